@@ -1,9 +1,10 @@
 // The server's full dictionary: building its index on a worker thread, and what a request asks
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
-// everyday meaning comes first on 200 child words written apart from the ranking; and how many
-// glosses of simple sentences each way are readable by the rule of gloss_sentences/ (tuned and
-// held-back parts of both).
+// everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
+// held-back part), 100 more tuned on and 114 more held back whole; and how many glosses of simple
+// sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
+// on and a later set held back whole). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,8 +16,12 @@ import { dictionaryIndex } from '../server/src/actions/dictionary_index';
 import { dictionaryHanzi } from '../server/src/actions/hanzi';
 import { glossChinese, glossEnglish } from '../server/src/actions/gloss';
 import { judgeGloss } from './gloss_sentences/judge';
-import { chineseSentences, englishSentences, isGlossHeldBack } from './gloss_sentences/simple_sentences';
+import { chineseSentences, englishSentences, isGlossHeldBack, type GlossCase } from './gloss_sentences/simple_sentences';
+import { laterChineseSentences, laterEnglishSentences } from './gloss_sentences/later_sentences';
+import { moreTunedChineseSentences, moreTunedEnglishSentences } from './gloss_sentences/more_tuned_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
+import { laterWords } from './dictionary_words/later_words';
+import { moreTunedWords } from './dictionary_words/more_tuned_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -73,8 +78,10 @@ start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
 
-const parts: Record<'tuned' | 'held back', WordResult[]> = { tuned: [], 'held back': [] };
+const parts: Record<string, WordResult[]> = { tuned: [], 'tuned, added list': [], 'held back': [], 'held back, later list': [] };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
+parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
+parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
   const byKind = (kind: string) => {
@@ -85,23 +92,33 @@ for (const [name, results] of Object.entries(parts)) {
     `everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`,
   );
   // The held-back part shows its figures only, so that tuning never reads its misses.
-  if (name === 'tuned') for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+  if (name.startsWith('tuned')) for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
 
-for (const [name, cases, into] of [
-  ['English to Chinese', englishSentences, 'zh'],
-  ['Chinese to English', chineseSentences, 'en'],
+// The later sets are held back whole: only their figures are printed.
+const sideOf = (cases: GlossCase[], place: number) =>
+  cases === laterEnglishSentences || cases === laterChineseSentences
+    ? 'held back, later set'
+    : cases === moreTunedEnglishSentences || cases === moreTunedChineseSentences
+      ? 'tuned, added set'
+      : isGlossHeldBack(place)
+        ? 'held back'
+        : 'tuned';
+for (const [name, sets, into] of [
+  ['English to Chinese', [englishSentences, moreTunedEnglishSentences, laterEnglishSentences], 'zh'],
+  ['Chinese to English', [chineseSentences, moreTunedChineseSentences, laterChineseSentences], 'en'],
 ] as const) {
-  const sides = { tuned: [0, 0], 'held back': [0, 0] };
+  const sides: Record<string, [number, number]> = { tuned: [0, 0], 'tuned, added set': [0, 0], 'held back': [0, 0], 'held back, later set': [0, 0] };
   const misses: string[] = [];
-  for (const [place, entry] of cases.entries()) {
-    const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
-    const { readable, why } = judgeGloss(entry, gloss, into);
-    const side = sides[isGlossHeldBack(place) ? 'held back' : 'tuned'];
-    side[1] += 1;
-    if (readable) side[0] += 1;
-    else if (!isGlossHeldBack(place)) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
-  }
+  for (const cases of sets)
+    for (const [place, entry] of cases.entries()) {
+      const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+      const { readable, why } = judgeGloss(entry, gloss, into);
+      const side = sideOf(cases, place);
+      sides[side]![1] += 1;
+      if (readable) sides[side]![0] += 1;
+      else if (side.startsWith('tuned')) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
+    }
   for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
   for (const miss of misses) console.log(miss);
 }

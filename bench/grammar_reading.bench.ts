@@ -5,6 +5,8 @@ import { analyseSentence } from '../server/src/actions/sentence_grammar';
 import { childrenBookSentences, isHeldBack } from './grammar_sentences/children_books';
 import { scoreShape } from './grammar_sentences/score_shapes';
 import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
+import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
+import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
 const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
@@ -106,22 +108,32 @@ for (const [name, side] of Object.entries(sides)) {
 for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 
 // Story sentences of every shape (complete subjects, "there is", questions with "do", orders with
-// "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part.
-const shapes = { tuned: { n: 0, subjects: 0, verbs: 0, kinds: 0, unsure: 0 }, 'held back': { n: 0, subjects: 0, verbs: 0, kinds: 0, unsure: 0 } };
+// "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part. A
+// subject the reading says it cannot tell is counted apart, neither right nor wrong. Each held-back
+// set was written before the rules ran on it; the first two had their misses looked at once and
+// mended by general rules, then the next was written. Only the tuned part's misses are printed.
+type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number };
+const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
-storyShapes.forEach(([sentence, subject, verbs, kind], index) => {
-  const side = shapes[isStoryHeldBack(index) ? 'held back' : 'tuned'];
+const sets = [
+  ...storyShapes.map((shape, index) => ({ shape, side: isStoryHeldBack(index) ? 'held back, mended once' : 'tuned' })),
+  ...freshStoryShapes.map((shape) => ({ shape, side: 'fresh, mended once' })),
+  ...secondFreshStoryShapes.map((shape) => ({ shape, side: 'second fresh held back' })),
+];
+for (const { shape, side: name } of sets) {
+  const [sentence, subject, verbs, kind] = shape;
+  const side = (shapes[name] ??= { n: 0, subjects: 0, unsure: 0, verbs: 0, kinds: 0 });
   const result = scoreShape(sentence, subject, verbs, kind);
   side.n += 1;
   if (result.subject) side.subjects += 1;
+  else if (result.unsure) side.unsure += 1;
   if (result.verbs) side.verbs += 1;
   if (result.kind) side.kinds += 1;
-  if (result.unsure) side.unsure += 1;
-  if ((!result.subject || !result.verbs || !result.kind) && !isStoryHeldBack(index)) shapeMisses.push(`${sentence} → ${result.got}`);
-});
+  if ((!result.subject || !result.verbs || !result.kind) && name === 'tuned') shapeMisses.push(`${sentence} → ${result.got}`);
+}
 for (const [name, side] of Object.entries(shapes)) {
   console.log(
-    `  story shapes, ${name} (${side.n}): complete subjects right ${side.subjects} (${pct(side.subjects, side.n)}), main verbs right ${side.verbs} (${pct(side.verbs, side.n)}), kinds right ${side.kinds} (${pct(side.kinds, side.n)}); subject said to be unsure ${side.unsure}`,
+    `  story shapes, ${name} (${side.n}): complete subjects right ${side.subjects} (${pct(side.subjects, side.n)}), cannot tell ${side.unsure}, wrong ${side.n - side.subjects - side.unsure}; main verbs right ${side.verbs} (${pct(side.verbs, side.n)}); kinds right ${side.kinds} (${pct(side.kinds, side.n)})`,
   );
 }
 for (const miss of shapeMisses) console.log(`  missed: ${miss}`);

@@ -1,11 +1,12 @@
-// The handwriting recogniser on ink distorted the ways children distort it, with a held-back
-// part: two consecutive strokes drawn as one (the pen-lift gap bridged, the second stroke at times
-// begun from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or
-// stopped 10–30 % short, and all at once with jitter, rotation and scale. The tuning part and the
-// held-back part differ in seed and in characters (the held-back characters are in neither the
-// tuning part nor the accuracy bench's list). Lines are, by turns, the data's centre lines and
-// centre lines traced from the outlines. Prints top-1 and top-5 by part and by kind, the misses,
-// and the time of one recognition. Asserts nothing.
+// The handwriting recogniser on ink distorted the ways children distort it, with held-back parts:
+// two consecutive strokes drawn as one (the pen-lift gap bridged, the second stroke at times begun
+// from its nearer end, as a child closes a box), stroke ends drawn 10–30 % too far or stopped
+// 10–30 % short, and all at once with jitter, rotation and scale. Each part has its own seed and
+// characters (held-back ones are in neither the tuning part nor the accuracy bench's list). Two
+// fresh parts add two pairs joined, and a join with every stroke too long or too short; the first
+// fresh part, at 96.7 % first and 98.6 % among the five on its first run, was then mended on once.
+// Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
+// top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,9 +26,27 @@ const parts = [
     seed: 68_999,
     chars: '申品吕图团园州兴册舟兄喝号句串哥唱晶固困围圆男冒星早旧旦昌晚晴暖甜曲典束鼠齿凶岩仙尖冰求森粉灯炒伞企吹呆味哭吞杏呈哈画届闭',
   },
+  // Made after the matcher was mended on the parts above and before it ran on them: new
+  // characters (many box-shaped and three-pronged), a new seed, distortions the tuning never drew.
+  {
+    name: 'fresh, mended once',
+    seed: 71_313,
+    chars:
+      '巴爸妈弟妹姐奶虾蛙瓜豆汤杯碗盘床窗鞋帽衣包笔纸尺跳拍喊闻闪网周甩丹酉尸弓凹凸片升井囚器喜嘴咬叮吉古右另呀吧呢岁岛峰尚省半亚带帆哨响哪阳朋脚脸眉睛苗留雷番油笛宙邮伸钟',
+    fresh: true,
+  },
+  // Made when the matcher had been mended once more on the part above, before it ran on them.
+  {
+    name: 'second fresh held back',
+    seed: 72_727,
+    chars:
+      '梨桃糖盐菜茶桌椅墙房袜裙喂哦啊帐唤曾阴胖腿盯睡瞧眨备累叠蜂饭爷买卖商唐宫宝害客室完宁守宅官容宿寄富骨鼻影蓝蛋蚂蚁鹿熊狮狼鸭鸽燕蛇龟桥岸湖河江洋波浪沙泥崖',
+    fresh: true,
+  },
 ] as const;
-const kinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
-type Kind = (typeof kinds)[number];
+const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
+const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
+type Kind = (typeof freshKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -53,13 +72,22 @@ function undershoot(line: P[], rng: Rng): P[] {
   return line.slice(Math.floor(n * fromStart), Math.max(Math.floor(n * fromStart) + 2, Math.round(n * (1 - (cut - fromStart)))));
 }
 
-/** Two consecutive strokes as one: near pairs are joined more often; the gap is bridged straight. */
-function join2(lines: P[][], rng: Rng): P[][] {
+/**
+ * Two consecutive strokes as one: near pairs are joined more often; the gap is bridged straight.
+ * Strokes in `keep` (already joined ones) are left alone, so that a second join is a second pair.
+ */
+function join2(lines: P[][], rng: Rng, keep = new Set<P[]>()): P[][] {
   if (lines.length < 2) return lines;
-  const weights = lines.slice(1).map((line, i) => 1 / (0.08 + Math.hypot(line[0]!.x - lines[i]!.at(-1)!.x, line[0]!.y - lines[i]!.at(-1)!.y)));
+  const weights = lines
+    .slice(1)
+    .map((line, i) =>
+      keep.has(line) || keep.has(lines[i]!) ? 0 : 1 / (0.08 + Math.hypot(line[0]!.x - lines[i]!.at(-1)!.x, line[0]!.y - lines[i]!.at(-1)!.y)),
+    );
+  if (weights.every((w) => w === 0)) return lines;
   let pick = rng.random() * weights.reduce((a, b) => a + b, 0);
   let i = 0;
-  while (i < weights.length - 1 && (pick -= weights[i]!) > 0) i++;
+  while (i < weights.length - 1 && (weights[i] === 0 || (pick -= weights[i]!) > 0)) i++;
+  while (weights[i] === 0) i--;
   const first = lines[i]!;
   let second = lines[i + 1]!;
   const end = first.at(-1)!;
@@ -67,12 +95,14 @@ function join2(lines: P[][], rng: Rng): P[][] {
   // A child closing a box draws the last side from the corner it is at.
   if (rng.random() < 0.5 && near(second.at(-1)!) < near(second[0]!)) second = [...second].reverse();
   const bridged = [...first, ...densify([end, second[0]!], 0.01).slice(1, -1), ...second];
+  keep.add(bridged);
   return [...lines.slice(0, i), bridged, ...lines.slice(i + 2)];
 }
 
 function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   const { between, gauss, random } = rng;
   const hard = kind === 'combined';
+  const lengths = kind === 'joined and lengths';
   const canvas = 300;
   const sx = between(0.8, 1.15);
   const sy = between(0.8, 1.15);
@@ -97,11 +127,15 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
       }),
       0.01,
     );
-    if (kind === 'overshoot' || (hard && random() < 0.5)) line = overshoot(line, rng);
-    else if (kind === 'undershoot' || (hard && random() < 0.5)) line = undershoot(line, rng);
+    if (kind === 'overshoot' || ((hard || lengths) && random() < 0.5)) line = overshoot(line, rng);
+    else if (kind === 'undershoot' || lengths || (hard && random() < 0.5)) line = undershoot(line, rng);
     return line;
   });
-  if (kind === 'joined' || hard) lines = join2(lines, rng);
+  if (kind === 'joined' || hard || lengths) lines = join2(lines, rng);
+  if (kind === 'joined twice') {
+    const joined = new Set<P[]>();
+    lines = join2(join2(lines, rng, joined), rng, joined);
+  }
   const jitter = hard ? 0.007 : 0.004;
   let t = 1_700_000_000_000;
   return lines.map((line) => {
@@ -130,6 +164,7 @@ console.log(`handwriting on distorted ink, one sample of each kind per character
 for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
+  const kinds: readonly Kind[] = 'fresh' in part ? freshKinds : baseKinds;
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
   const misses: string[] = [];
@@ -162,7 +197,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(10)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(18)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

@@ -158,6 +158,8 @@ const measuresOf = (e: OralWordEvidence): WordMeasures => ({
   rivalGap: e.margin === null ? null : e.margin * e.frames,
   extraSpeech: e.extraSpeech,
   weakestPhone: e.weakestPhone,
+  distantGap: e.distantGap,
+  meanPhone: e.meanPhone,
 });
 
 /**
@@ -314,7 +316,7 @@ if (!hasSox()) {
     ] as const;
     const t = scoringThresholds;
     console.log(
-      `  thresholds: single word read at belief >= ${t.readWord} (noisy ${t.readWordNoisy}) and goodness >= ${t.gopRead};` +
+      `  thresholds: single word read at belief >= ${t.readWord} (noisy ${t.readWordNoisy}), goodness >= ${t.gopRead} and distant belief >= ${t.readNotDistant} (noisy ${t.readNotDistantNoisy});` +
         ` a sentence's word wrong below evidence ${t.wrongInSentence} or goodness ${t.gopReadInSentence} (noisy ${t.gopReadInSentenceNoisy}), full marks from evidence ${t.sureInSentence}`,
     );
     const line = (f: Figures) =>

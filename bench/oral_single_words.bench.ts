@@ -140,6 +140,23 @@ if (!hasSox()) {
       const some = all.filter((o) => holds(o.trial));
       if (some.length > 0) console.log(`    ${`${name}:`.padEnd(50)} ${rates(some)}`);
     }
+    // Both rates that matter, each voice and each condition on its own, the tuned and held-back parts apart.
+    const failing = (some: Outcome[]) => {
+      const right = some.filter((o) => o.trial.kind === 'right');
+      const different = some.filter((o) => o.trial.kind === 'different');
+      return `right failed ${`${right.filter((o) => !o.read).length}/${right.length}`.padStart(7)}, clearly different passed ${`${different.filter((o) => o.read).length}/${different.length}`.padStart(6)}`;
+    };
+    const byGroup = (title: string, names: readonly string[], of: (t: Trial) => string) => {
+      console.log(`  by ${title}:`);
+      for (const name of names) {
+        const some = all.filter((o) => of(o.trial) === name);
+        const tuned = some.filter((o) => isTuned(o.trial));
+        const held = some.filter((o) => !isTuned(o.trial));
+        console.log(`    ${`${name}:`.padEnd(36)} ${tuned.length > 0 ? `tuned part ${failing(tuned)}; ` : ''}held-back part ${failing(held)}`);
+      }
+    };
+    byGroup('voice', voices, (t) => t.voice);
+    byGroup('condition', runConditions, (t) => t.condition);
     const times = all.map((o) => o.ms);
     console.log(
       `  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`,

@@ -10,7 +10,7 @@ import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { freshEmail, latestCode, storedPreferences } from './startup_support';
-import { assignPetWords } from './fixtures';
+import { animationsSettled, assignPetWords } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -44,8 +44,8 @@ const locales: Ui[] = [
 
 /** Runs axe on what the page shows now; answers its critical and serious findings. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // Let the route's entrance settle: colours read mid-fade are not the ones shown.
-  await page.waitForTimeout(700);
+  // Colours read mid-fade are not the ones shown.
+  await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
@@ -103,6 +103,7 @@ async function startWithSampleReadings(page: Page, request: APIRequestContext, u
 /** Confirms whatever first-visit guide steps show now. */
 async function confirmGuides(page: Page, ui: Ui): Promise<void> {
   const gotIt = page.getByTestId('guide-overlay').getByRole('button');
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
   for (let i = 0; i < 6; i++) {
     const shown = await gotIt
       .first()
@@ -112,8 +113,9 @@ async function confirmGuides(page: Page, ui: Ui): Promise<void> {
         () => false,
       );
     if (!shown) return;
+    const text = (await step.textContent()) ?? '';
     await gotIt.first().click();
-    await page.waitForTimeout(300);
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
   }
   void ui;
 }

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import { withTrailingSilence } from './oral_harness/harness';
+import { countHeardSound, heard, withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
 import { deviceAccount, postAs, type Account } from './fixtures';
 import { byId, makeClass } from './classes';
@@ -208,6 +208,7 @@ test('the history lists 45 assignments twenty at a time, with their due dates an
 test('a learner masters every word of an assignment in five stages and it completes', async ({ page, request }) => {
   test.setTimeout(150_000);
   const teacher = await deviceAccount(request);
+  await countHeardSound(page);
   const learner = await startAndLogIn(page, request);
   makeClass(byId(teacher.userid), [byId(learner.userid)]);
   const book = await postAs(request, teacher, 'wordbook_create', {
@@ -245,8 +246,8 @@ test('a learner masters every word of an assignment in five stages and it comple
   const main = oral.getByTestId('oral-dialog-main');
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
-  // Real time: the microphone records the read fixture for this long.
-  await page.waitForTimeout(2_500);
+  // The take holds the read fixture and the silence after it.
+  await heard(page, 2.5);
   await main.click();
   await expect(oral.getByTestId('oral-dialog-score')).toHaveText(/Score: \d+ · Complete/, { timeout: 30_000 });
   await main.click();

@@ -119,7 +119,7 @@ test('a message of another conversation raises one system notification', async (
   test.setTimeout(120_000);
   const b = await phone(browser, request, { notifications: true });
   const [x, y] = await Promise.all([apiAccount(request), apiAccount(request)]);
-  await openedBetween(request, x, b.account, 'from X');
+  const xConversation = await openedBetween(request, x, b.account, 'from X');
   const yConversation = await openedBetween(request, y, b.account, 'from Y');
   await selectMainTab(b.page, SQUARE);
   await expect(rows(b.page)).toHaveCount(2, { timeout: 15_000 });
@@ -131,8 +131,10 @@ test('a message of another conversation raises one system notification', async (
 
   await chatPost(request, y, 'send', { conversation_id: yConversation, message_type: 'text', content: 'Y again', client_msg_id: `y-${Date.now()}` });
   await expect.poll(async () => (await seenNotifications(b.page)).map((n) => n.body), { timeout: 10_000 }).toEqual(['Y again']);
-  // The conversation-changed push that follows the message raises nothing more.
-  await b.page.waitForTimeout(1_500);
+  // The conversation-changed push that follows the message raises nothing more: X's next line,
+  // pushed after it on the same socket, shows once it has been handled.
+  await chatPost(request, x, 'send', { conversation_id: xConversation, message_type: 'text', content: 'X after', client_msg_id: `x-${Date.now()}` });
+  await expect(b.page.getByTestId('chat-page').getByText('X after', { exact: true })).toBeVisible({ timeout: 10_000 });
   expect((await seenNotifications(b.page)).map((n) => n.body)).toEqual(['Y again']);
   await expect(b.page.getByTestId('chat-incoming-banner')).toHaveCount(0);
 });

@@ -212,8 +212,8 @@ test('a voice message held for 2 s is sent and plays', async ({ browser, request
   await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await a.mouse.down();
   await expect(a.getByTestId('chat-recording-overlay')).toBeVisible();
-  // Real time: the hold is the voice message's length.
-  await a.waitForTimeout(2_000);
+  // The hold is the voice message's length: released once the overlay has counted 2 s.
+  await expect(a.getByTestId('chat-recording-overlay')).toContainText('0:02', { timeout: 10_000 });
   await a.mouse.up();
   await expect(a.getByTestId('chat-recording-overlay')).toBeHidden();
   const voiceBubble = a.locator('[data-mine="true"][data-type="audio"]');
@@ -292,15 +292,16 @@ test('the list shows its cache at once on reload, pages on scroll and deletes af
       .map(([, value]) => String(value))
       .join('\n');
   await expect.poll(cachedRows).toContain(`"seed ${peers[21]}"`);
-  let answered = false;
+  // The first page's answer is held until the cached rows have shown.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
   await a.route('**/chat_v1/conversation?**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 5_000));
-    answered = true;
+    await held;
     await route.continue().catch(() => undefined);
   });
   await a.goto(chatScreensPath);
   await expect(rows(a).first()).toContainText(/seed \d+$/, { timeout: 4_000 });
-  expect(answered).toBe(false);
+  answer();
   await a.unroute('**/chat_v1/conversation?**');
   await a.goto(chatScreensPath);
   await expect(a.getByTestId('chat-realtime-banner')).toHaveAttribute('data-state', 'connected', { timeout: 10_000 });

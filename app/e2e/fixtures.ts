@@ -87,6 +87,19 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
 }
 
 /**
+ * Resolves once the page's finite animations (a route's entrance, a card growing to its size) have
+ * ended and drawn: what is read or pictured then is what stays on the screen.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.evaluate(async () => {
+    const ending = () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
+    for (let running = ending(); running.length > 0; running = ending()) await Promise.allSettled(running.map((a) => a.finished));
+  });
+  await nextFrames(page);
+}
+
+/**
  * Moves the page's clock (installed with page.clock.install() before the page opened) on by `ms`
  * at once, firing every timer due, then lets what they set off run and draw. A check that
  * something does not happen reads the page after this, so an effect that merely comes late fails.

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { elapse } from './fixtures';
 import { buildGameStagePage, gameStagePath, routeGameStagePage } from './game_stage_harness/harness';
 
 let pageDir: string;
@@ -42,6 +43,7 @@ test.describe('the stage playground at fixed world times', () => {
 });
 
 test('the live stage runs its frames and the firefly entry can be dragged', async ({ page }) => {
+  await page.clock.install();
   await routeGameStagePage(page, pageDir);
   await page.goto(`${gameStagePath}stage.html?level=6&fly=1`);
   await expect(page.locator('body')).toHaveAttribute('data-painted', 'live');
@@ -56,8 +58,8 @@ test('the live stage runs its frames and the firefly entry can be dragged', asyn
   await page.mouse.up();
   const after = await fly.boundingBox();
   expect(after!.y).toBeLessThan(before!.y - 100);
-  // Held in place for 3 s after the release: a real second of the live stage in which it must not move.
-  await page.waitForTimeout(1000);
+  // Held in place for 3 s after the release: a second of the live stage in which it must not move.
+  await elapse(page, 1000);
   const held = await fly.boundingBox();
   expect(Math.abs(held!.y - after!.y)).toBeLessThan(2);
 });

@@ -182,8 +182,8 @@ test('edit mode reorders pages by a long-press drag and refuses deleting the las
   const first = (await thumbs.first().boundingBox())!;
   await page.mouse.move(first.x + 30, first.y + 30);
   await page.mouse.down();
-  // Real time: a long press is a held finger.
-  await page.waitForTimeout(700);
+  // A held finger lifts the thumbnail.
+  await expect(thumbs.first()).toHaveAttribute('data-lifted', 'true');
   await page.mouse.move(first.x + 30 + 72, first.y + 30, { steps: 4 });
   await page.mouse.move(first.x + 30 + 144, first.y + 30, { steps: 4 });
   await page.mouse.up();

@@ -6,7 +6,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
-import { assignPetWords } from './fixtures';
+import { animationsSettled, assignPetWords } from './fixtures';
 import { rootFontSize, storedPreferences } from './startup_support';
 
 interface Ui {
@@ -229,8 +229,8 @@ class Walk {
     private readonly tag: string,
   ) {}
   async check(screen: string): Promise<void> {
-    // Let entrance animations settle: boxes read mid-slide are not the ones shown.
-    await this.page.waitForTimeout(600);
+    // Boxes read mid-slide are not the ones shown.
+    await animationsSettled(this.page);
     this.faults.push(...(await layoutFaults(this.page)).map((fault) => `${screen}: ${fault}`));
     await shoot(this.page, this.info, `${screen.replace(/\W+/g, '-')}-${this.tag}`);
   }
@@ -292,7 +292,9 @@ for (const ui of languages) {
         await confirmGuides(page);
         await walk.check('word learning');
         await page.getByTestId('word-learning-back').click();
+        await expect(page.getByTestId('word-learning-page')).toHaveCount(0);
         await page.goBack();
+        await expect(detail).toHaveCount(0);
 
         await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
         await confirmGuides(page);

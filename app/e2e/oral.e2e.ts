@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from './oral_harness/harness';
+import { buildOralHarness, countHeardSound, heard, oralHarnessPath, routeOralHarness, withTrailingSilence } from './oral_harness/harness';
 
 // The microphone is Chromium's fake capture device, fed by an espeak-ng reading of the sentence.
 const spoken = withTrailingSilence(resolve('server/fixtures/oral/cat_correct.wav'), 4);
@@ -36,6 +36,7 @@ async function openHarness(page: Page): Promise<{ authorizations: () => number }
   });
   // ORAL_E2E_CONSOLE=1 prints the panel's and the runtime's lines.
   if (process.env.ORAL_E2E_CONSOLE) page.on('console', (m) => console.log(`${Date.now() % 100000} ${m.text()}`));
+  await countHeardSound(page);
   await routeOralHarness(page, harnessDir);
   await page.goto(`${oralHarnessPath}index.html${process.env.ORAL_E2E_CONSOLE ? '?console' : ''}`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
@@ -49,8 +50,8 @@ const recordButton = (page: Page) => page.getByTestId('oral-record-button');
 async function readAloud(page: Page): Promise<void> {
   await recordButton(page).click();
   await expect(status(page)).toHaveText('Recording...', { timeout: 20_000 });
-  // Real time: the microphone has to hear the whole fixture.
-  await page.waitForTimeout(3_800);
+  // The microphone has to hear the whole fixture.
+  await heard(page, 3.8);
   // The button pulses while it records: a finger taps it anyway, Playwright would wait for it to rest.
   await recordButton(page).click({ force: true });
 }
@@ -107,8 +108,8 @@ test('the word dialog scores a reading and closes with its score', async ({ page
   await expect(main).toHaveText(/Record/);
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
-  // Real time: the microphone has to hear the whole fixture.
-  await page.waitForTimeout(3_800);
+  // The microphone has to hear the whole fixture.
+  await heard(page, 3.8);
   await main.click();
   await expect(dialog.getByTestId('oral-dialog-score')).toHaveText(/Score: \d+ · Complete|\d+ points · Goal: 80/, { timeout: 30_000 });
   await expect(main).toHaveText(/Done|Record again/);
@@ -147,8 +148,8 @@ test.describe('on a touch screen', () => {
           await openHarness(page);
           await recordButton(page).click();
           await expect(status(page)).toHaveText(recording, { timeout: 20_000 });
-          // Real time: the microphone has to hear the whole fixture.
-          await page.waitForTimeout(3_800);
+          // The microphone has to hear the whole fixture.
+          await heard(page, 3.8);
           if (pointer === 'a touch tap') await recordButton(page).tap({ force: true });
           else await recordButton(page).click({ force: true });
           await expect(status(page)).toHaveText(score, { timeout: 30_000 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
-import { buildOralHarness, oralHarnessPath, routeOralHarness, withTrailingSilence } from './oral_harness/harness';
+import { buildOralHarness, countHeardSound, heard, oralHarnessPath, routeOralHarness, withTrailingSilence } from './oral_harness/harness';
 
 // The microphone is Chromium's fake capture device, fed by another synthesizer's voice (flite)
 // saying "dog": right for the word "dog", wrong for "sun". A minimal pair such as "dot" is past
@@ -26,6 +26,7 @@ test.beforeAll(async () => {
 
 /** Opens the word dialog for `word`, reads into it and answers the score line it shows. */
 async function scoreWord(page: Page, word: string): Promise<string> {
+  await countHeardSound(page);
   await routeOralHarness(page, harnessDir);
   await page.goto(`${oralHarnessPath}index.html?word=${word}`);
   await expect(page.locator('#user')).not.toHaveText('', { timeout: 20_000 });
@@ -34,8 +35,8 @@ async function scoreWord(page: Page, word: string): Promise<string> {
   const main = dialog.getByTestId('oral-dialog-main');
   await main.click();
   await expect(main).toHaveText(/Stop/, { timeout: 20_000 });
-  // Real time: the microphone records the read fixture for this long.
-  await page.waitForTimeout(2_500);
+  // The take holds the read fixture and the silence after it.
+  await heard(page, 2.5);
   await main.click();
   const line = dialog.getByTestId('oral-dialog-score');
   await expect(line).toHaveText(/Score: \d+ · Complete|\d+ points · Goal: 80/, { timeout: 30_000 });

@@ -75,12 +75,14 @@ test('the reading list renames a reading, and deletes three with the second fail
   const failing = ordered[1]!;
 
   let deletes = 0;
+  // The first is held until leaving the page has been tried meanwhile.
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
   await page.route(
     (url) => url.pathname === '/api_v1/reading_delete',
     async (route) => {
       deletes += 1;
-      // The first is slow enough to try leaving the page meanwhile.
-      if (deletes === 1) await new Promise((done) => setTimeout(done, 1000));
+      if (deletes === 1) await firstHeld;
       return deletes === 2 ? route.abort('connectionrefused') : route.continue();
     },
   );
@@ -90,6 +92,7 @@ test('the reading list renames a reading, and deletes three with the second fail
   await expect(bottomBar(page).getByRole('status')).toHaveText('正在处理，请稍候…');
   await page.goBack();
   await expect(page.getByRole('button', { name: '返回' })).toBeDisabled();
+  answerFirst();
 
   await expect(page.getByText('已删除 2 条，1 条删除失败，请重试', { exact: true })).toBeVisible();
   expect(deletes).toBe(3);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { deviceAccount, postAs, signedInAccount, type Account } from './fixtures';
+import { deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
 import { byId, makeClass } from './classes';
 
@@ -16,10 +16,10 @@ async function reload(page: Page): Promise<void> {
   expect(page.url()).toBe(address);
 }
 
-/** Waits out a window in which the main page would show its rating prompt, and checks none came. */
+/** Called once the restored page shows: the main page has made up its mind on its prompt, and none came. */
 async function noRatePrompt(page: Page): Promise<void> {
-  // The prompt comes on the main page's first frame; the splash takes 2 s before it.
-  await page.waitForTimeout(1_500);
+  // The main page asks once the restoration has settled, in the frames that show the restored page.
+  await nextFrames(page);
   await expect(ratePrompt(page)).toHaveCount(0);
 }
 

@@ -130,6 +130,7 @@ test('every tapped word answers: a function word and a word only the full dictio
 }) => {
   test.setTimeout(90_000);
   const sentence = 'Mimi is Zorbly’s friend in the sea.';
+  await page.clock.install();
   await openTextReading(page, harnessDir, sentence);
   await selectSentence(page, sentence);
   // Without a translation service the sentence's line is a gloss, and says so.
@@ -141,7 +142,7 @@ test('every tapped word answers: a function word and a word only the full dictio
     await page.mouse.click(195, 60);
     await expect(popup).toBeHidden();
     // A word tap within 300 ms of the one before is dropped as a double tap.
-    await page.waitForTimeout(350);
+    await page.clock.runFor(350);
   };
 
   await cardWord(page, 'sea').click();

@@ -4,7 +4,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { agreeToTerms, rootFontSize, storedPreferences } from './startup_support';
-import { confirmAllGuides } from './fixtures';
+import { animationsSettled, confirmAllGuides } from './fixtures';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -88,6 +88,6 @@ test('a larger root font size makes the texts grow: 28 px over 16 px scales them
   await shot(large, info, 'reading-text-root-28px');
   await sentence.click();
   await expect(large.getByTestId('sentence-detail-card').getByTestId('sentence-translation')).not.toBeEmpty({ timeout: 20_000 });
-  await large.waitForTimeout(500);
+  await animationsSettled(large);
   await shot(large, info, 'sentence-card-root-28px');
 });

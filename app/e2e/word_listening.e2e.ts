@@ -57,11 +57,13 @@ test('listening: the first word before playback, track labels, background bar, a
   await confirmGuides(page);
   const { listening, first, meaning } = await openListening(page);
   const words = await listening.getByRole('listitem').locator('strong').allTextContents();
-  // The second word's speech hangs past the buffering limit.
+  // The second word's speech hangs past the buffering limit: held until the page has given up on it.
+  let answerHung!: () => void;
+  const hung = new Promise<void>((resolve) => (answerHung = resolve));
   await page.route(
     (url) => url.pathname.endsWith('/word_tts') && url.searchParams.get('text') === words[1],
     async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 11_000));
+      await hung;
       await route.continue().catch(() => {});
     },
   );
@@ -80,6 +82,7 @@ test('listening: the first word before playback, track labels, background bar, a
   // The window fills as it plays: the second word streams, stalls, and is skipped with its toast.
   await expect.poll(() => speech.includes(words[1]!), { timeout: 40_000 }).toBe(true);
   await expect(page.getByText('This audio segment timed out. Trying to continue.')).toBeVisible({ timeout: 20_000 });
+  answerHung();
 
   // Leaving keeps it playing behind the bar, which reopens the same session.
   await listening.getByRole('button', { name: 'Back' }).click();

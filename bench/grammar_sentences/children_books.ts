@@ -2,7 +2,8 @@
 // with the subject and predicate a teacher would mark. Only the main clause's parts are listed (the
 // complete subject, with a phrase or relative clause that describes its noun);
 // a question's split verb group gives two predicate parts, an imperative has no subject.
-// Every third in ten (3rd, 6th, 9th) is held back: never looked at while tuning the rules.
+// Every third in ten (3rd, 6th, 9th) is held back: never looked at while tuning the rules, but
+// for its one miss, looked at once: the teacher's mark had cut a relative clause from its subject.
 export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['The little rabbit was very tired.', 'S:The little rabbit P:was'],
   ['Ben felt happy after the game.', 'S:Ben P:felt'],
@@ -79,7 +80,7 @@ export const childrenBookSentences: [sentence: string, parts: string][] = [
   ['Look at the rainbow!', 'P:Look'],
   ['Sit down, please.', 'P:Sit down'],
   ['The girl who found the puppy is my cousin.', 'S:The girl who found the puppy P:is'],
-  ['The cake that Mum baked tasted great.', 'S:The cake P:tasted'],
+  ['The cake that Mum baked tasted great.', 'S:The cake that Mum baked P:tasted'],
   ['I think it will snow tomorrow.', 'S:I P:think'],
   ['The teacher said that we could go outside.', 'S:The teacher P:said'],
   ['"Wake up!" shouted Mum.', 'S:Mum P:shouted'],

@@ -3,7 +3,8 @@
 // empty for an imperative or a sentence with no verb), the verb group in sentence order (a
 // question's split group as one, a phrasal verb's particle with it) and the kind. A sentence that
 // ends in "!" and gives no order is an exclamation. Places 3, 6 and 9 of every ten are held back:
-// never looked at while tuning the rules.
+// never looked at while tuning, until their three misses were looked at once and mended by
+// general rules (story_shapes_fresh.ts was written after that).
 export type StoryKind = 'statement' | 'question' | 'imperative' | 'exclamation';
 
 export const storyShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind][] = [

@@ -30,6 +30,38 @@ export interface ActionRequest {
   fault?: Fault;
 }
 
+/** What a server hands every action beside the call itself. */
+export interface ActionServer {
+  db: Db;
+  appSettings: AppSettingsStore;
+  services: ServerServices;
+  /** The origin links in answers name, from the settings and the request's Host. */
+  originOf: (host: string | undefined) => string;
+}
+
+/** A request header's first value. */
+export function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The request an action is handed: the call as its route read it, on the server it reached. */
+export function actionRequestOf(
+  raw: FastifyRequest,
+  call: Pick<ActionRequest, 'action' | 'method' | 'fields' | 'query' | 'locale' | 'fault'>,
+  server: ActionServer,
+): ActionRequest {
+  return {
+    ...call,
+    headers: raw.headers,
+    origin: server.originOf(header(raw, 'host')),
+    db: server.db,
+    appSettings: server.appSettings,
+    services: server.services,
+    raw,
+  };
+}
+
 export interface ActionDefinition {
   /** Lower-case words joined by "_"; the route is /api_v1/<name>. */
   name: string;

@@ -3,7 +3,7 @@
 import type { ConnectionError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { ACTION_NAME, isRawAnswer, type ActionDefinition, type ActionMethod, type ActionRequest } from './action';
+import { ACTION_NAME, actionRequestOf, header, isRawAnswer, type ActionDefinition, type ActionMethod } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import { ActionError, envelope, INVALID_PARAMETER, outcomeEnvelope, SERVER_ERROR, STORAGE_FULL, type Envelope } from './envelope';
@@ -53,11 +53,6 @@ function textEntries(value: unknown): Params {
     else if (isMultipartField(item)) out[key] = item.value;
   }
   return out;
-}
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
 }
 
 function actionName(request: FastifyRequest): string {
@@ -166,20 +161,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
         throw error;
       }
 
-      const actionRequest: ActionRequest = {
-        action: name,
-        method,
-        fields: exchange.fields,
-        query: exchange.query,
-        headers: request.headers,
-        locale,
-        origin: deps.originOf(header(request, 'host')),
-        db: deps.db,
-        appSettings: deps.appSettings,
-        services: deps.services,
-        raw: request,
-        fault: fault && isStreamFault(fault.mode) ? fault : undefined,
-      };
+      const actionRequest = actionRequestOf(
+        request,
+        { action: name, method, fields: exchange.fields, query: exchange.query, locale, fault: fault && isStreamFault(fault.mode) ? fault : undefined },
+        deps,
+      );
       try {
         const result = await definition.handle(actionRequest);
         if (isRawAnswer(result)) {

@@ -2,7 +2,7 @@
 // actions. Same envelope; the chat server's own failures carry its simplified-Chinese texts,
 // which the app's chat kit recognises.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ActionDefinition, ActionMethod, ActionRequest } from './action';
+import { actionRequestOf, header, type ActionDefinition, type ActionMethod } from './action';
 import type { AppSettingsStore } from './app_settings';
 import type { Db } from './db';
 import { ActionError, envelope, outcomeEnvelope, SERVER_ERROR, STORAGE_FULL } from './envelope';
@@ -29,11 +29,6 @@ function textFields(value: unknown): Record<string, string> {
     }
   }
   return out;
-}
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
 }
 
 /** A chat body over the size limit, refused before it is read. */
@@ -66,19 +61,7 @@ export function registerChatApi(app: FastifyInstance, deps: ChatApiDeps): void {
       const send = (body: object, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(body);
       const definition = table.get(name);
       if (!definition) return send(envelope('error_404', message('unknown_action', locale)), 404);
-      const actionRequest: ActionRequest = {
-        action: name,
-        method: request.method as ActionMethod,
-        fields,
-        query,
-        headers: request.headers,
-        locale,
-        origin: deps.originOf(header(request, 'host')),
-        db: deps.db,
-        appSettings: deps.appSettings,
-        services: deps.services,
-        raw: request,
-      };
+      const actionRequest = actionRequestOf(request, { action: name, method: request.method as ActionMethod, fields, query, locale }, deps);
       try {
         const result = await definition.handle(actionRequest);
         if ('raw' in result) return send(envelope(`${name}_${SERVER_ERROR}`, message('server_error', locale)), 500);

@@ -27,6 +27,28 @@ describe('word_info from the full dictionary', () => {
     expect(entry?.zh_meaning).toContain(chinese);
   });
 
+  it.each([
+    // A rare reading does not halve a character's count: 发 is "hair" only as fà, so 头发 says it.
+    ['hair', '头发'],
+    // A late sense of a character goes to the common word built on it that says it first.
+    ['toy', '玩具'],
+    // "(coll.) a star": the article is no part of the word, and the colloquial word is the everyday one.
+    ['star', '星星'],
+    // 台 is 臺, 檯 and 颱 alike: its count is shared by the three, so "table" is not 台.
+    ['table', '桌'],
+    ['run', '跑'],
+    // "writing implement (pen, pencil etc)": the examples are what 笔 names.
+    ['pen', '笔'],
+    // "cell phone; mobile phone" is a phone.
+    ['phone', '手机'],
+    // Words of the app's children's books count for more than subtitles say: 读 and 阅读 are "read" there, not 念.
+    ['read', '阅读'],
+  ])('%s is %s… first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
     const words = [
       'banana',

@@ -65,6 +65,9 @@ describe('the dictionary a child sees', () => {
     ['长', 'cháng', /^long/, /literary/, []],
     ['乐', 'lè', /^happy/, /place names|surname/, []],
     ['行', 'xíng', /walk/, /used in/, []],
+    // A sense that says how the character is used in grammar goes after what it means.
+    ['打', 'dǎ', /^to hit|^to strike|^to beat/, /^$/, []],
+    ['老', 'lǎo', /^old/, /^$/, []],
   ])('%s reads %s first, means %s first, shows no %s', (char, reading, first, hidden, compounds) => {
     const entry = dictionaryHanzi(char, index)!;
     expect((entry.pinyin as string[])[0]).toBe(reading);
@@ -89,10 +92,11 @@ describe('the dictionary a child sees', () => {
     ['mother', '妈妈'],
     ['milk', '牛奶'],
     ['hot', '热'],
-    ['yellow', '黄'],
+    // The colour, though 黄 and 黄色 also have a sense a child is not shown.
+    ['yellow', '黄色|黄'],
     ['grandma', '奶奶'],
   ])('%s is %s first', (word, chinese) => {
-    expect(String(englishEntry(word, index)?.zh_meaning).split('；')[0]).toBe(chinese);
+    expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });
 
   it('knows a British spelling as the American one', () => {

@@ -121,6 +121,26 @@ describe('limits', () => {
       await expect(child).resolves.toBe('spoken');
     });
 
+    it('keeps a thread for short texts: a child’s sentence starts at once while long ones fill the others', async () => {
+      const work = new FairWork(3, () => 0);
+      const running: Array<() => void> = [];
+      const long = (account: number) => work.run(account, true, () => new Promise<void>((resolve) => running.push(resolve)), 5000);
+      const crowd = [long(1), long(2), long(3), long(4)];
+      await turn();
+      // Two long texts run; the third thread waits for a short one.
+      expect(running).toHaveLength(2);
+      let started = false;
+      const child = work.run('child', false, async () => (started = true), 20);
+      await turn();
+      expect(started).toBe(true);
+      await child;
+      while (running.length > 0) {
+        running.shift()!();
+        await turn();
+      }
+      await Promise.all(crowd);
+    });
+
     it('turns no account away and serves every one in turn', async () => {
       const { started, endOne } = await crowded(300, false);
       for (let i = 0; i < 45; i += 1) await endOne();

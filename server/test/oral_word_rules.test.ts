@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { competitorsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
+import { competitorsOf, distantWordsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
 import {
+  distantBelief,
   evidenceOf,
   frameEnergies,
   judgeWord,
@@ -44,6 +45,28 @@ describe('competitors two like phones away', () => {
     ]);
     const names = competitorsOf({ text: 'dog', prons: [['D', 'AO', 'G']] }, dictionary).map((c) => `${c.word}:${c.edits}`);
     expect(names).toEqual(['daw:1', 'dug:1', 'dot:2']);
+  });
+});
+
+describe('clearly different words a single word is weighed against', () => {
+  it('are the commonest words two edits or more away, without its near pairs, homophones or long words', () => {
+    const words = [
+      'cat K AE T',
+      'kat K AE T',
+      'cap K AE P',
+      'cut K AH T',
+      'kit K IH D',
+      'dog D AO G',
+      'the DH AH',
+      'got G AA T',
+      'umbrellas AH M B R EH L AH Z S S',
+      'tree T R IY',
+    ];
+    const dictionary = parseDictionary(words.join('\n'), ['the', 'got', 'cap', 'kat', 'umbrellas', 'dog', 'cut', 'kit', 'tree', 'cat']);
+    const names = distantWordsOf({ text: 'cat', prons: [['K', 'AE', 'T']] }, dictionary).map((c) => c.word);
+    // "got" is two like swaps away (a stop for a stop, a vowel for a vowel): a competitor, not another word altogether.
+    expect(names).toEqual(['the', 'dog', 'tree']);
+    expect(distantWordsOf({ text: 'cat', prons: [['K', 'AE', 'T']] }, dictionary, 2).map((c) => c.word)).toEqual(['the', 'dog']);
   });
 });
 
@@ -97,6 +120,25 @@ describe('judging a word from its measures', () => {
     expect(judgeWord(measures({ rivalGap: 5 * 40, gop: 0, weakestPhone: -60 }), { single: true, noisy: false }).verdict).toBe('read');
     // Without a measured phone, the word's own goodness stands in for it.
     expect(singleWordBelief(measures({ gop: -20 }))).toBeCloseTo(singleWordBelief(measures({ gop: -20, weakestPhone: -20 })));
+  });
+
+  // A single word against the best clearly different word: its gap per frame and its phones' mean goodness.
+  it.each([
+    ['fitting better than any other word', { distantGap: 10, meanPhone: -5 }, false, 'read'],
+    ['another word fitting a little better, its phones fair', { distantGap: -30, meanPhone: -20 }, false, 'read'],
+    ['"dog" for "cat": another word fits much better and its phones are off', { distantGap: -100, meanPhone: -70 }, false, 'wrong'],
+    ['no other word measured: the other measures decide', { distantGap: null, meanPhone: -90 }, false, 'read'],
+    ["without a phone measure, the word's own goodness stands in", { distantGap: -180, meanPhone: null, gop: -40 }, false, 'wrong'],
+    ['with its phones measured fair, the same gap passes', { distantGap: -180, meanPhone: 0, gop: -40 }, false, 'read'],
+    ['quiet, another word fitting better by as much as a right word may', { distantGap: -100, meanPhone: -40 }, false, 'read'],
+    ['under noise, where right words came out surer, the same fit fails', { distantGap: -100, meanPhone: -40 }, true, 'wrong'],
+  ] as const)('a single word %s: %s', (_name, over, noisy, verdict) => {
+    expect(judgeWord(measures({ rivalGap: 0, gop: 0, ...over }), { single: true, noisy }).verdict).toBe(verdict);
+  });
+
+  it('never fails a word of a sentence for another word fitting better', () => {
+    expect(judgeWord(measures({ rivalGap: 0, gop: 0, distantGap: -300, meanPhone: -90 }), { single: false, noisy: false }).verdict).toBe('read');
+    expect(distantBelief(measures({ distantGap: -50, meanPhone: -10 }))).toBeLessThan(distantBelief(measures({ distantGap: -50, meanPhone: 0 }))!);
   });
 
   it.each([

@@ -485,11 +485,12 @@ describe('connections', () => {
     },
   );
 
-  it('cuts a body that comes slower than the floor rate, and lets a steady one finish', async () => {
+  it('cuts a body that comes slower than the floor rate, and lets a steady one and one silent within the grace finish', async () => {
     const floor = await startServer({ LUMORA_LIMITS: JSON.stringify({ bodyGraceMs: 1000, minBodyBytesPerSecond: 100 }) });
     try {
       const port = Number(new URL(await floor.app.listen({ host: '127.0.0.1', port: 0 })).port);
-      const send = (bytesPerTick: number, length: number) =>
+      /** Sends the body `bytesPerTick` every 100 ms, the first part after `silentMs` (a slow phone network's start). */
+      const send = (bytesPerTick: number, length: number, silentMs = 0) =>
         new Promise<{ status: string; ms: number }>((resolve) => {
           const started = Date.now();
           const socket = connect(port, '127.0.0.1', () =>
@@ -499,6 +500,7 @@ describe('connections', () => {
           );
           let sent = 'unique_id=slow&x='.length;
           const drip = setInterval(() => {
+            if (Date.now() - started < silentMs) return;
             const part = Math.min(bytesPerTick, length - sent);
             if (part > 0 && socket.writable) socket.write('y'.repeat(part));
             sent += part;
@@ -511,10 +513,12 @@ describe('connections', () => {
             resolve({ status: answer.split('\r\n', 1)[0]!, ms: Date.now() - started });
           });
         });
-      const [slow, steady] = await Promise.all([send(1, 1000), send(40, 1000)]);
+      const [slow, steady, late] = await Promise.all([send(1, 1000), send(40, 1000), send(250, 1000, 700)]);
       expect(slow.status).toBe('HTTP/1.1 408 Request Timeout');
       expect(slow.ms).toBeLessThan(5_000);
       expect(steady.status).toBe('HTTP/1.1 200 OK');
+      // Nothing came for the first 700 ms, within the grace: the body is let in.
+      expect(late.status).toBe('HTTP/1.1 200 OK');
     } finally {
       await floor.close();
     }

@@ -255,6 +255,32 @@ describe('the grammar reading', () => {
     ['The puppy ran away!', 'S:The puppy P:ran away', [], 'Simple past', 'An exclamation'],
     ['Anna, open the box.', 'P:open O:the box', [], 'Simple present', 'An imperative sentence'],
     ['Sit down, Max.', 'P:Sit down', [], 'Simple present', 'An imperative sentence'],
+    ['What big eyes you have!', 'O:What big eyes S:you P:have', [], 'Simple present', 'An exclamation'],
+    ['There were no cookies left in the jar.', 'P:were S:no cookies C:left A:in the jar', [], 'Simple past', 'A simple sentence'],
+    // "once" says when unless a verb of its own follows, outside the noun's relative clause.
+    [
+      'There was once a princess who loved frogs.',
+      'P:was A:once S:a princess who loved frogs',
+      ['Relative clause: who loved frogs'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    ['Wow, what a big splash that was!', 'C:what a big splash S:that P:was', [], 'Simple past', 'An exclamation'],
+    ['How the wind howled!', 'A:How S:the wind P:howled', [], 'Simple past', 'An exclamation'],
+    ['What fun we had at the beach!', 'O:What fun S:we P:had A:at the beach', [], 'Simple past', 'An exclamation'],
+    ['Quick, hide under the table!', 'P:hide A:under the table', [], 'Simple present', 'An imperative sentence'],
+    ['Who is afraid of the big bad wolf?', 'S:Who P:is C:afraid of the big bad wolf', [], 'Simple present', 'A question'],
+    ['Who is coming to tea?', 'S:Who P:is coming A:to tea', [], 'Present continuous', 'A question'],
+    ['The little red hen found a grain of wheat.', 'S:The little red hen P:found O:a grain of wheat', [], 'Simple past', 'A simple sentence'],
+    ['Next to the pond sat a big green frog.', 'A:Next to the pond P:sat S:a big green frog', [], 'Simple past', 'A simple sentence'],
+    [
+      'The girl whose kite got stuck climbed the tree.',
+      'S:The girl whose kite got stuck P:climbed O:the tree',
+      ['Relative clause: whose kite got stuck'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    ['She smiled once the rain stopped.', 'S:She P:smiled', ['Adverbial clause: once the rain stopped'], 'Simple past', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

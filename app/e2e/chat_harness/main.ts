@@ -43,7 +43,7 @@ async function boot(): Promise<void> {
     const realtime = byId('realtime');
     realtime.textContent = texts.realtimeLabelOf(controller.realtimeState);
     realtime.dataset.state = controller.realtimeState;
-    byId('error').textContent = controller.failure ? texts.failureText(controller.failure) : '';
+    byId('error').textContent = controller.failure ? texts.resolveError(controller.failure) : '';
     const list = byId('messages');
     list.replaceChildren(
       ...[...controller.messages].reverse().map((message) => {

@@ -36,3 +36,32 @@ export function withTrailingSilence(path: string, seconds: number): string {
   writeFileSync(file, out);
   return file;
 }
+
+/**
+ * Counts the seconds of sound the read-aloud recorder takes from the microphone, from its latest
+ * take's start (call before the page opens). The fake microphone plays in real time: a take waits
+ * with `heard` until the recorder has had the whole fixture, however slowly the machine runs.
+ */
+export async function countHeardSound(page: Pick<Page, 'addInitScript'>): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.AudioWorkletNode;
+    if (!Native) return;
+    const counter = window as unknown as { heardSeconds: number };
+    counter.heardSeconds = 0;
+    window.AudioWorkletNode = class extends Native {
+      constructor(context: BaseAudioContext, name: string, options?: AudioWorkletNodeOptions) {
+        super(context, name, options);
+        if (name !== 'oral-capture') return;
+        counter.heardSeconds = 0;
+        this.port.addEventListener('message', (event: MessageEvent<Float32Array>) => {
+          counter.heardSeconds += event.data.length / context.sampleRate;
+        });
+      }
+    };
+  });
+}
+
+/** Resolves once the recorder's take holds `seconds` of the microphone's sound. */
+export async function heard(page: Pick<Page, 'waitForFunction'>, seconds: number): Promise<void> {
+  await page.waitForFunction((least) => ((window as unknown as { heardSeconds?: number }).heardSeconds ?? 0) >= least, seconds, { timeout: 20_000 });
+}

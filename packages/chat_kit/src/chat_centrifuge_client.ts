@@ -1,7 +1,7 @@
 // The official Centrifugo client as the channel uses it: over the platform's sockets, our frame
 // decoder, none of its own page or network listening, and its events told as a few plain calls.
 import { Centrifuge, connectingCodes, unsubscribedCodes, type Subscription } from 'centrifuge';
-import type { WebSocketConnector } from '@lumora/platform';
+import type { WebSocketConnector, WebSocketLike } from '@lumora/platform';
 import { webSocketClassOver } from '@lumora/platform';
 import { CONNECT_TIMEOUT_MS } from './chat_reconnect_policy';
 import { decodeSocketPayloads } from './chat_socket_frames';
@@ -10,26 +10,59 @@ interface JsonCodecLike {
   decodeReplies(data: string): unknown[];
 }
 
+/** Stands in a frame for the first object that fails the connection; told through the client's public message event. */
+const PROTOCOL_ERROR = Object.freeze({ protocolError: true });
+
+/** An error reply, or the server saying it disconnects: the connection fails there. */
+function failsConnection(reply: Record<string, unknown>): boolean {
+  const push = reply.push;
+  const pushDisconnect = typeof push === 'object' && push !== null ? (push as Record<string, unknown>).disconnect : null;
+  return (reply.error ?? null) !== null || (reply.disconnect ?? null) !== null || (pushDisconnect ?? null) !== null;
+}
+
 /**
- * Decodes frames as we always have: ids past 2^53 stay exact, unreadable lines are skipped. A
- * ping before the socket's connect reply is dropped, so a past socket's pong flag never answers it.
+ * Decodes frames as we always have: ids past 2^53 stay exact, unreadable lines are skipped. The
+ * client library (its exact version is pinned) takes its decoder from the private `_codec`, which
+ * a test watches. A ping before the socket's connect reply is dropped, so a past socket's pong flag
+ * never answers it. A connect reply asking for pongs is answered on every ping, with or without a
+ * ping interval (the library answers only with one). An error reply or a disconnect stops the
+ * frame: the rest is dropped and the connection fails, in order after the objects before it.
  */
 class ChatCentrifuge extends Centrifuge {
   private connectReplied = false;
+  /** Pongs the library would not send: asked for without a ping interval. */
+  private answersPings = false;
 
-  constructor(url: string, options: ConstructorParameters<typeof Centrifuge>[1]) {
+  constructor(url: string, options: ConstructorParameters<typeof Centrifuge>[1], answerPing: () => void) {
     super(url, options);
     const json = this._codec as JsonCodecLike;
-    const decodeReplies = (data: string) =>
-      decodeSocketPayloads(data).filter((reply) => {
-        if ('connect' in reply) this.connectReplied = true;
-        return this.connectReplied || Object.keys(reply).length > 0;
-      });
+    const decodeReplies = (data: string) => {
+      const replies: Record<string, unknown>[] = [];
+      for (const reply of decodeSocketPayloads(data)) {
+        const connect = reply.connect;
+        if (typeof connect === 'object' && connect !== null) {
+          const { ping, pong } = connect as Record<string, unknown>;
+          this.connectReplied = true;
+          this.answersPings = pong === true && !(typeof ping === 'number' && ping > 0);
+        }
+        if (Object.keys(reply).length === 0) {
+          if (!this.connectReplied) continue;
+          if (this.answersPings) answerPing();
+        }
+        if (failsConnection(reply)) {
+          replies.push({ push: { message: { data: PROTOCOL_ERROR } } });
+          break;
+        }
+        replies.push(reply);
+      }
+      return replies;
+    };
     this._codec = Object.assign(Object.create(json) as JsonCodecLike, { decodeReplies });
   }
 
   override connect(): void {
     this.connectReplied = false;
+    this.answersPings = false;
     super.connect();
   }
 }
@@ -40,6 +73,8 @@ const quietTarget = {
   removeEventListener: () => undefined,
   dispatchEvent: () => false,
 } as unknown as EventTarget;
+
+const SOCKET_OPEN = 1;
 
 /** Codes below this in a disconnect are the client's own or a command's error; from it on, the server closed. */
 const SERVER_CLOSE_CODES = 3000;
@@ -57,18 +92,37 @@ export interface ChatClientEvents {
 }
 
 export function createChatClient(url: string, webSockets: WebSocketConnector, events: ChatClientEvents): Centrifuge {
-  const client = new ChatCentrifuge(url, {
-    // The client keeps a socket's errors to itself: an error fails the attempt, as a close would not.
-    websocket: webSocketClassOver(webSockets, {
-      timeoutMs: CONNECT_TIMEOUT_MS,
-      onError: (error) => {
-        if (events.isCurrent()) events.failed(`socket_error: ${error.message}`);
-      },
-    }),
-    getToken: () => events.getToken(),
-    timeout: CONNECT_TIMEOUT_MS,
-    networkEventTarget: quietTarget,
-    pageEventTarget: quietTarget,
+  // The client keeps a socket's errors to itself: an error fails the attempt, as a close would not.
+  const Socket = webSocketClassOver(webSockets, {
+    timeoutMs: CONNECT_TIMEOUT_MS,
+    onError: (error) => {
+      if (events.isCurrent()) events.failed(`socket_error: ${error.message}`);
+    },
+  });
+  // The library's newest socket, for the pongs it would not send itself.
+  const current: { socket: WebSocketLike | null } = { socket: null };
+  class OwnSocket extends Socket {
+    constructor(address: string) {
+      super(address);
+      current.socket = this;
+    }
+  }
+  const answerPing = () => {
+    if (current.socket?.readyState === SOCKET_OPEN) current.socket.send('{}');
+  };
+  const client = new ChatCentrifuge(
+    url,
+    {
+      websocket: OwnSocket,
+      getToken: () => events.getToken(),
+      timeout: CONNECT_TIMEOUT_MS,
+      networkEventTarget: quietTarget,
+      pageEventTarget: quietTarget,
+    },
+    answerPing,
+  );
+  client.on('message', (context) => {
+    if (context.data === PROTOCOL_ERROR && events.isCurrent()) events.failed('protocol_error');
   });
   client.on('connected', () => {
     if (events.isCurrent()) events.connected();

@@ -1,6 +1,7 @@
 // One open conversation for the chat page: its messages newest first, paging, optimistic sends
 // whose states only move forward, receipts for incoming messages, and the realtime events that
 // concern it. Every change is one change notification.
+import { errorText } from '@lumora/platform';
 import { ChangeNotifier, type Subscription } from '@lumora/platform/toolkit';
 import { asString, isAtOrBeforeCursor } from './chat_json';
 import { mergeMessageKeepingProgress, messageKey, sortNewestFirst } from './chat_caches';
@@ -22,11 +23,6 @@ export const CHAT_PAGE_SIZE = 30;
 
 function raisedToSent(status: ChatMessageDeliveryStatus): ChatMessageDeliveryStatus {
   return status === 'none' || status === 'pending' ? 'sent' : status;
-}
-
-// The app's `core/utils/json` has the same helper; a package may not import the app.
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A step's failure: the kit's or the server's own, else the step's, with the cause in the message. */
@@ -282,10 +278,7 @@ export class ChatController extends ChangeNotifier {
       if (clientId) this.markMessageFailed(clientId);
       this.reportSendFailure(error);
     } finally {
-      if (!this.isDisposed) {
-        this.isSending = false;
-        this.notifySafely();
-      }
+      this.endSending();
     }
   }
 
@@ -301,10 +294,7 @@ export class ChatController extends ChangeNotifier {
     } catch (error) {
       if (!this.isDisposed) this.reportSendFailure(error);
     } finally {
-      if (!this.isDisposed) {
-        this.isSending = false;
-        this.notifySafely();
-      }
+      this.endSending();
     }
   }
 
@@ -316,6 +306,12 @@ export class ChatController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.messages = this.messages.filter((message) => message.clientMessageId !== clientMessageId || message.messageId !== clientMessageId);
     this.cacheList();
+    this.notifySafely();
+  }
+
+  private endSending(): void {
+    if (this.isDisposed) return;
+    this.isSending = false;
     this.notifySafely();
   }
 

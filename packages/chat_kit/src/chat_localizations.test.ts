@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatLocalizations, formatChatTimestamp } from './chat_localizations';
 import { ChatApiException, type ChatFailure } from './chat_models';
 import { chatTextKeys, chatTextTables, type ChatText } from './chat_texts';
-import { chatServerFailureText, timeoutError } from './chat_transport';
+import { readChatEnvelope, timeoutError } from './chat_transport';
 
 const zh = ChatLocalizations.forLocale('zh-CN');
 const en = ChatLocalizations.forLocale('en');
@@ -39,35 +39,45 @@ describe('language', () => {
 });
 
 describe('errors', () => {
-  it.each<[string, ChatFailure, string]>([
+  it.each<[string, ChatFailure | string, string]>([
     ['an empty message', { message: '   ', text: null }, '聊天服务调用失败，请稍后重试'],
+    ['a message of blanks as text', '  ', '聊天服务调用失败，请稍后重试'],
     ['a failed request', new ChatApiException('http_502', '网络请求失败(502)', 'requestFailed'), '网络请求失败，请稍后重试'],
     ['a failed send', { message: '发送消息失败: 聊天会话不存在', text: 'messageSendFailed' }, '发送消息失败，请稍后重试'],
-    ['a server text of a known kind', new ChatApiException('1002', ' 会话 ID 无效 ', chatServerFailureText(' 会话 ID 无效 ')), '聊天会话无效'],
-    [
-      'another server text of a known kind',
-      new ChatApiException('1002', '不能和自己发起聊天', chatServerFailureText('不能和自己发起聊天')),
-      '不能和自己发起聊天',
-    ],
-    ['the realtime channel', new ChatApiException('client_realtime_unavailable', '实时连接不可用', chatServerFailureText('实时连接不可用')), '实时连接失败'],
-    ['a server text of no known kind', new ChatApiException('1001', ' 服务器繁忙 ', chatServerFailureText(' 服务器繁忙 ')), '服务器繁忙'],
+    ['the realtime channel', new ChatApiException('client_realtime_unavailable', '实时连接不可用', 'realtimeConnectionFailed'), '实时连接失败'],
+    ['a failure of no known kind', new ChatApiException('history_1001', ' 服务器繁忙 ', null), '服务器繁忙'],
   ])('%s shows its text', (_, failure, text) => {
-    expect(zh.failureText(failure)).toBe(text);
+    expect(zh.resolveError(failure)).toBe(text);
   });
 
   it("translates the kit's own failures", () => {
-    expect(en.failureText(timeoutError())).toBe('Request timed out. Check your connection and try again.');
+    expect(en.resolveError(timeoutError())).toBe('Request timed out. Check your connection and try again.');
   });
 
-  it.each<[string, ChatText | null]>([
-    [' 会话 ID 无效 ', 'invalidConversation'],
-    ['聊天目标用户不存在', 'targetUserRequired'],
-    ['不能和自己发起聊天', 'cannotChatWithSelf'],
-    ['当前仅支持图片和语音上传', 'uploadTypeUnsupported'],
-    ['服务器繁忙', null],
-    ['会话 ID 无效了', null],
-  ])('the server text %j is read as %s', (message, text) => {
-    expect(chatServerFailureText(message)).toBe(text);
+  // What the local chat server answers for each refusal: the code names it, whatever its text.
+  it.each<[string, string, ChatText | null]>([
+    ['open_1002', '不能和自己发起聊天', 'cannotChatWithSelf'],
+    ['open_1004', '聊天目标用户无效', 'targetUserRequired'],
+    ['history_1002', '会话 ID 无效', 'invalidConversation'],
+    ['history_1003', '聊天会话不存在', 'invalidConversation'],
+    ['history_1004', '当前用户无权访问该聊天会话', 'invalidConversation'],
+    ['send_1002', '消息内容不能为空', 'invalidMessage'],
+    ['send_1004', '当前用户无权访问该聊天会话', 'invalidConversation'],
+    ['delete_1003', '聊天会话不存在', 'invalidConversation'],
+    ['upload_1002', '当前仅支持图片和语音上传', 'uploadTypeUnsupported'],
+    ['upload_1004', '当前用户身份无效', 'chatInitializationFailed'],
+    ['send_1001', 'Too many requests, try again later', null],
+    ['1002', '会话 ID 无效', null],
+  ])('the server code %s is read as %s', (code, message, kind) => {
+    const response = { status: 200, headers: {}, bodyText: JSON.stringify({ code, message, data: null, timestamp: 0 }) };
+    let thrown: unknown;
+    try {
+      readChatEnvelope(response, false);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toMatchObject({ code, message, text: kind });
+    expect(en.resolveError(thrown as ChatApiException)).toBe(kind === null ? message : en.text(kind));
   });
 });
 

@@ -64,10 +64,13 @@ export class ChatLocalizations {
     return text;
   }
 
-  /** The text to show for a failure: the text of its kind, else its message as it stands (none: the call failed). */
-  failureText(failure: ChatFailure): string {
-    if (failure.text !== null) return this.text(failure.text);
-    const trimmed = failure.message.trim();
+  /**
+   * The text to show for a failure: the text of its kind (the kit's own, or the server's read from
+   * its code), else its message trimmed, which an empty one turns into the failed call's text.
+   */
+  resolveError(failure: ChatFailure | string): string {
+    if (typeof failure !== 'string' && failure.text !== null) return this.text(failure.text);
+    const trimmed = (typeof failure === 'string' ? failure : failure.message).trim();
     return trimmed === '' ? this.text('apiCallFailed') : trimmed;
   }
 

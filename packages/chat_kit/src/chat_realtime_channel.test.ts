@@ -125,6 +125,56 @@ describe('connecting', () => {
     expect(events).toEqual([]);
   });
 
+  const readPush = (id: string) =>
+    `{"push":{"channel":"chat:conversation_7","pub":{"data":{"event":"message.read","conversation_id":"7","user_id":"${PEER}","last_read_message_id":"${id}"}}}}`;
+
+  it.each([
+    ['a top-level error', '{"error":{"code":100,"message":"internal server error"}}'],
+    ['a top-level disconnect', '{"disconnect":{"code":3001,"reason":"shutdown"}}'],
+    ['a pushed disconnect', '{"push":{"disconnect":{"code":3001,"reason":"shutdown"}}}'],
+  ])('%s fails the connection after the objects before it, drops the rest, and reconnects', async (_name, failure) => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const socket = chat.platform.webSockets.last!;
+    await settle(chat.platform);
+    acceptRealtime(socket);
+    await settle(chat.platform);
+    const events: ChatRealtimeEvent[] = [];
+    chat.service.events.listen((event) => events.push(event));
+    socket.serverSendText([readPush('4'), failure, readPush('5')].join('\n'));
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('failed');
+    expect(chat.service.realtime.reconnectReason).toBe('protocol_error');
+    expect(events.map((event) => event.lastReadMessageId)).toEqual(['4']);
+    expect(socket.isOpen).toBe(false);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    expect(chat.platform.webSockets.sockets).toHaveLength(2);
+    expect(chat.service.realtimeState).toBe('connecting');
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['pongs asked for without a ping interval', { client: 'c', pong: true }, 2],
+    ['pongs asked for with a ping interval, answered once each', { client: 'c', ping: 25, pong: true }, 2],
+    ['no pongs asked for', { client: 'c', ping: 25 }, 0],
+    ['pongs not exactly true', { client: 'c', pong: 'true' }, 0],
+  ])('with %s, two server pings get the answers asked for', async (_name, reply, answers) => {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const socket = chat.platform.webSockets.last!;
+    await settle(chat.platform);
+    replyTo(socket, 'connect', { connect: reply });
+    await settle(chat.platform);
+    socket.serverSendText('{}');
+    await settle(chat.platform);
+    socket.serverSendText('{}');
+    await settle(chat.platform);
+    expect(socket.sent.filter((frame) => frame === '{}')).toHaveLength(answers);
+    expect(chat.service.realtimeState).toBe('connected');
+  });
+
   it('an expired token (109) is refused, and the next attempt connects with new tokens from the chat service', async () => {
     let opens = 0;
     chat = scriptedChat({

@@ -11,28 +11,36 @@ const CHAT_UPLOAD_TIMEOUT_MS = 60_000;
 
 export type ChatContextProvider = () => Promise<ChatRequestContext>;
 
-// The chat server names its failures only in its own simplified-Chinese texts; they are read here,
-// once, into what they are.
-const SERVER_FAILURES: ReadonlyArray<[readonly string[], ChatText]> = [
-  [['目标用户不能为空', '聊天目标用户无效', '聊天目标用户身份无效', '聊天目标用户不存在'], 'targetUserRequired'],
-  [['发送人和接收人不能是同一个用户', '不能和自己发起聊天'], 'cannotChatWithSelf'],
-  [['当前用户身份无效'], 'chatInitializationFailed'],
-  [['聊天会话不存在', '会话 ID 无效', '会话 ID 不能为空', '缺少可用的会话信息', '当前用户无权访问该聊天会话', '该聊天会话已关闭'], 'invalidConversation'],
-  [['消息内容不能为空'], 'invalidMessage'],
-  [['会话详情数据无效', '发送返回格式不正确'], 'invalidResponse'],
-  [['网络连接超时，请检查网络后重试'], 'requestTimedOut'],
-  [['服务端返回 JSON 格式错误'], 'responseInvalidJson'],
-  [['接口调用失败'], 'apiCallFailed'],
-  [['待上传文件不存在'], 'uploadFileMissing'],
-  [['当前仅支持图片和语音上传'], 'uploadTypeUnsupported'],
-  [['实时连接不可用'], 'realtimeConnectionFailed'],
-];
+// The chat server's failure numbers, as its envelope names them ("<action>_<number>").
+const INVALID_PARAMETER = 1002;
+const NOT_FOUND = 1003;
+const NOT_ALLOWED = 1004;
 
-/** The kind of a failure the chat server reported by its text; null for a text it does not name. */
-export function chatServerFailureText(message: string): ChatText | null {
-  const trimmed = message.trim();
-  for (const [texts, key] of SERVER_FAILURES) if (texts.includes(trimmed)) return key;
-  return null;
+/**
+ * The kind of a failure the chat server reported, read from its code: the number says what went
+ * wrong, the action where. Null for a code it does not name; its message is then shown as it stands.
+ */
+export function chatServerFailureKind(code: string): ChatText | null {
+  const number = parseStatusCode(code);
+  const action = code.includes('_') ? code.slice(0, code.lastIndexOf('_')) : '';
+  switch (number) {
+    case INVALID_PARAMETER:
+      // The kit checks an empty target or message before it sends: what the server still refuses
+      // is the user themself, the message or attachment, the file, or the conversation's id.
+      if (action === 'open') return 'cannotChatWithSelf';
+      if (action === 'send') return 'invalidMessage';
+      if (action === 'upload') return 'uploadTypeUnsupported';
+      return action === '' ? null : 'invalidConversation';
+    case NOT_FOUND:
+      return 'invalidConversation';
+    case NOT_ALLOWED:
+      // Someone the user has no tie to; the user's own identity, for an upload; else a conversation not theirs.
+      if (action === 'open') return 'targetUserRequired';
+      if (action === 'upload') return 'chatInitializationFailed';
+      return 'invalidConversation';
+    default:
+      return null;
+  }
 }
 
 export function timeoutError(): ChatApiException {
@@ -185,7 +193,7 @@ export function readChatEnvelope(response: HttpResponse, isUpload: boolean): Jso
   const code = asString(body.code);
   if (parseStatusCode(code) !== chatSuccessStatus) {
     const message = asString(body.message).trim();
-    throw message === '' ? new ChatApiException(code, '接口调用失败', 'apiCallFailed') : new ChatApiException(code, message, chatServerFailureText(message));
+    throw message === '' ? new ChatApiException(code, '接口调用失败', 'apiCallFailed') : new ChatApiException(code, message, chatServerFailureKind(code));
   }
   const data = asMap(body.data);
   if (data) return data;

@@ -8,6 +8,7 @@ export * from './lifecycle/lifecycle';
 export * from './time/clock';
 export { Stopwatch } from './time/stopwatch';
 export { twoDigits } from './time/two_digits';
+export { errorText, namedErrorText } from './text/error_text';
 export * from './json/json_readers';
 export * from './device/device';
 export * from './crypto/hashing';

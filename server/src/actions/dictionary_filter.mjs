@@ -209,9 +209,12 @@ export function childGlosses(sense) {
   return glosses.length > 0 ? glosses.join('; ') : null;
 }
 
+// Senses that say how a character is used in grammar, not what it means (老 as a prefix, 打 as a light verb).
+const USAGE_NOTE = /^(?:a semantically light\b|(?:prefix|suffix|infix)(?: used| for| indicating| of)?\b)/i;
+
 /** Whether a sense is kept but belongs after the plain ones. */
 export function demotedSense(sense) {
-  return DEMOTED_MARKER.test(sense);
+  return DEMOTED_MARKER.test(sense) || USAGE_NOTE.test(sense.trim());
 }
 
 /** A headword's senses as a child sees them: the shown ones, plain before demoted, each without hidden glosses. */

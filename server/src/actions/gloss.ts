@@ -2,328 +2,13 @@
 // up before words (the longest match), function words are rendered as a parent would say them or
 // left out (articles, "to be" before an adjective, particles, measure words), and each word takes
 // its everyday sense from the dictionary as a child may see it. Still a gloss: word order and
-// grammar stay the source's.
+// grammar stay the source's. This file reads Chinese; gloss_english.ts reads English.
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
-import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
+import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
-/** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
-export function firstChinese(meaning: string): string {
-  return (
-    meaning
-      .replace(/（[^）]*）|\([^)]*\)/g, '')
-      .split(/[；;，,]|(?:^|\s)(?:[a-z]+\.\s*)+/)
-      .map((part) => part.trim())
-      .find((part) => part !== '') ?? ''
-  );
-}
-
-// English function words as Chinese, or '' where Chinese says nothing ("the", "to" before a verb).
-const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
-  the: '',
-  a: '一',
-  an: '一',
-  to: '',
-  of: '的',
-  and: '和',
-  but: '但是',
-  or: '或者',
-  so: '所以',
-  because: '因为',
-  if: '如果',
-  then: '然后',
-  i: '我',
-  me: '我',
-  my: '我的',
-  mine: '我的',
-  you: '你',
-  your: '你的',
-  yours: '你的',
-  he: '他',
-  him: '他',
-  his: '他的',
-  she: '她',
-  her: '她',
-  it: '它',
-  its: '它的',
-  we: '我们',
-  us: '我们',
-  our: '我们的',
-  they: '他们',
-  them: '他们',
-  their: '他们的',
-  this: '这',
-  that: '那',
-  these: '这些',
-  those: '那些',
-  in: '在',
-  on: '在',
-  at: '在',
-  into: '进',
-  from: '从',
-  with: '和',
-  for: '给',
-  by: '在',
-  under: '在…下面',
-  behind: '在…后面',
-  near: '在…附近',
-  about: '关于',
-  do: '',
-  does: '',
-  did: '',
-  not: '不',
-  "n't": '不',
-  "don't": '不',
-  "doesn't": '不',
-  "didn't": '没',
-  "isn't": '不是',
-  "aren't": '不是',
-  "can't": '不能',
-  "won't": '不会',
-  can: '能',
-  could: '能',
-  will: '会',
-  would: '会',
-  shall: '会',
-  should: '应该',
-  must: '必须',
-  may: '可以',
-  might: '可能',
-  what: '什么',
-  where: '哪里',
-  who: '谁',
-  why: '为什么',
-  how: '怎么',
-  when: '什么时候',
-  which: '哪个',
-  very: '很',
-  too: '也',
-  also: '也',
-  some: '一些',
-  any: '一些',
-  every: '每',
-  all: '所有',
-  many: '很多',
-  much: '很多',
-  please: '请',
-  yes: '是的',
-  no: '不',
-  one: '一',
-  two: '两',
-  three: '三',
-  four: '四',
-  five: '五',
-  six: '六',
-  seven: '七',
-  eight: '八',
-  nine: '九',
-  ten: '十',
-  has: '有',
-  have: '有',
-  had: '有',
-};
-// Phrases a word-by-word reading gets wrong, looked up before their words.
-const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
-  'there is': '有',
-  'there are': '有',
-  'there was': '有',
-  'there were': '有',
-  'good morning': '早上好',
-  'good night': '晚安',
-  'good afternoon': '下午好',
-  'thank you': '谢谢',
-  'lots of': '很多',
-  'a lot of': '很多',
-  'a little': '一点',
-  'next to': '在…旁边',
-  'in front of': '在…前面',
-  'each other': '互相',
-  'how many': '多少',
-  'how much': '多少',
-  'how old': '几岁',
-};
-const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
-const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
-// The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
-const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
-  ['只', /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|手|眼睛|耳朵|脚|鞋)$/u],
-  ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船)$/u],
-  ['本', /^(?:书|本子|杂志)$/u],
-  ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
-  ['辆', /^(?:车|汽车|自行车|单车|公共汽车|公交车|巴士)$/u],
-  ['朵', /^(?:花|云)$/u],
-  ['棵', /^(?:树|草)$/u],
-  ['件', /^(?:衣服|外套|礼物|事)$/u],
-  ['头', /^(?:牛|猪|大象|狮子)$/u],
-  ['匹', /^(?:马)$/u],
-];
-const CHINESE_MARKS: Readonly<Record<string, string>> = { ',': '，', '.': '。', '?': '？', '!': '！', ';': '；', ':': '：' };
-// The tagger's first sentence builds its tables (some 80 ms): done once while the server starts, not in a request.
-nlp('The cat sat.').compute('root');
-
-interface EnglishWord {
-  text: string;
-  lower: string;
-  root: string;
-  tags: Set<string>;
-}
-
-/**
- * The Chinese of one English word for the gloss, the everyday sense first: of the word's root as
- * the tagger reads it in its sentence ("runs" → run, "sleeping" → sleep), else of the word or a
- * form it may be of; the hand-made entry before the dictionary's.
- */
-function chineseOf(word: string, index: DictionaryIndex, root = ''): string {
-  const key = word.toLowerCase();
-  const { words } = loadDictionary();
-  const american = americanSpelling(key);
-  const forms = [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key), ...(american === key ? [] : baseForms(american))])];
-  for (const form of forms) {
-    const own = words.get(form)?.zh_meaning;
-    if (typeof own === 'string' && firstChinese(own) !== '') return firstChinese(own);
-    const chinese = index.chineseFor(form)[0];
-    if (chinese) return chinese;
-  }
-  return '';
-}
-
-/** The measure word of a counted noun. */
-function measureOf(noun: string): string {
-  return MEASURES.find(([, nouns]) => nouns.test(noun))?.[0] ?? '个';
-}
-
-/**
- * English text glossed into Chinese: phrases before words, function words rendered or left out,
- * a counted noun with its measure word, names kept; null when no word was known. A long text is
- * tagged and glossed a sentence at a time, in slices, so other requests are not held up.
- */
-export async function glossEnglish(text: string, index: DictionaryIndex): Promise<string | null> {
-  const glossed: string[] = [];
-  let any = false;
-  let sliceStart = performance.now();
-  for (const sentence of text.split(/(?<=[.!?])\s+/)) {
-    if (performance.now() - sliceStart > SLICE_MS) {
-      await new Promise((resolve) => setImmediate(resolve));
-      sliceStart = performance.now();
-    }
-    const gloss = glossEnglishSentence(sentence, index);
-    any ||= gloss !== null;
-    glossed.push(gloss ?? sentence);
-  }
-  return any ? glossed.join('') : null;
-}
-
-function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
-  const document = nlp(text);
-  document.compute('root');
-  const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string }[] }[]).flatMap((sentence) => sentence.terms);
-  const tokens: EnglishWord[] = terms.map((term) => ({
-    text: term.text,
-    lower: term.text.toLowerCase().replace(/’/g, "'"),
-    root: term.root ?? '',
-    tags: new Set(term.tags),
-  }));
-  const parts: string[] = [];
-  let known = 0;
-  let counted: string | null = null;
-  const mark = (at: number) => {
-    const post = (terms[at]?.post ?? '').trim();
-    const punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
-    if (punctuation) parts.push(punctuation);
-  };
-  for (let at = 0; at < tokens.length; at++) {
-    const token = tokens[at]!;
-    const next = tokens[at + 1];
-    // Phrases first, the longest.
-    let phrase = '';
-    let length = 0;
-    for (let size = Math.min(3, tokens.length - at); size >= 2 && length === 0; size--) {
-      const words = tokens.slice(at, at + size);
-      if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(terms[at + i]!.post))) continue;
-      const key = words.map((word) => word.lower).join(' ');
-      // The dictionary's phrase where its words do not say it ("ice cream", "teddy bear", "wake up"), not where
-      // they do ("best friend" is 最好的朋友, not 至交).
-      const compound =
-        words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) ||
-        (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
-      const chinese = ENGLISH_PHRASES[key] ?? (compound ? index.chineseFor(key)[0] : undefined);
-      if (chinese) {
-        phrase = chinese;
-        length = size;
-      }
-    }
-    if (length > 0) {
-      parts.push(phrase);
-      known++;
-      at += length - 1;
-      mark(at);
-      continue;
-    }
-    let chinese: string;
-    if (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower)) {
-      // A name stays as written.
-      parts.push(` ${token.text} `);
-      mark(at);
-      continue;
-    } else if (BE.has(token.lower)) {
-      // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
-      const noun =
-        next &&
-        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
-      chinese = noun && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
-    } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = ENGLISH_FUNCTION[token.lower]!;
-      // "to school" goes there; "to play" is the verb's.
-      if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
-      // "her bag" is hers; "saw her" is her.
-      if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
-      // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
-      if (
-        ['do', 'does', 'did'].includes(token.lower) &&
-        next &&
-        !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")
-      )
-        chinese = '做';
-      if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
-    } else {
-      chinese = chineseOf(token.lower, index, token.root);
-    }
-    if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
-      counted = chinese;
-      known++;
-      mark(at);
-      if ((terms[at]?.post ?? '').trim() !== '') {
-        parts.push(counted);
-        counted = null;
-      }
-      continue;
-    }
-    if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
-      parts.push(` ${token.text} `);
-    } else if (chinese !== '') {
-      known++;
-      // "a big dog": the number and its measure go before the noun group, fixed by its noun.
-      if (counted !== null && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
-        parts.push(`${counted}${measureOf(chinese)}`);
-        counted = null;
-      } else if (counted !== null) {
-        const nounAt = tokens.slice(at + 1).find((word) => word.tags.has('Noun'));
-        parts.push(`${counted}${measureOf(nounAt ? chineseOf(nounAt.lower, index, nounAt.root) : '')}`);
-        counted = null;
-      }
-      parts.push(chinese);
-    }
-    mark(at);
-  }
-  if (counted !== null) parts.push(counted);
-  if (known === 0) return null;
-  return parts
-    .join('')
-    .replace(/\s+/g, ' ')
-    .replace(/\s+([，。？！；：])/gu, '$1')
-    .trim();
-}
+export { firstChinese, glossEnglish } from './gloss_english';
 
 // Chinese function words as English, or '' where English says nothing (particles, measure words).
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
@@ -393,6 +78,15 @@ const POSSESSIVE_MARK = /^的$/u;
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
 const WANT = /^想$/u;
+/** Where 在 needs no "at": "你在哪里" is "you where". */
+const PLACE_WORD = /^[哪这那](?:里|儿)$/u;
+/** Words of degree: the word after them is an adjective ("很圆" is "very round", not "very circle"). */
+const DEGREE = /^(?:很|真|太|非常|好|最|更|比较|特别|挺|多么|这么|那么)$/u;
+const COMPARED = /^比$/u;
+// The sense of an adjective said of a person, a tree or a building ("哥哥很高" is tall, a sound's 高 high).
+const SAID_OF_STANDING: Readonly<Record<string, string>> = { 高: 'tall', 矮: 'short' };
+const STANDING =
+  /\b(?:I|you|he|she|we|they|brother|sister|mother|father|mom|mum|dad|mama|papa|grand\w*|teacher|child\w*|kid|boy|girl|friend|person|people|man|woman|baby|uncle|aunt|tree|building|house|giraffe)\b/i;
 
 /** A sense as a gloss word: "(of a cat) to meow" → "meow"; "CL:只[zhi1]" and pointers → null. */
 function glossOf(sense: string): string | null {
@@ -443,21 +137,40 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
+  if (plain.split(' ').length >= 4) {
+    const short = first.senses
+      .slice(0, 3)
+      .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+      .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
+      .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
+    if (short) plain = short;
+  }
   const said = first.senses
     .slice(0, 2)
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
-    .filter((gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= 4 * spokenCount(plain!) && chineseOf(gloss, index) === word)
+    .filter(
+      (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
+    )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return said ?? plain;
+}
+
+const isAdjective = (gloss: string | null): gloss is string =>
+  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
+
+/** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
+function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
+  if (isAdjective(everyday)) return everyday;
+  const senses = childReadings(word, index)[0]?.senses.slice(0, 3) ?? [];
+  return senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
 }
 
 const HAN = /\p{Script=Han}/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':' };
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
-/** Work of a long text gives the event loop back this often. */
-const SLICE_MS = 15;
 
 /** Chinese text split into dictionary words, the longest at each place, and runs of other text. */
 async function chineseWords(text: string, index: DictionaryIndex): Promise<string[]> {
@@ -499,8 +212,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
       if (size > 1 && !wordAt(word)) continue;
       const after = i + size < chars.length && HAN.test(chars[i + size]!) ? longest(i + size) : 0;
       const nextWord = chars.slice(i + size, i + size + after).join('');
-      // Most text covered, then fewer words, then the more common pair.
-      const score = 100 * (size + after) - 10 * (after > 0 ? 2 : 1) + (after > 0 ? commonness(word) + commonness(nextWord) : 0);
+      // Most text covered, then fewer words, then the more common words on average (a word the text ends
+      // with counts its own: 有意思 is one word, not 有 意思).
+      const score = 100 * (size + after) - 10 * (after > 0 ? 2 : 1) + (after > 0 ? (commonness(word) + commonness(nextWord)) / 2 : commonness(word));
       if (score > best) {
         best = score;
         length = size;
@@ -562,7 +276,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (located) {
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
-      if (action || located[1]) continue;
+      if (action || located[1] || PLACE_WORD.test(next ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
         parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
@@ -577,7 +291,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    const gloss = glossFor(word);
+    const previous = words[at - 1] ?? '';
+    // "桌子上", "花园里": the place word goes before its noun, as English says it.
+    if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
+      parts.splice(parts.length - 1, 0, PLACE_AFTER[word]!);
+      known++;
+      continue;
+    }
+    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    const standing =
+      SAID_OF_STANDING[word] !== undefined &&
+      adjective &&
+      STANDING.test(
+        parts
+          .join(' ')
+          .split(/[.!?。！？]/u)
+          .at(-1) ?? '',
+      );
+    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? glossFor(word));
     if (gloss) known++;
     parts.push(gloss ?? word);
   }
@@ -588,5 +319,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')
     .replace(/\s+/g, ' ')
+    .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
     .trim();
 }

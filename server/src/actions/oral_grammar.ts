@@ -216,6 +216,38 @@ export function competitorsOf(
   return list;
 }
 
+/** Common words a single word's reading is also weighed against: clearly different ones. */
+const MAX_DISTANT_WORDS = 1500;
+/** Longer words are left out: a reading of one word is rarely longer. */
+const MAX_DISTANT_PHONES = 9;
+
+const distantCache = new WeakMap<Dictionary, Map<string, Competitor[]>>();
+
+/**
+ * The commonest words of the dictionary that are clearly not the word: two or more phone edits
+ * from each of its pronunciations and not two like swaps away (those are its competitors). What a
+ * child who reads another word altogether says.
+ */
+export function distantWordsOf(word: SentenceWord, dictionary: Dictionary, max = MAX_DISTANT_WORDS): Competitor[] {
+  let cache = distantCache.get(dictionary);
+  if (!cache) distantCache.set(dictionary, (cache = new Map()));
+  const key = `${max}:${word.prons.map((p) => p.join(' ')).join('|')}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const own = [...new Set(word.prons.map(encode))];
+  const list: Competitor[] = [];
+  const seen = new Set<string>();
+  for (const entry of dictionary.common) {
+    if (list.length >= max) break;
+    if (entry.code.length > MAX_DISTANT_PHONES || seen.has(entry.word)) continue;
+    if (own.some((code) => editDistance(code, entry.code, 1) <= 1 || twoNearSwaps(code, entry.code))) continue;
+    seen.add(entry.word);
+    list.push({ word: entry.word, phones: decodePhones(entry.code), edits: 2 });
+  }
+  cache.set(key, list);
+  return list;
+}
+
 // -- Grammars -------------------------------------------------------------------------------------
 
 export interface Grammar {

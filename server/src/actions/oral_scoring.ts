@@ -5,14 +5,16 @@
 //   B   a free loop of phones: the best unconstrained acoustic score over the same frames;
 //   Ci  for each word i, the sentence with word i replaced by its competitors (common dictionary
 //       words a phone or two away) or left out: the best reading in which word i was not said;
-//   D   for a single word, the word spelled phone by phone: each phone's frames and score.
+//   D   for a single word, the word spelled phone by phone: each phone's frames and score;
+//   E   for a single word, the commonest words clearly different from it, in its place.
 // Every decode computes all of the model's states, so that their scores compare. A word is read
 // when its weight of evidence (how far its reading beats the best one without it, A - Ci over
 // the whole recording, per frame of the word but over no fewer than a long word's frames)
 // passes a threshold set on synthetic voices, pitch-raised and noisy copies among them, and its
 // goodness of pronunciation against the phone loop (A - B over its frames, per frame) is fair;
 // the goodness grades it. A single word weighs its evidence together with its goodness, that of
-// its weakest phone (D - B) and any speech nearly as loud heard beside it. A child's voice is
+// its weakest phone (D - B) and any speech nearly as loud heard beside it, and fails when another
+// word altogether fits far better (A - E). A child's voice is
 // lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -22,6 +24,7 @@ import { delimiter, join } from 'node:path';
 import {
   competitorsOf,
   dictLines,
+  distantWordsOf,
   fsgText,
   loadDictionary,
   phoneLoopGrammar,
@@ -126,6 +129,17 @@ const EXTRA_SPEECH_COUNTED = 40;
  */
 const READ_WORD = -47;
 const READ_WORD_NOISY = -40;
+/**
+ * A single word also fails when a clearly different common word ("dog" for "cat") fits the reading
+ * far better than the word itself: when its distant belief (A - E per frame of the word, plus
+ * DISTANT_MEAN_PHONE times its phones' mean goodness) is below these. Each sits just below the
+ * lowest of any right word of both benchmarks, every voice and condition: the acoustic model fits
+ * a high or noisy voice's right word worse than some of the 1500 words, so this fails only what
+ * plainly sounds like another word. Near pairs are the competitors'.
+ */
+const DISTANT_MEAN_PHONE = 3;
+const READ_NOT_DISTANT = -295;
+const READ_NOT_DISTANT_NOISY = -210;
 /**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
@@ -305,15 +319,14 @@ function alignmentOf(segments: Segment[], count: number): (Alignment | null)[] {
   return out;
 }
 
-/** The goodness per frame of the word's weakest phone in the spelled decode (D - B); null without one. */
-function weakestPhoneOf(segments: Segment[], free: Segment[]): number | null {
-  let weakest: number | null = null;
+/** The goodness per frame of each phone of the word in the spelled decode (D - B). */
+function phoneGopsOf(segments: Segment[], free: Segment[]): number[] {
+  const gops: number[] = [];
   for (const segment of segments) {
     if (!/^s\d+_\d+_\d+$/.test(segment.word)) continue;
-    const gop = (segment.ascr - freeScore(free, segment.start, segment.end)) / (segment.end - segment.start + 1);
-    if (weakest === null || gop < weakest) weakest = gop;
+    gops.push((segment.ascr - freeScore(free, segment.start, segment.end)) / (segment.end - segment.start + 1));
   }
-  return weakest;
+  return gops;
 }
 
 /** The phone loop's score over frames [start, end], shared out by overlap. */
@@ -341,6 +354,16 @@ export interface WordMeasures {
   extraSpeech: number;
   /** The goodness per frame of the word's weakest phone; null or left out when unmeasured (then the word's own). */
   weakestPhone?: number | null;
+  /** A single word's (A - E) over the whole recording, per frame of the word; null or left out when unmeasured. */
+  distantGap?: number | null;
+  /** The mean goodness per frame of a single word's phones; null or left out when unmeasured (then the word's own). */
+  meanPhone?: number | null;
+}
+
+/** How much better a single word fits than the clearly different words a child may read instead; null when unmeasured. */
+export function distantBelief({ distantGap, meanPhone, gop }: WordMeasures): number | null {
+  if (distantGap == null) return null;
+  return distantGap + DISTANT_MEAN_PHONE * (meanPhone ?? gop ?? 0);
 }
 
 /** The weight of evidence that the word was read (see MIN_EVIDENCE_FRAMES); null without rivals. */
@@ -356,6 +379,12 @@ export function singleWordBelief(measures: WordMeasures): number {
   return (evidenceOf(measures) ?? 0) + BELIEF_GOP * gop + BELIEF_WEAKEST_PHONE * (measures.weakestPhone ?? gop) - BELIEF_EXTRA_SPEECH * extra;
 }
 
+/** Another word altogether fits a single word's reading far better than the word. */
+function readAsDistant(measures: WordMeasures, noisy: boolean): boolean {
+  const belief = distantBelief(measures);
+  return belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT);
+}
+
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
 export function judgeWord(measures: WordMeasures, { single, noisy }: { single: boolean; noisy: boolean }): { verdict: OralVerdict; score: number } {
   const { frames, gop } = measures;
@@ -365,7 +394,8 @@ export function judgeWord(measures: WordMeasures, { single, noisy }: { single: b
   const evidence = evidenceOf(measures);
   const sound = Math.round(READ_FLOOR + (100 - READ_FLOOR) * clamp01((gop - GOP_FAIR) / (GOP_GOOD - GOP_FAIR)));
   if (gop >= (single ? GOP_READ : noisy ? GOP_READ_IN_SENTENCE_NOISY : GOP_READ_IN_SENTENCE)) {
-    if (single && singleWordBelief(measures) >= (noisy ? READ_WORD_NOISY : READ_WORD)) return { verdict: 'read', score: sound };
+    if (single && singleWordBelief(measures) >= (noisy ? READ_WORD_NOISY : READ_WORD) && !readAsDistant(measures, noisy))
+      return { verdict: 'read', score: sound };
     if (!single && (evidence === null || evidence >= SURE_IN_SENTENCE)) return { verdict: 'read', score: sound };
     if (!single && evidence !== null && evidence >= WRONG_IN_SENTENCE) {
       return {
@@ -387,6 +417,8 @@ function wrongScore(gop: number): number {
 export const scoringThresholds = {
   readWord: READ_WORD,
   readWordNoisy: READ_WORD_NOISY,
+  readNotDistant: READ_NOT_DISTANT,
+  readNotDistantNoisy: READ_NOT_DISTANT_NOISY,
   gopRead: GOP_READ,
   gopReadInSentence: GOP_READ_IN_SENTENCE,
   gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
@@ -418,6 +450,12 @@ export interface OralWordEvidence {
   extraSpeech: number;
   /** The goodness per frame of a single word's weakest phone; null when unmeasured. */
   weakestPhone: number | null;
+  /** A single word's (A - E) per frame of the word: how much better it fits than the best clearly different common word; null when unmeasured. */
+  distantGap: number | null;
+  /** The mean goodness per frame of a single word's phones; null when unmeasured. */
+  meanPhone: number | null;
+  /** The clearly different word that fitted best. */
+  distant: string | null;
   /** The competitor that won in the best reading without the word, if any did. */
   rival: string | null;
   /** The word's aligned frames, 0 when not aligned. */
@@ -452,12 +490,14 @@ export async function scoreEnglishReading(
       .map((word) => (word.prons.length > 0 ? competitorsOf(word, dictionary, { longer: words.length === 1 }) : []))
       .map((competitors, position) => ({ position, competitors }));
     const single = words.length === 1;
-    const [reference, free, spelled, ...rivals] = await Promise.all([
+    const distant = single && words[0]!.prons.length > 0 ? distantWordsOf(words[0]!, dictionary) : [];
+    const [reference, free, spelled, far, ...rivals] = await Promise.all([
       decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
       decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
       single && words[0]!.prons.length > 0
         ? decode(config, dir, 'd', sentenceGrammar(words, undefined, { spelled: true }), true, noisy)
         : Promise.resolve(null),
+      distant.length > 0 ? decode(config, dir, 'e', sentenceGrammar(words, { position: 0, competitors: distant }), false, noisy) : Promise.resolve(null),
       ...competing.map((compete) =>
         compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null),
       ),
@@ -475,8 +515,15 @@ export async function scoreEnglishReading(
       const extraSpeech =
         at && single ? speechOutside(energies, Math.floor(at.start / lowering) - WORD_EDGE_FRAMES, Math.ceil((at.end + 1) / lowering) + WORD_EDGE_FRAMES) : 0;
       const rivalIndex = rival?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
-      const weakestPhone = at && spelled ? weakestPhoneOf(spelled.segments, free.segments) : null;
+      const phoneGops = at && spelled ? phoneGopsOf(spelled.segments, free.segments) : [];
+      const weakestPhone = phoneGops.length > 0 ? Math.min(...phoneGops) : null;
+      const meanPhone = phoneGops.length > 0 ? phoneGops.reduce((sum, g) => sum + g, 0) / phoneGops.length : null;
+      const distantGap = at && far?.total != null && reference.total !== null ? (reference.total - far.total) / frames : null;
+      const distantIndex = far?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
       evidence.push({
+        distantGap,
+        meanPhone,
+        distant: distantIndex === undefined ? null : distant[Number(distantIndex)]!.word,
         gop,
         margin,
         extraSpeech,
@@ -486,7 +533,10 @@ export async function scoreEnglishReading(
         noisy,
         lowered: lowering !== 1,
       });
-      const { verdict, score } = judgeWord({ frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone }, { single, noisy });
+      const { verdict, score } = judgeWord(
+        { frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone, distantGap, meanPhone },
+        { single, noisy },
+      );
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
       return {
         text: word.text,

@@ -3,22 +3,34 @@
 // one after its noun, an object one after its verb), the verb groups (an auxiliary first in a
 // question), and subject, predicate, object or complement and adverbials around them. The same
 // sentence always gives the same content.
-import nlp from 'compromise';
 import type { Locale } from '../messages';
 
-import type { ClauseKind, Role, Tense } from './sentence_grammar_kinds';
+import { clausesOf, finiteAfterGroup, nextFinite } from './sentence_grammar_clauses';
+import type { Role, Tense } from './sentence_grammar_kinds';
+import {
+  type Token,
+  addressWords,
+  adjectiveLinking,
+  alwaysTime,
+  beForms,
+  chainAdverbs,
+  coordinators,
+  futures,
+  has,
+  isAuxiliary,
+  isNominal,
+  isPreposition,
+  isVerb,
+  linking,
+  modals,
+  objectPronouns,
+  plainSentence,
+  timeDeterminers,
+  tokensOf,
+  whAdverbs,
+} from './sentence_grammar_tokens';
 import { textsByLocale } from './sentence_grammar_texts';
 type SentenceKind = 'statement' | 'question' | 'imperative' | 'exclamation';
-
-interface Token {
-  text: string;
-  lower: string;
-  start: number;
-  end: number;
-  tags: Set<string>;
-  /** A comma (or other break) follows before the next word. */
-  breakAfter: boolean;
-}
 
 export interface GrammarComponent {
   text: string;
@@ -34,280 +46,6 @@ export interface GrammarContent {
   clauses: GrammarComponent[];
   grammar_points: { title: string; explanation: string }[];
   notes: string[];
-}
-
-const list = (text: string) => new Set(text.split(' '));
-const linking = list(
-  'am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared',
-);
-/** Verbs that link only to an adjective right after them: "turned dark", "grew tall" ("turned the page" does not). */
-const adjectiveLinking = list(
-  'turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping',
-);
-const auxiliaries = list(
-  "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
-    "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
-);
-const modals = list("can could may might must should would can't cannot couldn't shouldn't wouldn't mustn't");
-const futures = list("will shall won't 'll");
-const chainAdverbs = list('not never ever always just already also often still really usually sometimes soon');
-const adverbialSubordinators = list('because when if while although though since until unless before after as once whenever wherever');
-const relativeWords = list('who whom whose which that where');
-const objectClauseWords = list('that what where when why how whether if who which');
-const whAdverbs = list('where when why how');
-const coordinators = list('and but or so');
-const objectPronouns = list('me you him her it us them');
-const timeDeterminers = list('every each this that last next one all');
-const timeNouns = list(
-  'morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday',
-);
-const alwaysTime = list('today tonight yesterday tomorrow');
-/** Verbs whose object can be a clause opened by a question word: "I know where it is." */
-const reportingVerbs = list(
-  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained',
-);
-const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
-/** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
-const particles = list('up down away out off back in on over');
-/** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
-const openingPrepositions = list(
-  'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
-);
-/** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
-const predicateAdjectives = list('ready asleep awake afraid alone alive');
-/** Words in -ing that are adjectives after "is": "The book is interesting." */
-const ingAdjectives = list(
-  'interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning',
-);
-const fixedPairs = new Set([
-  'hide and seek',
-  'fish and chips',
-  'bread and butter',
-  'salt and pepper',
-  'cops and robbers',
-  'snakes and ladders',
-  'cat and mouse',
-]);
-const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
-const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
-/** Words a child's book addresses people by: "Grandma, tell us a story." */
-const addressWords = list(
-  'mum mom mummy mommy dad daddy grandma grandpa granny grandad nana papa everyone everybody children kids class boys girls friends sir madam teacher baby darling dear honey',
-);
-
-const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
-const isAuxiliary = (token: Token | undefined) =>
-  !!token && !has(token, 'MainVerb') && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
-const isVerb = (token: Token | undefined) => !!token && (has(token, 'Verb') || isAuxiliary(token));
-const isPreposition = (token: Token | undefined) => has(token, 'Preposition') && !relativeWords.has(token!.lower);
-const isNominal = (token: Token | undefined) => !!token && nounTags.some((tag) => token.tags.has(tag)) && !isVerb(token) && !isPreposition(token);
-/** A verb that can carry a clause on its own: not an infinitive after "to", not a bare participle. */
-function isFinite(tokens: readonly Token[], at: number): boolean {
-  const token = tokens[at];
-  if (!isVerb(token)) return false;
-  if (isAuxiliary(token) || has(token, 'Copula')) return true;
-  if (tokens[at - 1]?.lower === 'to') return false;
-  return has(token, 'PresentTense') || has(token, 'PastTense');
-}
-
-/** Tags stripped, white space made single: what is analysed and shown. */
-function plainSentence(text: string): string {
-  return text
-    .replace(/<\/?[A-Za-z][^<>]*>|<!--[^]*?-->/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-function tokensOf(sentence: string): Token[] {
-  const tokens: Token[] = [];
-  const documents = nlp(sentence).json({ offset: true }) as { terms: { text: string; tags: string[]; offset: { start: number; length: number } }[] }[];
-  for (const term of documents.flatMap((document) => document.terms)) {
-    if (term.text === '' || term.offset.length === 0) continue;
-    const start = term.offset.start;
-    tokens.push({
-      text: term.text,
-      lower: term.text.toLowerCase().replace(/’/g, "'"),
-      start,
-      end: start + term.text.length,
-      tags: new Set(term.tags),
-      breakAfter: false,
-    });
-  }
-  tokens.forEach((token, i) => {
-    const next = tokens[i + 1];
-    token.breakAfter = next ? /[,;:—–]/.test(sentence.slice(token.end, next.start)) : true;
-  });
-  return repairTags(tokens);
-}
-
-// The tagger's usual slips on children's sentences.
-function repairTags(tokens: Token[]): Token[] {
-  tokens.forEach((token, i) => {
-    const before = tokens[i - 1];
-    // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
-    const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
-    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
-    if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
-      token.tags = new Set(['Noun', 'Singular']);
-    }
-    // "that", "which" after a noun start a relative clause, whatever they were tagged.
-    if (relativeWords.has(token.lower) && token.lower !== 'where' && isNominal(before) && !has(before, 'Pronoun')) token.tags.add('Relative');
-    // "every morning", "last night", "today" say when; "Today is my birthday." is about the day.
-    if (alwaysTime.has(token.lower) && i === 0 && isVerb(tokens[1]) && !token.breakAfter) token.tags = new Set(['Noun', 'Singular']);
-    else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
-    if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
-    if (token.lower === 'here') token.tags = new Set(['Adverb']);
-    if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
-    // "played hide and seek": a game's name, not two verbs.
-    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
-      for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
-    // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
-    if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
-      token.tags = new Set(['Verb', 'Gerund']);
-  });
-  // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
-  // subject, the next word is the main verb, whatever it was tagged.
-  if (['do', 'does', 'did'].includes(tokens[0]?.lower ?? '')) {
-    let at = 1;
-    while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
-    const verb = tokens[at];
-    if (at > 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
-  }
-  // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
-  // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
-  tokens.forEach((token, i) => {
-    const before = tokens[i - 1];
-    const next = tokens[i + 1];
-    if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
-    const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
-    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
-    if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
-    // "fell out of the nest": "out of" is one preposition.
-    if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
-  });
-  // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
-  // then a verb, opens with its subject.
-  if (has(tokens[0], 'Gerund')) {
-    let at = 1;
-    while (at < tokens.length && isNominal(tokens[at])) at += 1;
-    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
-  }
-  // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
-  // subject's noun, when the sentence has no other main verb.
-  const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
-  if (!tokens.slice(start).some((token) => isVerb(token))) {
-    const at = tokens.findIndex(
-      (token, i) =>
-        i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'),
-    );
-    if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
-  }
-  return tokens;
-}
-
-interface Span {
-  kind: ClauseKind;
-  from: number;
-  /** Exclusive. */
-  to: number;
-}
-
-const nextFinite = (tokens: readonly Token[], from: number, to: number) => {
-  for (let i = from; i < to; i++) if (isFinite(tokens, i)) return i;
-  return -1;
-};
-
-/** The end of a clause starting at `from`: its own verb group, then up to the main verb or a comma. */
-function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbSeen: boolean): number {
-  const own = nextFinite(tokens, from + 1, to);
-  if (own < 0) return -1;
-  // Its own verb group.
-  let end = own + 1;
-  while (end < to && isAuxiliary(tokens[end - 1]) && (isVerb(tokens[end]) || chainAdverbs.has(tokens[end]!.lower)) && !tokens[end - 1]!.breakAfter) end += 1;
-  for (let i = end; i < to; i++) {
-    if (tokens[i - 1]!.breakAfter) return i;
-    if (!mainVerbSeen && isFinite(tokens, i)) return i;
-  }
-  return to;
-}
-
-/** "it will snow", "the dog barked": a noun group from `at`, then a finite verb. */
-function finiteAfterGroup(tokens: readonly Token[], at: number, to: number): boolean {
-  let end = at + 1;
-  while (end < to && isNominal(tokens[end]) && !tokens[end - 1]!.breakAfter) end += 1;
-  return end < to && isFinite(tokens, end) && !has(tokens[end], 'Gerund');
-}
-
-// The clause inside [from, to), if any: a relative clause after its noun, an object clause after
-// its verb, or an adverbial clause with its own subject and verb.
-function innerClause(tokens: readonly Token[], from: number, to: number): Span | null {
-  let verbSeen = false;
-  for (let i = from; i < to; i++) {
-    const token = tokens[i]!;
-    const before = tokens[i - 1];
-    if (i > from) {
-      let kind: ClauseKind | null = null;
-      if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun')))
-        kind = 'relative';
-      else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower)))
-        kind = 'object';
-      else if (
-        reportingVerbs.has(before?.lower ?? '') &&
-        (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) &&
-        !has(token, 'Possessive') &&
-        finiteAfterGroup(tokens, i, to)
-      )
-        kind = 'object';
-      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && nextFinite(tokens, i + 2, to) >= 0)
-        kind = 'adverbial';
-      if (kind) {
-        const end = clauseEnd(tokens, i, to, verbSeen);
-        if (end > i + 1) return { kind, from: i, to: end };
-      }
-    }
-    if (isFinite(tokens, i)) verbSeen = true;
-  }
-  return null;
-}
-
-const quoteMarks = /["“”‘’]/;
-
-function clausesOf(tokens: readonly Token[], sentence: string): Span[] {
-  const spans: Span[] = [];
-  let mainFrom = 0;
-  let mainTo = tokens.length;
-  // "'I am hungry,' said the bear.", "Tom said, 'Come here.'": the words said are the verb's object.
-  if (tokens.length > 1 && quoteMarks.test(sentence.slice(0, tokens[0]!.start))) {
-    const close = tokens.findIndex((token, i) => i < tokens.length - 1 && quoteMarks.test(sentence.slice(token.end, tokens[i + 1]!.start)));
-    if (close >= 0) {
-      spans.push({ kind: 'object', from: 0, to: close + 1 });
-      mainFrom = close + 1;
-    }
-  } else {
-    const open = tokens.findIndex((token, i) => i > 0 && quoteMarks.test(sentence.slice(tokens[i - 1]!.end, token.start)));
-    if (open > 0) {
-      spans.push({ kind: 'object', from: open, to: tokens.length });
-      mainTo = open;
-    }
-  }
-  if (mainFrom > 0 || mainTo < tokens.length) {
-    const inner = innerClause(tokens, mainFrom, mainTo);
-    if (inner) spans.push(inner);
-    return spans;
-  }
-  // "When it rains, we stay inside.": the clause runs to the comma, the main clause follows.
-  if (adverbialSubordinators.has(tokens[0]?.lower ?? '')) {
-    const comma = tokens.findIndex((token) => token.breakAfter);
-    // Without a verb of its own it is a phrase ("After school, ..."), read with the main clause.
-    if (comma > 0 && comma < tokens.length - 1 && nextFinite(tokens, 1, comma + 1) >= 0) {
-      spans.push({ kind: 'adverbial', from: 0, to: comma + 1 });
-      mainFrom = comma + 1;
-    }
-  }
-  const inner = innerClause(tokens, mainFrom, tokens.length);
-  if (inner) spans.push(inner);
-  return spans;
 }
 
 interface Reading {
@@ -351,28 +89,43 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   return exclaimed ? 'exclamation' : 'statement';
 }
 
+/** Where the words proper start: after "Wow," or "Oh," the sentence opens. */
+const openingAt = (tokens: readonly Token[]) => {
+  let at = 0;
+  while (has(tokens[at], 'Expression') && tokens[at]!.breakAfter) at += 1;
+  return at;
+};
+
 /**
- * The length of an exclamation's opening, "What a big dog" or "How tall", before its subject and
- * verb ("you have", "the giraffe is"); 0 when the sentence opens otherwise (a question "How tall
- * is he?" has its verb next).
+ * The end of an exclamation's opening, "What a big dog" or "How tall" (after a "Wow," before it),
+ * before its subject and verb ("you have", "the giraffe is"); 0 when the sentence opens otherwise
+ * (a question "How tall is he?" has its verb next).
  */
 function exclamationOpening(tokens: readonly Token[]): number {
-  const first = tokens[0]?.lower;
+  const from = openingAt(tokens);
+  const first = tokens[from]?.lower;
   if (first === 'how') {
-    const word = tokens[1];
+    const word = tokens[from + 1];
+    // "How the wind howled!": "how" alone, then the subject and its verb.
+    if ((has(word, 'Determiner') || has(word, 'Possessive') || (has(word, 'Pronoun') && !isVerb(word))) && finiteAfterGroup(tokens, from + 1, tokens.length))
+      return from + 1;
     // "How fast the children run!": the tagger may take the word for a verb; a noun group after it tells.
     const describing =
-      has(word, 'Adjective') || has(word, 'Adverb') || (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[2], 'Determiner') || has(tokens[2], 'Pronoun')));
+      has(word, 'Adjective') ||
+      has(word, 'Adverb') ||
+      (has(word, 'Verb') && !isAuxiliary(word) && (has(tokens[from + 2], 'Determiner') || has(tokens[from + 2], 'Pronoun')));
     if (!word || !describing || ['many', 'much'].includes(word.lower)) return 0;
-    return isVerb(tokens[2]) ? 0 : 2;
+    return isVerb(tokens[from + 2]) ? 0 : from + 2;
   }
   if (first !== 'what') return 0;
-  let at = 1;
-  if (['a', 'an'].includes(tokens[1]?.lower ?? '')) at = 2;
+  let at = from + 1;
+  if (['a', 'an'].includes(tokens[at]?.lower ?? '')) at += 1;
   const groupStart = at;
   while (at < tokens.length && (has(tokens[at], 'Adjective') || (has(tokens[at], 'Noun') && !has(tokens[at], 'Pronoun'))) && !has(tokens[at], 'Determiner'))
     at += 1;
-  if (at === groupStart || !has(tokens[at - 1], 'Noun')) return 0;
+  // "What fun we had!": the tagger may take the noun for an adjective; the pronoun after it tells.
+  const nounLast = has(tokens[at - 1], 'Noun') || (has(tokens[at], 'Pronoun') && !has(tokens[at], 'Possessive'));
+  if (at === groupStart || !nounLast) return 0;
   // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
   const rest = tokens[at];
   if (!rest) return at;
@@ -425,20 +178,27 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = 2;
       return;
     }
-    if (i === 0 && kind === 'exclamation' && exclamationOpening(tokens) > 0) {
+    if (i === openingAt(tokens) && kind === 'exclamation' && exclamationOpening(tokens) > 0) {
       // "What a big dog (you have)" is what is had, "What a clown (he is)" what he is, "How tall (the giraffe is)" how it is.
       const end = exclamationOpening(tokens);
-      const verb = tokens.slice(end).find((item) => isVerb(item));
+      const verbAt = tokens.findIndex((item, at) => at >= end && isVerb(item));
+      const verb = tokens[verbAt];
       const linked = verb !== undefined && (has(verb, 'Copula') || linking.has(verb.lower));
       const asked: Role = token.lower === 'what' ? (linked ? 'complement' : 'object') : linked && has(next, 'Adjective') ? 'complement' : 'adverbial';
-      for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
-      skipTo = end;
+      for (let at = i; at < end; at++) roles.set(tokens[at]!, asked);
+      // "What a tall tree that is!": the words between the opening and the verb are its subject, however tagged.
+      for (let at = end; at < verbAt; at++) roles.set(tokens[at]!, 'subject');
+      skipTo = Math.max(end, verbAt);
       return;
     }
     if (i === 0 && has(token, 'QuestionWord') && !isAuxiliary(token)) {
       // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
+      // "Who is afraid of the wolf?", "What is in the box?", "Who is coming?": with no noun group after "is", it asks for the subject.
+      const described =
+        beForms.has(next?.lower ?? '') &&
+        (has(tokens[i + 2], 'Preposition') || has(tokens[i + 2], 'Gerund') || (has(tokens[i + 2], 'Adjective') && !isNominal(tokens[i + 3])));
       if (whAdverbs.has(token.lower)) role('adverbial');
-      else if (!isAuxiliary(next)) role('subject');
+      else if (!isAuxiliary(next) || described) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
@@ -480,7 +240,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
-        if (kind === 'question' && groups.length === 1 && auxiliaryOnly && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
+        const subjectFound = [...roles.values()].includes('subject');
+        if (kind === 'question' && groups.length === 1 && auxiliaryOnly && !subjectFound && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
         tenseGroup =
           tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary)
             ? [...tenseGroup, ...group]
@@ -529,7 +290,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
       role('adverbial');
-      newGroup.add(token);
+      // "next to the pond": a preposition right after another is the same phrase.
+      if (!(phraseStart && isPreposition(before) && roles.get(before!) === 'adverbial' && !before!.breakAfter)) newGroup.add(token);
       inPhrase = phraseStart;
       return;
     }
@@ -596,9 +358,12 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     let at = firstVerb + 1;
     while (at < tokens.length && roles.get(tokens[at]!) === 'predicate') at += 1;
     if (existential && tokens[at] === tokens[there]) at += 1;
+    // "There was once a princess": a lone adverb before the noun group says when.
+    while (existential && has(tokens[at], 'Adverb') && roles.get(tokens[at]!) === 'adverbial' && !tokens[at]!.breakAfter) at += 1;
     const after = roles.get(tokens[at]!);
     if (after === 'object' || after === 'complement') {
-      while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter) roles.set(tokens[at++]!, 'subject');
+      while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter && !has(tokens[at], 'Participle'))
+        roles.set(tokens[at++]!, 'subject');
     }
   }
   // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
@@ -670,7 +435,9 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const sentence = plainSentence(text);
   const tokens = tokensOf(sentence);
   const spoken = addressed(tokens, sentence);
-  const spans = clausesOf(tokens, sentence);
+  // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
+  const opening = exclamationOpening(tokens);
+  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   const reading = readMain(main, kindOf(sentence, main));

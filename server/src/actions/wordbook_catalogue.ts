@@ -100,7 +100,8 @@ export interface UserWordbookRow {
   updated_at: number;
 }
 
-function wordsOf(text: string): string[] {
+/** A book's words as its text holds them, one a line. */
+export function wordsOf(text: string): string[] {
   return text
     .split('\n')
     .map((word) => word.trim())

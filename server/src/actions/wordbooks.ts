@@ -6,7 +6,7 @@ import { assertOwned, requireAccount } from '../accounts';
 import { ActionError, InvalidFieldError, nowSeconds, ok, VERSION_CONFLICT, type ActionOutcome } from '../envelope';
 import { idField, intField, jsonField, textField } from '../fields';
 import { dictionaryIndex } from './dictionary_index';
-import { userItem } from './wordbook_catalogue';
+import { userItem, wordsOf } from './wordbook_catalogue';
 
 const MAX_WORDS = 500;
 const MAX_WORD_LENGTH = 64;
@@ -37,13 +37,6 @@ interface WordbookValues {
   unitsJson: string | null;
   contentVersion: number;
   expectedContentLocale: string;
-}
-
-function wordsOf(text: string): string[] {
-  return text
-    .split('\n')
-    .map((word) => word.trim())
-    .filter(Boolean);
 }
 
 function unitCount(row: WordbookRow): number {

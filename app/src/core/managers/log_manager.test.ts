@@ -132,6 +132,20 @@ describe('LogManager keeps its files bounded', () => {
     expect(await size('2026-03-04.1.log')).toBeLessThanOrEqual(maxLogFileBytes);
   });
 
+  it('after a roll-over, lines logged one by one go on in the fresh day file and leave the rolled one alone', async () => {
+    LogManager.instance.i('x'.repeat(maxLogFileBytes - 60));
+    await LogManager.instance.flush();
+    LogManager.instance.i('rolls the file');
+    await LogManager.instance.flush();
+    const rolled = await p.files.readText('documents', 'logs/2026-03-04.1.log');
+    for (const line of ['one', 'two', 'three']) {
+      LogManager.instance.i(line);
+      await LogManager.instance.flush();
+    }
+    expect(await lines('2026-03-04')).toEqual(['rolls the file', 'one', 'two', 'three'].map((line) => `lumora: [14:05:09] INFO:  ${line}`));
+    expect(await p.files.readText('documents', 'logs/2026-03-04.1.log')).toBe(rolled);
+  });
+
   it.each([
     ['Han characters, 3 bytes each', '日'.repeat(12), true],
     ['emoji, 4 bytes each', '😀'.repeat(6), false],

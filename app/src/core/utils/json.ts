@@ -6,13 +6,4 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A thrown value as text: an error's message, anything else in its text form. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A thrown value for a log line: an error's class in front of its message ("TypeError: x"), the class alone when it has none. */
-export function namedErrorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
-}
+export { errorText, namedErrorText } from '@lumora/platform';

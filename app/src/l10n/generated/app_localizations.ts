@@ -1766,6 +1766,59 @@ export abstract class AppLocalizations {
   /** "Enable" */
   abstract get permissionEnable(): string;
 
+  // Failures of word books, packages and assignments
+
+  /** "The account changed, so this was cancelled." */
+  abstract get failureAccountChanged(): string;
+
+  /** "Could not save on this device. Try again later." */
+  abstract get failureLocalSaveFailed(): string;
+
+  /** "This wordbook does not belong to an assignment." */
+  abstract get failureWordbookNotInternal(): string;
+
+  /** "The wordbook file could not be read. Try again later." */
+  abstract get failurePackageUnreadable(): string;
+
+  /** "The wordbook file is too large." */
+  abstract get failurePackageTooLarge(): string;
+
+  /** "Could not download the wordbook. Try again later." */
+  abstract get failurePackageDownloadFailed(): string;
+
+  /** "The file of {title} did not pass its check. It may not be ready yet; try again later." */
+  abstract failurePackageNotReady(title: string): string;
+
+  /** "{title} has no content to load." */
+  abstract failurePackageNoSource(title: string): string;
+
+  /** "Assignments cannot be made from this wordbook yet." */
+  abstract get failureAssignmentNoServerBook(): string;
+
+  /** "Choose the words to assign first." */
+  abstract get failureAssignmentNoTargetWords(): string;
+
+  /** "Choose the readings to assign first." */
+  abstract get failureAssignmentNoTargetReadings(): string;
+
+  /** "This assignment is not valid." */
+  abstract get failureAssignmentInvalid(): string;
+
+  /** "The assignment service gave an unexpected answer. Try again." */
+  abstract get failureAssignmentResponseInvalid(): string;
+
+  /** "Sign in, then hand in the assignment again." */
+  abstract get failureAssignmentSignInToComplete(): string;
+
+  /** "The assignment's progress is not saved yet. Open the assignment again, then hand it in." */
+  abstract get failureAssignmentProgressNotSaved(): string;
+
+  /** "Your sign-in changed. Hand it in again." */
+  abstract get failureAssignmentSessionChanged(): string;
+
+  /** "Could not hand in the assignment. Try again later." */
+  abstract get failureAssignmentCompleteFailed(): string;
+
   // Dictation
 
   /** "{bookTitle} · Dictation" */

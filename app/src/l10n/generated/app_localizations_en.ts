@@ -2235,6 +2235,74 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Enable';
   }
 
+  get failureAccountChanged(): string {
+    return 'The account changed, so this was cancelled.';
+  }
+
+  get failureLocalSaveFailed(): string {
+    return 'Could not save on this device. Try again later.';
+  }
+
+  get failureWordbookNotInternal(): string {
+    return 'This wordbook does not belong to an assignment.';
+  }
+
+  get failurePackageUnreadable(): string {
+    return 'The wordbook file could not be read. Try again later.';
+  }
+
+  get failurePackageTooLarge(): string {
+    return 'The wordbook file is too large.';
+  }
+
+  get failurePackageDownloadFailed(): string {
+    return 'Could not download the wordbook. Try again later.';
+  }
+
+  failurePackageNotReady(title: string): string {
+    return `The file of ${title} did not pass its check. It may not be ready yet; try again later.`;
+  }
+
+  failurePackageNoSource(title: string): string {
+    return `${title} has no content to load.`;
+  }
+
+  get failureAssignmentNoServerBook(): string {
+    return 'Assignments cannot be made from this wordbook yet.';
+  }
+
+  get failureAssignmentNoTargetWords(): string {
+    return 'Choose the words to assign first.';
+  }
+
+  get failureAssignmentNoTargetReadings(): string {
+    return 'Choose the readings to assign first.';
+  }
+
+  get failureAssignmentInvalid(): string {
+    return 'This assignment is not valid.';
+  }
+
+  get failureAssignmentResponseInvalid(): string {
+    return 'The assignment service gave an unexpected answer. Try again.';
+  }
+
+  get failureAssignmentSignInToComplete(): string {
+    return 'Sign in, then hand in the assignment again.';
+  }
+
+  get failureAssignmentProgressNotSaved(): string {
+    return 'The assignment\'s progress is not saved yet. Open the assignment again, then hand it in.';
+  }
+
+  get failureAssignmentSessionChanged(): string {
+    return 'Your sign-in changed. Hand it in again.';
+  }
+
+  get failureAssignmentCompleteFailed(): string {
+    return 'Could not hand in the assignment. Try again later.';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · Dictation`;
   }

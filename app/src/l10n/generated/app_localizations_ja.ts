@@ -2235,6 +2235,74 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '許可する';
   }
 
+  get failureAccountChanged(): string {
+    return 'アカウントが切り替わったため、操作を取り消しました。';
+  }
+
+  get failureLocalSaveFailed(): string {
+    return 'この端末に保存できませんでした。しばらくしてからお試しください。';
+  }
+
+  get failureWordbookNotInternal(): string {
+    return 'この単語帳は課題用ではありません。';
+  }
+
+  get failurePackageUnreadable(): string {
+    return '単語帳のファイルを読み込めませんでした。しばらくしてからお試しください。';
+  }
+
+  get failurePackageTooLarge(): string {
+    return '単語帳のファイルが大きすぎます。';
+  }
+
+  get failurePackageDownloadFailed(): string {
+    return '単語帳をダウンロードできませんでした。しばらくしてからお試しください。';
+  }
+
+  failurePackageNotReady(title: string): string {
+    return `${title} のファイルを確認できませんでした。まだ準備中の可能性があります。しばらくしてからお試しください。`;
+  }
+
+  failurePackageNoSource(title: string): string {
+    return `${title} には読み込める内容がありません。`;
+  }
+
+  get failureAssignmentNoServerBook(): string {
+    return 'この単語帳ではまだ課題を作成できません。';
+  }
+
+  get failureAssignmentNoTargetWords(): string {
+    return '先に出題する単語を選んでください。';
+  }
+
+  get failureAssignmentNoTargetReadings(): string {
+    return '先に出題する読み物を選んでください。';
+  }
+
+  get failureAssignmentInvalid(): string {
+    return 'この課題は無効です。';
+  }
+
+  get failureAssignmentResponseInvalid(): string {
+    return '課題サービスから予期しない応答がありました。もう一度お試しください。';
+  }
+
+  get failureAssignmentSignInToComplete(): string {
+    return 'ログインしてから、もう一度課題を提出してください。';
+  }
+
+  get failureAssignmentProgressNotSaved(): string {
+    return '課題の進捗がまだ保存されていません。課題を開き直してから提出してください。';
+  }
+
+  get failureAssignmentSessionChanged(): string {
+    return 'ログイン状態が変わりました。もう一度提出してください。';
+  }
+
+  get failureAssignmentCompleteFailed(): string {
+    return '課題を提出できませんでした。しばらくしてからお試しください。';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · 聴写`;
   }

@@ -2235,6 +2235,74 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '去开启';
   }
 
+  get failureAccountChanged(): string {
+    return '账号已切换，操作已取消';
+  }
+
+  get failureLocalSaveFailed(): string {
+    return '本地数据保存失败，请稍后重试';
+  }
+
+  get failureWordbookNotInternal(): string {
+    return '当前词库不是作业内部词库';
+  }
+
+  get failurePackageUnreadable(): string {
+    return '词库文件无法读取，请稍后重试';
+  }
+
+  get failurePackageTooLarge(): string {
+    return '词库文件超过大小上限';
+  }
+
+  get failurePackageDownloadFailed(): string {
+    return '词库下载失败，请稍后重试';
+  }
+
+  failurePackageNotReady(title: string): string {
+    return `词库 ${title} 文件校验失败，文件可能尚未就绪，请稍后重试`;
+  }
+
+  failurePackageNoSource(title: string): string {
+    return `词库 ${title} 没有可用的内容`;
+  }
+
+  get failureAssignmentNoServerBook(): string {
+    return '当前词库暂不支持创建作业';
+  }
+
+  get failureAssignmentNoTargetWords(): string {
+    return '请先选择要布置的单词';
+  }
+
+  get failureAssignmentNoTargetReadings(): string {
+    return '请先选择要布置的阅读资料';
+  }
+
+  get failureAssignmentInvalid(): string {
+    return '作业无效';
+  }
+
+  get failureAssignmentResponseInvalid(): string {
+    return '作业服务返回异常，请重试';
+  }
+
+  get failureAssignmentSignInToComplete(): string {
+    return '请登录后重试提交作业';
+  }
+
+  get failureAssignmentProgressNotSaved(): string {
+    return '作业进度尚未保存，请重新进入作业后提交';
+  }
+
+  get failureAssignmentSessionChanged(): string {
+    return '登录状态已变更，请重新提交';
+  }
+
+  get failureAssignmentCompleteFailed(): string {
+    return '作业提交失败，请稍后重试';
+  }
+
   phonicsLibraryDetailDictationTitle(bookTitle: string): string {
     return `${bookTitle} · 听写`;
   }
@@ -7083,6 +7151,74 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get permissionEnable(): string {
     return '去開啟';
+  }
+
+  override get failureAccountChanged(): string {
+    return '帳號已切換，操作已取消';
+  }
+
+  override get failureLocalSaveFailed(): string {
+    return '本機資料儲存失敗，請稍後再試';
+  }
+
+  override get failureWordbookNotInternal(): string {
+    return '目前詞庫不是作業內部詞庫';
+  }
+
+  override get failurePackageUnreadable(): string {
+    return '詞庫檔案無法讀取，請稍後再試';
+  }
+
+  override get failurePackageTooLarge(): string {
+    return '詞庫檔案超過大小上限';
+  }
+
+  override get failurePackageDownloadFailed(): string {
+    return '詞庫下載失敗，請稍後再試';
+  }
+
+  override failurePackageNotReady(title: string): string {
+    return `詞庫 ${title} 檔案校驗失敗，檔案可能尚未就緒，請稍後再試`;
+  }
+
+  override failurePackageNoSource(title: string): string {
+    return `詞庫 ${title} 沒有可用的內容`;
+  }
+
+  override get failureAssignmentNoServerBook(): string {
+    return '目前詞庫暫不支援建立作業';
+  }
+
+  override get failureAssignmentNoTargetWords(): string {
+    return '請先選擇要指派的單字';
+  }
+
+  override get failureAssignmentNoTargetReadings(): string {
+    return '請先選擇要指派的閱讀資料';
+  }
+
+  override get failureAssignmentInvalid(): string {
+    return '作業無效';
+  }
+
+  override get failureAssignmentResponseInvalid(): string {
+    return '作業服務回傳異常，請再試一次';
+  }
+
+  override get failureAssignmentSignInToComplete(): string {
+    return '請登入後重新提交作業';
+  }
+
+  override get failureAssignmentProgressNotSaved(): string {
+    return '作業進度尚未儲存，請重新進入作業後提交';
+  }
+
+  override get failureAssignmentSessionChanged(): string {
+    return '登入狀態已變更，請重新提交';
+  }
+
+  override get failureAssignmentCompleteFailed(): string {
+    return '作業提交失敗，請稍後再試';
   }
 
   override phonicsLibraryDetailDictationTitle(bookTitle: string): string {

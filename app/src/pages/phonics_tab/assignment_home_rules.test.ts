@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
 import { PhonicsAssignment, PhonicsAssignmentPageData, PhonicsAssignmentOverview } from '../../features/phonics_tab/models/phonics_assignment';
-import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
+import { PhonicsFormatError, PhonicsStateError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsReadingPageProgress, PhonicsReadingProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
@@ -183,11 +183,13 @@ describe('card texts and figures', () => {
 
   it.each([
     [null, texts.phonicsAssignmentsListLoadFailed],
-    [new PhonicsFormatError('作业列表加载失败'), texts.phonicsAssignmentsListLoadFailed],
-    [new PhonicsFormatError('Network Error: timeout'), texts.phonicsAssignmentsListLoadFailed],
-    [new PhonicsFormatError('请先登录'), '请先登录'],
-    [new PhonicsFormatError('  '), texts.phonicsAssignmentsListLoadFailed],
-    [new Error('offline'), 'Error: offline'],
+    [new PhonicsFormatError('assignmentListFailed'), texts.phonicsAssignmentsListLoadFailed],
+    [new PhonicsFormatError('network'), texts.phonicsAssignmentsListLoadFailed],
+    [new PhonicsFormatError('server', { message: '请先登录' }), '请先登录'],
+    [new PhonicsFormatError('server', { message: '  ' }), texts.genericOperationFailed],
+    [new PhonicsStateError('progressSyncFailed'), texts.phonicsProgressSyncFailed],
+    // Not one of the app's failures: its text is no user's.
+    [new Error('offline'), texts.phonicsAssignmentsListLoadFailed],
   ])('the error %s shows as %j', (error, expected) => {
     expect(localizeAssignmentHistoryError(error === null ? null : assignmentListErrorOf(error), texts)).toBe(expected);
   });

@@ -8,12 +8,11 @@ import {
   type PhonicsAssignmentPageData,
   type PhonicsAssignmentTargetReading,
 } from '../../features/phonics_tab/models/phonics_assignment';
-import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
 import { PhonicsLibraryLearningRecord, type PhonicsLearningSnapshot } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsReadingProgress, type PhonicsReadingPageProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
 import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { assignmentTexts } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
+import { AppFailure, failureText } from '../../l10n/app_failure';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { twoDigits } from '../../core/utils/date_format';
 
@@ -170,24 +169,17 @@ export function formatAssignmentDateTime(timeMs: number): string {
   return `${local.getUTCFullYear()}-${twoDigits(local.getUTCMonth() + 1)}-${twoDigits(local.getUTCDate())} ${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}`;
 }
 
-/** A failed load of an assignment list: the repository's refusal with its message, or another failure by its text. */
-export type AssignmentListError = { readonly kind: 'format'; readonly message: string } | { readonly kind: 'other'; readonly text: string };
+/** A failed load of an assignment list: one of the app's failures, or anything else. */
+export type AssignmentListError = { readonly kind: 'failure'; readonly failure: AppFailure } | { readonly kind: 'other' };
 
-/** The error of a failed list load; `textOf` gives the text of a failure other than a refusal. */
-export function assignmentListErrorOf(error: unknown, textOf: (error: unknown) => string = String): AssignmentListError {
-  return error instanceof PhonicsFormatError ? { kind: 'format', message: error.message } : { kind: 'other', text: textOf(error) };
+export function assignmentListErrorOf(error: unknown): AssignmentListError {
+  return error instanceof AppFailure ? { kind: 'failure', failure: error } : { kind: 'other' };
 }
 
-const transportFailurePrefixes = ['Network Error:', 'HTTP Error:', 'JSON Decode Error:'];
-
-/** The list's error text: the server's own words, or the fixed text for transport and empty failures. */
+/** The list's error text: the failure worded, the fixed text for a network failure and for anything else. */
 export function localizeAssignmentHistoryError(error: AssignmentListError | null, texts: AppLocalizations): string {
-  const text = (error === null ? '' : error.kind === 'format' ? error.message : error.text).trim();
-  // The repository's own fallback stands for "the server said nothing".
-  if (text === '' || text === assignmentTexts.listFailed || transportFailurePrefixes.some((prefix) => text.startsWith(prefix))) {
-    return texts.phonicsAssignmentsListLoadFailed;
-  }
-  return text;
+  if (error?.kind !== 'failure' || error.failure.kind === 'network') return texts.phonicsAssignmentsListLoadFailed;
+  return failureText(texts, error.failure);
 }
 
 /** The history page's filter for a section: 1 active, 2 completed, 3 overdue. */

@@ -51,10 +51,10 @@ describe('loading the lists', () => {
 
   it('keeps the old lists and stores the error text when a load fails', async () => {
     await h.state.assignments.load();
-    vi.mocked(h.repository.loadAssignmentPageData).mockRejectedValueOnce(new PhonicsFormatError('作业列表加载失败'));
+    vi.mocked(h.repository.loadAssignmentPageData).mockRejectedValueOnce(new PhonicsFormatError('assignmentListFailed'));
     await h.state.assignments.refreshHomeData();
     expect(h.state.assignments.assignmentsOfSection(0)).toHaveLength(1);
-    expect(h.state.assignments.error).toEqual({ kind: 'format', message: '作业列表加载失败' });
+    expect(h.state.assignments.error).toEqual({ kind: 'failure', failure: new PhonicsFormatError('assignmentListFailed') });
   });
 });
 

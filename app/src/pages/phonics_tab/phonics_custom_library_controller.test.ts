@@ -74,9 +74,9 @@ describe('saving an edit', () => {
   });
 
   it('hands a refused update to the editor and changes nothing', async () => {
-    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockRejectedValue(new PhonicsFormatError('版本冲突'));
+    vi.spyOn(h.repository, 'updateRemoteCustomPackage').mockRejectedValue(new PhonicsFormatError('server', { message: '版本冲突' }));
     const sync = vi.spyOn(h.repository, 'synchronizeManifest');
-    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).rejects.toThrow('版本冲突');
+    await expect(h.state.customLibrary.updateAndRefresh(moved, old, book('p', 5))).rejects.toMatchObject({ kind: 'server', params: { message: '版本冲突' } });
     expect(sync).not.toHaveBeenCalled();
     expect(h.state.catalogue.selectedPackageId).toBe('p');
   });
@@ -87,7 +87,7 @@ describe('creating', () => {
     let fail!: (error: Error) => void;
     vi.spyOn(h.repository, 'createRemoteCustomPackage').mockReturnValue(new Promise((_, reject) => (fail = reject)));
     const first = h.state.customLibrary.createAndRefresh(moved);
-    await expect(h.state.customLibrary.createAndRefresh(moved)).rejects.toThrow(h.state.texts.phonicsLibraryCreatingWait);
+    await expect(h.state.customLibrary.createAndRefresh(moved)).rejects.toMatchObject({ kind: 'wordbookCreating' });
     fail(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
     expect(h.state.customLibrary.isCreating).toBe(false);

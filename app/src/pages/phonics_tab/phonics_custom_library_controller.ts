@@ -10,7 +10,7 @@ import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_er
 import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import type { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
-import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/phonics_texts';
+import { failureText } from '../../l10n/app_failure';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
 import {
@@ -72,7 +72,7 @@ export class PhonicsCustomLibraryController {
 
   async createAndRefresh(draft: PhonicsCustomPackageDraft): Promise<PhonicsTabPackageSummary> {
     const { host, catalogue } = this;
-    if (this.isCreating) throw new PhonicsFormatError(host.texts.phonicsLibraryCreatingWait);
+    if (this.isCreating) throw new PhonicsFormatError('wordbookCreating');
     host.setState(() => (this.isCreating = true));
     try {
       const summary = await this.repository.createRemoteCustomPackage(draft);
@@ -211,7 +211,7 @@ export class PhonicsCustomLibraryController {
     } catch (error) {
       log(`delete library failed: ${error}`);
       if (host.mounted) {
-        const message = error instanceof PhonicsFormatError ? localizePhonicsWordbookError(error.message, host.texts) : host.texts.phonicsDeleteLibraryFailed;
+        const message = error instanceof PhonicsFormatError ? failureText(host.texts, error) : host.texts.phonicsDeleteLibraryFailed;
         ToastUtils.show(host.context, message);
       }
     } finally {

@@ -74,7 +74,7 @@ describe('deleting a custom word book', () => {
 
   it('shows a refusal in its own words, anything else as the fixed failure, and keeps the book', async () => {
     await openDetailOfP();
-    const remove = vi.spyOn(repo, 'deleteRemoteCustomPackage').mockRejectedValueOnce(new PhonicsFormatError('词库不存在'));
+    const remove = vi.spyOn(repo, 'deleteRemoteCustomPackage').mockRejectedValueOnce(new PhonicsFormatError('server', { message: '词库不存在' }));
     harness.nav.pop(PhonicsLibraryDetailAction.deleteConfirmed);
     await harness.settle();
     await page.getByText('Book p', { exact: true }).last().click();

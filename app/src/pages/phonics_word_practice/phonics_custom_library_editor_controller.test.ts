@@ -261,7 +261,7 @@ describe('the editor save', () => {
     c.setName('Pets and more animals here');
     expect(c.name).toBe('Pets and more an');
     save = async () => {
-      throw new PhonicsStateError('请至少添加一个单词');
+      throw new PhonicsStateError('wordbookNoWords');
     };
     await c.handleSave();
     save = async () => {

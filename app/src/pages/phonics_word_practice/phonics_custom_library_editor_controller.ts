@@ -7,7 +7,7 @@ import { PhonicsStateError } from '../../features/phonics_tab/models/phonics_err
 import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { PhonicsWordInputParser } from '../../features/phonics_tab/utils/phonics_word_input_parser';
-import { localizePhonicsWordbookError } from '../../features/phonics_tab/utils/phonics_texts';
+import { failureText } from '../../l10n/app_failure';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ApiStatus } from '../../core/services/api_response';
 
@@ -453,11 +453,7 @@ export class CustomLibraryEditorController {
       if (!this.screen.isShown()) return;
       this.screen.hideLoading();
       const text =
-        error instanceof PhonicsStateError
-          ? localizePhonicsWordbookError(error.message, t)
-          : existing
-            ? t.phonicsCustomLibraryUpdateFailed
-            : t.phonicsCustomLibraryCreateFailed;
+        error instanceof PhonicsStateError ? failureText(t, error) : existing ? t.phonicsCustomLibraryUpdateFailed : t.phonicsCustomLibraryCreateFailed;
       this.screen.toastError(text);
       this.saving = false;
       this.screen.changed();

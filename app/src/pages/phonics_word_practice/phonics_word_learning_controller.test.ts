@@ -9,7 +9,7 @@ import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_
 import { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import { PhonicsWordLearningController, type LearningScreen, type LearningServices } from './phonics_word_learning_controller';
 import type { PhonicsWordLearningResult } from './phonics_word_learning_model';
-import { book, english, FakeSpeech, SilentPlayer } from './phonics_word_learning_test_support';
+import { book, english, fakeLearningServices, FakeSpeech } from './phonics_word_learning_test_support';
 
 interface Saved {
   record: PhonicsLibraryLearningRecord;
@@ -29,23 +29,12 @@ let speech: FakeSpeech;
 const summary = new PhonicsTabPackageSummary({ id: 'wordbook_2', title: 'Sound Explorers', serverWordbookId: 2 });
 
 function services(): LearningServices {
-  return {
-    speech,
-    createPlayer: () => new SilentPlayer(),
-    clock: p.clock,
-    expansions: { loadCached: async () => new Map(), refresh: async () => new Map(), apply: (w) => w },
-    fetchSummary: async () => null,
-    sessionGeneration: () => 0,
-    contentLocale: () => 'zh-CN',
-    loadAutoPlay: async () => false,
-    saveAutoPlay: async () => {},
-    updateWidget: () => {},
+  return fakeLearningServices(speech, p.clock, {
     subscribeLifecycle: (listener) => {
       lifecycle = listener;
       return () => (lifecycle = null);
     },
-    log: () => {},
-  };
+  });
 }
 
 function screen(): LearningScreen {

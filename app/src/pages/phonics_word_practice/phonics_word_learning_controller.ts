@@ -11,6 +11,7 @@ import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { LearningProgress } from './learning_record_saver';
+import { LearningWordList } from './learning_word_list';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import {
   redactedErrorText,
@@ -20,17 +21,12 @@ import {
   type ExpansionSource,
 } from './phonics_word_expansion_preload';
 import {
-  buildFilteredItems,
   buildLearningRecord,
   clampPosition,
-  currentBatchEnd,
   filterOfKey,
-  indexOfPosition,
   learningWidgetWords,
-  lessonWordIndexesOf,
   phonicsWordKeyOf,
   PhonicsWordLearningResult,
-  selectorShownCount,
   startPositionOf,
   withDailyLearnedKey,
   type WordPageItem,
@@ -90,11 +86,10 @@ export class PhonicsWordLearningController {
   readonly reviewWordKeys = new Set<string>();
   readonly learnedWordKeys = new Set<string>();
   dailyLearnedWordKeys: Map<string, readonly string[]>;
-  wordListFilter = PhonicsWordListFilter.unlearned;
-  private filterSnapshotLocked = false;
-  private snapshotFilter: PhonicsWordListFilter | null = null;
-  private filteredWordItemsSnapshot: WordPageItem[] = [];
-  readonly loadedWordCounts = new Map<string, number>();
+  private readonly words = new LearningWordList(
+    () => this.content,
+    () => this.marks,
+  );
   autoPlayEnabled = true;
   autoPlayReady = false;
   private readonly progress: LearningProgress;
@@ -134,8 +129,7 @@ export class PhonicsWordLearningController {
     }
     this.dailyLearnedWordKeys = mergePhonicsDailyLearnedWords(new Map(), record?.dailyLearnedWordKeys ?? new Map());
     const currentKey = this.currentKey;
-    this.wordListFilter = props.initialFilter ?? (currentKey === '' ? PhonicsWordListFilter.unlearned : filterOfKey(currentKey, this.marks));
-    this.lockCurrentFilterSnapshot();
+    this.words.choose(props.initialFilter ?? (currentKey === '' ? PhonicsWordListFilter.unlearned : filterOfKey(currentKey, this.marks)));
     this.markCurrentWordBatchAsLoaded();
     this.preloader = new WordExpansionPreloader(
       {
@@ -245,7 +239,7 @@ export class PhonicsWordLearningController {
     const key = this.currentKey;
     this.content = content;
     this.clampCurrentPosition();
-    this.lockCurrentFilterSnapshot();
+    this.words.hold();
     this.markCurrentWordBatchAsLoaded();
     this.screen.changed();
     if (this.autoPlayReady && this.currentWordRaw && this.currentKey !== key) this.stages.playCurrentWordIfNeeded();
@@ -302,20 +296,17 @@ export class PhonicsWordLearningController {
     return lesson && word ? phonicsWordKeyOf(lesson.id, word.word) : '';
   }
 
-  private lockCurrentFilterSnapshot(): void {
-    this.filteredWordItemsSnapshot = buildFilteredItems(this.content, this.wordListFilter, this.marks);
-    this.snapshotFilter = this.wordListFilter;
-    this.filterSnapshotLocked = true;
+  get wordListFilter(): PhonicsWordListFilter {
+    return this.words.filter;
   }
 
-  /** The pages: the locked snapshot of the current filter, else a list built now. */
+  /** The pages of the word list shown. */
   filteredItems(): readonly WordPageItem[] {
-    if (this.filterSnapshotLocked && this.snapshotFilter === this.wordListFilter) return this.filteredWordItemsSnapshot;
-    return buildFilteredItems(this.content, this.wordListFilter, this.marks);
+    return this.words.items();
   }
 
   currentPageIndex(): number {
-    return indexOfPosition(this.filteredItems(), this.currentLessonIndex, this.currentWordIndex);
+    return this.words.pageOf(this.currentLessonIndex, this.currentWordIndex);
   }
 
   /** The page the pager opens at. */
@@ -323,24 +314,13 @@ export class PhonicsWordLearningController {
     return Math.max(0, this.currentPageIndex());
   }
 
-  private currentLessonWordIndexes(): number[] {
-    const lesson = this.currentLesson;
-    return lesson ? lessonWordIndexesOf(this.filteredItems(), lesson.id) : [];
-  }
-
   private markCurrentWordBatchAsLoaded(): void {
-    const lesson = this.currentLesson;
-    if (!lesson) return;
-    const end = currentBatchEnd(this.currentLessonWordIndexes(), this.currentWordIndex);
-    if (end > (this.loadedWordCounts.get(lesson.id) ?? 0)) this.loadedWordCounts.set(lesson.id, end);
+    this.words.markBatchShown(this.currentLesson, this.currentWordIndex);
   }
 
   /** The word indexes the selector shows, in list order. */
   selectorWordIndexes(): number[] {
-    const lesson = this.currentLesson;
-    if (!lesson) return [];
-    const indexes = this.currentLessonWordIndexes();
-    return indexes.slice(0, selectorShownCount(indexes, this.currentWordIndex, this.loadedWordCounts.get(lesson.id)));
+    return this.words.selectorIndexes(this.currentLesson, this.currentWordIndex);
   }
 
   handleWordPageChanged(index: number): void {
@@ -357,7 +337,7 @@ export class PhonicsWordLearningController {
   }
 
   animateToWordPage(lessonIndex: number, wordIndex: number): void {
-    const index = indexOfPosition(this.filteredItems(), lessonIndex, wordIndex);
+    const index = this.words.pageOf(lessonIndex, wordIndex);
     const page = this.screen.pagerPage();
     if (index < 0 || page === null || index === page) return;
     this.screen.animatePagerTo(index);
@@ -499,13 +479,11 @@ export class PhonicsWordLearningController {
 
   updateWordListFilter(filter: PhonicsWordListFilter): void {
     if (filter === this.wordListFilter) return;
-    if (buildFilteredItems(this.content, filter, this.marks).length === 0) {
+    if (!this.words.hasWords(filter)) {
       this.screen.toast((t) => t.phonicsNoMatchingWord);
       return;
     }
-    this.wordListFilter = filter;
-    this.loadedWordCounts.clear();
-    this.lockCurrentFilterSnapshot();
+    this.words.choose(filter);
     this.screen.changed();
     this.syncPositionForCurrentFilter();
   }
@@ -568,11 +546,9 @@ export class PhonicsWordLearningController {
       return;
     }
     const index = Math.min(Math.max(wordIndex, 0), lesson.words.length - 1);
-    this.wordListFilter = filterOfKey(phonicsWordKeyOf(lesson.id, lesson.words[index]!.word), this.marks);
+    this.words.choose(filterOfKey(phonicsWordKeyOf(lesson.id, lesson.words[index]!.word), this.marks));
     this.currentLessonIndex = lessonIndex;
     this.currentWordIndex = index;
-    this.loadedWordCounts.clear();
-    this.lockCurrentFilterSnapshot();
     this.markCurrentWordBatchAsLoaded();
     this.scheduleProgressPersist();
     this.screen.changed();

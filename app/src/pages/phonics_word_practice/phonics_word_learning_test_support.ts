@@ -1,10 +1,12 @@
 // Fakes for the word learning tests: a speech manager that records what it is asked to say and
 // can hold a word until released, and a phonetic player that plays nothing.
+import type { Clock } from '@lumora/platform';
 import type { SyllablePlaybackResult } from '../../core/managers/speak_manager';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab/models/phonics_tab_word';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
+import type { LearningServices } from './phonics_word_learning_controller';
 import type { StagePhoneticPlayer, StageSpeech } from './phonics_word_learning_stages';
 
 export const english = lookupAppLocalizations(new Locale('en'));
@@ -76,6 +78,25 @@ export class RecordingPlayer implements StagePhoneticPlayer {
     return () => (this.listener = null);
   }
   async dispose(): Promise<void> {}
+}
+
+/** The word learning page's services on the fake speech and a silent player: no expansions, no summary, auto-play off. */
+export function fakeLearningServices(speech: StageSpeech, clock: Clock, overrides: Partial<LearningServices> = {}): LearningServices {
+  return {
+    speech,
+    createPlayer: () => new SilentPlayer(),
+    clock,
+    expansions: { loadCached: async () => new Map(), refresh: async () => new Map(), apply: (w) => w },
+    fetchSummary: async () => null,
+    sessionGeneration: () => 0,
+    contentLocale: () => 'zh-CN',
+    loadAutoPlay: async () => false,
+    saveAutoPlay: async () => {},
+    updateWidget: () => {},
+    subscribeLifecycle: () => () => {},
+    log: () => {},
+    ...overrides,
+  };
 }
 
 export function word(text: string, fields: Partial<ConstructorParameters<typeof PhonicsTabWord>[0]> = {}): PhonicsTabWord {

@@ -1,13 +1,8 @@
 // The request-error dialog's reading of an error, apart from the dialog so it can be tested alone.
 import { HttpNetworkError, HttpTimeoutError } from '@lumora/platform';
 import { errorText } from '../../core/utils/json';
-import { isNetworkFailureText } from '../../l10n/request_error_texts';
-
-/** An error's text form: a plain Error's message, another error class with its name in front. */
-function shownErrorText(error: unknown): string {
-  if (error === null || error === undefined) return 'null';
-  return error instanceof Error && error.name !== 'Error' ? `${error.name}: ${error.message}` : errorText(error);
-}
+import { AppFailure, failureText } from '../../l10n/app_failure';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
 export interface RequestErrorReading {
   isNetworkFailure: boolean;
@@ -15,26 +10,28 @@ export interface RequestErrorReading {
   text: string;
 }
 
-/** Whether the error, or one it was raised from, is the platform's network failure or time-out. */
+/** Whether the error, or one it was raised from, is a network failure or time-out. */
 function isNetworkFailureError(error: unknown): boolean {
   const seen = new Set<unknown>();
   for (let current = error; current instanceof Error && !seen.has(current); current = current.cause) {
     if (current instanceof HttpNetworkError || current instanceof HttpTimeoutError) return true;
+    if (current instanceof AppFailure && current.kind === 'network') return true;
     seen.add(current);
   }
   return false;
 }
 
 /**
- * Tells a network failure by the error's class (or, for a failure carried as text, by the app's
- * own words for one). Trims the text, drops one leading "FormatException:" and then one leading
- * "Exception:" (each with the spaces after it).
+ * Tells a network failure by the error's class or kind. One of the app's failures is worded in the
+ * language of `texts`; any other error shows its message, never its class name. The text is
+ * trimmed, then one leading "FormatException:" and then one leading "Exception:" are dropped (each
+ * with the spaces after it).
  */
-export function readRequestError(error: unknown, fallbackMessage: string): RequestErrorReading {
-  let text = shownErrorText(error).trim();
-  text = text.replace(/^FormatException:\s*/, '');
+export function readRequestError(error: unknown, fallbackMessage: string, texts: AppLocalizations): RequestErrorReading {
+  const isNetworkFailure = isNetworkFailureError(error);
+  let text = error instanceof AppFailure ? failureText(texts, error) : error === null || error === undefined ? '' : errorText(error);
+  text = text.trim().replace(/^FormatException:\s*/, '');
   text = text.replace(/^Exception:\s*/, '');
-  const isNetworkFailure = isNetworkFailureError(error) || isNetworkFailureText(text);
   if (text === '' || text === 'null') text = fallbackMessage;
   return { isNetworkFailure, text };
 }

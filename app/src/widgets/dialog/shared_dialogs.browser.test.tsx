@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpNetworkError } from '@lumora/platform';
 import { showDialog } from '@lumora/platform/toolkit';
+import { AppFailure, type AppFailureKind } from '../../l10n/app_failure';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { AppConfirmDialog } from './app_confirm_dialog';
 import { CommonExceptionDialog, type CommonExceptionDialogProps } from './common_exception_dialog';
@@ -87,6 +88,33 @@ describe('showRequestExceptionDialog', () => {
     await h.tap('Got it');
     await done;
     expect(h.kinds()).toEqual(['page']);
+  });
+
+  // The app's own failures are worded in the UI language at display, never shown by their class.
+  class NamedFailure extends AppFailure {
+    constructor(name: string, kind: AppFailureKind) {
+      super(kind);
+      this.name = name;
+    }
+  }
+  const format = new NamedFailure('PhonicsFormatError', 'wordbookNoValidWord');
+  const state = new NamedFailure('PhonicsStateError', 'installCancelled');
+  it.each([
+    ['zh-CN', format, '操作失败', '请至少输入一个有效英文单词'],
+    ['zh-TW', format, '操作失敗', '請至少輸入一個有效的英文單字'],
+    ['en-US', format, 'Operation failed', 'Enter at least one valid English word'],
+    ['ja-JP', format, '操作に失敗しました', '有効な英単語を1語以上入力してください'],
+    ['zh-CN', state, '操作失败', '账号已切换，操作已取消'],
+    ['zh-TW', state, '操作失敗', '帳號已切換，操作已取消'],
+    ['en-US', state, 'Operation failed', 'The account changed, so this was cancelled.'],
+    ['ja-JP', state, '操作に失敗しました', 'アカウントが切り替わったため、操作を取り消しました。'],
+  ])('in %s, %s is worded in that language', async (locale, error, title, message) => {
+    const h = await renderWithNavigator(undefined, locale);
+    void showRequestExceptionDialog(h.home, error, 'fallback');
+    await h.settle();
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toMatch(/Phonics\w*Error|AppFailure|wordbookNoValidWord|installCancelled/);
   });
 
   it('closes the keyboard first and shows nothing when the page is gone by then', async () => {

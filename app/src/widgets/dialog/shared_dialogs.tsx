@@ -21,7 +21,7 @@ export async function showRequestExceptionDialog(context: NavigatorContext, erro
   await KeyboardUtils.dismissAndWait(context);
   if (!context.mounted) return;
   const l10n = texts();
-  const { isNetworkFailure, text } = readRequestError(error, fallbackMessage);
+  const { isNetworkFailure, text } = readRequestError(error, fallbackMessage, l10n);
   await showDialog(
     context,
     () => (

@@ -335,7 +335,7 @@ export class ConversationListModel {
       if (!this.host.isShown()) return false;
     } catch (error) {
       if (!this.host.isShown()) return false;
-      hint(error instanceof ChatApiException ? texts.failureText(error) : texts.text('deleteFailed'));
+      hint(error instanceof ChatApiException ? texts.resolveError(error) : texts.text('deleteFailed'));
       this.update(() => this.pendingDeleteIds.delete(id));
       return false;
     }

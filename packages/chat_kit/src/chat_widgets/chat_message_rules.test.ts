@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatApiException, ChatAttachmentItem, ChatMessageItem } from '../chat_models';
 import { ChatLocalizations } from '../chat_localizations';
-import { chatServerFailureText } from '../chat_transport';
+import { chatServerFailureKind } from '../chat_transport';
 import {
   LatestMessageTracker,
   buildCompressedImageBytes,
@@ -207,7 +207,7 @@ describe('notices and voice meters', () => {
     ],
     [
       'a server failure without a failure word',
-      failureNotice(zh, new ChatApiException('1002', '会话 ID 无效', chatServerFailureText('会话 ID 无效')), 'imageSendFailed'),
+      failureNotice(zh, new ChatApiException('history_1002', '会话 ID 无效', chatServerFailureKind('history_1002')), 'imageSendFailed'),
       zh.text('invalidConversation'),
       'error',
     ],

@@ -250,7 +250,7 @@ export type ChatFailedStep = 'imageSendFailed' | 'recordingStartFailed' | 'voice
 
 /** A failed step as an error notice: the kit's or the server's message, else the step's own failure text. */
 export function failureNotice(texts: ChatLocalizations, error: unknown, step: ChatFailedStep): ChatNotice {
-  return { text: error instanceof ChatApiException ? texts.failureText(error) : texts.text(step), kind: 'error' };
+  return { text: error instanceof ChatApiException ? texts.resolveError(error) : texts.text(step), kind: 'error' };
 }
 
 // ---- voice recording ----

@@ -24,7 +24,7 @@ function StatusStrip({ state }: { state: ChatPageState }): ReactNode {
   if (!c.failure && !c.isSending && c.realtimeState === 'idle') return null;
   return (
     <div className={styles.statusStrip} data-testid="chat-status-strip" data-state={c.realtimeState}>
-      {c.failure ? <span className={styles.statusError}>{texts.failureText(c.failure)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
+      {c.failure ? <span className={styles.statusError}>{texts.resolveError(c.failure)}</span> : <span>{texts.realtimeLabelOf(c.realtimeState)}</span>}
       {c.isSending ? <span className={styles.spinner} /> : null}
     </div>
   );
@@ -224,7 +224,7 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
         <ChatIcon name="failed" size={40} color="#c53030" />
-        <span>{texts.failureText(c.failure)}</span>
+        <span>{texts.resolveError(c.failure)}</span>
         <button type="button" className={styles.filledButton} onClick={() => void c.initialize()}>
           {texts.text('reload')}
         </button>

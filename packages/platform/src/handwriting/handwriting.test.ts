@@ -108,6 +108,33 @@ describe('the ink matcher on the served model, as children write', () => {
   ])('puts %s first', (_name, char, ink) => {
     expect(recogniseInk(templates, ink, 5).map((c) => c.text)[0]).toBe(char);
   });
+
+  /** The model's own lines of `char`, stretched by sx and sy, with the strokes after `joins` run on into them. */
+  function written(char: string, sx: number, sy: number, joins: number[]): InkStroke[] {
+    const c = templates.chars.indexOf(char);
+    const lines = templates.strokes[c]!;
+    const strokes: { x: number; y: number; t: number }[][] = [];
+    for (let s = 0; s < templates.counts[c]!; s++) {
+      const line = Array.from({ length: 12 }, (_, k) => ({
+        x: 150 + (lines[(s * 12 + k) * 2]! - 0.5) * sx * 250,
+        y: 150 + (lines[(s * 12 + k) * 2 + 1]! - 0.5) * sy * 250,
+        t: 0,
+      }));
+      if (joins.includes(s - 1)) strokes.at(-1)!.push(...line);
+      else strokes.push(line);
+    }
+    return strokes;
+  }
+
+  // Written narrow or squat, dense characters fell out of the first cut before the alignment saw them.
+  it.each<[string, number, number, number[]]>([
+    ['齿', 1.3, 0.75, [0]],
+    ['鸭', 0.8, 1.1, [0, 5]],
+    ['浪', 0.8, 1.3, [3, 7]],
+    ['碗', 0.7, 1.15, [2, 6]],
+  ])('keeps %s among the five, stretched %f by %f, joined after strokes %j', (char, sx, sy, joins) => {
+    expect(recogniseInk(templates, written(char, sx, sy, joins), 5).map((c) => c.text)).toContain(char);
+  });
 });
 
 describe('WorkerHandwritingRecognition downloads', () => {

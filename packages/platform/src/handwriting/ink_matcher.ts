@@ -40,6 +40,8 @@ export interface InkTemplates {
   readonly counts: Uint8Array;
   /** Per character: where its ink lies, a coarse grid (for a first cut of the candidates). */
   readonly grids: readonly Float32Array[];
+  /** The same with each axis brought to one spread, for ink written wider or taller than the data. */
+  readonly axisGrids: readonly Float32Array[];
   /** Per character: how common it is in what children read, 0 (rare or unknown) to 255. */
   readonly commonness: Uint8Array;
 }
@@ -49,21 +51,39 @@ const GRID = 8;
 const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
 const SHORTLIST = 400;
+/** The spread of each axis in the first cut's raster. */
+const AXIS_SPREAD = 0.22;
 
 /**
  * The share of the resampled points in each cell of a GRID × GRID raster of the unit box, each
  * point shared among the four cells nearest to it and the raster blurred once, so that ink a
  * little off its place still meets its cells.
  */
-function gridOf(strokes: Float32Array): Float32Array {
+function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
+  let mx = 0;
+  let my = 0;
+  for (let k = 0; k < strokes.length; k += 2) {
+    mx += strokes[k]!;
+    my += strokes[k + 1]!;
+  }
+  mx /= points || 1;
+  my /= points || 1;
+  let vx = 0;
+  let vy = 0;
+  for (let k = 0; k < strokes.length; k += 2) {
+    vx += (strokes[k]! - mx) ** 2;
+    vy += (strokes[k + 1]! - my) ** 2;
+  }
+  const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx / (points || 1)) || AXIS_SPREAD) : 1;
+  const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy / (points || 1)) || AXIS_SPREAD) : 1;
   const add = (gx: number, gy: number, w: number) => {
     sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w / points;
   };
   for (let k = 0; k < strokes.length; k += 2) {
-    const u = strokes[k]! * GRID - 0.5;
-    const v = strokes[k + 1]! * GRID - 0.5;
+    const u = (evenAxes ? 0.5 + (strokes[k]! - mx) * ax : strokes[k]!) * GRID - 0.5;
+    const v = (evenAxes ? 0.5 + (strokes[k + 1]! - my) * ay : strokes[k + 1]!) * GRID - 0.5;
     const gx = Math.floor(u);
     const gy = Math.floor(v);
     const fx = Math.min(1, Math.max(0, u - gx));
@@ -139,7 +159,7 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
   const commonness = new Uint8Array(chars.length);
   if (magic === 'HWM2') for (let c = 0; c < chars.length; c++) commonness[c] = take();
   if (at !== bytes.length) throw new InkModelFormatError('The model has bytes past its end');
-  return { chars, strokes, counts, grids: strokes.map(gridOf), commonness };
+  return { chars, strokes, counts, grids: strokes.map((lines) => gridOf(lines)), axisGrids: strokes.map((lines) => gridOf(lines, true)), commonness };
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
@@ -361,12 +381,16 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const costs = new Float64Array(2 * n * maxM);
   const spread = Math.max(2, Math.ceil(n / 3));
   const grid = gridOf(drawn);
-  // First cut: characters of a near stroke count whose ink lies where the drawn ink lies.
+  const axisGrid = gridOf(drawn, true);
+  // First cut: characters of a near stroke count whose ink lies where the drawn ink lies, as drawn
+  // and with each axis evened out (a character written squashed or stretched), both counting.
   const shortlist: { c: number; d: number }[] = [];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || Math.abs(m - n) > spread) continue;
-    shortlist.push({ c, d: gridDistance(grid, templates.grids[c]!) + 0.08 * Math.abs(m - n) });
+    const d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!);
+    // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
+    shortlist.push({ c, d: d + (m > n ? 0.05 : 0.16) * Math.abs(m - n) });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];

@@ -1,4 +1,4 @@
-import { platform, type TimerHandle } from '@lumora/platform';
+import { namedErrorText, platform, type TimerHandle } from '@lumora/platform';
 import type { GameSpeakWord, GameStopSpeaking } from '../game_host';
 import { gameDebugPrint } from '../game_debug_print';
 import { PcmOutput } from './pcm_output';
@@ -7,8 +7,6 @@ import { defaultSoundDuration, parseSoundName, renderKey, type SoundRequest } fr
 import { SynthWorker } from './synth_worker_client';
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-// Its own: a package may not import the app's `core/utils/json`.
-const errorText = (error: unknown) => String(error);
 
 /** The arpeggio's walk over the chord; 3 is the chord's first note an octave up. */
 const arpeggio = [0, 1, 2, 1, 3, 2, 1, 2];
@@ -105,7 +103,7 @@ export class PracticeAudio {
       if (this.stale(generation)) return;
       await output.play(samples, gain);
     } catch (error) {
-      this.lastError = `${name}: ${errorText(error)}`;
+      this.lastError = `${name}: ${namedErrorText(error)}`;
       gameDebugPrint(`本地合成音效播放失败：${this.lastError}`);
     }
   }
@@ -233,7 +231,7 @@ export class PracticeAudio {
       await this.speakWord(word);
       return true;
     } catch (error) {
-      this.lastError = `朗读 ${word}: ${errorText(error)}`;
+      this.lastError = `朗读 ${word}: ${namedErrorText(error)}`;
       gameDebugPrint(this.lastError);
       return false;
     }
@@ -265,7 +263,7 @@ export class PracticeAudio {
   }
 
   stopSpeech(): void {
-    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${errorText(error)}`);
+    const logFailure = (error: unknown) => gameDebugPrint(`停止单词发音失败：${namedErrorText(error)}`);
     try {
       this.stopSpeaking().catch(logFailure);
     } catch (error) {
@@ -285,7 +283,7 @@ export class PracticeAudio {
   }
 
   private onOutputError(error: unknown): void {
-    this.lastError = `PCM 输出：${errorText(error)}`;
+    this.lastError = `PCM 输出：${namedErrorText(error)}`;
     gameDebugPrint(this.lastError);
   }
 
@@ -335,7 +333,7 @@ export class PracticeAudio {
     } catch (error) {
       for (const key of keys) this.renderCache.delete(key);
       this.bankFuture = null;
-      this.lastError = `音效预热：${errorText(error)}`;
+      this.lastError = `音效预热：${namedErrorText(error)}`;
       gameDebugPrint(this.lastError);
     }
   }

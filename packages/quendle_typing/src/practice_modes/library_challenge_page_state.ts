@@ -4,7 +4,7 @@ import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/plat
 import { FocusNode, State, TextEditingController, ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
 import { GameLocalizations } from '../game_localizations';
-import { rectCenter, vec, type Rect, type Vec } from '../geometry/vec';
+import { rectCenter, type Rect, type Vec } from '../geometry/vec';
 import { FxWorld } from '../practice_fx';
 import { fxEnergy, fxLevel, type PracticeFxState } from '../practice_fx_state';
 import type { WordAnswer } from '../practice_word';
@@ -14,6 +14,7 @@ import { TypingPerformance } from '../typing_performance';
 import { GameConfirmDialog, GameToast } from '../widgets/game_toast';
 import { platformDisablesAnimations } from '../widgets/game_motion';
 import { AnswerStreak } from './answer_streak';
+import { showPhraseAnswer } from './library_challenge_answer_fx';
 import { LibraryChallengeEngine, noChainText, noPhrasesText } from './library_challenge_engine';
 import {
   catSound,
@@ -366,7 +367,7 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
   _answer(answer: WordAnswer, { from, to, slot = 0 }: { from?: Vec; to?: Vec; slot?: number } = {}): void {
     if (answer === 'ignored') return;
     const correct = answer === 'correct';
-    const { engine, world, feedback } = this;
+    const { engine, world } = this;
     if (this.phraseMode) {
       const response = this.promptShownAtMs === null ? undefined : this.nowMs - this.promptShownAtMs;
       this.performance.recordResponse(correct, response, responseLimitMs);
@@ -388,47 +389,19 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
       return;
     }
     if (this.phraseMode) {
-      const card = world.cardRect;
-      const start = from ?? vec((card.left + card.right) / 2, card.bottom);
-      const end = to ?? rectCenter(card);
-      const header = rectCenter(this._rect(this.headerKey.current));
-      const motion = this.motion;
-      if (correct) {
-        world.hitAt = world.time;
-        world.resetFlyHint();
-        world.emit('hit', start);
-        world.emit('note', vec(end.x, end.y - 26));
-        const token = engine.round?.tokens[slot] ?? '';
-        if (motion > 0) world.carry(start, end, token, this.energy);
-        const run = this.streak.current;
-        feedback.hit({
-          combo: run,
-          letterIndex: slot,
-          songComplete: this.audio.songComplete,
-          keyPoint: start,
-          slotPoint: end,
-          accuracy: this.performance.accuracy,
-          speedEffect: this.performance.speedEffect,
-          comboPoint: header,
-          stagePoint: this.stageCenter,
-          attemptCount: this.performance.attempts.length,
-        });
-        if (motion > 0 && (run === 3 || run === 5 || (run >= 10 && run % 10 === 0))) this._celebrateIdleCat(run);
-        if (engine.answered) {
-          world.solvedAt = world.time;
-          world.emit('party', rectCenter(card));
-          const e = this.energy;
-          const stage = this.stageCenter;
-          if (e > 0.3) feedback.emit('streamers', stage, { energy: Math.round(e * 6 + 2) });
-          if (e > 0.5) feedback.emit('fireworks', stage, { energy: Math.round(e * 6 + 2) });
-          if (e > 0.62) feedback.emit('rain', stage, { energy: Math.round(e * 30 + 20) });
-          void this._playCompletedPhrase();
-        }
-      } else {
-        world.missAt = world.time;
-        feedback.miss(runBefore, header, this.stageCenter);
-        world.emit('wrong', start);
-      }
+      showPhraseAnswer(this, {
+        correct,
+        runBefore,
+        run: this.streak.current,
+        solved: correct && engine.answered,
+        token: engine.round?.tokens[slot] ?? '',
+        slot,
+        from,
+        to,
+        header: rectCenter(this._rect(this.headerKey.current)),
+        stageCenter: this.stageCenter,
+      });
+      if (correct && engine.answered) void this._playCompletedPhrase();
       this._playFeedbackSounds();
       this.audio.hit(correct, this.streak.current, this.energy, world.time);
       if (correct && engine.answered) this.audio.clear(this.energy);
@@ -443,14 +416,6 @@ export class _LibraryChallengePageState extends State<LibraryChallengePageProps>
       this.inputFocus.unfocus();
       void this._save().catch(() => undefined);
     }
-  }
-
-  private _celebrateIdleCat(run: number): void {
-    const cat = this.world.cats[this.world.activeCat === 0 ? 1 : 0];
-    if (!cat || cat.hands.some((hand) => hand.holdsLetter)) return;
-    const speed = this.performance.speedEffect;
-    const strength = Math.min(0.85, Math.max(0.2, run / 40 + 0.2 + 0.2 * speed));
-    cat.celebrate(this.world.time, strength, run < 5 ? 'earflap' : run < 10 ? 'hop' : speed > 0.55 ? 'starjump' : 'clapjump');
   }
 
   readonly _skipPhrase = (): void => {

@@ -24,7 +24,6 @@ import { graphicEqIcon } from '../icons/symbols/graphic_eq';
 import { pauseIcon } from '../icons/symbols/pause';
 import { playArrowIcon } from '../icons/symbols/play_arrow';
 import { recordVoiceOverIcon } from '../icons/symbols/record_voice_over';
-import { starShineIcon } from '../icons/symbols/star_shine';
 import { voiceOverOffIcon } from '../icons/symbols/voice_over_off';
 import { volumeOffIcon } from '../icons/symbols/volume_off';
 import { volumeUpIcon } from '../icons/symbols/volume_up';
@@ -40,6 +39,7 @@ import viewStyles from '../widgets/game_views.module.css';
 import { positionSliceCats, raiseSliceCat, stepSliceCats } from './word_slice_cats';
 import { WordSliceEngine, type SlicePoint } from './word_slice_engine';
 import { WordSlicePainter } from './word_slice_painter';
+import { WordSliceResult } from './word_slice_result';
 import styles from './word_slice_page.module.css';
 
 const hapticsChannel = 'com.korvane.Lumora/haptics';
@@ -436,37 +436,6 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
     return this.texts.format('{count} 连切！刀光越来越亮', { count: engine.combo });
   }
 
-  _result(): ReactNode {
-    const { texts } = this;
-    const engine = this._engine;
-    return (
-      <div className={styles.result} data-testid="word-slice-result">
-        <div className={styles.resultColumn}>
-          <Icon icon={starShineIcon} className={styles.resultIcon} />
-          <h2 className={styles.resultTitle}>{texts.ui('切词挑战完成！')}</h2>
-          <p className={styles.resultSubtitle}>{texts.ui('单词游戏')}</p>
-          <p className={styles.resultScore} data-testid="word-slice-result-score">
-            {texts.format('{score} 分', { score: engine.score })}
-          </p>
-          <p className={styles.resultLine} data-testid="word-slice-result-counts">
-            {texts.format('切对 {correct} · 切错 {wrong} · 漏词 {missed}', {
-              correct: engine.correctCount,
-              wrong: engine.wrongCount,
-              missed: engine.missedCount,
-            })}
-          </p>
-          <p className={styles.resultLine}>{texts.format('最高连切 {count} 次', { count: engine.bestCombo })}</p>
-          <button type="button" className={styles.filledButton} data-testid="word-slice-restart" onClick={() => void this._restart()}>
-            {texts.ui('再挑战一次')}
-          </button>
-          <button type="button" className={styles.textButton} data-testid="word-slice-home" onClick={() => this.context?.navigator.pop()}>
-            {texts.ui('返回游戏首页')}
-          </button>
-        </div>
-      </div>
-    );
-  }
-
   build(): ReactNode {
     const { texts } = this;
     const engine = this._engine;
@@ -499,7 +468,8 @@ export class _WordSlicePageState extends State<WordSlicePageProps> {
       </>
     );
     let body: ReactNode = null;
-    if (engine.finished) body = this._result();
+    if (engine.finished)
+      body = <WordSliceResult engine={engine} texts={texts} onRestart={() => void this._restart()} onHome={() => this.context?.navigator.pop()} />;
     else if (engine.hasWords)
       body = (
         <div className={styles.play}>

@@ -1,32 +1,27 @@
-// What the assignment calls share with their callers: the query of a page, the texts of their
+// What the assignment calls share with their callers: the query of a page, the kinds of their
 // failures, the namespace the assignment progress is kept under, and the readers of the answers.
 import type { ApiResponse } from '../../../core/services/api_response';
-import { PhonicsFormatError } from '../models/phonics_errors';
+import type { AppFailureKind } from '../../../l10n/app_failure';
+import { PhonicsFormatError, refusalOf } from '../models/phonics_errors';
 import { PhonicsAssignment, PhonicsAssignmentOverview } from '../models/phonics_assignment';
 import { intOf, isJsonObject, type JsonObject } from '../models/phonics_json';
 
-export const assignmentTexts = {
-  listFailed: '作业列表加载失败',
-  noServerBook: '当前词库暂不支持创建作业',
-  noTargetWords: '请先选择要布置的单词',
-  noTargetReadings: '请先选择要布置的阅读资料',
-  invalid: '作业无效',
-  createBadAnswer: '作业创建返回异常',
-  createFailed: '创建作业失败',
-  updateBadAnswer: '作业编辑返回异常',
-  updateFailed: '编辑作业失败',
-  readingCreateBadAnswer: '阅读作业创建返回异常',
-  readingCreateFailed: '创建阅读作业失败',
-  readingUpdateBadAnswer: '阅读作业编辑返回异常',
-  readingUpdateFailed: '编辑阅读作业失败',
-  signInToComplete: '请登录后重试提交作业',
-  progressNotSaved: '作业进度尚未保存，请重新进入作业后提交',
-  sessionChanged: '登录状态已变更，请重新提交',
-  pushFailed: '学习进度上传失败',
-  completeBadAnswer: '作业完成上报返回异常',
-  completeFailed: '作业完成上报失败',
-  deleteFailed: '删除作业失败',
-} as const;
+export const assignmentFailures = {
+  listFailed: 'assignmentListFailed',
+  noServerBook: 'assignmentNoServerBook',
+  noTargetWords: 'assignmentNoTargetWords',
+  noTargetReadings: 'assignmentNoTargetReadings',
+  invalid: 'assignmentInvalid',
+  badAnswer: 'assignmentBadAnswer',
+  createFailed: 'assignmentCreateFailed',
+  updateFailed: 'assignmentUpdateFailed',
+  signInToComplete: 'assignmentSignInToComplete',
+  progressNotSaved: 'assignmentProgressNotSaved',
+  sessionChanged: 'assignmentSessionChanged',
+  pushFailed: 'progressSyncFailed',
+  completeFailed: 'assignmentCompleteFailed',
+  deleteFailed: 'assignmentDeleteFailed',
+} as const satisfies Record<string, AppFailureKind>;
 
 export const assignmentProgressNamespace = 'assignment_progress';
 
@@ -35,10 +30,6 @@ export interface PhonicsAssignmentPageQuery {
   offset?: number;
   overdue?: boolean;
   statusType?: string;
-}
-
-export function messageOr(response: ApiResponse, fallback: string): string {
-  return response.message.trim() === '' ? fallback : response.message;
 }
 
 export function _extractAssignmentItems(data: unknown): unknown[] {
@@ -62,10 +53,10 @@ function _extractAssignmentItem(data: unknown): JsonObject | null {
 }
 
 /** The assignment of a write's answer, or the error the caller shows. */
-export function assignmentOf(response: ApiResponse, badAnswer: string, failed: string): PhonicsAssignment {
-  if (!response.isSuccess || response.data === null || response.data === undefined) throw new PhonicsFormatError(messageOr(response, failed));
+export function assignmentOf(response: ApiResponse, failed: AppFailureKind): PhonicsAssignment {
+  if (!response.isSuccess || response.data === null || response.data === undefined) throw refusalOf(response, failed);
   const item = _extractAssignmentItem(response.data);
-  if (item === null) throw new PhonicsFormatError(badAnswer);
+  if (item === null) throw new PhonicsFormatError(assignmentFailures.badAnswer);
   return PhonicsAssignment.fromJson(item);
 }
 

@@ -9,7 +9,7 @@ import {
   type PhonicsAssignmentTargetReading,
   type PhonicsAssignmentTargetWord,
 } from '../models/phonics_assignment';
-import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsFormatError, PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import {
@@ -18,9 +18,8 @@ import {
   _extractAssignmentTotal,
   assignmentOf,
   assignmentProgressNamespace,
-  assignmentTexts,
+  assignmentFailures,
   encodeTargets,
-  messageOr,
   storedSnapshotHasRecord,
   type PhonicsAssignmentPageQuery,
 } from './phonics_assignment_operations';
@@ -36,8 +35,7 @@ export class PhonicsAssignmentRepository {
   async loadAssignmentPageData(limit: number, query: PhonicsAssignmentPageQuery = {}): Promise<PhonicsAssignmentPageData> {
     const response = await ApiService.getAssignments(query.offset ?? 0, limit, query.statusType ?? '', query.dueDate ?? '', query.overdue ?? false);
     this._session.logWordbookResponse(response, 'assignment');
-    if (!response.isSuccess || response.data === null || response.data === undefined)
-      throw new PhonicsFormatError(messageOr(response, assignmentTexts.listFailed));
+    if (!response.isSuccess || response.data === null || response.data === undefined) throw refusalOf(response, assignmentFailures.listFailed);
     const items = _extractAssignmentItems(response.data)
       .filter(isJsonObject)
       .map((item) => PhonicsAssignment.fromJson(item));
@@ -51,11 +49,11 @@ export class PhonicsAssignmentRepository {
     targetWords: readonly PhonicsAssignmentTargetWord[],
     title: string,
   ): Promise<PhonicsAssignment> {
-    if (wordbook.serverWordbookId < 1) throw new PhonicsFormatError(assignmentTexts.noServerBook);
-    if (targetWords.length === 0) throw new PhonicsFormatError(assignmentTexts.noTargetWords);
+    if (wordbook.serverWordbookId < 1) throw new PhonicsFormatError(assignmentFailures.noServerBook);
+    if (targetWords.length === 0) throw new PhonicsFormatError(assignmentFailures.noTargetWords);
     const response = await ApiService.createAssignment(wordbook.serverWordbookId, title.trim(), description.trim(), dueAt, encodeTargets(targetWords));
     this._session.logWordbookResponse(response, 'assignment_create');
-    return assignmentOf(response, assignmentTexts.createBadAnswer, assignmentTexts.createFailed);
+    return assignmentOf(response, assignmentFailures.createFailed);
   }
 
   async updateAssignment(
@@ -65,11 +63,11 @@ export class PhonicsAssignmentRepository {
     targetWords: readonly PhonicsAssignmentTargetWord[],
     title: string,
   ): Promise<PhonicsAssignment> {
-    if (assignmentId < 1) throw new PhonicsFormatError(assignmentTexts.invalid);
-    if (targetWords.length === 0) throw new PhonicsFormatError(assignmentTexts.noTargetWords);
+    if (assignmentId < 1) throw new PhonicsFormatError(assignmentFailures.invalid);
+    if (targetWords.length === 0) throw new PhonicsFormatError(assignmentFailures.noTargetWords);
     const response = await ApiService.updateAssignment(assignmentId, title.trim(), description.trim(), dueAt, encodeTargets(targetWords));
     this._session.logWordbookResponse(response, 'assignment_update');
-    return assignmentOf(response, assignmentTexts.updateBadAnswer, assignmentTexts.updateFailed);
+    return assignmentOf(response, assignmentFailures.updateFailed);
   }
 
   async createReadingAssignment(
@@ -78,10 +76,10 @@ export class PhonicsAssignmentRepository {
     targetReadings: readonly PhonicsAssignmentTargetReading[],
     title: string,
   ): Promise<PhonicsAssignment> {
-    if (targetReadings.length === 0) throw new PhonicsFormatError(assignmentTexts.noTargetReadings);
+    if (targetReadings.length === 0) throw new PhonicsFormatError(assignmentFailures.noTargetReadings);
     const response = await ApiService.createReadingAssignment(title.trim(), description.trim(), dueAt, encodeTargets(targetReadings));
     this._session.logWordbookResponse(response, 'assignment_create');
-    return assignmentOf(response, assignmentTexts.readingCreateBadAnswer, assignmentTexts.readingCreateFailed);
+    return assignmentOf(response, assignmentFailures.createFailed);
   }
 
   async updateReadingAssignment(
@@ -91,15 +89,15 @@ export class PhonicsAssignmentRepository {
     targetReadings: readonly PhonicsAssignmentTargetReading[],
     title: string,
   ): Promise<PhonicsAssignment> {
-    if (assignmentId < 1) throw new PhonicsFormatError(assignmentTexts.invalid);
-    if (targetReadings.length === 0) throw new PhonicsFormatError(assignmentTexts.noTargetReadings);
+    if (assignmentId < 1) throw new PhonicsFormatError(assignmentFailures.invalid);
+    if (targetReadings.length === 0) throw new PhonicsFormatError(assignmentFailures.noTargetReadings);
     const response = await ApiService.updateReadingAssignment(assignmentId, title.trim(), description.trim(), dueAt, encodeTargets(targetReadings));
     this._session.logWordbookResponse(response, 'assignment_update');
-    return assignmentOf(response, assignmentTexts.readingUpdateBadAnswer, assignmentTexts.readingUpdateFailed);
+    return assignmentOf(response, assignmentFailures.updateFailed);
   }
 
   async completeAssignment(assignmentId: number): Promise<PhonicsAssignment> {
-    if (!this._session.signedIn) throw new PhonicsStateError(assignmentTexts.signInToComplete);
+    if (!this._session.signedIn) throw new PhonicsStateError(assignmentFailures.signInToComplete);
     const snapshots = this._snapshots;
     const g = this._session.sessionGeneration.value;
     const account = this._session.accountGeneration;
@@ -111,28 +109,28 @@ export class PhonicsAssignmentRepository {
       const at = preferences.get(snapshots.updatedAtStorageKeyOf(assignmentProgressNamespace));
       return { text: typeof stored === 'string' ? stored : '', storedAt: typeof at === 'number' ? at : 0 };
     });
-    if (!storedSnapshotHasRecord(text, buildPhonicsAssignmentProgressKey(assignmentId))) throw new PhonicsStateError(assignmentTexts.progressNotSaved);
-    if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
+    if (!storedSnapshotHasRecord(text, buildPhonicsAssignmentProgressKey(assignmentId))) throw new PhonicsStateError(assignmentFailures.progressNotSaved);
+    if (changed()) throw new PhonicsStateError(assignmentFailures.sessionChanged);
 
     // The progress goes up first, so the server never holds a completion without its record.
     snapshots.cancelPendingPush(assignmentProgressNamespace);
     try {
       await snapshots.push(text, storedAt, assignmentProgressNamespace, true);
     } catch (error) {
-      if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
-      throw error instanceof PhonicsStateError ? error : new PhonicsStateError(assignmentTexts.pushFailed);
+      if (changed()) throw new PhonicsStateError(assignmentFailures.sessionChanged);
+      throw error instanceof PhonicsStateError ? error : new PhonicsStateError(assignmentFailures.pushFailed);
     }
-    if (changed()) throw new PhonicsStateError(assignmentTexts.sessionChanged);
+    if (changed()) throw new PhonicsStateError(assignmentFailures.sessionChanged);
 
     const response = await ApiService.completeAssignment(assignmentId);
     this._session.logWordbookResponse(response, 'assignment_complete');
-    return assignmentOf(response, assignmentTexts.completeBadAnswer, assignmentTexts.completeFailed);
+    return assignmentOf(response, assignmentFailures.completeFailed);
   }
 
   async deleteAssignment(assignmentId: number): Promise<void> {
-    if (assignmentId < 1) throw new PhonicsFormatError(assignmentTexts.invalid);
+    if (assignmentId < 1) throw new PhonicsFormatError(assignmentFailures.invalid);
     const response = await ApiService.deleteAssignment(assignmentId);
     this._session.logWordbookResponse(response, 'assignment_delete');
-    if (!response.isSuccess) throw new PhonicsFormatError(messageOr(response, assignmentTexts.deleteFailed));
+    if (!response.isSuccess) throw refusalOf(response, assignmentFailures.deleteFailed);
   }
 }

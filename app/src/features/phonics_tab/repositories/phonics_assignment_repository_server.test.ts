@@ -97,14 +97,14 @@ describe('word assignments', () => {
     [
       'a book without a server id, even without targets',
       async () => repo.createAssignment('', 0, (await internalBook()).copyWith({ serverWordbookId: 0 }), [], 't'),
-      '当前词库暂不支持创建作业',
+      { kind: 'assignmentNoServerBook' },
     ],
-    ['no target words', async () => repo.createAssignment('', 0, await internalBook(), [], 't'), '请先选择要布置的单词'],
-    ['an edit of id 0', async () => repo.updateAssignment(0, '', 0, targets('cat'), 't'), '作业无效'],
-    ['a reading assignment without readings', async () => repo.createReadingAssignment('', 0, [], 't'), '请先选择要布置的阅读资料'],
-    ['a delete of id 0', async () => repo.deleteAssignment(0), '作业无效'],
-  ])('refuses %s before sending', async (_, call, message) => {
-    await expect(call()).rejects.toThrow(message);
+    ['no target words', async () => repo.createAssignment('', 0, await internalBook(), [], 't'), { kind: 'assignmentNoTargetWords' }],
+    ['an edit of id 0', async () => repo.updateAssignment(0, '', 0, targets('cat'), 't'), { kind: 'assignmentInvalid' }],
+    ['a reading assignment without readings', async () => repo.createReadingAssignment('', 0, [], 't'), { kind: 'assignmentNoTargetReadings' }],
+    ['a delete of id 0', async () => repo.deleteAssignment(0), { kind: 'assignmentInvalid' }],
+  ])('refuses %s before sending', async (_, call, failure) => {
+    await expect(call()).rejects.toMatchObject(failure);
     expect(sent.filter((entry) => entry.action.startsWith('assignment'))).toEqual([]);
   });
 });
@@ -119,17 +119,17 @@ describe('answers of the assignment actions', () => {
   });
 
   it.each([
-    ['an object without "assignment" or "id"', { code: 'assignment_update_1000', message: '', data: { ok: true } }, '作业编辑返回异常'],
-    ['a refusal with a message', { code: 'assignment_update_1003', message: 'Not found', data: null }, 'Not found'],
-    ['a refusal without one', { code: 'assignment_update_1001', message: '', data: null }, '编辑作业失败'],
-  ])('an edit answered with %s fails with its text', async (_, body, message) => {
+    ['an object without "assignment" or "id"', { code: 'assignment_update_1000', message: '', data: { ok: true } }, { kind: 'assignmentBadAnswer' }],
+    ['a refusal with a message', { code: 'assignment_update_1003', message: 'Not found', data: null }, { kind: 'server', params: { message: 'Not found' } }],
+    ['a refusal without one', { code: 'assignment_update_1001', message: '', data: null }, { kind: 'assignmentUpdateFailed' }],
+  ])('an edit answered with %s fails as its kind', async (_, body, failure) => {
     scripted.set('assignment_update', answer(body));
-    await expect(repo.updateAssignment(5, '', 0, targets('cat'), 't')).rejects.toThrow(message);
+    await expect(repo.updateAssignment(5, '', 0, targets('cat'), 't')).rejects.toMatchObject(failure);
   });
 
-  it('a list refusal fails with the fixed text', async () => {
+  it('a list refusal fails as the list failure', async () => {
     scripted.set('assignment', answer({ code: 'assignment_1001', message: '', data: null }));
-    await expect(repo.loadAssignmentPageData(10)).rejects.toThrow('作业列表加载失败');
+    await expect(repo.loadAssignmentPageData(10)).rejects.toMatchObject({ kind: 'assignmentListFailed' });
   });
 });
 
@@ -168,21 +168,21 @@ describe('completing an assignment', () => {
   });
 
   it('without saved progress for that assignment it fails and sends nothing', async () => {
-    await expect(repo.completeAssignment(7)).rejects.toThrow('作业进度尚未保存，请重新进入作业后提交');
+    await expect(repo.completeAssignment(7)).rejects.toMatchObject({ kind: 'assignmentProgressNotSaved' });
     await storeProgress({ assignment_8: progressRecord(8) });
-    await expect(repo.completeAssignment(7)).rejects.toThrow('作业进度尚未保存，请重新进入作业后提交');
+    await expect(repo.completeAssignment(7)).rejects.toMatchObject({ kind: 'assignmentProgressNotSaved' });
     expect([...sentOf('phonics_learning_snapshot'), ...sentOf('assignment_complete')]).toEqual([]);
   });
 
   it('a refused progress push ends it before the completion is sent', async () => {
     await storeProgress({ assignment_9: progressRecord(9) });
     scripted.set('phonics_learning_snapshot', answer({ code: 'phonics_learning_snapshot_1002', message: '', data: null }));
-    await expect(repo.completeAssignment(9)).rejects.toThrow('学习进度上传失败');
+    await expect(repo.completeAssignment(9)).rejects.toMatchObject({ kind: 'progressSyncFailed' });
     expect(sentOf('assignment_complete')).toEqual([]);
   });
 
   it('needs a signed-in user', async () => {
     gm.userId = null;
-    await expect(repo.completeAssignment(9)).rejects.toThrow('请登录后重试提交作业');
+    await expect(repo.completeAssignment(9)).rejects.toMatchObject({ kind: 'assignmentSignInToComplete' });
   });
 });

@@ -7,7 +7,8 @@
 // a retry would send a stale base version. The in-memory manifest is dropped on every path.
 import type { ApiResponse } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
-import { PhonicsFormatError, PhonicsStateError } from '../models/phonics_errors';
+import type { AppFailureKind } from '../../../l10n/app_failure';
+import { PhonicsFormatError, PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { defaultCustomLessonTitle, normalizeAssignmentWords, wordsPerLessonOf, type PhonicsCustomPackageDraft } from '../models/phonics_custom_package_draft';
 import type { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import type { PhonicsCatalogueRepository } from './phonics_catalogue_repository';
@@ -16,21 +17,20 @@ import { phonicsRepositoryLog as log, type PhonicsRepositorySession } from './ph
 import { buildRemotePackageSummary, extractWordbookItem } from './phonics_wordbook_items';
 import { namedErrorText } from '../../../core/utils/json';
 
-const customWordbookTexts = {
-  noWords: '请至少添加一个单词',
-  notEditable: '当前词库不支持编辑',
-  notDeletable: '当前词库不支持删除',
-  createBadAnswer: '词库创建返回异常',
-  updateBadAnswer: '词库更新返回异常',
-  createFailed: '词库创建失败',
-  updateFailed: '词库更新失败',
-  deleteFailed: '词库删除失败',
-  updateCancelled: '账号已切换，词库更新已取消',
-  deleteCancelled: '账号已切换，词库删除已取消',
-  notInternal: '当前词库不是作业内部词库',
-  noValidWord: '请至少输入一个有效英文单词',
-  tooManyWords: '单次最多支持 500 个单词',
-} as const;
+const customWordbookFailures = {
+  noWords: 'wordbookNoWords',
+  notEditable: 'wordbookNotEditable',
+  notDeletable: 'wordbookNotDeletable',
+  badAnswer: 'wordbookBadAnswer',
+  createFailed: 'wordbookCreateFailed',
+  updateFailed: 'wordbookUpdateFailed',
+  deleteFailed: 'wordbookDeleteFailed',
+  updateCancelled: 'updateCancelled',
+  deleteCancelled: 'deleteCancelled',
+  notInternal: 'wordbookNotInternal',
+  noValidWord: 'wordbookNoValidWord',
+  tooManyWords: 'wordbookTooManyWords',
+} as const satisfies Record<string, AppFailureKind>;
 
 const maxAssignmentWords = 500;
 
@@ -39,18 +39,14 @@ export interface PhonicsWordbookSaveOptions {
   onCacheFailure?: (error: unknown) => void;
 }
 
-function messageOr(response: ApiResponse, fallback: string): string {
-  return response.message.trim() === '' ? fallback : response.message;
-}
-
 function isSaved(response: ApiResponse): boolean {
   return response.isSuccess && response.data !== null && response.data !== undefined;
 }
 
 function assignmentWordsOf(words: readonly string[]): string[] {
   const normalized = normalizeAssignmentWords(words);
-  if (normalized.length < 1) throw new PhonicsFormatError(customWordbookTexts.noValidWord);
-  if (normalized.length > maxAssignmentWords) throw new PhonicsFormatError(customWordbookTexts.tooManyWords);
+  if (normalized.length < 1) throw new PhonicsFormatError(customWordbookFailures.noValidWord);
+  if (normalized.length > maxAssignmentWords) throw new PhonicsFormatError(customWordbookFailures.tooManyWords);
   return normalized;
 }
 
@@ -59,7 +55,7 @@ function isOwnServerBook(summary: PhonicsTabPackageSummary): boolean {
 }
 
 /** The saved book's summary from the answer; throws the format error when the data holds none. */
-function savedSummaryOf(response: ApiResponse, badAnswer: string): PhonicsTabPackageSummary {
+function savedSummaryOf(response: ApiResponse, badAnswer: AppFailureKind): PhonicsTabPackageSummary {
   const item = extractWordbookItem(response.data);
   if (item === null) throw new PhonicsFormatError(badAnswer);
   return buildRemotePackageSummary(item, 0, 'mine');
@@ -74,24 +70,13 @@ export class PhonicsCustomWordbookRepository {
 
   async createRemoteCustomPackage(draft: PhonicsCustomPackageDraft, options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
     try {
-      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook(
-        draft.title.trim(),
-        draft.description.trim(),
-        draft.requestLessonTitle,
-        draft.wordsText,
-        draft.wordsPerLesson,
-        {
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookFailures.noWords);
+      return await this._sendCreate('wordbook_create', options, () =>
+        ApiService.createWordbook(draft.title.trim(), draft.description.trim(), draft.requestLessonTitle, draft.wordsText, draft.wordsPerLesson, {
           scope: 0,
           unitsJson: draft.unitsJson,
-        },
+        }),
       );
-      this._session.logWordbookResponse(response, 'wordbook_create');
-      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
-      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
-      await this._cacheSavedSummary(g, summary, null, options);
-      return summary;
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -103,26 +88,20 @@ export class PhonicsCustomWordbookRepository {
     options: PhonicsWordbookSaveOptions = {},
   ): Promise<PhonicsTabPackageSummary> {
     try {
-      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notEditable);
-      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookTexts.noWords);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.updateWordbook(
-        summary.serverWordbookId,
-        draft.title.trim(),
-        draft.description.trim(),
-        draft.requestLessonTitle,
-        draft.wordsText,
-        draft.wordsPerLesson,
-        summary.version,
-        { unitsJson: draft.unitsJson },
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookFailures.notEditable);
+      if (draft.validWords.length === 0 || draft.wordsText.trim() === '') throw new PhonicsFormatError(customWordbookFailures.noWords);
+      return await this._sendUpdate(summary, 'wordbook_update', options, () =>
+        ApiService.updateWordbook(
+          summary.serverWordbookId,
+          draft.title.trim(),
+          draft.description.trim(),
+          draft.requestLessonTitle,
+          draft.wordsText,
+          draft.wordsPerLesson,
+          summary.version,
+          { unitsJson: draft.unitsJson },
+        ),
       );
-      // A book the server saved stays saved even when the account changed meanwhile.
-      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
-      this._session.logWordbookResponse(response, 'wordbook_update');
-      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
-      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
-      await this._cacheSavedSummary(g, updated, summary, options);
-      return updated;
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -130,17 +109,17 @@ export class PhonicsCustomWordbookRepository {
 
   async deleteRemoteCustomPackage(summary: PhonicsTabPackageSummary): Promise<void> {
     try {
-      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookTexts.notDeletable);
+      if (!isOwnServerBook(summary)) throw new PhonicsFormatError(customWordbookFailures.notDeletable);
       const g = this._session.sessionGeneration.value;
       const current = () => this._session.isCurrent(g);
       const response = await ApiService.deleteWordbook(summary.serverWordbookId);
-      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      if (!current()) throw new PhonicsStateError(customWordbookFailures.deleteCancelled);
       this._session.logWordbookResponse(response, 'wordbook_delete');
-      if (!response.isSuccess) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.deleteFailed));
+      if (!response.isSuccess) throw refusalOf(response, customWordbookFailures.deleteFailed);
       await this._packages.removeInstalledPackageCache(summary);
-      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      if (!current()) throw new PhonicsStateError(customWordbookFailures.deleteCancelled);
       await this._catalogue.removeCachedWordbookSummary(summary.serverWordbookId);
-      if (!current()) throw new PhonicsStateError(customWordbookTexts.deleteCancelled);
+      if (!current()) throw new PhonicsStateError(customWordbookFailures.deleteCancelled);
       await this._catalogue.removeWordbookSummaryFromManifestCache(summary);
     } finally {
       this._catalogue.memoryManifest = null;
@@ -150,15 +129,9 @@ export class PhonicsCustomWordbookRepository {
   async createInternalAssignmentWordbook(words: readonly string[], options: PhonicsWordbookSaveOptions = {}): Promise<PhonicsTabPackageSummary> {
     try {
       const normalized = assignmentWordsOf(words);
-      const g = this._session.sessionGeneration.value;
-      const response = await ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), {
-        scope: 1,
-      });
-      this._session.logWordbookResponse(response, 'wordbook_create_internal');
-      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.createFailed));
-      const summary = savedSummaryOf(response, customWordbookTexts.createBadAnswer);
-      await this._cacheSavedSummary(g, summary, null, options);
-      return summary;
+      return await this._sendCreate('wordbook_create_internal', options, () =>
+        ApiService.createWordbook('', '', defaultCustomLessonTitle, normalized.join('\n'), wordsPerLessonOf(normalized.length), { scope: 1 }),
+      );
     } finally {
       this._catalogue.memoryManifest = null;
     }
@@ -170,27 +143,51 @@ export class PhonicsCustomWordbookRepository {
     options: PhonicsWordbookSaveOptions = {},
   ): Promise<PhonicsTabPackageSummary> {
     try {
-      const g = this._session.sessionGeneration.value;
-      if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookTexts.notInternal);
+      if (summary.serverWordbookId < 1 || !summary.isInternal) throw new PhonicsFormatError(customWordbookFailures.notInternal);
       const normalized = assignmentWordsOf(words);
-      const response = await ApiService.updateWordbook(
-        summary.serverWordbookId,
-        summary.title,
-        '',
-        defaultCustomLessonTitle,
-        normalized.join('\n'),
-        wordsPerLessonOf(normalized.length),
-        summary.version,
+      return await this._sendUpdate(summary, 'wordbook_update_internal', options, () =>
+        ApiService.updateWordbook(
+          summary.serverWordbookId,
+          summary.title,
+          '',
+          defaultCustomLessonTitle,
+          normalized.join('\n'),
+          wordsPerLessonOf(normalized.length),
+          summary.version,
+        ),
       );
-      if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookTexts.updateCancelled);
-      this._session.logWordbookResponse(response, 'wordbook_update_internal');
-      if (!isSaved(response)) throw new PhonicsFormatError(messageOr(response, customWordbookTexts.updateFailed));
-      const updated = savedSummaryOf(response, customWordbookTexts.updateBadAnswer);
-      await this._cacheSavedSummary(g, updated, summary, options);
-      return updated;
     } finally {
       this._catalogue.memoryManifest = null;
     }
+  }
+
+  /** Sends a new book and caches what the server saved. */
+  private async _sendCreate(label: string, options: PhonicsWordbookSaveOptions, send: () => Promise<ApiResponse>): Promise<PhonicsTabPackageSummary> {
+    const g = this._session.sessionGeneration.value;
+    const response = await send();
+    this._session.logWordbookResponse(response, label);
+    if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.createFailed);
+    const summary = savedSummaryOf(response, customWordbookFailures.badAnswer);
+    await this._cacheSavedSummary(g, summary, null, options);
+    return summary;
+  }
+
+  /** Sends an edit of `summary` and puts what the server saved in its place in the caches. */
+  private async _sendUpdate(
+    summary: PhonicsTabPackageSummary,
+    label: string,
+    options: PhonicsWordbookSaveOptions,
+    send: () => Promise<ApiResponse>,
+  ): Promise<PhonicsTabPackageSummary> {
+    const g = this._session.sessionGeneration.value;
+    const response = await send();
+    // A book the server saved stays saved even when the account changed meanwhile.
+    if (!this._session.isCurrent(g) && !isSaved(response)) throw new PhonicsStateError(customWordbookFailures.updateCancelled);
+    this._session.logWordbookResponse(response, label);
+    if (!isSaved(response)) throw refusalOf(response, customWordbookFailures.updateFailed);
+    const updated = savedSummaryOf(response, customWordbookFailures.badAnswer);
+    await this._cacheSavedSummary(g, updated, summary, options);
+    return updated;
   }
 
   /**

@@ -1,6 +1,6 @@
 // Custom and assignment word books written through the local API server, and their caches.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormFields, HttpRequestOptions, HttpResponse } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError, type FormFields, type HttpRequestOptions, type HttpResponse } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { useLocalApiServer, type LocalApiPlatform } from '../../../core/services/api_service_test_server';
@@ -84,18 +84,26 @@ describe('creating a custom word book', () => {
     expect(fields).not.toHaveProperty('units_json');
   });
 
+  it('saves a book of 500 words, the most a book holds', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => `word${i}`);
+    const units = [new PhonicsCustomUnitDraft('u1', 'One', words(...many.slice(0, 250))), new PhonicsCustomUnitDraft('u2', 'Two', words(...many.slice(250)))];
+    const summary = await repo.createRemoteCustomPackage(draft(many, { units }));
+    expect(summary.wordCount).toBe(500);
+    expect((await repo.loadPackageContent(await listedBook(summary))).totalWords).toBe(500);
+  });
+
   it('refuses a draft of blank words without sending anything', async () => {
-    await expect(repo.createRemoteCustomPackage(draft([' ', '']))).rejects.toThrow(new PhonicsFormatError('请至少添加一个单词'));
+    await expect(repo.createRemoteCustomPackage(draft([' ', '']))).rejects.toEqual(new PhonicsFormatError('wordbookNoWords'));
     expect(sent.has('wordbook_create')).toBe(false);
   });
 
   it.each([
-    ['the server message', { code: 'wordbook_create_1002', message: 'Bad words', data: null }, 'Bad words'],
-    ['the fixed text without one', { code: 'wordbook_create_1001', message: '', data: null }, '词库创建失败'],
-    ['a success without a word book', { code: 'wordbook_create_1000', message: '', data: { ok: 1 } }, '词库创建返回异常'],
-  ])('a refused create fails with %s', async (_, body, message) => {
+    ['the server message', { code: 'wordbook_create_1002', message: 'Bad words', data: null }, { kind: 'server', params: { message: 'Bad words' } }],
+    ['the fixed text without one', { code: 'wordbook_create_1001', message: '', data: null }, { kind: 'wordbookCreateFailed' }],
+    ['a success without a word book', { code: 'wordbook_create_1000', message: '', data: { ok: 1 } }, { kind: 'wordbookBadAnswer' }],
+  ])('a refused create fails with %s', async (_, body, failure) => {
     scripted.set('wordbook_create', () => answer(body));
-    await expect(repo.createRemoteCustomPackage(draft(['cat']))).rejects.toThrow(message);
+    await expect(repo.createRemoteCustomPackage(draft(['cat']))).rejects.toMatchObject(failure);
   });
 });
 
@@ -127,8 +135,8 @@ describe('editing and deleting a custom word book', () => {
   it('refuses books that are not the user’s own server books before sending', async () => {
     const book = await installedBook();
     const system = book.copyWith({ sourceType: 'system' });
-    await expect(repo.updateRemoteCustomPackage(draft(['cat']), system)).rejects.toThrow('当前词库不支持编辑');
-    await expect(repo.deleteRemoteCustomPackage(book.copyWith({ serverWordbookId: 0 }))).rejects.toThrow('当前词库不支持删除');
+    await expect(repo.updateRemoteCustomPackage(draft(['cat']), system)).rejects.toMatchObject({ kind: 'wordbookNotEditable' });
+    await expect(repo.deleteRemoteCustomPackage(book.copyWith({ serverWordbookId: 0 }))).rejects.toMatchObject({ kind: 'wordbookNotDeletable' });
     expect(sent.has('wordbook_update') || sent.has('wordbook_delete')).toBe(false);
   });
 
@@ -163,7 +171,7 @@ describe('editing and deleting a custom word book', () => {
       gm.userId = 'a-third-one';
       return answer({ code: 'wordbook_update_1001', message: 'busy', data: null });
     });
-    await expect(repo.updateRemoteCustomPackage(draft(['cat']), book)).rejects.toThrow(new PhonicsStateError('账号已切换，词库更新已取消'));
+    await expect(repo.updateRemoteCustomPackage(draft(['cat']), book)).rejects.toEqual(new PhonicsStateError('updateCancelled'));
   });
 
   it('a delete removes the package, the cached summary and the manifest entry, and moves the starter on', async () => {
@@ -177,7 +185,45 @@ describe('editing and deleting a custom word book', () => {
     expect(manifest.packages.some((item) => item.id === second.id)).toBe(true);
 
     scripted.set('wordbook_delete', () => answer({ code: 'wordbook_delete_1003', message: '', data: null }));
-    await expect(repo.deleteRemoteCustomPackage(second)).rejects.toThrow('词库删除失败');
+    await expect(repo.deleteRemoteCustomPackage(second)).rejects.toMatchObject({ kind: 'wordbookDeleteFailed' });
+  });
+});
+
+describe('a word-book write that fails', () => {
+  // Each way a write can fail on the way: the server refuses, the phone is offline, the answer
+  // never comes, or what comes is not an answer at all.
+  const faults: [string, () => Promise<HttpResponse>][] = [
+    ['refused by the server', () => answer({ code: 'wordbook_1002', message: 'Not allowed', data: null })],
+    ['offline', () => Promise.reject(new HttpNetworkError('connection refused'))],
+    ['timed out', () => Promise.reject(new HttpTimeoutError(15_000))],
+    ['answered with a page, not JSON', () => Promise.resolve({ status: 502, headers: {}, bodyText: '<html>Bad gateway</html>' })],
+  ];
+
+  it.each(faults)('when %s, fails each write and leaves the books as they were', async (_, fault) => {
+    const book = await listedBook(await repo.createRemoteCustomPackage(draft(['cat', 'dog'], { title: 'Pets' })));
+    await repo.loadPackageContent(book);
+    const listed = async () => (await repo.loadManifest()).packages.map((item) => `${item.id}:${item.title}`).sort();
+    const before = await listed();
+
+    // Every attempt meets the fault, retries included.
+    const failing = (action: string) => {
+      const fail = () => {
+        scripted.set(action, fail);
+        return fault();
+      };
+      scripted.set(action, fail);
+    };
+    for (const action of ['wordbook_create', 'wordbook_update', 'wordbook_delete']) failing(action);
+    await expect(repo.createRemoteCustomPackage(draft(['sun'], { title: 'Sky' }))).rejects.toThrow();
+    await expect(repo.updateRemoteCustomPackage(draft(['cat', 'cow'], { title: 'Farm' }), book)).rejects.toThrow();
+    await expect(repo.deleteRemoteCustomPackage(book)).rejects.toThrow();
+    scripted.clear();
+
+    expect(await listed()).toEqual(before);
+    expect((await repo.loadInstalledPackages()).has(book.id)).toBe(true);
+    expect((await repo.loadCachedWordbookSummaryByServerId(book.serverWordbookId))!.title).toBe('Pets');
+    // The server still has the book as it was, and takes the edit once it answers again.
+    await expect(repo.updateRemoteCustomPackage(draft(['cat', 'cow'], { title: 'Farm' }), book)).resolves.toMatchObject({ title: 'Farm' });
   });
 });
 
@@ -185,6 +231,7 @@ describe('the word book behind a word assignment', () => {
   it.each([
     ['Cat, cat, DOG and a blank', [' Cat ', 'cat', 'DOG', ''], 'cat\ndog', '2'],
     ['45 distinct words', Array.from({ length: 45 }, (_, i) => `w${i}`), Array.from({ length: 45 }, (_, i) => `w${i}`).join('\n'), '20'],
+    ['500 distinct words (the most)', Array.from({ length: 500 }, (_, i) => `w${i}`), Array.from({ length: 500 }, (_, i) => `w${i}`).join('\n'), '20'],
   ])('is created from %s as an internal book', async (_, input, text, perLesson) => {
     const summary = await repo.createInternalAssignmentWordbook(input);
     expect(lastSent('wordbook_create')).toMatchObject({
@@ -199,10 +246,10 @@ describe('the word book behind a word assignment', () => {
   });
 
   it.each([
-    ['501 distinct words', Array.from({ length: 501 }, (_, i) => `w${i}`), '单次最多支持 500 个单词'],
-    ['only blanks', [' ', ''], '请至少输入一个有效英文单词'],
-  ])('refuses %s, sending nothing', async (_, input, message) => {
-    await expect(repo.createInternalAssignmentWordbook(input)).rejects.toThrow(message);
+    ['501 distinct words', Array.from({ length: 501 }, (_, i) => `w${i}`), { kind: 'wordbookTooManyWords' }],
+    ['only blanks', [' ', ''], { kind: 'wordbookNoValidWord' }],
+  ])('refuses %s, sending nothing', async (_, input, failure) => {
+    await expect(repo.createInternalAssignmentWordbook(input)).rejects.toMatchObject(failure);
     expect(sent.has('wordbook_create')).toBe(false);
   });
 
@@ -218,6 +265,6 @@ describe('the word book behind a word assignment', () => {
     });
     expect(updated.wordCount).toBe(2);
     const own = await repo.createRemoteCustomPackage(draft(['cat']));
-    await expect(repo.updateInternalAssignmentWordbook(own, ['cat'])).rejects.toThrow('当前词库不是作业内部词库');
+    await expect(repo.updateInternalAssignmentWordbook(own, ['cat'])).rejects.toMatchObject({ kind: 'wordbookNotInternal' });
   });
 });

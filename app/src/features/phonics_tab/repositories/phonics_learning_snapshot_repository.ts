@@ -4,7 +4,7 @@
 // while a sync waits for the server is merged into the sync's result instead of overwritten.
 import { platform, type TimerHandle } from '@lumora/platform';
 import { ApiService } from '../../../core/services/api_service';
-import { PhonicsStateError } from '../models/phonics_errors';
+import { PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { intOf, isJsonObject } from '../models/phonics_json';
 import { PhonicsLearningSnapshot } from '../models/phonics_learning_snapshot';
 import { _mergeLearningSnapshots } from './phonics_learning_merge';
@@ -14,12 +14,6 @@ import { errorText } from '../../../core/utils/json';
 const studyTabNamespace = 'study_tab';
 const learningSnapshotSyncIntervalMs = 30_000;
 const learningSnapshotPushDelayMs = 20_000;
-
-const learningSnapshotTexts = {
-  syncFailed: '学习进度同步失败',
-  pushFailed: '学习进度上传失败',
-  saveFailed: '学习进度保存失败',
-} as const;
 
 export interface LoadLearningSnapshotOptions {
   forceRemoteSync?: boolean;
@@ -132,8 +126,8 @@ export class PhonicsLearningSnapshotRepository {
   private async _saveLocal(json: string, updatedAt: number, namespace: string): Promise<void> {
     const n = normalizeLearningNamespace(namespace);
     const prefs = platform().preferences;
-    if (!(await prefs.setString(this.storageKeyOf(n), json))) throw new PhonicsStateError(learningSnapshotTexts.saveFailed);
-    if (!(await prefs.setInt(this.updatedAtStorageKeyOf(n), updatedAt))) throw new PhonicsStateError(learningSnapshotTexts.saveFailed);
+    if (!(await prefs.setString(this.storageKeyOf(n), json))) throw new PhonicsStateError('localSaveFailed');
+    if (!(await prefs.setInt(this.updatedAtStorageKeyOf(n), updatedAt))) throw new PhonicsStateError('localSaveFailed');
   }
 
   /** The stored text of the namespace, taking over an older unscoped copy of this account once. */
@@ -191,7 +185,7 @@ export class PhonicsLearningSnapshotRepository {
       if (changed()) return empty;
       if (!response.isSuccess || !isJsonObject(response.data)) {
         if (!throwOnFailure) return local;
-        throw new PhonicsStateError(response.message.trim() === '' ? learningSnapshotTexts.syncFailed : response.message);
+        throw refusalOf(response, 'progressSyncFailed', PhonicsStateError);
       }
       const data = response.data;
       const server = isJsonObject(data.snapshot) ? PhonicsLearningSnapshot.fromJson(data.snapshot) : PhonicsLearningSnapshot.empty();
@@ -257,7 +251,7 @@ export class PhonicsLearningSnapshotRepository {
         return isJsonObject(data) && isJsonObject(data.snapshot) ? PhonicsLearningSnapshot.fromJson(data.snapshot) : null;
       }
       log(`learning snapshot push rejected: ${response.code}`);
-      if (throwOnFailure) throw new PhonicsStateError(response.message.trim() === '' ? learningSnapshotTexts.pushFailed : response.message);
+      if (throwOnFailure) throw refusalOf(response, 'progressSyncFailed', PhonicsStateError);
       return null;
     } catch (error) {
       log(`learning snapshot push failed: ${errorText(error)}`);

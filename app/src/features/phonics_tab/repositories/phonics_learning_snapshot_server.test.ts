@@ -1,7 +1,7 @@
 // Learning snapshots through the local API server: another device's push is merged in, and the
 // two sides settle: a second sync finds nothing to push.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpNetworkError, type FormFields, type HttpRequestOptions } from '@lumora/platform';
+import { HttpNetworkError, HttpTimeoutError, type FormFields, type HttpRequestOptions, type HttpResponse } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiService } from '../../../core/services/api_service';
@@ -79,6 +79,36 @@ describe('snapshot sync with the local API server', () => {
     expect(pushes).toHaveLength(1);
     const pulled = await ApiService.getPhonicsLearningSnapshot('study_tab');
     expect(JSON.stringify(pulled.data)).toContain('l::z');
+  });
+});
+
+describe('a progress push that fails', () => {
+  const faults: [string, () => Promise<HttpResponse>][] = [
+    [
+      'refused by the server',
+      () => Promise.resolve({ status: 200, headers: {}, bodyText: JSON.stringify({ code: 'phonics_learning_snapshot_1001', message: 'busy', data: null }) }),
+    ],
+    ['offline', () => Promise.reject(new HttpNetworkError('connection refused'))],
+    ['timed out', () => Promise.reject(new HttpTimeoutError(15_000))],
+    ['answered with a page, not JSON', () => Promise.resolve({ status: 502, headers: {}, bodyText: '<html>Bad gateway</html>' })],
+  ];
+
+  it.each(faults)('when %s, keeps the progress on the device and the next sync sends it', async (_, fault) => {
+    let down = true;
+    const post = p.http.postForm;
+    p.http.postForm = (url: string, fields: FormFields, options?: HttpRequestOptions) =>
+      down && url.includes('/phonics_learning_snapshot') ? fault() : post(url, fields, options);
+    const progress = snapshotOf(new PhonicsLibraryLearningRecord({ packageId: 'kept', masteredWordKeys: ['l::kept'], lastStudiedAt: p.clock.now() }));
+    await expect(repo.saveLearningSnapshot(progress)).resolves.toBeUndefined();
+    await repo.sendPendingLearningSnapshotPushes();
+    expect((await repo.loadLearningSnapshot({ localOnly: true })).record('kept')!.masteredWordKeys).toEqual(['l::kept']);
+    expect(JSON.stringify((await ApiService.getPhonicsLearningSnapshot('study_tab')).data)).not.toContain('l::kept');
+    // Asked to, a sync says that it failed rather than passing for done.
+    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toThrow();
+
+    down = false;
+    await repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true });
+    expect(JSON.stringify((await ApiService.getPhonicsLearningSnapshot('study_tab')).data)).toContain('l::kept');
   });
 });
 

@@ -1,5 +1,5 @@
 // Learning snapshots and the study log on fake time, against a scripted snapshot server.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, flushClock, type TestPlatform } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -148,9 +148,12 @@ describe('loading and syncing', () => {
     await storeLocal(local, 10);
     failPull = { code: '5001', message: '' };
     expect((await repo.loadLearningSnapshot()).toJson()).toEqual(local.toJson());
-    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toThrow('学习进度同步失败');
+    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toMatchObject({ kind: 'progressSyncFailed' });
     failPull = { code: '5001', message: 'server says no' };
-    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toThrow('server says no');
+    await expect(repo.loadLearningSnapshot({ forceRemoteSync: true, throwOnSyncFailure: true })).rejects.toMatchObject({
+      kind: 'server',
+      params: { message: 'server says no' },
+    });
     expect(storedText()).toBe(JSON.stringify(local.toJson()));
   });
 
@@ -201,6 +204,15 @@ describe('loading and syncing', () => {
 });
 
 describe('saving', () => {
+  it('gives two saves in one millisecond stamps in order, so the server keeps the second', async () => {
+    await repo.saveLearningSnapshot(snapshotOf(record('book', { currentWordIndex: 1 })));
+    await repo.saveLearningSnapshot(snapshotOf(record('book', { currentWordIndex: 2 })));
+    await flushClock(p.clock);
+    expect(p.clock.now()).toBe(startMs);
+    expect(pushes.map((push) => push.updatedAt)).toEqual([startMs, startMs + 1]);
+    expect(storedAt()).toBe(startMs + 1);
+  });
+
   it('stores one past a stored updated-at that lies in the future', async () => {
     await p.preferences.setInt(repo.learningSnapshots.updatedAtStorageKeyOf('study_tab'), startMs + 10_000);
     await repo.saveLearningSnapshot(snapshotOf(record('book')));
@@ -229,7 +241,7 @@ describe('saving', () => {
     expect(pushes).toHaveLength(0);
     expect(storedText()).toContain('book');
     p.preferences.setString = async () => false;
-    await expect(repo.saveLearningSnapshot(snapshotOf(record('other')))).rejects.toThrow('学习进度保存失败');
+    await expect(repo.saveLearningSnapshot(snapshotOf(record('other')))).rejects.toMatchObject({ kind: 'localSaveFailed' });
   });
 
   it('cancels a pending push when the account changes', async () => {
@@ -280,6 +292,18 @@ describe('study log', () => {
     gm.userId = '77';
     await append;
     expect(p.preferences.getString(before)).toBeNull();
+    expect((await repo.loadStudyActivityLog()).events).toEqual([]);
+  });
+
+  it('writes nothing into the next account’s log when the switch comes while the log is being read', async () => {
+    const open = p.preferences.open.bind(p.preferences);
+    vi.spyOn(p.preferences, 'open').mockImplementationOnce(async () => {
+      await open();
+      gm.userId = '77';
+    });
+    await repo.appendStudyActivityEvent(event('a', 1));
+    vi.restoreAllMocks();
+    expect(gm.userId).toBe('77');
     expect((await repo.loadStudyActivityLog()).events).toEqual([]);
   });
 });

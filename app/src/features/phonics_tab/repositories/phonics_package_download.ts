@@ -4,10 +4,10 @@
 import { ArchiveTooLargeError, gunzipBounded, platform, type HttpByteStream } from '@lumora/platform';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { namedErrorText } from '../../../core/utils/json';
+import { AppFailure } from '../../../l10n/app_failure';
 import { PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import { PhonicsInstalledPackage, type PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
-import { packageTooLargeMessage } from '../services/phonics_package_tasks';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
 import { phonicsRepositoryLog as log } from './phonics_repository_session';
 
@@ -144,7 +144,7 @@ function downloadUrlOf(summary: PhonicsTabPackageSummary, attempt: number): stri
   try {
     url = new URL(summary.packageUrl.trim());
   } catch {
-    throw new FinalDownloadError(`下载词包失败: 无效的下载地址`);
+    throw new FinalDownloadError('packageNoSource', { title: summary.title }, { cause: 'an invalid download address' });
   }
   let apiOrigin: string | null;
   try {
@@ -153,7 +153,7 @@ function downloadUrlOf(summary: PhonicsTabPackageSummary, attempt: number): stri
     apiOrigin = null;
   }
   const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === apiOrigin);
-  if (!allowed) throw new FinalDownloadError(`下载词包失败: 不支持的下载地址`);
+  if (!allowed) throw new FinalDownloadError('packageNoSource', { title: summary.title }, { cause: 'a download address not allowed' });
   url.searchParams.set('_package_version', summary.packageMd5 !== '' ? summary.packageMd5 : summary.version);
   url.searchParams.set('_download_attempt', String(attempt));
   return url.toString();
@@ -182,12 +182,12 @@ export async function downloadRemotePackage(
       const limit = packageDownloadLimitOf(current);
       const declared = Number.parseInt(stream.headers['content-length'] ?? '', 10);
       const length = Number.isFinite(declared) ? declared : 0;
-      if (length > limit) throw new FinalDownloadError(packageTooLargeMessage);
+      if (length > limit) throw new FinalDownloadError('packageTooLarge');
       const chunks: Uint8Array[] = [];
       let received = 0;
       for await (const chunk of stream.chunks) {
         received += chunk.length;
-        if (received > limit) throw new FinalDownloadError(packageTooLargeMessage);
+        if (received > limit) throw new FinalDownloadError('packageTooLarge');
         chunks.push(chunk);
         if (length >= 1) {
           const percent = Math.round(Math.min(100, Math.max(0, (received * 100) / length)));
@@ -196,13 +196,13 @@ export async function downloadRemotePackage(
           report('downloading', '正在下载词库...', null);
         }
       }
-      if (received === 0) throw new PhonicsStateError(`词包 ${title} 下载结果为空`);
+      if (received === 0) throw new PhonicsStateError('packageUnreadable', {}, { cause: 'an empty download' });
       let bytes = concatBytes(chunks, received);
       if (isGzipEncoded(stream.headers['content-encoding'])) {
         try {
           bytes = gunzipBounded(bytes, maxUnpackedPackageBytes);
         } catch (error) {
-          if (error instanceof ArchiveTooLargeError) throw new FinalDownloadError(packageTooLargeMessage);
+          if (error instanceof ArchiveTooLargeError) throw new FinalDownloadError('packageTooLarge');
           log(`gzip decode failed: ${namedErrorText(error)}`);
         }
       }
@@ -218,7 +218,7 @@ export async function downloadRemotePackage(
               current = fresh;
             }
           }
-          if (expected === '' || expected !== actual) throw new DigestMismatchError(`词包 ${title} MD5 校验失败`);
+          if (expected === '' || expected !== actual) throw new DigestMismatchError('packageNotReady', { title });
         }
       }
       const isZip = looksLikeZipPackage(current, bytes);
@@ -232,7 +232,7 @@ export async function downloadRemotePackage(
     } catch (error) {
       stream?.cancel();
       if (error instanceof FinalDownloadError || error instanceof PhonicsPackageTooLargeError) {
-        throw new PhonicsStateError(error.message);
+        throw new PhonicsStateError(error.kind, error.params);
       }
       lastError = error;
       if (attempt === downloadAttempts) break;
@@ -242,7 +242,7 @@ export async function downloadRemotePackage(
     }
   }
   if (lastError instanceof DigestMismatchError) {
-    throw new PhonicsStateError(`词包 ${title} 文件校验失败，文件可能尚未就绪，请稍后重试`);
+    throw new PhonicsStateError('packageNotReady', { title });
   }
-  throw lastError;
+  throw lastError instanceof AppFailure ? lastError : new PhonicsStateError('packageDownloadFailed', {}, { cause: lastError });
 }

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { gzipSync, strToU8, zipSync } from 'fflate';
 import { HttpNetworkError, TaskError } from '@lumora/platform';
-import { PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsInstalledPackage } from '../models/phonics_tab_package_summary';
 import { PhonicsTabWord } from '../models/phonics_tab_word';
 import { PhonicsPackageWorker } from '../services/phonics_package_worker_client';
@@ -61,9 +60,7 @@ describe('package download and install', () => {
   it('retries with waits of 400, 800, 1,600 and 3,200 ms, then gives the digest failure', async () => {
     const bad = strToU8('{"other":true}');
     serve({ downloads: [1, 2, 3, 4, 5].map(() => ({ body: bad })) });
-    await expect(repo.installPackage(summaryOf({ serverWordbookId: 0 }))).rejects.toThrow(
-      new PhonicsStateError('词包 Starter 文件校验失败，文件可能尚未就绪，请稍后重试'),
-    );
+    await expect(repo.installPackage(summaryOf({ serverWordbookId: 0 }))).rejects.toMatchObject({ kind: 'packageNotReady', params: { title: 'Starter' } });
     expect(waits).toEqual([400, 800, 1600, 3200]);
     expect(downloadRequests().map((u) => u.searchParams.get('_download_attempt'))).toEqual(['1', '2', '3', '4', '5']);
     expect((await repo.loadInstalledPackages()).size).toBe(0);
@@ -82,13 +79,13 @@ describe('package download and install', () => {
   });
 
   it.each([
-    ['an HTTP status', { status: 503, body: 'busy' }, '下载词包失败: 503'],
-    ['an empty body', { body: '' }, '词包 Starter 下载结果为空'],
-    ['a ZIP without JSON', { body: zipSync({ 'a.txt': strToU8('x') }) }, 'ZIP 词包中未找到 JSON 文件'],
-    ['a root that is no object', { body: '[1,2]' }, '词包根节点必须是对象'],
-  ])('%s fails every attempt and then fails the install', async (_case, answer, message) => {
+    ['an HTTP status', { status: 503, body: 'busy' }, 'packageDownloadFailed'],
+    ['an empty body', { body: '' }, 'packageUnreadable'],
+    ['a ZIP without JSON', { body: zipSync({ 'a.txt': strToU8('x') }) }, 'packageUnreadable'],
+    ['a root that is no object', { body: '[1,2]' }, 'packageUnreadable'],
+  ])('%s fails every attempt and then fails the install', async (_case, answer, kind) => {
     serve({ downloads: [1, 2, 3, 4, 5].map(() => ({ ...answer })) });
-    await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toThrow(message);
+    await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toMatchObject({ kind });
     expect(waits).toHaveLength(4);
   });
 
@@ -111,7 +108,9 @@ describe('package download and install', () => {
 
   it('a URL ending in .ZIP with a plain body is treated as a ZIP and fails', async () => {
     serve({ downloads: [1, 2, 3, 4, 5].map(() => ({ body: packageBytes })) });
-    await expect(repo.installPackage(summaryOf({ packageMd5: '', packageUrl: 'https://cdn.example.test/book.ZIP' }))).rejects.toThrow('ZIP');
+    await expect(repo.installPackage(summaryOf({ packageMd5: '', packageUrl: 'https://cdn.example.test/book.ZIP' }))).rejects.toMatchObject({
+      kind: 'packageUnreadable',
+    });
   });
 
   it('gunzips a gzip-encoded body, and keeps a body already plain', async () => {
@@ -145,17 +144,17 @@ describe('package download and install', () => {
     ['an announced length past its cap', { body: packageBytes, headers: { 'content-length': String(200 * 1024 * 1024) } }],
   ])('%s stops the download at once', async (_case, answer) => {
     serve({ downloads: [answer] });
-    await expect(repo.installPackage(summaryOf({ packageMd5: '', packageSize: 1000 }))).rejects.toThrow('下载词包失败: 词包超过大小上限');
+    await expect(repo.installPackage(summaryOf({ packageMd5: '', packageSize: 1000 }))).rejects.toMatchObject({ kind: 'packageTooLarge' });
     expect(downloadRequests()).toHaveLength(1);
     expect(waits).toEqual([]);
   });
 
   it('a package the worker finds past its unpacked bound stops at once too', async () => {
     serve({ downloads: [{ body: zipSync({ 'a.json': packageBytes }) }] });
-    const tooLarge = new TaskError('PhonicsPackageTooLargeError', '下载词包失败: 词包超过大小上限');
+    const tooLarge = new TaskError('PhonicsPackageTooLargeError', 'packageTooLarge');
     PhonicsPackageWorker.useRunner({ run: () => Promise.reject(tooLarge), close: () => {} });
     try {
-      await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toThrow(new PhonicsStateError('下载词包失败: 词包超过大小上限'));
+      await expect(repo.installPackage(summaryOf({ packageMd5: '' }))).rejects.toMatchObject({ kind: 'packageTooLarge' });
     } finally {
       PhonicsPackageWorker.useRunner(null);
     }
@@ -165,7 +164,7 @@ describe('package download and install', () => {
 
   it.each([['file:///etc/passwd'], ['http://cdn.example.test/a.json'], ['javascript:alert(1)']])('refuses the download address %s', async (url) => {
     serve({ downloads: [] });
-    await expect(repo.installPackage(summaryOf({ packageUrl: url }))).rejects.toThrow('下载词包失败: 不支持的下载地址');
+    await expect(repo.installPackage(summaryOf({ packageUrl: url }))).rejects.toMatchObject({ kind: 'packageNoSource' });
     expect(downloadRequests()).toHaveLength(0);
   });
 
@@ -187,7 +186,7 @@ describe('package download and install', () => {
       gm.userId = '43';
       return { body: packageBytes };
     });
-    await expect(repo.installPackage(summaryOf())).rejects.toThrow(new PhonicsStateError('账号已切换，词库缓存写入已取消'));
+    await expect(repo.installPackage(summaryOf())).rejects.toMatchObject({ kind: 'cacheWriteCancelled' });
     gm.userId = '42';
     expect((await repo.loadInstalledPackages()).size).toBe(0);
     const dir = `phonics_tab/accounts/${phonicsAccountScopeOf('42')}/packages`;
@@ -247,9 +246,9 @@ describe('package content', () => {
     expect(await repo.loadLocalPackageContentIfAvailable(summaryOf({ version: '9' }))).toBeNull();
   });
 
-  it('a summary with no source fails with its text', async () => {
-    await expect(repo.loadPackageContent(summaryOf({ packageUrl: '' }))).rejects.toThrow(new PhonicsStateError('词库 Starter 没有可读取的内容源'));
-    await expect(repo.installPackage(summaryOf({ packageUrl: '' }))).rejects.toThrow(new PhonicsStateError('词库 Starter 未配置可用的数据源'));
+  it('a summary with no source fails as one without a source', async () => {
+    await expect(repo.loadPackageContent(summaryOf({ packageUrl: '' }))).rejects.toMatchObject({ kind: 'packageNoSource', params: { title: 'Starter' } });
+    await expect(repo.installPackage(summaryOf({ packageUrl: '' }))).rejects.toMatchObject({ kind: 'packageNoSource', params: { title: 'Starter' } });
   });
 
   it('an unreadable installed file is downloaded again', async () => {

@@ -20,7 +20,7 @@ import {
   type PhonicsPackageLoadStage,
   type PhonicsPackageProgressCallback,
 } from './phonics_package_download';
-import { phonicsPreferenceKeys, phonicsRepositoryLog as log, phonicsSessionTexts, type PhonicsRepositorySession } from './phonics_repository_session';
+import { phonicsPreferenceKeys, phonicsRepositoryLog as log, type PhonicsRepositorySession } from './phonics_repository_session';
 import { WordExpansionRepository } from './word_expansion_repository';
 
 const detailSyncThrottleMs = 300_000;
@@ -109,14 +109,14 @@ export class PhonicsPackageRepository {
     const g = this._session.sessionGeneration.value;
     const files = platform().files;
     const installed = await this.loadInstalledPackages();
-    if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.installCancelled);
+    if (!this._isCurrent(g)) throw new PhonicsStateError('installCancelled');
     const existing = await this._upToDateEntry(installed, summary);
     if (existing) {
-      if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.installCancelled);
+      if (!this._isCurrent(g)) throw new PhonicsStateError('installCancelled');
       return existing;
     }
     const root = await this._session.storageRootDirectory();
-    if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.installCancelled);
+    if (!this._isCurrent(g)) throw new PhonicsStateError('installCancelled');
     const fullPath = `${root}/${packageFileNameOf(summary)}`;
     this._tempCounter += 1;
     const tempPath = `${fullPath}.part.${platform().clock.now() * 1000 + (this._tempCounter % 1000)}`;
@@ -135,11 +135,11 @@ export class PhonicsPackageRepository {
         report('writing', '正在写入词库文件...');
         await files.writeText('support', tempPath, normalized);
       } else {
-        throw new PhonicsStateError(`词库 ${summary.title} 未配置可用的数据源`);
+        throw new PhonicsStateError('packageNoSource', { title: summary.title });
       }
-      if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.cacheWriteCancelled);
+      if (!this._isCurrent(g)) throw new PhonicsStateError('cacheWriteCancelled');
       await files.rename('support', tempPath, fullPath);
-      if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.cacheWriteCancelled);
+      if (!this._isCurrent(g)) throw new PhonicsStateError('cacheWriteCancelled');
     } finally {
       try {
         if (await files.exists('support', tempPath)) await files.delete('support', tempPath);
@@ -155,7 +155,7 @@ export class PhonicsPackageRepository {
       packageMd5: digest,
     });
     const saved = await this._updateInstalledPackages(g, (packages) => packages.set(entry.packageId, entry));
-    if (!saved && !this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.cacheWriteCancelled);
+    if (!saved && !this._isCurrent(g)) throw new PhonicsStateError('cacheWriteCancelled');
     return entry;
   }
 
@@ -172,7 +172,7 @@ export class PhonicsPackageRepository {
   ): Promise<PhonicsTabPackageContent> {
     const onProgress = options.onProgress;
     const report = (stage: PhonicsPackageLoadStage, message: string) => onProgress?.({ stage, message, fraction: null });
-    const cancelled = () => new PhonicsStateError(phonicsSessionTexts.readCancelled);
+    const cancelled = () => new PhonicsStateError('readCancelled');
     const g = this._session.sessionGeneration.value;
     const installed = await this.loadInstalledPackages();
     if (!this._isCurrent(g)) throw cancelled();
@@ -206,7 +206,7 @@ export class PhonicsPackageRepository {
       if (!this._isCurrent(g)) throw cancelled();
       return this._teachingContentForAccount(content, g);
     }
-    if (summary.assetPath.trim() === '') throw new PhonicsStateError(`词库 ${summary.title} 没有可读取的内容源`);
+    if (summary.assetPath.trim() === '') throw new PhonicsStateError('packageNoSource', { title: summary.title });
     report('reading', '正在读取词库内容...');
     const text = await PhonicsAssetReader.readText(summary.assetPath);
     if (!this._isCurrent(g)) throw cancelled();
@@ -225,7 +225,7 @@ export class PhonicsPackageRepository {
     } catch (error) {
       log(`load cached expansions failed: ${namedErrorText(error)}`);
     }
-    if (!this._isCurrent(g)) throw new PhonicsStateError(phonicsSessionTexts.readCancelled);
+    if (!this._isCurrent(g)) throw new PhonicsStateError('readCancelled');
     return new PhonicsTabPackageContent({
       displayMode: content.displayMode,
       packageId: content.packageId,

@@ -22,15 +22,6 @@ export const phonicsPreferenceKeys = {
   legacyDataOwner: 'phonics_legacy_data_owner_v1',
 } as const;
 
-export const phonicsSessionTexts = {
-  readCancelled: '账号已切换，词库读取已取消',
-  installCancelled: '账号已切换，词库安装已取消',
-  cacheWriteCancelled: '账号已切换，词库缓存写入已取消',
-  updateCancelled: '账号已切换，词库更新已取消',
-  deleteCancelled: '账号已切换，词库删除已取消',
-  legacyWriteFailed: '无法保存旧词库数据',
-} as const;
-
 export function phonicsRepositoryLog(message: string): void {
   debugPrint(`PhonicsTabRepository: ${message}`);
 }
@@ -106,7 +97,7 @@ export class PhonicsRepositorySession {
     const legacy = this.storedString(baseKey);
     if (legacy === null) return null;
     const written = await platform().preferences.setString(key, legacy);
-    if (!written) throw new PhonicsStateError(phonicsSessionTexts.legacyWriteFailed);
+    if (!written) throw new PhonicsStateError('localSaveFailed');
     return this.globalManager.accountGeneration === accountGeneration ? legacy : null;
   }
 

@@ -12,10 +12,6 @@ import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type Ph
 
 const studyActivityNamespace = 'study_activity_log';
 
-const studyActivityTexts = {
-  saveFailed: '学习记录保存失败',
-} as const;
-
 function decodeLog(text: string | null): PhonicsStudyActivityLog {
   const trimmed = (text ?? '').trim();
   if (trimmed === '' || trimmed === '{}') return new PhonicsStudyActivityLog();
@@ -132,6 +128,6 @@ export class PhonicsStudyActivityRepository {
   private async _writeLog(log: PhonicsStudyActivityLog): Promise<void> {
     await platform().preferences.open();
     const key = this._session.userScopedPreferenceKey(phonicsPreferenceKeys.studyActivityLog);
-    if (!(await platform().preferences.setString(key, JSON.stringify(log.toJson())))) throw new PhonicsStateError(studyActivityTexts.saveFailed);
+    if (!(await platform().preferences.setString(key, JSON.stringify(log.toJson())))) throw new PhonicsStateError('localSaveFailed');
   }
 }

@@ -121,7 +121,7 @@ describe('legacy take-over', () => {
     await p.preferences.setString('phonics_legacy_data_owner_v1', phonicsAccountScopeOf('42'));
     await p.preferences.setString(key, legacy);
     p.preferences.setString = async () => false;
-    await expect(repo.loadInstalledPackages()).rejects.toThrow(new PhonicsStateError('无法保存旧词库数据'));
+    await expect(repo.loadInstalledPackages()).rejects.toEqual(new PhonicsStateError('localSaveFailed'));
   });
 
   it('the installed list drops entries without an id, keeps the later of two, and reads bad text as empty', async () => {

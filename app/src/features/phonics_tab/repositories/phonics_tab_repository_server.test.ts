@@ -87,7 +87,7 @@ describe('catalogue from the local API server', () => {
   it('an address with a broken signature is refused by the server', async () => {
     const summary = (await repo.fetchWordbookSummaryByServerId(1))!;
     const forged = summary.copyWith({ packageUrl: summary.packageUrl.replace(/sig=[0-9a-f]+/, 'sig=0'), packageMd5: '' });
-    await expect(repo.installPackage(forged)).rejects.toThrow('下载词包失败: 403');
+    await expect(repo.installPackage(forged)).rejects.toMatchObject({ kind: 'packageDownloadFailed', cause: expect.objectContaining({ status: 403 }) });
   });
 
   it('a Japanese learner reads a book with the server expansions once they are cached', async () => {

@@ -84,7 +84,7 @@ describe('expansion keys', () => {
     ],
     ['a hash without its text', PhonicsTabWord.fromJson({ word: 'cat', base_meaning_hash: md5('') }), 'Invalid base meaning identity'],
   ])('has none for %s', (_name, word, message) => {
-    expect(() => keyOf(word)).toThrow(message);
+    expect(() => keyOf(word)).toThrow(expect.objectContaining({ kind: 'teachingContentInvalid', cause: message }));
     expect(WordExpansionRepository.tryKeyOf(word)).toBeNull();
   });
 

@@ -68,11 +68,13 @@ export class WordExpansionRepository {
   /** The trimmed, lower-cased word, "|", and the MD5 of its base meaning. */
   static keyOf(word: PhonicsTabWord): string {
     const locale = word.contentLocale;
-    if (locale !== null && locale !== 'zh-CN' && locale !== 'ja') throw new PhonicsFormatError('Unsupported teaching content locale');
-    if (locale === 'ja' && word.baseMeaningText === null) throw new PhonicsFormatError('Missing localized base meaning identity');
+    if (locale !== null && locale !== 'zh-CN' && locale !== 'ja')
+      throw new PhonicsFormatError('teachingContentInvalid', {}, { cause: 'Unsupported teaching content locale' });
+    if (locale === 'ja' && word.baseMeaningText === null)
+      throw new PhonicsFormatError('teachingContentInvalid', {}, { cause: 'Missing localized base meaning identity' });
     const digest = platform().hashing.md5Hex(WordExpansionRepository.baseMeaningOf(word));
     if (word.baseMeaningHash !== null && (word.baseMeaningText === null || word.baseMeaningHash !== digest)) {
-      throw new PhonicsFormatError('Invalid base meaning identity');
+      throw new PhonicsFormatError('teachingContentInvalid', {}, { cause: 'Invalid base meaning identity' });
     }
     return `${word.word.trim().toLowerCase()}|${digest}`;
   }

@@ -5,10 +5,6 @@ import { isJsonObject } from '../models/phonics_json';
 import { PhonicsFormatError, PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsTabPackageContent } from '../models/phonics_tab_package_content';
 
-const packageRootNotObjectMessage = '词包根节点必须是对象';
-const zipWithoutJsonMessage = 'ZIP 词包中未找到 JSON 文件';
-export const packageTooLargeMessage = '下载词包失败: 词包超过大小上限';
-
 export interface NormalizePackageInput {
   bytes: Uint8Array;
   isZip: boolean;
@@ -21,9 +17,9 @@ function decodeObject(text: string): Record<string, unknown> {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new PhonicsFormatError(`${packageRootNotObjectMessage}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new PhonicsFormatError('packageUnreadable', {}, { cause: error });
   }
-  if (!isJsonObject(decoded)) throw new PhonicsFormatError(packageRootNotObjectMessage);
+  if (!isJsonObject(decoded)) throw new PhonicsFormatError('packageUnreadable', {}, { cause: 'the root is not an object' });
   return decoded;
 }
 
@@ -38,10 +34,10 @@ function normalizePackageBytes(input: NormalizePackageInput): string {
     try {
       entry = unzipFirstEntry(bytes, (name) => name.toLowerCase().endsWith('.json'), input.maxUnpackedBytes);
     } catch (error) {
-      if (error instanceof ArchiveTooLargeError) throw new PhonicsPackageTooLargeError(packageTooLargeMessage);
-      throw new PhonicsFormatError(`ZIP 词包无法解压: ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof ArchiveTooLargeError) throw new PhonicsPackageTooLargeError();
+      throw new PhonicsFormatError('packageUnreadable', {}, { cause: error });
     }
-    if (entry === null) throw new PhonicsStateError(zipWithoutJsonMessage);
+    if (entry === null) throw new PhonicsStateError('packageUnreadable', {}, { cause: 'no JSON entry in the ZIP' });
     bytes = entry.bytes;
   }
   const text = utf8.decode(bytes);

@@ -1,6 +1,7 @@
 // Runs the package tasks off the main thread and gives their answers back as the app's own
 // values: content with its classes, failures with their error kinds.
 import { backgroundTaskRunner, TaskError, type TaskRunner, type WorkerLike } from '@lumora/platform';
+import { isAppFailureKind } from '../../../l10n/app_failure';
 import { PhonicsFormatError, PhonicsPackageTooLargeError, PhonicsStateError } from '../models/phonics_errors';
 import { PhonicsTabPackageContent, revivePackageContent, type PhonicsTabPackageContentFields } from '../models/phonics_tab_package_content';
 import { phonicsPackageTaskHandlers, type NormalizePackageInput } from './phonics_package_tasks';
@@ -20,9 +21,11 @@ function tasks(): TaskRunner {
 
 function reviveError(error: unknown): unknown {
   if (!(error instanceof TaskError)) return error;
-  if (error.errorName === 'PhonicsFormatError') return new PhonicsFormatError(error.message);
-  if (error.errorName === 'PhonicsPackageTooLargeError') return new PhonicsPackageTooLargeError(error.message);
-  if (error.errorName === 'PhonicsStateError') return new PhonicsStateError(error.message);
+  // A failure's message is its kind, so the kind crosses as the message.
+  const kind = isAppFailureKind(error.message) ? error.message : 'packageUnreadable';
+  if (error.errorName === 'PhonicsFormatError') return new PhonicsFormatError(kind);
+  if (error.errorName === 'PhonicsPackageTooLargeError') return new PhonicsPackageTooLargeError();
+  if (error.errorName === 'PhonicsStateError') return new PhonicsStateError(kind);
   if (error.errorName === 'TypeError') return new TypeError(error.message);
   return error;
 }

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { AppLocalizationsEn } from '../../../l10n/generated/app_localizations_en';
-import { AppLocalizationsZhCn } from '../../../l10n/generated/app_localizations_zh';
 import { PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
 import { PhonicsAssessmentDifficulty, PhonicsPracticeMode, PhonicsWordListFilter } from './phonics_enums';
 import { PhonicsLearningSettingsStore } from './phonics_learning_settings_store';
-import { localizePhonicsWordbookError, localizedSentenceProgress } from './phonics_texts';
+import { localizedSentenceProgress } from './phonics_texts';
 import { PhonicsWordInputParser } from './phonics_word_input_parser';
 
 const en = new AppLocalizationsEn();
@@ -90,27 +89,6 @@ describe('localizedSentenceProgress', () => {
       expect(localizedSentenceProgress(new PhonicsTabPackageSummary(fields), en)).toBe('');
     },
   );
-});
-
-describe('localizePhonicsWordbookError', () => {
-  it.each([
-    ['词库名称不能为空', 'Enter a wordbook name'],
-    ['单次最多支持 500 个单词', en.phonicsCustomLibraryWordLimit(500)],
-    ['词库创建返回异常', en.phonicsWordbookResponseInvalid],
-    ['词库更新返回异常', en.phonicsWordbookResponseInvalid],
-    ['当前词库不支持删除', 'This wordbook cannot be deleted'],
-  ])('localizes %j', (message, text) => {
-    expect(localizePhonicsWordbookError(message, en)).toBe(text);
-  });
-
-  it.each(['词库删除失败 ', '服务器繁忙', ''])('passes %j through unchanged', (message) => {
-    expect(localizePhonicsWordbookError(message, en)).toBe(message);
-  });
-
-  it('gives the Chinese text in Chinese', () => {
-    const zh = new AppLocalizationsZhCn();
-    expect(localizePhonicsWordbookError('词库删除失败', zh)).toBe(zh.phonicsDeleteLibraryFailed);
-  });
 });
 
 describe('phonics enumerations', () => {

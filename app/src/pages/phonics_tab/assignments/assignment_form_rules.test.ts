@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
+import { PhonicsFormatError } from '../../../features/phonics_tab/models/phonics_errors';
 import { PhonicsAssignment, PhonicsAssignmentTargetWord } from '../../../features/phonics_tab/models/phonics_assignment';
 import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../../features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
@@ -168,7 +169,6 @@ describe('saving a word assignment', () => {
     initialWordbook: assignment === null ? null : book(1),
     loadContent: async () => (calls.push('load'), content()),
     isShown: () => true,
-    missingWordbookText: 'unavailable',
   });
 
   it('a new one creates the book, loads it and creates the assignment from its lessons', async () => {
@@ -227,7 +227,9 @@ describe('saving a word assignment', () => {
 
   it('an edit without its word book fails before anything is sent', async () => {
     const edited = PhonicsAssignment.fromJson({ id: 5, target_words: [{ lessonId: 'unit_1', word: 'cat', sort: 0 }] });
-    await expect(new AssignmentFormSaver(repository).saveWords({ ...inputs(['dog'], edited), initialWordbook: null })).rejects.toThrow('unavailable');
+    await expect(new AssignmentFormSaver(repository).saveWords({ ...inputs(['dog'], edited), initialWordbook: null })).rejects.toEqual(
+      new PhonicsFormatError('assignmentWordbookUnavailable'),
+    );
     expect(calls).toEqual([]);
   });
 });

@@ -59,8 +59,6 @@ export interface WordSaveInputs extends AssignmentCommonValues {
   readonly loadContent: (summary: PhonicsTabPackageSummary) => Promise<PhonicsTabPackageContent>;
   /** False once the page is gone: the steps stop. */
   readonly isShown: () => boolean;
-  /** The error text when an edited assignment comes without its word book. */
-  readonly missingWordbookText: string;
 }
 
 export interface SavedAssignment {
@@ -85,13 +83,13 @@ export class AssignmentFormSaver {
     let targets: readonly PhonicsAssignmentTargetWord[];
     if (assignment !== null && this.savedBook === null && areAssignmentWordsUnchanged(inputs.words, assignment.targetWords)) {
       book = inputs.initialWordbook;
-      if (book === null) throw new PhonicsFormatError(inputs.missingWordbookText);
+      if (book === null) throw new PhonicsFormatError('assignmentWordbookUnavailable');
       targets = [...assignment.targetWords];
     } else {
       const key = wordsKeyOf(inputs.words);
       if (this.savedBook === null || this.savedBookWords !== key) {
         const base = this.savedBook ?? inputs.initialWordbook;
-        if (assignment !== null && base === null) throw new PhonicsFormatError(inputs.missingWordbookText);
+        if (assignment !== null && base === null) throw new PhonicsFormatError('assignmentWordbookUnavailable');
         let saved =
           base === null
             ? await this.repository.createInternalAssignmentWordbook(inputs.words)

@@ -233,7 +233,6 @@ class _AssignmentCreatePageState extends State<_AssignmentCreatePageProps> {
               initialWordbook: this.resolvedInitialWordbook,
               loadContent: this.props.loadFreshContent ?? this.props.loadContent,
               isShown: () => this.mounted,
-              missingWordbookText: t.phonicsAssignmentWordbookUnavailable,
             });
     } catch (error) {
       if (!this.mounted) return;

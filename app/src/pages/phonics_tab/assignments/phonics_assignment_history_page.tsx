@@ -35,9 +35,6 @@ function texts(): AppLocalizations {
 }
 
 /** A failed load as the list keeps it: the repository's refusal, or another failure by its message. */
-function listErrorOf(error: unknown): AssignmentListError {
-  return assignmentListErrorOf(error, (other) => (other instanceof Error ? other.message : String(other)));
-}
 
 export interface AssignmentHistoryPageProps {
   readonly host: AssignmentHost;
@@ -106,7 +103,7 @@ class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
     } catch (error) {
       if (!this.mounted || this.cacheKey !== key) return;
       this.setState(() => {
-        this.error = listErrorOf(error);
+        this.error = assignmentListErrorOf(error);
         this.loading = false;
       });
     }
@@ -132,7 +129,11 @@ class _AssignmentHistoryPageState extends State<AssignmentHistoryPageProps> {
     } catch (error) {
       if (!this.mounted) return;
       const t = texts();
-      await showRequestExceptionDialog(this._context, new Error(localizeAssignmentHistoryError(listErrorOf(error), t)), t.phonicsAssignmentsListLoadFailed);
+      await showRequestExceptionDialog(
+        this._context,
+        new Error(localizeAssignmentHistoryError(assignmentListErrorOf(error), t)),
+        t.phonicsAssignmentsListLoadFailed,
+      );
       if (this.mounted) this.setState(() => (this.loadingMore = false));
     }
   }

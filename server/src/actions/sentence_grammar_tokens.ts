@@ -1,0 +1,221 @@
+// The words of a sentence for the grammar reading: compromise's tags, with the slips it makes on
+// children's sentences mended, and the word lists and tests the rules read them by.
+import nlp from 'compromise';
+
+export interface Token {
+  text: string;
+  lower: string;
+  start: number;
+  end: number;
+  tags: Set<string>;
+  /** A comma (or other break) follows before the next word. */
+  breakAfter: boolean;
+}
+
+const list = (text: string) => new Set(text.split(' '));
+export const linking = list(
+  'am is are was were be been being become becomes became seem seems seemed look looks looked feel feels felt sound sounds smell smells taste tastes tasted smelled smelt sounded appear appears appeared',
+);
+/** Verbs that link only to an adjective right after them: "turned dark", "grew tall" ("turned the page" does not). */
+export const adjectiveLinking = list(
+  'turn turns turned turning grow grows grew growing stay stays stayed staying get gets got getting go goes went going keep keeps kept keeping',
+);
+const auxiliaries = list(
+  "am is are was were be been being has have had do does did will shall would can could may might must should 's 're 've 'd 'll " +
+    "isn't aren't wasn't weren't hasn't haven't hadn't don't doesn't didn't won't can't cannot couldn't shouldn't wouldn't mustn't",
+);
+export const modals = list("can could may might must should would can't cannot couldn't shouldn't wouldn't mustn't");
+export const futures = list("will shall won't 'll");
+export const chainAdverbs = list('not never ever always just already also often still really usually sometimes soon');
+export const adverbialSubordinators = list('because when if while although though since until unless before after as once whenever wherever');
+export const relativeWords = list('who whom whose which that where');
+export const objectClauseWords = list('that what where when why how whether if who which');
+export const whAdverbs = list('where when why how');
+export const coordinators = list('and but or so');
+export const objectPronouns = list('me you him her it us them');
+export const timeDeterminers = list('every each this that last next one all');
+const timeNouns = list(
+  'morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday',
+);
+export const alwaysTime = list('today tonight yesterday tomorrow');
+/** Verbs whose object can be a clause opened by a question word: "I know where it is." */
+export const reportingVerbs = list(
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained',
+);
+const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
+/** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
+const particles = list('up down away out off back in on over');
+/** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
+const openingPrepositions = list(
+  'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
+);
+/** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
+const predicateAdjectives = list('ready asleep awake afraid alone alive');
+/** Words in -ing that are adjectives after "is": "The book is interesting." */
+const ingAdjectives = list(
+  'interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning',
+);
+const fixedPairs = new Set([
+  'hide and seek',
+  'fish and chips',
+  'bread and butter',
+  'salt and pepper',
+  'cops and robbers',
+  'snakes and ladders',
+  'cat and mouse',
+]);
+export const beForms = list("am is are was were be been being 'm 're 's isn't aren't wasn't weren't");
+const nounTags = ['Noun', 'Pronoun', 'Determiner', 'Adjective', 'Value', 'Possessive'];
+/** Words a child's book addresses people by: "Grandma, tell us a story." */
+export const addressWords = list(
+  'mum mom mummy mommy dad daddy grandma grandpa granny grandad nana papa everyone everybody children kids class boys girls friends sir madam teacher baby darling dear honey',
+);
+
+export const has = (token: Token | undefined, tag: string) => token?.tags.has(tag) ?? false;
+export const isAuxiliary = (token: Token | undefined) =>
+  !!token && !has(token, 'MainVerb') && (auxiliaries.has(token.lower) || has(token, 'Auxiliary') || has(token, 'Modal'));
+export const isVerb = (token: Token | undefined) => !!token && (has(token, 'Verb') || isAuxiliary(token));
+export const isPreposition = (token: Token | undefined) => has(token, 'Preposition') && !relativeWords.has(token!.lower);
+export const isNominal = (token: Token | undefined) => !!token && nounTags.some((tag) => token.tags.has(tag)) && !isVerb(token) && !isPreposition(token);
+/** A verb that can carry a clause on its own: not an infinitive after "to", not a bare participle. */
+export function isFinite(tokens: readonly Token[], at: number): boolean {
+  const token = tokens[at];
+  if (!isVerb(token)) return false;
+  if (isAuxiliary(token) || has(token, 'Copula')) return true;
+  if (tokens[at - 1]?.lower === 'to') return false;
+  return has(token, 'PresentTense') || has(token, 'PastTense');
+}
+
+/** Tags stripped, white space made single: what is analysed and shown. */
+export function plainSentence(text: string): string {
+  return text
+    .replace(/<\/?[A-Za-z][^<>]*>|<!--[^]*?-->/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function tokensOf(sentence: string): Token[] {
+  const tokens: Token[] = [];
+  const documents = nlp(sentence).json({ offset: true }) as { terms: { text: string; tags: string[]; offset: { start: number; length: number } }[] }[];
+  for (const term of documents.flatMap((document) => document.terms)) {
+    if (term.text === '' || term.offset.length === 0) continue;
+    const start = term.offset.start;
+    tokens.push({
+      text: term.text,
+      lower: term.text.toLowerCase().replace(/’/g, "'"),
+      start,
+      end: start + term.text.length,
+      tags: new Set(term.tags),
+      breakAfter: false,
+    });
+  }
+  tokens.forEach((token, i) => {
+    const next = tokens[i + 1];
+    token.breakAfter = next ? /[,;:—–]/.test(sentence.slice(token.end, next.start)) : true;
+  });
+  return repairTags(tokens);
+}
+
+// The tagger's usual slips on children's sentences.
+function repairTags(tokens: Token[]): Token[] {
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
+    const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
+    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
+    if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
+      token.tags = new Set(['Noun', 'Singular']);
+    }
+    // "that", "which" after a noun start a relative clause, whatever they were tagged.
+    if (relativeWords.has(token.lower) && token.lower !== 'where' && isNominal(before) && !has(before, 'Pronoun')) token.tags.add('Relative');
+    // "every morning", "last night", "today" say when; "Today is my birthday." is about the day.
+    if (alwaysTime.has(token.lower) && i === 0 && isVerb(tokens[1]) && !token.breakAfter) token.tags = new Set(['Noun', 'Singular']);
+    else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
+    if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
+    if (token.lower === 'here') token.tags = new Set(['Adverb']);
+    if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
+    // "played hide and seek": a game's name, not two verbs.
+    if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
+      for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
+    // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
+    if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
+      token.tags = new Set(['Verb', 'Gerund']);
+  });
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    const next = tokens[i + 1];
+    // "The little red hen": between a determiner and a describing word or noun, a word describes.
+    if (has(token, 'Adverb') && (has(before, 'Determiner') || has(before, 'Possessive')) && (has(next, 'Adjective') || has(next, 'Noun')) && !token.breakAfter)
+      token.tags = new Set(['Adjective']);
+    // "whose kite got stuck": after "whose" comes its noun.
+    if (before?.lower === 'whose' && has(token, 'Verb') && !isAuxiliary(token)) token.tags = new Set(['Noun', 'Singular']);
+    // "Next to the pond sat a frog.": "next to" is one preposition.
+    if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
+  });
+  // "Quick, hide!": a lone describing word before the comma of an order calls out, as "Oh," does.
+  const call = tokens[0];
+  if (
+    call?.breakAfter &&
+    (has(call, 'Adjective') || has(call, 'Adverb')) &&
+    !has(call, 'Date') &&
+    (has(tokens[1], 'Imperative') || has(tokens[1], 'Infinitive'))
+  )
+    call.tags = new Set(['Expression']);
+  // "What big eyes you have!": after an opening "what" and its adjectives, the word is the noun.
+  if (tokens[0]?.lower === 'what') {
+    let at = 1;
+    while (has(tokens[at], 'Adjective') && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    if (at > 1 && word && has(word, 'Verb') && !isAuxiliary(word)) word.tags = new Set(['Noun', word.lower.endsWith('s') ? 'Plural' : 'Singular']);
+  }
+  // "There were no cookies left in the jar.": after "there" and a verb, "no" opens the noun group,
+  // and a participle right after that group describes the noun; it is no verb of its own.
+  const there = tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
+  if (there >= 0) {
+    let at = there + 2;
+    if (tokens[at]?.lower === 'no' && !tokens[at]!.breakAfter && (has(tokens[at + 1], 'Noun') || has(tokens[at + 1], 'Adjective')))
+      tokens[at]!.tags = new Set(['Determiner']);
+    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    if (at > there + 2 && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+  }
+  // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
+  // subject, the next word is the main verb, whatever it was tagged.
+  if (['do', 'does', 'did'].includes(tokens[0]?.lower ?? '')) {
+    let at = 1;
+    while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    const verb = tokens[at];
+    if (at > 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
+  }
+  // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
+  // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
+  tokens.forEach((token, i) => {
+    const before = tokens[i - 1];
+    const next = tokens[i + 1];
+    if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
+    const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
+    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
+    if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // "fell out of the nest": "out of" is one preposition.
+    if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
+  });
+  // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
+  // then a verb, opens with its subject.
+  if (has(tokens[0], 'Gerund')) {
+    let at = 1;
+    while (at < tokens.length && isNominal(tokens[at])) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+  }
+  // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
+  // subject's noun, when the sentence has no other main verb.
+  const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
+  if (!tokens.slice(start).some((token) => isVerb(token))) {
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'),
+    );
+    if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
+  }
+  return tokens;
+}
