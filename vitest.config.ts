@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['{app,packages,server}/**/*.test.{ts,tsx}', 'scripts/*.test.ts'],
           exclude: nodeExclude,
-          setupFiles: ['app/src/l10n/test_setup.ts'],
+          setupFiles: ['app/src/l10n/test_setup.ts', 'app/src/core/managers/test_session_setup.ts'],
           // A test's first photo or sentence starts a recognition or speech thread, which loads its
           // engines: some seconds while the whole run shares the machine.
           testTimeout: 15_000,
@@ -29,7 +29,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{app,packages}/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['app/src/l10n/test_setup.ts'],
+          setupFiles: ['app/src/l10n/test_setup.ts', 'app/src/core/managers/test_session_setup.ts'],
           // The same local API server, for the browser tests that talk to it.
           globalSetup: ['scripts/vitest_api_server.ts'],
           browser: {

@@ -16,10 +16,12 @@ import { PhonicsTabLesson, PhonicsTabPackageContent } from '../app/src/features/
 import { PhonicsTabWord, PhonicsTabWordMeaning, PhonicsTabWordPhrase } from '../app/src/features/phonics_tab/models/phonics_tab_word';
 import { PhonicsTabRepository } from '../app/src/features/phonics_tab/repositories/phonics_tab_repository';
 import { WordExpansionRepository } from '../app/src/features/phonics_tab/repositories/word_expansion_repository';
+import { bindAppSession } from '../app/src/core/managers/global_manager';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const aimMs = 8;
 setPlatform({ ...createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 5, 10) }), clock: new SystemClock() });
+bindAppSession();
 // The cache answers what it holds for the asked words; keying them digests each one's meaning, as
 // the real read does on the main thread. Empty until the main-thread figures.
 let cache = new Map<string, Record<string, unknown>>();

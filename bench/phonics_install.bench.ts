@@ -11,7 +11,7 @@ import { createTestPlatform, FetchHttpClient } from '@lumora/platform/testing';
 import { createServer } from '../server/src/server';
 import { readSettings } from '../server/src/settings';
 import { watchMainThread } from './main_thread_watch';
-import { GlobalManager } from '../app/src/core/managers/global_manager';
+import { bindAppSession, GlobalManager } from '../app/src/core/managers/global_manager';
 import { PhonicsTabPackageContent } from '../app/src/features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabRepository } from '../app/src/features/phonics_tab/repositories/phonics_tab_repository';
 import { PhonicsPackageWorker } from '../app/src/features/phonics_tab/services/phonics_package_worker_client';
@@ -47,6 +47,7 @@ function median(values: number[]): number {
 
 const platform = { ...createTestPlatform(), http: new FetchHttpClient() };
 setPlatform(platform);
+bindAppSession();
 GlobalManager.apiBaseUrl = address;
 PhonicsPackageWorker.useRunner(workerTaskRunner(async () => nodeWorker()));
 // Start the worker before timing anything.

@@ -16,11 +16,13 @@ import {
   type LearningScreen,
   type LearningServices,
 } from '../app/src/pages/phonics_word_practice/phonics_word_learning_controller';
+import { bindAppSession } from '../app/src/core/managers/global_manager';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const aimMs = 8;
 const platform = createTestPlatform({ startTimeMs: Date.UTC(2026, 2, 5, 10) });
 setPlatform(platform);
+bindAppSession();
 
 const lessons = Array.from(
   { length: 100 },

@@ -6,12 +6,13 @@ import { wireAppPresenters } from '../src/app_wiring';
 import { themeStyle } from '../src/core/constants/app_theme';
 import { AppLanguageController } from '../src/core/managers/app_language_controller';
 import { AppNavigation } from '../src/core/managers/app_navigation';
-import { GlobalManager } from '../src/core/managers/global_manager';
+import { bindAppSession, GlobalManager } from '../src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../src/l10n/localizations_scope';
 
 /** Mounts the harness with `Home` as the navigator's first page; `beforeMount` runs once the session is up. */
 export async function bootHarness(Home: () => ReactNode, beforeMount?: () => void): Promise<void> {
+  bindAppSession();
   wireAppPresenters();
   const language = AppLanguageController.instance;
   await language.load();

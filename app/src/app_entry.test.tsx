@@ -11,6 +11,8 @@ import { GlobalManager } from './core/managers/global_manager';
 import { LogManager } from './core/managers/log_manager';
 import { BackgroundMediaService } from './core/services/background_media_service';
 import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
+import { loadAppSession } from './core/session/session_loader';
+import { currentSession, unbindSessionForTest } from './core/session/session_reader';
 
 // The texts' chunk loader, delegating to the real one; a test can hold it back.
 const texts = vi.hoisted(() => ({ hold: null as Promise<void> | null }));
@@ -50,6 +52,14 @@ const rootType = (root: ReactNode): unknown => {
 };
 
 describe('main', () => {
+  it('leaves the session to its loader, which binds it at every load', async () => {
+    await main();
+    unbindSessionForTest();
+    expect(() => currentSession()).toThrow(/bindSession/);
+    const session = await loadAppSession();
+    expect(currentSession()).toBe(session.GlobalManager.instance);
+  });
+
   it('resolves the language, brings up the media session, then hands MyApp over', async () => {
     p.device.locale = 'ja-JP';
     const media = vi.spyOn(BackgroundMediaService.instance, 'initialize');

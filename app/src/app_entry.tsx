@@ -9,6 +9,7 @@ import { AppLanguageController } from './core/managers/app_language_controller';
 import { BackgroundMediaService } from './core/services/background_media_service';
 import { LanguageCacheCleanup } from './core/services/language_cache_cleanup';
 import { registerWeChatApp } from './core/services/wechat_service';
+import { registerSessionLoader } from './core/session/session_loader';
 import { debugPrint } from './core/utils/debug_print';
 
 /**
@@ -26,6 +27,13 @@ export function densityBucket(ratio: number): string {
 /** The process entry; the retry screen of the cache clean-up runs it again, whole. */
 export async function main(): Promise<void> {
   ensureInitialized();
+  // The session is a chunk of its own, which the splash brings up once drawn; each load binds it.
+  registerSessionLoader(() =>
+    import('./core/managers/global_manager').then((session) => {
+      session.bindAppSession();
+      return session;
+    }),
+  );
   wireAppPresenters();
   const language = AppLanguageController.instance;
   const loading = language.load();

@@ -1,6 +1,6 @@
 // What the entry hands the layers below it at start: the screens the core and the subsystems ask
-// for through `AppPresenters`, and the app's log for the models. (The session binds itself to the
-// services' reader when its module loads, so harnesses without the entry see it too.)
+// for through `AppPresenters`, and the app's log for the models. (The entry binds the session
+// beside it, `bindAppSession()`.)
 import { PageRoute } from '@lumora/platform/toolkit';
 import { registerAppPresenters } from './core/app_presenters';
 import { LogManager } from './core/managers/log_manager';

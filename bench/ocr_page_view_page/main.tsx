@@ -16,8 +16,10 @@ import { ReadingResultStore } from '../../app/src/pages/read/providers/reading_r
 import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
 import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
 import { OcrPainterCanvas } from '../../app/src/pages/read/widgets/ocr_page_layers';
+import { bindAppSession } from '../../app/src/core/managers/global_manager';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+bindAppSession();
 
 const imageWidth = 2000;
 const imageHeight = 2800;

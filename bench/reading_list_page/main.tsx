@@ -6,7 +6,7 @@ import { createBrowserPlatform } from '@lumora/platform/browser';
 import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
 import { themeStyle } from '../../app/src/core/constants/app_theme';
 import { AppLanguageController } from '../../app/src/core/managers/app_language_controller';
-import { GlobalManager } from '../../app/src/core/managers/global_manager';
+import { bindAppSession, GlobalManager } from '../../app/src/core/managers/global_manager';
 import { AppLocalizations, loadAppLocalizations } from '../../app/src/l10n/generated/app_localizations';
 import { LocalizationsScope } from '../../app/src/l10n/localizations_scope';
 import { ReadingFile, ReadingGroup } from '../../app/src/models/reading_group';
@@ -14,6 +14,7 @@ import { AllReadingGroupsPage } from '../../app/src/pages/group/all_reading_grou
 import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+bindAppSession();
 // No server: the bench script refuses the page's refresh, which leaves the list as it is.
 GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
 

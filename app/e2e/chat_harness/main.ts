@@ -6,12 +6,13 @@ import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { ChatController, ChatLocalizations } from '@lumora/chat_kit';
 import { AppLanguageController } from '../../src/core/managers/app_language_controller';
-import { GlobalManager } from '../../src/core/managers/global_manager';
+import { bindAppSession, GlobalManager } from '../../src/core/managers/global_manager';
 import { ApiService } from '../../src/core/services/api_service';
 import { buildAppChatService } from '../../src/core/services/chat_service_factory';
 import { signUpHarnessUser } from '../harness_sign_up';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+bindAppSession();
 
 const byId = (id: string) => document.getElementById(id)!;
 const status = byId('status');

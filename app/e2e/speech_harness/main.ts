@@ -5,13 +5,14 @@
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { AppLanguageController } from '../../src/core/managers/app_language_controller';
-import { GlobalManager } from '../../src/core/managers/global_manager';
+import { bindAppSession, GlobalManager } from '../../src/core/managers/global_manager';
 import { SpeakManager } from '../../src/core/managers/speak_manager';
 import { ApiService } from '../../src/core/services/api_service';
 import { BackgroundMediaService } from '../../src/core/services/background_media_service';
 import { loadAppLocalizations } from '../../src/l10n/generated/app_localizations';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
+bindAppSession();
 
 const status = document.getElementById('status')!;
 const button = document.getElementById('speak') as HTMLButtonElement;

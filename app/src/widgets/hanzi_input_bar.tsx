@@ -15,6 +15,7 @@ import {
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { LogManager } from '../core/managers/log_manager';
+import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
 import { ToastUtils } from '../core/utils/toast_utils';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_scope';
@@ -71,7 +72,7 @@ const HAN = new RegExp(`[${hanClassRange}]`, 'g');
 
 export class HanziInputBarState extends State<HanziInputBarProps> implements VoiceSessionHost {
   keyboardMode = this.props.keyboardFirst ?? false;
-  readonly voice = new VoiceInputSession(this);
+  readonly voice = new VoiceInputSession(this, { log: LogManager.instance, animation: VoiceAnimationManager.instance });
   context: NavigatorContext | null = null;
   l10n: AppLocalizations | null = null;
   private readonly ownController = this.props.controller === undefined ? new TextEditingController() : null;

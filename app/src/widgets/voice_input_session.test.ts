@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform, flushMicrotasks } from '@lumora/platform/testing';
+import { LogManager } from '../core/managers/log_manager';
 import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
-import { formatSpeechResult, VoiceInputSession, type VoiceToast } from './voice_input_session';
+import { formatSpeechResult, VoiceInputSession, type VoiceSessionServices, type VoiceToast } from './voice_input_session';
+
+const services = (): VoiceSessionServices => ({ log: LogManager.instance, animation: VoiceAnimationManager.instance });
 
 let p: TestPlatform;
 let submitted: string[];
@@ -17,16 +20,19 @@ beforeEach(() => {
   submitted = [];
   toasts = [];
   permission = true;
-  session = new VoiceInputSession({
-    mounted: true,
-    rebuild: () => undefined,
-    submitText: (text) => submitted.push(text),
-    dismissInputTip: () => undefined,
-    ensureSpeech: async () => permission,
-    toast: (text) => toasts.push(text),
-    keyboardIsOpen: () => false,
-    unfocus: () => undefined,
-  });
+  session = new VoiceInputSession(
+    {
+      mounted: true,
+      rebuild: () => undefined,
+      submitText: (text) => submitted.push(text),
+      dismissInputTip: () => undefined,
+      ensureSpeech: async () => permission,
+      toast: (text) => toasts.push(text),
+      keyboardIsOpen: () => false,
+      unfocus: () => undefined,
+    },
+    services(),
+  );
 });
 
 async function tapToTalk(): Promise<void> {
@@ -120,16 +126,19 @@ describe('VoiceInputSession', () => {
 
   it('a reset while the permission is asked leaves the old start without effect', async () => {
     let grant!: (granted: boolean) => void;
-    session = new VoiceInputSession({
-      mounted: true,
-      rebuild: () => undefined,
-      submitText: (text) => submitted.push(text),
-      dismissInputTip: () => undefined,
-      ensureSpeech: () => new Promise((resolve) => (grant = resolve)),
-      toast: (text) => toasts.push(text),
-      keyboardIsOpen: () => false,
-      unfocus: () => undefined,
-    });
+    session = new VoiceInputSession(
+      {
+        mounted: true,
+        rebuild: () => undefined,
+        submitText: (text) => submitted.push(text),
+        dismissInputTip: () => undefined,
+        ensureSpeech: () => new Promise((resolve) => (grant = resolve)),
+        toast: (text) => toasts.push(text),
+        keyboardIsOpen: () => false,
+        unfocus: () => undefined,
+      },
+      services(),
+    );
     session.tap();
     await flushMicrotasks();
     session.reset();

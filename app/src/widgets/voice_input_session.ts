@@ -4,8 +4,8 @@
 // older session or segment never touches a newer one.
 import { platform, type SpeechResult, type TimerHandle } from '@lumora/platform';
 import { hanClassRange } from '@lumora/platform/toolkit';
-import { LogManager } from '../core/managers/log_manager';
-import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
+import type { LogManager } from '../core/managers/log_manager';
+import type { VoiceAnimationManager } from '../core/services/voice_animation_manager';
 
 /** The texts the session shows as toasts. */
 export type VoiceToast =
@@ -30,6 +30,12 @@ export interface VoiceSessionHost {
   unfocus(): void;
   /** A press became a hold: its release must come back here wherever the finger ends. */
   holdStarted?(pointer: number): void;
+}
+
+/** What the session takes of the app: the log, and the level animation the bar draws. */
+export interface VoiceSessionServices {
+  readonly log: Pick<LogManager, 'd' | 'w'>;
+  readonly animation: Pick<VoiceAnimationManager, 'start' | 'stop' | 'updateLevel'>;
 }
 
 const holdDelayMs = 450;
@@ -107,7 +113,10 @@ export class VoiceInputSession {
   private pressPointer: number | null = null;
   private pressOrigin: { x: number; y: number } | null = null;
 
-  constructor(private readonly host: VoiceSessionHost) {}
+  constructor(
+    private readonly host: VoiceSessionHost,
+    private readonly services: VoiceSessionServices,
+  ) {}
 
   private get recognizer() {
     return platform().speechRecognizer;
@@ -123,7 +132,7 @@ export class VoiceInputSession {
   }
 
   private cancelRecognizer(): Promise<void> {
-    return this.recognizer.cancel().catch((error: unknown) => LogManager.instance.w(`Speech cancellation failed: ${error}`));
+    return this.recognizer.cancel().catch((error: unknown) => this.services.log.w(`Speech cancellation failed: ${error}`));
   }
 
   // The hold gesture on the middle of the bar.
@@ -210,13 +219,13 @@ export class VoiceInputSession {
         return;
       }
       this.listening = true;
-      VoiceAnimationManager.instance.start();
+      this.services.animation.start();
       this.sessionLimitTimer = platform().clock.timer(sessionLimitMs, () => {
         this.sessionLimitTimer = null;
         if (this.host.mounted && this.sessionGeneration === g) void this.finishListening();
       });
     } catch (error) {
-      LogManager.instance.w(`Speech start failed: ${error}`);
+      this.services.log.w(`Speech start failed: ${error}`);
       if (this.current(g)) {
         void this.finishListening(true);
         this.host.toast('inputSpeechStartFailed');
@@ -236,9 +245,9 @@ export class VoiceInputSession {
     this.recognizer.setStatusListener(() => undefined);
     try {
       this.speechAvailable = await this.recognizer.initialize();
-      if (this.speechAvailable) LogManager.instance.d(`Selected Locale: ${this.activeLocale}`);
+      if (this.speechAvailable) this.services.log.d(`Selected Locale: ${this.activeLocale}`);
     } catch (error) {
-      LogManager.instance.w(`Speech init failed: ${error}`);
+      this.services.log.w(`Speech init failed: ${error}`);
     }
   }
 
@@ -287,7 +296,7 @@ export class VoiceInputSession {
         this.onSpeechResult(result);
       },
       onSoundLevelChange: (level) => {
-        if (live()) VoiceAnimationManager.instance.updateLevel(level);
+        if (live()) this.services.animation.updateLevel(level);
       },
     });
     let timeout: TimerHandle | null = null;
@@ -352,7 +361,7 @@ export class VoiceInputSession {
       this.listening = true;
       this.host.rebuild();
     } catch (error) {
-      LogManager.instance.w(`Speech restart failed: ${error}`);
+      this.services.log.w(`Speech restart failed: ${error}`);
       if (this.current(g)) {
         void this.finishListening(true);
         this.host.toast('inputSpeechRestartFailed');
@@ -392,7 +401,7 @@ export class VoiceInputSession {
       this.recognizing = true;
       this.liveText = '';
       this.host.rebuild();
-      VoiceAnimationManager.instance.stop();
+      this.services.animation.stop();
       await this.cancelRecognizer();
       if (shown()) {
         this.recognizing = false;
@@ -403,7 +412,7 @@ export class VoiceInputSession {
     this.recognizing = true;
     this.holding = false;
     this.host.rebuild();
-    VoiceAnimationManager.instance.stop();
+    this.services.animation.stop();
     try {
       if (this.finalResultReceived) await this.recognizer.cancel();
       else await this.recognizer.stop();
@@ -418,7 +427,7 @@ export class VoiceInputSession {
         else this.host.toast('inputSpeechNoResult');
       }
     } catch (error) {
-      LogManager.instance.w(`Speech finish failed: ${error}`);
+      this.services.log.w(`Speech finish failed: ${error}`);
       if (shown()) this.host.toast('inputSpeechFailed');
     } finally {
       if (shown()) {
@@ -460,7 +469,7 @@ export class VoiceInputSession {
     this.segmentEnd?.fire();
     this.segmentEnd = null;
     if (busy) {
-      VoiceAnimationManager.instance.stop();
+      this.services.animation.stop();
       this.pendingCancel = this.cancelRecognizer();
     }
   }
@@ -477,6 +486,6 @@ export class VoiceInputSession {
     this.startConfirmation.fire();
     this.sessionActive = false;
     if (cancel) void this.cancelRecognizer();
-    if (wasListening) VoiceAnimationManager.instance.stop();
+    if (wasListening) this.services.animation.stop();
   }
 }

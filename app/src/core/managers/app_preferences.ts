@@ -10,7 +10,7 @@ import {
   type PreferenceName,
   type PreferenceValues,
   type StoredValue,
-} from './global_manager_preferences';
+} from './stored_field_table';
 import { secondsOf } from './global_manager_values';
 import { LogManager } from './log_manager';
 

@@ -1,5 +1,6 @@
 import { platform } from '@lumora/platform';
 import { ChangeNotifier, type ValueNotifier } from '@lumora/platform/toolkit';
+import type { FileDetail, FileSetting } from '../../models/file_detail';
 import type { ReadingGroup } from '../../models/reading_group';
 import { clearPerUserPreferences } from '../services/per_user_preferences';
 import { appIdentity } from '../session/app_identity';
@@ -8,9 +9,9 @@ import type { EnvironmentInfo } from '../utils/device_utils';
 import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
 import { AppPreferences } from './app_preferences';
-import { AppUpdateState } from './app_update_state';
+import { AppUpdateState, type ScrollItem, type UpdateInfo } from './app_update_state';
 import { ReadingListState, readingKeys } from './global_manager_readings';
-import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './global_manager_preferences';
+import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './stored_field_table';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
 import { LogManager } from './log_manager';
@@ -123,7 +124,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   environmentInfo: EnvironmentInfo | null = null;
 
   readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
-  readonly readingList = new ReadingListState(() => this._accountGeneration);
+  readonly readingList = new ReadingListState(() => this._accountGeneration, LogManager.instance);
   private readonly _refresh = new SessionRefresh(this);
 
   private constructor() {
@@ -150,6 +151,95 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   /** The pages' caches, emptied with the account. */
   get pageCaches(): PageCaches {
     return PageCaches.instance;
+  }
+
+  // ---- The app-wide state under its session names: thin forwards to its owners ----
+
+  /** Unread messages; the message tab's badge and the app icon's follow it. */
+  get unreadMessageCount(): ValueNotifier<number> {
+    return AppNavigation.instance.unreadMessageCount;
+  }
+
+  /** The offered update waiting to be shown, or null. */
+  get updateInfo(): UpdateInfo | null {
+    return AppUpdateState.instance.updateInfo;
+  }
+  get updateInfoNotifier(): ValueNotifier<UpdateInfo | null> {
+    return AppUpdateState.instance.updateInfoNotifier;
+  }
+  /** The offered update is mandatory. */
+  get forceUpdateRequired(): boolean {
+    return AppUpdateState.instance.forceUpdateRequired;
+  }
+  set forceUpdateRequired(value: boolean) {
+    AppUpdateState.instance.forceUpdateRequired = value;
+  }
+  /** The home page's scrolling notice lines. */
+  get scrollItems(): ValueNotifier<ScrollItem[]> {
+    return AppUpdateState.instance.scrollItems;
+  }
+
+  get readingSpeedDefault(): number {
+    return AppPreferences.instance.readingSpeedDefault;
+  }
+  setReadingSpeedDefault(speed: number): Promise<void> {
+    return AppPreferences.instance.setReadingSpeedDefault(speed);
+  }
+  /** The English accent: "uk" or "us". */
+  get timbreEn(): string {
+    return AppPreferences.instance.timbreEn;
+  }
+  setTimbreEn(accent: string): Promise<void> {
+    return AppPreferences.instance.setTimbreEn(accent);
+  }
+
+  get hasRatedApp(): boolean {
+    return AppPreferences.instance.hasRatedApp;
+  }
+  /** Seconds since the epoch; 0 while unset. */
+  get ratePromptFirstSeenTime(): number {
+    return AppPreferences.instance.ratePromptFirstSeenTime;
+  }
+  /** Seconds since the epoch; 0 while unset. */
+  get lastRatePromptTime(): number {
+    return AppPreferences.instance.lastRatePromptTime;
+  }
+  setRatedApp(): Promise<void> {
+    return AppPreferences.instance.setRatedApp();
+  }
+  ensureRatePromptFirstSeenTime(): Promise<void> {
+    return AppPreferences.instance.ensureRatePromptFirstSeenTime();
+  }
+  /** Due once `needComment` seconds have passed since the first sighting or the last prompt. */
+  shouldShowRatePrompt(): boolean {
+    return AppPreferences.instance.shouldShowRatePrompt(this.needComment);
+  }
+  markRatePromptShown(): Promise<void> {
+    return AppPreferences.instance.markRatePromptShown();
+  }
+
+  markNeedFullReadingRefresh(): void {
+    this.readingList.markNeedFullReadingRefresh();
+  }
+  /** The flag, cleared by the reading. */
+  consumeNeedFullReadingRefresh(): boolean {
+    return this.readingList.consumeNeedFullReadingRefresh();
+  }
+
+  get fileDetailCache(): Map<string, FileDetail> {
+    return PageCaches.instance.fileDetailCache;
+  }
+  get fileSettingCache(): Map<string, FileSetting> {
+    return PageCaches.instance.fileSettingCache;
+  }
+  cacheFileDetail(key: string, answer: Record<string, unknown>): Promise<void> {
+    return PageCaches.instance.cacheFileDetail(key, answer);
+  }
+  cacheTranslation(source: string, translation: string): Promise<void> {
+    return PageCaches.instance.cacheTranslation(source, translation);
+  }
+  getCachedTranslation(source: string): string | null {
+    return PageCaches.instance.getCachedTranslation(source);
   }
 
   /** A page's cache key: the signed-in user (0 without one) and the id; "" for an id below 1. */
@@ -436,9 +526,10 @@ export const sessionSpeechSettings: SpeechSettingsReader = {
   },
 };
 
-// Services below the session read it through `currentSession()`; the entry binds it too, this
-// covers code that loads the session without the entry.
-bindSession(
-  () => GlobalManager.instance,
-  () => sessionSpeechSettings,
-);
+/** Binds the services' session reader to this session; the entry calls it at start, tests in their set-up. */
+export function bindAppSession(): void {
+  bindSession(
+    () => GlobalManager.instance,
+    () => sessionSpeechSettings,
+  );
+}

@@ -6,7 +6,7 @@ import { ApiService } from '../services/api_service';
 import { redactJsonValue } from '../utils/redaction';
 import { extractReadingContent, mergeReadingGroups, messageElse, parseRecentIds } from './global_manager_reading_rules';
 import { isJsonObject, listText } from './global_manager_values';
-import { LogManager } from './log_manager';
+import type { LogManager } from './log_manager';
 import { ApiStatus } from '../services/api_response';
 
 export const readingKeys = {
@@ -62,28 +62,30 @@ export class ReadingListState {
   private readonly _groupWrites = new SerialQueue();
 
   /** `generation` reads the account generation, so a list that arrives for a previous account is dropped. */
-  constructor(private readonly generation: () => number = () => 0) {}
+  constructor(
+    private readonly generation: () => number,
+    private readonly log: Pick<LogManager, 'd' | 'i' | 'w' | 'e'>,
+  ) {}
 
   /** Restores the stored list and recent ids at start. */
   loadFromStore(): void {
     const prefs = platform().preferences;
-    const log = LogManager.instance;
     try {
       const raw = prefs.getString(readingKeys.readingGroups);
       if (raw) {
         const decoded: unknown = JSON.parse(raw);
         if (!Array.isArray(decoded)) throw new TypeError('"reading_groups" is not a list');
         this.readingGroups.value = decoded.map((item) => ReadingGroup.fromJson(item));
-        log.i(`Loaded ${this.readingGroups.value.length} reading groups from cache`);
+        this.log.i(`Loaded ${this.readingGroups.value.length} reading groups from cache`);
       }
     } catch (error) {
       this.readingGroups.value = [];
-      log.e('Error loading cached reading groups', error);
+      this.log.e('Error loading cached reading groups', error);
     }
     const ids = prefs.getStringList(readingKeys.recentReadingIds);
     if (ids !== null) {
       this.recentReadingIds.value = parseRecentIds(ids);
-      log.i(`RecentReading(loadFromDisk) ids=${listText(this.recentReadingIds.value)}`);
+      this.log.i(`RecentReading(loadFromDisk) ids=${listText(this.recentReadingIds.value)}`);
     }
   }
 
@@ -103,9 +105,8 @@ export class ReadingListState {
 
   /** Replaces the list, or with a reading id merges the answer in and records that reading as opened. */
   async updateGroupList(options: { readingId?: number | null } = {}): Promise<void> {
-    const log = LogManager.instance;
     if (this.isUpdatingGroupList) {
-      log.d('updateGroupList: Skipped due to ongoing request');
+      this.log.d('updateGroupList: Skipped due to ongoing request');
       return;
     }
     this.isUpdatingGroupList = true;
@@ -114,14 +115,14 @@ export class ReadingListState {
       const generation = this.generation();
       const response = await ApiService.post('reading', { body: readingId > 0 ? { reading_id: readingId } : {} });
       if (this.generation() !== generation) {
-        log.w('updateGroupList: Dropped the answer for a previous account');
+        this.log.w('updateGroupList: Dropped the answer for a previous account');
         return;
       }
       if (response.status !== ApiStatus.success) {
-        log.w(`Failed to updating GroupList: Code ${response.code}, Message: ${response.message}`);
+        this.log.w(`Failed to updating GroupList: Code ${response.code}, Message: ${response.message}`);
         return;
       }
-      log.d(`Update GroupList successfully: ${JSON.stringify(redactJsonValue(response.data))}`);
+      this.log.d(`Update GroupList successfully: ${JSON.stringify(redactJsonValue(response.data))}`);
       const data = response.data;
       if (!isJsonObject(data) || !('readings' in data)) return;
       const list = data['readings'];
@@ -133,13 +134,13 @@ export class ReadingListState {
         if (received.length > 0) this.readingGroups.value = mergeReadingGroups(this.readingGroups.value, received);
         const recorded = received.find((r) => r.id === readingId) ?? received[0];
         if (!recorded) throw new Error(`No reading received for id ${readingId}`);
-        log.i(`RecentReading(updateGroupList) inputId=${readingId} resolvedId=${recorded.id}`);
+        this.log.i(`RecentReading(updateGroupList) inputId=${readingId} resolvedId=${recorded.id}`);
         await this._cacheRecentReadingGroup(recorded);
         await this._addRecentReadingId(recorded.id);
       }
       await this._writeGroups();
     } catch (error) {
-      log.e('Error updating GroupList', error);
+      this.log.e('Error updating GroupList', error);
     } finally {
       this.isUpdatingGroupList = false;
     }
@@ -151,7 +152,7 @@ export class ReadingListState {
       try {
         await checked(readingKeys.readingGroups, platform().preferences.setString(readingKeys.readingGroups, snapshot));
       } catch (error) {
-        LogManager.instance.e('Error caching reading groups', error);
+        this.log.e('Error caching reading groups', error);
       }
     });
   }
@@ -204,28 +205,27 @@ export class ReadingListState {
       this.readingDetailError = '';
       return result;
     } catch (error) {
-      LogManager.instance.e('Error fetching reading detail', error);
+      this.log.e('Error fetching reading detail', error);
       this.readingDetailError = '阅读详情加载失败，请稍后重试';
       return null;
     }
   }
 
   async _addRecentReadingId(id: number): Promise<void> {
-    const log = LogManager.instance;
     const before = [...this.recentReadingIds.value];
-    log.i(`RecentReading(before) ids=${listText(before)}`);
+    this.log.i(`RecentReading(before) ids=${listText(before)}`);
     const next = [id, ...before.filter((x) => x !== id)].slice(0, maxRecentReadings);
     this.recentReadingIds.value = next;
-    log.i(`RecentReading(after) insertedId=${id} ids=${listText(next)}`);
+    this.log.i(`RecentReading(after) insertedId=${id} ids=${listText(next)}`);
     await this._recentWrites.run(async () => {
       try {
         const prefs = platform().preferences;
         await checked(readingKeys.recentReadingIds, prefs.setStringList(readingKeys.recentReadingIds, next.map(String)));
         const saved = prefs.getStringList(readingKeys.recentReadingIds);
-        log.i(`RecentReading(savedToDisk) ids=${saved ? listText(saved) : '[]'}`);
+        this.log.i(`RecentReading(savedToDisk) ids=${saved ? listText(saved) : '[]'}`);
         await this._syncRecentReadingGroupCacheWithIdsNow(next);
       } catch (error) {
-        log.e('Error saving recent reading IDs', error);
+        this.log.e('Error saving recent reading IDs', error);
       }
     });
   }
@@ -242,7 +242,7 @@ export class ReadingListState {
         }
         await this._writeRecentCache([...map.values()]);
       } catch (error) {
-        LogManager.instance.e('Error caching recent reading group', error);
+        this.log.e('Error caching recent reading group', error);
       }
     });
   }
@@ -259,7 +259,7 @@ export class ReadingListState {
       const ordered = ids.map((id) => map.get(id)).filter((r): r is ReadingGroup => r !== undefined);
       await this._writeRecentCache(ordered);
     } catch (error) {
-      LogManager.instance.e('Error syncing recent reading group cache', error);
+      this.log.e('Error syncing recent reading group cache', error);
     }
   }
 

@@ -1,13 +1,13 @@
 import { AnalyticsKit, type AnalyticsEvent } from '@lumora/analytics_kit';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession } from '../session/session_reader';
 import { ApiService } from './api_service';
 import { ApiStatus } from './api_response';
 
-const currentUserId = (): string => GlobalManager.instance.userId ?? '';
+const currentUserId = (): string => currentSession().userId ?? '';
 
 /** Posts one batch as "report", once; any failure answers no ids, which the kit counts as failed. */
 export async function uploadAnalyticsBatch(userId: string, events: AnalyticsEvent[]): Promise<Set<string>> {
-  const manager = GlobalManager.instance;
+  const manager = currentSession();
   if (currentUserId() !== userId || !manager.authToken) return new Set();
   const response = await ApiService.post('report', { body: { events: JSON.stringify(events) }, retries: 1 });
   const data = response.data;
@@ -22,7 +22,7 @@ function theKit(): AnalyticsKit {
   kit ??= new AnalyticsKit({
     userIdProvider: currentUserId,
     uploader: uploadAnalyticsBatch,
-    flushIntervalProvider: () => GlobalManager.instance.analyticsFlushIntervalSeconds * 1000,
+    flushIntervalProvider: () => currentSession().analyticsFlushIntervalSeconds * 1000,
   });
   return kit;
 }

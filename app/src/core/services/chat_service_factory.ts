@@ -3,7 +3,8 @@
 import { platform } from '@lumora/platform';
 import { ChatApiException, ChatRequestContext, ChatService, clearPersistedChatCaches } from '@lumora/chat_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
-import { GlobalManager } from '../managers/global_manager';
+import { appIdentity } from '../session/app_identity';
+import { currentSession } from '../session/session_reader';
 
 const env = import.meta.env ?? {};
 
@@ -14,20 +15,20 @@ function configuredChatRealtimeUrl(): string {
 }
 
 export function buildAppChatRequestContext(): Promise<ChatRequestContext> {
-  const manager = GlobalManager.instance;
+  const manager = currentSession();
   const userId = (manager.userId ?? '').trim();
   const token = (manager.authToken ?? '').trim();
   const uniqueId = (manager.uniqueId ?? '').trim();
   if (userId === '' || token === '' || uniqueId === '') return Promise.reject(new ChatApiException('chat_not_login', '请先登录后再使用消息功能'));
   return Promise.resolve(
     new ChatRequestContext(
-      GlobalManager.apiBaseUrl,
+      appIdentity.apiBaseUrl,
       '10001',
       '1',
       userId,
       token,
       uniqueId,
-      GlobalManager.appVersion,
+      appIdentity.version,
       manager.resolvedAvatarUrl,
       AppLanguageController.instance.languageTag,
     ),
@@ -45,9 +46,9 @@ async function clearChatData(): Promise<void> {
 }
 
 export function buildAppChatService(): ChatService {
-  GlobalManager.instance.addBeforeLogoutCleanup(clearChatData);
+  currentSession().addBeforeLogoutCleanup(clearChatData);
   for (const service of liveServices) if (service.isDisposed) liveServices.delete(service);
-  const base = GlobalManager.apiBaseUrl;
+  const base = appIdentity.apiBaseUrl;
   const service = new ChatService({
     contextProvider: buildAppChatRequestContext,
     // Clear-text sockets only to the configured server when that is itself clear-text (the local one).

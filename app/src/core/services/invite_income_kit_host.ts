@@ -7,7 +7,7 @@ import {
   type PointsParadiseRemoteResult,
 } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession } from '../session/session_reader';
 import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
@@ -50,9 +50,9 @@ function remoteOf(response: ApiResponse): PointsParadiseRemoteResult {
  * sign-ins are sent once: a second attempt after a time-out could spend or grant points twice.
  */
 export function buildAppPointsParadiseService(options: { userId?: string } = {}): PointsParadiseService {
-  GlobalManager.instance.addBeforeLogoutCleanup(clearPointsCaches);
+  currentSession().addBeforeLogoutCleanup(clearPointsCaches);
   return new PointsParadiseService({
-    currentUserId: () => options.userId ?? (GlobalManager.instance.userId ?? '').trim(),
+    currentUserId: () => options.userId ?? (currentSession().userId ?? '').trim(),
     requestHome: async () => remoteOf(await ApiService.get('points_home')),
     requestLogs: async (offset, limit) => remoteOf(await ApiService.get('points_logs', { queryParams: { offset, limit } })),
     requestExchangeOrders: async (offset, limit) => remoteOf(await ApiService.get('points_exchange_orders', { queryParams: { offset, limit } })),
@@ -76,9 +76,9 @@ const clearInviteCaches = (): Promise<void> => InviteIncomeService.clearCaches()
  * is lost the service reloads the page to learn whether it took.
  */
 export function buildAppInviteIncomeService(): InviteIncomeService {
-  GlobalManager.instance.addBeforeLogoutCleanup(clearInviteCaches);
+  currentSession().addBeforeLogoutCleanup(clearInviteCaches);
   return new InviteIncomeService({
-    currentUserId: () => (GlobalManager.instance.userId ?? '').trim(),
+    currentUserId: () => (currentSession().userId ?? '').trim(),
     loadRemote: async () => remoteOf(await ApiService.get('invite_income')),
     bindCode: async (code) => {
       const response = await ApiService.post('invite_bind_code', { body: { invite_code: code.trim().toUpperCase() }, retries: 1 });
@@ -92,7 +92,7 @@ export function buildAppInviteIncomeService(): InviteIncomeService {
 /** The recruitment page is the same for everyone, so it is asked for with or without a sign-in. */
 export function buildAppCollectTalentService(): CollectTalentService {
   return new CollectTalentService({
-    currentUserId: () => (GlobalManager.instance.userId ?? '').trim(),
+    currentUserId: () => (currentSession().userId ?? '').trim(),
     loadRemote: async () => remoteOf(await ApiService.get('collect_talent_home')),
     resolveLocaleTag: () => AppLanguageController.instance.languageTag,
   });

@@ -1,5 +1,5 @@
 import { Completer, type Stream } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../managers/global_manager';
+import { currentSession } from '../session/session_reader';
 import { debugPrint } from '../utils/debug_print';
 import { redactionMark } from '../utils/redaction';
 import { oralEvaluationKeys } from './oral_evaluation_settings';
@@ -52,7 +52,7 @@ export class OralEvaluationRuntimeManager {
   }
 
   private readonly _service: OralEvaluationServiceAndroid;
-  private readonly _sessionRevision: () => number = () => GlobalManager.instance.accountGeneration;
+  private readonly _sessionRevision: () => number = () => currentSession().accountGeneration;
   private readonly _subscription;
   private _boundRevision = -1;
   private _authGeneration = 0;

@@ -1,11 +1,11 @@
 import { platform } from '@lumora/platform';
 import { SystemMessageCacheHelper, SystemMessageService, type SystemMessageRemoteResult } from '@lumora/system_message_kit';
-import { GlobalManager } from '../managers/global_manager';
 import { LogManager } from '../managers/log_manager';
 import { ApiService } from './api_service';
 import { ApiStatus } from './api_response';
+import { currentSession } from '../session/session_reader';
 
-const currentUserId = (): string => (GlobalManager.instance.userId ?? '').trim();
+const currentUserId = (): string => (currentSession().userId ?? '').trim();
 
 /** Logout and data reset leave the system-message cache to nobody. */
 async function clearSystemMessageCache(): Promise<void> {
@@ -13,7 +13,7 @@ async function clearSystemMessageCache(): Promise<void> {
 }
 
 async function fetchUserMessages(request: { sinceTs: number; offset: number; limit: number }): Promise<SystemMessageRemoteResult> {
-  const token = (GlobalManager.instance.authToken ?? '').trim();
+  const token = (currentSession().authToken ?? '').trim();
   if (!token || !currentUserId()) return { success: false, message: '', data: null };
   const response = await ApiService.post('user_message', { body: { since_ts: request.sinceTs, offset: request.offset, limit: request.limit } });
   const data = response.data;
@@ -23,7 +23,7 @@ async function fetchUserMessages(request: { sinceTs: number; offset: number; lim
 }
 
 export function buildAppSystemMessageService(): SystemMessageService {
-  GlobalManager.instance.addBeforeLogoutCleanup(clearSystemMessageCache);
+  currentSession().addBeforeLogoutCleanup(clearSystemMessageCache);
   return new SystemMessageService({
     currentUserId,
     fetchMessages: fetchUserMessages,

@@ -5,15 +5,19 @@ import { AppLanguageController } from '../managers/app_language_controller';
 import { getCommonParams } from '../services/api_service_transport';
 import { SpeechAudioCache } from '../services/speech_audio_cache';
 import { appIdentity } from './app_identity';
-import { bindSession, currentSession, speechSettings, type SessionReader, type SpeechSettingsReader } from './session_reader';
+import { bindSession, currentSession, speechSettings, unbindSessionForTest, type SessionReader, type SpeechSettingsReader } from './session_reader';
 
-// This file never loads the session object: the services see only what is bound here.
+// The services see only what is bound here.
 const bound: SessionReader & SpeechSettingsReader = {
   authToken: 'tok',
   userId: 'u7',
   uniqueId: 'dev-1',
   accountGeneration: 3,
   learningContentLocale: 'ja',
+  isLoggedIn: true,
+  resolvedAvatarUrl: '',
+  analyticsFlushIntervalSeconds: 120,
+  addBeforeLogoutCleanup: () => {},
   localTts: 1,
   timbreEn: 'us',
   timbreZh: 'Warm',
@@ -28,12 +32,11 @@ beforeEach(() => {
 });
 
 describe('the session the services read', () => {
-  // First in the file: nothing has been bound yet.
-  it('before the entry binds one, is signed out with the default voices', () => {
-    expect(currentSession()).toMatchObject({ authToken: null, userId: null, uniqueId: null, accountGeneration: 0, learningContentLocale: null });
-    expect(speechSettings()).toMatchObject({ localTts: 0, timbreEn: 'uk', timbreZh: 'Standard' });
-    expect(getCommonParams()).not.toHaveProperty('token');
-    expect(getCommonParams()).not.toHaveProperty('userid');
+  it('before the entry binds one, fails every read loudly, naming what was not bound', () => {
+    unbindSessionForTest();
+    expect(() => currentSession()).toThrow(/session read before the entry bound it/);
+    expect(() => speechSettings()).toThrow(/speech settings read before the entry bound it/);
+    expect(() => getCommonParams()).toThrow(/bindSession/);
   });
 
   it('once bound, gives the requests its token, user and device, and the speech files its timbres', () => {

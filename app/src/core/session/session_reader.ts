@@ -10,6 +10,12 @@ export interface SessionReader extends Listenable {
   readonly accountGeneration: number;
   /** The language of teaching content; none before the account has a learning locale. */
   readonly learningContentLocale: 'zh-CN' | 'ja' | null;
+  /** The account has a mobile number or an email. */
+  readonly isLoggedIn: boolean;
+  readonly resolvedAvatarUrl: string;
+  readonly analyticsFlushIntervalSeconds: number;
+  /** Registers a clean-up run before every logout and data reset; a callback is registered once. */
+  addBeforeLogoutCleanup(callback: () => Promise<void>): void;
 }
 
 /** The voice settings speech reads. */
@@ -20,22 +26,8 @@ export interface SpeechSettingsReader {
   readonly timbreZh: string;
 }
 
-/** A session nobody has signed in to, before the entry binds the real one. */
-const signedOut: SessionReader & SpeechSettingsReader = {
-  authToken: null,
-  userId: null,
-  uniqueId: null,
-  accountGeneration: 0,
-  learningContentLocale: null,
-  localTts: 0,
-  timbreEn: 'uk',
-  timbreZh: 'Standard',
-  addListener: () => {},
-  removeListener: () => {},
-};
-
-let source: () => SessionReader = () => signedOut;
-let speechSource: () => SpeechSettingsReader = () => signedOut;
+let source: (() => SessionReader) | null = null;
+let speechSource: (() => SpeechSettingsReader) | null = null;
 
 /**
  * The entry binds the session object, and the voice settings when another object keeps them;
@@ -48,10 +40,21 @@ export function bindSession(next: () => SessionReader, speech?: () => SpeechSett
   speechSource = speech ?? (next as () => SessionReader & SpeechSettingsReader);
 }
 
+/** Back to nothing bound, for tests of the unbound reads. */
+export function unbindSessionForTest(): void {
+  source = null;
+  speechSource = null;
+}
+
+// A read before the entry binds would quietly act signed out; it fails instead, naming what is missing.
+function unbound(what: string): never {
+  throw new Error(`${what} read before the entry bound it: call bindSession() at start (tests: bindAppSession())`);
+}
+
 export function currentSession(): SessionReader {
-  return source();
+  return source ? source() : unbound('The session');
 }
 
 export function speechSettings(): SpeechSettingsReader {
-  return speechSource();
+  return speechSource ? speechSource() : unbound('The speech settings');
 }

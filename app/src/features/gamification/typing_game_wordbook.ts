@@ -2,7 +2,7 @@
 // unit or the whole book, a random draw of the asked count, each word with its expansion merged.
 import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from '@lumora/platform';
 import { PracticePhrase, PracticeWord } from '@lumora/quendle_typing';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { JsonObject } from '../phonics_tab/models/phonics_json';
 import type { PhonicsLearningSnapshot } from '../phonics_tab/models/phonics_learning_snapshot';
@@ -178,7 +178,7 @@ export class TypingGameWordbook {
     bookTitle: string,
   ): Promise<TypingGameWordbook> {
     const g = repository.sessionGeneration.value;
-    const locale = GlobalManager.instance.learningContentLocale ?? 'zh-CN';
+    const locale = currentSession().learningContentLocale ?? 'zh-CN';
     const positions = await drawGameWords({ lessons: lessonTextsOf(content), lessonId, count });
     checkSession(repository, g);
     const drawn = positions.map(([lesson, word]) => content.lessons[lesson]!.words[word]!);

@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing'
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { SpeakManager } from '../../core/managers/speak_manager';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { TranslationController } from './translation_controller';
@@ -13,7 +14,11 @@ const answer = (data: unknown, code = 'translate_1000', message = '') => ({ body
 let p: TestPlatform;
 
 function controller(): TranslationController {
-  const page = new TranslationController();
+  const page = new TranslationController({
+    locale: () => AppLanguageController.instance.locale,
+    translationAutoPlay: () => AppPreferences.instance.translationAutoPlay,
+    speech: SpeakManager.instance,
+  });
   page.l10n = english;
   page.mounted = true;
   return page;

@@ -2,13 +2,12 @@
 // check whether the page is still shown.
 import { platform } from '@lumora/platform';
 import { FocusNode, TextEditingController, type NavigatorContext } from '@lumora/platform/toolkit';
-import { AppLanguageController } from '../../core/managers/app_language_controller';
-import { AppPreferences } from '../../core/managers/app_preferences';
-import { SpeakManager } from '../../core/managers/speak_manager';
+import type { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { Locale } from '../../l10n/locale';
 import type { HanziInputBarState } from '../../widgets/hanzi_input_bar';
 import {
   readTranslationAnswer,
@@ -34,6 +33,13 @@ export interface TranslationState {
   pending: string | null;
 }
 
+/** What the page takes of the app: the interface language, the auto-play choice and speech. */
+export interface TranslationServices {
+  locale(): Locale;
+  translationAutoPlay(): boolean;
+  readonly speech: Pick<SpeakManager, 'playText' | 'stop'>;
+}
+
 export class TranslationController {
   readonly field = new TextEditingController();
   readonly focus = new FocusNode();
@@ -46,8 +52,8 @@ export class TranslationController {
   redraw: () => void = () => {};
   readonly s: TranslationState;
 
-  constructor() {
-    const source = sourceLanguageOf(AppLanguageController.instance.locale);
+  constructor(private readonly services: TranslationServices) {
+    const source = sourceLanguageOf(services.locale());
     const sample = sampleSentenceOf(source);
     this.s = {
       source,
@@ -105,7 +111,7 @@ export class TranslationController {
           return;
         }
         this.set({ translatedText: answer.translation, wordDetail: answer.wordDetail, isGloss: answer.isGloss });
-        if (answer.translation && AppPreferences.instance.translationAutoPlay) this.play(answer.translation, this.s.target);
+        if (answer.translation && this.services.translationAutoPlay()) this.play(answer.translation, this.s.target);
       }
     } catch (error) {
       debugPrint(`Translation failed: ${error}`);
@@ -157,7 +163,7 @@ export class TranslationController {
 
   play(text: string, language: string): void {
     if (text === '') return;
-    void SpeakManager.instance.playText(text, { sourceLang: speechLanguageOf(language) });
+    void this.services.speech.playText(text, { sourceLang: speechLanguageOf(language) });
   }
 
   async copy(text: string): Promise<void> {
@@ -177,6 +183,6 @@ export class TranslationController {
 
   dispose(): void {
     this.mounted = false;
-    void SpeakManager.instance.stop();
+    void this.services.speech.stop();
   }
 }

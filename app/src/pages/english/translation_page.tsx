@@ -2,6 +2,7 @@
 // dictated, with a word card for single words and the app-wide accent and auto-play settings.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Icon, TextField, showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
@@ -17,7 +18,7 @@ import { swapHorizIcon } from '../../widgets/icons/symbols/swap_horiz';
 import { tuneIcon } from '../../widgets/icons/symbols/tune';
 import { volumeUpIcon } from '../../widgets/icons/symbols/volume_up';
 import { cssColor } from '../../widgets/sound_cards/chart_page';
-import { TranslationController } from './translation_controller';
+import { TranslationController, type TranslationServices } from './translation_controller';
 import { dictationLocaleOf, languageLabelOf, type WordDetailInfo } from './translation_logic';
 import styles from './translation_page.module.css';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
@@ -139,12 +140,21 @@ function SettingsSheet({ onChanged }: { onChanged: () => void }): ReactNode {
   );
 }
 
+/** The app's own: its language, the reading choice and speech. */
+export function appTranslationServices(): TranslationServices {
+  return {
+    locale: () => AppLanguageController.instance.locale,
+    translationAutoPlay: () => AppPreferences.instance.translationAutoPlay,
+    speech: SpeakManager.instance,
+  };
+}
+
 export function TranslationPage({ themeColor, featureNav }: { themeColor: number; featureNav?: ReactNode }): ReactNode {
   const l10n = useAppLocalizations();
   const context = useNavigatorContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<TranslationController | null>(null);
-  ref.current ??= new TranslationController();
+  ref.current ??= new TranslationController(appTranslationServices());
   const page = ref.current;
   page.context = context;
   page.l10n = l10n;

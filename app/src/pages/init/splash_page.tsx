@@ -4,6 +4,7 @@ import { PageRoute, State, takeInitialRouteAddress, useNavigatorContext, useStat
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
 import { AppPreferences } from '../../core/managers/app_preferences';
+import { loadAppSession } from '../../core/session/session_loader';
 import { debugPrint } from '../../core/utils/debug_print';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -14,9 +15,9 @@ import styles from './splash_page.module.css';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
 
 // The main page is its own chunk: the splash is all the first screen needs. So is the session,
-// which the splash brings up once it is drawn; the main page imports it too.
+// which the splash brings up once it is drawn, through the entry's loader; the main page imports it too.
 const loadMainPage = () => import('../main/main_page');
-const loadSession = () => import('../../core/managers/global_manager');
+const loadSession = loadAppSession;
 const LazyMainPage = onDemandPage(async () => (await loadMainPage()).MainPage, { fallback: <div className={styles.page} /> });
 
 function MainPageRoute(): ReactNode {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import {
@@ -238,7 +239,7 @@ export class PhonicsAssignmentController {
   async manualSynchronizeProgress(): Promise<void> {
     const { host, catalogue } = this;
     if (catalogue.isProgressSyncing) return;
-    if ((GlobalManager.instance.userId ?? '').trim() === '') {
+    if ((currentSession().userId ?? '').trim() === '') {
       ToastUtils.show(host.context, host.texts.phonicsAssignmentSyncLoginRequired);
       return;
     }

@@ -2,7 +2,7 @@
 // the editor's place), carry progress over an edit, delete (the detail page asks first).
 import type { NavigatorContext } from '@lumora/platform/toolkit';
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
@@ -117,7 +117,7 @@ export class PhonicsCustomLibraryController {
       return;
     }
     if (!host.mounted) return;
-    if (!canEditContent(content, GlobalManager.instance.learningContentLocale, (word) => WordExpansionRepository.tryKeyOf(word))) {
+    if (!canEditContent(content, currentSession().learningContentLocale, (word) => WordExpansionRepository.tryKeyOf(word))) {
       ToastUtils.show(host.context, host.texts.phonicsLocalizedWordbookEditUnavailable);
       return;
     }

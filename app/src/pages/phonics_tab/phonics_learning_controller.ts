@@ -5,6 +5,7 @@ import { ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -303,7 +304,7 @@ export class PhonicsLearningController {
     const request = (this.passedWordCountRequests.get(packageId) ?? 0) + 1;
     this.passedWordCountRequests.set(packageId, request);
     try {
-      const count = await PhonicsAssessmentStatsStore.passedWordCount(packageId, GlobalManager.instance.userId ?? '');
+      const count = await PhonicsAssessmentStatsStore.passedWordCount(packageId, currentSession().userId ?? '');
       if (this.host.mounted && this.passedWordCountRequests.get(packageId) === request) this.host.setState(() => this.passedWordCounts.set(packageId, count));
     } catch {
       // The old count stays.
@@ -313,7 +314,7 @@ export class PhonicsLearningController {
   async manualSynchronizeLearningProgress(): Promise<void> {
     const { host, catalogue } = this;
     if (catalogue.isProgressSyncing) return;
-    if ((GlobalManager.instance.userId ?? '').trim() === '') {
+    if ((currentSession().userId ?? '').trim() === '') {
       ToastUtils.show(host.context, host.texts.phonicsProgressLoginRequired);
       return;
     }

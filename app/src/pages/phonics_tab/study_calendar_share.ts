@@ -4,7 +4,7 @@
 import { createElement, type RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { showModalBottomSheet, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { ApiService } from '../../core/services/api_service';
 import { apiBaseUrl } from '../../core/services/api_service_transport';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -106,15 +106,14 @@ async function sendToTarget(page: Page, png: Uint8Array, isCurrentSession: () =>
 export async function shareStudyCalendar(page: Page): Promise<void> {
   if (page.isSharing) return;
   const texts = page.texts;
-  const userId = (GlobalManager.instance.userId ?? '').trim();
+  const userId = (currentSession().userId ?? '').trim();
   if (userId === '') {
     ToastUtils.show(page.context, texts.phonicsCalendarLoginRequired);
     return;
   }
   page.setState(() => (page.isSharing = true));
   const generation = page.repository.sessionGeneration.value;
-  const isCurrentSession = () =>
-    page.mounted && page.repository.sessionGeneration.value === generation && (GlobalManager.instance.userId ?? '').trim() === userId;
+  const isCurrentSession = () => page.mounted && page.repository.sessionGeneration.value === generation && (currentSession().userId ?? '').trim() === userId;
   try {
     const response = await ApiService.get('share_qr');
     if (!isCurrentSession()) return;

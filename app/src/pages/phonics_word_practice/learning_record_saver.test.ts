@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@lumora/platform/testing';
 import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { LearningRecordSaver } from './learning_record_saver';
+import type { AppLifecycleState } from '@lumora/platform';
+import { LearningProgress, LearningRecordSaver } from './learning_record_saver';
 
 function saverWith(persist: (options: { syncImmediately: boolean }) => unknown) {
   const clock = new FakeClock(0);
@@ -32,5 +33,54 @@ describe('a learning record saver', () => {
     await clock.elapseAsync(2000);
     expect(calls).toEqual([true, false]);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe("a learning page's progress", () => {
+  function progressWith() {
+    const clock = new FakeClock(0);
+    const saves: boolean[] = [];
+    let lifecycle: ((state: AppLifecycleState) => void) | null = null;
+    let unsubscribed = 0;
+    const progress = new LearningProgress(
+      {
+        clock,
+        debounceMs: 2000,
+        record: () => new PhonicsLibraryLearningRecord({}),
+        persist: (_record, options) => void saves.push(options.syncImmediately),
+        logFailure: () => {},
+      },
+      (listener) => {
+        lifecycle = listener;
+        return () => void (unsubscribed += 1);
+      },
+    );
+    progress.start();
+    return { clock, saves, progress, app: (state: AppLifecycleState) => lifecycle?.(state), unsubscribed: () => unsubscribed };
+  }
+
+  it('saves at once when the app leaves, and counts no study time until it is back', async () => {
+    const { clock, saves, progress, app } = progressWith();
+    await clock.elapseAsync(30_000);
+    app('paused');
+    expect(saves).toEqual([true]);
+    await clock.elapseAsync(5 * 60_000);
+    app('resumed');
+    await clock.elapseAsync(10_000);
+    progress.studyTime.mark();
+    expect(progress.studyTime.seconds).toBe(40);
+  });
+
+  it('closes once: the pending save is dropped, a second close is refused, and disposal stops following the app', async () => {
+    const { clock, saves, progress, unsubscribed } = progressWith();
+    progress.schedule();
+    expect(progress.beginClose()).toBe(true);
+    progress.markClosed();
+    expect(progress.closed).toBe(true);
+    expect(progress.beginClose()).toBe(false);
+    await clock.elapseAsync(5000);
+    expect(saves).toEqual([]);
+    progress.dispose();
+    expect(unsubscribed()).toBe(1);
   });
 });

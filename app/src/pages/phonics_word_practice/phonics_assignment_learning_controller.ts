@@ -14,12 +14,11 @@ import {
   buildAssignmentLearningRecord,
   resolveInitialItemIndex,
 } from './phonics_assignment_learning_model';
-import { LearningRecordSaver } from './learning_record_saver';
+import { LearningProgress } from './learning_record_saver';
 import { assignmentPreloadPolicy, redactedErrorText, WordExpansionPreloader, type ExpansionSource } from './phonics_word_expansion_preload';
 import { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount, stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 import type { PersistCallback } from './phonics_word_learning_controller';
-import { StudyTimeMeter } from './study_time_meter';
 
 const assignmentPersistDebounceMs = 2000;
 
@@ -62,10 +61,7 @@ export class PhonicsAssignmentLearningController {
   autoPlayEnabled = true;
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
-  private readonly saver: LearningRecordSaver;
-  private readonly studyTime: StudyTimeMeter;
-  private stopLifecycle: (() => void) | null = null;
-  private closed = false;
+  private readonly progress: LearningProgress;
 
   constructor(
     readonly props: PhonicsAssignmentLearningPageProps,
@@ -73,18 +69,20 @@ export class PhonicsAssignmentLearningController {
     private readonly services: AssignmentLearningServices,
   ) {
     const record = props.initialRecord;
-    this.studyTime = new StudyTimeMeter(services.clock);
     this.items = buildAssignmentItems(props.content, props.assignment.targetWords);
     this.masteredWordKeys = new Set(record?.masteredWordKeys ?? []);
     this.reviewWordKeys = new Set(record?.reviewWordKeys ?? []);
     this.stages = new WordLearningStages(this.stageHost(), { ...services, plainSymbolSounds: true }, record?.stageMasks ?? new Map());
-    this.saver = new LearningRecordSaver({
-      clock: services.clock,
-      debounceMs: assignmentPersistDebounceMs,
-      record: () => this.buildLearningRecord(),
-      persist: (record, options) => props.onPersist(record, options),
-      logFailure: (text) => services.log(`Assignment learning save failed: ${text}`),
-    });
+    this.progress = new LearningProgress(
+      {
+        clock: services.clock,
+        debounceMs: assignmentPersistDebounceMs,
+        record: () => this.buildLearningRecord(),
+        persist: (record, options) => props.onPersist(record, options),
+        logFailure: (text) => services.log(`Assignment learning save failed: ${text}`),
+      },
+      (listener) => services.subscribeLifecycle(listener),
+    );
     this.currentIndex = resolveInitialItemIndex(this.items, this.masteredWordKeys, props.initialLessonId, props.initialWordIndex);
     this.preloader = new WordExpansionPreloader(
       {
@@ -103,7 +101,7 @@ export class PhonicsAssignmentLearningController {
   }
 
   private get shown(): boolean {
-    return !this.closed && this.screen.isShown();
+    return !this.progress.closed && this.screen.isShown();
   }
 
   private stageHost() {
@@ -129,7 +127,7 @@ export class PhonicsAssignmentLearningController {
 
   start(): void {
     this.services.pageView('assignment_learning');
-    this.stopLifecycle = this.services.subscribeLifecycle((state) => this.handleLifecycle(state));
+    this.progress.start();
     const a = this.props.assignment;
     this.services.log(
       `PhonicsAssignmentLearningPage: assignment=${a.id}, targets=${a.targetWords.length}, items=${this.items.length}, wordbook=${a.wordbookId}`,
@@ -142,19 +140,11 @@ export class PhonicsAssignmentLearningController {
   }
 
   handleLifecycle(state: AppLifecycleState): void {
-    if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
-    if (state === 'hidden' || state === 'paused' || state === 'detached') {
-      this.studyTime.pause();
-    } else if (state === 'resumed') {
-      this.studyTime.resume();
-    }
+    this.progress.handleLifecycle(state);
   }
 
   dispose(): void {
-    this.closed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.saver.cancel();
+    this.progress.dispose();
     this.stages.dispose();
     this.preloader.dispose();
   }
@@ -258,7 +248,7 @@ export class PhonicsAssignmentLearningController {
 
   buildLearningRecord(): PhonicsLibraryLearningRecord {
     // Each record built is a step of the practice: saves follow changes, and the close.
-    this.studyTime.mark();
+    this.progress.studyTime.mark();
     return buildAssignmentLearningRecord({
       assignment: this.props.assignment,
       initialRecord: this.props.initialRecord,
@@ -271,19 +261,19 @@ export class PhonicsAssignmentLearningController {
   }
 
   scheduleProgressPersist(): void {
-    this.saver.schedule();
+    this.progress.schedule();
   }
 
   persistProgress(options: { syncImmediately: boolean }): Promise<void> {
-    return this.saver.save(options);
+    return this.progress.save(options);
   }
 
   /** Back: the record goes to the host with the result; the empty page closes without one. */
   finishLearningAndPop(): void {
-    if (this.closed) return;
-    this.saver.cancel();
-    const result = this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.studyTime.seconds);
-    this.closed = true;
+    if (!this.progress.beginClose()) return;
+    const result =
+      this.items.length === 0 ? undefined : new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.progress.studyTime.seconds);
+    this.progress.markClosed();
     this.screen.close(result);
   }
 

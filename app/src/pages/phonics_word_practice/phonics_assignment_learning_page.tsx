@@ -18,12 +18,8 @@ import {
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { LogManager } from '../../core/managers/log_manager';
-import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import { EnglishPhoneticAssetPlayer } from '../../core/services/english_phonetic_asset_player';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import { PhonicsLearningSettingsStore } from '../../features/phonics_tab/utils/phonics_learning_settings_store';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
@@ -40,6 +36,7 @@ import { learningPageScreen, LearningBackButton, LearningSettingsSheet, WordStag
 import { PhonicsSelectableActionButton } from './phonics_practice_options';
 import type { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { stageCount } from './phonics_word_learning_stages';
+import { appSharedLearningServices } from './word_learning_app_services';
 import parts from './phonics_learning_page_parts.module.css';
 import styles from './phonics_assignment_learning_page.module.css';
 
@@ -56,23 +53,12 @@ const pageSettleMs = 260;
 
 /** The app's own services behind the page. */
 function appAssignmentLearningServices(): AssignmentLearningServices {
-  const expansions = WordExpansionRepository.instance;
   return {
-    speech: SpeakManager.instance,
-    createPlayer: () => new EnglishPhoneticAssetPlayer(),
-    clock: platform().clock,
-    expansions: {
-      loadCached: (words) => expansions.loadCached(words),
-      refresh: (words, options) => expansions.refresh(words, options),
-      apply: (word, found) => WordExpansionRepository.apply(word, found),
-    },
+    ...appSharedLearningServices(),
     accountGeneration: () => GlobalManager.instance.accountGeneration,
-    contentLocale: () => GlobalManager.instance.learningContentLocale ?? 'zh-CN',
     loadAutoPlay: () => PhonicsLearningSettingsStore.loadAssignmentAutoPlay(),
     saveAutoPlay: (value) => PhonicsLearningSettingsStore.saveAssignmentAutoPlay(value),
-    subscribeLifecycle: (listener) => platform().lifecycle.subscribe(listener),
     pageView: (name) => AnalyticsService.page(name),
-    log: (line) => LogManager.instance.d(line),
   };
 }
 

@@ -40,7 +40,7 @@ export interface PhonicsWordAssessmentPageProps {
 
 const bookIcon = 'M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12V4z';
 
-function appAssessmentServices(): AssessmentServices {
+export function appAssessmentServices(): AssessmentServices {
   return {
     sample: (items, count) => PhonicsPracticeSelection.sample(items, count),
     playWord: (word, accent) => SpeakManager.instance.playWord(word, { accent }),

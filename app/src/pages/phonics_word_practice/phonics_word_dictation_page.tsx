@@ -56,7 +56,7 @@ const icons = {
 } as const;
 
 /** The app's speech, media session and silent interval behind the page. */
-function appDictationServices(): DictationServices {
+export function appDictationServices(): DictationServices {
   const silence = new SilentAudioIntervalPlayer();
   const media = BackgroundMediaService.instance;
   return {

@@ -10,7 +10,7 @@ import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
 import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { LearningRecordSaver } from './learning_record_saver';
+import { LearningProgress } from './learning_record_saver';
 import { LearningWordList } from './learning_word_list';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';
 import {
@@ -31,7 +31,6 @@ import {
   withDailyLearnedKey,
   type WordPageItem,
 } from './phonics_word_learning_model';
-import { StudyTimeMeter } from './study_time_meter';
 import { stageHostOfScreen, WordLearningStages, type StageDependencies, type StageScreen, type StageWord } from './phonics_word_learning_stages';
 
 const persistDebounceMs = 2000;
@@ -93,15 +92,12 @@ export class PhonicsWordLearningController {
   );
   autoPlayEnabled = true;
   autoPlayReady = false;
-  private readonly saver: LearningRecordSaver;
+  private readonly progress: LearningProgress;
   readonly stages: WordLearningStages;
   readonly preloader: WordExpansionPreloader;
   readonly sentenceRefresh: SentenceGenerationRefresh;
-  private stopLifecycle: (() => void) | null = null;
   private summaryListenable: ValueNotifier<PhonicsTabPackageSummary | null> | null = null;
   private contentListenable: ValueNotifier<PhonicsTabPackageContent | null> | null = null;
-  private closed = false;
-  private readonly studyTime: StudyTimeMeter;
 
   constructor(
     public props: PhonicsWordLearningPageProps,
@@ -110,21 +106,23 @@ export class PhonicsWordLearningController {
   ) {
     this.summary = props.summary;
     this.content = props.content;
-    this.studyTime = new StudyTimeMeter(services.clock);
     const record = props.initialRecord ?? null;
     const start = startPositionOf(this.content, props.initialLessonId, props.initialWordIndex, record);
     this.currentLessonIndex = start.lessonIndex;
     this.currentWordIndex = start.wordIndex;
     for (const key of record?.masteredWordKeys ?? []) this.masteredWordKeys.add(key);
     for (const key of record?.reviewWordKeys ?? []) this.reviewWordKeys.add(key);
-    this.saver = new LearningRecordSaver({
-      clock: services.clock,
-      debounceMs: persistDebounceMs,
-      record: () => this.buildLearningRecord(),
-      // Read at each save: the host may build the page again with a new callback.
-      persist: (saved, options) => this.props.onPersist(saved, options),
-      logFailure: (text) => services.log(`Word learning save failed: ${text}`),
-    });
+    this.progress = new LearningProgress(
+      {
+        clock: services.clock,
+        debounceMs: persistDebounceMs,
+        record: () => this.buildLearningRecord(),
+        // Read at each save: the host may build the page again with a new callback.
+        persist: (saved, options) => this.props.onPersist(saved, options),
+        logFailure: (text) => services.log(`Word learning save failed: ${text}`),
+      },
+      (listener) => services.subscribeLifecycle(listener),
+    );
     this.stages = new WordLearningStages(this.stageHost(), services, record?.stageMasks ?? new Map());
     for (const key of [...(record?.learnedWordKeys ?? []), ...this.masteredWordKeys, ...this.reviewWordKeys, ...(record?.stageMasks.keys() ?? [])]) {
       this.learnedWordKeys.add(key);
@@ -160,7 +158,7 @@ export class PhonicsWordLearningController {
   }
 
   private get shown(): boolean {
-    return !this.closed && this.screen.isShown();
+    return !this.progress.closed && this.screen.isShown();
   }
 
   private stageHost() {
@@ -180,7 +178,7 @@ export class PhonicsWordLearningController {
 
   /** Subscriptions; then, after the first frame, the first word starts. */
   start(): void {
-    this.stopLifecycle = this.services.subscribeLifecycle((state) => this.handleLifecycle(state));
+    this.progress.start();
     this.listenTo(this.props);
     this.sentenceRefresh.refreshPolling();
     this.screen.afterFrame(() => {
@@ -261,20 +259,12 @@ export class PhonicsWordLearningController {
   }
 
   handleLifecycle(state: AppLifecycleState): void {
-    if (state === 'paused' || state === 'detached') void this.persistProgress({ syncImmediately: true });
-    if (state === 'hidden' || state === 'paused' || state === 'detached') {
-      this.studyTime.pause();
-    } else if (state === 'resumed') {
-      this.studyTime.resume();
-    }
+    this.progress.handleLifecycle(state);
   }
 
   dispose(): void {
-    this.closed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+    this.progress.dispose();
     this.unlisten();
-    this.saver.cancel();
     this.sentenceRefresh.dispose();
     this.stages.dispose();
   }
@@ -408,7 +398,7 @@ export class PhonicsWordLearningController {
 
   buildLearningRecord(): PhonicsLibraryLearningRecord {
     // Each record built is a step of the practice: saves follow changes, and the close.
-    this.studyTime.mark();
+    this.progress.studyTime.mark();
     return buildLearningRecord({
       summary: this.summary,
       initialRecord: this.props.initialRecord,
@@ -424,22 +414,21 @@ export class PhonicsWordLearningController {
   }
 
   scheduleProgressPersist(): void {
-    this.saver.schedule();
+    this.progress.schedule();
   }
 
   persistProgress(options: { syncImmediately: boolean }): Promise<void> {
-    return this.saver.save(options);
+    return this.progress.save(options);
   }
 
   /** Back, the system back and the back gesture: the record goes to the host with the result. */
   finishLearningAndPop(): void {
-    if (this.closed) return;
-    this.saver.cancel();
-    this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.studyTime.seconds));
+    if (!this.progress.beginClose()) return;
+    this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), true, 'learn', this.progress.studyTime.seconds));
   }
 
   private closeWith(result: PhonicsWordLearningResult): void {
-    this.closed = true;
+    this.progress.markClosed();
     this.screen.close(result);
   }
 
@@ -533,8 +522,8 @@ export class PhonicsWordLearningController {
     const action = await this.screen.openLibraryDetail(this.buildLearningRecord(), lesson.id);
     if (!this.shown) return;
     if (action && (action.type === 'stop_learning' || action.type === 'reset_learning')) {
-      this.saver.cancel();
-      this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning', this.studyTime.seconds));
+      this.progress.beginClose();
+      this.closeWith(new PhonicsWordLearningResult(this.buildLearningRecord(), false, 'stop_learning', this.progress.studyTime.seconds));
       return;
     }
     if (action?.startLearning && action.lessonId !== null) {

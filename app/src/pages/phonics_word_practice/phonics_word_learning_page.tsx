@@ -16,14 +16,9 @@ import {
   useStateObject,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
-import { LogManager } from '../../core/managers/log_manager';
-import { SpeakManager } from '../../core/managers/speak_manager';
 import { IosLearningWidgetService } from '../../core/services/application_badge_service';
-import { EnglishPhoneticAssetPlayer } from '../../core/services/english_phonetic_asset_player';
 import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
-import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
 import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
 import { PhonicsLearningSettingsStore } from '../../features/phonics_tab/utils/phonics_learning_settings_store';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -42,6 +37,7 @@ import {
 } from './phonics_word_learning_controller';
 import { phonicsWordKeyOf, wordListFilters, type PhonicsWordLearningResult, type WordPageItem } from './phonics_word_learning_model';
 import { WordSelectorStrip } from './phonics_word_learning_widgets';
+import { appSharedLearningServices } from './word_learning_app_services';
 import parts from './phonics_learning_page_parts.module.css';
 import styles from './phonics_word_learning_page.module.css';
 
@@ -65,24 +61,13 @@ function filterLabel(t: AppLocalizations, filter: PhonicsWordListFilter): string
 
 /** The app's own services behind the page. */
 function appLearningServices(): LearningServices {
-  const expansions = WordExpansionRepository.instance;
   return {
-    speech: SpeakManager.instance,
-    createPlayer: () => new EnglishPhoneticAssetPlayer(),
-    clock: platform().clock,
-    expansions: {
-      loadCached: (words) => expansions.loadCached(words),
-      refresh: (words, options) => expansions.refresh(words, options),
-      apply: (word, found) => WordExpansionRepository.apply(word, found),
-    },
+    ...appSharedLearningServices(),
     fetchSummary: (id, sourceType) => PhonicsTabRepository.instance.fetchWordbookSummaryByServerId(id, { sourceType }),
     sessionGeneration: () => PhonicsTabRepository.instance.sessionGeneration.value,
-    contentLocale: () => GlobalManager.instance.learningContentLocale ?? 'zh-CN',
     loadAutoPlay: () => PhonicsLearningSettingsStore.loadWordbookAutoPlay(),
     saveAutoPlay: (value) => PhonicsLearningSettingsStore.saveWordbookAutoPlay(value),
     updateWidget: (words) => void IosLearningWidgetService.updateLearningWords(words),
-    subscribeLifecycle: (listener) => platform().lifecycle.subscribe(listener),
-    log: (line) => LogManager.instance.d(line),
   };
 }
 

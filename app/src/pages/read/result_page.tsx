@@ -37,7 +37,7 @@ export interface TextSourceOptions {
 const emptyGroupRetryMs = 300;
 
 /** The screen on which a reading is read aloud: header, the image and text pages, and the reading's page files. */
-class ResultPageState extends State<ResultStateProps> {
+export class ResultPageState extends State<ResultStateProps> {
   readonly _tabController = new ValueNotifier<number>(this._initialTabIndex);
   readonly _imagePageKey = new StateKey<ImageReadPageState>();
   readonly _textPageKey = new StateKey<TextReadPageState>();

@@ -1,6 +1,6 @@
 import { platform, type Preferences } from '@lumora/platform';
 import { showDialog, type NavigatorContext } from '@lumora/platform/toolkit';
-import { GlobalManager } from '../../core/managers/global_manager';
+import { currentSession } from '../../core/session/session_reader';
 import { twoDigits as two } from '../../core/utils/date_format';
 import { debugPrint } from '../../core/utils/debug_print';
 import { DailySignInDialog } from './daily_sign_in_dialog';
@@ -40,11 +40,11 @@ const accountSwitched = '账号已切换，请重新进入';
 const signInFailed = '签到失败，请稍后重试';
 
 function currentUserId(): string {
-  return GlobalManager.instance.userId?.trim() ?? '';
+  return currentSession().userId?.trim() ?? '';
 }
 
 function sameUser(userId: string): boolean {
-  const manager = GlobalManager.instance;
+  const manager = currentSession();
   return manager.isLoggedIn && currentUserId() === userId;
 }
 
@@ -59,7 +59,7 @@ export class DailySignInPrompt {
   /** True when the dialog was shown and has closed; never fails. */
   static async showIfNeeded(context: NavigatorContext, canShow: () => boolean): Promise<boolean> {
     const userId = currentUserId();
-    if (DailySignInPrompt._isShowing || !GlobalManager.instance.isLoggedIn || !userId || !canShow()) return false;
+    if (DailySignInPrompt._isShowing || !currentSession().isLoggedIn || !userId || !canShow()) return false;
     DailySignInPrompt._isShowing = true;
     try {
       return await DailySignInPrompt._run(context, canShow, userId);

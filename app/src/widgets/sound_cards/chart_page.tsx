@@ -2,6 +2,8 @@
 // bottom switch between one card per tap and reading all.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Icon, State, useNavigatorContext, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { AppNavigation } from '../../core/managers/app_navigation';
+import { SpeakManager } from '../../core/managers/speak_manager';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../common_app_bar_title';
 import { arrowBackIosNewIcon } from '../icons/symbols/arrow_back_ios_new';
@@ -30,6 +32,8 @@ export class ChartPlaybackState extends State<{ createParams: () => ChartPlaybac
       isShown: () => this.mounted,
       changed: () => this.setState(),
       scrollToItem: (item) => this.anchors.get(item)?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+      routeObserver: AppNavigation.instance.routeObserver,
+      stopSpeech: () => SpeakManager.instance.stop(),
     });
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { AppNavigation } from '../../core/managers/app_navigation';
+import { SpeakManager } from '../../core/managers/speak_manager';
 import { ChartPlayback, type ChartPlaybackParams } from './chart_playback';
 
 const wav = new TextEncoder().encode('RIFF\0\0\0\0WAVEfmt ');
@@ -18,7 +20,13 @@ function harness(params: Partial<ChartPlaybackParams> = {}) {
       onStartFailed: (error) => failures.push(error),
       ...params,
     },
-    { isShown: () => state.shown, changed: () => void (state.redraws += 1), scrollToItem: (item) => void scrolled.push(item) },
+    {
+      isShown: () => state.shown,
+      changed: () => void (state.redraws += 1),
+      scrollToItem: (item) => void scrolled.push(item),
+      routeObserver: AppNavigation.instance.routeObserver,
+      stopSpeech: () => SpeakManager.instance.stop(),
+    },
   );
   const played = () => p.audio.loads.flatMap((source) => (source.kind === 'asset' ? [source.path.replace(/^x\/|\.mp3$/g, '')] : []));
   return { playback, scrolled, failures, state, played };

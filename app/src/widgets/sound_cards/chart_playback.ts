@@ -3,11 +3,9 @@
 // followed by the next of the page's order after a gap. Sound stops when the app goes to the
 // background, when a page is pushed over this one, and when the page closes.
 import { AudioLoadInterruptedError, platform, type AudioPlayer } from '@lumora/platform';
-import type { Route, RouteAware } from '@lumora/platform/toolkit';
-import { SpeakManager } from '../../core/managers/speak_manager';
+import type { Route, RouteAware, RouteObserver } from '@lumora/platform/toolkit';
 import { BackgroundAudioFocus } from '../../core/services/background_audio_focus';
 import { debugPrint } from '../../core/utils/debug_print';
-import { AppNavigation } from '../../core/managers/app_navigation';
 
 export type ChartPlayMode = 0 | 1;
 
@@ -30,11 +28,14 @@ export interface ChartPlaybackParams {
   onStartFailed?(error: unknown): void;
 }
 
-/** The page side: whether it is shown, how it redraws and brings a card into view. */
+/** The page side: whether it is shown, how it redraws and brings a card into view; the app's route observer and speech. */
 export interface ChartPlaybackHost {
   isShown(): boolean;
   changed(): void;
   scrollToItem(item: string): void;
+  readonly routeObserver: RouteObserver;
+  /** Stops the app's spoken texts when the page closes. */
+  stopSpeech(): Promise<void>;
 }
 
 export class ChartPlayback implements RouteAware {
@@ -73,7 +74,7 @@ export class ChartPlayback implements RouteAware {
   attachRoute(route: Route | null | undefined): void {
     if (this.routeSubscribed || this.disposed || !route || route.kind !== 'page') return;
     this.routeSubscribed = true;
-    AppNavigation.instance.routeObserver.subscribe(this, route);
+    this.host.routeObserver.subscribe(this, route);
   }
 
   didPushNext(): void {
@@ -184,8 +185,8 @@ export class ChartPlayback implements RouteAware {
     this.disposed = true;
     this.stopLifecycle();
     this.stopStateListener();
-    AppNavigation.instance.routeObserver.unsubscribe(this);
+    this.host.routeObserver.unsubscribe(this);
     void this.player.dispose().catch(() => {});
-    void SpeakManager.instance.stop();
+    void this.host.stopSpeech();
   }
 }

@@ -2,7 +2,7 @@
 // ("ai_chat_history"), a message's full picture ("ai_chat_image") and the spoken replay of a
 // stored answer ("ai_chat_voice_replay"). Every call answers an ApiResponse and never throws.
 import { HttpTimeoutError, platform, type HttpClient, type HttpLineStream } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession } from '../../../core/session/session_reader';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
@@ -74,7 +74,7 @@ export class AiChatStream {
 }
 
 function isSignedIn(): boolean {
-  const userId = GlobalManager.instance.userId;
+  const userId = currentSession().userId;
   return userId !== null && userId !== undefined && userId !== '';
 }
 
@@ -138,7 +138,7 @@ async function postEnvelope(
   try {
     const { address, headers, fields } = requestParts(action, own);
     const response = await client.postForm(address, fields, { headers, timeoutMs });
-    if (GlobalManager.instance.accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
+    if (currentSession().accountGeneration !== generation) return ApiResponse.error(ApiStatus.sessionInvalid, textAccountChanged);
     if (response.status !== 200) return ApiResponse.error(response.status, texts.unavailable);
     return decodeEnvelope(response.bodyText);
   } catch (error) {
@@ -157,7 +157,7 @@ export const AiChatApi = {
     requestId: string,
     voiceTicket: string | null,
   ): Promise<ApiResponse> {
-    const global = GlobalManager.instance;
+    const global = currentSession();
     const generation = global.accountGeneration;
     if (!isSignedIn()) return ApiResponse.error(ApiStatus.sessionInvalid, textNotLoggedIn);
     let stream: HttpLineStream | null = null;
@@ -205,21 +205,21 @@ export const AiChatApi = {
 
   /** Conversation 0 lists the user's conversations; another id, one page of its messages before `beforeId`. */
   history(client: HttpClient, options: { conversationId?: number; beforeId?: number } = {}): Promise<ApiResponse> {
-    const generation = GlobalManager.instance.accountGeneration;
+    const generation = currentSession().accountGeneration;
     if (!isSignedIn()) return Promise.resolve(ApiResponse.error(ApiStatus.sessionInvalid, textNotLoggedIn));
     const own = { conversation_id: String(options.conversationId ?? 0), before_id: String(options.beforeId ?? 0) };
     return postEnvelope(client, 'ai_chat_history', own, aiChatHistoryTimeoutMs, generation, { unavailable: textHistoryUnavailable, failed: textHistoryFailed });
   },
 
   image(client: HttpClient, conversationId: number, messageId: number): Promise<ApiResponse> {
-    const generation = GlobalManager.instance.accountGeneration;
+    const generation = currentSession().accountGeneration;
     const own = { conversation_id: String(conversationId), message_id: String(messageId) };
     return postEnvelope(client, 'ai_chat_image', own, aiChatImageTimeoutMs, generation, { unavailable: textImageUnavailable, failed: textImageFailed });
   },
 
   /** Asks the server to speak a stored answer again over the socket that the ticket opened. */
   voiceReplay(client: HttpClient, requestId: string, voiceTicket: string, conversationId: number, messageId: number): Promise<ApiResponse> {
-    const generation = GlobalManager.instance.accountGeneration;
+    const generation = currentSession().accountGeneration;
     const own = { request_id: requestId, voice_ticket: voiceTicket, conversation_id: String(conversationId), message_id: String(messageId) };
     return postEnvelope(client, 'ai_chat_voice_replay', own, aiChatVoiceReplayTimeoutMs, generation, {
       unavailable: textReplayFailed,

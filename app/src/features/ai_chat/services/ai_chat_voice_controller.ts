@@ -4,8 +4,7 @@
 // counter it was made with and does nothing once it changed.
 import { platform, type HttpClient, type WebSocketConnection, type WebSocketMessage, type AudioPlayer } from '@lumora/platform';
 import { Completer } from '@lumora/platform/toolkit';
-import { AppPreferences } from '../../../core/managers/app_preferences';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession, speechSettings } from '../../../core/session/session_reader';
 import { LogManager } from '../../../core/managers/log_manager';
 import { ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { apiBaseUrl, decodeEnvelope, getCommonParams, languageHeaders, requestUri } from '../../../core/services/api_service_transport';
@@ -105,12 +104,12 @@ export class AiChatVoiceController {
     await this.stop();
     if (this._disposed) return null;
     const s = ++this._session;
-    const global = GlobalManager.instance;
+    const global = currentSession();
     const g = global.accountGeneration;
     this._sessionGeneration = g;
-    const timbre = AppPreferences.instance.timbreZh;
+    const timbre = speechSettings().timbreZh;
     this._setState(AiVoiceState.connecting);
-    const overtaken = () => this._session !== s || GlobalManager.instance.accountGeneration !== g;
+    const overtaken = () => this._session !== s || currentSession().accountGeneration !== g;
     let socket: WebSocketConnection | null = null;
     try {
       const answer = await this._requestSession(requestId, timbre);
@@ -169,10 +168,10 @@ export class AiChatVoiceController {
     await this.stop();
     if (this._disposed) return null;
     const s = ++this._session;
-    const global = GlobalManager.instance;
+    const global = currentSession();
     const g = global.accountGeneration;
-    const overtaken = () => this._session !== s || GlobalManager.instance.accountGeneration !== g;
-    const file = await this._audioCache.find(global.userId ?? '', `${requestId}:${AppPreferences.instance.timbreZh}`, answer);
+    const overtaken = () => this._session !== s || currentSession().accountGeneration !== g;
+    const file = await this._audioCache.find(global.userId ?? '', `${requestId}:${speechSettings().timbreZh}`, answer);
     if (overtaken()) return null;
     if (!file) return false;
     try {
@@ -182,7 +181,7 @@ export class AiChatVoiceController {
       if (overtaken()) return null;
       this._listenToAudioSession();
       this._positionSubscription = player.onPosition(() => {
-        if (this._session === s && GlobalManager.instance.accountGeneration !== g) void this.stop();
+        if (this._session === s && currentSession().accountGeneration !== g) void this.stop();
       });
       await player.setFile(file.root, file.path);
       if (overtaken()) return null;
@@ -243,7 +242,7 @@ export class AiChatVoiceController {
 
   private _onMessage(s: number, message: WebSocketMessage): void {
     if (s !== this._session || this._disposed) return;
-    if (GlobalManager.instance.accountGeneration !== this._sessionGeneration) {
+    if (currentSession().accountGeneration !== this._sessionGeneration) {
       void this.stop();
       return;
     }
@@ -349,7 +348,7 @@ export class AiChatVoiceController {
 
   private _onFeed(s: number, frames: number): void {
     if (s !== this._session) return;
-    if (GlobalManager.instance.accountGeneration !== this._sessionGeneration) {
+    if (currentSession().accountGeneration !== this._sessionGeneration) {
       void this.stop();
       return;
     }
@@ -492,7 +491,7 @@ export class AiChatVoiceController {
   private _commitCapture(requestId: string, capture: _VoiceCapture): void {
     if (!capture.ended || capture.answer === null) return;
     this._captures.delete(requestId);
-    if (!capture.bytes || capture.accountGeneration !== GlobalManager.instance.accountGeneration) return;
+    if (!capture.bytes || capture.accountGeneration !== currentSession().accountGeneration) return;
     void this._audioCache.save(capture.userId, capture.voiceKey, capture.answer, capture.bytes.toBytes(), capture.sampleRate);
   }
 

@@ -1,7 +1,6 @@
 // Assignment calls: list a page, create and edit word and reading assignments, report one
 // completed (the learner's progress reaches the server first) and delete one.
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
 import {
   buildPhonicsAssignmentProgressKey,
@@ -98,11 +97,11 @@ export class PhonicsAssignmentRepository {
   }
 
   async completeAssignment(assignmentId: number): Promise<PhonicsAssignment> {
-    if ((GlobalManager.instance.userId ?? '').trim() === '') throw new PhonicsStateError(assignmentFailures.signInToComplete);
+    if (!this._session.signedIn) throw new PhonicsStateError(assignmentFailures.signInToComplete);
     const snapshots = this._snapshots;
     const g = this._session.sessionGeneration.value;
-    const account = GlobalManager.instance.accountGeneration;
-    const changed = () => !this._session.isCurrent(g) || GlobalManager.instance.accountGeneration !== account;
+    const account = this._session.accountGeneration;
+    const changed = () => !this._session.isCurrent(g) || this._session.accountGeneration !== account;
     // Read behind any local save of the namespace still under way, so the newest progress goes up.
     const { text, storedAt } = await snapshots.chained(assignmentProgressNamespace, async () => {
       const preferences = platform().preferences;

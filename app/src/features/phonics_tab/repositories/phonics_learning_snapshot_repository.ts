@@ -3,7 +3,6 @@
 // The local reads and writes of one account's namespace run on one chain, so a save that lands
 // while a sync waits for the server is merged into the sync's result instead of overwritten.
 import { platform, type TimerHandle } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { intOf, isJsonObject } from '../models/phonics_json';
@@ -75,10 +74,6 @@ function decodeLearningSnapshot(text: string | null | undefined): PhonicsLearnin
   }
 }
 
-function canSynchronizeLearningSnapshot(): boolean {
-  return (GlobalManager.instance.userId ?? '').trim() !== '';
-}
-
 export class PhonicsLearningSnapshotRepository {
   readonly snapshotSyncsInFlight = new Map<string, Promise<PhonicsLearningSnapshot>>();
   readonly snapshotSyncedAt = new Map<string, number>();
@@ -115,7 +110,7 @@ export class PhonicsLearningSnapshotRepository {
 
   /** Runs `task` after every earlier local step of this account's namespace. */
   chained<T>(namespace: string, task: () => Promise<T>): Promise<T> {
-    const key = `${this._session.accountScope(GlobalManager.instance.userId)}|${normalizeLearningNamespace(namespace)}`;
+    const key = `${this._session.accountScope(this._session.userId)}|${normalizeLearningNamespace(namespace)}`;
     return runChained(this._chains, key, task);
   }
 
@@ -142,7 +137,7 @@ export class PhonicsLearningSnapshotRepository {
     const legacy = await this._session.readScopedString(unscopedSnapshotKeyOf(namespace), accountGeneration);
     if (legacy !== null && legacy.trim() !== '') {
       const legacyAt = storedInt(unscopedUpdatedAtKeyOf(namespace));
-      if (legacyAt > 0 && GlobalManager.instance.accountGeneration === accountGeneration) {
+      if (legacyAt > 0 && this._session.accountGeneration === accountGeneration) {
         await platform().preferences.setInt(this.updatedAtStorageKeyOf(namespace), legacyAt);
       }
     }
@@ -152,15 +147,15 @@ export class PhonicsLearningSnapshotRepository {
   async loadLearningSnapshot(options: LoadLearningSnapshotOptions = {}): Promise<PhonicsLearningSnapshot> {
     const namespace = normalizeLearningNamespace(options.storageNamespace);
     const g = this._generation;
-    const account = GlobalManager.instance.accountGeneration;
-    const changed = () => this._generation !== g || GlobalManager.instance.accountGeneration !== account;
+    const account = this._session.accountGeneration;
+    const changed = () => this._generation !== g || this._session.accountGeneration !== account;
     await platform().preferences.open();
     if (changed()) return PhonicsLearningSnapshot.empty();
 
     const text = await this.chained(namespace, () => this._readLocalText(namespace, account));
     if (changed()) return PhonicsLearningSnapshot.empty();
     const local = decodeLearningSnapshot(text);
-    if (options.localOnly || !canSynchronizeLearningSnapshot()) return local;
+    if (options.localOnly || !this._session.signedIn) return local;
     if (!options.forceRemoteSync && platform().clock.now() - (this.snapshotSyncedAt.get(namespace) ?? 0) < learningSnapshotSyncIntervalMs) return local;
 
     const running = this.snapshotSyncsInFlight.get(namespace);
@@ -283,7 +278,7 @@ export class PhonicsLearningSnapshotRepository {
       await this._saveLocal(text, stamp, namespace);
       return stamp;
     });
-    if (updatedAt === null || this._generation !== g || !canSynchronizeLearningSnapshot()) return;
+    if (updatedAt === null || this._generation !== g || !this._session.signedIn) return;
 
     this.cancelPendingPush(namespace);
     if (options.debounceRemoteSync) {
@@ -317,7 +312,7 @@ export class PhonicsLearningSnapshotRepository {
       if (this.snapshotPushTimers.get(namespace) !== pending.timer) continue;
       pending.timer.cancel();
       this.snapshotPushTimers.delete(namespace);
-      if (canSynchronizeLearningSnapshot()) waiting.push(this._trackedPush(pending.text, pending.updatedAt, namespace));
+      if (this._session.signedIn) waiting.push(this._trackedPush(pending.text, pending.updatedAt, namespace));
     }
     await Promise.allSettled(waiting);
   }

@@ -51,6 +51,18 @@ export class PhonicsRepositorySession {
 
   constructor(readonly globalManager: GlobalManager) {}
 
+  get userId(): string | null {
+    return this.globalManager.userId;
+  }
+
+  get accountGeneration(): number {
+    return this.globalManager.accountGeneration;
+  }
+
+  get signedIn(): boolean {
+    return (this.globalManager.userId ?? '').trim() !== '';
+  }
+
   isCurrent(generation: number): boolean {
     return this.sessionGeneration.value === generation;
   }

@@ -3,7 +3,6 @@
 // (as a learning snapshot of its own namespace, merged there event by event): each append sends
 // it, and the calendar's load brings back what another device or an earlier install wrote.
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiService } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/json';
 import { PhonicsStateError } from '../models/phonics_errors';
@@ -22,10 +21,6 @@ function decodeLog(text: string | null): PhonicsStudyActivityLog {
   } catch {
     return new PhonicsStudyActivityLog();
   }
-}
-
-function signedIn(): boolean {
-  return (GlobalManager.instance.userId ?? '').trim() !== '';
 }
 
 /** The events of a server answer's snapshot; null when it holds none. */
@@ -48,7 +43,7 @@ export class PhonicsStudyActivityRepository {
    */
   async loadStudyActivityLog(options: { forceRemoteSync?: boolean } = {}): Promise<PhonicsStudyActivityLog> {
     const local = await this._chainedForAccount(() => this._readLog());
-    if (!options.forceRemoteSync || !signedIn()) return local;
+    if (!options.forceRemoteSync || !this._session.signedIn) return local;
     const session = this._session;
     const g = session.sessionGeneration.value;
     try {
@@ -87,7 +82,7 @@ export class PhonicsStudyActivityRepository {
       if (!session.isCurrent(g)) return;
       const appended = stored.append(event);
       await this._writeLog(appended);
-      if (signedIn()) this._trackedPush(appended);
+      if (this._session.signedIn) this._trackedPush(appended);
     });
   }
 
@@ -118,13 +113,13 @@ export class PhonicsStudyActivityRepository {
   }
 
   private _chainedForAccount<T>(task: () => Promise<T>): Promise<T> {
-    return runChained(this._chains, this._session.accountScope(GlobalManager.instance.userId), task);
+    return runChained(this._chains, this._session.accountScope(this._session.userId), task);
   }
 
   private async _readLog(): Promise<PhonicsStudyActivityLog> {
     try {
       await platform().preferences.open();
-      return decodeLog(await this._session.readScopedString(phonicsPreferenceKeys.studyActivityLog, GlobalManager.instance.accountGeneration));
+      return decodeLog(await this._session.readScopedString(phonicsPreferenceKeys.studyActivityLog, this._session.accountGeneration));
     } catch {
       return new PhonicsStudyActivityLog();
     }

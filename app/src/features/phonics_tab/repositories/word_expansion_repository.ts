@@ -1,5 +1,5 @@
 import { platform, type SqlValue, type SqliteDatabase } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession } from '../../../core/session/session_reader';
 import { ApiService } from '../../../core/services/api_service';
 import { PhonicsFormatError } from '../models/phonics_errors';
 import { isJsonObject, textOf, type JsonObject } from '../models/phonics_json';
@@ -58,7 +58,7 @@ export class WordExpansionRepository {
   // ---- Keys ----
 
   static get contentLocale(): TeachingLocale {
-    return GlobalManager.instance.learningContentLocale ?? 'zh-CN';
+    return currentSession().learningContentLocale ?? 'zh-CN';
   }
 
   static baseMeaningOf(word: PhonicsTabWord): string {
@@ -119,7 +119,7 @@ export class WordExpansionRepository {
   async loadCached(words: readonly PhonicsTabWord[]): Promise<WordExpansions> {
     if (words.length === 0) return new Map();
     const g = this.expansionGeneration;
-    const a = GlobalManager.instance.accountGeneration;
+    const a = currentSession().accountGeneration;
     const locale = WordExpansionRepository.contentLocale;
     const keys = new Set<string>();
     for (const word of words) {
@@ -156,7 +156,7 @@ export class WordExpansionRepository {
    */
   async refresh(words: readonly PhonicsTabWord[], options: { force?: boolean } = {}): Promise<WordExpansions> {
     const g = this.expansionGeneration;
-    const a = GlobalManager.instance.accountGeneration;
+    const a = currentSession().accountGeneration;
     const locale = WordExpansionRepository.contentLocale;
     const startedAt = platform().clock.now();
 
@@ -199,7 +199,7 @@ export class WordExpansionRepository {
       if (!this._isCurrent(g, a)) return new Map();
 
       const body: Record<string, string | number> = {};
-      if (GlobalManager.instance.learningLocale !== null) {
+      if (currentSession().learningContentLocale !== null) {
         body.content_version = 2;
         body.expected_content_locale = locale;
       }
@@ -278,14 +278,14 @@ export class WordExpansionRepository {
   }
 
   private _isCurrent(g: number, a: number): boolean {
-    return g === this.expansionGeneration && a === GlobalManager.instance.accountGeneration;
+    return g === this.expansionGeneration && a === currentSession().accountGeneration;
   }
 
   private async _open(g: number, a: number): Promise<SqliteDatabase | null> {
     if (!this._isCurrent(g, a)) return null;
     const open = this.database;
     if (open !== null) {
-      if (open.accountFolder === accountFolderOf(GlobalManager.instance.userId)) return open.db;
+      if (open.accountFolder === accountFolderOf(currentSession().userId)) return open.db;
       // Another account's database must never serve this one, even before the session closes.
       this.database = null;
       await open.db.close().catch(() => undefined);
@@ -306,7 +306,7 @@ export class WordExpansionRepository {
 
   private async _createDatabase(g: number, a: number): Promise<OpenDatabase | null> {
     const p = platform();
-    const accountFolder = accountFolderOf(GlobalManager.instance.userId);
+    const accountFolder = accountFolderOf(currentSession().userId);
     const directory = `phonics_tab/accounts/${accountFolder}`;
     await p.files.mkdirs('support', directory);
     // Database files have flat names; the name carries the account folder's path.

@@ -1,5 +1,5 @@
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession } from '../../../core/session/session_reader';
 import { LogManager } from '../../../core/managers/log_manager';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { isJsonObject } from '../models/phonics_json';
@@ -36,7 +36,7 @@ class ReadingContentRevisionsWriteError extends Error {
 }
 
 function userKey(): string {
-  return GlobalManager.instance.userId ?? 'guest';
+  return currentSession().userId ?? 'guest';
 }
 
 /**
@@ -145,8 +145,8 @@ export class ReadingContentRevisionStore {
   private _currentCheck(): () => boolean {
     const user = userKey();
     const session = this._sessionRevision;
-    const generation = GlobalManager.instance.accountGeneration;
-    return () => userKey() === user && this._sessionRevision === session && GlobalManager.instance.accountGeneration === generation;
+    const generation = currentSession().accountGeneration;
+    return () => userKey() === user && this._sessionRevision === session && currentSession().accountGeneration === generation;
   }
 
   private _serial<T>(operation: () => Promise<T>): Promise<T> {

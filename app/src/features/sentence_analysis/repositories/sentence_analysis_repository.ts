@@ -2,7 +2,7 @@
 // sentence, retry flag and locale share one request, and every answer is checked against the
 // session it was asked for, so nothing from a previous account, token or locale is shown.
 import { platform } from '@lumora/platform';
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession } from '../../../core/session/session_reader';
 import { ApiService } from '../../../core/services/api_service';
 import { type ApiResponse, ApiStatus } from '../../../core/services/api_response';
 import { SentenceAnalysis } from '../models/sentence_analysis';
@@ -114,9 +114,9 @@ const appDeps: SentenceAnalysisRepositoryDeps = {
       retries: 1,
       timeout: requestTimeoutMs,
     }),
-  learningContentLocale: () => GlobalManager.instance.learningContentLocale,
+  learningContentLocale: () => currentSession().learningContentLocale,
   sessionKey: () => {
-    const manager = GlobalManager.instance;
+    const manager = currentSession();
     return [manager.userId ?? '', tokenDigest(manager.authToken), String(manager.accountGeneration), manager.learningContentLocale ?? ''].join('|');
   },
 };

@@ -1,6 +1,6 @@
 // The history list's query values, its cache key and the per-account cache of the pages loaded,
 // which the next history page shows at once while it fetches the first page again.
-import { GlobalManager } from '../../../core/managers/global_manager';
+import { currentSession } from '../../../core/session/session_reader';
 import type { PhonicsAssignment } from '../../../features/phonics_tab/models/phonics_assignment';
 import type { PhonicsAssignmentPageQuery } from '../../../features/phonics_tab/repositories/phonics_assignment_operations';
 import { twoDigits } from '../../../core/utils/date_format';
@@ -53,7 +53,7 @@ export const assignmentHistoryCache = {
 
   set(key: string, entry: CachedHistoryList): void {
     // Registered once per manager: another account never sees these lists.
-    GlobalManager.instance.addBeforeLogoutCleanup(clearHistoryCache);
+    currentSession().addBeforeLogoutCleanup(clearHistoryCache);
     cache.delete(key);
     cache.set(key, { items: [...entry.items], total: entry.total });
     while (cache.size > historyCacheLimit) cache.delete(cache.keys().next().value!);

@@ -78,7 +78,7 @@ const recordingToasts: Partial<Record<MyRecordingPlayResult, (t: AppLocalization
 };
 
 /** The sentence card's host: translation, word and character lookups, read-after-me. */
-class ReadingBottomPanelState extends State<PanelStateProps> {
+export class ReadingBottomPanelState extends State<PanelStateProps> {
   _translation: string | null = null;
   /** The translation is the server's word-by-word gloss, not a translation. */
   _translationIsGloss = false;

@@ -3,7 +3,7 @@ import { PreferenceTypeError, setPlatform, type PreferenceKind } from '@lumora/p
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { AppPreferences } from './app_preferences';
 import { GlobalManager } from './global_manager';
-import type { PreferenceName } from './global_manager_preferences';
+import type { PreferenceName } from './stored_field_table';
 import { LogManager } from './log_manager';
 
 // The stored form every field keeps: a changed key, kind or initial value loses what devices hold.
