@@ -67,6 +67,9 @@ assertNoCircle();
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const anyOf = (folders) => `${src}(${folders.map(escapeRegExp).join('|')})/`;
+// A subsystem's public surface; tests may build their fixtures from another's inner modules.
+const index = `${upper}[^/]+/index\\.ts$`;
+const tests = '(\\.test\\.tsx?$|/testing/)';
 const subsystemRules = [
   ...Object.entries(uses).map(([folder, allowed]) => ({
     name: `uses-of-${folder.replace('/', '-')}`,
@@ -75,6 +78,20 @@ const subsystemRules = [
     from: { path: anyOf([folder]) },
     to: { path: upper, pathNot: anyOf([folder, ...allowed]) },
   })),
+  {
+    name: 'subsystem-through-its-index',
+    severity: 'error',
+    comment: 'Another subsystem is used through its index.ts. A lazy import() names the page it loads, so the page stays a chunk of its own.',
+    from: { path: `${src}((?:features|pages)/[^/]+)/`, pathNot: tests },
+    to: { path: `${upper}.+\\.tsx?$`, pathNot: [`${src}$1/`, index], dependencyTypesNot: ['dynamic-import'] },
+  },
+  {
+    name: 'entry-through-the-index',
+    severity: 'error',
+    comment: 'The entry uses a subsystem through its index.ts too, but for the lazy import() of a page.',
+    from: { path: entry, pathNot: tests },
+    to: { path: `${upper}.+\\.tsx?$`, pathNot: index, dependencyTypesNot: ['dynamic-import'] },
+  },
   {
     name: 'subsystem-in-the-table',
     severity: 'error',
