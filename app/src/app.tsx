@@ -7,7 +7,7 @@ import { ApplicationBadgeService, IosLearningWidgetService, IosPushService } fro
 import { AppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
 import { LocalizationsScope, useAppLocalizations } from './l10n/localizations_scope';
 import { useToolkitLocalizations } from './l10n/toolkit_localizations';
-import { SplashPage } from './pages/init/splash_page';
+import { SplashPage } from './pages/init';
 import { AppNavigation } from './core/managers/app_navigation';
 
 /** Every text of the app is drawn at this many times its size at the system's usual text size. */

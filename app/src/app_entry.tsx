@@ -1,7 +1,7 @@
 import { platform, SystemChrome } from '@lumora/platform';
 import { MyApp } from './app';
 import { wireAppPresenters } from './app_wiring';
-import { CacheCleanupRetryApp } from './pages/init/cache_cleanup_retry_app';
+import { CacheCleanupRetryApp } from './pages/init';
 import { weChatAppId } from './core/constants/app_settings';
 import { ensureInitialized, runApp } from './core/app_binding';
 import { loadAppLocalizations } from './l10n/generated/app_localizations';

@@ -5,7 +5,7 @@ import { PageRoute } from '@lumora/platform/toolkit';
 import { registerAppPresenters } from './core/app_presenters';
 import { LogManager } from './core/managers/log_manager';
 import { ModelLog } from './models/model_log';
-import { SplashPage } from './pages/init/splash_page';
+import { SplashPage } from './pages/init';
 
 export function wireAppPresenters(): void {
   ModelLog.attach((message, error) => LogManager.instance.e(message, error));

@@ -11,7 +11,7 @@ import type { GameEnergyStatus as HostEnergyStatus } from '../../core/services/g
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
-import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
+import { PhonicsTabRepository } from '../phonics_tab';
 import { gameText, gameTexts } from './game_texts';
 import { GameWordSelectionPage } from './game_word_selection_page';
 import { GameWordbookSelection, GameWordbookSelectionStore } from './game_wordbook_selection_store';

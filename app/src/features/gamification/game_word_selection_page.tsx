@@ -2,10 +2,7 @@
 // finished game word book on confirmation, nothing on back.
 import type { ReactNode } from 'react';
 import { Icon, PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import type { PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
-import { PracticeCountChips, practiceCountOptions } from '../phonics_tab/widgets/practice_count_chips';
+import { type PhonicsTabPackageContent, type PhonicsTabPackageSummary, PhonicsTabRepository, PracticeCountChips, practiceCountOptions } from '../phonics_tab';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
 import { menuBookIcon } from '../../widgets/icons/symbols/menu_book';

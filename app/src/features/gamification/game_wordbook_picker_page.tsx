@@ -2,7 +2,7 @@
 // tapped book; embedded with `onSelected`, a tap calls back and the page stays.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Icon, useNavigator } from '@lumora/platform/toolkit';
-import { PhonicsColor, type PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
+import { PhonicsColor, type PhonicsTabPackageSummary } from '../phonics_tab';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { checkCircleIcon } from '../../widgets/icons/symbols/check_circle';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';

@@ -1,6 +1,6 @@
 // The word draw and the per-unit counts of a game word book, off the main thread: word texts in,
 // positions or counts out.
-import { PhonicsPracticeSelection } from '../phonics_tab/utils/phonics_practice_selection';
+import { PhonicsPracticeSelection } from '../phonics_tab';
 
 export interface GameWordDrawInput {
   /** The word texts of every lesson, in lesson order. */

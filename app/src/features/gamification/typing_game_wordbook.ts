@@ -4,13 +4,17 @@ import { backgroundTaskRunner, platform, type TaskRunner, type WorkerLike } from
 import { PracticePhrase, PracticeWord } from '@lumora/quendle_typing';
 import { currentSession } from '../../core/session/session_reader';
 import { debugPrint } from '../../core/utils/debug_print';
-import type { JsonObject } from '../phonics_tab/models/phonics_json';
-import type { PhonicsLearningSnapshot } from '../phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../phonics_tab/models/phonics_tab_package_content';
-import { starterServerWordbookId, type PhonicsTabManifest, type PhonicsTabPackageSummary } from '../phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../phonics_tab/models/phonics_tab_word';
-import { PhonicsTabRepository } from '../phonics_tab/repositories/phonics_tab_repository';
-import { WordExpansionRepository } from '../phonics_tab/repositories/word_expansion_repository';
+import {
+  type JsonObject,
+  type PhonicsLearningSnapshot,
+  type PhonicsTabPackageContent,
+  starterServerWordbookId,
+  type PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+  type PhonicsTabWord,
+  PhonicsTabRepository,
+  WordExpansionRepository,
+} from '../phonics_tab';
 import { gameWordTaskHandlers, type GameWordDrawInput, type GameWordPosition } from './typing_game_word_tasks';
 
 const gameAccountSwitchedMessage = '读取游戏词库期间账号已切换';

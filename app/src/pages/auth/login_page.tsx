@@ -21,7 +21,7 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { Locale } from '../../l10n/locale';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { WebViewPage } from '../web/web_view_page';
+import { WebViewPage } from '../web';
 import { AuthBody, AuthCloseButton, AuthLogo, authTexts } from './auth_shared';
 import { CodeInputPage, type CodeInputResult } from './code_input_page';
 import { checkIcon } from '../../widgets/icons/symbols/check';

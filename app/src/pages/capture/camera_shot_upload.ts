@@ -9,7 +9,7 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ReadingFile } from '../../models/reading_group';
 import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
-import { resolveImageExtension, saveRecrop, confirmPageFile, ensurePageReading, uploadCameraPage, type UploadFlowHost } from '../upload/page_upload_flow';
+import { resolveImageExtension, saveRecrop, confirmPageFile, ensurePageReading, uploadCameraPage, type UploadFlowHost } from '../upload';
 import { cameraFrameAspect } from './camera_frame_layout';
 import { CameraPageState } from './camera_page_rules';
 import type { CameraShotFiles } from './camera_shot_files';

@@ -22,7 +22,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { ReadingFile } from '../../models/reading_group';
 import { CameraExampleDialog } from '../../widgets/dialog/camera_example_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { navigatorUploadHost, uploadTexts, type UploadFlowHost } from '../upload/page_upload_flow';
+import { navigatorUploadHost, uploadTexts, type UploadFlowHost } from '../upload';
 import { CameraPageState, CameraPageError, errorCode, localizedCameraError } from './camera_page_rules';
 import { CameraShotFiles } from './camera_shot_files';
 import { cameraFrameAspect } from './camera_frame_layout';

@@ -2,8 +2,7 @@
 // error, the spinner while the camera starts, else the live preview.
 import type { ReactNode } from 'react';
 import { Icon } from '@lumora/platform/toolkit';
-import { ImageConfirmationView } from '../upload/image_confirmation_view';
-import { uploadTexts } from '../upload/page_upload_flow';
+import { ImageConfirmationView, uploadTexts } from '../upload';
 import { CameraPreviewView } from './camera_preview_view';
 import { CameraPageState } from './camera_page_rules';
 import type { CustomCameraPageState } from './custom_camera_page';

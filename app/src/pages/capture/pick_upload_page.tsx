@@ -9,8 +9,8 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { ReadingFile } from '../../models/reading_group';
-import { ImageConfirmationView } from '../upload/image_confirmation_view';
 import {
+  ImageConfirmationView,
   resolveImageExtension,
   saveRecrop,
   confirmPageFile,
@@ -19,7 +19,7 @@ import {
   uploadGalleryPage,
   type UploadExtension,
   type UploadFlowHost,
-} from '../upload/page_upload_flow';
+} from '../upload';
 import styles from './pick_upload_page.module.css';
 
 /** Where a picked photo came from. */

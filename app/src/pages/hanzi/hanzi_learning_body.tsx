@@ -15,7 +15,7 @@ import { showNetworkErrorDialog } from '../../widgets/dialog/shared_dialogs';
 import { HanziInputBar } from '../../widgets/hanzi_input_bar';
 import type { HanziWriterController } from '../../widgets/hanzi_writer_controller';
 import { HanziWriterView } from '../../widgets/hanzi_writer_view';
-import { PinyinLearningPage } from '../pinyin/pinyin_learning_page';
+import { PinyinLearningPage } from '../pinyin';
 import styles from './hanzi_learning_page.module.css';
 import { ApiStatus } from '../../core/services/api_response';
 

@@ -5,7 +5,7 @@ import { configuredApiBaseUrl } from '../../core/services/api_service_base_url';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonExceptionDialog } from '../../widgets/dialog/common_exception_dialog';
-import { WebViewPage } from '../web/web_view_page';
+import { WebViewPage } from '../web';
 import { agreementTermsUrl } from './agreement_links';
 import styles from './agreement_dialog.module.css';
 

@@ -40,8 +40,8 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { calendarMonthIcon } from '../../widgets/icons/symbols/calendar_month';
 import { groupsIcon } from '../../widgets/icons/symbols/groups';
 import { starFillIcon } from '../../widgets/icons/symbols/star-fill';
-import { LoginPage } from '../auth/login_page';
-import { PhonicsDailyStudyCalendarPage } from '../phonics_tab/phonics_daily_study_calendar_page';
+import { LoginPage } from '../auth';
+import { PhonicsDailyStudyCalendarPage } from '../phonics_tab';
 import styles from './message_page.module.css';
 import { AppNavigation } from '../../core/managers/app_navigation';
 

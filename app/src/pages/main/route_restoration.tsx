@@ -4,10 +4,10 @@ import { platform } from '@lumora/platform';
 import { chatRouteName } from '@lumora/chat_kit';
 import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { gameHomeRoute, gameRouteName } from '../../features/gamification/lumora_typing_game_route';
+import { gameHomeRoute, gameRouteName } from '../../features/gamification';
 import { conversationOpenRequest, squareTabIndex } from './message_page';
-import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab/phonics_restore_requests';
-import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
+import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab';
+import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read';
 
 const positiveId = (text: string | undefined): number => {
   const value = Number(text ?? '');

@@ -7,11 +7,13 @@ import {
   type PhonicsAssignment,
   type PhonicsAssignmentPageData,
   type PhonicsAssignmentTargetReading,
-} from '../../features/phonics_tab/models/phonics_assignment';
-import { PhonicsLibraryLearningRecord, type PhonicsLearningSnapshot } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { PhonicsReadingProgress, type PhonicsReadingPageProgress } from '../../features/phonics_tab/models/phonics_reading_progress';
-import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
+  PhonicsLibraryLearningRecord,
+  type PhonicsLearningSnapshot,
+  PhonicsReadingProgress,
+  type PhonicsReadingPageProgress,
+  type ReadingSentenceProgressEvent,
+  type PhonicsTabPackageContent,
+} from '../../features/phonics_tab';
 import { AppFailure, failureText } from '../../l10n/app_failure';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { twoDigits } from '../../core/utils/date_format';

@@ -1,10 +1,13 @@
 // What the assignment pages call back on the phonics tab's state, which implements it.
 import type { ReactNode } from 'react';
-import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import type {
+  PhonicsAssignment,
+  PhonicsAssignmentTargetReading,
+  PhonicsLibraryLearningRecord,
+  PhonicsTabPackageContent,
+  PhonicsTabPackageSummary,
+  PhonicsPackageProgressCallback,
+} from '../../features/phonics_tab';
 
 export interface AssignmentCardOptions {
   readonly embedded?: boolean;

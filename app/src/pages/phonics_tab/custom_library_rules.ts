@@ -1,11 +1,16 @@
 // The rules of the custom word-book flows without a screen: the catalogue held in memory after a
 // save or a delete, the editor's draft of a saved book, whether a book can be edited, and how a
 // learner's record follows an edit that moved, renamed or dropped words.
-import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
-import { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import {
+  PhonicsCustomPackageDraft,
+  PhonicsCustomUnitDraft,
+  PhonicsCustomWordDraft,
+  PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+  type PhonicsTabWord,
+} from '../../features/phonics_tab';
 
 /**
  * The same word book: the same id, or the same server word book of the same source (the server

@@ -14,17 +14,18 @@ import {
   PhonicsAssignmentOverview,
   type PhonicsAssignment,
   type PhonicsAssignmentTargetReading,
-} from '../../features/phonics_tab/models/phonics_assignment';
-import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { buildPhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { assignmentProgressNamespace } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
-import { ReadingContentRevisionStore } from '../../features/phonics_tab/services/reading_content_revision_store';
+  PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
+  buildPhonicsStudyActivityEvent,
+  type PhonicsTabPackageSummary,
+  assignmentProgressNamespace,
+  ReadingContentRevisionStore,
+} from '../../features/phonics_tab';
 import { showRequestExceptionDialog } from '../../widgets/dialog/shared_dialogs';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { AppDateTimePicker } from '../../widgets/picker/app_date_picker';
-import { phonicsAssignmentLearningPageRoute } from '../phonics_word_practice/phonics_assignment_learning_page';
-import { resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
+import { phonicsAssignmentLearningPageRoute } from '../phonics_word_practice';
+import { resultPageRoute, textOnlyResultPageRoute } from '../read';
 import {
   AssignmentSection,
   assignmentListErrorOf,

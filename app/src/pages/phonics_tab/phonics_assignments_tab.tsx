@@ -2,7 +2,7 @@
 // category blocks, the cards with their loading, error and empty states, and the history link.
 // The card is also what the history page lists, with handlers of its own.
 import type { CSSProperties, ReactNode } from 'react';
-import type { PhonicsAssignment } from '../../features/phonics_tab/models/phonics_assignment';
+import type { PhonicsAssignment } from '../../features/phonics_tab';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import picture from '../../widgets/assets/pic_huiben.svg';

@@ -1,10 +1,16 @@
 // The tab's word-book catalogue: the manifest, the installed books, the selected book with its
 // loaded content, the learner's study snapshot, and the loads and syncs that refresh them. Every
 // other part of the tab reads and changes the books through it.
-import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsPackageProgressCallback, PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import {
+  PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  type PhonicsInstalledPackage,
+  type PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+  type PhonicsPackageProgressCallback,
+  type PhonicsTabRepository,
+} from '../../features/phonics_tab';
 import { debugPrint } from '../../core/utils/debug_print';
 import { replacePackageSummaryInManifest, upsertPackageSummaryIntoManifest } from './custom_library_rules';
 import type { PhonicsTabHost } from './phonics_tab_host';

@@ -5,14 +5,18 @@ import { platform } from '@lumora/platform';
 import { currentSession } from '../../core/session/session_reader';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
-import { PhonicsFormatError } from '../../features/phonics_tab/models/phonics_errors';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
+import {
+  type PhonicsCustomPackageDraft,
+  PhonicsFormatError,
+  type PhonicsTabPackageContent,
+  type PhonicsInstalledPackage,
+  type PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+  WordExpansionRepository,
+} from '../../features/phonics_tab';
 import { failureText } from '../../l10n/app_failure';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
-import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
+import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice';
 import {
   buildDraftFromSummary,
   canEditContent,

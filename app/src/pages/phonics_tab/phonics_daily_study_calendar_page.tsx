@@ -4,15 +4,16 @@ import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import {
+  PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
   calculatePhonicsStudyStreak,
   countPhonicsDailyLearnedWords,
   PhonicsStudyActivityLog,
   phonicsLearnedWordTexts,
   type PhonicsStudyActivityEvent,
-} from '../../features/phonics_tab/models/phonics_study_activity';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+  PhonicsTabRepository,
+} from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { shareStudyCalendar } from './study_calendar_share';

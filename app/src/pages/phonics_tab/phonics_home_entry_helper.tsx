@@ -4,13 +4,16 @@ import { PageRoute, ValueNotifier, type NavigatorContext } from '@lumora/platfor
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { debugPrint } from '../../core/utils/debug_print';
-import type { PhonicsLearningSnapshot } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import {
+  type PhonicsLearningSnapshot,
+  type PhonicsTabPackageContent,
+  type PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+  PhonicsTabRepository,
+} from '../../features/phonics_tab';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { openMyLibraryPage } from './phonics_my_library_page';
-import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice/phonics_custom_library_editor_page';
+import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';

@@ -5,11 +5,15 @@ import { platform, type TimerHandle } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
-import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { buildPhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository, type PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import {
+  PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
+  buildPhonicsStudyActivityEvent,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  PhonicsTabRepository,
+  type PhonicsPackageProgressCallback,
+} from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';

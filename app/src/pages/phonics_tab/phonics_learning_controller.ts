@@ -10,17 +10,20 @@ import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { buildPhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { assignmentProgressNamespace } from '../../features/phonics_tab/repositories/phonics_assignment_operations';
-import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
-import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { PhonicsPracticeSelection, resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
+import {
+  type PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
+  buildPhonicsStudyActivityEvent,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  assignmentProgressNamespace,
+  PhonicsListeningSession,
+  PhonicsWordListFilter,
+  PhonicsPracticeSelection,
+  resolveFirstLearningTarget,
+} from '../../features/phonics_tab';
 import { showRequestExceptionDialog } from '../../widgets/dialog/shared_dialogs';
-import { PhonicsAssessmentStatsStore } from '../phonics_word_practice/phonics_assessment_stats_store';
-import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listening/phonics_word_listening_page';
+import { PhonicsAssessmentStatsStore, phonicsWordListeningPageRoute } from '../phonics_word_practice';
 import type { PhonicsCatalogueController } from './phonics_catalogue_controller';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute, type PhonicsLibraryDetailAction } from './phonics_practice_routes';
 import type { PhonicsTabHost } from './phonics_tab_host';

@@ -1,7 +1,7 @@
 // The resources side: "Books" (the catalogue's word books under the category filter) and "Read"
 // (the picture-book catalogue).
 import type { ReactNode } from 'react';
-import { PictureBookTabContent } from '../picture_book/picture_book_routes';
+import { PictureBookTabContent } from '../picture_book';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LibraryQuickSection } from './phonics_study_tab';
 import type { PhonicsTabParts } from './phonics_tab_parts';

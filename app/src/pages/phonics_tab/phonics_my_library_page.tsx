@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { PageRoute, State, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import picture from '../../widgets/assets/pic_huiben.svg';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useValueListenable } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { allReadingGroupsPageRoute } from '../group/all_reading_groups_route';
+import { allReadingGroupsPageRoute } from '../group';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMyLibraryPage } from './phonics_my_library_page';

@@ -6,17 +6,17 @@ import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { GameWordbookPickerPage } from '../../features/gamification/game_wordbook_picker_page';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
-import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
-import { PhonicsPracticeMode } from '../../features/phonics_tab/utils/phonics_enums';
-import { PhonicsPracticeSelection } from '../../features/phonics_tab/utils/phonics_practice_selection';
+import {
+  type PhonicsTabPackageSummary,
+  PhonicsTabRepository,
+  PhonicsListeningSession,
+  PhonicsPracticeMode,
+  PhonicsPracticeSelection,
+} from '../../features/phonics_tab';
+import { GameWordbookPickerPage } from '../../features/gamification';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listening/phonics_word_listening_page';
-import { PhonicsDictationWordItem } from '../phonics_word_practice/phonics_word_dictation_controller';
-import { phonicsWordDictationPageRoute } from '../phonics_word_practice/phonics_word_dictation_page';
+import { phonicsWordListeningPageRoute, PhonicsDictationWordItem, phonicsWordDictationPageRoute } from '../phonics_word_practice';
 import { practiceEntryOffer } from './phonics_tab_rules';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_practice_entry_page.module.css';

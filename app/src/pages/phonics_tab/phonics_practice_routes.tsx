@@ -1,18 +1,17 @@
 // The routes of the word-book detail and word learning pages, under the arguments the tab's flows
 // pass them.
 import { PageRoute, type ValueListenable, type ValueNotifier } from '@lumora/platform/toolkit';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsPackageProgressCallback } from '../../features/phonics_tab/repositories/phonics_tab_repository';
-import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
-import { PhonicsLibraryDetailPage } from '../phonics_word_practice/phonics_library_detail_page';
-import { PhonicsWordLearningPage, type PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
+import type {
+  PhonicsLibraryLearningRecord,
+  PhonicsTabPackageContent,
+  PhonicsTabPackageSummary,
+  PhonicsPackageProgressCallback,
+  PhonicsWordListFilter,
+} from '../../features/phonics_tab';
+import { type PhonicsLibraryDetailAction, PhonicsLibraryDetailPage, PhonicsWordLearningPage, type PhonicsWordLearningResult } from '../phonics_word_practice';
 import { wordLearningRouteName } from './phonics_restore_requests';
 
-export type { PhonicsLibraryDetailAction } from '../phonics_word_practice/phonics_library_detail_action';
-export type { PhonicsWordLearningResult } from '../phonics_word_practice/phonics_word_learning_page';
+export type { PhonicsLibraryDetailAction, PhonicsWordLearningResult } from '../phonics_word_practice';
 
 export interface PhonicsLibraryDetailRouteArguments {
   readonly summary: PhonicsTabPackageSummary;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Phrased } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabPackageSummary } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import picture from '../../widgets/assets/pic_huiben.svg';
 import { PathIcon } from '../../widgets/path_icon';

@@ -6,11 +6,15 @@ import { page } from 'vitest/browser';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsCustomPackageDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
-import { PhonicsLearningSnapshot } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import {
+  type PhonicsCustomPackageDraft,
+  PhonicsLearningSnapshot,
+  PhonicsTabPackageContent,
+  PhonicsInstalledPackage,
+  PhonicsTabManifest,
+  PhonicsTabPackageSummary,
+  PhonicsTabRepository,
+} from '../../features/phonics_tab';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
 import { PhonicsTabPage } from './phonics_tab_page';
 

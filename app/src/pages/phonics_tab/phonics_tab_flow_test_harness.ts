@@ -3,7 +3,7 @@ import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { NavigatorContext, NavigatorState, PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import { PhonicsTabRepository } from '../../features/phonics_tab';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { PhonicsTabPageState } from './phonics_tab_state';

@@ -20,7 +20,8 @@ import { PhonicsTabPage } from './phonics_tab_page';
 
 // The reading page itself is not under test: it stands in as an empty page that keeps its progress callback.
 const opened: { onReadingProgress?: ((event: ReadingSentenceProgressEvent) => void) | null }[] = [];
-vi.mock('../read/reading_routes', () => ({
+vi.mock('../read/reading_routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../read/reading_routes')>()),
   resultPageRoute: (props: (typeof opened)[number]) => (opened.push(props), new PageRoute({ builder: () => <p>reading page</p> })),
   textOnlyResultPageRoute: (props: (typeof opened)[number]) => (opened.push(props), new PageRoute({ builder: () => <p>reading page</p> })),
 }));

@@ -1,8 +1,13 @@
 // The phonics tab's rules without a screen: which word book is current, how lists sort and filter,
 // the course card's figures, learning statuses and cover badges.
-import { PhonicsLearningSnapshot, type PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { starterServerWordbookId, type PhonicsTabManifest, type PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import {
+  PhonicsLearningSnapshot,
+  type PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  starterServerWordbookId,
+  type PhonicsTabManifest,
+  type PhonicsTabPackageSummary,
+} from '../../features/phonics_tab';
 
 /** The system word book the home entry opens, and the fallback current one. */
 export const homeEntryServerWordbookId = starterServerWordbookId;

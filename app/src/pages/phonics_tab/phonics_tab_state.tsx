@@ -5,7 +5,7 @@ import { State, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { debugPrint } from '../../core/utils/debug_print';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import { PhonicsTabRepository } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { assignmentCard } from './phonics_assignments_tab';
 import { PhonicsAssignmentController, assignmentsSubTabIndex } from './phonics_assignment_controller';

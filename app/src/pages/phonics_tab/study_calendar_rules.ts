@@ -2,8 +2,7 @@
 // at UTC midnight whose UTC fields are the learner's local year, month and day, so the grid never
 // depends on the zone the figures are computed in.
 import { platform } from '@lumora/platform';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { countPhonicsDailyLearnedWords, type PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
+import { type PhonicsLibraryLearningRecord, countPhonicsDailyLearnedWords, type PhonicsStudyActivityEvent } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { twoDigits } from '../../core/utils/date_format';
 

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Spinner } from '../../widgets/spinner';
-import type { PhonicsStudyActivityEvent } from '../../features/phonics_tab/models/phonics_study_activity';
+import type { PhonicsStudyActivityEvent } from '../../features/phonics_tab';
 import { phonicsIcons } from './phonics_tab_icons';
 import { shareIconPath } from './study_calendar_share_sheets';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { State, useStateObject } from '@lumora/platform/toolkit';
-import type { JsonObject } from '../../features/phonics_tab/models/phonics_json';
+import type { JsonObject } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppEmptyState } from '../../widgets/app_empty_state';

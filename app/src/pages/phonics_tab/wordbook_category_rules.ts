@@ -1,6 +1,6 @@
 // The category card's model: the catalogue's categories behind a built-in "All", and the tags of
 // the chosen one. Ids that are not integers count as 0; tags that are not a list as none.
-import type { JsonObject } from '../../features/phonics_tab/models/phonics_json';
+import type { JsonObject } from '../../features/phonics_tab';
 
 export interface WordbookCategory {
   readonly id: number;

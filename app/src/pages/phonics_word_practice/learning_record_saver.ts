@@ -2,7 +2,7 @@
 // or at once when the app leaves the foreground. A failed save is only logged: the page does not
 // retry, and the record it closes with carries the same state.
 import type { AppLifecycleState, Clock, TimerHandle } from '@lumora/platform';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab';
 import { redactedErrorText } from './phonics_word_expansion_preload';
 import { StudyTimeMeter } from './study_time_meter';
 

@@ -1,8 +1,7 @@
 // The word list the learning pager and the word selector show: the chosen filter, its pages held
 // still while words are marked (a word just marked stays on its page until the list is chosen or
 // the book rebuilt), and how far the selector has shown each lesson's words.
-import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+import { type PhonicsTabLesson, type PhonicsTabPackageContent, PhonicsWordListFilter } from '../../features/phonics_tab';
 import {
   buildFilteredItems,
   currentBatchEnd,

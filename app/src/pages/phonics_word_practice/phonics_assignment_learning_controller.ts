@@ -2,11 +2,13 @@
 // the position, the marks (a word is mastered once its five stages are done), saving and closing.
 // The stages and the expansion preload are the word learning page's, driven from here.
 import type { AppLifecycleState } from '@lumora/platform';
-import type { PhonicsAssignment } from '../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import type {
+  PhonicsAssignment,
+  PhonicsLibraryLearningRecord,
+  PhonicsTabPackageContent,
+  PhonicsTabPackageSummary,
+  PhonicsTabWord,
+} from '../../features/phonics_tab';
 import {
   AssignmentLearningItem,
   assignmentLearningTitle,

@@ -5,10 +5,11 @@ import {
   buildPhonicsAssignmentWordKey,
   type PhonicsAssignment,
   type PhonicsAssignmentTargetWord,
-} from '../../features/phonics_tab/models/phonics_assignment';
-import { encodePhonicsLearningStageMask, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+  encodePhonicsLearningStageMask,
+  PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+} from '../../features/phonics_tab';
 import { phonicsDayKeyOf, WordPageItem } from './phonics_word_learning_model';
 
 /** One page of the assignment pager: a word of the book and the target it stands for. */

@@ -3,10 +3,14 @@
 // with its checks in order. The page draws it; tests drive it with fakes.
 import { TrimmedString } from '@lumora/platform';
 import * as v from 'valibot';
-import { PhonicsStateError } from '../../features/phonics_tab/models/phonics_errors';
-import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsWordInputParser } from '../../features/phonics_tab/utils/phonics_word_input_parser';
+import {
+  PhonicsStateError,
+  PhonicsCustomPackageDraft,
+  PhonicsCustomUnitDraft,
+  PhonicsCustomWordDraft,
+  type PhonicsTabPackageSummary,
+  PhonicsWordInputParser,
+} from '../../features/phonics_tab';
 import { failureText } from '../../l10n/app_failure';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ApiStatus } from '../../core/services/api_response';

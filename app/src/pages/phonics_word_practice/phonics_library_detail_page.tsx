@@ -8,18 +8,18 @@ import { BackgroundPlaybackManager } from '../../core/managers/background_playba
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import {
+  type PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
   PhonicsTabRepository,
   type PhonicsPackageLoadProgress,
   type PhonicsPackageLoadStage,
-} from '../../features/phonics_tab/repositories/phonics_tab_repository';
-import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
-import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { resolveFirstLearningTarget } from '../../features/phonics_tab/utils/phonics_practice_selection';
-import { localizedSentenceProgress } from '../../features/phonics_tab/utils/phonics_texts';
+  PhonicsListeningSession,
+  PhonicsWordListFilter,
+  resolveFirstLearningTarget,
+  localizedSentenceProgress,
+} from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';

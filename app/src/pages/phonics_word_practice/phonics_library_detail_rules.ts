@@ -1,9 +1,6 @@
 // The word-book detail page's rules without a screen: labels, the rows of its word list and what
 // its launchers hand to the pages they open.
-import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import type { PhonicsPackageLoadStage } from '../../features/phonics_tab/repositories/phonics_tab_repository';
+import type { PhonicsTabLesson, PhonicsTabPackageContent, PhonicsTabPackageSummary, PhonicsTabWord, PhonicsPackageLoadStage } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { PhonicsDictationWordItem } from './phonics_word_dictation_controller';
 

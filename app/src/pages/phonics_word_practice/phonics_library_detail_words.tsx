@@ -4,11 +4,14 @@ import { useState, type ReactNode } from 'react';
 import { showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { PhonicsAssessmentDifficulty } from '../../features/phonics_tab/utils/phonics_enums';
-import { PhonicsPracticeSelection } from '../../features/phonics_tab/utils/phonics_practice_selection';
-import { PracticeCountChips } from '../../features/phonics_tab/widgets/practice_count_chips';
-import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import {
+  PhonicsAssessmentDifficulty,
+  PhonicsPracticeSelection,
+  PracticeCountChips,
+  type PhonicsTabLesson,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+} from '../../features/phonics_tab';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import { detailIcons } from './phonics_library_detail_icons';

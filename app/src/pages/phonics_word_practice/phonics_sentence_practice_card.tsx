@@ -1,9 +1,8 @@
 // The lower half of the word card: the word's examples, phrases and vocabulary notes in three
 // tabs. A tapped row is handed to the host to play; the host says what plays.
 import { useEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
-import { SentenceAnalysisButton } from '../../features/sentence_analysis/widgets/sentence_analysis_button';
-import type { JsonObject } from '../../features/phonics_tab/models/phonics_json';
-import type { PhonicsTabSentenceExample, PhonicsTabWordInflection, PhonicsTabWordPhrase } from '../../features/phonics_tab/models/phonics_tab_word';
+import { SentenceAnalysisButton } from '../../features/sentence_analysis';
+import type { JsonObject, PhonicsTabSentenceExample, PhonicsTabWordInflection, PhonicsTabWordPhrase } from '../../features/phonics_tab';
 import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { useAppLocalizations } from '../../l10n/localizations_scope';

@@ -1,8 +1,7 @@
 // The word test apart from its drawing: the attempt's questions, the five plays of each word, the
 // pieces a word is built from, submitting, the score and the passed words. The page draws it;
 // tests drive it with fakes.
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import { PhonicsAssessmentDifficulty } from '../../features/phonics_tab/utils/phonics_enums';
+import { type PhonicsTabWord, PhonicsAssessmentDifficulty } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { normalizeAssessmentWord } from './phonics_assessment_stats_store';
 

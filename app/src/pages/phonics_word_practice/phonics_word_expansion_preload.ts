@@ -2,9 +2,7 @@
 // filtered list, and the refresh of a word book whose example sentences the server still writes.
 import type { Clock, TimerHandle } from '@lumora/platform';
 import { redactUrlsInText } from '../../core/utils/redaction';
-import type { JsonObject } from '../../features/phonics_tab/models/phonics_json';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import type { JsonObject, PhonicsTabPackageSummary, PhonicsTabWord } from '../../features/phonics_tab';
 import { expansionBlockSize, expansionWindowOf, type WordPageItem } from './phonics_word_learning_model';
 
 const forcedRetryDelayMs = 2000;

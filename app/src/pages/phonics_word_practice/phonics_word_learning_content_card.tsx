@@ -3,7 +3,7 @@
 // nothing itself: every tap goes to the host, and what sounds comes back in as values.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observeElementSize } from '@lumora/platform/toolkit';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
+import type { PhonicsTabWord } from '../../features/phonics_tab';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import styles from './phonics_word_learning_content_card.module.css';

@@ -4,12 +4,15 @@
 import type { AppLifecycleState, Clock } from '@lumora/platform';
 import type { ValueNotifier } from '@lumora/platform/toolkit';
 import type { IosLearningWidgetWord } from '../../core/services/application_badge_service';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { mergePhonicsDailyLearnedWords } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+import {
+  type PhonicsLibraryLearningRecord,
+  mergePhonicsDailyLearnedWords,
+  type PhonicsTabLesson,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  type PhonicsTabWord,
+  PhonicsWordListFilter,
+} from '../../features/phonics_tab';
 import { LearningProgress } from './learning_record_saver';
 import { LearningWordList } from './learning_word_list';
 import type { PhonicsLibraryDetailAction } from './phonics_library_detail_action';

@@ -5,13 +5,14 @@ import {
   encodePhonicsLearningStageMask,
   mergePhonicsDailyLearnedWords,
   PhonicsLibraryLearningRecord,
-} from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { dayKeyOf } from '../../features/phonics_tab/models/phonics_study_activity';
-import type { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import { meaningSeparator } from '../../features/phonics_tab/models/phonics_tab_word';
-import { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+  dayKeyOf,
+  type PhonicsTabLesson,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  type PhonicsTabWord,
+  meaningSeparator,
+  PhonicsWordListFilter,
+} from '../../features/phonics_tab';
 
 /** What the word learning page closes with. */
 export class PhonicsWordLearningResult {

@@ -17,10 +17,7 @@ import {
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { IosLearningWidgetService } from '../../core/services/application_badge_service';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
-import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
-import { PhonicsLearningSettingsStore } from '../../features/phonics_tab/utils/phonics_learning_settings_store';
+import { type PhonicsLibraryLearningRecord, PhonicsTabRepository, type PhonicsWordListFilter, PhonicsLearningSettingsStore } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';

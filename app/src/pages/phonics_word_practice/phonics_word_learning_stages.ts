@@ -11,8 +11,7 @@ import {
   useDarkLAssetForWord as isDarkLInWord,
   type PlayAssetOptions,
 } from '../../core/services/english_phonetic_asset_player';
-import type { PhonicsTabWord } from '../../features/phonics_tab/models/phonics_tab_word';
-import { decodePhonicsLearningStageMask } from '../../features/phonics_tab/models/phonics_learning_snapshot';
+import { type PhonicsTabWord, decodePhonicsLearningStageMask } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 
 export const stageCount = 5;

@@ -2,8 +2,7 @@
 // can hold a word until released, and a phonetic player that plays nothing.
 import type { Clock } from '@lumora/platform';
 import type { SyllablePlaybackResult } from '../../core/managers/speak_manager';
-import { PhonicsTabLesson, PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab/models/phonics_tab_word';
+import { PhonicsTabLesson, PhonicsTabPackageContent, PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import type { LearningServices } from './phonics_word_learning_controller';

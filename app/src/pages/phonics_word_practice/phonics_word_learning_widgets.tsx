@@ -1,6 +1,6 @@
 // The stage row above each word and the lesson's word selector strip.
 import type { ReactNode } from 'react';
-import type { PhonicsTabLesson } from '../../features/phonics_tab/models/phonics_tab_package_content';
+import type { PhonicsTabLesson } from '../../features/phonics_tab';
 import { stageCount } from './phonics_word_learning_stages';
 import styles from './phonics_word_learning_widgets.module.css';
 

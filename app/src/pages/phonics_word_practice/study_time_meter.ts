@@ -1,5 +1,5 @@
 import type { Clock } from '@lumora/platform';
-import { phonicsStudyDurationLimitSeconds } from '../../features/phonics_tab/models/phonics_study_activity';
+import { phonicsStudyDurationLimitSeconds } from '../../features/phonics_tab';
 
 /**
  * How long a practice page was studied: the time between its steps, each gap at most ten minutes

@@ -4,7 +4,7 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { LogManager } from '../../core/managers/log_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { EnglishPhoneticAssetPlayer } from '../../core/services/english_phonetic_asset_player';
-import { WordExpansionRepository } from '../../features/phonics_tab/repositories/word_expansion_repository';
+import { WordExpansionRepository } from '../../features/phonics_tab';
 import type { AssignmentLearningServices } from './phonics_assignment_learning_controller';
 import type { LearningServices } from './phonics_word_learning_controller';
 

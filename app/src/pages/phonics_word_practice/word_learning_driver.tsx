@@ -5,10 +5,12 @@ import { vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ValueNotifier } from '@lumora/platform/toolkit';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import type { PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
-import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
-import type { PhonicsWordListFilter } from '../../features/phonics_tab/utils/phonics_enums';
+import {
+  type PhonicsLibraryLearningRecord,
+  type PhonicsTabPackageContent,
+  PhonicsTabPackageSummary,
+  type PhonicsWordListFilter,
+} from '../../features/phonics_tab';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
 import type { PhonicsWordLearningResult } from './phonics_word_learning_model';
 import { PhonicsWordLearningPage } from './phonics_word_learning_page';

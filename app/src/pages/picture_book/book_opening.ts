@@ -3,8 +3,7 @@
 import type { NavigatorContext, PageRoute } from '@lumora/platform/toolkit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
-import { resultPageRoute, textOnlyResultPageRoute } from '../read/reading_routes';
-import { readingTexts } from '../read/reading_texts';
+import { resultPageRoute, textOnlyResultPageRoute, readingTexts } from '../read';
 import { bookReadingId, isTextOnlyBook, type BookItem } from './models/book_models';
 
 export function bookReadingRoute(book: BookItem, readingId: number): PageRoute<boolean> {

@@ -5,7 +5,7 @@ import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
-import { readingTexts } from '../read/reading_texts';
+import { readingTexts } from '../read';
 import { openBook } from './book_opening';
 import type { BookCategory, BookItem } from './models/book_models';
 import { CatalogueMemory, catalogueRequests, readCategoryAnswer } from './picture_book_answers';

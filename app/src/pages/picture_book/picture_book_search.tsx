@@ -4,7 +4,7 @@ import { GlobalManager } from '../../core/managers/global_manager';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
-import { readingTexts } from '../read/reading_texts';
+import { readingTexts } from '../read';
 import { bookReadingRoute } from './book_opening';
 import { bookReadingId, type BookItem, type BookMaterialType } from './models/book_models';
 import { BookIcon, NetworkCover } from './picture_book_widgets';

@@ -1,6 +1,5 @@
 // The progress report both reading pages send when a sentence is read or the content changes.
-import { EnglishReadingCoverage } from '../../features/phonics_tab/models/english_reading_coverage';
-import { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import { EnglishReadingCoverage, ReadingSentenceProgressEvent } from '../../features/phonics_tab';
 
 export interface ReadingProgressInput {
   readonly pageKey: string;

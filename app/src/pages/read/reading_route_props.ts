@@ -1,6 +1,6 @@
 // What the reading routes hand their pages: the pages load on demand, so their props live here.
 import type { HttpClient } from '@lumora/platform';
-import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab';
 import type { ApiResponse } from '../../core/services/api_response';
 import type { ReadingFile } from '../../models/reading_group';
 

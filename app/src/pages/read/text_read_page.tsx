@@ -20,7 +20,7 @@ import type { ReadingFile } from '../../models/reading_group';
 import { ReadingPlayer, fileSettingsKey, readableAfter } from './controllers/reading_player';
 import type { ParagraphData } from './models/paragraph_data';
 import { sentenceKeyOf } from './models/paragraph_data';
-import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab/models/reading_sentence_progress_event';
+import type { ReadingSentenceProgressEvent } from '../../features/phonics_tab';
 import { calculateSplitIndexByHeight, estimateParagraphHeight, isIgnorableForPlayback, parseTextContent } from './models/text_content_parser';
 import { readingProgressEvent } from './reading_progress';
 import { readingTexts } from './reading_texts';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type Route, Phrased } from '@lumora/platform/toolkit';
-import { PhonicsHomeEntryHelper } from '../../phonics_tab/phonics_home_entry_helper';
+import { PhonicsHomeEntryHelper } from '../../phonics_tab';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
 import { pageRoute } from './page_route';

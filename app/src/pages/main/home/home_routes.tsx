@@ -1,5 +1,5 @@
 // Routes of the pages the home entries open; each page loads on demand.
-import type { PhonicsPracticeMode } from '../../../features/phonics_tab/utils/phonics_enums';
+import type { PhonicsPracticeMode } from '../../../features/phonics_tab';
 import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
 import { pageRoute as route } from './page_route';
 
@@ -13,4 +13,4 @@ export const webViewPageRoute = (props: { url: string; title?: string }) => rout
 // The English pages show the English feature nav, so their routes live beside it.
 export { translationPageRoute } from './english_feature_nav';
 
-export { LumoraTypingGameRoute } from '../../../features/gamification/lumora_typing_game_route';
+export { LumoraTypingGameRoute } from '../../../features/gamification';

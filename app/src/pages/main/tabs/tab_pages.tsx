@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PhonicsTabPage, type PhonicsTabLinks } from '../../phonics_tab/phonics_tab_page';
+import { PhonicsTabPage, type PhonicsTabLinks } from '../../phonics_tab';
 import { EnglishFeatureNav } from '../home/english_feature_nav';
 import { translationPageRoute } from '../home/home_routes';
 import { HomePage } from '../home/home_page';

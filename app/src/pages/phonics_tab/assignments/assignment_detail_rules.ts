@@ -1,9 +1,7 @@
 // What the assignment detail page shows without drawing it: the title, the short time texts, the
 // look and subtitle of each reading, the reading to start with, and the check before a reading
 // assignment is reported finished.
-import type { PhonicsAssignment, PhonicsAssignmentTargetReading } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsLibraryLearningRecord } from '../../../features/phonics_tab/models/phonics_learning_snapshot';
-import type { PhonicsReadingProgress } from '../../../features/phonics_tab/models/phonics_reading_progress';
+import type { PhonicsAssignment, PhonicsAssignmentTargetReading, PhonicsLibraryLearningRecord, PhonicsReadingProgress } from '../../../features/phonics_tab';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 
 export function assignmentDisplayTitle(assignment: PhonicsAssignment, texts: AppLocalizations): string {

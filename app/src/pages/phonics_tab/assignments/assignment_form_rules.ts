@@ -2,9 +2,12 @@
 // the title check, inserting picked words at the caret, whether the words changed, the targets
 // built from a word book, the pickable words and the word-book search.
 import { platform } from '@lumora/platform';
-import { buildPhonicsAssignmentWordKey, PhonicsAssignmentTargetWord } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsTabPackageContent } from '../../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
+import {
+  buildPhonicsAssignmentWordKey,
+  PhonicsAssignmentTargetWord,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+} from '../../../features/phonics_tab';
 
 export const maxAssignmentReadings = 10;
 const minTitleCharacters = 4;

@@ -2,10 +2,14 @@
 // internal word book, loads it and builds the targets from its lessons; then the assignment is
 // saved. What a step returned is kept, so a retry after a later step failed goes on from it: no
 // second word book is created and an update carries the book's newest version.
-import type { PhonicsAssignment, PhonicsAssignmentTargetReading, PhonicsAssignmentTargetWord } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsTabPackageContent } from '../../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsFormatError } from '../../../features/phonics_tab/models/phonics_errors';
+import {
+  type PhonicsAssignment,
+  type PhonicsAssignmentTargetReading,
+  type PhonicsAssignmentTargetWord,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  PhonicsFormatError,
+} from '../../../features/phonics_tab';
 import { areAssignmentWordsUnchanged, targetWordsFromContent } from './assignment_form_rules';
 
 /** The repository calls the form makes (`PhonicsTabRepository`). */

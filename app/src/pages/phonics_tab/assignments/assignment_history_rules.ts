@@ -1,8 +1,7 @@
 // The history list's query values, its cache key and the per-account cache of the pages loaded,
 // which the next history page shows at once while it fetches the first page again.
 import { currentSession } from '../../../core/session/session_reader';
-import type { PhonicsAssignment } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsAssignmentPageQuery } from '../../../features/phonics_tab/repositories/phonics_assignment_operations';
+import type { PhonicsAssignment, PhonicsAssignmentPageQuery } from '../../../features/phonics_tab';
 import { twoDigits } from '../../../core/utils/date_format';
 
 export const historyPageSize = 20;

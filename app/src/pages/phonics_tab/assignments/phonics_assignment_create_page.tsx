@@ -9,18 +9,21 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { KeyboardUtils } from '../../../core/utils/keyboard_utils';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import { PhonicsAssignmentTargetReading, type PhonicsAssignment } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsTabPackageContent } from '../../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
-import { PhonicsTabRepository } from '../../../features/phonics_tab/repositories/phonics_tab_repository';
-import { PhonicsWordInputParser } from '../../../features/phonics_tab/utils/phonics_word_input_parser';
+import {
+  PhonicsAssignmentTargetReading,
+  type PhonicsAssignment,
+  type PhonicsTabPackageContent,
+  type PhonicsTabPackageSummary,
+  PhonicsTabRepository,
+  PhonicsWordInputParser,
+} from '../../../features/phonics_tab';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { LoadingDialog } from '../../../widgets/dialog/loading_dialog';
 import { showRequestExceptionDialog } from '../../../widgets/dialog/shared_dialogs';
 import { PathIcon } from '../../../widgets/path_icon';
 import { ReadingMaterialListItem } from '../../../widgets/reading_material_list_item';
-import { allReadingGroupsPageRoute } from '../../group/all_reading_groups_route';
+import { allReadingGroupsPageRoute } from '../../group';
 import { phonicsIcons } from '../phonics_tab_icons';
 import {
   defaultAssignmentDueAt,

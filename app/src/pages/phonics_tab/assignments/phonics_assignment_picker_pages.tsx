@@ -2,9 +2,7 @@
 // by its title, the other lists its words lesson by lesson with check marks.
 import { useState, type ReactNode } from 'react';
 import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
-import type { PhonicsAssignmentTargetWord } from '../../../features/phonics_tab/models/phonics_assignment';
-import type { PhonicsTabPackageContent } from '../../../features/phonics_tab/models/phonics_tab_package_content';
-import type { PhonicsTabPackageSummary } from '../../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsAssignmentTargetWord, PhonicsTabPackageContent, PhonicsTabPackageSummary } from '../../../features/phonics_tab';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { PathIcon } from '../../../widgets/path_icon';
 import { phonicsIcons } from '../phonics_tab_icons';

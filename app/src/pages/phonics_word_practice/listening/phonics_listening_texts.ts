@@ -1,6 +1,10 @@
-import type { PhonicsTabWord } from '../../../features/phonics_tab/models/phonics_tab_word';
-import { listeningMessageText, type ListeningMessage } from '../../../features/phonics_tab/services/phonics_listening_kinds';
-import type { PhonicsListeningContentSelection, PhonicsListeningTrack } from '../../../features/phonics_tab/services/phonics_listening_playlist';
+import {
+  type PhonicsTabWord,
+  listeningMessageText,
+  type ListeningMessage,
+  type PhonicsListeningContentSelection,
+  type PhonicsListeningTrack,
+} from '../../../features/phonics_tab';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 
 /** A listening message in the user's language; a cancellation or a bad answer, which have no text of their own, in the playlist's words. */

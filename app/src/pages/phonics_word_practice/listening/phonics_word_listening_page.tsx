@@ -5,11 +5,13 @@ import { BackgroundPlaybackManager } from '../../../core/managers/background_pla
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
-import type { PhonicsListeningController } from '../../../features/phonics_tab/controllers/phonics_listening_controller';
-import type { PhonicsTabWord } from '../../../features/phonics_tab/models/phonics_tab_word';
-import { ListeningDiscoveryGuide } from '../../../features/phonics_tab/services/listening_discovery_guide';
-import type { PhonicsListeningContentSelection } from '../../../features/phonics_tab/services/phonics_listening_playlist';
-import { PhonicsListeningSession } from '../../../features/phonics_tab/services/phonics_listening_session';
+import {
+  type PhonicsListeningController,
+  type PhonicsTabWord,
+  ListeningDiscoveryGuide,
+  type PhonicsListeningContentSelection,
+  PhonicsListeningSession,
+} from '../../../features/phonics_tab';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { hanClassRange, State, useNavigatorContext, useStateObject, type NavigatorContext, type Subscription } from '@lumora/platform/toolkit';
-import { SentenceAnalysisRepository } from '../../../features/sentence_analysis/repositories/sentence_analysis_repository';
+import { SentenceAnalysisRepository } from '../../../features/sentence_analysis';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { HanziDatabaseManager } from '../../../core/managers/hanzi_database_manager';

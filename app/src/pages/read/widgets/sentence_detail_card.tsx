@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
-import { SentenceAnalysisButton } from '../../../features/sentence_analysis/widgets/sentence_analysis_button';
+import { SentenceAnalysisButton } from '../../../features/sentence_analysis';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { OralStatus } from '../../../l10n/oral_status_lines';
 import { AnimatedSize } from './animated_size';
