@@ -10,7 +10,4 @@ const LazyWebViewPage = onDemandPage(async () => (await import('../../web/web_vi
 export const hanziLearningPageRoute = (props: { initialText?: string } = {}) => route(LazyHanziLearningPage, props);
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) => route(LazyPhonicsPracticeEntryPage, props);
 export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
-// The English pages show the English feature nav, so their routes live beside it.
-export { translationPageRoute } from './english_feature_nav';
-
 export { LumoraTypingGameRoute } from '../../../features/gamification';

@@ -23,7 +23,8 @@ import { VerticalScrollText, type ScrollItem } from '../../../widgets/vertical_s
 import { SectionContainer } from '../../group';
 import { createTextReadingPageRoute } from '../../read';
 import { announcementItemsOf, announcementLink, areItemsEqual, hasAnnouncementLink, toolBoxColumns, toolBoxGap } from './home_rules';
-import { hanziLearningPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, translationPageRoute, webViewPageRoute } from './home_routes';
+import { translationPageRoute } from './english_feature_nav';
+import { hanziLearningPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, webViewPageRoute } from './home_routes';
 import { abcIcon } from '../../../widgets/icons/symbols/abc';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { dictionaryIcon } from '../../../widgets/icons/symbols/dictionary';

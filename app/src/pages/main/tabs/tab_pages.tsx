@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { PhonicsTabPage, type PhonicsTabLinks } from '../../phonics_tab';
-import { EnglishFeatureNav } from '../home/english_feature_nav';
-import { translationPageRoute } from '../home/home_routes';
+import { EnglishFeatureNav, translationPageRoute } from '../home/english_feature_nav';
 import { HomePage } from '../home/home_page';
 import { MinePage } from '../mine/mine_page';
 import { MessagePage } from '../message_page';
