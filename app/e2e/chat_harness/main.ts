@@ -37,7 +37,7 @@ async function boot(): Promise<void> {
     return;
   }
   const texts = ChatLocalizations.forLocale(language.languageTag);
-  const service = buildAppChatService();
+  const service = buildAppChatService(() => language.languageTag);
   const controller = new ChatController(service, peer, '', '');
   const render = () => {
     const realtime = byId('realtime');

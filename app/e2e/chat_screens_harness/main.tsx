@@ -9,6 +9,7 @@ import { platform, setPlatform } from '@lumora/platform';
 import { dailyDotKeys, dailyDotPrefsKey, dailyDotTodayKey } from '@lumora/message_business_kit';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { useListenable, useValueListenable, ValueNotifier } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../src/core/managers/app_language_controller';
 import { AppNavigation } from '../../src/core/managers/app_navigation';
 import { GlobalManager } from '../../src/core/managers/global_manager';
 import { buildAppChatService } from '../../src/core/services/chat_service_factory';
@@ -20,7 +21,7 @@ setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
 async function seed(peers: string[], bots: string[]): Promise<void> {
   if (peers.length === 0) return;
-  const service = buildAppChatService();
+  const service = buildAppChatService(() => AppLanguageController.instance.languageTag);
   try {
     for (const peer of peers) {
       const opened = await service.openConversation(peer);

@@ -3,7 +3,7 @@
 import { platform, type HandwritingRecognizer, type InkPoint, type TimerHandle } from '@lumora/platform';
 import { ChangeNotifier, ValueNotifier } from '@lumora/platform/toolkit';
 import { AppPreferences } from '../core/managers/app_preferences';
-import { LogManager } from '../core/managers/log_manager';
+import { currentLog, type Log } from '../core/managers/log_manager';
 
 export const handwritingModelId = 'zh-Hani-CN';
 const maxCandidates = 10;
@@ -19,6 +19,8 @@ export class HandwritingModelDownloader {
   static resetForTest(): void {
     HandwritingModelDownloader._instance = null;
   }
+
+  private constructor(private readonly log: Log = currentLog) {}
 
   readonly status = new ValueNotifier<ModelDownloadStatus>('idle');
   private running: Promise<boolean> | null = null;
@@ -42,9 +44,9 @@ export class HandwritingModelDownloader {
         this.status.value = 'idle';
         return true;
       }
-      LogManager.instance.w('Background model download failed');
+      this.log.w('Background model download failed');
     } catch (error) {
-      LogManager.instance.w(`Model download failed: ${error}`);
+      this.log.w(`Model download failed: ${error}`);
     }
     this.status.value = 'failed';
     return false;
@@ -64,10 +66,12 @@ export class HandwritingBoardModel extends ChangeNotifier {
   private poll: TimerHandle | null = null;
   private request = 0;
   private closed = false;
-  private readonly downloader = HandwritingModelDownloader.instance;
   private readonly onDownload = () => this.notifyListeners();
 
-  constructor() {
+  constructor(
+    private readonly downloader: HandwritingModelDownloader = HandwritingModelDownloader.instance,
+    private readonly log: Log = currentLog,
+  ) {
     super();
     this.downloader.status.addListener(this.onDownload);
   }
@@ -98,14 +102,14 @@ export class HandwritingBoardModel extends ChangeNotifier {
         present = await recognition.isModelDownloaded(handwritingModelId);
         if (!present && preferences.handwritingModelDownloaded) await preferences.clearHandwritingModelDownloaded();
       } catch (error) {
-        LogManager.instance.w(`Check model status failed: ${error}`);
+        this.log.w(`Check model status failed: ${error}`);
       }
       if (this.closed) return;
       this.modelReady = present;
       this.notifyListeners();
       if (!present) this.startPolling();
     } catch (error) {
-      LogManager.instance.w(`Recognizer init failed: ${error}`);
+      this.log.w(`Recognizer init failed: ${error}`);
     } finally {
       if (!this.closed) {
         this.initializing = false;
@@ -132,7 +136,7 @@ export class HandwritingBoardModel extends ChangeNotifier {
         this.poll = null;
       }
     } catch (error) {
-      LogManager.instance.w(`Check model status failed: ${error}`);
+      this.log.w(`Check model status failed: ${error}`);
     }
   }
 
@@ -184,7 +188,7 @@ export class HandwritingBoardModel extends ChangeNotifier {
       this.candidates = answer.slice(0, maxCandidates).map((c) => c.text);
       this.notifyListeners();
     } catch (error) {
-      LogManager.instance.w(`Handwriting recognition failed: ${error}`);
+      this.log.w(`Handwriting recognition failed: ${error}`);
     }
   }
 

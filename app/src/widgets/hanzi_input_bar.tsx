@@ -14,7 +14,7 @@ import {
   useStateObject,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
-import { LogManager } from '../core/managers/log_manager';
+import { currentLog } from '../core/managers/log_manager';
 import { VoiceAnimationManager } from '../core/services/voice_animation_manager';
 import { ToastUtils } from '../core/utils/toast_utils';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -72,7 +72,7 @@ const HAN = new RegExp(`[${hanClassRange}]`, 'g');
 
 export class HanziInputBarState extends State<HanziInputBarProps> implements VoiceSessionHost {
   keyboardMode = this.props.keyboardFirst ?? false;
-  readonly voice = new VoiceInputSession(this, { log: LogManager.instance, animation: VoiceAnimationManager.instance });
+  readonly voice = new VoiceInputSession(this, { log: currentLog, animation: VoiceAnimationManager.instance });
   context: NavigatorContext | null = null;
   l10n: AppLocalizations | null = null;
   private readonly ownController = this.props.controller === undefined ? new TextEditingController() : null;
@@ -109,7 +109,7 @@ export class HanziInputBarState extends State<HanziInputBarProps> implements Voi
     const locale = this.props.speechLocale ?? 'zh_CN';
     if (locale !== (old.speechLocale ?? 'zh_CN')) {
       this.voice.activeLocale = locale;
-      LogManager.instance.d(`Updated Locale to: ${locale}`);
+      currentLog.d(`Updated Locale to: ${locale}`);
     }
     if (this.props.barRef) this.props.barRef.current = this;
   }

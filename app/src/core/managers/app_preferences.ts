@@ -12,7 +12,7 @@ import {
   type StoredValue,
 } from './stored_field_table';
 import { secondsOf } from './global_manager_values';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 /** The key that marks the whole reading guide as seen. */
 export const readGuideKey = 'has_shown_read_guide';
@@ -34,6 +34,10 @@ export class AppPreferences extends PreferenceFieldsNotifier {
   /** Part of `GlobalManager.resetForTest`, which listens to the fresh one. */
   static resetForTest(): void {
     AppPreferences._instance = null;
+  }
+
+  constructor(private readonly log: Log = currentLog) {
+    super();
   }
 
   /** Part of clearing: every preference back to a fresh install's value. */
@@ -60,7 +64,7 @@ export class AppPreferences extends PreferenceFieldsNotifier {
     this.appLaunchCount += 1;
     // A refused write is not checked here: a store that keeps nothing must not stop start-up.
     await writeStored(platform().preferences, 'appLaunchCount', this.appLaunchCount);
-    LogManager.instance.i(`App Launch Count: ${this.appLaunchCount}`);
+    this.log.i(`App Launch Count: ${this.appLaunchCount}`);
   }
 
   setAgreedToTerms(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@lumora/platform/toolkit';
 import { hasNewAppVersion } from '../utils/version_utils';
 import { intOf, isJsonObject, textOf } from './global_manager_values';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 export type UpdateInfo = { version: string; desc: string; url: string };
 export type ScrollItem = { text: string; url: string };
@@ -15,6 +15,8 @@ export class AppUpdateState {
   static resetForTest(): void {
     AppUpdateState._instance = null;
   }
+
+  constructor(private readonly log: Log = currentLog) {}
 
   readonly updateInfoNotifier = new ValueNotifier<UpdateInfo | null>(null);
   readonly scrollItems = new ValueNotifier<ScrollItem[]>([]);
@@ -50,7 +52,7 @@ export class AppUpdateState {
       return null;
     }
     const frequency = intOf(info['app_prompt_frequency'] ?? '0', 0);
-    LogManager.instance.d(`Update Check: lastUpdatePromptTime=${lastPromptTime}, now=${now}, diff=${now - lastPromptTime}, freq=${frequency}`);
+    this.log.d(`Update Check: lastUpdatePromptTime=${lastPromptTime}, now=${now}, diff=${now - lastPromptTime}, freq=${frequency}`);
     if (frequency >= 0 && (lastPromptTime === 0 || now - lastPromptTime >= frequency)) {
       this.forceUpdateRequired = false;
       this.updateInfoNotifier.value = offer;
@@ -66,7 +68,7 @@ export class AppUpdateState {
       const items = raw.filter(isJsonObject).map((item) => ({ text: textOf(item['text']), url: textOf(item['url']) }));
       if (items.length > 0) this.scrollItems.value = items;
     } catch (error) {
-      LogManager.instance.e('Error parsing scroll_items', error);
+      this.log.e('Error parsing scroll_items', error);
     }
   }
 

@@ -14,7 +14,7 @@ import { ReadingListState, readingKeys } from './global_manager_readings';
 import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './stored_field_table';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 import { PageCaches } from './page_cache';
 import { applyLoginAnswer, applyTokenAnswer } from './session_account_answers';
 import { SessionRefresh } from './session_refresh';
@@ -124,8 +124,9 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   environmentInfo: EnvironmentInfo | null = null;
 
   readonly beforeLogoutCleanups: Array<() => Promise<void>> = [];
-  readonly readingList = new ReadingListState(() => this._accountGeneration, LogManager.instance);
-  private readonly _refresh = new SessionRefresh(this);
+  readonly log: Log = currentLog;
+  readonly readingList = new ReadingListState(() => this._accountGeneration, this.log);
+  private readonly _refresh = new SessionRefresh(this, this.log);
 
   private constructor() {
     super();
@@ -374,7 +375,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
     // Fields with setters are loaded through them, so listeners hear of each.
     loadStoredFields(this._owners(), prefs, () => this._loadLearningLocale());
     await PageCaches.instance.loadAllCachesFromDisk();
-    LogManager.instance.d(
+    this.log.d(
       `loadGlobalData: \nauthToken: ${redactionMark(this.authToken)}\nuserId: ${redactionMark(this._userId)}\nmobile: ${redactionMark(this._contact.mobile)}\nlocalTTS: ${this.localTts}`,
     );
     this.readingList.loadFromStore();
@@ -443,7 +444,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
 
   /** Part of the token request: an offer of a newer version, remembered when it was shown. */
   checkUpdateInfo(value: unknown): void {
-    const log = LogManager.instance;
+    const log = this.log;
     try {
       const preferences = AppPreferences.instance;
       const shownAt = AppUpdateState.instance.checkUpdateInfo(
@@ -467,7 +468,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   }
 
   async onLogin(): Promise<void> {
-    LogManager.instance.d(`onLogin: ${redactionMark(this._userId)}`);
+    this.log.d(`onLogin: ${redactionMark(this._userId)}`);
     await this.readingList.clearRecentReadingCache();
     await this.saveGlobalData();
     await this.fetchToken({ forceRefresh: true });
@@ -494,7 +495,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
       try {
         await callback();
       } catch (error) {
-        LogManager.instance.e('Error clearing module data before logout', error);
+        this.log.e('Error clearing module data before logout', error);
       }
     }
   }

@@ -6,7 +6,7 @@ import { ApiService } from '../services/api_service';
 import { redactJsonValue } from '../utils/redaction';
 import { extractReadingContent, mergeReadingGroups, messageElse, parseRecentIds } from './global_manager_reading_rules';
 import { isJsonObject, listText } from './global_manager_values';
-import type { LogManager } from './log_manager';
+import type { Log } from './log_manager';
 import { ApiStatus } from '../services/api_response';
 
 export const readingKeys = {
@@ -64,7 +64,7 @@ export class ReadingListState {
   /** `generation` reads the account generation, so a list that arrives for a previous account is dropped. */
   constructor(
     private readonly generation: () => number,
-    private readonly log: Pick<LogManager, 'd' | 'i' | 'w' | 'e'>,
+    private readonly log: Log,
   ) {}
 
   /** Restores the stored list and recent ids at start. */

@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from '@lumora/platform';
 import { debugPrint } from '../utils/debug_print';
 import { CacheDatabaseSlot } from './cache_database_slot';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 const fileName = 'hanzi_cache.db';
 const insertSql = 'INSERT OR REPLACE INTO hanzi (char, data) VALUES (?, ?)';
@@ -42,7 +42,7 @@ export class HanziDatabaseManager {
     return HanziDatabaseManager.instance.clear();
   }
 
-  private constructor() {}
+  private constructor(private readonly log: Log = currentLog) {}
 
   get database(): Promise<SqliteDatabase> {
     return HanziDatabaseManager.slot.open();
@@ -99,9 +99,9 @@ export class HanziDatabaseManager {
   async clear(): Promise<void> {
     try {
       await HanziDatabaseManager.slot.clear();
-      LogManager.instance.i('Hanzi database cleared.');
+      this.log.i('Hanzi database cleared.');
     } catch (error) {
-      LogManager.instance.e('Error clearing hanzi database', error);
+      this.log.e('Error clearing hanzi database', error);
     }
   }
 }

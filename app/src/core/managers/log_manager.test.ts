@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { debugPrint } from '../utils/debug_print';
-import { LogManager, logRetentionDays, maxLogFileBytes, splitDebugMessage } from './log_manager';
+import { currentLog, LogManager, logRetentionDays, maxLogFileBytes, splitDebugMessage } from './log_manager';
 
 // The fake clock runs at UTC+8: 06:05:09 UTC is 14:05:09 local.
 const at = (iso: string) => Date.parse(iso);
@@ -19,6 +19,24 @@ beforeEach(async () => {
   setPlatform(p);
   LogManager.resetForTest();
   await LogManager.instance.init();
+});
+
+describe('currentLog', () => {
+  // Held by long-lived services: after a reset it must write to the new logger, with every argument.
+  it.each([
+    ['d', () => currentLog.d('note'), ['lumora: [14:05:09] DEBUG:  note']],
+    ['i', () => currentLog.i('note'), ['lumora: [14:05:09] INFO:  note']],
+    ['w', () => currentLog.w('note', new Error('boom')), ['lumora: [14:05:09] WARNING:  note', 'Error: Error: boom']],
+    ['e', () => currentLog.e('note', 'bad state', 'at main'), ['lumora: [14:05:09] SEVERE:  note', 'Error: bad state', 'Stack: at main']],
+  ])('%s reaches the logger current at call time', async (_name, call, expected) => {
+    const before = LogManager.instance;
+    LogManager.resetForTest();
+    await LogManager.instance.init();
+    expect(LogManager.instance).not.toBe(before);
+    call();
+    const all = await lines('2026-03-04');
+    expect(all.slice(all.length - expected.length)).toEqual(expected);
+  });
 });
 
 describe('LogManager lines', () => {

@@ -225,3 +225,14 @@ export class LogManager {
     this._unsubscribe = null;
   }
 }
+
+/** The calls a service logs with. */
+export type Log = Pick<LogManager, 'd' | 'i' | 'w' | 'e'>;
+
+/** Forwards each call to the logger current at that moment, so a long-lived holder never keeps one a test reset replaced. */
+export const currentLog: Log = {
+  d: (message) => LogManager.instance.d(message),
+  i: (message) => LogManager.instance.i(message),
+  w: (message, error) => LogManager.instance.w(message, error),
+  e: (message, error, stackTrace) => LogManager.instance.e(message, error, stackTrace),
+};

@@ -1,6 +1,6 @@
 import { platform, type FileRoot } from '@lumora/platform';
 import { FileDetail, FileSetting } from '../../models/file_detail';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 const root: FileRoot = 'documents';
 const cacheDir = 'document/data';
@@ -59,6 +59,8 @@ export class PageCaches {
     PageCaches._instance = null;
   }
 
+  constructor(private readonly log: Log = currentLog) {}
+
   readonly fileDetailCache = new Map<string, FileDetail>();
   readonly formatContentCache = new Map<string, string>();
   readonly translationCache = new Map<string, TranslationEntry>();
@@ -72,7 +74,7 @@ export class PageCaches {
     try {
       detail = FileDetail.fromJson(answer);
     } catch (error) {
-      LogManager.instance.e(`Error saving cache data for key: file_${key}`, error);
+      this.log.e(`Error saving cache data for key: file_${key}`, error);
       return;
     }
     this.fileDetailCache.set(key, detail);
@@ -99,7 +101,7 @@ export class PageCaches {
 
   async cacheFileSetting(key: string, setting: FileSetting): Promise<void> {
     const json = setting.toJson();
-    LogManager.instance.d(`cacheFileSetting, cacheKey: ${key}, setting: ${JSON.stringify(json)}`);
+    this.log.d(`cacheFileSetting, cacheKey: ${key}, setting: ${JSON.stringify(json)}`);
     this.fileSettingCache.set(key, setting);
     await this._saveDataByKey(`setting_${key}`, JSON.stringify(json));
   }
@@ -119,7 +121,7 @@ export class PageCaches {
 
   private _translationKey(lowered: string): string {
     const key = HashUtil.shortHash(lowered);
-    LogManager.instance.d(`cacheKey: ${key} ${lowered}`);
+    this.log.d(`cacheKey: ${key} ${lowered}`);
     return key;
   }
 
@@ -146,14 +148,14 @@ export class PageCaches {
         await files.mkdirs(root, cacheDir);
         await files.writeText(root, path, text);
       } catch (error) {
-        LogManager.instance.e(`Error saving cache data for key: ${stem}`, error);
+        this.log.e(`Error saving cache data for key: ${stem}`, error);
       }
     });
   }
 
   async loadAllCachesFromDisk(): Promise<void> {
     const files = platform().files;
-    const log = LogManager.instance;
+    const log = this.log;
     try {
       if ((await files.stat(root, cacheDir)) !== 'directory') return;
       this.fileDetailCache.clear();
@@ -177,7 +179,7 @@ export class PageCaches {
   }
 
   private _adopt(fileName: string, stem: string, text: string): void {
-    const log = LogManager.instance;
+    const log = this.log;
     if (stem.startsWith('file_')) {
       if (!text) return;
       try {
@@ -202,7 +204,7 @@ export class PageCaches {
 
   async clearDocumentData(): Promise<void> {
     const files = platform().files;
-    const log = LogManager.instance;
+    const log = this.log;
     this.fileDetailCache.clear();
     this.formatContentCache.clear();
     this.translationCache.clear();

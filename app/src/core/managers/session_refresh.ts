@@ -7,7 +7,7 @@ import { AppLanguageController } from './app_language_controller';
 import { AppNavigation } from './app_navigation';
 import { AppUpdateState } from './app_update_state';
 import { hasMember, isJsonObject } from './global_manager_values';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 const refreshDebounceMs = 2000;
 /** The pause before a token request that is not part of start-up. */
@@ -32,7 +32,10 @@ export class SessionRefresh {
   lastRefreshTime: number | null = null;
   lastTokenFetchTime: number | null = null;
 
-  constructor(private readonly host: TokenRefreshHost) {}
+  constructor(
+    private readonly host: TokenRefreshHost,
+    private readonly log: Log = currentLog,
+  ) {}
 
   private _elapsedSince(time: number | null): number | null {
     return time === null ? null : platform().clock.now() - time;
@@ -41,7 +44,7 @@ export class SessionRefresh {
   /** Token and reading list; skipped while one runs and within 2 s of the previous start. */
   async refreshData(options: { isStartApp?: boolean; needToken?: boolean } = {}): Promise<void> {
     const { isStartApp = false, needToken = true } = options;
-    const log = LogManager.instance;
+    const log = this.log;
     if (this.isRefreshing) {
       log.d('refreshData: Skipped due to ongoing refresh');
       return;
@@ -69,7 +72,7 @@ export class SessionRefresh {
   /** Asks for a token and applies the answer; true when it was applied. Never throws. */
   async fetchToken(options: { forceRefresh?: boolean; isStartApp?: boolean } = {}): Promise<boolean> {
     const { forceRefresh = false, isStartApp = false } = options;
-    const log = LogManager.instance;
+    const log = this.log;
     const host = this.host;
     try {
       if (!forceRefresh) {

@@ -5,8 +5,8 @@ import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
 import { AppUpdateState } from './app_update_state';
 import type { ReadingListState } from './global_manager_readings';
-import { LogManager } from './log_manager';
-import { PageCaches } from './page_cache';
+import type { Log } from './log_manager';
+import type { PageCaches } from './page_cache';
 import { isPreservedLearningKey } from './session_reset_keys';
 import { SpeakManager } from './speak_manager';
 import { WordDatabaseManager } from './word_database_manager';
@@ -19,6 +19,8 @@ export interface SessionResetHost {
   readonly authToken: string | null;
   readonly userId: string | null;
   readonly readingList: ReadingListState;
+  readonly pageCaches: PageCaches;
+  readonly log: Log;
   /** The clean-ups registered with `addBeforeLogoutCleanup`, each failure logged. */
   runBeforeLogoutCleanups(): Promise<void>;
   /** The account's own fields, the user id first, and the values its token answer set. */
@@ -39,18 +41,18 @@ export interface SessionResetHost {
 async function endSessionOnServer(session: SessionResetHost): Promise<void> {
   if (!session.authToken) return;
   const answer = await ApiService.post('logout', logoutRequest);
-  if (answer.status !== ApiStatus.success) LogManager.instance.w(`onLogout: the server kept the session: ${answer.message}`);
+  if (answer.status !== ApiStatus.success) session.log.w(`onLogout: the server kept the session: ${answer.message}`);
 }
 
 /** Forgets the account and its data here and on the server, then starts a guest session. */
 export async function logOut(session: SessionResetHost): Promise<void> {
-  LogManager.instance.d(`onLogout: ${redactionMark(session.userId)}`);
+  session.log.d(`onLogout: ${redactionMark(session.userId)}`);
   await endSessionOnServer(session);
   await session.runBeforeLogoutCleanups();
   session.forgetAccount();
   await session.readingList.clearReadingGroups();
   await session.readingList.clearRecentReadingCache();
-  await PageCaches.instance.clearDocumentData();
+  await session.pageCaches.clearDocumentData();
   await WordDatabaseManager.clear();
   await SpeakManager.clearAllCache();
   await session.saveGlobalData();
@@ -66,7 +68,7 @@ export async function clearAllData(session: SessionResetHost, preserve: boolean)
   AppUpdateState.instance.reset();
   AppNavigation.instance.reset();
   session.readingList.reset();
-  await PageCaches.instance.clearDocumentData();
+  await session.pageCaches.clearDocumentData();
   if (!preserve) await WordDatabaseManager.clear();
   await SpeakManager.clearAllCache();
   const prefs = platform().preferences;
@@ -77,5 +79,5 @@ export async function clearAllData(session: SessionResetHost, preserve: boolean)
   } else {
     await session.check('*', prefs.clear());
   }
-  LogManager.instance.i('Global data cleared.');
+  session.log.i('Global data cleared.');
 }

@@ -6,7 +6,7 @@ import { addressSummary, SpeechAudioCache, ttsCacheRoot, ttsDownloadTimeoutMs, t
 import { errorTypeName, getTtsErrorSummary, isMp3Payload } from '../services/speech_payload';
 import { SyllablePlaybackRequest, type SyllablePlaybackResult } from '../services/syllable_playback';
 import { speechSettings } from '../session/session_reader';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 import { redactionMark } from '../utils/redaction';
 
 export type { SyllablePlaybackResult } from '../services/syllable_playback';
@@ -102,7 +102,7 @@ export class SpeakManager {
   /** The cache folder set-up the constructor started. */
   readonly cacheReady: Promise<void>;
 
-  private constructor() {
+  private constructor(private readonly log: Log = currentLog) {
     this.player = platform().audio.createPlayer();
     this.deviceTts = platform().deviceSpeech;
     this._audioSessionReady = this.initAudioSession();
@@ -117,10 +117,6 @@ export class SpeakManager {
   }
   get syllableCacheDir(): string | null {
     return this.cache.syllableCacheDir;
-  }
-
-  private get log(): LogManager {
-    return LogManager.instance;
   }
 
   private async initAudioSession(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue, SqliteDatabase } from '@lumora/platform';
 import { debugPrint } from '../utils/debug_print';
 import { CacheDatabaseSlot } from './cache_database_slot';
-import { LogManager } from './log_manager';
+import { currentLog, type Log } from './log_manager';
 
 const fileName = 'words_cache.db';
 const insertSql = 'INSERT OR REPLACE INTO words (word, us_phonetic, uk_phonetic, zh_meaning, collins_star, oxford_core) VALUES (?, ?, ?, ?, ?, ?)';
@@ -57,7 +57,7 @@ export class WordDatabaseManager {
       });
       await WordDatabaseManager.instance.insertWords(maps);
     } catch (error) {
-      LogManager.instance.e('Error caching words info', error);
+      WordDatabaseManager.instance.log.e('Error caching words info', error);
     }
   }
 
@@ -65,7 +65,7 @@ export class WordDatabaseManager {
     return WordDatabaseManager.instance.clear();
   }
 
-  private constructor() {}
+  private constructor(private readonly log: Log = currentLog) {}
 
   get database(): Promise<SqliteDatabase> {
     return WordDatabaseManager.slot.open();
@@ -111,9 +111,9 @@ export class WordDatabaseManager {
   async clear(): Promise<void> {
     try {
       await WordDatabaseManager.slot.clear();
-      LogManager.instance.i('Word database cleared.');
+      this.log.i('Word database cleared.');
     } catch (error) {
-      LogManager.instance.e('Error clearing word database', error);
+      this.log.e('Error clearing word database', error);
     }
   }
 }

@@ -5,6 +5,8 @@ import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
 import { buildAppChatRequestContext, buildAppChatService } from './chat_service_factory';
 
+const uiLanguage = () => AppLanguageController.instance.languageTag;
+
 let p: TestPlatform;
 
 beforeEach(() => {
@@ -29,12 +31,12 @@ describe('chat host', () => {
     ['no device id yet', () => ((GlobalManager.instance.userId = '42'), (GlobalManager.instance.authToken = 't'))],
   ])('refuses a request context with %s', async (_name, arrange) => {
     arrange();
-    await expect(buildAppChatRequestContext()).rejects.toMatchObject({ code: 'chat_not_login', message: '请先登录后再使用消息功能' });
+    await expect(buildAppChatRequestContext(uiLanguage)).rejects.toMatchObject({ code: 'chat_not_login', message: '请先登录后再使用消息功能' });
   });
 
   it('builds the context from the account state of the moment', async () => {
     signIn();
-    const context = await buildAppChatRequestContext();
+    const context = await buildAppChatRequestContext(uiLanguage);
     expect(context.toCommonParams()).toEqual({
       app_id: '10001',
       channel: '1',
@@ -52,7 +54,7 @@ describe('chat host', () => {
     await p.preferences.setString('chat_kit_conversations_7', '[]');
     await p.preferences.setString('chat_kit_histories_7', '{}');
     await p.preferences.setString('other_key', 'kept');
-    const service = buildAppChatService();
+    const service = buildAppChatService(uiLanguage);
     await service.cacheReady;
     for (const cleanup of GlobalManager.instance.beforeLogoutCleanups) await cleanup();
     expect(service.isDisposed).toBe(true);

@@ -2,7 +2,6 @@
 // factory, and the clean-up of every user's persisted chats on logout and data reset.
 import { platform } from '@lumora/platform';
 import { ChatApiException, ChatRequestContext, ChatService, clearPersistedChatCaches } from '@lumora/chat_kit';
-import { AppLanguageController } from '../managers/app_language_controller';
 import { appIdentity } from '../session/app_identity';
 import { currentSession } from '../session/session_reader';
 
@@ -14,24 +13,15 @@ function configuredChatRealtimeUrl(): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export function buildAppChatRequestContext(): Promise<ChatRequestContext> {
+/** `languageTag` is read per request: the UI language can change while the chat is open. */
+export function buildAppChatRequestContext(languageTag: () => string): Promise<ChatRequestContext> {
   const manager = currentSession();
   const userId = (manager.userId ?? '').trim();
   const token = (manager.authToken ?? '').trim();
   const uniqueId = (manager.uniqueId ?? '').trim();
   if (userId === '' || token === '' || uniqueId === '') return Promise.reject(new ChatApiException('chat_not_login', '请先登录后再使用消息功能'));
   return Promise.resolve(
-    new ChatRequestContext(
-      appIdentity.apiBaseUrl,
-      '10001',
-      '1',
-      userId,
-      token,
-      uniqueId,
-      appIdentity.version,
-      manager.resolvedAvatarUrl,
-      AppLanguageController.instance.languageTag,
-    ),
+    new ChatRequestContext(appIdentity.apiBaseUrl, '10001', '1', userId, token, uniqueId, appIdentity.version, manager.resolvedAvatarUrl, languageTag()),
   );
 }
 
@@ -45,12 +35,12 @@ async function clearChatData(): Promise<void> {
   await clearPersistedChatCaches(platform().preferences, platform().files);
 }
 
-export function buildAppChatService(): ChatService {
+export function buildAppChatService(languageTag: () => string): ChatService {
   currentSession().addBeforeLogoutCleanup(clearChatData);
   for (const service of liveServices) if (service.isDisposed) liveServices.delete(service);
   const base = appIdentity.apiBaseUrl;
   const service = new ChatService({
-    contextProvider: buildAppChatRequestContext,
+    contextProvider: () => buildAppChatRequestContext(languageTag),
     // Clear-text sockets only to the configured server when that is itself clear-text (the local one).
     localServerBaseUrl: base.startsWith('http://') ? base : null,
     realtimeUrl: configuredChatRealtimeUrl(),

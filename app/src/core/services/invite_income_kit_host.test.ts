@@ -8,6 +8,8 @@ import { GlobalManager } from '../managers/global_manager';
 import { useLocalApiServer, type LocalApiPlatform } from './api_service_test_server';
 import { buildAppCollectTalentService, buildAppInviteIncomeService, buildAppPointsParadiseService, signInStateOf } from './invite_income_kit_host';
 
+const uiLanguage = () => AppLanguageController.instance.languageTag;
+
 let p: LocalApiPlatform;
 
 beforeEach(async () => {
@@ -106,7 +108,7 @@ async function useLanguage(tag: string): Promise<void> {
 describe('talent host', () => {
   it('loads the page in the UI language, caches it under the user and that language, and logout clears it', async () => {
     await useLanguage('en');
-    const service = buildAppCollectTalentService();
+    const service = buildAppCollectTalentService(uiLanguage);
     expect(service.localeTag).toBe('en');
     const result = await service.loadPageData();
     expect([result.isSuccess, result.data?.meta.title]).toEqual([true, 'Creators Wanted']);
@@ -120,7 +122,7 @@ describe('talent host', () => {
     GlobalManager.instance.userId = null;
     GlobalManager.instance.authToken = null;
     await useLanguage('ja');
-    const result = await buildAppCollectTalentService().loadPageData();
+    const result = await buildAppCollectTalentService(uiLanguage).loadPageData();
     expect(result.data?.meta.title).toBe('クリエイター募集');
     expect(p.preferences.containsKey('collect_talent_page_cache_v1_v2_guest_ja')).toBe(true);
   });

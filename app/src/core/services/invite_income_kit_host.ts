@@ -6,7 +6,6 @@ import {
   type InviteIncomeRemoteResult,
   type PointsParadiseRemoteResult,
 } from '@lumora/invite_income_kit';
-import { AppLanguageController } from '../managers/app_language_controller';
 import { currentSession } from '../session/session_reader';
 import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
@@ -90,10 +89,10 @@ export function buildAppInviteIncomeService(): InviteIncomeService {
 }
 
 /** The recruitment page is the same for everyone, so it is asked for with or without a sign-in. */
-export function buildAppCollectTalentService(): CollectTalentService {
+export function buildAppCollectTalentService(languageTag: () => string): CollectTalentService {
   return new CollectTalentService({
     currentUserId: () => (currentSession().userId ?? '').trim(),
     loadRemote: async () => remoteOf(await ApiService.get('collect_talent_home')),
-    resolveLocaleTag: () => AppLanguageController.instance.languageTag,
+    resolveLocaleTag: languageTag,
   });
 }

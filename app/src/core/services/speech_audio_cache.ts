@@ -1,6 +1,6 @@
 import { platform, type FileRoot } from '@lumora/platform';
 import { speechSettings } from '../session/session_reader';
-import { LogManager } from '../managers/log_manager';
+import { currentLog, type Log } from '../managers/log_manager';
 import { ApiService } from './api_service';
 import { getTtsErrorSummary, isMp3Payload, isWavPayload, shortErrorText } from './speech_payload';
 import { redactionMark } from '../utils/redaction';
@@ -52,9 +52,7 @@ export class SpeechAudioCache {
   /** Files whose header was found to be audio, by path, size and time. */
   private readonly checkedFiles = new Set<string>();
 
-  private get log(): LogManager {
-    return LogManager.instance;
-  }
+  constructor(private readonly log: Log = currentLog) {}
 
   async initCacheDir(): Promise<void> {
     try {

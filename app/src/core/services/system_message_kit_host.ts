@@ -1,6 +1,6 @@
 import { platform } from '@lumora/platform';
 import { SystemMessageCacheHelper, SystemMessageService, type SystemMessageRemoteResult } from '@lumora/system_message_kit';
-import { LogManager } from '../managers/log_manager';
+import { currentLog, type Log } from '../managers/log_manager';
 import { ApiService } from './api_service';
 import { ApiStatus } from './api_response';
 import { currentSession } from '../session/session_reader';
@@ -22,12 +22,12 @@ async function fetchUserMessages(request: { sinceTs: number; offset: number; lim
   return { success: false, message: response.message.trim(), data: null };
 }
 
-export function buildAppSystemMessageService(): SystemMessageService {
+export function buildAppSystemMessageService(log: Log = currentLog): SystemMessageService {
   currentSession().addBeforeLogoutCleanup(clearSystemMessageCache);
   return new SystemMessageService({
     currentUserId,
     fetchMessages: fetchUserMessages,
-    logWarning: (message) => LogManager.instance.w(message),
-    logError: (message, error, stack) => LogManager.instance.e(message, error, stack),
+    logWarning: (message) => log.w(message),
+    logError: (message, error, stack) => log.e(message, error, stack),
   });
 }

@@ -91,7 +91,7 @@ interface Props {
 class _MessagePageState extends State<Props> {
   readonly systemMessageService: SystemMessageService = buildAppSystemMessageService();
   readonly inviteIncomeService: InviteIncomeService = buildAppInviteIncomeService();
-  readonly collectTalentService: CollectTalentService = buildAppCollectTalentService();
+  readonly collectTalentService: CollectTalentService = buildAppCollectTalentService(() => this.locale);
   readonly pointsParadiseService: PointsParadiseService = buildAppPointsParadiseService();
   /** Every tab stays mounted: the square page reads its summary only once shown, and again each time. */
   readonly shown = new ChangeNotifier();
@@ -116,6 +116,8 @@ class _MessagePageState extends State<Props> {
   get locale(): string {
     return AppLanguageController.instance.languageTag;
   }
+
+  private readonly buildChatService = () => buildAppChatService(() => this.locale);
 
   openLoginPage = async (context: NavigatorContext): Promise<void> => {
     await context.navigator.push(new PageRoute({ builder: () => <LoginPage />, fullscreenDialog: true }));
@@ -266,7 +268,7 @@ class _MessagePageState extends State<Props> {
     return (
       <div className={styles.page}>
         <MessageBusinessPage
-          chatServiceFactory={buildAppChatService}
+          chatServiceFactory={this.buildChatService}
           systemMessageService={this.systemMessageService}
           inviteIncomeService={this.inviteIncomeService}
           pointsParadiseService={this.pointsParadiseService}
