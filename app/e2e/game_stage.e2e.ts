@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { elapse } from './fixtures';
+import { elapse, nextFrames } from './fixtures';
 import { buildGameStagePage, gameStagePath, routeGameStagePage } from './game_stage_harness/harness';
 
 let pageDir: string;
@@ -56,6 +56,8 @@ test('the live stage runs its frames and the firefly entry can be dragged', asyn
   await page.mouse.down();
   await page.mouse.move(before!.x - 64, before!.y - 164, { steps: 8 });
   await page.mouse.up();
+  // The stage moves the entry in its next frame: read where the drag left it once that has drawn.
+  await nextFrames(page);
   const after = await fly.boundingBox();
   expect(after!.y).toBeLessThan(before!.y - 100);
   // Held in place for 3 s after the release: a second of the live stage in which it must not move.
