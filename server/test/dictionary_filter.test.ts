@@ -176,6 +176,8 @@ describe('the everyday word first', () => {
     ['deep', '深'],
     // "to stand up" says less of "stand" than a word whose sense is "to stand".
     ['stand', '站|站立'],
+    // 着 alone is the particle zhe: its count says little of zhuó "to touch".
+    ['touch', '碰|摸|触摸'],
   ])('%s is %s first', (word, chinese) => {
     expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });

@@ -8,7 +8,7 @@ import { URL } from 'node:url';
 import { pid } from 'node:process';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { adultWord, childGlosses, childSense, childSenses, demotedSense } from './dictionary_filter.mjs';
+import { EVERYDAY_READING, adultWord, childGlosses, childSense, childSenses, demotedSense } from './dictionary_filter.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -20,6 +20,8 @@ const COMMON_CHARS = 5000;
 const SPOKEN_SCALE = 3;
 /** What a word of the microblogs that no subtitle says keeps of its count. */
 const UNSPOKEN = 0.3;
+/** What a character's reading other than its hand-chosen everyday one keeps of its share. */
+const OTHER_READING = 0.1;
 
 /** Each character's place in Jun Da's list of character frequencies (1 = the most common). */
 function charRanks() {
@@ -79,6 +81,47 @@ function spokenCounts() {
   const counts = new Map();
   for (const [word, { count }] of Object.entries(movieWordFrequencies)) counts.set(word, count * SPOKEN_SCALE);
   return counts;
+}
+
+const MARKED = {
+  ā: 'a1',
+  á: 'a2',
+  ǎ: 'a3',
+  à: 'a4',
+  ē: 'e1',
+  é: 'e2',
+  ě: 'e3',
+  è: 'e4',
+  ī: 'i1',
+  í: 'i2',
+  ǐ: 'i3',
+  ì: 'i4',
+  ō: 'o1',
+  ó: 'o2',
+  ǒ: 'o3',
+  ò: 'o4',
+  ū: 'u1',
+  ú: 'u2',
+  ǔ: 'u3',
+  ù: 'u4',
+  ǖ: 'u:1',
+  ǘ: 'u:2',
+  ǚ: 'u:3',
+  ǜ: 'u:4',
+};
+
+/** "zháo" → "zhao2", "lǜ" → "lu:4", "zhe" → "zhe5": a tone-marked syllable as the dictionary writes it. */
+function numberedSyllable(marked) {
+  let tone = '5';
+  const letters = [...marked.toLowerCase()]
+    .map((letter) => {
+      const plain = MARKED[letter];
+      if (!plain) return letter === 'ü' ? 'u:' : letter;
+      tone = plain.slice(-1);
+      return plain.slice(0, -1);
+    })
+    .join('');
+  return `${letters}${tone}`;
 }
 
 function frequencies() {
@@ -181,7 +224,11 @@ function build(file) {
     if (!byReading || all < 2) return 1 / all;
     const total = [...byReading.values()].reduce((sum, weight) => sum + weight, 0);
     const entries = entriesOf.get(`${simp} ${pinyin.toLowerCase()}`) ?? 1;
-    return Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1) / Math.max(total, 1) / entries;
+    // A character said alone is said in its everyday reading (着 as zhe, not zhuó "to touch"): where that
+    // reading is known, the others have little more than their words.
+    const everyday = EVERYDAY_READING[simp];
+    const other = everyday !== undefined && numberedSyllable(everyday) !== pinyin.toLowerCase() ? OTHER_READING : 1;
+    return (other * Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1)) / Math.max(total, 1) / entries;
   };
   // A character that is also a name is counted among subtitles' words with every "Joe" (乔): its count in
   // running text, which no standalone use exceeds, holds it.
