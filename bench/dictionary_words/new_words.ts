@@ -1,10 +1,7 @@
 // A third list of 200 words a child meets, written before the ranking was run on it and apart
 // from the other lists (none of their words again). Every fourth item (places 4, 8, 12, ...
 // counting from 1) is held back: only its figures are printed, never its misses.
-import type { ChildWord } from './child_words';
-
-const en = (word: string, expect: string): ChildWord => ({ kind: 'en', word, expect: expect.split('|') });
-const zh = (word: string, reading: string, sense: RegExp): ChildWord => ({ kind: 'zh', word, reading, sense });
+import { en, zh, type ChildWord } from './child_words';
 
 export const newWords: ChildWord[] = [
   en('lunch', '午饭|午餐|中饭'),
