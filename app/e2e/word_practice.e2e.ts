@@ -153,9 +153,10 @@ test('a book of two units of common words, each looked up at once, opens as soon
   for (const [word, meaning] of [
     ['banana', '香蕉'],
     ['family', '家'],
-    ['beautiful', '美丽'],
-  ])
-    await expect(rows.filter({ hasText: word })).toContainText(meaning!);
+    // Either is the everyday word; speech says 漂亮 more.
+    ['beautiful', /美丽|漂亮/],
+  ] as const)
+    await expect(rows.filter({ hasText: word })).toContainText(meaning);
   await expect(rows.filter({ hasText: 'No meaning' })).toHaveCount(0);
 
   // Saved, the book opens at once with what the editor showed.

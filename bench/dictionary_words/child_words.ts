@@ -5,8 +5,8 @@
 // 200) is held back: never looked at while tuning the ranking.
 export type ChildWord = { kind: 'en'; word: string; expect: string[] } | { kind: 'zh'; word: string; reading: string; sense: RegExp };
 
-const en = (word: string, expect: string): ChildWord => ({ kind: 'en', word, expect: expect.split('|') });
-const zh = (word: string, reading: string, sense: RegExp): ChildWord => ({ kind: 'zh', word, reading, sense });
+export const en = (word: string, expect: string): ChildWord => ({ kind: 'en', word, expect: expect.split('|') });
+export const zh = (word: string, reading: string, sense: RegExp): ChildWord => ({ kind: 'zh', word, reading, sense });
 
 export const childWords: ChildWord[] = [
   en('apple', '苹果'),

@@ -1,9 +1,9 @@
 // What a child is shown of the full dictionary: senses and compounds that must go (slang, rude,
 // sexual, old, rare), and the everyday meaning and reading that must stay first.
 import { describe, expect, it } from 'vitest';
-import { adultWord, childGlosses, childSense, childSenses } from '../src/actions/dictionary_filter.mjs';
+import { adultWord, childGlosses, childSense, childSenses, demotedSense } from '../src/actions/dictionary_filter.mjs';
 import { americanSpelling, englishEntry } from '../src/actions/dictionary';
-import { childReadings, dictionaryIndex } from '../src/actions/dictionary_index';
+import { childReadings, dictionaryIndex, spokenFirst } from '../src/actions/dictionary_index';
 import { dictionaryHanzi } from '../src/actions/hanzi';
 import { glossChinese } from '../src/actions/gloss';
 
@@ -127,5 +127,58 @@ describe('the dictionary a child sees', () => {
     ['rise', 'rise'],
   ])('%s is spelt %s in American English', (british, american) => {
     expect(americanSpelling(british)).toBe(american);
+  });
+});
+
+describe('the everyday word first', () => {
+  it.each([
+    [
+      ['dōng xī', 'dōng xi'],
+      ['dōng xi', 'dōng xī'],
+    ],
+    [
+      ['dì fāng', 'dì fang', 'tǔ dì'],
+      ['dì fang', 'dì fāng', 'tǔ dì'],
+    ],
+    // Readings that differ in more than tones keep their order.
+    [
+      ['dà fū', 'dài fu'],
+      ['dà fū', 'dài fu'],
+    ],
+    [
+      ['lǜ', 'lù'],
+      ['lǜ', 'lù'],
+    ],
+  ])('of the readings %j, the spoken one goes first: %j', (readings, ordered) => {
+    expect(spokenFirst(readings)).toEqual(ordered);
+  });
+
+  it.each([
+    ['东西', 'dōng xi', /thing/],
+    ['地方', 'dì fang', /place/],
+  ])('%s reads %s first and means %s', (word, reading, sense) => {
+    const [first] = childReadings(word, index);
+    expect(first?.pinyin).toBe(reading);
+    expect(first?.senses[0]).toMatch(sense);
+  });
+
+  it.each([
+    ['(lit. and fig.) deep', false],
+    ['(also fig.) to shine', false],
+    ['(fig.) deep', true],
+    ['(of historical figure) great', false],
+  ])('%s is demoted: %s', (sense, demoted) => {
+    expect(demotedSense(sense)).toBe(demoted);
+  });
+
+  it.each([
+    // A sense marked as both literal and figurative is a plain one (深 before 深深).
+    ['deep', '深'],
+    // "to stand up" says less of "stand" than a word whose sense is "to stand".
+    ['stand', '站|站立'],
+    // 着 alone is the particle zhe: its count says little of zhuó "to touch".
+    ['touch', '碰|摸|触摸'],
+  ])('%s is %s first', (word, chinese) => {
+    expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });
 });

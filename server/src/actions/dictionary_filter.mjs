@@ -19,7 +19,7 @@ const POINTER =
 const BARE = /^(?:CL:|Taiwan pr\.|also pr\.)/;
 // Kept, but after the plain senses: figurative, technical and regional uses.
 const DEMOTED_MARKER =
-  /\((?:[^)]*\b)?(?:fig|onom|Buddhism|Taoism|math|chemistry|medicine|TCM|biology|botany|zoology|physics|computing|Internet|sports|music|linguistics|geology|astronomy|finance|law|military|Tw|Taiwan|idiom)\b/i;
+  /\((?:[^)]*\b)?(?:(?<!lit\. (?:and|or) |also )fig|onom|Buddhism|Taoism|math|chemistry|medicine|TCM|biology|botany|zoology|physics|computing|Internet|sports|music|linguistics|geology|astronomy|finance|law|military|Tw|Taiwan|idiom)\b/i;
 
 // Senses a parent would not want shown: sexual, rude, drug-taking, cruel or about infidelity.
 const ADULT_SENSE = new RegExp(

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filter.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 6;
+const INDEX_VERSION = 7;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {
@@ -138,6 +138,23 @@ export function dictionaryIndex(): Promise<DictionaryIndex> {
   return index;
 }
 
+const toneless = (pinyin: string) =>
+  pinyin
+    .normalize('NFD')
+    .replace(/[\u0300\u0301\u0304\u030c]/g, '')
+    .normalize('NFC');
+const neutral = (pinyin: string) => pinyin.split(' ').filter((syllable) => syllable === toneless(syllable)).length;
+
+/**
+ * A word's readings with, of two that differ only in tones, the one with more neutral tones first:
+ * it is the word as spoken (东西 dōng xi "thing" before dōng xī "east and west", 地方 dì fang "place").
+ */
+export function spokenFirst(readings: string[]): string[] {
+  const spoken = (pinyin: string) =>
+    readings.filter((other) => toneless(other) === toneless(pinyin)).sort((a, b) => neutral(b) - neutral(a) || readings.indexOf(a) - readings.indexOf(b))[0]!;
+  return [...new Set(readings.map(spoken))].flatMap((first) => [first, ...readings.filter((other) => other !== first && toneless(other) === toneless(first))]);
+}
+
 export interface ChildReading {
   /** Tone-marked, lower case. */
   pinyin: string;
@@ -175,6 +192,6 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
     return chars.reduce((sum, char, at) => sum + Math.log1p(index.readingWeights(char).get(syllables[at]!) ?? 0), 0);
   };
   const weights = new Map([...byReading.keys()].map((pinyin) => [pinyin, weight(pinyin)]));
-  const order = chars.length === 1 ? orderedReadings(headword, weights) : [...weights.keys()].sort((a, b) => weights.get(b)! - weights.get(a)!);
+  const order = chars.length === 1 ? orderedReadings(headword, weights) : spokenFirst([...weights.keys()].sort((a, b) => weights.get(b)! - weights.get(a)!));
   return order.map((pinyin) => ({ pinyin, senses: byReading.get(pinyin)! }));
 }
