@@ -74,10 +74,11 @@ function pinyinOf(numbered: string): string {
   return numbered.split(' ').map(toneMarked).join(' ');
 }
 
+// Named by both data packages' versions: an index built from another release of either is rebuilt.
 function cacheFile(): string {
   const require = createRequire(import.meta.url);
-  const { version } = JSON.parse(readFileSync(require.resolve('hanzi/package.json'), 'utf8')) as { version: string };
-  return join(CACHE_DIR, `dictionary-${INDEX_VERSION}-hanzi-${version}.sqlite`);
+  const versionOf = (name: string) => (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string }).version;
+  return join(CACHE_DIR, `dictionary-${INDEX_VERSION}-hanzi-${versionOf('hanzi')}-lexicon-${versionOf('chinese-lexicon')}.sqlite`);
 }
 
 function build(file: string): Promise<void> {
