@@ -6,6 +6,7 @@
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
+import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OWN_BEFORE_MARK, SURNAMES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
 export { firstChinese, glossEnglish } from './gloss_english';
@@ -74,6 +75,7 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
 };
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every' };
 const POSSESSIVE_MARK = /^的$/u;
+const OBJECT_MARK = /^把$/u;
 /** 在, 正在: "at", or an action going on. */
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
@@ -121,6 +123,7 @@ function spokenCount(word: string): number {
  * gùshi "story", not gùshì "old practice"). Null when it has none.
  */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
+  if (word in EVERYDAY_ENGLISH) return EVERYDAY_ENGLISH[word]!;
   let readings = childReadings(word, index);
   if ([...word].length > 1) {
     const spoken = readings.filter((reading) => reading.pinyin.split(' ').some((syllable) => !/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/u.test(syllable)));
@@ -172,8 +175,26 @@ const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': 
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
-/** Chinese text split into dictionary words, the longest at each place, and runs of other text. */
-async function chineseWords(text: string, index: DictionaryIndex): Promise<string[]> {
+/** A verb to the dictionary: its first sense begins "to …". */
+const isVerb = (word: string | undefined, index: DictionaryIndex) => word !== undefined && /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '');
+/** Characters a given name does not run into: function words, 在, 说 and the like. */
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+/** Only colloquial senses (小花, "popular young actress"): a diminutive the gloss reads as its two words. */
+const COLLOQUIAL_ONLY = /^\((?:coll\.|slang|Internet slang)\)/;
+
+/** A syllable of a name as written in English: "míng" → "ming". */
+const plainPinyin = (char: string, index: DictionaryIndex) =>
+  (childReadings(char, index)[0]?.pinyin ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/**
+ * Chinese text split into dictionary words, the longest at each place, and runs of other text; the
+ * places of given names (小明, 李华) are in `names`.
+ */
+async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number> }> {
   const chars = [...text];
   // A headword with nothing a child may see (吃鸡, slang for a video game) is no word of the gloss.
   const known = new Map<string, boolean>();
@@ -184,6 +205,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
   };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
+  const names = new Set<number>();
   let sliceStart = performance.now();
   for (let i = 0; i < chars.length;) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -205,6 +227,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
       while (size > 1 && !wordAt(chars.slice(from, from + size).join(''))) size--;
       return size;
     };
+    const name = nameLength(chars, i, longest, index);
+    if (name > 0) {
+      names.add(words.length);
+      words.push(chars.slice(i, i + name).join(''));
+      i += name;
+      continue;
+    }
     let length = longest(i);
     let best = -Infinity;
     for (let size = length; size >= 1; size--) {
@@ -222,10 +251,38 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    const word = chars.slice(i, i + length).join('');
+    // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
+    if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
+    // 小 before a noun whose 小X is slang only is "little" and the noun.
+    if (
+      length === 2 &&
+      NAME_PREFIX.test(chars[i]!) &&
+      childReadings(word, index).every((reading) => reading.senses.every((sense) => COLLOQUIAL_ONLY.test(sense)))
+    )
+      length = 1;
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
-  return words;
+  return { words, names };
+}
+
+/**
+ * How many characters from `at` are a name, or 0: 小 or 老 and a character that is no noun of its
+ * own (小明, 老王), or a surname and one or two characters no word starts at (李华, 王小明).
+ */
+function nameLength(chars: string[], at: number, longest: (from: number) => number, index: DictionaryIndex): number {
+  const first = chars[at]!;
+  const isHan = (place: number) => place < chars.length && HAN.test(chars[place]!) && !NOT_IN_NAME.test(chars[place]!);
+  if (longest(at) > 1 || !isHan(at + 1)) return 0;
+  if (NAME_PREFIX.test(first)) {
+    const given = chars[at + 1]!;
+    if (longest(at + 1) > 1) return 0;
+    const gloss = englishGloss(given, index);
+    return SURNAMES.test(given) || gloss === null || isAdjective(gloss) ? 2 : 0;
+  }
+  if (!SURNAMES.test(first) || COUNTERS.test(chars[at - 1] ?? '') || longest(at + 1) > 1) return 0;
+  return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
 /**
@@ -235,7 +292,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
  * is glossed in slices, so other requests are not held up.
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
-  const words = await chineseWords(text, index);
+  const { words, names } = await chineseWords(text, index);
   const parts: string[] = [];
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
@@ -259,10 +316,36 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       parts.push(word);
       continue;
     }
+    if (names.has(at)) {
+      // 李华 is "Li Hua", 小明 "Xiaoming": a surname apart from its given name, a prefix with it.
+      const syllables = [...word].map((char) => plainPinyin(char, index));
+      const surname = SURNAMES.test(word[0]!) && !NAME_PREFIX.test(word[0]!);
+      parts.push(surname ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join('')));
+      known++;
+      continue;
+    }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
       parts.push(PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    if (OWN_BEFORE_MARK[word] && POSSESSIVE_MARK.test(next ?? '')) {
+      parts.push(OWN_BEFORE_MARK[word]!);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    if (BEFORE_VERB[word] && isVerb(next, index)) {
+      parts.push(BEFORE_VERB[word]!);
+      known++;
+      continue;
+    }
+    // "讲一个故事" is "tell a story": the verb's English is its object's.
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 4).some((later) => objects.test(later)));
+    if (objectVerb) {
+      parts.push(objectVerb[1]);
       known++;
       continue;
     }

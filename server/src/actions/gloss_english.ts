@@ -3,6 +3,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
+import { everydayChinese, ROOT_PHRASES } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -265,12 +266,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const words = tokens.slice(at, at + size);
       if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(terms[at + i]!.post))) continue;
       const key = words.map((word) => word.lower).join(' ');
+      const rootKey = words.map((word) => word.root || word.lower).join(' ');
       // The dictionary's phrase where its words do not say it ("ice cream", "teddy bear", "wake up"), not where
       // they do ("best friend" is 最好的朋友, not 至交).
       const compound =
         words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) ||
         (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
-      const chinese = ENGLISH_PHRASES[key] ?? (compound ? index.chineseFor(key)[0] : undefined);
+      // A compound written apart is looked up closed too ("lunch box" is a lunchbox, 饭盒).
+      const chinese =
+        ENGLISH_PHRASES[key] ??
+        ROOT_PHRASES[key] ??
+        ROOT_PHRASES[rootKey] ??
+        (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
       if (chinese) {
         phrase = chinese;
         length = size;
@@ -303,8 +310,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
+      // "go to the zoo" is 去动物园: 去 says where already.
+      if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
-      if (token.lower === 'on' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun')))
+      if (
+        token.lower === 'on' &&
+        !token.tags.has('Particle') &&
+        next &&
+        !next.tags.has('Date') &&
+        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
+      )
         chinese = '在…上';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
@@ -317,7 +332,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
-      chinese = chineseOf(token.lower, index, token.root);
+      chinese = everydayChinese(token.root || token.lower, token.tags) ?? chineseOf(token.lower, index, token.root);
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
       counted = chinese;

@@ -1,0 +1,56 @@
+// The gloss's own choices for Chinese words, over the dictionary's order: the sense a parent or a
+// picture book means by a common word, verbs whose English depends on their object, and the
+// surnames a given name may follow.
+
+/** A common word's everyday English where the dictionary's first sense is another. */
+export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
+  宝宝: 'baby',
+  宝贝: 'baby',
+  奶: 'milk',
+  海边: 'seaside',
+  玩具: 'toy',
+  带: 'bring',
+  门: 'door',
+};
+
+/** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
+export const BEFORE_VERB: Readonly<Record<string, string>> = {
+  别: "don't",
+  不要: "don't",
+  早点: 'early',
+  快: 'quickly',
+  快点: 'quickly',
+};
+
+/** 自己 before 的 is "own" ("自己的名字", one's own name). */
+export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own' };
+
+// A verb and its object said as one English phrase, the object within a few words after the verb
+// ("讲一个故事" is "tell a story"): [objects, the verb's English].
+export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  讲: [[/^(?:故事|笑话)$/u, 'tell']],
+  说: [[/^(?:故事|笑话)$/u, 'tell']],
+  打: [
+    [/^(?:电话)$/u, 'make'],
+    [/^(?:球|篮球|排球|网球|乒乓球|羽毛球)$/u, 'play'],
+  ],
+  弹: [[/^(?:钢琴|吉他|琴)$/u, 'play']],
+  拉: [[/^(?:小提琴|二胡)$/u, 'play']],
+  开: [
+    [/^(?:灯|电视|空调)$/u, 'turn on'],
+    [/^(?:门|窗|窗户)$/u, 'open'],
+  ],
+  关: [
+    [/^(?:灯|电视|空调)$/u, 'turn off'],
+    [/^(?:门|窗|窗户)$/u, 'close'],
+  ],
+  穿: [[/^(?:鞋|鞋子|衣服|袜子|裤子|裙子|外套)$/u, 'put on']],
+  戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
+  看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
+};
+
+// Surnames that are not everyday words themselves, so a name after them is not read as words.
+export const SURNAMES =
+  /^[李王张刘陈杨赵吴周徐孙朱胡郭何林罗郑梁谢宋唐许韩冯邓曹彭曾肖董袁潘蒋蔡杜程苏魏吕丁任沈姚卢姜崔钟谭陆汪范廖贾夏韦邹孟秦邱尹薛闫段雷侯史陶黎贺顾郝龚邵覃戴莫孔汤]$/u;
+/** Before a given name in speech: 小明, 老王. */
+export const NAME_PREFIX = /^[小老]$/u;
