@@ -18,7 +18,7 @@ describe('an English gloss in Chinese', () => {
     ['I have two dogs.', '我有两只狗。'],
     // A name stays as written; a phrase the words do not say is looked up whole.
     ['Tom likes his teddy bear.', 'Tom 喜欢他的泰迪熊。'],
-    ['Good morning, Mum!', '早上好，妈！'],
+    ['Good morning, Mum!', '早上好，妈妈！'],
     // A contraction is its two words; an age is a number of 岁, with no 是 and no measure word.
     ["I'm five years old.", '我五岁。'],
     ["We're happy.", '我们快乐。'],

@@ -6,7 +6,7 @@
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OWN_BEFORE_MARK, SURNAMES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
+import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OWN_BEFORE_MARK, SURNAMES, TITLES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
 export { firstChinese, glossEnglish } from './gloss_english';
@@ -60,9 +60,10 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   你们: 'your',
   他们: 'their',
   她们: 'their',
+  谁: 'whose',
 };
 const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几]|这|那|每)$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -73,9 +74,14 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   后面: 'behind',
   前面: 'in front of',
 };
-const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every' };
+const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many' };
 const POSSESSIVE_MARK = /^的$/u;
 const OBJECT_MARK = /^把$/u;
+const RIGHT = /^对$/u;
+const NOT = /^不$/u;
+/** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
+const WALK = /^走$/u;
+const CLAUSE_END = /^[了吧啊呀啦]$/u;
 /** 在, 正在: "at", or an action going on. */
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
@@ -275,6 +281,7 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
   const first = chars[at]!;
   const isHan = (place: number) => place < chars.length && HAN.test(chars[place]!) && !NOT_IN_NAME.test(chars[place]!);
   if (longest(at) > 1 || !isHan(at + 1)) return 0;
+  if (SURNAMES.test(first) && !COUNTERS.test(chars[at - 1] ?? '') && TITLES.test(chars.slice(at + 1, at + 1 + longest(at + 1)).join(''))) return 1;
   if (NAME_PREFIX.test(first)) {
     const given = chars[at + 1]!;
     if (longest(at + 1) > 1) return 0;
@@ -319,8 +326,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (names.has(at)) {
       // 李华 is "Li Hua", 小明 "Xiaoming": a surname apart from its given name, a prefix with it.
       const syllables = [...word].map((char) => plainPinyin(char, index));
-      const surname = SURNAMES.test(word[0]!) && !NAME_PREFIX.test(word[0]!);
-      parts.push(surname ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join('')));
+      // A surname stands apart from what follows: "Li Hua", "Lao Wang"; a given name after 小 is one word.
+      const apart = syllables.length > 1 && (SURNAMES.test(word[NAME_PREFIX.test(word[0]!) ? 1 : 0]!) || !NAME_PREFIX.test(word[0]!));
+      parts.push(apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join('')));
       known++;
       continue;
     }
@@ -328,6 +336,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
       parts.push(PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "去不去", "饿不饿": a question asked with its word twice is the word once.
+    if (NOT.test(next ?? '') && words[at + 2] === word) {
+      dropped.add(at + 1).add(at + 2);
+    }
+    if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
+      parts.push(isVerb(words[at - 1], index) ? 'away' : 'go');
       known++;
       continue;
     }
@@ -368,8 +385,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "说得对": 对 that ends its clause is "right", not "to".
+    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
+      parts.push('right');
+      known++;
+      continue;
+    }
     if (word in CHINESE_FUNCTION) {
-      const english = WANT.test(word) && next !== undefined && !/^to /.test(childReadings(next, index)[0]?.senses[0] ?? '') ? 'think' : CHINESE_FUNCTION[word]!;
+      // 想 is "want to" before a verb, "miss" before a person the clause ends with ("我想你了"), else "think".
+      const missed =
+        next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
+      const english = WANT.test(word) && next !== undefined && !isVerb(next, index) ? (missed ? 'miss' : 'think') : CHINESE_FUNCTION[word]!;
       if (english !== '') parts.push(english);
       known++;
       continue;

@@ -11,6 +11,52 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   玩具: 'toy',
   带: 'bring',
   门: 'door',
+  几岁: 'how old',
+  是不是: 'is',
+  会不会: 'will',
+  要不要: 'want',
+  游泳: 'swim',
+  亲: 'kiss',
+  拥抱: 'hug',
+  藏: 'hide',
+  站: 'stand',
+  等: 'wait',
+  赢: 'win',
+  修: 'fix',
+  剪: 'cut',
+  穿: 'wear',
+  脱: 'take off',
+  闻: 'smell',
+  摘: 'pick',
+  试: 'try',
+  擦: 'wipe',
+  沉: 'sink',
+  放学: 'finish school',
+  干: 'dry',
+  脏: 'dirty',
+  困: 'sleepy',
+  病: 'ill',
+  饱: 'full',
+  丑: 'ugly',
+  咸: 'salty',
+  辣: 'spicy',
+  晴: 'sunny',
+  乖: 'good',
+  盘子: 'plate',
+  池塘: 'pond',
+  老鼠: 'mouse',
+  牛: 'cow',
+  牛奶: 'milk',
+  外公: 'grandpa',
+  外婆: 'grandma',
+  阿姨: 'aunt',
+  叔叔: 'uncle',
+  钟: 'clock',
+  灯: 'light',
+  晚饭: 'dinner',
+  早上: 'morning',
+  星星: 'star',
+  积木: 'blocks',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -52,5 +98,7 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
 // Surnames that are not everyday words themselves, so a name after them is not read as words.
 export const SURNAMES =
   /^[李王张刘陈杨赵吴周徐孙朱胡郭何林罗郑梁谢宋唐许韩冯邓曹彭曾肖董袁潘蒋蔡杜程苏魏吕丁任沈姚卢姜崔钟谭陆汪范廖贾夏韦邹孟秦邱尹薛闫段雷侯史陶黎贺顾郝龚邵覃戴莫孔汤]$/u;
+/** What a surname may go before: 王老师 is Teacher Wang. */
+export const TITLES = /^(?:老师|先生|太太|阿姨|叔叔|医生|同学|奶奶|爷爷)$/u;
 /** Before a given name in speech: 小明, 老王. */
 export const NAME_PREFIX = /^[小老]$/u;

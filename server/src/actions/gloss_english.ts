@@ -192,6 +192,38 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   return '';
 }
 
+/** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
+const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'shall', 'do', 'does', 'did']);
+const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
+
+/**
+ * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
+ * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
+ */
+function chineseOrder(words: EnglishWord[]): number[] {
+  const order = words.map((_, at) => at);
+  const first = words[0];
+  if (!first || words.length < 3) return order;
+  // The noun group from a place: its last noun's place, or -1.
+  const groupEnd = (from: number) => {
+    let end = -1;
+    for (let at = from; at < words.length && GROUP_TAGS.some((tag) => words[at]!.tags.has(tag)); at++) {
+      if (words[at]!.tags.has('Noun')) end = at;
+      if (words[at]!.tags.has('Pronoun') && !words[at]!.tags.has('Possessive')) break;
+    }
+    return end;
+  };
+  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
+    const end = groupEnd(1);
+    if (end < 1) return order;
+    return [...order.slice(1, end + 1), 0, ...order.slice(end + 1)];
+  }
+  if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
+    return [...order.slice(2), 1, 0];
+  }
+  return order;
+}
+
 /** The measure word of a counted noun. */
 function measureOf(noun: string): string {
   return MEASURES.find(([, nouns]) => nouns.test(noun))?.[0] ?? '个';
@@ -224,13 +256,23 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string; implicit?: string }[] }[]).flatMap(
     (sentence) => sentence.terms,
   );
-  // "I'm" is two words to the tagger, "I" and an implicit "am".
-  const tokens: EnglishWord[] = terms.map((term) => ({
+  // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
+  const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
-    lower: (term.implicit ?? term.text).toLowerCase().replace(/’/g, "'"),
+    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
     root: term.root ?? '',
     tags: new Set(term.tags),
   }));
+  const order = chineseOrder(read);
+  const tokens = order.map((at) => read[at]!);
+  // A question's mark stays at its end whatever moved.
+  const posts = terms.map((term) => term.post);
+  if (order.some((at, place) => at !== place)) {
+    const last = posts.length - 1;
+    posts.splice(0, posts.length, ...order.map((at) => (at === last ? '' : posts[at]!)));
+    posts[last] = terms[last]!.post;
+  }
+  const question = order.some((at, place) => at !== place) && QUESTION_BE.has(read[0]!.lower);
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -249,8 +291,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   const mark = (at: number) => {
-    const post = (terms[at]?.post ?? '').trim();
-    const punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    const post = (posts[at] ?? '').trim();
+    let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -264,7 +308,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     let length = 0;
     for (let size = Math.min(3, tokens.length - at); size >= 2 && length === 0; size--) {
       const words = tokens.slice(at, at + size);
-      if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(terms[at + i]!.post))) continue;
+      if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(posts[at + i]!))) continue;
       const key = words.map((word) => word.lower).join(' ');
       const rootKey = words.map((word) => word.root || word.lower).join(' ');
       // The dictionary's phrase where its words do not say it ("ice cream", "teddy bear", "wake up"), not where
@@ -306,6 +350,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      // "my socks are where" is 在哪里, "your name is what" 是什么.
+      if (next?.lower === 'where') chinese = '在';
+      if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.
@@ -323,6 +370,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '在…上';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
+      // "Don't cry!" is 别哭.
+      if (at === 0 && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
+        say('别');
+        known++;
+        at++;
+        continue;
+      }
       // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
       if (
         ['do', 'does', 'did'].includes(token.lower) &&
@@ -332,13 +386,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
-      chinese = everydayChinese(token.root || token.lower, token.tags) ?? chineseOf(token.lower, index, token.root);
+      chinese = everydayChinese(token.lower, token.tags) ?? everydayChinese(token.root, token.tags) ?? chineseOf(token.lower, index, token.root);
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
       counted = chinese;
       known++;
       mark(at);
-      if ((terms[at]?.post ?? '').trim() !== '') {
+      if ((posts[at] ?? '').trim() !== '') {
         parts.push(counted);
         counted = null;
       }
