@@ -69,3 +69,49 @@ describe('a Chinese gloss in English', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('the everyday reading of a sentence', () => {
+  it.each([
+    // The sense by part of speech; phrases by their words' roots; a compound written apart read closed.
+    ['My teacher is kind.', '我的老师善良。'],
+    ['Mum is washing the dishes.', '妈妈洗碗。'],
+    ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
+    // "go to" says no 到; a day needs no 上; a British word is read as the American one.
+    ['We are going to the beach on Saturday.', '我们去沙滩在星期六。'],
+    ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
+    // Questions in the order Chinese asks them; "don't" of a request is 别.
+    ['Is he your brother?', '他是你的哥哥吗？'],
+    ['Can I have a biscuit?', '我能有一个饼干吗？'],
+    ['Where are my socks?', '我的袜子在哪里？'],
+    ["Don't cry.", '别哭。'],
+    ['The lights are off.', '灯关着。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // Given names kept: after 小 or 老, after a known surname, a surname before a title.
+    ['小明喜欢画画。', /^Xiaoming like draw/, /small|bright/],
+    ['李华是我的同学。', /^Li Hua is my classmate\.$/, /plum/],
+    ['老王在家。', /^Lao Wang /, /king/],
+    ['王老师在上课。', /^Wang teacher /, /king/],
+    // 把 stays apart from its object; a slang-only diminutive is read as its words.
+    ['请把门关上。', /^please door close\.$/, /goalkeeper/],
+    ['草地上有很多小花。', /small flower/, /actress/],
+    // A verb's English from its object; words before a verb; 自己的 as "own".
+    ['我给你讲一个故事吧。', /tell a story/, /speak/],
+    ['别忘了带水杯。', /^don't forget bring water cup\.$/, /leave|band/],
+    ['你会写自己的名字吗？', /own name/, /oneself/],
+    // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
+    ['你去不去？', /^you go\?$/, /not/],
+    ['这是谁的帽子？', /whose hat/, /who hat/],
+    ['你要多少个苹果？', /how many apple/, /individual|much/],
+    ['我想你了。', /^I miss you\.$/, /think/],
+    ['老师说得对。', /right\.$/, /\bto\b/],
+    ['他走了。', /^he go\.$/, /walk/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+});
