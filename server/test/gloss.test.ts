@@ -84,7 +84,14 @@ describe('the everyday reading of a sentence', () => {
     ['Can I have a biscuit?', '我能有一个饼干吗？'],
     ['Where are my socks?', '我的袜子在哪里？'],
     ["Don't cry.", '别哭。'],
+    ['Do you want to hear a story?', '你要听到一个故事吗？'],
     ['The lights are off.', '灯关着。'],
+    // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
+    ['I will pick you up after school.', '我会接你放学后。'],
+    ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
+    ['His face went red.', '他的脸变红色的。'],
+    // "a little" before a noun group is a counted, small thing.
+    ['We have a little white cat.', '我们有一只小的白色猫。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -109,6 +116,14 @@ describe('the everyday reading of a sentence', () => {
     ['我想你了。', /^I miss you\.$/, /think/],
     ['老师说得对。', /right\.$/, /\bto\b/],
     ['他走了。', /^he go\.$/, /walk/],
+    // An adjective after 小 that describes a noun is no name; place words after their noun; 和 … 一起, 点, 坐.
+    ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
+    ['小猫躲在床底下。', /hide under bed/, /afterwards/],
+    ['我喜欢和爸爸一起踢球。', /with father together/, /\band\b/],
+    ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
+    ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
+    ['我们坐公共汽车去动物园。', /take bus/, /sit/],
+    ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

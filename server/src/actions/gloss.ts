@@ -73,12 +73,19 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   旁边: 'beside',
   后面: 'behind',
   前面: 'in front of',
+  里面: 'in',
+  上面: 'on',
+  下面: 'under',
+  底下: 'under',
 };
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many' };
 const POSSESSIVE_MARK = /^的$/u;
 const OBJECT_MARK = /^把$/u;
 const RIGHT = /^对$/u;
 const NOT = /^不$/u;
+const AND = /^和$/u;
+const TOGETHER = /^一起$/u;
+const DOT = /^点$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
@@ -168,6 +175,9 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
 
 const isAdjective = (gloss: string | null): gloss is string =>
   gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
+
+const isNoun = (gloss: string | null): boolean =>
+  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Noun') ?? false);
 
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
@@ -286,6 +296,9 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
     const given = chars[at + 1]!;
     if (longest(at + 1) > 1) return 0;
     const gloss = englishGloss(given, index);
+    // "小白猫" is a little white cat: an adjective before a noun describes it.
+    const after = chars.slice(at + 2, at + 2 + longest(at + 2)).join('');
+    if (isAdjective(gloss) && HAN.test(after) && !NOT_IN_NAME.test(after) && isNoun(englishGloss(after, index)) && !TITLES.test(after)) return 0;
     return SURNAMES.test(given) || gloss === null || isAdjective(gloss) ? 2 : 0;
   }
   if (!SURNAMES.test(first) || COUNTERS.test(chars[at - 1] ?? '') || longest(at + 1) > 1) return 0;
@@ -376,7 +389,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (located) {
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
-      if (action || located[1] || PLACE_WORD.test(next ?? '')) continue;
+      // "在路上": the place word says "on" itself.
+      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:on|in|at|under) /.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
         parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
@@ -388,6 +402,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "说得对": 对 that ends its clause is "right", not "to".
     if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
       parts.push('right');
+      known++;
+      continue;
+    }
+    // "和爸爸一起" is "with dad together".
+    if (AND.test(word) && words.slice(at + 2, at + 4).some((later) => TOGETHER.test(later))) {
+      parts.push('with');
+      known++;
+      continue;
+    }
+    // "多穿点", "慢点": 点 after a verb or an adjective is "a little".
+    if (DOT.test(word) && at > 0 && !COUNTERS.test(words[at - 1]!) && HAN.test(words[at - 1]!)) {
+      parts.push('a little');
       known++;
       continue;
     }

@@ -12,6 +12,8 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   带: 'bring',
   门: 'door',
   几岁: 'how old',
+  后: 'after',
+  水壶: 'water bottle',
   是不是: 'is',
   会不会: 'will',
   要不要: 'want',
@@ -65,6 +67,7 @@ export const BEFORE_VERB: Readonly<Record<string, string>> = {
   不要: "don't",
   早点: 'early',
   快: 'quickly',
+  多: 'more',
   快点: 'quickly',
 };
 
@@ -93,6 +96,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   穿: [[/^(?:鞋|鞋子|衣服|袜子|裤子|裙子|外套)$/u, 'put on']],
   戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
   看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
+  接: [[/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up']],
+  坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 
 // Surnames that are not everyday words themselves, so a name after them is not read as words.

@@ -195,6 +195,7 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'shall', 'do', 'does', 'did']);
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
+const WEATHER = /^(?:rain|snow|hail|thunder)$/;
 
 /**
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
@@ -216,7 +217,9 @@ function chineseOrder(words: EnglishWord[]): number[] {
   if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
     const end = groupEnd(1);
     if (end < 1) return order;
-    return [...order.slice(1, end + 1), 0, ...order.slice(end + 1)];
+    // The question's "do" says nothing once its subject leads.
+    const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
+    return [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)];
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
@@ -265,14 +268,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   }));
   const order = chineseOrder(read);
   const tokens = order.map((at) => read[at]!);
+  const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
-  const posts = terms.map((term) => term.post);
-  if (order.some((at, place) => at !== place)) {
-    const last = posts.length - 1;
-    posts.splice(0, posts.length, ...order.map((at) => (at === last ? '' : posts[at]!)));
-    posts[last] = terms[last]!.post;
-  }
-  const question = order.some((at, place) => at !== place) && QUESTION_BE.has(read[0]!.lower);
+  const last = terms.length - 1;
+  const posts = moved
+    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : terms[at]!.post))
+    : terms.map((term) => term.post);
+  const question = moved && QUESTION_BE.has(read[0]!.lower);
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -306,7 +308,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     // Phrases first, the longest.
     let phrase = '';
     let length = 0;
-    for (let size = Math.min(3, tokens.length - at); size >= 2 && length === 0; size--) {
+    for (let size = Math.min(4, tokens.length - at); size >= 2 && length === 0; size--) {
       const words = tokens.slice(at, at + size);
       if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(posts[at + i]!))) continue;
       const key = words.map((word) => word.lower).join(' ');
@@ -317,6 +319,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) ||
         (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
       // A compound written apart is looked up closed too ("lunch box" is a lunchbox, 饭盒).
+      // "a little" is 一点, but "a little cat" a counted cat that is small.
+      if (key === 'a little' && ['Noun', 'Adjective'].some((tag) => tokens[at + 2]?.tags.has(tag))) continue;
       const chinese =
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
@@ -326,6 +330,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         phrase = chinese;
         length = size;
       }
+    }
+    // "pick you up" is 接你: a phrasal verb round its pronoun.
+    const around = tokens[at + 2];
+    if (length === 0 && token.tags.has('Verb') && next?.tags.has('Pronoun') && around && ROOT_PHRASES[`${token.root || token.lower} ${around.lower}`]) {
+      say(ROOT_PHRASES[`${token.root || token.lower} ${around.lower}`]!);
+      say(ENGLISH_FUNCTION[next.lower] ?? '');
+      known++;
+      at += 2;
+      mark(at);
+      continue;
     }
     if (length > 0) {
       // "five years old" is 五岁: a number before a measure of its own takes none.
@@ -343,6 +357,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       parts.push(` ${token.text} `);
       mark(at);
       continue;
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      next &&
+      BE.has(next.lower) &&
+      (tokens[at + 2]?.tags.has('Adjective') || WEATHER.test(tokens[at + 2]?.root ?? '') || tokens[at + 2]?.lower === 'time')
+    ) {
+      // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
+      chinese = '';
+    } else if (['go', 'turn'].includes(token.root || token.lower) && next?.tags.has('Adjective')) {
+      // "went red", "turning yellow": 变.
+      chinese = '变';
+    } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
+      chinese = '多么';
     } else if (BE.has(token.lower)) {
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
       const noun =
