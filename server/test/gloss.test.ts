@@ -55,11 +55,11 @@ describe('a Chinese gloss in English', () => {
     ['你在哪里？', /^you where\?$/, /\bat\b/],
     // After a word of degree, the adjective's sense; 高 of a person is tall, of a sound high.
     ['月亮很圆。', /very round/, /circle/],
-    ['哥哥比我高。', /than I tall/, /high/],
+    ['哥哥比我高。', /than me tall/, /high/],
     ['声音很高。', /very high/, /tall/],
     // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
     ['这本书很有意思。', /very interesting\.$/, /have|idea/],
-    ['他跑得比我快。', /than I quick/, /rapid/],
+    ['他跑得比我快。', /than me quick/, /rapid/],
     // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
     ['他是我的同学。', /my classmate/, /same school/],
     ['你今天开心吗？', /happy/, /rejoice/],
@@ -92,6 +92,11 @@ describe('the everyday reading of a sentence', () => {
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
     ['We have a little white cat.', '我们有一只小的白色猫。'],
+    // Questions asked with a question word, the subject first; a phrasal verb's particle beside its verb.
+    ['Where are you going?', '你去哪里？'],
+    ['Why are you crying?', '你为什么哭？'],
+    ['Please put your toys away.', '请收好你的玩具。'],
+    ['This puppy is so cute!', '这小狗这么可爱！'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -124,6 +129,12 @@ describe('the everyday reading of a sentence', () => {
     ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
+    // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
+    ['老师给我们讲了一个笑话。', /^teacher to us tell a joke\.$/, /\bwe\b|speak/],
+    ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
+    ['晚安，做个好梦。', /make good dream/, /individual/],
+    ['这只小狗好可爱啊！', /so cute!$/, /good/],
+    ['我们种了一棵树。', /plant a tree/, /seed/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

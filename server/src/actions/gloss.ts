@@ -6,7 +6,7 @@
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OWN_BEFORE_MARK, SURNAMES, TITLES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
+import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OBJECT_FORM, OWN_BEFORE_MARK, SURNAMES, TITLES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
 export { firstChinese, glossEnglish } from './gloss_english';
@@ -86,6 +86,10 @@ const NOT = /^不$/u;
 const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
+const OR_STILL = /^还是$/u;
+const ONE_MEASURE = /^个$/u;
+const SO = /^好$/u;
+const PREPOSITION = /^[给跟对把被和]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
@@ -373,7 +377,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "讲一个故事" is "tell a story": the verb's English is its object's.
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 4).some((later) => objects.test(later)));
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
     if (objectVerb) {
       parts.push(objectVerb[1]);
       known++;
@@ -390,7 +394,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
       // "在路上": the place word says "on" itself.
-      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:on|in|at|under) /.test(glossFor(next ?? '') ?? '')) continue;
+      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
         parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
@@ -402,6 +406,26 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "说得对": 对 that ends its clause is "right", not "to".
     if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
       parts.push('right');
+      known++;
+      continue;
+    }
+    // "猫还是狗？" is "cat or dog?".
+    if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
+      parts.push('or');
+      known++;
+      continue;
+    }
+    // "做个好梦": 个 after a verb, with no number, says nothing.
+    if (ONE_MEASURE.test(word) && isVerb(words[at - 1], index)) continue;
+    // "好可爱" is "so cute".
+    if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+      parts.push('so');
+      known++;
+      continue;
+    }
+    const objectForm = OBJECT_FORM[word];
+    if (objectForm && at > 0 && (isVerb(words[at - 1], index) || PREPOSITION.test(words[at - 1]!))) {
+      parts.push(objectForm);
       known++;
       continue;
     }

@@ -12,6 +12,10 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   带: 'bring',
   门: 'door',
   几岁: 'how old',
+  干嘛: 'doing what',
+  干什么: 'doing what',
+  开心: 'happy',
+  收: 'put away',
   后: 'after',
   水壶: 'water bottle',
   是不是: 'is',
@@ -71,6 +75,9 @@ export const BEFORE_VERB: Readonly<Record<string, string>> = {
   快点: 'quickly',
 };
 
+/** A pronoun after a verb or a preposition, as English says it there ("给我们" is "to us"). */
+export const OBJECT_FORM: Readonly<Record<string, string>> = { 我: 'me', 他: 'him', 她: 'her', 我们: 'us', 他们: 'them', 她们: 'them' };
+
 /** 自己 before 的 is "own" ("自己的名字", one's own name). */
 export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own' };
 
@@ -97,6 +104,7 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
   看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
   接: [[/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up']],
+  种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 

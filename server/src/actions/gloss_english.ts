@@ -159,6 +159,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['件', /^(?:衣服|外套|礼物|事)$/u],
   ['头', /^(?:牛|猪|大象|狮子)$/u],
   ['匹', /^(?:马)$/u],
+  ['支', /^(?:铅笔|笔|蜡笔|钢笔)$/u],
 ];
 /** Work of a long text gives the event loop back this often. */
 export const SLICE_MS = 15;
@@ -196,6 +197,7 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'shall', 'do', 'does', 'did']);
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
+const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
 
 /**
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
@@ -224,7 +226,41 @@ function chineseOrder(words: EnglishWord[]): number[] {
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
   }
-  return order;
+  // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
+  // "where" and "what" follow the verb; "do" and "is" say nothing.
+  const asking = first.lower === 'what' && words[1]!.lower === 'time' ? 2 : 1;
+  const end = groupEnd(asking + 1);
+  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking && words[end + 1]?.tags.has('Verb')) {
+    const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
+    const subject = order.slice(asking + 1, end + 1);
+    const wh = order.slice(0, asking);
+    return ['where', 'what'].includes(first.lower) && asking === 1
+      ? [...subject, ...aux, ...order.slice(end + 1), ...wh]
+      : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
+  }
+  return withParticles(words, order);
+}
+
+/** Particles that finish a phrasal verb: "put your toys away" is "put away your toys" (收好你的玩具). */
+const PARTICLES = new Set(['up', 'away', 'on', 'off', 'down', 'out', 'back']);
+
+/** The order with a phrasal verb's particle moved next to its verb over a pronoun or a short noun group. */
+function withParticles(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 2; at++) {
+    if (!words[moved[at]!]!.tags.has('Verb')) continue;
+    for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
+      const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
+      const particle = words[moved[at + 1 + size]!]!;
+      const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
+      if (!object || !PARTICLES.has(particle.lower)) continue;
+      if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
+      const [place] = moved.splice(at + 1 + size, 1);
+      moved.splice(at + 1, 0, place!);
+      break;
+    }
+  }
+  return moved;
 }
 
 /** The measure word of a counted noun. */
@@ -331,16 +367,6 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         length = size;
       }
     }
-    // "pick you up" is 接你: a phrasal verb round its pronoun.
-    const around = tokens[at + 2];
-    if (length === 0 && token.tags.has('Verb') && next?.tags.has('Pronoun') && around && ROOT_PHRASES[`${token.root || token.lower} ${around.lower}`]) {
-      say(ROOT_PHRASES[`${token.root || token.lower} ${around.lower}`]!);
-      say(ENGLISH_FUNCTION[next.lower] ?? '');
-      known++;
-      at += 2;
-      mark(at);
-      continue;
-    }
     if (length > 0) {
       // "five years old" is 五岁: a number before a measure of its own takes none.
       if (counted !== null) parts.push(`${counted}${SELF_MEASURED.test(phrase) ? '' : measureOf(phrase)}`);
@@ -371,6 +397,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '变';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
+    } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
+      chinese = '这么';
     } else if (BE.has(token.lower)) {
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
       const noun =
