@@ -97,6 +97,13 @@ describe('the everyday reading of a sentence', () => {
     ['Why are you crying?', '你为什么哭？'],
     ['Please put your toys away.', '请收好你的玩具。'],
     ['This puppy is so cute!', '这小狗这么可爱！'],
+    ['How old is your sister?', '你的姐姐几岁？'],
+    ['Would you like some water?', '你想要一些水吗？'],
+    ['Is it raining?', '下雨吗？'],
+    // "not" after a modal goes first; "getting dark" is 变.
+    ["I can't find my shoes.", '我不能找到我的鞋。'],
+    ["We didn't go to school today.", '我们没去学校今天。'],
+    ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -135,6 +142,12 @@ describe('the everyday reading of a sentence', () => {
     ['晚安，做个好梦。', /make good dream/, /individual/],
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
     ['我们种了一棵树。', /plant a tree/, /seed/],
+    // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
+    ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
+    ['我们明天见。', /^we tomorrow see\.$/, /food/],
+    ['桌上放着一张画。', /a picture\.$/, /draw/],
+    ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
+    ['天快黑了，回家吧。', /almost/, /quick/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -87,6 +87,7 @@ const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const OR_STILL = /^还是$/u;
+const SOON = /^快$/u;
 const ONE_MEASURE = /^个$/u;
 const SO = /^好$/u;
 const PREPOSITION = /^[给跟对把被和]$/u;
@@ -157,6 +158,8 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "Beijing municipality, capital of …": a place is its name.
+  if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
   if (plain.split(' ').length >= 4) {
     const short = first.senses
@@ -180,6 +183,13 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
 const isAdjective = (gloss: string | null): gloss is string =>
   gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
 
+/** The first sense of a word that is not a verb's, as a gloss, or null. */
+function nounGloss(word: string, index: DictionaryIndex): string | null {
+  if (!isVerb(word, index)) return null;
+  const sense = childReadings(word, index)[0]?.senses.find((one) => !/^to /.test(one));
+  return sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
+}
+
 const isNoun = (gloss: string | null): boolean =>
   gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Noun') ?? false);
 
@@ -199,6 +209,8 @@ const MAX_HEADWORD = 6;
 const isVerb = (word: string | undefined, index: DictionaryIndex) => word !== undefined && /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '');
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+/** A sense marked as a joke or slang. */
+const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** Only colloquial senses (小花, "popular young actress"): a diminutive the gloss reads as its two words. */
 const COLLOQUIAL_ONLY = /^\((?:coll\.|slang|Internet slang)\)/;
 
@@ -220,7 +232,15 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   const known = new Map<string, boolean>();
   const wordAt = (word: string) => {
     let is = known.get(word);
-    if (is === undefined) known.set(word, (is = index.hasHeadword(word) && childReadings(word, index, false).length > 0));
+    // Nor is a word that is only a joke (明天见 as slang for a food), where its parts say it plainly.
+    if (is === undefined)
+      known.set(
+        word,
+        (is =
+          index.hasHeadword(word) &&
+          childReadings(word, index, false).length > 0 &&
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense)))),
+      );
     return is;
   };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
@@ -271,6 +291,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
+    if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
     const word = chars.slice(i, i + length).join('');
     // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
     if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
@@ -409,6 +431,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "天快黑了": 快 before a word and 了 is "almost".
+    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
+      parts.push('almost');
+      known++;
+      continue;
+    }
     // "猫还是狗？" is "cat or dog?".
     if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
       parts.push('or');
@@ -467,7 +495,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
           .split(/[.!?。！？]/u)
           .at(-1) ?? '',
       );
-    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? glossFor(word));
+    // "一张画": after a measure word, a noun ("picture", not "to draw").
+    const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    const gloss = standing
+      ? SAID_OF_STANDING[word]!
+      : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? (counted ? nounGloss(word, index) : null) ?? glossFor(word));
     if (gloss) known++;
     parts.push(gloss ?? word);
   }

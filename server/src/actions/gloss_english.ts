@@ -94,6 +94,7 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   how: '怎么',
   when: '什么时候',
   which: '哪个',
+  whose: '谁的',
   very: '很',
   too: '也',
   also: '也',
@@ -194,7 +195,9 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 }
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
-const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'shall', 'do', 'does', 'did']);
+const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did']);
+/** Said before "not": "can't" is 不能, "didn't" 没. */
+const NOT_BEFORE: Readonly<Record<string, string>> = { can: '不能', could: '不能', will: '不会', would: '不会', should: '不应该', did: '没' };
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
 const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
@@ -225,6 +228,10 @@ function chineseOrder(words: EnglishWord[]): number[] {
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
+  }
+  // "How old is your sister?" is 你的姐姐几岁.
+  if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
+    return [...order.slice(3), 0, 1];
   }
   // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
   // "where" and "what" follow the verb; "do" and "is" say nothing.
@@ -388,12 +395,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       token.lower === 'it' &&
       next &&
       BE.has(next.lower) &&
-      (tokens[at + 2]?.tags.has('Adjective') || WEATHER.test(tokens[at + 2]?.root ?? '') || tokens[at + 2]?.lower === 'time')
+      (tokens[at + 2]?.tags.has('Adjective') || WEATHER.test(tokens[at + 2]?.root ?? '') || tokens[at + 2]?.root === 'get' || tokens[at + 2]?.lower === 'time')
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
-    } else if (['go', 'turn'].includes(token.root || token.lower) && next?.tags.has('Adjective')) {
-      // "went red", "turning yellow": 变.
+    } else if (
+      ['go', 'turn', 'get', 'become', 'grow'].includes(token.root || token.lower) &&
+      (next?.tags.has('Adjective') ||
+        (['get', 'become'].includes(token.root || token.lower) &&
+          (at === tokens.length - 2 || /[,.;:!?]/.test(posts[at + 1] ?? '')) &&
+          !next?.tags.has('Pronoun')))
+    ) {
+      // "went red", "turning yellow", "getting dark": 变.
       chinese = '变';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
@@ -426,6 +439,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '在…上';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
+      // "can't" is 不能, "didn't" 没: the "not" goes first.
+      if (NOT_BEFORE[token.lower] && next?.tags.has('Negative')) {
+        say(NOT_BEFORE[token.lower]!);
+        known++;
+        at++;
+        mark(at);
+        continue;
+      }
       // "Don't cry!" is 别哭.
       if (at === 0 && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
         say('别');
