@@ -104,6 +104,12 @@ describe('the everyday reading of a sentence', () => {
     ["I can't find my shoes.", '我不能找到我的鞋。'],
     ["We didn't go to school today.", '我们没去学校今天。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
+    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
+    ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
+    ['We are going to have a picnic.', '我们要野餐。'],
+    ['The bear laughed happily.', '熊笑快乐地。'],
+    ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
+    ['It rained.', '下雨。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -148,6 +154,14 @@ describe('the everyday reading of a sentence', () => {
     ['桌上放着一张画。', /a picture\.$/, /draw/],
     ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
+    // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
+    ['这些苹果又大又红。', /both big and red/, /again/],
+    ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
+    ['小猴钓到了一条大鱼。', /angle a big fish/, /at last/],
+    ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
+    ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
+    ['你想穿哪件衣服？', /which clothes/, /how|item/],
+    ['小兔子很害怕。', /very afraid\.$/, /be afraid/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -63,7 +63,7 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   谁: 'whose',
 };
 const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几]|这|那|每|多少)$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -78,7 +78,7 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   下面: 'under',
   底下: 'under',
 };
-const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many' };
+const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
 const POSSESSIVE_MARK = /^的$/u;
 const OBJECT_MARK = /^把$/u;
 const RIGHT = /^对$/u;
@@ -88,6 +88,10 @@ const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
+const AFTER_VERB = /^(?:到了|一下)$/u;
+const ADVERB_MARK = /^地$/u;
+/** Words said twice to pair two things: the first's English and the second's. */
+const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const SO = /^好$/u;
 const PREPOSITION = /^[给跟对把被和]$/u;
@@ -201,7 +205,7 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 }
 
 const HAN = /\p{Script=Han}/u;
-const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':' };
+const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -437,6 +441,25 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
+    if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
+    if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;
+    // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
+    const paired = PAIRED[word];
+    if (paired) {
+      const again = words.indexOf(word, at + 1);
+      const before = words.lastIndexOf(word, at - 1);
+      if (again > at && again <= at + 4) {
+        if (paired[0] !== '') parts.push(paired[0]);
+        known++;
+        continue;
+      }
+      if (before >= 0 && before >= at - 4) {
+        parts.push(paired[1]);
+        known++;
+        continue;
+      }
+    }
     // "猫还是狗？" is "cat or dog?".
     if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
       parts.push('or');
@@ -497,9 +520,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       );
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
-    const gloss = standing
+    let gloss = standing
       ? SAID_OF_STANDING[word]!
       : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? (counted ? nounGloss(word, index) : null) ?? glossFor(word));
+    // "很害怕" is "very afraid", not "very be afraid".
+    if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     if (gloss) known++;
     parts.push(gloss ?? word);
   }
@@ -507,7 +532,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   // English words take English marks.
   return parts
     .join(' ')
-    .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
+    .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')
     .replace(/\s+/g, ' ')
     .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')

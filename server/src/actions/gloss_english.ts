@@ -149,7 +149,10 @@ const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
-  ['只', /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|手|眼睛|耳朵|脚|鞋)$/u],
+  [
+    '只',
+    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋)$/u,
+  ],
   ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
@@ -200,6 +203,7 @@ const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', '
 const NOT_BEFORE: Readonly<Record<string, string>> = { can: '不能', could: '不能', will: '不会', would: '不会', should: '不应该', did: '没' };
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
+const ADVERB_MARK = /地$/u;
 const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
 
 /**
@@ -390,6 +394,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       parts.push(` ${token.text} `);
       mark(at);
       continue;
+    } else if (at === 0 && token.lower === 'it' && WEATHER.test(next?.root ?? '')) {
+      // "It rained": 下雨.
+      chinese = '';
+    } else if (token.lower === 'going' && next?.lower === 'to' && tokens[at + 2]?.tags.has('Verb')) {
+      // "going to have" is 要: what will be, not a way somewhere.
+      say('要');
+      known++;
+      at++;
+      mark(at);
+      continue;
     } else if (
       at === 0 &&
       token.lower === 'it' &&
@@ -416,7 +430,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
       const noun =
         next &&
-        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
+        (next.tags.has('Determiner') ||
+          next.tags.has('Possessive') ||
+          next.tags.has('Value') ||
+          (next.tags.has('Noun') && !next.tags.has('Adjective')) ||
+          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
@@ -448,7 +466,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         continue;
       }
       // "Don't cry!" is 别哭.
-      if (at === 0 && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
+      if ((at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '')) && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
         say('别');
         known++;
         at++;
@@ -464,6 +482,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
       chinese = everydayChinese(token.lower, token.tags) ?? everydayChinese(token.root, token.tags) ?? chineseOf(token.lower, index, token.root);
+      // "happily" is 快乐地: an adverb of its adjective.
+      if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
+        chinese = `${chinese}地`;
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
       counted = chinese;
