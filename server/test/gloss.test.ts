@@ -110,6 +110,11 @@ describe('the everyday reading of a sentence', () => {
     ['The bear laughed happily.', '熊笑快乐地。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
     ['It rained.', '下雨。'],
+    ['Will it rain tomorrow?', '会下雨明天吗？'],
+    // A number that ends its clause is said before the mark; "go and see" is one doing.
+    ['My little brother is five.', '我的弟弟是五。'],
+    ["Let's go and see a film.", '我们去看电影。'],
+    ['Where do you live?', '你住哪里？'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -162,6 +167,12 @@ describe('the everyday reading of a sentence', () => {
     ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
     ['你想穿哪件衣服？', /which clothes/, /how|item/],
     ['小兔子很害怕。', /very afraid\.$/, /be afraid/],
+    // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
+    ['他们是我的同学。', /^they are my classmate\.$/, /they is/],
+    ['这个玩具是我的。', /is mine\.$/, /is my\./],
+    ['爸爸去上班了。', /^father go to work\.$/, /go go/],
+    ['我把球踢进了球门。', /kick into goal/, /go forward/],
+    ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -6,7 +6,18 @@
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { BEFORE_VERB, EVERYDAY_ENGLISH, NAME_PREFIX, OBJECT_FORM, OWN_BEFORE_MARK, SURNAMES, TITLES, VERB_WITH_OBJECT } from './gloss_chinese_senses';
+import {
+  BE_AFTER,
+  BEFORE_VERB,
+  EVERYDAY_ENGLISH,
+  NAME_PREFIX,
+  OBJECT_FORM,
+  OWN_BEFORE_MARK,
+  STANDING_POSSESSIVE,
+  SURNAMES,
+  TITLES,
+  VERB_WITH_OBJECT,
+} from './gloss_chinese_senses';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
 export { firstChinese, glossEnglish } from './gloss_english';
@@ -88,6 +99,9 @@ const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
+const IS = /^是$/u;
+const GO = /^去$/u;
+const INTO = /^进$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
 const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
@@ -377,7 +391,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      parts.push(PRONOUN_POSSESSIVE[word]!);
+      const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
+      parts.push((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
       known++;
       continue;
@@ -441,6 +456,21 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "他们是" is "they are"; "去上班" "go to work", with one "go".
+    if (IS.test(word) && BE_AFTER[words[at - 1] ?? '']) {
+      parts.push(BE_AFTER[words[at - 1]!]!);
+      known++;
+      continue;
+    }
+    if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
+    // "踢进", "跑进": 进 after a verb is "into".
+    if (INTO.test(word) && isVerb(words[at - 1], index)) {
+      parts.push('into');
+      known++;
+      continue;
+    }
+    // "喵喵": a character said twice is said once.
+    if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
     if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;

@@ -12,6 +12,10 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   带: 'bring',
   门: 'door',
   几岁: 'how old',
+  那是: 'that is',
+  想要: 'want',
+  喵: 'meow',
+  球门: 'goal',
   从前: 'once upon a time',
   说: 'say',
   公公: 'grandpa',
@@ -78,6 +82,20 @@ export const BEFORE_VERB: Readonly<Record<string, string>> = {
 
 /** A pronoun after a verb or a preposition, as English says it there ("给我们" is "to us"). */
 export const OBJECT_FORM: Readonly<Record<string, string>> = { 我: 'me', 他: 'him', 她: 'her', 我们: 'us', 他们: 'them', 她们: 'them' };
+
+/** 是 after a pronoun, as English says it ("他们是" is "they are"). */
+export const BE_AFTER: Readonly<Record<string, string>> = { 我: 'am', 你: 'are', 我们: 'are', 你们: 'are', 他们: 'are', 她们: 'are' };
+/** A pronoun and 的 that end a clause: "是我的" is "is mine". */
+export const STANDING_POSSESSIVE: Readonly<Record<string, string>> = {
+  我: 'mine',
+  你: 'yours',
+  他: 'his',
+  她: 'hers',
+  我们: 'ours',
+  你们: 'yours',
+  他们: 'theirs',
+  她们: 'theirs',
+};
 
 /** 自己 before 的 is "own" ("自己的名字", one's own name). */
 export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own' };

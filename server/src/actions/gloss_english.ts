@@ -394,7 +394,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       parts.push(` ${token.text} `);
       mark(at);
       continue;
-    } else if (at === 0 && token.lower === 'it' && WEATHER.test(next?.root ?? '')) {
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      (WEATHER.test(next?.root || next?.lower || '') || (next?.tags.has('Modal') && WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '')))
+    ) {
       // "It rained": 下雨.
       chinese = '';
     } else if (token.lower === 'going' && next?.lower === 'to' && tokens[at + 2]?.tags.has('Verb')) {
@@ -409,7 +413,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       token.lower === 'it' &&
       next &&
       BE.has(next.lower) &&
-      (tokens[at + 2]?.tags.has('Adjective') || WEATHER.test(tokens[at + 2]?.root ?? '') || tokens[at + 2]?.root === 'get' || tokens[at + 2]?.lower === 'time')
+      (tokens[at + 2]?.tags.has('Adjective') ||
+        WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '') ||
+        tokens[at + 2]?.root === 'get' ||
+        tokens[at + 2]?.lower === 'time')
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
@@ -446,6 +453,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "go and see", "come and look": one doing, no 和.
+      if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
       if (
         token.lower === 'on' &&
@@ -489,11 +498,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
       counted = chinese;
       known++;
-      mark(at);
+      // A number that ends its clause counts nothing: it is said before the clause's mark.
       if ((posts[at] ?? '').trim() !== '') {
         parts.push(counted);
         counted = null;
       }
+      mark(at);
       continue;
     }
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
