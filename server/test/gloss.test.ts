@@ -115,6 +115,11 @@ describe('the everyday reading of a sentence', () => {
     ['My little brother is five.', '我的弟弟是五。'],
     ["Let's go and see a film.", '我们去看电影。'],
     ['Where do you live?', '你住哪里？'],
+    // "is not" before a noun group is 不是; "too" before an adjective 太; an hour takes no measure word.
+    ['That is not mine.', '那不是我的。'],
+    ['This is too big.', '这太大。'],
+    ["It is nine o'clock, time for bed.", '它是九点，该睡觉了。'],
+    ['Have you finished your homework?', '你已经做完你的作业吗？'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -173,6 +178,12 @@ describe('the everyday reading of a sentence', () => {
     ['爸爸去上班了。', /^father go to work\.$/, /go go/],
     ['我把球踢进了球门。', /kick into goal/, /go forward/],
     ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
+    // A short wording of the first sense before another sense; 个 alone says nothing; 点 after a number is the hour; 太 is too.
+    ['他发烧了。', /^he have a fever\.$/, /flourishing/],
+    ['你真是个好孩子。', /indeed good child/, /individual/],
+    ['已经九点了，该睡觉了。', /nine o'clock/, /touch/],
+    ['水太烫了。', /^water too hot\.$/, /highest|scald/],
+    ['那个不是我的。', /^that is not mine\.$/, /fault/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -100,6 +100,8 @@ const DOT = /^点$/u;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
+const NUMBER = /^[一二两三四五六七八九十]+$/u;
+const TOO = /^太$/u;
 const GO = /^去$/u;
 const INTO = /^进$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
@@ -180,11 +182,18 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
   if (plain.split(' ').length >= 4) {
-    const short = first.senses
-      .slice(0, 3)
-      .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
-      .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
-      .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
+    // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
+    const same = (first.senses[0] ?? '')
+      .split(/;\s*/)
+      .map(glossOf)
+      .find((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 3);
+    const short =
+      same ??
+      first.senses
+        .slice(0, 3)
+        .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+        .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
+        .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
     if (short) plain = short;
   }
   const said = first.senses
@@ -469,6 +478,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // 个 on its own, with no number before it ("是个好孩子", "做个梦"), says nothing.
+    if (ONE_MEASURE.test(word)) continue;
+    // "三点", "九点": 点 after a number is the hour.
+    if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
+      parts.push("o'clock");
+      known++;
+      continue;
+    }
+    // "太大" is "too big".
+    if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+      parts.push('too');
+      known++;
+      continue;
+    }
     // "喵喵": a character said twice is said once.
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
@@ -496,8 +519,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "做个好梦": 个 after a verb, with no number, says nothing.
-    if (ONE_MEASURE.test(word) && isVerb(words[at - 1], index)) continue;
     // "好可爱" is "so cute".
     if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
       parts.push('so');

@@ -144,7 +144,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'year old': '岁',
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^岁$/u;
+const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
@@ -198,7 +198,7 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 }
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
-const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did']);
+const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
 const NOT_BEFORE: Readonly<Record<string, string>> = { can: '不能', could: '不能', will: '不会', would: '不会', should: '不应该', did: '没' };
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
@@ -433,6 +433,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '多么';
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
       chinese = '这么';
+    } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
+      chinese = '太';
+    } else if (
+      BE.has(token.lower) &&
+      next?.tags.has('Negative') &&
+      tokens[at + 2] &&
+      !tokens[at + 2]!.tags.has('Adjective') &&
+      !tokens[at + 2]!.tags.has('Gerund')
+    ) {
+      // "is not mine", "is not a cat": 不是.
+      say('不是');
+      known++;
+      at++;
+      mark(at);
+      continue;
     } else if (BE.has(token.lower)) {
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
       const noun =
@@ -512,7 +527,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       // "a big dog": the number and its measure go before the noun group, fixed by its noun.
       if (counted !== null && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
-        parts.push(`${counted}${measureOf(chinese)}`);
+        parts.push(`${counted}${SELF_MEASURED.test(chinese) ? '' : measureOf(chinese)}`);
         counted = null;
       } else if (counted !== null) {
         const nounAt = tokens.slice(at + 1).find((word) => word.tags.has('Noun'));
