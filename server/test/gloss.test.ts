@@ -120,6 +120,10 @@ describe('the everyday reading of a sentence', () => {
     ['This is too big.', '这太大。'],
     ["It is nine o'clock, time for bed.", '它是九点，该睡觉了。'],
     ['Have you finished your homework?', '你已经做完你的作业吗？'],
+    // A name's possessive is the name and 的; "have not … yet" is 还没; "to be" before a noun group is 当, not 要是 ("if").
+    ["This is Lily's book.", '这是 Lily 的书。'],
+    ['They have not come yet.', '他们还没来。'],
+    ['I want to be your friend.', '我要当你的朋友。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -184,6 +188,11 @@ describe('the everyday reading of a sentence', () => {
     ['已经九点了，该睡觉了。', /nine o'clock/, /touch/],
     ['水太烫了。', /^water too hot\.$/, /highest|scald/],
     ['那个不是我的。', /^that is not mine\.$/, /fault/],
+    // A name before 的 is possessive; 快 … 了 wins over 快 before a verb; 是 after 都 takes the subject's form.
+    ['这是小红的书。', /^this is Xiaohong's book\.$/, /Xiaohong book/],
+    ['快下雨了。', /^almost rain\.$/, /quickly/],
+    ['我们都是好朋友。', /^we all are good friend\.$/, /all is/],
+    ['老师叫我们安静。', /tell us quiet/, /call/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

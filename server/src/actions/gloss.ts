@@ -100,6 +100,7 @@ const DOT = /^点$/u;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
+const ALSO_ALL = /^[都也还]$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
 const GO = /^去$/u;
@@ -394,7 +395,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const syllables = [...word].map((char) => plainPinyin(char, index));
       // A surname stands apart from what follows: "Li Hua", "Lao Wang"; a given name after 小 is one word.
       const apart = syllables.length > 1 && (SURNAMES.test(word[NAME_PREFIX.test(word[0]!) ? 1 : 0]!) || !NAME_PREFIX.test(word[0]!));
-      parts.push(apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join('')));
+      const name = apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join(''));
+      // "小红的书" is "Xiaohong's book".
+      if (POSSESSIVE_MARK.test(words[at + 1] ?? '')) dropped.add(at + 1);
+      parts.push(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
       known++;
       continue;
     }
@@ -421,44 +425,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    if (BEFORE_VERB[word] && isVerb(next, index)) {
-      parts.push(BEFORE_VERB[word]!);
-      known++;
-      continue;
-    }
-    // "讲一个故事" is "tell a story": the verb's English is its object's.
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
-    if (objectVerb) {
-      parts.push(objectVerb[1]);
-      known++;
-      continue;
-    }
-    if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
-    if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
-      parts.push(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
-      known++;
-      continue;
-    }
-    const located = AT.exec(word);
-    if (located) {
-      // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
-      const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
-      // "在路上": the place word says "on" itself.
-      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
-      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
-      if (place >= 0) {
-        parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
-        dropped.add(at + 1 + place);
-      } else parts.push('at');
-      known++;
-      continue;
-    }
-    // "说得对": 对 that ends its clause is "right", not "to".
-    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
-      parts.push('right');
-      known++;
-      continue;
-    }
     // "天快黑了": 快 before a word and 了 is "almost".
     if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
       parts.push('almost');
@@ -466,8 +432,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "他们是" is "they are"; "去上班" "go to work", with one "go".
-    if (IS.test(word) && BE_AFTER[words[at - 1] ?? '']) {
-      parts.push(BE_AFTER[words[at - 1]!]!);
+    const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
+    if (IS.test(word) && BE_AFTER[subject ?? '']) {
+      parts.push(BE_AFTER[subject!]!);
       known++;
       continue;
     }
@@ -513,6 +480,44 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    if (BEFORE_VERB[word] && isVerb(next, index)) {
+      parts.push(BEFORE_VERB[word]!);
+      known++;
+      continue;
+    }
+    // "讲一个故事" is "tell a story": the verb's English is its object's.
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
+    if (objectVerb) {
+      parts.push(objectVerb[1]);
+      known++;
+      continue;
+    }
+    if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
+    if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
+      parts.push(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
+      known++;
+      continue;
+    }
+    const located = AT.exec(word);
+    if (located) {
+      // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
+      const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
+      // "在路上": the place word says "on" itself.
+      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
+      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      if (place >= 0) {
+        parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
+        dropped.add(at + 1 + place);
+      } else parts.push('at');
+      known++;
+      continue;
+    }
+    // "说得对": 对 that ends its clause is "right", not "to".
+    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
+      parts.push('right');
+      known++;
+      continue;
+    }
     // "猫还是狗？" is "cat or dog?".
     if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
       parts.push('or');
@@ -526,7 +531,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     const objectForm = OBJECT_FORM[word];
-    if (objectForm && at > 0 && (isVerb(words[at - 1], index) || PREPOSITION.test(words[at - 1]!))) {
+    if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
       parts.push(objectForm);
       known++;
       continue;
@@ -547,7 +552,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // 想 is "want to" before a verb, "miss" before a person the clause ends with ("我想你了"), else "think".
       const missed =
         next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
-      const english = WANT.test(word) && next !== undefined && !isVerb(next, index) ? (missed ? 'miss' : 'think') : CHINESE_FUNCTION[word]!;
+      const english =
+        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 4).some((later) => isVerb(later, index))
+          ? missed
+            ? 'miss'
+            : 'think'
+          : CHINESE_FUNCTION[word]!;
       if (english !== '') parts.push(english);
       known++;
       continue;

@@ -12,6 +12,9 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   带: 'bring',
   门: 'door',
   几岁: 'how old',
+  最: 'most',
+  让: 'let',
+  主意: 'idea',
   换: 'change',
   刷: 'brush',
   到家: 'get home',
@@ -129,6 +132,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
   看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
   接: [[/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up']],
+  叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
+  做: [[/^(?:朋友|好朋友)$/u, 'be']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };

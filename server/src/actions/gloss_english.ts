@@ -101,6 +101,7 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   some: '一些',
   any: '一些',
   every: '每',
+  yet: '',
   all: '所有',
   many: '很多',
   much: '很多',
@@ -200,7 +201,16 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
-const NOT_BEFORE: Readonly<Record<string, string>> = { can: '不能', could: '不能', will: '不会', would: '不会', should: '不应该', did: '没' };
+const NOT_BEFORE: Readonly<Record<string, string>> = {
+  can: '不能',
+  could: '不能',
+  will: '不会',
+  would: '不会',
+  should: '不应该',
+  did: '没',
+  have: '还没',
+  has: '还没',
+};
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
 const ADVERB_MARK = /地$/u;
@@ -389,6 +399,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
+      // "Lily's book": a name and 的.
+      parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
+      known++;
+      mark(at);
+      continue;
+    }
     if (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower)) {
       // A name stays as written.
       parts.push(` ${token.text} `);
@@ -433,6 +450,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '多么';
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
       chinese = '这么';
+    } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
+      // "We are all friends": 都.
+      chinese = '都';
     } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
       chinese = '太';
     } else if (
@@ -459,6 +479,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      // "to be a doctor" is 当: 要是 would read "if".
+      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
