@@ -1,9 +1,7 @@
 // Simple sentences each way from picture books and a parent's everyday messages, written before
 // the gloss was run on them and judged by the rule of simple_sentences.ts. The third place of
 // every three (counting from 1) is held back: never looked at while tuning the gloss.
-import type { GlossCase } from './simple_sentences';
-
-const c = (text: string, must: string, names?: string[]): GlossCase => ({ text, must: must.split(' ').map((set) => set.split('|')), names });
+import { glossCase as c } from './simple_sentences';
 
 export const everydayEnglishSentences: GlossCase[] = [
   c('Your lunch box is in your bag.', '你 午餐|午饭|饭盒 包|书包'),

@@ -1,9 +1,7 @@
 // A last set of simple sentences each way, held back whole: written while the gloss was being
 // tuned on the everyday set and never looked at while tuning. Judged by the rule of
 // simple_sentences.ts.
-import type { GlossCase } from './simple_sentences';
-
-const c = (text: string, must: string, names?: string[]): GlossCase => ({ text, must: must.split(' ').map((set) => set.split('|')), names });
+import { glossCase as c } from './simple_sentences';
 
 export const lastEnglishSentences: GlossCase[] = [
   c('The goat is eating the grass.', '山羊|羊 吃 草'),
