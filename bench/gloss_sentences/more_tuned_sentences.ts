@@ -6,7 +6,7 @@ const c = (text: string, must: string, names?: string[]): GlossCase => ({ text, 
 
 export const moreTunedEnglishSentences: GlossCase[] = [
   c("I'm five years old.", '我 五 岁'),
-  c("It's time for bed.", '时间|时候 床|睡觉'),
+  c("It's time for bed.", '时间|时候|该 床|睡觉'),
   c("Don't touch the hot stove.", '不|别|不要 碰|摸|触摸 热 炉子|火炉|炉'),
   c('The kitten is playing with a ball of wool.', '小猫|猫 玩 球|团 毛线|羊毛'),
   c('We had pizza for lunch.', '我们 比萨|披萨|比萨饼 午饭|午餐'),

@@ -11,7 +11,9 @@ export interface GlossCase {
   names?: string[];
 }
 
-const c = (text: string, must: string, names?: string[]): GlossCase => ({ text, must: must.split(' ').map((set) => set.split('|')), names });
+/** A case from its text, its `must` sets written "a|b c" (alternatives by |, sets by spaces) and its names. */
+export const glossCase = (text: string, must: string, names?: string[]): GlossCase => ({ text, must: must.split(' ').map((set) => set.split('|')), names });
+const c = glossCase;
 
 export const englishSentences: GlossCase[] = [
   c('The cat is on the bed.', '猫 床'),

@@ -18,7 +18,7 @@ describe('an English gloss in Chinese', () => {
     ['I have two dogs.', '我有两只狗。'],
     // A name stays as written; a phrase the words do not say is looked up whole.
     ['Tom likes his teddy bear.', 'Tom 喜欢他的泰迪熊。'],
-    ['Good morning, Mum!', '早上好，妈！'],
+    ['Good morning, Mum!', '早上好，妈妈！'],
     // A contraction is its two words; an age is a number of 岁, with no 是 and no measure word.
     ["I'm five years old.", '我五岁。'],
     ["We're happy.", '我们快乐。'],
@@ -55,14 +55,144 @@ describe('a Chinese gloss in English', () => {
     ['你在哪里？', /^you where\?$/, /\bat\b/],
     // After a word of degree, the adjective's sense; 高 of a person is tall, of a sound high.
     ['月亮很圆。', /very round/, /circle/],
-    ['哥哥比我高。', /than I tall/, /high/],
+    ['哥哥比我高。', /than me tall/, /high/],
     ['声音很高。', /very high/, /tall/],
     // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
     ['这本书很有意思。', /very interesting\.$/, /have|idea/],
-    ['他跑得比我快。', /than I quick/, /rapid/],
+    ['他跑得比我快。', /than me quick/, /rapid/],
     // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
     ['他是我的同学。', /my classmate/, /same school/],
     ['你今天开心吗？', /happy/, /rejoice/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('the everyday reading of a sentence', () => {
+  it.each([
+    // The sense by part of speech; phrases by their words' roots; a compound written apart read closed.
+    ['My teacher is kind.', '我的老师善良。'],
+    ['Mum is washing the dishes.', '妈妈洗碗。'],
+    ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
+    // "go to" says no 到; a day needs no 上; a British word is read as the American one.
+    ['We are going to the beach on Saturday.', '我们去沙滩在星期六。'],
+    ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
+    // Questions in the order Chinese asks them; "don't" of a request is 别.
+    ['Is he your brother?', '他是你的哥哥吗？'],
+    ['Can I have a biscuit?', '我能有一个饼干吗？'],
+    ['Where are my socks?', '我的袜子在哪里？'],
+    ["Don't cry.", '别哭。'],
+    ['Do you want to hear a story?', '你要听到一个故事吗？'],
+    ['The lights are off.', '灯关着。'],
+    // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
+    ['I will pick you up after school.', '我会接你放学后。'],
+    ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
+    ['His face went red.', '他的脸变红色的。'],
+    // "a little" before a noun group is a counted, small thing.
+    ['We have a little white cat.', '我们有一只小的白色猫。'],
+    // Questions asked with a question word, the subject first; a phrasal verb's particle beside its verb.
+    ['Where are you going?', '你去哪里？'],
+    ['Why are you crying?', '你为什么哭？'],
+    ['Please put your toys away.', '请收好你的玩具。'],
+    ['This puppy is so cute!', '这小狗这么可爱！'],
+    ['How old is your sister?', '你的姐姐几岁？'],
+    ['Would you like some water?', '你想要一些水吗？'],
+    ['Is it raining?', '下雨吗？'],
+    // "not" after a modal goes first; "getting dark" is 变.
+    ["I can't find my shoes.", '我不能找到我的鞋。'],
+    ["We didn't go to school today.", '我们没去学校今天。'],
+    ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
+    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
+    ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
+    ['We are going to have a picnic.', '我们要野餐。'],
+    ['The bear laughed happily.', '熊笑快乐地。'],
+    ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
+    ['It rained.', '下雨。'],
+    ['Will it rain tomorrow?', '会下雨明天吗？'],
+    // A number that ends its clause is said before the mark; "go and see" is one doing.
+    ['My little brother is five.', '我的弟弟是五。'],
+    ["Let's go and see a film.", '我们去看电影。'],
+    ['Where do you live?', '你住哪里？'],
+    // "is not" before a noun group is 不是; "too" before an adjective 太; an hour takes no measure word.
+    ['That is not mine.', '那不是我的。'],
+    ['This is too big.', '这太大。'],
+    ["It is nine o'clock, time for bed.", '它是九点，该睡觉了。'],
+    ['Have you finished your homework?', '你已经做完你的作业吗？'],
+    // A name's possessive is the name and 的; "have not … yet" is 还没; "to be" before a noun group is 当, not 要是 ("if").
+    ["This is Lily's book.", '这是 Lily 的书。'],
+    ['They have not come yet.', '他们还没来。'],
+    ['I want to be your friend.', '我要当你的朋友。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // Given names kept: after 小 or 老, after a known surname, a surname before a title.
+    ['小明喜欢画画。', /^Xiaoming like draw/, /small|bright/],
+    ['李华是我的同学。', /^Li Hua is my classmate\.$/, /plum/],
+    ['老王在家。', /^Lao Wang /, /king/],
+    ['王老师在上课。', /^Wang teacher /, /king/],
+    // 把 stays apart from its object; a slang-only diminutive is read as its words.
+    ['请把门关上。', /^please door close\.$/, /goalkeeper/],
+    ['草地上有很多小花。', /small flower/, /actress/],
+    // A verb's English from its object; words before a verb; 自己的 as "own".
+    ['我给你讲一个故事吧。', /tell a story/, /speak/],
+    ['别忘了带水杯。', /^don't forget bring water cup\.$/, /leave|band/],
+    ['你会写自己的名字吗？', /own name/, /oneself/],
+    // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
+    ['你去不去？', /^you go\?$/, /not/],
+    ['这是谁的帽子？', /whose hat/, /who hat/],
+    ['你要多少个苹果？', /how many apple/, /individual|much/],
+    ['我想你了。', /^I miss you\.$/, /think/],
+    ['老师说得对。', /right\.$/, /\bto\b/],
+    ['他走了。', /^he go\.$/, /walk/],
+    // An adjective after 小 that describes a noun is no name; place words after their noun; 和 … 一起, 点, 坐.
+    ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
+    ['小猫躲在床底下。', /hide under bed/, /afterwards/],
+    ['我喜欢和爸爸一起踢球。', /with father together/, /\band\b/],
+    ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
+    ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
+    ['我们坐公共汽车去动物园。', /take bus/, /sit/],
+    ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
+    // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
+    ['老师给我们讲了一个笑话。', /^teacher to us tell a joke\.$/, /\bwe\b|speak/],
+    ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
+    ['晚安，做个好梦。', /make good dream/, /individual/],
+    ['这只小狗好可爱啊！', /so cute!$/, /good/],
+    ['我们种了一棵树。', /plant a tree/, /seed/],
+    // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
+    ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
+    ['我们明天见。', /^we tomorrow see\.$/, /food/],
+    ['桌上放着一张画。', /a picture\.$/, /draw/],
+    ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
+    ['天快黑了，回家吧。', /almost/, /quick/],
+    // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
+    ['这些苹果又大又红。', /both big and red/, /again/],
+    ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
+    ['小猴钓到了一条大鱼。', /angle a big fish/, /at last/],
+    ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
+    ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
+    ['你想穿哪件衣服？', /which clothes/, /how|item/],
+    ['小兔子很害怕。', /very afraid\.$/, /be afraid/],
+    // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
+    ['他们是我的同学。', /^they are my classmate\.$/, /they is/],
+    ['这个玩具是我的。', /is mine\.$/, /is my\./],
+    ['爸爸去上班了。', /^father go to work\.$/, /go go/],
+    ['我把球踢进了球门。', /kick into goal/, /go forward/],
+    ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
+    // A short wording of the first sense before another sense; 个 alone says nothing; 点 after a number is the hour; 太 is too.
+    ['他发烧了。', /^he have a fever\.$/, /flourishing/],
+    ['你真是个好孩子。', /indeed good child/, /individual/],
+    ['已经九点了，该睡觉了。', /nine o'clock/, /touch/],
+    ['水太烫了。', /^water too hot\.$/, /highest|scald/],
+    ['那个不是我的。', /^that is not mine\.$/, /fault/],
+    // A name before 的 is possessive; 快 … 了 wins over 快 before a verb; 是 after 都 takes the subject's form.
+    ['这是小红的书。', /^this is Xiaohong's book\.$/, /Xiaohong book/],
+    ['快下雨了。', /^almost rain\.$/, /quickly/],
+    ['我们都是好朋友。', /^we all are good friend\.$/, /all is/],
+    ['老师叫我们安静。', /tell us quiet/, /call/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -6,6 +6,18 @@
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
+import {
+  BE_AFTER,
+  BEFORE_VERB,
+  EVERYDAY_ENGLISH,
+  NAME_PREFIX,
+  OBJECT_FORM,
+  OWN_BEFORE_MARK,
+  STANDING_POSSESSIVE,
+  SURNAMES,
+  TITLES,
+  VERB_WITH_OBJECT,
+} from './gloss_chinese_senses';
 import { chineseOf, ENGLISH_FUNCTION, SLICE_MS } from './gloss_english';
 
 export { firstChinese, glossEnglish } from './gloss_english';
@@ -59,9 +71,10 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   你们: 'your',
   他们: 'their',
   她们: 'their',
+  谁: 'whose',
 };
 const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几]|这|那|每)$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -71,9 +84,37 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   旁边: 'beside',
   后面: 'behind',
   前面: 'in front of',
+  里面: 'in',
+  上面: 'on',
+  下面: 'under',
+  底下: 'under',
 };
-const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every' };
+const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
 const POSSESSIVE_MARK = /^的$/u;
+const OBJECT_MARK = /^把$/u;
+const RIGHT = /^对$/u;
+const NOT = /^不$/u;
+const AND = /^和$/u;
+const TOGETHER = /^一起$/u;
+const DOT = /^点$/u;
+const OR_STILL = /^还是$/u;
+const SOON = /^快$/u;
+const IS = /^是$/u;
+const ALSO_ALL = /^[都也还]$/u;
+const NUMBER = /^[一二两三四五六七八九十]+$/u;
+const TOO = /^太$/u;
+const GO = /^去$/u;
+const INTO = /^进$/u;
+const AFTER_VERB = /^(?:到了|一下)$/u;
+const ADVERB_MARK = /^地$/u;
+/** Words said twice to pair two things: the first's English and the second's. */
+const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
+const ONE_MEASURE = /^个$/u;
+const SO = /^好$/u;
+const PREPOSITION = /^[给跟对把被和]$/u;
+/** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
+const WALK = /^走$/u;
+const CLAUSE_END = /^[了吧啊呀啦]$/u;
 /** 在, 正在: "at", or an action going on. */
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
@@ -121,6 +162,7 @@ function spokenCount(word: string): number {
  * gùshi "story", not gùshì "old practice"). Null when it has none.
  */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
+  if (word in EVERYDAY_ENGLISH) return EVERYDAY_ENGLISH[word]!;
   let readings = childReadings(word, index);
   if ([...word].length > 1) {
     const spoken = readings.filter((reading) => reading.pinyin.split(' ').some((syllable) => !/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/u.test(syllable)));
@@ -137,13 +179,22 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "Beijing municipality, capital of …": a place is its name.
+  if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
   if (plain.split(' ').length >= 4) {
-    const short = first.senses
-      .slice(0, 3)
-      .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
-      .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
-      .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
+    // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
+    const same = (first.senses[0] ?? '')
+      .split(/;\s*/)
+      .map(glossOf)
+      .find((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 3);
+    const short =
+      same ??
+      first.senses
+        .slice(0, 3)
+        .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+        .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
+        .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
     if (short) plain = short;
   }
   const said = first.senses
@@ -160,6 +211,16 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
 const isAdjective = (gloss: string | null): gloss is string =>
   gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
 
+/** The first sense of a word that is not a verb's, as a gloss, or null. */
+function nounGloss(word: string, index: DictionaryIndex): string | null {
+  if (!isVerb(word, index)) return null;
+  const sense = childReadings(word, index)[0]?.senses.find((one) => !/^to /.test(one));
+  return sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
+}
+
+const isNoun = (gloss: string | null): boolean =>
+  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Noun') ?? false);
+
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
   if (isAdjective(everyday)) return everyday;
@@ -168,22 +229,51 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 }
 
 const HAN = /\p{Script=Han}/u;
-const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':' };
+const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
-/** Chinese text split into dictionary words, the longest at each place, and runs of other text. */
-async function chineseWords(text: string, index: DictionaryIndex): Promise<string[]> {
+/** A verb to the dictionary: its first sense begins "to …". */
+const isVerb = (word: string | undefined, index: DictionaryIndex) => word !== undefined && /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '');
+/** Characters a given name does not run into: function words, 在, 说 and the like. */
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+/** A sense marked as a joke or slang. */
+const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
+/** Only colloquial senses (小花, "popular young actress"): a diminutive the gloss reads as its two words. */
+const COLLOQUIAL_ONLY = /^\((?:coll\.|slang|Internet slang)\)/;
+
+/** A syllable of a name as written in English: "míng" → "ming". */
+const plainPinyin = (char: string, index: DictionaryIndex) =>
+  (childReadings(char, index)[0]?.pinyin ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/**
+ * Chinese text split into dictionary words, the longest at each place, and runs of other text; the
+ * places of given names (小明, 李华) are in `names`.
+ */
+async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number> }> {
   const chars = [...text];
   // A headword with nothing a child may see (吃鸡, slang for a video game) is no word of the gloss.
   const known = new Map<string, boolean>();
   const wordAt = (word: string) => {
     let is = known.get(word);
-    if (is === undefined) known.set(word, (is = index.hasHeadword(word) && childReadings(word, index, false).length > 0));
+    // Nor is a word that is only a joke (明天见 as slang for a food), where its parts say it plainly.
+    if (is === undefined)
+      known.set(
+        word,
+        (is =
+          index.hasHeadword(word) &&
+          childReadings(word, index, false).length > 0 &&
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense)))),
+      );
     return is;
   };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
+  const names = new Set<number>();
   let sliceStart = performance.now();
   for (let i = 0; i < chars.length;) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -205,6 +295,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
       while (size > 1 && !wordAt(chars.slice(from, from + size).join(''))) size--;
       return size;
     };
+    const name = nameLength(chars, i, longest, index);
+    if (name > 0) {
+      names.add(words.length);
+      words.push(chars.slice(i, i + name).join(''));
+      i += name;
+      continue;
+    }
     let length = longest(i);
     let best = -Infinity;
     for (let size = length; size >= 1; size--) {
@@ -222,10 +319,44 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
+    if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
+    const word = chars.slice(i, i + length).join('');
+    // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
+    if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
+    // 小 before a noun whose 小X is slang only is "little" and the noun.
+    if (
+      length === 2 &&
+      NAME_PREFIX.test(chars[i]!) &&
+      childReadings(word, index).every((reading) => reading.senses.every((sense) => COLLOQUIAL_ONLY.test(sense)))
+    )
+      length = 1;
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
-  return words;
+  return { words, names };
+}
+
+/**
+ * How many characters from `at` are a name, or 0: 小 or 老 and a character that is no noun of its
+ * own (小明, 老王), or a surname and one or two characters no word starts at (李华, 王小明).
+ */
+function nameLength(chars: string[], at: number, longest: (from: number) => number, index: DictionaryIndex): number {
+  const first = chars[at]!;
+  const isHan = (place: number) => place < chars.length && HAN.test(chars[place]!) && !NOT_IN_NAME.test(chars[place]!);
+  if (longest(at) > 1 || !isHan(at + 1)) return 0;
+  if (SURNAMES.test(first) && !COUNTERS.test(chars[at - 1] ?? '') && TITLES.test(chars.slice(at + 1, at + 1 + longest(at + 1)).join(''))) return 1;
+  if (NAME_PREFIX.test(first)) {
+    const given = chars[at + 1]!;
+    if (longest(at + 1) > 1) return 0;
+    const gloss = englishGloss(given, index);
+    // "小白猫" is a little white cat: an adjective before a noun describes it.
+    const after = chars.slice(at + 2, at + 2 + longest(at + 2)).join('');
+    if (isAdjective(gloss) && HAN.test(after) && !NOT_IN_NAME.test(after) && isNoun(englishGloss(after, index)) && !TITLES.test(after)) return 0;
+    return SURNAMES.test(given) || gloss === null || isAdjective(gloss) ? 2 : 0;
+  }
+  if (!SURNAMES.test(first) || COUNTERS.test(chars[at - 1] ?? '') || longest(at + 1) > 1) return 0;
+  return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
 /**
@@ -235,7 +366,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<strin
  * is glossed in slices, so other requests are not held up.
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
-  const words = await chineseWords(text, index);
+  const { words, names } = await chineseWords(text, index);
   const parts: string[] = [];
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
@@ -259,10 +390,105 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       parts.push(word);
       continue;
     }
+    if (names.has(at)) {
+      // 李华 is "Li Hua", 小明 "Xiaoming": a surname apart from its given name, a prefix with it.
+      const syllables = [...word].map((char) => plainPinyin(char, index));
+      // A surname stands apart from what follows: "Li Hua", "Lao Wang"; a given name after 小 is one word.
+      const apart = syllables.length > 1 && (SURNAMES.test(word[NAME_PREFIX.test(word[0]!) ? 1 : 0]!) || !NAME_PREFIX.test(word[0]!));
+      const name = apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join(''));
+      // "小红的书" is "Xiaohong's book".
+      if (POSSESSIVE_MARK.test(words[at + 1] ?? '')) dropped.add(at + 1);
+      parts.push(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
+      known++;
+      continue;
+    }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      parts.push(PRONOUN_POSSESSIVE[word]!);
+      const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
+      parts.push((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "去不去", "饿不饿": a question asked with its word twice is the word once.
+    if (NOT.test(next ?? '') && words[at + 2] === word) {
+      dropped.add(at + 1).add(at + 2);
+    }
+    if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
+      parts.push(isVerb(words[at - 1], index) ? 'away' : 'go');
+      known++;
+      continue;
+    }
+    if (OWN_BEFORE_MARK[word] && POSSESSIVE_MARK.test(next ?? '')) {
+      parts.push(OWN_BEFORE_MARK[word]!);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "天快黑了": 快 before a word and 了 is "almost".
+    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
+      parts.push('almost');
+      known++;
+      continue;
+    }
+    // "他们是" is "they are"; "去上班" "go to work", with one "go".
+    const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
+    if (IS.test(word) && BE_AFTER[subject ?? '']) {
+      parts.push(BE_AFTER[subject!]!);
+      known++;
+      continue;
+    }
+    if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
+    // "踢进", "跑进": 进 after a verb is "into".
+    if (INTO.test(word) && isVerb(words[at - 1], index)) {
+      parts.push('into');
+      known++;
+      continue;
+    }
+    // 个 on its own, with no number before it ("是个好孩子", "做个梦"), says nothing.
+    if (ONE_MEASURE.test(word)) continue;
+    // "三点", "九点": 点 after a number is the hour.
+    if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
+      parts.push("o'clock");
+      known++;
+      continue;
+    }
+    // "太大" is "too big".
+    if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+      parts.push('too');
+      known++;
+      continue;
+    }
+    // "喵喵": a character said twice is said once.
+    if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
+    // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
+    if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
+    if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;
+    // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
+    const paired = PAIRED[word];
+    if (paired) {
+      const again = words.indexOf(word, at + 1);
+      const before = words.lastIndexOf(word, at - 1);
+      if (again > at && again <= at + 4) {
+        if (paired[0] !== '') parts.push(paired[0]);
+        known++;
+        continue;
+      }
+      if (before >= 0 && before >= at - 4) {
+        parts.push(paired[1]);
+        known++;
+        continue;
+      }
+    }
+    if (BEFORE_VERB[word] && isVerb(next, index)) {
+      parts.push(BEFORE_VERB[word]!);
+      known++;
+      continue;
+    }
+    // "讲一个故事" is "tell a story": the verb's English is its object's.
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
+    if (objectVerb) {
+      parts.push(objectVerb[1]);
       known++;
       continue;
     }
@@ -276,7 +502,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (located) {
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
-      if (action || located[1] || PLACE_WORD.test(next ?? '')) continue;
+      // "在路上": the place word says "on" itself.
+      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
         parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
@@ -285,8 +512,52 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "说得对": 对 that ends its clause is "right", not "to".
+    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
+      parts.push('right');
+      known++;
+      continue;
+    }
+    // "猫还是狗？" is "cat or dog?".
+    if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
+      parts.push('or');
+      known++;
+      continue;
+    }
+    // "好可爱" is "so cute".
+    if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+      parts.push('so');
+      known++;
+      continue;
+    }
+    const objectForm = OBJECT_FORM[word];
+    if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
+      parts.push(objectForm);
+      known++;
+      continue;
+    }
+    // "和爸爸一起" is "with dad together".
+    if (AND.test(word) && words.slice(at + 2, at + 4).some((later) => TOGETHER.test(later))) {
+      parts.push('with');
+      known++;
+      continue;
+    }
+    // "多穿点", "慢点": 点 after a verb or an adjective is "a little".
+    if (DOT.test(word) && at > 0 && !COUNTERS.test(words[at - 1]!) && HAN.test(words[at - 1]!)) {
+      parts.push('a little');
+      known++;
+      continue;
+    }
     if (word in CHINESE_FUNCTION) {
-      const english = WANT.test(word) && next !== undefined && !/^to /.test(childReadings(next, index)[0]?.senses[0] ?? '') ? 'think' : CHINESE_FUNCTION[word]!;
+      // 想 is "want to" before a verb, "miss" before a person the clause ends with ("我想你了"), else "think".
+      const missed =
+        next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
+      const english =
+        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 4).some((later) => isVerb(later, index))
+          ? missed
+            ? 'miss'
+            : 'think'
+          : CHINESE_FUNCTION[word]!;
       if (english !== '') parts.push(english);
       known++;
       continue;
@@ -308,7 +579,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
           .split(/[.!?。！？]/u)
           .at(-1) ?? '',
       );
-    const gloss = standing ? SAID_OF_STANDING[word]! : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? glossFor(word));
+    // "一张画": after a measure word, a noun ("picture", not "to draw").
+    const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    let gloss = standing
+      ? SAID_OF_STANDING[word]!
+      : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? (counted ? nounGloss(word, index) : null) ?? glossFor(word));
+    // "很害怕" is "very afraid", not "very be afraid".
+    if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     if (gloss) known++;
     parts.push(gloss ?? word);
   }
@@ -316,7 +593,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   // English words take English marks.
   return parts
     .join(' ')
-    .replace(/[，、。！？；：]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
+    .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')
     .replace(/\s+/g, ' ')
     .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')

@@ -3,6 +3,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
+import { everydayChinese, ROOT_PHRASES } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -93,12 +94,14 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   how: '怎么',
   when: '什么时候',
   which: '哪个',
+  whose: '谁的',
   very: '很',
   too: '也',
   also: '也',
   some: '一些',
   any: '一些',
   every: '每',
+  yet: '',
   all: '所有',
   many: '很多',
   much: '很多',
@@ -142,12 +145,15 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'year old': '岁',
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^岁$/u;
+const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
-  ['只', /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|手|眼睛|耳朵|脚|鞋)$/u],
+  [
+    '只',
+    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋)$/u,
+  ],
   ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
@@ -158,6 +164,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['件', /^(?:衣服|外套|礼物|事)$/u],
   ['头', /^(?:牛|猪|大象|狮子)$/u],
   ['匹', /^(?:马)$/u],
+  ['支', /^(?:铅笔|笔|蜡笔|钢笔)$/u],
 ];
 /** Work of a long text gives the event loop back this often. */
 export const SLICE_MS = 15;
@@ -189,6 +196,92 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
     if (chinese) return chinese;
   }
   return '';
+}
+
+/** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
+const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
+/** Said before "not": "can't" is 不能, "didn't" 没. */
+const NOT_BEFORE: Readonly<Record<string, string>> = {
+  can: '不能',
+  could: '不能',
+  will: '不会',
+  would: '不会',
+  should: '不应该',
+  did: '没',
+  have: '还没',
+  has: '还没',
+};
+const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
+const WEATHER = /^(?:rain|snow|hail|thunder)$/;
+const ADVERB_MARK = /地$/u;
+const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
+
+/**
+ * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
+ * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
+ */
+function chineseOrder(words: EnglishWord[]): number[] {
+  const order = words.map((_, at) => at);
+  const first = words[0];
+  if (!first || words.length < 3) return order;
+  // The noun group from a place: its last noun's place, or -1.
+  const groupEnd = (from: number) => {
+    let end = -1;
+    for (let at = from; at < words.length && GROUP_TAGS.some((tag) => words[at]!.tags.has(tag)); at++) {
+      if (words[at]!.tags.has('Noun')) end = at;
+      if (words[at]!.tags.has('Pronoun') && !words[at]!.tags.has('Possessive')) break;
+    }
+    return end;
+  };
+  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
+    const end = groupEnd(1);
+    if (end < 1) return order;
+    // The question's "do" says nothing once its subject leads.
+    const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
+    return [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)];
+  }
+  if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
+    return [...order.slice(2), 1, 0];
+  }
+  // "How old is your sister?" is 你的姐姐几岁.
+  if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
+    return [...order.slice(3), 0, 1];
+  }
+  // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
+  // "where" and "what" follow the verb; "do" and "is" say nothing.
+  const asking = first.lower === 'what' && words[1]!.lower === 'time' ? 2 : 1;
+  const end = groupEnd(asking + 1);
+  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking && words[end + 1]?.tags.has('Verb')) {
+    const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
+    const subject = order.slice(asking + 1, end + 1);
+    const wh = order.slice(0, asking);
+    return ['where', 'what'].includes(first.lower) && asking === 1
+      ? [...subject, ...aux, ...order.slice(end + 1), ...wh]
+      : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
+  }
+  return withParticles(words, order);
+}
+
+/** Particles that finish a phrasal verb: "put your toys away" is "put away your toys" (收好你的玩具). */
+const PARTICLES = new Set(['up', 'away', 'on', 'off', 'down', 'out', 'back']);
+
+/** The order with a phrasal verb's particle moved next to its verb over a pronoun or a short noun group. */
+function withParticles(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 2; at++) {
+    if (!words[moved[at]!]!.tags.has('Verb')) continue;
+    for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
+      const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
+      const particle = words[moved[at + 1 + size]!]!;
+      const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
+      if (!object || !PARTICLES.has(particle.lower)) continue;
+      if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
+      const [place] = moved.splice(at + 1 + size, 1);
+      moved.splice(at + 1, 0, place!);
+      break;
+    }
+  }
+  return moved;
 }
 
 /** The measure word of a counted noun. */
@@ -223,13 +316,22 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string; implicit?: string }[] }[]).flatMap(
     (sentence) => sentence.terms,
   );
-  // "I'm" is two words to the tagger, "I" and an implicit "am".
-  const tokens: EnglishWord[] = terms.map((term) => ({
+  // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
+  const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
-    lower: (term.implicit ?? term.text).toLowerCase().replace(/’/g, "'"),
+    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
     root: term.root ?? '',
     tags: new Set(term.tags),
   }));
+  const order = chineseOrder(read);
+  const tokens = order.map((at) => read[at]!);
+  const moved = order.length !== read.length || order.some((at, place) => at !== place);
+  // A question's mark stays at its end whatever moved.
+  const last = terms.length - 1;
+  const posts = moved
+    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : terms[at]!.post))
+    : terms.map((term) => term.post);
+  const question = moved && QUESTION_BE.has(read[0]!.lower);
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -248,8 +350,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   const mark = (at: number) => {
-    const post = (terms[at]?.post ?? '').trim();
-    const punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    const post = (posts[at] ?? '').trim();
+    let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -261,16 +365,24 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     // Phrases first, the longest.
     let phrase = '';
     let length = 0;
-    for (let size = Math.min(3, tokens.length - at); size >= 2 && length === 0; size--) {
+    for (let size = Math.min(4, tokens.length - at); size >= 2 && length === 0; size--) {
       const words = tokens.slice(at, at + size);
-      if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(terms[at + i]!.post))) continue;
+      if (words.slice(0, -1).some((_, i) => /[,.;:!?]/.test(posts[at + i]!))) continue;
       const key = words.map((word) => word.lower).join(' ');
+      const rootKey = words.map((word) => word.root || word.lower).join(' ');
       // The dictionary's phrase where its words do not say it ("ice cream", "teddy bear", "wake up"), not where
       // they do ("best friend" is 最好的朋友, not 至交).
       const compound =
         words.every((word) => word.tags.has('Noun') && !word.tags.has('Pronoun') && !word.tags.has('Possessive')) ||
         (words[0]!.tags.has('Verb') && words.slice(1).every((word) => word.tags.has('Particle')));
-      const chinese = ENGLISH_PHRASES[key] ?? (compound ? index.chineseFor(key)[0] : undefined);
+      // A compound written apart is looked up closed too ("lunch box" is a lunchbox, 饭盒).
+      // "a little" is 一点, but "a little cat" a counted cat that is small.
+      if (key === 'a little' && ['Noun', 'Adjective'].some((tag) => tokens[at + 2]?.tags.has(tag))) continue;
+      const chinese =
+        ENGLISH_PHRASES[key] ??
+        ROOT_PHRASES[key] ??
+        ROOT_PHRASES[rootKey] ??
+        (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
       if (chinese) {
         phrase = chinese;
         length = size;
@@ -287,27 +399,125 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
+      // "Lily's book": a name and 的.
+      parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
+      known++;
+      mark(at);
+      continue;
+    }
     if (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower)) {
       // A name stays as written.
       parts.push(` ${token.text} `);
+      mark(at);
+      continue;
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      (WEATHER.test(next?.root || next?.lower || '') || (next?.tags.has('Modal') && WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '')))
+    ) {
+      // "It rained": 下雨.
+      chinese = '';
+    } else if (token.lower === 'going' && next?.lower === 'to' && tokens[at + 2]?.tags.has('Verb')) {
+      // "going to have" is 要: what will be, not a way somewhere.
+      say('要');
+      known++;
+      at++;
+      mark(at);
+      continue;
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      next &&
+      BE.has(next.lower) &&
+      (tokens[at + 2]?.tags.has('Adjective') ||
+        WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '') ||
+        tokens[at + 2]?.root === 'get' ||
+        tokens[at + 2]?.lower === 'time')
+    ) {
+      // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
+      chinese = '';
+    } else if (
+      ['go', 'turn', 'get', 'become', 'grow'].includes(token.root || token.lower) &&
+      (next?.tags.has('Adjective') ||
+        (['get', 'become'].includes(token.root || token.lower) &&
+          (at === tokens.length - 2 || /[,.;:!?]/.test(posts[at + 1] ?? '')) &&
+          !next?.tags.has('Pronoun')))
+    ) {
+      // "went red", "turning yellow", "getting dark": 变.
+      chinese = '变';
+    } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
+      chinese = '多么';
+    } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
+      chinese = '这么';
+    } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
+      // "We are all friends": 都.
+      chinese = '都';
+    } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
+      chinese = '太';
+    } else if (
+      BE.has(token.lower) &&
+      next?.tags.has('Negative') &&
+      tokens[at + 2] &&
+      !tokens[at + 2]!.tags.has('Adjective') &&
+      !tokens[at + 2]!.tags.has('Gerund')
+    ) {
+      // "is not mine", "is not a cat": 不是.
+      say('不是');
+      known++;
+      at++;
       mark(at);
       continue;
     } else if (BE.has(token.lower)) {
       // "is" before a noun group is 是; before an adjective, a verb in -ing or a place Chinese says nothing.
       const noun =
         next &&
-        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Value') || (next.tags.has('Noun') && !next.tags.has('Adjective')));
+        (next.tags.has('Determiner') ||
+          next.tags.has('Possessive') ||
+          next.tags.has('Value') ||
+          (next.tags.has('Noun') && !next.tags.has('Adjective')) ||
+          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      // "to be a doctor" is 当: 要是 would read "if".
+      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
+      // "my socks are where" is 在哪里, "your name is what" 是什么.
+      if (next?.lower === 'where') chinese = '在';
+      if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
+      // "go to the zoo" is 去动物园: 去 says where already.
+      if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "go and see", "come and look": one doing, no 和.
+      if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
-      if (token.lower === 'on' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun')))
+      if (
+        token.lower === 'on' &&
+        !token.tags.has('Particle') &&
+        next &&
+        !next.tags.has('Date') &&
+        (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
+      )
         chinese = '在…上';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
+      // "can't" is 不能, "didn't" 没: the "not" goes first.
+      if (NOT_BEFORE[token.lower] && next?.tags.has('Negative')) {
+        say(NOT_BEFORE[token.lower]!);
+        known++;
+        at++;
+        mark(at);
+        continue;
+      }
+      // "Don't cry!" is 别哭.
+      if ((at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '')) && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
+        say('别');
+        known++;
+        at++;
+        continue;
+      }
       // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
       if (
         ['do', 'does', 'did'].includes(token.lower) &&
@@ -317,16 +527,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
-      chinese = chineseOf(token.lower, index, token.root);
+      chinese = everydayChinese(token.lower, token.tags) ?? everydayChinese(token.root, token.tags) ?? chineseOf(token.lower, index, token.root);
+      // "happily" is 快乐地: an adverb of its adjective.
+      if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
+        chinese = `${chinese}地`;
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
       counted = chinese;
       known++;
-      mark(at);
-      if ((terms[at]?.post ?? '').trim() !== '') {
+      // A number that ends its clause counts nothing: it is said before the clause's mark.
+      if ((posts[at] ?? '').trim() !== '') {
         parts.push(counted);
         counted = null;
       }
+      mark(at);
       continue;
     }
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
@@ -335,7 +549,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       // "a big dog": the number and its measure go before the noun group, fixed by its noun.
       if (counted !== null && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
-        parts.push(`${counted}${measureOf(chinese)}`);
+        parts.push(`${counted}${SELF_MEASURED.test(chinese) ? '' : measureOf(chinese)}`);
         counted = null;
       } else if (counted !== null) {
         const nounAt = tokens.slice(at + 1).find((word) => word.tags.has('Noun'));

@@ -1,0 +1,147 @@
+// The gloss's own choices for Chinese words, over the dictionary's order: the sense a parent or a
+// picture book means by a common word, verbs whose English depends on their object, and the
+// surnames a given name may follow.
+
+/** A common word's everyday English where the dictionary's first sense is another. */
+export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
+  宝宝: 'baby',
+  宝贝: 'baby',
+  奶: 'milk',
+  海边: 'seaside',
+  玩具: 'toy',
+  带: 'bring',
+  门: 'door',
+  几岁: 'how old',
+  最: 'most',
+  让: 'let',
+  主意: 'idea',
+  换: 'change',
+  刷: 'brush',
+  到家: 'get home',
+  烫: 'hot',
+  不是: 'is not',
+  收拾: 'tidy up',
+  那是: 'that is',
+  想要: 'want',
+  喵: 'meow',
+  球门: 'goal',
+  从前: 'once upon a time',
+  说: 'say',
+  公公: 'grandpa',
+  前: 'before',
+  干嘛: 'doing what',
+  干什么: 'doing what',
+  开心: 'happy',
+  收: 'put away',
+  后: 'after',
+  水壶: 'water bottle',
+  游泳: 'swim',
+  亲: 'kiss',
+  拥抱: 'hug',
+  藏: 'hide',
+  站: 'stand',
+  等: 'wait',
+  赢: 'win',
+  修: 'fix',
+  剪: 'cut',
+  穿: 'wear',
+  脱: 'take off',
+  闻: 'smell',
+  摘: 'pick',
+  试: 'try',
+  擦: 'wipe',
+  沉: 'sink',
+  放学: 'finish school',
+  干: 'dry',
+  脏: 'dirty',
+  困: 'sleepy',
+  病: 'ill',
+  饱: 'full',
+  丑: 'ugly',
+  咸: 'salty',
+  辣: 'spicy',
+  晴: 'sunny',
+  乖: 'good',
+  盘子: 'plate',
+  池塘: 'pond',
+  老鼠: 'mouse',
+  牛: 'cow',
+  牛奶: 'milk',
+  外公: 'grandpa',
+  外婆: 'grandma',
+  阿姨: 'aunt',
+  叔叔: 'uncle',
+  钟: 'clock',
+  灯: 'light',
+  晚饭: 'dinner',
+  早上: 'morning',
+  星星: 'star',
+  积木: 'blocks',
+};
+
+/** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
+export const BEFORE_VERB: Readonly<Record<string, string>> = {
+  别: "don't",
+  不要: "don't",
+  早点: 'early',
+  快: 'quickly',
+  多: 'more',
+  快点: 'quickly',
+};
+
+/** A pronoun after a verb or a preposition, as English says it there ("给我们" is "to us"). */
+export const OBJECT_FORM: Readonly<Record<string, string>> = { 我: 'me', 他: 'him', 她: 'her', 我们: 'us', 他们: 'them', 她们: 'them' };
+
+/** 是 after a pronoun, as English says it ("他们是" is "they are"). */
+export const BE_AFTER: Readonly<Record<string, string>> = { 我: 'am', 你: 'are', 我们: 'are', 你们: 'are', 他们: 'are', 她们: 'are' };
+/** A pronoun and 的 that end a clause: "是我的" is "is mine". */
+export const STANDING_POSSESSIVE: Readonly<Record<string, string>> = {
+  我: 'mine',
+  你: 'yours',
+  他: 'his',
+  她: 'hers',
+  我们: 'ours',
+  你们: 'yours',
+  他们: 'theirs',
+  她们: 'theirs',
+};
+
+/** 自己 before 的 is "own" ("自己的名字", one's own name). */
+export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own' };
+
+// A verb and its object said as one English phrase, the object within a few words after the verb
+// ("讲一个故事" is "tell a story"): [objects, the verb's English].
+export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  讲: [[/^(?:故事|笑话)$/u, 'tell']],
+  说: [[/^(?:故事|笑话)$/u, 'tell']],
+  打: [
+    [/^(?:电话)$/u, 'make'],
+    [/^(?:球|篮球|排球|网球|乒乓球|羽毛球)$/u, 'play'],
+  ],
+  弹: [[/^(?:钢琴|吉他|琴)$/u, 'play']],
+  拉: [[/^(?:小提琴|二胡)$/u, 'play']],
+  开: [
+    [/^(?:灯|电视|空调)$/u, 'turn on'],
+    [/^(?:门|窗|窗户)$/u, 'open'],
+  ],
+  关: [
+    [/^(?:灯|电视|空调)$/u, 'turn off'],
+    [/^(?:门|窗|窗户)$/u, 'close'],
+  ],
+  穿: [[/^(?:鞋|鞋子|衣服|袜子|裤子|裙子|外套)$/u, 'put on']],
+  戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
+  看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
+  接: [[/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up']],
+  叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
+  做: [[/^(?:朋友|好朋友)$/u, 'be']],
+  种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
+  坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
+};
+
+// Surnames that are not everyday words themselves, so a name after them is not read as words.
+export const SURNAMES =
+  /^[李王张刘陈杨赵吴周徐孙朱胡郭何林罗郑梁谢宋唐许韩冯邓曹彭曾肖董袁潘蒋蔡杜程苏魏吕丁任沈姚卢姜崔钟谭陆汪范廖贾夏韦邹孟秦邱尹薛闫段雷侯史陶黎贺顾郝龚邵覃戴莫孔汤]$/u;
+/** What a surname may go before: 王老师 is Teacher Wang. */
+export const TITLES = /^(?:老师|先生|太太|阿姨|叔叔|医生|同学|奶奶|爷爷)$/u;
+/** Before a given name in speech: 小明, 老王. */
+export const NAME_PREFIX = /^[小老]$/u;
