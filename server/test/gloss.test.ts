@@ -77,7 +77,7 @@ describe('the everyday reading of a sentence', () => {
     ['Mum is washing the dishes.', '妈妈洗碗。'],
     ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.
-    ['We are going to the beach on Saturday.', '我们去沙滩在星期六。'],
+    ['We are going to the beach on Saturday.', '我们去海滩在星期六。'],
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
     // Questions in the order Chinese asks them; "don't" of a request is 别.
     ['Is he your brother?', '他是你的哥哥吗？'],
@@ -91,7 +91,7 @@ describe('the everyday reading of a sentence', () => {
     ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
-    ['We have a little white cat.', '我们有一只小的白色猫。'],
+    ['We have a little white cat.', '我们有一只小的白猫。'],
     // Questions asked with a question word, the subject first; a phrasal verb's particle beside its verb.
     ['Where are you going?', '你去哪里？'],
     ['Why are you crying?', '你为什么哭？'],
