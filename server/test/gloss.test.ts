@@ -74,6 +74,9 @@ describe('the everyday reading of a sentence', () => {
   it.each([
     // The sense by part of speech; phrases by their words' roots; a compound written apart read closed.
     ['My teacher is kind.', '我的老师善良。'],
+    // An adjective before "your" or "the" is an order's verb; after "is" it stays the adjective.
+    ['Please tidy your room.', '请收拾你的房间。'],
+    ['The room is tidy.', '房间整齐。'],
     ['Mum is washing the dishes.', '妈妈洗碗。'],
     ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.

@@ -527,7 +527,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
-      chinese = everydayChinese(token.lower, token.tags) ?? everydayChinese(token.root, token.tags) ?? chineseOf(token.lower, index, token.root);
+      // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
+      const tags =
+        token.tags.has('Adjective') && (next?.tags.has('Possessive') || next?.lower === 'the')
+          ? new Set([...token.tags].filter((tag) => tag !== 'Adjective')).add('Verb')
+          : token.tags;
+      chinese = everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
       // "happily" is 快乐地: an adverb of its adjective.
       if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
         chinese = `${chinese}地`;
