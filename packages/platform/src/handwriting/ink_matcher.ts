@@ -32,6 +32,12 @@ const JOIN_COST = 0.16;
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
 const RARITY_COST = 0.02;
+/** Added besides to characters past the commonest few thousand, which a child hardly ever means. */
+const UNLISTED_COST = 0.02;
+/** Added when the best few are compared again with each axis of both sides brought to one spread. */
+const ASPECT_COST = 0.01;
+/** How far that may stretch one axis against the other. */
+const ASPECT_LIMIT = 1.5;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -373,6 +379,11 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
 }
 
+function rarity(templates: InkTemplates, c: number): number {
+  const common = templates.commonness[c]!;
+  return RARITY_COST * (1 - common / 255) + (common === 0 ? UNLISTED_COST : 0);
+}
+
 /** The `limit` closest characters, by their indices. */
 function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
   const maxM = 64;
@@ -400,7 +411,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : SKIP_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + RARITY_COST * (1 - templates.commonness[c]! / 255);
+    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + rarity(templates, c);
     if (best.length < limit || score < worst) {
       best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
@@ -408,5 +419,46 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
     }
   }
-  return best;
+  // A child's box is as tall as it is wide whatever the data's proportions (口 is squat, 囗 square):
+  // the best few are compared once more with the proportions of both sides evened out.
+  const evenInk = evenAxes(drawn, n);
+  for (const entry of best) {
+    const m = templates.counts[entry.c]!;
+    const even = characterCost(evenInk, n, evenAxes(templates.strokes[entry.c]!, m), m, row, prev, costs);
+    entry.score = Math.min(entry.score, even + ASPECT_COST + rarity(templates, entry.c));
+  }
+  return best.sort((a, b) => a.score - b.score);
+}
+
+/** Resampled strokes with each axis scaled to one spread about the centre (by at most ASPECT_LIMIT against the other). */
+function evenAxes(strokes: Float32Array, count: number): Float32Array {
+  const points = count * K;
+  let mx = 0;
+  let my = 0;
+  for (let k = 0; k < points * 2; k += 2) {
+    mx += strokes[k]!;
+    my += strokes[k + 1]!;
+  }
+  mx /= points;
+  my /= points;
+  let vx = 0;
+  let vy = 0;
+  for (let k = 0; k < points * 2; k += 2) {
+    vx += (strokes[k]! - mx) ** 2;
+    vy += (strokes[k + 1]! - my) ** 2;
+  }
+  const ratio = Math.min(ASPECT_LIMIT, Math.max(1 / ASPECT_LIMIT, Math.sqrt(vy / (vx || 1e-9))));
+  // Each axis scaled about the centre by the square root of the ratio, so the overall size stays.
+  const ax = Math.sqrt(ratio);
+  const ay = 1 / ax;
+  const scaled = new Float32Array(K * 2);
+  const out = new Float32Array(points * 2);
+  for (let s = 0; s < count; s++) {
+    for (let k = 0; k < K * 2; k += 2) {
+      scaled[k] = 0.5 + (strokes[s * K * 2 + k]! - mx) * ax;
+      scaled[k + 1] = 0.5 + (strokes[s * K * 2 + k + 1]! - my) * ay;
+    }
+    resampleInto(scaled, K, out, s * K * 2);
+  }
+  return out;
 }
