@@ -135,6 +135,9 @@ describe('the ink matcher on the served model, as children write', () => {
     ['鸭', 0.8, 1.1, [0, 5]],
     ['浪', 0.8, 1.3, [3, 7]],
     ['碗', 0.7, 1.15, [2, 6]],
+    // Two pairs joined in a wide character: the joined strokes' ink once weighed half in the first cut.
+    ['笔', 1.2, 0.85, [0, 2]],
+    ['鱼', 1.2, 0.85, [4, 6]],
   ])('keeps %s among the five, stretched %f by %f, joined after strokes %j', (char, sx, sy, joins) => {
     expect(recogniseInk(templates, written(char, sx, sy, joins), 5).map((c) => c.text)).toContain(char);
   });

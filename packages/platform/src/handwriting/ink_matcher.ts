@@ -27,7 +27,7 @@ const ORDER_COST = 0.05;
 /** Added to a stroke drawn from its wrong end. */
 const REVERSED_COST = 0.06;
 /** Added when one drawn stroke covers two consecutive template strokes (the pen not lifted). */
-const JOIN_COST = 0.16;
+const JOIN_COST = 0.12;
 /** How near one template stroke's end must be to another's start for a child to write them as one. */
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
@@ -56,48 +56,60 @@ const GRID = 8;
 /** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
 const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
-const SHORTLIST = 400;
+const SHORTLIST = 600;
 /** The spread of each axis in the first cut's raster. */
 const AXIS_SPREAD = 0.22;
+/** How much of a point's weight in the first cut goes by its stroke's length rather than evenly. */
+const LENGTH_SHARE = 0.5;
 
 /**
- * The share of the resampled points in each cell of a GRID × GRID raster of the unit box, each
- * point shared among the four cells nearest to it and the raster blurred once, so that ink a
- * little off its place still meets its cells.
+ * The share of the ink in each cell of a GRID × GRID raster of the unit box, each point shared
+ * among the four cells nearest to it and the raster blurred once, so that ink a little off its
+ * place still meets its cells. A point weighs partly by its stroke's length, so that two strokes
+ * drawn as one weigh about as much as the two.
  */
 function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
+  const weights = new Float32Array(points);
+  let total = 0;
+  for (let s = 0; s < points / K; s++) {
+    let length = 0;
+    for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
+    weights.fill(length, s * K, (s + 1) * K);
+    total += length * K;
+  }
+  for (let k = 0; k < points; k++) weights[k] = (1 - LENGTH_SHARE) / points + (total > 0 ? (LENGTH_SHARE * weights[k]!) / total : LENGTH_SHARE / points);
   let mx = 0;
   let my = 0;
-  for (let k = 0; k < strokes.length; k += 2) {
-    mx += strokes[k]!;
-    my += strokes[k + 1]!;
+  for (let k = 0; k < points; k++) {
+    mx += weights[k]! * strokes[k * 2]!;
+    my += weights[k]! * strokes[k * 2 + 1]!;
   }
-  mx /= points || 1;
-  my /= points || 1;
   let vx = 0;
   let vy = 0;
-  for (let k = 0; k < strokes.length; k += 2) {
-    vx += (strokes[k]! - mx) ** 2;
-    vy += (strokes[k + 1]! - my) ** 2;
+  for (let k = 0; k < points; k++) {
+    vx += weights[k]! * (strokes[k * 2]! - mx) ** 2;
+    vy += weights[k]! * (strokes[k * 2 + 1]! - my) ** 2;
   }
-  const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx / (points || 1)) || AXIS_SPREAD) : 1;
-  const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy / (points || 1)) || AXIS_SPREAD) : 1;
+  const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx) || AXIS_SPREAD) : 1;
+  const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy) || AXIS_SPREAD) : 1;
   const add = (gx: number, gy: number, w: number) => {
-    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w / points;
+    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w;
   };
-  for (let k = 0; k < strokes.length; k += 2) {
+  for (let p = 0; p < points; p++) {
+    const k = p * 2;
+    const w = weights[p]!;
     const u = (evenAxes ? 0.5 + (strokes[k]! - mx) * ax : strokes[k]!) * GRID - 0.5;
     const v = (evenAxes ? 0.5 + (strokes[k + 1]! - my) * ay : strokes[k + 1]!) * GRID - 0.5;
     const gx = Math.floor(u);
     const gy = Math.floor(v);
     const fx = Math.min(1, Math.max(0, u - gx));
     const fy = Math.min(1, Math.max(0, v - gy));
-    add(gx, gy, (1 - fx) * (1 - fy));
-    add(gx + 1, gy, fx * (1 - fy));
-    add(gx, gy + 1, (1 - fx) * fy);
-    add(gx + 1, gy + 1, fx * fy);
+    add(gx, gy, w * (1 - fx) * (1 - fy));
+    add(gx + 1, gy, w * fx * (1 - fy));
+    add(gx, gy + 1, w * (1 - fx) * fy);
+    add(gx + 1, gy + 1, w * fx * fy);
   }
   const grid = new Float32Array(GRID * GRID);
   for (let y = 0; y < GRID; y++)
@@ -401,7 +413,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     if (m > maxM || Math.abs(m - n) > spread) continue;
     const d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!);
     // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
-    shortlist.push({ c, d: d + (m > n ? 0.05 : 0.16) * Math.abs(m - n) });
+    shortlist.push({ c, d: d + (m > n ? 0.02 : 0.16) * Math.abs(m - n) });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];
