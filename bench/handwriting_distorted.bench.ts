@@ -5,6 +5,8 @@
 // characters (held-back ones are in neither the tuning part nor the accuracy bench's list). Two
 // fresh parts add two pairs joined, and a join with every stroke too long or too short; the first
 // fresh part, at 96.7 % first and 98.6 % among the five on its first run, was then mended on once.
+// A third fresh part, mostly box-shaped and three-pronged characters, adds every distortion at
+// once; it read 98.3 % first and 99.8 % among the five on its first run and was never tuned on.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts
@@ -43,9 +45,9 @@ const parts = [
       '梨桃糖盐菜茶桌椅墙房袜裙喂哦啊帐唤曾阴胖腿盯睡瞧眨备累叠蜂饭爷买卖商唐宫宝害客室完宁守宅官容宿寄富骨鼻影蓝蛋蚂蚁鹿熊狮狼鸭鸽燕蛇龟桥岸湖河江洋波浪沙泥崖',
     fresh: true,
   },
-  // Made before the matcher was mended for joins that turn a corner and strokes of the wrong
-  // length, and never tuned on: mostly box-shaped and three-pronged characters, and a kind with
-  // every distortion at once (two pairs joined, every stroke's length off, tilted and jittered).
+  // Made before the matcher was mended once more, and never tuned on: mostly box-shaped and
+  // three-pronged characters, and a kind with every distortion at once (two pairs joined, every
+  // stroke's length off, tilted and jittered).
   {
     name: 'third fresh held back',
     seed: 74_141,
