@@ -270,20 +270,23 @@ function smooth(stroke: InkStroke): { x: number; y: number }[] {
 }
 
 function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): number {
-  let forward = 0;
-  let backward = 0;
   const oa = ai * K * 2;
   const ob = bi * K * 2;
+  let forward = 0;
   for (let k = 0; k < K * 2; k += 2) {
     const dx = a[oa + k]! - b[ob + k]!;
     const dy = a[oa + k + 1]! - b[ob + k + 1]!;
     forward += Math.sqrt(dx * dx + dy * dy);
+  }
+  // The wrong way round costs at least its fixed part: only a worse forward match needs it worked out.
+  let backward = REVERSED_COST * K;
+  for (let k = 0; k < K * 2 && backward < forward; k += 2) {
     const r = (K - 1) * 2 - k;
     const rx = a[oa + k]! - b[ob + r]!;
     const ry = a[oa + k + 1]! - b[ob + r + 1]!;
     backward += Math.sqrt(rx * rx + ry * ry);
   }
-  return Math.min(forward, backward + REVERSED_COST * K) / K;
+  return Math.min(forward, backward) / K;
 }
 
 const pairLine = new Float32Array(4 * K);
