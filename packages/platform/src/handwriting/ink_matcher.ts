@@ -31,7 +31,7 @@ const JOIN_COST = 0.12;
 /** How near one template stroke's end must be to another's start for a child to write them as one. */
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
-const RARITY_COST = 0.02;
+const RARITY_COST = 0.015;
 /** Added besides to characters past the commonest few thousand, which a child hardly ever means. */
 const UNLISTED_COST = 0.02;
 /** Added when the best few are compared again with each axis of both sides brought to one spread. */
