@@ -5,6 +5,8 @@
 // characters (held-back ones are in neither the tuning part nor the accuracy bench's list). Two
 // fresh parts add two pairs joined, and a join with every stroke too long or too short; the first
 // fresh part, at 96.7 % first and 98.6 % among the five on its first run, was then mended on once.
+// A third fresh part, mostly box-shaped and three-pronged characters, adds every distortion at
+// once; it read 98.3 % first and 99.8 % among the five on its first run and was never tuned on.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts
@@ -43,10 +45,22 @@ const parts = [
       '梨桃糖盐菜茶桌椅墙房袜裙喂哦啊帐唤曾阴胖腿盯睡瞧眨备累叠蜂饭爷买卖商唐宫宝害客室完宁守宅官容宿寄富骨鼻影蓝蛋蚂蚁鹿熊狮狼鸭鸽燕蛇龟桥岸湖河江洋波浪沙泥崖',
     fresh: true,
   },
+  // Made before the matcher was mended once more, and never tuned on: mostly box-shaped and
+  // three-pronged characters, and a kind with every distortion at once (two pairs joined, every
+  // stroke's length off, tilted and jittered).
+  {
+    name: 'third fresh held back',
+    seed: 74_141,
+    chars:
+      '吓吸吵哄哇咕咪咱啦叭叼叹吐呜哎哼囤圈舍告含君启否叨吊吾咖啡喵嘻峡屿岭岗岳崇幽击函岂巡顺训驯尔尘雀削肖党堂掌赏单旬甘某且具县宜查谷唇售喉呵咐咏哗唯啄啃喷嘿咳咚咧呱',
+    fresh: true,
+    allAtOnce: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
-type Kind = (typeof freshKinds)[number];
+const widestKinds = [...freshKinds, 'all at once'] as const;
+type Kind = (typeof widestKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -101,8 +115,9 @@ function join2(lines: P[][], rng: Rng, keep = new Set<P[]>()): P[][] {
 
 function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   const { between, gauss, random } = rng;
-  const hard = kind === 'combined';
-  const lengths = kind === 'joined and lengths';
+  const hard = kind === 'combined' || kind === 'all at once';
+  const lengths = kind === 'joined and lengths' || kind === 'all at once';
+  const twice = kind === 'joined twice' || kind === 'all at once';
   const canvas = 300;
   const sx = between(0.8, 1.15);
   const sy = between(0.8, 1.15);
@@ -131,8 +146,8 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
     else if (kind === 'undershoot' || lengths || (hard && random() < 0.5)) line = undershoot(line, rng);
     return line;
   });
-  if (kind === 'joined' || hard || lengths) lines = join2(lines, rng);
-  if (kind === 'joined twice') {
+  if (!twice && (kind === 'joined' || hard || lengths)) lines = join2(lines, rng);
+  if (twice) {
     const joined = new Set<P[]>();
     lines = join2(join2(lines, rng, joined), rng, joined);
   }
@@ -164,7 +179,7 @@ console.log(`handwriting on distorted ink, one sample of each kind per character
 for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
-  const kinds: readonly Kind[] = 'fresh' in part ? freshKinds : baseKinds;
+  const kinds: readonly Kind[] = 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
   const misses: string[] = [];

@@ -105,6 +105,9 @@ describe('the ink matcher on the served model, as children write', () => {
     ],
     ['口 whose sides run on past the corners', '口', [pen(80, 60, 84, 250), pen(60, 82, 220, 80, 216, 250), pen(60, 228, 240, 228)]],
     ['木 with every stroke drawn too long', '木', [pen(40, 110, 260, 108), pen(150, 20, 150, 290), pen(148, 112, 50, 250), pen(152, 112, 250, 250)]],
+    // The data's 口 is squat and its 日 tall; a child's are often square, like the rare 囗 and 曰.
+    ['口 written square, not the radical 囗', '口', [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226), pen(84, 226, 216, 226)]],
+    ['日 written square, not 曰', '日', [pen(80, 80, 80, 220), pen(80, 80, 220, 80, 220, 220), pen(80, 150, 220, 150), pen(80, 220, 220, 220)]],
   ])('puts %s first', (_name, char, ink) => {
     expect(recogniseInk(templates, ink, 5).map((c) => c.text)[0]).toBe(char);
   });
@@ -132,6 +135,9 @@ describe('the ink matcher on the served model, as children write', () => {
     ['鸭', 0.8, 1.1, [0, 5]],
     ['浪', 0.8, 1.3, [3, 7]],
     ['碗', 0.7, 1.15, [2, 6]],
+    // Two pairs joined in a wide character: the joined strokes' ink once weighed half in the first cut.
+    ['笔', 1.2, 0.85, [0, 2]],
+    ['鱼', 1.2, 0.85, [4, 6]],
   ])('keeps %s among the five, stretched %f by %f, joined after strokes %j', (char, sx, sy, joins) => {
     expect(recogniseInk(templates, written(char, sx, sy, joins), 5).map((c) => c.text)).toContain(char);
   });

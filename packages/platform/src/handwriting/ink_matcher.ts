@@ -27,11 +27,17 @@ const ORDER_COST = 0.05;
 /** Added to a stroke drawn from its wrong end. */
 const REVERSED_COST = 0.06;
 /** Added when one drawn stroke covers two consecutive template strokes (the pen not lifted). */
-const JOIN_COST = 0.16;
+const JOIN_COST = 0.12;
 /** How near one template stroke's end must be to another's start for a child to write them as one. */
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
-const RARITY_COST = 0.02;
+const RARITY_COST = 0.015;
+/** Added besides to characters past the commonest few thousand, which a child hardly ever means. */
+const UNLISTED_COST = 0.02;
+/** Added when the best few are compared again with each axis of both sides brought to one spread. */
+const ASPECT_COST = 0.01;
+/** How far that may stretch one axis against the other. */
+const ASPECT_LIMIT = 1.5;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -50,48 +56,60 @@ const GRID = 8;
 /** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
 const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
-const SHORTLIST = 400;
+const SHORTLIST = 600;
 /** The spread of each axis in the first cut's raster. */
 const AXIS_SPREAD = 0.22;
+/** How much of a point's weight in the first cut goes by its stroke's length rather than evenly. */
+const LENGTH_SHARE = 0.5;
 
 /**
- * The share of the resampled points in each cell of a GRID × GRID raster of the unit box, each
- * point shared among the four cells nearest to it and the raster blurred once, so that ink a
- * little off its place still meets its cells.
+ * The share of the ink in each cell of a GRID × GRID raster of the unit box, each point shared
+ * among the four cells nearest to it and the raster blurred once, so that ink a little off its
+ * place still meets its cells. A point weighs partly by its stroke's length, so that two strokes
+ * drawn as one weigh about as much as the two.
  */
 function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
+  const weights = new Float32Array(points);
+  let total = 0;
+  for (let s = 0; s < points / K; s++) {
+    let length = 0;
+    for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
+    weights.fill(length, s * K, (s + 1) * K);
+    total += length * K;
+  }
+  for (let k = 0; k < points; k++) weights[k] = (1 - LENGTH_SHARE) / points + (total > 0 ? (LENGTH_SHARE * weights[k]!) / total : LENGTH_SHARE / points);
   let mx = 0;
   let my = 0;
-  for (let k = 0; k < strokes.length; k += 2) {
-    mx += strokes[k]!;
-    my += strokes[k + 1]!;
+  for (let k = 0; k < points; k++) {
+    mx += weights[k]! * strokes[k * 2]!;
+    my += weights[k]! * strokes[k * 2 + 1]!;
   }
-  mx /= points || 1;
-  my /= points || 1;
   let vx = 0;
   let vy = 0;
-  for (let k = 0; k < strokes.length; k += 2) {
-    vx += (strokes[k]! - mx) ** 2;
-    vy += (strokes[k + 1]! - my) ** 2;
+  for (let k = 0; k < points; k++) {
+    vx += weights[k]! * (strokes[k * 2]! - mx) ** 2;
+    vy += weights[k]! * (strokes[k * 2 + 1]! - my) ** 2;
   }
-  const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx / (points || 1)) || AXIS_SPREAD) : 1;
-  const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy / (points || 1)) || AXIS_SPREAD) : 1;
+  const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx) || AXIS_SPREAD) : 1;
+  const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy) || AXIS_SPREAD) : 1;
   const add = (gx: number, gy: number, w: number) => {
-    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w / points;
+    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w;
   };
-  for (let k = 0; k < strokes.length; k += 2) {
+  for (let p = 0; p < points; p++) {
+    const k = p * 2;
+    const w = weights[p]!;
     const u = (evenAxes ? 0.5 + (strokes[k]! - mx) * ax : strokes[k]!) * GRID - 0.5;
     const v = (evenAxes ? 0.5 + (strokes[k + 1]! - my) * ay : strokes[k + 1]!) * GRID - 0.5;
     const gx = Math.floor(u);
     const gy = Math.floor(v);
     const fx = Math.min(1, Math.max(0, u - gx));
     const fy = Math.min(1, Math.max(0, v - gy));
-    add(gx, gy, (1 - fx) * (1 - fy));
-    add(gx + 1, gy, fx * (1 - fy));
-    add(gx, gy + 1, (1 - fx) * fy);
-    add(gx + 1, gy + 1, fx * fy);
+    add(gx, gy, w * (1 - fx) * (1 - fy));
+    add(gx + 1, gy, w * fx * (1 - fy));
+    add(gx, gy + 1, w * (1 - fx) * fy);
+    add(gx + 1, gy + 1, w * fx * fy);
   }
   const grid = new Float32Array(GRID * GRID);
   for (let y = 0; y < GRID; y++)
@@ -252,20 +270,23 @@ function smooth(stroke: InkStroke): { x: number; y: number }[] {
 }
 
 function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): number {
-  let forward = 0;
-  let backward = 0;
   const oa = ai * K * 2;
   const ob = bi * K * 2;
+  let forward = 0;
   for (let k = 0; k < K * 2; k += 2) {
     const dx = a[oa + k]! - b[ob + k]!;
     const dy = a[oa + k + 1]! - b[ob + k + 1]!;
     forward += Math.sqrt(dx * dx + dy * dy);
+  }
+  // The wrong way round costs at least its fixed part: only a worse forward match needs it worked out.
+  let backward = REVERSED_COST * K;
+  for (let k = 0; k < K * 2 && backward < forward; k += 2) {
     const r = (K - 1) * 2 - k;
     const rx = a[oa + k]! - b[ob + r]!;
     const ry = a[oa + k + 1]! - b[ob + r + 1]!;
     backward += Math.sqrt(rx * rx + ry * ry);
   }
-  return Math.min(forward, backward + REVERSED_COST * K) / K;
+  return Math.min(forward, backward) / K;
 }
 
 const pairLine = new Float32Array(4 * K);
@@ -373,6 +394,11 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
 }
 
+function rarity(templates: InkTemplates, c: number): number {
+  const common = templates.commonness[c]!;
+  return RARITY_COST * (1 - common / 255) + (common === 0 ? UNLISTED_COST : 0);
+}
+
 /** The `limit` closest characters, by their indices. */
 function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
   const maxM = 64;
@@ -390,7 +416,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     if (m > maxM || Math.abs(m - n) > spread) continue;
     const d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!);
     // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
-    shortlist.push({ c, d: d + (m > n ? 0.05 : 0.16) * Math.abs(m - n) });
+    shortlist.push({ c, d: d + (m > n ? 0.02 : 0.16) * Math.abs(m - n) });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];
@@ -400,7 +426,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : SKIP_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + RARITY_COST * (1 - templates.commonness[c]! / 255);
+    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + rarity(templates, c);
     if (best.length < limit || score < worst) {
       best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
@@ -408,5 +434,46 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
     }
   }
-  return best;
+  // A child's box is as tall as it is wide whatever the data's proportions (口 is squat, 囗 square):
+  // the best few are compared once more with the proportions of both sides evened out.
+  const evenInk = evenAxes(drawn, n);
+  for (const entry of best) {
+    const m = templates.counts[entry.c]!;
+    const even = characterCost(evenInk, n, evenAxes(templates.strokes[entry.c]!, m), m, row, prev, costs);
+    entry.score = Math.min(entry.score, even + ASPECT_COST + rarity(templates, entry.c));
+  }
+  return best.sort((a, b) => a.score - b.score);
+}
+
+/** Resampled strokes with each axis scaled to one spread about the centre (by at most ASPECT_LIMIT against the other). */
+function evenAxes(strokes: Float32Array, count: number): Float32Array {
+  const points = count * K;
+  let mx = 0;
+  let my = 0;
+  for (let k = 0; k < points * 2; k += 2) {
+    mx += strokes[k]!;
+    my += strokes[k + 1]!;
+  }
+  mx /= points;
+  my /= points;
+  let vx = 0;
+  let vy = 0;
+  for (let k = 0; k < points * 2; k += 2) {
+    vx += (strokes[k]! - mx) ** 2;
+    vy += (strokes[k + 1]! - my) ** 2;
+  }
+  const ratio = Math.min(ASPECT_LIMIT, Math.max(1 / ASPECT_LIMIT, Math.sqrt(vy / (vx || 1e-9))));
+  // Each axis scaled about the centre by the square root of the ratio, so the overall size stays.
+  const ax = Math.sqrt(ratio);
+  const ay = 1 / ax;
+  const scaled = new Float32Array(K * 2);
+  const out = new Float32Array(points * 2);
+  for (let s = 0; s < count; s++) {
+    for (let k = 0; k < K * 2; k += 2) {
+      scaled[k] = 0.5 + (strokes[s * K * 2 + k]! - mx) * ax;
+      scaled[k + 1] = 0.5 + (strokes[s * K * 2 + k + 1]! - my) * ay;
+    }
+    resampleInto(scaled, K, out, s * K * 2);
+  }
+  return out;
 }
