@@ -9,7 +9,7 @@
 // scoring's evidence, for setting the rule.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { scoreEnglishReading, type OralWordEvidence } from '../server/src/actions/oral_scoring';
+import { defaultScorerConfig, scoreEnglishReading, type OralWordEvidence } from '../server/src/actions/oral_scoring';
 import {
   clearlyDifferentPairs,
   heldBackClearlyDifferentPairs,
@@ -25,6 +25,8 @@ import { ConditionedRecordings, conditions, hasSox, setDir, type Condition } fro
 const tunedConditions: readonly Condition[] = ['clean', 'pitch +450 cents', 'pink noise 15 dB'];
 const concurrency = Number(process.env.ORAL_BENCH_CONCURRENCY ?? 4);
 const onlyTuned = process.env.ORAL_WORDS_PART === 'tuned';
+/** Recordings timed one at a time. */
+const LATENCY_SAMPLE = 40;
 
 type Kind = 'right' | 'different' | 'near';
 interface Trial {
@@ -161,6 +163,25 @@ if (!hasSox()) {
     console.log(
       `  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`,
     );
+    // One scoring at a time, decoded at the model's own scale alone and at every warp by turns, so
+    // that both meet the same load on the machine.
+    const timed = { 'one warp': [] as number[], [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`]: [] as number[] };
+    const unwarped = { ...defaultScorerConfig, singleWordWarps: [1] };
+    for (const { trial } of all.filter((_, i) => i % Math.ceil(all.length / LATENCY_SAMPLE) === 0)) {
+      const wav = recordings.get(wordFile(trial.voice, trial.spoken), trial.condition);
+      for (const [name, config] of [
+        ['one warp', unwarped],
+        [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`, defaultScorerConfig],
+      ] as const) {
+        const started = performance.now();
+        await scoreEnglishReading(wav, trial.reference, config);
+        timed[name]!.push(performance.now() - started);
+      }
+    }
+    for (const [name, ms] of Object.entries(timed))
+      console.log(
+        `  time per single-word scoring alone, ${name} (${ms.length}, alternating): median ${quantile(ms, 0.5).toFixed(0)} ms, slowest ${Math.max(...ms).toFixed(0)} ms`,
+      );
     if (process.env.ORAL_BENCH_DUMP)
       writeFileSync(
         process.env.ORAL_BENCH_DUMP,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { competitorsOf, distantWordsOf, parseDictionary, twoNearSwaps, PHONES } from '../src/actions/oral_grammar';
 import {
+  bestFits,
   distantBelief,
   evidenceOf,
   frameEnergies,
@@ -155,6 +156,36 @@ describe('judging a word from its measures', () => {
     ['no rivals, sound well', { rivalGap: null, gop: 0 }, { verdict: 'read', score: 100 }],
   ] as const)('%s', (_name, over, expected) => {
     expect(judgeWord(measures(over), { single: true, noisy: false })).toEqual(expected);
+  });
+});
+
+describe('decodes at several frequency warps', () => {
+  const fit = (warp: number, total: number | null) => ({ warp, total });
+  it.each([
+    ['one warp: its decodes as they are', [[fit(1, -900), fit(1, -800)]], [1, 1]],
+    // The word fits best at one warp, the phone loop at another: each keeps its own best.
+    [
+      'each decode its own best warp',
+      [
+        [fit(1, -900), fit(1, -700), fit(1, -950)],
+        [fit(1.15, -850), fit(1.15, -750), fit(1.15, -940)],
+        [fit(1.3, -870), fit(1.3, -720), fit(1.3, -930)],
+      ],
+      [1.15, 1, 1.3],
+    ],
+    ['a warp where the decoder found no path loses to one where it found any', [[fit(1, null)], [fit(1.15, -2000)], [fit(1.3, null)]], [1.15]],
+    ['no path at any warp: no path', [[fit(1, null)], [fit(1.3, null)]], [1]],
+  ] as const)('%s', (_name, sets, warps) => {
+    expect(bestFits(sets).map((f) => f?.warp)).toEqual(warps);
+  });
+
+  it('keeps a decode that was never run (no competitors) as none', () => {
+    expect(
+      bestFits([
+        [fit(1, -5), null],
+        [fit(1.3, -4), null],
+      ]),
+    ).toEqual([fit(1.3, -4), null]);
   });
 });
 

@@ -58,6 +58,11 @@ export interface OralScorerConfig {
   /** The acoustic model folder. */
   model: string;
   dictionary: string;
+  /**
+   * The frequency warps a single word is decoded at (the decoder's inverse linear warp: above 1,
+   * every formant is brought down by that factor), each decode keeping its best fit.
+   */
+  singleWordWarps: readonly number[];
 }
 
 export const defaultScorerConfig: OralScorerConfig = {
@@ -65,6 +70,7 @@ export const defaultScorerConfig: OralScorerConfig = {
   batchBinary: 'pocketsphinx_batch',
   model: join(POCKETSPHINX_MODEL_ROOT, 'en-us'),
   dictionary: join(POCKETSPHINX_MODEL_ROOT, 'cmudict-en-us.dict'),
+  singleWordWarps: [1, 1.15, 1.3],
 };
 
 export class OralEngineMissingError extends Error {
@@ -249,6 +255,7 @@ async function decode(
   { grammar, entries }: SentenceGrammar,
   wide: boolean,
   noisy: boolean,
+  warp = 1,
 ): Promise<Decode> {
   const dictPath = join(dir, `${name}.dict`);
   const fsgPath = join(dir, `${name}.fsg`);
@@ -283,6 +290,7 @@ async function decode(
   // The decoder's noise subtraction: needed under noise, where silence would fit the speech
   // better than the words; on a clean, short reading or a raised voice it wipes out the speech.
   args.push('-remove_noise', noisy ? 'yes' : 'no');
+  if (warp !== 1) args.push('-warp_type', 'inverse_linear', '-warp_params', String(warp));
   // With default beams the alignment of a grammar this narrow can fail.
   if (wide) args.push('-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60');
   await withDecodeSlot(async () => {
@@ -442,6 +450,27 @@ export function checkScorable(sentence: string, config: OralScorerConfig = defau
   sentenceWords(sentence, installedDictionary(config));
 }
 
+/**
+ * Each decode's best fit over the warps it was run at (one set of decodes per warp, in the same
+ * order): the word, its rivals, the phone loop and the other words alike get the warp that suits
+ * them best, so that a voice the model hears as too high costs none of them more than another.
+ * A warp keeps the frames where they are, so decodes at different warps still line up.
+ */
+export function bestFits<T extends { total: number | null }>(sets: readonly (readonly (T | null)[])[]): (T | null)[] {
+  return (sets[0] ?? []).map((_, k) => {
+    let best: T | null = null;
+    for (const set of sets) {
+      const fit = set[k] ?? null;
+      if (fit === null || fit.total === null) {
+        best ??= fit;
+        continue;
+      }
+      if (best === null || best.total === null || fit.total > best.total) best = fit;
+    }
+    return best;
+  });
+}
+
 /** What each word's evidence came to, for calibrating the thresholds. */
 export interface OralWordEvidence {
   gop: number | null;
@@ -491,17 +520,32 @@ export async function scoreEnglishReading(
       .map((competitors, position) => ({ position, competitors }));
     const single = words.length === 1;
     const distant = single && words[0]!.prons.length > 0 ? distantWordsOf(words[0]!, dictionary) : [];
-    const [reference, free, spelled, far, ...rivals] = await Promise.all([
-      decode(config, dir, 'a', sentenceGrammar(words), true, noisy),
-      decode(config, dir, 'b', phoneLoopGrammar(), false, noisy),
-      single && words[0]!.prons.length > 0
-        ? decode(config, dir, 'd', sentenceGrammar(words, undefined, { spelled: true }), true, noisy)
-        : Promise.resolve(null),
-      distant.length > 0 ? decode(config, dir, 'e', sentenceGrammar(words, { position: 0, competitors: distant }), false, noisy) : Promise.resolve(null),
-      ...competing.map((compete) =>
-        compete.competitors.length > 0 ? decode(config, dir, `c${compete.position}`, sentenceGrammar(words, compete), true, noisy) : Promise.resolve(null),
-      ),
-    ]);
+    const decodeAt = (warp: number, tag: string) =>
+      Promise.all([
+        decode(config, dir, `${tag}a`, sentenceGrammar(words), true, noisy, warp),
+        decode(config, dir, `${tag}b`, phoneLoopGrammar(), false, noisy, warp),
+        single && words[0]!.prons.length > 0
+          ? decode(config, dir, `${tag}d`, sentenceGrammar(words, undefined, { spelled: true }), true, noisy, warp)
+          : Promise.resolve(null),
+        distant.length > 0
+          ? decode(config, dir, `${tag}e`, sentenceGrammar(words, { position: 0, competitors: distant }), false, noisy, warp)
+          : Promise.resolve(null),
+        ...competing.map((compete) =>
+          compete.competitors.length > 0
+            ? decode(config, dir, `${tag}c${compete.position}`, sentenceGrammar(words, compete), true, noisy, warp)
+            : Promise.resolve(null),
+        ),
+      ]);
+    // A sentence's many decodes stay at the model's own scale, where its thresholds were set, and so
+    // does a voice already lowered: warped again, its right readings fitted worse than its rivals.
+    const warps = single && lowering === 1 && config.singleWordWarps.length > 0 ? config.singleWordWarps : [1];
+    const [reference, free, spelled, far, ...rivals] = bestFits(await Promise.all(warps.map((warp, k) => decodeAt(warp, `w${k}_`)))) as [
+      Decode,
+      Decode,
+      Decode | null,
+      Decode | null,
+      ...(Decode | null)[],
+    ];
     const alignment = alignmentOf(reference.segments, words.length);
     const energies = frameEnergies(samples);
     const evidence: OralWordEvidence[] = [];
