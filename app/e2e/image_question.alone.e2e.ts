@@ -2,7 +2,7 @@
 // cache, follow-ups, stop and retry, the history page and an account switch. It sets faults on
 // the shared server's "image_question" action, so it runs alone.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { elapse } from './fixtures';
+import { animationsSettled, elapse } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
 test.use({ locale: 'en-GB' });
@@ -167,8 +167,16 @@ async function dragHandle(page: Page, index: number, to: { x: number; y: number 
   const inward = index % 2 === 0 ? 6 : -6;
   await page.mouse.move(handle.x + handle.width / 2 + inward, handle.y + handle.height / 2);
   await page.mouse.down();
-  await page.mouse.move(image.x + to.x * image.width, image.y + to.y * image.height, { steps: 6 });
+  const target = { x: image.x + to.x * image.width, y: image.y + to.y * image.height };
+  await page.mouse.move(target.x, target.y, { steps: 6 });
   await page.mouse.up();
+  // The corner is where the finger let go before the next drag measures anything.
+  await expect
+    .poll(async () => {
+      const moved = (await page.getByTestId('image-question-handle').nth(index).boundingBox())!;
+      return Math.hypot(moved.x + moved.width / 2 - target.x, moved.y + moved.height / 2 - target.y);
+    })
+    .toBeLessThan(12);
 }
 
 // The frame over one printed line: the first of "He plants a seed in the soil and gives it some
@@ -184,6 +192,8 @@ for (const [locale, question, says, cannot] of [
       await openReading(page, request);
       await page.getByTestId('ask-ai').click();
       await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+      // The selector slides in: its corners are measured once it stands still.
+      await animationsSettled(page);
       await dragHandle(page, 3, { x: 0.97, y: 0.515 });
       await dragHandle(page, 0, { x: 0.03, y: 0.46 });
       await page.getByTestId('image-question-selector').getByRole('textbox').fill(question);
