@@ -145,14 +145,14 @@ function dictionaryWordJson(word: string, index: DictionaryIndex): Record<string
   };
 }
 
-function userPackageJson(row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
+function userPackageJson(row: UserWordbookRow, units: { title: string; words: string[] }[], index: DictionaryIndex): Record<string, unknown> {
   return {
     packageId: `mine_wordbook_${row.id}`,
     title: row.title,
     description: row.description,
     displayMode: 'all_words',
     ...(row.expected_content_locale ? { content_locale: row.expected_content_locale } : {}),
-    units: userUnits(row).map((unit, position) => ({
+    units: units.map((unit, position) => ({
       unitId: `unit_${position + 1}`,
       title: unit.title,
       words: unit.words.map((word) => {
@@ -183,15 +183,19 @@ interface PackageFile {
   md5: string;
 }
 
-const packageCache = new Map<string, PackageFile>();
-
 function md5(bytes: Buffer): string {
   return createHash('md5').update(bytes).digest('hex');
 }
 
-function packageFileOf(cacheKey: string, json: Record<string, unknown>, zipped: boolean, entryName: string): PackageFile {
-  const cached = packageCache.get(cacheKey);
-  if (cached) return cached;
+let packageBuilds = 0;
+
+/** How many package files this process has built: the kept ones are not built again. */
+export function packageBuildCount(): number {
+  return packageBuilds;
+}
+
+function packageBytes(json: Record<string, unknown>, zipped: boolean, entryName: string): PackageFile {
+  packageBuilds += 1;
   const text = JSON.stringify(json);
   let bytes: Buffer;
   if (zipped) {
@@ -203,20 +207,54 @@ function packageFileOf(cacheKey: string, json: Record<string, unknown>, zipped: 
   } else {
     bytes = Buffer.from(text, 'utf8');
   }
-  const file = { bytes, md5: md5(bytes) };
-  packageCache.set(cacheKey, file);
-  if (packageCache.size > 200) packageCache.delete(packageCache.keys().next().value as string);
+  return { bytes, md5: md5(bytes) };
+}
+
+// The server's own books change only with its code: each is built once per version and language,
+// a few dozen files in all, and kept for the life of the process.
+const systemPackages = new Map<string, PackageFile>();
+
+function systemPackageFile(book: SystemBook, locale: Locale): PackageFile {
+  const key = `${book.id}:${book.version}:${locale}`;
+  let file = systemPackages.get(key);
+  if (!file) systemPackages.set(key, (file = packageBytes(systemPackageJson(book, locale), book.form === 'zip', 'wordbook.JSON')));
   return file;
 }
 
-function systemPackageFile(book: SystemBook, locale: Locale): PackageFile {
-  return packageFileOf(`system:${book.id}:${book.version}:${locale}`, systemPackageJson(book, locale), book.form === 'zip', 'wordbook.JSON');
+interface UserPackage extends PackageFile {
+  unitTotal: number;
+  wordTotal: number;
 }
 
-function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): PackageFile {
-  // Keyed by the row's whole content: ids come back after a database is wiped.
-  const key = `mine:${row.id}:${row.version}:${md5(Buffer.from(JSON.stringify(row)))}`;
-  return packageFileOf(key, userPackageJson(row, index), false, 'wordbook.json');
+/** Own books' packages, the least recently asked dropped past this many bytes. */
+const KEPT_USER_PACKAGE_BYTES = 32 * 1024 * 1024;
+const userPackages = new Map<string, UserPackage>();
+let userPackageBytes = 0;
+
+function userPackageFile(row: UserWordbookRow, index: DictionaryIndex): UserPackage {
+  // Keyed by the row's whole content as stored, so a write by any process shows: ids come back
+  // after a database is wiped, and a row can change without its version.
+  const key = `${row.id}:${row.version}:${md5(Buffer.from(JSON.stringify(row)))}`;
+  const kept = userPackages.get(key);
+  if (kept) {
+    userPackages.delete(key);
+    userPackages.set(key, kept);
+    return kept;
+  }
+  const units = userUnits(row);
+  const file: UserPackage = {
+    ...packageBytes(userPackageJson(row, units, index), false, 'wordbook.json'),
+    unitTotal: units.length,
+    wordTotal: units.reduce((sum, unit) => sum + unit.words.length, 0),
+  };
+  userPackages.set(key, file);
+  userPackageBytes += file.bytes.length;
+  while (userPackageBytes > KEPT_USER_PACKAGE_BYTES && userPackages.size > 1) {
+    const [oldest, dropped] = userPackages.entries().next().value!;
+    userPackages.delete(oldest);
+    userPackageBytes -= dropped.bytes.length;
+  }
+  return file;
 }
 
 function packageUrl(request: ActionRequest, source: SourceType, id: number, version: string, form: PackageForm, name: string): string {
@@ -264,7 +302,6 @@ function systemItem(request: ActionRequest, book: SystemBook): Record<string, un
 /** An own book's catalogue item, with its package's address and digest. */
 export function userItem(request: ActionRequest, row: UserWordbookRow, index: DictionaryIndex): Record<string, unknown> {
   const file = userPackageFile(row, index);
-  const units = userUnits(row);
   const version = String(row.version);
   const name = `mine_wordbook_${row.id}.json`;
   return {
@@ -273,8 +310,8 @@ export function userItem(request: ActionRequest, row: UserWordbookRow, index: Di
     description: row.description,
     version,
     updated_at: String(row.updated_at),
-    unit_total: units.length,
-    word_total: units.reduce((sum, unit) => sum + unit.words.length, 0),
+    unit_total: file.unitTotal,
+    word_total: file.wordTotal,
     package_size: file.bytes.length,
     category_id: 0,
     category_tag_ids: [],
