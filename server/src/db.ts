@@ -306,6 +306,16 @@ const migrations: readonly string[] = [
     PRIMARY KEY (code_id, address)
   );
   `,
+  `
+  -- Each account's reading list as last answered, encoded, with the mark and origin it was built
+  -- for: every serving process answers it again from here until the mark changes.
+  CREATE TABLE reading_list_built (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    origin TEXT NOT NULL,
+    mark INTEGER NOT NULL,
+    json BLOB NOT NULL
+  );
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';

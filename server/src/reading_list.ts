@@ -1,64 +1,53 @@
-// The account's reading list as the "reading" action answers it, kept built per account and
-// origin until the account's mark changes (db.ts: a trigger gives it a new one at every change
-// of its readings or pages), so a list of a thousand readings is not read and encoded each call.
+// The account's reading list as the "reading" action answers it, kept encoded in the database
+// (reading_list_built) beside the mark it was built for (db.ts: a trigger gives the account a new
+// mark at every change of its readings or pages, whoever writes them). Every serving process
+// answers a kept list with one indexed read, whatever the number of accounts asking, and a restart
+// keeps them; a list of a thousand readings is not read and encoded each call.
 import type { Db } from './db';
 import { nowSeconds } from './envelope';
 import type { MediaStore } from './media';
 import { message, type Locale } from './messages';
 import { readingListJson } from './readings';
 
-/** Lists kept, at most this many and this many bytes in all; the least recently asked go first. */
-const KEPT_LISTS = 200;
-const KEPT_BYTES = 64 * 1024 * 1024;
+/** Lists longer than this are built at each call, not kept. */
+const KEPT_BYTES = 16 * 1024 * 1024;
 
-interface BuiltList {
+/** How the list is built from the account's rows (replaced in tests, to count the builds). */
+export type ListBuilder = typeof readingListJson;
+
+interface KeptRow {
   mark: number;
-  /** The JSON text, encoded once. */
-  json: Buffer;
+  built_mark: number | null;
+  origin: string | null;
+  json: Buffer | null;
 }
-
-class BuiltLists {
-  private readonly lists = new Map<string, BuiltList>();
-  private bytes = 0;
-
-  get(key: string, mark: BuiltList['mark']): Buffer | undefined {
-    const built = this.lists.get(key);
-    if (!built || built.mark !== mark) return undefined;
-    this.lists.delete(key);
-    this.lists.set(key, built);
-    return built.json;
-  }
-
-  set(key: string, built: BuiltList): void {
-    this.remove(key);
-    if (built.json.length > KEPT_BYTES / 4) return;
-    this.lists.set(key, built);
-    this.bytes += built.json.length;
-    while (this.lists.size > KEPT_LISTS || this.bytes > KEPT_BYTES) this.remove(this.lists.keys().next().value!);
-  }
-
-  private remove(key: string): void {
-    const built = this.lists.get(key);
-    if (!built) return;
-    this.lists.delete(key);
-    this.bytes -= built.json.length;
-  }
-}
-
-const built = new WeakMap<Db, BuiltLists>();
 
 /** The JSON text of the account's readings (the answer's "readings"), UTF-8. */
-export function readingListText(db: Db, media: MediaStore, origin: string, userId: number): Buffer {
-  let lists = built.get(db);
-  if (!lists) built.set(db, (lists = new BuiltLists()));
-  const row = db.prepare('SELECT mark FROM reading_list_marks WHERE user_id = ?').get(userId) as { mark: number } | undefined;
-  // No mark: the account has never had a reading, and there is nothing to keep.
-  if (!row) return Buffer.from(JSON.stringify(readingListJson(db, media, origin, userId)));
-  const key = `${userId} ${origin}`;
-  const kept = lists.get(key, row.mark);
-  if (kept !== undefined) return kept;
-  const json = Buffer.from(JSON.stringify(readingListJson(db, media, origin, userId)));
-  lists.set(key, { mark: row.mark, json });
+export function readingListText(db: Db, media: MediaStore, origin: string, userId: number, build: ListBuilder = readingListJson): Buffer {
+  // The mark and the rows are read in one snapshot: the list kept is the one of its mark.
+  const { mark, json, kept } = db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT m.mark, b.mark AS built_mark, b.origin, b.json FROM reading_list_marks m
+         LEFT JOIN reading_list_built b ON b.user_id = m.user_id WHERE m.user_id = ?`,
+      )
+      .get(userId) as KeptRow | undefined;
+    // No mark: the account has never had a reading, and there is nothing to keep.
+    if (!row) return { mark: null, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
+    if (row.json !== null && row.built_mark === row.mark && row.origin === origin) return { mark: row.mark, json: row.json, kept: true };
+    return { mark: row.mark, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
+  })();
+  if (mark !== null && !kept && json.length <= KEPT_BYTES) {
+    try {
+      // One row an account: a list asked through another address replaces it.
+      db.prepare(
+        `INSERT INTO reading_list_built (user_id, origin, mark, json) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET origin = excluded.origin, mark = excluded.mark, json = excluded.json`,
+      ).run(userId, origin, mark, json);
+    } catch {
+      // Only a saving of work: a database too busy or too full to keep it still gets its answer.
+    }
+  }
   return json;
 }
 

@@ -1,4 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { readingListText, type ListBuilder } from '../src/reading_list';
+import { readingListJson } from '../src/readings';
 import { postAs, postForm, signIn, startServer, type Account } from './helpers';
 
 // The list is kept built between calls: every change, by any action or any other writer of the
@@ -81,5 +83,64 @@ describe('the kept reading list', () => {
     const again = await signIn(server, 'device-alice');
     expect(again.userid).toBe(alice.userid);
     expect((await list(again)).data.readings).toEqual([]);
+  });
+});
+
+describe('lists kept for many accounts', () => {
+  const ACCOUNTS = 500;
+  const origin = 'http://127.0.0.1:1111';
+
+  /** Accounts with three readings each, written straight into the database. */
+  function seedAccounts(): number[] {
+    const ids: number[] = [];
+    server.db.transaction(() => {
+      for (let i = 0; i < ACCOUNTS; i++) {
+        const id = Number(server.db.prepare("INSERT INTO users (nickname, created_at) VALUES ('x', 0)").run().lastInsertRowid);
+        for (let r = 0; r < 3; r++) {
+          server.db
+            .prepare('INSERT INTO readings (user_id, title, content_mode, created_at, updated_at) VALUES (?, ?, ?, 0, ?)')
+            .run(id, `r${r} of ${id}`, 'text', r);
+        }
+        ids.push(id);
+      }
+    })();
+    return ids;
+  }
+
+  it('answers each of 500 accounts asking in turn from its kept list, and rebuilds only the one that changed', () => {
+    const ids = seedAccounts();
+    const built: number[] = [];
+    const counting: ListBuilder = (db, media, at, userId) => {
+      built.push(userId);
+      return readingListJson(db, media, at, userId);
+    };
+    const ask = (id: number) => JSON.parse(readingListText(server.db, server.services.media, origin, id, counting).toString()) as Reading[];
+    const first = ids.map(ask);
+    expect(built).toHaveLength(ACCOUNTS);
+    built.length = 0;
+    for (let round = 0; round < 2; round++) expect(ids.map(ask)).toEqual(first);
+    expect(built).toEqual([]);
+
+    const changed = ids[123]!;
+    server.db.prepare("UPDATE readings SET title = 'Renamed', updated_at = 10 WHERE user_id = ? AND title LIKE 'r0 %'").run(changed);
+    const again = ids.map(ask);
+    expect(built).toEqual([changed]);
+    expect(again[123]!.map((r) => r.title)).toEqual(['Renamed', `r2 of ${changed}`, `r1 of ${changed}`]);
+    expect(again.filter((_, i) => i !== 123)).toEqual(first.filter((_, i) => i !== 123));
+  });
+
+  it('keeps the list in the database, where a process started later answers it without building', () => {
+    const [id] = seedAccounts();
+    let builds = 0;
+    const counting: ListBuilder = (...args) => {
+      builds += 1;
+      return readingListJson(...args);
+    };
+    const kept = readingListText(server.db, server.services.media, origin, id!, counting);
+    // The state another process would start from: nothing of this one's memory.
+    const row = server.db.prepare('SELECT json FROM reading_list_built WHERE user_id = ?').get(id) as { json: Buffer };
+    expect(row.json.equals(kept)).toBe(true);
+    expect(readingListText(server.db, server.services.media, origin, id!, counting).equals(kept)).toBe(true);
+    expect(builds).toBe(1);
   });
 });
