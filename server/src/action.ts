@@ -39,6 +39,15 @@ export interface ActionServer {
   originOf: (host: string | undefined) => string;
 }
 
+/**
+ * Whether the client hung up while the request waited its turn: its answer would reach no one.
+ * A closed connection's socket is destroyed, or no longer writable once the client ended it.
+ */
+export function clientGone(request: ActionRequest): boolean {
+  const socket = request.raw.raw.socket as { destroyed?: boolean; writable?: boolean } | null;
+  return socket !== null && (socket.destroyed === true || socket.writable === false);
+}
+
 /** A request header's first value. */
 export function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
