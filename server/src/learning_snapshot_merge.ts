@@ -83,6 +83,49 @@ function mergeRecord(stored: Json, pushed: Json, preferPushed: boolean): Json {
   };
 }
 
+// A device pushes its whole snapshot, most of whose records the server already holds as they are.
+// The merge of a record with its equal copy depends on nothing else (the tie-break picks between
+// equals), so it is made once per stored record object and found again while that object is kept
+// (the caller keeps the stored snapshot parsed); the texts of kept records are made once too, for
+// comparing and for writing the snapshot out. Nothing here changes a record.
+const recordTexts = new WeakMap<object, string>();
+const selfMerges = new WeakMap<object, Json>();
+
+function textOf(value: Json): string {
+  let text = recordTexts.get(value);
+  if (text === undefined) recordTexts.set(value, (text = JSON.stringify(value)));
+  return text;
+}
+
+function selfMerged(record: Json): Json {
+  let merged = selfMerges.get(record);
+  if (merged === undefined) {
+    merged = mergeRecord(record, record, true);
+    // Already in merged form (as every record once stored is): the record itself stands.
+    if (textOf(merged) === textOf(record)) merged = record;
+    selfMerges.set(record, merged);
+  }
+  return merged;
+}
+
+/**
+ * JSON.stringify of a snapshot, byte for byte, its records' texts taken from those already made:
+ * writing out a snapshot of which one record changed encodes that one record.
+ */
+export function snapshotText(snapshot: Json): string {
+  const keys = Object.keys(snapshot);
+  const { records } = snapshot;
+  if (keys.length !== 2 || keys[0] !== 'recentPackageId' || keys[1] !== 'records' || !isObject(records) || snapshot.recentPackageId === undefined) {
+    return JSON.stringify(snapshot);
+  }
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(records)) {
+    const text = typeof value === 'object' && value !== null ? textOf(value as Json) : JSON.stringify(value);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{"recentPackageId":${JSON.stringify(snapshot.recentPackageId)},"records":{${parts.join(',')}}}`;
+}
+
 const EVENT_LIMIT = 600;
 
 /** An event's identity: its word book and id; one without an id is only the same as its own copy. */
@@ -114,7 +157,7 @@ export function mergePushedSnapshot(stored: Json, storedAt: number, pushed: Json
   for (const [key, record] of Object.entries(stored.records)) {
     const mine = records[key];
     if (mine === undefined) records[key] = record;
-    else if (isObject(mine) && isObject(record)) records[key] = mergeRecord(record, mine, preferPushed);
+    else if (isObject(mine) && isObject(record)) records[key] = textOf(mine) === textOf(record) ? selfMerged(record) : mergeRecord(record, mine, preferPushed);
   }
   const storedRecent = stored.recentPackageId ?? null;
   const pushedRecent = pushed.recentPackageId ?? null;

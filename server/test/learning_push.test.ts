@@ -3,6 +3,7 @@
 // writes nothing, and a client that hung up while its request waited gets no answer built.
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { mergePushedSnapshot, snapshotText } from '../src/learning_snapshot_merge';
 import { postAs, getAs, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -98,5 +99,43 @@ describe('a client that hung up while its request waited', () => {
   it('has its pull skipped', async () => {
     await push(snapshotOf({ a: record(['cat'], 100) }), 1000);
     expect(await hangUp('GET', { action: 'pull', storage_namespace: 'study_tab' })).toBe('phonics_learning_snapshot_499');
+  });
+});
+
+describe('merging a snapshot with its own copy', () => {
+  // Stored as first pushed, not yet in merged form: a mastered word missing from the learned ones,
+  // a repeated lesson, a full stage mask whose word is not marked mastered.
+  const raw = {
+    structureRevision: 1,
+    lastStudiedAt: 100,
+    visitedLessonIds: ['u1', 'u1'],
+    masteredWordKeys: ['cat'],
+    reviewWordKeys: [],
+    learnedWordKeys: ['dog'],
+    stageMasks: { sun: 31, dog: 3 },
+  };
+
+  it('gives what a merge of two separate copies gives, and then the same text again', () => {
+    const stored = { recentPackageId: 'b', records: { b: raw, c: record(['x'], 5) } };
+    const merged = mergePushedSnapshot(stored, 1, structuredClone(stored), 1);
+    // The same copy but for one record's key order: merged the long way.
+    const reordered = structuredClone(stored) as { records: Record<string, Record<string, unknown>> };
+    reordered.records.b = Object.fromEntries(Object.entries(raw).reverse());
+    const longWay = mergePushedSnapshot(structuredClone(stored), 1, reordered, 1) as typeof merged & { records: Record<string, Record<string, unknown>> };
+    expect((merged.records as Record<string, unknown>).b).toEqual(longWay.records.b);
+    expect((merged.records as Record<string, { learnedWordKeys: string[] }>).b!.learnedWordKeys).toEqual(['dog', 'cat', 'sun']);
+    const again = mergePushedSnapshot(merged, 1, structuredClone(merged), 1);
+    expect(snapshotText(again)).toBe(snapshotText(merged));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['records of every kind', { recentPackageId: null, records: { a: raw, 'b"\\': [1], c: 'text', d: null, e: 2 } }],
+    ['another first member', { records: {}, recentPackageId: 'a' }],
+    ['more members', { recentPackageId: 'a', records: { a: raw }, extra: true }],
+    ['a study log', { events: [{ id: 'e1' }] }],
+  ])('writes out %s exactly as JSON.stringify does', (_, snapshot) => {
+    expect(snapshotText(snapshot)).toBe(JSON.stringify(snapshot));
+    // And again, with the record texts already made.
+    expect(snapshotText(snapshot)).toBe(JSON.stringify(snapshot));
   });
 });

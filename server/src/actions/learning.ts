@@ -5,7 +5,7 @@ import { clientGone, field, type ActionGroup, type ActionRequest, type RawAnswer
 import { requireAccount } from '../accounts';
 import { InvalidFieldError, nowSeconds, ok, SUCCESS, type ActionOutcome } from '../envelope';
 import { intField, jsonField } from '../fields';
-import { mergePushedSnapshot } from '../learning_snapshot_merge';
+import { mergePushedSnapshot, snapshotText } from '../learning_snapshot_merge';
 import { message, type Locale } from '../messages';
 import type { Db } from '../db';
 
@@ -24,7 +24,7 @@ type Json = Record<string, unknown>;
  * the whole progress again. A kept one is used only while the database holds exactly its text, so
  * another process's write is seen; the merge never changes its inputs.
  */
-const KEPT_PARSED_CHARS = 32 * 1024 * 1024;
+const KEPT_PARSED_CHARS = 16 * 1024 * 1024;
 const parsedSnapshots = new Map<string, { text: string; parsed: Json }>();
 let parsedChars = 0;
 
@@ -100,7 +100,7 @@ function handleSnapshot(request: ActionRequest): ActionOutcome | RawAnswer {
   const kept = db.transaction(() => {
     const current = storedRow(db, user.id, namespace);
     const merged = current ? mergePushedSnapshot(parsedStored(key, current.snapshot_json), current.snapshot_updated_at, snapshot, updatedAt) : snapshot;
-    const row = { snapshot_json: JSON.stringify(merged), snapshot_updated_at: Math.max(updatedAt, current?.snapshot_updated_at ?? 0) };
+    const row = { snapshot_json: snapshotText(merged), snapshot_updated_at: Math.max(updatedAt, current?.snapshot_updated_at ?? 0) };
     // A push that adds nothing writes nothing.
     if (row.snapshot_json !== current?.snapshot_json || row.snapshot_updated_at !== current.snapshot_updated_at) {
       db.prepare(
