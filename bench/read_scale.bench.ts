@@ -277,20 +277,35 @@ try {
     console.log(`  ${label}: p50 ${ms(percentile(times, 0.5))}, p99 ${ms(percentile(times, 0.99))} (answer ${(bytes / 1024).toFixed(0)} KB)`);
   }
 
-  // The burst: every large account pushes its whole snapshot at once, and each client hangs up
-  // after 100 ms; a pull of a small account sent at that moment tells how much work was left.
-  const probePull = api(`phonics_learning_snapshot?${form({ ...groups.small[1]!, action: 'pull', storage_namespace: 'study_tab' })}`);
+  // The burst: every large account pushes its whole snapshot at once, each client hanging up
+  // 100 ms after it began to send, as a client that times out. The backlog: from the moment all have hung up until the server
+  // has ended the last of them (test mode's request log, asked every 20 ms, lists each as it ends).
   const bodies = groups.large.map((account, i) => pushOf(account, LARGE_RECORDS, 5000 + i, true));
+  await new Promise<void>((resolve) => {
+    const cleared = httpRequest(`${base}/__test__/requests`, { method: 'DELETE' }, (response) => response.resume().on('end', resolve));
+    cleared.end();
+  });
   const burstStarted = performance.now();
-  const burst = bodies.map((body) => call(api('phonics_learning_snapshot'), body, 100));
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const probeFrom = performance.now();
-  await call(probePull);
-  const backlog = performance.now() - probeFrom;
-  await Promise.all(burst);
+  await Promise.all(bodies.map((body) => call(api('phonics_learning_snapshot'), body, 100)));
+  const hungUp = performance.now();
+  let codes: string[] = [];
+  while (performance.now() - hungUp < 60_000) {
+    const log = (await (await fetch(`${base}/__test__/requests?action=phonics_learning_snapshot`)).json()) as { code: string | null }[];
+    codes = log.map((entry) => entry.code ?? 'none');
+    if (codes.length >= BURST) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const backlog = performance.now() - hungUp;
+  const tally = new Map<string, number>();
+  for (const code of codes) tally.set(code, (tally.get(code) ?? 0) + 1);
   console.log(
-    `  a burst of ${BURST} large pushes whose clients hang up after 100 ms: a call sent then waited ${ms(backlog)} ` +
-      `(${ms(performance.now() - burstStarted)} from the burst's start)`,
+    `  a burst of ${BURST} large pushes whose clients hang up after 100 ms (all gone ${ms(hungUp - burstStarted)} after it began): ` +
+      `the server ended the last ${ms(backlog)} after that; ${[...tally].map(([code, n]) => `${n} ${code}`).join(', ')} (499: its client gone, nothing answered)`,
+  );
+  // What a later pull of one of them finds: its push was kept.
+  const later = await call(api(`phonics_learning_snapshot?${form({ ...groups.large[BURST - 1]!, action: 'pull', storage_namespace: 'study_tab' })}`));
+  console.log(
+    `  a later pull of a burst account answers ${(later.size / 1024).toFixed(0)} KB, ${later.text.startsWith('{"code":"phonics_learning_snapshot_1000"') ? 'as it should' : 'FAILED'}`,
   );
 } finally {
   child.kill();

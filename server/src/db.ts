@@ -316,6 +316,18 @@ const migrations: readonly string[] = [
     json BLOB NOT NULL
   );
   `,
+  `
+  -- Learning-snapshot pushes whose clients hung up before their turn, kept as sent (a few an
+  -- account and namespace) until the next push or pull of that namespace merges them in.
+  CREATE TABLE learning_snapshot_waiting (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    storage_namespace TEXT NOT NULL,
+    snapshot_json TEXT NOT NULL,
+    snapshot_updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX learning_snapshot_waiting_by_namespace ON learning_snapshot_waiting(user_id, storage_namespace, id);
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';

@@ -1,6 +1,7 @@
 // A learning-progress push merges into the stored snapshot without redoing what it just did: the
 // stored progress is kept parsed while the database holds its text, a push that adds nothing
-// writes nothing, and a client that hung up while its request waited gets no answer built.
+// writes nothing, and the push of a client that hung up while it waited is kept as sent, merged
+// by the next call.
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { mergePushedSnapshot, snapshotText } from '../src/learning_snapshot_merge';
@@ -89,11 +90,29 @@ describe('a client that hung up while its request waited', () => {
     throw new Error('the request never ended');
   }
 
-  it('still keeps its pushed progress, with no answer built', async () => {
+  const waiting = () => (server.db.prepare('SELECT COUNT(*) AS n FROM learning_snapshot_waiting').get() as { n: number }).n;
+
+  it('keeps its push as sent, merged in by the next pull, with no answer built', async () => {
     await push(snapshotOf({ a: record(['cat'], 100) }), 1000);
     expect(await hangUp('POST', {}, fields(snapshotOf({ a: record(['dog'], 200) }), 2000))).toBe('phonics_learning_snapshot_499');
+    expect(waiting()).toBe(1);
+    const pulled = await getAs(server, alice, 'phonics_learning_snapshot', { action: 'pull', storage_namespace: 'study_tab' });
+    expect(pulled.body.data).toMatchObject({ snapshot: { records: { a: { learnedWordKeys: ['dog', 'cat'] } } }, snapshot_updated_at: 2000 });
     expect(JSON.parse(stored().snapshot_json).records.a.learnedWordKeys).toEqual(['dog', 'cat']);
-    expect(stored().snapshot_updated_at).toBe(2000);
+    expect(waiting()).toBe(0);
+  });
+
+  it('merges at once past a few waiting pushes, and takes them all into the next push', async () => {
+    await push(snapshotOf({ a: record(['cat'], 100) }), 1000);
+    for (let i = 0; i < 5; i++) await hangUp('POST', {}, fields(snapshotOf({ a: record([`w${i}`], 200 + i) }), 2000 + i));
+    // The fifth found four waiting: it merged them and itself.
+    expect(waiting()).toBe(0);
+    expect(JSON.parse(stored().snapshot_json).records.a.learnedWordKeys).toEqual(['w4', 'w3', 'w2', 'w1', 'w0', 'cat']);
+    await hangUp('POST', {}, fields(snapshotOf({ b: record(['sun'], 300) }), 3000));
+    const answered = await push(snapshotOf({ c: record(['moon'], 400) }), 4000);
+    expect(Object.keys(answered.snapshot.records).sort()).toEqual(['a', 'b', 'c']);
+    expect(answered.snapshot_updated_at).toBe(4000);
+    expect(waiting()).toBe(0);
   });
 
   it('has its pull skipped', async () => {
