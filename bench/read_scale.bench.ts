@@ -288,19 +288,22 @@ try {
   const burstStarted = performance.now();
   await Promise.all(bodies.map((body) => call(api('phonics_learning_snapshot'), body, 100)));
   const hungUp = performance.now();
+  // Done once the log has not grown for 1.5 s: a push cut off while its body was still coming
+  // never reaches the action, and is not listed.
   let codes: string[] = [];
-  while (performance.now() - hungUp < 60_000) {
+  let lastGrew = hungUp;
+  while (performance.now() - lastGrew < 1500 && performance.now() - hungUp < 60_000) {
     const log = (await (await fetch(`${base}/__test__/requests?action=phonics_learning_snapshot`)).json()) as { code: string | null }[];
+    if (log.length > codes.length) lastGrew = performance.now();
     codes = log.map((entry) => entry.code ?? 'none');
-    if (codes.length >= BURST) break;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  const backlog = performance.now() - hungUp;
+  const backlog = lastGrew - hungUp;
   const tally = new Map<string, number>();
   for (const code of codes) tally.set(code, (tally.get(code) ?? 0) + 1);
   console.log(
     `  a burst of ${BURST} large pushes whose clients hang up after 100 ms (all gone ${ms(hungUp - burstStarted)} after it began): ` +
-      `the server ended the last ${ms(backlog)} after that; ${[...tally].map(([code, n]) => `${n} ${code}`).join(', ')} (499: its client gone, nothing answered)`,
+      `the server ended the last ${ms(backlog)} after that; ${[...tally].map(([code, n]) => `${n} ${code}`).join(', ')} (499: its client gone, nothing answered), ${BURST - codes.length} cut off before their body had come`,
   );
   // What a later pull of one of them finds: its push was kept.
   const later = await call(api(`phonics_learning_snapshot?${form({ ...groups.large[BURST - 1]!, action: 'pull', storage_namespace: 'study_tab' })}`));
