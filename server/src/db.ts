@@ -306,6 +306,15 @@ const migrations: readonly string[] = [
     PRIMARY KEY (code_id, address)
   );
   `,
+  `
+  -- Request counts within a sliding window, shared by the processes that serve one database.
+  CREATE TABLE window_events (
+    counter TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX window_events_by_key ON window_events(counter, key, at);
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';

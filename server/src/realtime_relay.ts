@@ -1,0 +1,97 @@
+// Between serving processes: what one process tells the chat's sockets, every process tells
+// its own, through Redis pub/sub. Publications make a round trip through Redis even for the
+// process that sent them, so that every process delivers each one once and in the same order.
+// Pub/sub keeps nothing: what is published while a process is cut off from Redis never reaches
+// it, so once it is back it closes its sockets with a code that makes clients reconnect, and
+// the app reads the conversation's history again on connecting.
+import { randomUUID } from 'node:crypto';
+import { Redis } from 'ioredis';
+
+export type RelayMessage =
+  { publish: { channels: string[]; data: Record<string, unknown> } } | { closeSession: string } | { closeUser: string } | { recheckChannels: true };
+
+/** What the chat's hub hands its messages to. */
+export interface Relay {
+  send(message: RelayMessage): void;
+}
+
+export interface RelayReceiver {
+  /** A message from any process, this one's own included (`own`). */
+  receive(message: RelayMessage, own: boolean): void;
+  /** Back on Redis after losing it: what was published meanwhile is lost to this process. */
+  missed(): void;
+}
+
+const CHANNEL = 'lumora:realtime';
+const START_WAIT_MS = 10_000;
+
+interface Envelope {
+  from: string;
+  message: RelayMessage;
+}
+
+export class RedisRelay implements Relay {
+  private readonly origin = randomUUID();
+  private readonly publisher: Redis;
+  private readonly subscriber: Redis;
+  private receiver: RelayReceiver | null = null;
+  private wasReady = false;
+  private lost = false;
+
+  constructor(url: string) {
+    // Reconnects for ever, at most a second apart; commands wait meanwhile.
+    const options = { lazyConnect: true, retryStrategy: (attempt: number) => Math.min(1000, 50 * attempt), maxRetriesPerRequest: null };
+    this.publisher = new Redis(url, options);
+    this.subscriber = new Redis(url, options);
+    for (const client of [this.publisher, this.subscriber]) client.on('error', () => undefined);
+    this.subscriber.on('message', (channel: string, text: string) => {
+      if (channel !== CHANNEL) return;
+      let envelope: Envelope;
+      try {
+        envelope = JSON.parse(text) as Envelope;
+      } catch {
+        return;
+      }
+      this.receiver?.receive(envelope.message, envelope.from === this.origin);
+    });
+    this.subscriber.on('close', () => {
+      if (this.wasReady) this.lost = true;
+    });
+    this.subscriber.on('ready', () => {
+      this.wasReady = true;
+      if (!this.lost) return;
+      this.lost = false;
+      this.receiver?.missed();
+    });
+  }
+
+  /** The client that also counts the per-address rates of all processes. */
+  get commands(): Redis {
+    return this.publisher;
+  }
+
+  /** Connects and subscribes; refuses the start when Redis does not answer in time. */
+  async start(receiver: RelayReceiver): Promise<void> {
+    this.receiver = receiver;
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('Redis did not answer at LUMORA_REDIS_URL')), START_WAIT_MS);
+    });
+    try {
+      await Promise.race([Promise.all([this.publisher.connect(), this.subscriber.connect().then(() => this.subscriber.subscribe(CHANNEL))]), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  send(message: RelayMessage): void {
+    this.publisher.publish(CHANNEL, JSON.stringify({ from: this.origin, message } satisfies Envelope)).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    this.receiver = null;
+    await Promise.allSettled([this.subscriber.quit(), this.publisher.quit()]);
+    this.subscriber.disconnect();
+    this.publisher.disconnect();
+  }
+}
