@@ -315,6 +315,16 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX window_events_by_key ON window_events(counter, key, at);
   `,
+  `
+  -- Scoring warrants and voice tickets, when several processes serve: kept only as hashes.
+  CREATE TABLE oral_warrants (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    expire_at INTEGER NOT NULL,
+    locale TEXT NOT NULL
+  );
+  CREATE INDEX oral_warrants_by_user ON oral_warrants(user_id, expire_at);
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';

@@ -48,6 +48,7 @@ import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
 import { memoryCounters } from './limits';
 import { databaseCounters } from './shared_counters';
+import { markShared } from './shared_state';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
@@ -131,6 +132,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   });
   try {
     if (relay) {
+      markShared(db);
       await relay.start(chatHub(db));
       chatHub(db).relayThrough(relay);
     }

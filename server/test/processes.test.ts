@@ -93,9 +93,9 @@ interface Frame {
   push?: { channel?: string; pub?: { data?: { event?: string; message?: { content?: string } } } };
 }
 
-/** The learner's socket on one process, subscribed to the learner's channel. */
+/** The learner's socket on one process, subscribed to the learner's channel with the tokens process A gave. */
 async function learnerSocket(server: ServingProcess, learner: Account, teacher: Account) {
-  const config = (await chat(server.baseUrl, learner, 'open', { target_user_id: teacher.userid })).data.centrifugo as Record<string, string>;
+  const config = (await chat(a.baseUrl, learner, 'open', { target_user_id: teacher.userid })).data.centrifugo as Record<string, string>;
   const ws = new WebSocket(`${server.baseUrl.replace(/^http/, 'ws')}${CHAT_SOCKET_PATH}`);
   const frames: Frame[] = [];
   let closed: number | null = null;
