@@ -8,7 +8,10 @@ import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 
 export type RelayMessage =
-  { publish: { channels: string[]; data: Record<string, unknown> } } | { closeSession: string } | { closeUser: string } | { recheckChannels: true };
+  | { publish: { channels: string[]; data: Record<string, unknown> } }
+  | { closeSession: string }
+  | { closeUser: string }
+  | { recheckChannels: true };
 
 /** What the chat's hub hands its messages to. */
 export interface Relay {

@@ -2,7 +2,6 @@
 // and "oral_evaluate" scores a recording made under a live warrant. The engine in the browser
 // posts the recording as one file part; it is scored and removed, never kept.
 import { createHash, randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import { requireAccount } from '../accounts';
 import { field, filePartBytes, type ActionGroup, type ActionRequest } from '../action';
 import type { Db } from '../db';
@@ -11,6 +10,7 @@ import { message, type Locale, type MessageKey } from '../messages';
 import { textField } from '../fields';
 import { BoundedWork } from '../limits';
 import { isShared } from '../shared_state';
+import { processCores } from '../cores';
 import { OralEngineMissingError, OralRecordingFormatError, OralUnsupportedSentenceError, type OralReadingScore } from './oral_scoring';
 import { checkScorableOffThread, scoreEnglishReadingOffThread } from './oral_scoring_thread';
 
@@ -25,7 +25,7 @@ const SCORINGS_PER_ACCOUNT = 1;
  * Scorings of all accounts at once, each a few decoder processes, and how many more may wait:
  * past that a child hears "busy" at once rather than waiting behind everyone else's.
  */
-const scorings = new BoundedWork(Math.max(2, Math.floor(availableParallelism() / 4)), Math.max(4, Math.floor(availableParallelism() / 2)));
+const scorings = new BoundedWork(Math.max(2, Math.floor(processCores() / 4)), Math.max(4, Math.floor(processCores() / 2)));
 
 // Answer numbers the engine passes on as its own error codes.
 const WARRANT_REJECTED = 41030;
