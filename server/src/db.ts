@@ -324,6 +324,17 @@ const migrations: readonly string[] = [
     locale TEXT NOT NULL
   );
   CREATE INDEX oral_warrants_by_user ON oral_warrants(user_id, expire_at);
+  CREATE TABLE voice_tickets (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    request_id TEXT NOT NULL,
+    timbre TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    admitted INTEGER NOT NULL DEFAULT 0,
+    spoken INTEGER NOT NULL DEFAULT 0,
+    -- An answer that came before its socket, until the process that holds the socket takes it.
+    waiting TEXT
+  );
   `,
 ];
 

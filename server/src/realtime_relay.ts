@@ -11,9 +11,11 @@ export type RelayMessage =
   | { publish: { channels: string[]; data: Record<string, unknown> } }
   | { closeSession: string }
   | { closeUser: string }
-  | { recheckChannels: true };
+  | { recheckChannels: true }
+  /** The AI chat's answer for the voice ticket with this hash is waiting in the database. */
+  | { voiceSpoken: string };
 
-/** What the chat's hub hands its messages to. */
+/** What the chat's and the voice's hubs hand their messages to. */
 export interface Relay {
   send(message: RelayMessage): void;
 }
@@ -37,7 +39,7 @@ export class RedisRelay implements Relay {
   private readonly origin = randomUUID();
   private readonly publisher: Redis;
   private readonly subscriber: Redis;
-  private receiver: RelayReceiver | null = null;
+  private receivers: RelayReceiver[] = [];
   private wasReady = false;
   private lost = false;
 
@@ -55,7 +57,7 @@ export class RedisRelay implements Relay {
       } catch {
         return;
       }
-      this.receiver?.receive(envelope.message, envelope.from === this.origin);
+      for (const receiver of this.receivers) receiver.receive(envelope.message, envelope.from === this.origin);
     });
     this.subscriber.on('close', () => {
       if (this.wasReady) this.lost = true;
@@ -64,7 +66,7 @@ export class RedisRelay implements Relay {
       this.wasReady = true;
       if (!this.lost) return;
       this.lost = false;
-      this.receiver?.missed();
+      for (const receiver of this.receivers) receiver.missed();
     });
   }
 
@@ -74,8 +76,8 @@ export class RedisRelay implements Relay {
   }
 
   /** Connects and subscribes; refuses the start when Redis does not answer in time. */
-  async start(receiver: RelayReceiver): Promise<void> {
-    this.receiver = receiver;
+  async start(receivers: RelayReceiver[]): Promise<void> {
+    this.receivers = receivers;
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error('Redis did not answer at LUMORA_REDIS_URL')), START_WAIT_MS);
@@ -92,7 +94,7 @@ export class RedisRelay implements Relay {
   }
 
   async close(): Promise<void> {
-    this.receiver = null;
+    this.receivers = [];
     await Promise.allSettled([this.subscriber.quit(), this.publisher.quit()]);
     this.subscriber.disconnect();
     this.publisher.disconnect();

@@ -25,7 +25,7 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { registerHanziResources } from './actions/hanzi';
 import { actionGroups, actionTable } from './actions/index';
-import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { registerAiChatVoiceSocket, voiceHub } from './ai_chat_voice';
 import { answerChatTooLarge, CHAT_PREFIX } from './chat_api';
 import { chatHub } from './chat_realtime';
 import { registerChat } from './chat_routes';
@@ -133,8 +133,9 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   try {
     if (relay) {
       markShared(db);
-      await relay.start(chatHub(db));
+      await relay.start([chatHub(db), voiceHub(db)]);
       chatHub(db).relayThrough(relay);
+      voiceHub(db).relayThrough(relay);
     }
     app.server.headersTimeout = limits.headersTimeoutMs;
     watchRequestStarts(app.server);

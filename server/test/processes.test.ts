@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { VOICE_SOCKET_PATH } from '../src/ai_chat_voice';
 import { CHAT_SOCKET_PATH } from '../src/chat_realtime';
 import { tempDir } from './helpers';
 import { startRedis, type RedisServer } from './redis_server';
@@ -151,6 +152,52 @@ describe('two serving processes over one database and Redis', () => {
   });
 
   it.each([
+    ['the socket before the answer', false],
+    ['the answer before the socket', true],
+  ])(
+    'speaks the AI answer over the voice socket another process holds, %s',
+    async (_order, answerFirst) => {
+      const account = await signUp();
+      const requestId = randomBytes(16).toString('hex');
+      const ticket = String((await api(a.baseUrl, account, 'ai_chat_voice_session', { request_id: requestId, timbre_zh: 'Standard' })).data.ticket);
+      const ask = async () => {
+        const form = new FormData();
+        for (const [name, value] of Object.entries({
+          token: account.token,
+          userid: account.userid,
+          locale: 'en',
+          request_id: requestId,
+          conversation_id: '0',
+          content: 'What is a rainbow?',
+          voice_ticket: ticket,
+        }))
+          form.append(name, value);
+        await (await fetch(`${a.baseUrl}/api_v1/ai_chat?locale=en`, { method: 'POST', body: form })).text();
+      };
+      if (answerFirst) await ask();
+      const types: string[] = [];
+      let audio = 0;
+      const voice = new WebSocket(`${b.baseUrl.replace(/^http/, 'ws')}${VOICE_SOCKET_PATH}`);
+      voice.on('message', (data, isBinary) => {
+        if (isBinary) audio += (data as Buffer).length;
+        else types.push(String((JSON.parse(String(data)) as { type: string }).type));
+      });
+      await new Promise((resolve, reject) => voice.once('open', resolve).once('error', reject));
+      voice.send(JSON.stringify({ ticket }));
+      if (!answerFirst) {
+        while (!types.includes('voice.ready')) await new Promise((resolve) => setTimeout(resolve, 20));
+        await ask();
+      }
+      const end = Date.now() + 30_000;
+      while (!types.includes('voice.end') && !types.includes('voice.error') && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(types).toEqual(['voice.ready', 'voice.start', 'voice.end']);
+      expect(audio).toBeGreaterThan(24_000 * 2);
+      voice.close();
+    },
+    40_000,
+  );
+
+  it.each([
     [
       'chat messages per account',
       LIMITS.chatMessagesPerAccountPerMinute,
@@ -165,7 +212,7 @@ describe('two serving processes over one database and Redis', () => {
     [
       'heavy requests per address',
       LIMITS.heavyPerAddressPerMinute,
-      async (n: number, setup: Setup) => api(n % 2 ? b.baseUrl : a.baseUrl, setup.learner, 'translate', { text: `word ${n}`, from: 'en', to: 'zh' }),
+      async (n: number, setup: Setup) => api(n % 2 ? b.baseUrl : a.baseUrl, setup.learner, 'set_avatar', { n: String(n) }),
     ],
   ])('count %s over both processes', async (_name, limit, ask) => {
     const setup = await pair();
