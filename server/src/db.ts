@@ -335,6 +335,14 @@ const migrations: readonly string[] = [
     -- An answer that came before its socket, until the process that holds the socket takes it.
     waiting TEXT
   );
+  -- Upload room held by page photos being read, seen by every process.
+  CREATE TABLE upload_holds (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    held_at INTEGER NOT NULL
+  );
+  CREATE INDEX upload_holds_by_user ON upload_holds(user_id, held_at);
   `,
 ];
 
