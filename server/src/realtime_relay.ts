@@ -2,8 +2,8 @@
 // its own, through Redis pub/sub. Publications make a round trip through Redis even for the
 // process that sent them, so that every process delivers each one once and in the same order.
 // Pub/sub keeps nothing: what is published while a process is cut off from Redis never reaches
-// it, so once it is back it closes its sockets with a code that makes clients reconnect, and
-// the app reads the conversation's history again on connecting.
+// it, so once it is back it closes its sockets with a code that makes clients reconnect; what they
+// missed is in the conversation's history, which the app reads when it next opens it.
 import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 
