@@ -224,6 +224,23 @@ describe('two serving processes over one database and Redis', () => {
 
 type Setup = Awaited<ReturnType<typeof pair>>;
 
+describe('Redis lost and back', () => {
+  it('closes the sockets for a reconnect once the relay is back, and relays again', async () => {
+    const { teacher, learner, conversationId } = await pair();
+    const before = await learnerSocket(b, learner, teacher);
+    await redis.stop();
+    redis = await startRedis(redis.port);
+    // What was published meanwhile never came: the client is told to reconnect.
+    await before.until(() => before.closed() !== null);
+    expect(before.closed()).toBe(3001);
+    const after = await learnerSocket(b, learner, teacher);
+    expect((await chat(a.baseUrl, teacher, 'send', { conversation_id: conversationId, content: 'again' })).code).toBe('send_1000');
+    await after.until(() => contents(after.frames).length > 0);
+    expect(contents(after.frames)).toEqual(['again']);
+    after.ws.close();
+  }, 30_000);
+});
+
 describe('LUMORA_PROCESSES', () => {
   it('serves from several workers on one port, says so once, and replaces a worker that dies', async () => {
     const dir = tempDir();
