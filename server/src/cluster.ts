@@ -5,7 +5,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { openDatabase } from './db';
 import type { WorkerListening } from './main';
-import { newProcessKey, PROCESS_KEY_ENV } from './process_keys';
+import { keyForWorkers, PROCESS_KEY_ENV } from './process_keys';
 import type { ServerSettings } from './settings';
 import { BUNDLES_ENV, builtThreadBundles } from './thread_bundles';
 import { stopWithLauncher } from './allocator';
@@ -18,7 +18,7 @@ export async function runPrimary(settings: ServerSettings, started: (port: numbe
   // Migrations run here, once, before any worker opens the file.
   openDatabase(settings.dataDir).close();
   const env = {
-    [PROCESS_KEY_ENV]: process.env[PROCESS_KEY_ENV]?.trim() || newProcessKey(),
+    [PROCESS_KEY_ENV]: keyForWorkers(),
     [BUNDLES_ENV]: JSON.stringify(await builtThreadBundles()),
   };
   const listening = new Set<Worker>();

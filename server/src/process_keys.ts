@@ -9,9 +9,9 @@ const given = process.env[PROCESS_KEY_ENV]?.trim() ?? '';
 // Not passed on to the programs the server runs.
 delete process.env[PROCESS_KEY_ENV];
 
-/** A new key for the primary to hand its workers. */
-export function newProcessKey(): string {
-  return randomBytes(32).toString('base64url');
+/** The key a primary hands its workers: the one it was given, else a new one. */
+export function keyForWorkers(): string {
+  return given === '' ? randomBytes(32).toString('base64url') : given;
 }
 
 /** The key for one purpose: shared by every process given the same key, else this process's own. */

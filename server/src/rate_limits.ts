@@ -48,7 +48,8 @@ function actionOf(request: FastifyRequest): string {
 
 /** The per-address limit, to run before the API's handler; counted in Redis when several processes serve. */
 export async function addressRateLimit(app: FastifyInstance, limits: ServerLimits, redis?: Redis): Promise<preHandlerAsyncHookHandler> {
-  await app.register(fastifyRateLimit, { global: false, ...(redis ? { redis, nameSpace: 'lumora:rate:' } : {}) });
+  // Without Redis for a while, the per-address rate is not counted; the per-token one still is.
+  await app.register(fastifyRateLimit, { global: false, ...(redis ? { redis, nameSpace: 'lumora:rate:', skipOnError: true } : {}) });
   const groupOf = (request: FastifyRequest) => (actionOf(request) === 'token' ? 'token' : heavyGroup(actionOf(request)));
   return app.rateLimit({
     timeWindow: MINUTE_MS,

@@ -39,6 +39,7 @@ export class RedisRelay implements Relay {
   private readonly origin = randomUUID();
   private readonly publisher: Redis;
   private readonly subscriber: Redis;
+  private readonly counting: Redis;
   private receivers: RelayReceiver[] = [];
   private wasReady = false;
   private lost = false;
@@ -48,7 +49,9 @@ export class RedisRelay implements Relay {
     const options = { lazyConnect: true, retryStrategy: (attempt: number) => Math.min(1000, 50 * attempt), maxRetriesPerRequest: null };
     this.publisher = new Redis(url, options);
     this.subscriber = new Redis(url, options);
-    for (const client of [this.publisher, this.subscriber]) client.on('error', () => undefined);
+    // A count must not wait for Redis to come back: it fails at once, and the request is let through.
+    this.counting = new Redis(url, { lazyConnect: true, retryStrategy: options.retryStrategy, maxRetriesPerRequest: 0, enableOfflineQueue: false });
+    for (const client of [this.publisher, this.subscriber, this.counting]) client.on('error', () => undefined);
     this.subscriber.on('message', (channel: string, text: string) => {
       if (channel !== CHANNEL) return;
       let envelope: Envelope;
@@ -70,9 +73,9 @@ export class RedisRelay implements Relay {
     });
   }
 
-  /** The client that also counts the per-address rates of all processes. */
+  /** The client that counts the per-address rates of all processes. */
   get commands(): Redis {
-    return this.publisher;
+    return this.counting;
   }
 
   /** Connects and subscribes; refuses the start when Redis does not answer in time. */
@@ -83,7 +86,10 @@ export class RedisRelay implements Relay {
       timer = setTimeout(() => reject(new Error('Redis did not answer at LUMORA_REDIS_URL')), START_WAIT_MS);
     });
     try {
-      await Promise.race([Promise.all([this.publisher.connect(), this.subscriber.connect().then(() => this.subscriber.subscribe(CHANNEL))]), timeout]);
+      await Promise.race([
+        Promise.all([this.publisher.connect(), this.counting.connect(), this.subscriber.connect().then(() => this.subscriber.subscribe(CHANNEL))]),
+        timeout,
+      ]);
     } finally {
       clearTimeout(timer);
     }
@@ -95,8 +101,8 @@ export class RedisRelay implements Relay {
 
   async close(): Promise<void> {
     this.receivers = [];
-    await Promise.allSettled([this.subscriber.quit(), this.publisher.quit()]);
-    this.subscriber.disconnect();
-    this.publisher.disconnect();
+    const clients = [this.subscriber, this.publisher, this.counting];
+    await Promise.allSettled(clients.map((client) => client.quit()));
+    for (const client of clients) client.disconnect();
   }
 }

@@ -247,7 +247,7 @@ describe('LUMORA_PROCESSES', () => {
     const primary = await startServing({ LUMORA_PROCESSES: '2', LUMORA_DATA_DIR: dir.path, LUMORA_APP_DIR: `${dir.path}/no_app`, LUMORA_REDIS_URL: redis.url });
     try {
       const workers = () =>
-        execFileSync('pgrep', ['-P', String(primary.child.pid)], { encoding: 'utf8' })
+        execFileSync('pgrep', ['-P', String(primary.child.pid), '-f', 'main.ts'], { encoding: 'utf8' })
           .split('\n')
           .filter(Boolean);
       expect(primary.output().match(/Lumora is running at/g)).toHaveLength(1);
