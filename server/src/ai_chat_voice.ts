@@ -146,7 +146,7 @@ export class VoiceHub implements AiChatVoiceSpeaker, RelayReceiver {
   }
 
   missed(): void {
-    // An answer whose word was lost waits in the database; the next one for the ticket is refused as spent.
+    // An answer whose word was lost meanwhile stays unspoken in its row; the app has it as text.
   }
 
   speak(answer: AiChatSpokenAnswer): boolean {

@@ -118,7 +118,7 @@ export class ChatRealtimeHub implements RelayReceiver {
     else if ('recheckChannels' in message) this.recheckHere();
   }
 
-  /** Publications were lost while the relay was down: clients reconnect, and read the history again. */
+  /** Publications and closings were lost while the relay was down: clients reconnect, and their subscriptions are checked anew. */
   missed(): void {
     for (const connection of [...this.connections]) {
       this.connections.delete(connection);
