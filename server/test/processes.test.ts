@@ -21,7 +21,7 @@ interface Answer {
   retryAfter: string | null;
 }
 
-const LIMITS = { chatMessagesPerAccountPerMinute: 5, inviteBindsPerAccountPerHour: 3, heavyPerAddressPerMinute: 4 };
+const LIMITS = { chatMessagesPerAccountPerMinute: 5, inviteBindsPerAccountPerHour: 3, heavyPerAddressPerMinute: 4, wrongCodesPerAddressPerHour: 3 };
 
 let redis: RedisServer;
 let data: ReturnType<typeof tempDir>;
@@ -213,6 +213,17 @@ describe('two serving processes over one database and Redis', () => {
       'heavy requests per address',
       LIMITS.heavyPerAddressPerMinute,
       async (n: number, setup: Setup) => api(n % 2 ? b.baseUrl : a.baseUrl, setup.learner, 'set_avatar', { n: String(n) }),
+    ],
+    [
+      'wrong login codes per address',
+      LIMITS.wrongCodesPerAddressPerHour,
+      async (n: number, setup: Setup) => {
+        const identifier = `guess-${setup.learner.userid}@family.test`;
+        if (n === 0) await api(a.baseUrl, setup.learner, 'code', { identifier, purpose: 'login' });
+        const answer = await api(n % 2 ? b.baseUrl : a.baseUrl, setup.learner, 'login', { identifier, code: 'x', purpose: 'login', unique_id: `guess-${n}` });
+        // The guard holds the address back with "_1008", no time to wait.
+        return { ...answer, retryAfter: answer.code === 'login_1008' ? 'held' : null };
+      },
     ],
   ])('count %s over both processes', async (_name, limit, ask) => {
     const setup = await pair();
