@@ -10,7 +10,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { startRedis } from '../server/test/redis_server';
-import { processTreePids } from './process_tree';
+import { processTreePids, processTreeWeight } from './process_tree';
 
 const SECONDS = Number(process.env.SERVER_CORES_SECONDS ?? 4);
 const WARMUP_MS = 1_000;
@@ -192,6 +192,7 @@ try {
   );
   console.log(`aim: at 50 clients and more, every core gives at least ${AIM_RATIO}x one process's requests a second`);
   const single = await startServer({});
+  const singleRest = processTreeWeight(single.child.pid!);
   const accounts = await fill(single.base);
   const suites = paths(accounts);
   const figures = new Map<string, Figure>();
@@ -200,10 +201,13 @@ try {
   await stopServer(single.child);
 
   const many = await startServer({ LUMORA_PROCESSES: 'auto', LUMORA_REDIS_URL: redis.url });
+  const manyRest = processTreeWeight(many.child.pid!);
   for (const suite of suites)
     for (const clients of CLIENT_LEVELS) figures.set(`n|${suite.name}|${clients}`, await measure(many.base, many.child.pid!, suite.requests, clients));
   await stopServer(many.child);
 
+  const rest = (weight: { mb: number; processes: number }) => `${Math.round(weight.mb)} MB in ${weight.processes} processes`;
+  console.log(`resident memory once started: one process ${rest(singleRest)}; every core ${rest(manyRest)} (with the launcher and primary)`);
   for (const suite of suites) {
     console.log(`\n${suite.name}`);
     for (const clients of CLIENT_LEVELS) {
