@@ -1,8 +1,8 @@
 // What a server spawned by a bench weighs: its process and every descendant, read from /proc.
 import { readdirSync, readFileSync } from 'node:fs';
 
-/** Resident MB summed over the process and its descendants, their threads and how many they are. */
-export function processTreeWeight(rootPid: number): { mb: number; threads: number; processes: number } {
+/** The process and its descendants. */
+export function processTreePids(rootPid: number): Set<number> {
   const parents = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -22,6 +22,12 @@ export function processTreeWeight(rootPid: number): { mb: number; threads: numbe
       grew = true;
     }
   }
+  return tree;
+}
+
+/** Resident MB summed over the process and its descendants, their threads and how many they are. */
+export function processTreeWeight(rootPid: number): { mb: number; threads: number; processes: number } {
+  const tree = processTreePids(rootPid);
   let kb = 0;
   let threads = 0;
   for (const pid of tree) {

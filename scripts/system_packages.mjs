@@ -33,6 +33,11 @@ export const systemNeeds = {
     packages: ['fonts-noto-color-emoji'],
     font: 'Noto Color Emoji',
   },
+  redis: {
+    what: 'redis-server, which carries realtime messages between serving processes in the tests',
+    packages: ['redis-server'],
+    present: (probe) => probe.command('redis-server'),
+  },
   sox: {
     what: "sox, which makes the scoring benchmark's recordings",
     packages: ['sox'],
@@ -41,7 +46,7 @@ export const systemNeeds = {
 };
 
 /** What `npm test` needs; the benchmarks need the sound tool besides. */
-export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont'];
+export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont', 'redis'];
 export const benchNeeds = [...testNeeds, 'sox'];
 
 /** The machine as it is. */

@@ -13,7 +13,7 @@ interface Machine {
 
 const model = '/usr/share/pocketsphinx/model/en-us/en-us';
 const full: Machine = {
-  commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi'],
+  commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi', 'redis-server'],
   files: [model],
   families: ['DejaVu Sans', 'DejaVu Serif', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
 };
@@ -36,17 +36,17 @@ describe('missingPackages', () => {
       'everything on a bare one',
       { families: [] },
       testNeeds,
-      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji'],
+      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'redis-server'],
     ],
     [
       'nothing when Chromium is at CHROMIUM_PATH',
-      { ...full, commands: ['pocketsphinx_continuous'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
+      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
       testNeeds,
       [],
     ],
     [
       'Chromium when CHROMIUM_PATH names nothing',
-      { ...full, commands: ['pocketsphinx_continuous'], env: { CHROMIUM_PATH: '/opt/none' } },
+      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], env: { CHROMIUM_PATH: '/opt/none' } },
       testNeeds,
       ['chromium'],
     ],
@@ -63,8 +63,9 @@ describe('missingPackages', () => {
       testNeeds,
       ['fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'fontconfig'],
     ],
-    ['sox for the benchmarks only', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, benchNeeds, ['sox']],
-    ['no sox for the tests', { ...full, commands: ['chromium', 'pocketsphinx_continuous'] }, testNeeds, []],
+    ['sox for the benchmarks only', { ...full, commands: ['chromium', 'pocketsphinx_continuous', 'redis-server'] }, benchNeeds, ['sox']],
+    ['no sox for the tests', { ...full, commands: ['chromium', 'pocketsphinx_continuous', 'redis-server'] }, testNeeds, []],
+    ['Redis for the tests of several processes', { ...full, commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi'] }, testNeeds, ['redis-server']],
   ] as const)('answers %s', (_, machine, needs, packages) => {
     expect(missingPackages(needs, probe(machine as Machine)).packages).toEqual(packages);
   });

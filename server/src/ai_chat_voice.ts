@@ -1,10 +1,11 @@
 // The AI chat's voice: a ticket from "ai_chat_voice_session" admits one websocket; the answer of
 // the chat turn (or of a replay) that quotes the ticket is spoken over it as 24 kHz mono PCM from
 // the speech engine, sentence by sentence, framed by "voice.start" and "voice.end".
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { setAiChatVoiceSpeaker, type AiChatSpokenAnswer, type AiChatVoiceSpeaker } from './ai_chat_voice_link';
 import type { Db } from './db';
+import type { Relay, RelayMessage, RelayReceiver } from './realtime_relay';
 import { synthesize, type Pcm, type Voice } from './actions/tts_engine';
 
 export const VOICE_SOCKET_PATH = '/voice/ai_chat';
@@ -41,21 +42,52 @@ interface VoiceTicket {
   cancelled: boolean;
 }
 
-/** The tickets of one server; also the chat action's speaker. */
-export class VoiceHub implements AiChatVoiceSpeaker {
-  private readonly tickets = new Map<string, VoiceTicket>();
+/** A ticket admitted in another process is kept a day at most, should that process have ended. */
+const ADMITTED_TICKET_LIFETIME_MS = 24 * 3600 * 1000;
 
-  constructor(private readonly now: () => number = Date.now) {}
+function ticketHash(ticket: string): string {
+  return createHash('sha256').update(ticket, 'utf8').digest('hex');
+}
+
+/**
+ * The tickets of one server; also the chat action's speaker. When other processes serve the same
+ * database the tickets live in it (as hashes), since the ticket's request, its socket and the
+ * answer's chat turn may each come to another process: the answer waits in the database and the
+ * relay tells the process that holds the socket to take it.
+ */
+export class VoiceHub implements AiChatVoiceSpeaker, RelayReceiver {
+  private readonly tickets = new Map<string, VoiceTicket>();
+  private relay: Relay | null = null;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly db?: Db,
+  ) {}
+
+  relayThrough(relay: Relay | null): void {
+    this.relay = relay;
+  }
 
   issue(userId: number, requestId: string, timbre: string): string {
-    this.sweep();
     const ticket = randomBytes(24).toString('base64url');
+    if (this.relay && this.db) {
+      const now = this.now();
+      this.db
+        .prepare('DELETE FROM voice_tickets WHERE (admitted = 0 AND issued_at < ?) OR issued_at < ?')
+        .run(now - TICKET_LIFETIME_MS, now - ADMITTED_TICKET_LIFETIME_MS);
+      this.db
+        .prepare('INSERT INTO voice_tickets (hash, user_id, request_id, timbre, issued_at) VALUES (?, ?, ?, ?, ?)')
+        .run(ticketHash(ticket), userId, requestId, timbre, now);
+      return ticket;
+    }
+    this.sweep();
     this.tickets.set(ticket, { ticket, userId, requestId, timbre, issuedAt: this.now(), socket: null, waiting: null, spoken: false, cancelled: false });
     return ticket;
   }
 
   /** Binds the socket to the ticket: once, and only while it is fresh. */
   admit(ticket: string, socket: WebSocket): VoiceTicket | null {
+    if (this.relay && this.db) return this.admitShared(this.db, ticket, socket);
     this.sweep();
     const entry = this.tickets.get(ticket);
     if (!entry || entry.socket) return null;
@@ -67,7 +99,68 @@ export class VoiceHub implements AiChatVoiceSpeaker {
     return entry;
   }
 
+  private admitShared(db: Db, ticket: string, socket: WebSocket): VoiceTicket | null {
+    const hash = ticketHash(ticket);
+    const row = db
+      .prepare('UPDATE voice_tickets SET admitted = 1 WHERE hash = ? AND admitted = 0 AND issued_at >= ? RETURNING user_id, request_id, timbre, issued_at')
+      .get(hash, this.now() - TICKET_LIFETIME_MS) as { user_id: number; request_id: string; timbre: string; issued_at: number } | undefined;
+    if (!row) return null;
+    const entry: VoiceTicket = {
+      ticket: hash,
+      userId: row.user_id,
+      requestId: row.request_id,
+      timbre: row.timbre,
+      issuedAt: row.issued_at,
+      socket,
+      waiting: null,
+      spoken: false,
+      cancelled: false,
+    };
+    this.tickets.set(hash, entry);
+    socket.once('close', () => {
+      entry.cancelled = true;
+      this.tickets.delete(hash);
+      if (db.open) db.prepare('DELETE FROM voice_tickets WHERE hash = ?').run(hash);
+    });
+    return entry;
+  }
+
+  /** The answer waiting for the ticket, taken by one process only. */
+  private takeWaiting(db: Db, hash: string): string | null {
+    return db
+      .transaction(() => {
+        const row = db.prepare('SELECT waiting FROM voice_tickets WHERE hash = ?').get(hash) as { waiting: string | null } | undefined;
+        if (row?.waiting == null) return null;
+        db.prepare('UPDATE voice_tickets SET waiting = NULL WHERE hash = ?').run(hash);
+        return row.waiting;
+      })
+      .immediate();
+  }
+
+  receive(message: RelayMessage): void {
+    if (!('voiceSpoken' in message) || !this.db) return;
+    const entry = this.tickets.get(message.voiceSpoken);
+    if (!entry?.socket || entry.cancelled) return;
+    const text = this.takeWaiting(this.db, message.voiceSpoken);
+    if (text !== null) void streamSpeech(entry, text);
+  }
+
+  missed(): void {
+    // An answer whose word was lost meanwhile stays unspoken in its row; the app has it as text.
+  }
+
   speak(answer: AiChatSpokenAnswer): boolean {
+    if (this.relay && this.db) {
+      const text = [...answer.text].slice(0, MAX_SPOKEN_TEXT).join('');
+      if (text.trim() === '') return false;
+      const hash = ticketHash(answer.ticket);
+      const stored = this.db
+        .prepare('UPDATE voice_tickets SET spoken = 1, waiting = ? WHERE hash = ? AND user_id = ? AND spoken = 0')
+        .run(text, hash, answer.userId);
+      if (stored.changes !== 1) return false;
+      this.relay.send({ voiceSpoken: hash });
+      return true;
+    }
     const entry = this.tickets.get(answer.ticket);
     if (!entry || entry.userId !== answer.userId || entry.spoken || entry.cancelled) return false;
     const text = [...answer.text].slice(0, MAX_SPOKEN_TEXT).join('');
@@ -80,6 +173,11 @@ export class VoiceHub implements AiChatVoiceSpeaker {
 
   /** Starts an answer that arrived before its socket. */
   flush(entry: VoiceTicket): void {
+    if (this.relay && this.db) {
+      const waiting = this.takeWaiting(this.db, entry.ticket);
+      if (waiting !== null) void streamSpeech(entry, waiting);
+      return;
+    }
     const text = entry.waiting;
     entry.waiting = null;
     if (text !== null) void streamSpeech(entry, text);
@@ -97,7 +195,7 @@ const hubs = new WeakMap<Db, VoiceHub>();
 export function voiceHub(db: Db): VoiceHub {
   let hub = hubs.get(db);
   if (!hub) {
-    hub = new VoiceHub();
+    hub = new VoiceHub(Date.now, db);
     hubs.set(db, hub);
     setAiChatVoiceSpeaker(db, hub);
   }

@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { sessionExpiry } from './accounts';
 import type { WebSocket } from './ai_chat_voice';
 import type { Db } from './db';
+import { processKey } from './process_keys';
+import type { Relay, RelayMessage, RelayReceiver } from './realtime_relay';
 
 export const CHAT_SOCKET_PATH = '/chat_v1/connection/websocket';
 export const TOKEN_LIFETIME_S = 15 * 60;
@@ -82,11 +84,13 @@ interface ChatConnection {
 }
 
 /** The live connections of one server, and the publications that reach them. */
-export class ChatRealtimeHub {
+export class ChatRealtimeHub implements RelayReceiver {
   readonly tokens: ChatTokens;
   private readonly connections = new Set<ChatConnection>();
 
   private channelAllowed: ChannelCheck = () => true;
+  /** The other serving processes, when there are several. */
+  private relay: Relay | null = null;
 
   constructor(
     secret?: string,
@@ -100,6 +104,28 @@ export class ChatRealtimeHub {
     this.channelAllowed = check;
   }
 
+  /** From now on publications and closings reach the sockets of every process. */
+  relayThrough(relay: Relay | null): void {
+    this.relay = relay;
+  }
+
+  /** A message of any process; the closings this process sent it has done already. */
+  receive(message: RelayMessage, own: boolean): void {
+    if ('publish' in message) this.deliverHere(message.publish.channels, message.publish.data);
+    else if (own) return;
+    else if ('closeSession' in message) this.closeWhere((connection) => connection.sessionId === message.closeSession);
+    else if ('closeUser' in message) this.closeWhere((connection) => connection.userId === message.closeUser);
+    else if ('recheckChannels' in message) this.recheckHere();
+  }
+
+  /** Publications and closings were lost while the relay was down: clients reconnect, and their subscriptions are checked anew. */
+  missed(): void {
+    for (const connection of [...this.connections]) {
+      this.connections.delete(connection);
+      if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3001, 'shutdown');
+    }
+  }
+
   /** A token of this server whose API session still lives. */
   private live(token: unknown, nowS: number): (TokenClaims & { sid: string }) | null {
     const claims = this.tokens.verify(token, nowS);
@@ -109,11 +135,13 @@ export class ChatRealtimeHub {
 
   /** Logout: closes at once every socket the ended API session opened. */
   closeSession(sessionId: string): number {
+    this.relay?.send({ closeSession: sessionId });
     return this.closeWhere((connection) => connection.sessionId === sessionId);
   }
 
   /** Deleting an account: closes at once every socket of the user, whatever its session. */
   closeUser(userId: string): number {
+    this.relay?.send({ closeUser: userId });
     return this.closeWhere((connection) => connection.userId === userId);
   }
 
@@ -133,6 +161,11 @@ export class ChatRealtimeHub {
    * the client as Centrifugo's server-side unsubscribe.
    */
   recheckChannels(): number {
+    this.relay?.send({ recheckChannels: true });
+    return this.recheckHere();
+  }
+
+  private recheckHere(): number {
     let ended = 0;
     for (const connection of this.connections) {
       for (const channel of [...connection.channels]) {
@@ -152,6 +185,13 @@ export class ChatRealtimeHub {
 
   /** Sends the event once to every connection subscribed to any of the channels. */
   publish(channels: readonly string[], data: Record<string, unknown>): void {
+    // Through the relay, this process delivers it when it comes back, as every other does.
+    if (this.relay) this.relay.send({ publish: { channels: [...channels], data } });
+    else this.deliverHere(channels, data);
+  }
+
+  /** Delivery to this process's own connections. */
+  private deliverHere(channels: readonly string[], data: Record<string, unknown>): void {
     for (const connection of this.connections) {
       const channel = channels.find((name) => connection.channels.has(name));
       if (!channel || connection.socket.readyState !== connection.socket.OPEN) continue;
@@ -256,7 +296,8 @@ export function chatHub(db: Db): ChatRealtimeHub {
   let hub = hubs.get(db);
   if (!hub) {
     const alive: SessionCheck = (sessionId, userId) => /^\d{1,15}$/.test(userId) && db.open && sessionExpiry(db, sessionId, Number(userId)) > 0;
-    hubs.set(db, (hub = new ChatRealtimeHub(process.env.LUMORA_CHAT_TOKEN_SECRET?.trim() || undefined, alive)));
+    const secret = process.env.LUMORA_CHAT_TOKEN_SECRET?.trim() || processKey('chat tokens').toString('base64url');
+    hubs.set(db, (hub = new ChatRealtimeHub(secret, alive)));
   }
   return hub;
 }

@@ -328,6 +328,44 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX learning_snapshot_waiting_by_namespace ON learning_snapshot_waiting(user_id, storage_namespace, id);
   `,
+  `
+  -- Request counts within a sliding window, shared by the processes that serve one database.
+  CREATE TABLE window_events (
+    counter TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX window_events_by_key ON window_events(counter, key, at);
+  `,
+  `
+  -- Scoring warrants and voice tickets, when several processes serve: kept only as hashes.
+  CREATE TABLE oral_warrants (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    expire_at INTEGER NOT NULL,
+    locale TEXT NOT NULL
+  );
+  CREATE INDEX oral_warrants_by_user ON oral_warrants(user_id, expire_at);
+  CREATE TABLE voice_tickets (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    request_id TEXT NOT NULL,
+    timbre TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    admitted INTEGER NOT NULL DEFAULT 0,
+    spoken INTEGER NOT NULL DEFAULT 0,
+    -- An answer that came before its socket, until the process that holds the socket takes it.
+    waiting TEXT
+  );
+  -- Upload room held by page photos being read, seen by every process.
+  CREATE TABLE upload_holds (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    held_at INTEGER NOT NULL
+  );
+  CREATE INDEX upload_holds_by_user ON upload_holds(user_id, held_at);
+  `,
 ];
 
 const DATABASE_FILE = 'lumora.db';

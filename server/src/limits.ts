@@ -124,8 +124,25 @@ export function readLimits(value: string | undefined): ServerLimits {
   return limits;
 }
 
+/** Events per key within a sliding window. */
+export interface EventCounter {
+  count(key: string, now?: number): number;
+  add(key: string, now?: number): number;
+  /** Milliseconds until the oldest event in the window leaves it. */
+  retryAfterMs(key: string, now?: number): number;
+  /** Runs a check and the counting after it as one step, which no other process comes between. */
+  atomically<T>(work: () => T): T;
+  clear(): void;
+}
+
+/** Makes the counter named `name` (one name per counter of the server). */
+export type CounterFactory = (name: string, windowMs: number) => EventCounter;
+
+/** One process's own counters. */
+export const memoryCounters: CounterFactory = (_name, windowMs) => new WindowCounter(windowMs);
+
 /** Events per key within a sliding window, in memory; the oldest keys go first past `maxKeys`. */
-export class WindowCounter {
+export class WindowCounter implements EventCounter {
   private readonly events = new Map<string, number[]>();
 
   constructor(
@@ -155,6 +172,10 @@ export class WindowCounter {
   retryAfterMs(key: string, now = Date.now()): number {
     const oldest = this.events.get(key)?.[0];
     return oldest === undefined ? 0 : Math.max(0, oldest + this.windowMs - now);
+  }
+
+  atomically<T>(work: () => T): T {
+    return work();
   }
 
   clear(): void {

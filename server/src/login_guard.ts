@@ -10,7 +10,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { Db } from './db';
 import { ActionError, TOO_MANY_TRIES } from './envelope';
-import { WindowCounter, type ServerLimits } from './limits';
+import { memoryCounters, type CounterFactory, type EventCounter, type ServerLimits } from './limits';
 
 const HOUR_SECONDS = 3600;
 const LONGEST_LOCK_SECONDS = 24 * HOUR_SECONDS;
@@ -31,10 +31,16 @@ export function guardAddress(ip: string): string {
 }
 
 export class LoginGuard {
-  private readonly codesByAddress = new WindowCounter(HOUR_SECONDS * 1000);
-  private readonly wrongByAddress = new WindowCounter(HOUR_SECONDS * 1000);
+  private readonly codesByAddress: EventCounter;
+  private readonly wrongByAddress: EventCounter;
 
-  constructor(private readonly limits: ServerLimits) {}
+  constructor(
+    private readonly limits: ServerLimits,
+    counters: CounterFactory = memoryCounters,
+  ) {
+    this.codesByAddress = counters('login_codes', HOUR_SECONDS * 1000);
+    this.wrongByAddress = counters('login_wrong_codes', HOUR_SECONDS * 1000);
+  }
 
   private row(db: Db, identifier: string): GuardRow | undefined {
     return db.prepare('SELECT wrong_codes, locks, locked_until FROM login_guards WHERE identifier = ?').get(identifier) as GuardRow | undefined;
@@ -56,6 +62,10 @@ export class LoginGuard {
 
   /** Throws "_1008" when no new code may be sent to this address now; else counts the one about to be sent. A lock does not stop codes: they go to the owner. */
   beforeCode(db: Db, identifier: string, address: string, now: number): void {
+    this.codesByAddress.atomically(() => this.countCode(db, identifier, address, now));
+  }
+
+  private countCode(db: Db, identifier: string, address: string, now: number): void {
     const { limits } = this;
     const recent = db
       .prepare('SELECT COUNT(*) AS count, MAX(created_at) AS last FROM login_codes WHERE identifier = ? AND address = ? AND created_at > ?')

@@ -4,8 +4,9 @@
 // the "token" action itself is held to a rate per address.
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Redis } from 'ioredis';
 import { hashToken } from './token_hash';
-import { WindowCounter, type ServerLimits } from './limits';
+import { memoryCounters, type CounterFactory, type EventCounter, type ServerLimits } from './limits';
 
 const HEAVY_GROUPS: Record<string, string> = {
   general_tts: 'speech',
@@ -45,9 +46,10 @@ function actionOf(request: FastifyRequest): string {
   return (request.params as { action?: string } | undefined)?.action ?? '';
 }
 
-/** The per-address limit, to run before the API's handler. */
-export async function addressRateLimit(app: FastifyInstance, limits: ServerLimits): Promise<preHandlerAsyncHookHandler> {
-  await app.register(fastifyRateLimit, { global: false });
+/** The per-address limit, to run before the API's handler; counted in Redis when several processes serve. */
+export async function addressRateLimit(app: FastifyInstance, limits: ServerLimits, redis?: Redis): Promise<preHandlerAsyncHookHandler> {
+  // Without Redis for a while, the per-address rate is not counted; the per-token one still is.
+  await app.register(fastifyRateLimit, { global: false, ...(redis ? { redis, nameSpace: 'lumora:rate:', skipOnError: true } : {}) });
   const groupOf = (request: FastifyRequest) => (actionOf(request) === 'token' ? 'token' : heavyGroup(actionOf(request)));
   return app.rateLimit({
     timeWindow: MINUTE_MS,
@@ -60,17 +62,19 @@ export async function addressRateLimit(app: FastifyInstance, limits: ServerLimit
 
 /** The per-token limit, checked once the action is known; throws RateLimitedError. */
 export class TokenRates {
-  private readonly counter = new WindowCounter(MINUTE_MS);
+  private readonly counter: EventCounter;
 
-  constructor(private readonly limits: ServerLimits) {}
+  constructor(
+    private readonly limits: ServerLimits,
+    counters: CounterFactory = memoryCounters,
+  ) {
+    this.counter = counters('token_heavy', MINUTE_MS);
+  }
 
   check(action: string, token: string): void {
     const group = heavyGroup(action);
     if (!group || !token) return;
-    const key = `${group}|${hashToken(token)}`;
-    if (this.counter.count(key) >= this.limits.heavyPerTokenPerMinute)
-      throw new RateLimitedError(Math.max(1, Math.ceil(this.counter.retryAfterMs(key) / 1000)));
-    this.counter.add(key);
+    countEach(this.counter, [[`${group}|${hashToken(token)}`, this.limits.heavyPerTokenPerMinute]]);
   }
 
   clear(): void {
@@ -79,18 +83,25 @@ export class TokenRates {
 }
 
 /** Throws RateLimitedError when any key has its most within the window; else counts one event for each. */
-function countEach(counter: WindowCounter, keys: ReadonlyArray<readonly [string, number]>): void {
-  for (const [key, max] of keys) {
-    if (counter.count(key) >= max) throw new RateLimitedError(Math.max(1, Math.ceil(counter.retryAfterMs(key) / 1000)));
-  }
-  for (const [key] of keys) counter.add(key);
+function countEach(counter: EventCounter, keys: ReadonlyArray<readonly [string, number]>): void {
+  counter.atomically(() => {
+    for (const [key, max] of keys) {
+      if (counter.count(key) >= max) throw new RateLimitedError(Math.max(1, Math.ceil(counter.retryAfterMs(key) / 1000)));
+    }
+    for (const [key] of keys) counter.add(key);
+  });
 }
 
 /** Chat sends and opens, per account and per client address; throws RateLimitedError. */
 export class ChatRates {
-  private readonly counter = new WindowCounter(MINUTE_MS);
+  private readonly counter: EventCounter;
 
-  constructor(private readonly limits: ServerLimits) {}
+  constructor(
+    private readonly limits: ServerLimits,
+    counters: CounterFactory = memoryCounters,
+  ) {
+    this.counter = counters('chat', MINUTE_MS);
+  }
 
   check(kind: 'message' | 'open', userId: number, address: string): void {
     const { limits } = this;
@@ -115,9 +126,14 @@ export class ChatRates {
 
 /** Invite codes entered, per account and per client address within an hour, so codes cannot be listed by trying; throws RateLimitedError. */
 export class InviteBindRates {
-  private readonly counter = new WindowCounter(60 * MINUTE_MS);
+  private readonly counter: EventCounter;
 
-  constructor(private readonly limits: ServerLimits) {}
+  constructor(
+    private readonly limits: ServerLimits,
+    counters: CounterFactory = memoryCounters,
+  ) {
+    this.counter = counters('invite_binds', 60 * MINUTE_MS);
+  }
 
   check(userId: number, address: string): void {
     countEach(this.counter, [
@@ -133,9 +149,14 @@ export class InviteBindRates {
 
 /** New anonymous accounts per client address within an hour; throws RateLimitedError. */
 export class NewAccountRates {
-  private readonly counter = new WindowCounter(60 * MINUTE_MS);
+  private readonly counter: EventCounter;
 
-  constructor(private readonly limits: ServerLimits) {}
+  constructor(
+    private readonly limits: ServerLimits,
+    counters: CounterFactory = memoryCounters,
+  ) {
+    this.counter = counters('new_accounts', 60 * MINUTE_MS);
+  }
 
   check(address: string): void {
     countEach(this.counter, [[normalizeIP(address), this.limits.anonymousAccountsPerAddressPerHour]]);

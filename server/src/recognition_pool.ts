@@ -3,7 +3,8 @@
 // is answered "busy" at once instead of waiting behind minutes of work.
 import { mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism, freemem, tmpdir, totalmem } from 'node:os';
+import { freemem, tmpdir, totalmem } from 'node:os';
+import { processCores, processShare } from './cores';
 import { join } from 'node:path';
 import { ActionError, SERVER_ERROR } from './envelope';
 import { WorkShares } from './limits';
@@ -47,7 +48,13 @@ export function recognitionPoolSize(machine: PoolMachine): number {
   return Math.max(1, Math.min(machine.cores - 2, Math.floor(budget / THREAD_MEMORY)));
 }
 
-let threadCount = recognitionPoolSize({ cores: availableParallelism(), totalBytes: totalmem(), freeBytes: freemem(), cgroupBytes: cgroupMemoryLimit() });
+const cgroupBytes = cgroupMemoryLimit();
+let threadCount = recognitionPoolSize({
+  cores: processCores(),
+  totalBytes: processShare(totalmem()),
+  freeBytes: processShare(freemem()),
+  cgroupBytes: cgroupBytes === null ? null : processShare(cgroupBytes),
+});
 // Pages waiting beyond the ones being read, in the order they came: some seconds' worth, well
 // inside an upload's time-out.
 let queueLength = threadCount * 4;

@@ -25,8 +25,9 @@ import { join } from 'node:path';
 import type { ActionGroup } from './action';
 import { registerHanziResources } from './actions/hanzi';
 import { actionGroups, actionTable } from './actions/index';
-import { registerAiChatVoiceSocket } from './ai_chat_voice';
+import { registerAiChatVoiceSocket, voiceHub } from './ai_chat_voice';
 import { answerChatTooLarge, CHAT_PREFIX } from './chat_api';
+import { chatHub } from './chat_realtime';
 import { registerChat } from './chat_routes';
 import { ChatModelProvider } from './answer_model';
 import { ModelTranslator } from './translation_model';
@@ -45,9 +46,13 @@ import {
 import { AppSettingsStore, builtInAppSettings, loadAppSettingsFile } from './app_settings';
 import { openDatabase, type Db } from './db';
 import { FaultTable } from './faults';
+import { memoryCounters } from './limits';
+import { databaseCounters } from './shared_counters';
+import { markShared } from './shared_state';
 import { MAX_IMAGE_BYTES, MediaStore, registerMediaRoutes } from './media';
 import { LoginGuard } from './login_guard';
 import { publicOrigin } from './public_origin';
+import { RedisRelay } from './realtime_relay';
 import { addressRateLimit, ChatRates, InviteBindRates, NewAccountRates, RateLimitedError, TokenRates } from './rate_limits';
 import { registerRequestGuards } from './request_guards';
 import { CodeMailbox, type ServerServices } from './services';
@@ -92,9 +97,13 @@ export async function createServer(settings: ServerSettings, options: CreateServ
   const actions = actionTable(options.actions ?? actionGroups);
   const appSettings = new AppSettingsStore(settings.serverConfigPath ? loadAppSettingsFile(settings.serverConfigPath) : builtInAppSettings());
   const db = openDatabase(settings.dataDir);
+  // Other processes serve the same database: the chat's sockets hear each other's messages.
+  const relay = settings.redisUrl ? new RedisRelay(settings.redisUrl) : null;
   const requestLog = new RequestLog();
   const faults = settings.testMode ? new FaultTable() : undefined;
   const { limits } = settings;
+  // Processes side by side count their clients together.
+  const counters = relay ? databaseCounters(db) : memoryCounters;
   const services: ServerServices = {
     media: new MediaStore(settings.dataDir),
     mailbox: new CodeMailbox(settings.testMode, settings.development ? (line) => console.log(line) : null),
@@ -102,10 +111,10 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     answers: settings.answerModel ? new ChatModelProvider(settings.answerModel) : new LocalAnswerProvider(),
     translator: settings.answerModel ? new ModelTranslator(settings.answerModel) : null,
     limits,
-    loginGuard: new LoginGuard(limits),
-    chatRates: new ChatRates(limits),
-    inviteBinds: new InviteBindRates(limits),
-    newAccounts: new NewAccountRates(limits),
+    loginGuard: new LoginGuard(limits, counters),
+    chatRates: new ChatRates(limits, counters),
+    inviteBinds: new InviteBindRates(limits, counters),
+    newAccounts: new NewAccountRates(limits, counters),
     publicUrl: settings.publicUrl,
   };
 
@@ -122,6 +131,12 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     routerOptions: { querystringParser: parseParams },
   });
   try {
+    if (relay) {
+      markShared(db);
+      await relay.start([chatHub(db), voiceHub(db)]);
+      chatHub(db).relayThrough(relay);
+      voiceHub(db).relayThrough(relay);
+    }
     app.server.headersTimeout = limits.headersTimeoutMs;
     watchRequestStarts(app.server);
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -173,8 +188,8 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       services,
       faults,
       originOf,
-      rateLimit: await addressRateLimit(app, limits),
-      tokenRates: new TokenRates(limits),
+      rateLimit: await addressRateLimit(app, limits, relay?.commands),
+      tokenRates: new TokenRates(limits, counters),
     });
     registerMediaRoutes(app, services.media);
     registerHanziResources(app);
@@ -197,6 +212,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
     await app.ready();
   } catch (error) {
     await app.close().catch(() => undefined);
+    await relay?.close();
     db.close();
     throw error;
   }
@@ -207,6 +223,7 @@ export async function createServer(settings: ServerSettings, options: CreateServ
       try {
         await app.close();
       } finally {
+        await relay?.close();
         db.close();
       }
     })());

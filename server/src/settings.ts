@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AnswerModelSettings } from './answer_model';
@@ -40,6 +41,13 @@ export interface ServerSettings {
    * their own. Empty by default: the test routes answer this origin only.
    */
   testOrigins: string[];
+  /**
+   * Serving processes (LUMORA_PROCESSES: a number, or "auto" for one per core); 1 by default.
+   * More than one share the port and the database and need LUMORA_REDIS_URL.
+   */
+  processes: number;
+  /** The Redis that carries the chat's realtime messages between processes (LUMORA_REDIS_URL). */
+  redisUrl?: string;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -87,11 +95,36 @@ function readPublicUrl(value: string | undefined): string | undefined {
   return url;
 }
 
+const MAX_PROCESSES = 256;
+
+/** LUMORA_PROCESSES: 1 when unset. */
+export function readProcesses(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return 1;
+  if (text === 'auto') return availableParallelism();
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < 1 || count > MAX_PROCESSES)
+    throw new SettingsError(`LUMORA_PROCESSES must be "auto" or a number from 1 to ${MAX_PROCESSES}, not "${value}"`);
+  return count;
+}
+
+function readRedisUrl(value: string | undefined, processes: number): string | undefined {
+  const url = value?.trim() ?? '';
+  if (url !== '' && !/^rediss?:\/\/[^\s]+$/.test(url))
+    throw new SettingsError('LUMORA_REDIS_URL must be a redis:// or rediss:// address, e.g. redis://127.0.0.1:6379');
+  if (processes > 1 && url === '')
+    throw new SettingsError(
+      `LUMORA_PROCESSES=${processes} needs LUMORA_REDIS_URL (e.g. redis://127.0.0.1:6379): the processes pass the chat's realtime messages through Redis`,
+    );
+  return url === '' ? undefined : url;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const nonEmpty = (name: string) => {
     const value = env[name];
     return value === undefined || value.trim() === '' ? undefined : value;
   };
+  const processes = readProcesses(env.LUMORA_PROCESSES);
   return {
     host: nonEmpty('LUMORA_HOST') ?? '127.0.0.1',
     port: readPort(env.LUMORA_PORT),
@@ -108,5 +141,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    processes,
+    redisUrl: readRedisUrl(env.LUMORA_REDIS_URL, processes),
   };
 }

@@ -21,7 +21,21 @@ const ownUrls: Plugin = {
   },
 };
 
-const built = new Map<string, Promise<string>>();
+/** A serving process started by a primary is handed the bundles it built: entry path → file URL. */
+export const BUNDLES_ENV = 'LUMORA_THREAD_BUNDLES';
+
+const built = new Map<string, Promise<string>>(handedDown());
+
+function handedDown(): [string, Promise<string>][] {
+  try {
+    const given = JSON.parse(process.env[BUNDLES_ENV] ?? '{}') as Record<string, unknown>;
+    return Object.entries(given).flatMap(([path, url]) =>
+      typeof url === 'string' && existsSync(fileURLToPath(url)) ? [[path, Promise.resolve(url)] as [string, Promise<string>]] : [],
+    );
+  } catch {
+    return [];
+  }
+}
 let building = 0;
 
 async function bundle(entry: string): Promise<string> {
@@ -65,10 +79,21 @@ export function threadBundle(entry: URL): Promise<string> {
   return url;
 }
 
+const POOL_ENTRIES = ['./recognition_task.ts', './actions/tts_task.ts', './actions/oral_scoring_worker.ts'];
+
 /** Builds the pools' bundles now, while the server starts, rather than on a first photo, text or reading. */
 export function prepareThreadBundles(): Promise<unknown>[] {
   // A failed build is tried again, and reported, by the first task that needs it.
-  return ['./recognition_task.ts', './actions/tts_task.ts', './actions/oral_scoring_worker.ts'].map((entry) =>
-    threadBundle(new URL(entry, import.meta.url)).catch(() => undefined),
-  );
+  return POOL_ENTRIES.map((entry) => threadBundle(new URL(entry, import.meta.url)).catch(() => undefined));
+}
+
+/** The bundles built, for the serving processes (BUNDLES_ENV); those that failed are left to them. */
+export async function builtThreadBundles(): Promise<Record<string, string>> {
+  const found: Record<string, string> = {};
+  for (const entry of POOL_ENTRIES) {
+    const url = new URL(entry, import.meta.url);
+    const bundle = await threadBundle(url).catch(() => undefined);
+    if (bundle) found[fileURLToPath(url)] = bundle;
+  }
+  return found;
 }

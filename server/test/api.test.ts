@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { field, type ActionGroup } from '../src/action';
 import { assertOwned, requireAccount } from '../src/accounts';
@@ -204,5 +205,27 @@ describe('settings', () => {
 
   it.each(['abc', '70000', '-1', '80.5'])('refuses LUMORA_PORT=%s', (port) => {
     expect(() => readSettings({ LUMORA_PORT: port })).toThrow(/LUMORA_PORT/);
+  });
+
+  it.each([
+    ['one process by default', {}, { processes: 1, redisUrl: undefined }],
+    [
+      'a number of them with Redis',
+      { LUMORA_PROCESSES: '3', LUMORA_REDIS_URL: 'redis://127.0.0.1:6390' },
+      { processes: 3, redisUrl: 'redis://127.0.0.1:6390' },
+    ],
+    ['one per core', { LUMORA_PROCESSES: 'auto', LUMORA_REDIS_URL: 'redis://r:6379' }, { processes: availableParallelism() }],
+    ['one process with Redis, beside others started apart', { LUMORA_REDIS_URL: 'redis://r:6379' }, { processes: 1, redisUrl: 'redis://r:6379' }],
+  ])('reads %s', (_name, env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['0', {}, /LUMORA_PROCESSES must be/],
+    ['two', {}, /LUMORA_PROCESSES must be/],
+    ['2', {}, /LUMORA_PROCESSES=2 needs LUMORA_REDIS_URL/],
+    ['2', { LUMORA_REDIS_URL: 'http://r:6379' }, /LUMORA_REDIS_URL must be/],
+  ])('refuses LUMORA_PROCESSES=%s %j', (processes, env, message) => {
+    expect(() => readSettings({ LUMORA_PROCESSES: processes, ...env })).toThrow(message);
   });
 });

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { BoundedWork, DEFAULT_LIMITS, FairWork, readLimits, RELAXED_LIMITS, WindowCounter, WorkShares } from '../src/limits';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openDatabase } from '../src/db';
+import { BoundedWork, DEFAULT_LIMITS, FairWork, memoryCounters, readLimits, RELAXED_LIMITS, WorkShares } from '../src/limits';
+import { databaseCounters } from '../src/shared_counters';
+import { tempDir } from './helpers';
 
 const busy = () => new Error('busy');
 
@@ -16,14 +19,32 @@ describe('limits', () => {
     expect(() => readLimits(text)).toThrow(/LUMORA_LIMITS/);
   });
 
-  it('counts events within a sliding window and tells when the oldest leaves it', () => {
-    const counter = new WindowCounter(1000);
-    counter.add('a', 0);
-    counter.add('a', 400);
+  it.each([
+    ['in memory', () => memoryCounters('x', 1000)],
+    [
+      'in the database several processes share',
+      () => {
+        const dir = tempDir();
+        const db = openDatabase(dir.path);
+        onTestFinished(() => {
+          db.close();
+          dir.remove();
+        });
+        // Another counter of the same database keeps its own events.
+        databaseCounters(db)('y', 1000).add('a', 0);
+        return databaseCounters(db)('x', 1000);
+      },
+    ],
+  ])('counts events within a sliding window and tells when the oldest leaves it, %s', (_where, make) => {
+    const counter = make();
+    expect(counter.add('a', 0)).toBe(1);
+    expect(counter.add('a', 400)).toBe(2);
     expect(counter.count('a', 900)).toBe(2);
     expect(counter.count('a', 1000)).toBe(1);
     expect(counter.retryAfterMs('a', 1000)).toBe(400);
     expect(counter.count('b', 1000)).toBe(0);
+    counter.clear();
+    expect(counter.count('a', 1000)).toBe(0);
   });
 
   it('runs at most its concurrency, lines up its waiting room and refuses the rest at once', async () => {

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { MAX_RECORDING_BYTES, WARRANT_LIFETIME_SECONDS, WarrantStore } from '../src/actions/oral_evaluation';
 import { OralEngineMissingError, scoreEnglishReading, defaultScorerConfig } from '../src/actions/oral_scoring';
 import { oralFixtures } from '../fixtures/oral/oral_fixtures';
-import { postAs, postMultipart, signIn, startServer, type Account } from './helpers';
+import { openDatabase } from '../src/db';
+import { postAs, postMultipart, signIn, startServer, tempDir, type Account } from './helpers';
 
 const server = await startServer();
 afterAll(() => server.close());
@@ -61,11 +62,21 @@ describe('edu_authorize', () => {
     expect((await authorize({ rejected_warrant_hash: 'not-a-hash' })).code).toBe('edu_authorize_1002');
   });
 
-  it('lets warrants lapse and keeps only the newest few per account', () => {
+  it.each([
+    ['in memory', false],
+    ['in the database other processes share', true],
+  ])('lets warrants lapse and keeps only the newest few per account, %s', (_where, shared) => {
     let now = 1_000;
-    const store = new WarrantStore(() => now);
-    const ids = [1, 2, 3, 4, 5].map(() => store.issue(7, 'en').warrantId);
+    const dir = tempDir();
+    const db = shared ? openDatabase(dir.path) : undefined;
+    onTestFinished(() => {
+      db?.close();
+      dir.remove();
+    });
+    const store = new WarrantStore(() => now, db);
+    const ids = [1, 2, 3, 4, 5].map(() => ((now += 1), store.issue(7, 'en').warrantId));
     expect(store.find(ids[0]!)).toBeNull();
+    expect(store.find(ids[1]!)).not.toBeNull();
     expect(store.find(ids[4]!)).toMatchObject({ userId: 7, locale: 'en' });
     now += WARRANT_LIFETIME_SECONDS;
     expect(store.find(ids[4]!)).toBeNull();

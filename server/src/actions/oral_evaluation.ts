@@ -2,7 +2,6 @@
 // and "oral_evaluate" scores a recording made under a live warrant. The engine in the browser
 // posts the recording as one file part; it is scored and removed, never kept.
 import { createHash, randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import { requireAccount } from '../accounts';
 import { field, filePartBytes, type ActionGroup, type ActionRequest } from '../action';
 import type { Db } from '../db';
@@ -10,6 +9,8 @@ import { ActionError, InvalidFieldError, nowSeconds, ok, SERVER_ERROR, type Acti
 import { message, type Locale, type MessageKey } from '../messages';
 import { textField } from '../fields';
 import { BoundedWork } from '../limits';
+import { isShared } from '../shared_state';
+import { processCores } from '../cores';
 import { OralEngineMissingError, OralRecordingFormatError, OralUnsupportedSentenceError, type OralReadingScore } from './oral_scoring';
 import { checkScorableOffThread, scoreEnglishReadingOffThread } from './oral_scoring_thread';
 
@@ -24,7 +25,7 @@ const SCORINGS_PER_ACCOUNT = 1;
  * Scorings of all accounts at once, each a few decoder processes, and how many more may wait:
  * past that a child hears "busy" at once rather than waiting behind everyone else's.
  */
-const scorings = new BoundedWork(Math.max(2, Math.floor(availableParallelism() / 4)), Math.max(4, Math.floor(availableParallelism() / 2)));
+const scorings = new BoundedWork(Math.max(2, Math.floor(processCores() / 4)), Math.max(4, Math.floor(processCores() / 2)));
 
 // Answer numbers the engine passes on as its own error codes.
 const WARRANT_REJECTED = 41030;
@@ -41,13 +42,17 @@ interface Warrant {
   locale: Locale;
 }
 
-/** Warrants of one server, kept only as hashes. */
+/** Warrants of one server, kept only as hashes: in the database when other processes serve it too. */
 export class WarrantStore {
   private readonly warrants = new Map<string, Warrant>();
 
-  constructor(private readonly now: () => number = nowSeconds) {}
+  constructor(
+    private readonly now: () => number = nowSeconds,
+    private readonly db?: Db,
+  ) {}
 
   issue(userId: number, locale: Locale): { warrantId: string; expireAt: number; serverTime: number } {
+    if (this.db) return this.issueShared(this.db, userId, locale);
     this.sweep();
     const mine = [...this.warrants.values()].filter((w) => w.userId === userId).sort((a, b) => a.expireAt - b.expireAt);
     while (mine.length >= WARRANTS_PER_ACCOUNT) this.warrants.delete(mine.shift()!.hash);
@@ -58,14 +63,39 @@ export class WarrantStore {
     return { warrantId, expireAt, serverTime };
   }
 
+  private issueShared(db: Db, userId: number, locale: Locale): { warrantId: string; expireAt: number; serverTime: number } {
+    const warrantId = randomBytes(24).toString('base64url');
+    const serverTime = this.now();
+    const expireAt = serverTime + WARRANT_LIFETIME_SECONDS;
+    db.transaction(() => {
+      db.prepare('DELETE FROM oral_warrants WHERE expire_at <= ?').run(serverTime);
+      db.prepare('DELETE FROM oral_warrants WHERE hash IN (SELECT hash FROM oral_warrants WHERE user_id = ? ORDER BY expire_at DESC LIMIT -1 OFFSET ?)').run(
+        userId,
+        WARRANTS_PER_ACCOUNT - 1,
+      );
+      db.prepare('INSERT INTO oral_warrants (hash, user_id, expire_at, locale) VALUES (?, ?, ?, ?)').run(sha256(warrantId), userId, expireAt, locale);
+    }).immediate();
+    return { warrantId, expireAt, serverTime };
+  }
+
   /** The live warrant with this id, or null (unknown, lapsed or revoked). */
   find(warrantId: string): Warrant | null {
+    if (this.db) {
+      const row = this.db
+        .prepare('SELECT hash, user_id AS userId, expire_at AS expireAt, locale FROM oral_warrants WHERE hash = ? AND expire_at > ?')
+        .get(sha256(warrantId), this.now()) as Warrant | undefined;
+      return row ?? null;
+    }
     this.sweep();
     return this.warrants.get(sha256(warrantId)) ?? null;
   }
 
   /** Drops the account's warrant whose id hashes to `hash` (the engine turned it down). */
   revokeByHash(userId: number, hash: string): void {
+    if (this.db) {
+      this.db.prepare('DELETE FROM oral_warrants WHERE hash = ? AND user_id = ?').run(hash, userId);
+      return;
+    }
     const warrant = this.warrants.get(hash);
     if (warrant?.userId === userId) this.warrants.delete(hash);
   }
@@ -81,7 +111,7 @@ const busy = new Map<number, number>();
 
 function warrantStore(db: Db): WarrantStore {
   let store = stores.get(db);
-  if (!store) stores.set(db, (store = new WarrantStore()));
+  if (!store) stores.set(db, (store = new WarrantStore(nowSeconds, isShared(db) ? db : undefined)));
   return store;
 }
 

@@ -19,7 +19,8 @@
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
+import { processCores } from '../cores';
 import { delimiter, join } from 'node:path';
 import {
   competitorsOf,
@@ -181,7 +182,7 @@ const FRAME_MS = 10;
 /** Gaussians per frame: more than 8 costs time and separates words no better. */
 const TOP_GAUSSIANS = 8;
 /** Decoder processes of all scorings at once; further ones wait their turn. */
-const MAX_DECODES = Math.max(2, cpus().length - 1);
+const MAX_DECODES = Math.max(2, processCores() - 1);
 
 /** The sentence's words in order; a Chinese character or other script makes it unsupported. */
 function sentenceWords(sentence: string, dictionary: Dictionary): SentenceWord[] {

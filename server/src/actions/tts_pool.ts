@@ -1,10 +1,10 @@
 // Speech synthesis off the server's thread: a pool of worker threads (tts_task.ts), each with
 // its own espeak-ng engine, so one long text never holds up other requests.
-import { availableParallelism } from 'node:os';
 import { FairWork } from '../limits';
 import { LingeringPool, lastThreadLinger } from '../lingering_pool';
 import { SynthesisError, type AudioFormat, type Voice } from './tts_engine';
 import type { SpeechTask } from './tts_task';
+import { processCores } from '../cores';
 
 export class SpeechBusyError extends SynthesisError {
   constructor() {
@@ -22,7 +22,7 @@ export class SilentSpeechError extends Error {
 }
 
 /** Each thread holds a long text's audio while it works, so a few threads are enough. */
-const THREADS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const THREADS = Math.max(1, Math.min(2, processCores() - 1));
 
 /** Texts one account may have made at once: never every thread, so that others are heard too. */
 export function speechShare(workPerAccount: number): number {

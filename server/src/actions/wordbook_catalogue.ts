@@ -2,7 +2,7 @@
 // own), "wordbook_detail", the package files behind them ("wordbook_package", as plain JSON,
 // gzip, a ZIP with a JSON entry, a body whose digest does not match, or a slow body) and
 // "word_expansion_batch".
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { zipSync, strToU8 } from 'fflate';
@@ -14,6 +14,7 @@ import { englishEntry } from './dictionary';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 import { LOCALES, type Locale } from '../messages';
 import { categories, knownWords, PACKAGE_FORMS, seedPhrases, systemBooks, unitNames, type PackageForm, type SystemBook, type WordSeed } from './wordbook_seeds';
+import { processKey } from '../process_keys';
 
 type SourceType = 'system' | 'mine';
 
@@ -164,8 +165,8 @@ function userPackageJson(row: UserWordbookRow, units: { title: string; words: st
 }
 
 // Package addresses are signed, so a package is fetched without the account's token. The key is
-// made per server process: addresses live as long as the catalogue answer that gave them.
-const signingKey = randomBytes(32);
+// made per server (shared by its processes): addresses live as long as the catalogue answer that gave them.
+const signingKey = processKey('wordbook packages');
 
 function signatureOf(source: SourceType, id: number, version: string): string {
   return createHmac('sha256', signingKey).update(`${source}:${id}:${version}`).digest('hex').slice(0, 32);
