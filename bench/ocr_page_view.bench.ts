@@ -61,7 +61,7 @@ try {
   const frames = (xs: number[]) => `${median(xs).toFixed(2)} ms (95th percentile ${percentile(xs, 0.95).toFixed(1)} ms)`;
   console.log(`  highlight change, the next sentence          ${frames(next)} (aim: under 16 ms)`);
   console.log(`  highlight change, a sentence elsewhere       ${frames(jump)} (aim: under 16 ms)`);
-  console.log(`  full repaint of every box (new page, zoom)   ${frames(full)}`);
+  console.log(`  full repaint of every box (new page, zoom)   ${frames(full)} (aim: under 16 ms)`);
   console.log(`  pinch-zoom frame           ${median(work).toFixed(2)} ms of script, style and layout`);
   console.log(
     `    main-thread work a frame  longest ${median(longestWork).toFixed(1)} ms, 95th percentile ${percentile(allWork, 0.95).toFixed(1)} ms (aim: every frame under 16 ms)`,

@@ -144,7 +144,7 @@ try {
     const work = results.flatMap((r) => r.work);
     const intervals = results.flatMap((r) => r.intervals);
     console.log(
-      `  ${label}  first render ${median(results.map((r) => r.firstRenderMs)).toFixed(1)} ms` +
+      `  ${label}  first render ${median(results.map((r) => r.firstRenderMs)).toFixed(1)} ms (aim: under 300 ms)` +
         `, rows in the document ${median(results.map((r) => r.rowsInDocument))}` +
         `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms (aim: well under 16 ms)`,
     );

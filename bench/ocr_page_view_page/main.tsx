@@ -15,7 +15,7 @@ import { ReadingFile } from '../../app/src/models/reading_group';
 import { ReadingResultStore } from '../../app/src/pages/read/providers/reading_result_store';
 import { hitTestSentence } from '../../app/src/pages/read/widgets/ocr_geometry';
 import { OcrImageView } from '../../app/src/pages/read/widgets/ocr_image_view';
-import { OcrPainterCanvas } from '../../app/src/pages/read/widgets/ocr_page_layers';
+import { OcrSentenceLayer } from '../../app/src/pages/read/widgets/ocr_page_layers';
 import { bindAppSession } from '../../app/src/core/managers/global_manager';
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
@@ -145,7 +145,7 @@ window.fullRepaints = async (count) => {
   const work = await frameWork(count, () =>
     flushSync(() =>
       layer.replace(
-        <OcrPainterCanvas
+        <OcrSentenceLayer
           sentences={[...page]}
           scale={scale}
           highlightId={250}

@@ -88,14 +88,16 @@ export interface VirtualListProps {
 export function VirtualList(props: VirtualListProps): ReactNode {
   const { itemCount, itemExtent, renderItem, itemKey, recycleRows = false } = props;
   // The first commit draws the rows in view only; the rows beyond its edges follow once the
-  // browser has painted it. Recycled rows keep their slots from the start.
-  const [widened, setWidened] = useState(recycleRows);
+  // browser has painted it. Recycled rows have their slots counted with the edges from the start,
+  // so none changes its key when they come.
+  const [widened, setWidened] = useState(false);
   useEffect(() => {
     if (widened) return;
     const frame = platform().clock.afterFrame(() => setWidened(true));
     return () => frame.cancel();
   }, [widened]);
-  const overscan = widened ? (props.overscan ?? 6) : 0;
+  const fullOverscan = props.overscan ?? 6;
+  const overscan = widened ? fullOverscan : 0;
   const rangeOf = recycleRows ? steadyRange : visibleRange;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -211,7 +213,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     : undefined;
 
   const rows: ReactNode[] = [];
-  const slots = recycleRows ? rowSlots(extent, viewport.height, overscan) : range.end - range.start;
+  const slots = recycleRows ? rowSlots(extent, viewport.height, fullOverscan) : range.end - range.start;
   for (let i = 0; i < slots; i++) {
     // Kept rows otherwise stay in their place in the document: moving one rebuilds its boxes.
     const index = recycleRows && !focusInside ? range.start + ((((i - range.start) % slots) + slots) % slots) : range.start + i;

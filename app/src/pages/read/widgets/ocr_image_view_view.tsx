@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { FileDetail } from '../../../models/file_detail';
 import { deleteButtonOrigin, displayScale } from './ocr_geometry';
 import type { OcrImageViewState } from './ocr_image_view';
-import { BrokenImageIcon, CloseIcon, OcrPainterCanvas, RotateRightIcon, turnTransform } from './ocr_page_layers';
+import { BrokenImageIcon, CloseIcon, OcrSentenceLayer, RotateRightIcon, turnTransform } from './ocr_page_layers';
 import styles from './ocr_image_view.module.css';
 
 export function OcrImageViewBody({ state }: { state: OcrImageViewState }): ReactNode {
@@ -82,7 +82,7 @@ function PageLayout(props: { state: OcrImageViewState; image: LoadedPageImage; w
               >
                 <img className={styles.image} src={image.url} alt="" width={dw} height={dh} draggable={false} />
                 {detail?.ocrResult ? (
-                  <OcrPainterCanvas
+                  <OcrSentenceLayer
                     sentences={detail.ocrResult.sentences}
                     scale={s}
                     highlightId={highlight}

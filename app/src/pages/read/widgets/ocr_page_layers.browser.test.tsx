@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { platform, setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
 import { OcrRect, OcrSentence } from '../../../models/file_detail';
-import { OcrPainterCanvas } from './ocr_page_layers';
+import { OcrSentenceLayer } from './ocr_page_layers';
 import { OcrPainter, type OcrPainterInput } from './ocr_painter';
 
 const width = 379;
 const height = 1400;
 
-// Lines packed closer than a band (so band edges run through boxes and underlines), sentences whose
-// boxes overlap each other's, one whose own boxes overlap, and one that reaches over several bands.
+// Packed lines, sentences whose boxes overlap each other's, one whose own boxes overlap, and one
+// that reaches over the whole page.
 const sentences = [
   ...Array.from({ length: 60 }, (_, i) => new OcrSentence(i + 1, 'en', `s${i}`, OcrRect.zero, [new OcrRect(10 + (i % 3) * 5, 400 + i * 9, 300, 8)])),
   new OcrSentence(61, 'en', 'over', OcrRect.zero, [new OcrRect(20, 100, 200, 30), new OcrRect(150, 110, 200, 30)]),
@@ -30,7 +30,7 @@ const input = (fields: Partial<OcrPainterInput>): OcrPainterInput => ({
 
 const roots: { root: Root; element: HTMLElement }[] = [];
 
-function mount(): { render(fields: Partial<OcrPainterInput>): void; pixels(): Uint8ClampedArray; element: HTMLElement } {
+function mount(): { render(fields: Partial<OcrPainterInput>): void; layer(): SVGSVGElement; element: HTMLElement } {
   const element = document.createElement('div');
   element.style.cssText = `position: relative; width: ${width}px; height: ${height}px;`;
   document.body.append(element);
@@ -38,37 +38,51 @@ function mount(): { render(fields: Partial<OcrPainterInput>): void; pixels(): Ui
   roots.push({ root, element });
   return {
     element,
-    render: (fields) => flushSync(() => root.render(<OcrPainterCanvas {...input(fields)} width={width} height={height} />)),
-    pixels: () => layerPixels(element),
+    render: (fields) => flushSync(() => root.render(<OcrSentenceLayer {...input(fields)} width={width} height={height} />)),
+    layer: () => element.querySelector<SVGSVGElement>('[data-testid="ocr-sentences"]')!,
   };
 }
 
-/** The sentence layer's bands put together at their device rows, as the page shows them. */
-function layerPixels(element: HTMLElement): Uint8ClampedArray {
-  const bands = [...element.querySelectorAll<HTMLCanvasElement>('[data-testid="ocr-sentences"]')];
-  const ratio = platform().device.viewMetrics().devicePixelRatio;
-  const probe = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio)).getContext('2d')!;
-  for (const band of bands) probe.drawImage(band, 0, Math.round(parseFloat(band.style.top) * ratio));
-  return probe.getImageData(0, 0, probe.canvas.width, probe.canvas.height).data;
+/** The sentence layer rastered at the device's ratio, as the page shows it. */
+async function layerPixels(svg: SVGSVGElement, ratio: number): Promise<Uint8ClampedArray> {
+  const url = URL.createObjectURL(new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const context = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio)).getContext('2d')!;
+    context.drawImage(image, 0, 0, context.canvas.width, context.canvas.height);
+    return context.getImageData(0, 0, context.canvas.width, context.canvas.height).data;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
-/** The whole page painted on one canvas, as a single layer would show it. */
-function singleCanvasPixels(fields: Partial<OcrPainterInput>, ratio: number): Uint8ClampedArray {
+/** The whole page painted on one canvas by the painter. */
+function canvasPixels(fields: Partial<OcrPainterInput>, ratio: number): Uint8ClampedArray {
   const context = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio)).getContext('2d')!;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   new OcrPainter(input(fields)).paint(context);
   return context.getImageData(0, 0, context.canvas.width, context.canvas.height).data;
 }
 
-/** How many pixel channels differ by more than `tolerance`. */
-function differences(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance = 0): number {
+/**
+ * The most any pixel differs between two pictures, colours weighted by their opacity (0 to 255): a
+ * faint edge pixel's colour alone says little.
+ */
+function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   expect(a.length).toBe(b.length);
-  let count = 0;
-  for (let i = 0; i < a.length; i++) if (Math.abs(a[i]! - b[i]!) > tolerance) count++;
-  return count;
+  let largest = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    largest = Math.max(largest, Math.abs(a[i + 3]! - b[i + 3]!));
+    for (let c = 0; c < 3; c++) largest = Math.max(largest, Math.abs(a[i + c]! * a[i + 3]! - b[i + c]! * b[i + 3]!) / 255);
+  }
+  return largest;
 }
 
-// The test device's ratio, 2.75, puts band edges at fractional CSS pixels.
+const shapes = (svg: SVGSVGElement) => [...svg.querySelectorAll('path')].map((path) => path.outerHTML);
+
+// The test device's ratio, 2.75, puts pixel edges at fractional CSS pixels.
 beforeEach(() => setPlatform(createTestPlatform()));
 
 afterEach(() => {
@@ -76,54 +90,41 @@ afterEach(() => {
     root.unmount();
     element.remove();
   }
-  vi.restoreAllMocks();
 });
 
-describe('OcrPainterCanvas', () => {
-  it('lays the page out in several bands', () => {
+describe('OcrSentenceLayer', () => {
+  it.each<[string, Partial<OcrPainterInput>]>([
+    ['with nothing lit', { highlightId: null }],
+    ['with overlapping boxes lit', { highlightId: 61 }],
+    ['with a sentence over the whole page lit', { highlightId: 63, detailOpen: true, isPlaying: false }],
+  ])('looks as the painter draws the page on a canvas, %s', async (_label, fields) => {
     const layer = mount();
-    layer.render({ highlightId: 1 });
-    expect(layer.element.querySelectorAll('[data-testid="ocr-sentences"]').length).toBeGreaterThan(2);
+    layer.render(fields);
+    const ratio = platform().device.viewMetrics().devicePixelRatio;
+    const shown = await layerPixels(layer.layer(), ratio);
+    const painted = canvasPixels(fields, ratio);
+    // The two rasters shade half-covered edge pixels a little apart; a missing or moved line or box
+    // differs by its whole opacity (186 an underline, 128 a box).
+    expect(largestDifference(shown, painted)).toBeLessThan(64);
+    expect(largestDifference(shown, new Uint8ClampedArray(shown.length))).toBeGreaterThan(120);
   });
 
   it.each<[string, Partial<OcrPainterInput>[]]>([
     ['reading on through packed lines', [{ highlightId: 10 }, { highlightId: 11 }, { highlightId: 12 }]],
     ['jumping between overlapping boxes', [{ highlightId: 61 }, { highlightId: 62 }, { highlightId: 61 }]],
-    ['to and from a sentence over every band', [{ highlightId: 5 }, { highlightId: 63 }, { highlightId: 40 }]],
     ['stopping and playing again', [{ highlightId: 63 }, { highlightId: 63, isPlaying: false }, { highlightId: 30, isPlaying: false, detailOpen: true }]],
-  ])('shows after each highlight change, %s, the pixels a full repaint gives', (_label, steps) => {
+  ])('shows after each highlight change, %s, what a fresh layer shows', (_label, steps) => {
     const layer = mount();
-    let before: Uint8ClampedArray | null = null;
+    let before: string[] | null = null;
     for (const step of steps) {
       layer.render(step);
-      const shown = layer.pixels();
-      const full = mount();
-      full.render(step);
-      expect(differences(shown, full.pixels())).toBe(0);
+      const shown = shapes(layer.layer());
+      const fresh = mount();
+      fresh.render(step);
+      expect(shown).toEqual(shapes(fresh.layer()));
       // The change is really drawn, not left as it was.
-      if (before) expect(differences(shown, before)).toBeGreaterThan(0);
+      if (before) expect(shown).not.toEqual(before);
       before = shown;
     }
-  });
-
-  it('hands over only the bands of the sentences whose highlight changed', () => {
-    const layer = mount();
-    layer.render({ highlightId: 10 });
-    const bands = layer.element.querySelectorAll('[data-testid="ocr-sentences"]').length;
-    const handed = vi.spyOn(OffscreenCanvas.prototype, 'transferToImageBitmap');
-    layer.render({ highlightId: 11 });
-    expect(handed.mock.calls.length).toBeGreaterThan(0);
-    expect(handed.mock.calls.length).toBeLessThan(bands);
-    handed.mockClear();
-    layer.render({ highlightId: 11, scale: 1 });
-    expect(handed).not.toHaveBeenCalled();
-  });
-
-  it('looks as the page painted on a single canvas', () => {
-    const layer = mount();
-    layer.render({ highlightId: 62 });
-    layer.render({ highlightId: 63 });
-    const ratio = platform().device.viewMetrics().devicePixelRatio;
-    expect(differences(layer.pixels(), singleCanvasPixels({ highlightId: 63 }, ratio))).toBe(0);
   });
 });

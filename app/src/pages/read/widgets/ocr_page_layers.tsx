@@ -1,10 +1,7 @@
-// The drawn layers of a page view that hold no state: the sentence canvas, the stack's turn and
+// The drawn layers of a page view that hold no state: the sentence layer, the stack's turn and
 // the icons.
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { platform } from '@lumora/platform';
-import { paintStillCanvas } from '@lumora/platform/toolkit';
-import { bandsOfSentences, ocrPaintBands, type OcrPaintBand } from './ocr_paint_bands';
-import { litSentenceId, OcrPainter, type OcrPainterInput } from './ocr_painter';
+import { memo, type ReactNode } from 'react';
+import { ocrSentencePaths, OcrPainter, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_page_layers.module.css';
 
 /** Turns the page stack clockwise about its top-left corner, then moves it back into its box. */
@@ -21,61 +18,31 @@ export function turnTransform(turns: number, dw: number, dh: number): string | u
   }
 }
 
-interface OcrPainterCanvasProps extends OcrPainterInput {
+interface OcrSentenceLayerProps extends OcrPainterInput {
   readonly width: number;
   readonly height: number;
 }
 
-interface PaintedBands {
-  readonly bands: readonly OcrPaintBand[];
-  readonly lit: number | null;
-}
-
 /**
- * The sentence layer, one canvas per band of rows: painted again only when the painter's inputs
- * change, and on a new highlight only the bands of the sentence lit before and the one lit now.
+ * The sentence layer: the painter's drawing as one SVG over the page. A new page, size or highlight
+ * changes a few path strings; the browser rasters them off the main thread and a pinch scales them
+ * with the page.
  */
-export const OcrPainterCanvas = memo(
-  function OcrPainterCanvas(props: OcrPainterCanvasProps): ReactNode {
-    const { sentences, scale, width, height } = props;
-    const ratio = platform().device.viewMetrics().devicePixelRatio || 1;
-    const bands = useMemo(
-      () => ocrPaintBands(sentences, scale, ratio, Math.max(1, Math.round(width * ratio)), Math.max(1, Math.round(height * ratio))),
-      [sentences, scale, ratio, width, height],
+export const OcrSentenceLayer = memo(
+  function OcrSentenceLayer(props: OcrSentenceLayerProps): ReactNode {
+    const { width, height } = props;
+    const paths = ocrSentencePaths(props);
+    return (
+      <svg className={styles.paint} width={width} height={height} aria-hidden="true" data-testid="ocr-sentences">
+        {paths.map((path, index) =>
+          path.kind === 'fill' ? (
+            <path key={index} d={path.d} fill={path.colour} />
+          ) : (
+            <path key={index} d={path.d} fill="none" stroke={path.colour} strokeWidth={path.lineWidth} />
+          ),
+        )}
+      </svg>
     );
-    const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
-    const painted = useRef<PaintedBands | null>(null);
-    useLayoutEffect(() => {
-      const lit = litSentenceId(props);
-      const last = painted.current;
-      let dirty: number[];
-      if (last === null || last.bands !== bands) dirty = bands.map((_, index) => index);
-      else if (last.lit !== lit) dirty = bandsOfSentences(bands, new Set([last.lit, lit].filter((id) => id !== null)));
-      else dirty = [];
-      for (const index of dirty) {
-        const band = bands[index]!;
-        const element = canvases.current[index];
-        if (!element) continue;
-        const input = { ...props, sentences: band.sentences };
-        paintStillCanvas(element, width, (band.bottom - band.top) / ratio, ratio, (context) => {
-          // Whole device rows up: the band draws exactly the pixels the page would there.
-          context.setTransform(ratio, 0, 0, ratio, 0, -band.top);
-          new OcrPainter(input).paint(context);
-        });
-      }
-      painted.current = { bands, lit };
-    });
-    return bands.map((band, index) => (
-      <canvas
-        key={index}
-        ref={(element) => {
-          canvases.current[index] = element;
-        }}
-        className={styles.paint}
-        style={{ top: band.top / ratio, width, height: (band.bottom - band.top) / ratio }}
-        data-testid="ocr-sentences"
-      />
-    ));
   },
   (previous, next) => !new OcrPainter(next).shouldRepaint(new OcrPainter(previous)) && previous.width === next.width && previous.height === next.height,
 );

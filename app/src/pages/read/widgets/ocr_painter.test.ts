@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OcrRect, OcrSentence } from '../../../models/file_detail';
-import { OcrPainter, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
+import { OcrPainter, ocrSentencePaths, type OcrCanvas, type OcrPainterInput } from './ocr_painter';
 
 const paintOcrSentences = (canvas: OcrCanvas, input: OcrPainterInput) => new OcrPainter(input).paint(canvas);
 const shouldRepaint = (previous: OcrPainterInput | null, next: OcrPainterInput) => new OcrPainter(next).shouldRepaint(previous && new OcrPainter(previous));
@@ -70,5 +70,34 @@ describe('OcrPainter', () => {
     expect(shouldRepaint(base, { ...base, isPlaying: true })).toBe(true);
     expect(shouldRepaint(base, { ...base, scale: 3 })).toBe(true);
     expect(shouldRepaint(null, base)).toBe(true);
+  });
+});
+
+describe('ocrSentencePaths', () => {
+  it('gives the underlines as one stroked path and the lit boxes as one filled path', () => {
+    const paths = ocrSentencePaths(input({ highlightId: 2, isPlaying: true, scale: 1 }));
+    expect(paths).toEqual([
+      { d: 'M10 32L110 32', kind: 'stroke', colour: underlineColour, lineWidth: 1 },
+      {
+        d: 'M14 40H56A4 4 0 0 1 60 44V46A4 4 0 0 1 56 50H14A4 4 0 0 1 10 46V44A4 4 0 0 1 14 40ZM14 60H36A4 4 0 0 1 40 64V66A4 4 0 0 1 36 70H14A4 4 0 0 1 10 66V64A4 4 0 0 1 14 60Z',
+        kind: 'fill',
+        colour: highlightFill,
+        lineWidth: 0,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a negative size grows the other way',
+      new OcrRect(60, 50, -50, -10),
+      'M14 40H56A4 4 0 0 1 60 44V46A4 4 0 0 1 56 50H14A4 4 0 0 1 10 46V44A4 4 0 0 1 14 40Z',
+    ],
+    ['corners shrink to fit a thin box', new OcrRect(10, 40, 50, 2), 'M11 40H59A1 1 0 0 1 60 41V41A1 1 0 0 1 59 42H11A1 1 0 0 1 10 41V41A1 1 0 0 1 11 40Z'],
+  ])('draws a lit box as the canvas does: %s', (_label, box, d) => {
+    const lit = [new OcrSentence(1, 'en', 'one', OcrRect.zero, [box])];
+    expect(ocrSentencePaths({ sentences: lit, scale: 1, highlightId: 1, isPlaying: true, detailOpen: false })).toEqual([
+      { d, kind: 'fill', colour: highlightFill, lineWidth: 0 },
+    ]);
   });
 });

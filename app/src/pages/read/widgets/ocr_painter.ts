@@ -1,5 +1,6 @@
 // Draws a page's sentences over its image: the highlighted sentence's line boxes filled yellow,
-// every other sentence underlined in red. Tokens and the overall box are never drawn.
+// every other sentence underlined in red. Tokens and the overall box are never drawn. The page view
+// takes the drawing as SVG paths (`OcrPathRecorder`).
 import type { OcrSentence } from '../../../models/file_detail';
 
 /** The part of a 2D canvas context the painter uses. */
@@ -87,4 +88,65 @@ function shouldRepaint(previous: OcrPainterInput | null, next: OcrPainterInput):
     previous.isPlaying !== next.isPlaying ||
     previous.detailOpen !== next.detailOpen
   );
+}
+
+/** One drawn path of the sentence layer, as SVG path data with its paint. */
+export interface OcrPath {
+  readonly d: string;
+  readonly kind: 'fill' | 'stroke';
+  readonly colour: string;
+  readonly lineWidth: number;
+}
+
+/**
+ * Takes what the painter draws as SVG paths: one element for hundreds of boxes, which the browser
+ * rasters off the main thread, instead of a bitmap to hand over on every change.
+ */
+export class OcrPathRecorder implements OcrCanvas {
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000';
+  strokeStyle: string | CanvasGradient | CanvasPattern = '#000';
+  lineWidth = 1;
+  readonly paths: OcrPath[] = [];
+  private _d = '';
+
+  beginPath(): void {
+    this._d = '';
+  }
+
+  moveTo(x: number, y: number): void {
+    this._d += `M${x} ${y}`;
+  }
+
+  lineTo(x: number, y: number): void {
+    this._d += `L${x} ${y}`;
+  }
+
+  roundRect(x: number, y: number, w: number, h: number, radii: number): void {
+    // As the canvas does: a negative size grows the other way, radii shrink to fit the box.
+    const left = Math.min(x, x + w);
+    const top = Math.min(y, y + h);
+    const width = Math.abs(w);
+    const height = Math.abs(h);
+    const r = Math.max(0, Math.min(radii, width / 2, height / 2));
+    const right = left + width;
+    const bottom = top + height;
+    this._d +=
+      `M${left + r} ${top}H${right - r}A${r} ${r} 0 0 1 ${right} ${top + r}V${bottom - r}A${r} ${r} 0 0 1 ${right - r} ${bottom}` +
+      `H${left + r}A${r} ${r} 0 0 1 ${left} ${bottom - r}V${top + r}A${r} ${r} 0 0 1 ${left + r} ${top}Z`;
+  }
+
+  fill(): void {
+    this.paths.push({ d: this._d, kind: 'fill', colour: String(this.fillStyle), lineWidth: 0 });
+  }
+
+  stroke(): void {
+    this.paths.push({ d: this._d, kind: 'stroke', colour: String(this.strokeStyle), lineWidth: this.lineWidth });
+  }
+}
+
+/** The painter's drawing of `input` as SVG paths, back to front. */
+export function ocrSentencePaths(input: OcrPainterInput): OcrPath[] {
+  const recorder = new OcrPathRecorder();
+  new OcrPainter(input).paint(recorder);
+  return recorder.paths;
 }
