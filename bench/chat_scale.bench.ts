@@ -8,6 +8,8 @@
 // - Realtime delivery: 3,000 open sockets, each subscribed to its account's channel and its
 //   conversation's, and 100 messages a second for 20 s between tied pairs: the time from a send's
 //   start until the push reached the receiver's socket, and messages lost (aim: p99 under 50 ms).
+// - The hub alone, in this process, with 3,000 and 30,000 fake connections: the time one message's
+//   publication takes, which must not grow with the number of sockets.
 // Prints figures; asserts nothing.
 //   BENCH_CHAT_SCALE_SECONDS=3 npm run bench -- chat_scale   (a shorter run)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,6 +18,8 @@ import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
+import { EventEmitter } from 'node:events';
+import { ChatRealtimeHub } from '../server/src/chat_realtime';
 import { openDatabase } from '../server/src/db';
 import { insertMessage, openConversationOf } from '../server/src/chat_store';
 import { hashToken } from '../server/src/token_hash';
@@ -30,6 +34,8 @@ const DELIVERY_SECONDS = Number(process.env.BENCH_CHAT_SCALE_DELIVERY_SECONDS ??
 const CLASS_SIZE = 10;
 const AIM_RATIO = 1.5;
 const AIM_P99_MS = 50;
+/** Connections the hub alone is timed with, in this process. */
+const HUB_CONNECTIONS = [3_000, 30_000];
 
 const root = join(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'lumora-chat-scale-'));
@@ -331,7 +337,39 @@ async function measureDelivery(): Promise<void> {
   }
 }
 
+/**
+ * The hub alone, in this process: fake sockets, each a pair's side subscribed to its own channel
+ * and its conversation's, and a message's publication to its three channels, as a send makes it.
+ */
+function measureHub(connections: number): { microseconds: number; sent: number } {
+  const hub = new ChatRealtimeHub('bench-secret');
+  const exp = Math.floor(Date.now() / 1000) + 600;
+  let sent = 0;
+  for (let i = 0; i < connections; i += 1) {
+    const socket = Object.assign(new EventEmitter(), { OPEN: 1, readyState: 1, send: () => (sent += 1), close: () => {} });
+    hub.accept(socket as unknown as Parameters<ChatRealtimeHub['accept']>[0]);
+    const sub = String(i + 1);
+    const sid = `s${i}`;
+    const say = (command: object) => socket.emit('message', Buffer.from(JSON.stringify(command)), false);
+    say({ id: 1, connect: { token: hub.tokens.sign({ sub, exp, sid }) } });
+    for (const channel of [`chat:user_${sub}`, `chat:conversation_${i >> 1}`])
+      say({ id: 2, subscribe: { channel, token: hub.tokens.sign({ sub, exp, sid, channel }) } });
+  }
+  sent = 0;
+  const rounds = 2_000;
+  const started = performance.now();
+  for (let n = 0; n < rounds; n += 1) {
+    const pair = (n * 7919) % (connections >> 1);
+    hub.publish([`chat:user_${2 * pair + 1}`, `chat:user_${2 * pair + 2}`, `chat:conversation_${pair}`], { event: 'message.new', n });
+  }
+  return { microseconds: ((performance.now() - started) * 1000) / rounds, sent: sent / rounds };
+}
+
 try {
+  for (const connections of HUB_CONNECTIONS) {
+    const { microseconds, sent } = measureHub(connections);
+    console.log(`realtime hub alone, ${connections} connections: ${microseconds.toFixed(1)} µs a message's publication, ${sent.toFixed(1)} sockets reached`);
+  }
   console.log(`chat requests by teachers of classes of ${CLASS_SIZE}, ${SECONDS} s each, the sizes measured in turns:`);
   const bySize = await measureRequests();
   for (const [users, figures] of bySize) {
