@@ -157,22 +157,35 @@ interface Figure {
   failed: number;
 }
 
-/** `clients` clients, each sending its next request once the last is answered, for SECONDS. */
-async function closedLoop(clients: number, send: (client: number, n: number) => Promise<boolean>): Promise<Figure> {
+/** Each figure is measured in slices of this, the sizes' servers taking turns slice by slice. */
+const SLICE_SECONDS = 1;
+/** Numbers every request of the run, so that no send repeats an earlier one's client id. */
+let sequence = 0;
+
+/** `clients` clients, each sending its next request once the last is answered, for `seconds`; answers the times taken. */
+async function closedLoop(
+  clients: number,
+  seconds: number,
+  send: (client: number, n: number) => Promise<boolean>,
+): Promise<{ times: number[]; failed: number }> {
   const times: number[] = [];
   let failed = 0;
-  const until = performance.now() + SECONDS * 1000;
+  const until = performance.now() + seconds * 1000;
   await Promise.all(
     Array.from({ length: clients }, async (_, client) => {
-      for (let n = 0; performance.now() < until; n += 1) {
+      while (performance.now() < until) {
         const started = performance.now();
-        if (!(await send(client, n))) failed += 1;
+        if (!(await send(client, (sequence += 1)))) failed += 1;
         times.push(performance.now() - started);
       }
     }),
   );
+  return { times, failed };
+}
+
+function figureOf(times: number[], failed: number, seconds: number): Figure {
   times.sort((a, b) => a - b);
-  return { perSecond: times.length / SECONDS, p50: percentile(times, 50), p99: percentile(times, 99), failed };
+  return { perSecond: times.length / seconds, p50: percentile(times, 50), p99: percentile(times, 99), failed };
 }
 
 type Kind = 'conversation list' | 'chat send';
@@ -216,9 +229,21 @@ async function measureRequests(): Promise<Map<number, Map<string, Figure>>> {
     for (const users of SIZES) servers.set(users, await requestServer(users));
     for (const kind of KINDS) {
       // Warm: the statements prepared, the pages in the cache.
-      for (const users of SIZES) await closedLoop(10, (client, n) => servers.get(users)!.requests[kind](client, n + 1_000_000));
-      for (const clients of CLIENTS)
-        for (const users of SIZES) bySize.get(users)!.set(`${kind} ${clients}`, await closedLoop(clients, servers.get(users)!.requests[kind]));
+      for (const users of SIZES) await closedLoop(10, SLICE_SECONDS, servers.get(users)!.requests[kind]);
+      for (const clients of CLIENTS) {
+        const measured = new Map(SIZES.map((users) => [users, { times: [] as number[], failed: 0, seconds: 0 }]));
+        for (let done = 0; done < SECONDS; done += SLICE_SECONDS) {
+          const seconds = Math.min(SLICE_SECONDS, SECONDS - done);
+          for (const users of SIZES) {
+            const slice = await closedLoop(clients, seconds, servers.get(users)!.requests[kind]);
+            const sum = measured.get(users)!;
+            sum.times.push(...slice.times);
+            sum.failed += slice.failed;
+            sum.seconds += seconds;
+          }
+        }
+        for (const [users, { times, failed, seconds }] of measured) bySize.get(users)!.set(`${kind} ${clients}`, figureOf(times, failed, seconds));
+      }
     }
   } finally {
     for (const server of servers.values()) server.stop();
@@ -370,7 +395,7 @@ try {
     const { microseconds, sent } = measureHub(connections);
     console.log(`realtime hub alone, ${connections} connections: ${microseconds.toFixed(1)} µs a message's publication, ${sent.toFixed(1)} sockets reached`);
   }
-  console.log(`chat requests by teachers of classes of ${CLASS_SIZE}, ${SECONDS} s each, the sizes measured in turns:`);
+  console.log(`chat requests by teachers of classes of ${CLASS_SIZE}, ${SECONDS} s each, the sizes measured in turns of ${SLICE_SECONDS} s:`);
   const bySize = await measureRequests();
   for (const [users, figures] of bySize) {
     console.log(`  at ${users} signed-in accounts:`);
