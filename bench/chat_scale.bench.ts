@@ -370,8 +370,10 @@ function measureHub(connections: number): { microseconds: number; sent: number }
   const hub = new ChatRealtimeHub('bench-secret');
   const exp = Math.floor(Date.now() / 1000) + 600;
   let sent = 0;
+  const sockets: EventEmitter[] = [];
   for (let i = 0; i < connections; i += 1) {
     const socket = Object.assign(new EventEmitter(), { OPEN: 1, readyState: 1, send: () => (sent += 1), close: () => {} });
+    sockets.push(socket);
     hub.accept(socket as unknown as Parameters<ChatRealtimeHub['accept']>[0]);
     const sub = String(i + 1);
     const sid = `s${i}`;
@@ -387,7 +389,10 @@ function measureHub(connections: number): { microseconds: number; sent: number }
     const pair = (n * 7919) % (connections >> 1);
     hub.publish([`chat:user_${2 * pair + 1}`, `chat:user_${2 * pair + 2}`, `chat:conversation_${pair}`], { event: 'message.new', n });
   }
-  return { microseconds: ((performance.now() - started) * 1000) / rounds, sent: sent / rounds };
+  const microseconds = ((performance.now() - started) * 1000) / rounds;
+  // Closed, so that their ping timers let the process end.
+  for (const socket of sockets) socket.emit('close');
+  return { microseconds, sent: sent / rounds };
 }
 
 try {
