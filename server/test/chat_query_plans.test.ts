@@ -35,7 +35,7 @@ async function recordStatements(steps: () => Promise<void>): Promise<Recorded[]>
         return (value as (...a: unknown[]) => unknown).bind(target);
       },
     });
-  }) as typeof db.prepare;
+  }) as unknown as typeof db.prepare;
   try {
     await steps();
   } finally {
