@@ -83,10 +83,32 @@ interface ChatConnection {
   channels: Set<string>;
 }
 
-/** The live connections of one server, and the publications that reach them. */
+/** Adds to the set kept under the key, made on first use. */
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(value);
+}
+
+/** Takes from the set kept under the key; an emptied set goes, so the map holds only live keys. */
+function takeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key);
+  if (!set) return;
+  set.delete(value);
+  if (set.size === 0) map.delete(key);
+}
+
+/**
+ * The live connections of one server, and the publications that reach them. Connections are kept
+ * by channel, session and user, so a publication costs what its few subscribers cost, not the
+ * number of open sockets.
+ */
 export class ChatRealtimeHub implements RelayReceiver {
   readonly tokens: ChatTokens;
   private readonly connections = new Set<ChatConnection>();
+  private readonly byChannel = new Map<string, Set<ChatConnection>>();
+  private readonly bySession = new Map<string, Set<ChatConnection>>();
+  private readonly byUser = new Map<string, Set<ChatConnection>>();
 
   private channelAllowed: ChannelCheck = () => true;
   /** The other serving processes, when there are several. */
@@ -111,17 +133,17 @@ export class ChatRealtimeHub implements RelayReceiver {
 
   /** A message of any process; the closings this process sent it has done already. */
   receive(message: RelayMessage, own: boolean): void {
-    if ('publish' in message) this.deliverHere(message.publish.channels, message.publish.data);
+    if ('publish' in message) this.deliver(message.publish.channels, message.publish.data);
     else if (own) return;
-    else if ('closeSession' in message) this.closeWhere((connection) => connection.sessionId === message.closeSession);
-    else if ('closeUser' in message) this.closeWhere((connection) => connection.userId === message.closeUser);
+    else if ('closeSession' in message) this.closeAll(this.bySession.get(message.closeSession));
+    else if ('closeUser' in message) this.closeAll(this.byUser.get(message.closeUser));
     else if ('recheckChannels' in message) this.recheckHere();
   }
 
   /** Publications and closings were lost while the relay was down: clients reconnect, and their subscriptions are checked anew. */
   missed(): void {
     for (const connection of [...this.connections]) {
-      this.connections.delete(connection);
+      this.remove(connection);
       if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3001, 'shutdown');
     }
   }
@@ -133,24 +155,49 @@ export class ChatRealtimeHub implements RelayReceiver {
     return claims as TokenClaims & { sid: string };
   }
 
+  private add(connection: ChatConnection): void {
+    this.connections.add(connection);
+    addTo(this.bySession, connection.sessionId, connection);
+    addTo(this.byUser, connection.userId, connection);
+  }
+
+  /** Forgets the connection and its subscriptions; a second call does nothing. */
+  private remove(connection: ChatConnection): void {
+    if (!this.connections.delete(connection)) return;
+    takeFrom(this.bySession, connection.sessionId, connection);
+    takeFrom(this.byUser, connection.userId, connection);
+    for (const channel of connection.channels) takeFrom(this.byChannel, channel, connection);
+    connection.channels.clear();
+  }
+
+  private subscribe(connection: ChatConnection, channel: string): void {
+    connection.channels.add(channel);
+    addTo(this.byChannel, channel, connection);
+  }
+
+  private unsubscribe(connection: ChatConnection, channel: string): void {
+    connection.channels.delete(channel);
+    takeFrom(this.byChannel, channel, connection);
+  }
+
   /** Logout: closes at once every socket the ended API session opened. */
   closeSession(sessionId: string): number {
     this.relay?.send({ closeSession: sessionId });
-    return this.closeWhere((connection) => connection.sessionId === sessionId);
+    return this.closeAll(this.bySession.get(sessionId));
   }
 
   /** Deleting an account: closes at once every socket of the user, whatever its session. */
   closeUser(userId: string): number {
     this.relay?.send({ closeUser: userId });
-    return this.closeWhere((connection) => connection.userId === userId);
+    return this.closeAll(this.byUser.get(userId));
   }
 
-  private closeWhere(ended: (connection: ChatConnection) => boolean): number {
+  private closeAll(ended: ReadonlySet<ChatConnection> | undefined): number {
+    if (!ended) return 0;
     let closed = 0;
-    for (const connection of [...this.connections]) {
-      if (!ended(connection)) continue;
+    for (const connection of [...ended]) {
       closed += 1;
-      this.connections.delete(connection);
+      this.remove(connection);
       if (connection.socket.readyState === connection.socket.OPEN) connection.socket.close(3500, 'invalid token');
     }
     return closed;
@@ -167,10 +214,14 @@ export class ChatRealtimeHub implements RelayReceiver {
 
   private recheckHere(): number {
     let ended = 0;
-    for (const connection of this.connections) {
-      for (const channel of [...connection.channels]) {
-        if (this.channelAllowed(connection.userId, channel)) continue;
-        connection.channels.delete(channel);
+    for (const [channel, subscribers] of [...this.byChannel]) {
+      // One check for each user of the channel, however many sockets the user has on it.
+      const allowed = new Map<string, boolean>();
+      for (const connection of [...subscribers]) {
+        let may = allowed.get(connection.userId);
+        if (may === undefined) allowed.set(connection.userId, (may = this.channelAllowed(connection.userId, channel)));
+        if (may) continue;
+        this.unsubscribe(connection, channel);
         ended += 1;
         if (connection.socket.readyState === connection.socket.OPEN)
           connection.socket.send(JSON.stringify({ push: { channel, unsubscribe: { code: 2000, reason: 'server unsubscribe' } } }));
@@ -187,28 +238,39 @@ export class ChatRealtimeHub implements RelayReceiver {
   publish(channels: readonly string[], data: Record<string, unknown>): void {
     // Through the relay, this process delivers it when it comes back, as every other does.
     if (this.relay) this.relay.send({ publish: { channels: [...channels], data } });
-    else this.deliverHere(channels, data);
+    else this.deliver(channels, data);
   }
 
-  /** Delivery to this process's own connections. */
-  private deliverHere(channels: readonly string[], data: Record<string, unknown>): void {
-    for (const connection of this.connections) {
-      const channel = channels.find((name) => connection.channels.has(name));
-      if (!channel || connection.socket.readyState !== connection.socket.OPEN) continue;
-      connection.socket.send(JSON.stringify({ push: { channel, pub: { data } } }));
+  /**
+   * Delivery to this server's own sockets: each connection subscribed to any of the channels gets
+   * the event once, under the first of them it is subscribed to.
+   */
+  private deliver(channels: string | readonly string[], data: unknown): void {
+    const names = typeof channels === 'string' ? [channels] : channels;
+    const reached = names.length > 1 ? new Set<ChatConnection>() : null;
+    for (const channel of names) {
+      const subscribers = this.byChannel.get(channel);
+      if (!subscribers) continue;
+      let frame: string | undefined;
+      for (const connection of subscribers) {
+        if (reached) {
+          if (reached.has(connection)) continue;
+          reached.add(connection);
+        }
+        if (connection.socket.readyState !== connection.socket.OPEN) continue;
+        connection.socket.send((frame ??= JSON.stringify({ push: { channel, pub: { data } } })));
+      }
     }
   }
 
   /** Test mode: drops every socket of the user, as a lost network would. */
   dropUser(userId: string): number {
-    let dropped = 0;
-    for (const connection of [...this.connections]) {
-      if (connection.userId !== userId) continue;
-      dropped += 1;
+    const connections = [...(this.byUser.get(userId) ?? [])];
+    for (const connection of connections) {
       (connection.socket as unknown as { terminate?: () => void }).terminate?.();
-      this.connections.delete(connection);
+      this.remove(connection);
     }
-    return dropped;
+    return connections.length;
   }
 
   accept(socket: WebSocket): void {
@@ -229,7 +291,7 @@ export class ChatRealtimeHub implements RelayReceiver {
     socket.on('close', () => {
       clearTimeout(connectWait);
       clearInterval(ping);
-      if (connection) this.connections.delete(connection);
+      if (connection) this.remove(connection);
     });
     socket.on('message', (data, isBinary) => {
       if (isBinary || data.length > MAX_FRAME_BYTES) return close(3501, 'bad request');
@@ -261,13 +323,15 @@ export class ChatRealtimeHub implements RelayReceiver {
           }
           clearTimeout(connectWait);
           connection = { socket, userId: claims.sub, sessionId: claims.sid, channels: new Set() };
-          this.connections.add(connection);
+          this.add(connection);
           reply({ connect: { client: randomUUID(), version: '5.0.0-lumora', ping: PING_INTERVAL_MS / 1000, pong: true } });
         } else if (subscribe && typeof subscribe === 'object') {
           const claims = this.live(subscribe.token, nowS);
           const channel = claims?.channel;
           if (
             !connection ||
+            // A socket the hub already let go of (a logout closing it) hears nothing more.
+            !this.connections.has(connection) ||
             !claims ||
             !channel ||
             claims.sub !== connection.userId ||
@@ -279,7 +343,7 @@ export class ChatRealtimeHub implements RelayReceiver {
             reply({ error: { code: 103, message: 'permission denied' } });
             continue;
           }
-          connection.channels.add(channel);
+          this.subscribe(connection, channel);
           reply({ subscribe: {} });
         } else {
           reply({ error: { code: 104, message: 'method not found' } });

@@ -140,7 +140,8 @@ export function insertMessage(db: Db, message: NewChatMessage): { row: ChatMessa
   return d.transaction(() => {
     if (message.clientMsgId !== '') {
       const existing = d
-        .prepare('SELECT * FROM chat_messages WHERE conversation_id = ? AND sender_id = ? AND client_msg_id = ?')
+        // The last condition lets SQLite use the partial index on client ids, not read the whole conversation.
+        .prepare("SELECT * FROM chat_messages WHERE conversation_id = ? AND sender_id = ? AND client_msg_id = ? AND client_msg_id <> ''")
         .get(message.conversationId, message.senderId, message.clientMsgId) as ChatMessageRow | undefined;
       if (existing) return { row: existing, created: false };
     }
@@ -206,21 +207,19 @@ export function conversationsOf(db: Db, userId: number, peers: readonly number[]
     .all({ user: userId, peers: JSON.stringify(peers), limit, offset }) as ChatConversationRow[];
 }
 
+// Through the user's side rows, by their index: every conversation has one for each of its two sides.
+const SIDES_OF = 'SELECT c.* FROM chat_members m JOIN chat_conversations c ON c.id = m.conversation_id WHERE m.user_id = @user';
+
 /** Every conversation the user is a side of, deleted ones included. */
 export function conversationsWith(db: Db, userId: number): ChatConversationRow[] {
-  return chatDb(db).prepare('SELECT * FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as ChatConversationRow[];
+  return chatDb(db).prepare(SIDES_OF).all({ user: userId }) as ChatConversationRow[];
 }
 
 /** Makes the conversations the user lacks with each of the peers. */
 export function ensureConversations(db: Db, userId: number, peers: readonly number[], nowMs: number): void {
   const d = chatDb(db);
   const known = new Set(
-    (
-      d.prepare('SELECT user_low, user_high FROM chat_conversations WHERE user_low = @user OR user_high = @user').all({ user: userId }) as {
-        user_low: number;
-        user_high: number;
-      }[]
-    ).map((row) => (row.user_low === userId ? row.user_high : row.user_low)),
+    (d.prepare(SIDES_OF).all({ user: userId }) as ChatConversationRow[]).map((row) => (row.user_low === userId ? row.user_high : row.user_low)),
   );
   for (const peer of peers) if (!known.has(peer)) openConversationOf(d, userId, peer, nowMs);
 }
