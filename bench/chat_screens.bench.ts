@@ -75,7 +75,8 @@ try {
       `  ${screen.name} first render ${median(results.map((r) => r.firstRenderMs)).toFixed(1)} ms (aim: under 300 ms)` +
         `, rows in the document ${median(results.map((r) => r.rowsInDocument))}` +
         `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms (aim: well under 16 ms)` +
-        `; frame work 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: under 16 ms)`,
+        `; frame work 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: under 16 ms)` +
+        `, longest ${Math.max(...work).toFixed(1)} ms (aim: under 16 ms)`,
     );
   }
 } finally {

@@ -48,10 +48,18 @@ function conversations(count: number): Record<string, unknown>[] {
 // at most 100 rows. A screen may instead be handed the whole store in one answer, which no server
 // sends, as this bench once measured it; that answer's text is made before the clock starts.
 const MAX_PAGE = 100;
-let store: { messages: Record<string, unknown>[]; conversations: Record<string, unknown>[]; whole: HttpResponse | null } = {
+// The whole answer goes to the screen's own requests only: the socket's start asks for one
+// conversation of its own, which a server answers with one row (none for the chat page's store).
+let store: {
+  messages: Record<string, unknown>[];
+  conversations: Record<string, unknown>[];
+  wholeHistory: HttpResponse | null;
+  wholeList: HttpResponse | null;
+} = {
   messages: [],
   conversations: [],
-  whole: null,
+  wholeHistory: null,
+  wholeList: null,
 };
 
 function answer(action: string, data: unknown): HttpResponse {
@@ -64,7 +72,7 @@ function limitOf(fields: FormFields, fallback: number): number {
 }
 
 function historyAnswer(fields: FormFields): HttpResponse {
-  if (store.whole) return store.whole;
+  if (store.wholeHistory) return store.wholeHistory;
   const limit = limitOf(fields, 30);
   const cursor = Number(fields.cursor_id ?? 0);
   // Newest first, ids falling by one: the page below the cursor starts at a known index.
@@ -76,8 +84,8 @@ function historyAnswer(fields: FormFields): HttpResponse {
 }
 
 function conversationAnswer(fields: FormFields): HttpResponse {
-  if (store.whole) return store.whole;
   const limit = limitOf(fields, 20);
+  if (store.wholeList && limit > 1) return store.wholeList;
   const offset = Number(fields.offset ?? 0);
   const rows = store.conversations.slice(offset, offset + limit + 1);
   return answer('conversation', { list: rows.slice(0, limit), has_more: rows.length > limit });
@@ -149,7 +157,12 @@ async function painted(ready: () => boolean): Promise<void> {
 
 window.mountChat = async (count, whole) => {
   const list = messages(count);
-  store = { messages: list, conversations: [], whole: whole ? answer('history', { list, next_cursor_id: '0', has_more: false }) : null };
+  store = {
+    messages: list,
+    conversations: [],
+    wholeHistory: whole ? answer('history', { list, next_cursor_id: '0', has_more: false }) : null,
+    wholeList: null,
+  };
   const chat = service();
   const start = performance.now();
   mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
@@ -159,7 +172,7 @@ window.mountChat = async (count, whole) => {
 
 window.mountList = async (count, whole) => {
   const list = conversations(count);
-  store = { messages: [], conversations: list, whole: whole ? answer('conversation', { list }) : null };
+  store = { messages: [], conversations: list, wholeHistory: null, wholeList: whole ? answer('conversation', { list }) : null };
   const chat = service();
   const start = performance.now();
   mount(() => (

@@ -1,5 +1,5 @@
 // Avatars: one shared download per URL, raster or SVG by content, kept for 12 hours.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { ChatLocalizations } from '../chat_localizations';
 import {
@@ -61,6 +61,20 @@ describe('avatar downloads', () => {
     expect(second).not.toBe(first);
     expect(avatarContentUrl(second)).not.toBe(url);
     await expect(fetch(url)).rejects.toThrow();
+  });
+
+  it("makes a picture's image address as it lands, so the frame that draws it makes none", async () => {
+    p.http.respondWith(() => ({ body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
+    const made = vi.spyOn(URL, 'createObjectURL');
+    try {
+      const content = (await resolveAvatarContent('https://h/a.png'))!;
+      expect(made).toHaveBeenCalledTimes(1);
+      const url = avatarContentUrl(content);
+      expect(avatarContentUrl(content)).toBe(url);
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('an unparsable URL and a blank SVG give nothing', async () => {

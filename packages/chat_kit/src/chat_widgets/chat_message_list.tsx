@@ -24,6 +24,8 @@ export interface ChatMessageListProps {
 }
 
 const OVERSCAN_PX = 400;
+// The rows beyond the view come a band a frame: all at once they made one long frame.
+const OVERSCAN_STEP_PX = 100;
 
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
   const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
@@ -34,7 +36,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   // The latest scroll position; state changes only when the drawn rows must change.
   const latest = useRef({ fromBottom: 0, height: 800 });
   const [, setViewport] = useState(latest.current);
-  // The rows first drawn are those in view; the rows beyond come after that frame is painted.
+  // The rows first drawn are those in view; the rows beyond come over the frames after it.
   const [overscan, setOverscan] = useState(0);
 
   const keyedItems = useRef<readonly unknown[] | null>(null);
@@ -113,8 +115,8 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
 
   const hasRows = items.length > 0;
   useLayoutEffect(() => {
-    if (!hasRows || overscan > 0) return;
-    const frame = platform().clock.afterFrame(() => setOverscan(OVERSCAN_PX));
+    if (!hasRows || overscan >= OVERSCAN_PX) return;
+    const frame = platform().clock.afterFrame(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)));
     return () => frame.cancel();
   }, [hasRows, overscan]);
 

@@ -1,6 +1,7 @@
 // The conversation screen: title bar, status strip, the message list or its error, the input bar
 // with its more panel, the recording overlay, the banner of other conversations and the notice.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import type { ChatMessageItem } from '../chat_models';
 import { avatarLabelOf } from './chat_avatar_cache';
 import { ChatBubbleEnvironmentContext, ChatMessageBubble, type ChatBubbleEnvironment } from './chat_message_bubble';
 import { ChatMessageList } from './chat_message_list';
@@ -205,21 +206,26 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
   const me = (c.currentUserId ?? '').trim();
   const welcome = state.props.welcomeText.trim();
   const showWelcome = welcome !== '' && messages.length === 0;
-  // A new environment redraws every bubble: it changes only with what the bubbles read from it.
+  // A new environment redraws every bubble: it changes only with what the bubbles read from it,
+  // not with each page of history that arrives.
   const beforeAudioPlay = state.props.beforeAudioPlay;
+  const latestMessages = useRef(messages);
+  latestMessages.current = messages;
   const environment = useMemo<ChatBubbleEnvironment>(() => {
     // Walked when a picture is opened, not for every new list: a long history costs the first frame.
-    let previewImages: ChatPreviewImageItem[] | null = null;
+    let previewImages: { of: readonly ChatMessageItem[]; items: ChatPreviewImageItem[] } | null = null;
     return {
       texts,
       beforeAudioPlay,
       resendMessage: (id) => void c.resendMessage(id),
       deleteUnsentMessage: (id) => void c.deleteUnsentMessage(id),
       get previewImages() {
-        return (previewImages ??= buildConversationPreviewImages(messages));
+        const of = latestMessages.current;
+        if (previewImages?.of !== of) previewImages = { of, items: buildConversationPreviewImages(of) };
+        return previewImages.items;
       },
     };
-  }, [texts, messages, beforeAudioPlay, c]);
+  }, [texts, beforeAudioPlay, c]);
   const body =
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>

@@ -1,0 +1,110 @@
+// The chat page's message list in Chromium: the rows beyond the view come over several frames,
+// and a page of history that arrives later still reaches what the drawn bubbles open.
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
+import { ChatMessageList } from './chat_message_list';
+import { ChatPage } from './chat_page';
+import { ME, PEER, scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from '../testing/scripted_chat';
+
+let app: MountedApp | null = null;
+let chat: ScriptedChat;
+
+afterEach(async () => {
+  app?.unmount();
+  app = null;
+  document.getElementById('root')?.remove();
+  await chat?.service.dispose();
+});
+
+function message(id: number, image = false): Record<string, unknown> {
+  return {
+    message_id: String(id),
+    conversation_id: '7',
+    sender_id: id % 2 === 0 ? ME : PEER,
+    receiver_id: id % 2 === 0 ? PEER : ME,
+    message_type: image ? 'image' : 'text',
+    content: image ? '' : `line ${id}`,
+    attachment_json: image ? [{ type: 'image', url: `https://h/img/${id}.png`, width: 120, height: 90 }] : undefined,
+    created_at: 1_709_800_000_000 + id * 60_000,
+    status: 'read',
+  };
+}
+
+/** Ids from `newest` down to `oldest`, newest first; the ids in `images` are pictures. */
+function messages(newest: number, oldest: number, images: number[] = []): Record<string, unknown>[] {
+  const list: Record<string, unknown>[] = [];
+  for (let id = newest; id >= oldest; id--) list.push(message(id, images.includes(id)));
+  return list;
+}
+
+async function openPage(history: ChatActionHandler): Promise<void> {
+  chat = scriptedChat({ handlers: { history } });
+  setPlatform(chat.platform);
+  app = mountApp(
+    <div style={{ height: 700 }}>
+      <Navigator home={() => <ChatPage service={chat.service} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="en" />} />
+      <OverlayHost />
+    </div>,
+  );
+  await settle(chat.platform, 20);
+}
+
+/** A frame in Chromium (the rows are measured) and on the fake clock (what waits for it runs). */
+async function frame(): Promise<void> {
+  await new Promise((done) => requestAnimationFrame(done));
+  await new Promise((done) => setTimeout(done, 0));
+  chat.platform.clock.flushFrames();
+  await settle(chat.platform, 5);
+}
+
+const drawnRows = () => document.querySelectorAll('[data-testid="chat-message-list"] [data-message-id]').length;
+
+describe('chat message list', () => {
+  it('draws the rows in view first, and the rows beyond over the next frames, not all in one', async () => {
+    chat = scriptedChat();
+    setPlatform(chat.platform);
+    // Rows exactly as tall as expected: only the widening brings rows.
+    const items = Array.from({ length: 200 }, (_, i) => i);
+    app = mountApp(
+      <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
+        <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
+      </div>,
+    );
+    while (drawnRows() === 0) await new Promise((done) => requestAnimationFrame(done));
+    // The view's size is read after the first layout.
+    await new Promise((done) => requestAnimationFrame(done));
+    await settle(chat.platform, 5);
+    const counts = [drawnRows()];
+    for (let i = 0; i < 8; i++) {
+      await frame();
+      counts.push(drawnRows());
+    }
+    const first = counts[0]!;
+    const last = counts.at(-1)!;
+    const steps = counts.slice(1).map((count, i) => count - counts[i]!);
+    // In view first, then 400 px beyond the view (the list opens at the newest: above it only).
+    expect(first).toBeGreaterThan(0);
+    expect(last - first).toBeGreaterThanOrEqual(Math.floor(400 / 84));
+    expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
+    expect(counts.slice(-2)).toEqual([last, last]);
+  });
+
+  it('a picture opened after an earlier page came in pages through that page’s pictures too', async () => {
+    await openPage((fields) =>
+      fields.cursor_id === '71'
+        ? { list: messages(70, 41, [50]), next_cursor_id: '0', has_more: false }
+        : { list: messages(100, 71, [100]), next_cursor_id: '71', has_more: true },
+    );
+    for (let i = 0; i < 6; i++) await frame();
+    const list = document.querySelector('[data-testid="chat-message-list"]')!;
+    // The button above the oldest row reads the earlier page.
+    (list.lastElementChild as HTMLButtonElement).click();
+    await settle(chat.platform, 20);
+    expect(chat.calls('history').map((fields) => fields.cursor_id ?? '0')).toEqual(['0', '71']);
+    (document.querySelector('[data-message-id="100"] [data-hero-tag]') as HTMLElement).click();
+    await settle(chat.platform, 20);
+    const counter = document.querySelector('[data-testid="chat-image-preview"]')?.textContent ?? '';
+    expect(counter).toContain('2/2');
+  });
+});
