@@ -23,6 +23,7 @@ import { ChatRealtimeHub } from '../server/src/chat_realtime';
 import { openDatabase } from '../server/src/db';
 import { insertMessage, openConversationOf } from '../server/src/chat_store';
 import { hashToken } from '../server/src/token_hash';
+import { processTreeWeight } from './process_tree';
 
 /** Seconds each request figure is measured for. */
 const SECONDS = Number(process.env.BENCH_CHAT_SCALE_SECONDS ?? 5);
@@ -304,6 +305,7 @@ async function measureDelivery(): Promise<void> {
       });
       return { token, conversationId: answer.data.conversation_id as string, socket };
     };
+    const before = processTreeWeight(server.child.pid!).mb;
     const connectStarted = performance.now();
     const sides: [Side, Side][] = [];
     for (let first = 0; first < teachers.length; first += 50) {
@@ -318,6 +320,11 @@ async function measureDelivery(): Promise<void> {
       );
     }
     console.log(`  ${sockets.length} sockets connected and subscribed in ${((performance.now() - connectStarted) / 1000).toFixed(1)} s`);
+    const held = processTreeWeight(server.child.pid!).mb;
+    // What the sockets' opening requests left behind counts too: an upper bound of a socket's cost.
+    console.log(
+      `  the server's resident memory: ${before.toFixed(0)} MB before, ${held.toFixed(0)} MB with the sockets held (${(((held - before) * 1024) / sockets.length).toFixed(1)} KB a socket)`,
+    );
 
     const total = RATE * DELIVERY_SECONDS;
     const started = new Map<string, number>();
