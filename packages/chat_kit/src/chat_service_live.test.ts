@@ -46,7 +46,7 @@ class GatedConnector extends NodeWebSocketConnector {
 const waitFor = (condition: () => boolean, what: string) => until(condition, what, { timeoutMs: 10_000, intervalMs: 20 });
 
 /** Drops the user's sockets and keeps the next one back until `whileDown` has run. */
-async function dropWhile(service: ChatService, sockets: GatedConnector, account: LiveAccount, whileDown: () => Promise<void>): Promise<void> {
+async function dropWhile(service: ChatService, sockets: GatedConnector, account: LiveAccount, whileDown: () => Promise<unknown>): Promise<void> {
   sockets.hold();
   await fetch(`${baseUrl()}/__test__/chat_drop`, {
     method: 'POST',
