@@ -234,4 +234,28 @@ describe('after the socket comes back', () => {
     expect(controller.nextCursorId).toBe(cursor);
     expect(chat.service.getCachedHistory('7')?.messages.map((m) => m.messageId)).toEqual(expected);
   });
+
+  it('a failed line sent again on the return stays one row when the page brings it before the answer', async () => {
+    const answer = new Completer<JsonMap>();
+    let sends = 0;
+    let reconnected = false;
+    const socket = await openChat({
+      send: () => (++sends === 1 ? new HttpNetworkError('offline') : answer.promise),
+      history: () => (reconnected ? { list: [serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId, status: 'sent' })] } : { list: [] }),
+    });
+    await controller.sendTextMessage('hello');
+    const clientId = controller.messages[0]!.clientMessageId;
+    reconnected = true;
+    socket.serverClose(1006, '', false);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    acceptRealtime(chat.platform.webSockets.last!);
+    await settle(chat.platform);
+    expect(sends).toBe(2);
+    expect(controller.messages.map((m) => [m.messageId, m.clientMessageId])).toEqual([['501', clientId]]);
+    answer.complete({ message: serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId }) });
+    await settle(chat.platform);
+    expect(controller.messages.map((m) => [m.messageId, m.status])).toEqual([['501', 'sent']]);
+  });
 });
