@@ -225,3 +225,40 @@ test('messages written offline stay failed through a reload and are sent once, b
   const [image, bar] = [await received.boundingBox(), await b.page.getByTestId('chat-input').boundingBox()];
   expect(image!.y + image!.height).toBeLessThanOrEqual(bar!.y);
 });
+
+test('what the peer sent while the phone was offline shows in the list and the open chat once it is back', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const a = await phone(browser, request);
+  const b = await apiAccount(request);
+  const conversationId = await openedBetween(request, b, a.account, 'seed from B');
+  const sendFromB = (content: string) =>
+    chatPost(request, b, 'send', { conversation_id: conversationId, message_type: 'text', content, client_msg_id: `b-${Date.now()}-${content.length}` });
+
+  // The list: its row moves on when the socket is back, with no reload.
+  await selectMainTab(a.page, SQUARE);
+  await expect(rows(a.page).first()).toContainText('seed from B', { timeout: 15_000 });
+  const banner = squarePanel(a.page).getByTestId('chat-realtime-banner');
+  await expect(banner).toHaveAttribute('data-state', 'connected', { timeout: 15_000 });
+  await a.page.context().setOffline(true);
+  await expect(banner).toHaveAttribute('data-state', 'disconnected');
+  await sendFromB('sent to the list');
+  await a.page.context().setOffline(false);
+  await expect(rows(a.page).first()).toContainText('sent to the list', { timeout: 15_000 });
+  await expect(rows(a.page).first().getByTestId('unread-badge')).toHaveText('2');
+
+  // The open chat: the missed line comes in once, in its place.
+  await rows(a.page).first().click();
+  const strip = a.page.getByTestId('chat-status-strip');
+  await expect(strip).toHaveText('Connected', { timeout: 15_000 });
+  await a.page.context().setOffline(true);
+  await expect(strip).toHaveText('Disconnected');
+  await sendFromB('sent to the chat');
+  await a.page.context().setOffline(false);
+  await expect(strip).toHaveText('Connected', { timeout: 15_000 });
+  const fromB = a.page.locator('[data-mine="false"]');
+  await expect(fromB.filter({ hasText: 'sent to the chat' })).toHaveCount(1, { timeout: 10_000 });
+  await expect(fromB).toHaveCount(3);
+  // The rows run newest first.
+  await expect(fromB.first()).toContainText('sent to the chat');
+  await expect(fromB.last()).toContainText('seed from B');
+});

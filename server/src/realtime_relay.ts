@@ -3,7 +3,7 @@
 // process that sent them, so that every process delivers each one once and in the same order.
 // Pub/sub keeps nothing: what is published while a process is cut off from Redis never reaches
 // it, so once it is back it closes its sockets with a code that makes clients reconnect; what they
-// missed is in the conversation's history, which the app reads when it next opens it.
+// missed is in the conversation's history, which the app reads again once it has reconnected.
 import { randomUUID } from 'node:crypto';
 import { Redis } from 'ioredis';
 

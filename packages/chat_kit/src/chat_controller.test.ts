@@ -204,3 +204,58 @@ describe('loading', () => {
     expect(controller.title).toBe(expected);
   });
 });
+
+describe('after the socket comes back', () => {
+  const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => String(from - i));
+  const page = (list: string[], hasMore: boolean, cursor: string) => ({
+    list: list.map((id) => serverMessage(id, PEER, `m${id}`, Number(id))),
+    has_more: hasMore,
+    next_cursor_id: cursor,
+  });
+
+  it.each([
+    // The newest page reaches what was held: merged, the paging cursor kept.
+    ['a page that reaches the held messages', page(ids(104, 102), true, '102'), [...ids(104, 101)], '101'],
+    // More was missed than a page holds: the list starts again from that page, as at open.
+    ['a page past a gap', page(ids(140, 111), true, '111'), ids(140, 111), '111'],
+  ])('reads the newest page once more: %s', async (_name, after, expected, cursor) => {
+    let reconnected = false;
+    const socket = await openChat({ history: () => (reconnected ? after : page(ids(102, 101), true, '101')) });
+    expect(chat.calls('history')).toHaveLength(1);
+    reconnected = true;
+    socket.serverClose(1006, '', false);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    acceptRealtime(chat.platform.webSockets.last!);
+    await settle(chat.platform);
+    expect(chat.calls('history')).toHaveLength(2);
+    expect(controller.messages.map((m) => m.messageId)).toEqual(expected);
+    expect(controller.nextCursorId).toBe(cursor);
+    expect(chat.service.getCachedHistory('7')?.messages.map((m) => m.messageId)).toEqual(expected);
+  });
+
+  it('a failed line sent again on the return stays one row when the page brings it before the answer', async () => {
+    const answer = new Completer<JsonMap>();
+    let sends = 0;
+    let reconnected = false;
+    const socket = await openChat({
+      send: () => (++sends === 1 ? new HttpNetworkError('offline') : answer.promise),
+      history: () => (reconnected ? { list: [serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId, status: 'sent' })] } : { list: [] }),
+    });
+    await controller.sendTextMessage('hello');
+    const clientId = controller.messages[0]!.clientMessageId;
+    reconnected = true;
+    socket.serverClose(1006, '', false);
+    await settle(chat.platform);
+    await chat.platform.clock.elapseAsync(2_000);
+    await settle(chat.platform);
+    acceptRealtime(chat.platform.webSockets.last!);
+    await settle(chat.platform);
+    expect(sends).toBe(2);
+    expect(controller.messages.map((m) => [m.messageId, m.clientMessageId])).toEqual([['501', clientId]]);
+    answer.complete({ message: serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId }) });
+    await settle(chat.platform);
+    expect(controller.messages.map((m) => [m.messageId, m.status])).toEqual([['501', 'sent']]);
+  });
+});

@@ -10,6 +10,7 @@ import {
   ChatMessageItem,
   resolveProgressedDeliveryStatus,
   type ChatFailure,
+  type ChatHistoryResult,
   type ChatMessageDeliveryStatus,
   type ChatOpenResult,
   type ChatUploadFileSource,
@@ -52,6 +53,8 @@ export class ChatController extends ChangeNotifier {
   isDisposed = false;
   private realtimeSubscription: Subscription | null = null;
   private realtimeStateListener: (() => void) | null = null;
+  private catchingUp = false;
+  private catchUpAgain = false;
   /** The failure shown is a send's: it goes when the connection changes. */
   private failureFromSend = false;
 
@@ -438,6 +441,8 @@ export class ChatController extends ChangeNotifier {
       this.notifySafely();
     };
     this.service.realtimeStateNotifier.addListener(this.realtimeStateListener);
+    this.service.realtimeResumes.removeListener(this.handleRealtimeResumed);
+    this.service.realtimeResumes.addListener(this.handleRealtimeResumed);
     try {
       await this.service.connectRealtime(opened);
     } catch {
@@ -474,6 +479,74 @@ export class ChatController extends ChangeNotifier {
     if (cursor === '' || actor === '' || me === '' || actor === me) return;
     this.markOwnMessages(cursor, received ? 'received' : 'read');
     this.notifySafely();
+  }
+
+  /** The socket is back: what was pushed while it was down is read from the newest page. */
+  private readonly handleRealtimeResumed = (): void => void this.catchUpAfterReconnect();
+
+  private async catchUpAfterReconnect(): Promise<void> {
+    if (this.isDisposed || !this.conversationId) return;
+    // One read at a time; a reconnect during it reads once more after it.
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return;
+    }
+    this.catchingUp = true;
+    try {
+      do {
+        this.catchUpAgain = false;
+        const id: string = this.conversationId ?? '';
+        if (id === '') return;
+        const page = await this.service.getHistory(id, '0', CHAT_PAGE_SIZE);
+        if (this.isDisposed || this.conversationId !== id) return;
+        if (this.mergeNewestPage(page)) await this.syncLatestIncomingReceiptState();
+      } while (this.catchUpAgain && !this.isDisposed);
+    } catch {
+      // The strip shows the connection; the next reconnect or opening reads again.
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+
+  /**
+   * Merges the newest page into the list, by server id or client id so a message the push also
+   * brought, or a send still in flight, stays one row. A page that does not reach the messages
+   * held leaves a gap: the list then starts again from that page, as at open. True when a
+   * message came in that was not here.
+   */
+  private mergeNewestPage(page: ChatHistoryResult): boolean {
+    const list = [...this.messages];
+    const byKey = new Map<string, number>();
+    const byClientId = new Map<string, number>();
+    const index = (message: ChatMessageItem, at: number) => {
+      byKey.set(messageKey(message), at);
+      if (message.clientMessageId !== '') byClientId.set(message.clientMessageId, at);
+    };
+    list.forEach(index);
+    let reachesHeld = !page.hasMore;
+    let added = false;
+    for (const raw of page.messages) {
+      const message = this.normalizeConversationMessage(raw);
+      const at = byKey.get(messageKey(message)) ?? (message.clientMessageId !== '' ? byClientId.get(message.clientMessageId) : undefined);
+      if (at === undefined) {
+        index(message, list.length);
+        list.push(message);
+        added = true;
+        continue;
+      }
+      const held = list[at]!;
+      if (held.messageId !== held.clientMessageId || held.clientMessageId === '') reachesHeld = true;
+      list[at] = mergeMessageKeepingProgress(held, message);
+    }
+    if (reachesHeld) this.messages = this.withUnsent(list);
+    else {
+      this.messages = this.withUnsent(page.messages);
+      this.nextCursorId = page.nextCursorId;
+      this.hasMore = page.hasMore;
+    }
+    this.cacheList();
+    this.notifySafely();
+    return added;
   }
 
   private markOwnMessages(cursor: string, status: 'received' | 'read'): void {
@@ -540,6 +613,7 @@ export class ChatController extends ChangeNotifier {
     this.service.outbox.removeListener(this.handleOutboxChanged);
     if (this.realtimeStateListener) this.service.realtimeStateNotifier.removeListener(this.realtimeStateListener);
     this.realtimeStateListener = null;
+    this.service.realtimeResumes.removeListener(this.handleRealtimeResumed);
     this.realtimeSubscription?.cancel();
     this.realtimeSubscription = null;
     super.dispose();

@@ -63,6 +63,11 @@ export interface ChatHistoryOptions {
 
 export class ChatService implements ChatRealtimeHost {
   readonly realtimeStateNotifier = new ValueNotifier<ChatRealtimeState>('idle');
+  /**
+   * Counts the times the connection came back after it had been up: pushes sent while it was down
+   * are lost, so the open views read again what they show.
+   */
+  readonly realtimeResumes = new ValueNotifier<number>(0);
   readonly caches: ChatCaches;
   /** The messages written here that the server has not confirmed yet. */
   readonly outbox: ChatOutbox;
@@ -78,6 +83,7 @@ export class ChatService implements ChatRealtimeHost {
   private preferencesPromise: Promise<Preferences> | null = null;
   private disposing: Promise<void> | null = null;
   private lastClientMicros = 0n;
+  private hasBeenConnected = false;
 
   constructor(private readonly options: ChatServiceOptions) {
     const services = () => platform();
@@ -168,7 +174,10 @@ export class ChatService implements ChatRealtimeHost {
     const was = this.realtimeStateNotifier.value;
     this.realtimeStateNotifier.value = state;
     // The connection is back: what waits in the outbox goes now, in the order written.
-    if (state === 'connected' && was !== 'connected') void this.cacheReady.then(() => (this.isDisposed ? undefined : this.outbox.retryFailed()));
+    if (state !== 'connected' || was === 'connected') return;
+    void this.cacheReady.then(() => (this.isDisposed ? undefined : this.outbox.retryFailed()));
+    if (this.hasBeenConnected) this.realtimeResumes.value += 1;
+    this.hasBeenConnected = true;
   }
 
   resolveAndRememberContext() {
@@ -398,6 +407,7 @@ export class ChatService implements ChatRealtimeHost {
       this.eventController.close();
       this.outbox.dispose();
       this.realtimeStateNotifier.dispose();
+      this.realtimeResumes.dispose();
       this.transport.close();
     })();
     return this.disposing;

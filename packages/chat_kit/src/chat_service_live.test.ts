@@ -1,10 +1,13 @@
 // The kit against the real local API server: two accounts, the realtime socket, receipts, the
 // test bot, and a socket that drops and comes back.
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { WebSocketConnection } from '@lumora/platform';
 import { ChatController } from './chat_controller';
+import { ConversationListModel } from './chat_widgets/chat_conversation_list_state';
 import type { ChatRealtimeEvent } from './chat_realtime_event';
 import type { ChatService } from './chat_service';
-import { joinClass, liveChatService, signInDevice, signUpDevice } from './testing/live_clients';
+import { joinClass, liveChatService, signInDevice, signUpDevice, type LiveAccount } from './testing/live_clients';
+import { NodeWebSocketConnector } from './testing/node_web_socket';
 import { until } from '@lumora/platform/testing';
 
 declare module 'vitest' {
@@ -19,6 +22,42 @@ const services: ChatService[] = [];
 afterEach(async () => {
   await Promise.all(services.splice(0).map((service) => service.dispose()));
 });
+
+/** Sockets that can be held back: a connect waits until the gate opens again. */
+class GatedConnector extends NodeWebSocketConnector {
+  private gate: Promise<void> | null = null;
+  private release: () => void = () => undefined;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.release = resolve));
+  }
+
+  letThrough(): void {
+    this.gate = null;
+    this.release();
+  }
+
+  override async connect(url: string, options?: { timeoutMs?: number; signal?: AbortSignal }): Promise<WebSocketConnection> {
+    if (this.gate) await this.gate;
+    return super.connect(url, options);
+  }
+}
+
+const waitFor = (condition: () => boolean, what: string) => until(condition, what, { timeoutMs: 10_000, intervalMs: 20 });
+
+/** Drops the user's sockets and keeps the next one back until `whileDown` has run. */
+async function dropWhile(service: ChatService, sockets: GatedConnector, account: LiveAccount, whileDown: () => Promise<unknown>): Promise<void> {
+  sockets.hold();
+  await fetch(`${baseUrl()}/__test__/chat_drop`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: account.userId }),
+  });
+  await waitFor(() => service.realtimeState !== 'connected', 'the socket dropped');
+  await whileDown();
+  sockets.letThrough();
+  await waitFor(() => service.realtimeState === 'connected', 'connected again');
+}
 
 async function pair() {
   const tag = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
@@ -106,5 +145,55 @@ describe('chat through the local server', () => {
     const openedByBob = await b.openConversation(alice.userId);
     await b.sendMessage({ conversationId: openedByBob.conversationId, messageType: 'text', content: 'after the drop' });
     await until(() => got.includes('after the drop'), 'message after reconnect', { timeoutMs: 5_000, intervalMs: 20 });
+  });
+
+  describe('what the peer sent while the socket was down', () => {
+    async function gatedPair() {
+      const { alice, bob, b } = await pair();
+      const sockets = new GatedConnector();
+      const a = liveChatService(baseUrl(), alice, { webSockets: sockets });
+      services.push(a);
+      const conversationId = (await b.openConversation(alice.userId)).conversationId;
+      const send = (content: string) => b.sendMessage({ conversationId, messageType: 'text', content });
+      return { alice, bob, a, sockets, send };
+    }
+
+    it('shows in the open chat once it reconnects, once each and in order', async () => {
+      const { alice, bob, a, sockets, send } = await gatedPair();
+      const controller = new ChatController(a, bob.userId, '', '');
+      await controller.initialize();
+      await waitFor(() => a.realtimeState === 'connected', 'connected');
+      await send('before');
+      await waitFor(() => controller.messages.some((m) => m.content === 'before'), 'pushed');
+
+      await dropWhile(a, sockets, alice, () => send('while down'));
+      await send('after');
+      await waitFor(() => controller.messages.length >= 3, 'caught up');
+      // The push of 'after' and the re-read may both bring it.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(controller.messages.map((m) => m.content)).toEqual(['after', 'while down', 'before']);
+      expect(a.getCachedHistory(controller.conversationId!)?.messages.map((m) => m.content)).toEqual(['after', 'while down', 'before']);
+      controller.dispose();
+    });
+
+    it('moves the conversation list row: last message and unread count', async () => {
+      const { alice, a, sockets, send } = await gatedPair();
+      await send('first');
+      const model = new ConversationListModel({
+        service: a,
+        onUnreadCountChanged: () => undefined,
+        topEntries: () => [],
+        rebuild: () => undefined,
+        isShown: () => true,
+        afterFrame: (callback) => void setTimeout(callback, 0),
+      });
+      await model.start();
+      await waitFor(() => a.realtimeState === 'connected' && model.items.length === 1, 'the list is in');
+
+      await dropWhile(a, sockets, alice, () => send('while down'));
+      await waitFor(() => model.items[0]?.lastMessageText === 'while down', 'row caught up');
+      expect(model.items.map((row) => [row.lastMessageText, row.unreadCount])).toEqual([['while down', 2]]);
+      model.stop();
+    });
   });
 });

@@ -169,13 +169,20 @@ export class ConversationListModel {
 
   start(): Promise<void> {
     this.subscription = this.service.events.listen((event) => this.handleRealtimeEvent(event));
+    if (!this.service.isDisposed) this.service.realtimeResumes.addListener(this.handleRealtimeResumed);
     return this.initialize();
   }
 
   stop(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.service.realtimeResumes.removeListener(this.handleRealtimeResumed);
   }
+
+  /** The socket is back: the rows' last messages and unread counts may have moved meanwhile. */
+  private readonly handleRealtimeResumed = (): void => {
+    if (this.hasStartedLoading) void this.loadConversations(true);
+  };
 
   private async rememberContext(): Promise<boolean> {
     try {
