@@ -118,13 +118,13 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
+    // Read here, not in the updater: React runs that while it renders, where a read of the layout
+    // after a commit forces the browser to lay the page out again in the middle of the render.
     const read = () => {
       const offset = list.offsetTop;
-      setViewport((old) =>
-        old.scrollTop === scroller.scrollTop && old.height === scroller.clientHeight && old.offset === offset
-          ? old
-          : { scrollTop: scroller.scrollTop, height: scroller.clientHeight, offset },
-      );
+      const scrollTop = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      setViewport((old) => (old.scrollTop === scrollTop && old.height === height && old.offset === offset ? old : { scrollTop, height, offset }));
     };
     read();
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
