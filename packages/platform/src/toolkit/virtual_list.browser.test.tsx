@@ -261,10 +261,11 @@ describe('VirtualList with recycleRows', () => {
           />
         </div>,
       );
-      await nextAnimationFrames(2);
       const list = screen.container.querySelector('[role="list"]') as HTMLElement;
       const scroller = list.parentElement as HTMLElement;
       const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
+      // Once the first frame's rows have been widened past the edge.
+      await expect.poll(drawn).toHaveLength(10);
       // Rows 0-9 are drawn; at 50 px the view holds rows 1-8, so only the edge waits.
       scroller.scrollTop = 50;
       await nextAnimationFrames(2);
