@@ -239,4 +239,48 @@ describe('VirtualList with recycleRows', () => {
     expect(button.isConnected ? button.textContent : '').not.toBe('row 2');
     expect(document.activeElement).not.toBe(button);
   });
+
+  it('draws the rows in view at once while the page is busy, and the rows beyond the edge once it is idle', async () => {
+    const pending: IdleRequestCallback[] = [];
+    const idle = window.requestIdleCallback;
+    const cancel = window.cancelIdleCallback;
+    window.requestIdleCallback = (callback) => pending.push(callback);
+    window.cancelIdleCallback = (id) => void (pending[id - 1] = () => {});
+    try {
+      const mounts = { count: 0 };
+      const screen = await render(
+        <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+          <VirtualList
+            itemCount={200}
+            itemExtent={50}
+            overscan={2}
+            recycleRows
+            style={{ flex: 1 }}
+            renderItem={(i) => <Row index={i} mounts={mounts} />}
+            aria-label="rows"
+          />
+        </div>,
+      );
+      const list = screen.container.querySelector('[role="list"]') as HTMLElement;
+      const scroller = list.parentElement as HTMLElement;
+      const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
+      // Once the first frame's rows have been widened past the edge.
+      await expect.poll(drawn).toHaveLength(10);
+      // Rows 0-9 are drawn; at 50 px the view holds rows 1-8, so only the edge waits.
+      scroller.scrollTop = 50;
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(pending).toHaveLength(1);
+      pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      // A jump past the drawn rows draws them without waiting.
+      scroller.scrollTop = 5000;
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual([98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+    } finally {
+      window.requestIdleCallback = idle;
+      window.cancelIdleCallback = cancel;
+    }
+  });
 });

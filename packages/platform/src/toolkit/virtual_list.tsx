@@ -114,39 +114,53 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     overscan,
   });
 
+  const drawnRange = useRef(range);
+  useLayoutEffect(() => {
+    drawnRange.current = range;
+  });
+
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
+    // Read here, not in the updater: React runs that while it renders, where a read of the layout
+    // after a commit forces the browser to lay the page out again in the middle of the render.
     const read = () => {
       const offset = list.offsetTop;
-      setViewport((old) =>
-        old.scrollTop === scroller.scrollTop && old.height === scroller.clientHeight && old.offset === offset
-          ? old
-          : { scrollTop: scroller.scrollTop, height: scroller.clientHeight, offset },
-      );
+      const scrollTop = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      setViewport((old) => (old.scrollTop === scrollTop && old.height === height && old.offset === offset ? old : { scrollTop, height, offset }));
     };
     read();
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
+    // While the rows in view are drawn, the rows beyond the edge are redrawn when the page is idle
+    // rather than in the scroll's own frame; a viewport past the drawn rows is redrawn at once.
+    let idle: number | null = null;
+    const readNow = () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      idle = null;
+      read();
+    };
     const onScroll = () => {
-      const next = rangeOf({
-        itemCount,
-        itemExtent: extent,
-        scrollTop: scroller.scrollTop,
-        viewportHeight: scroller.clientHeight,
-        offset: list.offsetTop,
-        overscan,
-      });
+      const place = { itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop };
+      const next = rangeOf({ ...place, overscan });
       const text = `${next.start}:${next.end}`;
       if (text === lastRange) return;
       lastRange = text;
-      read();
+      const inView = visibleRange({ ...place, overscan: 0 });
+      const drawn = drawnRange.current;
+      if (typeof requestIdleCallback === 'function' && inView.start >= drawn.start && inView.end <= drawn.end) {
+        idle ??= requestIdleCallback(readNow, { timeout: 100 });
+      } else {
+        readNow();
+      }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const stop = observeElementSize(scroller, read);
+    const stop = observeElementSize(scroller, readNow);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      if (idle !== null) cancelIdleCallback(idle);
       stop();
     };
   }, [itemCount, extent, overscan, rangeOf]);
