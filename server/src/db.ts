@@ -28,6 +28,23 @@ class StatementKeepingDatabase extends Database {
     this.statements.set(source, statement);
     return statement as never;
   }
+
+  /**
+   * A plain call begins IMMEDIATE: the command line and other serving processes write the same
+   * file, and a deferred transaction that reads and then writes fails at once with "database is
+   * locked" when another wrote in between, where taking the write lock first waits its turn.
+   * A transaction that only reads asks for `.deferred`.
+   */
+  override transaction<F extends Parameters<Database.Database['transaction']>[0]>(fn: F): Database.Transaction<F> {
+    const made = super.transaction(fn);
+    const immediate = made.immediate as (...args: unknown[]) => unknown;
+    return Object.assign((...args: unknown[]) => immediate(...args), {
+      default: made.immediate,
+      deferred: made.deferred,
+      immediate: made.immediate,
+      exclusive: made.exclusive,
+    }) as unknown as Database.Transaction<F>;
+  }
 }
 
 const migrations: readonly string[] = [

@@ -25,18 +25,20 @@ interface KeptRow {
 /** The JSON text of the account's readings (the answer's "readings"), UTF-8. */
 export function readingListText(db: Db, media: MediaStore, origin: string, userId: number, build: ListBuilder = readingListJson): Buffer {
   // The mark and the rows are read in one snapshot: the list kept is the one of its mark.
-  const { mark, json, kept } = db.transaction(() => {
-    const row = db
-      .prepare(
-        `SELECT m.mark, b.mark AS built_mark, b.origin, b.json FROM reading_list_marks m
+  const { mark, json, kept } = db
+    .transaction(() => {
+      const row = db
+        .prepare(
+          `SELECT m.mark, b.mark AS built_mark, b.origin, b.json FROM reading_list_marks m
          LEFT JOIN reading_list_built b ON b.user_id = m.user_id WHERE m.user_id = ?`,
-      )
-      .get(userId) as KeptRow | undefined;
-    // No mark: the account has never had a reading, and there is nothing to keep.
-    if (!row) return { mark: null, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
-    if (row.json !== null && row.built_mark === row.mark && row.origin === origin) return { mark: row.mark, json: row.json, kept: true };
-    return { mark: row.mark, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
-  })();
+        )
+        .get(userId) as KeptRow | undefined;
+      // No mark: the account has never had a reading, and there is nothing to keep.
+      if (!row) return { mark: null, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
+      if (row.json !== null && row.built_mark === row.mark && row.origin === origin) return { mark: row.mark, json: row.json, kept: true };
+      return { mark: row.mark, json: Buffer.from(JSON.stringify(build(db, media, origin, userId))), kept: false };
+    })
+    .deferred();
   if (mark !== null && !kept && json.length <= KEPT_BYTES) {
     try {
       // One row an account: a list asked through another address replaces it.
