@@ -12,7 +12,7 @@
 //   publication takes, which must not grow with the number of sockets.
 // Prints figures; asserts nothing.
 //   BENCH_CHAT_SCALE_SECONDS=3 npm run bench -- chat_scale   (a shorter run)
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ import { ChatRealtimeHub } from '../server/src/chat_realtime';
 import { openDatabase } from '../server/src/db';
 import { insertMessage, openConversationOf } from '../server/src/chat_store';
 import { hashToken } from '../server/src/token_hash';
+import { startServerOver } from './local_server';
 import { processTreeWeight } from './process_tree';
 
 /** Seconds each request figure is measured for. */
@@ -38,7 +39,6 @@ const AIM_P99_MS = 50;
 /** Connections the hub alone is timed with, in this process. */
 const HUB_CONNECTIONS = [3_000, 30_000];
 
-const root = join(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'lumora-chat-scale-'));
 
 interface Seeded {
@@ -100,27 +100,8 @@ function seed(dataDir: string, users: number, withTokens: number, classSize = CL
 }
 
 async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      LUMORA_HOST: '127.0.0.1',
-      LUMORA_PORT: '0',
-      LUMORA_DATA_DIR: dataDir,
-      LUMORA_APP_DIR: join(dir, 'no_app'),
-      LUMORA_LIMITS: 'relaxed',
-      LUMORA_TEST_MODE: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk) => {
-      const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
-      if (port) resolve(`http://127.0.0.1:${port}`);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, url };
+  const { child, base } = await startServerOver(dataDir);
+  return { child, url: base };
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });

@@ -10,13 +10,13 @@
 //   cheap call sent at that moment waits.
 // Prints figures; asserts nothing.
 //   READ_SCALE_SECONDS=2 READ_SCALE_ACCOUNTS=500 npm run bench -- read_scale   (a shorter run)
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../server/src/db';
+import { startServerOver } from './local_server';
 
 const SECONDS = Number(process.env.READ_SCALE_SECONDS ?? 5);
 const ACCOUNTS = Number(process.env.READ_SCALE_ACCOUNTS ?? 2000);
@@ -25,7 +25,6 @@ const SMALL_RECORDS = 5;
 const LARGE_RECORDS = 1000;
 const PUSHES = 30;
 
-const root = join(import.meta.dirname, '..');
 const dir = mkdtempSync(join(tmpdir(), 'lumora-read-scale-'));
 const dataDir = join(dir, 'data');
 mkdirSync(dataDir);
@@ -112,28 +111,8 @@ function seed(): void {
 
 // ---- The server ----
 
-async function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      LUMORA_HOST: '127.0.0.1',
-      LUMORA_PORT: '0',
-      LUMORA_DATA_DIR: dataDir,
-      LUMORA_APP_DIR: join(dir, 'no_app'),
-      LUMORA_LIMITS: 'relaxed',
-      LUMORA_TEST_MODE: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const port = /running at http:\/\/[^:]+:(\d+)/.exec(String(chunk))?.[1];
-      if (port) resolve(`http://127.0.0.1:${port}`);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, base };
+function startServer() {
+  return startServerOver(dataDir);
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });

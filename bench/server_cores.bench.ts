@@ -4,12 +4,13 @@
 // LOAD_THREADS worker threads, so that the generator is not the ceiling; the CPU it and the
 // server used is printed beside each figure. Both servers serve the same data folder, filled once.
 //   SERVER_CORES_SECONDS=2 npm run bench -- server_cores   (a shorter run)
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { startRedis } from '../server/test/redis_server';
+import { startServerOver } from './local_server';
 import { processTreePids, processTreeWeight } from './process_tree';
 
 const SECONDS = Number(process.env.SERVER_CORES_SECONDS ?? 4);
@@ -27,30 +28,8 @@ const dir = mkdtempSync(join(tmpdir(), 'lumora-cores-bench-'));
 const dataDir = join(dir, 'data');
 const TICK_S = 1 / 100;
 
-async function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      LUMORA_HOST: '127.0.0.1',
-      LUMORA_PORT: '0',
-      LUMORA_DATA_DIR: dataDir,
-      LUMORA_APP_DIR: existsSync(join(appDir, 'index.html')) ? appDir : join(dir, 'no_app'),
-      LUMORA_LIMITS: 'relaxed',
-      LUMORA_TEST_MODE: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      const found = /running at (http:\/\/\S+)/.exec(String(chunk));
-      if (found) resolve(found[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  child.removeAllListeners('exit');
-  return { child, base };
+function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
+  return startServerOver(dataDir, { LUMORA_APP_DIR: existsSync(join(appDir, 'index.html')) ? appDir : join(dir, 'no_app'), ...env });
 }
 
 async function stopServer(child: ChildProcess): Promise<void> {
