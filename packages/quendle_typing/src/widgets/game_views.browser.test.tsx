@@ -191,6 +191,8 @@ describe('MarqueeWidget and GameScrollingText', () => {
     const host = renderIn(<MarqueeWidget text={long} pauseMs={900} speed={24} gap={40} />);
     host.style.width = '120px';
     await expect.poll(() => host.textContent).toBe(long + long);
+    // The pause starts in the effect after the copy is painted, which can come after the copy shows.
+    await expect.poll(() => p.clock.pendingTimers).toBe(1);
     p.clock.elapse(899);
     expect(animations(host)).toBe(0);
     p.clock.elapse(1);
