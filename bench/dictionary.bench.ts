@@ -2,8 +2,8 @@
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
 // everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
-// held-back part), 100 more tuned on, 114 more held back whole and a third list of 200 (a tuned and a
-// held-back part); and how many glosses of simple
+// held-back part), 100 more tuned on, 114 more held back whole, a third list of 200 and a fourth of
+// 274 (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back and a last set held
 // back whole). Misses are printed for the tuned parts only.
@@ -27,6 +27,7 @@ import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
 import { isNewHeldBack, newWords } from './dictionary_words/new_words';
+import { fourthWords, isFourthHeldBack } from './dictionary_words/fourth_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -87,14 +88,17 @@ const parts: Record<string, WordResult[]> = {
   tuned: [],
   'tuned, added list': [],
   'tuned, third list': [],
+  'tuned, fourth list': [],
   'held back': [],
   'held back, later list': [],
   'held back, third list': [],
+  'held back, fourth list': [],
 };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
 parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
 parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
 newWords.forEach((word, place) => parts[isNewHeldBack(place) ? 'held back, third list' : 'tuned, third list']!.push(scoreWord(word, index)));
+fourthWords.forEach((word, place) => parts[isFourthHeldBack(place) ? 'held back, fourth list' : 'tuned, fourth list']!.push(scoreWord(word, index)));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
   const byKind = (kind: string) => {
