@@ -327,10 +327,15 @@ function build(file) {
     for (const [word, byZh] of reverse) {
       // A character's late sense that a common word built on it says first is that word's in speech (玩
       // "toy" is 玩具): the character's count is of its other uses.
+      // A character that takes 子 to be said alone (种 → 种子 "seed", 扣 → 扣子 "button") is the bound form of that word.
       for (const [zh, [score, verb, at]] of byZh) {
-        if ([...zh].length !== 1 || at < 2) continue;
+        if ([...zh].length !== 1) continue;
         const said = [...byZh]
-          .filter(([other, [otherScore, , otherAt]]) => other.length > 1 && other.includes(zh) && otherAt === 0 && otherScore > score - 1)
+          .filter(
+            ([other, [otherScore, , otherAt]]) =>
+              (at >= 2 && other.length > 1 && other.includes(zh) && otherAt === 0 && otherScore > score - 1) ||
+              (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1),
+          )
           .map(([, [otherScore]]) => otherScore);
         if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at]);
       }
