@@ -105,6 +105,41 @@ const AMERICAN: Readonly<Record<string, string>> = {
   football: 'soccer',
   maths: 'math',
 };
+// Words of children's and family talk that the dictionary knows only by their full form (or knows
+// wrongly: its "daddy" is 老子), written by hand from nursery and home speech.
+const HOME_WORDS: Readonly<Record<string, string>> = {
+  tummy: 'belly',
+  tum: 'belly',
+  fridge: 'refrigerator',
+  bunny: 'rabbit',
+  hippo: 'hippopotamus',
+  rhino: 'rhinoceros',
+  croc: 'crocodile',
+  gator: 'alligator',
+  chimp: 'chimpanzee',
+  granny: 'grandma',
+  gran: 'grandma',
+  grandad: 'grandpa',
+  granddad: 'grandpa',
+  grampa: 'grandpa',
+  gramps: 'grandpa',
+  daddy: 'dad',
+  kid: 'child',
+  kiddo: 'child',
+  doggy: 'dog',
+  doggie: 'dog',
+  birdie: 'bird',
+  piggy: 'pig',
+  telly: 'television',
+  tv: 'television',
+  veggie: 'vegetable',
+  comfy: 'comfortable',
+  pjs: 'pajamas',
+  jammies: 'pajamas',
+  undies: 'underwear',
+  hanky: 'handkerchief',
+  lolly: 'lollipop',
+};
 // "-our" words whose "-or" form is the American one (not four, hour, pour, your…).
 const BRITISH_OUR =
   /^(?:colour|favour|favourite|flavour|neighbour|behaviour|honour|humour|harbour|labour|rumour|vapour|armour|parlour|odour|savour)(?:s|ed|ing|ite|ites|ful|less|ly)?$/;
@@ -131,11 +166,12 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   if (key === '') return null;
   const { words, irregular } = loadDictionary();
   const american = americanSpelling(key);
-  const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))])];
+  const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))].flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
   for (const form of forms) {
     const own = words.get(form);
-    // An irregular form is not said as its word is ("went" is not /ɡəʊ/): its transcriptions are left out.
-    if (own) return form === key ? own : { ...own, word: word.trim(), ...(irregular.get(key) === form ? { uk_phonetic: '', us_phonetic: '' } : {}) };
+    // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
+    const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);
+    if (own) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
     const chinese = index.chineseFor(form);
     if (chinese.length > 0) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: chinese.join('；') };
   }
