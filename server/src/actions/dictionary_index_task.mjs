@@ -218,6 +218,8 @@ function build(file) {
   const insert = db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?, ?)');
   /** English key → Chinese word → its best score and whether the sense was a verb's. */
   const reverse = new Map();
+  /** English key and Chinese word → the word that Chinese word is short for there ("taxi", 的 → 的士). */
+  const shortFor = new Map();
   const compounds = new Map();
   /** Character → its lower-case numbered reading → how often the words that read it so are used. */
   const readings = new Map();
@@ -316,12 +318,14 @@ function build(file) {
       senses.forEach((sense, senseIndex) => {
         const kept = childGlosses(sense);
         if (kept === null) return;
+        const full = /\(abbr\. (?:for|of|to) (?:[^|[)]*\|)?([^|[)]+)/.exec(sense)?.[1];
         kept.split(/;\s*/).forEach((gloss) => {
           const at = place++;
           if (!childSense(gloss)) return;
           const key = englishKey(gloss);
           if (!key) return;
           const [word, verb] = key;
+          if (full) shortFor.set(`${word}\t${simp}`, full);
           // Common words first. A headword's count is shared by its readings and its senses, the early ones
           // more; a late, narrowed (not just "(of weather)"), figurative or bound sense says less.
           const score =
@@ -375,6 +379,11 @@ function build(file) {
           )
           .map(([, [otherScore]]) => otherScore);
         if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at]);
+      }
+      // A short form ("a taxi (abbr. for 的士)") comes after the word it is short for.
+      for (const [zh, [score, verb, at]] of byZh) {
+        const full = byZh.get(shortFor.get(`${word}\t${zh}`));
+        if (full && full[0] <= score) byZh.set(zh, [full[0] - 0.01, verb, at]);
       }
       const best = [...byZh].sort((a, b) => b[1][0] - a[1][0]).slice(0, 3);
       insertEn.run(word, best.map(([zh]) => zh).join('；'), best[0][1][1] ? 1 : 0);
