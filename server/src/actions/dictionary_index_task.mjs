@@ -350,6 +350,9 @@ function build(file) {
               word,
             ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word);
           if (head) add(head[1], verb, score - 0.4, at);
+          // "hot (spicy)": the one word in brackets says the sense as well.
+          const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
+          if (same && !/^(?:coll|sb|sth|etc|abbr|fig|lit|old|dialect)$/.test(same)) add(same, verb, score - 0.4, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
