@@ -196,7 +196,7 @@ export const newWords: ChildWord[] = [
   zh('爸爸', 'bà ba', /\bdad|father|papa|\bpa\b/i),
   zh('弟弟', 'dì di', /brother/i),
   zh('学生', 'xué sheng', /student|pupil|schoolchild/i),
-  zh('书包', 'shū bāo', /\bbag|satchel/i),
+  zh('书包', 'shū bāo', /\bbag|schoolbag|satchel/i),
   zh('铅笔', 'qiān bǐ', /pencil/i),
   zh('唱歌', 'chàng gē', /\bsing/i),
   zh('游泳', 'yóu yǒng', /\bswim/i),
