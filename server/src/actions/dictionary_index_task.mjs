@@ -181,7 +181,7 @@ function spokenEnglishCount(gloss) {
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
-const EVERYDAY_SPOKEN = 100;
+const EVERYDAY_SPOKEN = 50;
 
 /**
  * A headword's senses with, of its first three, one whose word is said far more than the first
@@ -191,9 +191,17 @@ const EVERYDAY_SPOKEN = 100;
 export function everydayOrder(senses) {
   const plain = senses.slice(0, 3).filter((sense) => childSense(sense) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(sense));
   if (plain.length < 2 || plain[0] !== senses[0]) return senses;
-  const said = (sense) => Math.max(...(childGlosses(sense) ?? '').split(/;\s*/).map(spokenEnglishCount));
-  const first = said(senses[0]);
-  // A narrowed use ("(of one's skills) poor", "(often used with 一) a look") is no word's first sense.
+  const glosses = (sense) => (childGlosses(sense) ?? '').split(/;\s*/);
+  const first = Math.max(...glosses(senses[0]).map(spokenEnglishCount));
+  // Only a word of its own moves ("on the way" stays after "on the road"), and no narrowed use
+  // ("(of one's skills) poor", "(often used with 一) a look").
+  const said = (sense) =>
+    Math.max(
+      0,
+      ...glosses(sense)
+        .filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim()))
+        .map(spokenEnglishCount),
+    );
   const later = plain.slice(1).filter((sense) => !sense.startsWith('('));
   if (later.length === 0) return senses;
   const best = later.reduce((top, sense) => (said(sense) > said(top) ? sense : top), later[0]);
@@ -220,6 +228,8 @@ function build(file) {
   const reverse = new Map();
   /** English key and Chinese word → the word that Chinese word is short for there ("taxi", 的 → 的士). */
   const shortFor = new Map();
+  /** Each headword's most glosses in one entry. */
+  const glossCount = new Map();
   const compounds = new Map();
   /** Character → its lower-case numbered reading → how often the words that read it so are used. */
   const readings = new Map();
@@ -366,19 +376,21 @@ function build(file) {
           if (bare) add(bare[1], verb, score - 1.1, at);
         });
       });
+      glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
     for (const [word, byZh] of reverse) {
       // A character's late sense that a common word built on it says first is that word's in speech (玩
       // "toy" is 玩具): the character's count is of its other uses.
-      // A character that takes 子 to be said alone (种 → 种子 "seed", 扣 → 扣子 "button") is the bound form of that word.
+      // A character of many meanings that takes 子 to be said in one of them (种 → 种子 "seed", 扣 → 扣子
+      // "button") is the bound form of that word there (鞋, which means only "shoe", is not).
       for (const [zh, [score, verb, at]] of byZh) {
         if ([...zh].length !== 1) continue;
         const said = [...byZh]
           .filter(
             ([other, [otherScore, , otherAt]]) =>
               (at >= 2 && other.length > 1 && other.includes(zh) && otherAt === 0 && otherScore > score - 1) ||
-              (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1),
+              (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1 && glossCount.get(zh) >= 3),
           )
           .map(([, [otherScore]]) => otherScore);
         if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at]);
