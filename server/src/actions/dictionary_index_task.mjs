@@ -380,8 +380,8 @@ function build(file) {
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
     for (const [word, byZh] of reverse) {
-      // A character's late sense that a common word built on it says first is that word's in speech (玩
-      // "toy" is 玩具): the character's count is of its other uses.
+      // A character's late sense that a common word says first is that word's in speech (玩 "toy" is
+      // 玩具, 拿 "catch" 捕捉): the character's count is of its other uses.
       // A character of many meanings that takes 子 to be said in one of them (种 → 种子 "seed", 扣 → 扣子
       // "button") is the bound form of that word there (鞋, which means only "shoe", is not).
       for (const [zh, [score, verb, at]] of byZh) {
@@ -389,7 +389,7 @@ function build(file) {
         const said = [...byZh]
           .filter(
             ([other, [otherScore, , otherAt]]) =>
-              (at >= 2 && other.length > 1 && other.includes(zh) && otherAt === 0 && otherScore > score - 1) ||
+              (at >= 2 && other.length > 1 && otherAt === 0 && otherScore > score - 1) ||
               (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1 && glossCount.get(zh) >= 3),
           )
           .map(([, [otherScore]]) => otherScore);
