@@ -178,6 +178,16 @@ function spokenEnglishCount(gloss) {
   return Math.min(...words.map((word) => spokenEnglish.get(word) ?? 0)) / 10 ** (words.length - 1);
 }
 
+let tagger;
+/**
+ * Whether an English word is an adjective: a doubled adjective (满满 "full", 细细 "careful") is the
+ * emphatic form of the plain one, not a child's word of its own as a doubled noun is (妈妈, 星星).
+ */
+function describes(gloss) {
+  tagger ??= require('compromise');
+  return tagger(gloss).terms().json()[0]?.terms?.[0]?.tags?.[0] === 'Adjective';
+}
+
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
@@ -394,6 +404,10 @@ function build(file) {
           )
           .map(([, [otherScore]]) => otherScore);
         if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at]);
+      }
+      for (const [zh, [score]] of byZh) {
+        const plain = [...zh].length === 2 && zh[0] === zh[1] ? byZh.get(zh[0]) : undefined;
+        if (plain && plain[0] <= score && describes(word)) byZh.set(zh[0], [score + 0.01, plain[1], plain[2]]);
       }
       // A short form ("a taxi (abbr. for 的士)") comes after the word it is short for.
       for (const [zh, [score, verb, at]] of byZh) {
