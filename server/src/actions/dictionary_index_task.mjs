@@ -324,18 +324,20 @@ function build(file) {
         shown.length === 0
       )
         continue;
-      const add = (word, verb, score, at) => {
+      const add = (word, verb, score, at, derived = true) => {
         let byZh = reverse.get(word);
         if (!byZh) reverse.set(word, (byZh = new Map()));
         const known = byZh.get(simp);
-        if (!known || known[0] < score) byZh.set(simp, [score, verb, at]);
+        if (!known || known[0] < score) byZh.set(simp, [score, verb, at, senseAt, derived]);
       };
       // Children's speech is full of doubled words (妈妈, 星星): one says more than its count.
       const doubled = han.length === 2 && han[0] === han[1];
       // A character that is also a measure word is counted with every noun it counts (首 with each song).
       const counter = han.length === 1 && senses.some((one) => /^classifier for/.test(one));
       let place = 0;
+      let senseAt = 0;
       senses.forEach((sense, senseIndex) => {
+        senseAt = senseIndex;
         const kept = childGlosses(sense);
         if (kept === null) return;
         const full = /\(abbr\. (?:for|of|to) (?:[^|[)]*\|)?([^|[)]+)/.exec(sense)?.[1];
@@ -362,7 +364,7 @@ function build(file) {
             (/\(coll\.\)/.test(gloss) ? 0.2 : 0) -
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0);
-          add(word, verb, score, at);
+          add(word, verb, score, at, false);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
           const head =
@@ -390,20 +392,21 @@ function build(file) {
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
     for (const [word, byZh] of reverse) {
-      // A character's late sense that a common word says first is that word's in speech (玩 "toy" is
-      // 玩具, 拿 "catch" 捕捉): the character's count is of its other uses.
+      // A character's late sense (past its second gloss or its first sense) that a common word says
+      // first is that word's in speech (玩 "toy" is 玩具, 早 "morning" 上午, 拿 "catch" 捕捉): the
+      // character's count is of its other uses.
       // A character of many meanings that takes 子 to be said in one of them (种 → 种子 "seed", 扣 → 扣子
       // "button") is the bound form of that word there (鞋, which means only "shoe", is not).
-      for (const [zh, [score, verb, at]] of byZh) {
+      for (const [zh, [score, verb, at, senseAt]] of byZh) {
         if ([...zh].length !== 1) continue;
         const said = [...byZh]
           .filter(
-            ([other, [otherScore, , otherAt]]) =>
-              (at >= 2 && other.length > 1 && otherAt === 0 && otherScore > score - 1) ||
+            ([other, [otherScore, , otherAt, , derived]]) =>
+              ((at >= 2 || senseAt >= 1) && other.length > 1 && otherAt === 0 && !derived && otherScore > score - 1) ||
               (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1 && glossCount.get(zh) >= 3),
           )
           .map(([, [otherScore]]) => otherScore);
-        if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at]);
+        if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at, senseAt]);
       }
       for (const [zh, [score]] of byZh) {
         const plain = [...zh].length === 2 && zh[0] === zh[1] ? byZh.get(zh[0]) : undefined;
