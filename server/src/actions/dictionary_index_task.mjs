@@ -191,7 +191,9 @@ function describes(gloss) {
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
-const EVERYDAY_SPOKEN = 50;
+const EVERYDAY_SPOKEN = 100;
+/** A first sense said this often is an everyday one, whatever a later sense says ("homework" before "work"). */
+const FIRST_SPOKEN = 300;
 
 /**
  * A headword's senses with, of its first three, one whose word is said far more than the first
@@ -212,10 +214,9 @@ export function everydayOrder(senses) {
         .filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim()))
         .map(spokenEnglishCount),
     );
-  const later = plain.slice(1).filter((sense) => !sense.startsWith('('));
-  if (later.length === 0) return senses;
-  const best = later.reduce((top, sense) => (said(sense) > said(top) ? sense : top), later[0]);
-  if (said(best) < EVERYDAY_SPOKEN || said(best) < SAID_MORE * first) return senses;
+  // The earliest such sense: 作业 "school assignment" is "homework" before "work".
+  const best = plain.slice(1).find((sense) => !sense.startsWith('(') && said(sense) >= EVERYDAY_SPOKEN && said(sense) >= SAID_MORE * first);
+  if (first >= FIRST_SPOKEN || !best) return senses;
   return [best, ...senses.filter((sense) => sense !== best)];
 }
 
