@@ -94,6 +94,19 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // Words of home talk are read as the full word the dictionary knows (its own "daddy" is 老子).
+    ['tummy', '肚子'],
+    ['Daddy', '爸爸'],
+    ['bunnies', '兔子'],
+    ['fridge', '冰箱'],
+  ])('%s, a word of home talk, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.word).toBe(word);
+    expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
+  });
+
+  it.each([
     ['likes', 'like'],
     ['cities', 'city'],
     ['running', 'run'],

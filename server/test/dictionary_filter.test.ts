@@ -163,6 +163,21 @@ describe('the everyday word first', () => {
   });
 
   it.each([
+    // The first sense is a rare word, or a description: a later one said far more goes first.
+    ['玩具', /^toy$/],
+    ['关', /^to close/],
+    // The earliest everyday one, not the commonest: "homework" before "work".
+    ['作业', /^homework$/],
+    // A first sense said often enough stays, and a phrase ("on the way") or a narrowed use ("(often used with 一) a look") never moves.
+    ['书包', /^schoolbag$/],
+    ['路上', /^on the road$/],
+    ['眼', /^eye\b/],
+    ['菜', /^vegetable/],
+  ])('%s shows %s first', (word, sense) => {
+    expect(childReadings(word, index)[0]?.senses[0]).toMatch(sense);
+  });
+
+  it.each([
     ['(lit. and fig.) deep', false],
     ['(also fig.) to shine', false],
     ['(fig.) deep', true],
@@ -178,6 +193,20 @@ describe('the everyday word first', () => {
     ['stand', '站|站立'],
     // 着 alone is the particle zhe: its count says little of zhuó "to touch".
     ['touch', '碰|摸|触摸'],
+    // A character of many meanings is said with 子 in one of them; one of a single meaning is said alone.
+    ['seed', '种子'],
+    ['button', '扣子|纽扣'],
+    ['shoe', '鞋'],
+    // 按 "to press; to push" and 早 "early; morning": a later sense is the common word's that says it first.
+    ['push', '推'],
+    ['morning', '上午|早上|早晨'],
+    // 的 dī "a taxi (abbr. for 的士)" is counted with every 的 de.
+    ['taxi', '出租车|的士'],
+    // "hot (spicy)".
+    ['spicy', '辣'],
+    // 满满 is the emphatic form of 满: a doubled adjective, not a doubled noun like 星星.
+    ['full', '满'],
+    ['star', '星星'],
   ])('%s is %s first', (word, chinese) => {
     expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });
