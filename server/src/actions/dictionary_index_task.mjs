@@ -196,9 +196,9 @@ const EVERYDAY_SPOKEN = 100;
 const FIRST_SPOKEN = 300;
 
 /**
- * A headword's senses with, of its first three, one whose word is said far more than the first
- * sense's put first: 玩具 is "toy" before "plaything", 关 "to close" before "mountain pass", 同学
- * "fellow student" before "to study at the same school". Pointers and measure words stay where they are.
+ * A headword's senses with, where the first is a rare word or a description, the earliest of the
+ * next two whose word is said far more put first: 玩具 is "toy" before "plaything", 关 "to close"
+ * before "mountain pass". Pointers and measure words stay where they are.
  */
 export function everydayOrder(senses) {
   const plain = senses.slice(0, 3).filter((sense) => childSense(sense) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(sense));
