@@ -403,7 +403,7 @@ function build(file) {
         const said = [...byZh]
           .filter(
             ([other, [otherScore, , otherAt, , derived]]) =>
-              ((at >= 2 || senseAt >= 1) && other.length > 1 && otherAt === 0 && !derived && otherScore > score - (at >= 2 ? 1 : 0.5)) ||
+              ((at >= 2 || senseAt >= 1) && other.length > 1 && otherAt === 0 && !derived && otherScore > score - (at >= 2 ? 1 : 0.4)) ||
               (other === `${zh}子` && otherAt <= 1 && otherScore > score - 1 && glossCount.get(zh) >= 3),
           )
           .map(([, [otherScore]]) => otherScore);
