@@ -376,6 +376,9 @@ function build(file) {
           // "hot (spicy)": the one word in brackets says the sense as well.
           const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
           if (same && !/^(?:coll|sb|sth|etc|abbr|fig|lit|old|dialect)$/.test(same)) add(same, verb, score - 0.4, at);
+          // "boots", "chopsticks": a thing named in the plural is also the one of it, a little less surely.
+          const one = !verb && /^([a-z]{3,}[^su])s$/.exec(word)?.[1];
+          if (one) add(one, verb, score - 0.5, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
