@@ -166,6 +166,7 @@ describe('the everyday word first', () => {
     // The first sense is a rare word, or a description: a later one said far more goes first.
     ['玩具', /^toy$/],
     ['关', /^to close/],
+    ['同学', /^classmate$/],
     // The earliest everyday one, not the commonest: "homework" before "work".
     ['作业', /^homework$/],
     // A first sense said often enough stays, and a phrase ("on the way") or a narrowed use ("(often used with 一) a look") never moves.

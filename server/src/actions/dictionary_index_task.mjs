@@ -192,6 +192,8 @@ function describes(gloss) {
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
 const EVERYDAY_SPOKEN = 100;
+/** Said fewer times than this, hardly a word at all. */
+const SAID_AT_ALL = 20;
 /** A first sense said this often is an everyday one, whatever a later sense says ("homework" before "work"). */
 const FIRST_SPOKEN = 300;
 
@@ -214,8 +216,11 @@ export function everydayOrder(senses) {
         .filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim()))
         .map(spokenEnglishCount),
     );
-  // The earliest such sense: 作业 "school assignment" is "homework" before "work".
-  const best = plain.slice(1).find((sense) => !sense.startsWith('(') && said(sense) >= EVERYDAY_SPOKEN && said(sense) >= SAID_MORE * first);
+  // The earliest such sense: 作业 "school assignment" is "homework" before "work". After a
+  // description (同学 "to study at the same school"), any word that is said at all.
+  const described = glosses(senses[0]).every((gloss) => (englishKey(gloss)?.[0] ?? gloss).split(' ').length > 3);
+  const enough = described ? SAID_AT_ALL : EVERYDAY_SPOKEN;
+  const best = plain.slice(1).find((sense) => !sense.startsWith('(') && said(sense) >= enough && said(sense) >= SAID_MORE * first);
   if (first >= FIRST_SPOKEN || !best) return senses;
   return [best, ...senses.filter((sense) => sense !== best)];
 }
