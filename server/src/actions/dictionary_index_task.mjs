@@ -203,6 +203,7 @@ const FIRST_SPOKEN = 300;
  * before "mountain pass". Pointers and measure words stay where they are.
  */
 export function everydayOrder(senses) {
+  if (senses.length < 2) return senses;
   const plain = senses.slice(0, 3).filter((sense) => childSense(sense) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(sense));
   if (plain.length < 2 || plain[0] !== senses[0]) return senses;
   const glosses = (sense) => (childGlosses(sense) ?? '').split(/;\s*/);
@@ -407,7 +408,7 @@ function build(file) {
       // A character of many meanings that takes 子 to be said in one of them (种 → 种子 "seed", 扣 → 扣子
       // "button") is the bound form of that word there (鞋, which means only "shoe", is not).
       for (const [zh, [score, verb, at, senseAt]] of byZh) {
-        if ([...zh].length !== 1) continue;
+        if ([...zh].length !== 1 || (at < 2 && senseAt < 1 && !byZh.has(`${zh}子`))) continue;
         const said = [...byZh]
           .filter(
             ([other, [otherScore, , otherAt, , derived]]) =>
