@@ -20,12 +20,34 @@ export function judgeGloss(entry: GlossCase, gloss: string | null, into: 'zh' | 
     if (/\p{Script=Han}/u.test(text)) why.push('Chinese left');
     if (LITERAL_NOTE.test(text)) why.push('a function word rendered literally');
   }
-  const words = into === 'en' ? new Set(text.toLowerCase().match(/[a-z']+/g) ?? []) : null;
+  const tokens = into === 'en' ? (text.toLowerCase().match(/[a-z']+/g) ?? []) : null;
+  const words = tokens ? new Set(tokens) : null;
   // An English word counts in any of its forms ("sleeping" for "sleep"), a short one only whole.
+  const sameWord = (got: string, key: string) => got === key || (key.length >= 3 && got.startsWith(key));
   const contains = (word: string) => {
     const key = word.toLowerCase();
-    return words ? [...words].some((got) => got === key || (key.length >= 3 && got.startsWith(key))) : text.includes(word);
+    return words ? [...words].some((got) => sameWord(got, key)) : text.includes(word);
   };
   for (const set of entry.must) if (!set.some(contains)) why.push(`missing ${set.join('/')}`);
+  // The first place after `from` where a word of the set stands (a word's place in English, a character's in Chinese).
+  const placeAfter = (set: string[], from: number) => {
+    let best = Infinity;
+    for (const word of set) {
+      const key = word.toLowerCase();
+      const place = tokens ? tokens.findIndex((got, at) => at > from && sameWord(got, key)) : text.indexOf(word, from + 1);
+      if (place >= 0 && place < best) best = place;
+    }
+    return best;
+  };
+  if (entry.order && why.length === 0) {
+    let at = -1;
+    for (const set of entry.order) {
+      at = placeAfter(set, at);
+      if (at === Infinity) {
+        why.push(`out of order at ${set.join('/')}`);
+        break;
+      }
+    }
+  }
   return { readable: why.length === 0, why };
 }
