@@ -46,20 +46,20 @@ describe('a Chinese gloss in English', () => {
     ['这只猫很小。', /^this cat very small\.$/, /classifier/],
     ['我有三本书。', /^I have three book\.$/, /classifier/],
     // 在 … 里 is "in"; 在 before a verb says the action is going on.
-    ['鱼在水里游。', /^fish in water swim\.$/, /\bat\b/],
-    ['小猫在睡觉。', /^kitten sleep/, /\bat\b|exist/],
+    ['鱼在水里游。', /^fish swim in water\.$/, /\bat\b/],
+    ['小猫在睡觉。', /^kitten is sleeping/, /\bat\b|exist/],
     // Words split so that the common one is read (吃 鸡蛋, not 吃鸡 蛋, which is slang).
     ['我每天早上吃鸡蛋。', /eat egg/, /PlayerUnknown|oval/],
     // A place word after its noun goes before it; 在 before 哪里 says nothing.
     ['桌子上有一个苹果。', /^on table have an apple\.$/, /\bup\b/],
-    ['你在哪里？', /^you where\?$/, /\bat\b/],
+    ['你在哪里？', /^where are you\?$/, /\bat\b/],
     // After a word of degree, the adjective's sense; 高 of a person is tall, of a sound high.
     ['月亮很圆。', /very round/, /circle/],
-    ['哥哥比我高。', /than me tall/, /high/],
+    ['哥哥比我高。', /taller than me/, /high/],
     ['声音很高。', /very high/, /tall/],
     // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
     ['这本书很有意思。', /very interesting\.$/, /have|idea/],
-    ['他跑得比我快。', /than me quick/, /rapid/],
+    ['他跑得比我快。', /quicker than me/, /rapid/],
     // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
     ['他是我的同学。', /my classmate/, /same school/],
     ['你今天开心吗？', /happy/, /rejoice/],
@@ -138,7 +138,7 @@ describe('the everyday reading of a sentence', () => {
     ['老王在家。', /^Lao Wang /, /king/],
     ['王老师在上课。', /^Wang teacher /, /king/],
     // 把 stays apart from its object; a slang-only diminutive is read as its words.
-    ['请把门关上。', /^please door close\.$/, /goalkeeper/],
+    ['请把门关上。', /^please close door\.$/, /goalkeeper/],
     ['草地上有很多小花。', /small flower/, /actress/],
     // A verb's English from its object; words before a verb; 自己的 as "own".
     ['我给你讲一个故事吧。', /tell a story/, /speak/],
@@ -150,7 +150,7 @@ describe('the everyday reading of a sentence', () => {
     ['你要多少个苹果？', /how many apple/, /individual|much/],
     ['我想你了。', /^I miss you\.$/, /think/],
     ['老师说得对。', /right\.$/, /\bto\b/],
-    ['他走了。', /^he go\.$/, /walk/],
+    ['他走了。', /^he left\.$/, /walk/],
     // An adjective after 小 that describes a noun is no name; place words after their noun; 和 … 一起, 点, 坐.
     ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
@@ -160,14 +160,14 @@ describe('the everyday reading of a sentence', () => {
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
-    ['老师给我们讲了一个笑话。', /^teacher to us tell a joke\.$/, /\bwe\b|speak/],
+    ['老师给我们讲了一个笑话。', /^teacher told a joke to us\.$/, /\bwe\b|speak/],
     ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
     ['晚安，做个好梦。', /make good dream/, /individual/],
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
     ['我们种了一棵树。', /plant a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
-    ['我们明天见。', /^we tomorrow see\.$/, /food/],
+    ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /a picture\.$/, /draw/],
     ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
@@ -182,7 +182,7 @@ describe('the everyday reading of a sentence', () => {
     // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
     ['他们是我的同学。', /^they are my classmate\.$/, /they is/],
     ['这个玩具是我的。', /is mine\.$/, /is my\./],
-    ['爸爸去上班了。', /^father go to work\.$/, /go go/],
+    ['爸爸去上班了。', /^father went to work\.$/, /go go/],
     ['我把球踢进了球门。', /kick into goal/, /go forward/],
     ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
     // A short wording of the first sense before another sense; 个 alone says nothing; 点 after a number is the hour; 太 is too.

@@ -97,6 +97,7 @@ const NOT = /^不$/u;
 const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
+const SKY = /^天$/u;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
@@ -111,7 +112,7 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const SO = /^好$/u;
-const PREPOSITION = /^[给跟对把被和]$/u;
+const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
@@ -359,6 +360,177 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
   return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
+/** A part of the English gloss and the place of the Chinese word it renders. */
+interface Part {
+  text: string;
+  at: number;
+}
+
+/** Words of time that Chinese says before its verb and English after ("我们明天去" is "we go tomorrow"). */
+const TIME_WORD =
+  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
+/** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
+const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
+const FROM = /^从$/u;
+/** 给 before its verb: "给我们讲故事" is "tell a story to us". */
+const TO = /^给$/u;
+const DONE = /^完$/u;
+const DONE_MARK = /^了$/u;
+const EVER_MARK = /^过$/u;
+const GOING_MARK = /^着$/u;
+const NEGATION = /^(?:不|没|没有|别)$/u;
+const EAT_DRINK = /^(?:吃|喝)$/u;
+/** 更 and 还 before a comparative say "more" already. */
+const MORE = /^(?:更|还)$/u;
+const EVERY = /^每$/u;
+const MANY = /们$/u;
+/** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
+const WEATHER_VERB = /^(?:下雨|下雪)$/u;
+/** Question words that English says first: "你想吃什么" is "what you want eat". */
+const ASKED_LAST = /^(?:what|where|who|how old|doing what|when)$/;
+const PUNCTUATION = /^[,.!?;:"]+$/;
+
+/** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
+function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): string {
+  const [first, ...rest] = text.split(' ');
+  if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
+  const forms = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
+  const changed = forms?.[form] ?? (form === 'Participle' ? forms?.PastTense : undefined);
+  return changed ? [changed, ...rest].join(' ') : text;
+}
+
+/** "bigger", "more beautiful": an adjective after a 比 phrase. */
+function comparative(adjective: string): string {
+  const got = (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative;
+  if (!got) return adjective;
+  return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
+}
+
+/**
+ * The gloss's parts in the order English says the commonest shapes: a verb's tense from 了, 过, 着
+ * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
+ * after its adjective; 把's object after its verb; a question word that ends its question first.
+ */
+function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Part[] {
+  const verbAt = (at: number) => isVerb(words[at], index) || words[at]! in VERB_WITH_OBJECT;
+  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!));
+  const seen = new Set<number>();
+  for (const part of parts) {
+    const at = part.at;
+    // The first part of a word carries its tense.
+    // 走 that ends its clause has said "away" or "left" already.
+    if (seen.has(at) || !isVerb(words[at], index) || part.text === '' || WALK.test(words[at]!)) continue;
+    seen.add(at);
+    const after = words[at + 1] ?? '';
+    const negated = NEGATION.test(words[at - 1] ?? '');
+    // "吃完了", "飞走了": 了 after the verb's result.
+    const afterDone = DONE.test(after) || WALK.test(after) ? (words[at + 2] ?? '') : after;
+    if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    else if (EVER_MARK.test(after) && !negated) part.text = `have ${verbForm(part.text, 'Participle')}`;
+    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
+    else if (ongoing.has(at)) {
+      const before = ongoing.get(at)!;
+      const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
+      part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
+    }
+    // "吃完", "喝完": eat up, drink up.
+    if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
+  }
+  const ordered: Part[] = [];
+  let clause: Part[] = [];
+  const finish = (mark?: Part) => {
+    ordered.push(...clauseInOrder(clause, mark));
+    if (mark) ordered.push(mark);
+    clause = [];
+  };
+  const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
+    let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
+    const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // 把 and its object: the object goes after the verb group.
+    const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
+    if (marked >= 0) {
+      const verb = firstLeading(marked);
+      if (verb > marked + 1) one = [...one.slice(0, marked), ...one.slice(verb), ...one.slice(marked + 1, verb)];
+    }
+    // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
+    const placed = one.findIndex(
+      (part, place) =>
+        place > 0 &&
+        part.text !== '' &&
+        (AT.test(words[part.at]!) ||
+          FROM.test(words[part.at]!) ||
+          (TO.test(words[part.at]!) && part.text === 'to') ||
+          (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
+    );
+    if (placed > 0 && !leadsVerb(one[placed - 1]!)) {
+      const verb = firstLeading(placed);
+      if (verb > placed + 1) {
+        let phrase = one.slice(placed, verb);
+        // "从树上" is "from the tree".
+        if (FROM.test(words[phrase[0]!.at]!)) phrase = phrase.filter((part, place) => place === 0 || !(words[part.at]! in PLACE_AFTER));
+        one = [...one.slice(0, placed), ...one.slice(verb), ...phrase];
+      }
+    }
+    // 比 and what is compared: after the adjective, which takes its comparative.
+    const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
+    if (compared > 0) {
+      const said = one.findIndex((part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text)));
+      if (said > compared + 1) {
+        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
+        const adjective = rest.find((part) => isAdjective(part.text));
+        if (adjective) adjective.text = comparative(adjective.text);
+        one = [...one.slice(0, compared), ...rest, ...one.slice(compared, said)];
+      }
+    }
+    // Words of time after the subject go after the verb group: "at eight o'clock in the evening".
+    const isTime = (part: Part) => {
+      const word = words[part.at]!;
+      return (
+        TIME_WORD.test(word) ||
+        (DOT.test(word) && NUMBER.test(words[part.at - 1] ?? '')) ||
+        (NUMBER.test(word) && DOT.test(words[part.at + 1] ?? '')) ||
+        (EVERY.test(word) && TIME_WORD.test(words[part.at + 1] ?? ''))
+      );
+    };
+    const timed = one.findIndex((part, place) => place > 0 && isTime(part));
+    if (timed > 0) {
+      let end = timed;
+      while (end < one.length && isTime(one[end]!)) end++;
+      if (firstLeading(end - 1) >= end) {
+        const time = one.slice(timed, end);
+        const hour = time.filter((part) => NUMBER.test(words[part.at]!) || DOT.test(words[part.at]!));
+        const rest = time.filter((part) => !hour.includes(part));
+        const said: Part[] = [];
+        if (hour.length > 0) said.push({ text: 'at', at: hour[0]!.at }, ...hour);
+        for (const part of rest)
+          said.push(/^(?:morning|afternoon|evening)$/.test(part.text) && said.length > 0 ? { ...part, text: `in the ${part.text}` } : part);
+        one = [...one.slice(0, timed), ...one.slice(end), ...said];
+      }
+    }
+    // A question word that ends a question goes first: "where is the ball?", "how old are you?".
+    const asked = one.map((part) => part.text !== '').lastIndexOf(true);
+    if (mark && /[?？]/u.test(mark.text) && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
+      const question = one[asked]!;
+      const before = one.slice(0, asked);
+      const beAt = before.length - 1;
+      const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
+      const subject = hadBe ? before.slice(0, beAt) : before;
+      const be = hadBe ? before[beAt]!.text : (BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] ?? 'is');
+      const needsBe = hadBe || /^(?:where|how old|doing what)$/.test(question.text);
+      const wh = question.text === 'doing what' ? 'what' : question.text;
+      const rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
+      one = [{ ...question, text: wh }, ...(needsBe ? [{ text: be, at: question.at }] : []), ...rest, ...one.slice(asked + 1)];
+    }
+    return one;
+  };
+  for (const part of parts) {
+    if (PUNCTUATION.test(part.text.replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark))) finish(part);
+    else clause.push(part);
+  }
+  finish();
+  return ordered;
+}
+
 /**
  * Chinese text glossed into English: the longest dictionary word at each place, given its
  * everyday sense; particles and measure words left out, a pronoun before 的 made possessive, 在 …
@@ -367,7 +539,10 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
   const { words, names } = await chineseWords(text, index);
-  const parts: string[] = [];
+  // Each English part with the place of the Chinese word it renders, so that phrases can move.
+  const parts: Part[] = [];
+  let current = 0;
+  const put = (text: string) => parts.push({ text, at: current });
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
@@ -379,6 +554,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   let known = 0;
   const dropped = new Set<number>();
+  // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
+  const ongoing = new Map<number, string>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -386,8 +563,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       sliceStart = performance.now();
     }
     if (dropped.has(at)) continue;
+    current = at;
     if (!HAN.test(word)) {
-      parts.push(word);
+      put(word);
       continue;
     }
     if (names.has(at)) {
@@ -398,14 +576,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const name = apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join(''));
       // "小红的书" is "Xiaohong's book".
       if (POSSESSIVE_MARK.test(words[at + 1] ?? '')) dropped.add(at + 1);
-      parts.push(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
+      put(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
       known++;
       continue;
     }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
       const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
-      parts.push((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
+      put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
       known++;
       continue;
@@ -415,33 +593,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       dropped.add(at + 1).add(at + 2);
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
-      parts.push(isVerb(words[at - 1], index) ? 'away' : 'go');
+      put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
       known++;
       continue;
     }
     if (OWN_BEFORE_MARK[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      parts.push(OWN_BEFORE_MARK[word]!);
+      put(OWN_BEFORE_MARK[word]!);
       dropped.add(at + 1);
       known++;
       continue;
     }
     // "天快黑了": 快 before a word and 了 is "almost".
     if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
-      parts.push('almost');
+      put('almost');
       known++;
       continue;
     }
     // "他们是" is "they are"; "去上班" "go to work", with one "go".
     const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
     if (IS.test(word) && BE_AFTER[subject ?? '']) {
-      parts.push(BE_AFTER[subject!]!);
+      put(BE_AFTER[subject!]!);
       known++;
       continue;
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "踢进", "跑进": 进 after a verb is "into".
     if (INTO.test(word) && isVerb(words[at - 1], index)) {
-      parts.push('into');
+      put('into');
       known++;
       continue;
     }
@@ -449,13 +627,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (ONE_MEASURE.test(word)) continue;
     // "三点", "九点": 点 after a number is the hour.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
-      parts.push("o'clock");
+      put("o'clock");
       known++;
       continue;
     }
     // "太大" is "too big".
     if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
-      parts.push('too');
+      put('too');
       known++;
       continue;
     }
@@ -470,31 +648,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const again = words.indexOf(word, at + 1);
       const before = words.lastIndexOf(word, at - 1);
       if (again > at && again <= at + 4) {
-        if (paired[0] !== '') parts.push(paired[0]);
+        if (paired[0] !== '') put(paired[0]);
         known++;
         continue;
       }
       if (before >= 0 && before >= at - 4) {
-        parts.push(paired[1]);
+        put(paired[1]);
         known++;
         continue;
       }
     }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
-      parts.push(BEFORE_VERB[word]!);
+      put(BEFORE_VERB[word]!);
       known++;
       continue;
     }
     // "讲一个故事" is "tell a story": the verb's English is its object's.
     const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
     if (objectVerb) {
-      parts.push(objectVerb[1]);
+      put(objectVerb[1]);
       known++;
       continue;
     }
     if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
     if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
-      parts.push(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
+      put(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
       known++;
       continue;
     }
@@ -503,48 +681,52 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
       // "在路上": the place word says "on" itself.
+      if (action || located[1]) {
+        const verb = words.slice(at + 1, at + 6).findIndex((later) => isVerb(later, index));
+        if (verb >= 0) ongoing.set(at + 1 + verb, words[at - 1] ?? '');
+      }
       if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
-        parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
+        put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
-      } else parts.push('at');
+      } else put('at');
       known++;
       continue;
     }
     // "说得对": 对 that ends its clause is "right", not "to".
     if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
-      parts.push('right');
+      put('right');
       known++;
       continue;
     }
     // "猫还是狗？" is "cat or dog?".
     if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
-      parts.push('or');
+      put('or');
       known++;
       continue;
     }
     // "好可爱" is "so cute".
     if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
-      parts.push('so');
+      put('so');
       known++;
       continue;
     }
     const objectForm = OBJECT_FORM[word];
     if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
-      parts.push(objectForm);
+      put(objectForm);
       known++;
       continue;
     }
     // "和爸爸一起" is "with dad together".
     if (AND.test(word) && words.slice(at + 2, at + 4).some((later) => TOGETHER.test(later))) {
-      parts.push('with');
+      put('with');
       known++;
       continue;
     }
     // "多穿点", "慢点": 点 after a verb or an adjective is "a little".
     if (DOT.test(word) && at > 0 && !COUNTERS.test(words[at - 1]!) && HAN.test(words[at - 1]!)) {
-      parts.push('a little');
+      put('a little');
       known++;
       continue;
     }
@@ -558,14 +740,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             ? 'miss'
             : 'think'
           : CHINESE_FUNCTION[word]!;
-      if (english !== '') parts.push(english);
+      // 把 says nothing, but its object moves after the verb (see inEnglishOrder).
+      if (english !== '' || OBJECT_MARK.test(word)) put(english);
       known++;
       continue;
     }
     const previous = words[at - 1] ?? '';
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
     if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
-      parts.splice(parts.length - 1, 0, PLACE_AFTER[word]!);
+      parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
     }
@@ -575,10 +758,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       adjective &&
       STANDING.test(
         parts
+          .map((part) => part.text)
           .join(' ')
           .split(/[.!?。！？]/u)
           .at(-1) ?? '',
       );
+    // 天 on its own is the sky ("天黑了", "天是蓝的"); after a number, a day.
+    if (SKY.test(word) && !COUNTERS.test(previous) && !NUMBER.test(previous)) {
+      put('sky');
+      known++;
+      continue;
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
     let gloss = standing
@@ -587,11 +777,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很害怕" is "very afraid", not "very be afraid".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     if (gloss) known++;
-    parts.push(gloss ?? word);
+    put(gloss ?? word);
   }
   if (known === 0) return null;
   // English words take English marks.
-  return parts
+  return inEnglishOrder(parts, words, ongoing, index)
+    .map((part) => part.text)
+    .filter((text) => text !== '')
     .join(' ')
     .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')
