@@ -80,7 +80,7 @@ describe('the everyday reading of a sentence', () => {
     ['Mum is washing the dishes.', '妈妈洗碗。'],
     ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.
-    ['We are going to the beach on Saturday.', '我们去海滩在星期六。'],
+    ['We are going to the beach on Saturday.', '我们星期六去海滩。'],
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
     // Questions in the order Chinese asks them; "don't" of a request is 别.
     ['Is he your brother?', '他是你的哥哥吗？'],
@@ -90,7 +90,7 @@ describe('the everyday reading of a sentence', () => {
     ['Do you want to hear a story?', '你要听到一个故事吗？'],
     ['The lights are off.', '灯关着。'],
     // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
-    ['I will pick you up after school.', '我会接你放学后。'],
+    ['I will pick you up after school.', '我放学后会接你。'],
     ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
@@ -105,7 +105,7 @@ describe('the everyday reading of a sentence', () => {
     ['Is it raining?', '下雨吗？'],
     // "not" after a modal goes first; "getting dark" is 变.
     ["I can't find my shoes.", '我不能找到我的鞋。'],
-    ["We didn't go to school today.", '我们没去学校今天。'],
+    ["We didn't go to school today.", '我们今天没去学校。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
     // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
     ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],

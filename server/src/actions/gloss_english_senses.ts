@@ -7,6 +7,9 @@ type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective', string>>;
 /** A common word's everyday Chinese, one for all its uses or one per part of speech. */
 export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   kind: { Adjective: '善良' },
+  // Of people compared ("older than me"), 大 and 小.
+  older: { Adjective: '大' },
+  younger: { Adjective: '小' },
   touch: { Verb: '摸' },
   stop: { Verb: '停' },
   dish: '盘子',
