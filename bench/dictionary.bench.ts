@@ -6,8 +6,8 @@
 // held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
-// back whole and a family set with a third held back, judged in the order of the language glossed
-// into). Misses are printed for the tuned parts only.
+// back whole, and a family set and a home set, each with a third held back, judged in the order
+// of the language glossed into). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,7 @@ import { moreTunedChineseSentences, moreTunedEnglishSentences } from './gloss_se
 import { everydayChineseSentences, everydayEnglishSentences, isEverydayHeldBack } from './gloss_sentences/everyday_sentences';
 import { lastChineseSentences, lastEnglishSentences } from './gloss_sentences/last_sentences';
 import { familyChineseSentences, familyEnglishSentences, isFamilyHeldBack } from './gloss_sentences/family_sentences';
+import { homeChineseSentences, homeEnglishSentences, isHomeHeldBack } from './gloss_sentences/home_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -126,18 +127,38 @@ const sideOf = (cases: GlossCase[], place: number) =>
             ? isFamilyHeldBack(place)
               ? 'held back, family set'
               : 'tuned, family set'
-            : isGlossHeldBack(place)
-              ? 'held back'
-              : 'tuned';
+            : cases === homeEnglishSentences || cases === homeChineseSentences
+              ? isHomeHeldBack(place)
+                ? 'held back, home set'
+                : 'tuned, home set'
+              : isGlossHeldBack(place)
+                ? 'held back'
+                : 'tuned';
 for (const [name, sets, into] of [
   [
     'English to Chinese',
-    [englishSentences, moreTunedEnglishSentences, laterEnglishSentences, everydayEnglishSentences, lastEnglishSentences, familyEnglishSentences],
+    [
+      englishSentences,
+      moreTunedEnglishSentences,
+      laterEnglishSentences,
+      everydayEnglishSentences,
+      lastEnglishSentences,
+      familyEnglishSentences,
+      homeEnglishSentences,
+    ],
     'zh',
   ],
   [
     'Chinese to English',
-    [chineseSentences, moreTunedChineseSentences, laterChineseSentences, everydayChineseSentences, lastChineseSentences, familyChineseSentences],
+    [
+      chineseSentences,
+      moreTunedChineseSentences,
+      laterChineseSentences,
+      everydayChineseSentences,
+      lastChineseSentences,
+      familyChineseSentences,
+      homeChineseSentences,
+    ],
     'en',
   ],
 ] as const) {
@@ -146,11 +167,13 @@ for (const [name, sets, into] of [
     'tuned, added set': [0, 0],
     'tuned, everyday set': [0, 0],
     'tuned, family set': [0, 0],
+    'tuned, home set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
     'held back, last set': [0, 0],
     'held back, family set': [0, 0],
+    'held back, home set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)

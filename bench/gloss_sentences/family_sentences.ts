@@ -7,7 +7,7 @@
 import type { GlossCase } from './simple_sentences';
 
 /** A case from "a|b ~c d": alternatives by |, sets by spaces, a set that may stand anywhere marked ~. */
-const o = (text: string, spec: string, names?: string[]): GlossCase => {
+export const orderedCase = (text: string, spec: string, names?: string[]): GlossCase => {
   const sets = spec.split(' ');
   return {
     text,
@@ -16,6 +16,7 @@ const o = (text: string, spec: string, names?: string[]): GlossCase => {
     names,
   };
 };
+const o = orderedCase;
 
 export const familyEnglishSentences: GlossCase[] = [
   o('There is a bird on the roof.', '~屋顶|房顶|房子 有 鸟'),
