@@ -154,7 +154,7 @@ describe('the everyday reading of a sentence', () => {
     // An adjective after 小 that describes a noun is no name; place words after their noun; 和 … 一起, 点, 坐.
     ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
-    ['我喜欢和爸爸一起踢球。', /with father together/, /\band\b/],
+    ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
     ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
@@ -183,7 +183,7 @@ describe('the everyday reading of a sentence', () => {
     ['他们是我的同学。', /^they are my classmate\.$/, /they is/],
     ['这个玩具是我的。', /is mine\.$/, /is my\./],
     ['爸爸去上班了。', /^father went to work\.$/, /go go/],
-    ['我把球踢进了球门。', /kick into goal/, /go forward/],
+    ['我把球踢进了球门。', /kicked ball into goal/, /go forward/],
     ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
     // A short wording of the first sense before another sense; 个 alone says nothing; 点 after a number is the hour; 太 is too.
     ['他发烧了。', /^he have a fever\.$/, /flourishing/],
@@ -200,5 +200,37 @@ describe('the everyday reading of a sentence', () => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);
     expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('a gloss in the order of the language it is read in', () => {
+  it.each([
+    // A place phrase and the words of time go after the verb group; the hour first.
+    ['弟弟在房间里看书。', /^younger brother read in room\.$/],
+    ['我们下午三点去公园。', /^we go park at three o'clock in the afternoon\.$/],
+    // 比: the adjective first, in its comparative; 把: the object after the verb.
+    ['猫比狗小。', /^cat smaller than dog\.$/],
+    ['请把书放在桌子上。', /^please put book on table\.$/],
+    // A question word English says first; an action going on takes its "are" before the subject.
+    ['你在吃什么？', /^what are you eating\?$/],
+    ['你明天什么时候来？', /^when you come tomorrow\?$/],
+    // 了 and 过 as tense.
+    ['她笑了。', /^she laughed\.$/],
+    ['他去过北京。', /^he has gone /],
+  ])('%s', async (chinese, shape) => {
+    expect(await glossChinese(chinese, index)).toMatch(shape);
+  });
+
+  it.each([
+    // Time before the verb, the hour with 点; "than" as 比 before the adjective; "at me" as 对我 before a bark.
+    ['We visited Grandma last week.', '我们上周看奶奶。'],
+    ['The bus leaves at seven.', '公共汽车七点离开。'],
+    ['My cat is smaller than your dog.', '我的猫比你的狗小。'],
+    ['The dog barked at me.', '狗对我吠。'],
+    // "Is there" as 有 and 吗; a meal had is eaten.
+    ['Is there a cake in the box?', '有一个蛋糕在盒子吗？'],
+    ['We have rice for lunch.', '我们午饭吃米饭。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });

@@ -98,6 +98,8 @@ const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const SKY = /^天$/u;
+const SENTENCE_END = /[。！？.!?]/u;
+const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
@@ -374,6 +376,10 @@ const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|
 const FROM = /^从$/u;
 /** 给 before its verb: "给我们讲故事" is "tell a story to us". */
 const TO = /^给$/u;
+/** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
+const WITH = /^[和跟]$/u;
+/** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
+const ASKED_FIRST = /^(?:when|why|how)$/;
 const DONE = /^完$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
@@ -423,10 +429,10 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
-    // "吃完了", "飞走了": 了 after the verb's result.
-    const afterDone = DONE.test(after) || WALK.test(after) ? (words[at + 2] ?? '') : after;
+    // "吃完了", "飞走了", "踢进了": 了 after the verb's result.
+    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) ? (words[at + 2] ?? '') : after;
     if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
-    else if (EVER_MARK.test(after) && !negated) part.text = `have ${verbForm(part.text, 'Participle')}`;
+    else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
     else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
     else if (ongoing.has(at)) {
       const before = ongoing.get(at)!;
@@ -450,7 +456,8 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
       const verb = firstLeading(marked);
-      if (verb > marked + 1) one = [...one.slice(0, marked), ...one.slice(verb), ...one.slice(marked + 1, verb)];
+      // Right after the verb: "把书放在桌子上" is "put book on table".
+      if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
     }
     // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
     const placed = one.findIndex(
@@ -460,12 +467,19 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
         (AT.test(words[part.at]!) ||
           FROM.test(words[part.at]!) ||
           (TO.test(words[part.at]!) && part.text === 'to') ||
+          (WITH.test(words[part.at]!) && part.text === 'with') ||
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
     );
-    if (placed > 0 && !leadsVerb(one[placed - 1]!)) {
+    // "住在北京", "坐在椅子上": after its verb, 在 stays.
+    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
       const verb = firstLeading(placed);
       if (verb > placed + 1) {
         let phrase = one.slice(placed, verb);
+        // "和爸爸一起踢球" is "kick ball together with dad".
+        if (WITH.test(words[one[placed]!.at]!) && TOGETHER.test(words[one[verb]!.at]!)) {
+          phrase = [one[verb]!, ...phrase];
+          one = [...one.slice(0, verb), ...one.slice(verb + 1)];
+        }
         // "从树上" is "from the tree".
         if (FROM.test(words[phrase[0]!.at]!)) phrase = phrase.filter((part, place) => place === 0 || !(words[part.at]! in PLACE_AFTER));
         one = [...one.slice(0, placed), ...one.slice(verb), ...phrase];
@@ -508,8 +522,11 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
       }
     }
     // A question word that ends a question goes first: "where is the ball?", "how old are you?".
+    const asking = mark !== undefined && /[?？]/u.test(mark.text);
+    const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text));
+    if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
-    if (mark && /[?？]/u.test(mark.text) && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
+    if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
       const before = one.slice(0, asked);
       const beAt = before.length - 1;
@@ -518,8 +535,16 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
       const be = hadBe ? before[beAt]!.text : (BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] ?? 'is');
       const needsBe = hadBe || /^(?:where|how old|doing what)$/.test(question.text);
       const wh = question.text === 'doing what' ? 'what' : question.text;
-      const rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
-      one = [{ ...question, text: wh }, ...(needsBe ? [{ text: be, at: question.at }] : []), ...rest, ...one.slice(asked + 1)];
+      let rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
+      // "你在吃什么" is "what are you eating": the "are" of an action going on comes before its subject.
+      const going = rest.findIndex((part) => ONGOING_BE.test(part.text));
+      let ask = needsBe ? [{ text: be, at: question.at }] : [];
+      if (going > 0 && !needsBe) {
+        const [, said, doing] = ONGOING_BE.exec(rest[going]!.text)!;
+        ask = [{ text: said!, at: question.at }];
+        rest = rest.map((part, place) => (place === going ? { ...part, text: doing! } : part));
+      }
+      one = [{ ...question, text: wh }, ...ask, ...rest, ...one.slice(asked + 1)];
     }
     return one;
   };
@@ -735,7 +760,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const missed =
         next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
       const english =
-        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 4).some((later) => isVerb(later, index))
+        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 6).some((later) => isVerb(later, index))
           ? missed
             ? 'miss'
             : 'think'
@@ -753,16 +778,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    // A name said before in the sentence is a person too ("小明比小红高").
+    const named = [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
     const standing =
       SAID_OF_STANDING[word] !== undefined &&
       adjective &&
-      STANDING.test(
-        parts
-          .map((part) => part.text)
-          .join(' ')
-          .split(/[.!?。！？]/u)
-          .at(-1) ?? '',
-      );
+      (named ||
+        STANDING.test(
+          parts
+            .map((part) => part.text)
+            .join(' ')
+            .split(/[.!?。！？]/u)
+            .at(-1) ?? '',
+        ));
     // 天 on its own is the sky ("天黑了", "天是蓝的"); after a number, a day.
     if (SKY.test(word) && !COUNTERS.test(previous) && !NUMBER.test(previous)) {
       put('sky');

@@ -78,6 +78,7 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   星星: 'star',
   积木: 'blocks',
   小狗: 'puppy',
+  穿着: 'wearing',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -134,6 +135,7 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   看: [
     [/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit'],
     [/^(?:电视|电影|动画片)$/u, 'watch'],
+    [/^(?:书|故事书|绘本|漫画|报纸|杂志)$/u, 'read'],
   ],
   // "听过" is "have heard".
   听: [[/^过$/u, 'hear']],

@@ -150,6 +150,13 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'every evening': '每天晚上',
   'every day': '每天',
   'this morning': '今天早上',
+  'this afternoon': '今天下午',
+  'this evening': '今天晚上',
+  'last week': '上周',
+  'last year': '去年',
+  'next week': '下周',
+  'next year': '明年',
+  'this week': '这周',
   'in the morning': '早上',
   'in the afternoon': '下午',
   'in the evening': '晚上',
@@ -157,6 +164,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for lunch': '午饭',
   'for dinner': '晚饭',
   'before bed': '睡前',
+  'at night': '晚上',
   ...Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
       const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
@@ -265,7 +273,7 @@ function chineseOrder(words: EnglishWord[]): number[] {
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    return [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)];
+    return comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]);
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
@@ -305,6 +313,7 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (!next || from + 1 >= end) return 0;
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
+  if (word.lower === 'at' && next.lower === 'night') return 2;
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
@@ -381,23 +390,29 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
  */
 function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
+  const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
   for (let at = 0; at < moved.length - 2; at++) {
     const word = words[moved[at]!]!;
-    const next = words[moved[at + 1]!]!;
-    const compared = word.tags.has('Comparative') && next.lower === 'than';
-    const toward = TOWARD.test(word.root || word.lower) && next.lower === 'at';
+    // "colder today than yesterday" is 今天比昨天冷.
+    const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
+    const next = words[moved[at + 1 + skip]!];
+    const compared = word.tags.has('Comparative') && next?.lower === 'than';
+    const toward = TOWARD.test(word.root || word.lower) && next?.lower === 'at';
     if (!compared && !toward) continue;
-    let end = at + 2;
-    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag))) {
+    let end = at + 2 + skip;
+    while (end < moved.length && inGroup(moved[end]!)) {
       end++;
       if (words[moved[end - 1]!]!.tags.has('Pronoun') && !words[moved[end - 1]!]!.tags.has('Possessive')) break;
     }
-    if (end === at + 2) continue;
-    const phrase = moved.slice(at + 1, end);
-    // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing.
+    if (end === at + 2 + skip) continue;
+    const when = moved.slice(at + 1, at + 1 + skip);
+    const phrase = moved.slice(at + 1 + skip, end);
+    // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
     const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
-    const head = moved.slice(0, before).filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)));
-    moved.splice(0, end, ...head, ...phrase, ...moved.slice(before, at + 1));
+    const head = moved
+      .slice(0, before)
+      .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1));
     break;
   }
   return moved;

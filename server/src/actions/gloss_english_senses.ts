@@ -10,6 +10,9 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   // Of people compared ("older than me"), 大 and 小.
   older: { Adjective: '大' },
   younger: { Adjective: '小' },
+  clean: { Verb: '打扫', Adjective: '干净' },
+  bath: { Noun: '浴缸' },
+  comic: '漫画',
   touch: { Verb: '摸' },
   stop: { Verb: '停' },
   dish: '盘子',
