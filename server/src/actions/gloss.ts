@@ -1,8 +1,9 @@
 // The word-by-word gloss the translation page shows without a model: each way, phrases are looked
 // up before words (the longest match), function words are rendered as a parent would say them or
 // left out (articles, "to be" before an adjective, particles, measure words), and each word takes
-// its everyday sense from the dictionary as a child may see it. Still a gloss: word order and
-// grammar stay the source's. This file reads Chinese; gloss_english.ts reads English.
+// its everyday sense from the dictionary as a child may see it. Still a gloss: only the commonest
+// shapes are put in the reader's order (places and times, comparisons, questions, a verb's tense),
+// the rest stays the source's. This file reads Chinese; gloss_english.ts reads English.
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';

@@ -1,5 +1,6 @@
 // The gloss from English into Chinese (gloss.ts has the other way): phrases before words, function
-// words rendered or left out, a counted noun with its measure word, names kept.
+// words rendered or left out, a counted noun with its measure word, names kept; questions, times
+// and comparisons in Chinese order.
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
