@@ -212,8 +212,22 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   return said ?? plain;
 }
 
-const isAdjective = (gloss: string | null): gloss is string =>
-  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
+/** What the tagger says of English words, kept: tagging is slow beside the rest of the gloss. */
+const taggerSays = new Map<string, string>();
+function remembered(key: string, find: () => string): string {
+  let said = taggerSays.get(key);
+  if (said === undefined) {
+    // Bounded: a long run of new words starts the memory over.
+    if (taggerSays.size > 20_000) taggerSays.clear();
+    said = find();
+    taggerSays.set(key, said);
+  }
+  return said;
+}
+const tagsOf = (word: string) =>
+  remembered(`tags ${word}`, () => ((nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags ?? []).join(' ')).split(' ');
+
+const isAdjective = (gloss: string | null): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Adjective');
 
 /** The first sense of a word that is not a verb's, as a gloss, or null. */
 function nounGloss(word: string, index: DictionaryIndex): string | null {
@@ -222,8 +236,7 @@ function nounGloss(word: string, index: DictionaryIndex): string | null {
   return sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
 }
 
-const isNoun = (gloss: string | null): boolean =>
-  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Noun') ?? false);
+const isNoun = (gloss: string | null): boolean => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Noun');
 
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
@@ -238,7 +251,15 @@ const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': 
 const MAX_HEADWORD = 6;
 
 /** A verb to the dictionary: its first sense begins "to …". */
-const isVerb = (word: string | undefined, index: DictionaryIndex) => word !== undefined && /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '');
+const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const isVerb = (word: string | undefined, index: DictionaryIndex) => {
+  if (word === undefined) return false;
+  let known = verbsOf.get(index);
+  if (!known || known.size > 20_000) verbsOf.set(index, (known = new Map()));
+  let is = known.get(word);
+  if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
+  return is;
+};
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
@@ -401,14 +422,16 @@ const PUNCTUATION = /^[,.!?;:"]+$/;
 function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): string {
   const [first, ...rest] = text.split(' ');
   if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
-  const forms = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
-  const changed = forms?.[form] ?? (form === 'Participle' ? forms?.PastTense : undefined);
-  return changed ? [changed, ...rest].join(' ') : text;
+  const forms = remembered(`${form} ${first}`, () => {
+    const all = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
+    return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
+  });
+  return forms ? [forms, ...rest].join(' ') : text;
 }
 
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
 function comparative(adjective: string): string {
-  const got = (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative;
+  const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
   if (!got) return adjective;
   return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
 }
@@ -418,15 +441,24 @@ function comparative(adjective: string): string {
  * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
-function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Part[] {
-  const verbAt = (at: number) => isVerb(words[at], index) || words[at]! in VERB_WITH_OBJECT;
+async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Promise<Part[]> {
+  const isVerbAt = (at: number) => isVerb(words[at], index);
+  const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
+  let sliceStart = performance.now();
+  const breathe = async () => {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
+  };
   const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!));
   const seen = new Set<number>();
   for (const part of parts) {
+    await breathe();
     const at = part.at;
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
-    if (seen.has(at) || !isVerb(words[at], index) || part.text === '' || WALK.test(words[at]!)) continue;
+    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!)) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
@@ -550,6 +582,7 @@ function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, str
     return one;
   };
   for (const part of parts) {
+    await breathe();
     if (PUNCTUATION.test(part.text.replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark))) finish(part);
     else clause.push(part);
   }
@@ -780,11 +813,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
     // A name said before in the sentence is a person too ("小明比小红高").
-    const named = [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
+    const named = () => [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
     const standing =
       SAID_OF_STANDING[word] !== undefined &&
       adjective &&
-      (named ||
+      (named() ||
         STANDING.test(
           parts
             .map((part) => part.text)
@@ -810,7 +843,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   if (known === 0) return null;
   // English words take English marks.
-  return inEnglishOrder(parts, words, ongoing, index)
+  return (await inEnglishOrder(parts, words, ongoing, index))
     .map((part) => part.text)
     .filter((text) => text !== '')
     .join(' ')
