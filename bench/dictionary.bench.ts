@@ -6,8 +6,8 @@
 // held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
-// back whole, and a family set and a home set, each with a third held back, judged in the order
-// of the language glossed into). Misses are printed for the tuned parts only.
+// back whole, and a family, a home and a story set, each with a third held back, judged in the
+// order of the language glossed into). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ import { everydayChineseSentences, everydayEnglishSentences, isEverydayHeldBack 
 import { lastChineseSentences, lastEnglishSentences } from './gloss_sentences/last_sentences';
 import { familyChineseSentences, familyEnglishSentences, isFamilyHeldBack } from './gloss_sentences/family_sentences';
 import { homeChineseSentences, homeEnglishSentences, isHomeHeldBack } from './gloss_sentences/home_sentences';
+import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from './gloss_sentences/story_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -131,9 +132,13 @@ const sideOf = (cases: GlossCase[], place: number) =>
               ? isHomeHeldBack(place)
                 ? 'held back, home set'
                 : 'tuned, home set'
-              : isGlossHeldBack(place)
-                ? 'held back'
-                : 'tuned';
+              : cases === storyEnglishSentences || cases === storyChineseSentences
+                ? isStoryHeldBack(place)
+                  ? 'held back, story set'
+                  : 'tuned, story set'
+                : isGlossHeldBack(place)
+                  ? 'held back'
+                  : 'tuned';
 for (const [name, sets, into] of [
   [
     'English to Chinese',
@@ -168,12 +173,14 @@ for (const [name, sets, into] of [
     'tuned, everyday set': [0, 0],
     'tuned, family set': [0, 0],
     'tuned, home set': [0, 0],
+    'tuned, story set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
     'held back, last set': [0, 0],
     'held back, family set': [0, 0],
     'held back, home set': [0, 0],
+    'held back, story set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)
