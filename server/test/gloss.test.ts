@@ -59,7 +59,7 @@ describe('a Chinese gloss in English', () => {
     ['声音很高。', /very high/, /tall/],
     // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
     ['这本书很有意思。', /very interesting\.$/, /have|idea/],
-    ['他跑得比我快。', /quicker than me/, /rapid/],
+    ['他跑得比我快。', /faster than me/, /rapid|quick/],
     // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
     ['他是我的同学。', /my classmate/, /same school/],
     ['你今天开心吗？', /happy/, /rejoice/],
@@ -217,6 +217,9 @@ describe('a gloss in the order of the language it is read in', () => {
     // 了 and 过 as tense.
     ['她笑了。', /^she laughed\.$/],
     ['他去过北京。', /^he has gone /],
+    // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
+    ['小狗游过了小河。', /^puppy swam across stream\.$/],
+    ['这是一个幸福的家。', /^this is a happy home\.$/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });
@@ -227,6 +230,8 @@ describe('a gloss in the order of the language it is read in', () => {
     ['The bus leaves at seven.', '公共汽车七点离开。'],
     ['My cat is smaller than your dog.', '我的猫比你的狗小。'],
     ['The dog barked at me.', '狗对我吠。'],
+    // A baby animal is 小.
+    ['The baby duck is swimming.', '小鸭子游泳。'],
     // "Is there" as 有 and 吗; a meal had is eaten.
     ['Is there a cake in the box?', '有一个蛋糕在盒子吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],

@@ -100,6 +100,11 @@ const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const SKY = /^天$/u;
 const SENTENCE_END = /[。！？.!?]/u;
+const TODAY = /^今天$/u;
+const PART_OF_DAY = /^(?:morning|afternoon|evening)$/;
+/** 得 before 快: "跑得快" is "run fast". */
+const HOW_DONE = /^得$/u;
+const QUICK = /^快$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
@@ -396,8 +401,8 @@ const TIME_WORD =
 /** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
 const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
 const FROM = /^从$/u;
-/** 给 before its verb: "给我们讲故事" is "tell a story to us". */
-const TO = /^给$/u;
+/** 给 or 对 before its verb: "给我们讲故事" is "tell a story to us", "对小猪说" "say to the pig". */
+const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
@@ -465,6 +470,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "吃完了", "飞走了", "踢进了": 了 after the verb's result.
     const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) ? (words[at + 2] ?? '') : after;
     if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "游过了小河": 过 and 了 after a verb of moving is across.
+    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
     else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
     else if (ongoing.has(at)) {
@@ -549,6 +556,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         const rest = time.filter((part) => !hour.includes(part));
         const said: Part[] = [];
         if (hour.length > 0) said.push({ text: 'at', at: hour[0]!.at }, ...hour);
+        // "今天早上" is "this morning".
+        if (rest.length === 2 && TODAY.test(words[rest[0]!.at]!) && PART_OF_DAY.test(rest[1]!.text))
+          rest.splice(0, 2, { ...rest[1]!, text: `this ${rest[1]!.text}` });
         for (const part of rest)
           said.push(/^(?:morning|afternoon|evening)$/.test(part.text) && said.length > 0 ? { ...part, text: `in the ${part.text}` } : part);
         one = [...one.slice(0, timed), ...one.slice(end), ...said];
@@ -825,6 +835,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             .split(/[.!?。！？]/u)
             .at(-1) ?? '',
         ));
+    // "跑得快", "跑得比我快": fast.
+    if (QUICK.test(word) && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
+      put('fast');
+      known++;
+      continue;
+    }
     // 天 on its own is the sky ("天黑了", "天是蓝的"); after a number, a day.
     if (SKY.test(word) && !COUNTERS.test(previous) && !NUMBER.test(previous)) {
       put('sky');
@@ -833,9 +849,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
+    const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
-      : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? (counted ? nounGloss(word, index) : null) ?? glossFor(word));
+      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
+        (counted ? nounGloss(word, index) : null) ??
+        glossFor(word));
     // "很害怕" is "very afraid", not "very be afraid".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     if (gloss) known++;

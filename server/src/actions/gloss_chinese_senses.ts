@@ -79,6 +79,10 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   积木: 'blocks',
   小狗: 'puppy',
   穿着: 'wearing',
+  小河: 'stream',
+  突然: 'suddenly',
+  所以: 'so',
+  小老鼠: 'little mouse',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -143,6 +147,7 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
   做: [[/^(?:朋友|好朋友)$/u, 'be']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
+  下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 

@@ -303,6 +303,8 @@ const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
 const HAVE = /^(?:have|has|had|having)$/;
+/** The measure words animals are counted with. */
+const ANIMAL_MEASURES = /^[只头匹]$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
 const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
 
@@ -642,6 +644,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
+    } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
+      // "a baby owl" is 小猫头鹰.
+      chinese = '小';
     } else if (HAVE.test(token.root || token.lower) && tokens.some((word) => MEAL.test(word.lower)) && !next?.tags.has('Verb')) {
       // "We had pizza for lunch": a meal is eaten, 吃.
       chinese = '吃';

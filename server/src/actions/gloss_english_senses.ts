@@ -13,6 +13,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   clean: { Verb: '打扫', Adjective: '干净' },
   bath: { Noun: '浴缸' },
   comic: '漫画',
+  across: '过',
+  hood: '兜帽',
   touch: { Verb: '摸' },
   stop: { Verb: '停' },
   dish: '盘子',
