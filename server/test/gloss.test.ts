@@ -10,9 +10,10 @@ describe('an English gloss in Chinese', () => {
   it.each([
     // "there is" is 有, and "a" a measure word.
     ['There is a frog in the garden.', '有一只青蛙在花园。'],
-    // Articles and "is" before a place say nothing; the place word follows its noun group.
+    // Articles and "is" before a place say nothing; the place word follows its noun group, and where a thing is done goes before its verb.
     ['The cat is on the bed.', '猫在床上。'],
-    ['The dog sleeps under the big table.', '狗睡觉在大桌子下面。'],
+    ['The dog sleeps under the big table.', '狗在大桌子下面睡觉。'],
+    ['The pig likes to roll in the mud.', '猪喜欢在泥土滚。'],
     // "is" before a noun group is 是.
     ['She is a teacher.', '她是一个老师。'],
     ['I have two dogs.', '我有两只狗。'],

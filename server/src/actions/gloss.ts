@@ -99,12 +99,14 @@ const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
 const SKY = /^天$/u;
+const ASKING_WHY = /^为什么$/u;
 const SENTENCE_END = /[。！？.!?]/u;
 const TODAY = /^今天$/u;
+const EVERY_DAY = /^(?:每天|天天)$/u;
 const PART_OF_DAY = /^(?:morning|afternoon|evening)$/;
 /** 得 before 快: "跑得快" is "run fast". */
-const HOW_DONE = /^得$/u;
-const QUICK = /^快$/u;
+const HOW_DONE = /^得(?:很)?$/u;
+const QUICK = /^(很)?快$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
@@ -406,7 +408,7 @@ const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
-const ASKED_FIRST = /^(?:when|why|how)$/;
+const ASKED_FIRST = /^(?:when|why|how|where)$/;
 const DONE = /^完$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
@@ -556,9 +558,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         const rest = time.filter((part) => !hour.includes(part));
         const said: Part[] = [];
         if (hour.length > 0) said.push({ text: 'at', at: hour[0]!.at }, ...hour);
-        // "今天早上" is "this morning".
-        if (rest.length === 2 && TODAY.test(words[rest[0]!.at]!) && PART_OF_DAY.test(rest[1]!.text))
-          rest.splice(0, 2, { ...rest[1]!, text: `this ${rest[1]!.text}` });
+        // "今天早上" is "this morning", "每天早上" "every morning".
+        const first = rest.length === 2 && PART_OF_DAY.test(rest[1]!.text) ? words[rest[0]!.at]! : '';
+        const day = TODAY.test(first) ? 'this' : EVERY_DAY.test(first) ? 'every' : '';
+        if (day !== '') rest.splice(0, 2, { ...rest[1]!, text: `${day} ${rest[1]!.text}` });
         for (const part of rest)
           said.push(/^(?:morning|afternoon|evening)$/.test(part.text) && said.length > 0 ? { ...part, text: `in the ${part.text}` } : part);
         one = [...one.slice(0, timed), ...one.slice(end), ...said];
@@ -566,7 +569,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     // A question word that ends a question goes first: "where is the ball?", "how old are you?".
     const asking = mark !== undefined && /[?？]/u.test(mark.text);
-    const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text));
+    const last = one.map((part) => part.text !== '').lastIndexOf(true);
+    // A "where" that ends its question is said first below, with its "is".
+    const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
     if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
     if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
@@ -836,13 +841,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             .at(-1) ?? '',
         ));
     // "跑得快", "跑得比我快": fast.
-    if (QUICK.test(word) && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
-      put('fast');
+    const quick = QUICK.exec(word);
+    if (quick && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
+      put(quick[1] ? 'very fast' : 'fast');
       known++;
       continue;
     }
-    // 天 on its own is the sky ("天黑了", "天是蓝的"); after a number, a day.
-    if (SKY.test(word) && !COUNTERS.test(previous) && !NUMBER.test(previous)) {
+    // 天 that begins its clause is the sky ("天黑了", "为什么天是蓝的"); after a number or a word, a day (下雨天).
+    if (SKY.test(word) && (!HAN.test(previous) || ASKING_WHY.test(previous))) {
       put('sky');
       known++;
       continue;

@@ -295,7 +295,7 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...subject, ...aux, ...order.slice(end + 1), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return withParticles(words, timeBeforeVerb(words, comparedBefore(words, order)));
+  return withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))));
 }
 
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -385,6 +385,38 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     result.push(...clause.slice(cut).filter((place) => !said.includes(place) && !times.flat().includes(place)));
   }
   return result;
+}
+
+/** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
+const PLACE_AFTER_VERB = /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive)$/;
+
+/**
+ * Where something is done goes before its verb in Chinese: "The children play in the park" is
+ * 孩子在公园玩. A place (in, at, under … and a noun group) that ends a clause after its verb moves
+ * before the verb, unless the verb says where to.
+ */
+function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const word = words[moved[at]!]!;
+    if (!['in', 'at', 'under', 'on'].includes(word.lower) || word.tags.has('Particle')) continue;
+    // The verb just before the place, its object between.
+    let verb = at - 1;
+    while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
+    const said = verb >= 0 ? words[moved[verb]!]! : undefined;
+    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || PLACE_AFTER_VERB.test(said.root || said.lower)) continue;
+    // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
+    if (verb === at - 1 && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Pronoun')) end++;
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    // "likes to roll in the mud": the place goes before "to roll".
+    if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
+    moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
+    break;
+  }
+  return moved;
 }
 
 /**

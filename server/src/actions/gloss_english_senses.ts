@@ -207,6 +207,8 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'hold hand': '牵手',
   'hold my hand': '牵我的手',
   'hold your hand': '牵你的手',
+  'knock on': '敲',
+  'knock at': '敲',
   'have a bath': '洗澡',
   'take a bath': '洗澡',
   'have fun': '玩得开心',
