@@ -139,6 +139,9 @@ const sideOf = (cases: GlossCase[], place: number) =>
                 : isGlossHeldBack(place)
                   ? 'held back'
                   : 'tuned';
+console.log(
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home and story sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+);
 for (const [name, sets, into] of [
   [
     'English to Chinese',
