@@ -52,7 +52,7 @@ describe('a Chinese gloss in English', () => {
     // Words split so that the common one is read (吃 鸡蛋, not 吃鸡 蛋, which is slang).
     ['我每天早上吃鸡蛋。', /eat egg/, /PlayerUnknown|oval/],
     // A place word after its noun goes before it; 在 before 哪里 says nothing.
-    ['桌子上有一个苹果。', /^on table have an apple\.$/, /\bup\b/],
+    ['桌子上有一个苹果。', /^there is an apple on table\.$/, /\bup\b/],
     ['你在哪里？', /^where are you\?$/, /\bat\b/],
     // After a word of degree, the adjective's sense; 高 of a person is tall, of a sound high.
     ['月亮很圆。', /very round/, /circle/],
@@ -215,6 +215,8 @@ describe('a gloss in the order of the language it is read in', () => {
     // A question word English says first; an action going on takes its "are" before the subject.
     ['你在吃什么？', /^what are you eating\?$/],
     ['你明天什么时候来？', /^when you come tomorrow\?$/],
+    // A place that begins its clause, then 有: "there is" or "there are".
+    ['外面有两只猫。', /^there are two cat outside\.$/],
     // 了 and 过 as tense.
     ['她笑了。', /^she laughed\.$/],
     ['他去过北京。', /^he has gone /],

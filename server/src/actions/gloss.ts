@@ -107,6 +107,12 @@ const PART_OF_DAY = /^(?:morning|afternoon|evening)$/;
 /** 得 before 快: "跑得快" is "run fast". */
 const HOW_DONE = /^得(?:很)?$/u;
 const QUICK = /^(很)?快$/u;
+const HAVE = /^有$/u;
+/** Place words that say where on their own: "外面有一只猫" is "there is a cat outside". */
+const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面)$/u;
+/** Numbers and words of amount after 有: "there are". */
+const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
+const ONE = /^一$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
@@ -500,6 +506,16 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const verb = firstLeading(marked);
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
+    }
+    // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
+    const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
+    const placeFirst =
+      one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
+    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some(leadsVerb)) {
+      const thing = one.slice(has + 1);
+      const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
+      return one;
     }
     // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
     const placed = one.findIndex(
