@@ -43,9 +43,9 @@ describe('a Chinese gloss in English', () => {
     // Particles say nothing; a pronoun before 的 is possessive.
     ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
-    // A measure word after a number or 这 is left out.
+    // A measure word after a number or 这 is left out; a noun counted more than once is plural.
     ['这只猫很小。', /^this cat very small\.$/, /classifier/],
-    ['我有三本书。', /^I have three book\.$/, /classifier/],
+    ['我有三本书。', /^I have three books\.$/, /classifier/],
     // 在 … 里 is "in"; 在 before a verb says the action is going on.
     ['鱼在水里游。', /^fish swim in water\.$/, /\bat\b/],
     ['小猫在睡觉。', /^kitten is sleeping/, /\bat\b|exist/],
@@ -216,7 +216,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['你在吃什么？', /^what are you eating\?$/],
     ['你明天什么时候来？', /^when you come tomorrow\?$/],
     // A place that begins its clause, then 有: "there is" or "there are".
-    ['外面有两只猫。', /^there are two cat outside\.$/],
+    ['外面有两只猫。', /^there are two cats outside\.$/],
     // 了 and 过 as tense.
     ['她笑了。', /^she laughed\.$/],
     ['他去过北京。', /^he has gone /],

@@ -113,6 +113,10 @@ const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面)$
 /** Numbers and words of amount after 有: "there are". */
 const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
 const ONE = /^一$/u;
+/** Counters of more than one before a measure word. */
+const SEVERAL = /^(?:[两三四五六七八九十几]|多少)$/u;
+const NUMBER_BEFORE = /^[一二两三四五六七八九十]+$/u;
+const MANY_BEFORE = /^(?:多|很多|许多|好多|一些|这些|那些)$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
@@ -441,6 +445,15 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): st
   });
   return forms ? [forms, ...rest].join(' ') : text;
 }
+
+/** A noun's plural: "books" for 书 after 三本. */
+const plural = (noun: string) =>
+  remembered(`Plural ${noun}`, () => {
+    // Said as a noun: the tagger alone reads "book" as a verb.
+    const said = nlp(noun);
+    said.tag('Noun');
+    return said.nouns().toPlural().text() || noun;
+  });
 
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
 function comparative(adjective: string): string {
@@ -880,6 +893,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         glossFor(word));
     // "很害怕" is "very afraid", not "very be afraid".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    // "三本书" is "three books", "很多花" "many flowers".
+    const measured = counted && SEVERAL.test(words[at - 2]!);
+    const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
+    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && !isAdjective(gloss))
+      gloss = plural(gloss);
     if (gloss) known++;
     put(gloss ?? word);
   }
