@@ -157,7 +157,7 @@ describe('the everyday reading of a sentence', () => {
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
-    ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
+    ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.

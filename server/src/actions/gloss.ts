@@ -108,8 +108,9 @@ const PART_OF_DAY = /^(?:morning|afternoon|evening)$/;
 const HOW_DONE = /^得(?:很)?$/u;
 const QUICK = /^(很)?快$/u;
 const HAVE = /^有$/u;
+const AFTER_BEFORE = /^(?:后|以后|之后|前|以前|之前)$/u;
 /** Place words that say where on their own: "外面有一只猫" is "there is a cat outside". */
-const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面)$/u;
+const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面|天上)$/u;
 /** Numbers and words of amount after 有: "there are". */
 const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
 const ONE = /^一$/u;
@@ -520,6 +521,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
     }
+    // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
+    for (let place = 1; place < one.length; place++) {
+      const part = one[place]!;
+      if (
+        AFTER_BEFORE.test(words[part.at]!) &&
+        /^(?:after|before)$/.test(part.text) &&
+        (place === 1 || !leadsVerb(one[place - 1]!)) &&
+        one[place - 1]!.text !== ''
+      )
+        one = [...one.slice(0, place - 1), part, one[place - 1]!, ...one.slice(place + 1)];
+    }
     // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
     const placeFirst =
@@ -591,8 +603,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         const first = rest.length === 2 && PART_OF_DAY.test(rest[1]!.text) ? words[rest[0]!.at]! : '';
         const day = TODAY.test(first) ? 'this' : EVERY_DAY.test(first) ? 'every' : '';
         if (day !== '') rest.splice(0, 2, { ...rest[1]!, text: `${day} ${rest[1]!.text}` });
-        for (const part of rest)
-          said.push(/^(?:morning|afternoon|evening)$/.test(part.text) && said.length > 0 ? { ...part, text: `in the ${part.text}` } : part);
+        for (const part of rest) said.push(PART_OF_DAY.test(part.text) ? { ...part, text: `in the ${part.text}` } : part);
         one = [...one.slice(0, timed), ...one.slice(end), ...said];
       }
     }
@@ -893,6 +904,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         glossFor(word));
     // "很害怕" is "very afraid", not "very be afraid".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    // "很难过" is "very sad", not "very feel sad".
+    if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
     const measured = counted && SEVERAL.test(words[at - 2]!);
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);

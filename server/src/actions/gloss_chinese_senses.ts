@@ -83,6 +83,7 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   突然: 'suddenly',
   所以: 'so',
   小老鼠: 'little mouse',
+  天上: 'in the sky',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */

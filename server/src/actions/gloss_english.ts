@@ -291,8 +291,9 @@ function chineseOrder(words: EnglishWord[]): number[] {
     const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
     const subject = order.slice(asking + 1, end + 1);
     const wh = order.slice(0, asking);
+    // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
-      ? [...subject, ...aux, ...order.slice(end + 1), ...wh]
+      ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
   return withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))));
@@ -399,16 +400,23 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const word = words[moved[at]!]!;
-    if (!['in', 'at', 'under', 'on'].includes(word.lower) || word.tags.has('Particle')) continue;
+    // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
+    const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
+    if (!['in', 'at', 'under', 'on'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
     // The verb just before the place, its object between.
     let verb = at - 1;
     while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || PLACE_AFTER_VERB.test(said.root || said.lower)) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
-    if (verb === at - 1 && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
+    if (verb === at - 1 && word.lower !== 'in' && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
     let end = at + 1;
-    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Pronoun')) end++;
+    while (
+      end < moved.length &&
+      GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) &&
+      !(words[moved[end]!]!.tags.has('Pronoun') && !words[moved[end]!]!.tags.has('Possessive'))
+    )
+      end++;
     const last = words[moved[end - 1]!]!;
     if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
     // "likes to roll in the mud": the place goes before "to roll".
