@@ -5,8 +5,9 @@
 // held-back part), 100 more tuned on, 114 more held back whole, a third list of 200 and a fourth of
 // 274 (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
-// on, a later set held back whole, an everyday set with a third held back and a last set held
-// back whole). Misses are printed for the tuned parts only.
+// on, a later set held back whole, an everyday set with a third held back, a last set held
+// back whole, and a family, a home and a story set, each with a third held back, judged in the
+// order of the language glossed into). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,9 @@ import { laterChineseSentences, laterEnglishSentences } from './gloss_sentences/
 import { moreTunedChineseSentences, moreTunedEnglishSentences } from './gloss_sentences/more_tuned_sentences';
 import { everydayChineseSentences, everydayEnglishSentences, isEverydayHeldBack } from './gloss_sentences/everyday_sentences';
 import { lastChineseSentences, lastEnglishSentences } from './gloss_sentences/last_sentences';
+import { familyChineseSentences, familyEnglishSentences, isFamilyHeldBack } from './gloss_sentences/family_sentences';
+import { homeChineseSentences, homeEnglishSentences, isHomeHeldBack } from './gloss_sentences/home_sentences';
+import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from './gloss_sentences/story_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -124,21 +128,68 @@ const sideOf = (cases: GlossCase[], place: number) =>
           ? isEverydayHeldBack(place)
             ? 'held back, everyday set'
             : 'tuned, everyday set'
-          : isGlossHeldBack(place)
-            ? 'held back'
-            : 'tuned';
+          : cases === familyEnglishSentences || cases === familyChineseSentences
+            ? isFamilyHeldBack(place)
+              ? 'held back, family set'
+              : 'tuned, family set'
+            : cases === homeEnglishSentences || cases === homeChineseSentences
+              ? isHomeHeldBack(place)
+                ? 'held back, home set'
+                : 'tuned, home set'
+              : cases === storyEnglishSentences || cases === storyChineseSentences
+                ? isStoryHeldBack(place)
+                  ? 'held back, story set'
+                  : 'tuned, story set'
+                : isGlossHeldBack(place)
+                  ? 'held back'
+                  : 'tuned';
+console.log(
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home and story sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+);
 for (const [name, sets, into] of [
-  ['English to Chinese', [englishSentences, moreTunedEnglishSentences, laterEnglishSentences, everydayEnglishSentences, lastEnglishSentences], 'zh'],
-  ['Chinese to English', [chineseSentences, moreTunedChineseSentences, laterChineseSentences, everydayChineseSentences, lastChineseSentences], 'en'],
+  [
+    'English to Chinese',
+    [
+      englishSentences,
+      moreTunedEnglishSentences,
+      laterEnglishSentences,
+      everydayEnglishSentences,
+      lastEnglishSentences,
+      familyEnglishSentences,
+      homeEnglishSentences,
+      storyEnglishSentences,
+    ],
+    'zh',
+  ],
+  [
+    'Chinese to English',
+    [
+      chineseSentences,
+      moreTunedChineseSentences,
+      laterChineseSentences,
+      everydayChineseSentences,
+      lastChineseSentences,
+      familyChineseSentences,
+      homeChineseSentences,
+      storyChineseSentences,
+    ],
+    'en',
+  ],
 ] as const) {
   const sides: Record<string, [number, number]> = {
     tuned: [0, 0],
     'tuned, added set': [0, 0],
     'tuned, everyday set': [0, 0],
+    'tuned, family set': [0, 0],
+    'tuned, home set': [0, 0],
+    'tuned, story set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
     'held back, last set': [0, 0],
+    'held back, family set': [0, 0],
+    'held back, home set': [0, 0],
+    'held back, story set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)

@@ -9,6 +9,8 @@ export interface GlossCase {
   text: string;
   must: string[][];
   names?: string[];
+  /** Sets that must be found in this order in the gloss (the order of the language glossed into). */
+  order?: string[][];
 }
 
 /** A case from its text, its `must` sets written "a|b c" (alternatives by |, sets by spaces) and its names. */

@@ -10,9 +10,10 @@ describe('an English gloss in Chinese', () => {
   it.each([
     // "there is" is 有, and "a" a measure word.
     ['There is a frog in the garden.', '有一只青蛙在花园。'],
-    // Articles and "is" before a place say nothing; the place word follows its noun group.
+    // Articles and "is" before a place say nothing; the place word follows its noun group, and where a thing is done goes before its verb.
     ['The cat is on the bed.', '猫在床上。'],
-    ['The dog sleeps under the big table.', '狗睡觉在大桌子下面。'],
+    ['The dog sleeps under the big table.', '狗在大桌子下面睡觉。'],
+    ['The pig likes to roll in the mud.', '猪喜欢在泥土滚。'],
     // "is" before a noun group is 是.
     ['She is a teacher.', '她是一个老师。'],
     ['I have two dogs.', '我有两只狗。'],
@@ -42,24 +43,24 @@ describe('a Chinese gloss in English', () => {
     // Particles say nothing; a pronoun before 的 is possessive.
     ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
-    // A measure word after a number or 这 is left out.
+    // A measure word after a number or 这 is left out; a noun counted more than once is plural.
     ['这只猫很小。', /^this cat very small\.$/, /classifier/],
-    ['我有三本书。', /^I have three book\.$/, /classifier/],
+    ['我有三本书。', /^I have three books\.$/, /classifier/],
     // 在 … 里 is "in"; 在 before a verb says the action is going on.
-    ['鱼在水里游。', /^fish in water swim\.$/, /\bat\b/],
-    ['小猫在睡觉。', /^kitten sleep/, /\bat\b|exist/],
+    ['鱼在水里游。', /^fish swim in water\.$/, /\bat\b/],
+    ['小猫在睡觉。', /^kitten is sleeping/, /\bat\b|exist/],
     // Words split so that the common one is read (吃 鸡蛋, not 吃鸡 蛋, which is slang).
     ['我每天早上吃鸡蛋。', /eat egg/, /PlayerUnknown|oval/],
     // A place word after its noun goes before it; 在 before 哪里 says nothing.
-    ['桌子上有一个苹果。', /^on table have an apple\.$/, /\bup\b/],
-    ['你在哪里？', /^you where\?$/, /\bat\b/],
+    ['桌子上有一个苹果。', /^there is an apple on table\.$/, /\bup\b/],
+    ['你在哪里？', /^where are you\?$/, /\bat\b/],
     // After a word of degree, the adjective's sense; 高 of a person is tall, of a sound high.
     ['月亮很圆。', /very round/, /circle/],
-    ['哥哥比我高。', /than me tall/, /high/],
+    ['哥哥比我高。', /taller than me/, /high/],
     ['声音很高。', /very high/, /tall/],
     // A word that ends the text is read whole (有意思, not 有 意思); the adjective said is the everyday one.
     ['这本书很有意思。', /very interesting\.$/, /have|idea/],
-    ['他跑得比我快。', /than me quick/, /rapid/],
+    ['他跑得比我快。', /faster than me/, /rapid|quick/],
     // A long first gloss gives way to a short one; a rare word never stands in for a plain phrase.
     ['他是我的同学。', /my classmate/, /same school/],
     ['你今天开心吗？', /happy/, /rejoice/],
@@ -80,7 +81,7 @@ describe('the everyday reading of a sentence', () => {
     ['Mum is washing the dishes.', '妈妈洗碗。'],
     ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.
-    ['We are going to the beach on Saturday.', '我们去海滩在星期六。'],
+    ['We are going to the beach on Saturday.', '我们星期六去海滩。'],
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
     // Questions in the order Chinese asks them; "don't" of a request is 别.
     ['Is he your brother?', '他是你的哥哥吗？'],
@@ -90,7 +91,7 @@ describe('the everyday reading of a sentence', () => {
     ['Do you want to hear a story?', '你要听到一个故事吗？'],
     ['The lights are off.', '灯关着。'],
     // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
-    ['I will pick you up after school.', '我会接你放学后。'],
+    ['I will pick you up after school.', '我放学后会接你。'],
     ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
@@ -105,7 +106,7 @@ describe('the everyday reading of a sentence', () => {
     ['Is it raining?', '下雨吗？'],
     // "not" after a modal goes first; "getting dark" is 变.
     ["I can't find my shoes.", '我不能找到我的鞋。'],
-    ["We didn't go to school today.", '我们没去学校今天。'],
+    ["We didn't go to school today.", '我们今天没去学校。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
     // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
     ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
@@ -138,7 +139,7 @@ describe('the everyday reading of a sentence', () => {
     ['老王在家。', /^Lao Wang /, /king/],
     ['王老师在上课。', /^Wang teacher /, /king/],
     // 把 stays apart from its object; a slang-only diminutive is read as its words.
-    ['请把门关上。', /^please door close\.$/, /goalkeeper/],
+    ['请把门关上。', /^please close door\.$/, /goalkeeper/],
     ['草地上有很多小花。', /small flower/, /actress/],
     // A verb's English from its object; words before a verb; 自己的 as "own".
     ['我给你讲一个故事吧。', /tell a story/, /speak/],
@@ -150,24 +151,24 @@ describe('the everyday reading of a sentence', () => {
     ['你要多少个苹果？', /how many apple/, /individual|much/],
     ['我想你了。', /^I miss you\.$/, /think/],
     ['老师说得对。', /right\.$/, /\bto\b/],
-    ['他走了。', /^he go\.$/, /walk/],
+    ['他走了。', /^he left\.$/, /walk/],
     // An adjective after 小 that describes a noun is no name; place words after their noun; 和 … 一起, 点, 坐.
     ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
-    ['我喜欢和爸爸一起踢球。', /with father together/, /\band\b/],
+    ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
-    ['放学后我来接你。', /after I come pick up you/, /receive|empress/],
+    ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
-    ['老师给我们讲了一个笑话。', /^teacher to us tell a joke\.$/, /\bwe\b|speak/],
+    ['老师给我们讲了一个笑话。', /^teacher told a joke to us\.$/, /\bwe\b|speak/],
     ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
     ['晚安，做个好梦。', /make good dream/, /individual/],
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
     ['我们种了一棵树。', /plant a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
-    ['我们明天见。', /^we tomorrow see\.$/, /food/],
+    ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /a picture\.$/, /draw/],
     ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
@@ -182,8 +183,8 @@ describe('the everyday reading of a sentence', () => {
     // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
     ['他们是我的同学。', /^they are my classmate\.$/, /they is/],
     ['这个玩具是我的。', /is mine\.$/, /is my\./],
-    ['爸爸去上班了。', /^father go to work\.$/, /go go/],
-    ['我把球踢进了球门。', /kick into goal/, /go forward/],
+    ['爸爸去上班了。', /^father went to work\.$/, /go go/],
+    ['我把球踢进了球门。', /kicked ball into goal/, /go forward/],
     ['小猫喵喵叫。', /^kitten meow call\.$/, /meow meow|mewing/],
     // A short wording of the first sense before another sense; 个 alone says nothing; 点 after a number is the hour; 太 is too.
     ['他发烧了。', /^he have a fever\.$/, /flourishing/],
@@ -200,5 +201,44 @@ describe('the everyday reading of a sentence', () => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);
     expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('a gloss in the order of the language it is read in', () => {
+  it.each([
+    // A place phrase and the words of time go after the verb group; the hour first.
+    ['弟弟在房间里看书。', /^younger brother read in room\.$/],
+    ['我们下午三点去公园。', /^we go park at three o'clock in the afternoon\.$/],
+    // 比: the adjective first, in its comparative; 把: the object after the verb.
+    ['猫比狗小。', /^cat smaller than dog\.$/],
+    ['请把书放在桌子上。', /^please put book on table\.$/],
+    // A question word English says first; an action going on takes its "are" before the subject.
+    ['你在吃什么？', /^what are you eating\?$/],
+    ['你明天什么时候来？', /^when you come tomorrow\?$/],
+    // A place that begins its clause, then 有: "there is" or "there are".
+    ['外面有两只猫。', /^there are two cats outside\.$/],
+    // 了 and 过 as tense.
+    ['她笑了。', /^she laughed\.$/],
+    ['他去过北京。', /^he has gone /],
+    // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
+    ['小狗游过了小河。', /^puppy swam across stream\.$/],
+    ['这是一个幸福的家。', /^this is a happy home\.$/],
+  ])('%s', async (chinese, shape) => {
+    expect(await glossChinese(chinese, index)).toMatch(shape);
+  });
+
+  it.each([
+    // Time before the verb, the hour with 点; "than" as 比 before the adjective; "at me" as 对我 before a bark.
+    ['We visited Grandma last week.', '我们上周看奶奶。'],
+    ['The bus leaves at seven.', '公共汽车七点离开。'],
+    ['My cat is smaller than your dog.', '我的猫比你的狗小。'],
+    ['The dog barked at me.', '狗对我吠。'],
+    // A baby animal is 小.
+    ['The baby duck is swimming.', '小鸭子游泳。'],
+    // "Is there" as 有 and 吗; a meal had is eaten.
+    ['Is there a cake in the box?', '有一个蛋糕在盒子吗？'],
+    ['We have rice for lunch.', '我们午饭吃米饭。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });

@@ -1,8 +1,9 @@
 // The word-by-word gloss the translation page shows without a model: each way, phrases are looked
 // up before words (the longest match), function words are rendered as a parent would say them or
 // left out (articles, "to be" before an adjective, particles, measure words), and each word takes
-// its everyday sense from the dictionary as a child may see it. Still a gloss: word order and
-// grammar stay the source's. This file reads Chinese; gloss_english.ts reads English.
+// its everyday sense from the dictionary as a child may see it. Still a gloss: only the commonest
+// shapes are put in the reader's order (places and times, comparisons, questions, a verb's tense),
+// the rest stays the source's. This file reads Chinese; gloss_english.ts reads English.
 import { createRequire } from 'node:module';
 import nlp from 'compromise';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
@@ -97,6 +98,27 @@ const NOT = /^不$/u;
 const AND = /^和$/u;
 const TOGETHER = /^一起$/u;
 const DOT = /^点$/u;
+const SKY = /^天$/u;
+const ASKING_WHY = /^为什么$/u;
+const SENTENCE_END = /[。！？.!?]/u;
+const TODAY = /^今天$/u;
+const EVERY_DAY = /^(?:每天|天天)$/u;
+const PART_OF_DAY = /^(?:morning|afternoon|evening)$/;
+/** 得 before 快: "跑得快" is "run fast". */
+const HOW_DONE = /^得(?:很)?$/u;
+const QUICK = /^(很)?快$/u;
+const HAVE = /^有$/u;
+const AFTER_BEFORE = /^(?:后|以后|之后|前|以前|之前)$/u;
+/** Place words that say where on their own: "外面有一只猫" is "there is a cat outside". */
+const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面|天上)$/u;
+/** Numbers and words of amount after 有: "there are". */
+const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
+const ONE = /^一$/u;
+/** Counters of more than one before a measure word. */
+const SEVERAL = /^(?:[两三四五六七八九十几]|多少)$/u;
+const NUMBER_BEFORE = /^[一二两三四五六七八九十]+$/u;
+const MANY_BEFORE = /^(?:多|很多|许多|好多|一些|这些|那些)$/u;
+const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
 const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
@@ -111,7 +133,7 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const SO = /^好$/u;
-const PREPOSITION = /^[给跟对把被和]$/u;
+const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
@@ -208,8 +230,22 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   return said ?? plain;
 }
 
-const isAdjective = (gloss: string | null): gloss is string =>
-  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Adjective') ?? false);
+/** What the tagger says of English words, kept: tagging is slow beside the rest of the gloss. */
+const taggerSays = new Map<string, string>();
+function remembered(key: string, find: () => string): string {
+  let said = taggerSays.get(key);
+  if (said === undefined) {
+    // Bounded: a long run of new words starts the memory over.
+    if (taggerSays.size > 20_000) taggerSays.clear();
+    said = find();
+    taggerSays.set(key, said);
+  }
+  return said;
+}
+const tagsOf = (word: string) =>
+  remembered(`tags ${word}`, () => ((nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags ?? []).join(' ')).split(' ');
+
+const isAdjective = (gloss: string | null): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Adjective');
 
 /** The first sense of a word that is not a verb's, as a gloss, or null. */
 function nounGloss(word: string, index: DictionaryIndex): string | null {
@@ -218,8 +254,7 @@ function nounGloss(word: string, index: DictionaryIndex): string | null {
   return sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
 }
 
-const isNoun = (gloss: string | null): boolean =>
-  gloss !== null && /^[a-z]+$/i.test(gloss) && ((nlp(gloss).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Noun') ?? false);
+const isNoun = (gloss: string | null): boolean => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Noun');
 
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
@@ -234,7 +269,15 @@ const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': 
 const MAX_HEADWORD = 6;
 
 /** A verb to the dictionary: its first sense begins "to …". */
-const isVerb = (word: string | undefined, index: DictionaryIndex) => word !== undefined && /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '');
+const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const isVerb = (word: string | undefined, index: DictionaryIndex) => {
+  if (word === undefined) return false;
+  let known = verbsOf.get(index);
+  if (!known || known.size > 20_000) verbsOf.set(index, (known = new Map()));
+  let is = known.get(word);
+  if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
+  return is;
+};
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
@@ -359,6 +402,249 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
   return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
+/** A part of the English gloss and the place of the Chinese word it renders. */
+interface Part {
+  text: string;
+  at: number;
+}
+
+/** Words of time that Chinese says before its verb and English after ("我们明天去" is "we go tomorrow"). */
+const TIME_WORD =
+  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
+/** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
+const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
+const FROM = /^从$/u;
+/** 给 or 对 before its verb: "给我们讲故事" is "tell a story to us", "对小猪说" "say to the pig". */
+const TO = /^[给对]$/u;
+/** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
+const WITH = /^[和跟]$/u;
+/** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
+const ASKED_FIRST = /^(?:when|why|how|where)$/;
+const DONE = /^完$/u;
+const DONE_MARK = /^了$/u;
+const EVER_MARK = /^过$/u;
+const GOING_MARK = /^着$/u;
+const NEGATION = /^(?:不|没|没有|别)$/u;
+const EAT_DRINK = /^(?:吃|喝)$/u;
+/** 更 and 还 before a comparative say "more" already. */
+const MORE = /^(?:更|还)$/u;
+const EVERY = /^每$/u;
+const MANY = /们$/u;
+/** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
+const WEATHER_VERB = /^(?:下雨|下雪)$/u;
+/** Question words that English says first: "你想吃什么" is "what you want eat". */
+const ASKED_LAST = /^(?:what|where|who|how old|doing what|when)$/;
+const PUNCTUATION = /^[,.!?;:"]+$/;
+
+/** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
+function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): string {
+  const [first, ...rest] = text.split(' ');
+  if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
+  const forms = remembered(`${form} ${first}`, () => {
+    const all = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
+    return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
+  });
+  return forms ? [forms, ...rest].join(' ') : text;
+}
+
+/** A noun's plural: "books" for 书 after 三本. */
+const plural = (noun: string) =>
+  remembered(`Plural ${noun}`, () => {
+    // Said as a noun: the tagger alone reads "book" as a verb.
+    const said = nlp(noun);
+    said.tag('Noun');
+    return said.nouns().toPlural().text() || noun;
+  });
+
+/** "bigger", "more beautiful": an adjective after a 比 phrase. */
+function comparative(adjective: string): string {
+  const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
+  if (!got) return adjective;
+  return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
+}
+
+/**
+ * The gloss's parts in the order English says the commonest shapes: a verb's tense from 了, 过, 着
+ * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
+ * after its adjective; 把's object after its verb; a question word that ends its question first.
+ */
+async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Promise<Part[]> {
+  const isVerbAt = (at: number) => isVerb(words[at], index);
+  const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
+  let sliceStart = performance.now();
+  const breathe = async () => {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
+  };
+  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!));
+  const seen = new Set<number>();
+  for (const part of parts) {
+    await breathe();
+    const at = part.at;
+    // The first part of a word carries its tense.
+    // 走 that ends its clause has said "away" or "left" already.
+    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!)) continue;
+    seen.add(at);
+    const after = words[at + 1] ?? '';
+    const negated = NEGATION.test(words[at - 1] ?? '');
+    // "吃完了", "飞走了", "踢进了": 了 after the verb's result.
+    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) ? (words[at + 2] ?? '') : after;
+    if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "游过了小河": 过 and 了 after a verb of moving is across.
+    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
+    else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
+    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
+    else if (ongoing.has(at)) {
+      const before = ongoing.get(at)!;
+      const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
+      part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
+    }
+    // "吃完", "喝完": eat up, drink up.
+    if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
+  }
+  const ordered: Part[] = [];
+  let clause: Part[] = [];
+  const finish = (mark?: Part) => {
+    ordered.push(...clauseInOrder(clause, mark));
+    if (mark) ordered.push(mark);
+    clause = [];
+  };
+  const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
+    let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
+    const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // 把 and its object: the object goes after the verb group.
+    const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
+    if (marked >= 0) {
+      const verb = firstLeading(marked);
+      // Right after the verb: "把书放在桌子上" is "put book on table".
+      if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
+    }
+    // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
+    for (let place = 1; place < one.length; place++) {
+      const part = one[place]!;
+      if (
+        AFTER_BEFORE.test(words[part.at]!) &&
+        /^(?:after|before)$/.test(part.text) &&
+        (place === 1 || !leadsVerb(one[place - 1]!)) &&
+        one[place - 1]!.text !== ''
+      )
+        one = [...one.slice(0, place - 1), part, one[place - 1]!, ...one.slice(place + 1)];
+    }
+    // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
+    const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
+    const placeFirst =
+      one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
+    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some(leadsVerb)) {
+      const thing = one.slice(has + 1);
+      const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
+      return one;
+    }
+    // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
+    const placed = one.findIndex(
+      (part, place) =>
+        place > 0 &&
+        part.text !== '' &&
+        (AT.test(words[part.at]!) ||
+          FROM.test(words[part.at]!) ||
+          (TO.test(words[part.at]!) && part.text === 'to') ||
+          (WITH.test(words[part.at]!) && part.text === 'with') ||
+          (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
+    );
+    // "住在北京", "坐在椅子上": after its verb, 在 stays.
+    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
+      const verb = firstLeading(placed);
+      if (verb > placed + 1) {
+        let phrase = one.slice(placed, verb);
+        // "和爸爸一起踢球" is "kick ball together with dad".
+        if (WITH.test(words[one[placed]!.at]!) && TOGETHER.test(words[one[verb]!.at]!)) {
+          phrase = [one[verb]!, ...phrase];
+          one = [...one.slice(0, verb), ...one.slice(verb + 1)];
+        }
+        // "从树上" is "from the tree".
+        if (FROM.test(words[phrase[0]!.at]!)) phrase = phrase.filter((part, place) => place === 0 || !(words[part.at]! in PLACE_AFTER));
+        one = [...one.slice(0, placed), ...one.slice(verb), ...phrase];
+      }
+    }
+    // 比 and what is compared: after the adjective, which takes its comparative.
+    const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
+    if (compared > 0) {
+      const said = one.findIndex((part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text)));
+      if (said > compared + 1) {
+        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
+        const adjective = rest.find((part) => isAdjective(part.text));
+        if (adjective) adjective.text = comparative(adjective.text);
+        one = [...one.slice(0, compared), ...rest, ...one.slice(compared, said)];
+      }
+    }
+    // Words of time after the subject go after the verb group: "at eight o'clock in the evening".
+    const isTime = (part: Part) => {
+      const word = words[part.at]!;
+      return (
+        TIME_WORD.test(word) ||
+        (DOT.test(word) && NUMBER.test(words[part.at - 1] ?? '')) ||
+        (NUMBER.test(word) && DOT.test(words[part.at + 1] ?? '')) ||
+        (EVERY.test(word) && TIME_WORD.test(words[part.at + 1] ?? ''))
+      );
+    };
+    const timed = one.findIndex((part, place) => place > 0 && isTime(part));
+    if (timed > 0) {
+      let end = timed;
+      while (end < one.length && isTime(one[end]!)) end++;
+      if (firstLeading(end - 1) >= end) {
+        const time = one.slice(timed, end);
+        const hour = time.filter((part) => NUMBER.test(words[part.at]!) || DOT.test(words[part.at]!));
+        const rest = time.filter((part) => !hour.includes(part));
+        const said: Part[] = [];
+        if (hour.length > 0) said.push({ text: 'at', at: hour[0]!.at }, ...hour);
+        // "今天早上" is "this morning", "每天早上" "every morning".
+        const first = rest.length === 2 && PART_OF_DAY.test(rest[1]!.text) ? words[rest[0]!.at]! : '';
+        const day = TODAY.test(first) ? 'this' : EVERY_DAY.test(first) ? 'every' : '';
+        if (day !== '') rest.splice(0, 2, { ...rest[1]!, text: `${day} ${rest[1]!.text}` });
+        for (const part of rest) said.push(PART_OF_DAY.test(part.text) ? { ...part, text: `in the ${part.text}` } : part);
+        one = [...one.slice(0, timed), ...one.slice(end), ...said];
+      }
+    }
+    // A question word that ends a question goes first: "where is the ball?", "how old are you?".
+    const asking = mark !== undefined && /[?？]/u.test(mark.text);
+    const last = one.map((part) => part.text !== '').lastIndexOf(true);
+    // A "where" that ends its question is said first below, with its "is".
+    const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
+    if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+    const asked = one.map((part) => part.text !== '').lastIndexOf(true);
+    if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
+      const question = one[asked]!;
+      const before = one.slice(0, asked);
+      const beAt = before.length - 1;
+      const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
+      const subject = hadBe ? before.slice(0, beAt) : before;
+      const be = hadBe ? before[beAt]!.text : (BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] ?? 'is');
+      const needsBe = hadBe || /^(?:where|how old|doing what)$/.test(question.text);
+      const wh = question.text === 'doing what' ? 'what' : question.text;
+      let rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
+      // "你在吃什么" is "what are you eating": the "are" of an action going on comes before its subject.
+      const going = rest.findIndex((part) => ONGOING_BE.test(part.text));
+      let ask = needsBe ? [{ text: be, at: question.at }] : [];
+      if (going > 0 && !needsBe) {
+        const [, said, doing] = ONGOING_BE.exec(rest[going]!.text)!;
+        ask = [{ text: said!, at: question.at }];
+        rest = rest.map((part, place) => (place === going ? { ...part, text: doing! } : part));
+      }
+      one = [{ ...question, text: wh }, ...ask, ...rest, ...one.slice(asked + 1)];
+    }
+    return one;
+  };
+  for (const part of parts) {
+    await breathe();
+    if (PUNCTUATION.test(part.text.replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark))) finish(part);
+    else clause.push(part);
+  }
+  finish();
+  return ordered;
+}
+
 /**
  * Chinese text glossed into English: the longest dictionary word at each place, given its
  * everyday sense; particles and measure words left out, a pronoun before 的 made possessive, 在 …
@@ -367,7 +653,10 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
   const { words, names } = await chineseWords(text, index);
-  const parts: string[] = [];
+  // Each English part with the place of the Chinese word it renders, so that phrases can move.
+  const parts: Part[] = [];
+  let current = 0;
+  const put = (text: string) => parts.push({ text, at: current });
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
@@ -379,6 +668,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   let known = 0;
   const dropped = new Set<number>();
+  // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
+  const ongoing = new Map<number, string>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -386,8 +677,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       sliceStart = performance.now();
     }
     if (dropped.has(at)) continue;
+    current = at;
     if (!HAN.test(word)) {
-      parts.push(word);
+      put(word);
       continue;
     }
     if (names.has(at)) {
@@ -398,14 +690,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const name = apart ? `${capitalized(syllables[0]!)} ${capitalized(syllables.slice(1).join(''))}` : capitalized(syllables.join(''));
       // "小红的书" is "Xiaohong's book".
       if (POSSESSIVE_MARK.test(words[at + 1] ?? '')) dropped.add(at + 1);
-      parts.push(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
+      put(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
       known++;
       continue;
     }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
       const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
-      parts.push((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
+      put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
       known++;
       continue;
@@ -415,33 +707,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       dropped.add(at + 1).add(at + 2);
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
-      parts.push(isVerb(words[at - 1], index) ? 'away' : 'go');
+      put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
       known++;
       continue;
     }
     if (OWN_BEFORE_MARK[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      parts.push(OWN_BEFORE_MARK[word]!);
+      put(OWN_BEFORE_MARK[word]!);
       dropped.add(at + 1);
       known++;
       continue;
     }
     // "天快黑了": 快 before a word and 了 is "almost".
     if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
-      parts.push('almost');
+      put('almost');
       known++;
       continue;
     }
     // "他们是" is "they are"; "去上班" "go to work", with one "go".
     const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
     if (IS.test(word) && BE_AFTER[subject ?? '']) {
-      parts.push(BE_AFTER[subject!]!);
+      put(BE_AFTER[subject!]!);
       known++;
       continue;
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "踢进", "跑进": 进 after a verb is "into".
     if (INTO.test(word) && isVerb(words[at - 1], index)) {
-      parts.push('into');
+      put('into');
       known++;
       continue;
     }
@@ -449,13 +741,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (ONE_MEASURE.test(word)) continue;
     // "三点", "九点": 点 after a number is the hour.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
-      parts.push("o'clock");
+      put("o'clock");
       known++;
       continue;
     }
     // "太大" is "too big".
     if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
-      parts.push('too');
+      put('too');
       known++;
       continue;
     }
@@ -470,31 +762,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const again = words.indexOf(word, at + 1);
       const before = words.lastIndexOf(word, at - 1);
       if (again > at && again <= at + 4) {
-        if (paired[0] !== '') parts.push(paired[0]);
+        if (paired[0] !== '') put(paired[0]);
         known++;
         continue;
       }
       if (before >= 0 && before >= at - 4) {
-        parts.push(paired[1]);
+        put(paired[1]);
         known++;
         continue;
       }
     }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
-      parts.push(BEFORE_VERB[word]!);
+      put(BEFORE_VERB[word]!);
       known++;
       continue;
     }
     // "讲一个故事" is "tell a story": the verb's English is its object's.
     const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
     if (objectVerb) {
-      parts.push(objectVerb[1]);
+      put(objectVerb[1]);
       known++;
       continue;
     }
     if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
     if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
-      parts.push(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
+      put(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
       known++;
       continue;
     }
@@ -503,48 +795,52 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
       const action = next !== undefined && /^to /.test(childReadings(next, index)[0]?.senses[0] ?? '');
       // "在路上": the place word says "on" itself.
+      if (action || located[1]) {
+        const verb = words.slice(at + 1, at + 6).findIndex((later) => isVerb(later, index));
+        if (verb >= 0) ongoing.set(at + 1 + verb, words[at - 1] ?? '');
+      }
       if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
       if (place >= 0) {
-        parts.push(PLACE_AFTER[words[at + 1 + place]!]!);
+        put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
-      } else parts.push('at');
+      } else put('at');
       known++;
       continue;
     }
     // "说得对": 对 that ends its clause is "right", not "to".
     if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
-      parts.push('right');
+      put('right');
       known++;
       continue;
     }
     // "猫还是狗？" is "cat or dog?".
     if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
-      parts.push('or');
+      put('or');
       known++;
       continue;
     }
     // "好可爱" is "so cute".
     if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
-      parts.push('so');
+      put('so');
       known++;
       continue;
     }
     const objectForm = OBJECT_FORM[word];
     if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
-      parts.push(objectForm);
+      put(objectForm);
       known++;
       continue;
     }
     // "和爸爸一起" is "with dad together".
     if (AND.test(word) && words.slice(at + 2, at + 4).some((later) => TOGETHER.test(later))) {
-      parts.push('with');
+      put('with');
       known++;
       continue;
     }
     // "多穿点", "慢点": 点 after a verb or an adjective is "a little".
     if (DOT.test(word) && at > 0 && !COUNTERS.test(words[at - 1]!) && HAN.test(words[at - 1]!)) {
-      parts.push('a little');
+      put('a little');
       known++;
       continue;
     }
@@ -553,45 +849,76 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const missed =
         next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
       const english =
-        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 4).some((later) => isVerb(later, index))
+        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 6).some((later) => isVerb(later, index))
           ? missed
             ? 'miss'
             : 'think'
           : CHINESE_FUNCTION[word]!;
-      if (english !== '') parts.push(english);
+      // 把 says nothing, but its object moves after the verb (see inEnglishOrder).
+      if (english !== '' || OBJECT_MARK.test(word)) put(english);
       known++;
       continue;
     }
     const previous = words[at - 1] ?? '';
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
     if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
-      parts.splice(parts.length - 1, 0, PLACE_AFTER[word]!);
+      parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
     }
     const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    // A name said before in the sentence is a person too ("小明比小红高").
+    const named = () => [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
     const standing =
       SAID_OF_STANDING[word] !== undefined &&
       adjective &&
-      STANDING.test(
-        parts
-          .join(' ')
-          .split(/[.!?。！？]/u)
-          .at(-1) ?? '',
-      );
+      (named() ||
+        STANDING.test(
+          parts
+            .map((part) => part.text)
+            .join(' ')
+            .split(/[.!?。！？]/u)
+            .at(-1) ?? '',
+        ));
+    // "跑得快", "跑得比我快": fast.
+    const quick = QUICK.exec(word);
+    if (quick && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
+      put(quick[1] ? 'very fast' : 'fast');
+      known++;
+      continue;
+    }
+    // 天 that begins its clause is the sky ("天黑了", "为什么天是蓝的"); after a number or a word, a day (下雨天).
+    if (SKY.test(word) && (!HAN.test(previous) || ASKING_WHY.test(previous))) {
+      put('sky');
+      known++;
+      continue;
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
+    const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
-      : ((adjective ? adjectiveGloss(word, glossFor(word), index) : null) ?? (counted ? nounGloss(word, index) : null) ?? glossFor(word));
+      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
+        (counted ? nounGloss(word, index) : null) ??
+        glossFor(word));
     // "很害怕" is "very afraid", not "very be afraid".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    // "很难过" is "very sad", not "very feel sad".
+    if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
+    // "三本书" is "three books", "很多花" "many flowers".
+    const measured = counted && SEVERAL.test(words[at - 2]!);
+    const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
+    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && !isAdjective(gloss))
+      gloss = plural(gloss);
     if (gloss) known++;
-    parts.push(gloss ?? word);
+    put(gloss ?? word);
   }
   if (known === 0) return null;
   // English words take English marks.
-  return parts
+  return (await inEnglishOrder(parts, words, ongoing, index))
+    .map((part) => part.text)
+    .filter((text) => text !== '')
     .join(' ')
     .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
     .replace(/\s+([,.!?;:])/g, '$1')

@@ -77,6 +77,13 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   早上: 'morning',
   星星: 'star',
   积木: 'blocks',
+  小狗: 'puppy',
+  穿着: 'wearing',
+  小河: 'stream',
+  突然: 'suddenly',
+  所以: 'so',
+  小老鼠: 'little mouse',
+  天上: 'in the sky',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -130,11 +137,18 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   ],
   穿: [[/^(?:鞋|鞋子|衣服|袜子|裤子|裙子|外套)$/u, 'put on']],
   戴: [[/^(?:帽子|眼镜|手套)$/u, 'put on']],
-  看: [[/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit']],
+  看: [
+    [/^(?:奶奶|爷爷|外婆|外公|姥姥|姥爷|朋友|医生)$/u, 'visit'],
+    [/^(?:电视|电影|动画片)$/u, 'watch'],
+    [/^(?:书|故事书|绘本|漫画|报纸|杂志)$/u, 'read'],
+  ],
+  // "听过" is "have heard".
+  听: [[/^过$/u, 'hear']],
   接: [[/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up']],
   叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
   做: [[/^(?:朋友|好朋友)$/u, 'be']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
+  下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 

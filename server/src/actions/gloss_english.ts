@@ -1,5 +1,6 @@
 // The gloss from English into Chinese (gloss.ts has the other way): phrases before words, function
-// words rendered or left out, a counted noun with its measure word, names kept.
+// words rendered or left out, a counted noun with its measure word, names kept; questions, times
+// and comparisons in Chinese order.
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
@@ -108,6 +109,7 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   please: '请',
   yes: '是的',
   no: '不',
+  than: '比',
   one: '一',
   two: '两',
   three: '三',
@@ -143,6 +145,36 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'how old': '几岁',
   'years old': '岁',
   'year old': '岁',
+  'last night': '昨晚',
+  'every morning': '每天早上',
+  'every night': '每天晚上',
+  'every evening': '每天晚上',
+  'every day': '每天',
+  'this morning': '今天早上',
+  'this afternoon': '今天下午',
+  'this evening': '今天晚上',
+  'last week': '上周',
+  'last year': '去年',
+  'next week': '下周',
+  'next year': '明年',
+  'this week': '这周',
+  'in the morning': '早上',
+  'in the afternoon': '下午',
+  'in the evening': '晚上',
+  'for breakfast': '早饭',
+  'for lunch': '午饭',
+  'for dinner': '晚饭',
+  'before bed': '睡前',
+  'at night': '晚上',
+  ...Object.fromEntries(
+    ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
+      const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
+      return [
+        [`at ${number}`, hour],
+        [`at ${number} o'clock`, hour],
+      ];
+    }),
+  ),
 };
 /** Phrases that are measures themselves. */
 const SELF_MEASURED = /^[岁点]$/u;
@@ -177,6 +209,8 @@ interface EnglishWord {
   lower: string;
   root: string;
   tags: Set<string>;
+  /** The marks and space after the word. */
+  post: string;
 }
 
 /**
@@ -233,12 +267,14 @@ function chineseOrder(words: EnglishWord[]): number[] {
     }
     return end;
   };
+  // "Is there any milk?" is "there is any milk" (有牛奶吗).
+  if (QUESTION_BE.has(first.lower) && words[1]!.lower === 'there') return [1, 0, ...order.slice(2)];
   if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
     const end = groupEnd(1);
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    return [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)];
+    return comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]);
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
@@ -255,11 +291,174 @@ function chineseOrder(words: EnglishWord[]): number[] {
     const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
     const subject = order.slice(asking + 1, end + 1);
     const wh = order.slice(0, asking);
+    // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
-      ? [...subject, ...aux, ...order.slice(end + 1), ...wh]
+      ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return withParticles(words, order);
+  return withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))));
+}
+
+/** Words of time that end an English clause and stand before the verb in Chinese. */
+const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
+const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
+const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
+const HAVE = /^(?:have|has|had|having)$/;
+/** The measure words animals are counted with. */
+const ANIMAL_MEASURES = /^[只头匹]$/u;
+/** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
+const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
+
+/** How many words from `from` a time phrase takes, or 0: "yesterday", "last night", "on Sunday", "at nine", "after lunch". */
+function timeLength(words: EnglishWord[], from: number, end: number): number {
+  const word = words[from]!;
+  const next = words[from + 1];
+  if (TIME_ALONE.test(word.lower)) return 1;
+  if (!next || from + 1 >= end) return 0;
+  if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
+  if (word.lower === 'on' && next.tags.has('Date')) return 2;
+  if (word.lower === 'at' && next.lower === 'night') return 2;
+  if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
+  if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
+  if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  if (['after', 'before'].includes(word.lower) && (next.tags.has('Noun') || next.lower === 'the') && !next.tags.has('Pronoun')) {
+    let size = 1;
+    while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
+    return size;
+  }
+  return 0;
+}
+
+/**
+ * Chinese says when before what is done: "We went to the park yesterday" is 我们昨天去公园, "I
+ * brush my teeth every morning" 我每天早上刷牙, "We walked to the river after lunch" 我们午饭后走到河.
+ * Time phrases that end a clause move before its verb group ("after lunch" as "lunch after").
+ */
+function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const result: number[] = [];
+  let start = 0;
+  for (let at = 0; at <= order.length; at++) {
+    const ends = at === order.length || /[,.;:!?]/.test(words[order[at]!]!.post);
+    if (!ends) continue;
+    const clause = order.slice(start, at + 1);
+    start = at + 1;
+    // The time phrases at the clause's end, found from its start (a phrase's words are in order here).
+    const times: number[][] = [];
+    let cut = clause.length;
+    for (let from = 0; from < clause.length; from++) {
+      const place = clause[from]!;
+      if (clause.slice(from).some((one, i) => one !== place + i)) continue;
+      const size = timeLength(words, place, place + clause.length - from);
+      if (size === 0) continue;
+      // The rest of the clause after this phrase must be time phrases too.
+      let next = from + size;
+      const found = [clause.slice(from, from + size)];
+      while (next < clause.length) {
+        const more = timeLength(words, clause[next]!, clause[next]! + clause.length - next);
+        if (more === 0) break;
+        found.push(clause.slice(next, next + more));
+        next += more;
+      }
+      if (next === clause.length) {
+        times.push(...found);
+        cut = from;
+        break;
+      }
+    }
+    const verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    if (times.length === 0 || verb < 0 || verb >= cut) {
+      result.push(...clause);
+      continue;
+    }
+    // "for dinner tonight" is 今晚晚饭: the day before the meal.
+    times.sort((a, b) => Number(words[a[0]!]!.lower === 'for') - Number(words[b[0]!]!.lower === 'for'));
+    const said = times.flatMap((phrase) => {
+      const lead = words[phrase[0]!]!.lower;
+      // "after lunch" is 午饭后; "on Sunday" is 星期天.
+      const key = phrase.map((place) => words[place]!.lower).join(' ');
+      // A phrase of its own keeps its words ("after school" is 放学后).
+      if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
+      if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
+      if (lead === 'on') return phrase.slice(1);
+      return phrase;
+    });
+    result.push(...clause.slice(0, verb), ...said, ...clause.slice(verb, cut));
+    result.push(...clause.slice(cut).filter((place) => !said.includes(place) && !times.flat().includes(place)));
+  }
+  return result;
+}
+
+/** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
+const PLACE_AFTER_VERB = /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive)$/;
+
+/**
+ * Where something is done goes before its verb in Chinese: "The children play in the park" is
+ * 孩子在公园玩. A place (in, at, under … and a noun group) that ends a clause after its verb moves
+ * before the verb, unless the verb says where to.
+ */
+function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const word = words[moved[at]!]!;
+    // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
+    const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
+    if (!['in', 'at', 'under', 'on'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
+    // The verb just before the place, its object between.
+    let verb = at - 1;
+    while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
+    const said = verb >= 0 ? words[moved[verb]!]! : undefined;
+    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || PLACE_AFTER_VERB.test(said.root || said.lower)) continue;
+    // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
+    if (verb === at - 1 && word.lower !== 'in' && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
+    let end = at + 1;
+    while (
+      end < moved.length &&
+      GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) &&
+      !(words[moved[end]!]!.tags.has('Pronoun') && !words[moved[end]!]!.tags.has('Possessive'))
+    )
+      end++;
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    // "likes to roll in the mud": the place goes before "to roll".
+    if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
+    moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
+    break;
+  }
+  return moved;
+}
+
+/**
+ * "The dog is bigger than the cat" is 狗比猫大: "than" and what is compared go before the adjective
+ * (and its "is", which says nothing); "smiled at me" is 对我笑.
+ */
+function comparedBefore(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
+  for (let at = 0; at < moved.length - 2; at++) {
+    const word = words[moved[at]!]!;
+    // "colder today than yesterday" is 今天比昨天冷.
+    const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
+    const next = words[moved[at + 1 + skip]!];
+    const compared = word.tags.has('Comparative') && next?.lower === 'than';
+    const toward = TOWARD.test(word.root || word.lower) && next?.lower === 'at';
+    if (!compared && !toward) continue;
+    let end = at + 2 + skip;
+    while (end < moved.length && inGroup(moved[end]!)) {
+      end++;
+      if (words[moved[end - 1]!]!.tags.has('Pronoun') && !words[moved[end - 1]!]!.tags.has('Possessive')) break;
+    }
+    if (end === at + 2 + skip) continue;
+    const when = moved.slice(at + 1, at + 1 + skip);
+    const phrase = moved.slice(at + 1 + skip, end);
+    // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
+    const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
+    const head = moved
+      .slice(0, before)
+      .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1));
+    break;
+  }
+  return moved;
 }
 
 /** Particles that finish a phrasal verb: "put your toys away" is "put away your toys" (收好你的玩具). */
@@ -322,6 +521,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
     root: term.root ?? '',
     tags: new Set(term.tags),
+    post: term.post,
   }));
   const order = chineseOrder(read);
   const tokens = order.map((at) => read[at]!);
@@ -484,6 +684,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
+    } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
+      // "a baby owl" is 小猫头鹰.
+      chinese = '小';
+    } else if (HAVE.test(token.root || token.lower) && tokens.some((word) => MEAL.test(word.lower)) && !next?.tags.has('Verb')) {
+      // "We had pizza for lunch": a meal is eaten, 吃.
+      chinese = '吃';
+    } else if (token.lower === 'at' && TOWARD.test(tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Verb'))?.root ?? '')) {
+      // "smiled at me" is 对我笑.
+      chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
       // "to school" goes there; "to play" is the verb's.

@@ -7,6 +7,14 @@ type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective', string>>;
 /** A common word's everyday Chinese, one for all its uses or one per part of speech. */
 export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   kind: { Adjective: '善良' },
+  // Of people compared ("older than me"), 大 and 小.
+  older: { Adjective: '大' },
+  younger: { Adjective: '小' },
+  clean: { Verb: '打扫', Adjective: '干净' },
+  bath: { Noun: '浴缸' },
+  comic: '漫画',
+  across: '过',
+  hood: '兜帽',
   touch: { Verb: '摸' },
   stop: { Verb: '停' },
   dish: '盘子',
@@ -199,6 +207,8 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'hold hand': '牵手',
   'hold my hand': '牵我的手',
   'hold your hand': '牵你的手',
+  'knock on': '敲',
+  'knock at': '敲',
   'have a bath': '洗澡',
   'take a bath': '洗澡',
   'have fun': '玩得开心',
