@@ -29,6 +29,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   drink: { Verb: '喝' },
   draw: { Verb: '画' },
   watch: { Verb: '看', Noun: '手表' },
+  // A family visits people (看奶奶); 访问 is an official's call.
+  visit: { Verb: '看' },
   whisper: { Verb: '小声说' },
   catch: { Verb: '抓' },
   stand: { Verb: '站' },
