@@ -272,6 +272,8 @@ describe('VirtualList with recycleRows', () => {
       expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
       expect(pending).toHaveLength(1);
       pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      // Drawn within the idle callback, not in a task or frame after it.
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
       await nextAnimationFrames(2);
       expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
       // A jump past the drawn rows draws them without waiting.

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { observeElementSize } from './size_observer';
@@ -142,6 +143,13 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       idle = null;
       read();
     };
+    // The idle redraw is rendered and laid out in the idle time itself: left to React's own task
+    // and the next frame, the new rows' layout would fall in the scroll's frame.
+    const readIdle = () => {
+      idle = null;
+      flushSync(read);
+      void list.offsetTop;
+    };
     const onScroll = () => {
       const place = { itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop };
       const next = rangeOf({ ...place, overscan });
@@ -151,7 +159,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       const inView = visibleRange({ ...place, overscan: 0 });
       const drawn = drawnRange.current;
       if (typeof requestIdleCallback === 'function' && inView.start >= drawn.start && inView.end <= drawn.end) {
-        idle ??= requestIdleCallback(readNow, { timeout: 100 });
+        idle ??= requestIdleCallback(readIdle, { timeout: 100 });
       } else {
         readNow();
       }
