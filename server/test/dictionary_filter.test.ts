@@ -45,6 +45,7 @@ describe('a sense or a word a child may see', () => {
     ['色情', true],
     ['妓女', true],
     ['朕', true],
+    ['给力', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],
@@ -108,6 +109,7 @@ describe('the dictionary a child sees', () => {
     ['me', /朕|寡人|老子|予/],
     ['we', /朕/],
     ['green', /绿帽/],
+    ['cool', /给力/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });

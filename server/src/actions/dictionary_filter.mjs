@@ -186,6 +186,10 @@ const ADULT_WORD = new RegExp(
     '醉鬼',
     '朕',
     '寡人',
+    // Internet slang the dictionary leaves unmarked.
+    '给力',
+    '坑爹',
+    '蛋疼',
   ].join('|'),
 );
 
