@@ -1,0 +1,162 @@
+// Where the conversation list's first render goes (the figure chat_screens.bench.ts prints): one
+// Chromium trace per case at CPU 4x, mounted as that bench mounts it, printed as the main thread's
+// tasks from mounting to the frame after the rows, each with its layout, style, paint, compile and
+// garbage-collection time and the named functions that take most of its samples. A tool, not a
+// bench: `node --import tsx bench/chat_list_trace.ts` (TRACE_ROUNDS, default 1). Asserts nothing.
+import { chromium } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage } from './built_page';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { data?: Record<string, unknown>; name?: string };
+}
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string };
+}
+
+const origin = 'http://chat-screens.bench';
+const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
+const shortestTaskMs = 4;
+const kinds: [string, (name: string) => boolean][] = [
+  ['layout', (name) => name === 'Layout'],
+  ['style', (name) => name === 'UpdateLayoutTree'],
+  ['paint', (name) => ['Paint', 'PrePaint', 'Layerize', 'Commit', 'UpdateLayer'].includes(name)],
+  ['compile', (name) => name.startsWith('V8.Compile') || name.startsWith('V8.Parse') || name === 'FlushInstructionCache'],
+  ['gc', (name) => name.includes('GC')],
+];
+
+async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRenderMs: number }> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await built.serve(page, origin);
+    await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+    await page.goto(`${origin}/index.html`);
+    await page.waitForFunction(() => typeof window.mountList === 'function');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
+    });
+    const firstRenderMs = await page.evaluate(async (all) => {
+      performance.mark('list-mount');
+      const ms = await window.mountList(500, all);
+      performance.mark('list-shown');
+      return ms;
+    }, whole);
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    return { events, firstRenderMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The main thread's samples, each with the names on its stack. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; names: Set<string> }[] {
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile) return [];
+  const nodes = new Map<number, ProfileNode>();
+  const out: { ts: number; names: Set<string> }[] = [];
+  let ts = Number(profile.args?.data?.startTime ?? 0);
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
+    const data = chunk.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const deltas = data.timeDeltas ?? [];
+    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
+      ts += deltas[i] ?? 0;
+      const names = new Set<string>();
+      for (let node = nodes.get(id); node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
+        const { functionName, url } = node.callFrame;
+        // Minified names say nothing; the kit's methods keep theirs.
+        if (functionName.length >= 4 && /\/assets\/index-/.test(url) && !functionName.startsWith('window.')) names.add(functionName);
+      }
+      out.push({ ts, names });
+    });
+  }
+  return out;
+}
+
+function report(events: TraceEvent[]): string[] {
+  const start = events.find((e) => e.name === 'list-mount')!;
+  const end = events.find((e) => e.name === 'list-shown')!;
+  const { pid, tid } = start;
+  const spans = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const samples = samplesOf(events, pid, tid);
+  const sampleMs = samples.length > 1 ? (samples[samples.length - 1]!.ts - samples[0]!.ts) / 1000 / (samples.length - 1) : 0;
+  const totals = new Map<string, number>();
+  const lines: string[] = [];
+  let busy = 0;
+  let lastEnd = -1;
+  for (const task of tasks) {
+    if (task.ts < lastEnd) continue;
+    lastEnd = task.ts + task.dur!;
+    busy += task.dur! / 1000;
+    // Self times inside the task, by kind; what is left is script and the browser's own work.
+    const self = new Map<string, number>();
+    const stack: TraceEvent[] = [];
+    for (const e of spans) {
+      if (e.ts < task.ts || e.ts >= lastEnd || e === task) continue;
+      while (stack.length > 0 && e.ts >= stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur!) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur! / 1000);
+      self.set(e.name, (self.get(e.name) ?? 0) + e.dur! / 1000);
+      stack.push(e);
+    }
+    const parts = kinds.map(([kind, test]) => [kind, [...self].filter(([name]) => test(name)).reduce((sum, [, ms]) => sum + ms, 0)] as const);
+    const other = task.dur! / 1000 - parts.reduce((sum, [, ms]) => sum + ms, 0);
+    for (const [kind, ms] of [...parts, ['script and other', other] as const]) totals.set(kind, (totals.get(kind) ?? 0) + ms);
+    if (task.dur! / 1000 < shortestTaskMs) continue;
+    const named = new Map<string, number>();
+    for (const sample of samples) if (sample.ts >= task.ts && sample.ts < lastEnd) for (const name of sample.names) named.set(name, (named.get(name) ?? 0) + 1);
+    const top = [...named]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(0)}`);
+    lines.push(
+      `    at ${((task.ts - start.ts) / 1000).toFixed(0).padStart(4)} ms, ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ` +
+        parts
+          .filter(([, ms]) => ms >= 0.5)
+          .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+          .join(', ') +
+        (top.length > 0 ? `; most samples in ${top.join(', ')}` : ''),
+    );
+  }
+  const window = (end.ts - start.ts) / 1000;
+  lines.push(
+    `    in all: ${window.toFixed(0)} ms, the main thread busy ${busy.toFixed(0)} ms (` +
+      [...totals].map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ') +
+      `), waiting ${(window - busy).toFixed(0)} ms`,
+  );
+  return lines;
+}
+
+const built = await buildPage('bench/chat_screens_page', 'chat-screens');
+for (const whole of [false, true]) {
+  for (let round = 0; round < rounds; round++) {
+    const { events, firstRenderMs } = await trace(whole);
+    console.log(
+      `conversation list, ${whole ? 'all 500 rows in one answer' : 'paged as the server answers'}: first render ${firstRenderMs.toFixed(1)} ms (traced, so slower)`,
+    );
+    for (const line of report(events)) console.log(line);
+  }
+}
