@@ -14,7 +14,7 @@
 // Held-back parts print their figures only, never their misses, so that nobody tunes on them.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
-//   node --import tsx bench/handwriting_distorted.bench.ts
+//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS=fourth for those parts alone)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -267,7 +267,10 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words.
+const only = process.env.HANDWRITING_PARTS?.split(',');
 for (const part of parts) {
+  if (only && !only.some((word) => part.name.includes(word))) continue;
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] = 'widest' in part ? fourthKinds : 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
@@ -279,7 +282,9 @@ for (const part of parts) {
   for (const char of chars) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][] };
     for (const kind of kinds) {
-      const traced = sample++ % 2 === 1;
+      // With an even count of kinds a plain turn-about would trace the same kinds every time: the
+      // fourth parts shift it by one each character, so each kind is traced for half of them.
+      const traced = (sample++ + ('widest' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
       const ink = write(lines, kind, rng);
       const start = performance.now();
