@@ -14,7 +14,7 @@
 // Held-back parts print their figures only, never their misses, so that nobody tunes on them.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
-//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS=fourth for those parts alone)
+//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -267,8 +267,8 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
-// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words.
-const only = process.env.HANDWRITING_PARTS?.split(',');
+// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |).
+const only = process.env.HANDWRITING_PARTS?.split('|');
 for (const part of parts) {
   if (only && !only.some((word) => part.name.includes(word))) continue;
   const rng = seeded(part.seed);
