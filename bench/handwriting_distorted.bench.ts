@@ -11,7 +11,9 @@
 // tuning half and a held-back half, adds three strokes joined in a row, several strokes too long
 // or too short at once, a join with a strong tilt and jitter, a child's common wrong orders (a box
 // closed before its inside, the upright of a cross before its bar), and all of it at once.
-// Held-back parts print their figures only, never their misses, so that nobody tunes on them.
+// On their first run they read 87.6 % first and 95.1 % among the five (tuning) and 87.4 % and
+// 94.5 % (held back). Held-back parts print their figures only, never their misses, so that nobody
+// tunes on them.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
