@@ -7,9 +7,16 @@
 // fresh part, at 96.7 % first and 98.6 % among the five on its first run, was then mended on once.
 // A third fresh part, mostly box-shaped and three-pronged characters, adds every distortion at
 // once; it read 98.3 % first and 99.8 % among the five on its first run and was never tuned on.
+// A fourth pair of parts, first-grade characters found in none of the sets before, split into a
+// tuning half and a held-back half, adds three strokes joined in a row, several strokes too long
+// or too short at once, a join with a strong tilt and jitter, a child's common wrong orders (a box
+// closed before its inside, the upright of a cross before its bar), and all of it at once.
+// On their first run they read 87.6 % first and 95.1 % among the five (tuning) and 87.4 % and
+// 94.5 % (held back). Held-back parts print their figures only, never their misses, so that nobody
+// tunes on them.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
-//   node --import tsx bench/handwriting_distorted.bench.ts
+//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -56,11 +63,26 @@ const parts = [
     fresh: true,
     allAtOnce: true,
   },
+  // Made before the matcher ran on them: first-grade characters, one half to tune on, one held back.
+  {
+    name: 'fourth, tuning',
+    seed: 75_757,
+    chars: '站七词音皮树采夏冬黄课众条红丽昨左尾短诗空亮穿娃叔竹步洞鸦办孩芽久厂院氏吴钱保病欢言令净冻忘席士广低静举球铅蜓蝶蚓蚪蛛肚泡洗晒汗洒沟答抬尝苦咸',
+    widest: true,
+  },
+  {
+    name: 'fourth held back',
+    seed: 76_161,
+    chars: '坐棋语乐秋飞莲弯近苹校双旗歌午黑友谁写彩绿候快挂群牙参乌找旁玩爬变医姓李赵孙护遇怕互纯阵夹村乡诉姥故夜运踢蜻蝴蚯蝌蜘养腰扫浇热渴遍底沿挤酸辣',
+    widest: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
 const widestKinds = [...freshKinds, 'all at once'] as const;
-type Kind = (typeof widestKinds)[number];
+const fourthKinds = ['plain', 'three joined', 'several lengths', 'joined, tilted, jittered', 'wrong order', 'everything'] as const;
+type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -113,20 +135,87 @@ function join2(lines: P[][], rng: Rng, keep = new Set<P[]>()): P[][] {
   return [...lines.slice(0, i), bridged, ...lines.slice(i + 2)];
 }
 
+/** Three consecutive strokes as one, near runs joined more often; each later stroke may be begun from its nearer end. */
+function join3(lines: P[][], rng: Rng): P[][] {
+  if (lines.length < 3) return join2(lines, rng);
+  const gap = (a: P[], b: P[]) =>
+    Math.min(Math.hypot(b[0]!.x - a.at(-1)!.x, b[0]!.y - a.at(-1)!.y), Math.hypot(b.at(-1)!.x - a.at(-1)!.x, b.at(-1)!.y - a.at(-1)!.y));
+  const weights = lines.slice(2).map((line, i) => 1 / (0.08 + gap(lines[i]!, lines[i + 1]!) + gap(lines[i + 1]!, line)));
+  let pick = rng.random() * weights.reduce((a, b) => a + b, 0);
+  let i = 0;
+  while (i < weights.length - 1 && (pick -= weights[i]!) > 0) i++;
+  let run = lines[i]!;
+  for (const next of [lines[i + 1]!, lines[i + 2]!]) {
+    const end = run.at(-1)!;
+    const near = (p: P) => Math.hypot(p.x - end.x, p.y - end.y);
+    const second = rng.random() < 0.5 && near(next.at(-1)!) < near(next[0]!) ? [...next].reverse() : next;
+    run = [...run, ...densify([end, second[0]!], 0.01).slice(1, -1), ...second];
+  }
+  return [...lines.slice(0, i), run, ...lines.slice(i + 3)];
+}
+
+/**
+ * A child's common wrong orders: a box's closing bottom drawn before what it holds, the upright
+ * of a cross drawn before its bar, or else two neighbouring strokes swapped.
+ */
+function wrongOrder(lines: P[][], rng: Rng): P[][] {
+  if (lines.length < 2) return lines;
+  const flat = (l: P[]) => Math.abs(l.at(-1)!.x - l[0]!.x) > 3 * Math.abs(l.at(-1)!.y - l[0]!.y);
+  const upright = (l: P[]) => Math.abs(l.at(-1)!.y - l[0]!.y) > 3 * Math.abs(l.at(-1)!.x - l[0]!.x);
+  const box = (l: P[][]) => {
+    const ys = l.flat().map((p) => p.y);
+    return { top: Math.min(...ys), bottom: Math.max(...ys) };
+  };
+  const options: (() => P[][])[] = [];
+  const last = lines.at(-1)!;
+  const { top, bottom } = box(lines);
+  // In this frame y grows downwards, as on the screen.
+  if (lines.length >= 4 && flat(last) && bottom - Math.max(last[0]!.y, last.at(-1)!.y) < 0.12 * (bottom - top))
+    options.push(() => {
+      const at = 2 + Math.floor(rng.random() * Math.min(2, lines.length - 3));
+      return [...lines.slice(0, at), last, ...lines.slice(at, -1)];
+    });
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const a = lines[i]!;
+    const b = lines[i + 1]!;
+    const mid = (l: P[]) => l[Math.floor(l.length / 2)]!;
+    const xs = [a[0]!.x, a.at(-1)!.x].sort((u, v) => u - v);
+    const ys = [b[0]!.y, b.at(-1)!.y].sort((u, v) => u - v);
+    if (flat(a) && upright(b) && mid(b).x > xs[0]! && mid(b).x < xs[1]! && mid(a).y > ys[0]! && mid(a).y < ys[1]!)
+      options.push(() => [...lines.slice(0, i), b, a, ...lines.slice(i + 2)]);
+  }
+  if (options.length === 0)
+    options.push(() => {
+      const i = Math.floor(rng.random() * (lines.length - 1));
+      return [...lines.slice(0, i), lines[i + 1]!, lines[i]!, ...lines.slice(i + 2)];
+    });
+  return options[Math.floor(rng.random() * options.length)]!();
+}
+
 function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   const { between, gauss, random } = rng;
   const hard = kind === 'combined' || kind === 'all at once';
   const lengths = kind === 'joined and lengths' || kind === 'all at once';
   const twice = kind === 'joined twice' || kind === 'all at once';
+  const three = kind === 'three joined' || kind === 'everything';
+  // Several strokes, not every one, drawn too long or too short, by turns.
+  const several = kind === 'several lengths' || kind === 'everything';
+  const strong = kind === 'joined, tilted, jittered' || kind === 'everything';
+  const tilted = hard || strong;
+  const chosen = new Set<number>();
+  if (several) {
+    const want = Math.max(2, Math.ceil(medians.length * between(0.4, 0.7)));
+    while (chosen.size < Math.min(want, medians.length)) chosen.add(Math.floor(random() * medians.length));
+  }
   const canvas = 300;
   const sx = between(0.8, 1.15);
   const sy = between(0.8, 1.15);
   const shear = between(-0.12, 0.12);
-  const turn = hard ? between(-0.15, 0.15) : between(-0.06, 0.06);
-  const size = (hard ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
+  const turn = strong ? between(-0.22, 0.22) : hard ? between(-0.15, 0.15) : between(-0.06, 0.06);
+  const size = (tilted ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
   const ox = between(0.06, 0.94 - size / canvas) * canvas;
   const oy = between(0.06, 0.94 - size / canvas) * canvas;
-  let lines = medians.map((median) => {
+  let lines = medians.map((median, s) => {
     const raw = median.map(([x, y]) => ({ x: x! / 1024, y: (900 - y!) / 1024 }));
     const cx = raw.reduce((s, p) => s + p.x, 0) / raw.length;
     const cy = raw.reduce((s, p) => s + p.y, 0) / raw.length;
@@ -142,20 +231,24 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
       }),
       0.01,
     );
-    if (kind === 'overshoot' || ((hard || lengths) && random() < 0.5)) line = overshoot(line, rng);
+    if (several) {
+      if (chosen.has(s)) line = random() < 0.5 ? overshoot(line, rng) : undershoot(line, rng);
+    } else if (kind === 'overshoot' || ((hard || lengths) && random() < 0.5)) line = overshoot(line, rng);
     else if (kind === 'undershoot' || lengths || (hard && random() < 0.5)) line = undershoot(line, rng);
     return line;
   });
-  if (!twice && (kind === 'joined' || hard || lengths)) lines = join2(lines, rng);
+  if (kind === 'wrong order') lines = wrongOrder(lines, rng);
+  if (three) lines = join3(lines, rng);
+  else if (!twice && (kind === 'joined' || hard || lengths || strong)) lines = join2(lines, rng);
   if (twice) {
     const joined = new Set<P[]>();
     lines = join2(join2(lines, rng, joined), rng, joined);
   }
-  const jitter = hard ? 0.007 : 0.004;
+  const jitter = strong ? 0.009 : tilted ? 0.007 : 0.004;
   let t = 1_700_000_000_000;
   return lines.map((line) => {
     const phase = between(0, Math.PI * 2);
-    const wobble = between(0, hard ? 0.02 : 0.01);
+    const wobble = between(0, strong ? 0.025 : tilted ? 0.02 : 0.01);
     return line.map((p, k) => {
       const w = wobble * Math.sin(phase + k / 6);
       const x = p.x + w + gauss() * jitter;
@@ -176,10 +269,14 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |).
+const only = process.env.HANDWRITING_PARTS?.split('|');
 for (const part of parts) {
+  if (only && !only.some((word) => part.name.includes(word))) continue;
   const rng = seeded(part.seed);
   const chars = [...part.chars];
-  const kinds: readonly Kind[] = 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
+  const kinds: readonly Kind[] = 'widest' in part ? fourthKinds : 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
+  const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
   const misses: string[] = [];
@@ -187,7 +284,9 @@ for (const part of parts) {
   for (const char of chars) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][] };
     for (const kind of kinds) {
-      const traced = sample++ % 2 === 1;
+      // With an even count of kinds a plain turn-about would trace the same kinds every time: the
+      // fourth parts shift it by one each character, so each kind is traced for half of them.
+      const traced = (sample++ + ('widest' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
       const ink = write(lines, kind, rng);
       const start = performance.now();
@@ -216,6 +315,6 @@ for (const part of parts) {
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );
-  if (misses.length > 0) console.log(`    not first: ${misses.join(' ')}`);
+  if (misses.length > 0 && !heldBack) console.log(`    not first: ${misses.join(' ')}`);
 }
 process.exit(0);

@@ -103,6 +103,12 @@ describe('the ink matcher on the served model, as children write', () => {
       '田',
       [pen(80, 80, 84, 230), pen(80, 82, 220, 80, 216, 226, 82, 150, 218, 152), pen(150, 80, 150, 226), pen(84, 228, 216, 228)],
     ],
+    ['口 in one stroke, the bottom closed from the corner', '口', [pen(80, 80, 84, 230, 80, 82, 220, 80, 216, 226, 86, 228)]],
+    [
+      '田 with its first three strokes as one',
+      '田',
+      [pen(80, 80, 84, 230, 80, 82, 220, 80, 216, 226, 82, 150, 218, 152), pen(150, 80, 150, 226), pen(84, 228, 216, 228)],
+    ],
     ['口 whose sides run on past the corners', '口', [pen(80, 60, 84, 250), pen(60, 82, 220, 80, 216, 250), pen(60, 228, 240, 228)]],
     ['木 with every stroke drawn too long', '木', [pen(40, 110, 260, 108), pen(150, 20, 150, 290), pen(148, 112, 50, 250), pen(152, 112, 250, 250)]],
     // The data's 口 is squat and its 日 tall; a child's are often square, like the rare 囗 and 曰.
@@ -140,6 +146,19 @@ describe('the ink matcher on the served model, as children write', () => {
     ['鱼', 1.2, 0.85, [4, 6]],
   ])('keeps %s among the five, stretched %f by %f, joined after strokes %j', (char, sx, sy, joins) => {
     expect(recogniseInk(templates, written(char, sx, sy, joins), 5).map((c) => c.text)).toContain(char);
+  });
+
+  // Three strokes in a row without a pen lift: these came back as other characters, or not at all.
+  it.each<[string, number[]]>([
+    ['山', [0, 1]],
+    ['马', [0, 1]],
+    ['目', [1, 2]],
+    ['四', [1, 2]],
+    ['团', [2, 3]],
+    ['左', [2, 3]],
+    ['右', [2, 3]],
+  ])('puts %s first with three strokes joined after strokes %j', (char, joins) => {
+    expect(recogniseInk(templates, written(char, 1, 1, joins), 5)[0]!.text).toBe(char);
   });
 });
 

@@ -1,7 +1,7 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
-// alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes) ranks
-// the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
+// alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
+// two or three strokes written without a pen lift) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
   x: number;
@@ -28,6 +28,8 @@ const ORDER_COST = 0.05;
 const REVERSED_COST = 0.06;
 /** Added when one drawn stroke covers two consecutive template strokes (the pen not lifted). */
 const JOIN_COST = 0.12;
+/** Added when one drawn stroke covers three consecutive template strokes. */
+const JOIN3_COST = 2 * JOIN_COST;
 /** How near one template stroke's end must be to another's start for a child to write them as one. */
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
@@ -269,18 +271,21 @@ function smooth(stroke: InkStroke): { x: number; y: number }[] {
   });
 }
 
-function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number): number {
+/** The mean distance of two resampled strokes, either way round; past `limit` it stops, returning at least `limit`. */
+function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number, limit = Infinity): number {
   const oa = ai * K * 2;
   const ob = bi * K * 2;
+  const stop = limit * K;
   let forward = 0;
-  for (let k = 0; k < K * 2; k += 2) {
+  for (let k = 0; k < K * 2 && forward < stop; k += 2) {
     const dx = a[oa + k]! - b[ob + k]!;
     const dy = a[oa + k + 1]! - b[ob + k + 1]!;
     forward += Math.sqrt(dx * dx + dy * dy);
   }
   // The wrong way round costs at least its fixed part: only a worse forward match needs it worked out.
   let backward = REVERSED_COST * K;
-  for (let k = 0; k < K * 2 && backward < forward; k += 2) {
+  const worse = Math.min(forward, stop);
+  for (let k = 0; k < K * 2 && backward < worse; k += 2) {
     const r = (K - 1) * 2 - k;
     const rx = a[oa + k]! - b[ob + r]!;
     const ry = a[oa + k + 1]! - b[ob + r + 1]!;
@@ -293,6 +298,9 @@ const pairLine = new Float32Array(4 * K);
 const joined = new Float32Array(64 * 2 * K * 2);
 /** Which pairs of the character being aligned `joined` holds. */
 const joinedReady = new Uint8Array(64);
+/** Runs of three template strokes as one line, four ways each (the second and third each either way round). */
+const joined3 = new Float32Array(64 * 4 * K * 2);
+const joined3Ready = new Uint8Array(64 * 4);
 /** Scratch room for a pair of template strokes joined out of order. */
 const looseJoin = new Float32Array(K * 2);
 
@@ -307,38 +315,122 @@ function joinInto(template: Float32Array, j: number, k: number, turn: boolean, o
   resampleInto(pairLine, 2 * K, out, at);
 }
 
+/** The length of each stroke of the character being aligned, filled when it may be joined. */
+const strokeLengths = new Float64Array(64);
+const runPieces = new Float64Array(5);
+
+/** Where point p of the s-th stroke of a run from j lies in the template, that stroke turned round when `turns` says so. */
+function runPoint(j: number, turns: number, s: number, p: number): number {
+  return (s > 0 && (turns >> (s - 1)) & 1 ? (j + s + 1) * K - 1 - p : (j + s) * K + p) * 2;
+}
+
+/**
+ * Template strokes j, j + 1 … (`count` of them) as one line, the pen running straight from each
+ * one's end to the next one's start, written at `at` in `out` as K evenly spaced points; bit s - 1
+ * of `turns` has stroke j + s drawn from its far end. The strokes are already evenly spaced, so a
+ * share of a stroke's length is a share of its points: no point-by-point walk is needed.
+ */
+function joinRun(template: Float32Array, j: number, count: number, turns: number, out: Float32Array, at: number): void {
+  let total = 0;
+  for (let s = 0; s < count; s++) {
+    if (s > 0) {
+      const from = runPoint(j, turns, s - 1, K - 1);
+      const to = runPoint(j, turns, s, 0);
+      runPieces[2 * s - 1] = Math.hypot(template[to]! - template[from]!, template[to + 1]! - template[from + 1]!);
+      total += runPieces[2 * s - 1]!;
+    }
+    runPieces[2 * s] = strokeLengths[j + s]!;
+    total += runPieces[2 * s]!;
+  }
+  let piece = 0;
+  let begun = 0;
+  for (let k = 0; k < K; k++) {
+    const target = (total * k) / (K - 1);
+    while (piece < 2 * count - 2 && begun + runPieces[piece]! < target) begun += runPieces[piece++]!;
+    const f = runPieces[piece]! > 0 ? Math.min(1, Math.max(0, (target - begun) / runPieces[piece]!)) : 0;
+    let a: number;
+    let b: number;
+    let w: number;
+    if (piece % 2 === 0) {
+      const u = f * (K - 1);
+      const p = Math.min(K - 2, Math.floor(u));
+      a = runPoint(j, turns, piece / 2, p);
+      b = runPoint(j, turns, piece / 2, p + 1);
+      w = u - p;
+    } else {
+      a = runPoint(j, turns, (piece - 1) / 2, K - 1);
+      b = runPoint(j, turns, (piece + 1) / 2, 0);
+      w = f;
+    }
+    out[at + k * 2] = template[a]! + (template[b]! - template[a]!) * w;
+    out[at + k * 2 + 1] = template[a + 1]! + (template[b + 1]! - template[a + 1]!) * w;
+  }
+}
+
+/**
+ * A floor under the cost of ink stroke i against line v of the three template strokes from j,
+ * from the ends alone (two of the K distances each way round): a line it rules out is never built.
+ */
+function joinThreeFloor(ink: Float32Array, i: number, template: Float32Array, j: number, v: number): number {
+  const a = i * K * 2;
+  const z = a + (K - 1) * 2;
+  const start = j * K * 2;
+  const end = ((j + 2) * K + (v & 2 ? 0 : K - 1)) * 2;
+  const ends =
+    Math.hypot(ink[a]! - template[start]!, ink[a + 1]! - template[start + 1]!) + Math.hypot(ink[z]! - template[end]!, ink[z + 1]! - template[end + 1]!);
+  const turned =
+    Math.hypot(ink[a]! - template[end]!, ink[a + 1]! - template[end + 1]!) + Math.hypot(ink[z]! - template[start]!, ink[z + 1]! - template[start + 1]!);
+  return Math.min(ends, REVERSED_COST * K + turned) / K;
+}
+
 /**
  * Template strokes j and j + 1 as one line, the way a child writes them without lifting the pen:
  * at 2j in `joined` the second stroke as written, at 2j + 1 the second stroke from its far end (a
  * box closed from the corner the pen is at).
  */
 function joinStrokes(template: Float32Array, j: number): void {
-  joinInto(template, j, j + 1, false, joined, 2 * j * K * 2);
-  joinInto(template, j, j + 1, true, joined, (2 * j + 1) * K * 2);
+  joinRun(template, j, 2, 0, joined, 2 * j * K * 2);
+  joinRun(template, j, 2, 1, joined, (2 * j + 1) * K * 2);
 }
 
 /** The cost of writing `ink` (n strokes) as the template (m strokes), per stroke. */
 function characterCost(ink: Float32Array, n: number, template: Float32Array, m: number, row: Float64Array, prev: Float64Array, costs: Float64Array): number {
-  for (let i = 0; i < n; i++) for (let j = 0; j < m; j++) costs[i * m + j] = strokeCost(ink, i, template, j);
-  // The joined pairs' costs, each worked out when the alignment first asks for it.
-  const joinCosts = n < m ? costs.subarray(n * m, n * m + n * m).fill(-1) : null;
+  // A pair dearer than leaving both strokes out is never taken: its cost need not be exact.
+  for (let i = 0; i < n; i++) for (let j = 0; j < m; j++) costs[i * m + j] = strokeCost(ink, i, template, j, 2 * SKIP_COST);
   joinedReady.fill(0);
+  joined3Ready.fill(0);
+  if (n < m)
+    for (let s = 0; s < m; s++) {
+      let length = 0;
+      for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
+      strokeLengths[s] = length;
+    }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
   for (let i = 1; i <= n; i++) {
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
       let best = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
-      if (joinCosts && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
-        const at = (i - 1) * m + (j - 2);
-        if (joinCosts[at]! < 0) {
-          if (!joinedReady[j - 2]) {
-            joinStrokes(template, j - 2);
-            joinedReady[j - 2] = 1;
-          }
-          joinCosts[at] = Math.min(strokeCost(ink, i - 1, joined, 2 * (j - 2)), strokeCost(ink, i - 1, joined, 2 * (j - 2) + 1));
+      // Joined template strokes, each way worked out only as far as it could still beat the best.
+      if (n < m && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
+        if (!joinedReady[j - 2]) {
+          joinStrokes(template, j - 2);
+          joinedReady[j - 2] = 1;
         }
-        best = Math.min(best, prev[j - 2]! + joinCosts[at]! + JOIN_COST);
+        const base = prev[j - 2]! + JOIN_COST;
+        for (let v = 0; v < 2; v++) best = Math.min(best, base + strokeCost(ink, i - 1, joined, 2 * (j - 2) + v, best - base));
+      }
+      if (n < m - 1 && j >= 3 && prev[j - 3]! + JOIN3_COST < best) {
+        const base = prev[j - 3]! + JOIN3_COST;
+        for (let v = 0; v < 4; v++) {
+          if (base + joinThreeFloor(ink, i - 1, template, j - 3, v) >= best) continue;
+          const line = 4 * (j - 3) + v;
+          if (!joined3Ready[line]) {
+            joinRun(template, j - 3, 3, v, joined3, line * K * 2);
+            joined3Ready[line] = 1;
+          }
+          best = Math.min(best, base + strokeCost(ink, i - 1, joined3, line, best - base));
+        }
       }
       row[j] = best;
     }
@@ -404,7 +496,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
-  const costs = new Float64Array(2 * n * maxM);
+  const costs = new Float64Array(n * maxM);
   const spread = Math.max(2, Math.ceil(n / 3));
   const grid = gridOf(drawn);
   const axisGrid = gridOf(drawn, true);
