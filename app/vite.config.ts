@@ -46,14 +46,21 @@ function reactDomClientAsModule(): Plugin {
   };
 }
 
+// The chat kit and what only it uses: a chunk that imports none of the lazy pages' chunks.
+const chatModules =
+  /[\\/]packages[\\/](chat_kit[\\/]src[\\/]|platform[\\/]src[\\/](websocket[\\/]websocket_class|toolkit[\\/]text_selection)\.ts)|[\\/]node_modules[\\/](centrifuge|events|lossless-json)[\\/]/;
+
 /**
  * The app's own build (not a page built with other inputs from this config): React in a chunk of
  * its own, everything else of the first screen in the entry chunk as before. The React chunk asks
  * V8 to compile all its functions while it streams in, since the first render calls most of them;
- * otherwise each is compiled on the main thread at its first call.
+ * otherwise each is compiled on the main thread at its first call. The chat kit (with its socket
+ * client) is a chunk of its own for the same reason: opening a conversation calls most of it, and
+ * compiling it function by function there took about a quarter of the main thread's time to
+ * the chat page's first frame.
  */
 function reactChunk(): Plugin {
-  const name = 'react';
+  const compiledOnLoad = new Set(['react', 'chat']);
   return {
     name: 'lumora-react-chunk',
     apply: 'build',
@@ -66,8 +73,9 @@ function reactChunk(): Plugin {
               codeSplitting: {
                 includeDependenciesRecursively: false,
                 groups: [
-                  { name, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-                  { name: 'index', tags: ['$initial'], priority: 1 },
+                  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+                  { name: 'index', tags: ['$initial'], priority: 2 },
+                  { name: 'chat', test: chatModules, priority: 1 },
                 ],
               },
             },
@@ -78,7 +86,7 @@ function reactChunk(): Plugin {
     generateBundle(_options, bundle) {
       // After minification, which would drop the comment.
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.name === name) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        if (output.type === 'chunk' && compiledOnLoad.has(output.name)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
       }
     },
   };

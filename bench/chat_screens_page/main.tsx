@@ -4,8 +4,12 @@
 import { setPlatform, platform, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
-import { ChatConversationListPage, ChatPage, ChatRequestContext, ChatService } from '@lumora/chat_kit';
+import type { ChatService } from '@lumora/chat_kit';
 import { scrollFrames, type FrameTimes } from '../scroll_frames';
+
+// As in the app, whose message page brings the chat kit in a chunk of its own after the entry; the
+// screens mount once it is in, before their clocks start.
+const chatKit = import('@lumora/chat_kit');
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 
@@ -118,7 +122,8 @@ const chatApi: HttpClient = {
   streamBytes: () => Promise.reject(new Error('offline')),
 };
 
-function service(): ChatService {
+async function service(): Promise<ChatService> {
+  const { ChatRequestContext, ChatService } = await chatKit;
   return new ChatService({
     contextProvider: async () => new ChatRequestContext('http://chat.bench', '10001', '1', ME, 'token', 'device', '1.0.0', '', 'zh-CN'),
     http: chatApi,
@@ -163,7 +168,8 @@ window.mountChat = async (count, whole) => {
     wholeHistory: whole ? answer('history', { list, next_cursor_id: '0', has_more: false }) : null,
     wholeList: null,
   };
-  const chat = service();
+  const chat = await service();
+  const { ChatPage } = await chatKit;
   const start = performance.now();
   mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
   await painted(() => document.querySelectorAll('[data-message-id]').length > 0 && document.querySelector(`[data-message-id="${count}"]`) !== null);
@@ -173,7 +179,8 @@ window.mountChat = async (count, whole) => {
 window.mountList = async (count, whole) => {
   const list = conversations(count);
   store = { messages: [], conversations: list, wholeHistory: null, wholeList: whole ? answer('conversation', { list }) : null };
-  const chat = service();
+  const chat = await service();
+  const { ChatConversationListPage } = await chatKit;
   const start = performance.now();
   mount(() => (
     <ChatConversationListPage
