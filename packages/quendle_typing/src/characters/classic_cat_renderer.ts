@@ -31,6 +31,16 @@ const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
 
 type Palette = readonly number[];
 
+const sides = [-1, 1] as const;
+/** The spots on each side of the head: x, y, radii and turn. */
+const headSpots: readonly (readonly [number, number, number, number, number])[] = [
+  [53, -126, 2.6, 3.6, -0.18],
+  [60, -114, 3.2, 2.6, 0.16],
+  [55, -103, 2.5, 3.1, -0.12],
+];
+const earRootFurTexts = sides.map(earRootFur);
+const bowShapes = [shapes.bowLeft, shapes.bowRight, shapes.bowKnot];
+
 /** What the arm's centre line can be built into: a GeoPath, or a LineMeasure. */
 interface CurveBuilder {
   moveTo(x: number, y: number): unknown;
@@ -96,7 +106,7 @@ export class CatDrawing {
    */
   static prepare(): void {
     for (const text of Object.values(shapes)) CatDrawing.path(text).prepare();
-    for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
+    for (const side of sides) CatDrawing.path(earRootFur(side)).prepare();
     eyeOutline.prepare();
     wideEyeOutline.prepare();
     for (const f of [0, 1]) {
@@ -153,7 +163,7 @@ export class CatDrawing {
     canvas.restore();
     canvas.save();
     CatDrawing._clip(canvas, shapes.body);
-    for (const side of [-1, 1]) {
+    for (const side of sides) {
       canvas.save();
       canvas.translate(side * 32, -29.5);
       canvas.rotate(side * -0.18);
@@ -173,7 +183,7 @@ export class CatDrawing {
     canvas.scale(1, 0.98);
     canvas.translate(0, 65.7);
     canvas.scale(0.82, 1);
-    for (const side of [-1, 1] as const) CatDrawing._earWithPose(canvas, actor, pal, side, w);
+    for (const side of sides) CatDrawing._earWithPose(canvas, actor, pal, side, w);
     CatDrawing._head(canvas, pal, w);
     canvas.save();
     canvas.translate(0, -3);
@@ -238,7 +248,7 @@ export class CatDrawing {
   }
 
   private static _feet(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
-    for (const side of [-1, 1]) {
+    for (const side of sides) {
       canvas.save();
       if (actor.hopHeight > 4) {
         canvas.translate(0, 4 * Math.sin(actor.time / 0.06 + (side > 0 ? 2 : 0)) * actor.motion);
@@ -305,13 +315,8 @@ export class CatDrawing {
     canvas.restore();
     canvas.save();
     CatDrawing._clip(canvas, shapes.head);
-    const spots: [number, number, number, number, number][] = [
-      [53, -126, 2.6, 3.6, -0.18],
-      [60, -114, 3.2, 2.6, 0.16],
-      [55, -103, 2.5, 3.1, -0.12],
-    ];
-    for (const side of [-1, 1]) {
-      for (const [x, y, rx, ry, a] of spots) {
+    for (const side of sides) {
+      for (const [x, y, rx, ry, a] of headSpots) {
         canvas.save();
         canvas.translate(side * x, y);
         canvas.rotate(side * a);
@@ -352,7 +357,7 @@ export class CatDrawing {
   }
 
   private static _earRootFur(canvas: GameCanvas, pal: Palette): void {
-    for (const side of [-1, 1]) CatDrawing._path(canvas, earRootFur(side), pal[4]!, 1.3, 0.35);
+    for (const text of earRootFurTexts) CatDrawing._path(canvas, text, pal[4]!, 1.3, 0.35);
   }
 
   private static _face(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
@@ -361,7 +366,7 @@ export class CatDrawing {
     const lx = 1.6 * l.x;
     const ly = 1.4 * l.y;
     const b = actor.eyes === 'open' ? 1 - 0.92 * Math.sin(Math.PI * actor.blink) * motion : 1;
-    for (const side of [-1, 1] as const) {
+    for (const side of sides) {
       canvas.save();
       canvas.translate(side * 38.6 + 0.4 * lx, -75.5);
       canvas.scale(side, 1);
@@ -428,7 +433,7 @@ export class CatDrawing {
     canvas.translate(0, -61);
     canvas.scale(1.48, 1.48);
     canvas.translate(0, 51);
-    for (const text of [shapes.bowLeft, shapes.bowRight, shapes.bowKnot]) {
+    for (const text of bowShapes) {
       CatDrawing._path(canvas, text, fill);
       CatDrawing._path(canvas, text, edge, 0.65 * w);
     }

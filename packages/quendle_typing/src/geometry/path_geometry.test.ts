@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../testing/recording_canvas';
 import { easeInOutCubic, easeOutBack } from './curves';
-import { GeoPath, LineMeasure, PathBuffer, PathMeasure, PosTanRun, setNativePathFactory } from './path_geometry';
+import { GeoPath, LineMeasure, PathBuffer, PathMeasure, PosTanRun, hypot, setNativePathFactory } from './path_geometry';
 import { SeededRandom } from './random';
 import { vec } from './vec';
 
@@ -112,6 +112,20 @@ describe('PathMeasure.evenly', () => {
   });
 });
 
+describe('hypot', () => {
+  it('gives what Math.hypot gives, to the last bit, edges included', () => {
+    const edges = [0, -0, 1, -1, 3, -4, 5e-324, 1e-300, 1e300, Number.MAX_VALUE, NaN, Infinity, -Infinity];
+    const pairs: [number, number][] = edges.flatMap((a) => edges.map((b): [number, number] => [a, b]));
+    const random = new SeededRandom(7);
+    for (let i = 0; i < 20000; i++) {
+      const scale = [1e-6, 1, 250, 1e7][i % 4]!;
+      pairs.push([(random.nextDouble() - 0.5) * scale, (random.nextDouble() - 0.5) * (i % 3 === 0 ? 1e-5 : scale)]);
+    }
+    const differing = pairs.filter(([a, b]) => !Object.is(hypot(a, b), Math.hypot(a, b)));
+    expect(differing).toEqual([]);
+  });
+});
+
 describe('LineMeasure: the reused-buffer line gives what PathMeasure gives, to the last bit', () => {
   const wobble = Array.from({ length: 90 }, (_, k) => vec(k * 1.7 + Math.sin(k) * 3, Math.cos(k * 0.7) * 20));
   const cases: [string, (line: LineMeasure | GeoPath) => void][] = [
@@ -187,7 +201,8 @@ describe('PathBuffer', () => {
     });
     try {
       const canvas = new RecordingCanvas();
-      const buffer = build(new PathBuffer());
+      const buffer = new PathBuffer();
+      build(buffer);
       buffer.fill(canvas);
       buffer.clip(canvas);
       buffer.stroke(canvas);

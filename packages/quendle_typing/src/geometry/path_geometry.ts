@@ -37,6 +37,23 @@ export type PathCommand =
     }
   | { readonly op: 'Z' };
 
+/**
+ * Math.hypot of two numbers by the steps V8's builtin takes (largest first, then the root of the
+ * scaled squares), which give its results bit for bit, but without the number objects a call to
+ * the builtin makes: measuring runs it for every point of every moving shape in a frame.
+ */
+export function hypot(x: number, y: number): number {
+  const ax = Math.abs(x);
+  const ay = Math.abs(y);
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (Number.isNaN(ax) || Number.isNaN(ay)) return NaN;
+  const max = ax > ay ? ax : ay;
+  if (max === 0) return 0;
+  const u = ax / max;
+  const v = ay / max;
+  return Math.sqrt(u * u + v * v) * max;
+}
+
 /** Straight pieces per curve when a path is flattened for measuring. */
 const curveSteps = 24;
 
@@ -253,7 +270,7 @@ export class PathMeasure {
     let total = 0;
     for (const points of path.flatten()) {
       const lengths = [0];
-      for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1]! + Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y));
+      for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1]! + hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y));
       total += lengths[lengths.length - 1]!;
       this.contours.push({ points, lengths });
     }
@@ -300,7 +317,7 @@ export class PathMeasure {
     const b = points[j]!;
     const piece = lengths[j]! - lengths[j - 1]!;
     const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
-    const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    const len = hypot(b.x - a.x, b.y - a.y) || 1;
     return {
       at: { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) },
       piece: i,
@@ -444,7 +461,7 @@ export class LineMeasure {
       const by = ys[j]!;
       const piece = lengths[j]! - lengths[j - 1]!;
       const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
-      const len = Math.hypot(bx - ax, by - ay) || 1;
+      const len = hypot(bx - ax, by - ay) || 1;
       out.x[k] = ax + (bx - ax) * t;
       out.y[k] = ay + (by - ay) * t;
       out.tx[k] = (bx - ax) / len;
@@ -501,7 +518,7 @@ export class LineMeasure {
     }
     this.xs[i] = x;
     this.ys[i] = y;
-    this.lengths[i] = i === 0 ? 0 : this.lengths[i - 1]! + Math.hypot(x - this.xs[i - 1]!, y - this.ys[i - 1]!);
+    this.lengths[i] = i === 0 ? 0 : this.lengths[i - 1]! + hypot(x - this.xs[i - 1]!, y - this.ys[i - 1]!);
     this.count = i + 1;
   }
 }
