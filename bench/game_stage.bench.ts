@@ -3,7 +3,9 @@
 // size and pixel ratio: the work of one frame (the scene's step and its paint) at 1x and at 4x
 // CPU slowdown, and the time between frames. The playground's controls (its stand-in for the app's
 // views, repainted when a letter lands) are timed apart from the game's frame work, as they are no
-// part of the game. Prints figures; asserts nothing.
+// part of the game. The rounds start at world times spread over the playground's seven-second
+// script, so that slowed frames (far apart, each a clamped step) see its slip, party and stamp too
+// rather than only its first second. Prints figures; asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -11,6 +13,8 @@ import { buildPage } from './built_page';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const seconds = 4;
+/** The playground's script loops every seven seconds of world time. */
+const scriptSeconds = 7;
 const origin = 'http://localhost:47921';
 const built = await buildPage('packages/quendle_typing/example', 'game-stage', { stage: 'stage.html' });
 
@@ -30,7 +34,7 @@ try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const page = await context.newPage();
       await built.serve(page, origin);
-      await page.goto(`${origin}/stage.html?level=6&motion=1`);
+      await page.goto(`${origin}/stage.html?level=6&motion=1&from=${((i * scriptSeconds) / rounds).toFixed(2)}`);
       await page.waitForFunction(() => document.body.dataset.painted === 'live');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -2,7 +2,8 @@
 // (painted once), the stage and the overlay (painted by the game's painters every frame), and
 // between them the game's controls (painted when they change). Query parameters: level (0 to 10),
 // motion (0 or 1; reduced motion in the system also gives 0), t (a fixed world time: the scene is
-// stepped there in 60 Hz frames and painted once), fly=1 (the firefly entry flying over the page).
+// stepped there in 60 Hz frames and painted once), from (a world time the live scene is stepped to
+// the same way before it runs), fly=1 (the firefly entry flying over the page).
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
 import {
@@ -33,6 +34,7 @@ const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
 const level = Math.min(10, Math.max(0, Number(params.get('level') ?? 6)));
 const motion = reduced ? 0 : Number(params.get('motion') ?? 1) > 0 ? 1 : 0;
 const fixedTime = params.has('t') ? Number(params.get('t')) : null;
+const startTime = Math.max(0, Number(params.get('from') ?? 0) || 0);
 
 const width = innerWidth;
 const height = innerHeight;
@@ -213,6 +215,9 @@ if (fixedTime !== null) {
   window.stagePlayground.runTo(fixedTime);
   document.body.dataset.painted = String(fixedTime);
 } else {
+  catchingUp = true;
+  loop.runTo(startTime);
+  catchingUp = false;
   loop.start();
   document.body.dataset.painted = 'live';
 }

@@ -67,12 +67,12 @@ export function cssColor(argb: number, alpha?: number): string {
 
 /** The per-channel mix (alpha included) from colour p to colour q by t. */
 export function mixColor(p: number, q: number, t: number): number {
-  const channel = (shift: number) => {
-    const a = (p >>> shift) & 0xff;
-    const b = (q >>> shift) & 0xff;
-    return Math.round(a + (b - a) * t) & 0xff;
-  };
-  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+  return ((mixChannel(p, q, t, 24) << 24) | (mixChannel(p, q, t, 16) << 16) | (mixChannel(p, q, t, 8) << 8) | mixChannel(p, q, t, 0)) >>> 0;
+}
+function mixChannel(p: number, q: number, t: number, shift: number): number {
+  const a = (p >>> shift) & 0xff;
+  const b = (q >>> shift) & 0xff;
+  return Math.round(a + (b - a) * t) & 0xff;
 }
 
 /** The family the game's letters and labels are drawn in, with fallbacks while the font loads. */

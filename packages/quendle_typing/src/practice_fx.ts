@@ -5,7 +5,7 @@ import { CatActor } from './cat_actor';
 import { PracticeFeedback } from './practice_feedback';
 import type { PracticeFxState } from './practice_fx_state';
 import { unseededRandom, type RandomSource } from './geometry/random';
-import { clamp, expandToInclude, isEmptyRect, rectCenter, rectHeight, rectWidth, vec, zeroRect, zeroVec, type Rect, type Vec } from './geometry/vec';
+import { clamp, expandToInclude, isEmptyRect, rect, rectCenter, rectHeight, rectWidth, vec, zeroRect, zeroVec, type Rect, type Vec } from './geometry/vec';
 
 export type FxEventKind = 'hit' | 'note' | 'party' | 'wrong';
 
@@ -102,12 +102,26 @@ export class FxWorld {
 
   /** The smallest rectangle holding every non-empty key rectangle. */
   get keyboardBounds(): Rect {
-    let bounds: Rect | null = null;
+    // Read every frame: one rectangle made, not one per key.
+    let first = true;
+    let left = 0;
+    let top = 0;
+    let right = 0;
+    let bottom = 0;
     for (const r of this.keyRects.values()) {
       if (isEmptyRect(r)) continue;
-      bounds = bounds ? expandToInclude(bounds, r) : r;
+      if (first) {
+        first = false;
+        ({ left, top, right, bottom } = r);
+        continue;
+      }
+      left = Math.min(left, r.left);
+      top = Math.min(top, r.top);
+      right = Math.max(right, r.right);
+      bottom = Math.max(bottom, r.bottom);
     }
-    return bounds ?? zeroRect;
+    if (first) return zeroRect;
+    return rect(left, top, right, bottom);
   }
 
   /** Cats of this scale stand within the stage: on a short stage they shrink rather than reach over the header above it. */

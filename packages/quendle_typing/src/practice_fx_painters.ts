@@ -9,7 +9,7 @@ import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 import { cssColor, gameFont, gameFontFamily, gameLetterSample, warmCanvasText, type GameCanvas, type PaintSize } from './game_canvas';
 import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
-import { GeoPath, PathMeasure } from './geometry/path_geometry';
+import { GeoPath, LineMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
 import { offstage, rehearseCats } from './stage_rehearsal';
 import { clamp, isEmptyRect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
@@ -270,27 +270,26 @@ const confetti = new GeoPath()
   .close()
   .keep();
 
-const spiral = new PathMeasure(
-  GeoPath.polyline(
-    Array.from({ length: 91 }, (_, k) => {
-      const m = k / 90;
-      const angle = 2 * Math.PI * 2.3 * m - 1.9;
-      const d = 9 + 29 * m;
-      return vec(Math.cos(angle) * d, Math.sin(angle) * d);
-    }),
-  ),
-);
+// The swirl stamp's spiral and scalloped ring, measured once: a frame draws a piece of each.
+const spiral = new LineMeasure();
+for (let k = 0; k <= 90; k++) {
+  const m = k / 90;
+  const angle = 2 * Math.PI * 2.3 * m - 1.9;
+  const d = 9 + 29 * m;
+  if (k === 0) spiral.moveTo(Math.cos(angle) * d, Math.sin(angle) * d);
+  else spiral.lineTo(Math.cos(angle) * d, Math.sin(angle) * d);
+}
 
 const scallops = (() => {
   const at = (angle: number, d: number) => vec(Math.cos(angle) * d, Math.sin(angle) * d);
   const first = at(0, 58 * 0.78);
-  const path = new GeoPath().moveTo(first.x, first.y);
+  const line = new LineMeasure().moveTo(first.x, first.y);
   for (let k = 0; k < 11; k++) {
     const c = at(((k + 0.5) / 11) * 2 * Math.PI, 58 * 1.12);
     const e = at(((k + 1) / 11) * 2 * Math.PI, 58 * 0.78);
-    path.quadTo(c.x, c.y, e.x, e.y);
+    line.quadTo(c.x, c.y, e.x, e.y);
   }
-  return new PathMeasure(path);
+  return line;
 })();
 
 export class OverlayPainter {
@@ -428,12 +427,12 @@ export class OverlayPainter {
     canvas.lineJoin = 'round';
     canvas.lineWidth = 7.5;
     canvas.beginPath();
-    spiral.extract(0, spiral.length * Math.min(1.6 * p, 1)).trace(canvas);
+    spiral.traceExtract(canvas, 0, spiral.length * Math.min(1.6 * p, 1));
     canvas.stroke();
     if (p > 0.4) {
       canvas.lineWidth = 6.5;
       canvas.beginPath();
-      scallops.extract(0, scallops.length * clamp((p - 0.4) / 0.6, 0, 1)).trace(canvas);
+      scallops.traceExtract(canvas, 0, scallops.length * clamp((p - 0.4) / 0.6, 0, 1));
       canvas.stroke();
     }
     canvas.restore();

@@ -35,6 +35,18 @@ describe('CatDrawing.draw', () => {
     expect(cached).toBeLessThan(45);
   });
 
+  it('cats drawn one after another share no shape: a cat drawn again draws the same', () => {
+    const main = cat();
+    main.time = 2.4;
+    const partner = cat(true);
+    partner.time = 0.3;
+    partner.motion = 0.5;
+    const first = [paint(main).calls, paint(main, {}).calls];
+    paint(partner);
+    paint(partner, {});
+    expect([paint(main).calls, paint(main, {}).calls]).toEqual(first);
+  });
+
   it('draws nothing for a cat of no size', () => {
     const actor = cat();
     for (const scale of [0, -1]) {

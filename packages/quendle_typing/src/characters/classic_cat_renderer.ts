@@ -4,7 +4,7 @@
 import type { CatActor } from '../cat_actor';
 import type { CatHand } from '../cat_hand';
 import { cssColor, gameFont, mixColor, type GameCanvas } from '../game_canvas';
-import { GeoPath, PathMeasure, type PosTan } from '../geometry/path_geometry';
+import { GeoPath, LineMeasure, PathBuffer, PosTanRun, type PathSink } from '../geometry/path_geometry';
 import { clamp, vec, type Vec } from '../geometry/vec';
 import { earRootFur, earShapes, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
 
@@ -31,6 +31,64 @@ const outlineWidth = (scale: number) => 0.8 * clamp(1.7 / scale, 1.4, 3.2);
 
 type Palette = readonly number[];
 
+const sides = [-1, 1] as const;
+/** The spots on each side of the head: x, y, radii and turn. */
+const headSpots: readonly (readonly [number, number, number, number, number])[] = [
+  [53, -126, 2.6, 3.6, -0.18],
+  [60, -114, 3.2, 2.6, 0.16],
+  [55, -103, 2.5, 3.1, -0.12],
+];
+const earRootFurTexts = sides.map(earRootFur);
+const bowShapes = [shapes.bowLeft, shapes.bowRight, shapes.bowKnot];
+
+/** What the arm's centre line can be built into: a GeoPath, or a LineMeasure. */
+interface CurveBuilder {
+  moveTo(x: number, y: number): unknown;
+  lineTo(x: number, y: number): unknown;
+  quadTo(cx: number, cy: number, x: number, y: number): unknown;
+}
+
+// The tail and the arms change every frame: their lines are rebuilt in these buffers, shared by
+// every cat (one is drawn at a time), so a frame makes no point or path objects for them.
+const tailXs = new Float64Array(37);
+const tailYs = new Float64Array(37);
+const tailLine = new LineMeasure();
+const tailAlong = new PosTanRun(41);
+const tailShape = new PathBuffer();
+const armLine = new LineMeasure();
+const armAlong = new PosTanRun(25);
+const edgeLeftX = new Float64Array(41);
+const edgeLeftY = new Float64Array(41);
+const edgeRightX = new Float64Array(41);
+const edgeRightY = new Float64Array(41);
+
+/** The tail's centre line (see CatDrawing.tailCurve) into two buffers of 37. */
+function tailCurveInto(actor: CatActor, xs: Float64Array, ys: Float64Array): void {
+  const m = clamp(actor.motion, 0, 1);
+  const e = clamp(actor.tailExcitement, 0, 1);
+  const g = 1.9 * actor.time + (actor.partner ? 1.8 : 0);
+  const total = actor.partner ? 138 : 144;
+  const piece = total / 36;
+  let x = 0;
+  let y = -24;
+  xs[0] = x;
+  ys[0] = y;
+  for (let i = 0; i < 36; i++) {
+    const h = (i + 0.5) / 36;
+    const a = clamp((m * Math.sin(g - 0.3 * h) * (0.25 + 0.05 * e) - 1.2) * (1 - 1.22 * h), -1.4, 1.4);
+    x += Math.sin(a) * piece;
+    y -= Math.cos(a) * piece;
+    xs[i + 1] = x;
+    ys[i + 1] = y;
+  }
+  let top = Infinity;
+  for (let i = 0; i < 37; i++) top = Math.min(top, ys[i]!);
+  const rise = -24 - top;
+  const limit = 55 + 4 * m * Math.sin(g - 0.3);
+  const squeeze = rise > limit ? limit / rise : 1;
+  for (let i = 0; i < 37; i++) ys[i] = -24 + (ys[i]! + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0);
+}
+
 export class CatDrawing {
   /** The cached path of an SVG path text, parsed once per process. */
   static path(text: string): GeoPath {
@@ -48,7 +106,7 @@ export class CatDrawing {
    */
   static prepare(): void {
     for (const text of Object.values(shapes)) CatDrawing.path(text).prepare();
-    for (const side of [-1, 1]) CatDrawing.path(earRootFur(side)).prepare();
+    for (const side of sides) CatDrawing.path(earRootFur(side)).prepare();
     eyeOutline.prepare();
     wideEyeOutline.prepare();
     for (const f of [0, 1]) {
@@ -105,7 +163,7 @@ export class CatDrawing {
     canvas.restore();
     canvas.save();
     CatDrawing._clip(canvas, shapes.body);
-    for (const side of [-1, 1]) {
+    for (const side of sides) {
       canvas.save();
       canvas.translate(side * 32, -29.5);
       canvas.rotate(side * -0.18);
@@ -125,7 +183,7 @@ export class CatDrawing {
     canvas.scale(1, 0.98);
     canvas.translate(0, 65.7);
     canvas.scale(0.82, 1);
-    for (const side of [-1, 1] as const) CatDrawing._earWithPose(canvas, actor, pal, side, w);
+    for (const side of sides) CatDrawing._earWithPose(canvas, actor, pal, side, w);
     CatDrawing._head(canvas, pal, w);
     canvas.save();
     canvas.translate(0, -3);
@@ -139,60 +197,37 @@ export class CatDrawing {
 
   /** The centre line of the tail in cat units: 37 points from the base. */
   static tailCurve(actor: CatActor): Vec[] {
-    const m = clamp(actor.motion, 0, 1);
-    const e = clamp(actor.tailExcitement, 0, 1);
-    const g = 1.9 * actor.time + (actor.partner ? 1.8 : 0);
-    const total = actor.partner ? 138 : 144;
-    const piece = total / 36;
-    const points: Vec[] = [vec(0, -24)];
-    let x = 0;
-    let y = -24;
-    for (let i = 0; i < 36; i++) {
-      const h = (i + 0.5) / 36;
-      const a = clamp((m * Math.sin(g - 0.3 * h) * (0.25 + 0.05 * e) - 1.2) * (1 - 1.22 * h), -1.4, 1.4);
-      x += Math.sin(a) * piece;
-      y -= Math.cos(a) * piece;
-      points.push(vec(x, y));
-    }
-    let top = Infinity;
-    for (const p of points) top = Math.min(top, p.y);
-    const rise = -24 - top;
-    const limit = 55 + 4 * m * Math.sin(g - 0.3);
-    const squeeze = rise > limit ? limit / rise : 1;
-    for (let i = 0; i < points.length; i++) {
-      const p = points[i]!;
-      points[i] = vec(p.x, -24 + (p.y + 24) * squeeze + (i > 0 ? 2.5 * (i / 36) ** 8 : 0));
-    }
-    return points;
+    const xs = new Float64Array(37);
+    const ys = new Float64Array(37);
+    tailCurveInto(actor, xs, ys);
+    return Array.from(xs, (x, i) => vec(x, ys[i]!));
   }
 
   private static _tail(canvas: GameCanvas, actor: CatActor, pal: Palette): void {
     const W = actor.partner ? 15 : 18;
-    const centre = new PathMeasure(GeoPath.polyline(CatDrawing.tailCurve(actor)));
+    tailCurveInto(actor, tailXs, tailYs);
+    const centre = tailLine.moveTo(tailXs[0]!, tailYs[0]!);
+    for (let i = 1; i < 37; i++) centre.lineTo(tailXs[i]!, tailYs[i]!);
     const length = centre.length;
     if (!(length > 0)) return;
-    const left: Vec[] = [];
-    const right: Vec[] = [];
-    let tip = vec(0, 0);
-    let tipTangent = vec(0, -1);
-    const along = centre.evenly(40);
+    const along = tailAlong;
+    centre.evenly(40, along);
     for (let j = 0; j <= 40; j++) {
-      const at = along[j]!;
       const half = (W / 2) * (1 - (0.3 * j) / 40);
-      const n = vec(-at.tangent.y, at.tangent.x);
-      left.push(vec(at.position.x + n.x * half, at.position.y + n.y * half));
-      right.push(vec(at.position.x - n.x * half, at.position.y - n.y * half));
-      tip = at.position;
-      tipTangent = at.tangent;
+      const nx = -along.ty[j]!;
+      const ny = along.tx[j]!;
+      edgeLeftX[j] = along.x[j]! + nx * half;
+      edgeLeftY[j] = along.y[j]! + ny * half;
+      edgeRightX[j] = along.x[j]! - nx * half;
+      edgeRightY[j] = along.y[j]! - ny * half;
     }
-    const shape = GeoPath.polyline(left);
-    const lastRight = right[right.length - 1]!;
-    shape.quadTo(tip.x + tipTangent.x * 0.7 * W, tip.y + tipTangent.y * 0.7 * W, lastRight.x, lastRight.y);
-    for (let j = right.length - 2; j >= 0; j--) shape.lineTo(right[j]!.x, right[j]!.y);
+    const shape = tailShape.clear().moveTo(edgeLeftX[0]!, edgeLeftY[0]!);
+    for (let j = 1; j <= 40; j++) shape.lineTo(edgeLeftX[j]!, edgeLeftY[j]!);
+    shape.quadTo(along.x[40]! + along.tx[40]! * 0.7 * W, along.y[40]! + along.ty[40]! * 0.7 * W, edgeRightX[40]!, edgeRightY[40]!);
+    for (let j = 39; j >= 0; j--) shape.lineTo(edgeRightX[j]!, edgeRightY[j]!);
     shape.close();
 
     // Filled, clipped to and outlined: one native path for the three when the host gives them.
-    shape.keep();
     canvas.save();
     canvas.fillStyle = cssColor(pal[0]!);
     shape.fill(canvas);
@@ -201,7 +236,7 @@ export class CatDrawing {
     canvas.lineWidth = W;
     canvas.strokeStyle = cssColor(pal[3]!, 0.82);
     canvas.beginPath();
-    for (let d = 12; d < length; d += 16) centre.extract(d, Math.min(d + 2.5, length)).trace(canvas);
+    for (let d = 12; d < length; d += 16) centre.traceExtract(canvas, d, Math.min(d + 2.5, length));
     canvas.stroke();
     canvas.restore();
     canvas.save();
@@ -213,7 +248,7 @@ export class CatDrawing {
   }
 
   private static _feet(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
-    for (const side of [-1, 1]) {
+    for (const side of sides) {
       canvas.save();
       if (actor.hopHeight > 4) {
         canvas.translate(0, 4 * Math.sin(actor.time / 0.06 + (side > 0 ? 2 : 0)) * actor.motion);
@@ -280,13 +315,8 @@ export class CatDrawing {
     canvas.restore();
     canvas.save();
     CatDrawing._clip(canvas, shapes.head);
-    const spots: [number, number, number, number, number][] = [
-      [53, -126, 2.6, 3.6, -0.18],
-      [60, -114, 3.2, 2.6, 0.16],
-      [55, -103, 2.5, 3.1, -0.12],
-    ];
-    for (const side of [-1, 1]) {
-      for (const [x, y, rx, ry, a] of spots) {
+    for (const side of sides) {
+      for (const [x, y, rx, ry, a] of headSpots) {
         canvas.save();
         canvas.translate(side * x, y);
         canvas.rotate(side * a);
@@ -327,7 +357,7 @@ export class CatDrawing {
   }
 
   private static _earRootFur(canvas: GameCanvas, pal: Palette): void {
-    for (const side of [-1, 1]) CatDrawing._path(canvas, earRootFur(side), pal[4]!, 1.3, 0.35);
+    for (const text of earRootFurTexts) CatDrawing._path(canvas, text, pal[4]!, 1.3, 0.35);
   }
 
   private static _face(canvas: GameCanvas, actor: CatActor, pal: Palette, w: number): void {
@@ -336,7 +366,7 @@ export class CatDrawing {
     const lx = 1.6 * l.x;
     const ly = 1.4 * l.y;
     const b = actor.eyes === 'open' ? 1 - 0.92 * Math.sin(Math.PI * actor.blink) * motion : 1;
-    for (const side of [-1, 1] as const) {
+    for (const side of sides) {
       canvas.save();
       canvas.translate(side * 38.6 + 0.4 * lx, -75.5);
       canvas.scale(side, 1);
@@ -403,7 +433,7 @@ export class CatDrawing {
     canvas.translate(0, -61);
     canvas.scale(1.48, 1.48);
     canvas.translate(0, 51);
-    for (const text of [shapes.bowLeft, shapes.bowRight, shapes.bowKnot]) {
+    for (const text of bowShapes) {
       CatDrawing._path(canvas, text, fill);
       CatDrawing._path(canvas, text, edge, 0.65 * w);
     }
@@ -419,7 +449,7 @@ export class CatDrawing {
     const scale = actor.scale;
     const u = outlineWidth(scale) * scale;
     const poses = selected.map((hand) => CatDrawing._armPose(actor, hand));
-    CatDrawing._drawArmStrokes(canvas, poses, pal, u);
+    CatDrawing._drawArmStrokes(canvas, poses, pal, u, scale);
     for (const pose of poses) {
       CatDrawing._paw(canvas, pose.paw, pal, pose.hand.holdsLetter, scale, u, pose.angle, pose.hand.side);
       if (pose.hand.holdsLetter && pose.hand.letter) {
@@ -442,12 +472,14 @@ export class CatDrawing {
     const wrist = vec(paw.x - Math.sin(angle) * 4.5 * actor.scale, paw.y + Math.cos(angle) * 4.5 * actor.scale);
     const reach = Math.hypot(wrist.x - shoulder.x, wrist.y - shoulder.y);
     const width = Math.max(3.5, 7 * actor.scale * Math.min(1, Math.sqrt((40 * actor.scale) / Math.max(1, reach))));
-    return { hand, shoulder, paw, angle, wrist, width, centre: CatDrawing.armCurve(shoulder, wrist, actor.scale) };
+    return { hand, shoulder, paw, angle, wrist, width };
   }
 
-  /** The arm's centre line: a sagging quadratic from the shoulder to the wrist. */
-  static armCurve(shoulder: Vec, wrist: Vec, scale: number): GeoPath {
-    const path = new GeoPath().moveTo(shoulder.x, shoulder.y);
+  /** The arm's centre line: a sagging quadratic from the shoulder to the wrist, built into `path` (a new GeoPath by default). */
+  static armCurve(shoulder: Vec, wrist: Vec, scale: number): GeoPath;
+  static armCurve<P extends CurveBuilder>(shoulder: Vec, wrist: Vec, scale: number, path: P): P;
+  static armCurve(shoulder: Vec, wrist: Vec, scale: number, path: CurveBuilder = new GeoPath()): CurveBuilder {
+    path.moveTo(shoulder.x, shoulder.y);
     const dx = wrist.x - shoulder.x;
     const dy = wrist.y - shoulder.y;
     if (scale > 0 && dx * dx + dy * dy >= 0.01) {
@@ -459,15 +491,15 @@ export class CatDrawing {
     return path;
   }
 
-  private static _drawArmStrokes(canvas: GameCanvas, poses: ReturnType<typeof CatDrawing._armPose>[], pal: Palette, u: number): void {
+  private static _drawArmStrokes(canvas: GameCanvas, poses: ReturnType<typeof CatDrawing._armPose>[], pal: Palette, u: number, scale: number): void {
     for (const pose of poses) {
-      const measure = new PathMeasure(pose.centre);
+      const measure = CatDrawing.armCurve(pose.shoulder, pose.wrist, scale, armLine.clear());
       // A wrist on the shoulder has no line to build an arm along: the paw alone shows.
       if (!(measure.length > 0)) continue;
-      // The centre line's points, read once for the shape and for its edges.
-      const along = CatDrawing._armCentre(measure);
+      // The centre line's points at 25 even steps, read once for the shape and for its edges.
+      measure.evenly(24, armAlong);
       canvas.beginPath();
-      CatDrawing._armShape(along, pose.width, pose.width).trace(canvas);
+      CatDrawing._traceArmShape(canvas, armAlong, pose.width, pose.width);
       canvas.fillStyle = cssColor(pal[0]!);
       canvas.fill();
       canvas.save();
@@ -477,42 +509,39 @@ export class CatDrawing {
       canvas.strokeStyle = cssColor(pal[13]!);
       // Both edges in one stroke: two open lines, the arm's ends left open.
       canvas.beginPath();
-      for (const edge of CatDrawing._armEdges(along, pose.width + u, pose.width + u)) edge.trace(canvas);
+      CatDrawing._traceArmEdges(canvas, armAlong, pose.width + u, pose.width + u);
       canvas.stroke();
       canvas.restore();
     }
   }
 
-  /** Positions and tangents at 25 even steps along the arm's centre line. */
-  private static _armCentre(measure: PathMeasure): PosTan[] {
-    return measure.evenly(24);
-  }
-
-  private static _armSamples(along: readonly PosTan[], a: number, b: number) {
-    const left: Vec[] = [];
-    const right: Vec[] = [];
+  /** The arm's two edges, `a` wide at the shoulder and `b` at the wrist, into the edge buffers. */
+  private static _armSamples(along: PosTanRun, a: number, b: number): void {
     for (let k = 0; k <= 24; k++) {
-      const at = along[k]!;
       const half = (a + ((b - a) * k) / 24) / 2;
-      left.push(vec(at.position.x - at.tangent.y * half, at.position.y + at.tangent.x * half));
-      right.push(vec(at.position.x + at.tangent.y * half, at.position.y - at.tangent.x * half));
+      edgeLeftX[k] = along.x[k]! - along.ty[k]! * half;
+      edgeLeftY[k] = along.y[k]! + along.tx[k]! * half;
+      edgeRightX[k] = along.x[k]! + along.ty[k]! * half;
+      edgeRightY[k] = along.y[k]! - along.tx[k]! * half;
     }
-    return { left, right, start: along[0]!, end: along[24]! };
   }
 
-  private static _armShape(along: readonly PosTan[], a: number, b: number): GeoPath {
-    const { left, right, start, end } = CatDrawing._armSamples(along, a, b);
-    const shape = GeoPath.polyline(left);
-    const lastRight = right[right.length - 1]!;
-    shape.quadTo(end.position.x + (end.tangent.x * b) / 2, end.position.y + (end.tangent.y * b) / 2, lastRight.x, lastRight.y);
-    for (let k = right.length - 2; k >= 0; k--) shape.lineTo(right[k]!.x, right[k]!.y);
-    shape.quadTo(start.position.x - (start.tangent.x * a) / 2, start.position.y - (start.tangent.y * a) / 2, left[0]!.x, left[0]!.y);
-    return shape.close();
+  private static _traceArmShape(sink: PathSink, along: PosTanRun, a: number, b: number): void {
+    CatDrawing._armSamples(along, a, b);
+    sink.moveTo(edgeLeftX[0]!, edgeLeftY[0]!);
+    for (let k = 1; k <= 24; k++) sink.lineTo(edgeLeftX[k]!, edgeLeftY[k]!);
+    sink.quadraticCurveTo(along.x[24]! + (along.tx[24]! * b) / 2, along.y[24]! + (along.ty[24]! * b) / 2, edgeRightX[24]!, edgeRightY[24]!);
+    for (let k = 23; k >= 0; k--) sink.lineTo(edgeRightX[k]!, edgeRightY[k]!);
+    sink.quadraticCurveTo(along.x[0]! - (along.tx[0]! * a) / 2, along.y[0]! - (along.ty[0]! * a) / 2, edgeLeftX[0]!, edgeLeftY[0]!);
+    sink.closePath();
   }
 
-  private static _armEdges(along: readonly PosTan[], a: number, b: number): [GeoPath, GeoPath] {
-    const { left, right } = CatDrawing._armSamples(along, a, b);
-    return [GeoPath.polyline(left), GeoPath.polyline(right)];
+  private static _traceArmEdges(sink: PathSink, along: PosTanRun, a: number, b: number): void {
+    CatDrawing._armSamples(along, a, b);
+    sink.moveTo(edgeLeftX[0]!, edgeLeftY[0]!);
+    for (let k = 1; k <= 24; k++) sink.lineTo(edgeLeftX[k]!, edgeLeftY[k]!);
+    sink.moveTo(edgeRightX[0]!, edgeRightY[0]!);
+    for (let k = 1; k <= 24; k++) sink.lineTo(edgeRightX[k]!, edgeRightY[k]!);
   }
 
   private static _paw(canvas: GameCanvas, centre: Vec, pal: Palette, holding: boolean, scale: number, u: number, angle: number, side: number): void {

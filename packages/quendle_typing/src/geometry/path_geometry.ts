@@ -6,12 +6,17 @@ import { vec, type Vec } from './vec';
 /** What a path's commands can be replayed into: a canvas, or a native path object. */
 export type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'>;
 
+/** Anything that replays its commands into a sink: a GeoPath, or a PathBuffer. */
+export interface TracedPath {
+  trace(sink: PathSink): void;
+}
+
 /**
  * Makes the canvas's own path object from a kept path, so a fixed shape is handed to the canvas
  * in one call rather than command by command. The host registers it; without it, or where it gives
  * null, paths are replayed.
  */
-export type NativePathFactory = (path: GeoPath) => Path2D | null;
+export type NativePathFactory = (path: TracedPath) => Path2D | null;
 let nativePathFactory: NativePathFactory | null = null;
 
 export function setNativePathFactory(factory: NativePathFactory | null): void {
@@ -31,6 +36,23 @@ export type PathCommand =
       readonly y: number;
     }
   | { readonly op: 'Z' };
+
+/**
+ * Math.hypot of two numbers by the steps V8's builtin takes (largest first, then the root of the
+ * scaled squares), which give its results bit for bit, but without the number objects a call to
+ * the builtin makes: measuring runs it for every point of every moving shape in a frame.
+ */
+export function hypot(x: number, y: number): number {
+  const ax = Math.abs(x);
+  const ay = Math.abs(y);
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (Number.isNaN(ax) || Number.isNaN(ay)) return NaN;
+  const max = ax > ay ? ax : ay;
+  if (max === 0) return 0;
+  const u = ax / max;
+  const v = ay / max;
+  return Math.sqrt(u * u + v * v) * max;
+}
 
 /** Straight pieces per curve when a path is flattened for measuring. */
 const curveSteps = 24;
@@ -248,7 +270,7 @@ export class PathMeasure {
     let total = 0;
     for (const points of path.flatten()) {
       const lengths = [0];
-      for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1]! + Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y));
+      for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1]! + hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y));
       total += lengths[lengths.length - 1]!;
       this.contours.push({ points, lengths });
     }
@@ -295,7 +317,7 @@ export class PathMeasure {
     const b = points[j]!;
     const piece = lengths[j]! - lengths[j - 1]!;
     const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
-    const len = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    const len = hypot(b.x - a.x, b.y - a.y) || 1;
     return {
       at: { position: vec(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t), tangent: vec((b.x - a.x) / len, (b.y - a.y) / len) },
       piece: i,
@@ -334,5 +356,286 @@ export class PathMeasure {
       out.lineTo(last.x, last.y);
     }
     return out;
+  }
+}
+
+/** Positions and unit tangents at even steps along a line, in buffers kept from call to call. */
+export class PosTanRun {
+  x: Float64Array;
+  y: Float64Array;
+  tx: Float64Array;
+  ty: Float64Array;
+
+  constructor(size: number) {
+    this.x = new Float64Array(size);
+    this.y = new Float64Array(size);
+    this.tx = new Float64Array(size);
+    this.ty = new Float64Array(size);
+  }
+
+  ensure(size: number): void {
+    if (this.x.length >= size) return;
+    this.x = new Float64Array(size);
+    this.y = new Float64Array(size);
+    this.tx = new Float64Array(size);
+    this.ty = new Float64Array(size);
+  }
+}
+
+/**
+ * One open line, measured as PathMeasure measures a path's first contour, in buffers kept from
+ * frame to frame: a shape rebuilt every frame (a tail, an arm) then makes no objects for the
+ * collector. Its arithmetic is GeoPath.flatten's and PathMeasure's, step for step, so it gives the
+ * same numbers to the last bit.
+ */
+export class LineMeasure {
+  private xs = new Float64Array(64);
+  private ys = new Float64Array(64);
+  private lengths = new Float64Array(64);
+  private count = 0;
+  private atX = 0;
+  private atY = 0;
+
+  clear(): this {
+    this.count = 0;
+    this.atX = 0;
+    this.atY = 0;
+    return this;
+  }
+
+  /** The line's length; 0 for a single point. */
+  get length(): number {
+    return this.count > 1 ? this.lengths[this.count - 1]! : 0;
+  }
+
+  /** Starts the line over at a point. */
+  moveTo(x: number, y: number): this {
+    this.count = 0;
+    this.push(x, y);
+    this.atX = x;
+    this.atY = y;
+    return this;
+  }
+
+  lineTo(x: number, y: number): this {
+    this.begin();
+    this.push(x, y);
+    this.atX = x;
+    this.atY = y;
+    return this;
+  }
+
+  /** A quadratic curve, cut into as many straight pieces as GeoPath.flatten cuts it. */
+  quadTo(cx: number, cy: number, x: number, y: number): this {
+    this.begin();
+    const p0x = this.atX;
+    const p0y = this.atY;
+    for (let k = 1; k <= curveSteps; k++) {
+      const t = k / curveSteps;
+      const u = 1 - t;
+      this.push(u * u * p0x + 2 * u * t * cx + t * t * x, u * u * p0y + 2 * u * t * cy + t * t * y);
+    }
+    this.atX = x;
+    this.atY = y;
+    return this;
+  }
+
+  /** PathMeasure.evenly into `out`: false (and nothing written) when the line has no length. */
+  evenly(steps: number, out: PosTanRun): boolean {
+    const total = this.length;
+    if (!(total > 0)) return false;
+    out.ensure(steps + 1);
+    const { xs, ys, lengths } = this;
+    const last = this.count - 1;
+    let from = 1;
+    for (let k = 0; k <= steps; k++) {
+      const d = Math.min(Math.max((total * k) / steps, 0), total);
+      let i = from;
+      while (i < last && lengths[i]! < d) i++;
+      // Skip pieces of no length so the tangent is defined.
+      let j = i;
+      while (j < last && lengths[j]! - lengths[j - 1]! <= 0) j++;
+      const ax = xs[j - 1]!;
+      const ay = ys[j - 1]!;
+      const bx = xs[j]!;
+      const by = ys[j]!;
+      const piece = lengths[j]! - lengths[j - 1]!;
+      const t = piece > 0 ? (d - lengths[j - 1]!) / piece : 0;
+      const len = hypot(bx - ax, by - ay) || 1;
+      out.x[k] = ax + (bx - ax) * t;
+      out.y[k] = ay + (by - ay) * t;
+      out.tx[k] = (bx - ax) / len;
+      out.ty[k] = (by - ay) / len;
+      from = i;
+    }
+    return true;
+  }
+
+  /** Traces the piece from one distance to another into a sink, as PathMeasure.extract(from, to).trace(sink) does. */
+  traceExtract(sink: Pick<PathSink, 'moveTo' | 'lineTo'>, from: number, to: number): void {
+    const total = this.length;
+    if (this.count < 2 || to <= 0 || from >= total || to <= from) return;
+    const start = Math.max(0, from);
+    const end = Math.min(total, to);
+    const { xs, ys, lengths } = this;
+    const n = this.count;
+    this.traceAt(sink, start, true);
+    for (let i = 1; i < n; i++) {
+      if (lengths[i]! <= start) continue;
+      if (lengths[i]! >= end) break;
+      sink.lineTo(xs[i]!, ys[i]!);
+    }
+    this.traceAt(sink, end, false);
+  }
+
+  private traceAt(sink: Pick<PathSink, 'moveTo' | 'lineTo'>, d: number, move: boolean): void {
+    const { xs, ys, lengths } = this;
+    let i = 1;
+    while (i < this.count - 1 && lengths[i]! < d) i++;
+    const piece = lengths[i]! - lengths[i - 1]!;
+    const t = piece > 0 ? (d - lengths[i - 1]!) / piece : 0;
+    const x = xs[i - 1]! + (xs[i]! - xs[i - 1]!) * t;
+    const y = ys[i - 1]! + (ys[i]! - ys[i - 1]!) * t;
+    if (move) sink.moveTo(x, y);
+    else sink.lineTo(x, y);
+  }
+
+  private begin(): void {
+    if (this.count === 0) this.push(this.atX, this.atY);
+  }
+
+  private push(x: number, y: number): void {
+    const i = this.count;
+    if (i === this.xs.length) {
+      const grow = (a: Float64Array) => {
+        const b = new Float64Array(a.length * 2);
+        b.set(a);
+        return b;
+      };
+      this.xs = grow(this.xs);
+      this.ys = grow(this.ys);
+      this.lengths = grow(this.lengths);
+    }
+    this.xs[i] = x;
+    this.ys[i] = y;
+    this.lengths[i] = i === 0 ? 0 : this.lengths[i - 1]! + hypot(x - this.xs[i - 1]!, y - this.ys[i - 1]!);
+    this.count = i + 1;
+  }
+}
+
+const opMove = 0;
+const opLine = 1;
+const opQuad = 2;
+const opClose = 3;
+
+/**
+ * A path rebuilt every frame in buffers kept between frames (no command objects). Like a kept
+ * GeoPath it goes to the canvas as one native path where the host gives one, built once per
+ * rebuild and shared by its fill, clip and stroke.
+ */
+export class PathBuffer implements TracedPath {
+  private ops = new Uint8Array(128);
+  private coords = new Float64Array(512);
+  private opCount = 0;
+  private coordCount = 0;
+  /** Undefined until the factory has been asked since the last rebuild. */
+  private native: Path2D | null | undefined;
+
+  clear(): this {
+    this.opCount = 0;
+    this.coordCount = 0;
+    this.native = undefined;
+    return this;
+  }
+
+  moveTo(x: number, y: number): this {
+    return this.add(opMove, x, y);
+  }
+
+  lineTo(x: number, y: number): this {
+    return this.add(opLine, x, y);
+  }
+
+  quadTo(cx: number, cy: number, x: number, y: number): this {
+    this.add(opQuad, cx, cy);
+    this.coords[this.coordCount++] = x;
+    this.coords[this.coordCount++] = y;
+    return this;
+  }
+
+  close(): this {
+    return this.add(opClose);
+  }
+
+  trace(sink: PathSink): void {
+    const { ops, coords } = this;
+    let c = 0;
+    for (let i = 0; i < this.opCount; i++) {
+      switch (ops[i]) {
+        case opMove:
+          sink.moveTo(coords[c]!, coords[c + 1]!);
+          c += 2;
+          break;
+        case opLine:
+          sink.lineTo(coords[c]!, coords[c + 1]!);
+          c += 2;
+          break;
+        case opQuad:
+          sink.quadraticCurveTo(coords[c]!, coords[c + 1]!, coords[c + 2]!, coords[c + 3]!);
+          c += 4;
+          break;
+        default:
+          sink.closePath();
+      }
+    }
+  }
+
+  fill(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.fill(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.fill();
+  }
+
+  stroke(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.stroke(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.stroke();
+  }
+
+  clip(canvas: GameCanvas): void {
+    const native = this.nativeHandle();
+    if (native) return canvas.clip(native);
+    canvas.beginPath();
+    this.trace(canvas);
+    canvas.clip();
+  }
+
+  private nativeHandle(): Path2D | null {
+    if (!nativePathFactory) return null;
+    if (this.native === undefined) this.native = nativePathFactory(this);
+    return this.native;
+  }
+
+  private add(op: number, x = 0, y = 0): this {
+    if (this.opCount === this.ops.length) {
+      const ops = new Uint8Array(this.ops.length * 2);
+      ops.set(this.ops);
+      this.ops = ops;
+    }
+    if (this.coordCount + 4 > this.coords.length) {
+      const coords = new Float64Array(this.coords.length * 2);
+      coords.set(this.coords);
+      this.coords = coords;
+    }
+    this.ops[this.opCount++] = op;
+    if (op !== opClose) {
+      this.coords[this.coordCount++] = x;
+      this.coords[this.coordCount++] = y;
+    }
+    return this;
   }
 }
