@@ -61,6 +61,12 @@ async function open(overrides: Partial<ImageConfirmationViewProps> = {}): Promis
 
 const title = (text: string) => page.getByText(text, { exact: true });
 
+// The editor draws at 1 x 1 until it has measured its space; a drag before that moves nothing.
+function editorLaidOut(): boolean {
+  const editor = page.getByTestId('crop-editor').elements()[0];
+  return !!editor && !!editor.querySelector('img') && editor.getBoundingClientRect().width > 100;
+}
+
 function dragTopLeft(dx: number, dy: number): void {
   const editor = page.getByTestId('crop-editor').element();
   const box = editor.getBoundingClientRect();
@@ -82,7 +88,7 @@ describe('ImageConfirmationView', () => {
 
     // The editor works on the turned image; Done keeps the crop here while the turn is pending.
     await userEvent.click(page.getByRole('button', { name: 'Adjust' }));
-    await h.until(() => page.getByTestId('crop-editor').elements().length === 1, 'the worker and the codec');
+    await h.until(editorLaidOut, "the worker, the codec and the editor's layout");
     dragTopLeft(40, 60);
     await h.settle();
     await userEvent.click(page.getByRole('button', { name: 'Done' }));
@@ -114,7 +120,7 @@ describe('ImageConfirmationView', () => {
   it('leaves editing on Done without a change, sending nothing', async () => {
     const { h, calls } = await open();
     await userEvent.click(page.getByRole('button', { name: 'Adjust' }));
-    await h.until(() => page.getByTestId('crop-editor').elements().length === 1, 'the worker and the codec');
+    await h.until(editorLaidOut, "the worker, the codec and the editor's layout");
     await userEvent.click(page.getByRole('button', { name: 'Done' }));
     await h.until(() => title('Use image?').elements().length === 1, 'the worker and the codec');
     expect(calls.saved).toEqual([]);
