@@ -7,8 +7,10 @@
 // child may say instead, two more espeak-ng voices among its readers.
 // Needs sox. Prints figures; asserts nothing.
 //   node --import tsx bench/oral_single_words.bench.ts
-// ORAL_WORDS_PART=tuned runs only the tuned parts; ORAL_WORDS_SET=first or =picture-book only that
-// set; ORAL_BENCH_DUMP=file.json writes every scoring's evidence, for setting the rule.
+// ORAL_WORDS_PART=tuned runs only the tuned parts (=held-back only the rest); ORAL_WORDS_SET=first
+// or =picture-book only that set; ORAL_WORDS_VOICES=slt,ek_kid only those voices (and times
+// nothing), for runs split over processes; ORAL_BENCH_DUMP=file.json writes every scoring's
+// evidence, for setting the rule.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultScorerConfig, scoreEnglishReading, type OralWordEvidence } from '../server/src/actions/oral_scoring';
@@ -31,6 +33,8 @@ import { ConditionedRecordings, conditions, hasSox, setDir, type Condition } fro
 const tunedConditions: readonly Condition[] = ['clean', 'pitch +450 cents', 'pink noise 15 dB'];
 const concurrency = Number(process.env.ORAL_BENCH_CONCURRENCY ?? 4);
 const onlyTuned = process.env.ORAL_WORDS_PART === 'tuned';
+const onlyHeldBack = process.env.ORAL_WORDS_PART === 'held-back';
+const onlyVoices = process.env.ORAL_WORDS_VOICES?.split(',');
 /** Recordings timed one at a time. */
 const LATENCY_SAMPLE = 40;
 
@@ -116,7 +120,7 @@ function rates(outcomes: Outcome[]): string {
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))] ?? NaN;
 
 async function runSet(set: WordSet, runConditions: readonly Condition[], recordings: ConditionedRecordings): Promise<Outcome[]> {
-  const voices = onlyTuned ? tunedVoices[set] : [...tunedVoices[set], ...heldBackVoices[set]];
+  const voices = (onlyTuned ? tunedVoices[set] : [...tunedVoices[set], ...heldBackVoices[set]]).filter((voice) => !onlyVoices || onlyVoices.includes(voice));
   console.log(
     set === 'first'
       ? 'single words (aims: every right reading passes and no clearly different word passes, for every voice and condition; near pairs may pass):'
@@ -125,7 +129,10 @@ async function runSet(set: WordSet, runConditions: readonly Condition[], recordi
   const all: Outcome[] = [];
   for (const voice of voices) {
     for (const condition of runConditions) {
-      const trials = [...trialsOf(set, voice, condition, 'tuned'), ...(onlyTuned ? [] : trialsOf(set, voice, condition, 'held back'))];
+      const trials = [...trialsOf(set, voice, condition, 'tuned'), ...(onlyTuned ? [] : trialsOf(set, voice, condition, 'held back'))].filter(
+        (t) => !onlyHeldBack || !isTuned(t),
+      );
+      if (trials.length === 0) continue;
       const outcomes = await runAll(trials, recordings);
       all.push(...outcomes);
       const held = [heldBackVoices[set].includes(voice) ? 'held-back voice' : '', tunedConditions.includes(condition) ? '' : 'held-back condition']
@@ -175,6 +182,28 @@ async function runSet(set: WordSet, runConditions: readonly Condition[], recordi
   return all;
 }
 
+async function timeAlone(all: Outcome[], recordings: ConditionedRecordings): Promise<void> {
+  // One scoring at a time, decoded at the model's own scale alone and at every warp by turns, so
+  // that both meet the same load on the machine.
+  const timed = { 'one warp': [] as number[], [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`]: [] as number[] };
+  const unwarped = { ...defaultScorerConfig, singleWordWarps: [1] };
+  for (const { trial } of all.filter((_, i) => i % Math.ceil(all.length / LATENCY_SAMPLE) === 0)) {
+    const wav = recordings.get(wordFile(trial.voice, trial.spoken), trial.condition);
+    for (const [name, config] of [
+      ['one warp', unwarped],
+      [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`, defaultScorerConfig],
+    ] as const) {
+      const started = performance.now();
+      await scoreEnglishReading(wav, trial.reference, config);
+      timed[name]!.push(performance.now() - started);
+    }
+  }
+  for (const [name, ms] of Object.entries(timed))
+    console.log(
+      `  time per single-word scoring alone, ${name} (${ms.length}, alternating): median ${quantile(ms, 0.5).toFixed(0)} ms, slowest ${Math.max(...ms).toFixed(0)} ms`,
+    );
+}
+
 if (!hasSox()) {
   console.log('  skipped: sox is not installed (apt-get install -y sox)');
 } else if (!existsSync(join(setDir, wordFile('ek_kid', 'tiger')))) {
@@ -190,25 +219,7 @@ if (!hasSox()) {
     console.log(
       `  time per single-word scoring, ${concurrency} at a time (${times.length}): median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms`,
     );
-    // One scoring at a time, decoded at the model's own scale alone and at every warp by turns, so
-    // that both meet the same load on the machine.
-    const timed = { 'one warp': [] as number[], [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`]: [] as number[] };
-    const unwarped = { ...defaultScorerConfig, singleWordWarps: [1] };
-    for (const { trial } of all.filter((_, i) => i % Math.ceil(all.length / LATENCY_SAMPLE) === 0)) {
-      const wav = recordings.get(wordFile(trial.voice, trial.spoken), trial.condition);
-      for (const [name, config] of [
-        ['one warp', unwarped],
-        [`warps ${defaultScorerConfig.singleWordWarps.join(', ')}`, defaultScorerConfig],
-      ] as const) {
-        const started = performance.now();
-        await scoreEnglishReading(wav, trial.reference, config);
-        timed[name]!.push(performance.now() - started);
-      }
-    }
-    for (const [name, ms] of Object.entries(timed))
-      console.log(
-        `  time per single-word scoring alone, ${name} (${ms.length}, alternating): median ${quantile(ms, 0.5).toFixed(0)} ms, slowest ${Math.max(...ms).toFixed(0)} ms`,
-      );
+    if (!onlyVoices) await timeAlone(all, recordings);
     if (process.env.ORAL_BENCH_DUMP)
       writeFileSync(
         process.env.ORAL_BENCH_DUMP,
