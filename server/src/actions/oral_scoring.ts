@@ -152,12 +152,11 @@ const READ_NOT_DISTANT_NOISY = -210;
  * different word (A - E per frame) less DISTANT_OWN_FIT times its goodness against the phone loop.
  * A voice the model fits badly loses to other words on its right readings too, and as badly as it
  * fits the word itself; a voice it fits well does not, so there a word beaten by another word by
- * far less was most likely that word. Each sits below the lowest right word of both tuned sets by
- * as much as leaving any one voice out of them would have missed it by (noisy: one voice set it).
+ * far less was most likely that word. Each sits just below the lowest right word of both tuned sets.
  */
 const DISTANT_OWN_FIT = 0.5;
 const READ_NOT_FAR = -30;
-const READ_NOT_FAR_NOISY = -51;
+const READ_NOT_FAR_NOISY = -41;
 /**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
