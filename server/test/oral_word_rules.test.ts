@@ -3,7 +3,6 @@ import { competitorsOf, distantWordsOf, parseDictionary, twoNearSwaps, PHONES } 
 import {
   bestFits,
   distantBelief,
-  distantLead,
   evidenceOf,
   frameEnergies,
   judgeWord,
@@ -131,13 +130,9 @@ describe('judging a word from its measures', () => {
     ['"dog" for "cat": another word fits much better and its phones are off', { distantGap: -100, meanPhone: -70 }, false, 'wrong'],
     ['no other word measured: the other measures decide', { distantGap: null, meanPhone: -90 }, false, 'read'],
     ["without a phone measure, the word's own goodness stands in", { distantGap: -180, meanPhone: null, gop: -40 }, false, 'wrong'],
-    ['with its phones measured fair, another word fitting far better still fails it', { distantGap: -180, meanPhone: 0, gop: -40 }, false, 'wrong'],
-    ['quiet, another word fitting better by as much as a right word may', { distantGap: -45, meanPhone: -60, gop: -40 }, false, 'read'],
-    ['under noise, where right words came out surer, the same fit fails', { distantGap: -45, meanPhone: -60, gop: -40 }, true, 'wrong'],
-    // How far another word may beat it depends on how well the word fits the phone loop at all.
-    ['fitting the phone loop well, yet beaten by another word by more than a right word is', { distantGap: -35, meanPhone: 0, gop: 0 }, false, 'wrong'],
-    ['fitting it badly, beaten by as much, as right words of such a voice are', { distantGap: -35, meanPhone: -10, gop: -40 }, false, 'read'],
-    ['under noise, beaten by as much, fitting it well', { distantGap: -35, meanPhone: 0, gop: 0 }, true, 'read'],
+    ['with its phones measured fair, the same gap passes', { distantGap: -180, meanPhone: 0, gop: -40 }, false, 'read'],
+    ['quiet, another word fitting better by as much as a right word may', { distantGap: -100, meanPhone: -40 }, false, 'read'],
+    ['under noise, where right words came out surer, the same fit fails', { distantGap: -100, meanPhone: -40 }, true, 'wrong'],
   ] as const)('a single word %s: %s', (_name, over, noisy, verdict) => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, ...over }), { single: true, noisy }).verdict).toBe(verdict);
   });
@@ -145,8 +140,6 @@ describe('judging a word from its measures', () => {
   it('never fails a word of a sentence for another word fitting better', () => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, distantGap: -300, meanPhone: -90 }), { single: false, noisy: false }).verdict).toBe('read');
     expect(distantBelief(measures({ distantGap: -50, meanPhone: -10 }))).toBeLessThan(distantBelief(measures({ distantGap: -50, meanPhone: 0 }))!);
-    expect(distantLead(measures({ distantGap: -35, gop: -40 }))).toBeGreaterThan(distantLead(measures({ distantGap: -35, gop: 0 }))!);
-    expect(distantLead(measures({ distantGap: null, gop: 0 }))).toBeNull();
   });
 
   it.each([

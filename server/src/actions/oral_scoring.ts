@@ -148,16 +148,6 @@ const DISTANT_MEAN_PHONE = 3;
 const READ_NOT_DISTANT = -295;
 const READ_NOT_DISTANT_NOISY = -210;
 /**
- * The same gap taken against how well the word fits at all: its lead over the best clearly
- * different word (A - E per frame) less DISTANT_OWN_FIT times its goodness against the phone loop.
- * A voice the model fits badly loses to other words on its right readings too, and as badly as it
- * fits the word itself; a voice it fits well does not, so there a word beaten by another word by
- * far less was most likely that word. Each sits just below the lowest right word of both tuned sets.
- */
-const DISTANT_OWN_FIT = 0.5;
-const READ_NOT_FAR = -30;
-const READ_NOT_FAR_NOISY = -41;
-/**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
  * between, it counts as read with a lower, "fair" score.
@@ -385,12 +375,6 @@ export function distantBelief({ distantGap, meanPhone, gop }: WordMeasures): num
   return distantGap + DISTANT_MEAN_PHONE * (meanPhone ?? gop ?? 0);
 }
 
-/** A single word's lead over the clearly different words, for how well it fits the phone loop; null when unmeasured. */
-export function distantLead({ distantGap, gop }: WordMeasures): number | null {
-  if (distantGap == null || gop === null) return null;
-  return distantGap - DISTANT_OWN_FIT * gop;
-}
-
 /** The weight of evidence that the word was read (see MIN_EVIDENCE_FRAMES); null without rivals. */
 export function evidenceOf({ frames, rivalGap }: WordMeasures): number | null {
   if (rivalGap === null || frames === 0) return null;
@@ -407,9 +391,7 @@ export function singleWordBelief(measures: WordMeasures): number {
 /** Another word altogether fits a single word's reading far better than the word. */
 function readAsDistant(measures: WordMeasures, noisy: boolean): boolean {
   const belief = distantBelief(measures);
-  if (belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT)) return true;
-  const lead = distantLead(measures);
-  return lead !== null && lead < (noisy ? READ_NOT_FAR_NOISY : READ_NOT_FAR);
+  return belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT);
 }
 
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
@@ -446,8 +428,6 @@ export const scoringThresholds = {
   readWordNoisy: READ_WORD_NOISY,
   readNotDistant: READ_NOT_DISTANT,
   readNotDistantNoisy: READ_NOT_DISTANT_NOISY,
-  readNotFar: READ_NOT_FAR,
-  readNotFarNoisy: READ_NOT_FAR_NOISY,
   gopRead: GOP_READ,
   gopReadInSentence: GOP_READ_IN_SENTENCE,
   gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
