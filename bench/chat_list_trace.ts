@@ -7,17 +7,8 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import type { TraceEvent } from './trace_event';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
 interface ProfileNode {
   id: number;
   parent?: number;

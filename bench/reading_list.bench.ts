@@ -10,6 +10,7 @@ import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import type { TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const scrollFrames = 240;
@@ -66,15 +67,6 @@ async function longestFrameParts(browser: Browser, readings: number): Promise<st
   await page.evaluate(() => performance.mark('lumora-scroll-end'));
   await browser.stopTracing();
   await context.close();
-  interface TraceEvent {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    pid: number;
-    tid: number;
-    args?: { data?: { type?: string } };
-  }
   const events = (JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const start = events.find((e) => e.name === 'lumora-scroll-start')!;
   const end = events.find((e) => e.name === 'lumora-scroll-end')!;

@@ -23,6 +23,14 @@ export function setNativePathFactory(factory: NativePathFactory | null): void {
   nativePathFactory = factory;
 }
 
+/** Hands the native path to the canvas in one call where there is one, else replays the commands. */
+function paintPath(canvas: GameCanvas, op: 'fill' | 'stroke' | 'clip', native: Path2D | null, path: TracedPath): void {
+  if (native) return canvas[op](native);
+  canvas.beginPath();
+  path.trace(canvas);
+  canvas[op]();
+}
+
 export type PathCommand =
   | { readonly op: 'M' | 'L'; readonly x: number; readonly y: number }
   | { readonly op: 'Q'; readonly cx: number; readonly cy: number; readonly x: number; readonly y: number }
@@ -84,29 +92,17 @@ export class GeoPath {
 
   /** Fills the path with the canvas's current fill. */
   fill(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.fill(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.fill();
+    paintPath(canvas, 'fill', this.nativeHandle(), this);
   }
 
   /** Strokes the path with the canvas's current pen. */
   stroke(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.stroke(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.stroke();
+    paintPath(canvas, 'stroke', this.nativeHandle(), this);
   }
 
   /** Clips the canvas to the path. */
   clip(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.clip(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.clip();
+    paintPath(canvas, 'clip', this.nativeHandle(), this);
   }
 
   moveTo(x: number, y: number): this {
@@ -591,27 +587,15 @@ export class PathBuffer implements TracedPath {
   }
 
   fill(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.fill(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.fill();
+    paintPath(canvas, 'fill', this.nativeHandle(), this);
   }
 
   stroke(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.stroke(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.stroke();
+    paintPath(canvas, 'stroke', this.nativeHandle(), this);
   }
 
   clip(canvas: GameCanvas): void {
-    const native = this.nativeHandle();
-    if (native) return canvas.clip(native);
-    canvas.beginPath();
-    this.trace(canvas);
-    canvas.clip();
+    paintPath(canvas, 'clip', this.nativeHandle(), this);
   }
 
   private nativeHandle(): Path2D | null {
