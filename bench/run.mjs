@@ -15,6 +15,9 @@ import { benchNeeds, ensureSystemPackages, missingPackages, systemProbe, testNee
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const limitMinutes = Number(process.env.BENCH_TIME_LIMIT_MINUTES ?? 30);
+// Scoring about 10,000 recordings of two word sets takes near half an hour on 15 cores on its own.
+const ownLimits = { 'oral_single_words.bench.ts': 75 };
+const limitOf = (file) => (process.env.BENCH_TIME_LIMIT_MINUTES ? limitMinutes : (ownLimits[file] ?? limitMinutes));
 const appDist = resolve('app/dist');
 
 const benchFiles = readdirSync('bench')
@@ -317,17 +320,20 @@ function runBench(file) {
     });
     running = child;
     let overran = false;
-    const timer = setTimeout(() => {
-      overran = true;
-      killGroup(child, 'SIGTERM');
-      setTimeout(() => killGroup(child, 'SIGKILL'), 5000).unref();
-    }, limitMinutes * 60_000);
+    const timer = setTimeout(
+      () => {
+        overran = true;
+        killGroup(child, 'SIGTERM');
+        setTimeout(() => killGroup(child, 'SIGKILL'), 5000).unref();
+      },
+      limitOf(file) * 60_000,
+    );
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
       running = null;
       // What it left behind in its group (a browser, a server) goes too.
       killGroup(child, 'SIGKILL');
-      const problem = overran ? `overran its ${limitMinutes} min limit` : code === 0 ? null : `failed (${signal ?? `exit ${code}`})`;
+      const problem = overran ? `overran its ${limitOf(file)} min limit` : code === 0 ? null : `failed (${signal ?? `exit ${code}`})`;
       done({ name: file.replace(/\.bench\.ts$/, ''), seconds: seconds(started), problem });
     });
   });
