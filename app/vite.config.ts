@@ -84,9 +84,16 @@ function reactChunk(): Plugin {
       };
     },
     generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      // A module only the kit uses left out of chatModules lands in a lazy page's chunk, which then
+      // imports the chat chunk that imports it back: a circle that fails at run time, so refuse it here.
+      for (const chat of chunks.filter((chunk) => chunk.name === 'chat')) {
+        const circle = chunks.find((chunk) => chat.imports.includes(chunk.fileName) && chunk.imports.includes(chat.fileName));
+        if (circle) throw new Error(`chat chunk: an import circle with ${circle.fileName}; add the module only the chat kit uses to chatModules`);
+      }
       // After minification, which would drop the comment.
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && compiledOnLoad.has(output.name)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      for (const output of chunks) {
+        if (compiledOnLoad.has(output.name)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
       }
     },
   };
