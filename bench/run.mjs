@@ -15,8 +15,8 @@ import { benchNeeds, ensureSystemPackages, missingPackages, systemProbe, testNee
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const limitMinutes = Number(process.env.BENCH_TIME_LIMIT_MINUTES ?? 30);
-// Scoring about 10,000 recordings of two word sets takes near half an hour on 15 cores on its own.
-const ownLimits = { 'oral_single_words.bench.ts': 75 };
+// Scoring about 10,000 recordings of two word sets takes about an hour on 15 cores on its own.
+const ownLimits = { 'oral_single_words.bench.ts': 90 };
 const limitOf = (file) => (process.env.BENCH_TIME_LIMIT_MINUTES ? limitMinutes : (ownLimits[file] ?? limitMinutes));
 const appDist = resolve('app/dist');
 
