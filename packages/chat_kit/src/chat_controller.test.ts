@@ -41,6 +41,16 @@ async function openChat(handlers: Record<string, ChatActionHandler> = {}): Promi
   return socket;
 }
 
+/** The socket drops, the client waits out its back-off and the new socket is accepted. */
+async function dropAndReconnect(socket: ScriptedWebSocket): Promise<void> {
+  socket.serverClose(1006, '', false);
+  await settle(chat.platform);
+  await chat.platform.clock.elapseAsync(2_000);
+  await settle(chat.platform);
+  acceptRealtime(chat.platform.webSockets.last!);
+  await settle(chat.platform);
+}
+
 function push(socket: ScriptedWebSocket, data: JsonMap): void {
   socket.serverSendJson({ push: { channel: 'chat:user_101', pub: { data } } });
 }
@@ -223,12 +233,7 @@ describe('after the socket comes back', () => {
     const socket = await openChat({ history: () => (reconnected ? after : page(ids(102, 101), true, '101')) });
     expect(chat.calls('history')).toHaveLength(1);
     reconnected = true;
-    socket.serverClose(1006, '', false);
-    await settle(chat.platform);
-    await chat.platform.clock.elapseAsync(2_000);
-    await settle(chat.platform);
-    acceptRealtime(chat.platform.webSockets.last!);
-    await settle(chat.platform);
+    await dropAndReconnect(socket);
     expect(chat.calls('history')).toHaveLength(2);
     expect(controller.messages.map((m) => m.messageId)).toEqual(expected);
     expect(controller.nextCursorId).toBe(cursor);
@@ -246,12 +251,7 @@ describe('after the socket comes back', () => {
     await controller.sendTextMessage('hello');
     const clientId = controller.messages[0]!.clientMessageId;
     reconnected = true;
-    socket.serverClose(1006, '', false);
-    await settle(chat.platform);
-    await chat.platform.clock.elapseAsync(2_000);
-    await settle(chat.platform);
-    acceptRealtime(chat.platform.webSockets.last!);
-    await settle(chat.platform);
+    await dropAndReconnect(socket);
     expect(sends).toBe(2);
     expect(controller.messages.map((m) => [m.messageId, m.clientMessageId])).toEqual([['501', clientId]]);
     answer.complete({ message: serverMessage('501', ME, 'hello', 10, { client_msg_id: clientId }) });
