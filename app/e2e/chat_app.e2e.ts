@@ -192,13 +192,18 @@ test('messages written offline stay failed through a reload and are sent once, b
     return route.abort('internetdisconnected');
   });
   await a.page.context().setOffline(false);
+  // The connection's return tries the text (and holds the image back behind it); the reload waits
+  // for that try to be refused, so no send is in flight while the page is replaced.
+  await expect.poll(() => refusedSends, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(ownText('written offline')).toHaveAttribute('data-status', 'failed');
+  const refusedBeforeReload = refusedSends;
   await a.page.reload();
   await expect(ownText('written offline')).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
   await expect(ownImage).toHaveAttribute('data-status', 'failed');
   await expect(strip).toHaveText('Connected', { timeout: 15_000 });
   await expect(seenByB('written offline')).toHaveCount(0);
-  // The connection's return tried the text (and held the image back behind it).
-  await expect.poll(() => refusedSends).toBeGreaterThan(0);
+  // The reloaded page's connection tried it again.
+  await expect.poll(() => refusedSends).toBeGreaterThan(refusedBeforeReload);
 
   // A tap on the text's failed mark sends it.
   await a.page.unroute('**/chat_v1/send*');
