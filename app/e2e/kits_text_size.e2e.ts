@@ -1,4 +1,4 @@
-// The kits' screens (the chat, the points centre) and the game home follow the system's text size
+// The kits' screens (the chat, the points centre), the check-in card and the game home follow the system's text size
 // as the app's own screens do, and a narrow phone at a large text size still shows them whole:
 // labels wrap or shrink, the game's start stays in reach. With SHOTS_DIR set, the screens are saved
 // there to be looked at.
@@ -52,7 +52,7 @@ async function chatPost(request: APIRequestContext, account: Account, action: st
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
-test('at a root font of 28 px on a 320-wide phone: the game home, the points centre and a conversation grow and stay whole', async ({
+test('at a root font of 28 px on a 320-wide phone: the game home, the check-in card, the points centre and a conversation grow and stay whole', async ({
   browser,
   request,
 }, info) => {
@@ -78,6 +78,25 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the points cen
 
   // The points centre from the square tab.
   await logIn(page, request, freshEmail());
+  // The check-in card the home shows a signed-in learner: four days a row, each label inside its day.
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  const checkIn = page.getByRole('dialog', { name: 'Check in' });
+  await expect(checkIn.getByTestId('daily-reward-day')).toHaveCount(7, { timeout: 20_000 });
+  await shot(page, info, 'check-in-320-28px');
+  const spilling = await checkIn.getByTestId('daily-reward-day').evaluateAll((days) =>
+    days.flatMap((day) => {
+      const box = day.getBoundingClientRect();
+      return [...day.querySelectorAll<HTMLElement>('span, strong')]
+        .filter((label) => {
+          const r = label.getBoundingClientRect();
+          return r.left < box.left - 0.5 || r.right > box.right + 0.5 || label.scrollWidth > label.clientWidth + 1;
+        })
+        .map((label) => label.textContent ?? '');
+    }),
+  );
+  expect(spilling).toEqual([]);
+  await checkIn.getByRole('button', { name: 'Close check-in' }).click();
+  await expect(checkIn).toHaveCount(0);
   // The child's class teacher writes first.
   const me = await sessionAccount(page);
   const teacher = await signedInAccount(request);

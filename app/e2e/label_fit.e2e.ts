@@ -1,5 +1,5 @@
 // A 320-wide phone and a large default font (28 px), in Chinese and in English: on the home, a
-// reading, the Learn tab, word learning and an assignment, every label shows whole (none cut or
+// reading, the Learn tab, word learning, the Resources tab and an assignment, every label shows whole (none cut or
 // ellipsised), no text is covered by another box, and a Chinese label breaks only between words.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
@@ -295,6 +295,12 @@ for (const ui of languages) {
         await expect(page.getByTestId('word-learning-page')).toHaveCount(0);
         await page.goBack();
         await expect(detail).toHaveCount(0);
+
+        await page.getByRole('tab', { name: ui.t.resourcesTab, exact: true }).click();
+        await expect(page.locator('#main-tab-2').getByText(ui.t.phonicsNotLearned, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+        await confirmGuides(page);
+        await walk.check('resources tab');
+        await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
 
         await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
         await confirmGuides(page);

@@ -74,8 +74,12 @@ export function LibraryRow({
     <button type="button" className={styles.libraryRow} onClick={onTap}>
       <LibraryCover summary={summary} badge={badge} shortUpTo={shortUpTo} />
       <span className={styles.libraryTexts}>
-        <span className={styles.libraryTitle}>{summary.title}</span>
-        <span className={styles.libraryCount}>{countText}</span>
+        <span className={styles.libraryTitle}>
+          <Phrased text={summary.title} />
+        </span>
+        <span className={styles.libraryCount}>
+          <Phrased text={countText} />
+        </span>
       </span>
       <span className={styles.libraryStatus} style={{ color: statusColor ?? learningStatusColors[status] }}>
         {statusText}

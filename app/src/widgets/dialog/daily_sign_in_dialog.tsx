@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { Icon, PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, PopScope, State, useNavigatorContext, useStateObject, type NavigatorContext, type RouteAware } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import type { PointsParadiseHomeData, PointsParadiseSignInResult, PointsSignInState } from '../../core/services/invite_income_kit_host';
 import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
@@ -196,9 +196,11 @@ function RewardDay({ tile, texts }: { tile: RewardTile; texts: AppLocalizations 
   const border = tile.today ? '1.5px solid #ffd737' : tile.claimed ? `1px solid ${overWhite(purple, 0.2)}` : `1px solid ${overWhite(yellow, 0.35)}`;
   return (
     <div className={styles.day} style={{ width: tile.width, background, border, color: tile.claimed ? '#7e57c2' : '#2b2b2b' }} data-testid="daily-reward-day">
-      <span>{tile.milestone ? texts.dailyMilestone(tile.index + 1) : texts.dailyDay(tile.index + 1)}</span>
+      <FittedLine className={styles.dayLine}>{tile.milestone ? texts.dailyMilestone(tile.index + 1) : texts.dailyDay(tile.index + 1)}</FittedLine>
       <strong>+{tile.amount}</strong>
-      <span>{tile.claimed ? texts.dailyClaimed : tile.today ? texts.dailyToday : texts.dailyPending}</span>
+      <FittedLine className={styles.dayLine} smallest={0.45}>
+        {tile.claimed ? texts.dailyClaimed : tile.today ? texts.dailyToday : texts.dailyPending}
+      </FittedLine>
     </div>
   );
 }

@@ -3,11 +3,22 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
-/** Never below this share of the styled size: past it the line wraps. */
+/** By default never below this share of the styled size: past it the line wraps. */
 const smallestFit = 0.6;
 
 /** The styled font size is multiplied by `var(--fit)`, which this sets: the class writes `calc(13px * var(--text-scale, 1) * var(--fit, 1))`. */
-export function FittedLine({ className, children, testId }: { className?: string; children: ReactNode; testId?: string }): ReactNode {
+export function FittedLine({
+  className,
+  children,
+  testId,
+  smallest = smallestFit,
+}: {
+  className?: string;
+  children: ReactNode;
+  testId?: string;
+  /** The smallest share of the styled size it may shrink to: lower for a single word, which wrapping cannot help. */
+  smallest?: number;
+}): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -17,11 +28,11 @@ export function FittedLine({ className, children, testId }: { className?: string
       let scale = 1;
       element.style.setProperty('--fit', '1');
       element.style.removeProperty('white-space');
-      for (let step = 0; step < 4 && scale > smallestFit; step += 1) {
+      for (let step = 0; step < 4 && scale > smallest; step += 1) {
         const wanted = element.scrollWidth;
         const room = element.clientWidth;
         if (room <= 0 || wanted <= room) break;
-        scale = Math.max(smallestFit, Math.floor(scale * (room / wanted) * 100) / 100);
+        scale = Math.max(smallest, Math.floor(scale * (room / wanted) * 100) / 100);
         element.style.setProperty('--fit', String(scale));
       }
       // Still too long at the smallest size: the text wraps at its own size rather than being cut.
@@ -33,7 +44,7 @@ export function FittedLine({ className, children, testId }: { className?: string
     fit();
     // The parent's width decides the room; the text's own size change after a fit is not a new layout.
     return element.parentElement ? observeElementSize(element.parentElement, fit) : undefined;
-  }, [children]);
+  }, [children, smallest]);
   return (
     <span ref={ref} className={className} data-testid={testId}>
       {children}
