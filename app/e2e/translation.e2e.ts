@@ -88,3 +88,26 @@ test('without a model, a sentence it does not know comes back as a marked word-b
   await expect(note).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'Copied' })).toHaveCount(0);
 });
+
+test.describe('on a 320-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the bar shows both language names on one line, neither broken inside a word', async ({ page }) => {
+    await openTranslation(page);
+    const names = page.getByRole('button', { name: 'Simplified → English' }).getByRole('heading');
+    await expect(names).toHaveText(['Simplified', 'English']);
+    const lines = await names.evaluateAll((headings) =>
+      headings.map((heading) => {
+        const line = heading.firstElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { text: heading.textContent, lines: tops.size, cut: line.scrollWidth > line.clientWidth + 1 };
+      }),
+    );
+    expect(lines).toEqual([
+      { text: 'Simplified', lines: 1, cut: false },
+      { text: 'English', lines: 1, cut: false },
+    ]);
+  });
+});

@@ -1,7 +1,7 @@
 // Translation between Chinese (simplified or traditional) or Japanese and English, typed or
 // dictated, with a word card for single words and the app-wide accent and auto-play settings.
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { Icon, TextField, showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, Phrased, TextField, showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
@@ -9,7 +9,6 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { HanziInputBar } from '../../widgets/hanzi_input_bar';
-import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { contentCopyIcon } from '../../widgets/icons/symbols/content_copy';
 import { errorIcon } from '../../widgets/icons/symbols/error';
@@ -22,6 +21,17 @@ import { TranslationController, type TranslationServices } from './translation_c
 import { dictationLocaleOf, languageLabelOf, type WordDetailInfo } from './translation_logic';
 import styles from './translation_page.module.css';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+
+/** One language of the bar's pair: two share the bar, so a long name shrinks rather than break inside a word. */
+function PairTitle({ text }: { text: string }): ReactNode {
+  return (
+    <h1 className={styles.pairTitle} title={text}>
+      <FittedLine className={styles.pairTitleLine}>
+        <Phrased text={text} />
+      </FittedLine>
+    </h1>
+  );
+}
 
 function Speaker({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
@@ -184,9 +194,9 @@ export function TranslationPage({ themeColor, featureNav }: { themeColor: number
         </button>
         {/* Named by what it shows, the arrow read between the two languages. */}
         <button type="button" className={styles.pair} onClick={() => page.switchLanguage()}>
-          <CommonAppBarTitle text={languageLabelOf(l10n, s.source)} color="#333333" />
+          <PairTitle text={languageLabelOf(l10n, s.source)} />
           <Icon icon={swapHorizIcon} className={styles.swap} label="→" />
-          <CommonAppBarTitle text={languageLabelOf(l10n, s.target)} color="#333333" />
+          <PairTitle text={languageLabelOf(l10n, s.target)} />
         </button>
         <button
           type="button"
