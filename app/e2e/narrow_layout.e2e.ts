@@ -3,6 +3,7 @@
 // With LUMORA_SHOTS_DIR set, the screens are also saved there to be looked at.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { agreeToTerms } from './startup_support';
+import { animationsSettled } from './fixtures';
 
 /** Elements whose text overflows their own box: cut, or hidden past an ellipsis. */
 async function overflowing(scope: Locator): Promise<string[]> {
@@ -47,8 +48,8 @@ async function dismissGuides(page: Page, label: RegExp): Promise<void> {
 }
 
 const languages = [
-  { locale: 'zh-CN', gotIt: /^我?知道了$/, games: '英语游戏', chat: 'Lumo对话', back: '返回' },
-  { locale: 'en-GB', gotIt: /^Got it$/, games: 'English games', chat: 'AI chat', back: 'Back' },
+  { locale: 'zh-CN', gotIt: /^我?知道了$/, games: '英语游戏', chat: 'Lumo对话', back: '返回', calendar: '学习日历' },
+  { locale: 'en-GB', gotIt: /^Got it$/, games: 'English games', chat: 'AI chat', back: 'Back', calendar: 'Study Calendar' },
 ];
 
 for (const language of languages) {
@@ -94,6 +95,26 @@ for (const language of languages) {
       });
       expect(fit.wanted).toBeLessThanOrEqual(fit.room + 1);
       await shoot(page, testInfo, `ai-chat-${language.locale}-320`);
+    });
+
+    test('the study log fits the screen and shows its figures whole', async ({ page }, testInfo) => {
+      await page.goto('/');
+      await agreeToTerms(page);
+      await dismissGuides(page, language.gotIt);
+      await page.getByRole('tablist').last().getByRole('tab').nth(3).click();
+      await page.getByTestId('conversation-entry').filter({ hasText: language.calendar }).click();
+      const overview = page.getByTestId('calendar-overview');
+      await expect(overview).toBeVisible({ timeout: 20_000 });
+      await animationsSettled(page);
+      await shoot(page, testInfo, `study-log-${language.locale}-320`);
+      // Nothing reaches past the screen's right edge: the cards and the month grid are as wide as the screen.
+      const past = await page.evaluate(() =>
+        [...document.querySelectorAll('main *, [data-testid="calendar-overview"] *')]
+          .filter((element) => element.getBoundingClientRect().right > innerWidth + 1)
+          .map((element) => element.textContent?.trim().slice(0, 30)),
+      );
+      expect(past).toEqual([]);
+      expect(await overflowing(overview.locator('[class*="tileLabel"]'))).toEqual([]);
     });
   });
 }

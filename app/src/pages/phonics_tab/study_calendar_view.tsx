@@ -1,7 +1,7 @@
 // The study calendar's screen and its share poster; the share-target sheet and the preview are in study_calendar_share_sheets.tsx.
 import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
-import { useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
+import { FittedLine, useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -72,7 +72,7 @@ function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode 
   return (
     <div className={styles.tile}>
       <strong className={styles.tileValue}>{value}</strong>
-      <span className={styles.tileLabel}>{label}</span>
+      <FittedLine className={styles.tileLabel}>{label}</FittedLine>
     </div>
   );
 }
