@@ -147,7 +147,7 @@ test('at a root font of 28 px on a 320-wide phone: the game home, the check-in c
   await context.close();
 });
 
-test('en-GB on a 320-wide phone: the points centre and a spelling round show their labels whole', async ({ browser, request }, info) => {
+test('en-GB on a 320-wide phone: the points centre, the creators page and a spelling round show their labels whole', async ({ browser, request }, info) => {
   test.setTimeout(120_000);
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 320, height: 568 } });
   const page = await context.newPage();
@@ -164,6 +164,27 @@ test('en-GB on a 320-wide phone: the points centre and a spelling round show the
     await expect(centre.getByText(label, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(centre).toHaveCount(0);
+
+  // The creators' page: its title wraps beside the badge between words, never inside one.
+  await page.getByTestId('conversation-entry').filter({ hasText: 'Creators Wanted' }).click();
+  const title = page.getByRole('heading', { name: 'Creator recruitment program' });
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  await settled(page.getByTestId('collect-talent-page'));
+  await shot(page, info, 'creators-320-en');
+  const brokenWords = await title.evaluate((heading) => {
+    const text = heading.textContent ?? '';
+    const node = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT).nextNode()!;
+    const broken: string[] = [];
+    for (const match of text.matchAll(/\p{L}+/gu)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) broken.push(match[0]);
+    }
+    return broken;
+  });
+  expect(brokenWords).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).first().click();
 
   await selectMainTab(page, 0);
   await page.getByRole('button', { name: 'English games' }).first().click();

@@ -1,7 +1,7 @@
 // The creator recruitment page: the last good copy from the cache at once, then the server's; a
 // late answer for another user, language or an older load is dropped.
 import type { ReactNode } from 'react';
-import { Icon, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { CollectTalentPageData } from './collect_talent_models';
 import type { CollectTalentService } from './collect_talent_service';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
@@ -154,7 +154,9 @@ function CollectTalentContent({ state, data }: { state: CollectTalentPageState; 
   return (
     <div className={styles.content}>
       <section className={styles.hero}>
-        <h2 className={styles.heroTitle}>{or(meta.heroTitle, 'recruitPlan')}</h2>
+        <h2 className={styles.heroTitle}>
+          <FittedLine className={styles.heroTitleText}>{or(meta.heroTitle, 'recruitPlan')}</FittedLine>
+        </h2>
         <p className={styles.heroSubtitle}>{or(meta.heroSubtitle, 'recruitSubtitle')}</p>
         <span className={styles.badge} aria-hidden="true">
           <Icon icon={starsFillIcon} />
