@@ -176,6 +176,9 @@ describe('the everyday word first', () => {
     ['路上', /^on the road$/],
     ['眼', /^eye\b/],
     ['菜', /^vegetable/],
+    // One simplified form of two characters: the one the common words write comes first (鐘 of 分钟, 鹹 of 咸菜).
+    ['钟', /\bbell\b|\bclock\b/],
+    ['咸', /^salted$|^salty$/],
   ])('%s shows %s first', (word, sense) => {
     expect(childReadings(word, index)[0]?.senses[0]).toMatch(sense);
   });

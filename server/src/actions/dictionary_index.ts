@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filter.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 9;
+const INDEX_VERSION = 10;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {

@@ -226,6 +226,52 @@ export function everydayOrder(senses) {
   return [best, ...senses.filter((sense) => sense !== best)];
 }
 
+/**
+ * The dictionary's lines with, of the entries of one simplified character, those whose traditional
+ * form the common words write first (钟 is 鐘 "clock" in 分钟 and 闹钟 before 鍾 "goblet", 咸 鹹
+ * "salty" before 咸 "all"): the character's senses are read in this order. Other lines keep theirs.
+ */
+export function byWrittenForm(lines, freq) {
+  /** Simplified character and its traditional form → how much the words that write it so are used. */
+  const uses = new Map();
+  const groups = new Map();
+  lines.forEach((line, at) => {
+    const match = LINE.exec(line);
+    if (!match) return;
+    const [, trad, simp, pinyin] = match;
+    const han = [...simp];
+    if (han.length === 1) groups.set(simp, [...(groups.get(simp) ?? []), at]);
+    else if (!/^[A-Z]/.test(pinyin) && [...trad].length === han.length) {
+      const written = [...trad];
+      for (const [place, char] of han.entries()) {
+        const key = `${char}${written[place]}`;
+        uses.set(key, (uses.get(key) ?? 0) + (freq.get(simp) ?? 0));
+      }
+    }
+  });
+  const ordered = [];
+  const done = new Set();
+  lines.forEach((line) => {
+    const match = LINE.exec(line);
+    const group = match && [...match[2]].length === 1 ? groups.get(match[2]) : undefined;
+    if (!group) ordered.push(line);
+    else if (!done.has(match[2])) {
+      done.add(match[2]);
+      const use = (place) => {
+        const [, trad, simp] = LINE.exec(lines[place]);
+        return uses.get(`${simp}${trad}`) ?? 0;
+      };
+      ordered.push(
+        ...group
+          .map((place) => [place, use(place)])
+          .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+          .map(([place]) => lines[place]),
+      );
+    }
+  });
+  return ordered;
+}
+
 function build(file) {
   const freq = frequencies();
   const ranks = charRanks();
@@ -302,7 +348,7 @@ function build(file) {
   // neither list has).
   for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
-    for (const line of lines) {
+    for (const line of byWrittenForm(lines, freq)) {
       const match = LINE.exec(line);
       if (!match) continue;
       const [, trad, simp, pinyin, defs] = match;
