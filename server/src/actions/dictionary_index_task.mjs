@@ -9,6 +9,7 @@ import { pid } from 'node:process';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { EVERYDAY_READING, adultWord, childGlosses, childSense, childSenses, demotedSense } from './dictionary_filter.mjs';
+import { EVERYDAY_CHINESE, EVERYDAY_SENSE } from './everyday_words.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -227,49 +228,36 @@ export function everydayOrder(senses) {
 }
 
 /**
- * The dictionary's lines with, of the entries of one simplified character, those whose traditional
- * form the common words write first (钟 is 鐘 "clock" in 分钟 and 闹钟 before 鍾 "goblet", 咸 鹹
- * "salty" before 咸 "all"): the character's senses are read in this order. Other lines keep theirs.
+ * The dictionary's lines with, of the entries of one simplified character, the one that holds the
+ * sense a child means first (a hand-written choice: 钟 鐘 "clock" before 鍾 "goblet") put first: the
+ * character's senses are read in this order. Other lines keep theirs.
  */
-export function byWrittenForm(lines, freq) {
-  /** Simplified character and its traditional form → how much the words that write it so are used. */
-  const uses = new Map();
+export function everydayEntryFirst(lines) {
   const groups = new Map();
   lines.forEach((line, at) => {
-    const match = LINE.exec(line);
-    if (!match) return;
-    const [, trad, simp, pinyin] = match;
-    const han = [...simp];
-    if (han.length === 1) groups.set(simp, [...(groups.get(simp) ?? []), at]);
-    else if (!/^[A-Z]/.test(pinyin) && [...trad].length === han.length) {
-      const written = [...trad];
-      for (const [place, char] of han.entries()) {
-        const key = `${char}${written[place]}`;
-        uses.set(key, (uses.get(key) ?? 0) + (freq.get(simp) ?? 0));
-      }
-    }
+    const simp = LINE.exec(line)?.[2];
+    if (simp && EVERYDAY_SENSE[simp]) groups.set(simp, [...(groups.get(simp) ?? []), at]);
   });
   const ordered = [];
   const done = new Set();
-  lines.forEach((line) => {
-    const match = LINE.exec(line);
-    const group = match && [...match[2]].length === 1 ? groups.get(match[2]) : undefined;
+  for (const line of lines) {
+    const simp = LINE.exec(line)?.[2];
+    const group = simp && groups.get(simp);
     if (!group) ordered.push(line);
-    else if (!done.has(match[2])) {
-      done.add(match[2]);
-      const use = (place) => {
-        const [, trad, simp] = LINE.exec(lines[place]);
-        return uses.get(`${simp}${trad}`) ?? 0;
-      };
-      ordered.push(
-        ...group
-          .map((place) => [place, use(place)])
-          .sort((a, b) => b[1] - a[1] || a[0] - b[0])
-          .map(([place]) => lines[place]),
-      );
+    else if (!done.has(simp)) {
+      done.add(simp);
+      const holds = (place) => EVERYDAY_SENSE[simp].test(LINE.exec(lines[place])[4]);
+      ordered.push(...[...group.filter(holds), ...group.filter((place) => !holds(place))].map((place) => lines[place]));
     }
-  });
+  }
   return ordered;
+}
+
+/** A character's senses with the one a child means first (a hand-written choice) put first. */
+function everydaySenseFirst(simp, senses) {
+  const everyday = EVERYDAY_SENSE[simp];
+  const first = everyday && senses.find((sense) => everyday.test(sense));
+  return first ? [first, ...senses.filter((sense) => sense !== first)] : senses;
 }
 
 function build(file) {
@@ -348,14 +336,14 @@ function build(file) {
   // neither list has).
   for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
-    for (const line of byWrittenForm(lines, freq)) {
+    for (const line of everydayEntryFirst(lines)) {
       const match = LINE.exec(line);
       if (!match) continue;
       const [, trad, simp, pinyin, defs] = match;
       const senses = defs.split('/');
       const count = freq.get(simp) ?? 0;
       // Shown in everyday order; read backwards in the dictionary's, whose first sense is what the word most often means.
-      insert.run(simp, trad, pinyin, everydayOrder(senses).join('/'), count);
+      insert.run(simp, trad, pinyin, everydaySenseFirst(simp, everydayOrder(senses)).join('/'), count);
       const han = [...simp];
       const shown = childSenses(senses);
       // A child's common words: used, readable, and with a sense a child may see.
@@ -418,6 +406,8 @@ function build(file) {
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score, at, false);
+          // "see-saw" is also written "seesaw".
+          if (/^[a-z]+-[a-z]+$/.test(word)) add(word.replace('-', ''), verb, score - 0.1, at);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
           const head =
@@ -447,6 +437,7 @@ function build(file) {
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
+    for (const word of Object.keys(EVERYDAY_CHINESE)) if (!reverse.has(word)) reverse.set(word, new Map());
     for (const [word, byZh] of reverse) {
       // A character's late sense (past its second gloss or its first sense) that a common word says
       // first is that word's in speech (玩 "toy" is 玩具, 早 "morning" 上午, 拿 "catch" 捕捉): the
@@ -473,8 +464,11 @@ function build(file) {
         const full = byZh.get(shortFor.get(`${word}\t${zh}`));
         if (full && full[0] <= score) byZh.set(zh, [full[0] - 0.01, verb, at]);
       }
-      const best = [...byZh].sort((a, b) => b[1][0] - a[1][0]).slice(0, 3);
-      insertEn.run(word, best.map(([zh]) => zh).join('；'), best[0][1][1] ? 1 : 0);
+      const counted = [...byZh].sort((a, b) => b[1][0] - a[1][0]);
+      // The hand-written everyday words go before the counted ones.
+      const everyday = EVERYDAY_CHINESE[word]?.split('|') ?? [];
+      const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
+      insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0);
     }
     const insertCompounds = db.prepare('INSERT INTO compounds VALUES (?, ?)');
     for (const [char, list] of compounds) {
