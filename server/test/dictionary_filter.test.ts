@@ -222,6 +222,17 @@ describe('the everyday word first', () => {
     ['toast', '吐司'],
     // "see-saw" is also written "seesaw".
     ['seesaw', '跷跷板|翘翘板|压板|翘板'],
+    // An inflected form read out of a longer gloss ("wife and children", "hands and feet"), or far less
+    // surely than its word, means what its word means; one that is a word of its own keeps its entry,
+    // and a guessed stem ("brother" as "broth" and "-er", "comes" as "com") is no word of it.
+    ['children', '孩子|小孩'],
+    ['feet', '脚'],
+    ['eyes', '眼睛'],
+    ['comes', '来'],
+    ['shorts', '短裤'],
+    ['seed', '种子'],
+    ['brother', '哥哥|兄弟|弟弟'],
+    ['sticker', '贴纸'],
   ])('%s is %s first', (word, chinese) => {
     expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });

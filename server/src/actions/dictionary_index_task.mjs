@@ -197,6 +197,8 @@ const EVERYDAY_SPOKEN = 100;
 const SAID_AT_ALL = 20;
 /** A first sense said this often is an everyday one, whatever a later sense says ("homework" before "work"). */
 const FIRST_SPOKEN = 300;
+/** The score of a hand-written everyday word that no sense counts as more: a word used about as much as 桌子 or 袜子. */
+const HAND_WRITTEN = 3.5;
 
 /**
  * A headword's senses with, where the first is a rare word or a description, the earliest of the
@@ -270,7 +272,7 @@ function build(file) {
   db.pragma('synchronous = OFF');
   db.exec(`
     CREATE TABLE entries (simp TEXT NOT NULL, trad TEXT NOT NULL, pinyin TEXT NOT NULL, defs TEXT NOT NULL, freq INTEGER NOT NULL);
-    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL, own INTEGER NOT NULL, score REAL NOT NULL) WITHOUT ROWID;
     CREATE TABLE compounds (char TEXT PRIMARY KEY, words TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE readings (char TEXT NOT NULL, pinyin TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
   `);
@@ -436,7 +438,7 @@ function build(file) {
       });
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
-    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
+    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?)');
     for (const word of Object.keys(EVERYDAY_CHINESE)) if (!reverse.has(word)) reverse.set(word, new Map());
     for (const [word, byZh] of reverse) {
       // A character's late sense (past its second gloss or its first sense) that a common word says
@@ -468,7 +470,11 @@ function build(file) {
       // The hand-written everyday words go before the counted ones.
       const everyday = EVERYDAY_CHINESE[word]?.split('|') ?? [];
       const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
-      insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0);
+      // Whether the first word was given for this word itself, not read out of a longer gloss ("wife and
+      // children"), and how surely (a hand-written word as surely as a common one at least).
+      const own = everyday.length > 0 || !counted[0]?.[1][4];
+      const score = Math.max(counted[0]?.[1][0] ?? -Infinity, everyday.length > 0 ? HAND_WRITTEN : -Infinity);
+      insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0, own ? 1 : 0, score);
     }
     const insertCompounds = db.prepare('INSERT INTO compounds VALUES (?, ?)');
     for (const [char, list] of compounds) {
