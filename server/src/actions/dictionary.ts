@@ -27,11 +27,11 @@ export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
-  // The second file holds the meanings of the next most common characters, written for their own sake
-  // and, unlike the first, not read as children's text when the index counts words.
+  // The second and third files hold the meanings of the next most common characters, written for their
+  // own sake and, unlike the first, not read as children's text when the index counts words.
   const chineseMeanings = Object.assign(
     {},
-    ...['hanzi_meanings_zh.json', 'hanzi_meanings_zh_more.json'].map(
+    ...['hanzi_meanings_zh.json', 'hanzi_meanings_zh_more.json', 'hanzi_meanings_zh_next.json'].map(
       (name) => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as Record<string, string>,
     ),
   ) as Record<string, string>;
