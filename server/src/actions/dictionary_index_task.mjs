@@ -408,8 +408,8 @@ function build(file) {
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score, at, false);
-          // "see-saw" is also written "seesaw".
-          if (/^[a-z]+-[a-z]+$/.test(word)) add(word.replace('-', ''), verb, score - 0.1, at);
+          // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
+          if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
           const head =
