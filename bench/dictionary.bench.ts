@@ -2,8 +2,8 @@
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
 // everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
-// held-back part), 100 more tuned on, 114 more held back whole, a third list of 200 and a fourth of
-// 274 (each a tuned and a held-back part); and how many glosses of simple
+// held-back part), 100 more tuned on, 114 more held back whole, a third list of 200, a fourth of 274 and a fifth
+// of 385 (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, and a family, a home and a story set, each with a third held back, judged in the
@@ -32,6 +32,7 @@ import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
 import { isNewHeldBack, newWords } from './dictionary_words/new_words';
 import { fourthWords, isFourthHeldBack } from './dictionary_words/fourth_words';
+import { fifthWords, isFifthHeldBack } from './dictionary_words/fifth_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -93,16 +94,19 @@ const parts: Record<string, WordResult[]> = {
   'tuned, added list': [],
   'tuned, third list': [],
   'tuned, fourth list': [],
+  'tuned, fifth list': [],
   'held back': [],
   'held back, later list': [],
   'held back, third list': [],
   'held back, fourth list': [],
+  'held back, fifth list': [],
 };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
 parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
 parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
 newWords.forEach((word, place) => parts[isNewHeldBack(place) ? 'held back, third list' : 'tuned, third list']!.push(scoreWord(word, index)));
 fourthWords.forEach((word, place) => parts[isFourthHeldBack(place) ? 'held back, fourth list' : 'tuned, fourth list']!.push(scoreWord(word, index)));
+fifthWords.forEach((word, place) => parts[isFifthHeldBack(place) ? 'held back, fifth list' : 'tuned, fifth list']!.push(scoreWord(word, index)));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
   const byKind = (kind: string) => {

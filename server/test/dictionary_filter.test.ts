@@ -158,6 +158,8 @@ describe('the everyday word first', () => {
   it.each([
     ['东西', 'dōng xi', /thing/],
     ['地方', 'dì fang', /place/],
+    // 脏 is zàng "organ" in 心脏, the commoner word, but a child says zāng "dirty".
+    ['脏', 'zāng', /dirty/],
   ])('%s reads %s first and means %s', (word, reading, sense) => {
     const [first] = childReadings(word, index);
     expect(first?.pinyin).toBe(reading);
@@ -176,6 +178,10 @@ describe('the everyday word first', () => {
     ['路上', /^on the road$/],
     ['眼', /^eye\b/],
     ['菜', /^vegetable/],
+    // A hand-chosen everyday sense goes first, within an entry (包 "bag") and across the entries of one simplified form (钟 as 鐘, 咸 as 鹹).
+    ['包', /\bbag\b/],
+    ['钟', /\bbell\b|\bclock\b/],
+    ['咸', /^salted$|^salty$/],
   ])('%s shows %s first', (word, sense) => {
     expect(childReadings(word, index)[0]?.senses[0]).toMatch(sense);
   });
@@ -210,6 +216,23 @@ describe('the everyday word first', () => {
     // 满满 is the emphatic form of 满: a doubled adjective, not a doubled noun like 星星.
     ['full', '满'],
     ['star', '星星'],
+    // The hand-written everyday word of a child's English goes before the counted ones: 跟 "heel" is
+    // counted with every 跟 "with", 敬酒 "to toast" is adults' talk.
+    ['heel', '脚跟'],
+    ['toast', '吐司'],
+    // "see-saw" is also written "seesaw".
+    ['seesaw', '跷跷板|翘翘板|压板|翘板'],
+    // An inflected form read out of a longer gloss ("wife and children", "hands and feet"), or far less
+    // surely than its word, means what its word means; one that is a word of its own keeps its entry,
+    // and a guessed stem ("brother" as "broth" and "-er", "comes" as "com") is no word of it.
+    ['children', '孩子|小孩'],
+    ['feet', '脚'],
+    ['eyes', '眼睛'],
+    ['comes', '来'],
+    ['shorts', '短裤'],
+    ['seed', '种子'],
+    ['brother', '哥哥|兄弟|弟弟'],
+    ['sticker', '贴纸'],
   ])('%s is %s first', (word, chinese) => {
     expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });

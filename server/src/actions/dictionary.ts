@@ -27,11 +27,11 @@ export function loadDictionary(): Dictionary {
   if (dictionary) return dictionary;
   const raw = JSON.parse(readFileSync(join(FIXTURES_DIR, 'dictionary.json'), 'utf8')) as { words: Record<string, unknown>[]; hanzi: Record<string, unknown>[] };
   const extraHanzi = JSON.parse(readFileSync(join(FIXTURES_DIR, 'hanzi.json'), 'utf8')) as Record<string, unknown>[];
-  // The second file holds the meanings of the next most common characters, written for their own sake
-  // and, unlike the first, not read as children's text when the index counts words.
+  // The second and third files hold the meanings of the next most common characters, written for their
+  // own sake and, unlike the first, not read as children's text when the index counts words.
   const chineseMeanings = Object.assign(
     {},
-    ...['hanzi_meanings_zh.json', 'hanzi_meanings_zh_more.json'].map(
+    ...['hanzi_meanings_zh.json', 'hanzi_meanings_zh_more.json', 'hanzi_meanings_zh_next.json'].map(
       (name) => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as Record<string, string>,
     ),
   ) as Record<string, string>;
@@ -49,6 +49,8 @@ export function loadDictionary(): Dictionary {
 }
 
 const MAX_LOOKUPS = 200;
+/** How much more surely its word must be meant than an inflected form given as a word of its own for the form to be read as its word. */
+const INFLECTED_MARGIN = 2;
 
 /** The forms a word may be an inflection of, the word itself first: "likes" → like, "cities" → city, "running" → run. */
 export function baseForms(word: string): string[] {
@@ -163,6 +165,25 @@ export function americanSpelling(word: string): string {
   return word;
 }
 
+/** Of the words a form may be of, the one the dictionary means most surely: "come" before "com". */
+function surest(stems: string[], index: DictionaryIndex): string {
+  return stems.reduce((best, form) => (index.englishScore(form) > index.englishScore(best) ? form : best), stems[0]!);
+}
+
+/**
+ * The word a form the dictionary knows is read as, or null to read it as itself: an inflected form
+ * known only from a longer gloss ("children" from 妻子 "wife and children", "feet" from 手足 "hands
+ * and feet"), or one known far less surely than its word ("eyes" from 眼眸), means what its word
+ * means; one given as a word of its own ("shorts", "seed") keeps its entry. A comparative's guessed
+ * stem ("brother", "slipper") is no word of it.
+ */
+function wordOfForm(key: string, stems: string[], index: DictionaryIndex): string | null {
+  const irregular = loadDictionary().irregular.has(key);
+  if (stems.length === 0 || (!irregular && /(?:er|est)$/.test(key))) return null;
+  const word = surest(stems, index);
+  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
+}
+
 /**
  * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
  * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
@@ -174,13 +195,18 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   const { words, irregular } = loadDictionary();
   const american = americanSpelling(key);
   const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))].flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
+  // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
+  const stems = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))])].filter(
+    (form) => form !== key && index.chineseFor(form).length > 0,
+  );
   for (const form of forms) {
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);
     if (own) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
-    const chinese = index.chineseFor(form);
-    if (chinese.length > 0) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: chinese.join('；') };
+    if (index.chineseFor(form).length === 0) continue;
+    const read = form === key ? (wordOfForm(key, stems, index) ?? key) : stems.includes(form) ? surest(stems, index) : form;
+    return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(read).join('；') };
   }
   return null;
 }

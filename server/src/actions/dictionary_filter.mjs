@@ -331,6 +331,7 @@ export const EVERYDAY_READING = {
   绿: 'lǜ',
   率: 'lǜ',
   参: 'cān',
+  脏: 'zāng',
 };
 
 /** A character's readings, the everyday one first, then by how often words use each (weights by reading). */

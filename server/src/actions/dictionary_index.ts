@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filter.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 9;
+const INDEX_VERSION = 10;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {
@@ -27,6 +27,10 @@ export interface CedictEntry {
 export interface DictionaryIndex {
   /** The Chinese words an English word or short phrase means, best first (lower case in). */
   chineseFor(english: string): string[];
+  /** Whether the first of those was given for the word itself, not read out of a longer gloss ("children" of 妻子 "wife and children"). */
+  ownWord(english: string): boolean;
+  /** How surely the first of those is meant (the log of its count, less for a late or narrowed sense); -Infinity for none. */
+  englishScore(english: string): number;
   /** The entries whose simplified or traditional headword is the text. */
   entries(headword: string): CedictEntry[];
   /** A character's common words, most frequent first. */
@@ -95,7 +99,7 @@ function build(file: string): Promise<void> {
 
 function open(file: string): DictionaryIndex {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  const english = db.prepare<[string], { zh: string }>('SELECT zh FROM en_zh WHERE word = ?');
+  const english = db.prepare<[string], { zh: string; own: number; score: number }>('SELECT zh, own, score FROM en_zh WHERE word = ?');
   const byHeadword = db.prepare<[string, string], { simp: string; trad: string; pinyin: string; defs: string; freq: number }>(
     'SELECT simp, trad, pinyin, defs, freq FROM entries WHERE simp = ? OR trad = ? ORDER BY freq DESC, rowid',
   );
@@ -104,6 +108,8 @@ function open(file: string): DictionaryIndex {
   const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
   return {
     chineseFor: (word) => english.get(word)?.zh.split('；') ?? [],
+    ownWord: (word) => english.get(word)?.own === 1,
+    englishScore: (word) => english.get(word)?.score ?? -Infinity,
     entries: (text) =>
       byHeadword.all(text, text).map((row) => ({
         simplified: row.simp,

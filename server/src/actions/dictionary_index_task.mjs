@@ -9,6 +9,7 @@ import { pid } from 'node:process';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { EVERYDAY_READING, adultWord, childGlosses, childSense, childSenses, demotedSense } from './dictionary_filter.mjs';
+import { EVERYDAY_CHINESE, EVERYDAY_SENSE } from './everyday_words.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -196,6 +197,8 @@ const EVERYDAY_SPOKEN = 100;
 const SAID_AT_ALL = 20;
 /** A first sense said this often is an everyday one, whatever a later sense says ("homework" before "work"). */
 const FIRST_SPOKEN = 300;
+/** The score of a hand-written everyday word that no sense counts as more: a word used about as much as 桌子 or 袜子. */
+const HAND_WRITTEN = 3.5;
 
 /**
  * A headword's senses with, where the first is a rare word or a description, the earliest of the
@@ -226,6 +229,39 @@ export function everydayOrder(senses) {
   return [best, ...senses.filter((sense) => sense !== best)];
 }
 
+/**
+ * The dictionary's lines with, of the entries of one simplified character, the one that holds the
+ * sense a child means first (a hand-written choice: 钟 鐘 "clock" before 鍾 "goblet") put first: the
+ * character's senses are read in this order. Other lines keep theirs.
+ */
+export function everydayEntryFirst(lines) {
+  const groups = new Map();
+  lines.forEach((line, at) => {
+    const simp = LINE.exec(line)?.[2];
+    if (simp && EVERYDAY_SENSE[simp]) groups.set(simp, [...(groups.get(simp) ?? []), at]);
+  });
+  const ordered = [];
+  const done = new Set();
+  for (const line of lines) {
+    const simp = LINE.exec(line)?.[2];
+    const group = simp && groups.get(simp);
+    if (!group) ordered.push(line);
+    else if (!done.has(simp)) {
+      done.add(simp);
+      const holds = (place) => EVERYDAY_SENSE[simp].test(LINE.exec(lines[place])[4]);
+      ordered.push(...[...group.filter(holds), ...group.filter((place) => !holds(place))].map((place) => lines[place]));
+    }
+  }
+  return ordered;
+}
+
+/** A character's senses with the one a child means first (a hand-written choice) put first. */
+function everydaySenseFirst(simp, senses) {
+  const everyday = EVERYDAY_SENSE[simp];
+  const first = everyday && senses.find((sense) => everyday.test(sense));
+  return first ? [first, ...senses.filter((sense) => sense !== first)] : senses;
+}
+
 function build(file) {
   const freq = frequencies();
   const ranks = charRanks();
@@ -236,7 +272,7 @@ function build(file) {
   db.pragma('synchronous = OFF');
   db.exec(`
     CREATE TABLE entries (simp TEXT NOT NULL, trad TEXT NOT NULL, pinyin TEXT NOT NULL, defs TEXT NOT NULL, freq INTEGER NOT NULL);
-    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL, own INTEGER NOT NULL, score REAL NOT NULL) WITHOUT ROWID;
     CREATE TABLE compounds (char TEXT PRIMARY KEY, words TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE readings (char TEXT NOT NULL, pinyin TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
   `);
@@ -302,14 +338,14 @@ function build(file) {
   // neither list has).
   for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
-    for (const line of lines) {
+    for (const line of everydayEntryFirst(lines)) {
       const match = LINE.exec(line);
       if (!match) continue;
       const [, trad, simp, pinyin, defs] = match;
       const senses = defs.split('/');
       const count = freq.get(simp) ?? 0;
       // Shown in everyday order; read backwards in the dictionary's, whose first sense is what the word most often means.
-      insert.run(simp, trad, pinyin, everydayOrder(senses).join('/'), count);
+      insert.run(simp, trad, pinyin, everydaySenseFirst(simp, everydayOrder(senses)).join('/'), count);
       const han = [...simp];
       const shown = childSenses(senses);
       // A child's common words: used, readable, and with a sense a child may see.
@@ -372,6 +408,8 @@ function build(file) {
             (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score, at, false);
+          // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
+          if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
           const head =
@@ -400,7 +438,8 @@ function build(file) {
       });
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
-    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?)');
+    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?)');
+    for (const word of Object.keys(EVERYDAY_CHINESE)) if (!reverse.has(word)) reverse.set(word, new Map());
     for (const [word, byZh] of reverse) {
       // A character's late sense (past its second gloss or its first sense) that a common word says
       // first is that word's in speech (玩 "toy" is 玩具, 早 "morning" 上午, 拿 "catch" 捕捉): the
@@ -427,8 +466,15 @@ function build(file) {
         const full = byZh.get(shortFor.get(`${word}\t${zh}`));
         if (full && full[0] <= score) byZh.set(zh, [full[0] - 0.01, verb, at]);
       }
-      const best = [...byZh].sort((a, b) => b[1][0] - a[1][0]).slice(0, 3);
-      insertEn.run(word, best.map(([zh]) => zh).join('；'), best[0][1][1] ? 1 : 0);
+      const counted = [...byZh].sort((a, b) => b[1][0] - a[1][0]);
+      // The hand-written everyday words go before the counted ones.
+      const everyday = EVERYDAY_CHINESE[word]?.split('|') ?? [];
+      const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
+      // Whether the first word was given for this word itself, not read out of a longer gloss ("wife and
+      // children"), and how surely (a hand-written word as surely as a common one at least).
+      const own = everyday.length > 0 || !counted[0]?.[1][4];
+      const score = Math.max(counted[0]?.[1][0] ?? -Infinity, everyday.length > 0 ? HAND_WRITTEN : -Infinity);
+      insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0, own ? 1 : 0, score);
     }
     const insertCompounds = db.prepare('INSERT INTO compounds VALUES (?, ?)');
     for (const [char, list] of compounds) {
