@@ -1,8 +1,8 @@
 // The page's first Intl.Segmenter loads the break rules, and its first Chinese text the word
-// dictionary: about 100 ms of a slow phone's main thread, in the middle of the first screen's
-// render (a Chinese label's phrasing, a title's first character). The loaded data serves the whole
-// renderer process, so a worker that segments once at start-up leaves the main thread's first
-// segmenter cheap.
+// dictionary: 80 to 110 ms of the main thread with the CPU slowed 4x, in the middle of the first
+// screen's render (a Chinese label's phrasing, a title's first character). The loaded data serves
+// the whole renderer process, so a worker that segments once at start-up leaves the main thread's
+// first segmenter under a millisecond.
 
 export interface WarmupWorker {
   onmessage: ((event: MessageEvent) => void) | null;
