@@ -38,6 +38,7 @@ import { WorkerHandwritingRecognition } from './handwriting/browser_handwriting'
 import { BrowserVoiceRecorders } from './voice_recorder/browser_voice_recorder';
 import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { BrowserAlbumSaver } from './album/browser_album_saver';
+import { warmSegmentersOffThread } from './text/segmenter_warmup';
 
 export interface BrowserPlatformOptions {
   packageVersion: string;
@@ -76,6 +77,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const channels = new ChannelRegistryImpl();
   registerBrowserBadgeChannel(channels);
   step('pronunciation engine', () => registerBrowserOralEngine(channels, files, http, options.apiBaseUrl));
+  warmSegmentersOffThread();
   return {
     preferences: step('preferences', () => createIdbPreferences()),
     files,
