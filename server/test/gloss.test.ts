@@ -44,7 +44,7 @@ describe('a Chinese gloss in English', () => {
     ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
     // A measure word after a number or 这 is left out; a noun counted more than once is plural.
-    ['这只猫很小。', /^this cat very small\.$/, /classifier/],
+    ['这只猫很小。', /^this cat is very small\.$/, /classifier/],
     ['我有三本书。', /^I have three books\.$/, /classifier/],
     // 在 … 里 is "in"; 在 before a verb says the action is going on.
     ['鱼在水里游。', /^fish swim in water\.$/, /\bat\b/],
@@ -175,7 +175,7 @@ describe('the everyday reading of a sentence', () => {
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
     ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
-    ['小猴钓到了一条大鱼。', /angle a big fish/, /at last/],
+    ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
     ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
     ['你想穿哪件衣服？', /which clothes/, /how|item/],
@@ -190,7 +190,7 @@ describe('the everyday reading of a sentence', () => {
     ['他发烧了。', /^he have a fever\.$/, /flourishing/],
     ['你真是个好孩子。', /indeed good child/, /individual/],
     ['已经九点了，该睡觉了。', /nine o'clock/, /touch/],
-    ['水太烫了。', /^water too hot\.$/, /highest|scald/],
+    ['水太烫了。', /^water is too hot\.$/, /highest|scald/],
     ['那个不是我的。', /^that is not mine\.$/, /fault/],
     // A name before 的 is possessive; 快 … 了 wins over 快 before a verb; 是 after 都 takes the subject's form.
     ['这是小红的书。', /^this is Xiaohong's book\.$/, /Xiaohong book/],
@@ -208,7 +208,7 @@ describe('a gloss in the order of the language it is read in', () => {
   it.each([
     // A place phrase and the words of time go after the verb group; the hour first.
     ['弟弟在房间里看书。', /^younger brother read in room\.$/],
-    ['我们下午三点去公园。', /^we go park at three o'clock in the afternoon\.$/],
+    ['我们下午三点去公园。', /^we go to park at three o'clock in the afternoon\.$/],
     // 比: the adjective first, in its comparative; 把: the object after the verb.
     ['猫比狗小。', /^cat smaller than dog\.$/],
     ['请把书放在桌子上。', /^please put book on table\.$/],

@@ -90,6 +90,27 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   下面: 'under',
   底下: 'under',
 };
+/** A verb's way, said after it: "跑出来" is "run out", "拿回来" "bring back". */
+const DIRECTION: Readonly<Record<string, string>> = {
+  出来: 'out',
+  出去: 'out',
+  进来: 'in',
+  进去: 'in',
+  上来: 'up',
+  上去: 'up',
+  下来: 'down',
+  下去: 'down',
+  回来: 'back',
+  回去: 'back',
+  起来: 'up',
+  过来: 'over',
+  过去: 'over',
+};
+/** Words of a time to come: 会 in their clause is "will". */
+const FUTURE = /^(?:明天|明年|后天|明晚|今晚|下周|下星期|下个星期|下个月|以后|将来|等一下|一会儿)$/u;
+const WILL = /^会$/u;
+/** 该 that begins its clause: "该睡觉了" is "time to sleep". */
+const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
 const POSSESSIVE_MARK = /^的$/u;
 const OBJECT_MARK = /^把$/u;
@@ -421,6 +442,15 @@ const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
 const ASKED_FIRST = /^(?:when|why|how|where)$/;
 const DONE = /^完$/u;
+/** "爬到了树上": the verb reached where it went. */
+const REACHED = /^到了$/u;
+const PASSIVE = /^被$/u;
+/** Verbs of a state, whose 了 says it has come about, not a past ("我想你了" is "I miss you"). */
+const STATE_VERB = /^(?:想|喜欢|爱|知道|认识|是|有|要|会|能|像|怕|觉得|需要)$/u;
+/** Words before a verb that say it is still to come: its 了 is no past. */
+const MODAL = /^(?:该|应该|要|快要|就要|想|会|能|可以|得)$/u;
+/** Words of degree before an adjective, which lead a verb group as a verb does ("很开心"). */
+const LEADS_ADJECTIVE = /^(?:很|真|太|非常|最|更|比较|特别|挺)$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
@@ -441,7 +471,14 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): st
   const [first, ...rest] = text.split(' ');
   if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
   const forms = remembered(`${form} ${first}`, () => {
-    const all = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
+    const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
+    // Said as a verb when the tagger alone reads a noun ("chase").
+    let all = conjugated(nlp(first));
+    if (!all) {
+      const said = nlp(first);
+      said.tag('Verb');
+      all = conjugated(said);
+    }
     return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
   });
   return forms ? [forms, ...rest].join(' ') : text;
@@ -478,20 +515,48 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       sliceStart = performance.now();
     }
   };
-  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!));
+  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!) || LEADS_ADJECTIVE.test(words[part.at]!));
+  /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
+  const endsDone = (at: number) => {
+    for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
+      const word = words[later]!;
+      if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
+      if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
+    }
+    return false;
+  };
+  /** 被 before the verb at `at`, and what did it between them. */
+  const passive = (at: number) => {
+    for (let before = at - 1; before >= 0 && before >= at - 4; before--) {
+      if (PASSIVE.test(words[before]!)) return true;
+      if (!HAN.test(words[before]!) || isVerbAt(before)) return false;
+    }
+    return false;
+  };
   const seen = new Set<number>();
   for (const part of parts) {
     await breathe();
     const at = part.at;
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
-    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!)) continue;
+    // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
+    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
+    // "跑出来了": the way after a verb takes no tense of its own.
+    if (words[at]! in DIRECTION && isVerbAt(at - 1)) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
-    // "吃完了", "飞走了", "踢进了": 了 after the verb's result.
-    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) ? (words[at + 2] ?? '') : after;
-    if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "该睡觉了", "要走了": what is about to be done, not done.
+    const coming = MODAL.test(words[at - 1] ?? '');
+    // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
+    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
+    const done = DONE_MARK.test(afterDone) || REACHED.test(after);
+    // "被大灰狼吃掉了" is "was eaten up by the big bad wolf".
+    if (passive(at)) {
+      part.text = `${done || endsDone(at) ? 'was' : 'is'} ${verbForm(part.text, 'Participle')}`;
+      continue;
+    }
+    if (done && !negated && !coming && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
     // "游过了小河": 过 and 了 after a verb of moving is across.
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
@@ -501,6 +566,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
       part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
     }
+    // "我们去公园了": 了 that ends the clause after the verb's object.
+    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
+      part.text = verbForm(part.text, 'PastTense');
     // "吃完", "喝完": eat up, drink up.
     if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
   }
@@ -520,6 +588,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const verb = firstLeading(marked);
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
+    }
+    // 被 and who did it go after the verb ("was eaten by the wolf"); with no one named, 被 says nothing.
+    const by = one.findIndex((part) => PASSIVE.test(words[part.at]!));
+    if (by >= 0) {
+      const verb = firstLeading(by);
+      if (verb === by + 1) one = [...one.slice(0, by), ...one.slice(by + 1)];
+      else if (verb > by + 1) {
+        let end = verb + 1;
+        while (end < one.length && (words[one[end]!.at]! in DIRECTION || one[end]!.at === one[verb]!.at)) end++;
+        one = [...one.slice(0, by), ...one.slice(verb, end), ...one.slice(by, verb), ...one.slice(end)];
+      }
     }
     // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
     for (let place = 1; place < one.length; place++) {
@@ -620,7 +699,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const beAt = before.length - 1;
       const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
       const subject = hadBe ? before.slice(0, beAt) : before;
-      const be = hadBe ? before[beAt]!.text : (BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] ?? 'is');
+      // "你的书包在哪儿" is "where is your bag": a pronoun's own "are" only when it is the whole subject.
+      const alone = !Object.values(PRONOUN_POSSESSIVE).includes(subject[0]?.text ?? '');
+      const be = hadBe ? before[beAt]!.text : ((alone ? BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] : undefined) ?? 'is');
       const needsBe = hadBe || /^(?:where|how old|doing what)$/.test(question.text);
       const wh = question.text === 'doing what' ? 'what' : question.text;
       let rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
@@ -730,7 +811,39 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
+    if (
+      LEADS_ADJECTIVE.test(word) &&
+      at > 0 &&
+      next !== undefined &&
+      HAN.test(words[at - 1] ?? '') &&
+      isAdjective(adjectiveGloss(next, glossFor(next), index))
+    ) {
+      const before = words[at - 1] ?? '';
+      const from = words.slice(0, at).findLastIndex((one) => !HAN.test(one)) + 1;
+      const subject = words[from] ?? '';
+      const said =
+        !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before) && !HOW_DONE.test(before);
+      if (said && from < at) put(POSSESSIVE_MARK.test(words[from + 1] ?? '') ? 'is' : (BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is')));
+    }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
+    // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
+    if (
+      GO.test(word) &&
+      next !== undefined &&
+      HAN.test(next) &&
+      !isVerb(next, index) &&
+      !(next in CHINESE_FUNCTION) &&
+      !PLACE_WORD.test(next) &&
+      !/^哪/u.test(next) &&
+      glossFor(next) !== null &&
+      !isAdjective(glossFor(next))
+    ) {
+      put('go');
+      put('to');
+      known++;
+      continue;
+    }
     // "踢进", "跑进": 进 after a verb is "into".
     if (INTO.test(word) && isVerb(words[at - 1], index)) {
       put('into');
@@ -746,7 +859,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "太大" is "too big".
-    if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+    if (TOO.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
       put('too');
       known++;
       continue;
@@ -771,6 +884,28 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "跑出来", "叼回来": the verb's way.
+    if (word in DIRECTION && isVerb(words[at - 1], index)) {
+      put(DIRECTION[word]!);
+      known++;
+      continue;
+    }
+    // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim".
+    if (WILL.test(word) && next !== undefined && HAN.test(next)) {
+      const from = words.slice(0, at).findLastIndex((one) => !HAN.test(one)) + 1;
+      const to = words.findIndex((one, place) => place > at && !HAN.test(one));
+      const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+      if (quality || words.slice(from, to < 0 ? words.length : to).some((one) => FUTURE.test(one))) {
+        put(quality ? 'will be' : 'will');
+        known++;
+        continue;
+      }
+    }
+    if (DUE.test(word) && (at === 0 || !HAN.test(words[at - 1]!)) && isVerb(next, index)) {
+      put("it's time to");
+      known++;
+      continue;
     }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);

@@ -84,6 +84,11 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   所以: 'so',
   小老鼠: 'little mouse',
   天上: 'in the sky',
+  字: 'word',
+  奶牛: 'cow',
+  吃草: 'eat grass',
+  大风: 'strong wind',
+  叼: 'carry',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -149,6 +154,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   做: [[/^(?:朋友|好朋友)$/u, 'be']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
+  爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
+  刮: [[/风$/u, 'blow']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 
