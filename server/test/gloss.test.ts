@@ -92,7 +92,7 @@ describe('the everyday reading of a sentence', () => {
     ['The lights are off.', '灯关着。'],
     // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
     ['I will pick you up after school.', '我放学后会接你。'],
-    ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
+    ['It is snowing outside, how pretty!', '在外面下雪，多么漂亮！'],
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
     ['We have a little white cat.', '我们有一只小的白猫。'],

@@ -4,7 +4,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
-import { everydayChinese, ROOT_PHRASES } from './gloss_english_senses';
+import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -186,7 +186,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
     '只',
     /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋)$/u,
   ],
-  ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船)$/u],
+  ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船|腿)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
   ['辆', /^(?:车|汽车|自行车|单车|公共汽车|公交车|巴士)$/u],
@@ -402,7 +402,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
-    if (!['in', 'at', 'under', 'on'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
     // The verb just before the place, its object between.
     let verb = at - 1;
     while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
@@ -477,10 +477,109 @@ function withParticles(words: EnglishWord[], order: number[]): number[] {
       if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
       const [place] = moved.splice(at + 1 + size, 1);
       moved.splice(at + 1, 0, place!);
+      // "Pick your toys up, please": the comma stays after "toys".
+      const end = words[moved[at + 1 + size]!]!;
+      [end.post, particle.post] = [particle.post, end.post];
       break;
     }
   }
   return moved;
+}
+
+/** People one picks up or calls, not things. */
+const PEOPLE =
+  /^(?:mum|mummy|mom|mommy|dad|daddy|grandma|grandpa|granny|nan|nana|grandad|granddad|brother|sister|baby|teacher|friend|child|children|kid|kids|boy|girl|man|woman|people|person)$/;
+
+/** Words of place that end a clause and stand before its verb in Chinese ("It is cold outside" is 外面冷). */
+const PLACE_WORDS = /^(?:outside|inside|upstairs|downstairs|outdoors|indoors)$/;
+
+/**
+ * A place word that ends a clause goes before the verb group: "The children are playing outside"
+ * is 孩子在外面玩, "Is it sunny outside?" 外面晴朗吗 (the weather's "it" says nothing). Words to be
+ * said with 在 before them are put in `atPlace`.
+ */
+function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<EnglishWord>): number[] {
+  const result: number[] = [];
+  let start = 0;
+  for (let at = 0; at < order.length; at++) {
+    if (at < order.length - 1 && !/[,.;:!?]/.test(words[order[at]!]!.post)) continue;
+    const clause = order.slice(start, at + 1);
+    start = at + 1;
+    const place = words[clause.at(-1)!]!;
+    const verb = clause.findIndex((one) => words[one]!.tags.has('Verb') || BE.has(words[one]!.lower));
+    const said = verb >= 0 ? words[clause[verb]!]! : undefined;
+    // "go outside", "is outside": where to or where, after the verb as Chinese says it too.
+    const between = clause.slice(verb + 1, -1).map((one) => words[one]!);
+    const doing = between.some((word) => word.tags.has('Verb'));
+    if (
+      !said ||
+      !PLACE_WORDS.test(place.lower) ||
+      between.length === 0 ||
+      (!BE.has(said.lower) && !said.tags.has('Modal') && PLACE_AFTER_VERB.test(said.root || said.lower)) ||
+      between.some((word) => PLACE_AFTER_VERB.test(word.root || word.lower) && word.tags.has('Verb') && !BE.has(word.lower))
+    ) {
+      result.push(...clause);
+      continue;
+    }
+    // The weather's "it" says nothing: "It is snowing outside" is 在外面下雪.
+    const weather = between.some((word) => WEATHER.test(word.root || word.lower));
+    const dummy = verb > 0 && words[clause[verb - 1]!]!.lower === 'it' && (!doing || weather);
+    if (doing) atPlace.add(place);
+    const head = clause.slice(0, dummy ? verb - 1 : verb);
+    // The clause's mark stays at its end.
+    const end = words[clause.at(-2)!]!;
+    [end.post, place.post] = [place.post, end.post];
+    result.push(...head, clause.at(-1)!, ...clause.slice(verb, -1));
+  }
+  return result;
+}
+
+/** Nouns before "of" that count or say how much, not whose: "lots of", "in front of", "a cup of". */
+const NOT_WHOSE = /^(?:lot|lots|front|kind|sort|couple|bit|out|because|instead|full|all|some|one|most|none|each|both|any|many|much)$/;
+
+/**
+ * "the king of the jungle" is 丛林的国王, "the colour of the sky" 天空的颜色: what a thing is of
+ * goes before it with 的.
+ */
+function ofBefore(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const grouped = (word: EnglishWord) => GROUP_TAGS.some((tag) => word.tags.has(tag)) && !(word.tags.has('Pronoun') && !word.tags.has('Possessive'));
+  for (let at = 1; at < moved.length - 1; at++) {
+    if (words[moved[at]!]!.lower !== 'of') continue;
+    const owned = words[moved[at - 1]!]!;
+    if (
+      !owned.tags.has('Noun') ||
+      owned.tags.has('Pronoun') ||
+      NOT_WHOSE.test(owned.lower) ||
+      CONTAINERS[owned.root || owned.lower] ||
+      /[,.;:!?]/.test(owned.post)
+    )
+      continue;
+    let from = at - 1;
+    while (from > 0 && grouped(words[moved[from - 1]!]!) && !/[,.;:!?]/.test(words[moved[from - 1]!]!.post)) from--;
+    let end = at + 1;
+    while (end < moved.length && grouped(words[moved[end]!]!)) {
+      end++;
+      if (/[,.;:!?]/.test(words[moved[end - 1]!]!.post)) break;
+    }
+    if (end === at + 1 || !words[moved[end - 1]!]!.tags.has('Noun')) continue;
+    // The group's mark stays at its end.
+    const last = words[moved[end - 1]!]!;
+    [last.post, owned.post] = [owned.post, last.post];
+    moved.splice(from, end - from, ...moved.slice(at + 1, end), moved[at]!, ...moved.slice(from, at));
+    at = end - 1;
+  }
+  return moved;
+}
+
+/** "..., please" is said first: 请. */
+function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
+  const last = order.at(-1);
+  if (last === undefined || order.length < 3 || words[last]!.lower !== 'please') return order;
+  const before = words[order.at(-2)!]!;
+  if (!/,/.test(before.post)) return order;
+  before.post = before.post.replace(/,\s*/, ' ');
+  return [last, ...order.slice(0, -1)];
 }
 
 /** The measure word of a counted noun. */
@@ -523,14 +622,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     tags: new Set(term.tags),
     post: term.post,
   }));
-  const order = chineseOrder(read);
+  const atPlace = new Set<EnglishWord>();
+  const order = pleaseFirst(read, ofBefore(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace)));
   const tokens = order.map((at) => read[at]!);
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
   const last = terms.length - 1;
   const posts = moved
-    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : terms[at]!.post))
-    : terms.map((term) => term.post);
+    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post))
+    : read.map((word) => word.post);
   const question = moved && QUESTION_BE.has(read[0]!.lower);
   const parts: string[] = [];
   let known = 0;
@@ -584,7 +684,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ROOT_PHRASES[rootKey] ??
         (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
       if (chinese) {
-        phrase = chinese;
+        // "pick up your toys" is 捡起, "pick me up" 接.
+        const object = tokens.slice(at + size).find((word) => !['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word.tags.has(tag)));
+        const person =
+          object &&
+          (object.tags.has('Person') ||
+            object.tags.has('FirstName') ||
+            (object.tags.has('Pronoun') && object.lower !== 'it') ||
+            PEOPLE.test(object.root || object.lower));
+        phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
         length = size;
       }
     }
@@ -599,6 +707,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    // "a cup of tea" is 一杯茶: the cup is the measure.
+    const container = CONTAINERS[token.root || token.lower];
+    if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      parts.push(`${counted}${container}`);
+      counted = null;
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
     if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
       // "Lily's book": a name and 的.
       parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
@@ -681,6 +799,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
+      // "It is time for bed" is 该睡觉了.
+      if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
@@ -741,7 +861,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         token.tags.has('Adjective') && (next?.tags.has('Possessive') || next?.lower === 'the')
           ? new Set([...token.tags].filter((tag) => tag !== 'Adjective')).add('Verb')
           : token.tags;
-      chinese = everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      // "Elephants have long trunks": 鼻子.
+      const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
+      chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "happily" is 快乐地: an adverb of its adjective.
       if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
         chinese = `${chinese}地`;

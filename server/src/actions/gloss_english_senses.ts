@@ -2,7 +2,7 @@
 // picture book means by a common word, by its part of speech where that decides ("kind" of a
 // person is 善良, a kind of thing 种), and phrases whose words say something else.
 
-type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective', string>>;
+type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective' | 'Preposition', string>>;
 
 /** A common word's everyday Chinese, one for all its uses or one per part of speech. */
 export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
@@ -172,12 +172,53 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   october: '十月',
   november: '十一月',
   december: '十二月',
+  close: { Verb: '关' },
+  bell: '铃',
+  porridge: '粥',
+  neighbours: '邻居',
+  neighbors: '邻居',
+  loud: { Adjective: '响' },
+  near: { Preposition: '在…附近' },
+  beside: '在…旁边',
+  behind: { Preposition: '在…后面' },
+  // Animal sounds as picture books write them.
+  moo: '哞',
+  baa: '咩',
+  quack: '嘎嘎',
+  oink: '哼哼',
+};
+
+/** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
+export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  trunk: [[/^elephants?$/, '鼻子']],
+};
+
+/** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
+export const PHRASE_OF_THING: Readonly<Record<string, string>> = { 'pick up': '捡起' };
+
+/** What a noun is counted in, said as its measure word: "a cup of tea" is 一杯茶. */
+export const CONTAINERS: Readonly<Record<string, string>> = {
+  cup: '杯',
+  glass: '杯',
+  mug: '杯',
+  drink: '杯',
+  bowl: '碗',
+  piece: '块',
+  slice: '片',
+  bottle: '瓶',
+  box: '盒',
+  bag: '袋',
+  plate: '盘',
+  pair: '双',
+  spoonful: '勺',
+  bunch: '束',
 };
 
 /** The everyday Chinese of a word (its root) as the tagger read it, or undefined. */
 export function everydayChinese(root: string, tags: ReadonlySet<string>): string | undefined {
   const sense = EVERYDAY_CHINESE[root];
   if (sense === undefined || typeof sense === 'string') return sense;
+  if (tags.has('Preposition') && sense.Preposition) return sense.Preposition;
   if (tags.has('Adjective')) return sense.Adjective;
   if (tags.has('Verb')) return sense.Verb;
   return tags.has('Noun') ? sense.Noun : undefined;
@@ -253,6 +294,7 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'go fish': '去钓鱼',
   'blow away': '吹走',
   'have a picnic': '野餐',
+  'have a drink of': '喝',
   'take a nap': '午睡',
   'right now': '马上',
   'let me': '让我',
