@@ -9,11 +9,11 @@ const index = await dictionaryIndex();
 describe('an English gloss in Chinese', () => {
   it.each([
     // "there is" is 有, and "a" a measure word.
-    ['There is a frog in the garden.', '有一只青蛙在花园。'],
+    ['There is a frog in the garden.', '花园里有一只青蛙。'],
     // Articles and "is" before a place say nothing; the place word follows its noun group, and where a thing is done goes before its verb.
     ['The cat is on the bed.', '猫在床上。'],
     ['The dog sleeps under the big table.', '狗在大桌子下面睡觉。'],
-    ['The pig likes to roll in the mud.', '猪喜欢在泥土滚。'],
+    ['The pig likes to roll in the mud.', '猪喜欢在泥土里滚。'],
     // "is" before a noun group is 是.
     ['She is a teacher.', '她是一个老师。'],
     ['I have two dogs.', '我有两只狗。'],
@@ -79,7 +79,7 @@ describe('the everyday reading of a sentence', () => {
     ['Please tidy your room.', '请收拾你的房间。'],
     ['The room is tidy.', '房间整齐。'],
     ['Mum is washing the dishes.', '妈妈洗碗。'],
-    ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
+    ['Your lunch box is in your bag.', '你的饭盒在你的包里。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.
     ['We are going to the beach on Saturday.', '我们星期六去海滩。'],
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
@@ -236,7 +236,7 @@ describe('a gloss in the order of the language it is read in', () => {
     // A baby animal is 小.
     ['The baby duck is swimming.', '小鸭子游泳。'],
     // "Is there" as 有 and 吗; a meal had is eaten.
-    ['Is there a cake in the box?', '有一个蛋糕在盒子吗？'],
+    ['Is there a cake in the box?', '盒子里有一个蛋糕吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);

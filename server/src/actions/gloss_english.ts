@@ -184,7 +184,7 @@ const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   [
     '只',
-    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋)$/u,
+    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋|松鼠|乌龟|蜗牛|鹦鹉|企鹅|袋鼠|天鹅|鸽子|小鸡|母鸡|公鸡|孔雀|刺猬|青蛙)$/u,
   ],
   ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船|腿)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
@@ -302,6 +302,8 @@ function chineseOrder(words: EnglishWord[]): number[] {
 /** Words of time that end an English clause and stand before the verb in Chinese. */
 const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
+/** Words that lead a time phrase: "in winter", "last night". */
+const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
 const HAVE = /^(?:have|has|had|having)$/;
 /** The measure words animals are counted with. */
@@ -321,6 +323,7 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
   if (['after', 'before'].includes(word.lower) && (next.tags.has('Noun') || next.lower === 'the') && !next.tags.has('Pronoun')) {
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
@@ -474,6 +477,9 @@ function withParticles(words: EnglishWord[], order: number[]): number[] {
       const particle = words[moved[at + 1 + size]!]!;
       const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
       if (!object || !PARTICLES.has(particle.lower)) continue;
+      // "Put your coat on the hook": "on" and a noun group is a place, no particle.
+      const after = words[moved[at + 2 + size] ?? -1];
+      if (after && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
       if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
       const [place] = moved.splice(at + 1 + size, 1);
       moved.splice(at + 1, 0, place!);
@@ -572,6 +578,38 @@ function ofBefore(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+const PLACE_PREPOSITIONS = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'at']);
+
+/**
+ * "There is a squirrel in the garden" is 花园里有一只松鼠: the place goes before 有, said with no
+ * 在 (its words are put in `bare`).
+ */
+function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<EnglishWord>): number[] {
+  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && BE.has(words[order[place + 1] ?? -1]?.lower ?? ''));
+  if (there < 0) return order;
+  for (let at = there + 2; at < order.length - 1; at++) {
+    const word = words[order[at]!]!;
+    if (/[,.;:!?]/.test(words[order[at - 1]!]!.post)) return order;
+    if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
+    let end = at + 1;
+    while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
+      end++;
+      if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
+    }
+    const last = words[order[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
+    bare.add(word);
+    // The clause's mark stays at its end.
+    const before = words[order[at - 1]!]!;
+    [before.post, last.post] = [last.post, before.post];
+    return [...order.slice(0, there), ...order.slice(at, end), ...order.slice(there, at), ...order.slice(end)];
+  }
+  return order;
+}
+
+/** Places one is on, not in: "in the tree" is 在树上. */
+const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
+
 /** "..., please" is said first: 请. */
 function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
   const last = order.at(-1);
@@ -623,7 +661,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     post: term.post,
   }));
   const atPlace = new Set<EnglishWord>();
-  const order = pleaseFirst(read, ofBefore(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace)));
+  const bare = new Set<EnglishWord>();
+  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
@@ -659,6 +698,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       parts.push(punctuation);
     }
   };
+  // The "is" of "it is cold", over a time said before it ("It was windy yesterday" is 昨天风大).
+  const weatherBe = tokens.findIndex(
+    (word, place) =>
+      place > 0 &&
+      BE.has(word.lower) &&
+      tokens.slice(1, place).every((one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower)),
+  );
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
@@ -746,12 +792,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       at === 0 &&
       token.lower === 'it' &&
-      next &&
-      BE.has(next.lower) &&
-      (tokens[at + 2]?.tags.has('Adjective') ||
-        WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '') ||
-        tokens[at + 2]?.root === 'get' ||
-        tokens[at + 2]?.lower === 'time')
+      weatherBe > 0 &&
+      (tokens[weatherBe + 1]?.tags.has('Adjective') ||
+        WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
+        tokens[weatherBe + 1]?.root === 'get' ||
+        tokens[weatherBe + 1]?.lower === 'time')
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
@@ -830,6 +875,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
       )
         chinese = '在…上';
+      // "in the park" is 在公园里, "in the tree" 在树上; "in winter", "in Beijing" take no 里.
+      if (token.lower === 'in' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
+        const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
+      }
+      if (bare.has(token)) chinese = chinese.replace(/^在/u, '');
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
       // "can't" is 不能, "didn't" 没: the "not" goes first.
@@ -865,6 +916,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
       chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
+      // "my sister's doll" is 我的姐姐的娃娃.
+      if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !chinese.endsWith('的'))
+        chinese = `${chinese}的`;
       // "happily" is 快乐地: an adverb of its adjective.
       if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
         chinese = `${chinese}地`;
