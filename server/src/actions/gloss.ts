@@ -109,6 +109,12 @@ const DIRECTION: Readonly<Record<string, string>> = {
 /** Words of a time to come: 会 in their clause is "will". */
 const FUTURE = /^(?:明天|明年|后天|明晚|今晚|下周|下星期|下个星期|下个月|以后|将来|等一下|一会儿)$/u;
 const WILL = /^会$/u;
+const WANT_TO = /^要$/u;
+const COPULA = /^(?:是|有)$/u;
+const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
+const REACH = /^到$/u;
+/** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
+const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
 /** 该 that begins its clause: "该睡觉了" is "time to sleep". */
 const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
@@ -474,7 +480,7 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): st
     const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
     // Said as a verb when the tagger alone reads a noun ("chase").
     let all = conjugated(nlp(first));
-    if (!all) {
+    if (!all && !isAdjective(first)) {
       const said = nlp(first);
       said.tag('Verb');
       all = conjugated(said);
@@ -505,7 +511,7 @@ function comparative(adjective: string): string {
  * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
-async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Promise<Part[]> {
+async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
   const isVerbAt = (at: number) => isVerb(words[at], index);
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
@@ -521,6 +527,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
       const word = words[later]!;
       if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER) continue;
       if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
     }
     return false;
@@ -540,7 +547,12 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
     // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
-    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
+    if (seen.has(at) || !(isVerbAt(at) || part.text === 'give') || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
+    // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
+    if (/^(?:is|am|are)$/.test(part.text)) {
+      seen.add(at);
+      continue;
+    }
     // "跑出来了": the way after a verb takes no tense of its own.
     if (words[at]! in DIRECTION && isVerbAt(at - 1)) continue;
     seen.add(at);
@@ -557,6 +569,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       continue;
     }
     if (done && !negated && !coming && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "下雨了" is "it is raining".
+    else if (done && !negated && !coming && !SOON.test(words[at - 1] ?? '') && WEATHER_VERB.test(words[at]!) && /^[a-z]+$/.test(part.text))
+      part.text = `it is ${verbForm(part.text, 'Gerund')}`;
     // "游过了小河": 过 and 了 after a verb of moving is across.
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
@@ -582,6 +597,60 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // "妈妈做的蛋糕" is "the cake mum made", "穿红衣服的女孩" "the girl wearing red clothes": a verb's
+    // phrase before 的 goes after its noun.
+    for (let place = 0; place < one.length; place++) {
+      const noun = one[place]!;
+      const mark = noun.at - 1;
+      if (
+        !POSSESSIVE_MARK.test(words[mark] ?? '') ||
+        noun.text === '' ||
+        (isVerbAt(noun.at) && !nouns.has(noun.at)) ||
+        isAdjective(noun.text) ||
+        !HAN.test(words[noun.at]!)
+      )
+        continue;
+      const verbAt = [mark - 1, mark - 2, mark - 3].find(
+        (at) =>
+          at >= 0 &&
+          isVerbAt(at) &&
+          !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
+          words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
+      );
+      // "是我的书", "小红的书", "自己的名字": whose, not a verb's phrase.
+      const owner = words[mark - 1] ?? '';
+      if (
+        verbAt === undefined ||
+        COPULA.test(words[verbAt]!) ||
+        owner in PRONOUN_POSSESSIVE ||
+        owner in OWN_BEFORE_MARK ||
+        KIN.test(owner) ||
+        /'s$/.test(one.find((part) => part.at === mark - 1)?.text ?? '')
+      )
+        continue;
+      const before = words[verbAt - 1] ?? '';
+      const subject =
+        verbAt > 0 &&
+        HAN.test(before) &&
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(before) &&
+        !LEADS_ADJECTIVE.test(before);
+      // "我妈妈做的" : the pronoun before one's family is the subject's too.
+      const whose = subject && verbAt > 1 && KIN.test(before) && words[verbAt - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
+      const from = one.findIndex((part) => part.at >= (subject ? verbAt - 1 - whose : verbAt));
+      if (from < 0 || from >= place) continue;
+      const verb = one.find((part) => part.at === verbAt);
+      // "正在睡觉的小猫" is "the kitten sleeping"; "穿红衣服的女孩" "the girl wearing red clothes".
+      if (verb) {
+        const plain = verb.text.replace(/^(?:is|are|am) /, '').replace(/^put on$/, 'wear');
+        verb.text = STATE_VERB.test(words[verbAt]!) ? plain : subject ? verbForm(plain, 'PastTense') : /ing\b/.test(plain) ? plain : verbForm(plain, 'Gerund');
+      }
+      // A pronoun that did it is its subject: "你画的画" is "the picture you drew".
+      const who = subject ? one[from]! : undefined;
+      if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
+      one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+    }
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
@@ -751,6 +820,26 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const dropped = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
   const ongoing = new Map<number, string>();
+  // A clause's bounds, found by walking from `at` (a long text is not scanned for each word).
+  const clauseStart = (at: number) => {
+    let from = at;
+    while (from > 0 && HAN.test(words[from - 1]!)) from--;
+    return from;
+  };
+  const clauseEnd = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && HAN.test(words[to]!)) to++;
+    return to;
+  };
+  /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
+  const beOf = (at: number) => {
+    const from = clauseStart(at);
+    const subject = words[from] ?? '';
+    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '')) return 'is';
+    return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
+  };
+  // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
+  const nouns = new Set<number>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -812,19 +901,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
+    // "我饿了" is "I am hungry": a quality that has come about.
+    const cameAbout =
+      !LEADS_ADJECTIVE.test(words[at - 1] ?? '') &&
+      DONE_MARK.test(next ?? '') &&
+      (words[at + 2] === undefined || !HAN.test(words[at + 2]!)) &&
+      isAdjective(glossFor(word));
     if (
-      LEADS_ADJECTIVE.test(word) &&
       at > 0 &&
       next !== undefined &&
       HAN.test(words[at - 1] ?? '') &&
-      isAdjective(adjectiveGloss(next, glossFor(next), index))
+      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))))
     ) {
       const before = words[at - 1] ?? '';
-      const from = words.slice(0, at).findLastIndex((one) => !HAN.test(one)) + 1;
-      const subject = words[from] ?? '';
       const said =
         !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before) && !HOW_DONE.test(before);
-      if (said && from < at) put(POSSESSIVE_MARK.test(words[from + 1] ?? '') ? 'is' : (BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is')));
+      if (said && clauseStart(at) < at) put(beOf(at));
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
@@ -885,22 +977,59 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
-    // "跑出来", "叼回来": the verb's way.
+    // "跑出来", "叼回来": the verb's way; "飞到树上去" has said where already.
     if (word in DIRECTION && isVerb(words[at - 1], index)) {
       put(DIRECTION[word]!);
       known++;
       continue;
     }
-    // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim".
-    if (WILL.test(word) && next !== undefined && HAN.test(next)) {
-      const from = words.slice(0, at).findLastIndex((one) => !HAN.test(one)) + 1;
-      const to = words.findIndex((one, place) => place > at && !HAN.test(one));
+    if (word in DIRECTION && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one))) {
+      known++;
+      continue;
+    }
+    // "飞到树上" is "fly to the tree".
+    if (REACH.test(word) && isVerb(words[at - 1], index) && next !== undefined && HAN.test(next)) {
+      put('to');
+      known++;
+      continue;
+    }
+    // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim"; "你要喝什么" is "want to drink".
+    if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
+      const from = clauseStart(at);
+      const to = clauseEnd(at);
       const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
-      if (quality || words.slice(from, to < 0 ? words.length : to).some((one) => FUTURE.test(one))) {
+      if (quality || WEATHER_VERB.test(next) || words.slice(from, to).some((one) => FUTURE.test(one))) {
         put(quality ? 'will be' : 'will');
         known++;
         continue;
       }
+      if (WANT_TO.test(word) && isVerb(next, index)) {
+        put('want to');
+        known++;
+        continue;
+      }
+    }
+    // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
+    if (TO.test(word) && word === '给' && next !== undefined && HAN.test(next)) {
+      const to = clauseEnd(at);
+      if (!words.slice(at + 1, to).some((one) => isVerb(one, index) && !(one in OBJECT_FORM))) {
+        put('give');
+        known++;
+        continue;
+      }
+    }
+    // "妈妈的书" is "mum's book".
+    if (KIN.test(word) && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) {
+      put(`${glossFor(word) ?? word}'s`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "我妈妈" is "my mum": a pronoun before one's family is theirs.
+    if (PRONOUN_POSSESSIVE[word] && word !== '谁' && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
+      put(PRONOUN_POSSESSIVE[word]!);
+      known++;
+      continue;
     }
     if (DUE.test(word) && (at === 0 || !HAN.test(words[at - 1]!)) && isVerb(next, index)) {
       put("it's time to");
@@ -936,6 +1065,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
       if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      // "妈妈的书在桌子上" is "mum's book is on the table": 在 with no verb after is the verb.
+      const to = clauseEnd(at);
+      const previous = words[at - 1] ?? '';
+      if (
+        at > 0 &&
+        HAN.test(previous) &&
+        !isVerb(previous, index) &&
+        !(previous in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(previous) &&
+        !TIME_WORD.test(previous) &&
+        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
+      ) {
+        put(beOf(at));
+      }
       if (place >= 0) {
         put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
@@ -962,7 +1105,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     const objectForm = OBJECT_FORM[word];
-    if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
+    // "给了我" is "gave me".
+    const after = DONE_MARK.test(words[at - 1] ?? '') && at > 1 ? at - 2 : at - 1;
+    if (objectForm && after >= 0 && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -1029,7 +1174,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
-    const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
+    const counted = (MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
+    if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
@@ -1037,21 +1184,23 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
         (counted ? nounGloss(word, index) : null) ??
         glossFor(word));
-    // "很害怕" is "very afraid", not "very be afraid".
+    // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
+      gloss = `${beOf(at)} ${gloss.slice(3)}`;
     // "很难过" is "very sad", not "very feel sad".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
-    const measured = counted && SEVERAL.test(words[at - 2]!);
+    const measured = counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!);
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
-    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && !isAdjective(gloss))
+    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);
     if (gloss) known++;
     put(gloss ?? word);
   }
   if (known === 0) return null;
   // English words take English marks.
-  return (await inEnglishOrder(parts, words, ongoing, index))
+  return (await inEnglishOrder(parts, words, ongoing, nouns, index))
     .map((part) => part.text)
     .filter((text) => text !== '')
     .join(' ')

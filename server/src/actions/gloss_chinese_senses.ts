@@ -89,6 +89,7 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   吃草: 'eat grass',
   大风: 'strong wind',
   叼: 'carry',
+  糖: 'sweet',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
