@@ -111,6 +111,7 @@ const FUTURE = /^(?:明天|明年|后天|明晚|今晚|下周|下星期|下个�
 const WILL = /^会$/u;
 const WANT_TO = /^要$/u;
 const COPULA = /^(?:是|有)$/u;
+const WHEN = /^(?:时候|时)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
@@ -547,7 +548,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
     // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
-    if (seen.has(at) || !(isVerbAt(at) || part.text === 'give') || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
+    const ruled = part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text);
+    if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
     // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
     if (/^(?:is|am|are)$/.test(part.text)) {
       seen.add(at);
@@ -628,19 +630,22 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         /'s$/.test(one.find((part) => part.at === mark - 1)?.text ?? '')
       )
         continue;
-      const before = words[verbAt - 1] ?? '';
+      // "我最喜欢的": the words said before the verb go with it.
+      let lead = verbAt;
+      while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!))) lead--;
+      const before = words[lead - 1] ?? '';
       const subject =
-        verbAt > 0 &&
-        HAN.test(before) &&
-        !isVerb(before, index) &&
-        !(before in CHINESE_FUNCTION) &&
-        !BEFORE_A_VERB.test(before) &&
-        !LEADS_ADJECTIVE.test(before);
+        lead > 0 && HAN.test(before) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before);
       // "我妈妈做的" : the pronoun before one's family is the subject's too.
-      const whose = subject && verbAt > 1 && KIN.test(before) && words[verbAt - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
-      const from = one.findIndex((part) => part.at >= (subject ? verbAt - 1 - whose : verbAt));
+      const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
+      const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
       if (from < 0 || from >= place) continue;
       const verb = one.find((part) => part.at === verbAt);
+      // "下雨的时候" is "when it rains".
+      if (WHEN.test(words[noun.at]!)) {
+        one = [...one.slice(0, from), { ...noun, text: 'when' }, ...one.slice(from, place), ...one.slice(place + 1)];
+        continue;
+      }
       // "正在睡觉的小猫" is "the kitten sleeping"; "穿红衣服的女孩" "the girl wearing red clothes".
       if (verb) {
         const plain = verb.text.replace(/^(?:is|are|am) /, '').replace(/^put on$/, 'wear');
