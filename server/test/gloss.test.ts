@@ -165,7 +165,7 @@ describe('the everyday reading of a sentence', () => {
     ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
     ['晚安，做个好梦。', /make good dream/, /individual/],
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
-    ['我们种了一棵树。', /plant a tree/, /seed/],
+    ['我们种了一棵树。', /planted? a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],

@@ -770,7 +770,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    if (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower)) {
+    // "a rabbit called Snowy": a name after "called" or "named" too.
+    const named = at > 0 && /^[A-Z]/.test(token.text) && ['called', 'named'].includes(tokens[at - 1]!.lower);
+    if (named || (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower))) {
       // A name stays as written.
       parts.push(` ${token.text} `);
       mark(at);
@@ -881,6 +883,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
       if (bare.has(token)) chinese = chinese.replace(/^在/u, '');
+      // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
+      if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
       // "can't" is 不能, "didn't" 没: the "not" goes first.
@@ -908,10 +912,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
-      const tags =
-        token.tags.has('Adjective') && (next?.tags.has('Possessive') || next?.lower === 'the')
-          ? new Set([...token.tags].filter((tag) => tag !== 'Adjective')).add('Verb')
-          : token.tags;
+      // So is a noun that begins an order ("Brush your teeth").
+      const order =
+        (token.tags.has('Adjective') || (at === 0 && token.tags.has('Noun') && !token.tags.has('Pronoun') && !token.tags.has('ProperNoun'))) &&
+        (next?.tags.has('Possessive') || next?.lower === 'the') &&
+        !/[,.;:!?]/.test(posts[at] ?? '');
+      const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
       // "Elephants have long trunks": 鼻子.
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
       chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);

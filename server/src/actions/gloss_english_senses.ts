@@ -174,6 +174,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   december: '十二月',
   close: { Verb: '关' },
   lose: { Verb: '丢' },
+  brush: { Verb: '刷' },
   bell: '铃',
   porridge: '粥',
   neighbours: '邻居',
