@@ -8,7 +8,7 @@ const index = await dictionaryIndex();
 
 describe('an English gloss in Chinese', () => {
   it.each([
-    // "there is" is 有, and "a" a measure word.
+    // "there is" is 有, the place before it, and "a" a measure word.
     ['There is a frog in the garden.', '花园里有一只青蛙。'],
     // Articles and "is" before a place say nothing; the place word follows its noun group, and where a thing is done goes before its verb.
     ['The cat is on the bed.', '猫在床上。'],
@@ -223,6 +223,25 @@ describe('a gloss in the order of the language it is read in', () => {
     // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
     ['小狗游过了小河。', /^puppy swam across stream\.$/],
     ['这是一个幸福的家。', /^this is a happy home\.$/],
+    // 被: the verb as "was" and its participle, who did it after; with no one named, 被 says nothing.
+    ['杯子被弟弟打破了。', /^cup was broken by younger brother\.$/],
+    ['杯子被打破了。', /^cup was broken\.$/],
+    // A verb's phrase before 的 goes after its noun, in the past with a subject, in -ing without; 的时候 is when.
+    ['这是我妈妈做的蛋糕。', /^this is cake my mama made\.$/],
+    ['穿红衣服的女孩是我姐姐。', /^girl wearing red clothes is my older sister\.$/],
+    ['下雨的时候，我们在家里看书。', /^when rain, we read at home\.$/],
+    // A verb's way is its particle; 了 after the verb's object is past, and 去 a place is "go to" it.
+    ['小狗跑出来了。', /^puppy ran out\.$/],
+    ['我们去公园了。', /^we went to park\.$/],
+    ['他给了我两块糖。', /^he gave me two sweets\.$/],
+    // 会 is "will" of a quality or with a time to come, else "can"; a quality said of a noun or come about takes "is".
+    ['明天会很冷吗？', /^tomorrow will be very cold\?$/],
+    ['他会游泳。', /^he can swim\.$/],
+    ['我饿了。', /^I am hungry\.$/],
+    ['我的猫很可爱。', /^my cat is very cute\.$/],
+    // 在 with no verb after it is "is"; one's family before 的 is theirs.
+    ['妈妈的书在桌子上。', /^mama's book is on table\.$/],
+    ['我在家。', /^I am at home\.$/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });
@@ -238,6 +257,24 @@ describe('a gloss in the order of the language it is read in', () => {
     // "Is there" as 有 and 吗; a meal had is eaten.
     ['Is there a cake in the box?', '盒子里有一个蛋糕吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],
+    // What a thing is of goes before it with 的; a cup of is its measure.
+    ['I like the colour of the sky.', '我喜欢天空的颜色。'],
+    ['I want a glass of milk.', '我要一杯牛奶。'],
+    // Place words and "there is … on the X" put the place before the verb or 有; "in the tree" is 树上.
+    ['It is cold outside.', '外面冷。'],
+    ['The children are playing outside.', '孩子在外面玩。'],
+    ['There are two cats on the wall.', '墙上有两只猫。'],
+    ['The bird is in the tree.', '鸟在树上。'],
+    // "please" after a comma is said first; "pick up" a thing is 捡起, a person 接.
+    ['Pick your toys up, please.', '请捡起你的玩具。'],
+    ['Mum picks me up after school.', '妈妈放学后接我。'],
+    // A noun's 's is 的; "of" after an adjective says nothing; a noun that begins an order is its verb.
+    ["My sister's doll is pretty.", '我的姐姐的娃娃漂亮。'],
+    ['I am scared of the dark.', '我害怕黑暗。'],
+    ['Brush your teeth before bed.', '睡前刷你的牙齿。'],
+    // A word's sense from what it is said of; a name after "called".
+    ['The baby elephant has a short trunk.', '小大象有一个短鼻子。'],
+    ['I have a pet rabbit called Snowy.', '我有一个宠物兔子叫 Snowy。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
