@@ -242,6 +242,14 @@ describe('a gloss in the order of the language it is read in', () => {
     // 在 with no verb after it is "is"; one's family before 的 is theirs.
     ['妈妈的书在桌子上。', /^mama's book is on table\.$/],
     ['我在家。', /^I am at home\.$/],
+    // 不 and 没 before a verb are "don't" and "didn't", before a quality "is not"; 不会 is "can't".
+    ['他不喜欢下雨。', /^he doesn't like rain\.$/],
+    ['我没吃早饭。', /^I didn't eat breakfast\.$/],
+    ['我不饿。', /^I am not hungry\.$/],
+    ['我不会游泳。', /^I can't swim\.$/],
+    // 变 before a quality is "become"; a season that 到了 "has come"; a number its measure ends with "one".
+    ['冬天到了，天气变冷了。', /^winter has come, weather became cold\.$/],
+    ['我的牙齿掉了一颗。', /fell one\.$/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });

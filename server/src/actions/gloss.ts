@@ -74,7 +74,7 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   她们: 'their',
   谁: 'whose',
 };
-const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
+const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名]$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -111,6 +111,8 @@ const FUTURE = /^(?:明天|明年|后天|明晚|今晚|下周|下星期|下个�
 const WILL = /^会$/u;
 const WANT_TO = /^要$/u;
 const COPULA = /^(?:是|有)$/u;
+const NOT_DO = /^(?:不|没|没有)$/u;
+const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
@@ -632,7 +634,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         continue;
       // "我最喜欢的": the words said before the verb go with it.
       let lead = verbAt;
-      while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!))) lead--;
+      while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!) || TIME_WORD.test(words[lead - 1]!))) lead--;
       const before = words[lead - 1] ?? '';
       const subject =
         lead > 0 && HAN.test(before) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before);
@@ -840,7 +842,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const beOf = (at: number) => {
     const from = clauseStart(at);
     const subject = words[from] ?? '';
-    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '')) return 'is';
+    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '') || words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one)))
+      return 'is';
     return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
   };
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
@@ -916,7 +919,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       at > 0 &&
       next !== undefined &&
       HAN.test(words[at - 1] ?? '') &&
-      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))))
+      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))) || (NOT.test(word) && isAdjective(glossFor(next))))
     ) {
       const before = words[at - 1] ?? '';
       const said =
@@ -1008,7 +1011,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
-      if (WANT_TO.test(word) && isVerb(next, index)) {
+      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be')) {
         put('want to');
         known++;
         continue;
@@ -1041,6 +1044,30 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我不喜欢" is "I don't like", "我没吃" "I didn't eat"; "不会", "不能" are "can't".
+    if (NOT_DO.test(word) && next !== undefined && HAN.test(next)) {
+      const able = /^(?:会|能|可以)$/u.test(next);
+      if (able || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
+        const from = clauseStart(at);
+        const third = at > from && /^[他她它]$/u.test(words[from]!) && words[from + 1] !== '的';
+        put(able ? "can't" : NOT.test(word) ? (third ? "doesn't" : "don't") : "didn't");
+        if (able) dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "变冷了" is "got cold".
+    if (BECOME.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
+      put('become');
+      known++;
+      continue;
+    }
+    // "冬天到了" is "winter has come".
+    if (REACHED.test(word) && at > 0 && HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && (next === undefined || !HAN.test(next))) {
+      put('has come');
+      known++;
+      continue;
+    }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);
       known++;
@@ -1055,7 +1082,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
     if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
-      put(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
+      // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
+      const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
+      put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
       known++;
       continue;
     }

@@ -89,6 +89,9 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   吃草: 'eat grass',
   大风: 'strong wind',
   叼: 'carry',
+  当: 'be',
+  不会: "can't",
+  不能: "can't",
   糖: 'sweet',
 };
 
@@ -157,6 +160,7 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
   刮: [[/风$/u, 'blow']],
+  系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
 };
 
