@@ -114,7 +114,7 @@ describe('the everyday reading of a sentence', () => {
     ['The bear laughed happily.', '熊笑快乐地。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
     ['It rained.', '下雨。'],
-    ['Will it rain tomorrow?', '会下雨明天吗？'],
+    ['Will it rain tomorrow?', '明天会下雨吗？'],
     // A number that ends its clause is said before the mark; "go and see" is one doing.
     ['My little brother is five.', '我的弟弟是五。'],
     ["Let's go and see a film.", '我们去看电影。'],

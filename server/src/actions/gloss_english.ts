@@ -188,6 +188,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ],
   ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船|腿)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
+  ['颗', /^(?:牙齿|牙|星星|星|糖|心)$/u],
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
   ['辆', /^(?:车|汽车|自行车|单车|公共汽车|公交车|巴士)$/u],
   ['朵', /^(?:花|云)$/u],
@@ -274,7 +275,23 @@ function chineseOrder(words: EnglishWord[]): number[] {
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    return comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]);
+    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
+    return placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)])));
+  }
+  // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
+  if (first.lower === 'why' && BE.has(words[1]!.lower)) {
+    const end = groupEnd(2);
+    if (end >= 2 && words[end + 1]?.tags.has('Adjective')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+  }
+  // "How many ducks can you see?" is 你能看到多少鸭子: the counted thing goes after the verb.
+  if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
+    const counted = groupEnd(2);
+    const aux = words[counted + 1];
+    const subject = groupEnd(counted + 2);
+    if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
+      const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
+      return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
+    }
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
@@ -705,6 +722,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       BE.has(word.lower) &&
       tokens.slice(1, place).every((one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower)),
   );
+  // The word after the first and the time said before it ("Will it rain tomorrow?" is 明天会下雨吗).
+  const saidAt = tokens.findIndex(
+    (word, place) => place > 0 && !(TIME_ALONE.test(word.lower) || TIME_NOUN.test(word.lower) || word.tags.has('Date') || TIME_LEAD.has(word.lower)),
+  );
+  const said = tokens[saidAt];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
@@ -780,7 +802,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       at === 0 &&
       token.lower === 'it' &&
-      (WEATHER.test(next?.root || next?.lower || '') || (next?.tags.has('Modal') && WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '')))
+      (WEATHER.test(said?.root || said?.lower || '') || (said?.tags.has('Modal') && WEATHER.test(tokens[saidAt + 1]?.root || tokens[saidAt + 1]?.lower || '')))
     ) {
       // "It rained": 下雨.
       chinese = '';
@@ -866,6 +888,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "The rain stopped and the sun came out": "and" between two clauses is a comma.
+      if (token.lower === 'and' && tokens[at - 1]?.tags.has('Verb') && !['go', 'come'].includes(tokens[at - 1]?.root || '')) {
+        let end = at + 1;
+        while (
+          end < tokens.length &&
+          ['Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => tokens[end]!.tags.has(tag)) &&
+          !tokens[end]!.tags.has('Verb')
+        )
+          end++;
+        if (end > at + 1 && tokens[end]?.tags.has('Verb')) chinese = '，';
+      }
       // "go and see", "come and look": one doing, no 和.
       if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
@@ -892,6 +925,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         say(NOT_BEFORE[token.lower]!);
         known++;
         at++;
+        mark(at);
+        continue;
+      }
+      // "We don't have any bread" is 我们没有面包.
+      if (['do', 'does', 'did'].includes(token.lower) && next?.tags.has('Negative') && HAVE.test(tokens[at + 2]?.lower ?? '')) {
+        say('没有');
+        known++;
+        at += 2;
+        if (tokens[at + 1]?.lower === 'any') at++;
         mark(at);
         continue;
       }
