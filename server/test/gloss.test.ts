@@ -283,6 +283,13 @@ describe('a gloss in the order of the language it is read in', () => {
     // A word's sense from what it is said of; a name after "called".
     ['The baby elephant has a short trunk.', '小大象有一个短鼻子。'],
     ['I have a pet rabbit called Snowy.', '我有一个宠物兔子叫 Snowy。'],
+    // Questions in Chinese order: the subject first, time and place before the verb, what is counted after it.
+    ['Why is the sky blue?', '天空为什么蓝色？'],
+    ['How many ducks can you see?', '你能看到多少鸭子？'],
+    ['Can we play in the garden after lunch?', '我们午饭之后能在花园里玩吗？'],
+    // "don't have" is 没有; "and" between two clauses is a comma.
+    ["We don't have any bread.", '我们没有面包。'],
+    ['The rain stopped and the sun came out.', '雨停，太阳出来。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -112,6 +112,11 @@ const WILL = /^会$/u;
 const WANT_TO = /^要$/u;
 const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
+const ABLE = /^(?:会|能|可以)$/u;
+const THIRD_PERSON = /^[他她它]$/u;
+const WHICH = /^哪/u;
+const GIVE = /^给$/u;
+const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
@@ -935,7 +940,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !isVerb(next, index) &&
       !(next in CHINESE_FUNCTION) &&
       !PLACE_WORD.test(next) &&
-      !/^哪/u.test(next) &&
+      !WHICH.test(next) &&
       glossFor(next) !== null &&
       !isAdjective(glossFor(next))
     ) {
@@ -1018,7 +1023,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     }
     // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
-    if (TO.test(word) && word === '给' && next !== undefined && HAN.test(next)) {
+    if (GIVE.test(word) && next !== undefined && HAN.test(next)) {
       const to = clauseEnd(at);
       if (!words.slice(at + 1, to).some((one) => isVerb(one, index) && !(one in OBJECT_FORM))) {
         put('give');
@@ -1034,7 +1039,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "我妈妈" is "my mum": a pronoun before one's family is theirs.
-    if (PRONOUN_POSSESSIVE[word] && word !== '谁' && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
+    if (PRONOUN_POSSESSIVE[word] && !WHO.test(word) && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
       put(PRONOUN_POSSESSIVE[word]!);
       known++;
       continue;
@@ -1046,10 +1051,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "我不喜欢" is "I don't like", "我没吃" "I didn't eat"; "不会", "不能" are "can't".
     if (NOT_DO.test(word) && next !== undefined && HAN.test(next)) {
-      const able = /^(?:会|能|可以)$/u.test(next);
+      const able = ABLE.test(next);
       if (able || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
         const from = clauseStart(at);
-        const third = at > from && /^[他她它]$/u.test(words[from]!) && words[from + 1] !== '的';
+        const third = at > from && THIRD_PERSON.test(words[from]!) && !POSSESSIVE_MARK.test(words[from + 1] ?? '');
         put(able ? "can't" : NOT.test(word) ? (third ? "doesn't" : "don't") : "didn't");
         if (able) dropped.add(at + 1);
         known++;

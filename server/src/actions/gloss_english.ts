@@ -624,6 +624,9 @@ function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<Eng
   return order;
 }
 
+const LEADING_AT = /^在/u;
+const OWN_MARK = /的$/u;
+
 /** Places one is on, not in: "in the tree" is 在树上. */
 const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
 
@@ -915,7 +918,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
-      if (bare.has(token)) chinese = chinese.replace(/^在/u, '');
+      if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
       // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
@@ -965,7 +968,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "my sister's doll" is 我的姐姐的娃娃.
-      if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !chinese.endsWith('的'))
+      if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
         chinese = `${chinese}的`;
       // "happily" is 快乐地: an adverb of its adjective.
       if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
