@@ -250,6 +250,15 @@ describe('a gloss in the order of the language it is read in', () => {
     // 变 before a quality is "become"; a season that 到了 "has come"; a number its measure ends with "one".
     ['冬天到了，天气变冷了。', /^winter has come, weather became cold\.$/],
     ['我的牙齿掉了一颗。', /fell one\.$/],
+    // "together" ends its clause; a verb said twice round 了 is said once; 来 and 去 after a verb say no more.
+    ['我们一起玩吧！', /^we play together!$/],
+    ['妈妈看了看我。', /^mama saw me\.$/],
+    ['我们上学去了。', /^we went to school\.$/],
+    ['我们要去公园。', /^we want to go to park\.$/],
+    // Two things joined take "are"; a whose question asks first; 这么 before a quality is "so".
+    ['小熊和小兔是好朋友。', /are good friend/],
+    ['这本书是谁的？', /^whose is this book\?$/],
+    ['谁的书包这么重？', /^whose schoolbag so heavy\?$/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });

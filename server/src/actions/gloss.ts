@@ -74,7 +74,7 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   她们: 'their',
   谁: 'whose',
 };
-const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名]$/u;
+const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇]$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -112,6 +112,9 @@ const WILL = /^会$/u;
 const WANT_TO = /^要$/u;
 const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
+const HITHER = /^[来去]$/u;
+/** 这么, 那么 before a quality: "so". */
+const SUCH = /^(?:这么|那么)$/u;
 const ABLE = /^(?:会|能|可以)$/u;
 const THIRD_PERSON = /^[他她它]$/u;
 const WHICH = /^哪/u;
@@ -477,7 +480,7 @@ const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
-const ASKED_LAST = /^(?:what|where|who|how old|doing what|when)$/;
+const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
 
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
@@ -570,7 +573,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "该睡觉了", "要走了": what is about to be done, not done.
     const coming = MODAL.test(words[at - 1] ?? '');
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
-    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
+    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
     const done = DONE_MARK.test(afterDone) || REACHED.test(after);
     // "被大灰狼吃掉了" is "was eaten up by the big bad wolf".
     if (passive(at)) {
@@ -670,6 +673,16 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
     }
+    // "我们一起玩" is "we play together": "together" ends the clause.
+    const together = one.findIndex(
+      (part, place) =>
+        TOGETHER.test(words[part.at]!) &&
+        part.text === 'together' &&
+        place < one.length - 1 &&
+        leadsVerb(one[place + 1]!) &&
+        !GO.test(words[one[place + 1]!.at]!),
+    );
+    if (together >= 0) one = [...one.slice(0, together), ...one.slice(together + 1), one[together]!];
     // 被 and who did it go after the verb ("was eaten by the wolf"); with no one named, 被 says nothing.
     const by = one.findIndex((part) => PASSIVE.test(words[part.at]!));
     if (by >= 0) {
@@ -913,6 +926,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "小熊和小兔是好朋友" is "… are good friends": two things joined take "are".
+    if (IS.test(word) && words.slice(clauseStart(at), at).some((one) => WITH.test(one))) {
+      put('are');
+      known++;
+      continue;
+    }
     // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
     // "我饿了" is "I am hungry": a quality that has come about.
     const cameAbout =
@@ -941,6 +960,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(next in CHINESE_FUNCTION) &&
       !PLACE_WORD.test(next) &&
       !WHICH.test(next) &&
+      !((words[at + 2] ?? '') in PLACE_AFTER) &&
       glossFor(next) !== null &&
       !isAdjective(glossFor(next))
     ) {
@@ -969,8 +989,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "喵喵": a character said twice is said once.
+    // "喵喵": a character said twice is said once; "看了看" is "looked".
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
+    if (at > 1 && words[at - 2] === word && DONE_MARK.test(words[at - 1]!) && isVerb(word, index)) continue;
+    // "飞来了", "上学去了": 来 and 去 after a verb say where it went, no more ("要去" is still to go).
+    if (
+      HITHER.test(word) &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      !MODAL.test(words[at - 1]!) &&
+      !BEFORE_A_VERB.test(words[at - 1]!) &&
+      !GO.test(words[at - 1]!)
+    )
+      continue;
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
     if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;
@@ -1138,7 +1169,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "好可爱" is "so cute".
-    if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+    if ((SO.test(word) || SUCH.test(word)) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
       put('so');
       known++;
       continue;

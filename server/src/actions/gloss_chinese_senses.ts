@@ -90,6 +90,8 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   大风: 'strong wind',
   叼: 'carry',
   当: 'be',
+  很多: 'many',
+  许多: 'many',
   不会: "can't",
   不能: "can't",
   糖: 'sweet',
