@@ -1252,7 +1252,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     let gloss = standing
       ? SAID_OF_STANDING[word]!
       : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
-        (counted ? nounGloss(word, index) : null) ??
+        // The gloss's own everyday word comes before the dictionary's noun sense.
+        (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
