@@ -32,6 +32,18 @@ describe('an English gloss in Chinese', () => {
     expect(gloss).not.toMatch(/[A-Za-z]/);
     expect(gloss).toContain('灰');
   });
+
+  it.each([
+    ['We watch telly in the evening.', '电视'],
+    ['Put on your wellies.', '雨靴'],
+    ['I practise the piano every day.', '练习'],
+    ['The neighbours have a new puppy.', '邻居'],
+    ['The cow says moo.', '哞'],
+  ])('knows British and picture-book words: %s', async (english, chinese) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).not.toMatch(/[A-Za-z]/);
+    expect(gloss).toContain(chinese);
+  });
 });
 
 describe('a Chinese gloss in English', () => {

@@ -971,7 +971,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
         chinese = `${chinese}的`;
       // "happily" is 快乐地: an adverb of its adjective.
-      if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
+      // ("telly" and "poorly" are the gloss's own words, no adverbs.)
+      if (
+        token.tags.has('Adverb') &&
+        token.lower.endsWith('ly') &&
+        token.root &&
+        token.root !== token.lower &&
+        chinese !== '' &&
+        !ADVERB_MARK.test(chinese) &&
+        everydayChinese(token.lower, new Set(['Noun'])) === undefined
+      )
         chinese = `${chinese}地`;
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
