@@ -271,6 +271,8 @@ describe('a gloss in the order of the language it is read in', () => {
     ['小熊和小兔是好朋友。', /are good friend/],
     ['这本书是谁的？', /^whose is this book\?$/],
     ['谁的书包这么重？', /^whose schoolbag so heavy\?$/],
+    // What one goes somewhere for takes "to".
+    ['星期天我们去动物园看熊猫。', /go to zoo to see panda/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });

@@ -113,6 +113,7 @@ const WANT_TO = /^要$/u;
 const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
+const GOING = /^(?:去|来|回)$/u;
 /** 这么, 那么 before a quality: "so". */
 const SUCH = /^(?:这么|那么)$/u;
 const ABLE = /^(?:会|能|可以)$/u;
@@ -989,6 +990,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "去动物园看熊猫" is "go to the zoo to see pandas": what one goes somewhere for.
+    if (
+      at > 1 &&
+      isVerb(word, index) &&
+      GOING.test(words[at - 2]!) &&
+      HAN.test(words[at - 1]!) &&
+      !isVerb(words[at - 1], index) &&
+      !(words[at - 1]! in CHINESE_FUNCTION) &&
+      !(words[at - 1]! in PLACE_AFTER)
+    )
+      put('to');
     // "喵喵": a character said twice is said once; "看了看" is "looked".
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
     if (at > 1 && words[at - 2] === word && DONE_MARK.test(words[at - 1]!) && isVerb(word, index)) continue;
