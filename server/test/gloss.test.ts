@@ -273,6 +273,12 @@ describe('a gloss in the order of the language it is read in', () => {
     ['谁的书包这么重？', /^whose schoolbag so heavy\?$/],
     // What one goes somewhere for takes "to".
     ['星期天我们去动物园看熊猫。', /go to zoo to see panda/],
+    // 有 that begins its clause is "there is", 有一天 "one day"; where with a verb asks with do or did; 地 after an adverb says nothing.
+    ['有一只小猫在门口。', /^there is a kitten at doorway\.$/],
+    ['有一天，她遇到了一只大灰狼。', /^one day, she met a big bad wolf\.$/],
+    ['他去哪儿了？', /^where did he go\?$/],
+    ['你要去哪里？', /^where do you want to go\?$/],
+    ['小老鼠偷偷地吃了一块奶酪。', /secretly ate/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });

@@ -114,6 +114,15 @@ const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
+/** A word said twice: "偷偷", "蹦蹦跳跳". */
+const SAID_TWICE = /^(?:(\p{Script=Han})\1|(\p{Script=Han})\2(\p{Script=Han})\3)$/u;
+const ALL = /^都$/u;
+const ONE_DAY = /^一天$/u;
+const DAY = /^天$/u;
+const EVERYONE = /^(?:每天|天天|每|大家|每个人|人人)$/u;
+const LAST = /^最后$/u;
+const CALLED = /^叫$/u;
+const NAME_WORD = /^名字$/u;
 /** 这么, 那么 before a quality: "so". */
 const SUCH = /^(?:这么|那么)$/u;
 const ABLE = /^(?:会|能|可以)$/u;
@@ -485,7 +494,7 @@ const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
 
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
-function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): string {
+function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
   const [first, ...rest] = text.split(' ');
   if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
   const forms = remembered(`${form} ${first}`, () => {
@@ -559,7 +568,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
     // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
-    const ruled = part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text);
+    // A way said as the verb itself ("月亮出来了") takes the tense too.
+    const ruled =
+      part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text) || (words[at]! in DIRECTION && !isVerbAt(at - 1));
     if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
     // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
     if (/^(?:is|am|are)$/.test(part.text)) {
@@ -802,7 +813,16 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       let rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
       // "你在吃什么" is "what are you eating": the "are" of an action going on comes before its subject.
       const going = rest.findIndex((part) => ONGOING_BE.test(part.text));
-      let ask = needsBe ? [{ text: be, at: question.at }] : [];
+      // "你要去哪里" is "where do you want to go": a verb asks with "do".
+      const doing = question.text === 'where' && !hadBe && subject.some((part, place) => place > 0 && leadsVerb(part) && !ONGOING_BE.test(part.text));
+      const third = subject.length > 0 && THIRD_PERSON.test(words[subject[0]!.at]!);
+      // "他去哪儿了" is "where did he go".
+      const past = doing && words.slice(question.at, question.at + 3).some((one) => DONE_MARK.test(one));
+      if (past) {
+        const verb = subject.find((part, place) => place > 0 && leadsVerb(part));
+        if (verb) verb.text = verbForm(verb.text, 'Infinitive');
+      }
+      let ask = needsBe ? [{ text: doing ? (past ? 'did' : third ? 'does' : 'do') : be, at: question.at }] : [];
       if (going > 0 && !needsBe) {
         const [, said, doing] = ONGOING_BE.exec(rest[going]!.text)!;
         ask = [{ text: said!, at: question.at }];
@@ -948,7 +968,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     ) {
       const before = words[at - 1] ?? '';
       const said =
-        !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before) && !HOW_DONE.test(before);
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(before) &&
+        !LEADS_ADJECTIVE.test(before) &&
+        !HOW_DONE.test(before) &&
+        !isAdjective(glossFor(before));
       if (said && clauseStart(at) < at) put(beOf(at));
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
@@ -1016,7 +1041,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
-    if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;
+    // So does it after an adverb or a word said twice ("偷偷地", "蹦蹦跳跳地").
+    if (
+      ADVERB_MARK.test(word) &&
+      at > 0 &&
+      (isAdjective(glossFor(words[at - 1]!)) || /ly$/.test(glossFor(words[at - 1]!) ?? '') || SAID_TWICE.test(words[at - 1]!))
+    )
+      continue;
     // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
     const paired = PAIRED[word];
     if (paired) {
@@ -1034,7 +1065,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     }
     // "跑出来", "叼回来": the verb's way; "飞到树上去" has said where already.
-    if (word in DIRECTION && isVerb(words[at - 1], index)) {
+    if (word in DIRECTION && (isVerb(words[at - 1], index) || (DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)))) {
       put(DIRECTION[word]!);
       known++;
       continue;
@@ -1116,6 +1147,38 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "有一个小女孩" that begins its clause is "there was a little girl"; "有一天" is "one day".
+    if (HAVE.test(word) && at === clauseStart(at) && next !== undefined && HAN.test(next)) {
+      if (ONE_DAY.test(next) || (ONE.test(next) && DAY.test(words[at + 2] ?? ''))) {
+        put('one day');
+        dropped.add(at + 1);
+        if (!ONE_DAY.test(next)) dropped.add(at + 2);
+        known++;
+        continue;
+      }
+      if (COUNTERS.test(next) || MANY_THINGS.test(next)) {
+        put(MANY_THINGS.test(next) && !ONE.test(next) ? 'there are' : 'there is');
+        known++;
+        continue;
+      }
+    }
+    // "每天都", "大家都": the "all" is said already.
+    if (ALL.test(word) && at > 0 && EVERYONE.test(words[at - 1]!)) {
+      known++;
+      continue;
+    }
+    // "最后，" is "in the end".
+    if (LAST.test(word) && (next === undefined || !HAN.test(next))) {
+      put('in the end');
+      known++;
+      continue;
+    }
+    // "名字叫小红" is "name is Xiaohong".
+    if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
+      put('is');
+      known++;
+      continue;
+    }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);
       known++;
@@ -1157,6 +1220,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !(previous in CHINESE_FUNCTION) &&
         !BEFORE_A_VERB.test(previous) &&
         !TIME_WORD.test(previous) &&
+        !HAVE.test(words[clauseStart(at)] ?? '') &&
         !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
       ) {
         put(beOf(at));

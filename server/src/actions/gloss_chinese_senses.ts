@@ -100,6 +100,7 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   摔: 'fall',
   数: 'count',
   回家: 'go home',
+  很久以前: 'long ago',
   热: 'hot',
   伤心: 'sad',
   响: 'ring',
