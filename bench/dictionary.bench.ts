@@ -6,8 +6,8 @@
 // of 385 (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
-// back whole, and a family, a home and a story set, each with a third held back, judged in the
-// order of the language glossed into). Misses are printed for the tuned parts only.
+// back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
+// fresh set held back whole, judged in the order of the language glossed into). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +27,8 @@ import { lastChineseSentences, lastEnglishSentences } from './gloss_sentences/la
 import { familyChineseSentences, familyEnglishSentences, isFamilyHeldBack } from './gloss_sentences/family_sentences';
 import { homeChineseSentences, homeEnglishSentences, isHomeHeldBack } from './gloss_sentences/home_sentences';
 import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from './gloss_sentences/story_sentences';
+import { isPictureBookHeldBack, pictureBookChineseSentences, pictureBookEnglishSentences } from './gloss_sentences/picture_book_sentences';
+import { freshChineseSentences, freshEnglishSentences } from './gloss_sentences/fresh_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -126,29 +128,35 @@ const sideOf = (cases: GlossCase[], place: number) =>
     ? 'held back, later set'
     : cases === lastEnglishSentences || cases === lastChineseSentences
       ? 'held back, last set'
-      : cases === moreTunedEnglishSentences || cases === moreTunedChineseSentences
-        ? 'tuned, added set'
-        : cases === everydayEnglishSentences || cases === everydayChineseSentences
-          ? isEverydayHeldBack(place)
-            ? 'held back, everyday set'
-            : 'tuned, everyday set'
-          : cases === familyEnglishSentences || cases === familyChineseSentences
-            ? isFamilyHeldBack(place)
-              ? 'held back, family set'
-              : 'tuned, family set'
-            : cases === homeEnglishSentences || cases === homeChineseSentences
-              ? isHomeHeldBack(place)
-                ? 'held back, home set'
-                : 'tuned, home set'
-              : cases === storyEnglishSentences || cases === storyChineseSentences
-                ? isStoryHeldBack(place)
-                  ? 'held back, story set'
-                  : 'tuned, story set'
-                : isGlossHeldBack(place)
-                  ? 'held back'
-                  : 'tuned';
+      : cases === freshEnglishSentences || cases === freshChineseSentences
+        ? 'held back, fresh set'
+        : cases === moreTunedEnglishSentences || cases === moreTunedChineseSentences
+          ? 'tuned, added set'
+          : cases === everydayEnglishSentences || cases === everydayChineseSentences
+            ? isEverydayHeldBack(place)
+              ? 'held back, everyday set'
+              : 'tuned, everyday set'
+            : cases === familyEnglishSentences || cases === familyChineseSentences
+              ? isFamilyHeldBack(place)
+                ? 'held back, family set'
+                : 'tuned, family set'
+              : cases === homeEnglishSentences || cases === homeChineseSentences
+                ? isHomeHeldBack(place)
+                  ? 'held back, home set'
+                  : 'tuned, home set'
+                : cases === storyEnglishSentences || cases === storyChineseSentences
+                  ? isStoryHeldBack(place)
+                    ? 'held back, story set'
+                    : 'tuned, story set'
+                  : cases === pictureBookEnglishSentences || cases === pictureBookChineseSentences
+                    ? isPictureBookHeldBack(place)
+                      ? 'held back, picture-book set'
+                      : 'tuned, picture-book set'
+                    : isGlossHeldBack(place)
+                      ? 'held back'
+                      : 'tuned';
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home and story sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book and fresh sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -162,6 +170,8 @@ for (const [name, sets, into] of [
       familyEnglishSentences,
       homeEnglishSentences,
       storyEnglishSentences,
+      pictureBookEnglishSentences,
+      freshEnglishSentences,
     ],
     'zh',
   ],
@@ -176,6 +186,8 @@ for (const [name, sets, into] of [
       familyChineseSentences,
       homeChineseSentences,
       storyChineseSentences,
+      pictureBookChineseSentences,
+      freshChineseSentences,
     ],
     'en',
   ],
@@ -187,6 +199,7 @@ for (const [name, sets, into] of [
     'tuned, family set': [0, 0],
     'tuned, home set': [0, 0],
     'tuned, story set': [0, 0],
+    'tuned, picture-book set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -194,6 +207,8 @@ for (const [name, sets, into] of [
     'held back, family set': [0, 0],
     'held back, home set': [0, 0],
     'held back, story set': [0, 0],
+    'held back, picture-book set': [0, 0],
+    'held back, fresh set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)

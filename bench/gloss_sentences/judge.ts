@@ -15,7 +15,10 @@ const forms = new Map<string, Set<string>>();
 function formsOf(word: string): Set<string> {
   let known = forms.get(word);
   if (!known) {
-    const verb = (nlp(word).verbs().conjugate() as Record<string, string>[])[0] ?? {};
+    // Read as a verb when the tagger alone reads a noun ("chase", whose "chasing" counts).
+    const asVerb = nlp(word);
+    asVerb.tag('Verb');
+    const verb = (nlp(word).verbs().conjugate() as Record<string, string>[])[0] ?? (asVerb.verbs().conjugate() as Record<string, string>[])[0] ?? {};
     const adjective = (nlp(word).adjectives().conjugate() as Record<string, string>[])[0] ?? {};
     known = new Set([...Object.values(verb), adjective.Comparative ?? '', adjective.Superlative ?? ''].filter((form) => !form.includes(' ')));
     forms.set(word, known);

@@ -8,12 +8,12 @@ const index = await dictionaryIndex();
 
 describe('an English gloss in Chinese', () => {
   it.each([
-    // "there is" is 有, and "a" a measure word.
-    ['There is a frog in the garden.', '有一只青蛙在花园。'],
+    // "there is" is 有, the place before it, and "a" a measure word.
+    ['There is a frog in the garden.', '花园里有一只青蛙。'],
     // Articles and "is" before a place say nothing; the place word follows its noun group, and where a thing is done goes before its verb.
     ['The cat is on the bed.', '猫在床上。'],
     ['The dog sleeps under the big table.', '狗在大桌子下面睡觉。'],
-    ['The pig likes to roll in the mud.', '猪喜欢在泥土滚。'],
+    ['The pig likes to roll in the mud.', '猪喜欢在泥土里滚。'],
     // "is" before a noun group is 是.
     ['She is a teacher.', '她是一个老师。'],
     ['I have two dogs.', '我有两只狗。'],
@@ -32,6 +32,18 @@ describe('an English gloss in Chinese', () => {
     expect(gloss).not.toMatch(/[A-Za-z]/);
     expect(gloss).toContain('灰');
   });
+
+  it.each([
+    ['We watch telly in the evening.', '电视'],
+    ['Put on your wellies.', '雨靴'],
+    ['I practise the piano every day.', '练习'],
+    ['The neighbours have a new puppy.', '邻居'],
+    ['The cow says moo.', '哞'],
+  ])('knows British and picture-book words: %s', async (english, chinese) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).not.toMatch(/[A-Za-z]/);
+    expect(gloss).toContain(chinese);
+  });
 });
 
 describe('a Chinese gloss in English', () => {
@@ -44,7 +56,7 @@ describe('a Chinese gloss in English', () => {
     ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
     // A measure word after a number or 这 is left out; a noun counted more than once is plural.
-    ['这只猫很小。', /^this cat very small\.$/, /classifier/],
+    ['这只猫很小。', /^this cat is very small\.$/, /classifier/],
     ['我有三本书。', /^I have three books\.$/, /classifier/],
     // 在 … 里 is "in"; 在 before a verb says the action is going on.
     ['鱼在水里游。', /^fish swim in water\.$/, /\bat\b/],
@@ -79,7 +91,7 @@ describe('the everyday reading of a sentence', () => {
     ['Please tidy your room.', '请收拾你的房间。'],
     ['The room is tidy.', '房间整齐。'],
     ['Mum is washing the dishes.', '妈妈洗碗。'],
-    ['Your lunch box is in your bag.', '你的饭盒在你的包。'],
+    ['Your lunch box is in your bag.', '你的饭盒在你的包里。'],
     // "go to" says no 到; a day needs no 上; a British word is read as the American one.
     ['We are going to the beach on Saturday.', '我们星期六去海滩。'],
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
@@ -92,7 +104,7 @@ describe('the everyday reading of a sentence', () => {
     ['The lights are off.', '灯关着。'],
     // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
     ['I will pick you up after school.', '我放学后会接你。'],
-    ['It is snowing outside, how pretty!', '下雪外面，多么漂亮！'],
+    ['It is snowing outside, how pretty!', '在外面下雪，多么漂亮！'],
     ['His face went red.', '他的脸变红色的。'],
     // "a little" before a noun group is a counted, small thing.
     ['We have a little white cat.', '我们有一只小的白猫。'],
@@ -114,7 +126,7 @@ describe('the everyday reading of a sentence', () => {
     ['The bear laughed happily.', '熊笑快乐地。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
     ['It rained.', '下雨。'],
-    ['Will it rain tomorrow?', '会下雨明天吗？'],
+    ['Will it rain tomorrow?', '明天会下雨吗？'],
     // A number that ends its clause is said before the mark; "go and see" is one doing.
     ['My little brother is five.', '我的弟弟是五。'],
     ["Let's go and see a film.", '我们去看电影。'],
@@ -165,7 +177,7 @@ describe('the everyday reading of a sentence', () => {
     ['你喜欢猫还是狗？', /cat or dog\?$/, /still/],
     ['晚安，做个好梦。', /make good dream/, /individual/],
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
-    ['我们种了一棵树。', /plant a tree/, /seed/],
+    ['我们种了一棵树。', /planted? a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
@@ -175,7 +187,7 @@ describe('the everyday reading of a sentence', () => {
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
     ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
-    ['小猴钓到了一条大鱼。', /angle a big fish/, /at last/],
+    ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
     ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
     ['你想穿哪件衣服？', /which clothes/, /how|item/],
@@ -190,7 +202,7 @@ describe('the everyday reading of a sentence', () => {
     ['他发烧了。', /^he have a fever\.$/, /flourishing/],
     ['你真是个好孩子。', /indeed good child/, /individual/],
     ['已经九点了，该睡觉了。', /nine o'clock/, /touch/],
-    ['水太烫了。', /^water too hot\.$/, /highest|scald/],
+    ['水太烫了。', /^water is too hot\.$/, /highest|scald/],
     ['那个不是我的。', /^that is not mine\.$/, /fault/],
     // A name before 的 is possessive; 快 … 了 wins over 快 before a verb; 是 after 都 takes the subject's form.
     ['这是小红的书。', /^this is Xiaohong's book\.$/, /Xiaohong book/],
@@ -208,7 +220,7 @@ describe('a gloss in the order of the language it is read in', () => {
   it.each([
     // A place phrase and the words of time go after the verb group; the hour first.
     ['弟弟在房间里看书。', /^younger brother read in room\.$/],
-    ['我们下午三点去公园。', /^we go park at three o'clock in the afternoon\.$/],
+    ['我们下午三点去公园。', /^we go to park at three o'clock in the afternoon\.$/],
     // 比: the adjective first, in its comparative; 把: the object after the verb.
     ['猫比狗小。', /^cat smaller than dog\.$/],
     ['请把书放在桌子上。', /^please put book on table\.$/],
@@ -223,6 +235,50 @@ describe('a gloss in the order of the language it is read in', () => {
     // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
     ['小狗游过了小河。', /^puppy swam across stream\.$/],
     ['这是一个幸福的家。', /^this is a happy home\.$/],
+    // 被: the verb as "was" and its participle, who did it after; with no one named, 被 says nothing.
+    ['杯子被弟弟打破了。', /^cup was broken by younger brother\.$/],
+    ['杯子被打破了。', /^cup was broken\.$/],
+    // A verb's phrase before 的 goes after its noun, in the past with a subject, in -ing without; 的时候 is when.
+    ['这是我妈妈做的蛋糕。', /^this is cake my mama made\.$/],
+    ['穿红衣服的女孩是我姐姐。', /^girl wearing red clothes is my older sister\.$/],
+    ['下雨的时候，我们在家里看书。', /^when rain, we read at home\.$/],
+    // A verb's way is its particle; 了 after the verb's object is past, and 去 a place is "go to" it.
+    ['小狗跑出来了。', /^puppy ran out\.$/],
+    ['我们去公园了。', /^we went to park\.$/],
+    ['他给了我两块糖。', /^he gave me two sweets\.$/],
+    // 会 is "will" of a quality or with a time to come, else "can"; a quality said of a noun or come about takes "is".
+    ['明天会很冷吗？', /^tomorrow will be very cold\?$/],
+    ['他会游泳。', /^he can swim\.$/],
+    ['我饿了。', /^I am hungry\.$/],
+    ['我的猫很可爱。', /^my cat is very cute\.$/],
+    // 在 with no verb after it is "is"; one's family before 的 is theirs.
+    ['妈妈的书在桌子上。', /^mama's book is on table\.$/],
+    ['我在家。', /^I am at home\.$/],
+    // 不 and 没 before a verb are "don't" and "didn't", before a quality "is not"; 不会 is "can't".
+    ['他不喜欢下雨。', /^he doesn't like rain\.$/],
+    ['我没吃早饭。', /^I didn't eat breakfast\.$/],
+    ['我不饿。', /^I am not hungry\.$/],
+    ['我不会游泳。', /^I can't swim\.$/],
+    // 变 before a quality is "become"; a season that 到了 "has come"; a number its measure ends with "one".
+    ['冬天到了，天气变冷了。', /^winter has come, weather became cold\.$/],
+    ['我的牙齿掉了一颗。', /fell one\.$/],
+    // "together" ends its clause; a verb said twice round 了 is said once; 来 and 去 after a verb say no more.
+    ['我们一起玩吧！', /^we play together!$/],
+    ['妈妈看了看我。', /^mama saw me\.$/],
+    ['我们上学去了。', /^we went to school\.$/],
+    ['我们要去公园。', /^we want to go to park\.$/],
+    // Two things joined take "are"; a whose question asks first; 这么 before a quality is "so".
+    ['小熊和小兔是好朋友。', /are good friend/],
+    ['这本书是谁的？', /^whose is this book\?$/],
+    ['谁的书包这么重？', /^whose schoolbag so heavy\?$/],
+    // What one goes somewhere for takes "to".
+    ['星期天我们去动物园看熊猫。', /go to zoo to see panda/],
+    // 有 that begins its clause is "there is", 有一天 "one day"; where with a verb asks with do or did; 地 after an adverb says nothing.
+    ['有一只小猫在门口。', /^there is a kitten at doorway\.$/],
+    ['有一天，她遇到了一只大灰狼。', /^one day, she met a big bad wolf\.$/],
+    ['他去哪儿了？', /^where did he go\?$/],
+    ['你要去哪里？', /^where do you want to go\?$/],
+    ['小老鼠偷偷地吃了一块奶酪。', /secretly ate/],
   ])('%s', async (chinese, shape) => {
     expect(await glossChinese(chinese, index)).toMatch(shape);
   });
@@ -236,8 +292,33 @@ describe('a gloss in the order of the language it is read in', () => {
     // A baby animal is 小.
     ['The baby duck is swimming.', '小鸭子游泳。'],
     // "Is there" as 有 and 吗; a meal had is eaten.
-    ['Is there a cake in the box?', '有一个蛋糕在盒子吗？'],
+    ['Is there a cake in the box?', '盒子里有一个蛋糕吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],
+    // What a thing is of goes before it with 的; a cup of is its measure.
+    ['I like the colour of the sky.', '我喜欢天空的颜色。'],
+    ['I want a glass of milk.', '我要一杯牛奶。'],
+    // Place words and "there is … on the X" put the place before the verb or 有; "in the tree" is 树上.
+    ['It is cold outside.', '外面冷。'],
+    ['The children are playing outside.', '孩子在外面玩。'],
+    ['There are two cats on the wall.', '墙上有两只猫。'],
+    ['The bird is in the tree.', '鸟在树上。'],
+    // "please" after a comma is said first; "pick up" a thing is 捡起, a person 接.
+    ['Pick your toys up, please.', '请捡起你的玩具。'],
+    ['Mum picks me up after school.', '妈妈放学后接我。'],
+    // A noun's 's is 的; "of" after an adjective says nothing; a noun that begins an order is its verb.
+    ["My sister's doll is pretty.", '我的姐姐的娃娃漂亮。'],
+    ['I am scared of the dark.', '我害怕黑暗。'],
+    ['Brush your teeth before bed.', '睡前刷你的牙齿。'],
+    // A word's sense from what it is said of; a name after "called".
+    ['The baby elephant has a short trunk.', '小大象有一个短鼻子。'],
+    ['I have a pet rabbit called Snowy.', '我有一个宠物兔子叫 Snowy。'],
+    // Questions in Chinese order: the subject first, time and place before the verb, what is counted after it.
+    ['Why is the sky blue?', '天空为什么蓝色？'],
+    ['How many ducks can you see?', '你能看到多少鸭子？'],
+    ['Can we play in the garden after lunch?', '我们午饭之后能在花园里玩吗？'],
+    // "don't have" is 没有; "and" between two clauses is a comma.
+    ["We don't have any bread.", '我们没有面包。'],
+    ['The rain stopped and the sun came out.', '雨停，太阳出来。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

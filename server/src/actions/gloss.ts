@@ -74,7 +74,7 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   她们: 'their',
   谁: 'whose',
 };
-const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位]$/u;
+const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇]$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -90,6 +90,54 @@ const PLACE_AFTER: Readonly<Record<string, string>> = {
   下面: 'under',
   底下: 'under',
 };
+/** A verb's way, said after it: "跑出来" is "run out", "拿回来" "bring back". */
+const DIRECTION: Readonly<Record<string, string>> = {
+  出来: 'out',
+  出去: 'out',
+  进来: 'in',
+  进去: 'in',
+  上来: 'up',
+  上去: 'up',
+  下来: 'down',
+  下去: 'down',
+  回来: 'back',
+  回去: 'back',
+  起来: 'up',
+  过来: 'over',
+  过去: 'over',
+};
+/** Words of a time to come: 会 in their clause is "will". */
+const FUTURE = /^(?:明天|明年|后天|明晚|今晚|下周|下星期|下个星期|下个月|以后|将来|等一下|一会儿)$/u;
+const WILL = /^会$/u;
+const WANT_TO = /^要$/u;
+const COPULA = /^(?:是|有)$/u;
+const NOT_DO = /^(?:不|没|没有)$/u;
+const HITHER = /^[来去]$/u;
+const GOING = /^(?:去|来|回)$/u;
+/** A word said twice: "偷偷", "蹦蹦跳跳". */
+const SAID_TWICE = /^(?:(\p{Script=Han})\1|(\p{Script=Han})\2(\p{Script=Han})\3)$/u;
+const ALL = /^都$/u;
+const ONE_DAY = /^一天$/u;
+const DAY = /^天$/u;
+const EVERYONE = /^(?:每天|天天|每|大家|每个人|人人)$/u;
+const LAST = /^最后$/u;
+const CALLED = /^叫$/u;
+const NAME_WORD = /^名字$/u;
+/** 这么, 那么 before a quality: "so". */
+const SUCH = /^(?:这么|那么)$/u;
+const ABLE = /^(?:会|能|可以)$/u;
+const THIRD_PERSON = /^[他她它]$/u;
+const WHICH = /^哪/u;
+const GIVE = /^给$/u;
+const WHO = /^谁$/u;
+const BECOME = /^变$/u;
+const WHEN = /^(?:时候|时)$/u;
+const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
+const REACH = /^到$/u;
+/** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
+const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
+/** 该 that begins its clause: "该睡觉了" is "time to sleep". */
+const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
 const POSSESSIVE_MARK = /^的$/u;
 const OBJECT_MARK = /^把$/u;
@@ -421,6 +469,15 @@ const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
 const ASKED_FIRST = /^(?:when|why|how|where)$/;
 const DONE = /^完$/u;
+/** "爬到了树上": the verb reached where it went. */
+const REACHED = /^到了$/u;
+const PASSIVE = /^被$/u;
+/** Verbs of a state, whose 了 says it has come about, not a past ("我想你了" is "I miss you"). */
+const STATE_VERB = /^(?:想|喜欢|爱|知道|认识|是|有|要|会|能|像|怕|觉得|需要)$/u;
+/** Words before a verb that say it is still to come: its 了 is no past. */
+const MODAL = /^(?:该|应该|要|快要|就要|想|会|能|可以|得)$/u;
+/** Words of degree before an adjective, which lead a verb group as a verb does ("很开心"). */
+const LEADS_ADJECTIVE = /^(?:很|真|太|非常|最|更|比较|特别|挺)$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
@@ -433,15 +490,22 @@ const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
-const ASKED_LAST = /^(?:what|where|who|how old|doing what|when)$/;
+const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
 
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
-function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund'): string {
+function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
   const [first, ...rest] = text.split(' ');
   if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
   const forms = remembered(`${form} ${first}`, () => {
-    const all = (nlp(first).verbs().conjugate() as Record<string, string>[])[0];
+    const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
+    // Said as a verb when the tagger alone reads a noun ("chase").
+    let all = conjugated(nlp(first));
+    if (!all && !isAdjective(first)) {
+      const said = nlp(first);
+      said.tag('Verb');
+      all = conjugated(said);
+    }
     return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
   });
   return forms ? [forms, ...rest].join(' ') : text;
@@ -468,7 +532,7 @@ function comparative(adjective: string): string {
  * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
-async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, index: DictionaryIndex): Promise<Part[]> {
+async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
   const isVerbAt = (at: number) => isVerb(words[at], index);
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
@@ -478,20 +542,60 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       sliceStart = performance.now();
     }
   };
-  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!));
+  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!) || LEADS_ADJECTIVE.test(words[part.at]!));
+  /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
+  const endsDone = (at: number) => {
+    for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
+      const word = words[later]!;
+      if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER) continue;
+      if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
+    }
+    return false;
+  };
+  /** 被 before the verb at `at`, and what did it between them. */
+  const passive = (at: number) => {
+    for (let before = at - 1; before >= 0 && before >= at - 4; before--) {
+      if (PASSIVE.test(words[before]!)) return true;
+      if (!HAN.test(words[before]!) || isVerbAt(before)) return false;
+    }
+    return false;
+  };
   const seen = new Set<number>();
   for (const part of parts) {
     await breathe();
     const at = part.at;
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
-    if (seen.has(at) || !isVerbAt(at) || part.text === '' || WALK.test(words[at]!)) continue;
+    // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
+    // A way said as the verb itself ("月亮出来了") takes the tense too.
+    const ruled =
+      part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text) || (words[at]! in DIRECTION && !isVerbAt(at - 1));
+    if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
+    // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
+    if (/^(?:is|am|are)$/.test(part.text)) {
+      seen.add(at);
+      continue;
+    }
+    // "跑出来了": the way after a verb takes no tense of its own.
+    if (words[at]! in DIRECTION && isVerbAt(at - 1)) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
-    // "吃完了", "飞走了", "踢进了": 了 after the verb's result.
-    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) ? (words[at + 2] ?? '') : after;
-    if (DONE_MARK.test(afterDone) && !negated && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "该睡觉了", "要走了": what is about to be done, not done.
+    const coming = MODAL.test(words[at - 1] ?? '');
+    // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
+    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
+    const done = DONE_MARK.test(afterDone) || REACHED.test(after);
+    // "被大灰狼吃掉了" is "was eaten up by the big bad wolf".
+    if (passive(at)) {
+      part.text = `${done || endsDone(at) ? 'was' : 'is'} ${verbForm(part.text, 'Participle')}`;
+      continue;
+    }
+    if (done && !negated && !coming && !WEATHER_VERB.test(words[at]!)) part.text = verbForm(part.text, 'PastTense');
+    // "下雨了" is "it is raining".
+    else if (done && !negated && !coming && !SOON.test(words[at - 1] ?? '') && WEATHER_VERB.test(words[at]!) && /^[a-z]+$/.test(part.text))
+      part.text = `it is ${verbForm(part.text, 'Gerund')}`;
     // "游过了小河": 过 and 了 after a verb of moving is across.
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
@@ -501,6 +605,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
       part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
     }
+    // "我们去公园了": 了 that ends the clause after the verb's object.
+    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
+      part.text = verbForm(part.text, 'PastTense');
     // "吃完", "喝完": eat up, drink up.
     if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
   }
@@ -514,12 +621,90 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // "妈妈做的蛋糕" is "the cake mum made", "穿红衣服的女孩" "the girl wearing red clothes": a verb's
+    // phrase before 的 goes after its noun.
+    for (let place = 0; place < one.length; place++) {
+      const noun = one[place]!;
+      const mark = noun.at - 1;
+      if (
+        !POSSESSIVE_MARK.test(words[mark] ?? '') ||
+        noun.text === '' ||
+        (isVerbAt(noun.at) && !nouns.has(noun.at)) ||
+        isAdjective(noun.text) ||
+        !HAN.test(words[noun.at]!)
+      )
+        continue;
+      const verbAt = [mark - 1, mark - 2, mark - 3].find(
+        (at) =>
+          at >= 0 &&
+          isVerbAt(at) &&
+          !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
+          words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
+      );
+      // "是我的书", "小红的书", "自己的名字": whose, not a verb's phrase.
+      const owner = words[mark - 1] ?? '';
+      if (
+        verbAt === undefined ||
+        COPULA.test(words[verbAt]!) ||
+        owner in PRONOUN_POSSESSIVE ||
+        owner in OWN_BEFORE_MARK ||
+        KIN.test(owner) ||
+        /'s$/.test(one.find((part) => part.at === mark - 1)?.text ?? '')
+      )
+        continue;
+      // "我最喜欢的": the words said before the verb go with it.
+      let lead = verbAt;
+      while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!) || TIME_WORD.test(words[lead - 1]!))) lead--;
+      const before = words[lead - 1] ?? '';
+      const subject =
+        lead > 0 && HAN.test(before) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before);
+      // "我妈妈做的" : the pronoun before one's family is the subject's too.
+      const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
+      const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
+      if (from < 0 || from >= place) continue;
+      const verb = one.find((part) => part.at === verbAt);
+      // "下雨的时候" is "when it rains".
+      if (WHEN.test(words[noun.at]!)) {
+        one = [...one.slice(0, from), { ...noun, text: 'when' }, ...one.slice(from, place), ...one.slice(place + 1)];
+        continue;
+      }
+      // "正在睡觉的小猫" is "the kitten sleeping"; "穿红衣服的女孩" "the girl wearing red clothes".
+      if (verb) {
+        const plain = verb.text.replace(/^(?:is|are|am) /, '').replace(/^put on$/, 'wear');
+        verb.text = STATE_VERB.test(words[verbAt]!) ? plain : subject ? verbForm(plain, 'PastTense') : /ing\b/.test(plain) ? plain : verbForm(plain, 'Gerund');
+      }
+      // A pronoun that did it is its subject: "你画的画" is "the picture you drew".
+      const who = subject ? one[from]! : undefined;
+      if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
+      one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+    }
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
       const verb = firstLeading(marked);
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
+    }
+    // "我们一起玩" is "we play together": "together" ends the clause.
+    const together = one.findIndex(
+      (part, place) =>
+        TOGETHER.test(words[part.at]!) &&
+        part.text === 'together' &&
+        place < one.length - 1 &&
+        leadsVerb(one[place + 1]!) &&
+        !GO.test(words[one[place + 1]!.at]!),
+    );
+    if (together >= 0) one = [...one.slice(0, together), ...one.slice(together + 1), one[together]!];
+    // 被 and who did it go after the verb ("was eaten by the wolf"); with no one named, 被 says nothing.
+    const by = one.findIndex((part) => PASSIVE.test(words[part.at]!));
+    if (by >= 0) {
+      const verb = firstLeading(by);
+      if (verb === by + 1) one = [...one.slice(0, by), ...one.slice(by + 1)];
+      else if (verb > by + 1) {
+        let end = verb + 1;
+        while (end < one.length && (words[one[end]!.at]! in DIRECTION || one[end]!.at === one[verb]!.at)) end++;
+        one = [...one.slice(0, by), ...one.slice(verb, end), ...one.slice(by, verb), ...one.slice(end)];
+      }
     }
     // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
     for (let place = 1; place < one.length; place++) {
@@ -620,13 +805,24 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const beAt = before.length - 1;
       const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
       const subject = hadBe ? before.slice(0, beAt) : before;
-      const be = hadBe ? before[beAt]!.text : (BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] ?? 'is');
+      // "你的书包在哪儿" is "where is your bag": a pronoun's own "are" only when it is the whole subject.
+      const alone = !Object.values(PRONOUN_POSSESSIVE).includes(subject[0]?.text ?? '');
+      const be = hadBe ? before[beAt]!.text : ((alone ? BE_AFTER[words[subject[0]?.at ?? -1] ?? ''] : undefined) ?? 'is');
       const needsBe = hadBe || /^(?:where|how old|doing what)$/.test(question.text);
       const wh = question.text === 'doing what' ? 'what' : question.text;
       let rest = question.text === 'doing what' ? [...subject, { ...question, text: 'doing' }] : subject;
       // "你在吃什么" is "what are you eating": the "are" of an action going on comes before its subject.
       const going = rest.findIndex((part) => ONGOING_BE.test(part.text));
-      let ask = needsBe ? [{ text: be, at: question.at }] : [];
+      // "你要去哪里" is "where do you want to go": a verb asks with "do".
+      const doing = question.text === 'where' && !hadBe && subject.some((part, place) => place > 0 && leadsVerb(part) && !ONGOING_BE.test(part.text));
+      const third = subject.length > 0 && THIRD_PERSON.test(words[subject[0]!.at]!);
+      // "他去哪儿了" is "where did he go".
+      const past = doing && words.slice(question.at, question.at + 3).some((one) => DONE_MARK.test(one));
+      if (past) {
+        const verb = subject.find((part, place) => place > 0 && leadsVerb(part));
+        if (verb) verb.text = verbForm(verb.text, 'Infinitive');
+      }
+      let ask = needsBe ? [{ text: doing ? (past ? 'did' : third ? 'does' : 'do') : be, at: question.at }] : [];
       if (going > 0 && !needsBe) {
         const [, said, doing] = ONGOING_BE.exec(rest[going]!.text)!;
         ask = [{ text: said!, at: question.at }];
@@ -670,6 +866,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const dropped = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
   const ongoing = new Map<number, string>();
+  // A clause's bounds, found by walking from `at` (a long text is not scanned for each word).
+  const clauseStart = (at: number) => {
+    let from = at;
+    while (from > 0 && HAN.test(words[from - 1]!)) from--;
+    return from;
+  };
+  const clauseEnd = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && HAN.test(words[to]!)) to++;
+    return to;
+  };
+  /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
+  const beOf = (at: number) => {
+    const from = clauseStart(at);
+    const subject = words[from] ?? '';
+    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '') || words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one)))
+      return 'is';
+    return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
+  };
+  // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
+  const nouns = new Set<number>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -730,7 +947,54 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "小熊和小兔是好朋友" is "… are good friends": two things joined take "are".
+    if (IS.test(word) && words.slice(clauseStart(at), at).some((one) => WITH.test(one))) {
+      put('are');
+      known++;
+      continue;
+    }
+    // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
+    // "我饿了" is "I am hungry": a quality that has come about.
+    const cameAbout =
+      !LEADS_ADJECTIVE.test(words[at - 1] ?? '') &&
+      DONE_MARK.test(next ?? '') &&
+      (words[at + 2] === undefined || !HAN.test(words[at + 2]!)) &&
+      isAdjective(glossFor(word));
+    if (
+      at > 0 &&
+      next !== undefined &&
+      HAN.test(words[at - 1] ?? '') &&
+      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))) || (NOT.test(word) && isAdjective(glossFor(next))))
+    ) {
+      const before = words[at - 1] ?? '';
+      const said =
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(before) &&
+        !LEADS_ADJECTIVE.test(before) &&
+        !HOW_DONE.test(before) &&
+        !isAdjective(glossFor(before));
+      if (said && clauseStart(at) < at) put(beOf(at));
+    }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
+    // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
+    if (
+      GO.test(word) &&
+      next !== undefined &&
+      HAN.test(next) &&
+      !isVerb(next, index) &&
+      !(next in CHINESE_FUNCTION) &&
+      !PLACE_WORD.test(next) &&
+      !WHICH.test(next) &&
+      !((words[at + 2] ?? '') in PLACE_AFTER) &&
+      glossFor(next) !== null &&
+      !isAdjective(glossFor(next))
+    ) {
+      put('go');
+      put('to');
+      known++;
+      continue;
+    }
     // "踢进", "跑进": 进 after a verb is "into".
     if (INTO.test(word) && isVerb(words[at - 1], index)) {
       put('into');
@@ -746,16 +1010,44 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "太大" is "too big".
-    if (TOO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+    if (TOO.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
       put('too');
       known++;
       continue;
     }
-    // "喵喵": a character said twice is said once.
+    // "去动物园看熊猫" is "go to the zoo to see pandas": what one goes somewhere for.
+    if (
+      at > 1 &&
+      isVerb(word, index) &&
+      GOING.test(words[at - 2]!) &&
+      HAN.test(words[at - 1]!) &&
+      !isVerb(words[at - 1], index) &&
+      !(words[at - 1]! in CHINESE_FUNCTION) &&
+      !(words[at - 1]! in PLACE_AFTER)
+    )
+      put('to');
+    // "喵喵": a character said twice is said once; "看了看" is "looked".
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
+    if (at > 1 && words[at - 2] === word && DONE_MARK.test(words[at - 1]!) && isVerb(word, index)) continue;
+    // "飞来了", "上学去了": 来 and 去 after a verb say where it went, no more ("要去" is still to go).
+    if (
+      HITHER.test(word) &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      !MODAL.test(words[at - 1]!) &&
+      !BEFORE_A_VERB.test(words[at - 1]!) &&
+      !GO.test(words[at - 1]!)
+    )
+      continue;
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
-    if (ADVERB_MARK.test(word) && at > 0 && isAdjective(glossFor(words[at - 1]!))) continue;
+    // So does it after an adverb or a word said twice ("偷偷地", "蹦蹦跳跳地").
+    if (
+      ADVERB_MARK.test(word) &&
+      at > 0 &&
+      (isAdjective(glossFor(words[at - 1]!)) || /ly$/.test(glossFor(words[at - 1]!) ?? '') || SAID_TWICE.test(words[at - 1]!))
+    )
+      continue;
     // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
     const paired = PAIRED[word];
     if (paired) {
@@ -772,6 +1064,121 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "跑出来", "叼回来": the verb's way; "飞到树上去" has said where already.
+    if (word in DIRECTION && (isVerb(words[at - 1], index) || (DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)))) {
+      put(DIRECTION[word]!);
+      known++;
+      continue;
+    }
+    if (word in DIRECTION && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one))) {
+      known++;
+      continue;
+    }
+    // "飞到树上" is "fly to the tree".
+    if (REACH.test(word) && isVerb(words[at - 1], index) && next !== undefined && HAN.test(next)) {
+      put('to');
+      known++;
+      continue;
+    }
+    // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim"; "你要喝什么" is "want to drink".
+    if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
+      const from = clauseStart(at);
+      const to = clauseEnd(at);
+      const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+      if (quality || WEATHER_VERB.test(next) || words.slice(from, to).some((one) => FUTURE.test(one))) {
+        put(quality ? 'will be' : 'will');
+        known++;
+        continue;
+      }
+      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be')) {
+        put('want to');
+        known++;
+        continue;
+      }
+    }
+    // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
+    if (GIVE.test(word) && next !== undefined && HAN.test(next)) {
+      const to = clauseEnd(at);
+      if (!words.slice(at + 1, to).some((one) => isVerb(one, index) && !(one in OBJECT_FORM))) {
+        put('give');
+        known++;
+        continue;
+      }
+    }
+    // "妈妈的书" is "mum's book".
+    if (KIN.test(word) && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) {
+      put(`${glossFor(word) ?? word}'s`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "我妈妈" is "my mum": a pronoun before one's family is theirs.
+    if (PRONOUN_POSSESSIVE[word] && !WHO.test(word) && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
+      put(PRONOUN_POSSESSIVE[word]!);
+      known++;
+      continue;
+    }
+    if (DUE.test(word) && (at === 0 || !HAN.test(words[at - 1]!)) && isVerb(next, index)) {
+      put("it's time to");
+      known++;
+      continue;
+    }
+    // "我不喜欢" is "I don't like", "我没吃" "I didn't eat"; "不会", "不能" are "can't".
+    if (NOT_DO.test(word) && next !== undefined && HAN.test(next)) {
+      const able = ABLE.test(next);
+      if (able || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
+        const from = clauseStart(at);
+        const third = at > from && THIRD_PERSON.test(words[from]!) && !POSSESSIVE_MARK.test(words[from + 1] ?? '');
+        put(able ? "can't" : NOT.test(word) ? (third ? "doesn't" : "don't") : "didn't");
+        if (able) dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "变冷了" is "got cold".
+    if (BECOME.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
+      put('become');
+      known++;
+      continue;
+    }
+    // "冬天到了" is "winter has come".
+    if (REACHED.test(word) && at > 0 && HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && (next === undefined || !HAN.test(next))) {
+      put('has come');
+      known++;
+      continue;
+    }
+    // "有一个小女孩" that begins its clause is "there was a little girl"; "有一天" is "one day".
+    if (HAVE.test(word) && at === clauseStart(at) && next !== undefined && HAN.test(next)) {
+      if (ONE_DAY.test(next) || (ONE.test(next) && DAY.test(words[at + 2] ?? ''))) {
+        put('one day');
+        dropped.add(at + 1);
+        if (!ONE_DAY.test(next)) dropped.add(at + 2);
+        known++;
+        continue;
+      }
+      if (COUNTERS.test(next) || MANY_THINGS.test(next)) {
+        put(MANY_THINGS.test(next) && !ONE.test(next) ? 'there are' : 'there is');
+        known++;
+        continue;
+      }
+    }
+    // "每天都", "大家都": the "all" is said already.
+    if (ALL.test(word) && at > 0 && EVERYONE.test(words[at - 1]!)) {
+      known++;
+      continue;
+    }
+    // "最后，" is "in the end".
+    if (LAST.test(word) && (next === undefined || !HAN.test(next))) {
+      put('in the end');
+      known++;
+      continue;
+    }
+    // "名字叫小红" is "name is Xiaohong".
+    if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
+      put('is');
+      known++;
+      continue;
+    }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);
       known++;
@@ -786,7 +1193,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
     if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
-      put(ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word);
+      // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
+      const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
+      put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
       known++;
       continue;
     }
@@ -801,6 +1210,21 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
       if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
       const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      // "妈妈的书在桌子上" is "mum's book is on the table": 在 with no verb after is the verb.
+      const to = clauseEnd(at);
+      const previous = words[at - 1] ?? '';
+      if (
+        at > 0 &&
+        HAN.test(previous) &&
+        !isVerb(previous, index) &&
+        !(previous in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(previous) &&
+        !TIME_WORD.test(previous) &&
+        !HAVE.test(words[clauseStart(at)] ?? '') &&
+        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
+      ) {
+        put(beOf(at));
+      }
       if (place >= 0) {
         put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
@@ -821,13 +1245,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "好可爱" is "so cute".
-    if (SO.test(word) && next !== undefined && isAdjective(glossFor(next))) {
+    if ((SO.test(word) || SUCH.test(word)) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index))) {
       put('so');
       known++;
       continue;
     }
     const objectForm = OBJECT_FORM[word];
-    if (objectForm && at > 0 && (PREPOSITION.test(words[at - 1]!) || (isVerb(words[at - 1], index) && !DEGREE.test(next ?? '')))) {
+    // "给了我" is "gave me".
+    const after = DONE_MARK.test(words[at - 1] ?? '') && at > 1 ? at - 2 : at - 1;
+    if (objectForm && after >= 0 && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -894,29 +1320,34 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
-    const counted = MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '');
+    // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
+    const counted = (MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
+    if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
       : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
-        (counted ? nounGloss(word, index) : null) ??
+        // The gloss's own everyday word comes before the dictionary's noun sense.
+        (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
-    // "很害怕" is "very afraid", not "very be afraid".
+    // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
+      gloss = `${beOf(at)} ${gloss.slice(3)}`;
     // "很难过" is "very sad", not "very feel sad".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
-    const measured = counted && SEVERAL.test(words[at - 2]!);
+    const measured = counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!);
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
-    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && !isAdjective(gloss))
+    if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);
     if (gloss) known++;
     put(gloss ?? word);
   }
   if (known === 0) return null;
   // English words take English marks.
-  return (await inEnglishOrder(parts, words, ongoing, index))
+  return (await inEnglishOrder(parts, words, ongoing, nouns, index))
     .map((part) => part.text)
     .filter((text) => text !== '')
     .join(' ')

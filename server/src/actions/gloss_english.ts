@@ -4,7 +4,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import type { DictionaryIndex } from './dictionary_index';
-import { everydayChinese, ROOT_PHRASES } from './gloss_english_senses';
+import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -184,10 +184,11 @@ const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   [
     '只',
-    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋)$/u,
+    /^(?:猫|狗|鸟|小鸟|青蛙|蛙|兔子|兔|鸭子|鸭|老鼠|鼠|鸡|猴子|熊|羊|小猫|小狗|蝴蝶|狼|狐狸|老虎|熊猫|小鸭子|小兔子|蜘蛛|蜜蜂|蚂蚁|猫头鹰|鹅|手|眼睛|耳朵|脚|鞋|松鼠|乌龟|蜗牛|鹦鹉|企鹅|袋鼠|天鹅|鸽子|小鸡|母鸡|公鸡|孔雀|刺猬|青蛙)$/u,
   ],
-  ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船)$/u],
+  ['条', /^(?:鱼|河|路|裙子|裤子|蛇|尾巴|船|腿)$/u],
   ['本', /^(?:书|本子|杂志)$/u],
+  ['颗', /^(?:牙齿|牙|星星|星|糖|心)$/u],
   ['张', /^(?:桌子|床|纸|照片|画|椅子|卡片|脸|嘴)$/u],
   ['辆', /^(?:车|汽车|自行车|单车|公共汽车|公交车|巴士)$/u],
   ['朵', /^(?:花|云)$/u],
@@ -274,7 +275,23 @@ function chineseOrder(words: EnglishWord[]): number[] {
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    return comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]);
+    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
+    return placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)])));
+  }
+  // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
+  if (first.lower === 'why' && BE.has(words[1]!.lower)) {
+    const end = groupEnd(2);
+    if (end >= 2 && words[end + 1]?.tags.has('Adjective')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+  }
+  // "How many ducks can you see?" is 你能看到多少鸭子: the counted thing goes after the verb.
+  if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
+    const counted = groupEnd(2);
+    const aux = words[counted + 1];
+    const subject = groupEnd(counted + 2);
+    if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
+      const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
+      return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
+    }
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
@@ -302,6 +319,8 @@ function chineseOrder(words: EnglishWord[]): number[] {
 /** Words of time that end an English clause and stand before the verb in Chinese. */
 const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
+/** Words that lead a time phrase: "in winter", "last night". */
+const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
 const HAVE = /^(?:have|has|had|having)$/;
 /** The measure words animals are counted with. */
@@ -321,6 +340,7 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
   if (['after', 'before'].includes(word.lower) && (next.tags.has('Noun') || next.lower === 'the') && !next.tags.has('Pronoun')) {
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
@@ -402,7 +422,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
-    if (!['in', 'at', 'under', 'on'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
     // The verb just before the place, its object between.
     let verb = at - 1;
     while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
@@ -474,13 +494,150 @@ function withParticles(words: EnglishWord[], order: number[]): number[] {
       const particle = words[moved[at + 1 + size]!]!;
       const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
       if (!object || !PARTICLES.has(particle.lower)) continue;
+      // "Put your coat on the hook": "on" and a noun group is a place, no particle.
+      const after = words[moved[at + 2 + size] ?? -1];
+      if (after && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
       if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
       const [place] = moved.splice(at + 1 + size, 1);
       moved.splice(at + 1, 0, place!);
+      // "Pick your toys up, please": the comma stays after "toys".
+      const end = words[moved[at + 1 + size]!]!;
+      [end.post, particle.post] = [particle.post, end.post];
       break;
     }
   }
   return moved;
+}
+
+/** People one picks up or calls, not things. */
+const PEOPLE =
+  /^(?:mum|mummy|mom|mommy|dad|daddy|grandma|grandpa|granny|nan|nana|grandad|granddad|brother|sister|baby|teacher|friend|child|children|kid|kids|boy|girl|man|woman|people|person)$/;
+
+/** Words of place that end a clause and stand before its verb in Chinese ("It is cold outside" is 外面冷). */
+const PLACE_WORDS = /^(?:outside|inside|upstairs|downstairs|outdoors|indoors)$/;
+
+/**
+ * A place word that ends a clause goes before the verb group: "The children are playing outside"
+ * is 孩子在外面玩, "Is it sunny outside?" 外面晴朗吗 (the weather's "it" says nothing). Words to be
+ * said with 在 before them are put in `atPlace`.
+ */
+function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<EnglishWord>): number[] {
+  const result: number[] = [];
+  let start = 0;
+  for (let at = 0; at < order.length; at++) {
+    if (at < order.length - 1 && !/[,.;:!?]/.test(words[order[at]!]!.post)) continue;
+    const clause = order.slice(start, at + 1);
+    start = at + 1;
+    const place = words[clause.at(-1)!]!;
+    const verb = clause.findIndex((one) => words[one]!.tags.has('Verb') || BE.has(words[one]!.lower));
+    const said = verb >= 0 ? words[clause[verb]!]! : undefined;
+    // "go outside", "is outside": where to or where, after the verb as Chinese says it too.
+    const between = clause.slice(verb + 1, -1).map((one) => words[one]!);
+    const doing = between.some((word) => word.tags.has('Verb'));
+    if (
+      !said ||
+      !PLACE_WORDS.test(place.lower) ||
+      between.length === 0 ||
+      (!BE.has(said.lower) && !said.tags.has('Modal') && PLACE_AFTER_VERB.test(said.root || said.lower)) ||
+      between.some((word) => PLACE_AFTER_VERB.test(word.root || word.lower) && word.tags.has('Verb') && !BE.has(word.lower))
+    ) {
+      result.push(...clause);
+      continue;
+    }
+    // The weather's "it" says nothing: "It is snowing outside" is 在外面下雪.
+    const weather = between.some((word) => WEATHER.test(word.root || word.lower));
+    const dummy = verb > 0 && words[clause[verb - 1]!]!.lower === 'it' && (!doing || weather);
+    if (doing) atPlace.add(place);
+    const head = clause.slice(0, dummy ? verb - 1 : verb);
+    // The clause's mark stays at its end.
+    const end = words[clause.at(-2)!]!;
+    [end.post, place.post] = [place.post, end.post];
+    result.push(...head, clause.at(-1)!, ...clause.slice(verb, -1));
+  }
+  return result;
+}
+
+/** Nouns before "of" that count or say how much, not whose: "lots of", "in front of", "a cup of". */
+const NOT_WHOSE = /^(?:lot|lots|front|kind|sort|couple|bit|out|because|instead|full|all|some|one|most|none|each|both|any|many|much)$/;
+
+/**
+ * "the king of the jungle" is 丛林的国王, "the colour of the sky" 天空的颜色: what a thing is of
+ * goes before it with 的.
+ */
+function ofBefore(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const grouped = (word: EnglishWord) => GROUP_TAGS.some((tag) => word.tags.has(tag)) && !(word.tags.has('Pronoun') && !word.tags.has('Possessive'));
+  for (let at = 1; at < moved.length - 1; at++) {
+    if (words[moved[at]!]!.lower !== 'of') continue;
+    const owned = words[moved[at - 1]!]!;
+    if (
+      !owned.tags.has('Noun') ||
+      owned.tags.has('Pronoun') ||
+      NOT_WHOSE.test(owned.lower) ||
+      CONTAINERS[owned.root || owned.lower] ||
+      /[,.;:!?]/.test(owned.post)
+    )
+      continue;
+    let from = at - 1;
+    while (from > 0 && grouped(words[moved[from - 1]!]!) && !/[,.;:!?]/.test(words[moved[from - 1]!]!.post)) from--;
+    let end = at + 1;
+    while (end < moved.length && grouped(words[moved[end]!]!)) {
+      end++;
+      if (/[,.;:!?]/.test(words[moved[end - 1]!]!.post)) break;
+    }
+    if (end === at + 1 || !words[moved[end - 1]!]!.tags.has('Noun')) continue;
+    // The group's mark stays at its end.
+    const last = words[moved[end - 1]!]!;
+    [last.post, owned.post] = [owned.post, last.post];
+    moved.splice(from, end - from, ...moved.slice(at + 1, end), moved[at]!, ...moved.slice(from, at));
+    at = end - 1;
+  }
+  return moved;
+}
+
+const PLACE_PREPOSITIONS = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'at']);
+
+/**
+ * "There is a squirrel in the garden" is 花园里有一只松鼠: the place goes before 有, said with no
+ * 在 (its words are put in `bare`).
+ */
+function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<EnglishWord>): number[] {
+  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && BE.has(words[order[place + 1] ?? -1]?.lower ?? ''));
+  if (there < 0) return order;
+  for (let at = there + 2; at < order.length - 1; at++) {
+    const word = words[order[at]!]!;
+    if (/[,.;:!?]/.test(words[order[at - 1]!]!.post)) return order;
+    if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
+    let end = at + 1;
+    while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
+      end++;
+      if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
+    }
+    const last = words[order[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
+    bare.add(word);
+    // The clause's mark stays at its end.
+    const before = words[order[at - 1]!]!;
+    [before.post, last.post] = [last.post, before.post];
+    return [...order.slice(0, there), ...order.slice(at, end), ...order.slice(there, at), ...order.slice(end)];
+  }
+  return order;
+}
+
+const LEADING_AT = /^在/u;
+const OWN_MARK = /的$/u;
+
+/** Places one is on, not in: "in the tree" is 在树上. */
+const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
+
+/** "..., please" is said first: 请. */
+function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
+  const last = order.at(-1);
+  if (last === undefined || order.length < 3 || words[last]!.lower !== 'please') return order;
+  const before = words[order.at(-2)!]!;
+  if (!/,/.test(before.post)) return order;
+  before.post = before.post.replace(/,\s*/, ' ');
+  return [last, ...order.slice(0, -1)];
 }
 
 /** The measure word of a counted noun. */
@@ -523,14 +680,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     tags: new Set(term.tags),
     post: term.post,
   }));
-  const order = chineseOrder(read);
+  const atPlace = new Set<EnglishWord>();
+  const bare = new Set<EnglishWord>();
+  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
   const last = terms.length - 1;
   const posts = moved
-    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : terms[at]!.post))
-    : terms.map((term) => term.post);
+    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post))
+    : read.map((word) => word.post);
   const question = moved && QUESTION_BE.has(read[0]!.lower);
   const parts: string[] = [];
   let known = 0;
@@ -559,6 +718,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       parts.push(punctuation);
     }
   };
+  // The "is" of "it is cold", over a time said before it ("It was windy yesterday" is 昨天风大).
+  const weatherBe = tokens.findIndex(
+    (word, place) =>
+      place > 0 &&
+      BE.has(word.lower) &&
+      tokens.slice(1, place).every((one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower)),
+  );
+  // The word after the first and the time said before it ("Will it rain tomorrow?" is 明天会下雨吗).
+  const saidAt = tokens.findIndex(
+    (word, place) => place > 0 && !(TIME_ALONE.test(word.lower) || TIME_NOUN.test(word.lower) || word.tags.has('Date') || TIME_LEAD.has(word.lower)),
+  );
+  const said = tokens[saidAt];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
@@ -584,7 +755,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ROOT_PHRASES[rootKey] ??
         (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
       if (chinese) {
-        phrase = chinese;
+        // "pick up your toys" is 捡起, "pick me up" 接.
+        const object = tokens.slice(at + size).find((word) => !['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word.tags.has(tag)));
+        const person =
+          object &&
+          (object.tags.has('Person') ||
+            object.tags.has('FirstName') ||
+            (object.tags.has('Pronoun') && object.lower !== 'it') ||
+            PEOPLE.test(object.root || object.lower));
+        phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
         length = size;
       }
     }
@@ -599,6 +778,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    // "a cup of tea" is 一杯茶: the cup is the measure.
+    const container = CONTAINERS[token.root || token.lower];
+    if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      parts.push(`${counted}${container}`);
+      counted = null;
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
     if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
       // "Lily's book": a name and 的.
       parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
@@ -606,7 +795,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    if (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower)) {
+    // "a rabbit called Snowy": a name after "called" or "named" too.
+    const named = at > 0 && /^[A-Z]/.test(token.text) && ['called', 'named'].includes(tokens[at - 1]!.lower);
+    if (named || (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower))) {
       // A name stays as written.
       parts.push(` ${token.text} `);
       mark(at);
@@ -614,7 +805,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       at === 0 &&
       token.lower === 'it' &&
-      (WEATHER.test(next?.root || next?.lower || '') || (next?.tags.has('Modal') && WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '')))
+      (WEATHER.test(said?.root || said?.lower || '') || (said?.tags.has('Modal') && WEATHER.test(tokens[saidAt + 1]?.root || tokens[saidAt + 1]?.lower || '')))
     ) {
       // "It rained": 下雨.
       chinese = '';
@@ -628,12 +819,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       at === 0 &&
       token.lower === 'it' &&
-      next &&
-      BE.has(next.lower) &&
-      (tokens[at + 2]?.tags.has('Adjective') ||
-        WEATHER.test(tokens[at + 2]?.root || tokens[at + 2]?.lower || '') ||
-        tokens[at + 2]?.root === 'get' ||
-        tokens[at + 2]?.lower === 'time')
+      weatherBe > 0 &&
+      (tokens[weatherBe + 1]?.tags.has('Adjective') ||
+        WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
+        tokens[weatherBe + 1]?.root === 'get' ||
+        tokens[weatherBe + 1]?.lower === 'time')
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
@@ -681,6 +871,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
+      // "It is time for bed" is 该睡觉了.
+      if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
@@ -699,6 +891,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "The rain stopped and the sun came out": "and" between two clauses is a comma.
+      if (token.lower === 'and' && tokens[at - 1]?.tags.has('Verb') && !['go', 'come'].includes(tokens[at - 1]?.root || '')) {
+        let end = at + 1;
+        while (
+          end < tokens.length &&
+          ['Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => tokens[end]!.tags.has(tag)) &&
+          !tokens[end]!.tags.has('Verb')
+        )
+          end++;
+        if (end > at + 1 && tokens[end]?.tags.has('Verb')) chinese = '，';
+      }
       // "go and see", "come and look": one doing, no 和.
       if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
@@ -710,6 +913,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
       )
         chinese = '在…上';
+      // "in the park" is 在公园里, "in the tree" 在树上; "in winter", "in Beijing" take no 里.
+      if (token.lower === 'in' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
+        const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
+      }
+      if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
+      // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
+      if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
       // "can't" is 不能, "didn't" 没: the "not" goes first.
@@ -717,6 +928,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         say(NOT_BEFORE[token.lower]!);
         known++;
         at++;
+        mark(at);
+        continue;
+      }
+      // "We don't have any bread" is 我们没有面包.
+      if (['do', 'does', 'did'].includes(token.lower) && next?.tags.has('Negative') && HAVE.test(tokens[at + 2]?.lower ?? '')) {
+        say('没有');
+        known++;
+        at += 2;
+        if (tokens[at + 1]?.lower === 'any') at++;
         mark(at);
         continue;
       }
@@ -737,13 +957,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
-      const tags =
-        token.tags.has('Adjective') && (next?.tags.has('Possessive') || next?.lower === 'the')
-          ? new Set([...token.tags].filter((tag) => tag !== 'Adjective')).add('Verb')
-          : token.tags;
-      chinese = everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      // So is a noun that begins an order ("Brush your teeth").
+      const order =
+        (token.tags.has('Adjective') || (at === 0 && token.tags.has('Noun') && !token.tags.has('Pronoun') && !token.tags.has('ProperNoun'))) &&
+        (next?.tags.has('Possessive') || next?.lower === 'the') &&
+        !/[,.;:!?]/.test(posts[at] ?? '');
+      const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
+      // "Elephants have long trunks": 鼻子.
+      const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
+      chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
+      // "my sister's doll" is 我的姐姐的娃娃.
+      if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
+        chinese = `${chinese}的`;
       // "happily" is 快乐地: an adverb of its adjective.
-      if (token.tags.has('Adverb') && token.lower.endsWith('ly') && token.root && token.root !== token.lower && chinese !== '' && !ADVERB_MARK.test(chinese))
+      // ("telly" and "poorly" are the gloss's own words, no adverbs.)
+      if (
+        token.tags.has('Adverb') &&
+        token.lower.endsWith('ly') &&
+        token.root &&
+        token.root !== token.lower &&
+        chinese !== '' &&
+        !ADVERB_MARK.test(chinese) &&
+        everydayChinese(token.lower, new Set(['Noun'])) === undefined
+      )
         chinese = `${chinese}地`;
     }
     if (NUMBER_WORDS.has(token.lower) && chinese !== '') {

@@ -2,7 +2,7 @@
 // picture book means by a common word, by its part of speech where that decides ("kind" of a
 // person is 善良, a kind of thing 种), and phrases whose words say something else.
 
-type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective', string>>;
+type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective' | 'Preposition', string>>;
 
 /** A common word's everyday Chinese, one for all its uses or one per part of speech. */
 export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
@@ -172,12 +172,95 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   october: '十月',
   november: '十一月',
   december: '十二月',
+  close: { Verb: '关' },
+  lose: { Verb: '丢' },
+  brush: { Verb: '刷' },
+  break: { Verb: '打破' },
+  read: { Verb: '读' },
+  muddy: '满是泥',
+  comb: { Verb: '梳' },
+  count: { Verb: '数' },
+  colour: { Verb: '涂色', Noun: '颜色' },
+  color: { Verb: '涂色', Noun: '颜色' },
+  pour: { Verb: '倒' },
+  stick: { Verb: '贴' },
+  skip: { Verb: '跳' },
+  angry: '生气',
+  dirty: '脏',
+  ugly: '丑',
+  silly: '傻',
+  tired: '累',
+  orange: { Adjective: '橙色', Noun: '橙子' },
+  fat: { Adjective: '胖' },
+  shiny: '闪亮',
+  brown: '棕色',
+  // British words the dictionary lacks or reads in another sense.
+  practise: { Verb: '练习' },
+  realise: { Verb: '意识到' },
+  wellies: '雨靴',
+  wellingtons: '雨靴',
+  dummy: { Noun: '奶嘴' },
+  buggy: '婴儿车',
+  pushchair: '婴儿车',
+  telly: '电视',
+  cooker: '炉子',
+  hoover: { Noun: '吸尘器', Verb: '吸尘' },
+  maths: '数学',
+  plaster: { Noun: '创可贴' },
+  poorly: '不舒服',
+  cuddly: '可爱',
+  lift: { Noun: '电梯' },
+  flat: { Noun: '公寓' },
+  metre: '米',
+  kerb: '路边',
+  moustache: '胡子',
+  colouring: '涂色',
+  bell: '铃',
+  porridge: '粥',
+  neighbours: '邻居',
+  neighbors: '邻居',
+  loud: { Adjective: '响' },
+  near: { Preposition: '在…附近' },
+  beside: '在…旁边',
+  behind: { Preposition: '在…后面' },
+  // Animal sounds as picture books write them.
+  moo: '哞',
+  baa: '咩',
+  quack: '嘎嘎',
+  oink: '哼哼',
+};
+
+/** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
+export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  trunk: [[/^elephants?$/, '鼻子']],
+};
+
+/** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
+export const PHRASE_OF_THING: Readonly<Record<string, string>> = { 'pick up': '捡起' };
+
+/** What a noun is counted in, said as its measure word: "a cup of tea" is 一杯茶. */
+export const CONTAINERS: Readonly<Record<string, string>> = {
+  cup: '杯',
+  glass: '杯',
+  mug: '杯',
+  drink: '杯',
+  bowl: '碗',
+  piece: '块',
+  slice: '片',
+  bottle: '瓶',
+  box: '盒',
+  bag: '袋',
+  plate: '盘',
+  pair: '双',
+  spoonful: '勺',
+  bunch: '束',
 };
 
 /** The everyday Chinese of a word (its root) as the tagger read it, or undefined. */
 export function everydayChinese(root: string, tags: ReadonlySet<string>): string | undefined {
   const sense = EVERYDAY_CHINESE[root];
   if (sense === undefined || typeof sense === 'string') return sense;
+  if (tags.has('Preposition') && sense.Preposition) return sense.Preposition;
   if (tags.has('Adjective')) return sense.Adjective;
   if (tags.has('Verb')) return sense.Verb;
   return tags.has('Noun') ? sense.Noun : undefined;
@@ -232,6 +315,7 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'time for bed': '该睡觉了',
   'take the bus': '坐公共汽车',
   'take the train': '坐火车',
+  'take the lift': '坐电梯',
   'play with': '玩',
   'put away': '收好',
   'take off': '脱下',
@@ -253,6 +337,11 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'go fish': '去钓鱼',
   'blow away': '吹走',
   'have a picnic': '野餐',
+  'have a drink of': '喝',
+  'put on': '穿上',
+  'fall down': '摔倒',
+  'i am sorry': '对不起',
+  'be sorry': '对不起',
   'take a nap': '午睡',
   'right now': '马上',
   'let me': '让我',
