@@ -58,6 +58,11 @@ export interface InkTemplates {
   readonly commonness: Uint8Array;
 }
 
+/** The length of (dx, dy): Math.hypot guards against overflow, which unit-box lines never reach, at several times the cost. */
+function distance(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
+}
+
 const GRID = 8;
 /** The ink's spread (its root mean square distance from its centre) to the side of its unit box. */
 const SPREAD_TO_SIZE = 3.0;
@@ -81,7 +86,7 @@ function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   let total = 0;
   for (let s = 0; s < points / K; s++) {
     let length = 0;
-    for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
+    for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
     weights.fill(length, s * K, (s + 1) * K);
     total += length * K;
   }
@@ -201,7 +206,7 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
       const b = line[i]!;
       const dx = b.x - a.x;
       const dy = b.y - a.y;
-      const w = Math.hypot(dx, dy);
+      const w = distance(dx, dy);
       const mx = (a.x + b.x) / 2;
       const my = (a.y + b.y) / 2;
       // A straight piece's own spread about its middle is its length squared over 12.
@@ -249,7 +254,7 @@ function resampleInto(line: Float32Array, count: number, out: Float32Array, at: 
   if (count === 0) return;
   if (lengths.length < count) lengths = new Float64Array(count);
   lengths[0] = 0;
-  for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + Math.hypot(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
+  for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + distance(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
   const total = lengths[count - 1]!;
   let seg = 1;
   for (let k = 0; k < K; k++) {
@@ -298,7 +303,7 @@ function elasticCost(a: Float32Array, ai: number, b: Float32Array, bi: number, l
       let least = Infinity;
       for (let q = Math.max(0, p - BAND); q <= Math.min(K - 1, p + BAND); q++) {
         const r = turned ? K - 1 - q : q;
-        const d = Math.hypot(a[oa + p * 2]! - b[ob + r * 2]!, a[oa + p * 2 + 1]! - b[ob + r * 2 + 1]!);
+        const d = distance(a[oa + p * 2]! - b[ob + r * 2]!, a[oa + p * 2 + 1]! - b[ob + r * 2 + 1]!);
         let before = p === 0 && q === 0 ? 0 : Infinity;
         if (p > 0 && q > 0) before = warp[(p - 1) * K + q - 1]!;
         if (p > 0 && q < p + BAND) before = Math.min(before, warp[(p - 1) * K + q]!);
@@ -381,7 +386,7 @@ function joinRun(template: Float32Array, j: number, count: number, turns: number
     if (s > 0) {
       const from = runPoint(j, turns, s - 1, K - 1);
       const to = runPoint(j, turns, s, 0);
-      runPieces[2 * s - 1] = Math.hypot(template[to]! - template[from]!, template[to + 1]! - template[from + 1]!);
+      runPieces[2 * s - 1] = distance(template[to]! - template[from]!, template[to + 1]! - template[from + 1]!);
       total += runPieces[2 * s - 1]!;
     }
     runPieces[2 * s] = strokeLengths[j + s]!;
@@ -421,10 +426,9 @@ function joinThreeFloor(ink: Float32Array, i: number, template: Float32Array, j:
   const z = a + (K - 1) * 2;
   const start = j * K * 2;
   const end = ((j + 2) * K + (v & 2 ? 0 : K - 1)) * 2;
-  const ends =
-    Math.hypot(ink[a]! - template[start]!, ink[a + 1]! - template[start + 1]!) + Math.hypot(ink[z]! - template[end]!, ink[z + 1]! - template[end + 1]!);
+  const ends = distance(ink[a]! - template[start]!, ink[a + 1]! - template[start + 1]!) + distance(ink[z]! - template[end]!, ink[z + 1]! - template[end + 1]!);
   const turned =
-    Math.hypot(ink[a]! - template[end]!, ink[a + 1]! - template[end + 1]!) + Math.hypot(ink[z]! - template[start]!, ink[z + 1]! - template[start + 1]!);
+    distance(ink[a]! - template[end]!, ink[a + 1]! - template[end + 1]!) + distance(ink[z]! - template[start]!, ink[z + 1]! - template[start + 1]!);
   return Math.min(ends, REVERSED_COST * K + turned) / K;
 }
 
@@ -462,22 +466,21 @@ function characterCost(
     floor += least;
     if (floor >= floorLimit) return Infinity;
   }
-  if (floorLimit < Infinity) {
-    // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
-    floor = 0;
-    for (let j = 0; j < m; j++) {
-      let least = n < m ? Math.min(JOIN_COST / 2, SKIP_COST) : SKIP_COST;
-      for (let i = 0; i < n; i++) least = Math.min(least, costs[i * m + j]!);
-      floor += least;
-    }
-    if (floor >= floorLimit) return Infinity;
+  // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
+  let templateFloor = 0;
+  for (let j = 0; j < m; j++) {
+    let least = n < m ? Math.min(JOIN_COST / 2, SKIP_COST) : SKIP_COST;
+    for (let i = 0; i < n; i++) least = Math.min(least, costs[i * m + j]!);
+    templateFloor += least;
   }
+  if (templateFloor >= floorLimit) return Infinity;
+  floor = Math.max(floor, templateFloor);
   joinedReady.fill(0);
   joined3Ready.fill(0);
   if (n < m)
     for (let s = 0; s < m; s++) {
       let length = 0;
-      for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
+      for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
       strokeLengths[s] = length;
     }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
@@ -518,6 +521,8 @@ function characterCost(
     prev.set(row.subarray(0, m + 1));
   }
   const ordered = prev[m]!;
+  // The out-of-order matching costs at least the same floors.
+  if (floor >= ordered) return ordered / Math.max(n, m);
   // Out of order: each drawn stroke with its closest free template stroke, cheapest pairs first;
   // with fewer strokes drawn, a drawn stroke may also cover two template strokes the pen can run
   // on between (one's end at the other's start), as a child writes the left side and the bottom
@@ -528,7 +533,7 @@ function characterCost(
     for (let j = 0; j < m; j++)
       for (let k = 0; k < m; k++) {
         if (k === j || k === j + 1) continue;
-        const gap = Math.hypot(template[((j + 1) * K - 1) * 2]! - template[k * K * 2]!, template[((j + 1) * K - 1) * 2 + 1]! - template[k * K * 2 + 1]!);
+        const gap = distance(template[((j + 1) * K - 1) * 2]! - template[k * K * 2]!, template[((j + 1) * K - 1) * 2 + 1]! - template[k * K * 2 + 1]!);
         if (gap > JOIN_GAP) continue;
         joinInto(template, j, k, false, looseJoin, 0);
         for (let i = 0; i < n; i++) {
@@ -585,7 +590,7 @@ function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Arra
       const x = drawn[(i * K + p) * 2]!;
       const y = drawn[(i * K + p) * 2 + 1]!;
       let near = Infinity;
-      for (let q = 0; q < K; q++) near = Math.min(near, Math.hypot(x - drawn[((i - 1) * K + q) * 2]!, y - drawn[((i - 1) * K + q) * 2 + 1]!));
+      for (let q = 0; q < K; q++) near = Math.min(near, distance(x - drawn[((i - 1) * K + q) * 2]!, y - drawn[((i - 1) * K + q) * 2 + 1]!));
       sum += near;
     }
     if (sum / K >= RETRACE_GAP) keep.push(i);
@@ -642,14 +647,11 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   // A child's box is as tall as it is wide whatever the data's proportions (口 is squat, 囗 square):
   // the best few are compared once more with the proportions of both sides evened out.
   const evenInk = evenAxes(drawn, n);
-  const evened = new Set<number>();
+  const evenTemplates = new Map(best.map(({ c }) => [c, evenAxes(templates.strokes[c]!, templates.counts[c]!)]));
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
-    const even = characterCost(evenInk, n, evenAxes(templates.strokes[entry.c]!, m), m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
-    if (even < entry.score) {
-      entry.score = even;
-      evened.add(entry.c);
-    }
+    const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
+    entry.score = Math.min(entry.score, even);
   }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
@@ -661,7 +663,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
     const again = Math.min(
-      characterCost(evenInk, n, evenAxes(templates.strokes[entry.c]!, m), m, row, prev, costs) + ASPECT_COST,
+      characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
       characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
     );
     entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
