@@ -15,7 +15,9 @@
 // 94.5 % (held back). Held-back parts print their figures only, never their misses, so that nobody
 // tunes on them. A fifth pair, second-grade characters in none of the sets before, adds turns
 // drawn round as a quick hand does, a stroke gone over twice, hooks left off, strokes stopped a
-// little short of where they meet, and several of these at once with a join and a tilt.
+// little short of where they meet, and several of these at once with a join and a tilt. On their
+// first run they read 98.6 % first and 99.1 % among the five (tuning) and 98.4 % and 98.9 % (held
+// back), a stroke drawn twice being the kind that fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
