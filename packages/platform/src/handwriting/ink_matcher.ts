@@ -1,7 +1,7 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
-// two or three strokes written without a pen lift) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
+// two or three strokes written without a pen lift, a stroke drawn twice) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
   x: number;
@@ -635,8 +635,8 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
-    const cost = rarity(templates, c);
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - cost : Infinity) + cost;
+    const rare = rarity(templates, c);
+    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
     if (best.length < limit || score < worst) {
       best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
@@ -660,15 +660,18 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   // costs weigh alike.
   if (best.length === 0 || templates.counts[best[0]!.c] === n) return best;
   elastic = true;
-  for (const entry of best) {
-    const m = templates.counts[entry.c]!;
-    const again = Math.min(
-      characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
-      characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
-    );
-    entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
+  try {
+    for (const entry of best) {
+      const m = templates.counts[entry.c]!;
+      const again = Math.min(
+        characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
+        characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
+      );
+      entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
+    }
+  } finally {
+    elastic = false;
   }
-  elastic = false;
   return best.sort((a, b) => a.score - b.score);
 }
 
