@@ -365,6 +365,8 @@ function joinInto(template: Float32Array, j: number, k: number, turn: boolean, o
   resampleInto(pairLine, 2 * K, out, at);
 }
 
+/** Per drawn stroke, the least it can cost against the character being aligned. */
+const inkFloors = new Float64Array(64);
 /** The length of each stroke of the character being aligned, filled when it may be joined. */
 const strokeLengths = new Float64Array(64);
 const runPieces = new Float64Array(5);
@@ -464,6 +466,7 @@ function characterCost(
     let least = cap;
     for (let j = 0; j < m; j++) least = Math.min(least, (costs[i * m + j] = strokeCost(ink, i, template, j, 2 * SKIP_COST)));
     floor += least;
+    inkFloors[i] = least;
     if (floor >= floorLimit) return Infinity;
   }
   // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
@@ -485,7 +488,12 @@ function characterCost(
     }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
+  // What the drawn strokes not yet aligned cost at least.
+  let ahead = 0;
+  for (let i = 0; i < n; i++) ahead += inkFloors[i]!;
+  let inOrder = true;
   for (let i = 1; i <= n; i++) {
+    ahead -= inkFloors[i - 1]!;
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
       const cost = costs[(i - 1) * m + (j - 1)]!;
@@ -519,8 +527,16 @@ function characterCost(
       row[j] = best;
     }
     prev.set(row.subarray(0, m + 1));
+    // Every alignment runs through this row: once its cheapest cell and the floors of the strokes
+    // after it reach the limit, no alignment in order can come in.
+    let least = Infinity;
+    for (let j = 0; j <= m; j++) least = Math.min(least, row[j]!);
+    if (least + ahead >= floorLimit) {
+      inOrder = false;
+      break;
+    }
   }
-  const ordered = prev[m]!;
+  const ordered = inOrder ? prev[m]! : Infinity;
   // The out-of-order matching costs at least the same floors.
   if (floor >= ordered) return ordered / Math.max(n, m);
   // Out of order: each drawn stroke with its closest free template stroke, cheapest pairs first;
