@@ -13,9 +13,14 @@
 // closed before its inside, the upright of a cross before its bar), and all of it at once.
 // On their first run they read 87.6 % first and 95.1 % among the five (tuning) and 87.4 % and
 // 94.5 % (held back). Held-back parts print their figures only, never their misses, so that nobody
-// tunes on them.
+// tunes on them. A fifth pair, second-grade characters in none of the sets before, adds turns
+// drawn round as a quick hand does, a stroke gone over twice, hooks left off, strokes stopped a
+// little short of where they meet, and several of these at once with a join and a tilt. On their
+// first run they read 98.6 % first and 99.1 % among the five (tuning) and 98.4 % and 98.9 % (held
+// back), a stroke drawn twice being the kind that fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
-// top-1 and top-5 by part and by kind, the misses, and the time of one recognition. Asserts nothing.
+// top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
+// the tuned and held-back parts' totals. Asserts nothing.
 //   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -77,12 +82,28 @@ const parts = [
     widest: true,
     heldBack: true,
   },
+  // Made before the matcher ran on them: second-grade characters found in none of the sets before,
+  // every other one to tune on, the rest held back, with distortions no set drew before.
+  {
+    name: 'fifth, tuning',
+    seed: 80_021,
+    chars: '塘袋宽披阿洁戴邻堆温躺壮稻舰桂枫柏桦壁虽途冲跃竿弃掉游熄担柴敢缺端泼梳呼觅姑剪邀触碧摇泊停透膀笼仿牵嫂凉蚊溜猴扛捧追扭篷芬烈熟粒壳阶浮丢拔英纷',
+    fifth: true,
+  },
+  {
+    name: 'fifth held back',
+    seed: 80_777,
+    chars: '脑灰顶鼓晃棉隔居勤舒坡艇铜秧榕松杉装泉旅溪逃钓际抓越灭挑锅烧遥孤浅鞭肥寻柳娘鲜醒霞筝荷珠展翅坪朵佛引乘捉匹扔掰棒满蹦蓬祝芳饼滋颗蜗屋棍扮蒲绵钻',
+    fifth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
 const widestKinds = [...freshKinds, 'all at once'] as const;
 const fourthKinds = ['plain', 'three joined', 'several lengths', 'joined, tilted, jittered', 'wrong order', 'everything'] as const;
-type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number];
+const fifthKinds = ['plain', 'rounded turns', 'retraced', 'hook left off', 'disconnected', 'joined', 'rounded and joined', 'several at once'] as const;
+type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -192,16 +213,83 @@ function wrongOrder(lines: P[][], rng: Rng): P[][] {
   return options[Math.floor(rng.random() * options.length)]!();
 }
 
+/** How sharply the line turns at point i, in radians, looking `w` points either way. */
+function turnAt(line: P[], i: number, w: number): number {
+  const a = line[Math.max(0, i - w)]!;
+  const b = line[i]!;
+  const c = line[Math.min(line.length - 1, i + w)]!;
+  const d = Math.abs(Math.atan2(c.y - b.y, c.x - b.x) - Math.atan2(b.y - a.y, b.x - a.x));
+  return d > Math.PI ? 2 * Math.PI - d : d;
+}
+
+/** The points where the line turns by more than `angle`, sharpest of each run. */
+function corners(line: P[], angle: number): number[] {
+  const out: number[] = [];
+  for (let i = 3; i < line.length - 3; i++) {
+    const here = turnAt(line, i, 3);
+    if (here < angle) continue;
+    if (here >= turnAt(line, i - 1, 3) && here > turnAt(line, i + 1, 3) && (out.length === 0 || i - out.at(-1)! > 3)) out.push(i);
+  }
+  return out;
+}
+
+/** Each sharp corner drawn as a round bend, as a quick hand writes. */
+function roundTurns(line: P[], rng: Rng): P[] {
+  let out = line;
+  for (const c of corners(line, 0.8).reverse()) {
+    const r = Math.min(Math.round(rng.between(3, 7)), c, out.length - 1 - c);
+    if (r < 2) continue;
+    const [a, m, b] = [out[c - r]!, out[c]!, out[c + r]!];
+    const bend: P[] = [];
+    for (let k = 0; k <= 2 * r; k++) {
+      const t = k / (2 * r);
+      bend.push({ x: (1 - t) ** 2 * a.x + 2 * (1 - t) * t * m.x + t * t * b.x, y: (1 - t) ** 2 * a.y + 2 * (1 - t) * t * m.y + t * t * b.y });
+    }
+    out = [...out.slice(0, c - r), ...bend, ...out.slice(c + r + 1)];
+  }
+  return out;
+}
+
+/** A hook at the stroke's end (a sharp turn in its last quarter) left off. */
+function dropHook(line: P[]): P[] {
+  const last = corners(line, 1.0).at(-1);
+  return last !== undefined && last > line.length * 0.72 ? line.slice(0, last + 1) : line;
+}
+
+/** The stroke held back from where it meets others: each end stopped a little short, the stroke a little off its place. */
+function pullApart(line: P[], rng: Rng): P[] {
+  const n = line.length;
+  const cut = (gap: number) => Math.min(Math.floor(n * 0.2), Math.round(gap / 0.01));
+  const head = cut(rng.between(0.015, 0.04));
+  const tail = cut(rng.between(0.015, 0.04));
+  const dx = rng.gauss() * 0.012;
+  const dy = rng.gauss() * 0.012;
+  return line.slice(head, Math.max(head + 2, n - tail)).map((p) => ({ x: p.x + dx, y: p.y + dy }));
+}
+
+/** One stroke, a longer one more often, gone over again right after it, from either end. */
+function retrace(lines: P[][], rng: Rng): P[][] {
+  const weights = lines.map((l) => length(l));
+  let pick = rng.random() * weights.reduce((a, b) => a + b, 0);
+  let i = 0;
+  while (i < lines.length - 1 && (pick -= weights[i]!) > 0) i++;
+  const dx = rng.gauss() * 0.01;
+  const dy = rng.gauss() * 0.01;
+  const again = undershoot(lines[i]!, rng).map((p) => ({ x: p.x + dx, y: p.y + dy }));
+  return [...lines.slice(0, i + 1), rng.random() < 0.5 ? again.reverse() : again, ...lines.slice(i + 1)];
+}
+
 function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   const { between, gauss, random } = rng;
   const hard = kind === 'combined' || kind === 'all at once';
+  const many = kind === 'several at once';
   const lengths = kind === 'joined and lengths' || kind === 'all at once';
   const twice = kind === 'joined twice' || kind === 'all at once';
   const three = kind === 'three joined' || kind === 'everything';
   // Several strokes, not every one, drawn too long or too short, by turns.
   const several = kind === 'several lengths' || kind === 'everything';
   const strong = kind === 'joined, tilted, jittered' || kind === 'everything';
-  const tilted = hard || strong;
+  const tilted = hard || strong || many;
   const chosen = new Set<number>();
   if (several) {
     const want = Math.max(2, Math.ceil(medians.length * between(0.4, 0.7)));
@@ -211,7 +299,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   const sx = between(0.8, 1.15);
   const sy = between(0.8, 1.15);
   const shear = between(-0.12, 0.12);
-  const turn = strong ? between(-0.22, 0.22) : hard ? between(-0.15, 0.15) : between(-0.06, 0.06);
+  const turn = strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06);
   const size = (tilted ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
   const ox = between(0.06, 0.94 - size / canvas) * canvas;
   const oy = between(0.06, 0.94 - size / canvas) * canvas;
@@ -238,8 +326,12 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
     return line;
   });
   if (kind === 'wrong order') lines = wrongOrder(lines, rng);
+  if (kind === 'hook left off' || many) lines = lines.map(dropHook);
+  if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
+  if (kind === 'disconnected' || many) lines = lines.map((line) => pullApart(line, rng));
+  if (kind === 'retraced') lines = retrace(lines, rng);
   if (three) lines = join3(lines, rng);
-  else if (!twice && (kind === 'joined' || hard || lengths || strong)) lines = join2(lines, rng);
+  else if (!twice && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
   if (twice) {
     const joined = new Set<P[]>();
     lines = join2(join2(lines, rng, joined), rng, joined);
@@ -271,11 +363,13 @@ const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
 // HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |).
 const only = process.env.HANDWRITING_PARTS?.split('|');
+const totals = { tuned: { top1: 0, top5: 0, n: 0, times: [] as number[] }, 'held back': { top1: 0, top5: 0, n: 0, times: [] as number[] } };
 for (const part of parts) {
   if (only && !only.some((word) => part.name.includes(word))) continue;
   const rng = seeded(part.seed);
   const chars = [...part.chars];
-  const kinds: readonly Kind[] = 'widest' in part ? fourthKinds : 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
+  const kinds: readonly Kind[] =
+    'fifth' in part ? fifthKinds : 'widest' in part ? fourthKinds : 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -286,7 +380,7 @@ for (const part of parts) {
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
-      const traced = (sample++ + ('widest' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
+      const traced = (sample++ + ('widest' in part || 'fifth' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
       const ink = write(lines, kind, rng);
       const start = performance.now();
@@ -307,6 +401,11 @@ for (const part of parts) {
     }
   }
   const all = [...byKind.values()].reduce((s, k) => ({ top1: s.top1 + k.top1, top5: s.top5 + k.top5, n: s.n + k.n }), { top1: 0, top5: 0, n: 0 });
+  const total = totals[heldBack ? 'held back' : 'tuned'];
+  total.top1 += all.top1;
+  total.top5 += all.top5;
+  total.n += all.n;
+  total.times.push(...times);
   times.sort((a, b) => a - b);
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
@@ -316,5 +415,12 @@ for (const part of parts) {
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );
   if (misses.length > 0 && !heldBack) console.log(`    not first: ${misses.join(' ')}`);
+}
+for (const [name, total] of Object.entries(totals)) {
+  if (total.n === 0) continue;
+  total.times.sort((a, b) => a - b);
+  console.log(
+    `  all ${name} parts: top-1 ${pct(total.top1, total.n)} (aim 95%), top-5 ${pct(total.top5, total.n)} (aim 100%) of ${total.n}; median ${total.times[Math.floor(total.times.length / 2)]!.toFixed(1)} ms, slowest ${total.times.at(-1)!.toFixed(1)} ms`,
+  );
 }
 process.exit(0);

@@ -148,6 +148,22 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, written(char, sx, sy, joins), 5).map((c) => c.text)).toContain(char);
   });
 
+  // A child goes over a stroke again: the extra stroke once cost as much as a stroke of another
+  // character.
+  it.each<[string, number]>([
+    ['大', 0],
+    ['口', 1],
+    ['洁', 3],
+  ])('puts %s first with stroke %i drawn twice', (char, twice) => {
+    const strokes = written(char, 1, 1, []);
+    strokes.splice(
+      twice + 1,
+      0,
+      strokes[twice]!.slice(1, 10).map((p) => ({ x: p.x + 3, y: p.y + 4, t: p.t })),
+    );
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
   // Three strokes in a row without a pen lift: these came back as other characters, or not at all.
   it.each<[string, number[]]>([
     ['山', [0, 1]],

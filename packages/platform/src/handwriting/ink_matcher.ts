@@ -1,7 +1,7 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
-// two or three strokes written without a pen lift) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
+// two or three strokes written without a pen lift, a stroke drawn twice) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
   x: number;
@@ -30,6 +30,8 @@ const REVERSED_COST = 0.06;
 const JOIN_COST = 0.12;
 /** Added when one drawn stroke covers three consecutive template strokes. */
 const JOIN3_COST = 2 * JOIN_COST;
+/** Added when a drawn stroke goes over the template stroke the one before it covered (a stroke drawn twice). */
+const RETRACE_COST = 0.1;
 /** How near one template stroke's end must be to another's start for a child to write them as one. */
 const JOIN_GAP = 0.12;
 /** Added to the rarest characters' cost, less to commoner ones. */
@@ -38,6 +40,8 @@ const RARITY_COST = 0.015;
 const UNLISTED_COST = 0.02;
 /** Added when the best few are compared again with each axis of both sides brought to one spread. */
 const ASPECT_COST = 0.01;
+/** The elastic comparison's share in the final cost of the best few. */
+const ELASTIC_SHARE = 0.5;
 /** How far that may stretch one axis against the other. */
 const ASPECT_LIMIT = 1.5;
 
@@ -52,6 +56,11 @@ export interface InkTemplates {
   readonly axisGrids: readonly Float32Array[];
   /** Per character: how common it is in what children read, 0 (rare or unknown) to 255. */
   readonly commonness: Uint8Array;
+}
+
+/** The length of (dx, dy): Math.hypot guards against overflow, which unit-box lines never reach, at several times the cost. */
+function distance(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 const GRID = 8;
@@ -77,7 +86,7 @@ function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   let total = 0;
   for (let s = 0; s < points / K; s++) {
     let length = 0;
-    for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
+    for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
     weights.fill(length, s * K, (s + 1) * K);
     total += length * K;
   }
@@ -197,7 +206,7 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
       const b = line[i]!;
       const dx = b.x - a.x;
       const dy = b.y - a.y;
-      const w = Math.hypot(dx, dy);
+      const w = distance(dx, dy);
       const mx = (a.x + b.x) / 2;
       const my = (a.y + b.y) / 2;
       // A straight piece's own spread about its middle is its length squared over 12.
@@ -245,7 +254,7 @@ function resampleInto(line: Float32Array, count: number, out: Float32Array, at: 
   if (count === 0) return;
   if (lengths.length < count) lengths = new Float64Array(count);
   lengths[0] = 0;
-  for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + Math.hypot(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
+  for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + distance(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
   const total = lengths[count - 1]!;
   let seg = 1;
   for (let k = 0; k < K; k++) {
@@ -271,8 +280,49 @@ function smooth(stroke: InkStroke): { x: number; y: number }[] {
   });
 }
 
+/** Set while the best few are compared again with an elastic alignment of the points. */
+let elastic = false;
+/** How far the elastic alignment may pair a point with one out of step. */
+const BAND = 3;
+const warp = new Float64Array(K * K);
+
+/**
+ * The mean distance of two resampled strokes along the cheapest monotone pairing of their points
+ * (from end to end, either way round): a stroke drawn on too far or stopped short, or bent in
+ * another place, pairs its points with the right ones rather than with the next along.
+ */
+function elasticCost(a: Float32Array, ai: number, b: Float32Array, bi: number, limit = Infinity): number {
+  const oa = ai * K * 2;
+  const ob = bi * K * 2;
+  let best = limit;
+  for (let turned = 0; turned < 2; turned++) {
+    const extra = turned ? REVERSED_COST * K : 0;
+    let p = 0;
+    for (; p < K; p++) {
+      // Each row of the pairing is crossed: once its cheapest cell is past the best, so is the end.
+      let least = Infinity;
+      for (let q = Math.max(0, p - BAND); q <= Math.min(K - 1, p + BAND); q++) {
+        const r = turned ? K - 1 - q : q;
+        const d = distance(a[oa + p * 2]! - b[ob + r * 2]!, a[oa + p * 2 + 1]! - b[ob + r * 2 + 1]!);
+        let before = p === 0 && q === 0 ? 0 : Infinity;
+        if (p > 0 && q > 0) before = warp[(p - 1) * K + q - 1]!;
+        if (p > 0 && q < p + BAND) before = Math.min(before, warp[(p - 1) * K + q]!);
+        if (q > 0 && q > p - BAND) before = Math.min(before, warp[p * K + q - 1]!);
+        const here = before + d;
+        warp[p * K + q] = here;
+        least = Math.min(least, here);
+      }
+      if ((least + extra) / K >= best) break;
+    }
+    // A pairing that lingers on one point pays for each extra step.
+    if (p === K) best = Math.min(best, (warp[K * K - 1]! + extra) / K);
+  }
+  return best;
+}
+
 /** The mean distance of two resampled strokes, either way round; past `limit` it stops, returning at least `limit`. */
 function strokeCost(a: Float32Array, ai: number, b: Float32Array, bi: number, limit = Infinity): number {
+  if (elastic) return elasticCost(a, ai, b, bi, limit);
   const oa = ai * K * 2;
   const ob = bi * K * 2;
   const stop = limit * K;
@@ -315,6 +365,8 @@ function joinInto(template: Float32Array, j: number, k: number, turn: boolean, o
   resampleInto(pairLine, 2 * K, out, at);
 }
 
+/** Per drawn stroke, the least it can cost against the character being aligned. */
+const inkFloors = new Float64Array(64);
 /** The length of each stroke of the character being aligned, filled when it may be joined. */
 const strokeLengths = new Float64Array(64);
 const runPieces = new Float64Array(5);
@@ -336,7 +388,7 @@ function joinRun(template: Float32Array, j: number, count: number, turns: number
     if (s > 0) {
       const from = runPoint(j, turns, s - 1, K - 1);
       const to = runPoint(j, turns, s, 0);
-      runPieces[2 * s - 1] = Math.hypot(template[to]! - template[from]!, template[to + 1]! - template[from + 1]!);
+      runPieces[2 * s - 1] = distance(template[to]! - template[from]!, template[to + 1]! - template[from + 1]!);
       total += runPieces[2 * s - 1]!;
     }
     runPieces[2 * s] = strokeLengths[j + s]!;
@@ -376,10 +428,9 @@ function joinThreeFloor(ink: Float32Array, i: number, template: Float32Array, j:
   const z = a + (K - 1) * 2;
   const start = j * K * 2;
   const end = ((j + 2) * K + (v & 2 ? 0 : K - 1)) * 2;
-  const ends =
-    Math.hypot(ink[a]! - template[start]!, ink[a + 1]! - template[start + 1]!) + Math.hypot(ink[z]! - template[end]!, ink[z + 1]! - template[end + 1]!);
+  const ends = distance(ink[a]! - template[start]!, ink[a + 1]! - template[start + 1]!) + distance(ink[z]! - template[end]!, ink[z + 1]! - template[end + 1]!);
   const turned =
-    Math.hypot(ink[a]! - template[end]!, ink[a + 1]! - template[end + 1]!) + Math.hypot(ink[z]! - template[start]!, ink[z + 1]! - template[start + 1]!);
+    distance(ink[a]! - template[end]!, ink[a + 1]! - template[end + 1]!) + distance(ink[z]! - template[start]!, ink[z + 1]! - template[start + 1]!);
   return Math.min(ends, REVERSED_COST * K + turned) / K;
 }
 
@@ -394,23 +445,61 @@ function joinStrokes(template: Float32Array, j: number): void {
 }
 
 /** The cost of writing `ink` (n strokes) as the template (m strokes), per stroke. */
-function characterCost(ink: Float32Array, n: number, template: Float32Array, m: number, row: Float64Array, prev: Float64Array, costs: Float64Array): number {
-  // A pair dearer than leaving both strokes out is never taken: its cost need not be exact.
-  for (let i = 0; i < n; i++) for (let j = 0; j < m; j++) costs[i * m + j] = strokeCost(ink, i, template, j, 2 * SKIP_COST);
+function characterCost(
+  ink: Float32Array,
+  n: number,
+  template: Float32Array,
+  m: number,
+  row: Float64Array,
+  prev: Float64Array,
+  costs: Float64Array,
+  limit = Infinity,
+): number {
+  // A pair dearer than leaving both strokes out is never taken: its cost need not be exact. Each
+  // drawn stroke costs at least its cheapest pair, a join or a skip: once those add up past the
+  // limit, the character cannot come in and the rest is not worked out.
+  const floorLimit = limit * Math.max(n, m);
+  // Joins are tried only with fewer strokes drawn; a join covers two template strokes.
+  const cap = n < m ? Math.min(JOIN_COST, SKIP_COST) : SKIP_COST;
+  let floor = 0;
+  for (let i = 0; i < n; i++) {
+    let least = cap;
+    for (let j = 0; j < m; j++) least = Math.min(least, (costs[i * m + j] = strokeCost(ink, i, template, j, 2 * SKIP_COST)));
+    floor += least;
+    inkFloors[i] = least;
+    if (floor >= floorLimit) return Infinity;
+  }
+  // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
+  let templateFloor = 0;
+  for (let j = 0; j < m; j++) {
+    let least = n < m ? Math.min(JOIN_COST / 2, SKIP_COST) : SKIP_COST;
+    for (let i = 0; i < n; i++) least = Math.min(least, costs[i * m + j]!);
+    templateFloor += least;
+  }
+  if (templateFloor >= floorLimit) return Infinity;
+  floor = Math.max(floor, templateFloor);
   joinedReady.fill(0);
   joined3Ready.fill(0);
   if (n < m)
     for (let s = 0; s < m; s++) {
       let length = 0;
-      for (let k = s * K + 1; k < (s + 1) * K; k++) length += Math.hypot(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
+      for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
       strokeLengths[s] = length;
     }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
+  // What the drawn strokes not yet aligned cost at least.
+  let ahead = 0;
+  for (let i = 0; i < n; i++) ahead += inkFloors[i]!;
+  let inOrder = true;
   for (let i = 1; i <= n; i++) {
+    ahead -= inkFloors[i - 1]!;
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
-      let best = Math.min(prev[j - 1]! + costs[(i - 1) * m + (j - 1)]!, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      const cost = costs[(i - 1) * m + (j - 1)]!;
+      let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      // A stroke gone over again: where the stroke before did not cover j, the plain pair is cheaper anyway.
+      if (n > m && i >= 2) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
       // Joined template strokes, each way worked out only as far as it could still beat the best.
       if (n < m && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
         if (!joinedReady[j - 2]) {
@@ -422,8 +511,11 @@ function characterCost(ink: Float32Array, n: number, template: Float32Array, m: 
       }
       if (n < m - 1 && j >= 3 && prev[j - 3]! + JOIN3_COST < best) {
         const base = prev[j - 3]! + JOIN3_COST;
+        // The floor looks at the run's two ends alone, so it is the same for both ways of the middle stroke.
+        let floor = 0;
         for (let v = 0; v < 4; v++) {
-          if (base + joinThreeFloor(ink, i - 1, template, j - 3, v) >= best) continue;
+          if ((v & 1) === 0) floor = joinThreeFloor(ink, i - 1, template, j - 3, v);
+          if (base + floor >= best) continue;
           const line = 4 * (j - 3) + v;
           if (!joined3Ready[line]) {
             joinRun(template, j - 3, 3, v, joined3, line * K * 2);
@@ -435,8 +527,18 @@ function characterCost(ink: Float32Array, n: number, template: Float32Array, m: 
       row[j] = best;
     }
     prev.set(row.subarray(0, m + 1));
+    // Every alignment runs through this row: once its cheapest cell and the floors of the strokes
+    // after it reach the limit, no alignment in order can come in.
+    let least = Infinity;
+    for (let j = 0; j <= m; j++) least = Math.min(least, row[j]!);
+    if (least + ahead >= floorLimit) {
+      inOrder = false;
+      break;
+    }
   }
-  const ordered = prev[m]!;
+  const ordered = inOrder ? prev[m]! : Infinity;
+  // The out-of-order matching costs at least the same floors.
+  if (floor >= ordered) return ordered / Math.max(n, m);
   // Out of order: each drawn stroke with its closest free template stroke, cheapest pairs first;
   // with fewer strokes drawn, a drawn stroke may also cover two template strokes the pen can run
   // on between (one's end at the other's start), as a child writes the left side and the bottom
@@ -447,7 +549,7 @@ function characterCost(ink: Float32Array, n: number, template: Float32Array, m: 
     for (let j = 0; j < m; j++)
       for (let k = 0; k < m; k++) {
         if (k === j || k === j + 1) continue;
-        const gap = Math.hypot(template[((j + 1) * K - 1) * 2]! - template[k * K * 2]!, template[((j + 1) * K - 1) * 2 + 1]! - template[k * K * 2 + 1]!);
+        const gap = distance(template[((j + 1) * K - 1) * 2]! - template[k * K * 2]!, template[((j + 1) * K - 1) * 2 + 1]! - template[k * K * 2 + 1]!);
         if (gap > JOIN_GAP) continue;
         joinInto(template, j, k, false, looseJoin, 0);
         for (let i = 0; i < n; i++) {
@@ -491,6 +593,30 @@ function rarity(templates: InkTemplates, c: number): number {
   return RARITY_COST * (1 - common / 255) + (common === 0 ? UNLISTED_COST : 0);
 }
 
+/** How close a drawn stroke must lie along the one before it, on average, to be that stroke drawn again. */
+const RETRACE_GAP = 0.035;
+
+/** The drawn strokes without those that go over the stroke just before them, or null when none does. */
+function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Array; count: number } | null {
+  const keep: number[] = [0];
+  for (let i = 1; i < n; i++) {
+    // The mean distance from each point of the later stroke to the nearest point of the earlier.
+    let sum = 0;
+    for (let p = 0; p < K; p++) {
+      const x = drawn[(i * K + p) * 2]!;
+      const y = drawn[(i * K + p) * 2 + 1]!;
+      let near = Infinity;
+      for (let q = 0; q < K; q++) near = Math.min(near, distance(x - drawn[((i - 1) * K + q) * 2]!, y - drawn[((i - 1) * K + q) * 2 + 1]!));
+      sum += near;
+    }
+    if (sum / K >= RETRACE_GAP) keep.push(i);
+  }
+  if (keep.length === n) return null;
+  const strokes = new Float32Array(keep.length * K * 2);
+  keep.forEach((s, at) => strokes.set(drawn.subarray(s * K * 2, (s + 1) * K * 2), at * K * 2));
+  return { strokes, count: keep.length };
+}
+
 /** The `limit` closest characters, by their indices. */
 function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
   const maxM = 64;
@@ -500,15 +626,22 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const spread = Math.max(2, Math.ceil(n / 3));
   const grid = gridOf(drawn);
   const axisGrid = gridOf(drawn, true);
+  // A stroke drawn twice weighs double in the raster: the first cut also sees the ink without it.
+  const once = withoutRetraces(drawn, n);
+  const onceGrid = once ? gridOf(once.strokes) : grid;
+  const onceAxisGrid = once ? gridOf(once.strokes, true) : axisGrid;
+  const nOnce = once ? once.count : n;
+  // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
+  const countCost = (m: number, drawnCount: number) => (m > drawnCount ? 0.02 : 0.16) * Math.abs(m - drawnCount);
   // First cut: characters of a near stroke count whose ink lies where the drawn ink lies, as drawn
   // and with each axis evened out (a character written squashed or stretched), both counting.
   const shortlist: { c: number; d: number }[] = [];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
-    if (m > maxM || Math.abs(m - n) > spread) continue;
-    const d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!);
-    // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
-    shortlist.push({ c, d: d + (m > n ? 0.02 : 0.16) * Math.abs(m - n) });
+    if (m > maxM || (Math.abs(m - n) > spread && Math.abs(m - nOnce) > spread)) continue;
+    let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
+    if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
+    shortlist.push({ c, d });
   }
   shortlist.sort((a, b) => a.d - b.d);
   const best: { c: number; score: number }[] = [];
@@ -516,9 +649,10 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   for (const { c } of shortlist.slice(0, SHORTLIST)) {
     const m = templates.counts[c]!;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
-    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : SKIP_COST)) / Math.max(n, m) >= worst) continue;
+    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs) + rarity(templates, c);
+    const rare = rarity(templates, c);
+    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
     if (best.length < limit || score < worst) {
       best.push({ c, score });
       best.sort((a, b) => a.score - b.score);
@@ -529,10 +663,30 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   // A child's box is as tall as it is wide whatever the data's proportions (口 is squat, 囗 square):
   // the best few are compared once more with the proportions of both sides evened out.
   const evenInk = evenAxes(drawn, n);
+  const evenTemplates = new Map(best.map(({ c }) => [c, evenAxes(templates.strokes[c]!, templates.counts[c]!)]));
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
-    const even = characterCost(evenInk, n, evenAxes(templates.strokes[entry.c]!, m), m, row, prev, costs);
-    entry.score = Math.min(entry.score, even + ASPECT_COST + rarity(templates, entry.c));
+    const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
+    entry.score = Math.min(entry.score, even);
+  }
+  best.sort((a, b) => a.score - b.score);
+  // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
+  // at its weakest (a joined line's points spread over strokes and bridges): then the best few are
+  // compared once more with the points of each pair of lines aligned elastically, and the two
+  // costs weigh alike.
+  if (best.length === 0 || templates.counts[best[0]!.c] === n) return best;
+  elastic = true;
+  try {
+    for (const entry of best) {
+      const m = templates.counts[entry.c]!;
+      const again = Math.min(
+        characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
+        characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
+      );
+      entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
+    }
+  } finally {
+    elastic = false;
   }
   return best.sort((a, b) => a.score - b.score);
 }
