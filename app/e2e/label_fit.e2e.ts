@@ -1,6 +1,7 @@
 // A 320-wide phone and a large default font (28 px), in Chinese and in English: on the home, a
-// reading, the Learn tab, word learning, the Resources tab and an assignment, every label shows whole (none cut or
-// ellipsised), no text is covered by another box, and a Chinese label breaks only between words.
+// reading, the Learn tab, word learning, the Resources tab, the study log and an assignment, every
+// label shows whole (none cut or ellipsised), no text is covered by another box,
+// and a Chinese label breaks only between words.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
@@ -300,6 +301,26 @@ for (const ui of languages) {
         await expect(page.locator('#main-tab-2').getByText(ui.t.phonicsNotLearned, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
         await confirmGuides(page);
         await walk.check('resources tab');
+
+        // The tab's name carries its unread count before the label.
+        await page.getByRole('tab', { name: new RegExp(`${ui.t.squareTab}$`) }).click();
+        await page.getByTestId('conversation-entry').filter({ hasText: ui.t.studyCalendar }).click();
+        await expect(page.getByTestId('calendar-overview')).toBeVisible({ timeout: 20_000 });
+        await confirmGuides(page);
+        await walk.check('study log');
+        await page.goBack();
+        await expect(page.getByTestId('calendar-overview')).toHaveCount(0);
+
+        await page.getByRole('tab', { name: ui.t.profileTab, exact: true }).click();
+        await page.getByTestId('mine-name').click();
+        const greeting = page.getByRole('heading', { level: 1 }).filter({ hasText: ui.t.homeBrand });
+        await expect(greeting).toBeVisible({ timeout: 20_000 });
+        // The app's name after the greeting is one word: it moves to the next line whole.
+        const brandLines = await greeting
+          .getByText(ui.t.homeBrand, { exact: true })
+          .evaluate((brand) => new Set([...brand.getClientRects()].map((r) => Math.round(r.top))).size);
+        if (brandLines !== 1) walk.faults.push(`login: "${ui.t.homeBrand}" broken over ${brandLines} lines`);
+        await page.goBack();
         await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
 
         await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();

@@ -188,6 +188,8 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
             {bind ? l10n.authBindAccount : l10n.authLoginHello}
             {'\n'}
             {l10n.authLoginGreeting}
+            {/* The name is a word of its own: a line may break before it, never inside it. */}
+            <wbr />
             <span className={styles.brand}>{l10n.homeBrand}</span>
           </h1>
           {showChips && (

@@ -1,7 +1,7 @@
 // The study calendar's screen and its share poster; the share-target sheet and the preview are in study_calendar_share_sheets.tsx.
 import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
-import { FittedLine, useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
+import { FittedLine, Phrased, useBytesImageUrl, useNavigator } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -72,7 +72,9 @@ function Tile({ value, label }: { value: ReactNode; label: string }): ReactNode 
   return (
     <div className={styles.tile}>
       <strong className={styles.tileValue}>{value}</strong>
-      <FittedLine className={styles.tileLabel}>{label}</FittedLine>
+      <FittedLine className={styles.tileLabel}>
+        <Phrased text={label} />
+      </FittedLine>
     </div>
   );
 }
@@ -90,7 +92,9 @@ function OverviewCard({ state }: { state: StudyCalendarViewState }): ReactNode {
     <section className={styles.card} data-testid="calendar-overview">
       <h2 className={styles.heading}>{l10n.phonicsCalendarOverview}</h2>
       <p className={styles.streak}>{streak < 1 ? l10n.phonicsCalendarStartRhythm : l10n.phonicsCalendarStreakCount(streak)}</p>
-      <p className={styles.hint}>{l10n.phonicsCalendarOverviewHint}</p>
+      <p className={styles.hint}>
+        <Phrased text={l10n.phonicsCalendarOverviewHint} />
+      </p>
       <p className={styles.label}>{l10n.phonicsCalendarTodayStudy}</p>
       <div className={styles.tiles}>
         <Tile value={state.todayLearnedWordCount} label={l10n.phonicsCalendarStudyWords} />
@@ -125,9 +129,9 @@ function CalendarCard({ state }: { state: StudyCalendarViewState }): ReactNode {
       </div>
       <div className={styles.grid}>
         {weekdayNames().map((name) => (
-          <span key={name} className={styles.weekday}>
+          <FittedLine key={name} className={styles.weekday} smallest={0.45}>
             {name}
-          </span>
+          </FittedLine>
         ))}
         {visibleMonthDays(month).map((day) => {
           const inMonth = day.getUTCMonth() === month.getUTCMonth();
