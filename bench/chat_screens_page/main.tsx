@@ -1,15 +1,19 @@
 /// <reference types="vite/client" />
 // The chat page over 5,000 messages and the conversation list over 500 conversations, served by an
 // in-page chat API, mounted on demand by the bench script, which then scrolls them frame by frame.
-import { setPlatform, platform, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
+import { errorText, setPlatform, platform, twoDigits, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, TextScaleProvider } from '@lumora/platform/toolkit';
+import { mountApp, Navigator, OverlayHost, showDialog, StreamController, TextScaleProvider } from '@lumora/platform/toolkit';
 import type { ChatService } from '@lumora/chat_kit';
 import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
 // As in the app, whose message page brings the chat kit in a chunk of its own after the entry; the
 // screens mount once it is in, before their clocks start.
 const chatKit = import('@lumora/chat_kit');
+// The platform helpers the kit shares with the app's entry (and its login page) are in those chunks
+// there; held by this entry too, they stay out of the kit's own import chunk, which the chat chunk
+// would import back (a circle the build refuses).
+Object.assign(window, { lumoraEntryHelpers: [errorText, twoDigits, showDialog, StreamController] });
 
 setPlatform(createBrowserPlatform({ packageVersion: '1.0.0' }));
 

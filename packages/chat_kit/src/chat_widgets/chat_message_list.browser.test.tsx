@@ -1,5 +1,6 @@
-// The chat page's message list in Chromium: the rows beyond the view come over several frames,
-// and a page of history that arrives later still reaches what the drawn bubbles open.
+// The chat page's message list in Chromium: the rows beyond the view come over several frames and,
+// while scrolling, in the page's idle time, and a page of history that arrives later still reaches
+// what the drawn bubbles open.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
@@ -88,6 +89,63 @@ describe('chat message list', () => {
     expect(last - first).toBeGreaterThanOrEqual(Math.floor(400 / 84));
     expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
     expect(counts.slice(-2)).toEqual([last, last]);
+  });
+
+  it('while the rows in view are drawn, the rows beyond come in when the page is idle; a view past them is drawn at once', async () => {
+    chat = scriptedChat();
+    setPlatform(chat.platform);
+    // The page's idle time, run by the test.
+    const idle: IdleRequestCallback[] = [];
+    const realIdle = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
+    window.requestIdleCallback = (callback) => idle.push(callback);
+    window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
+    const runIdle = async () => {
+      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+      await frame();
+    };
+    try {
+      const items = Array.from({ length: 200 }, (_, i) => i);
+      app = mountApp(
+        <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
+          <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
+        </div>,
+      );
+      // Open with the rows beyond the view in (the newest at the bottom, the older above it).
+      for (let i = 0; i < 12; i++) {
+        await frame();
+        await runIdle();
+      }
+      const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+      const ids = () => [...list.querySelectorAll('[data-message-id]')].map((row) => Number(row.getAttribute('data-message-id')));
+      const oldest = () => Math.max(...ids());
+      const opened = oldest();
+      const place = (id: number) => list.querySelector(`[data-message-id="${id}"]`)!.getBoundingClientRect().top;
+      const anchor = place(2);
+
+      // Two rows up: the view is still inside the drawn rows, so the frame draws no row.
+      list.scrollTop -= 168;
+      await frame();
+      await frame();
+      expect(oldest()).toBe(opened);
+      await runIdle();
+      expect(oldest()).toBeGreaterThanOrEqual(opened + 2);
+      // The rows did not move for it: row 2 sits where the scroll put it.
+      expect(place(2)).toBeCloseTo(anchor + 168, 0);
+
+      // Far past the drawn rows: the rows in view come without waiting for idle time.
+      list.scrollTop -= 84 * 60;
+      await frame();
+      await frame();
+      const view = list.getBoundingClientRect();
+      const shown = ids().filter((id) => {
+        const top = place(id);
+        return top < view.bottom && top + 84 > view.top;
+      });
+      expect(shown.length).toBeGreaterThanOrEqual(11);
+    } finally {
+      window.requestIdleCallback = realIdle.request;
+      window.cancelIdleCallback = realIdle.cancel;
+    }
   });
 
   it('a picture opened after an earlier page came in pages through that page’s pictures too', async () => {

@@ -57,14 +57,41 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const renderedRange = useRef({ start: 0, end: 0 });
   const overscanRef = useRef(overscan);
   overscanRef.current = overscan;
+  const idle = useRef<number | null>(null);
+  const layOutOnCommit = useRef(false);
   // Only a row that must come in re-renders; a scroll within the drawn rows costs a search. Rows
   // that have left the window go with the next redraw: a scroll step commits once, not twice.
   const redrawIfMoved = useCallback(() => {
     const { fromBottom, height } = latest.current;
-    const next = layout.current!.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
+    const rows = layout.current!;
     const drawn = renderedRange.current;
-    if (next.start < drawn.start || next.end > drawn.end) setViewport({ ...latest.current });
+    const view = rows.range(fromBottom, fromBottom + height);
+    const next = rows.range(fromBottom - overscanRef.current, fromBottom + height + overscanRef.current);
+    if (next.start >= drawn.start && next.end <= drawn.end) return;
+    // While the rows in view are drawn, the rows beyond come in when the page is idle: mounted from
+    // the scroll they took that frame's time, and their layout the next frame's. A view past the
+    // drawn rows is redrawn at once.
+    if (typeof requestIdleCallback === 'function' && view.start >= drawn.start && view.end <= drawn.end) {
+      idle.current ??= requestIdleCallback(
+        () => {
+          idle.current = null;
+          layOutOnCommit.current = true;
+          setViewport({ ...latest.current });
+        },
+        { timeout: 100 },
+      );
+      return;
+    }
+    if (idle.current !== null) cancelIdleCallback(idle.current);
+    idle.current = null;
+    setViewport({ ...latest.current });
   }, []);
+  // The rows an idle redraw brought are laid out in its own task, not in the next frame.
+  useLayoutEffect(() => {
+    if (!layOutOnCommit.current) return;
+    layOutOnCommit.current = false;
+    void scroller.current?.scrollHeight;
+  });
   const read = useCallback(
     (size?: { height: number }) => {
       const element = scroller.current;
@@ -96,6 +123,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     () => () => {
       sizes.current?.disconnect();
       sizes.current = null;
+      if (idle.current !== null) cancelIdleCallback(idle.current);
     },
     [],
   );

@@ -1,0 +1,200 @@
+// Where the chat page's scroll frames go (the frame work chat_screens.bench.ts prints): one Chromium
+// trace at CPU 4x of the page mounted and scrolled as that bench does (built the same way but not
+// minified, so samples keep their names), printed as the longest main-thread tasks while it
+// scrolls, each with its layout, style, paint and script time, the events inside it and the
+// functions that take most samples, then the functions over the whole scroll. A tool, not a bench:
+// `node --import tsx bench/chat_page_trace.ts`; TRACE_WHOLE=1 for the whole store in one answer,
+// TRACE_TASKS=n the n longest tasks (12), TRACE_SPAN=from,to every task in that span (ms after the
+// scroll starts), one line each, in order. Asserts nothing.
+import { chromium } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { TraceEvent } from './trace_event';
+
+const origin = 'http://chat-screens.bench';
+const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const whole = process.env.TRACE_WHOLE === '1';
+const shown = Number(process.env.TRACE_TASKS ?? 12);
+const kinds: [string, (name: string) => boolean][] = [
+  ['layout', (name) => name === 'Layout'],
+  ['style', (name) => name === 'UpdateLayoutTree'],
+  ['paint', (name) => ['Paint', 'PrePaint', 'Layerize', 'Commit', 'UpdateLayer', 'RasterTask'].includes(name)],
+  ['gc', (name) => name.includes('GC')],
+];
+
+// Built as the bench builds it, but not minified: the samples keep their functions' names.
+const outDir = mkdtempSync(join(tmpdir(), 'lumora-chat-page-trace-'));
+await build({
+  configFile: resolve('app/vite.config.ts'),
+  root: resolve('bench/chat_screens_page'),
+  base: '/',
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true, minify: false },
+});
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const built = {
+  serve: (page: import('playwright').Page, at: string) =>
+    page.route(`${at}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
+      return route.fulfill({ status: 200, contentType: types[extname(path)] ?? 'application/octet-stream', body: readFileSync(join(outDir, path)) });
+    }),
+};
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await built.serve(page, origin);
+  await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction(() => typeof window.mountChat === 'function');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate((all) => window.mountChat(5000, all), whole);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.cpu_profiler',
+  });
+  const { work } = await page.evaluate(async () => {
+    performance.mark('scroll-start');
+    const times = await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
+    performance.mark('scroll-end');
+    return times;
+  });
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  const sorted = [...work].sort((a, b) => a - b);
+  console.log(
+    `chat page scroll, ${whole ? 'whole store' : 'paged'}: frame work p95 ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms (traced, so slower)`,
+  );
+  const start = events.find((e) => e.name === 'scroll-start')!;
+  const end = events.find((e) => e.name === 'scroll-end')!;
+  const spans = events
+    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const top: TraceEvent[] = [];
+  let lastEnd = -1;
+  for (const task of tasks) {
+    if (task.ts < lastEnd) continue;
+    lastEnd = task.ts + task.dur!;
+    top.push(task);
+  }
+  const samples = samplesOf(events, start.pid, start.tid);
+  const sampleMs = samples.length > 1 ? (samples[samples.length - 1]!.ts - samples[0]!.ts) / 1000 / (samples.length - 1) : 0;
+  const totals = new Map<string, number>();
+  const lines: [number, string][] = [];
+  for (const task of top) {
+    const self = new Map<string, number>();
+    const stack: TraceEvent[] = [];
+    const inner: string[] = [];
+    for (const e of spans) {
+      if (e.ts < task.ts || e.ts >= task.ts + task.dur! || e === task) continue;
+      while (stack.length > 0 && e.ts >= stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur!) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur! / 1000);
+      self.set(e.name, (self.get(e.name) ?? 0) + e.dur! / 1000);
+      // Style and layout inside a script were forced by it (a read of sizes after a change).
+      if (['Layout', 'UpdateLayoutTree'].includes(e.name) && stack.length > 0 && e.dur! >= 300)
+        inner.push(`${'  '.repeat(stack.length)}${e.name} in ${stack.map((s) => s.name).join(' > ')} ${(e.dur! / 1000).toFixed(1)}`);
+      else if (stack.length <= 1 && e.dur! >= 500) {
+        const detail = e.args?.data?.type ?? '';
+        inner.push(`${'  '.repeat(stack.length)}${e.name}${detail ? `(${String(detail)})` : ''} ${(e.dur! / 1000).toFixed(1)}`);
+      }
+      stack.push(e);
+    }
+    const parts = kinds.map(([kind, test]) => [kind, [...self].filter(([name]) => test(name)).reduce((sum, [, ms]) => sum + ms, 0)] as const);
+    const other = task.dur! / 1000 - parts.reduce((sum, [, ms]) => sum + ms, 0);
+    for (const [kind, ms] of [...parts, ['script and other', other] as const]) totals.set(kind, (totals.get(kind) ?? 0) + ms);
+    const summary = [...parts, ['script and other', other] as const]
+      .filter(([, ms]) => ms >= 0.3)
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+      .join(', ');
+    const named = new Map<string, number>();
+    const leaf = new Map<string, number>();
+    for (const sample of samples)
+      if (sample.ts >= task.ts && sample.ts < task.ts + task.dur!) {
+        for (const name of sample.names) named.set(name, (named.get(name) ?? 0) + 1);
+        leaf.set(sample.leaf, (leaf.get(sample.leaf) ?? 0) + 1);
+      }
+    const best = (counts: Map<string, number>, n: number) =>
+      [...counts]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(1)}`)
+        .join(', ');
+    inner.push(`samples within: ${best(named, 14)}`, `samples own: ${best(leaf, 8)}`);
+    lines.push([
+      task.dur! / 1000,
+      `  at ${((task.ts - start.ts) / 1000).toFixed(0).padStart(5)} ms, ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ${summary}\n      ${inner.join('\n      ')}`,
+    ]);
+  }
+  // TRACE_SPAN=from,to (ms after the scroll starts): every task there in order, in one line each.
+  const [from, to] = (process.env.TRACE_SPAN ?? '').split(',').map(Number);
+  if (to !== undefined && !Number.isNaN(to))
+    for (const [i, task] of top.entries()) {
+      const at = (task.ts - start.ts) / 1000;
+      if (at >= from! && at < to && task.dur! >= 300)
+        console.log(
+          `  seq ${lines[i]![1].split('\n')[0]!.trim()} | ${lines[i]![1].split('\n')
+            .filter((l) => l.includes('samples within'))
+            .join('')
+            .slice(22, 200)}`,
+        );
+    }
+  for (const [, line] of [...lines].sort((a, b) => b[0] - a[0]).slice(0, shown)) console.log(line);
+  // Over the whole scroll: the functions that take most samples, inclusive and their own.
+  const everyNamed = new Map<string, number>();
+  const everyLeaf = new Map<string, number>();
+  for (const sample of samples)
+    if (sample.ts >= start.ts && sample.ts < end.ts) {
+      for (const name of sample.names) everyNamed.set(name, (everyNamed.get(name) ?? 0) + 1);
+      everyLeaf.set(sample.leaf, (everyLeaf.get(sample.leaf) ?? 0) + 1);
+    }
+  const ranked = (counts: Map<string, number>) =>
+    [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(0)}`)
+      .join(', ');
+  console.log(`  samples within, in all: ${ranked(everyNamed)}\n  samples own, in all: ${ranked(everyLeaf)}`);
+  console.log(`  in all: ${[...totals].map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ')} over ${top.length} tasks`);
+} finally {
+  await browser.close();
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string };
+}
+
+/** The main thread's samples, each with the names on its stack and its innermost frame. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; names: Set<string>; leaf: string }[] {
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile) return [];
+  const nodes = new Map<number, ProfileNode>();
+  const out: { ts: number; names: Set<string>; leaf: string }[] = [];
+  let ts = Number(profile.args?.data?.startTime ?? 0);
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
+    const data = chunk.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const deltas = data.timeDeltas ?? [];
+    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
+      ts += deltas[i] ?? 0;
+      const names = new Set<string>();
+      const first = nodes.get(id);
+      for (let node = first; node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
+        const { functionName } = node.callFrame;
+        if (functionName.length >= 3 && functionName !== '(root)') names.add(functionName);
+      }
+      out.push({ ts, names, leaf: first?.callFrame.functionName || '(anonymous)' });
+    });
+  }
+  return out;
+}
