@@ -14,7 +14,7 @@
 // goodness of pronunciation against the phone loop (A - B over its frames, per frame) is fair;
 // the goodness grades it. A single word weighs its evidence together with its goodness, that of
 // its weakest phone (D - B) and any speech nearly as loud heard beside it, and fails when another
-// word altogether fits far better (A - E), or better by a clear gap. A child's voice is
+// word altogether fits far better (A - E). A child's voice is
 // lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -147,16 +147,6 @@ const READ_WORD_NOISY = -40;
 const DISTANT_MEAN_PHONE = 3;
 const READ_NOT_DISTANT = -295;
 const READ_NOT_DISTANT_NOISY = -210;
-/**
- * It also fails when a clearly different word fits better by more than any right word of the tuned
- * benchmark words (every voice and condition) was beaten, however well its own phones fit: the
- * gap itself, its phones weighing only a little (DISTANT_GAP_MEAN_PHONE), tells a right reading of
- * a voice the model fits badly from another word read in a voice it fits well. Each sits a little
- * below the lowest right word's.
- */
-const DISTANT_GAP_MEAN_PHONE = 0.1;
-const READ_DISTANT_GAP = -46;
-const READ_DISTANT_GAP_NOISY = -64;
 /**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
@@ -398,13 +388,10 @@ export function singleWordBelief(measures: WordMeasures): number {
   return (evidenceOf(measures) ?? 0) + BELIEF_GOP * gop + BELIEF_WEAKEST_PHONE * (measures.weakestPhone ?? gop) - BELIEF_EXTRA_SPEECH * extra;
 }
 
-/** Another word altogether fits a single word's reading far better than the word, or better by a clear gap. */
+/** Another word altogether fits a single word's reading far better than the word. */
 function readAsDistant(measures: WordMeasures, noisy: boolean): boolean {
   const belief = distantBelief(measures);
-  if (belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT)) return true;
-  const { distantGap, meanPhone, gop } = measures;
-  if (distantGap == null) return false;
-  return distantGap + DISTANT_GAP_MEAN_PHONE * (meanPhone ?? gop ?? 0) < (noisy ? READ_DISTANT_GAP_NOISY : READ_DISTANT_GAP);
+  return belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT);
 }
 
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
@@ -441,8 +428,6 @@ export const scoringThresholds = {
   readWordNoisy: READ_WORD_NOISY,
   readNotDistant: READ_NOT_DISTANT,
   readNotDistantNoisy: READ_NOT_DISTANT_NOISY,
-  readDistantGap: READ_DISTANT_GAP,
-  readDistantGapNoisy: READ_DISTANT_GAP_NOISY,
   gopRead: GOP_READ,
   gopReadInSentence: GOP_READ_IN_SENTENCE,
   gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
