@@ -7,13 +7,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
-import type { TraceEvent } from './trace_event';
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string };
-}
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
 
 const origin = 'http://chat-screens.bench';
 const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -59,31 +53,6 @@ async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRende
   }
 }
 
-/** The main thread's samples, each with the names on its stack. */
-function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; names: Set<string> }[] {
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return [];
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; names: Set<string> }[] = [];
-  let ts = Number(profile.args?.data?.startTime ?? 0);
-  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
-    const data = chunk.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      ts += deltas[i] ?? 0;
-      const names = new Set<string>();
-      for (let node = nodes.get(id); node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
-        const { functionName, url } = node.callFrame;
-        // Minified names say nothing; the kit's methods keep theirs.
-        if (functionName.length >= 4 && /\/assets\/index-/.test(url) && !functionName.startsWith('window.')) names.add(functionName);
-      }
-      out.push({ ts, names });
-    });
-  }
-  return out;
-}
-
 function report(events: TraceEvent[]): string[] {
   const start = events.find((e) => e.name === 'list-mount')!;
   const end = events.find((e) => e.name === 'list-shown')!;
@@ -92,8 +61,14 @@ function report(events: TraceEvent[]): string[] {
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
-  const samples = samplesOf(events, pid, tid);
-  const sampleMs = samples.length > 1 ? (samples[samples.length - 1]!.ts - samples[0]!.ts) / 1000 / (samples.length - 1) : 0;
+  // Minified names say nothing; the kit's methods keep theirs.
+  const samples = profileSamples(
+    events,
+    pid,
+    tid,
+    ({ functionName, url }) => functionName.length >= 4 && /\/assets\/index-/.test(url) && !functionName.startsWith('window.'),
+  );
+  const sampleMs = sampleInterval(samples);
   const totals = new Map<string, number>();
   const lines: string[] = [];
   let busy = 0;
@@ -103,26 +78,12 @@ function report(events: TraceEvent[]): string[] {
     lastEnd = task.ts + task.dur!;
     busy += task.dur! / 1000;
     // Self times inside the task, by kind; what is left is script and the browser's own work.
-    const self = new Map<string, number>();
-    const stack: TraceEvent[] = [];
-    for (const e of spans) {
-      if (e.ts < task.ts || e.ts >= lastEnd || e === task) continue;
-      while (stack.length > 0 && e.ts >= stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur!) stack.pop();
-      const parent = stack[stack.length - 1];
-      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur! / 1000);
-      self.set(e.name, (self.get(e.name) ?? 0) + e.dur! / 1000);
-      stack.push(e);
-    }
+    const self = selfTimes(spans, task.ts, lastEnd, task);
     const parts = kinds.map(([kind, test]) => [kind, [...self].filter(([name]) => test(name)).reduce((sum, [, ms]) => sum + ms, 0)] as const);
     const other = task.dur! / 1000 - parts.reduce((sum, [, ms]) => sum + ms, 0);
     for (const [kind, ms] of [...parts, ['script and other', other] as const]) totals.set(kind, (totals.get(kind) ?? 0) + ms);
     if (task.dur! / 1000 < shortestTaskMs) continue;
-    const named = new Map<string, number>();
-    for (const sample of samples) if (sample.ts >= task.ts && sample.ts < lastEnd) for (const name of sample.names) named.set(name, (named.get(name) ?? 0) + 1);
-    const top = [...named]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 4)
-      .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(0)}`);
+    const top = mostSampled(sampleCounts(samples, task.ts, lastEnd).named, 4, sampleMs, 0);
     lines.push(
       `    at ${((task.ts - start.ts) / 1000).toFixed(0).padStart(4)} ms, ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ` +
         parts

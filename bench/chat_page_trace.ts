@@ -13,7 +13,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import type { TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, type TraceEvent } from './trace_event';
 
 const origin = 'http://chat-screens.bench';
 const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -85,8 +85,8 @@ try {
     lastEnd = task.ts + task.dur!;
     top.push(task);
   }
-  const samples = samplesOf(events, start.pid, start.tid);
-  const sampleMs = samples.length > 1 ? (samples[samples.length - 1]!.ts - samples[0]!.ts) / 1000 / (samples.length - 1) : 0;
+  const samples = profileSamples(events, start.pid, start.tid, ({ functionName }) => functionName.length >= 3 && functionName !== '(root)');
+  const sampleMs = sampleInterval(samples);
   const totals = new Map<string, number>();
   const lines: [number, string][] = [];
   for (const task of top) {
@@ -115,20 +115,8 @@ try {
       .filter(([, ms]) => ms >= 0.3)
       .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
       .join(', ');
-    const named = new Map<string, number>();
-    const leaf = new Map<string, number>();
-    for (const sample of samples)
-      if (sample.ts >= task.ts && sample.ts < task.ts + task.dur!) {
-        for (const name of sample.names) named.set(name, (named.get(name) ?? 0) + 1);
-        leaf.set(sample.leaf, (leaf.get(sample.leaf) ?? 0) + 1);
-      }
-    const best = (counts: Map<string, number>, n: number) =>
-      [...counts]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, n)
-        .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(1)}`)
-        .join(', ');
-    inner.push(`samples within: ${best(named, 14)}`, `samples own: ${best(leaf, 8)}`);
+    const { named, leaves } = sampleCounts(samples, task.ts, task.ts + task.dur!);
+    inner.push(`samples within: ${mostSampled(named, 14, sampleMs).join(', ')}`, `samples own: ${mostSampled(leaves, 8, sampleMs).join(', ')}`);
     lines.push([
       task.dur! / 1000,
       `  at ${((task.ts - start.ts) / 1000).toFixed(0).padStart(5)} ms, ${(task.dur! / 1000).toFixed(1).padStart(5)} ms: ${summary}\n      ${inner.join('\n      ')}`,
@@ -149,52 +137,11 @@ try {
     }
   for (const [, line] of [...lines].sort((a, b) => b[0] - a[0]).slice(0, shown)) console.log(line);
   // Over the whole scroll: the functions that take most samples, inclusive and their own.
-  const everyNamed = new Map<string, number>();
-  const everyLeaf = new Map<string, number>();
-  for (const sample of samples)
-    if (sample.ts >= start.ts && sample.ts < end.ts) {
-      for (const name of sample.names) everyNamed.set(name, (everyNamed.get(name) ?? 0) + 1);
-      everyLeaf.set(sample.leaf, (everyLeaf.get(sample.leaf) ?? 0) + 1);
-    }
-  const ranked = (counts: Map<string, number>) =>
-    [...counts]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 40)
-      .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(0)}`)
-      .join(', ');
-  console.log(`  samples within, in all: ${ranked(everyNamed)}\n  samples own, in all: ${ranked(everyLeaf)}`);
+  const every = sampleCounts(samples, start.ts, end.ts);
+  console.log(
+    `  samples within, in all: ${mostSampled(every.named, 40, sampleMs, 0).join(', ')}\n  samples own, in all: ${mostSampled(every.leaves, 40, sampleMs, 0).join(', ')}`,
+  );
   console.log(`  in all: ${[...totals].map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ')} over ${top.length} tasks`);
 } finally {
   await browser.close();
-}
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string };
-}
-
-/** The main thread's samples, each with the names on its stack and its innermost frame. */
-function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; names: Set<string>; leaf: string }[] {
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return [];
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; names: Set<string>; leaf: string }[] = [];
-  let ts = Number(profile.args?.data?.startTime ?? 0);
-  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
-    const data = chunk.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      ts += deltas[i] ?? 0;
-      const names = new Set<string>();
-      const first = nodes.get(id);
-      for (let node = first; node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
-        const { functionName } = node.callFrame;
-        if (functionName.length >= 3 && functionName !== '(root)') names.add(functionName);
-      }
-      out.push({ ts, names, leaf: first?.callFrame.functionName || '(anonymous)' });
-    });
-  }
-  return out;
 }

@@ -8,13 +8,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
-import type { TraceEvent } from './trace_event';
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 10);
 const longMs = Number(process.env.TRACE_LONG_MS ?? 12);
@@ -26,32 +20,6 @@ const kinds: [string, (name: string) => boolean][] = [
   ['compile', (name) => name.startsWith('V8.Compile') || name.startsWith('V8.Parse') || name === 'V8.OptimizeCode' || name === 'FlushInstructionCache'],
   ['flush', (name) => /Flush|Raster|Canvas/i.test(name)],
 ];
-
-/** The main thread's samples, each with its leaf frame and the named frames on its stack. */
-function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; leaf: string; names: Set<string> }[] {
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return [];
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; leaf: string; names: Set<string> }[] = [];
-  let ts = Number(profile.args?.data?.startTime ?? 0);
-  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
-    const data = chunk.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      ts += deltas[i] ?? 0;
-      const names = new Set<string>();
-      const leafNode = nodes.get(id);
-      const leaf = leafNode ? `${leafNode.callFrame.functionName || '(anon)'}@${leafNode.callFrame.columnNumber}` : '?';
-      for (let node = leafNode; node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
-        const { functionName } = node.callFrame;
-        if (functionName.length >= 3 && !functionName.startsWith('(')) names.add(functionName);
-      }
-      out.push({ ts, leaf, names });
-    });
-  }
-  return out;
-}
 
 const built = await buildPage('packages/quendle_typing/example', 'game-stage-trace', { stage: 'stage.html' });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -93,8 +61,14 @@ try {
     const { pid, tid } = frames[0]!;
     frameCount += frames.length;
     const spans = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-    const samples = samplesOf(events, pid, tid);
-    const sampleMs = samples.length > 1 ? (samples[samples.length - 1]!.ts - samples[0]!.ts) / 1000 / (samples.length - 1) : 0;
+    const samples = profileSamples(
+      events,
+      pid,
+      tid,
+      ({ functionName }) => functionName.length >= 3 && !functionName.startsWith('('),
+      (frame) => (frame ? `${frame.functionName || '(anon)'}@${frame.columnNumber}` : '?'),
+    );
+    const sampleMs = sampleInterval(samples);
     const durations = frames.map((f) => f.dur! / 1000).sort((a, b) => a - b);
     console.log(
       `round ${round} (from ${from} s): ${frames.length} frames, median ${durations[Math.floor(durations.length / 2)]!.toFixed(1)} ms, longest ${durations[durations.length - 1]!.toFixed(1)} ms`,
@@ -113,35 +87,15 @@ try {
       if (ms < longMs) return;
       allLong.push(ms);
       const end = frame.ts + frame.dur!;
-      const self = new Map<string, number>();
-      const stack: TraceEvent[] = [];
-      for (const e of spans) {
-        if (e.ts < frame.ts || e.ts >= end || e === frame) continue;
-        while (stack.length > 0 && e.ts >= stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur!) stack.pop();
-        const parent = stack[stack.length - 1];
-        if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur! / 1000);
-        self.set(e.name, (self.get(e.name) ?? 0) + e.dur! / 1000);
-        stack.push(e);
-      }
+      const self = selfTimes(spans, frame.ts, end, frame);
       const parts = kinds.map(([kind, test]) => [kind, [...self].filter(([name]) => test(name)).reduce((sum, [, v]) => sum + v, 0)] as const);
       const events2 = [...self]
         .filter(([, v]) => v >= 0.5)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6)
         .map(([name, v]) => `${name} ${v.toFixed(1)}`);
-      const named = new Map<string, number>();
-      const leaves = new Map<string, number>();
-      for (const sample of samples) {
-        if (sample.ts < frame.ts || sample.ts >= end) continue;
-        for (const name of sample.names) named.set(name, (named.get(name) ?? 0) + 1);
-        leaves.set(sample.leaf, (leaves.get(sample.leaf) ?? 0) + 1);
-      }
-      const top = (m: Map<string, number>, n: number) =>
-        [...m]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, n)
-          .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(1)}`)
-          .join(', ');
+      const { named, leaves } = sampleCounts(samples, frame.ts, end);
+      const top = (m: Map<string, number>, n: number) => mostSampled(m, n, sampleMs).join(', ');
       console.log(
         `  frame ${index} at ${((frame.ts - frames[0]!.ts) / 1000).toFixed(0)} ms: ${ms.toFixed(1)} ms; ` +
           parts.map(([kind, v]) => `${kind} ${v.toFixed(1)}`).join(', ') +
