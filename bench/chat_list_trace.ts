@@ -7,10 +7,9 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openChatScreens } from './chat_screens_open';
 import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
 
-const origin = 'http://chat-screens.bench';
-const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const shortestTaskMs = 4;
 const kinds: [string, (name: string) => boolean][] = [
@@ -24,14 +23,7 @@ const kinds: [string, (name: string) => boolean][] = [
 async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRenderMs: number }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await built.serve(page, origin);
-    await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
-    await page.goto(`${origin}/index.html`);
-    await page.waitForFunction(() => typeof window.mountList === 'function');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await openChatScreens(browser, built.serve, 'mountList');
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {

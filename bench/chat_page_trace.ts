@@ -13,10 +13,9 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
+import { openChatScreens } from './chat_screens_open';
 import { mostSampled, profileSamples, sampleCounts, sampleInterval, type TraceEvent } from './trace_event';
 
-const origin = 'http://chat-screens.bench';
-const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const whole = process.env.TRACE_WHOLE === '1';
 const shown = Number(process.env.TRACE_TASKS ?? 12);
 const kinds: [string, (name: string) => boolean][] = [
@@ -45,14 +44,7 @@ const built = {
 };
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await built.serve(page, origin);
-  await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => typeof window.mountChat === 'function');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, cdp } = await openChatScreens(browser, built.serve, 'mountChat');
   await page.evaluate((all) => window.mountChat(5000, all), whole);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));

@@ -5,12 +5,10 @@ import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openChatScreens } from './chat_screens_open';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const scrollFrames = 240;
-const origin = 'http://chat-screens.bench';
-
-const avatar = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const built = await buildPage('bench/chat_screens_page', 'chat-screens');
 
@@ -24,15 +22,7 @@ interface Round {
 type Screen = { name: string; count: number; whole: boolean; mount: 'mountChat' | 'mountList'; scroller: string; px: number; rows: string };
 
 async function round(browser: Browser, screen: Screen): Promise<Round> {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await built.serve(page, origin);
-  // The avatars load, as they do for a child: a failed one is asked for again by each row drawn.
-  await page.route('http://chat.bench/head/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => typeof window.mountChat === 'function');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await openChatScreens(browser, built.serve, screen.mount);
   await cdp.send('Performance.enable');
   const firstRenderMs = await page.evaluate(([name, count, whole]) => window[name](count, whole), [screen.mount, screen.count, screen.whole] as const);
   const rowsInDocument = await page.evaluate((selector) => document.querySelectorAll(selector).length, screen.rows);
