@@ -122,39 +122,24 @@ for (const [name, results] of Object.entries(parts)) {
   if (name.startsWith('tuned')) for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
 
-// The later sets are held back whole: only their figures are printed.
-const sideOf = (cases: GlossCase[], place: number) =>
-  cases === laterEnglishSentences || cases === laterChineseSentences
-    ? 'held back, later set'
-    : cases === lastEnglishSentences || cases === lastChineseSentences
-      ? 'held back, last set'
-      : cases === freshEnglishSentences || cases === freshChineseSentences
-        ? 'held back, fresh set'
-        : cases === moreTunedEnglishSentences || cases === moreTunedChineseSentences
-          ? 'tuned, added set'
-          : cases === everydayEnglishSentences || cases === everydayChineseSentences
-            ? isEverydayHeldBack(place)
-              ? 'held back, everyday set'
-              : 'tuned, everyday set'
-            : cases === familyEnglishSentences || cases === familyChineseSentences
-              ? isFamilyHeldBack(place)
-                ? 'held back, family set'
-                : 'tuned, family set'
-              : cases === homeEnglishSentences || cases === homeChineseSentences
-                ? isHomeHeldBack(place)
-                  ? 'held back, home set'
-                  : 'tuned, home set'
-                : cases === storyEnglishSentences || cases === storyChineseSentences
-                  ? isStoryHeldBack(place)
-                    ? 'held back, story set'
-                    : 'tuned, story set'
-                  : cases === pictureBookEnglishSentences || cases === pictureBookChineseSentences
-                    ? isPictureBookHeldBack(place)
-                      ? 'held back, picture-book set'
-                      : 'tuned, picture-book set'
-                    : isGlossHeldBack(place)
-                      ? 'held back'
-                      : 'tuned';
+// Each named gloss set, English and Chinese, with the sentences it holds back (the later, last and
+// fresh sets whole: only their figures are printed); the first sets hold back by isGlossHeldBack.
+const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
+  [[laterEnglishSentences, laterChineseSentences], 'later set', () => true],
+  [[lastEnglishSentences, lastChineseSentences], 'last set', () => true],
+  [[freshEnglishSentences, freshChineseSentences], 'fresh set', () => true],
+  [[moreTunedEnglishSentences, moreTunedChineseSentences], 'added set', () => false],
+  [[everydayEnglishSentences, everydayChineseSentences], 'everyday set', isEverydayHeldBack],
+  [[familyEnglishSentences, familyChineseSentences], 'family set', isFamilyHeldBack],
+  [[homeEnglishSentences, homeChineseSentences], 'home set', isHomeHeldBack],
+  [[storyEnglishSentences, storyChineseSentences], 'story set', isStoryHeldBack],
+  [[pictureBookEnglishSentences, pictureBookChineseSentences], 'picture-book set', isPictureBookHeldBack],
+];
+const sideOf = (cases: GlossCase[], place: number) => {
+  const named = namedGlossSets.find(([sets]) => sets.includes(cases));
+  const side = (named ? named[2](place) : isGlossHeldBack(place)) ? 'held back' : 'tuned';
+  return named ? `${side}, ${named[1]}` : side;
+};
 console.log(
   'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book and fresh sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
