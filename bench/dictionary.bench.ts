@@ -2,8 +2,8 @@
 // of it once it is open: the longest stall of the event loop while a 5,000-character Chinese or
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
 // everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
-// held-back part), 100 more tuned on, 114 more held back whole, a third list of 200, a fourth of 274 and a fifth
-// of 385 (each a tuned and a held-back part); and how many glosses of simple
+// held-back part), 100 more tuned on, 114 more held back whole, a third list of 200, a fourth of 274, a fifth
+// of 385 and a sixth of 283 (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
@@ -35,6 +35,7 @@ import { moreTunedWords } from './dictionary_words/more_tuned_words';
 import { isNewHeldBack, newWords } from './dictionary_words/new_words';
 import { fourthWords, isFourthHeldBack } from './dictionary_words/fourth_words';
 import { fifthWords, isFifthHeldBack } from './dictionary_words/fifth_words';
+import { isSixthHeldBack, sixthWords } from './dictionary_words/sixth_words';
 import { scoreWord, type WordResult } from './dictionary_words/score';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
@@ -97,11 +98,13 @@ const parts: Record<string, WordResult[]> = {
   'tuned, third list': [],
   'tuned, fourth list': [],
   'tuned, fifth list': [],
+  'tuned, sixth list': [],
   'held back': [],
   'held back, later list': [],
   'held back, third list': [],
   'held back, fourth list': [],
   'held back, fifth list': [],
+  'held back, sixth list': [],
 };
 childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
 parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
@@ -109,6 +112,7 @@ parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index)
 newWords.forEach((word, place) => parts[isNewHeldBack(place) ? 'held back, third list' : 'tuned, third list']!.push(scoreWord(word, index)));
 fourthWords.forEach((word, place) => parts[isFourthHeldBack(place) ? 'held back, fourth list' : 'tuned, fourth list']!.push(scoreWord(word, index)));
 fifthWords.forEach((word, place) => parts[isFifthHeldBack(place) ? 'held back, fifth list' : 'tuned, fifth list']!.push(scoreWord(word, index)));
+sixthWords.forEach((word, place) => parts[isSixthHeldBack(place) ? 'held back, sixth list' : 'tuned, sixth list']!.push(scoreWord(word, index)));
 for (const [name, results] of Object.entries(parts)) {
   const right = results.filter((result) => result.right).length;
   const byKind = (kind: string) => {
@@ -120,6 +124,13 @@ for (const [name, results] of Object.entries(parts)) {
   );
   // The held-back part shows its figures only, so that tuning never reads its misses.
   if (name.startsWith('tuned')) for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+}
+for (const side of ['tuned', 'held back']) {
+  const all = Object.entries(parts).flatMap(([name, results]) => (name.startsWith(side) ? results : []));
+  const right = all.filter((result) => result.right).length;
+  console.log(
+    `everyday meaning first, all ${side} parts together: ${right}/${all.length} (${((100 * right) / all.length).toFixed(1)} %; aim: at least 95 % held back)`,
+  );
 }
 
 // Each named gloss set, English and Chinese, with the sentences it holds back (the later, last and
