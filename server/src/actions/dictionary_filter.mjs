@@ -334,8 +334,20 @@ export const EVERYDAY_READING = {
   脏: 'zāng',
 };
 
-/** A character's readings, the everyday one first, then by how often words use each (weights by reading). */
-export function orderedReadings(char, weights) {
+/** How many times more often than any other a reading must be said to be the one said. */
+const SAID_MORE = 2;
+
+/**
+ * A character's readings: the everyday one first, then the one a frequency dictionary of modern
+ * Chinese counts far more often than the others (said counts by reading), then by how often words
+ * use each (weights by reading). Word counts weigh a reading by its compounds (几 jī "small table"
+ * by 茶几), the said counts by the character itself.
+ */
+export function orderedReadings(char, weights, said = new Map()) {
   const everyday = EVERYDAY_READING[char];
-  return [...weights.keys()].sort((a, b) => (b === everyday) - (a === everyday) || (weights.get(b) ?? 0) - (weights.get(a) ?? 0));
+  const [most, next] = [...weights.keys()].map((pinyin) => [pinyin, said.get(pinyin) ?? 0]).sort((a, b) => b[1] - a[1]);
+  const spoken = most && most[1] > 0 && most[1] >= SAID_MORE * (next?.[1] ?? 0) ? most[0] : undefined;
+  return [...weights.keys()].sort(
+    (a, b) => (b === everyday) - (a === everyday) || (b === spoken) - (a === spoken) || (weights.get(b) ?? 0) - (weights.get(a) ?? 0),
+  );
 }

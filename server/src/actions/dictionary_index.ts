@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filter.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 10;
+const INDEX_VERSION = 11;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {
@@ -39,6 +39,8 @@ export interface DictionaryIndex {
   hasHeadword(text: string): boolean;
   /** A character's readings (tone-marked, lower case), each weighed by how often the words that read it so are used. */
   readingWeights(char: string): Map<string, number>;
+  /** How often each reading of a character is said in the frequency dictionary of modern Chinese (tone-marked); empty where it has no count. */
+  readingCounts(char: string): Map<string, number>;
 }
 
 const VOWELS = 'aeiouü';
@@ -106,6 +108,7 @@ function open(file: string): DictionaryIndex {
   const compounds = db.prepare<[string], { words: string }>('SELECT words FROM compounds WHERE char = ?');
   const headword = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM entries WHERE simp = ? LIMIT 1');
   const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
+  const said = db.prepare<[string], { pinyin: string; count: number }>('SELECT pinyin, count FROM said WHERE char = ?');
   return {
     chineseFor: (word) => english.get(word)?.zh.split('；') ?? [],
     ownWord: (word) => english.get(word)?.own === 1,
@@ -124,6 +127,7 @@ function open(file: string): DictionaryIndex {
     },
     hasHeadword: (text) => headword.get(text) !== undefined,
     readingWeights: (char) => new Map(readings.all(char).map((row) => [pinyinOf(row.pinyin), row.weight])),
+    readingCounts: (char) => new Map(said.all(char).map((row) => [pinyinOf(row.pinyin), row.count])),
   };
 }
 
@@ -199,6 +203,6 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
     return chars.reduce((sum, char, at) => sum + Math.log1p(index.readingWeights(char).get(syllables[at]!) ?? 0), 0);
   };
   const weights = new Map([...byReading.keys()].map((pinyin) => [pinyin, weight(pinyin)]));
-  const order = chars.length === 1 ? orderedReadings(headword, weights) : spokenFirst([...weights.keys()].sort((a, b) => weights.get(b)! - weights.get(a)!));
+  const order = chars.length === 1 ? orderedReadings(headword, weights, index.readingCounts(headword)) : spokenFirst([...weights.keys()].sort((a, b) => weights.get(b)! - weights.get(a)!));
   return order.map((pinyin) => ({ pinyin, senses: byReading.get(pinyin)! }));
 }

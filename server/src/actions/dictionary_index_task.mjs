@@ -84,6 +84,18 @@ function spokenCounts() {
   return counts;
 }
 
+/** How often each reading of a character is said (Unihan's kHanyuPinlu counts from the Modern Chinese frequency dictionary, in the chinese-lexicon package), by numbered reading. */
+function saidCounts() {
+  const counts = new Map();
+  for (const [key, count] of Object.entries(require('chinese-lexicon/statistics/pinyinFrequency'))) {
+    const [char] = [...key];
+    let byReading = counts.get(char);
+    if (!byReading) counts.set(char, (byReading = new Map()));
+    byReading.set(numberedSyllable(key.slice(char.length)), Number(count) || 0);
+  }
+  return counts;
+}
+
 const MARKED = {
   ā: 'a1',
   á: 'a2',
@@ -275,6 +287,7 @@ function build(file) {
     CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL, own INTEGER NOT NULL, score REAL NOT NULL) WITHOUT ROWID;
     CREATE TABLE compounds (char TEXT PRIMARY KEY, words TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE readings (char TEXT NOT NULL, pinyin TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
+    CREATE TABLE said (char TEXT NOT NULL, pinyin TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
   `);
   const insert = db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?, ?)');
   /** English key → Chinese word → its best score and whether the sense was a verb's. */
@@ -483,6 +496,8 @@ function build(file) {
     }
     const insertReading = db.prepare('INSERT INTO readings VALUES (?, ?, ?)');
     for (const [char, byReading] of readings) for (const [reading, weight] of byReading) insertReading.run(char, reading, weight);
+    const insertSaid = db.prepare('INSERT INTO said VALUES (?, ?, ?)');
+    for (const [char, byReading] of saidCounts()) for (const [reading, count] of byReading) insertSaid.run(char, reading, count);
   })();
   db.exec('CREATE INDEX entries_simp ON entries (simp); CREATE INDEX entries_trad ON entries (trad);');
   db.close();
