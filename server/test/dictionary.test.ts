@@ -107,6 +107,24 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A word the dictionary has no sense for is said as its synonym in its commonest meaning is.
+    ['donut', '甜甜圈'],
+    ['teddy', '泰迪熊'],
+    // An inflected form is still its word's, though it is a word of its own there ("the runs").
+    ['runs', '跑'],
+  ])('%s, a word of no sense of the dictionary, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
+  });
+
+  it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
+    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard.
+    const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead' });
+    expect((body.data as { words_info: unknown[] }).words_info).toEqual([]);
+  });
+
+  it.each([
     ['likes', 'like'],
     ['cities', 'city'],
     ['running', 'run'],

@@ -115,7 +115,8 @@ describe('the dictionary a child sees', () => {
   });
 
   it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
-    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin']) expect(englishEntry(word, index), word).toBeNull();
+    // Nor a word the dictionary has no sense for whose synonyms are ("harlot").
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet']) expect(englishEntry(word, index), word).toBeNull();
     expect(await glossChinese('黄色', index)).toBe('yellow');
   });
 
@@ -160,6 +161,9 @@ describe('the everyday word first', () => {
     ['地方', 'dì fang', /place/],
     // 脏 is zàng "organ" in 心脏, the commoner word, but a child says zāng "dirty".
     ['脏', 'zāng', /dirty/],
+    // Said far more often as jǐ "how many" than as jī, though 茶几 and 几乎 count jī; 与 is yǔ "and", not yù.
+    ['几', 'jǐ', /how many/],
+    ['与', 'yǔ', /\band\b/],
   ])('%s reads %s first and means %s', (word, reading, sense) => {
     const [first] = childReadings(word, index);
     expect(first?.pinyin).toBe(reading);
