@@ -7,8 +7,10 @@
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
-// fresh set held back whole, judged in the order of the language glossed into). Misses are printed for the tuned parts only.
+// fresh set held back whole, judged in the order of the language glossed into). Misses are printed for the tuned parts only;
+// the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,14 +31,7 @@ import { homeChineseSentences, homeEnglishSentences, isHomeHeldBack } from './gl
 import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from './gloss_sentences/story_sentences';
 import { isPictureBookHeldBack, pictureBookChineseSentences, pictureBookEnglishSentences } from './gloss_sentences/picture_book_sentences';
 import { freshChineseSentences, freshEnglishSentences } from './gloss_sentences/fresh_sentences';
-import { childWords, isHeldBack } from './dictionary_words/child_words';
-import { laterWords } from './dictionary_words/later_words';
-import { moreTunedWords } from './dictionary_words/more_tuned_words';
-import { isNewHeldBack, newWords } from './dictionary_words/new_words';
-import { fourthWords, isFourthHeldBack } from './dictionary_words/fourth_words';
-import { fifthWords, isFifthHeldBack } from './dictionary_words/fifth_words';
-import { isSixthHeldBack, sixthWords } from './dictionary_words/sixth_words';
-import { scoreWord, type WordResult } from './dictionary_words/score';
+import { partFigures, wordParts } from './dictionary_words/parts';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -92,46 +87,21 @@ start = performance.now();
 for (const char of chars) dictionaryHanzi(char, index);
 console.log(`${chars.length} character entries: ${(performance.now() - start).toFixed(1)} ms`);
 
-const parts: Record<string, WordResult[]> = {
-  tuned: [],
-  'tuned, added list': [],
-  'tuned, third list': [],
-  'tuned, fourth list': [],
-  'tuned, fifth list': [],
-  'tuned, sixth list': [],
-  'held back': [],
-  'held back, later list': [],
-  'held back, third list': [],
-  'held back, fourth list': [],
-  'held back, fifth list': [],
-  'held back, sixth list': [],
-};
-childWords.forEach((word, place) => parts[isHeldBack(place) ? 'held back' : 'tuned'].push(scoreWord(word, index)));
-parts['tuned, added list'] = moreTunedWords.map((word) => scoreWord(word, index));
-parts['held back, later list'] = laterWords.map((word) => scoreWord(word, index));
-newWords.forEach((word, place) => parts[isNewHeldBack(place) ? 'held back, third list' : 'tuned, third list']!.push(scoreWord(word, index)));
-fourthWords.forEach((word, place) => parts[isFourthHeldBack(place) ? 'held back, fourth list' : 'tuned, fourth list']!.push(scoreWord(word, index)));
-fifthWords.forEach((word, place) => parts[isFifthHeldBack(place) ? 'held back, fifth list' : 'tuned, fifth list']!.push(scoreWord(word, index)));
-sixthWords.forEach((word, place) => parts[isSixthHeldBack(place) ? 'held back, sixth list' : 'tuned, sixth list']!.push(scoreWord(word, index)));
+const parts = wordParts(index);
+for (const line of partFigures(parts)) console.log(line);
 for (const [name, results] of Object.entries(parts)) {
-  const right = results.filter((result) => result.right).length;
-  const byKind = (kind: string) => {
-    const some = results.filter((result) => result.word.kind === kind);
-    return `${some.filter((result) => result.right).length}/${some.length}`;
-  };
-  console.log(
-    `everyday meaning first, ${name}: ${right}/${results.length} (${((100 * right) / results.length).toFixed(1)} %; English words ${byKind('en')}, Chinese ${byKind('zh')})`,
-  );
-  // The held-back part shows its figures only, so that tuning never reads its misses.
-  if (name.startsWith('tuned')) for (const result of results.filter((one) => !one.right)) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
+  // The held-back parts show their figures only, so that tuning never reads their misses.
+  if (!name.startsWith('tuned')) continue;
+  const misses = results.filter((one) => !one.right);
+  if (misses.length > 0) console.log(`misses, ${name}:`);
+  for (const result of misses) console.log(`  ${result.word.word}: ${result.got.slice(0, 90)}`);
 }
-for (const side of ['tuned', 'held back']) {
-  const all = Object.entries(parts).flatMap(([name, results]) => (name.startsWith(side) ? results : []));
-  const right = all.filter((result) => result.right).length;
-  console.log(
-    `everyday meaning first, all ${side} parts together: ${right}/${all.length} (${((100 * right) / all.length).toFixed(1)} %; aim: at least 95 % held back)`,
-  );
-}
+// The same parts with the hand-written lists of the ranking left empty, on an index built without them.
+const bare = spawnSync(process.execPath, ['--import', 'tsx', 'bench/dictionary_words/without_hand_lists.ts'], {
+  env: { ...process.env, LUMORA_DICTIONARY_HAND_LISTS: 'off' },
+  encoding: 'utf8',
+});
+console.log(bare.status === 0 ? bare.stdout.trimEnd() : `without the hand-written lists: not measured (${bare.stderr.trim().split('\n').at(-1)})`);
 
 // Each named gloss set, English and Chinese, with the sentences it holds back (the later, last and
 // fresh sets whole: only their figures are printed); the first sets hold back by isGlossHeldBack.

@@ -50,7 +50,7 @@ export const sixthWords: ChildWord[] = [
   zh('汽水', 'qì shuǐ', /soda|soft drink|fizzy|pop\b|carbonated/i),
   zh('可乐', 'kě lè', /cola|coke/i),
   zh('酸奶', 'suān nǎi', /yog(h)?urt/i),
-  zh('舅舅', 'jiù jiu', /uncle/i),
+  zh('舅舅', 'jiù jiu', /uncle|mother's brother/i),
   zh('姑姑', 'gū gu', /aunt|auntie/i),
   zh('儿子', 'ér zi', /\bson\b/i),
   zh('女儿', 'nǚ ér', /daughter/i),

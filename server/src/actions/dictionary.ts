@@ -10,6 +10,7 @@ import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { HAND_LISTS } from './everyday_words.mjs';
 
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
@@ -116,7 +117,7 @@ const AMERICAN: Readonly<Record<string, string>> = {
 };
 // Words of children's and family talk that the dictionary knows only by their full form (or knows
 // wrongly: its "daddy" is 老子), written by hand from nursery and home speech.
-const HOME_WORDS: Readonly<Record<string, string>> = {
+const HOME_WORDS_WRITTEN: Readonly<Record<string, string>> = {
   tummy: 'belly',
   tum: 'belly',
   fridge: 'refrigerator',
@@ -149,6 +150,7 @@ const HOME_WORDS: Readonly<Record<string, string>> = {
   hanky: 'handkerchief',
   lolly: 'lollipop',
 };
+const HOME_WORDS: Readonly<Record<string, string>> = HAND_LISTS ? HOME_WORDS_WRITTEN : {};
 // "-our" words whose "-or" form is the American one (not four, hour, pour, your…).
 const BRITISH_OUR =
   /^(?:colour|favour|favourite|flavour|neighbour|behaviour|honour|humour|harbour|labour|rumour|vapour|armour|parlour|odour|savour)(?:s|ed|ing|ite|ites|ful|less|ly)?$/;

@@ -3,6 +3,7 @@
 // character's senses, a gloss's sense). Two sources decide: the dictionary's own markers, and a
 // hand-made list of words a parent would not want shown, in English (matched on senses) and in
 // Chinese (matched on headwords and compounds).
+import { HAND_LISTS } from './everyday_words.mjs';
 
 // Marked by the dictionary as slang, rude, old, bookish or regional: never shown to a child.
 // A marker is a short bracket ("(slang)", "(Internet slang)", "(old)"); a long one that names a register
@@ -248,7 +249,7 @@ export function fallbackSenses(senses) {
 }
 
 // The everyday reading of characters whose dictionary order or word counts put a rarer one first.
-export const EVERYDAY_READING = {
+const EVERYDAY_READING_WRITTEN = {
   长: 'cháng',
   行: 'xíng',
   乐: 'lè',
@@ -333,6 +334,8 @@ export const EVERYDAY_READING = {
   参: 'cān',
   脏: 'zāng',
 };
+
+export const EVERYDAY_READING = HAND_LISTS ? EVERYDAY_READING_WRITTEN : {};
 
 /** How many times more often than any other a reading must be said to be the one said. */
 const SAID_MORE = 2;

@@ -5,7 +5,12 @@
 // books and home talk whose counted first word a parent would not say to a child: the word a
 // Chinese parent says first, then others as common. Read while the index is built, before the
 // counted words.
-export const EVERYDAY_CHINESE = {
+import { env } from 'node:process';
+
+/** Off (LUMORA_DICTIONARY_HAND_LISTS=off) only to measure the ranking without the hand-written lists: they are then empty. */
+export const HAND_LISTS = env.LUMORA_DICTIONARY_HAND_LISTS !== 'off';
+
+const EVERYDAY_CHINESE_WRITTEN = {
   // Food and drink.
   toast: '吐司|烤面包',
   jelly: '果冻',
@@ -89,9 +94,12 @@ export const EVERYDAY_CHINESE = {
 // The sense of a character a child means first, where the dictionary puts another before it (包
 // "to wrap" before "bag", 钟's entry as 鍾 "goblet" before 鐘 "clock"): matched on the sense's
 // words, written by hand with the list above.
-export const EVERYDAY_SENSE = {
+const EVERYDAY_SENSE_WRITTEN = {
   包: /\bbag\b/,
   钟: /\bclock\b/,
   咸: /\bsalty\b/,
   奶: /\bmilk\b/,
 };
+
+export const EVERYDAY_CHINESE = HAND_LISTS ? EVERYDAY_CHINESE_WRITTEN : {};
+export const EVERYDAY_SENSE = HAND_LISTS ? EVERYDAY_SENSE_WRITTEN : {};
