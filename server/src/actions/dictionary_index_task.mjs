@@ -544,9 +544,10 @@ function build(file) {
       if (best.length > 0) said.set(word, [best, own, score]);
     }
     // A word the dictionary has no sense for is said as its synonym is, a little less surely, and as a
-    // word read out of another's gloss (an inflected form is still read as its word).
+    // word read out of another's gloss (an inflected form is still read as its word). Only a word: a
+    // phrase the gloss would match whole ("baby bird" as 幼雏 "nestling") is left to its words.
     for (const [word, synonyms] of wordnetSynonyms()) {
-      if (said.has(word) || !ENGLISH_KEY.test(word) || formOfKnown(word, said)) continue;
+      if (said.has(word) || !/^[a-z][a-z'-]*$/.test(word) || formOfKnown(word, said)) continue;
       const synonym = synonyms.find((one) => said.get(one)?.[1]);
       if (synonym) insertEn.run(word, said.get(synonym)[0].join('；'), 0, 0, said.get(synonym)[2] - 0.5);
     }
