@@ -212,21 +212,28 @@ export function wordnetSynonyms() {
   const byWord = new Map();
   for (const part of ['noun', 'verb', 'adj', 'adv']) {
     const data = readFileSync(`${path}/data.${part}`);
+    const synset = (offset) => {
+      const cells = data.toString('latin1', offset, data.indexOf(10, offset)).split(' ');
+      const count = parseInt(cells[3], 16);
+      return Array.from({ length: count }, (_, at) => cells[4 + 2 * at].replace(/\(\w+\)$/, '').replace(/_/g, ' '));
+    };
     for (const line of readFileSync(`${path}/index.${part}`, 'latin1').split('\n')) {
       if (line.startsWith(' ') || line === '') continue;
       const cells = line.trim().split(' ');
       const pointers = Number(cells[3]);
+      const senses = Number(cells[2]);
       const tagged = Number(cells[5 + pointers]);
-      const offset = Number(cells[6 + pointers]);
       const word = cells[0].replace(/_/g, ' ');
       const known = byWord.get(word);
-      if (!Number.isFinite(offset) || (known && known.tagged >= tagged)) continue;
-      const entry = data.toString('latin1', offset, data.indexOf(10, offset)).split(' ');
-      const count = parseInt(entry[3], 16);
-      const lemmas = Array.from({ length: count }, (_, at) => entry[4 + 2 * at].replace(/\(\w+\)$/, '').replace(/_/g, ' '));
-      // A name ("Margaret Mead") or a short form ("PM" for post-mortem) is written with capitals.
-      if (lemmas.some((lemma) => lemma.toLowerCase() === word && /\p{Lu}/u.test(lemma))) continue;
-      byWord.set(word, { tagged, lemmas: lemmas.map((lemma) => lemma.toLowerCase()), meaning: `${part} ${offset}` });
+      if (known && known.tagged >= tagged) continue;
+      // The first meaning that is not a name ("Hippo", a town, before the animal) or a short form ("PM"
+      // for post-mortem), which are written with capitals.
+      for (const offset of cells.slice(6 + pointers, 6 + pointers + senses).map(Number)) {
+        const lemmas = synset(offset);
+        if (lemmas.some((lemma) => lemma.toLowerCase() === word && /\p{Lu}/u.test(lemma))) continue;
+        byWord.set(word, { tagged, lemmas: lemmas.map((lemma) => lemma.toLowerCase()), meaning: `${part} ${offset}` });
+        break;
+      }
     }
   }
   // The synset's first word, or a synonym whose own commonest meaning is this one ("loo" is "water
