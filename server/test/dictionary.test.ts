@@ -112,6 +112,9 @@ describe('word_info from the full dictionary', () => {
     ['teddy', '泰迪熊'],
     // An inflected form is still its word's, though it is a word of its own there ("the runs").
     ['runs', '跑'],
+    // A compound of two words that is a kind of its last is said as that word.
+    ['cupcake', '蛋糕'],
+    ['storybook', '书'],
   ])('%s, a word of no sense of the dictionary, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
@@ -119,8 +122,8 @@ describe('word_info from the full dictionary', () => {
   });
 
   it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
-    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard.
-    const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead' });
+    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time".
+    const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead\nbedtime' });
     expect((body.data as { words_info: unknown[] }).words_info).toEqual([]);
   });
 

@@ -212,10 +212,15 @@ export function wordnetSynonyms() {
   const byWord = new Map();
   for (const part of ['noun', 'verb', 'adj', 'adv']) {
     const data = readFileSync(`${path}/data.${part}`);
-    const synset = (offset) => {
-      const cells = data.toString('latin1', offset, data.indexOf(10, offset)).split(' ');
-      const count = parseInt(cells[3], 16);
-      return Array.from({ length: count }, (_, at) => cells[4 + 2 * at].replace(/\(\w+\)$/, '').replace(/_/g, ' '));
+    const cellsAt = (offset) => data.toString('latin1', offset, data.indexOf(10, offset)).split(' ');
+    const lemmasOf = (cells) => Array.from({ length: parseInt(cells[3], 16) }, (_, at) => cells[4 + 2 * at].replace(/\(\w+\)$/, '').replace(/_/g, ' '));
+    /** The words of the synsets a synset is a kind of (its hypernyms of the same part of speech). */
+    const kindsOf = (cells) => {
+      const after = 4 + 2 * parseInt(cells[3], 16);
+      const pointers = cells.slice(after + 1, after + 1 + 4 * Number(cells[after]));
+      const kinds = [];
+      for (let at = 0; at < pointers.length; at += 4) if (pointers[at] === '@') kinds.push(...lemmasOf(cellsAt(Number(pointers[at + 1]))));
+      return kinds.map((lemma) => lemma.toLowerCase());
     };
     for (const line of readFileSync(`${path}/index.${part}`, 'latin1').split('\n')) {
       if (line.startsWith(' ') || line === '') continue;
@@ -229,9 +234,14 @@ export function wordnetSynonyms() {
       // The first meaning that is not a name ("Hippo", a town, before the animal) or a short form ("PM"
       // for post-mortem), which are written with capitals.
       for (const offset of cells.slice(6 + pointers, 6 + pointers + senses).map(Number)) {
-        const lemmas = synset(offset);
+        const cells = cellsAt(offset);
+        const lemmas = lemmasOf(cells);
         if (lemmas.some((lemma) => lemma.toLowerCase() === word && /\p{Lu}/u.test(lemma))) continue;
-        byWord.set(word, { tagged, lemmas: lemmas.map((lemma) => lemma.toLowerCase()), meaning: `${part} ${offset}` });
+        // A closed compound of two words that is a kind of its last ("seashell" a shell, "cupcake" a
+        // cake) is said as that word where nothing nearer is.
+        const kind =
+          part === 'noun' ? kindsOf(cells).find((lemma) => /^[a-z]{4,}$/.test(lemma) && word.length >= lemma.length + 3 && word.endsWith(lemma)) : undefined;
+        byWord.set(word, { tagged, lemmas: lemmas.map((lemma) => lemma.toLowerCase()), meaning: `${part} ${offset}`, kind });
         break;
       }
     }
@@ -239,9 +249,10 @@ export function wordnetSynonyms() {
   // The synset's first word, or a synonym whose own commonest meaning is this one ("loo" is "water
   // closet", but "closet" is a cupboard); none where any word of the synset is one a child may not see.
   const synonyms = new Map();
-  for (const [word, { lemmas, meaning }] of byWord) {
+  for (const [word, { lemmas, meaning, kind }] of byWord) {
     if (!lemmas.every(childSense)) continue;
     const kept = lemmas.filter((lemma, at) => lemma !== word && (at === 0 || byWord.get(lemma)?.meaning === meaning));
+    if (kind && childSense(kind) && byWord.has(word.slice(0, -kind.length))) kept.push(kind);
     if (kept.length > 0) synonyms.set(word, kept);
   }
   return synonyms;
