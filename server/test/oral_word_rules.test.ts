@@ -133,22 +133,12 @@ describe('judging a word from its measures', () => {
     ['with its phones measured fair, the same gap passes', { distantGap: -180, meanPhone: 0, gop: -40 }, false, 'read'],
     ['quiet, another word fitting better by as much as a right word may', { distantGap: -100, meanPhone: -40 }, false, 'read'],
     ['under noise, where right words came out surer, the same fit fails', { distantGap: -100, meanPhone: -40 }, true, 'wrong'],
-    // "bee" for "fox": a word as long as it, over all of its frames, clearly better: that word was said.
-    ['another word as long spanning all of it, clearly better', { distantGap: -60, meanPhone: -10, distantCover: 1, distantLonger: 0 }, false, 'wrong'],
-    ['the same from a longer word, under noise', { distantGap: -60, meanPhone: -10, distantCover: 0.96, distantLonger: 2 }, true, 'wrong'],
-    // A voice the model fits badly loses to a short word stretched or padded with silence: no sign of another word.
-    ['the same gap from a shorter word', { distantGap: -60, meanPhone: -10, distantCover: 1, distantLonger: -1 }, false, 'read'],
-    ['the same gap from a word spanning part of it', { distantGap: -60, meanPhone: -10, distantCover: 0.6, distantLonger: 1 }, false, 'read'],
-    ['a word as long spanning all of it, a little better', { distantGap: -40, meanPhone: -10, distantCover: 1, distantLonger: 0 }, false, 'read'],
   ] as const)('a single word %s: %s', (_name, over, noisy, verdict) => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, ...over }), { single: true, noisy }).verdict).toBe(verdict);
   });
 
   it('never fails a word of a sentence for another word fitting better', () => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, distantGap: -300, meanPhone: -90 }), { single: false, noisy: false }).verdict).toBe('read');
-    expect(judgeWord(measures({ rivalGap: 0, gop: 0, distantGap: -80, distantCover: 1, distantLonger: 1 }), { single: false, noisy: false }).verdict).toBe(
-      'read',
-    );
     expect(distantBelief(measures({ distantGap: -50, meanPhone: -10 }))).toBeLessThan(distantBelief(measures({ distantGap: -50, meanPhone: 0 }))!);
   });
 

@@ -148,15 +148,6 @@ const DISTANT_MEAN_PHONE = 3;
 const READ_NOT_DISTANT = -295;
 const READ_NOT_DISTANT_NOISY = -210;
 /**
- * A voice the model fits badly loses to the clearly different words too, but to a short one ("ah",
- * "few") stretched or padded with silence over the reading. A word at least as long that spans the
- * whole reading and fits better by more than this per frame of the word is what was said: 10 below
- * the lowest gap of any right word of the tuned part that met such a word, every voice and condition.
- */
-const WHOLE_DISTANT_GAP = -50;
-/** Of the word's frames, the share the clearly different word must span to count as said instead. */
-const WHOLE_DISTANT_COVER = 0.95;
-/**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
  * between, it counts as read with a lower, "fair" score.
@@ -358,19 +349,6 @@ function freeScore(segments: Segment[], start: number, end: number): number {
   return total;
 }
 
-/** Of frames [start, end], how many the segments whose word matches `word` span. */
-function spannedBy(segments: Segment[], word: RegExp, start: number, end: number): number {
-  let spanned = 0;
-  for (const segment of segments) if (word.test(segment.word)) spanned += Math.max(0, Math.min(end, segment.end) - Math.max(start, segment.start) + 1);
-  return spanned;
-}
-
-/** The pronunciation of a single word its reference decode aligned ("r0(2)": the second). */
-function alignedPron(segments: Segment[], word: SentenceWord): string[] | null {
-  const match = segments.map((s) => /^r0(?:\((\d+)\))?$/.exec(s.word)).find((m) => m !== null);
-  return match ? (word.prons[Number(match[1] ?? 1) - 1] ?? null) : null;
-}
-
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** What a word's decodes came to, in the units the thresholds are set in. */
@@ -389,10 +367,6 @@ export interface WordMeasures {
   distantGap?: number | null;
   /** The mean goodness per frame of a single word's phones; null or left out when unmeasured (then the word's own). */
   meanPhone?: number | null;
-  /** The share of the word's frames the best clearly different word spans; null or left out when unmeasured. */
-  distantCover?: number | null;
-  /** That word's phones less the word's own (as aligned); null or left out when unmeasured. */
-  distantLonger?: number | null;
 }
 
 /** How much better a single word fits than the clearly different words a child may read instead; null when unmeasured. */
@@ -414,16 +388,10 @@ export function singleWordBelief(measures: WordMeasures): number {
   return (evidenceOf(measures) ?? 0) + BELIEF_GOP * gop + BELIEF_WEAKEST_PHONE * (measures.weakestPhone ?? gop) - BELIEF_EXTRA_SPEECH * extra;
 }
 
-/** A clearly different word no shorter than the word spans all of its reading and fits clearly better. */
-function readAsWholeDistant({ distantGap, distantCover, distantLonger }: WordMeasures): boolean {
-  if (distantGap == null || distantCover == null || distantLonger == null) return false;
-  return distantLonger >= 0 && distantCover >= WHOLE_DISTANT_COVER && distantGap < WHOLE_DISTANT_GAP;
-}
-
 /** Another word altogether fits a single word's reading far better than the word. */
 function readAsDistant(measures: WordMeasures, noisy: boolean): boolean {
   const belief = distantBelief(measures);
-  return (belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT)) || readAsWholeDistant(measures);
+  return belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT);
 }
 
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
@@ -460,7 +428,6 @@ export const scoringThresholds = {
   readWordNoisy: READ_WORD_NOISY,
   readNotDistant: READ_NOT_DISTANT,
   readNotDistantNoisy: READ_NOT_DISTANT_NOISY,
-  wholeDistantGap: WHOLE_DISTANT_GAP,
   gopRead: GOP_READ,
   gopReadInSentence: GOP_READ_IN_SENTENCE,
   gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
@@ -519,10 +486,6 @@ export interface OralWordEvidence {
   meanPhone: number | null;
   /** The clearly different word that fitted best. */
   distant: string | null;
-  /** The share of the word's frames that word spans; null when unmeasured. */
-  distantCover: number | null;
-  /** That word's phones less the word's own; null when unmeasured. */
-  distantLonger: number | null;
   /** The competitor that won in the best reading without the word, if any did. */
   rival: string | null;
   /** The word's aligned frames, 0 when not aligned. */
@@ -602,16 +565,10 @@ export async function scoreEnglishReading(
       const meanPhone = phoneGops.length > 0 ? phoneGops.reduce((sum, g) => sum + g, 0) / phoneGops.length : null;
       const distantGap = at && far?.total != null && reference.total !== null ? (reference.total - far.total) / frames : null;
       const distantIndex = far?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
-      const distantWord = distantIndex === undefined ? null : distant[Number(distantIndex)]!;
-      const distantCover = at && distantWord && far ? spannedBy(far.segments, /^c\d+_/, at.start, at.end) / frames : null;
-      const ownPhones = at ? alignedPron(reference.segments, word) : null;
-      const distantLonger = distantWord && ownPhones ? distantWord.phones.length - ownPhones.length : null;
       evidence.push({
         distantGap,
         meanPhone,
-        distant: distantWord?.word ?? null,
-        distantCover,
-        distantLonger,
+        distant: distantIndex === undefined ? null : distant[Number(distantIndex)]!.word,
         gop,
         margin,
         extraSpeech,
@@ -622,7 +579,7 @@ export async function scoreEnglishReading(
         lowered: lowering !== 1,
       });
       const { verdict, score } = judgeWord(
-        { frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone, distantGap, meanPhone, distantCover, distantLonger },
+        { frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone, distantGap, meanPhone },
         { single, noisy },
       );
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
