@@ -244,6 +244,27 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   for (const reading of readings) {
     for (const sense of reading.senses) {
       plain = glossOf(sense.split(/;\s*/)[0] ?? '');
+      // "baozi; bao (steamed stuffed bun)": a parent reads what the pinyin names, not the pinyin.
+      const romanized = (said: string | null) =>
+        said !== null &&
+        spokenCount(said) < RARE_SPOKEN &&
+        [...word].some(
+          (_, to) =>
+            toneless(
+              reading.pinyin
+                .split(' ')
+                .slice(0, to + 1)
+                .join(''),
+            ) === said,
+        );
+      if (romanized(plain))
+        plain =
+          /\(([^)]+)\)/.exec(sense)?.[1] ??
+          sense
+            .split(/;\s*/)
+            .map(glossOf)
+            .find((said) => said !== null && !romanized(said)) ??
+          plain;
       if (plain) break;
     }
     if (plain) break;
@@ -275,7 +296,36 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
       (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
-  return said ?? plain;
+  return inEnglishWords(word, said ?? plain, index);
+}
+
+/** A syllable run without tones or spaces: "jiǎo zi" → "jiaozi". */
+const toneless = (pinyin: string) =>
+  pinyin
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[\s\d]/g, '')
+    .toLowerCase();
+
+/**
+ * A gloss with the pinyin of a part of its word said in English: 包饺子 "to wrap jiaozi" is "wrap
+ * dumpling", since a parent reads no pinyin; a pinyin word said in spoken English (tofu) stays.
+ */
+function inEnglishWords(word: string, gloss: string, index: DictionaryIndex): string {
+  const chars = [...word];
+  if (chars.length < 3 || !/[a-z]/.test(gloss)) return gloss;
+  return gloss.replace(/[a-z]+/g, (token) => {
+    if (spokenCount(token) >= RARE_SPOKEN) return token;
+    for (let from = 0; from < chars.length; from++)
+      for (let to = chars.length; to > from + 1; to--) {
+        if (to - from === chars.length) continue;
+        const part = chars.slice(from, to).join('');
+        if (!childReadings(part, index).some((reading) => toneless(reading.pinyin) === token)) continue;
+        const english = englishGloss(part, index);
+        if (english && english !== token) return english;
+      }
+    return token;
+  });
 }
 
 /** What the tagger says of English words, kept: tagging is slow beside the rest of the gloss. */
@@ -412,6 +462,28 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
     // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
     if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
+    // "不想吃" is 不 想 吃 (not 不想, "unexpectedly"): a negation that ran into the verb or modal after it
+    // stands apart when a verb follows, as the sentence reads.
+    if (
+      length === 2 &&
+      NEGATION_CHAR.test(chars[i]!) &&
+      !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
+      !BEFORE_A_VERB.test(chars.slice(i, i + 2).join('')) &&
+      wordAt(chars[i + 1]!) &&
+      isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
+    )
+      length = 1;
+    // "轮子坏了" is 坏 了 (not 坏了, "shoot!"): after a word of its clause, an exclamation ending in 了
+    // is the word and its particle.
+    if (
+      length >= 2 &&
+      ASPECT_END.test(chars[i + length - 1]!) &&
+      i > 0 &&
+      HAN.test(chars[i - 1]!) &&
+      wordAt(chars.slice(i, i + length - 1).join('')) &&
+      /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
+    )
+      length -= 1;
     const word = chars.slice(i, i + length).join('');
     // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
     if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
@@ -482,6 +554,8 @@ const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
+const NEGATION_CHAR = /^[不没]$/u;
+const ASPECT_END = /^了$/u;
 const EAT_DRINK = /^(?:吃|喝)$/u;
 /** 更 and 还 before a comparative say "more" already. */
 const MORE = /^(?:更|还)$/u;
@@ -509,6 +583,18 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'I
     return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
   });
   return forms ? [forms, ...rest].join(' ') : text;
+}
+
+/** The sense of a word that is the result of its own verb sense: 坏 "broken" beside "to break down", or null. */
+function resultOf(word: string, index: DictionaryIndex): string | null {
+  const senses = (childReadings(word, index)[0]?.senses ?? []).slice(0, 6).flatMap((sense) => sense.split(/;\s*/));
+  const results = new Set(
+    senses
+      .filter((sense) => /^to [a-z]+/.test(sense))
+      .map((sense) => verbForm(sense.split(' ')[1]!, 'Participle'))
+      .filter((form) => form !== ''),
+  );
+  return senses.find((sense) => results.has(sense)) ?? null;
 }
 
 /** A noun's plural: "books" for 书 after 三本. */
@@ -542,7 +628,13 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       sliceStart = performance.now();
     }
   };
-  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!) || LEADS_ADJECTIVE.test(words[part.at]!));
+  // 给 said as the verb ("把零钱给了爸爸" is "gave the change to dad") leads its group too.
+  const leadsVerb = (part: Part) =>
+    part.text !== '' &&
+    (verbAt(part.at) ||
+      (GIVE.test(words[part.at]!) && /^(?:give|gave)$/.test(part.text)) ||
+      BEFORE_A_VERB.test(words[part.at]!) ||
+      LEADS_ADJECTIVE.test(words[part.at]!));
   /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
   const endsDone = (at: number) => {
     for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
@@ -561,10 +653,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     return false;
   };
+  const clauseEndOf = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && HAN.test(words[to]!)) to++;
+    return to;
+  };
   const seen = new Set<number>();
-  for (const part of parts) {
+  for (const [place, part] of parts.entries()) {
     await breathe();
     const at = part.at;
+    // "your turn to swing": a verb after "to" takes no tense.
+    if (/ to$/.test(parts[place - 1]?.text ?? '')) continue;
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
     // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
@@ -597,10 +696,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (done && !negated && !coming && !SOON.test(words[at - 1] ?? '') && WEATHER_VERB.test(words[at]!) && /^[a-z]+$/.test(part.text))
       part.text = `it is ${verbForm(part.text, 'Gerund')}`;
     // "游过了小河": 过 and 了 after a verb of moving is across.
-    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
+    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
+      part.text = `${verbForm(part.text, 'PastTense')} across`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
-    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
-    else if (ongoing.has(at)) {
+    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
+      // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
+      const subject = words[at - 1] ?? '';
+      const alone = !words.slice(at + 2, clauseEndOf(at)).some((_, later) => isVerbAt(at + 2 + later));
+      const be =
+        alone && HAN.test(subject) && !isVerbAt(at - 1) && !(subject in CHINESE_FUNCTION) ? `${BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is')} ` : '';
+      part.text = `${be}${verbForm(part.text, 'Gerund')}`;
+    } else if (ongoing.has(at)) {
       const before = ongoing.get(at)!;
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
       part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
@@ -1126,7 +1232,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "我不喜欢" is "I don't like", "我没吃" "I didn't eat"; "不会", "不能" are "can't".
     if (NOT_DO.test(word) && next !== undefined && HAN.test(next)) {
       const able = ABLE.test(next);
-      if (able || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
+      // "不想吃" is "don't want to eat".
+      const wanting = WANT.test(next) && isVerb(words[at + 2], index);
+      if (able || wanting || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
         const from = clauseStart(at);
         const third = at > from && THIRD_PERSON.test(words[from]!) && !POSSESSIVE_MARK.test(words[from + 1] ?? '');
         put(able ? "can't" : NOT.test(word) ? (third ? "doesn't" : "don't") : "didn't");
@@ -1176,6 +1284,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "名字叫小红" is "name is Xiaohong".
     if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
       put('is');
+      known++;
+      continue;
+    }
+    // "轮到你" is "your turn": a sense that leaves a person's place open ("to be (sb's) turn") takes the person after it.
+    const slot =
+      next !== undefined && PRONOUN_POSSESSIVE[next] ? /^to be \(sb's(?: or sth's)?\) (\w+)$/.exec(childReadings(word, index)[0]?.senses[0] ?? '') : null;
+    if (slot) {
+      put(`${PRONOUN_POSSESSIVE[next!]} ${slot[1]}${isVerb(words[at + 2], index) ? ' to' : ''}`);
+      dropped.add(at + 1);
       known++;
       continue;
     }
@@ -1252,7 +1369,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const objectForm = OBJECT_FORM[word];
     // "给了我" is "gave me".
-    const after = DONE_MARK.test(words[at - 1] ?? '') && at > 1 ? at - 2 : at - 1;
+    const after = (DONE_MARK.test(words[at - 1] ?? '') || GOING_MARK.test(words[at - 1] ?? '')) && at > 1 ? at - 2 : at - 1;
     if (objectForm && after >= 0 && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
@@ -1331,6 +1448,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // The gloss's own everyday word comes before the dictionary's noun sense.
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
+    // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
+    // the word has one ("broken" beside "to break down").
+    if (
+      gloss &&
+      isAdjective(gloss) &&
+      DONE_MARK.test(next ?? '') &&
+      !HAN.test(words[at + 2] ?? '') &&
+      HAN.test(previous) &&
+      !isVerb(previous, index) &&
+      !(previous in CHINESE_FUNCTION) &&
+      !DEGREE.test(previous)
+    )
+      gloss = resultOf(word, index) ?? gloss;
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))

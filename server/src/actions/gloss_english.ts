@@ -3,7 +3,7 @@
 // and comparisons in Chinese order.
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
-import type { DictionaryIndex } from './dictionary_index';
+import { childReadings, type DictionaryIndex } from './dictionary_index';
 import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
@@ -232,6 +232,30 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   }
   return '';
 }
+
+/**
+ * The Chinese of an English word said as a noun ("the slide", "your coat"): the dictionary's first
+ * Chinese for it that is a noun itself, where its first is a verb (滑梯 for a slide, not 滑动).
+ */
+function nounChineseOf(word: string, index: DictionaryIndex, root = ''): string {
+  const first = chineseOf(word, index, root);
+  const isVerb = (chinese: string) => /^to /.test(childReadings(chinese, index)[0]?.senses[0] ?? '');
+  if (first === '' || !isVerb(first)) return first;
+  const key = word.toLowerCase();
+  for (const form of [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key)])]) {
+    const noun = index
+      .chineseFor(form)
+      .slice(0, 4)
+      .find((chinese) => !isVerb(chinese) && childReadings(chinese, index).length > 0);
+    if (noun) return noun;
+  }
+  return first;
+}
+
+/** A vehicle one rides astride (骑), not in (坐). */
+const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
+/** Chinese for a vehicle: what "by" before it is said with. */
+const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
@@ -749,6 +773,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // A compound written apart is looked up closed too ("lunch box" is a lunchbox, 饭盒).
       // "a little" is 一点, but "a little cat" a counted cat that is small.
       if (key === 'a little' && ['Noun', 'Adjective'].some((tag) => tokens[at + 2]?.tags.has(tag))) continue;
+      // "your turn on the slide": after "your" or "the" a word is a noun, and no phrasal verb starts there.
+      const previous = tokens[at - 1];
+      if (
+        previous &&
+        (previous.tags.has('Possessive') || previous.tags.has('Determiner')) &&
+        words.slice(1).every((word) => PARTICLES.has(word.lower) || word.tags.has('Preposition'))
+      )
+        continue;
       const chinese =
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
@@ -778,6 +810,25 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    // "your turn", "my turn" is 轮到你, 轮到我: whose turn it is comes after.
+    if (token.tags.has('Possessive') && next?.lower === 'turn' && OWN_MARK.test(ENGLISH_FUNCTION[token.lower] ?? '')) {
+      say(`轮到${ENGLISH_FUNCTION[token.lower]!.replace(OWN_MARK, '')}`);
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
+    // "by train" is 坐火车, "by bike" 骑自行车.
+    if (token.lower === 'by' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) {
+      const vehicle = chineseOf(next.lower, index, next.root);
+      if (VEHICLE.test(vehicle)) {
+        say(`${ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
+        known++;
+        at++;
+        mark(at);
+        continue;
+      }
+    }
     // "a cup of tea" is 一杯茶: the cup is the measure.
     const container = CONTAINERS[token.root || token.lower];
     if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
@@ -965,7 +1016,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
       // "Elephants have long trunks": 鼻子.
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
-      chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
+      const before = tokens[at - 1];
+      const asNoun =
+        tags.has('Noun') &&
+        !tags.has('Verb') &&
+        !tags.has('Pronoun') &&
+        before !== undefined &&
+        ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
+      chinese =
+        company ??
+        everydayChinese(token.lower, tags) ??
+        everydayChinese(token.root, tags) ??
+        (asNoun ? nounChineseOf(token.lower, index, token.root) : chineseOf(token.lower, index, token.root));
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "my sister's doll" is 我的姐姐的娃娃.
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
@@ -1008,7 +1071,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         counted = null;
       }
       say(chinese);
-      if (token.tags.has('Noun') && !next?.tags.has('Noun')) closePlace();
+      if (token.tags.has('Noun') && !next?.tags.has('Noun') && !(token.lower in ENGLISH_FUNCTION)) closePlace();
     }
     mark(at);
   }
