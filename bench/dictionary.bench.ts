@@ -8,7 +8,8 @@
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
 // fresh set held back whole, and a themes set (food, the body, shopping, festivals, transport, the
-// seasons, the playground, the doctor) with every second held back, judged in the order of the language glossed into). Misses are printed for the tuned parts only.
+// seasons, the playground, the doctor) and a chores set (dressing, helping at home, colours and
+// counting, a party, the zoo and the seaside, manners), each with every second held back, judged in the order of the language glossed into). Misses are printed for the tuned parts only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +32,7 @@ import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from '.
 import { isPictureBookHeldBack, pictureBookChineseSentences, pictureBookEnglishSentences } from './gloss_sentences/picture_book_sentences';
 import { freshChineseSentences, freshEnglishSentences } from './gloss_sentences/fresh_sentences';
 import { isThemesHeldBack, themesChineseSentences, themesEnglishSentences } from './gloss_sentences/themes_sentences';
+import { choresChineseSentences, choresEnglishSentences, isChoresHeldBack } from './gloss_sentences/chores_sentences';
 import { childWords, isHeldBack } from './dictionary_words/child_words';
 import { laterWords } from './dictionary_words/later_words';
 import { moreTunedWords } from './dictionary_words/more_tuned_words';
@@ -137,6 +139,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[storyEnglishSentences, storyChineseSentences], 'story set', isStoryHeldBack],
   [[pictureBookEnglishSentences, pictureBookChineseSentences], 'picture-book set', isPictureBookHeldBack],
   [[themesEnglishSentences, themesChineseSentences], 'themes set', isThemesHeldBack],
+  [[choresEnglishSentences, choresChineseSentences], 'chores set', isChoresHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -144,7 +147,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh and themes sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes and chores sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -161,6 +164,7 @@ for (const [name, sets, into] of [
       pictureBookEnglishSentences,
       freshEnglishSentences,
       themesEnglishSentences,
+      choresEnglishSentences,
     ],
     'zh',
   ],
@@ -178,6 +182,7 @@ for (const [name, sets, into] of [
       pictureBookChineseSentences,
       freshChineseSentences,
       themesChineseSentences,
+      choresChineseSentences,
     ],
     'en',
   ],
@@ -191,6 +196,7 @@ for (const [name, sets, into] of [
     'tuned, story set': [0, 0],
     'tuned, picture-book set': [0, 0],
     'tuned, themes set': [0, 0],
+    'tuned, chores set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -201,6 +207,7 @@ for (const [name, sets, into] of [
     'held back, picture-book set': [0, 0],
     'held back, fresh set': [0, 0],
     'held back, themes set': [0, 0],
+    'held back, chores set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)
