@@ -74,7 +74,11 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   她们: 'their',
   谁: 'whose',
 };
-const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇]$/u;
+const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇场阵顿]$/u;
+/** Rain and snow as things that fall: "下着大雨", "下了一场雪". */
+const FALLING_WEATHER = /^([大小])?([雨雪])$/u;
+const FALL_DOWN = /^下$/u;
+const ASPECT_WORD = /^[了着过]$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -272,6 +276,8 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (plain === null) return null;
   // "Beijing municipality, capital of …": a place is its name.
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
+  // "Beijing municipality", "Sichuan province": a place is said by its name.
+  plain = plain.replace(/^([A-Z][a-z]+) (?:municipality|province|prefecture|county)$/, '$1');
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
   if (plain.split(' ').length >= 4) {
     // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
@@ -555,6 +561,21 @@ const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
 const NEGATION_CHAR = /^[不没]$/u;
+const REFLEXIVE: Readonly<Record<string, string>> = {
+  我: 'myself',
+  你: 'yourself',
+  他: 'himself',
+  她: 'herself',
+  它: 'itself',
+  我们: 'ourselves',
+  你们: 'yourselves',
+  他们: 'themselves',
+  她们: 'themselves',
+};
+const FEMALE = /^(?:妈妈|妈|姐姐|妹妹|奶奶|外婆|姥姥|阿姨|女孩|女儿|老奶奶|小女孩)$/u;
+const MALE = /^(?:爸爸|爸|哥哥|弟弟|爷爷|外公|姥爷|叔叔|男孩|儿子|老爷爷|小男孩)$/u;
+/** 好 after a verb says it was done (穿好, 做好), as 完 does. */
+const DONE_WELL = /^好$/u;
 const ASPECT_END = /^了$/u;
 const EAT_DRINK = /^(?:吃|喝)$/u;
 /** 更 and 还 before a comparative say "more" already. */
@@ -684,7 +705,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "该睡觉了", "要走了": what is about to be done, not done.
     const coming = MODAL.test(words[at - 1] ?? '');
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
-    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
+    const afterDone =
+      DONE.test(after) || DONE_WELL.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
+        ? (words[at + 2] ?? '')
+        : after;
     const done = DONE_MARK.test(afterDone) || REACHED.test(after);
     // "被大灰狼吃掉了" is "was eaten up by the big bad wolf".
     if (passive(at)) {
@@ -698,6 +722,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "游过了小河": 过 and 了 after a verb of moving is across.
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
       part.text = `${verbForm(part.text, 'PastTense')} across`;
+    // "去过北京" is "has been to Beijing".
+    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} been to`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
     else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
       // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
@@ -827,7 +853,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
     const placeFirst =
       one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
-    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some(leadsVerb)) {
+    const asPlace = (part: Part) => words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!];
+    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some((part) => leadsVerb(part) && !asPlace(part))) {
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
       one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
@@ -959,6 +986,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const parts: Part[] = [];
   let current = 0;
   const put = (text: string) => parts.push({ text, at: current });
+  /** The word after a counted quality, which takes the count's plural. */
+  let pluralLater = -1;
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
@@ -1031,6 +1060,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
       put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
+      known++;
+      continue;
+    }
+    // "妹妹自己穿" is "sister dressed herself": 自己 after who does it is that one's self.
+    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[at - 1]!) && !(words[at - 1]! in CHINESE_FUNCTION)) {
+      const who = words[at - 1]!;
+      put(
+        REFLEXIVE[who] ??
+          (FEMALE.test(who)
+            ? 'herself'
+            : MALE.test(who)
+              ? 'himself'
+              : MANY.test(who) || STANDING.test(glossFor(who) ?? '') || names.has(at - 1)
+                ? 'themselves'
+                : 'itself'),
+      );
       known++;
       continue;
     }
@@ -1132,6 +1177,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(words[at - 1]! in PLACE_AFTER)
     )
       put('to');
+    // "下着大雨" is "it is raining heavily", "下了一场雪" "it snowed": 下 is the weather's verb.
+    if (FALL_DOWN.test(word)) {
+      let far = at + 1;
+      while (far < at + 5 && (ASPECT_WORD.test(words[far] ?? '') || ONE.test(words[far] ?? '') || MEASURE_CHARS.test(words[far] ?? ''))) far++;
+      const weather = FALLING_WEATHER.exec(words[far] ?? '');
+      if (weather) {
+        const verb = weather[2] === '雨' ? 'rain' : 'snow';
+        const manner = weather[1] === '大' ? ' heavily' : weather[1] === '小' ? ' lightly' : '';
+        const tense = words.slice(at + 1, far).some((one) => GOING_MARK.test(one))
+          ? `it is ${verb}ing`
+          : words.slice(at + 1, far).some((one) => DONE_MARK.test(one))
+            ? `it ${verb}ed`
+            : `it ${verb}s`;
+        put(`${tense}${manner}`);
+        for (let one = at + 1; one <= far; one++) dropped.add(one);
+        known++;
+        continue;
+      }
+    }
+    // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
+    if (
+      DONE_WELL.test(word) &&
+      isVerb(words[at - 1], index) &&
+      !BECOME.test(words[at - 1]!) &&
+      (DONE_MARK.test(next ?? '') || (next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
+    )
+      continue;
     // "喵喵": a character said twice is said once; "看了看" is "looked".
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
     if (at > 1 && words[at - 2] === word && DONE_MARK.test(words[at - 1]!) && isVerb(word, index)) continue;
@@ -1152,8 +1224,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       ADVERB_MARK.test(word) &&
       at > 0 &&
       (isAdjective(glossFor(words[at - 1]!)) || /ly$/.test(glossFor(words[at - 1]!) ?? '') || SAID_TWICE.test(words[at - 1]!))
-    )
+    ) {
+      // "高兴地笑" is "laugh happily": the quality before 地 is said as its adverb.
+      const quality = parts.at(-1);
+      if (quality && quality.at === at - 1 && isAdjective(quality.text))
+        quality.text = remembered(`Adverb ${quality.text}`, () => nlp(quality.text).adjectives().toAdverb().text() || quality.text);
       continue;
+    }
     // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
     const paired = PAIRED[word];
     if (paired) {
@@ -1404,7 +1481,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const previous = words[at - 1] ?? '';
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
-    if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
+    // (A person is no place: "他下了车" is "he got off the bus".)
+    if (
+      word in PLACE_AFTER &&
+      HAN.test(previous) &&
+      !(previous in CHINESE_FUNCTION) &&
+      !(previous in PRONOUN_POSSESSIVE) &&
+      !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')
+    ) {
       parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
@@ -1468,7 +1552,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很难过" is "very sad", not "very feel sad".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
-    const measured = counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!);
+    let measured = (counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
+    if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
+      pluralLater = at + 1;
+      measured = false;
+    }
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
     if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);

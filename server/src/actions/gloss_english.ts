@@ -237,20 +237,30 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
  * The Chinese of an English word said as a noun ("the slide", "your coat"): the dictionary's first
  * Chinese for it that is a noun itself, where its first is a verb (滑梯 for a slide, not 滑动).
  */
-function nounChineseOf(word: string, index: DictionaryIndex, root = ''): string {
+function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb = false): string {
   const first = chineseOf(word, index, root);
   const isVerb = (chinese: string) => /^to /.test(childReadings(chinese, index)[0]?.senses[0] ?? '');
-  if (first === '' || !isVerb(first)) return first;
+  if (first === '' || isVerb(first) === asVerb) return first;
   const key = word.toLowerCase();
+  // A sense that is the word itself, bare of notes: "to swing", "a slide", "(children's) slide".
+  // The earlier that sense, the better ("to swing" first before "to throw; to fling; to swing").
+  const sayingItself = (chinese: string) =>
+    (childReadings(chinese, index)[0]?.senses ?? [])
+      .slice(0, 3)
+      .findIndex((sense) => [`to ${root || key}`, `a ${root || key}`, root || key].includes(sense.replace(/\([^)]*\)/g, '').trim()));
   for (const form of [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key)])]) {
-    const noun = index
+    const fitting = index
       .chineseFor(form)
       .slice(0, 4)
-      .find((chinese) => !isVerb(chinese) && childReadings(chinese, index).length > 0);
-    if (noun) return noun;
+      .filter((chinese) => isVerb(chinese) === asVerb && sayingItself(chinese) >= 0)
+      .sort((a, b) => sayingItself(a) - sayingItself(b))[0];
+    if (fitting) return fitting;
   }
   return first;
 }
+
+/** Verbs that move off something: "fell off the tree" is 从树上掉. */
+const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */
 const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
@@ -708,6 +718,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const bare = new Set<EnglishWord>();
   const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
+  /** The word before a token as the sentence wrote it, whatever the order moved. */
+  const writtenBefore = (at: number) => read[order[at]! - 1];
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
   const last = terms.length - 1;
@@ -878,6 +890,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
+    } else if ((token.root || token.lower) === 'get' && next?.tags.has('Verb') && next.tags.has('PastTense') && !next.tags.has('Copula')) {
+      // "get dressed", "got lost": the verb after "get" says it.
+      known++;
+      mark(at);
+      continue;
+    } else if (
+      token.lower === 'off' &&
+      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
+    ) {
+      // "fell off the tree" is 从树上掉.
+      chinese = '从…上';
     } else if (
       ['go', 'turn', 'get', 'become', 'grow'].includes(token.root || token.lower) &&
       (next?.tags.has('Adjective') ||
@@ -919,7 +943,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next.tags.has('Noun') && !next.tags.has('Adjective')) ||
           (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
-      chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      // "are the cutest" is 最可爱, with no 是.
+      const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
+      chinese = noun && !age && !most && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
       // "It is time for bed" is 该睡觉了.
@@ -1024,11 +1050,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         !tags.has('Pronoun') &&
         before !== undefined &&
         ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
+      // So does a verb in -ing after "is" take a verb's ("are swinging" is 荡, not 秋千).
+      const asVerb = tags.has('Gerund') && !tags.has('Noun') && BE.has(writtenBefore(at)?.lower ?? '');
       chinese =
         company ??
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??
-        (asNoun ? nounChineseOf(token.lower, index, token.root) : chineseOf(token.lower, index, token.root));
+        (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
+      // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
+      if (chinese !== '' && tags.has('Adjective')) {
+        if (tags.has('Superlative') && !/^最/u.test(chinese)) chinese = `最${chinese}`;
+        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !/^[更最比]/u.test(chinese)) chinese = `更${chinese}`;
+      }
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "my sister's doll" is 我的姐姐的娃娃.
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
