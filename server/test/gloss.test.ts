@@ -182,14 +182,14 @@ describe('the everyday reading of a sentence', () => {
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /a picture\.$/, /draw/],
-    ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
+    ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
     ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
     ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
-    ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
+    ['小熊很高兴地笑了。', /very happily laughed/, /earth/],
     ['你想穿哪件衣服？', /which clothes/, /how|item/],
     ['小兔子很害怕。', /very afraid\.$/, /be afraid/],
     // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
@@ -231,7 +231,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['外面有两只猫。', /^there are two cats outside\.$/],
     // 了 and 过 as tense.
     ['她笑了。', /^she laughed\.$/],
-    ['他去过北京。', /^he has gone /],
+    ['他去过北京。', /^he has been to Beijing/],
     // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
     ['小狗游过了小河。', /^puppy swam across stream\.$/],
     ['这是一个幸福的家。', /^this is a happy home\.$/],

@@ -79,6 +79,9 @@ const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座�
 const FALLING_WEATHER = /^([大小])?([雨雪])$/u;
 const FALL_DOWN = /^下$/u;
 const ASPECT_WORD = /^[了着过]$/u;
+const RAIN = /^雨$/u;
+const BIG = /^大$/u;
+const SMALL = /^小$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -1115,7 +1118,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       at > 0 &&
       next !== undefined &&
       HAN.test(words[at - 1] ?? '') &&
-      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))) || (NOT.test(word) && isAdjective(glossFor(next))))
+      (cameAbout ||
+        // ("很高兴地笑了" is a manner: "laughed very happily", no "is".)
+        (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !ADVERB_MARK.test(words[at + 2] ?? '')) ||
+        (NOT.test(word) && isAdjective(glossFor(next))))
     ) {
       const before = words[at - 1] ?? '';
       const said =
@@ -1183,8 +1189,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       while (far < at + 5 && (ASPECT_WORD.test(words[far] ?? '') || ONE.test(words[far] ?? '') || MEASURE_CHARS.test(words[far] ?? ''))) far++;
       const weather = FALLING_WEATHER.exec(words[far] ?? '');
       if (weather) {
-        const verb = weather[2] === '雨' ? 'rain' : 'snow';
-        const manner = weather[1] === '大' ? ' heavily' : weather[1] === '小' ? ' lightly' : '';
+        const verb = RAIN.test(weather[2]!) ? 'rain' : 'snow';
+        const manner = BIG.test(weather[1] ?? '') ? ' heavily' : SMALL.test(weather[1] ?? '') ? ' lightly' : '';
         const tense = words.slice(at + 1, far).some((one) => GOING_MARK.test(one))
           ? `it is ${verb}ing`
           : words.slice(at + 1, far).some((one) => DONE_MARK.test(one))

@@ -239,7 +239,8 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
  */
 function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb = false): string {
   const first = chineseOf(word, index, root);
-  const isVerb = (chinese: string) => /^to /.test(childReadings(chinese, index)[0]?.senses[0] ?? '');
+  // A verb to the dictionary: its first sense is one, or for a verb wanted, one of its first two ("swimming; to swim").
+  const isVerb = (chinese: string) => (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^to /.test(sense));
   if (first === '' || isVerb(first) === asVerb) return first;
   const key = word.toLowerCase();
   // A sense that is the word itself, bare of notes: "to swing", "a slide", "(children's) slide".
@@ -259,6 +260,8 @@ function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb =
   return first;
 }
 
+const MOST = /^最/u;
+const COMPARED_ALREADY = /^[更最比]/u;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
 
@@ -1059,8 +1062,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
       // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
       if (chinese !== '' && tags.has('Adjective')) {
-        if (tags.has('Superlative') && !/^最/u.test(chinese)) chinese = `最${chinese}`;
-        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !/^[更最比]/u.test(chinese)) chinese = `更${chinese}`;
+        if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;
+        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
       }
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "my sister's doll" is 我的姐姐的娃娃.
