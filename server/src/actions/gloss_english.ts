@@ -166,6 +166,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for dinner': '晚饭',
   'before bed': '睡前',
   'at night': '晚上',
+  'all day': '一整天',
+  'all night': '一整夜',
+  'all morning': '一整个上午',
+  'all week': '一整周',
   ...Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
       const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
@@ -332,6 +336,17 @@ function chineseOrder(words: EnglishWord[]): number[] {
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
+  }
+  // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
+  // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
+  if (
+    ['what', 'which', 'whose'].includes(first.lower) &&
+    words[1]!.tags.has('Noun') &&
+    BE.has(words[2]?.lower ?? '') &&
+    (words[3]?.tags.has('Determiner') || ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
+    groupEnd(3) === words.length - 1
+  ) {
+    return [...order.slice(3), 2, 0, 1];
   }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
@@ -517,6 +532,12 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+
+/** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
+const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉' };
+
+/** Verbs of moving oneself: "run away" is 跑走 (a thing thrown away is 扔掉), "look up" 看上. */
+const MOVING = /^(?:run|walk|go|fly|swim|drive|ride|hop|jump|climb|crawl|look|move|sail|march|float|roll|come)$/;
 
 /** Particles that finish a phrasal verb: "put your toys away" is "put away your toys" (收好你的玩具). */
 const PARTICLES = new Set(['up', 'away', 'on', 'off', 'down', 'out', 'back']);
@@ -769,6 +790,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     (word, place) => place > 0 && !(TIME_ALONE.test(word.lower) || TIME_NOUN.test(word.lower) || word.tags.has('Date') || TIME_LEAD.has(word.lower)),
   );
   const said = tokens[saidAt];
+  /** A verb a few words before `at`, over a pronoun or a short noun group ("bring the ball back"). */
+  const verbBefore = (at: number) => {
+    for (let before = at - 1; before >= 0 && before >= at - 4; before--) {
+      const word = tokens[before]!;
+      if (word.tags.has('Verb') && !word.tags.has('Copula') && !word.tags.has('Modal')) return true;
+      if (!['Pronoun', 'Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => word.tags.has(tag)) || /[,.;:!?]/.test(posts[before] ?? '')) return false;
+    }
+    return false;
+  };
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
@@ -899,6 +929,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     } else if (
+      COMPLEMENT[token.lower] !== undefined &&
+      (token.tags.has('Particle') || /[,.;:!?]/.test(posts[at] ?? '') || at === tokens.length - 1) &&
+      verbBefore(at)
+    ) {
+      // "ran away" is 跑走, "bring the ball back" 拿球回来: the particle is the verb's way or result.
+      const verb = tokens.slice(Math.max(0, at - 4), at).findLast((word) => word.tags.has('Verb'));
+      const moving = MOVING.test(verb?.root || verb?.lower || '');
+      chinese = token.lower === 'up' && moving ? '上' : token.lower === 'away' && !moving ? '掉' : COMPLEMENT[token.lower]!;
+    } else if (
       token.lower === 'off' &&
       MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
       (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
@@ -955,7 +994,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
-      if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
+      if (['what', 'who', 'whose', 'which'].includes(next?.lower ?? '')) chinese = '是';
     } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
       // "a baby owl" is 小猫头鹰.
       chinese = '小';
