@@ -80,6 +80,12 @@ const FALLING_WEATHER = /^([大小])?([雨雪])$/u;
 const FALL_DOWN = /^下$/u;
 const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
+const ERHUA = /^儿$/u;
+/** What a number counts with: "三岁", "三个", "三天". */
+const COUNTED_BY = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群名架艘盏顶台封根节幅扇场阵顿岁天年次]$/u;
+const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
+/** What may stand inside a verb and its object: "洗了澡", "排好队", "帮个忙". */
+const INSIDE_VERB_OBJECT = /^[了过完好着个]$/u;
 const BIG = /^大$/u;
 const SMALL = /^小$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
@@ -482,6 +488,32 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
     )
       length = 1;
+    // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
+    if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
+      length -= 1;
+    // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
+    if (length === 1) {
+      // One or two marks between ("睡了一觉"), then the object's one character.
+      let between = INSIDE_VERB_OBJECT.test(chars[i + 1] ?? '') ? 1 : 0;
+      if (ONE.test(chars[i + 1 + between] ?? '')) between++;
+      // "照了一张相": a measure too, where the object is no thing of its own (相 is no noun, 书 is).
+      const measured = ONE.test(chars[i + between] ?? '') && MEASURE_CHARS.test(chars[i + 1 + between] ?? '');
+      if (measured) between++;
+      const object = i + 1 + between;
+      const whole = `${chars[i]!}${chars[object] ?? ''}`;
+      if (
+        between > 0 &&
+        HAN.test(chars[object] ?? '') &&
+        longest(object) === 1 &&
+        wordAt(whole) &&
+        isVerb(whole, index) &&
+        !(measured && isThing(chars[object]!, index))
+      ) {
+        words.push(whole, ...chars.slice(i + 1, object).filter((mark) => !ONE.test(mark) && !MEASURE_CHARS.test(mark)));
+        i = object + 1;
+        continue;
+      }
+    }
     // "轮子坏了" is 坏 了 (not 坏了, "shoot!"): after a word of its clause, an exclamation ending in 了
     // is the word and its particle.
     if (
@@ -507,6 +539,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     i += length;
   }
   return { words, names };
+}
+
+/** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
+function isThing(char: string, index: DictionaryIndex): boolean {
+  const sense = childReadings(char, index)[0]?.senses[0];
+  const gloss = glossOf(sense ?? '');
+  return sense !== undefined && gloss !== null && !/^to /.test(sense) && !['Adverb', 'Determiner'].some((tag) => tagsOf(gloss.split(' ')[0]!).includes(tag));
 }
 
 /**
@@ -599,7 +638,8 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'I
     const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
     // Said as a verb when the tagger alone reads a noun ("chase").
     let all = conjugated(nlp(first));
-    if (!all && !isAdjective(first)) {
+    // (Only the tense of a word the dictionary reads as a verb is asked for: "打开了" is "opened".)
+    if (!all) {
       const said = nlp(first);
       said.tag('Verb');
       all = conjugated(said);
@@ -1109,8 +1149,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
     // "我饿了" is "I am hungry": a quality that has come about.
+    // (With 把 in the clause it is something done: "他把门打开了" is "he opened the door".)
     const cameAbout =
       !LEADS_ADJECTIVE.test(words[at - 1] ?? '') &&
+      !words.slice(clauseStart(at), at).some((one) => OBJECT_MARK.test(one)) &&
       DONE_MARK.test(next ?? '') &&
       (words[at + 2] === undefined || !HAN.test(words[at + 2]!)) &&
       isAdjective(glossFor(word));
@@ -1202,12 +1244,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "快点儿", "一会儿": 儿 after a word only softens it.
+    if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
     if (
       DONE_WELL.test(word) &&
       isVerb(words[at - 1], index) &&
       !BECOME.test(words[at - 1]!) &&
-      (DONE_MARK.test(next ?? '') || (next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
+      (next === undefined || !HAN.test(next) || DONE_MARK.test(next) || (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
     )
       continue;
     // "喵喵": a character said twice is said once; "看了看" is "looked".
