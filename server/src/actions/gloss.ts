@@ -81,6 +81,8 @@ const FALL_DOWN = /^下$/u;
 const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
+/** Characters said after a verb for its way or result. */
+const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
 /** What a number counts with: "三岁", "三个", "三天". */
 const COUNTED_BY = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群名架艘盏顶台封根节幅扇场阵顿岁天年次]$/u;
 const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
@@ -495,7 +497,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     if (length === 1) {
       // One or two marks between ("睡了一觉"), then the object's one character.
       let between = INSIDE_VERB_OBJECT.test(chars[i + 1] ?? '') ? 1 : 0;
-      if (ONE.test(chars[i + 1 + between] ?? '')) between++;
+      if (ONE.test(chars[i + 1 + between] ?? '') || (between === 1 && ONE_MEASURE.test(chars[i + 2] ?? ''))) between++;
       // "照了一张相": a measure too, where the object is no thing of its own (相 is no noun, 书 is).
       const measured = ONE.test(chars[i + between] ?? '') && MEASURE_CHARS.test(chars[i + 1 + between] ?? '');
       if (measured) between++;
@@ -507,7 +509,10 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
         longest(object) === 1 &&
         wordAt(whole) &&
         isVerb(whole, index) &&
-        !(measured && isThing(chars[object]!, index))
+        !(measured && isThing(chars[object]!, index)) &&
+        // Not "看了看" (a verb said twice) nor "拿一下" (a short try), nor a verb's way ("拿了下来").
+        chars[object] !== chars[i] &&
+        !WAY_CHAR.test(chars[object]!)
       ) {
         words.push(whole, ...chars.slice(i + 1, object).filter((mark) => !ONE.test(mark) && !MEASURE_CHARS.test(mark)));
         i = object + 1;
