@@ -81,6 +81,7 @@ const FALL_DOWN = /^下$/u;
 const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
+const JUST = /^就$/u;
 /** Characters said after a verb for its way or result. */
 const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
 /** What a number counts with: "三岁", "三个", "三天". */
@@ -488,6 +489,16 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       !BEFORE_A_VERB.test(chars.slice(i, i + 2).join('')) &&
       wordAt(chars[i + 1]!) &&
       isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
+    )
+      length = 1;
+    // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
+    if (
+      length === 2 &&
+      POSSESSIVE_MARK.test(chars[i - 1] ?? '') &&
+      isVerb(chars.slice(i, i + 2).join(''), index) &&
+      isThing(chars[i]!, index) &&
+      !isVerb(chars[i]!, index) &&
+      wordAt(chars[i + 1]!)
     )
       length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
@@ -980,7 +991,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
     if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
-    if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
+    // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
+    if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
+      one = [one[asked - 1]!, one[asked]!, ...one.slice(0, asked - 1), ...one.slice(asked + 1)];
+    } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
       const before = one.slice(0, asked);
       const beAt = before.length - 1;
@@ -1157,6 +1171,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // (With 把 in the clause it is something done: "他把门打开了" is "he opened the door".)
     const cameAbout =
       !LEADS_ADJECTIVE.test(words[at - 1] ?? '') &&
+      !MODAL.test(words[at - 1] ?? '') &&
       !words.slice(clauseStart(at), at).some((one) => OBJECT_MARK.test(one)) &&
       DONE_MARK.test(next ?? '') &&
       (words[at + 2] === undefined || !HAN.test(words[at + 2]!)) &&
@@ -1248,6 +1263,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "我一回家就吃饭" is "as soon as I go home I eat": 一 before a verb with 就 after it.
+    if (ONE.test(word) && isVerb(next, index) && words.slice(at + 2, clauseEnd(at)).some((one) => JUST.test(one))) {
+      // Said before the one who does it: "as soon as I go home".
+      if (at - 1 === clauseStart(at) && parts.at(-1)?.at === at - 1) parts.splice(parts.length - 1, 0, { text: 'as soon as', at });
+      else put('as soon as');
+      known++;
+      continue;
+    }
+    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && isVerb(words[clauseStart(at) + place + 1], index))) {
+      put(',');
+      known++;
+      continue;
     }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
@@ -1616,6 +1644,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
     if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);
+    // "吃饱了" is "ate my fill" when I did: the dictionary's "one's" is the doer's.
+    const doer = words[clauseStart(at)] ?? '';
+    if (gloss && /\bone(?:'s|self)\b/.test(gloss) && REFLEXIVE[doer] && clauseStart(at) < at)
+      gloss = gloss.replace(/\bone's\b/g, PRONOUN_POSSESSIVE[doer]!).replace(/\boneself\b/g, REFLEXIVE[doer]!);
     if (gloss) known++;
     put(gloss ?? word);
   }
