@@ -1093,7 +1093,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         before !== undefined &&
         ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
       // So does a verb in -ing after "is" take a verb's ("are swinging" is 荡, not 秋千).
-      const asVerb = tags.has('Gerund') && !tags.has('Noun') && BE.has(writtenBefore(at)?.lower ?? '');
+      // And any word the tagger reads as a verb ("queued" is 排队, not 队伍; "sneezed" 打喷嚏).
+      const asVerb =
+        !tags.has('Noun') &&
+        ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
+          (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
       chinese =
         company ??
         everydayChinese(token.lower, tags) ??
