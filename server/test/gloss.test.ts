@@ -323,3 +323,61 @@ describe('a gloss in the order of the language it is read in', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('the grammar a word-by-word reading breaks', () => {
+  it.each([
+    // A negation or an exclamation that ran into the next word stands apart where the sentence reads so.
+    ['我不想吃青菜。', /^I don't want to eat /, /unexpectedly/],
+    ['自行车的轮子坏了。', /wheel is broken\.$/, /shoot|gosh/],
+    // A verb and its object over 了, 一 or a measure are one word; a verb said twice or a short try is not.
+    ['他睡了一觉。', /^he slept\.$/, /feel/],
+    ['我们照了一张相。', /took a photograph/, /each other|shine/],
+    ['我看了一本书。', /^I read a book\.$/, /photograph/],
+    // 着 as an action going on, with the object's form after it; 过 and 了 with nothing after as "have".
+    ['他看着我。', /^he is \w+ing me\.$/, /\bI\b/],
+    ['我吃过了。', /^I have eaten\.$/, /across/],
+    // Pinyin in a gloss is said in English; a number keeps to its measure word; 儿 softens only.
+    ['妈妈在厨房里包饺子。', /dumpling/, /jiaozi/],
+    ['我爱吃包子。', /steamed stuffed bun/, /baozi/],
+    ['姐姐比我大三岁。', /three years/, /university/],
+    ['快点儿起床！', /get up!$/, /suffix|diminutive/],
+    // 自己 is the doer's self; 好 after a verb says it was done; 下 before rain is the weather's verb.
+    ['妹妹自己穿好了衣服。', /sister herself put on clothes/, /good|oneself/],
+    ['外面下着大雨。', /it is raining heavily/, /under/],
+    // 把 with 给 as its verb; a counted quality leaves the plural to its noun; "one's" is the doer's.
+    ['收银员把零钱给了爸爸。', /^cashier gave change father\.$/, /change gave/],
+    ['桌子上有三个红苹果。', /three red apples on table/, /reds/],
+    ['我吃饱了。', /my fill/, /one's/],
+    // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
+    ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
+    ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
+    ['你喜欢什么颜色？', /^what colou?r you like\?$/, /like what/],
+    ['我的脸红了。', /^my face is red\.$/, /blush/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+
+  it.each([
+    // After "your" or "the" a word is a noun (no phrasal verb, a noun's Chinese); "by" a vehicle is riding it.
+    ['Wait for your turn on the slide.', '等轮到你在滑梯上。'],
+    ['We went to the beach by train.', '我们去海滩坐火车。'],
+    ['I go to school by bike.', '我去学校骑自行车。'],
+    // A verb in -ing after "is" takes a verb's Chinese; superlatives and comparatives with 最 and 更.
+    ['The monkeys are swinging in the trees.', '猴子在树上晃悠。'],
+    ['The puppies are the cutest.', '小狗最可爱。'],
+    ['The cat is bigger.', '猫更大。'],
+    // A phrasal verb's particle is the Chinese verb's way or result; "get dressed" is the dressing.
+    ['The dog ran away.', '狗跑走。'],
+    ['Bring the ball back.', '带球回来。'],
+    ['Throw it away.', '扔它掉。'],
+    ['Get dressed quickly.', '穿衣服快地。'],
+    // "fell off" a thing is from on it; a question of what colour in Chinese order.
+    ['The leaves fell off the tree.', '叶子掉从树上。'],
+    ['What colour is it?', '它是什么颜色？'],
+    ['Which cup is mine?', '哪个杯子是我的？'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});

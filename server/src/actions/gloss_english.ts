@@ -929,6 +929,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     } else if (
+      token.lower === 'off' &&
+      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
+    ) {
+      // "fell off the tree" is 从树上掉.
+      chinese = '从…上';
+    } else if (
       COMPLEMENT[token.lower] !== undefined &&
       (token.tags.has('Particle') || /[,.;:!?]/.test(posts[at] ?? '') || at === tokens.length - 1) &&
       verbBefore(at)
@@ -937,13 +944,6 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const verb = tokens.slice(Math.max(0, at - 4), at).findLast((word) => word.tags.has('Verb'));
       const moving = MOVING.test(verb?.root || verb?.lower || '');
       chinese = token.lower === 'up' && moving ? '上' : token.lower === 'away' && !moving ? '掉' : COMPLEMENT[token.lower]!;
-    } else if (
-      token.lower === 'off' &&
-      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
-      (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
-    ) {
-      // "fell off the tree" is 从树上掉.
-      chinese = '从…上';
     } else if (
       ['go', 'turn', 'get', 'become', 'grow'].includes(token.root || token.lower) &&
       (next?.tags.has('Adjective') ||
