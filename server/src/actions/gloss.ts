@@ -82,6 +82,9 @@ const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
 const JUST = /^就$/u;
+const ASKING_AFTER = /^呢$/u;
+/** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
+const LOOKS = /^(?:长|显|看)$/u;
 /** Characters said after a verb for its way or result. */
 const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
 /** What a number counts with: "三岁", "三个", "三天". */
@@ -663,6 +666,16 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'I
     return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
   });
   return forms ? [forms, ...rest].join(' ') : text;
+}
+
+/** Adverbs whose meaning is not their adjective's ("hardly" is not "hard"). */
+const OTHER_MEANING = /^(?:hardly|lately|highly|shortly|nearly|fairly|barely|justly|presently)$/;
+
+/** An adjective's adverb as spoken ("happy" → "happily", "good" → "well"), or null where English says none. */
+function adverbOf(adjective: string): string | null {
+  const adverb = remembered(`Adverb ${adjective}`, () => nlp(adjective).adjectives().toAdverb().text());
+  // A made-up form ("bigly", "fastly") is said in no film; a real one is, if rarely ("angrily").
+  return adverb !== '' && spokenCount(adverb) >= 10 && !OTHER_MEANING.test(adverb) ? adverb : null;
 }
 
 /** The sense of a word that is the result of its own verb sense: 坏 "broken" beside "to break down", or null. */
@@ -1277,6 +1290,30 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "他唱歌唱得很好" is "he sings very well": the verb said again before 得 is said once.
+    if (
+      [...word].length === 1 &&
+      HOW_DONE.test(next ?? '') &&
+      isVerb(word, index) &&
+      words.slice(clauseStart(at), at).some((one) => one !== word && [...one][0] === word && isVerb(one, index))
+    )
+      continue;
+    // "你呢？" is "what about you?", "你的书包呢？" "where is your schoolbag?": 呢 after a lone noun asks after it.
+    if (ASKING_AFTER.test(word) && /^[?？]/u.test(next ?? '')) {
+      const from = clauseStart(at);
+      const group = words.slice(from, at);
+      const lone =
+        group.length > 0 && group.every((one) => !isVerb(one, index) && !(one in CHINESE_FUNCTION && !POSSESSIVE_MARK.test(one)) && !BEFORE_A_VERB.test(one));
+      const first = parts.findIndex((part) => part.at >= from);
+      if (lone && first >= 0) {
+        parts.splice(first, 0, {
+          text: group.length === 1 && (group[0]! in PRONOUN_POSSESSIVE || PLACE_WORD.test(group[0]!)) ? 'what about' : 'where is',
+          at: from,
+        });
+        known++;
+        continue;
+      }
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
@@ -1306,12 +1343,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (
       ADVERB_MARK.test(word) &&
       at > 0 &&
-      (isAdjective(glossFor(words[at - 1]!)) || /ly$/.test(glossFor(words[at - 1]!) ?? '') || SAID_TWICE.test(words[at - 1]!))
+      (isAdjective(glossFor(words[at - 1]!)) ||
+        /ly$/.test(glossFor(words[at - 1]!) ?? '') ||
+        SAID_TWICE.test(words[at - 1]!) ||
+        // "大声地说": between a word of manner and its verb, 地 is the mark, not the ground.
+        (HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && !(words[at - 1]! in CHINESE_FUNCTION) && !AT.test(words[at - 1]!) && isVerb(next, index)))
     ) {
       // "高兴地笑" is "laugh happily": the quality before 地 is said as its adverb.
       const quality = parts.at(-1);
-      if (quality && quality.at === at - 1 && isAdjective(quality.text))
-        quality.text = remembered(`Adverb ${quality.text}`, () => nlp(quality.text).adjectives().toAdverb().text() || quality.text);
+      if (quality && quality.at === at - 1 && isAdjective(quality.text)) quality.text = adverbOf(quality.text) ?? quality.text;
       continue;
     }
     // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
@@ -1644,6 +1684,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
     if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);
+    // "唱得很好" is "sing very well": a quality after 得 says how it was done ("长得高" is still tall).
+    const howDone = HOW_DONE.test(previous) || (DEGREE.test(previous) && HOW_DONE.test(words[at - 2] ?? ''));
+    const doneBy = words[at - (HOW_DONE.test(previous) ? 2 : 3)] ?? '';
+    if (gloss && howDone && isAdjective(gloss) && isVerb(doneBy, index) && !LOOKS.test(doneBy)) gloss = adverbOf(gloss) ?? gloss;
     // "吃饱了" is "ate my fill" when I did: the dictionary's "one's" is the doer's.
     const doer = words[clauseStart(at)] ?? '';
     if (gloss && /\bone(?:'s|self)\b/.test(gloss) && REFLEXIVE[doer] && clauseStart(at) < at)
