@@ -830,7 +830,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
-        (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
+        (compound
+          ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
+            ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
+            index.chineseFor(key)[0])
+          : undefined);
       if (chinese) {
         // "pick up your toys" is 捡起, "pick me up" 接.
         const object = tokens.slice(at + size).find((word) => !['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word.tags.has(tag)));
@@ -855,6 +859,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    // "I've got a cold", "she has got a dog": British "have got" is 有.
+    if (HAVE.test(token.lower) && next?.lower === 'got' && !tokens[at + 2]?.tags.has('Verb')) {
+      // "has got to go" is 得去.
+      say(tokens[at + 2]?.lower === 'to' ? '得' : '有');
+      if (tokens[at + 2]?.lower === 'to') at++;
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
     // "your turn", "my turn" is 轮到你, 轮到我: whose turn it is comes after.
     if (token.tags.has('Possessive') && next?.lower === 'turn' && OWN_MARK.test(ENGLISH_FUNCTION[token.lower] ?? '')) {
       say(`轮到${ENGLISH_FUNCTION[token.lower]!.replace(OWN_MARK, '')}`);
