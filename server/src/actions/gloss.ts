@@ -83,6 +83,12 @@ const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
 const JUST = /^就$/u;
 const ASKING_AFTER = /^呢$/u;
+/** Words that join or lead a noun, which stand apart from a word after them. */
+const JOINING = /^[和跟与给对把被从比]$/u;
+const EXTREMELY = /^极(?:了)?$/u;
+const RISE = /^起$/u;
+/** A verb's result said after it as its own character ("吹倒" is "blow over"). */
+const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
 /** Characters said after a verb for its way or result. */
@@ -504,6 +510,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       wordAt(chars[i + 1]!)
     )
       length = 1;
+    // "我和好朋友" is 和 好朋友 (not 和好, "to make up"): a joining word stands apart where the rest
+    // is a longer word.
+    if (length >= 2 && JOINING.test(chars[i]!) && longest(i + 1) > length - 1) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
     if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
       length -= 1;
@@ -733,7 +742,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
       const word = words[later]!;
       if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
-      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER) continue;
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT) continue;
       if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
     }
     return false;
@@ -769,8 +778,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       seen.add(at);
       continue;
     }
-    // "跑出来了": the way after a verb takes no tense of its own.
-    if (words[at]! in DIRECTION && isVerbAt(at - 1)) continue;
+    // "跑出来了", "吹倒了": the way or result after a verb takes no tense of its own.
+    if ((words[at]! in DIRECTION || words[at]! in RESULT) && isVerbAt(at - 1)) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
@@ -778,7 +787,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const coming = MODAL.test(words[at - 1] ?? '');
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
     const afterDone =
-      DONE.test(after) || DONE_WELL.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
+      DONE.test(after) || DONE_WELL.test(after) || after in RESULT || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
         ? (words[at + 2] ?? '')
         : after;
     const done = DONE_MARK.test(afterDone) || REACHED.test(after);
@@ -1314,6 +1323,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "高兴极了" is "extremely happy": 极了 after a quality says how much, before it in English.
+    if (EXTREMELY.test(word) && at > 0 && parts.at(-1)?.at === at - 1 && isAdjective(parts.at(-1)!.text)) {
+      parts.splice(parts.length - 1, 0, { text: 'extremely', at: at - 1 });
+      if (DONE_MARK.test(next ?? '')) dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "唱起歌来" is "start singing": 起 after a verb with 来 after its object.
+    if (RISE.test(word) && isVerb(words[at - 1], index) && HITHER.test(words[at + 2] ?? '') && HAN.test(next ?? '')) {
+      const verb = parts.at(-1);
+      if (verb && verb.at === at - 1) verb.text = `start ${verbForm(verb.text, 'Gerund')}`;
+      dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // "吹倒", "打翻": a result said after its verb.
+    if (RESULT[word] !== undefined && at > 0 && isVerb(words[at - 1], index) && !isVerb(`${words[at - 1]!}${word}`, index)) {
+      put(RESULT[word]!);
+      known++;
+      continue;
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
@@ -1604,6 +1634,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const previous = words[at - 1] ?? '';
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
+    // "飞到花上" is "fly to the flower": after 到 the place word says nothing more.
+    if (word in PLACE_AFTER && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one)) && HAN.test(previous) && !(previous in CHINESE_FUNCTION)) {
+      known++;
+      continue;
+    }
     // (A person is no place: "他下了车" is "he got off the bus".)
     if (
       word in PLACE_AFTER &&
