@@ -236,6 +236,10 @@ function glossOf(sense: string): string | null {
   return text === '' ? null : text;
 }
 
+/** A sense's note that marks it as a trade's, a field's or an old one. */
+const SPECIALIST =
+  /\((?:in [a-z ]+ etc|finance|financial|computing|law|legal|medicine|medical|math\.?|mathematics|chemistry|physics|botany|zoology|linguistics|archaic|literary|dialect|Tw|Cantonese|Buddhism|Taoism|military|derog\.|vulgar)\b/i;
+
 /** An English word said fewer times than this in SUBTLEX's 51 million words is a rare one. */
 const RARE_SPOKEN = 1000;
 // Read once while the server starts (some 50 ms), not in a request.
@@ -268,7 +272,16 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   let plain: string | null = null;
   for (const reading of readings) {
     for (const sense of reading.senses) {
+      // A sense of a trade or a field ("to speculate (in real estate etc)") is no child's, where the word has others.
+      if (SPECIALIST.test(sense) && reading.senses.length > 1) continue;
       plain = glossOf(sense.split(/;\s*/)[0] ?? '');
+      // "to sauté; to stir-fry": a parent reads the plain English wording of the sense.
+      if (plain !== null && /[^\p{ASCII}]/u.test(plain))
+        plain =
+          sense
+            .split(/;\s*/)
+            .map(glossOf)
+            .find((said) => said !== null && !/[^\p{ASCII}]/u.test(said)) ?? plain;
       // "baozi; bao (steamed stuffed bun)": a parent reads what the pinyin names, not the pinyin.
       const romanized = (said: string | null) =>
         said !== null &&
@@ -661,7 +674,11 @@ const PUNCTUATION = /^[,.!?;:"]+$/;
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
 function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
   const [first, ...rest] = text.split(' ');
-  if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
+  // "we are afraid" in the past is "we were afraid", not "we was".
+  if (first === 'are' && (form === 'PastTense' || form === 'Participle')) return ['were', ...rest].join(' ');
+  if ((first === 'is' || first === 'am') && (form === 'PastTense' || form === 'Participle')) return ['was', ...rest].join(' ');
+  // ("stir-fry" keeps its form: the tagger reads it as two words.)
+  if (!first || first === 'be' || first in ENGLISH_FUNCTION || first.includes('-')) return text;
   const forms = remembered(`${form} ${first}`, () => {
     const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
     // Said as a verb when the tagger alone reads a noun ("chase").
