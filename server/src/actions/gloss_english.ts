@@ -59,6 +59,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   on: '在',
   at: '在',
   into: '进',
+  onto: '到…上',
+  through: '穿过',
   from: '从',
   with: '和',
   for: '给',
@@ -768,9 +770,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       placeAfter = after;
     }
   };
+  let whenOpen = false;
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    if (whenOpen && punctuation !== '') {
+      closePlace();
+      parts.push('的时候');
+      whenOpen = false;
+    }
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
     if (punctuation) {
@@ -967,6 +975,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "went red", "turning yellow", "getting dark": 变.
       chinese = '变';
+    } else if (
+      (token.lower === 'after' || token.lower === 'before') &&
+      next &&
+      !next.tags.has('Pronoun') &&
+      ['Determiner', 'Possessive', 'Noun'].some((tag) => next.tags.has(tag)) &&
+      !next.tags.has('Verb')
+    ) {
+      // "after dinner" is 晚餐之后, "before school" 学校之前: said after the noun group.
+      chinese = token.lower === 'after' ? '…之后' : '…之前';
+    } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
+      // "when it rains": the weather's "it" says nothing anywhere.
+      chinese = '';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
@@ -1050,6 +1070,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'in' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
         const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
+      }
+      // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
+      if (token.lower === 'when' && !/\?/.test(posts.at(-1) ?? '') && (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? ''))) {
+        whenOpen = true;
+        chinese = '';
       }
       if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
       // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
@@ -1164,7 +1189,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         counted = null;
       }
       say(chinese);
-      if (token.tags.has('Noun') && !next?.tags.has('Noun') && !(token.lower in ENGLISH_FUNCTION)) closePlace();
+      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it.
+      if (
+        token.tags.has('Noun') &&
+        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive'))) &&
+        !(token.lower in ENGLISH_FUNCTION)
+      )
+        closePlace();
     }
     mark(at);
   }
