@@ -353,6 +353,13 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
     ['你喜欢什么颜色？', /^what colou?r you like\?$/, /like what/],
     ['我的脸红了。', /^my face is red\.$/, /blush/],
+    // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
+    ['你的书包呢？', /^where is your schoolbag\?$/, /\?.*\?/],
+    ['她跳舞跳得很好。', /^she dance very well\.$/, /good|dance dance/],
+    ['妈妈高兴极了。', /extremely happy/, /happy extremely/],
+    ['他们一起唱起歌来。', /start singing/, /rise|come/],
+    ['风把树吹倒了。', /^wind blew tree over\.$/, /overed|tipped/],
+    ['我和好朋友手拉手回家。', /^I and good friend/, /reconciled/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);
@@ -377,6 +384,11 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The leaves fell off the tree.', '叶子掉从树上。'],
     ['What colour is it?', '它是什么颜色？'],
     ['Which cup is mine?', '哪个杯子是我的？'],
+    // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
+    ["I've got a tummy ache.", '我有一个肚子痛。'],
+    ['When it rains, we stay inside.', '下雨的时候，我们住里面。'],
+    ['After dinner we read a story.', '晚餐之后我们读一个故事。'],
+    ["Let's go by bus.", '我们去坐公共汽车。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
