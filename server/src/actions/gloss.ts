@@ -83,9 +83,14 @@ const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
 const JUST = /^就$/u;
 const ASKING_AFTER = /^呢$/u;
+/** Verbs of saying and knowing, whose object may be a whole clause. */
+const SAYING = /^(?:说|觉得|知道|想|看见|听见|希望|以为|发现|告诉)$/u;
+/** 没有 that ends a question: "你刷牙了没有" asks "did you brush your teeth". */
+const OR_NOT = /^(?:没有|没)$/u;
 /** Words that join or lead a noun, which stand apart from a word after them. */
 const JOINING = /^[和跟与给对把被从比]$/u;
 const EXTREMELY = /^极(?:了)?$/u;
+const INSIDE = /^里$/u;
 const RISE = /^起$/u;
 /** A verb's result said after it as its own character ("吹倒" is "blow over"). */
 const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
@@ -310,6 +315,8 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (plain === null) return null;
   // "Beijing municipality, capital of …": a place is its name.
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
+  // "the Mid-Autumn Festival on 15th of 8th lunar month": a festival is said by its name.
+  plain = plain.replace(/^(.{6,}?) on \d.*$/, '$1');
   // "Beijing municipality", "Sichuan province": a place is said by its name.
   plain = plain.replace(/^([A-Z][a-z]+) (?:municipality|province|prefecture|county)$/, '$1');
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
@@ -526,6 +533,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "我和好朋友" is 和 好朋友 (not 和好, "to make up"): a joining word stands apart where the rest
     // is a longer word.
     if (length >= 2 && JOINING.test(chars[i]!) && longest(i + 1) > length - 1) length = 1;
+    // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
+    if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
     if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
       length -= 1;
@@ -1361,6 +1370,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    if (OR_NOT.test(word) && at > 0 && HAN.test(words[at - 1]!) && /^[?？]/u.test(next ?? '')) {
+      known++;
+      continue;
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
@@ -1617,7 +1630,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const objectForm = OBJECT_FORM[word];
     // "给了我" is "gave me".
     const after = (DONE_MARK.test(words[at - 1] ?? '') || GOING_MARK.test(words[at - 1] ?? '')) && at > 1 ? at - 2 : at - 1;
-    if (objectForm && after >= 0 && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
+    // ("医生说我感冒了" is "the doctor says I have a cold": after a verb of saying or knowing, the one a verb follows is its subject.)
+    const saysOf = SAYING.test(words[after] ?? '') && (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? ''));
+    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -1742,8 +1757,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (gloss && howDone && isAdjective(gloss) && isVerb(doneBy, index) && !LOOKS.test(doneBy)) gloss = adverbOf(gloss) ?? gloss;
     // "吃饱了" is "ate my fill" when I did: the dictionary's "one's" is the doer's.
     const doer = words[clauseStart(at)] ?? '';
-    if (gloss && /\bone(?:'s|self)\b/.test(gloss) && REFLEXIVE[doer] && clauseStart(at) < at)
-      gloss = gloss.replace(/\bone's\b/g, PRONOUN_POSSESSIVE[doer]!).replace(/\boneself\b/g, REFLEXIVE[doer]!);
+    if (gloss && /\bone(?:'s|self)\b/.test(gloss)) {
+      // Of one's family, theirs; said to a child with no one named ("快去洗手"), the child's.
+      const named = clauseStart(at) < at && HAN.test(doer) && !isVerb(doer, index) && !BEFORE_A_VERB.test(doer) && !SOON.test(doer);
+      const own = named
+        ? REFLEXIVE[doer]
+          ? [PRONOUN_POSSESSIVE[doer]!, REFLEXIVE[doer]!]
+          : FEMALE.test(doer)
+            ? ['her', 'herself']
+            : MALE.test(doer)
+              ? ['his', 'himself']
+              : null
+        : ['your', 'yourself'];
+      if (own) gloss = gloss.replace(/\bone's\b/g, own[0]!).replace(/\boneself\b/g, own[1]!);
+    }
     if (gloss) known++;
     put(gloss ?? word);
   }
