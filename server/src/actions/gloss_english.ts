@@ -268,6 +268,12 @@ function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb =
 
 const MOST = /^最/u;
 const COMPARED_ALREADY = /^[更最比]/u;
+/** A word the tagger reads as an adjective when it stands alone ("cold", not "cat"). */
+const aloneAdjective = (word: string) => {
+  const terms = (nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
+  return terms.length === 1 && terms[0]!.tags.includes('Adjective');
+};
+
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
 
@@ -1016,7 +1022,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') ||
           next.tags.has('Possessive') ||
           next.tags.has('Value') ||
-          (next.tags.has('Noun') && !next.tags.has('Adjective')) ||
+          // ("I am cold": a lone word that ends the clause and is an adjective on its own is a quality.)
+          (next.tags.has('Noun') &&
+            !next.tags.has('Adjective') &&
+            !(next.tags.has('Singular') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '')) && aloneAdjective(next.lower))) ||
           (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       // "are the cutest" is 最可爱, with no 是.
