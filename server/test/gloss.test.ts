@@ -360,6 +360,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他们一起唱起歌来。', /start singing/, /rise|come/],
     ['风把树吹倒了。', /^wind blew tree over\.$/, /overed|tipped/],
     ['我和好朋友手拉手回家。', /^I and good friend/, /reconciled/],
+    // 是 … 的 round a verb's phrase only stresses it; a quality and 的 with no noun are "the … one"; 一点也不 is "not at all".
+    ['他是昨天来的。', /^he come yesterday\.$/, /\bis\b/],
+    ['我要红色的。', /^I want the red one\.$/, /will be/],
+    ['苹果是红色的。', /^apple is red\.$/, /one/],
+    ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
+    ['你怎么了？', /^you what's up\?$/, /What/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

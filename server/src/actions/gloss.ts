@@ -91,6 +91,7 @@ const OR_NOT = /^(?:没有|没)$/u;
 const JOINING = /^[和跟与给对把被从比]$/u;
 const EXTREMELY = /^极(?:了)?$/u;
 const INSIDE = /^里$/u;
+const A_BIT = /^(?:一点|一点儿)$/u;
 const RISE = /^起$/u;
 /** A verb's result said after it as its own character ("吹倒" is "blow over"). */
 const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
@@ -1201,6 +1202,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我是坐车来的" is "I came by car": 是 … 的 round a verb's phrase only stresses it.
+    if (IS.test(word) && next !== undefined && (isVerb(next, index) || BEFORE_A_VERB.test(next) || TIME_WORD.test(next))) {
+      const end = clauseEnd(at);
+      if (end - 1 > at + 1 && POSSESSIVE_MARK.test(words[end - 1]!)) {
+        dropped.add(end - 1);
+        known++;
+        continue;
+      }
+    }
     // "他们是" is "they are"; "去上班" "go to work", with one "go".
     const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
     if (IS.test(word) && BE_AFTER[subject ?? '']) {
@@ -1374,6 +1384,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "红色的" with no noun after it, "大的给你": a quality and 的 are "the … one".
+    if (
+      POSSESSIVE_MARK.test(word) &&
+      at > 0 &&
+      isAdjective(parts.at(-1)?.at === at - 1 ? parts.at(-1)!.text : null) &&
+      !(words[at - 1]! in PRONOUN_POSSESSIVE) &&
+      // ("苹果是红色的" is "the apple is red".)
+      !IS.test(words[at - 2] ?? '') &&
+      (next === undefined || !HAN.test(next) || isVerb(next, index) || GIVE.test(next))
+    ) {
+      parts.splice(parts.length - 1, 0, { text: 'the', at: at - 1 });
+      put('one');
+      known++;
+      continue;
+    }
+    // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
+    if (
+      A_BIT.test(word) &&
+      ALSO_ALL.test(words[at + 1 + (ERHUA.test(next ?? '') ? 1 : 0)] ?? '') &&
+      NOT_DO.test(words[at + 2 + (ERHUA.test(next ?? '') ? 1 : 0)] ?? '')
+    ) {
+      const skip = ERHUA.test(next ?? '') ? 1 : 0;
+      put('not at all');
+      for (let one = at + 1; one <= at + 2 + skip; one++) dropped.add(one);
+      known++;
+      continue;
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
@@ -1447,6 +1484,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim"; "你要喝什么" is "want to drink".
+    // "我要红色的" is "I want the red one": 要 before a quality that 的 makes a thing is wanting it.
+    if (
+      WANT_TO.test(word) &&
+      next !== undefined &&
+      isAdjective(glossFor(next)) &&
+      POSSESSIVE_MARK.test(words[at + 2] ?? '') &&
+      !HAN.test(words[at + 3] ?? '')
+    ) {
+      put('want');
+      known++;
+      continue;
+    }
     if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
       const from = clauseStart(at);
       const to = clauseEnd(at);
@@ -1771,6 +1820,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         : ['your', 'yourself'];
       if (own) gloss = gloss.replace(/\bone's\b/g, own[0]!).replace(/\boneself\b/g, own[1]!);
     }
+    // "你怎么了" is "you what's up": a phrase said as an exclamation is lower-cased inside a sentence.
+    // (A name's capital stays: "Beijing" is said in no film as a common word.)
+    const capital = gloss ? /^([A-Z][a-z']*) [a-z][a-z' ]*$/.exec(gloss) : null;
+    if (gloss && capital && at > clauseStart(at) && spokenCount(capital[1]!.split("'")[0]!.toLowerCase()) >= RARE_SPOKEN * 10)
+      gloss = gloss.charAt(0).toLowerCase() + gloss.slice(1);
     if (gloss) known++;
     put(gloss ?? word);
   }
