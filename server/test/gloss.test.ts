@@ -112,7 +112,7 @@ describe('the everyday reading of a sentence', () => {
     ['Where are you going?', '你去哪里？'],
     ['Why are you crying?', '你为什么哭？'],
     ['Please put your toys away.', '请收好你的玩具。'],
-    ['This puppy is so cute!', '这小狗这么可爱！'],
+    ['This puppy is so cute!', '这只小狗这么可爱！'],
     ['How old is your sister?', '你的姐姐几岁？'],
     ['Would you like some water?', '你想要一些水吗？'],
     ['Is it raining?', '下雨吗？'],
@@ -395,6 +395,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['When it rains, we stay inside.', '下雨的时候，我们住里面。'],
     ['After dinner we read a story.', '晚餐之后我们读一个故事。'],
     ["Let's go by bus.", '我们去坐公共汽车。'],
+    // "that" and "each" before a noun take its measure word; a family word with a capital is the word; one not named.
+    ['That dog is very big.', '那只狗很大。'],
+    ['Each child has a book.', '每个孩子有一本书。'],
+    ["This is Mum's bag.", '这是妈妈的包。'],
+    ['Nobody is at home.', '没有人在家。'],
+    ["Please don't shout.", '请别叫。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -104,6 +104,15 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   some: '一些',
   any: '一些',
   every: '每',
+  each: '每',
+  // Words for a person or thing not named.
+  nobody: '没有人',
+  everybody: '大家',
+  everyone: '大家',
+  somebody: '有人',
+  someone: '有人',
+  something: '东西',
+  nothing: '没有东西',
   yet: '',
   all: '所有',
   many: '很多',
@@ -186,6 +195,9 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
 const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
+const POINTING = new Set(['this', 'that', 'each', 'every']);
+/** The Chinese of one's family, whose English word may be written with a capital ("Mum's"). */
+const FAMILY = /^(?:妈妈|爸爸|妈|爸|奶奶|爷爷|外婆|外公|姥姥|姥爷|姐姐|哥哥|弟弟|妹妹|阿姨|叔叔|宝宝)$/u;
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   [
@@ -912,7 +924,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
+    // ("Mum's bag" is 妈妈的包: a family word written with a capital is still the word.)
+    const ownWord = /['’]s$/.test(token.text) ? chineseOf(token.text.replace(/['’]s$/, '').toLowerCase(), index) : '';
+    if (
+      /^[A-Z]/.test(token.text) &&
+      token.tags.has('ProperNoun') &&
+      token.tags.has('Possessive') &&
+      (at > 0 || token.tags.has('Person') || token.tags.has('FirstName')) &&
+      !FAMILY.test(ownWord)
+    ) {
       // "Lily's book": a name and 的.
       parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
       known++;
@@ -1108,7 +1128,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         continue;
       }
       // "Don't cry!" is 别哭.
-      if ((at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '')) && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
+      if (
+        (at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '') || tokens[at - 1]?.lower === 'please') &&
+        token.lower === 'do' &&
+        next?.tags.has('Negative') &&
+        (tokens[at + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
+      ) {
         say('别');
         known++;
         at++;
@@ -1173,7 +1198,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = `${chinese}地`;
     }
-    if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
+    // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
+    const pointing = POINTING.has(token.lower) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
+    if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.
