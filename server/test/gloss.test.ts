@@ -401,6 +401,8 @@ describe('the grammar a word-by-word reading breaks', () => {
     ["This is Mum's bag.", '这是妈妈的包。'],
     ['Nobody is at home.', '没有人在家。'],
     ["Please don't shout.", '请别叫。'],
+    // How a thing seems to the senses.
+    ['You look happy.', '你看起来快乐。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -196,6 +196,8 @@ const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
 const POINTING = new Set(['this', 'that', 'each', 'every']);
+/** Verbs of how a thing seems, before an adjective. */
+const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
 /** The Chinese of one's family, whose English word may be written with a capital ("Mum's"). */
 const FAMILY = /^(?:妈妈|爸爸|妈|爸|奶奶|爷爷|外婆|外公|姥姥|姥爷|姐姐|哥哥|弟弟|妹妹|阿姨|叔叔|宝宝)$/u;
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
@@ -1010,6 +1012,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "after dinner" is 晚餐之后, "before school" 学校之前: said after the noun group.
       chinese = token.lower === 'after' ? '…之后' : '…之前';
+    } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+      // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
+      chinese = SEEMING[token.root || token.lower]!;
     } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
       // "when it rains": the weather's "it" says nothing anywhere.
       chinese = '';
