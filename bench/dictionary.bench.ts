@@ -7,8 +7,10 @@
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
-// fresh set held back whole, judged in the order of the language glossed into). Misses are printed for the tuned parts only;
-// the word lists' figures are printed again for an index built without the ranking's hand-written lists.
+// fresh set held back whole, and a themes set (food, the body, shopping, festivals, transport, the
+// seasons, the playground, the doctor) and a chores set (dressing, helping at home, colours and
+// counting, a party, the zoo and the seaside, manners), each with every second held back, judged in the order of the language glossed into).
+// Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -32,6 +34,8 @@ import { isStoryHeldBack, storyChineseSentences, storyEnglishSentences } from '.
 import { isPictureBookHeldBack, pictureBookChineseSentences, pictureBookEnglishSentences } from './gloss_sentences/picture_book_sentences';
 import { freshChineseSentences, freshEnglishSentences } from './gloss_sentences/fresh_sentences';
 import { partFigures, wordParts } from './dictionary_words/parts';
+import { isThemesHeldBack, themesChineseSentences, themesEnglishSentences } from './gloss_sentences/themes_sentences';
+import { choresChineseSentences, choresEnglishSentences, isChoresHeldBack } from './gloss_sentences/chores_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -115,6 +119,8 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[homeEnglishSentences, homeChineseSentences], 'home set', isHomeHeldBack],
   [[storyEnglishSentences, storyChineseSentences], 'story set', isStoryHeldBack],
   [[pictureBookEnglishSentences, pictureBookChineseSentences], 'picture-book set', isPictureBookHeldBack],
+  [[themesEnglishSentences, themesChineseSentences], 'themes set', isThemesHeldBack],
+  [[choresEnglishSentences, choresChineseSentences], 'chores set', isChoresHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -122,7 +128,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book and fresh sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes and chores sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -138,6 +144,8 @@ for (const [name, sets, into] of [
       storyEnglishSentences,
       pictureBookEnglishSentences,
       freshEnglishSentences,
+      themesEnglishSentences,
+      choresEnglishSentences,
     ],
     'zh',
   ],
@@ -154,6 +162,8 @@ for (const [name, sets, into] of [
       storyChineseSentences,
       pictureBookChineseSentences,
       freshChineseSentences,
+      themesChineseSentences,
+      choresChineseSentences,
     ],
     'en',
   ],
@@ -166,6 +176,8 @@ for (const [name, sets, into] of [
     'tuned, home set': [0, 0],
     'tuned, story set': [0, 0],
     'tuned, picture-book set': [0, 0],
+    'tuned, themes set': [0, 0],
+    'tuned, chores set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -175,6 +187,8 @@ for (const [name, sets, into] of [
     'held back, story set': [0, 0],
     'held back, picture-book set': [0, 0],
     'held back, fresh set': [0, 0],
+    'held back, themes set': [0, 0],
+    'held back, chores set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)

@@ -11,7 +11,7 @@ export interface Judgement {
 }
 
 const forms = new Map<string, Set<string>>();
-/** A word's other forms as a verb ("went", "gone" for "go"), its comparative as an adjective ("better" for "good"). */
+/** A word's other forms as a verb ("went", "gone" for "go"), its comparative and adverb as an adjective ("better", "well" for "good"). */
 function formsOf(word: string): Set<string> {
   let known = forms.get(word);
   if (!known) {
@@ -20,7 +20,9 @@ function formsOf(word: string): Set<string> {
     asVerb.tag('Verb');
     const verb = (nlp(word).verbs().conjugate() as Record<string, string>[])[0] ?? (asVerb.verbs().conjugate() as Record<string, string>[])[0] ?? {};
     const adjective = (nlp(word).adjectives().conjugate() as Record<string, string>[])[0] ?? {};
-    known = new Set([...Object.values(verb), adjective.Comparative ?? '', adjective.Superlative ?? ''].filter((form) => !form.includes(' ')));
+    known = new Set(
+      [...Object.values(verb), adjective.Comparative ?? '', adjective.Superlative ?? '', adjective.Adverb ?? ''].filter((form) => !form.includes(' ')),
+    );
     forms.set(word, known);
   }
   return known;

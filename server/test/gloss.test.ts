@@ -112,7 +112,7 @@ describe('the everyday reading of a sentence', () => {
     ['Where are you going?', '你去哪里？'],
     ['Why are you crying?', '你为什么哭？'],
     ['Please put your toys away.', '请收好你的玩具。'],
-    ['This puppy is so cute!', '这小狗这么可爱！'],
+    ['This puppy is so cute!', '这只小狗这么可爱！'],
     ['How old is your sister?', '你的姐姐几岁？'],
     ['Would you like some water?', '你想要一些水吗？'],
     ['Is it raining?', '下雨吗？'],
@@ -182,14 +182,14 @@ describe('the everyday reading of a sentence', () => {
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /a picture\.$/, /draw/],
-    ['我的朋友住在北京。', /Beijing municipality\.$/, /capital/],
+    ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
     ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
     ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
-    ['小熊很高兴地笑了。', /very happy laugh/, /earth/],
+    ['小熊很高兴地笑了。', /very happily laughed/, /earth/],
     ['你想穿哪件衣服？', /which clothes/, /how|item/],
     ['小兔子很害怕。', /very afraid\.$/, /be afraid/],
     // 是 after a pronoun is "am" or "are"; a pronoun and 的 that end a clause are "mine"; one "go"; 进 after a verb.
@@ -231,7 +231,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['外面有两只猫。', /^there are two cats outside\.$/],
     // 了 and 过 as tense.
     ['她笑了。', /^she laughed\.$/],
-    ['他去过北京。', /^he has gone /],
+    ['他去过北京。', /^he has been to Beijing/],
     // 过 and 了 after a verb of moving is across; a quality before 的 and a noun is its adjective.
     ['小狗游过了小河。', /^puppy swam across stream\.$/],
     ['这是一个幸福的家。', /^this is a happy home\.$/],
@@ -319,6 +319,90 @@ describe('a gloss in the order of the language it is read in', () => {
     // "don't have" is 没有; "and" between two clauses is a comma.
     ["We don't have any bread.", '我们没有面包。'],
     ['The rain stopped and the sun came out.', '雨停，太阳出来。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});
+
+describe('the grammar a word-by-word reading breaks', () => {
+  it.each([
+    // A negation or an exclamation that ran into the next word stands apart where the sentence reads so.
+    ['我不想吃青菜。', /^I don't want to eat /, /unexpectedly/],
+    ['自行车的轮子坏了。', /wheel is broken\.$/, /shoot|gosh/],
+    // A verb and its object over 了, 一 or a measure are one word; a verb said twice or a short try is not.
+    ['他睡了一觉。', /^he slept\.$/, /feel/],
+    ['我们照了一张相。', /took a photograph/, /each other|shine/],
+    ['我看了一本书。', /^I read a book\.$/, /photograph/],
+    // 着 as an action going on, with the object's form after it; 过 and 了 with nothing after as "have".
+    ['他看着我。', /^he is \w+ing me\.$/, /\bI\b/],
+    ['我吃过了。', /^I have eaten\.$/, /across/],
+    // Pinyin in a gloss is said in English; a number keeps to its measure word; 儿 softens only.
+    ['妈妈在厨房里包饺子。', /dumpling/, /jiaozi/],
+    ['我爱吃包子。', /steamed stuffed bun/, /baozi/],
+    ['姐姐比我大三岁。', /three years/, /university/],
+    ['快点儿起床！', /get up!$/, /suffix|diminutive/],
+    // 自己 is the doer's self; 好 after a verb says it was done; 下 before rain is the weather's verb.
+    ['妹妹自己穿好了衣服。', /sister herself put on clothes/, /good|oneself/],
+    ['外面下着大雨。', /it is raining heavily/, /under/],
+    // 把 with 给 as its verb; a counted quality leaves the plural to its noun; "one's" is the doer's.
+    ['收银员把零钱给了爸爸。', /^cashier gave change father\.$/, /change gave/],
+    ['桌子上有三个红苹果。', /three red apples on table/, /reds/],
+    ['我吃饱了。', /my fill/, /one's/],
+    // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
+    ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
+    ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
+    ['你喜欢什么颜色？', /^what colou?r you like\?$/, /like what/],
+    ['我的脸红了。', /^my face is red\.$/, /blush/],
+    // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
+    ['你的书包呢？', /^where is your schoolbag\?$/, /\?.*\?/],
+    ['她跳舞跳得很好。', /^she dance very well\.$/, /good|dance dance/],
+    ['妈妈高兴极了。', /extremely happy/, /happy extremely/],
+    ['他们一起唱起歌来。', /start singing/, /rise|come/],
+    ['风把树吹倒了。', /^wind blew tree over\.$/, /overed|tipped/],
+    ['我和好朋友手拉手回家。', /^I and good friend/, /reconciled/],
+    // 是 … 的 round a verb's phrase only stresses it; a quality and 的 with no noun are "the … one"; 一点也不 is "not at all".
+    ['他是昨天来的。', /^he come yesterday\.$/, /\bis\b/],
+    ['我要红色的。', /^I want the red one\.$/, /will be/],
+    ['苹果是红色的。', /^apple is red\.$/, /one/],
+    ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
+    ['你怎么了？', /^you what's up\?$/, /What/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+
+  it.each([
+    // After "your" or "the" a word is a noun (no phrasal verb, a noun's Chinese); "by" a vehicle is riding it.
+    ['Wait for your turn on the slide.', '等轮到你在滑梯上。'],
+    ['We went to the beach by train.', '我们去海滩坐火车。'],
+    ['I go to school by bike.', '我去学校骑自行车。'],
+    // A verb in -ing after "is" takes a verb's Chinese; superlatives and comparatives with 最 and 更.
+    ['The monkeys are swinging in the trees.', '猴子在树上晃悠。'],
+    ['The puppies are the cutest.', '小狗最可爱。'],
+    ['The cat is bigger.', '猫更大。'],
+    // A phrasal verb's particle is the Chinese verb's way or result; "get dressed" is the dressing.
+    ['The dog ran away.', '狗跑走。'],
+    ['Bring the ball back.', '带球回来。'],
+    ['Throw it away.', '扔它掉。'],
+    ['Get dressed quickly.', '穿衣服快地。'],
+    // "fell off" a thing is from on it; a question of what colour in Chinese order.
+    ['The leaves fell off the tree.', '叶子掉从树上。'],
+    ['What colour is it?', '它是什么颜色？'],
+    ['Which cup is mine?', '哪个杯子是我的？'],
+    // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
+    ["I've got a tummy ache.", '我有一个肚子痛。'],
+    ['When it rains, we stay inside.', '下雨的时候，我们住里面。'],
+    ['After dinner we read a story.', '晚餐之后我们读一个故事。'],
+    ["Let's go by bus.", '我们去坐公共汽车。'],
+    // "that" and "each" before a noun take its measure word; a family word with a capital is the word; one not named.
+    ['That dog is very big.', '那只狗很大。'],
+    ['Each child has a book.', '每个孩子有一本书。'],
+    ["This is Mum's bag.", '这是妈妈的包。'],
+    ['Nobody is at home.', '没有人在家。'],
+    ["Please don't shout.", '请别叫。'],
+    // How a thing seems to the senses.
+    ['You look happy.', '你看起来快乐。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -74,7 +74,38 @@ const PRONOUN_POSSESSIVE: Readonly<Record<string, string>> = {
   她们: 'their',
   谁: 'whose',
 };
-const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇]$/u;
+const MEASURE_CHARS = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群位名架艘盏顶台封根节幅扇场阵顿]$/u;
+/** Rain and snow as things that fall: "下着大雨", "下了一场雪". */
+const FALLING_WEATHER = /^([大小])?([雨雪])$/u;
+const FALL_DOWN = /^下$/u;
+const ASPECT_WORD = /^[了着过]$/u;
+const RAIN = /^雨$/u;
+const ERHUA = /^儿$/u;
+const JUST = /^就$/u;
+const ASKING_AFTER = /^呢$/u;
+/** Verbs of saying and knowing, whose object may be a whole clause. */
+const SAYING = /^(?:说|觉得|知道|想|看见|听见|希望|以为|发现|告诉)$/u;
+/** 没有 that ends a question: "你刷牙了没有" asks "did you brush your teeth". */
+const OR_NOT = /^(?:没有|没)$/u;
+/** Words that join or lead a noun, which stand apart from a word after them. */
+const JOINING = /^[和跟与给对把被从比]$/u;
+const EXTREMELY = /^极(?:了)?$/u;
+const INSIDE = /^里$/u;
+const A_BIT = /^(?:一点|一点儿)$/u;
+const RISE = /^起$/u;
+/** A verb's result said after it as its own character ("吹倒" is "blow over"). */
+const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
+/** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
+const LOOKS = /^(?:长|显|看)$/u;
+/** Characters said after a verb for its way or result. */
+const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
+/** What a number counts with: "三岁", "三个", "三天". */
+const COUNTED_BY = /^[个只条本张件头匹辆把支朵棵块双位首座间杯瓶片颗粒群名架艘盏顶台封根节幅扇场阵顿岁天年次]$/u;
+const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
+/** What may stand inside a verb and its object: "洗了澡", "排好队", "帮个忙". */
+const INSIDE_VERB_OBJECT = /^[了过完好着个]$/u;
+const BIG = /^大$/u;
+const SMALL = /^小$/u;
 const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
@@ -211,6 +242,10 @@ function glossOf(sense: string): string | null {
   return text === '' ? null : text;
 }
 
+/** A sense's note that marks it as a trade's, a field's or an old one. */
+const SPECIALIST =
+  /\((?:in [a-z ]+ etc|finance|financial|computing|law|legal|medicine|medical|math\.?|mathematics|chemistry|physics|botany|zoology|linguistics|archaic|literary|dialect|Tw|Cantonese|Buddhism|Taoism|military|derog\.|vulgar)\b/i;
+
 /** An English word said fewer times than this in SUBTLEX's 51 million words is a rare one. */
 const RARE_SPOKEN = 1000;
 // Read once while the server starts (some 50 ms), not in a request.
@@ -243,7 +278,37 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   let plain: string | null = null;
   for (const reading of readings) {
     for (const sense of reading.senses) {
+      // A sense of a trade or a field ("to speculate (in real estate etc)") is no child's, where the word has others.
+      if (SPECIALIST.test(sense) && reading.senses.length > 1) continue;
       plain = glossOf(sense.split(/;\s*/)[0] ?? '');
+      // "to sauté; to stir-fry": a parent reads the plain English wording of the sense.
+      if (plain !== null && /[^\p{ASCII}]/u.test(plain))
+        plain =
+          sense
+            .split(/;\s*/)
+            .map(glossOf)
+            .find((said) => said !== null && !/[^\p{ASCII}]/u.test(said)) ?? plain;
+      // "baozi; bao (steamed stuffed bun)": a parent reads what the pinyin names, not the pinyin.
+      const romanized = (said: string | null) =>
+        said !== null &&
+        spokenCount(said) < RARE_SPOKEN &&
+        [...word].some(
+          (_, to) =>
+            toneless(
+              reading.pinyin
+                .split(' ')
+                .slice(0, to + 1)
+                .join(''),
+            ) === said,
+        );
+      if (romanized(plain))
+        plain =
+          /\(([^)]+)\)/.exec(sense)?.[1] ??
+          sense
+            .split(/;\s*/)
+            .map(glossOf)
+            .find((said) => said !== null && !romanized(said)) ??
+          plain;
       if (plain) break;
     }
     if (plain) break;
@@ -251,6 +316,10 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (plain === null) return null;
   // "Beijing municipality, capital of …": a place is its name.
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
+  // "the Mid-Autumn Festival on 15th of 8th lunar month": a festival is said by its name.
+  plain = plain.replace(/^(.{6,}?) on \d.*$/, '$1');
+  // "Beijing municipality", "Sichuan province": a place is said by its name.
+  plain = plain.replace(/^([A-Z][a-z]+) (?:municipality|province|prefecture|county)$/, '$1');
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
   if (plain.split(' ').length >= 4) {
     // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
@@ -275,7 +344,36 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
       (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
-  return said ?? plain;
+  return inEnglishWords(word, said ?? plain, index);
+}
+
+/** A syllable run without tones or spaces: "jiǎo zi" → "jiaozi". */
+const toneless = (pinyin: string) =>
+  pinyin
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[\s\d]/g, '')
+    .toLowerCase();
+
+/**
+ * A gloss with the pinyin of a part of its word said in English: 包饺子 "to wrap jiaozi" is "wrap
+ * dumpling", since a parent reads no pinyin; a pinyin word said in spoken English (tofu) stays.
+ */
+function inEnglishWords(word: string, gloss: string, index: DictionaryIndex): string {
+  const chars = [...word];
+  if (chars.length < 3 || !/[a-z]/.test(gloss)) return gloss;
+  return gloss.replace(/[a-z]+/g, (token) => {
+    if (spokenCount(token) >= RARE_SPOKEN) return token;
+    for (let from = 0; from < chars.length; from++)
+      for (let to = chars.length; to > from + 1; to--) {
+        if (to - from === chars.length) continue;
+        const part = chars.slice(from, to).join('');
+        if (!childReadings(part, index).some((reading) => toneless(reading.pinyin) === token)) continue;
+        const english = englishGloss(part, index);
+        if (english && english !== token) return english;
+      }
+    return token;
+  });
 }
 
 /** What the tagger says of English words, kept: tagging is slow beside the rest of the gloss. */
@@ -412,6 +510,72 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
     // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
     if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
+    // "不想吃" is 不 想 吃 (not 不想, "unexpectedly"): a negation that ran into the verb or modal after it
+    // stands apart when a verb follows, as the sentence reads.
+    if (
+      length === 2 &&
+      NEGATION_CHAR.test(chars[i]!) &&
+      !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
+      !BEFORE_A_VERB.test(chars.slice(i, i + 2).join('')) &&
+      wordAt(chars[i + 1]!) &&
+      isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
+    )
+      length = 1;
+    // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
+    if (
+      length === 2 &&
+      POSSESSIVE_MARK.test(chars[i - 1] ?? '') &&
+      isVerb(chars.slice(i, i + 2).join(''), index) &&
+      isThing(chars[i]!, index) &&
+      !isVerb(chars[i]!, index) &&
+      wordAt(chars[i + 1]!)
+    )
+      length = 1;
+    // "我和好朋友" is 和 好朋友 (not 和好, "to make up"): a joining word stands apart where the rest
+    // is a longer word.
+    if (length >= 2 && JOINING.test(chars[i]!) && longest(i + 1) > length - 1) length = 1;
+    // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
+    if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
+    // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
+    if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
+      length -= 1;
+    // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
+    if (length === 1) {
+      // One or two marks between ("睡了一觉"), then the object's one character.
+      let between = INSIDE_VERB_OBJECT.test(chars[i + 1] ?? '') ? 1 : 0;
+      if (ONE.test(chars[i + 1 + between] ?? '') || (between === 1 && ONE_MEASURE.test(chars[i + 2] ?? ''))) between++;
+      // "照了一张相": a measure too, where the object is no thing of its own (相 is no noun, 书 is).
+      const measured = ONE.test(chars[i + between] ?? '') && MEASURE_CHARS.test(chars[i + 1 + between] ?? '');
+      if (measured) between++;
+      const object = i + 1 + between;
+      const whole = `${chars[i]!}${chars[object] ?? ''}`;
+      if (
+        between > 0 &&
+        HAN.test(chars[object] ?? '') &&
+        longest(object) === 1 &&
+        wordAt(whole) &&
+        isVerb(whole, index) &&
+        !(measured && isThing(chars[object]!, index)) &&
+        // Not "看了看" (a verb said twice) nor "拿一下" (a short try), nor a verb's way ("拿了下来").
+        chars[object] !== chars[i] &&
+        !WAY_CHAR.test(chars[object]!)
+      ) {
+        words.push(whole, ...chars.slice(i + 1, object).filter((mark) => !ONE.test(mark) && !MEASURE_CHARS.test(mark)));
+        i = object + 1;
+        continue;
+      }
+    }
+    // "轮子坏了" is 坏 了 (not 坏了, "shoot!"): after a word of its clause, an exclamation ending in 了
+    // is the word and its particle.
+    if (
+      length >= 2 &&
+      ASPECT_END.test(chars[i + length - 1]!) &&
+      i > 0 &&
+      HAN.test(chars[i - 1]!) &&
+      wordAt(chars.slice(i, i + length - 1).join('')) &&
+      /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
+    )
+      length -= 1;
     const word = chars.slice(i, i + length).join('');
     // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
     if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
@@ -426,6 +590,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     i += length;
   }
   return { words, names };
+}
+
+/** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
+function isThing(char: string, index: DictionaryIndex): boolean {
+  const sense = childReadings(char, index)[0]?.senses[0];
+  const gloss = glossOf(sense ?? '');
+  return sense !== undefined && gloss !== null && !/^to /.test(sense) && !['Adverb', 'Determiner'].some((tag) => tagsOf(gloss.split(' ')[0]!).includes(tag));
 }
 
 /**
@@ -482,6 +653,23 @@ const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
+const NEGATION_CHAR = /^[不没]$/u;
+const REFLEXIVE: Readonly<Record<string, string>> = {
+  我: 'myself',
+  你: 'yourself',
+  他: 'himself',
+  她: 'herself',
+  它: 'itself',
+  我们: 'ourselves',
+  你们: 'yourselves',
+  他们: 'themselves',
+  她们: 'themselves',
+};
+const FEMALE = /^(?:妈妈|妈|姐姐|妹妹|奶奶|外婆|姥姥|阿姨|女孩|女儿|老奶奶|小女孩)$/u;
+const MALE = /^(?:爸爸|爸|哥哥|弟弟|爷爷|外公|姥爷|叔叔|男孩|儿子|老爷爷|小男孩)$/u;
+/** 好 after a verb says it was done (穿好, 做好), as 完 does. */
+const DONE_WELL = /^好$/u;
+const ASPECT_END = /^了$/u;
 const EAT_DRINK = /^(?:吃|喝)$/u;
 /** 更 and 还 before a comparative say "more" already. */
 const MORE = /^(?:更|还)$/u;
@@ -496,12 +684,17 @@ const PUNCTUATION = /^[,.!?;:"]+$/;
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
 function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
   const [first, ...rest] = text.split(' ');
-  if (!first || first === 'be' || first in ENGLISH_FUNCTION) return text;
+  // "we are afraid" in the past is "we were afraid", not "we was".
+  if (first === 'are' && (form === 'PastTense' || form === 'Participle')) return ['were', ...rest].join(' ');
+  if ((first === 'is' || first === 'am') && (form === 'PastTense' || form === 'Participle')) return ['was', ...rest].join(' ');
+  // ("stir-fry" keeps its form: the tagger reads it as two words.)
+  if (!first || first === 'be' || first in ENGLISH_FUNCTION || first.includes('-')) return text;
   const forms = remembered(`${form} ${first}`, () => {
     const conjugated = (said: ReturnType<typeof nlp>) => (said.verbs().conjugate() as Record<string, string>[])[0];
     // Said as a verb when the tagger alone reads a noun ("chase").
     let all = conjugated(nlp(first));
-    if (!all && !isAdjective(first)) {
+    // (Only the tense of a word the dictionary reads as a verb is asked for: "打开了" is "opened".)
+    if (!all) {
       const said = nlp(first);
       said.tag('Verb');
       all = conjugated(said);
@@ -509,6 +702,28 @@ function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'I
     return all?.[form] ?? (form === 'Participle' ? all?.PastTense : undefined) ?? '';
   });
   return forms ? [forms, ...rest].join(' ') : text;
+}
+
+/** Adverbs whose meaning is not their adjective's ("hardly" is not "hard"). */
+const OTHER_MEANING = /^(?:hardly|lately|highly|shortly|nearly|fairly|barely|justly|presently)$/;
+
+/** An adjective's adverb as spoken ("happy" → "happily", "good" → "well"), or null where English says none. */
+function adverbOf(adjective: string): string | null {
+  const adverb = remembered(`Adverb ${adjective}`, () => nlp(adjective).adjectives().toAdverb().text());
+  // A made-up form ("bigly", "fastly") is said in no film; a real one is, if rarely ("angrily").
+  return adverb !== '' && spokenCount(adverb) >= 10 && !OTHER_MEANING.test(adverb) ? adverb : null;
+}
+
+/** The sense of a word that is the result of its own verb sense: 坏 "broken" beside "to break down", or null. */
+function resultOf(word: string, index: DictionaryIndex): string | null {
+  const senses = (childReadings(word, index)[0]?.senses ?? []).slice(0, 6).flatMap((sense) => sense.split(/;\s*/));
+  const results = new Set(
+    senses
+      .filter((sense) => /^to [a-z]+/.test(sense))
+      .map((sense) => verbForm(sense.split(' ')[1]!, 'Participle'))
+      .filter((form) => form !== ''),
+  );
+  return senses.find((sense) => results.has(sense)) ?? null;
 }
 
 /** A noun's plural: "books" for 书 after 三本. */
@@ -542,13 +757,19 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       sliceStart = performance.now();
     }
   };
-  const leadsVerb = (part: Part) => part.text !== '' && (verbAt(part.at) || BEFORE_A_VERB.test(words[part.at]!) || LEADS_ADJECTIVE.test(words[part.at]!));
+  // 给 said as the verb ("把零钱给了爸爸" is "gave the change to dad") leads its group too.
+  const leadsVerb = (part: Part) =>
+    part.text !== '' &&
+    (verbAt(part.at) ||
+      (GIVE.test(words[part.at]!) && /^(?:give|gave)$/.test(part.text)) ||
+      BEFORE_A_VERB.test(words[part.at]!) ||
+      LEADS_ADJECTIVE.test(words[part.at]!));
   /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
   const endsDone = (at: number) => {
     for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
       const word = words[later]!;
       if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
-      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER) continue;
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT) continue;
       if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
     }
     return false;
@@ -561,10 +782,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     return false;
   };
+  const clauseEndOf = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && HAN.test(words[to]!)) to++;
+    return to;
+  };
   const seen = new Set<number>();
-  for (const part of parts) {
+  for (const [place, part] of parts.entries()) {
     await breathe();
     const at = part.at;
+    // "your turn to swing": a verb after "to" takes no tense.
+    if (/ to$/.test(parts[place - 1]?.text ?? '')) continue;
     // The first part of a word carries its tense.
     // 走 that ends its clause has said "away" or "left" already.
     // A word after 很 or 太 is said as an adjective, with no tense ("太热了" is "too hot").
@@ -577,15 +805,18 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       seen.add(at);
       continue;
     }
-    // "跑出来了": the way after a verb takes no tense of its own.
-    if (words[at]! in DIRECTION && isVerbAt(at - 1)) continue;
+    // "跑出来了", "吹倒了": the way or result after a verb takes no tense of its own.
+    if ((words[at]! in DIRECTION || words[at]! in RESULT) && isVerbAt(at - 1)) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
     // "该睡觉了", "要走了": what is about to be done, not done.
     const coming = MODAL.test(words[at - 1] ?? '');
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
-    const afterDone = DONE.test(after) || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION ? (words[at + 2] ?? '') : after;
+    const afterDone =
+      DONE.test(after) || DONE_WELL.test(after) || after in RESULT || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
+        ? (words[at + 2] ?? '')
+        : after;
     const done = DONE_MARK.test(afterDone) || REACHED.test(after);
     // "被大灰狼吃掉了" is "was eaten up by the big bad wolf".
     if (passive(at)) {
@@ -597,10 +828,19 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (done && !negated && !coming && !SOON.test(words[at - 1] ?? '') && WEATHER_VERB.test(words[at]!) && /^[a-z]+$/.test(part.text))
       part.text = `it is ${verbForm(part.text, 'Gerund')}`;
     // "游过了小河": 过 and 了 after a verb of moving is across.
-    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '')) part.text = `${verbForm(part.text, 'PastTense')} across`;
+    else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
+      part.text = `${verbForm(part.text, 'PastTense')} across`;
+    // "去过北京" is "has been to Beijing".
+    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} been to`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
-    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) part.text = verbForm(part.text, 'Gerund');
-    else if (ongoing.has(at)) {
+    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
+      // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
+      const subject = words[at - 1] ?? '';
+      const alone = !words.slice(at + 2, clauseEndOf(at)).some((_, later) => isVerbAt(at + 2 + later));
+      const be =
+        alone && HAN.test(subject) && !isVerbAt(at - 1) && !(subject in CHINESE_FUNCTION) ? `${BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is')} ` : '';
+      part.text = `${be}${verbForm(part.text, 'Gerund')}`;
+    } else if (ongoing.has(at)) {
       const before = ongoing.get(at)!;
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
       part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
@@ -721,7 +961,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
     const placeFirst =
       one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
-    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some(leadsVerb)) {
+    const asPlace = (part: Part) => words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!];
+    if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some((part) => leadsVerb(part) && !asPlace(part))) {
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
       one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
@@ -799,7 +1040,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
     if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
-    if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
+    // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
+    if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
+      one = [one[asked - 1]!, one[asked]!, ...one.slice(0, asked - 1), ...one.slice(asked + 1)];
+    } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
       const before = one.slice(0, asked);
       const beAt = before.length - 1;
@@ -853,6 +1097,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const parts: Part[] = [];
   let current = 0;
   const put = (text: string) => parts.push({ text, at: current });
+  /** The word after a counted quality, which takes the count's plural. */
+  let pluralLater = -1;
   const glosses = new Map<string, string | null>();
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
@@ -928,6 +1174,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "妹妹自己穿" is "sister dressed herself": 自己 after who does it is that one's self.
+    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[at - 1]!) && !(words[at - 1]! in CHINESE_FUNCTION)) {
+      const who = words[at - 1]!;
+      put(
+        REFLEXIVE[who] ??
+          (FEMALE.test(who)
+            ? 'herself'
+            : MALE.test(who)
+              ? 'himself'
+              : MANY.test(who) || STANDING.test(glossFor(who) ?? '') || names.has(at - 1)
+                ? 'themselves'
+                : 'itself'),
+      );
+      known++;
+      continue;
+    }
     if (OWN_BEFORE_MARK[word] && POSSESSIVE_MARK.test(next ?? '')) {
       put(OWN_BEFORE_MARK[word]!);
       dropped.add(at + 1);
@@ -939,6 +1201,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put('almost');
       known++;
       continue;
+    }
+    // "我是坐车来的" is "I came by car": 是 … 的 round a verb's phrase only stresses it.
+    if (IS.test(word) && next !== undefined && (isVerb(next, index) || BEFORE_A_VERB.test(next) || TIME_WORD.test(next))) {
+      const end = clauseEnd(at);
+      if (end - 1 > at + 1 && POSSESSIVE_MARK.test(words[end - 1]!)) {
+        dropped.add(end - 1);
+        known++;
+        continue;
+      }
     }
     // "他们是" is "they are"; "去上班" "go to work", with one "go".
     const subject = ALSO_ALL.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
@@ -955,8 +1226,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "天气很好" is "the weather is very good": a quality said of a noun takes "is".
     // "我饿了" is "I am hungry": a quality that has come about.
+    // (With 把 in the clause it is something done: "他把门打开了" is "he opened the door".)
     const cameAbout =
       !LEADS_ADJECTIVE.test(words[at - 1] ?? '') &&
+      !MODAL.test(words[at - 1] ?? '') &&
+      !words.slice(clauseStart(at), at).some((one) => OBJECT_MARK.test(one)) &&
       DONE_MARK.test(next ?? '') &&
       (words[at + 2] === undefined || !HAN.test(words[at + 2]!)) &&
       isAdjective(glossFor(word));
@@ -964,7 +1238,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       at > 0 &&
       next !== undefined &&
       HAN.test(words[at - 1] ?? '') &&
-      (cameAbout || (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index))) || (NOT.test(word) && isAdjective(glossFor(next))))
+      (cameAbout ||
+        // ("很高兴地笑了" is a manner: "laughed very happily", no "is".)
+        (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !ADVERB_MARK.test(words[at + 2] ?? '')) ||
+        (NOT.test(word) && isAdjective(glossFor(next))))
     ) {
       const before = words[at - 1] ?? '';
       const said =
@@ -1026,6 +1303,124 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(words[at - 1]! in PLACE_AFTER)
     )
       put('to');
+    // "下着大雨" is "it is raining heavily", "下了一场雪" "it snowed": 下 is the weather's verb.
+    if (FALL_DOWN.test(word)) {
+      let far = at + 1;
+      while (far < at + 5 && (ASPECT_WORD.test(words[far] ?? '') || ONE.test(words[far] ?? '') || MEASURE_CHARS.test(words[far] ?? ''))) far++;
+      const weather = FALLING_WEATHER.exec(words[far] ?? '');
+      if (weather) {
+        const verb = RAIN.test(weather[2]!) ? 'rain' : 'snow';
+        const manner = BIG.test(weather[1] ?? '') ? ' heavily' : SMALL.test(weather[1] ?? '') ? ' lightly' : '';
+        const tense = words.slice(at + 1, far).some((one) => GOING_MARK.test(one))
+          ? `it is ${verb}ing`
+          : words.slice(at + 1, far).some((one) => DONE_MARK.test(one))
+            ? `it ${verb}ed`
+            : `it ${verb}s`;
+        put(`${tense}${manner}`);
+        for (let one = at + 1; one <= far; one++) dropped.add(one);
+        known++;
+        continue;
+      }
+    }
+    // "我一回家就吃饭" is "as soon as I go home I eat": 一 before a verb with 就 after it.
+    if (ONE.test(word) && isVerb(next, index) && words.slice(at + 2, clauseEnd(at)).some((one) => JUST.test(one))) {
+      // Said before the one who does it: "as soon as I go home".
+      if (at - 1 === clauseStart(at) && parts.at(-1)?.at === at - 1) parts.splice(parts.length - 1, 0, { text: 'as soon as', at });
+      else put('as soon as');
+      known++;
+      continue;
+    }
+    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && isVerb(words[clauseStart(at) + place + 1], index))) {
+      put(',');
+      known++;
+      continue;
+    }
+    // "他唱歌唱得很好" is "he sings very well": the verb said again before 得 is said once.
+    if (
+      [...word].length === 1 &&
+      HOW_DONE.test(next ?? '') &&
+      isVerb(word, index) &&
+      words.slice(clauseStart(at), at).some((one) => one !== word && [...one][0] === word && isVerb(one, index))
+    )
+      continue;
+    // "你呢？" is "what about you?", "你的书包呢？" "where is your schoolbag?": 呢 after a lone noun asks after it.
+    if (ASKING_AFTER.test(word) && /^[?？]/u.test(next ?? '')) {
+      const from = clauseStart(at);
+      const group = words.slice(from, at);
+      const lone =
+        group.length > 0 && group.every((one) => !isVerb(one, index) && !(one in CHINESE_FUNCTION && !POSSESSIVE_MARK.test(one)) && !BEFORE_A_VERB.test(one));
+      const first = parts.findIndex((part) => part.at >= from);
+      if (lone && first >= 0) {
+        parts.splice(first, 0, {
+          text: group.length === 1 && (group[0]! in PRONOUN_POSSESSIVE || PLACE_WORD.test(group[0]!)) ? 'what about' : 'where is',
+          at: from,
+        });
+        known++;
+        continue;
+      }
+    }
+    // "高兴极了" is "extremely happy": 极了 after a quality says how much, before it in English.
+    if (EXTREMELY.test(word) && at > 0 && parts.at(-1)?.at === at - 1 && isAdjective(parts.at(-1)!.text)) {
+      parts.splice(parts.length - 1, 0, { text: 'extremely', at: at - 1 });
+      if (DONE_MARK.test(next ?? '')) dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "唱起歌来" is "start singing": 起 after a verb with 来 after its object.
+    if (RISE.test(word) && isVerb(words[at - 1], index) && HITHER.test(words[at + 2] ?? '') && HAN.test(next ?? '')) {
+      const verb = parts.at(-1);
+      if (verb && verb.at === at - 1) verb.text = `start ${verbForm(verb.text, 'Gerund')}`;
+      dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // "吹倒", "打翻": a result said after its verb.
+    if (RESULT[word] !== undefined && at > 0 && isVerb(words[at - 1], index) && !isVerb(`${words[at - 1]!}${word}`, index)) {
+      put(RESULT[word]!);
+      known++;
+      continue;
+    }
+    if (OR_NOT.test(word) && at > 0 && HAN.test(words[at - 1]!) && /^[?？]/u.test(next ?? '')) {
+      known++;
+      continue;
+    }
+    // "红色的" with no noun after it, "大的给你": a quality and 的 are "the … one".
+    if (
+      POSSESSIVE_MARK.test(word) &&
+      at > 0 &&
+      isAdjective(parts.at(-1)?.at === at - 1 ? parts.at(-1)!.text : null) &&
+      !(words[at - 1]! in PRONOUN_POSSESSIVE) &&
+      // ("苹果是红色的" is "the apple is red".)
+      !IS.test(words[at - 2] ?? '') &&
+      (next === undefined || !HAN.test(next) || isVerb(next, index) || GIVE.test(next))
+    ) {
+      parts.splice(parts.length - 1, 0, { text: 'the', at: at - 1 });
+      put('one');
+      known++;
+      continue;
+    }
+    // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
+    if (
+      A_BIT.test(word) &&
+      ALSO_ALL.test(words[at + 1 + (ERHUA.test(next ?? '') ? 1 : 0)] ?? '') &&
+      NOT_DO.test(words[at + 2 + (ERHUA.test(next ?? '') ? 1 : 0)] ?? '')
+    ) {
+      const skip = ERHUA.test(next ?? '') ? 1 : 0;
+      put('not at all');
+      for (let one = at + 1; one <= at + 2 + skip; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "快点儿", "一会儿": 儿 after a word only softens it.
+    if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
+    // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
+    if (
+      DONE_WELL.test(word) &&
+      isVerb(words[at - 1], index) &&
+      !BECOME.test(words[at - 1]!) &&
+      (next === undefined || !HAN.test(next) || DONE_MARK.test(next) || (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
+    )
+      continue;
     // "喵喵": a character said twice is said once; "看了看" is "looked".
     if ([...word].length === 1 && words[at - 1] === word && !COUNTERS.test(word)) continue;
     if (at > 1 && words[at - 2] === word && DONE_MARK.test(words[at - 1]!) && isVerb(word, index)) continue;
@@ -1045,9 +1440,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (
       ADVERB_MARK.test(word) &&
       at > 0 &&
-      (isAdjective(glossFor(words[at - 1]!)) || /ly$/.test(glossFor(words[at - 1]!) ?? '') || SAID_TWICE.test(words[at - 1]!))
-    )
+      (isAdjective(glossFor(words[at - 1]!)) ||
+        /ly$/.test(glossFor(words[at - 1]!) ?? '') ||
+        SAID_TWICE.test(words[at - 1]!) ||
+        // "大声地说": between a word of manner and its verb, 地 is the mark, not the ground.
+        (HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && !(words[at - 1]! in CHINESE_FUNCTION) && !AT.test(words[at - 1]!) && isVerb(next, index)))
+    ) {
+      // "高兴地笑" is "laugh happily": the quality before 地 is said as its adverb.
+      const quality = parts.at(-1);
+      if (quality && quality.at === at - 1 && isAdjective(quality.text)) quality.text = adverbOf(quality.text) ?? quality.text;
       continue;
+    }
     // "又大又红" is "both big and red", "一边唱一边跳" "sing while dance".
     const paired = PAIRED[word];
     if (paired) {
@@ -1081,6 +1484,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "明天会很热吗" is "will it be very hot tomorrow"; "会游泳" stays "can swim"; "你要喝什么" is "want to drink".
+    // "我要红色的" is "I want the red one": 要 before a quality that 的 makes a thing is wanting it.
+    if (
+      WANT_TO.test(word) &&
+      next !== undefined &&
+      isAdjective(glossFor(next)) &&
+      POSSESSIVE_MARK.test(words[at + 2] ?? '') &&
+      !HAN.test(words[at + 3] ?? '')
+    ) {
+      put('want');
+      known++;
+      continue;
+    }
     if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
       const from = clauseStart(at);
       const to = clauseEnd(at);
@@ -1126,7 +1541,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "我不喜欢" is "I don't like", "我没吃" "I didn't eat"; "不会", "不能" are "can't".
     if (NOT_DO.test(word) && next !== undefined && HAN.test(next)) {
       const able = ABLE.test(next);
-      if (able || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
+      // "不想吃" is "don't want to eat".
+      const wanting = WANT.test(next) && isVerb(words[at + 2], index);
+      if (able || wanting || (isVerb(next, index) && !isAdjective(glossFor(next)) && !(next in CHINESE_FUNCTION) && !COPULA.test(next))) {
         const from = clauseStart(at);
         const third = at > from && THIRD_PERSON.test(words[from]!) && !POSSESSIVE_MARK.test(words[from + 1] ?? '');
         put(able ? "can't" : NOT.test(word) ? (third ? "doesn't" : "don't") : "didn't");
@@ -1176,6 +1593,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "名字叫小红" is "name is Xiaohong".
     if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
       put('is');
+      known++;
+      continue;
+    }
+    // "轮到你" is "your turn": a sense that leaves a person's place open ("to be (sb's) turn") takes the person after it.
+    const slot =
+      next !== undefined && PRONOUN_POSSESSIVE[next] ? /^to be \(sb's(?: or sth's)?\) (\w+)$/.exec(childReadings(word, index)[0]?.senses[0] ?? '') : null;
+    if (slot) {
+      put(`${PRONOUN_POSSESSIVE[next!]} ${slot[1]}${isVerb(words[at + 2], index) ? ' to' : ''}`);
+      dropped.add(at + 1);
       known++;
       continue;
     }
@@ -1252,8 +1678,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const objectForm = OBJECT_FORM[word];
     // "给了我" is "gave me".
-    const after = DONE_MARK.test(words[at - 1] ?? '') && at > 1 ? at - 2 : at - 1;
-    if (objectForm && after >= 0 && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
+    const after = (DONE_MARK.test(words[at - 1] ?? '') || GOING_MARK.test(words[at - 1] ?? '')) && at > 1 ? at - 2 : at - 1;
+    // ("医生说我感冒了" is "the doctor says I have a cold": after a verb of saying or knowing, the one a verb follows is its subject.)
+    const saysOf = SAYING.test(words[after] ?? '') && (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? ''));
+    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -1287,7 +1715,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const previous = words[at - 1] ?? '';
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
-    if (word in PLACE_AFTER && HAN.test(previous) && !(previous in CHINESE_FUNCTION) && !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')) {
+    // "飞到花上" is "fly to the flower": after 到 the place word says nothing more.
+    if (word in PLACE_AFTER && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one)) && HAN.test(previous) && !(previous in CHINESE_FUNCTION)) {
+      known++;
+      continue;
+    }
+    // (A person is no place: "他下了车" is "he got off the bus".)
+    if (
+      word in PLACE_AFTER &&
+      HAN.test(previous) &&
+      !(previous in CHINESE_FUNCTION) &&
+      !(previous in PRONOUN_POSSESSIVE) &&
+      !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')
+    ) {
       parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
@@ -1331,6 +1771,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // The gloss's own everyday word comes before the dictionary's noun sense.
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
+    // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
+    // the word has one ("broken" beside "to break down").
+    if (
+      gloss &&
+      isAdjective(gloss) &&
+      DONE_MARK.test(next ?? '') &&
+      !HAN.test(words[at + 2] ?? '') &&
+      HAN.test(previous) &&
+      !isVerb(previous, index) &&
+      !(previous in CHINESE_FUNCTION) &&
+      !DEGREE.test(previous)
+    )
+      gloss = resultOf(word, index) ?? gloss;
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
@@ -1338,10 +1791,40 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很难过" is "very sad", not "very feel sad".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
-    const measured = counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!);
+    let measured = (counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
+    if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
+      pluralLater = at + 1;
+      measured = false;
+    }
     const several = measured || (NUMBER_BEFORE.test(previous) && !ONE.test(previous)) || MANY_BEFORE.test(previous);
     if (gloss && several && (measured ? /^[a-z]+(?: [a-z]+)?$/ : /^[a-z]+$/).test(gloss) && (measured || isNoun(gloss)) && (measured || !isAdjective(gloss)))
       gloss = plural(gloss);
+    // "唱得很好" is "sing very well": a quality after 得 says how it was done ("长得高" is still tall).
+    const howDone = HOW_DONE.test(previous) || (DEGREE.test(previous) && HOW_DONE.test(words[at - 2] ?? ''));
+    const doneBy = words[at - (HOW_DONE.test(previous) ? 2 : 3)] ?? '';
+    if (gloss && howDone && isAdjective(gloss) && isVerb(doneBy, index) && !LOOKS.test(doneBy)) gloss = adverbOf(gloss) ?? gloss;
+    // "吃饱了" is "ate my fill" when I did: the dictionary's "one's" is the doer's.
+    const doer = words[clauseStart(at)] ?? '';
+    if (gloss && /\bone(?:'s|self)\b/.test(gloss)) {
+      // Of one's family, theirs; said to a child with no one named ("快去洗手"), the child's.
+      const named = clauseStart(at) < at && HAN.test(doer) && !isVerb(doer, index) && !BEFORE_A_VERB.test(doer) && !SOON.test(doer);
+      const own = named
+        ? REFLEXIVE[doer]
+          ? [PRONOUN_POSSESSIVE[doer]!, REFLEXIVE[doer]!]
+          : FEMALE.test(doer)
+            ? ['her', 'herself']
+            : MALE.test(doer)
+              ? ['his', 'himself']
+              : null
+        : ['your', 'yourself'];
+      if (own) gloss = gloss.replace(/\bone's\b/g, own[0]!).replace(/\boneself\b/g, own[1]!);
+    }
+    // "你怎么了" is "you what's up": a phrase said as an exclamation is lower-cased inside a sentence.
+    // (A name's capital stays: "Beijing" is said in no film as a common word.)
+    const capital = gloss ? /^([A-Z][a-z']*) [a-z][a-z' ]*$/.exec(gloss) : null;
+    if (gloss && capital && at > clauseStart(at) && spokenCount(capital[1]!.split("'")[0]!.toLowerCase()) >= RARE_SPOKEN * 10)
+      gloss = gloss.charAt(0).toLowerCase() + gloss.slice(1);
     if (gloss) known++;
     put(gloss ?? word);
   }

@@ -3,7 +3,7 @@
 // and comparisons in Chinese order.
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
-import type { DictionaryIndex } from './dictionary_index';
+import { childReadings, type DictionaryIndex } from './dictionary_index';
 import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
@@ -59,6 +59,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   on: '在',
   at: '在',
   into: '进',
+  onto: '到…上',
+  through: '穿过',
   from: '从',
   with: '和',
   for: '给',
@@ -102,6 +104,15 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   some: '一些',
   any: '一些',
   every: '每',
+  each: '每',
+  // Words for a person or thing not named.
+  nobody: '没有人',
+  everybody: '大家',
+  everyone: '大家',
+  somebody: '有人',
+  someone: '有人',
+  something: '东西',
+  nothing: '没有东西',
   yet: '',
   all: '所有',
   many: '很多',
@@ -166,6 +177,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for dinner': '晚饭',
   'before bed': '睡前',
   'at night': '晚上',
+  'all day': '一整天',
+  'all night': '一整夜',
+  'all morning': '一整个上午',
+  'all week': '一整周',
   ...Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
       const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
@@ -180,6 +195,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
 const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
+const POINTING = new Set(['this', 'that', 'each', 'every']);
+/** Verbs of how a thing seems, before an adjective. */
+const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
+/** The Chinese of one's family, whose English word may be written with a capital ("Mum's"). */
+const FAMILY = /^(?:妈妈|爸爸|妈|爸|奶奶|爷爷|外婆|外公|姥姥|姥爷|姐姐|哥哥|弟弟|妹妹|阿姨|叔叔|宝宝)$/u;
 // The measure word a Chinese noun is counted with ("a frog" → 一只青蛙); 个 for the rest.
 const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   [
@@ -232,6 +252,49 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   }
   return '';
 }
+
+/**
+ * The Chinese of an English word said as a noun ("the slide", "your coat"): the dictionary's first
+ * Chinese for it that is a noun itself, where its first is a verb (滑梯 for a slide, not 滑动).
+ */
+function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb = false): string {
+  const first = chineseOf(word, index, root);
+  // A verb to the dictionary: its first sense is one, or for a verb wanted, one of its first two ("swimming; to swim").
+  const isVerb = (chinese: string) => (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^to /.test(sense));
+  if (first === '' || isVerb(first) === asVerb) return first;
+  const key = word.toLowerCase();
+  // A sense that is the word itself, bare of notes: "to swing", "a slide", "(children's) slide".
+  // The earlier that sense, the better ("to swing" first before "to throw; to fling; to swing").
+  const sayingItself = (chinese: string) =>
+    (childReadings(chinese, index)[0]?.senses ?? [])
+      .slice(0, 3)
+      .findIndex((sense) => [`to ${root || key}`, `a ${root || key}`, root || key].includes(sense.replace(/\([^)]*\)/g, '').trim()));
+  for (const form of [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key)])]) {
+    const fitting = index
+      .chineseFor(form)
+      .slice(0, 4)
+      .filter((chinese) => isVerb(chinese) === asVerb && sayingItself(chinese) >= 0)
+      .sort((a, b) => sayingItself(a) - sayingItself(b))[0];
+    if (fitting) return fitting;
+  }
+  return first;
+}
+
+const MOST = /^最/u;
+const COMPARED_ALREADY = /^[更最比]/u;
+/** A word the tagger reads as an adjective when it stands alone ("cold", not "cat"). */
+const aloneAdjective = (word: string) => {
+  const terms = (nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
+  return terms.length === 1 && terms[0]!.tags.includes('Adjective');
+};
+
+/** Verbs that move off something: "fell off the tree" is 从树上掉. */
+const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
+
+/** A vehicle one rides astride (骑), not in (坐). */
+const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
+/** Chinese for a vehicle: what "by" before it is said with. */
+const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
@@ -295,6 +358,17 @@ function chineseOrder(words: EnglishWord[]): number[] {
   }
   if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
     return [...order.slice(2), 1, 0];
+  }
+  // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
+  // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
+  if (
+    ['what', 'which', 'whose'].includes(first.lower) &&
+    words[1]!.tags.has('Noun') &&
+    BE.has(words[2]?.lower ?? '') &&
+    (words[3]?.tags.has('Determiner') || ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
+    groupEnd(3) === words.length - 1
+  ) {
+    return [...order.slice(3), 2, 0, 1];
   }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
@@ -480,6 +554,12 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+
+/** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
+const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉' };
+
+/** Verbs of moving oneself: "run away" is 跑走 (a thing thrown away is 扔掉), "look up" 看上. */
+const MOVING = /^(?:run|walk|go|fly|swim|drive|ride|hop|jump|climb|crawl|look|move|sail|march|float|roll|come)$/;
 
 /** Particles that finish a phrasal verb: "put your toys away" is "put away your toys" (收好你的玩具). */
 const PARTICLES = new Set(['up', 'away', 'on', 'off', 'down', 'out', 'back']);
@@ -684,6 +764,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const bare = new Set<EnglishWord>();
   const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
+  /** The word before a token as the sentence wrote it, whatever the order moved. */
+  const writtenBefore = (at: number) => read[order[at]! - 1];
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
   // A question's mark stays at its end whatever moved.
   const last = terms.length - 1;
@@ -708,9 +790,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       placeAfter = after;
     }
   };
+  let whenOpen = false;
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    if (whenOpen && punctuation !== '') {
+      closePlace();
+      parts.push('的时候');
+      whenOpen = false;
+    }
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
     if (punctuation) {
@@ -730,6 +818,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     (word, place) => place > 0 && !(TIME_ALONE.test(word.lower) || TIME_NOUN.test(word.lower) || word.tags.has('Date') || TIME_LEAD.has(word.lower)),
   );
   const said = tokens[saidAt];
+  /** A verb a few words before `at`, over a pronoun or a short noun group ("bring the ball back"). */
+  const verbBefore = (at: number) => {
+    for (let before = at - 1; before >= 0 && before >= at - 4; before--) {
+      const word = tokens[before]!;
+      if (word.tags.has('Verb') && !word.tags.has('Copula') && !word.tags.has('Modal')) return true;
+      if (!['Pronoun', 'Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => word.tags.has(tag)) || /[,.;:!?]/.test(posts[before] ?? '')) return false;
+    }
+    return false;
+  };
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
@@ -749,11 +846,23 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // A compound written apart is looked up closed too ("lunch box" is a lunchbox, 饭盒).
       // "a little" is 一点, but "a little cat" a counted cat that is small.
       if (key === 'a little' && ['Noun', 'Adjective'].some((tag) => tokens[at + 2]?.tags.has(tag))) continue;
+      // "your turn on the slide": after "your" or "the" a word is a noun, and no phrasal verb starts there.
+      const previous = tokens[at - 1];
+      if (
+        previous &&
+        (previous.tags.has('Possessive') || previous.tags.has('Determiner')) &&
+        words.slice(1).every((word) => PARTICLES.has(word.lower) || word.tags.has('Preposition'))
+      )
+        continue;
       const chinese =
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
-        (compound ? (index.chineseFor(words.map((word) => word.lower).join(''))[0] ?? index.chineseFor(key)[0]) : undefined);
+        (compound
+          ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
+            ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
+            index.chineseFor(key)[0])
+          : undefined);
       if (chinese) {
         // "pick up your toys" is 捡起, "pick me up" 接.
         const object = tokens.slice(at + size).find((word) => !['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word.tags.has(tag)));
@@ -778,6 +887,35 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     let chinese: string;
+    // "I've got a cold", "she has got a dog": British "have got" is 有.
+    if (HAVE.test(token.lower) && next?.lower === 'got' && !tokens[at + 2]?.tags.has('Verb')) {
+      // "has got to go" is 得去.
+      say(tokens[at + 2]?.lower === 'to' ? '得' : '有');
+      if (tokens[at + 2]?.lower === 'to') at++;
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
+    // "your turn", "my turn" is 轮到你, 轮到我: whose turn it is comes after.
+    if (token.tags.has('Possessive') && next?.lower === 'turn' && OWN_MARK.test(ENGLISH_FUNCTION[token.lower] ?? '')) {
+      say(`轮到${ENGLISH_FUNCTION[token.lower]!.replace(OWN_MARK, '')}`);
+      known++;
+      at++;
+      mark(at);
+      continue;
+    }
+    // "by train" is 坐火车, "by bike" 骑自行车.
+    if (token.lower === 'by' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) {
+      const vehicle = chineseOf(next.lower, index, next.root);
+      if (VEHICLE.test(vehicle)) {
+        say(`${ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
+        known++;
+        at++;
+        mark(at);
+        continue;
+      }
+    }
     // "a cup of tea" is 一杯茶: the cup is the measure.
     const container = CONTAINERS[token.root || token.lower];
     if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
@@ -788,7 +926,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    if (/^[A-Z]/.test(token.text) && token.tags.has('ProperNoun') && token.tags.has('Possessive') && at > 0) {
+    // ("Mum's bag" is 妈妈的包: a family word written with a capital is still the word.)
+    const ownWord = /['’]s$/.test(token.text) ? chineseOf(token.text.replace(/['’]s$/, '').toLowerCase(), index) : '';
+    if (
+      /^[A-Z]/.test(token.text) &&
+      token.tags.has('ProperNoun') &&
+      token.tags.has('Possessive') &&
+      (at > 0 || token.tags.has('Person') || token.tags.has('FirstName')) &&
+      !FAMILY.test(ownWord)
+    ) {
       // "Lily's book": a name and 的.
       parts.push(` ${token.text.replace(/['’]s$/, '')} 的`);
       known++;
@@ -827,6 +973,27 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
+    } else if ((token.root || token.lower) === 'get' && next?.tags.has('Verb') && next.tags.has('PastTense') && !next.tags.has('Copula')) {
+      // "get dressed", "got lost": the verb after "get" says it.
+      known++;
+      mark(at);
+      continue;
+    } else if (
+      token.lower === 'off' &&
+      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
+    ) {
+      // "fell off the tree" is 从树上掉.
+      chinese = '从…上';
+    } else if (
+      COMPLEMENT[token.lower] !== undefined &&
+      (token.tags.has('Particle') || /[,.;:!?]/.test(posts[at] ?? '') || at === tokens.length - 1) &&
+      verbBefore(at)
+    ) {
+      // "ran away" is 跑走, "bring the ball back" 拿球回来: the particle is the verb's way or result.
+      const verb = tokens.slice(Math.max(0, at - 4), at).findLast((word) => word.tags.has('Verb'));
+      const moving = MOVING.test(verb?.root || verb?.lower || '');
+      chinese = token.lower === 'up' && moving ? '上' : token.lower === 'away' && !moving ? '掉' : COMPLEMENT[token.lower]!;
     } else if (
       ['go', 'turn', 'get', 'become', 'grow'].includes(token.root || token.lower) &&
       (next?.tags.has('Adjective') ||
@@ -836,6 +1003,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "went red", "turning yellow", "getting dark": 变.
       chinese = '变';
+    } else if (
+      (token.lower === 'after' || token.lower === 'before') &&
+      next &&
+      !next.tags.has('Pronoun') &&
+      ['Determiner', 'Possessive', 'Noun'].some((tag) => next.tags.has(tag)) &&
+      !next.tags.has('Verb')
+    ) {
+      // "after dinner" is 晚餐之后, "before school" 学校之前: said after the noun group.
+      chinese = token.lower === 'after' ? '…之后' : '…之前';
+    } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+      // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
+      chinese = SEEMING[token.root || token.lower]!;
+    } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
+      // "when it rains": the weather's "it" says nothing anywhere.
+      chinese = '';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
@@ -865,17 +1047,22 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') ||
           next.tags.has('Possessive') ||
           next.tags.has('Value') ||
-          (next.tags.has('Noun') && !next.tags.has('Adjective')) ||
+          // ("I am cold": a lone word that ends the clause and is an adjective on its own is a quality.)
+          (next.tags.has('Noun') &&
+            !next.tags.has('Adjective') &&
+            !(next.tags.has('Singular') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '')) && aloneAdjective(next.lower))) ||
           (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
-      chinese = noun && !age && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      // "are the cutest" is 最可爱, with no 是.
+      const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
+      chinese = noun && !age && !most && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
       // "It is time for bed" is 该睡觉了.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
-      if (next?.lower === 'what' || next?.lower === 'who') chinese = '是';
+      if (['what', 'who', 'whose', 'which'].includes(next?.lower ?? '')) chinese = '是';
     } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
       // "a baby owl" is 小猫头鹰.
       chinese = '小';
@@ -918,6 +1105,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
+      // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
+      if (token.lower === 'when' && !/\?/.test(posts.at(-1) ?? '') && (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? ''))) {
+        whenOpen = true;
+        chinese = '';
+      }
       if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
       // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
@@ -941,7 +1133,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         continue;
       }
       // "Don't cry!" is 别哭.
-      if ((at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '')) && token.lower === 'do' && next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Imperative')) {
+      if (
+        (at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '') || tokens[at - 1]?.lower === 'please') &&
+        token.lower === 'do' &&
+        next?.tags.has('Negative') &&
+        (tokens[at + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
+      ) {
         say('别');
         known++;
         at++;
@@ -965,7 +1162,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
       // "Elephants have long trunks": 鼻子.
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
-      chinese = company ?? everydayChinese(token.lower, tags) ?? everydayChinese(token.root, tags) ?? chineseOf(token.lower, index, token.root);
+      // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
+      const before = tokens[at - 1];
+      const asNoun =
+        tags.has('Noun') &&
+        !tags.has('Verb') &&
+        !tags.has('Pronoun') &&
+        before !== undefined &&
+        ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
+      // So does a verb in -ing after "is" take a verb's ("are swinging" is 荡, not 秋千).
+      // And any word the tagger reads as a verb ("queued" is 排队, not 队伍; "sneezed" 打喷嚏).
+      const asVerb =
+        !tags.has('Noun') &&
+        ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
+          (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
+      chinese =
+        company ??
+        everydayChinese(token.lower, tags) ??
+        everydayChinese(token.root, tags) ??
+        (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
+      // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
+      if (chinese !== '' && tags.has('Adjective')) {
+        if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;
+        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
+      }
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "my sister's doll" is 我的姐姐的娃娃.
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
@@ -983,7 +1203,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = `${chinese}地`;
     }
-    if (NUMBER_WORDS.has(token.lower) && chinese !== '') {
+    // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
+    const pointing = POINTING.has(token.lower) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
+    if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.
@@ -1008,7 +1230,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         counted = null;
       }
       say(chinese);
-      if (token.tags.has('Noun') && !next?.tags.has('Noun')) closePlace();
+      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it.
+      if (
+        token.tags.has('Noun') &&
+        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive'))) &&
+        !(token.lower in ENGLISH_FUNCTION)
+      )
+        closePlace();
     }
     mark(at);
   }

@@ -280,6 +280,8 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'at home': '在家',
   'look for': '找',
   'look at': '看',
+  'listen to': '听',
+  'look like': '看起来像',
   'wait for': '等',
   'pick up': '接',
   'get up': '起床',
