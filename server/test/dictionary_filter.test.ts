@@ -46,6 +46,7 @@ describe('a sense or a word a child may see', () => {
     ['妓女', true],
     ['朕', true],
     ['给力', true],
+    ['欧了', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],
@@ -96,6 +97,8 @@ describe('the dictionary a child sees', () => {
     // The colour, though 黄 and 黄色 also have a sense a child is not shown.
     ['yellow', '黄色|黄'],
     ['grandma', '奶奶'],
+    // Its dictionary word is web talk.
+    ['okay', '好的|可以'],
   ])('%s is %s first', (word, chinese) => {
     expect(chinese.split('|')).toContain(String(englishEntry(word, index)?.zh_meaning).split('；')[0]);
   });
@@ -110,6 +113,7 @@ describe('the dictionary a child sees', () => {
     ['we', /朕/],
     ['green', /绿帽/],
     ['cool', /给力/],
+    ['okay', /欧了/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });

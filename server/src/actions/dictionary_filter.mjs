@@ -191,6 +191,8 @@ const ADULT_WORD = new RegExp(
     '给力',
     '坑爹',
     '蛋疼',
+    // "(coll.) okay (loanword)": web talk, not what a parent says.
+    '欧了',
   ].join('|'),
 );
 

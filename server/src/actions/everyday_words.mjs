@@ -89,6 +89,8 @@ const EVERYDAY_CHINESE_WRITTEN = {
   climb: '爬',
   drive: '开车|开',
   noise: '声音|噪音',
+  // Talk.
+  okay: '好的|可以',
 };
 
 // The sense of a character a child means first, where the dictionary puts another before it (包
