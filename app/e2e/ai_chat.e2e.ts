@@ -150,7 +150,7 @@ test('the text size is clamped and kept; a failed send offers retry on the quest
   await ask(page, 'What is a cat?');
   const question = page.getByTestId('user-bubble').last();
   await expect(question).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
-  await expect(lastAnswer(page)).toContainText('网络连接失败');
+  await expect(lastAnswer(page)).toHaveText('Message could not be sent. Retry or check your connection.');
   await page.unroute(isChat);
   await question.getByRole('button', { name: 'Retry' }).click();
   await expect(question).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });

@@ -384,6 +384,9 @@ describe('login and logout', () => {
     await p.preferences.setString('ai_chat_3_12', '[]');
     await p.preferences.setString('ai_chat_guest_0', '[]');
     await p.preferences.setInt('ai_chat_message_font_size', 18);
+    // The text-reading drafts, which a server-ordered reset keeps, are this account's typing.
+    await p.preferences.setString('home_temp_text_read_content_v1', 'my draft');
+    await p.preferences.setString('text_read_inline_draft', 'another draft');
     const heldAtLogout: Array<string | null> = [];
     on('logout', () => {
       heldAtLogout.push(gm.authToken);
@@ -395,6 +398,7 @@ describe('login and logout', () => {
     expect(server.calls[0]!.action).toBe('logout');
     expect(heldAtLogout).toEqual(['old-token']);
     expect(p.preferences.keys().filter((key) => key.startsWith('ai_chat_'))).toEqual(['ai_chat_message_font_size']);
+    expect(p.preferences.keys().filter((key) => key.includes('text_read'))).toEqual([]);
     // A refusal is only logged: the logout goes on.
     expect(gm.authToken).toBe('anon');
     expect(await logText()).toContain('onLogout: the server kept the session: gone');

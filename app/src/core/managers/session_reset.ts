@@ -7,7 +7,7 @@ import { AppUpdateState } from './app_update_state';
 import type { ReadingListState } from './global_manager_readings';
 import type { Log } from './log_manager';
 import type { PageCaches } from './page_cache';
-import { isPreservedLearningKey } from './session_reset_keys';
+import { isPreservedLearningKey, textReadingDraftKeys } from './session_reset_keys';
 import { SpeakManager } from './speak_manager';
 import { WordDatabaseManager } from './word_database_manager';
 
@@ -44,12 +44,19 @@ async function endSessionOnServer(session: SessionResetHost): Promise<void> {
   if (answer.status !== ApiStatus.success) session.log.w(`onLogout: the server kept the session: ${answer.message}`);
 }
 
+/** A draft typed by this account must not open for the next one on the same phone; a refusal is only logged. */
+async function forgetTextDrafts(session: SessionResetHost): Promise<void> {
+  const prefs = platform().preferences;
+  for (const key of textReadingDraftKeys) if (!(await prefs.remove(key))) session.log.w(`onLogout: the store kept ${key}`);
+}
+
 /** Forgets the account and its data here and on the server, then starts a guest session. */
 export async function logOut(session: SessionResetHost): Promise<void> {
   session.log.d(`onLogout: ${redactionMark(session.userId)}`);
   await endSessionOnServer(session);
   await session.runBeforeLogoutCleanups();
   session.forgetAccount();
+  await forgetTextDrafts(session);
   await session.readingList.clearReadingGroups();
   await session.readingList.clearRecentReadingCache();
   await session.pageCaches.clearDocumentData();

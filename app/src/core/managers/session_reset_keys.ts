@@ -7,7 +7,9 @@ const preservedKeyPrefixes = [
   'phonics_assessment_passed_words_',
   'reading_content_revisions_',
 ];
-const preservedKeys = ['home_temp_text_read_content_v1', 'text_read_inline_draft'];
+/** The text-reading editor's drafts: kept by a server-ordered reset, forgotten at logout with the account. */
+export const textReadingDraftKeys = ['home_temp_text_read_content_v1', 'text_read_inline_draft'] as const;
+const preservedKeys: readonly string[] = textReadingDraftKeys;
 
 export function isPreservedLearningKey(key: string): boolean {
   return preservedKeys.includes(key) || preservedKeyPrefixes.some((prefix) => key.startsWith(prefix));

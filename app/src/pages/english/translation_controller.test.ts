@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { HttpNetworkError, setPlatform } from '@lumora/platform';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { GlobalManager } from '../../core/managers/global_manager';
@@ -63,6 +63,16 @@ describe('translation page state', () => {
     await page.perform('猫');
     expect(page.s.errorText).toBe(error);
     expect([page.s.translatedText, page.s.wordDetail, page.s.isLoading]).toEqual([null, null, false]);
+  });
+
+  it('says a failed connection in words, keeps the text, and translates it once the connection is back', async () => {
+    p.http.respondWith(() => new HttpNetworkError('Failed to fetch'));
+    const page = controller();
+    await runUntil(p.clock, page.perform('猫'));
+    expect([page.s.errorText, page.field.text, page.s.isLoading]).toEqual([english.networkConnectionErrorDescription, '猫', false]);
+    p.http.respondWith(() => answer({ translation: 'cat' }));
+    await page.perform('猫');
+    expect([page.s.errorText, page.s.translatedText]).toEqual([null, 'cat']);
   });
 
   it('marks a word-by-word gloss as one, and a later translation as none', async () => {

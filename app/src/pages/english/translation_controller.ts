@@ -3,6 +3,7 @@
 import { platform } from '@lumora/platform';
 import { FocusNode, TextEditingController, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { SpeakManager } from '../../core/managers/speak_manager';
+import { ApiStatus } from '../../core/services/api_response';
 import { ApiService } from '../../core/services/api_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -101,7 +102,10 @@ export class TranslationController {
         body: { text, source_lang: this.s.source, target_lang: this.s.target, scene: 'general', zh_action: 'en', translation_mode: 'selected' },
       });
       if (!this.mounted) return;
-      if (!response.isSuccess || response.data === null || response.data === undefined) {
+      if (response.status === ApiStatus.networkFailure) {
+        // The phone's own connection failed: its transport text means nothing to a parent.
+        this.set({ errorText: this.l10n?.networkConnectionErrorDescription ?? '' });
+      } else if (!response.isSuccess || response.data === null || response.data === undefined) {
         this.set({ errorText: response.message.trim() === '' ? (this.l10n?.translationRequestFailed ?? '') : response.message });
       } else {
         const answer = readTranslationAnswer(response.data);

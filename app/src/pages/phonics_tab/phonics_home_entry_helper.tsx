@@ -139,7 +139,9 @@ interface HomeSideData {
 }
 
 async function loadHomeSideData(repository: PhonicsTabRepository): Promise<HomeSideData> {
-  const manifest = await repository.loadManifest();
+  // Logout takes the account's own books off the phone (and a first sign-in or cleared data has
+  // none): until the server's catalogue came in this session, the cache would call them none.
+  const manifest = repository.catalogue.synchronizedInSession ? await repository.loadManifest() : await repository.synchronizeManifest();
   const snapshot = await repository.loadLearningSnapshot();
   return { manifest, snapshot, summaries: buildMyLibrarySummaries(snapshot, manifest) };
 }

@@ -111,7 +111,7 @@ describe('AI chat page, scripted', () => {
     await state.send();
     expect(messages(state)).toEqual([
       ['user', 'failed', '1+1'],
-      ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
+      ['assistant', 'failed', '发送失败，点击重试或检查网络'],
     ]);
     expect(state.inputController.text).toBe('');
     const requestId = String(state.messages[0]!.request_id);
@@ -129,11 +129,33 @@ describe('AI chat page, scripted', () => {
     expect(retried.at(-1)!.body).toContain(`\r\n\r\n${requestId}\r\n`);
     expect(messages(state)).toEqual([
       ['user', 'completed', '1+1'],
-      ['assistant', 'failed', '网络连接失败，请打开聊天记录确认后重试'],
+      ['assistant', 'failed', '发送失败，点击重试或检查网络'],
       ['assistant', 'completed', '1 + 1 = 2.'],
     ]);
     expect(state._conversationId).toBe(3);
     expect(state.messages[2]!.id).toBe(-1);
+  });
+
+  it.each([
+    ['en-GB', 'offline', 'Message could not be sent. Retry or check your connection.'],
+    ['ja-JP', 'offline', '送信できませんでした。再試行するか、ネットワークを確認してください。'],
+    ['en-GB', 'a server refusal', 'Too many questions today'],
+  ])("an %s send that fails %s tells it in the user's language or the server's words", async (locale, _how, shown) => {
+    p.device.locale = locale;
+    await AppLanguageController.instance.load();
+    p.http.respondWith((request) => {
+      if (request.url.includes('ai_chat_history')) return envelope({ items: [] });
+      return _how === 'offline'
+        ? new HttpNetworkError('offline')
+        : { body: JSON.stringify({ code: 'ai_chat_4290', message: 'Too many questions today', data: null }) };
+    });
+    const state = openPage();
+    await until(() => settled(state), 'the start', { intervalMs: 5 });
+    await state.send({ submittedText: 'hi' });
+    expect(messages(state)).toEqual([
+      ['user', 'failed', 'hi'],
+      ['assistant', 'failed', shown],
+    ]);
   });
 
   it('refuses to retry a message whose request id is not 32 lower-case hex digits', async () => {

@@ -389,7 +389,8 @@ class _AiChatPageState extends State<AiChatPageStateProps> {
       this.setState(() => {
         user.status = 'failed';
         placeholder.status = 'failed';
-        placeholder.content = answer.message || failureText;
+        // The phone's own connection failing has no server text: it is told in the user's language.
+        placeholder.content = answer.status === ApiStatus.networkFailure ? failureText : answer.message || failureText;
       });
       return;
     }

@@ -53,6 +53,18 @@ describe('catalogue and manifest', () => {
     expect(p.http.requests).toHaveLength(0);
   });
 
+  it("knows whether the server's catalogue came in this session: not from the cache, a failed fetch or an earlier account", async () => {
+    serve({ system: [serverItem(1)], mineCode: 'wordbook_6001' });
+    await repo.loadManifest();
+    await repo.synchronizeManifest();
+    expect(repo.catalogue.synchronizedInSession).toBe(false);
+    serve({ system: [serverItem(1)], mine: [serverItem(10)] });
+    await repo.synchronizeManifest();
+    expect(repo.catalogue.synchronizedInSession).toBe(true);
+    gm.userId = '43';
+    expect(repo.catalogue.synchronizedInSession).toBe(false);
+  });
+
   it('an account change while the catalogue loads drops the answer', async () => {
     serve({ system: [serverItem(1)] });
     const pending = repo.synchronizeManifest();

@@ -37,11 +37,14 @@ function manifestOf(text: string | null): PhonicsTabManifest | null {
 
 export class PhonicsCatalogueRepository {
   memoryManifest: PhonicsTabManifest | null = null;
+  /** The server's catalogue came in during this session: the cache holds the account's own books too. */
+  synchronizedInSession = false;
 
   constructor(private readonly _session: PhonicsRepositorySession) {}
 
   resetSessionMemory(): void {
     this.memoryManifest = null;
+    this.synchronizedInSession = false;
   }
 
   async loadManifest(options: { syncRemote?: boolean } = {}): Promise<PhonicsTabManifest> {
@@ -82,6 +85,7 @@ export class PhonicsCatalogueRepository {
     }
     if (!session.isCurrent(g)) return emptyPhonicsManifest();
     this.memoryManifest = remote;
+    this.synchronizedInSession = true;
     return remote;
   }
 

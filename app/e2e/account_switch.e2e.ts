@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { postAs, signedInAccount } from './fixtures';
+import { byId, makeClass } from './classes';
+import { clearLocalData, freshEmail, logIn, mainTabTexts, sessionAccount, startApp } from './startup_support';
+
+// Two accounts on one phone: what the first one read, wrote, asked and typed stays with it when
+// it logs out and the second one logs in, and comes back from the server when it logs in again.
+test.use({ locale: 'en-GB' });
+
+/** Each home entry with what its page shows the second account once it is open and loaded. */
+const homeEntries: ReadonlyArray<{ entry: RegExp; shows: (page: Page) => Locator }> = [
+  { entry: /^Read text$/, shows: (page) => page.getByRole('textbox', { name: 'New reading' }) },
+  { entry: /^AI chat$/, shows: (page) => page.getByText('What would you like to know?') },
+  { entry: /^My words/, shows: (page) => page.getByText('No custom wordbooks yet') },
+  { entry: /^Listen$/, shows: (page) => page.getByText('Pick book').first() },
+  { entry: /^English games$/, shows: (page) => page.getByTestId('game-energy-card') },
+];
+
+/** Everything the page shows, the typed values of its fields included. */
+async function shownText(page: Page): Promise<string> {
+  const fields = await page.locator('input, textarea').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+  return [await page.locator('body').innerText(), ...fields].join('\n');
+}
+
+/** A main tab by its label, which the Community tab's unread badge may lead. */
+const mainTab = (page: Page, name: string) => page.getByRole('tab', { name: mainTabTexts([name])[0] }).click();
+
+async function logOut(page: Page): Promise<void> {
+  await mainTab(page, 'Me');
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('mine-name')).toHaveText('Guest (sign in)', { timeout: 15_000 });
+}
+
+test("the next account on the phone sees nothing of the first one's readings, books, chats, questions or drafts", async ({ page, request }) => {
+  test.setTimeout(180_000);
+  // The daily check-in offered to each account that logs in.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  const mark = Math.random().toString(36).slice(2, 8);
+  const first = freshEmail();
+  await startApp(page);
+  await logIn(page, request, first);
+  const a = await sessionAccount(page);
+  await postAs(request, a, 'create_reading', { title: `Garden ${mark}`, content: `The garden ${mark} is green.` });
+  await postAs(request, a, 'wordbook_create', {
+    title: `Zoo ${mark}`,
+    description: '',
+    lesson_title: 'Unit',
+    words_text: 'wombat\nquokka',
+    words_per_lesson: '2',
+    scope: '0',
+  });
+  const teacher = await signedInAccount(request);
+  makeClass(byId(teacher.userid), [byId(a.userid)]);
+  const chat = (action: string, fields: Record<string, string>) =>
+    request.post(`/chat_v1/${action}`, { form: { token: teacher.token, userid: teacher.userid, locale: 'en', ...fields } });
+  const opened = ((await (await chat('open', { target_user_id: a.userid })).json()) as { data: { conversation_id: number } }).data;
+  await chat('send', { conversation_id: String(opened.conversation_id), message_type: 'text', content: `Hello ${mark}`, client_msg_id: `s-${mark}` });
+
+  // The first account's own things, each seen once on this phone.
+  await page.reload();
+  await expect(page.getByTestId('home-history').getByText(`Garden ${mark}`)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Read text', exact: true }).click();
+  const draft = page.getByRole('textbox', { name: 'New reading' });
+  await expect(draft).toBeFocused();
+  await draft.fill(`My draft ${mark}`);
+  await page.getByRole('button', { name: 'Save draft' }).click();
+  await expect(page.getByText('Draft saved.')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: /^AI chat$/ }).click();
+  await page.getByRole('textbox', { name: 'Type a question or switch to voice' }).fill(`Why is the garden ${mark} green?`);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('assistant-bubble').last()).not.toHaveAttribute('data-status', 'processing', { timeout: 20_000 });
+  await page.goBack();
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) })).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await mainTab(page, 'Community');
+  await expect(page.getByRole('tabpanel', { name: 'Community' }).getByTestId('conversation-row')).toContainText(`Hello ${mark}`, { timeout: 15_000 });
+
+  await logOut(page);
+  await logIn(page, request, freshEmail());
+  // The main tabs, each once its own content is in.
+  await mainTab(page, 'Home');
+  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('No records')).toBeVisible({ timeout: 20_000 });
+  expect(await shownText(page)).not.toContain(mark);
+  await mainTab(page, 'Community');
+  await expect(page.getByRole('tabpanel', { name: 'Community' }).getByText('No chats yet')).toBeVisible({ timeout: 15_000 });
+  expect(await shownText(page)).not.toContain(mark);
+  for (const name of ['Learn', 'Resources', 'Me']) {
+    await mainTab(page, name);
+    expect(await shownText(page), name).not.toContain(mark);
+  }
+  // Each home entry.
+  for (const { entry, shows } of homeEntries) {
+    await mainTab(page, 'Home');
+    await page.getByRole('button', { name: entry }).first().click();
+    await expect(shows(page)).toBeVisible({ timeout: 20_000 });
+    expect(await shownText(page), String(entry)).not.toContain(mark);
+    await page.goBack();
+  }
+
+  // Back to the first account: its readings, books and chat come back from the server.
+  await logOut(page);
+  await logIn(page, request, first);
+  await mainTab(page, 'Home');
+  await expect(page.getByTestId('home-history').getByText(`Garden ${mark}`)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) })).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await mainTab(page, 'Community');
+  await expect(page.getByRole('tabpanel', { name: 'Community' }).getByTestId('conversation-row')).toContainText(`Hello ${mark}`, { timeout: 15_000 });
+});
+
+test("after clearing the phone's data and logging in again, the first tap on each entry finds the account's readings and word books", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  const mark = Math.random().toString(36).slice(2, 8);
+  const email = freshEmail();
+  await startApp(page);
+  await logIn(page, request, email);
+  const me = await sessionAccount(page);
+  await postAs(request, me, 'create_reading', { title: `Pond ${mark}`, content: `The pond ${mark} is blue.` });
+  await postAs(request, me, 'wordbook_create', {
+    title: `Farm ${mark}`,
+    description: '',
+    lesson_title: 'Unit',
+    words_text: 'goat\nhen',
+    words_per_lesson: '2',
+    scope: '0',
+  });
+  await mainTab(page, 'Home');
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Farm ${mark}`) })).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+
+  await clearLocalData(page);
+  await logIn(page, request, email);
+  await mainTab(page, 'Home');
+  await expect(page.getByTestId('home-history').getByText(`Pond ${mark}`)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Farm ${mark}`) })).toBeVisible({ timeout: 20_000 });
+});

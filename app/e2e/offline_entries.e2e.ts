@@ -1,0 +1,97 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { freshEmail, logIn, mainTab, startApp } from './startup_support';
+
+// A page opened while online, then the phone loses its connection: the page says so in words of the
+// user's language, keeps what was typed, and one tap sends it once the connection is back.
+test.use({ locale: 'en-GB' });
+
+interface OfflineEntry {
+  entry: RegExp;
+  action: string;
+  /** What the page shows once it is loaded. */
+  ready: (page: Page) => Locator;
+  /** Types the text and asks, as the user does. */
+  ask(page: Page): Promise<void>;
+  /** What the page says while offline. */
+  offline: string;
+  /** The tap that asks again once online, and what then shows. */
+  again(page: Page): Promise<void>;
+}
+
+const entries: OfflineEntry[] = [
+  {
+    entry: /^Auto Translate$/,
+    action: 'translate',
+    ready: (page) => page.getByRole('textbox', { name: 'Text to translate', exact: true }),
+    ask: async (page) => {
+      await page.getByRole('textbox', { name: 'Text to translate', exact: true }).fill('cat');
+      await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    },
+    offline: 'Check your network connection or try again later.',
+    again: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Text to translate', exact: true })).toHaveValue('cat');
+      await page.getByRole('button', { name: 'Translate', exact: true }).click();
+      await expect(page.getByTestId('translation-word-card')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    entry: /^AI chat$/,
+    action: 'ai_chat',
+    ready: (page) => page.getByText('What would you like to know?'),
+    ask: async (page) => {
+      await page.getByRole('textbox', { name: 'Type a question or switch to voice' }).fill('What is a cat?');
+      await page.getByRole('button', { name: 'Send' }).click();
+    },
+    offline: 'Message could not be sent. Retry or check your connection.',
+    again: async (page) => {
+      const question = page.getByTestId('user-bubble').last();
+      await expect(question).toHaveText(/What is a cat\?/);
+      await question.getByRole('button', { name: 'Retry' }).click();
+      await expect(question).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+    },
+  },
+];
+
+/**
+ * Cuts the phone off (the context offline, and the action's requests refused as a lost connection
+ * would) until `back`; counts the action's requests let through to the server after that.
+ */
+async function cutOff(context: BrowserContext, action: string): Promise<{ back(): Promise<void>; sent(): number }> {
+  let offline = true;
+  let sent = 0;
+  await context.route(
+    (url) => url.pathname === `/api_v1/${action}`,
+    (route) => {
+      if (offline) return route.abort('internetdisconnected');
+      sent += 1;
+      return route.continue();
+    },
+  );
+  await context.setOffline(true);
+  return {
+    back: async () => {
+      offline = false;
+      await context.setOffline(false);
+    },
+    sent: () => sent,
+  };
+}
+
+test('offline on a page that asks the server: said in words, the text kept, and asked once more by one tap when back', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  for (const { entry, action, ready, ask, offline, again } of entries) {
+    await mainTab(page, 'Home');
+    await page.getByRole('button', { name: entry }).first().click();
+    await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+    const connection = await cutOff(context, action);
+    await ask(page);
+    await expect(page.getByText(offline, { exact: true }), action).toBeVisible({ timeout: 20_000 });
+    await connection.back();
+    await again(page);
+    expect(connection.sent(), action).toBe(1);
+    await page.goBack();
+  }
+});
