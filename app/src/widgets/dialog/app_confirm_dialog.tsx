@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
@@ -21,8 +21,14 @@ export function AppConfirmDialog({ title, message, cancelText, confirmText, onCo
     if (onCancel) onCancel();
     else context.navigator.pop();
   };
+  // Escape is the keyboard's back: it answers no, as back does, though a tap outside does not close the dialog.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    void context.navigator.maybePop();
+  };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
+    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title} onKeyDown={onKeyDown}>
       <h2 className={styles.title}>{title}</h2>
       <div style={{ height: 16 }} />
       <p className={styles.message}>{message}</p>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError } from '@lumora/platform';
 import { showDialog } from '@lumora/platform/toolkit';
 import { AppFailure, type AppFailureKind } from '../../l10n/app_failure';
@@ -198,6 +198,23 @@ describe('AppConfirmDialog', () => {
     await h.settle();
     await page.getByRole('button', { name: 'Clear now' }).click();
     await expect(confirmed).resolves.toBe(true);
+  });
+
+  it('answers nothing on Escape, as on back, wherever the focus is inside it', async () => {
+    const h = await renderWithNavigator();
+    for (const focused of ['dialog', 'Cancel', 'OK']) {
+      const onCancel = vi.fn();
+      const escaped = AppConfirmDialog.show('Clear?', h.home, () => h.nav.pop(true), 'Clear', { onCancel });
+      await h.settle();
+      const dialog = page.getByRole('dialog', { name: 'Clear' });
+      await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+      if (focused !== 'dialog') (page.getByRole('button', { name: focused }).element() as HTMLElement).focus();
+      await userEvent.keyboard('{Escape}');
+      await expect(escaped).resolves.toBeUndefined();
+      expect(onCancel).not.toHaveBeenCalled();
+      await h.settle();
+      expect(h.kinds()).toEqual(['page']);
+    }
   });
 });
 
