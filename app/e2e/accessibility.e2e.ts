@@ -42,12 +42,12 @@ const locales: Ui[] = [
   { locale: 'en-GB', t: new AppLocalizationsEn(), game: (key) => gamePhrases.get(key)?.[0] ?? key },
 ];
 
-/** Runs axe on what the page shows now; answers its critical and serious findings. */
-async function audit(page: Page, screen: string): Promise<Finding[]> {
+/** Runs axe (all rules, or the rules named) on what the page shows now; answers its critical and serious findings. */
+async function audit(page: Page, screen: string, rules?: readonly string[]): Promise<Finding[]> {
   // Colours read mid-fade are not the ones shown.
   await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (only) => {
     const axe = (
       window as unknown as {
         axe: {
@@ -58,13 +58,13 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
         };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
     }));
-  });
+  }, rules);
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region').map((v) => ({ screen, ...v }));
 }
 
@@ -72,9 +72,9 @@ class Audit {
   readonly findings: Finding[] = [];
   readonly screens: string[] = [];
   constructor(private readonly page: Page) {}
-  async check(screen: string): Promise<void> {
+  async check(screen: string, rules?: readonly string[]): Promise<void> {
     this.screens.push(screen);
-    this.findings.push(...(await audit(this.page, screen)));
+    this.findings.push(...(await audit(this.page, screen, rules)));
   }
   expectClean(): void {
     expect(this.findings, `axe findings on ${this.screens.join(', ')}`).toEqual([]);
@@ -204,6 +204,13 @@ for (const ui of locales) {
       await startWithSampleReadings(page, request, ui);
       const rows = page.getByTestId('home-history').getByRole('listitem');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await run.check('home with readings');
+      await page.getByRole('button', { name: ui.t.homeViewMore }).click();
+      await expect(page.getByRole('button', { name: ui.t.a11yBack }).first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+      // The contrast only: a row is named by its title alone, as its readers and tests know it.
+      await run.check('all readings', ['color-contrast']);
+      await page.goBack();
       await rows.first().click();
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
