@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
+import { escapeAsBack } from './escape_as_back';
 
 export interface AppConfirmDialogProps {
   title: string;
@@ -21,14 +22,8 @@ export function AppConfirmDialog({ title, message, cancelText, confirmText, onCo
     if (onCancel) onCancel();
     else context.navigator.pop();
   };
-  // Escape is the keyboard's back: it answers no, as back does, though a tap outside does not close the dialog.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    event.preventDefault();
-    void context.navigator.maybePop();
-  };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title} onKeyDown={onKeyDown}>
+    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title} onKeyDown={escapeAsBack(context)}>
       <h2 className={styles.title}>{title}</h2>
       <div style={{ height: 16 }} />
       <p className={styles.message}>{message}</p>
