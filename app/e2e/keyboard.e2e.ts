@@ -146,6 +146,14 @@ test('a dialog or sheet opened with Enter keeps Tab inside, closes with Escape a
       opener: () => button(page, 'Point history'),
       dialog: 'Point history',
     },
+    {
+      page: async () => {
+        await chooseTab(page, 0);
+        await tabTo(page, button(page, t.homeChineseDictionary));
+      },
+      opener: () => page.getByRole('button', { name: t.handwritingTitle }),
+      dialog: t.handwritingTitle,
+    },
   ];
   for (const { page: reach, opener: find, dialog: name } of cases) {
     await reach();
