@@ -70,24 +70,34 @@ export function nameFromHeading(container: HTMLElement): HTMLElement {
   return container;
 }
 
+/** The route's first shown level-one heading. */
+export function pageHeading(route: HTMLElement): HTMLElement | undefined {
+  return [...route.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].find(
+    (element) => !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0,
+  );
+}
+
+/** Focuses an element that is not a control, as a place for the keyboard to stand. */
+export function focusLanding(landing: HTMLElement): void {
+  if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
+  landing.focus({ preventScroll: true });
+}
+
 /**
  * Puts focus on `target` when it can take it, otherwise on the route's first level-one heading or
- * the route itself. Focus held elsewhere is left there: only a dropped focus (on the body, gone with
- * its element, or left in a route that went under) is placed.
+ * the route itself; answers where it went. Focus held elsewhere is left there (answering null): only
+ * a dropped focus (on the body, gone with its element, or left in a route that went under) is placed.
  */
-export function landFocus(route: HTMLElement, target: HTMLElement | null): void {
+export function landFocus(route: HTMLElement, target: HTMLElement | null): HTMLElement | null {
   const owner = route.ownerDocument;
   const active = owner.activeElement;
   // A control of a route that just went under is inert now: its focus counts as dropped.
-  if (active && active !== owner.body && active.isConnected && !active.closest('[inert]')) return;
+  if (active && active !== owner.body && active.isConnected && !active.closest('[inert]')) return null;
   if (target?.isConnected && route.contains(target) && !target.closest('[inert]') && target.getClientRects().length > 0) {
     target.focus({ preventScroll: true });
-    if (owner.activeElement === target) return;
+    if (owner.activeElement === target) return target;
   }
-  const heading = [...route.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].find(
-    (element) => !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0,
-  );
-  const landing = heading ?? route;
-  if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
-  landing.focus({ preventScroll: true });
+  const landing = pageHeading(route) ?? route;
+  focusLanding(landing);
+  return landing;
 }

@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -435,6 +435,12 @@ describe('accessibility of routes', () => {
   });
 });
 
+function LateHeading() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => void setTimeout(() => setLoaded(true), 20), []);
+  return loaded ? <h1>Settings</h1> : <p>loading</p>;
+}
+
 describe('keyboard focus across route changes', () => {
   const active = () => {
     const element = document.activeElement as HTMLElement | null;
@@ -445,6 +451,7 @@ describe('keyboard focus across route changes', () => {
     ['a page with a heading', () => <h1>Words</h1>, 'h1 Words'],
     ['a page without one', () => <p>plain</p>, 'div plain'],
     ['a page that focuses its own field', () => <input aria-label="Name" autoFocus />, 'input'],
+    ['a page whose heading comes after a load', () => <LateHeading />, 'h1 Settings'],
   ])('a pushed page takes the focus: %s', async (_case, content, expected) => {
     const { nav, clock } = await setup();
     (document.querySelector('button') as HTMLButtonElement).focus();

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { focusInto, keepTabInside, landFocus, nameFromHeading } from './focus_trap';
+import { focusInto, focusLanding, keepTabInside, landFocus, nameFromHeading, pageHeading } from './focus_trap';
 import { BrowserHistorySync } from './browser_history';
 import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hooks';
 import { NavigatorContext, type NavigatorKey } from './navigator_context';
@@ -139,7 +139,19 @@ function useRouteFocus(current: boolean, status: AnimationStatus, page: boolean)
     const layer = ref.current;
     if (!current || !layer) return;
     if (before === false) landFocus(layer, last.current);
-    else if (before === null && pushed.current && page) landFocus(layer, null);
+    else if (before === null && pushed.current && page && landFocus(layer, null) === layer) {
+      // A page that draws its heading a little later (after a load) hands the focus on to it,
+      // unless the keyboard has moved on meanwhile.
+      const observer = new MutationObserver(() => {
+        if (layer.ownerDocument.activeElement !== layer) return observer.disconnect();
+        const heading = pageHeading(layer);
+        if (!heading) return;
+        observer.disconnect();
+        focusLanding(heading);
+      });
+      observer.observe(layer, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    }
   }, [current, page]);
   return ref;
 }
