@@ -100,6 +100,8 @@ test('an entry opened with Enter puts the focus on its page heading, and back re
     { tab: 0, entry: () => button(page, t.homeMyWords), heading: t.phonicsMyLibraryTitle },
     { tab: 1, entry: () => page.locator('[data-key="classroom-study-calendar-entry"]'), heading: t.phonicsStudyCalendarTitle },
     { tab: 3, entry: () => page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }), heading: 'Check-in tasks' },
+    // Its heading comes once the page has loaded.
+    { tab: 4, entry: () => button(page, t.settingsTitle), heading: t.settingsTitle },
   ];
   for (const { tab, entry, heading } of cases) {
     await chooseTab(page, tab);
