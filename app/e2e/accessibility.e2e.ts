@@ -42,12 +42,12 @@ const locales: Ui[] = [
   { locale: 'en-GB', t: new AppLocalizationsEn(), game: (key) => gamePhrases.get(key)?.[0] ?? key },
 ];
 
-/** Runs axe on what the page shows now; answers its critical and serious findings. */
-async function audit(page: Page, screen: string): Promise<Finding[]> {
+/** Runs axe (all rules, or the rules named) on what the page shows now; answers its critical and serious findings. */
+async function audit(page: Page, screen: string, rules?: readonly string[]): Promise<Finding[]> {
   // Colours read mid-fade are not the ones shown.
   await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (only) => {
     const axe = (
       window as unknown as {
         axe: {
@@ -58,13 +58,13 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
         };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
     }));
-  });
+  }, rules);
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region').map((v) => ({ screen, ...v }));
 }
 
@@ -72,9 +72,9 @@ class Audit {
   readonly findings: Finding[] = [];
   readonly screens: string[] = [];
   constructor(private readonly page: Page) {}
-  async check(screen: string): Promise<void> {
+  async check(screen: string, rules?: readonly string[]): Promise<void> {
     this.screens.push(screen);
-    this.findings.push(...(await audit(this.page, screen)));
+    this.findings.push(...(await audit(this.page, screen, rules)));
   }
   expectClean(): void {
     expect(this.findings, `axe findings on ${this.screens.join(', ')}`).toEqual([]);
@@ -204,6 +204,13 @@ for (const ui of locales) {
       await startWithSampleReadings(page, request, ui);
       const rows = page.getByTestId('home-history').getByRole('listitem');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      await run.check('home with readings');
+      await page.getByRole('button', { name: ui.t.homeViewMore }).click();
+      await expect(page.getByRole('button', { name: ui.t.a11yBack }).first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+      // The contrast only: a row is named by its title alone, as its readers and tests know it.
+      await run.check('all readings', ['color-contrast']);
+      await page.goBack();
       await rows.first().click();
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
@@ -584,6 +591,80 @@ for (const ui of locales) {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
       await run.check('invite page');
+      run.expectClean();
+    });
+  });
+}
+
+// What a new account meets on the screens the tests above open signed in or with data: the empty
+// Tasks tab and notices, the picture books with their letter covers, the creators page, and the
+// sheets of the word-book page, the study calendar and the AI chat.
+for (const ui of locales) {
+  test.describe(`${ui.locale}: a new account's other screens`, () => {
+    test.use({ locale: ui.locale });
+
+    test(`the empty Tasks tab, the picture books, the empty notices and the creators page (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await tab(page, ui, ui.t.learningTab);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
+      await confirmGuides(page, ui);
+      await expect(learning.getByRole('button', { name: ui.t.phonicsCreateAssignmentHint }).first()).toBeVisible({ timeout: 20_000 });
+      await run.check('empty Tasks tab');
+      await tab(page, ui, ui.t.resourcesTab);
+      const resources = page.locator('#main-tab-2');
+      await resources.getByRole('tab', { name: ui.t.phonicsTabReading, exact: true }).click();
+      await expect(resources.getByTestId('cover-badge').first()).toBeVisible({ timeout: 20_000 });
+      await run.check('picture books');
+      await tab(page, ui, ui.t.squareTab);
+      const entry = (title: string) => page.getByTestId('conversation-entry').filter({ hasText: title });
+      await entry(ui.t.systemNotifications).click();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+      await run.check('empty notices');
+      await page.getByRole('button', { name: ui.t.a11yBack }).first().click();
+      await entry(ui.t.collectTalentTitle).click();
+      await expect(page.getByTestId('talent-features')).toBeVisible({ timeout: 20_000 });
+      await run.check('creators page');
+      run.expectClean();
+    });
+
+    test(`the word-book page's sheets, another month of the calendar and the AI chat's sheet (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(150_000);
+      const run = new Audit(page);
+      await start(page, ui);
+      await tab(page, ui, ui.t.learningTab);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByTestId('current-course').getByRole('button', { name: ui.t.phonicsStartLearning }).click({ timeout: 20_000 });
+      const detail = page.getByTestId('library-detail-page');
+      await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      for (const [opener, sheet] of [
+        [detail.getByRole('button', { name: ui.t.phonicsMore, exact: true }), ui.t.phonicsMore],
+        [detail.getByRole('button', { name: ui.t.phonicsLibraryDetailSwitchLesson }), ui.t.phonicsLibraryDetailSwitchLesson],
+      ] as const) {
+        await opener.click();
+        await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+        await run.check(`${sheet} sheet`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await restartApp(page, ui);
+      await tab(page, ui, ui.t.learningTab);
+      await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
+      const month = page.getByTestId('calendar-month');
+      await expect(month).toBeVisible({ timeout: 20_000 });
+      // The next month begins with the last days of this one, today (the chosen day) among them.
+      await month.getByRole('button').nth(1).click();
+      await run.check('calendar, next month');
+      await restartApp(page, ui);
+      await homeButton(page, ui.t.homeAiChat).click();
+      await expect(page.getByRole('heading', { name: ui.t.aiChatTitle })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page, ui);
+      await page.getByRole('button', { name: ui.t.aiChatMoreSettings }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await run.check('AI chat settings sheet');
       run.expectClean();
     });
   });

@@ -59,7 +59,17 @@ export function HandwritingBoard({ onSubmit, onClose }: HandwritingBoardProps): 
   const status = model.status;
   const best = model.recognizedChar;
   return (
-    <div className={styles.sheet} role="dialog" aria-label={l10n.handwritingTitle}>
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-label={l10n.handwritingTitle}
+      // Escape is the close button's key, as the keyboard's back.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
       <div className={styles.header}>
         <h2 className={styles.title}>{l10n.handwritingTitle}</h2>
         <button type="button" className={styles.close} aria-label={l10n.cancelAction} onClick={onClose}>

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './pull_to_refresh.module.css';
 import { Spinner } from './spinner';
 
@@ -14,6 +14,13 @@ export function PullToRefresh({ onRefresh, children, label }: { onRefresh: () =>
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Content with no control of its own could not be scrolled from the keyboard: the area is a tab stop then.
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    if (area.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])')) area.removeAttribute('tabindex');
+    else area.tabIndex = 0;
+  });
 
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;

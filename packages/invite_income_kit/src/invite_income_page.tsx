@@ -10,6 +10,7 @@ import {
   showModalBottomSheet,
   useNavigatorContext,
   useStateObject,
+  moveAcrossTabs,
   type Listenable,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
@@ -338,7 +339,7 @@ class _InviteIncomePageState extends State<StateProps> {
     return (
       <section className={styles.section}>
         <div className={styles.tabRow}>
-          <div className={styles.tabs} role="tablist">
+          <div className={styles.tabs} role="tablist" onKeyDown={moveAcrossTabs}>
             {tabs.map((label, index) => (
               <button
                 key={index}

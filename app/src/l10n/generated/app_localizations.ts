@@ -88,6 +88,12 @@ export abstract class AppLocalizations {
   /** "Delete" */
   abstract get a11yDelete(): string;
 
+  /** "Page {number}" */
+  abstract a11yPageNumber(number: number): string;
+
+  /** "Delete page {number}" */
+  abstract a11yDeletePage(number: number): string;
+
   /** "Learning progress" */
   abstract get a11yLearningProgress(): string;
 

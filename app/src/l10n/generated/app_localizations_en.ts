@@ -35,6 +35,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Delete';
   }
 
+  a11yPageNumber(number: number): string {
+    return `Page ${number}`;
+  }
+
+  a11yDeletePage(number: number): string {
+    return `Delete page ${number}`;
+  }
+
   get a11yLearningProgress(): string {
     return 'Learning progress';
   }

@@ -35,6 +35,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '削除';
   }
 
+  a11yPageNumber(number: number): string {
+    return `${number}ページ`;
+  }
+
+  a11yDeletePage(number: number): string {
+    return `${number}ページを削除`;
+  }
+
   get a11yLearningProgress(): string {
     return '学習の進み具合';
   }

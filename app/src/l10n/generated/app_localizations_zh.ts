@@ -35,6 +35,14 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '删除';
   }
 
+  a11yPageNumber(number: number): string {
+    return `第${number}页`;
+  }
+
+  a11yDeletePage(number: number): string {
+    return `删除第${number}页`;
+  }
+
   get a11yLearningProgress(): string {
     return '学习进度';
   }
@@ -5423,6 +5431,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get a11yDelete(): string {
     return '刪除';
+  }
+
+  override a11yPageNumber(number: number): string {
+    return `第${number}頁`;
+  }
+
+  override a11yDeletePage(number: number): string {
+    return `刪除第${number}頁`;
   }
 
   override get a11yLearningProgress(): string {

@@ -2,7 +2,7 @@
 // attributes and the tabs of the selected character's entry, and the input bar.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, useNavigatorContext, useStateObject, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
 import { hanziShowcaseText } from '../../core/constants/app_settings';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -291,7 +291,7 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
     const tab = this._selectedTab;
     return (
       <div className={styles.tabs}>
-        <div className={styles.tabRow} role="tablist">
+        <div className={styles.tabRow} role="tablist" onKeyDown={moveAcrossTabs}>
           {labels.map((label, i) => (
             <button
               key={i}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/platform';
-import { showDialog, State, useNavigatorContext, useStateObject, useValueListenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import { showDialog, State, useNavigatorContext, useStateObject, useValueListenable, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
 import { appStoreId } from '../../core/constants/startup_settings';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { AppPreferences } from '../../core/managers/app_preferences';
@@ -307,7 +307,7 @@ function MainPageView({ state }: { state: _MainPageState }): ReactNode {
           />
         )}
         <nav aria-label={l10n.a11yMainTabs}>
-          <div role="tablist" className={styles.tabBar}>
+          <div role="tablist" className={styles.tabBar} onKeyDown={moveAcrossTabs}>
             {labels.map((label, index) => (
               <button
                 key={index}

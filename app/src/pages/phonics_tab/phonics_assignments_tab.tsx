@@ -2,6 +2,7 @@
 // category blocks, the cards with their loading, error and empty states, and the history link.
 // The card is also what the history page lists, with handlers of its own.
 import type { CSSProperties, ReactNode } from 'react';
+import { moveAcrossTabs } from '@lumora/platform/toolkit';
 import type { PhonicsAssignment } from '../../features/phonics_tab';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -85,7 +86,7 @@ function CategoryCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
     },
   ];
   return (
-    <div className={styles.categories} role="tablist">
+    <div className={styles.categories} role="tablist" onKeyDown={moveAcrossTabs}>
       {blocks.map(({ section, icon, label, alert }) => {
         const selected = section === assignments.selectedSection;
         const tint = selected ? '#333333' : (alert ?? '#64748B');

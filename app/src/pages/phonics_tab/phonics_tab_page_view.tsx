@@ -1,6 +1,7 @@
 // The phonics tab's frame: the header with its sub-tabs and create button, the first-load mask,
 // the full-page error state, the sub-tab pages and the create guide.
 import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { moveAcrossTabs } from '@lumora/platform/toolkit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
 import { PathIcon } from '../../widgets/path_icon';
@@ -57,7 +58,7 @@ function TopHeader({ state }: { state: PhonicsTabPageState }): ReactNode {
   const selected = state.tabController?.index ?? 0;
   return (
     <div className={styles.header}>
-      <div className={styles.subTabs} role="tablist">
+      <div className={styles.subTabs} role="tablist" onKeyDown={moveAcrossTabs}>
         {subTabLabels(state).map((label, index) => (
           <button
             key={index}

@@ -9,6 +9,7 @@ import {
   useListenable,
   useNavigatorContext,
   ChangeNotifier,
+  moveAcrossTabs,
   type NavigatorContext,
 } from '@lumora/platform/toolkit';
 import { AppPreferences } from '../../core/managers/app_preferences';
@@ -191,7 +192,7 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
               <span>{texts.phonicsCustomLibraryAddUnit}</span>
             </button>
           </div>
-          <div className={styles.tabs} ref={strip} role="tablist">
+          <div className={styles.tabs} ref={strip} role="tablist" onKeyDown={moveAcrossTabs}>
             {c.units.map((item, index) => (
               <div key={item.id} role="none" className={index === c.selectedUnit ? `${styles.tab} ${styles.tabSelected}` : styles.tab}>
                 <button

@@ -1,6 +1,7 @@
 // The lower half of the word card: the word's examples, phrases and vocabulary notes in three
 // tabs. A tapped row is handed to the host to play; the host says what plays.
 import { useEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { moveAcrossTabs } from '@lumora/platform/toolkit';
 import { SentenceAnalysisButton } from '../../features/sentence_analysis';
 import type { JsonObject, PhonicsTabSentenceExample, PhonicsTabWordInflection, PhonicsTabWordPhrase } from '../../features/phonics_tab';
 import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -265,7 +266,7 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
 
   return (
     <div ref={root} className={styles.panel} tabIndex={-1} onBlur={onBlur} data-testid="sentence-practice-card">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" onKeyDown={moveAcrossTabs}>
         {tabIds.map((id) => (
           <button
             key={id}

@@ -106,7 +106,7 @@ function CategoryDetailView({ state }: { state: _CategoryDetailPageState }): Rea
       <ul className={styles.grid}>
         {books.map((book, index) => (
           <li key={`category_grid_book_${book.id}_${book.thumbnail ?? ''}_${index}`} className={styles.gridCell}>
-            <button type="button" className={styles.gridButton} onClick={() => state._onBookTap(book)} aria-label={book.title}>
+            <button type="button" className={styles.gridButton} onClick={() => state._onBookTap(book)}>
               <span className={styles.gridCover}>
                 <BookThumbnail book={book} />
               </span>

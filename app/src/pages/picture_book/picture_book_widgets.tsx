@@ -122,7 +122,8 @@ export function FeedStrip({ books, onBook }: { books: readonly BookItem[]; onBoo
 
 function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={book.title}>
+    // Named by what it shows (badge, title, subtitle), so the words a user reads off it name it too.
+    <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.rowCover}>
         <BookThumbnail book={book} />
       </span>

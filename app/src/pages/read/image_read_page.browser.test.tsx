@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page as screen, userEvent } from 'vitest/browser';
 import { ImageReadPageDriver } from './image_read_page_driver';
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,5 +79,30 @@ describe('the photographed reading page', () => {
     expect(page.selectedSentence).toBeNull();
     await page.tapSentence('A red hat.');
     expect(page.fetchedAhead.at(-1)).toBe('A blue cap.');
+  });
+
+  it('turns to a page from its thumbnail by the keyboard, and names each thumbnail and delete badge by its page', async () => {
+    const page = await opened([{ sentences: story }, { sentences: ['A red hat.'] }, { sentences: ['A blue cap.'] }]);
+    const thumbnails = screen.getByTestId('thumbnail-strip').getByRole('button', { name: /^Page \d$/ });
+    await expect.poll(() => thumbnails.elements().length).toBe(3);
+    for (const [index, key] of [
+      [2, '{Enter}'],
+      [1, ' '],
+    ] as const) {
+      (thumbnails.nth(index).element() as HTMLElement).focus();
+      await userEvent.keyboard(key);
+      await vi.waitFor(() => expect(page.pageIndex).toBe(index));
+      await expect.element(thumbnails.nth(index)).toHaveAttribute('aria-current', 'page');
+    }
+    // Edit mode as a signed-in user's long press opens it.
+    page.state.setState(() => (page.state.isEditMode = true));
+    await expect.element(screen.getByRole('button', { name: 'Delete page 3' })).toBeVisible();
+    // In edit mode the badge is the thumbnail's control: no button inside a button.
+    expect(
+      screen
+        .getByTestId('thumbnail-strip')
+        .getByRole('button', { name: /^Page / })
+        .elements(),
+    ).toHaveLength(0);
   });
 });

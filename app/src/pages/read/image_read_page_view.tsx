@@ -341,6 +341,16 @@ function ThumbnailStrip(props: StripProps): ReactNode {
             onPointerUp={(e) => up(e, false)}
             onPointerCancel={(e) => up(e, true)}
             onContextMenu={(e) => e.preventDefault()}
+            // Outside edit mode a thumbnail shows its page from the keyboard too; in edit mode its delete badge is the control.
+            role={props.editMode ? undefined : 'button'}
+            tabIndex={props.editMode ? undefined : 0}
+            aria-label={props.editMode ? undefined : texts.a11yPageNumber(index + 1)}
+            aria-current={!props.editMode && index === props.currentIndex ? 'page' : undefined}
+            onKeyDown={(e) => {
+              if (props.editMode || (e.key !== 'Enter' && e.key !== ' ')) return;
+              e.preventDefault();
+              props.onTap(index);
+            }}
           >
             <img className={styles.thumbImage} src={isNetworkUrl(file.url) ? file.url : undefined} alt="" draggable={false} />
             {props.editMode ? (
@@ -348,6 +358,7 @@ function ThumbnailStrip(props: StripProps): ReactNode {
                 type="button"
                 className={styles.deleteBadge}
                 data-testid="thumbnail-delete"
+                aria-label={texts.a11yDeletePage(index + 1)}
                 onPointerDown={(e) => e.stopPropagation()}
                 onClick={(e) => {
                   e.stopPropagation();

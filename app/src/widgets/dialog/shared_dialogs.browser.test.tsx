@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { HttpNetworkError } from '@lumora/platform';
 import { showDialog } from '@lumora/platform/toolkit';
 import { AppFailure, type AppFailureKind } from '../../l10n/app_failure';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { AppConfirmDialog } from './app_confirm_dialog';
 import { CommonExceptionDialog, type CommonExceptionDialogProps } from './common_exception_dialog';
+import { CommonInputDialog } from './common_input_dialog';
 import { LoadingDialog } from './loading_dialog';
 import { PermissionDialog } from './permission_dialog';
 import { showNetworkErrorDialog, showRequestExceptionDialog } from './shared_dialogs';
@@ -264,5 +265,37 @@ describe('PermissionDialog', () => {
     await h.tap('Cancel');
     expect(onCancel).toHaveBeenCalledOnce();
     expect(h.kinds()).toEqual(['page', 'dialog']);
+  });
+});
+
+describe("Escape, the keyboard's back, on the dialogs that back closes", () => {
+  it.each([
+    ['a confirmation', 'Clear', () => <AppConfirmDialog title="Clear" message="Clear?" onConfirm={() => {}} onCancel={() => {}} />, ['Clear', 'Cancel', 'OK']],
+    [
+      'a text prompt, from its field',
+      'Rename',
+      () => <CommonInputDialog title="Rename" hintText="Name" maxLength={20} maxLines={1} onConfirm={() => {}} />,
+      ['Rename', 'textbox'],
+    ],
+    [
+      'a permission prompt',
+      'Camera',
+      () => <PermissionDialog title="Camera" content="Allow the camera" confirmText="Settings" onConfirm={() => {}} />,
+      ['Camera', 'Cancel'],
+    ],
+  ])('%s closes with no answer, wherever the focus is inside it', async (_case, name, dialog, focusOn) => {
+    const h = await renderWithNavigator();
+    for (const target of focusOn) {
+      const closed = showDialog(h.home, dialog, { barrierDismissible: false });
+      await h.settle();
+      const shown = page.getByRole('dialog', { name });
+      await expect.poll(() => shown.element().contains(document.activeElement)).toBe(true);
+      if (target === 'textbox') (shown.getByRole('textbox').element() as HTMLElement).focus();
+      else if (target !== name) (shown.getByRole('button', { name: target, exact: true }).element() as HTMLElement).focus();
+      await userEvent.keyboard('{Escape}');
+      await expect(closed, target).resolves.toBeUndefined();
+      await h.settle();
+      expect(h.kinds()).toEqual(['page']);
+    }
   });
 });

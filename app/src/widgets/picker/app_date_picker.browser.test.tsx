@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { AppDatePicker, AppDateTimePicker } from './app_date_picker';
 
@@ -66,6 +66,24 @@ describe('AppDatePicker', () => {
     expect(dayButton(1).disabled).toBe(true);
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await result).toEqual(outside);
+  });
+});
+
+describe('both pickers from the keyboard', () => {
+  it.each([
+    ['the date picker', 'Choose date', AppDatePicker.show],
+    ['the deadline picker', 'Choose deadline', AppDateTimePicker.show],
+  ])('%s is a dialog named by its title that Escape closes with no answer, as back', async (_case, name, show) => {
+    const h = await renderWithNavigator();
+    const now = new Date(h.p.clock.now());
+    const result = show(h.home, now, now, new Date(now.getTime() + 365 * 86400000));
+    await h.settle();
+    const dialog = page.getByRole('dialog', { name });
+    await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(await result).toBeUndefined();
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
   });
 });
 

@@ -18,6 +18,7 @@ export { SearchDelegate, showSearch } from './search/search_page';
 export { VirtualList, visibleRange, type VirtualListProps, type VisibleRange } from './virtual_list';
 export { Icon, type IconData, type IconProps } from './icon/icon';
 export { firstGrapheme } from './graphemes';
+export { moveAcrossTabs } from './tab_keys';
 export { hanClassRange, hanFirstUnit, hanLastUnit, isHanUnit } from './han';
 export { Phrased, phrasesOf } from './phrases';
 export { selectElementText, selectedText } from './text_selection';

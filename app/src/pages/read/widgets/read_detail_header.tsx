@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, moveAcrossTabs } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { imageIcon } from '../../../widgets/icons/symbols/image';
 import { menuBookIcon } from '../../../widgets/icons/symbols/menu_book';
@@ -34,7 +34,7 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
         <div className={styles.middle}>
           {props.showModeTabs ? (
             props.tabIndex !== null ? (
-              <div className={styles.modeTabs} role="tablist">
+              <div className={styles.modeTabs} role="tablist" onKeyDown={moveAcrossTabs}>
                 {tabs.map((tab, index) => (
                   <button
                     key={tab.label}

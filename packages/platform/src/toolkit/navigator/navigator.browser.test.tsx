@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -432,6 +432,76 @@ describe('accessibility of routes', () => {
     leave!.blur();
     tab();
     expect(document.activeElement).toBe(stay);
+  });
+});
+
+function LateHeading() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => void setTimeout(() => setLoaded(true), 20), []);
+  return loaded ? <h1>Settings</h1> : <p>loading</p>;
+}
+
+describe('keyboard focus across route changes', () => {
+  const active = () => {
+    const element = document.activeElement as HTMLElement | null;
+    return element === document.body ? 'body' : `${element?.tagName.toLowerCase()} ${element?.textContent ?? ''}`.trim();
+  };
+
+  it.each([
+    ['a page with a heading', () => <h1>Words</h1>, 'h1 Words'],
+    ['a page without one', () => <p>plain</p>, 'div plain'],
+    ['a page that focuses its own field', () => <input aria-label="Name" autoFocus />, 'input'],
+    ['a page whose heading comes after a load', () => <LateHeading />, 'h1 Settings'],
+  ])('a pushed page takes the focus: %s', async (_case, content, expected) => {
+    const { nav, clock } = await setup();
+    (document.querySelector('button') as HTMLButtonElement).focus();
+    void nav.push(new PageRoute({ builder: content }));
+    await expect.poll(active).toBe(expected);
+    clock.elapse(400);
+    expect(active()).toBe(expected);
+  });
+
+  it('gives the focus back to the control that opened a page or a dialog, when it closes', async () => {
+    const { nav, clock } = await setup({
+      home: () => (
+        <div>
+          <button>first</button>
+          <button>opener</button>
+        </div>
+      ),
+    });
+    for (const open of [() => void nav.push(new PageRoute({ builder: () => <h1>Details</h1> })), () => void showDialog(nav, () => <button>OK</button>)]) {
+      page.getByRole('button', { name: 'opener' }).element().focus();
+      open();
+      await expect.poll(active).not.toBe('button opener');
+      nav.pop();
+      await expect.poll(active).toBe('button opener');
+      clock.elapse(400);
+    }
+  });
+
+  it('leaves the focus alone on the first page and where something above holds it', async () => {
+    const { nav } = await setup();
+    expect(active()).toBe('body');
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.textContent = 'coach mark';
+    outside.focus();
+    void nav.push(new PageRoute({ builder: () => <h1>Words</h1> }));
+    await expect.element(page.getByRole('heading', { name: 'Words' })).toBeInTheDocument();
+    expect(active()).toBe('button coach mark');
+    outside.remove();
+  });
+});
+
+describe('a sheet without a heading', () => {
+  it('is named by the label of the menu it holds', async () => {
+    const { nav } = await setup();
+    void showModalBottomSheet(nav, () => (
+      <div role="menu" aria-label="More">
+        <button role="menuitem">Reset</button>
+      </div>
+    ));
+    await expect.element(page.getByRole('dialog', { name: 'More' })).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { focusInto, keepTabInside, nameFromHeading } from './focus_trap';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { focusInto, focusLanding, keepTabInside, landFocus, nameFromHeading, pageHeading } from './focus_trap';
 import { BrowserHistorySync } from './browser_history';
 import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hooks';
 import { NavigatorContext, type NavigatorKey } from './navigator_context';
@@ -76,7 +76,9 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
     };
   }, [context]);
   const scope = useMemo<RouteScope>(() => ({ route, current, status }), [route, current, status]);
+  const ref = useRouteFocus(current, status, route instanceof PageRoute);
   const layer = {
+    ref,
     'data-status': status,
     'data-hidden': hidden ? '' : undefined,
     inert: !current,
@@ -110,6 +112,49 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
   }
   return <RouteReactContext.Provider value={scope}>{content}</RouteReactContext.Provider>;
 });
+
+/**
+ * Keyboard focus across route changes: a pushed page takes it on its heading (or itself), and a
+ * route uncovered again gives it back to the control that had it, the one that opened what closed.
+ * Focus already placed (a field the page focused, a coach mark) is left where it is.
+ */
+function useRouteFocus(current: boolean, status: AnimationStatus, page: boolean): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | null>(null);
+  // Read once: the first route of a navigator is there from the start, not pushed.
+  const pushed = useRef(status === 'forward');
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const before = wasCurrent.current;
+    wasCurrent.current = current;
+    const layer = ref.current;
+    if (!current || !layer) return;
+    if (before === false) landFocus(layer, last.current);
+    else if (before === null && pushed.current && page && landFocus(layer, null) === layer) {
+      // A page that draws its heading a little later (after a load) hands the focus on to it,
+      // unless the keyboard has moved on meanwhile.
+      const observer = new MutationObserver(() => {
+        if (layer.ownerDocument.activeElement !== layer) return observer.disconnect();
+        const heading = pageHeading(layer);
+        if (!heading) return;
+        observer.disconnect();
+        focusLanding(heading);
+      });
+      observer.observe(layer, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    }
+  }, [current, page]);
+  return ref;
+}
 
 /** The modal box of a dialog or sheet: focus moves in when it opens, Tab stays inside, and Escape closes it as a tap outside would. */
 function PopupFrame({ current, onEscape, children }: { current: boolean; onEscape: () => void; children: ReactNode }): ReactNode {

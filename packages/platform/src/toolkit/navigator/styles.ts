@@ -10,11 +10,14 @@ export const navigatorCss = `
 .lumora-dialog-frame { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }
 .lumora-sheet-frame { position: absolute; left: 0; right: 0; bottom: 0; max-height: 100%; display: flex; flex-direction: column; pointer-events: none; }
 .lumora-popup { pointer-events: auto; max-width: 100%; max-height: 100%; }
-.lumora-popup:focus, .lumora-popup [role="dialog"][tabindex="-1"]:focus, .lumora-popup [role="alertdialog"][tabindex="-1"]:focus { outline: none; }
+/* A page or popup box takes focus only as a landing place for the keyboard, not as a control. */
+.lumora-page:focus, .lumora-popup:focus, .lumora-popup [role="dialog"][tabindex="-1"]:focus, .lumora-popup [role="alertdialog"][tabindex="-1"]:focus { outline: none; }
 /* A control's or heading's Chinese label breaks only where Phrased marks a word's end, never inside one. */
 .lumora-navigator :is(button, [role="tab"], h1, h2, h3, h4) { word-break: keep-all; overflow-wrap: break-word; }
 /* Every control shows where the keyboard is, whatever its own styles took away. */
 .lumora-navigator :is(button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="slider"]):focus-visible { outline: 2px solid #1a56db; outline-offset: 2px; }
+/* A page's heading where the keyboard lands after a page change shows it in the same way. */
+.lumora-page :is(h1, [role="heading"])[tabindex="-1"]:focus-visible { outline: 2px solid #1a56db; outline-offset: 2px; }
 .lumora-route[data-status="forward"].lumora-page { animation: lumora-slide-in-x var(--lumora-duration) ease-out both; }
 .lumora-route[data-status="reverse"].lumora-page { animation: lumora-slide-out-x var(--lumora-duration) ease-in both; }
 .lumora-route[data-status="forward"].lumora-page[data-fullscreen-dialog] { animation-name: lumora-slide-in-y; }

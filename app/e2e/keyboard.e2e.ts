@@ -1,0 +1,181 @@
+// The app walked with the keyboard alone, in English: once the page is open, only keys are pressed.
+// Tabs are chosen with the arrows, entries reached with Tab and opened with Enter; a new page takes
+// the focus on its heading, Back sits just before it, and back brings the focus to the entry again; a
+// dialog or sheet holds the focus, closes with Escape and hands the focus back to what opened it.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { agreeToTerms } from './startup_support';
+
+test.use({ locale: 'en-GB' });
+
+const t = new AppLocalizationsEn();
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToTerms(page);
+  await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement).catch(() => false);
+
+/** Presses Tab until the target has the focus; a first-visit guide that comes meanwhile is confirmed with Escape. */
+async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
+  await expect(target).toBeVisible({ timeout: 20_000 });
+  for (let presses = 0; presses < limit; presses++) {
+    if (await isFocused(target)) return;
+    if (await page.getByTestId('guide-overlay').isVisible()) {
+      await escapeGuides(page);
+      continue;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`not reached with ${limit} Tabs: ${String(target)}`);
+}
+
+/** Confirms with Escape each first-visit guide step that shows now; each gives the focus back where it was. */
+async function escapeGuides(page: Page): Promise<void> {
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
+  for (;;) {
+    const shown = await step.waitFor({ state: 'visible', timeout: 500 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) return;
+    const text = (await step.textContent()) ?? '';
+    await page.keyboard.press('Escape');
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
+  }
+}
+
+/** Presses the key, then confirms the guides it brought. */
+async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await escapeGuides(page);
+}
+
+/** Chooses a main tab with the arrows, from the first. */
+async function chooseTab(page: Page, index: number): Promise<void> {
+  const tabs = page.getByRole('navigation', { name: t.a11yMainTabs }).getByRole('tab');
+  await tabTo(page, page.getByRole('navigation', { name: t.a11yMainTabs }).getByRole('tab', { selected: true }));
+  await press(page, 'Home');
+  for (let i = 0; i < index; i++) await press(page, 'ArrowRight');
+  await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(index)).toBeFocused();
+}
+
+/** Whether the focused element draws a ring: an outline, or a shadow standing in for one. */
+const showsRing = (target: Locator) =>
+  target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+  });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+
+test('the main tabs take the arrows, Home and End', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const bar = page.getByRole('navigation', { name: t.a11yMainTabs });
+  const tabs = bar.getByRole('tab');
+  await tabTo(page, tabs.first());
+  expect(await showsRing(tabs.first())).toBe(true);
+  for (const [key, index] of [
+    ['ArrowRight', 1],
+    ['End', 4],
+    ['ArrowRight', 0],
+    ['ArrowLeft', 4],
+    ['Home', 0],
+  ] as const) {
+    // A tab's first-visit guide takes the keys until Escape confirms it; the focus is back on the tab then.
+    await press(page, key);
+    await expect(tabs.nth(index), key).toBeFocused();
+    await expect(tabs.nth(index), key).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
+test('an entry opened with Enter puts the focus on its page heading, and back returns it to the entry', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openApp(page);
+  const cases = [
+    { tab: 0, entry: () => button(page, t.homeMyWords), heading: t.phonicsMyLibraryTitle },
+    { tab: 1, entry: () => page.locator('[data-key="classroom-study-calendar-entry"]'), heading: t.phonicsStudyCalendarTitle },
+    { tab: 3, entry: () => page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }), heading: 'Check-in tasks' },
+    // Its heading comes once the page has loaded.
+    { tab: 4, entry: () => button(page, t.settingsTitle), heading: t.settingsTitle },
+  ];
+  for (const { tab, entry, heading } of cases) {
+    await chooseTab(page, tab);
+    const opener = entry();
+    await tabTo(page, opener);
+    expect(await showsRing(opener), `ring on ${heading}'s entry`).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: heading }), heading).toBeFocused({ timeout: 20_000 });
+    // Back sits before the heading in the page's header.
+    await page.keyboard.press('Shift+Tab');
+    const back = page.getByRole('button', { name: t.a11yBack, exact: true });
+    await expect(back, `first stop on ${heading}`).toBeFocused();
+    expect(await showsRing(back)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(opener, `back from ${heading}`).toBeFocused({ timeout: 20_000 });
+  }
+});
+
+test('a dialog or sheet opened with Enter keeps Tab inside, closes with Escape and gives the focus back', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  const cases = [
+    {
+      page: async () => {
+        await chooseTab(page, 4);
+        await tabTo(page, button(page, t.settingsTitle));
+      },
+      opener: () => button(page, t.clearCache),
+      dialog: t.prompt,
+    },
+    {
+      page: async () => {
+        await chooseTab(page, 1);
+        await tabTo(page, page.getByTestId('current-course').getByRole('button', { name: t.phonicsStartLearning }));
+      },
+      opener: () => page.getByTestId('library-detail-page').getByRole('button', { name: t.phonicsMore, exact: true }),
+      dialog: t.phonicsMore,
+    },
+    {
+      page: async () => {
+        await chooseTab(page, 3);
+        await tabTo(page, page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }));
+      },
+      opener: () => button(page, 'Point history'),
+      dialog: 'Point history',
+    },
+    {
+      page: async () => {
+        await chooseTab(page, 0);
+        await tabTo(page, button(page, t.homeChineseDictionary));
+      },
+      opener: () => page.getByRole('button', { name: t.handwritingTitle }),
+      dialog: t.handwritingTitle,
+    },
+  ];
+  for (const { page: reach, opener: find, dialog: name } of cases) {
+    await reach();
+    await page.keyboard.press('Enter');
+    const opener = find();
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(inside, `focus in ${name}`).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inside(), `${name} after ${key}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener, `back from ${name}`).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: t.a11yBack, exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible();
+  }
+});
