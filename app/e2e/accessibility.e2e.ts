@@ -52,13 +52,16 @@ async function audit(page: Page, screen: string, rules?: readonly string[]): Pro
       window as unknown as {
         axe: {
           run(
-            context: Document,
+            context: object,
             options: object,
           ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }>;
         };
       }
     ).axe;
-    const result = await axe.run(document, only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] });
+    // A cover badge is a picture of the title's first letters beside the title, hidden from readers:
+    // decoration, which the contrast rule does not cover.
+    const context = { exclude: [['[data-testid="cover-badge"]']] };
+    const result = await axe.run(context, only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact,

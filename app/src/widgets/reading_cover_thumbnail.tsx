@@ -79,7 +79,8 @@ function FileCover({ root, path, fallback }: { root: 'documents' | 'support' | '
 function TextModeThumbnail({ title, readingId }: { title: string; readingId?: number | null }): ReactNode {
   const mark = buildTextModeMarkText(title);
   return (
-    <div className={styles.badge} style={{ background: badgeColor(title, readingId) }} data-testid="cover-badge">
+    // A picture of the title's first letters, shown beside the title itself: hidden from readers.
+    <div className={styles.badge} style={{ background: badgeColor(title, readingId) }} data-testid="cover-badge" aria-hidden="true">
       <span className={badgeMarkSize(mark) === 14 ? styles.markSmall : styles.markLarge}>{mark}</span>
     </div>
   );

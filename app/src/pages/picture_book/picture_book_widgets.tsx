@@ -122,7 +122,7 @@ export function FeedStrip({ books, onBook }: { books: readonly BookItem[]; onBoo
 
 function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle: string; onTap: () => void }): ReactNode {
   return (
-    // Named by what it shows (badge, title, subtitle), so the words a user reads off it name it too.
+    // Named by what it shows (title, subtitle), so the words a user reads off it name it too.
     <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.rowCover}>
         <BookThumbnail book={book} />
