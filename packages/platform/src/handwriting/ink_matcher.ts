@@ -522,7 +522,7 @@ function joinInto(template: Float32Array, j: number, k: number, turn: boolean, o
 /** The alignment's row before the previous one, for two drawn strokes taken as one. */
 const before = new Float64Array(65);
 /** How near a drawn stroke must begin to where the one before it ended, and how nearly in its direction, to be that stroke gone on with. */
-const BROKEN_GAP = 0.08;
+const BROKEN_GAP = 0.12;
 const BROKEN_TURN = 0.5;
 /** Added when two drawn strokes are taken as one stroke lifted halfway. */
 const MERGE_COST = 0.1;
