@@ -57,9 +57,9 @@ export interface InkTemplates {
   /** Per character: how common it is in what children read, 0 (rare or unknown) to 255. */
   readonly commonness: Uint8Array;
   /** Per character and axis (x, then y): its two parts side by side along that axis, or null. */
-  readonly cuts: readonly (readonly [Cut | null, Cut | null])[];
+  readonly cuts: readonly (Cut | null)[];
   /** Per character and axis: the raster of its parts each brought to one size and place, or null. */
-  readonly partGrids: readonly (readonly [Float32Array | null, Float32Array | null])[];
+  readonly partGrids: readonly (Float32Array | null)[];
 }
 
 /** The length of (dx, dy): Math.hypot guards against overflow, which unit-box lines never reach, at several times the cost. */
@@ -220,11 +220,9 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
   // A character's parts lie one way: only the cleaner of its two cuts is kept.
   const cuts = strokes.map((lines, c) => {
     const [x, y] = [cutOf(lines, counts[c]!, 0), cutOf(lines, counts[c]!, 1)];
-    return x && (!y || x.overlap <= y.overlap) ? ([x, null] as const) : ([null, y] as const);
+    return x && (!y || x.overlap <= y.overlap) ? x : y;
   });
-  const partGrids = cuts.map(
-    (both, c) => both.map((cut) => (cut ? gridOf(partsEvened(strokes[c]!, counts[c]!, cut)) : null)) as [Float32Array | null, Float32Array | null],
-  );
+  const partGrids = cuts.map((cut, c) => (cut ? gridOf(partsEvened(strokes[c]!, counts[c]!, cut)) : null));
   return {
     chars,
     strokes,
@@ -240,6 +238,10 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
 /** Which strokes lie on the near side of a cut between two parts of a character, along one axis. */
 export interface Cut {
   readonly axis: 0 | 1;
+  /** The first stroke of the part written second. */
+  readonly at: number;
+  /** Set where the part written first lies on the far side. */
+  readonly turned: boolean;
   /** 1 for a stroke of the far part. */
   readonly far: Uint8Array;
   /** How far the two parts' ink reaches into each other (below 0, the gap between them). */
@@ -262,46 +264,56 @@ const PARTS_GRID_COST = 0.15;
 
 /**
  * The cleanest cut of the strokes into two parts along an axis (left and right, or top and
- * bottom): strokes in order of their middles, the cut where the two sides' ink overlaps least;
- * null where every cut leaves the parts deep in each other or one part a speck.
+ * bottom): the strokes before and after a point in their order, as a part is written whole before
+ * the next, where the two sides' ink overlaps least along the axis; null where every cut leaves
+ * the parts deep in each other or one part a speck.
  */
-function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_OVERLAP): Cut | null {
+function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_OVERLAP, only = -1): Cut | null {
   if (count < 2) return null;
-  const middles: { s: number; at: number; low: number; high: number; length: number }[] = [];
+  const low = new Float64Array(count);
+  const high = new Float64Array(count);
+  const middle = new Float64Array(count);
+  const length = new Float64Array(count);
   let total = 0;
   for (let s = 0; s < count; s++) {
-    let low = Infinity;
-    let high = -Infinity;
-    let length = 0;
+    let lo = Infinity;
+    let hi = -Infinity;
     let at = 0;
+    let run = 0;
     for (let k = 0; k < K; k++) {
       const v = strokes[(s * K + k) * 2 + axis]!;
-      low = Math.min(low, v);
-      high = Math.max(high, v);
+      lo = Math.min(lo, v);
+      hi = Math.max(hi, v);
       at += v / K;
-      if (k > 0)
-        length += distance(strokes[(s * K + k) * 2]! - strokes[(s * K + k - 1) * 2]!, strokes[(s * K + k) * 2 + 1]! - strokes[(s * K + k - 1) * 2 + 1]!);
+      if (k > 0) run += distance(strokes[(s * K + k) * 2]! - strokes[(s * K + k - 1) * 2]!, strokes[(s * K + k) * 2 + 1]! - strokes[(s * K + k - 1) * 2 + 1]!);
     }
-    middles.push({ s, at, low, high, length });
-    total += length;
+    [low[s], high[s], middle[s], length[s]] = [lo, hi, at, run];
+    total += run;
   }
-  middles.sort((a, b) => a.at - b.at);
   let best = overlap;
   let bestAt = -1;
-  let nearHigh = -Infinity;
-  let nearLength = 0;
+  let bestTurned = false;
+  let firstLength = 0;
   for (let k = 1; k < count; k++) {
-    nearHigh = Math.max(nearHigh, middles[k - 1]!.high);
-    nearLength += middles[k - 1]!.length;
-    if (nearLength < PART_SHARE * total || nearLength > (1 - PART_SHARE) * total) continue;
-    let farLow = Infinity;
-    for (let q = k; q < count; q++) farLow = Math.min(farLow, middles[q]!.low);
-    if (nearHigh - farLow < best) [best, bestAt] = [nearHigh - farLow, k];
+    firstLength += length[k - 1]!;
+    if ((only >= 0 && k !== only) || firstLength < PART_SHARE * total || firstLength > (1 - PART_SHARE) * total) continue;
+    let [firstLow, firstHigh, firstMiddle, restLow, restHigh, restMiddle] = [Infinity, -Infinity, 0, Infinity, -Infinity, 0];
+    for (let s = 0; s < count; s++)
+      if (s < k) [firstLow, firstHigh, firstMiddle] = [Math.min(firstLow, low[s]!), Math.max(firstHigh, high[s]!), firstMiddle + middle[s]! / k];
+      else [restLow, restHigh, restMiddle] = [Math.min(restLow, low[s]!), Math.max(restHigh, high[s]!), restMiddle + middle[s]! / (count - k)];
+    // The part written first is mostly on the near side, but not always (刂 and 攵 come last).
+    const turned = firstMiddle > restMiddle;
+    const reach = turned ? restHigh - firstLow : firstHigh - restLow;
+    if (reach < best) [best, bestAt, bestTurned] = [reach, k, turned];
   }
   if (bestAt < 0) return null;
+  return cutAt(count, axis, bestAt, bestTurned, best);
+}
+
+function cutAt(count: number, axis: 0 | 1, at: number, turned: boolean, overlap: number): Cut {
   const far = new Uint8Array(count);
-  for (let q = bestAt; q < count; q++) far[middles[q]!.s] = 1;
-  return { axis, far, overlap: best };
+  for (let s = 0; s < count; s++) far[s] = s >= at !== turned ? 1 : 0;
+  return { axis, at, turned, far, overlap };
 }
 
 /**
@@ -851,45 +863,50 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   };
   // First cut: characters of a near stroke count whose ink lies where the drawn ink lies, as drawn
   // and with each axis evened out (a character written squashed or stretched), both counting.
-  // The ink's two parts along each axis, each brought to one size and place, for characters whose
-  // parts lie the same way: a part drawn much larger than the other then still meets its cells.
+  // The ink's two parts, each brought to one size and place, for characters of two parts: a
+  // part drawn much larger than the other then still meets its cells. With as many strokes as the
+  // character, the ink is cut where the character is; else where its own parts lie apart most.
   const inkCuts = [cutOf(drawn, n, 0, INK_CUT_OVERLAP), cutOf(drawn, n, 1, INK_CUT_OVERLAP)] as const;
-  const inkParts = inkCuts.map((cut) => (cut ? partsEvened(drawn, n, cut) : null));
-  const inkPartGrids = inkParts.map((parts) => (parts ? gridOf(parts) : null));
-  const shortlist: { c: number; d: number; axis: number }[] = [];
+  const inkParts = new Map<string, { cut: Cut; strokes: Float32Array; grid: Float32Array }>();
+  const partsOfInk = (cut: Cut) => {
+    const key = `${cut.axis} ${cut.at} ${cut.turned}`;
+    let parts = inkParts.get(key);
+    if (!parts) {
+      const strokes = partsEvened(drawn, n, cut);
+      parts = { cut, strokes, grid: gridOf(strokes) };
+      inkParts.set(key, parts);
+    }
+    return parts;
+  };
+  const shortlist: { c: number; d: number; parts: ReturnType<typeof partsOfInk> | null }[] = [];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || (Math.abs(m - n) > spread && Math.abs(m - nOnce) > spread)) continue;
     let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
     if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
-    let axis = -1;
-    let partD = Infinity;
-    for (let a = 0; a < 2; a++) {
-      const theirs = templates.partGrids[c]![a];
-      const ours = inkPartGrids[a];
-      if (!theirs || !ours) continue;
-      const e = 2 * gridDistance(ours, theirs) + countCost(m, n) + PARTS_GRID_COST;
-      if (e < partD) [partD, axis] = [e, a];
-    }
+    const theirs = templates.cuts[c];
+    const ours = !theirs ? null : m === n ? cutOf(drawn, n, theirs.axis, INK_CUT_OVERLAP, theirs.at) : inkCuts[theirs.axis];
+    const parts = ours ? partsOfInk(ours) : null;
+    const partD = parts ? 2 * gridDistance(parts.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST : Infinity;
     // The parts are compared evened out only where that looks closer than the ink as drawn.
-    shortlist.push(partD < d ? { c, d: partD, axis } : { c, d, axis: -1 });
+    shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
   shortlist.sort((a, b) => a.d - b.d);
-  // `parts`: the axis along which the parts were evened out for the best score, or -1.
-  const best: { c: number; score: number; parts: number }[] = [];
+  // `parts`: the ink with its parts evened out, where that gave the best score.
+  const best: { c: number; score: number; parts: Float32Array | null }[] = [];
   let worst = Infinity;
-  for (const { c, axis } of shortlist.slice(0, SHORTLIST)) {
+  for (const { c, parts: inkEvened } of shortlist.slice(0, SHORTLIST)) {
     const m = templates.counts[c]!;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
     const rare = rarity(templates, c);
     let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
-    let parts = -1;
-    if (axis >= 0) {
+    let parts: Float32Array | null = null;
+    if (inkEvened) {
       const cap = Math.min(score, best.length === limit ? worst : Infinity) - rare - PARTS_COST;
-      const evened = characterCost(inkParts[axis]!, n, partsEvened(templates.strokes[c]!, m, templates.cuts[c]![axis]!), m, row, prev, costs, cap);
-      if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, axis];
+      const evened = characterCost(inkEvened.strokes, n, partsEvened(templates.strokes[c]!, m, templates.cuts[c]!), m, row, prev, costs, cap);
+      if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened.strokes];
     }
     if (best.length < limit || score < worst) {
       best.push({ c, score, parts });
@@ -921,11 +938,10 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
         characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
         characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
       );
-      if (entry.parts >= 0)
+      if (entry.parts)
         again = Math.min(
           again,
-          characterCost(inkParts[entry.parts]!, n, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]![entry.parts]!), m, row, prev, costs) +
-            PARTS_COST,
+          characterCost(entry.parts, n, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]!), m, row, prev, costs) + PARTS_COST,
         );
       entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
     }
