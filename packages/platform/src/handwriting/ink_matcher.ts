@@ -268,12 +268,15 @@ const PARTS_GRID_COST = 0.15;
  * the next, where the two sides' ink overlaps least along the axis; null where every cut leaves
  * the parts deep in each other or one part a speck.
  */
+let cutScratch = new Float64Array(6 * 64);
+
 function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_OVERLAP, only = -1): Cut | null {
   if (count < 2) return null;
-  const low = new Float64Array(count);
-  const high = new Float64Array(count);
-  const middle = new Float64Array(count);
-  const length = new Float64Array(count);
+  if (cutScratch.length < 6 * count) cutScratch = new Float64Array(6 * count);
+  // Per stroke: its lowest and highest reach and its middle along the axis, its length; and the
+  // lowest and highest reach of the strokes from it to the last.
+  const part = (k: number) => cutScratch.subarray(k * count, (k + 1) * count);
+  const [low, high, middle, length, restLow, restHigh] = [part(0), part(1), part(2), part(3), part(4), part(5)];
   let total = 0;
   for (let s = 0; s < count; s++) {
     let lo = Infinity;
@@ -290,20 +293,26 @@ function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_
     [low[s], high[s], middle[s], length[s]] = [lo, hi, at, run];
     total += run;
   }
+  for (let s = count - 1; s >= 0; s--) {
+    restLow[s] = Math.min(low[s]!, s + 1 < count ? restLow[s + 1]! : Infinity);
+    restHigh[s] = Math.max(high[s]!, s + 1 < count ? restHigh[s + 1]! : -Infinity);
+  }
+  let allMiddles = 0;
+  for (let s = 0; s < count; s++) allMiddles += middle[s]!;
   let best = overlap;
   let bestAt = -1;
   let bestTurned = false;
   let firstLength = 0;
+  let [firstLow, firstHigh, firstMiddles] = [Infinity, -Infinity, 0];
   for (let k = 1; k < count; k++) {
     firstLength += length[k - 1]!;
+    firstLow = Math.min(firstLow, low[k - 1]!);
+    firstHigh = Math.max(firstHigh, high[k - 1]!);
+    firstMiddles += middle[k - 1]!;
     if ((only >= 0 && k !== only) || firstLength < PART_SHARE * total || firstLength > (1 - PART_SHARE) * total) continue;
-    let [firstLow, firstHigh, firstMiddle, restLow, restHigh, restMiddle] = [Infinity, -Infinity, 0, Infinity, -Infinity, 0];
-    for (let s = 0; s < count; s++)
-      if (s < k) [firstLow, firstHigh, firstMiddle] = [Math.min(firstLow, low[s]!), Math.max(firstHigh, high[s]!), firstMiddle + middle[s]! / k];
-      else [restLow, restHigh, restMiddle] = [Math.min(restLow, low[s]!), Math.max(restHigh, high[s]!), restMiddle + middle[s]! / (count - k)];
     // The part written first is mostly on the near side, but not always (刂 and 攵 come last).
-    const turned = firstMiddle > restMiddle;
-    const reach = turned ? restHigh - firstLow : firstHigh - restLow;
+    const turned = firstMiddles / k > (allMiddles - firstMiddles) / (count - k);
+    const reach = turned ? restHigh[k]! - firstLow : firstHigh - restLow[k]!;
     if (reach < best) [best, bestAt, bestTurned] = [reach, k, turned];
   }
   if (bestAt < 0) return null;
@@ -867,6 +876,12 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   // part drawn much larger than the other then still meets its cells. With as many strokes as the
   // character, the ink is cut where the character is; else where its own parts lie apart most.
   const inkCuts = [cutOf(drawn, n, 0, INK_CUT_OVERLAP), cutOf(drawn, n, 1, INK_CUT_OVERLAP)] as const;
+  const inkCutsAt = new Map<number, Cut | null>();
+  const inkCutAt = (axis: 0 | 1, at: number) => {
+    const key = axis * 64 + at;
+    if (!inkCutsAt.has(key)) inkCutsAt.set(key, cutOf(drawn, n, axis, INK_CUT_OVERLAP, at));
+    return inkCutsAt.get(key)!;
+  };
   const inkParts = new Map<string, { cut: Cut; strokes: Float32Array; grid: Float32Array }>();
   const partsOfInk = (cut: Cut) => {
     const key = `${cut.axis} ${cut.at} ${cut.turned}`;
@@ -885,7 +900,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
     if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
     const theirs = templates.cuts[c];
-    const ours = !theirs ? null : m === n ? cutOf(drawn, n, theirs.axis, INK_CUT_OVERLAP, theirs.at) : inkCuts[theirs.axis];
+    const ours = !theirs ? null : m === n ? inkCutAt(theirs.axis, theirs.at) : inkCuts[theirs.axis];
     const parts = ours ? partsOfInk(ours) : null;
     const partD = parts ? 2 * gridDistance(parts.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST : Infinity;
     // The parts are compared evened out only where that looks closer than the ink as drawn.
