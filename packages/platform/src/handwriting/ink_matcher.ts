@@ -1,7 +1,9 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
-// two or three strokes written without a pen lift, a stroke drawn twice) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
+// two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
+// the candidates; a character of two parts is also compared with each part brought to one size.
+// Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
   x: number;
