@@ -254,7 +254,7 @@ export interface Cut {
 const CUT_OVERLAP = 0.15;
 /** The same in the drawn ink, where a part drawn too large reaches into the other. */
 const INK_CUT_OVERLAP = 0.3;
-/** The least share of the ink's length each part holds. */
+/** The least share of the ink's length each part holds (and each holds two strokes or more: one stroke is no part to bring to a size). */
 const PART_SHARE = 0.15;
 /** Where each part is placed and how large it is drawn when the parts are evened out. */
 const PART_OFFSET = 0.25;
@@ -311,7 +311,7 @@ function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_
     firstLow = Math.min(firstLow, low[k - 1]!);
     firstHigh = Math.max(firstHigh, high[k - 1]!);
     firstMiddles += middle[k - 1]!;
-    if ((only >= 0 && k !== only) || firstLength < PART_SHARE * total || firstLength > (1 - PART_SHARE) * total) continue;
+    if ((only >= 0 && k !== only) || k < 2 || k > count - 2 || firstLength < PART_SHARE * total || firstLength > (1 - PART_SHARE) * total) continue;
     // The part written first is mostly on the near side, but not always (刂 and 攵 come last).
     const turned = firstMiddles / k > (allMiddles - firstMiddles) / (count - k);
     const reach = turned ? restHigh[k]! - firstLow : firstHigh - restLow[k]!;
