@@ -18,6 +18,13 @@
 // little short of where they meet, and several of these at once with a join and a tilt. On their
 // first run they read 98.6 % first and 99.1 % among the five (tuning) and 98.4 % and 98.9 % (held
 // back), a stroke drawn twice being the kind that fell short.
+// A sixth pair, third-grade characters and words of picture books in none of the sets before,
+// half to tune on and half held back, adds a stroke drawn from its far end, two strokes of one
+// part swapped, the character squeezed to 0.6 or 1.6 times its width to height, one part drawn
+// larger than the other, a dot as a dash or a tick, a stroke lifted halfway and gone on with,
+// slow shaky ink with five times the points, a join on squeezed ink, and many of these at once.
+// On their first run they read 92.6 % first and 93.7 % among the five (tuning) and 91.5 % and
+// 93.2 % (held back), a part drawn larger and many distortions at once being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -27,7 +34,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseInkModel, recogniseInk, type InkStroke } from '../packages/platform/src/handwriting/ink_matcher';
 import { handwritingModel, strokeDataDir } from '../server/src/actions/hanzi';
-import { densify, seeded, traceOutline, type P } from './child_ink';
+import { breakStroke, densify, dotsAsDashes, enlargePart, partsOf, reverseSome, seeded, shake, swapInPart, traceOutline, type P } from './child_ink';
 
 const parts = [
   {
@@ -97,13 +104,41 @@ const parts = [
     fifth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: third-grade characters and words of
+  // picture books found in none of the sets before, every other one to tune on, the rest held
+  // back, with distortions no set drew before (written in child_ink.ts).
+  {
+    name: 'sixth, tuning',
+    seed: 83_003,
+    chars: '晨汉跤敬戏铃撒柱卷缝惹冠筒厚炉灌颤穗刺蘑蜜恐糕葡橘克橡堡婆兽藏匙梯浴刷拥微勇轮驴蝙鲸螃蜡饺萝椒鹦豚蝉梅枝榴橙蕊根零暴雹晖袍衫链盆壶',
+    sixth: true,
+  },
+  {
+    name: 'sixth held back',
+    seed: 83_333,
+    chars: '绒艳孔粗荫饰翻淋虑疑夸拌迹倒抖擦亭狐猬菇萤龙蕉萄巧积胶魔怪丑钥户厨缸澡抱泣礼猪骆蝠鲨珍烛粽卜鹰鹉章猩荔柿菠柚茎枯朗霜虹纱袄纽镜筷铲',
+    sixth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
 const widestKinds = [...freshKinds, 'all at once'] as const;
 const fourthKinds = ['plain', 'three joined', 'several lengths', 'joined, tilted, jittered', 'wrong order', 'everything'] as const;
 const fifthKinds = ['plain', 'rounded turns', 'retraced', 'hook left off', 'disconnected', 'joined', 'rounded and joined', 'several at once'] as const;
-type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number];
+const sixthKinds = [
+  'plain',
+  'reversed',
+  'swapped in a part',
+  'squeezed',
+  'one part larger',
+  'dot as dash or tick',
+  'broken',
+  'shaky and slow',
+  'joined and squeezed',
+  'many at once',
+] as const;
+type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number] | (typeof sixthKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -279,8 +314,12 @@ function retrace(lines: P[][], rng: Rng): P[][] {
   return [...lines.slice(0, i + 1), rng.random() < 0.5 ? again.reverse() : again, ...lines.slice(i + 1)];
 }
 
-function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
+function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] {
   const { between, gauss, random } = rng;
+  const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
+  const manyAtOnce = kind === 'many at once';
+  // Shaky ink has its own tremor, over five times the points: the finger's jitter on top of it is less.
+  const shaky = kind === 'shaky and slow' || manyAtOnce;
   const hard = kind === 'combined' || kind === 'all at once';
   const many = kind === 'several at once';
   const lengths = kind === 'joined and lengths' || kind === 'all at once';
@@ -289,15 +328,21 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   // Several strokes, not every one, drawn too long or too short, by turns.
   const several = kind === 'several lengths' || kind === 'everything';
   const strong = kind === 'joined, tilted, jittered' || kind === 'everything';
-  const tilted = hard || strong || many;
+  const tilted = hard || strong || many || manyAtOnce;
   const chosen = new Set<number>();
   if (several) {
     const want = Math.max(2, Math.ceil(medians.length * between(0.4, 0.7)));
     while (chosen.size < Math.min(want, medians.length)) chosen.add(Math.floor(random() * medians.length));
   }
   const canvas = 300;
-  const sx = between(0.8, 1.15);
-  const sy = between(0.8, 1.15);
+  let sx = between(0.8, 1.15);
+  let sy = between(0.8, 1.15);
+  // Squeezed: width to height 0.6 or 1.6 times the data's, the size kept.
+  if (squeezed) {
+    const ratio = random() < 0.5 ? 0.6 : 1.6;
+    const mean = (sx + sy) / 2;
+    [sx, sy] = [mean * Math.sqrt(ratio), mean / Math.sqrt(ratio)];
+  }
   const shear = between(-0.12, 0.12);
   const turn = strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06);
   const size = (tilted ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
@@ -330,24 +375,32 @@ function write(medians: number[][][], kind: Kind, rng: Rng): InkStroke[] {
   if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
   if (kind === 'disconnected' || many) lines = lines.map((line) => pullApart(line, rng));
   if (kind === 'retraced') lines = retrace(lines, rng);
+  const parts = partsOf(lines, radical);
+  if (kind === 'swapped in a part' || manyAtOnce) lines = swapInPart(lines, parts, rng);
+  if (kind === 'one part larger' || manyAtOnce) lines = enlargePart(lines, parts, rng);
+  if (kind === 'dot as dash or tick' || manyAtOnce) lines = dotsAsDashes(lines, rng);
+  if (kind === 'reversed' || manyAtOnce) lines = reverseSome(lines, rng);
+  if (kind === 'joined and squeezed' || manyAtOnce) lines = join2(lines, rng);
+  if (kind === 'broken' || manyAtOnce) lines = breakStroke(lines, rng);
+  if (shaky) lines = lines.map((line) => shake(line, rng));
   if (three) lines = join3(lines, rng);
   else if (!twice && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
   if (twice) {
     const joined = new Set<P[]>();
     lines = join2(join2(lines, rng, joined), rng, joined);
   }
-  const jitter = strong ? 0.009 : tilted ? 0.007 : 0.004;
+  const jitter = shaky ? 0.0015 : strong ? 0.009 : tilted ? 0.007 : 0.004;
   let t = 1_700_000_000_000;
   return lines.map((line) => {
     const phase = between(0, Math.PI * 2);
-    const wobble = between(0, strong ? 0.025 : tilted ? 0.02 : 0.01);
+    const wobble = shaky ? 0 : between(0, strong ? 0.025 : tilted ? 0.02 : 0.01);
     return line.map((p, k) => {
       const w = wobble * Math.sin(phase + k / 6);
       const x = p.x + w + gauss() * jitter;
       const y = p.y - w + gauss() * jitter;
       const px = ox + size * (sx * (x - 0.5) + shear * (y - 0.5) + 0.5);
       const py = oy + size * (sy * (y - 0.5) + 0.5);
-      t += Math.round(between(8, 24));
+      t += Math.round(shaky ? between(20, 45) : between(8, 24));
       return {
         x: px * Math.cos(turn) - py * Math.sin(turn) + canvas * 0.5 * Math.sin(turn),
         y: px * Math.sin(turn) + py * Math.cos(turn) - canvas * 0.5 * Math.sin(turn),
@@ -369,20 +422,30 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'fifth' in part ? fifthKinds : 'widest' in part ? fourthKinds : 'allAtOnce' in part ? widestKinds : 'fresh' in part ? freshKinds : baseKinds;
+    'sixth' in part
+      ? sixthKinds
+      : 'fifth' in part
+        ? fifthKinds
+        : 'widest' in part
+          ? fourthKinds
+          : 'allAtOnce' in part
+            ? widestKinds
+            : 'fresh' in part
+              ? freshKinds
+              : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
   const misses: string[] = [];
   let sample = 0;
   for (const char of chars) {
-    const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][] };
+    const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][]; radStrokes?: number[] };
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
-      const traced = (sample++ + ('widest' in part || 'fifth' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
+      const traced = (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
-      const ink = write(lines, kind, rng);
+      const ink = write(lines, kind, rng, data.radStrokes);
       const start = performance.now();
       const candidates = recogniseInk(templates, ink, 10);
       times.push(performance.now() - start);

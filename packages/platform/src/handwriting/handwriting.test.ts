@@ -164,6 +164,31 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
+  /** The model's lines of `char` with the strokes in `near` grown by `grow` from the board's left edge and the rest shrunk by `shrink` towards its right edge. */
+  function lopsided(char: string, near: number[], grow: number, shrink: number): InkStroke[] {
+    return written(char, 1, 1, []).map((line, s) => {
+      const [edge, scale] = near.includes(s) ? [25, grow] : [275, shrink];
+      return line.map((p) => ({ x: edge + (p.x - edge) * scale, y: 150 + (p.y - 150) * scale, t: p.t }));
+    });
+  }
+
+  // One part drawn much larger than the other: 跑 fell out of the five, its parts' sizes against it.
+  it('puts 跑 first with its 足 drawn 1.4 times the size and its 包 0.8', () => {
+    expect(recogniseInk(templates, lopsided('跑', [0, 1, 2, 3, 4, 5, 6], 1.4, 0.8), 5)[0]!.text).toBe('跑');
+  });
+
+  // A stroke lifted halfway and gone on with: the two pieces once cost a stroke too many.
+  it.each<[string, number]>([
+    ['大', 1],
+    ['十', 0],
+    ['中', 3],
+    ['牛', 3],
+  ])('puts %s first with stroke %i drawn in two pieces', (char, broken) => {
+    const strokes = written(char, 1, 1, []);
+    strokes.splice(broken, 1, strokes[broken]!.slice(0, 6), strokes[broken]!.slice(6));
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
   // Three strokes in a row without a pen lift: these came back as other characters, or not at all.
   it.each<[string, number[]]>([
     ['山', [0, 1]],

@@ -1,7 +1,9 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
-// two or three strokes written without a pen lift, a stroke drawn twice) ranks the candidates. Pure computation: it runs in the recognition worker, and in-process in tests.
+// two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
+// the candidates; a character of two parts is also compared with each part brought to one size.
+// Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
   x: number;
@@ -56,6 +58,10 @@ export interface InkTemplates {
   readonly axisGrids: readonly Float32Array[];
   /** Per character: how common it is in what children read, 0 (rare or unknown) to 255. */
   readonly commonness: Uint8Array;
+  /** Per character and axis (x, then y): its two parts side by side along that axis, or null. */
+  readonly cuts: readonly (Cut | null)[];
+  /** Per character and axis: the raster of its parts each brought to one size and place, or null. */
+  readonly partGrids: readonly (Float32Array | null)[];
 }
 
 /** The length of (dx, dy): Math.hypot guards against overflow, which unit-box lines never reach, at several times the cost. */
@@ -79,10 +85,14 @@ const LENGTH_SHARE = 0.5;
  * place still meets its cells. A point weighs partly by its stroke's length, so that two strokes
  * drawn as one weigh about as much as the two.
  */
+let gridWeights = new Float32Array(64 * K);
+const sharp = new Float32Array(GRID * GRID);
+const across = new Float32Array(GRID * GRID);
+
 function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
-  const sharp = new Float32Array(GRID * GRID);
   const points = strokes.length / 2;
-  const weights = new Float32Array(points);
+  if (gridWeights.length < points) gridWeights = new Float32Array(points);
+  const weights = gridWeights;
   let total = 0;
   for (let s = 0; s < points / K; s++) {
     let length = 0;
@@ -105,9 +115,8 @@ function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
   }
   const ax = evenAxes ? AXIS_SPREAD / (Math.sqrt(vx) || AXIS_SPREAD) : 1;
   const ay = evenAxes ? AXIS_SPREAD / (Math.sqrt(vy) || AXIS_SPREAD) : 1;
-  const add = (gx: number, gy: number, w: number) => {
-    sharp[Math.min(GRID - 1, Math.max(0, gy)) * GRID + Math.min(GRID - 1, Math.max(0, gx))]! += w;
-  };
+  sharp.fill(0);
+  const last = GRID - 1;
   for (let p = 0; p < points; p++) {
     const k = p * 2;
     const w = weights[p]!;
@@ -117,26 +126,48 @@ function gridOf(strokes: Float32Array, evenAxes = false): Float32Array {
     const gy = Math.floor(v);
     const fx = Math.min(1, Math.max(0, u - gx));
     const fy = Math.min(1, Math.max(0, v - gy));
-    add(gx, gy, w * (1 - fx) * (1 - fy));
-    add(gx + 1, gy, w * fx * (1 - fy));
-    add(gx, gy + 1, w * (1 - fx) * fy);
-    add(gx + 1, gy + 1, w * fx * fy);
+    // Each of the four cells, ink past the raster's edge kept in its edge cells.
+    const x0 = gx < 0 ? 0 : gx > last ? last : gx;
+    const x1 = gx + 1 < 0 ? 0 : gx + 1 > last ? last : gx + 1;
+    const y0 = (gy < 0 ? 0 : gy > last ? last : gy) * GRID;
+    const y1 = (gy + 1 < 0 ? 0 : gy + 1 > last ? last : gy + 1) * GRID;
+    sharp[y0 + x0]! += w * (1 - fx) * (1 - fy);
+    sharp[y0 + x1]! += w * fx * (1 - fy);
+    sharp[y1 + x0]! += w * (1 - fx) * fy;
+    sharp[y1 + x1]! += w * fx * fy;
   }
+  // The blur weighs a cell 4, its four sides 2 and its corners 1, over the cells in the raster:
+  // one pass along the rows and one down the columns, with weights 1, 2, 1.
+  for (let y = 0; y < GRID; y++)
+    for (let x = 0; x < GRID; x++) {
+      const at = y * GRID + x;
+      let sum = 2 * sharp[at]!;
+      let weight = 2;
+      if (x > 0) {
+        sum += sharp[at - 1]!;
+        weight++;
+      }
+      if (x < last) {
+        sum += sharp[at + 1]!;
+        weight++;
+      }
+      across[at] = sum / weight;
+    }
   const grid = new Float32Array(GRID * GRID);
   for (let y = 0; y < GRID; y++)
     for (let x = 0; x < GRID; x++) {
-      let sum = 0;
-      let weight = 0;
-      for (let dy = -1; dy <= 1; dy++)
-        for (let dx = -1; dx <= 1; dx++) {
-          const yy = y + dy;
-          const xx = x + dx;
-          if (yy < 0 || yy >= GRID || xx < 0 || xx >= GRID) continue;
-          const w = dx === 0 && dy === 0 ? 4 : dx === 0 || dy === 0 ? 2 : 1;
-          sum += w * sharp[yy * GRID + xx]!;
-          weight += w;
-        }
-      grid[y * GRID + x] = sum / weight;
+      const at = y * GRID + x;
+      let sum = 2 * across[at]!;
+      let weight = 2;
+      if (y > 0) {
+        sum += across[at - GRID]!;
+        weight++;
+      }
+      if (y < last) {
+        sum += across[at + GRID]!;
+        weight++;
+      }
+      grid[at] = sum / weight;
     }
   return grid;
 }
@@ -188,7 +219,153 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
   const commonness = new Uint8Array(chars.length);
   if (magic === 'HWM2') for (let c = 0; c < chars.length; c++) commonness[c] = take();
   if (at !== bytes.length) throw new InkModelFormatError('The model has bytes past its end');
-  return { chars, strokes, counts, grids: strokes.map((lines) => gridOf(lines)), axisGrids: strokes.map((lines) => gridOf(lines, true)), commonness };
+  // A character's parts lie one way: only the cleaner of its two cuts is kept.
+  const cuts = strokes.map((lines, c) => {
+    const [x, y] = [cutOf(lines, counts[c]!, 0), cutOf(lines, counts[c]!, 1)];
+    return x && (!y || x.overlap <= y.overlap) ? x : y;
+  });
+  const partGrids = cuts.map((cut, c) => (cut ? gridOf(partsEvened(strokes[c]!, counts[c]!, cut)) : null));
+  return {
+    chars,
+    strokes,
+    counts,
+    grids: strokes.map((lines) => gridOf(lines)),
+    axisGrids: strokes.map((lines) => gridOf(lines, true)),
+    commonness,
+    cuts,
+    partGrids,
+  };
+}
+
+/** Which strokes lie on the near side of a cut between two parts of a character, along one axis. */
+export interface Cut {
+  readonly axis: 0 | 1;
+  /** The first stroke of the part written second. */
+  readonly at: number;
+  /** Set where the part written first lies on the far side. */
+  readonly turned: boolean;
+  /** 1 for a stroke of the far part. */
+  readonly far: Uint8Array;
+  /** How far the two parts' ink reaches into each other (below 0, the gap between them). */
+  readonly overlap: number;
+}
+
+/** How far the two parts' ink may reach into each other, in the unit box, for them to count as two. */
+const CUT_OVERLAP = 0.15;
+/** The same in the drawn ink, where a part drawn too large reaches into the other. */
+const INK_CUT_OVERLAP = 0.3;
+/** The least share of the ink's length each part holds (and each holds two strokes or more: one stroke is no part to bring to a size). */
+const PART_SHARE = 0.15;
+/** Where each part is placed and how large it is drawn when the parts are evened out. */
+const PART_OFFSET = 0.25;
+const PART_SPREAD = 0.2;
+/** Added when the parts were evened out before the comparison. */
+const PARTS_COST = 0.03;
+/** The same in the first cut. */
+const PARTS_GRID_COST = 0.15;
+
+/**
+ * The cleanest cut of the strokes into two parts along an axis (left and right, or top and
+ * bottom): the strokes before and after a point in their order, as a part is written whole before
+ * the next, where the two sides' ink overlaps least along the axis; null where every cut leaves
+ * the parts deep in each other or one part a speck.
+ */
+let cutScratch = new Float64Array(6 * 64);
+
+function cutOf(strokes: Float32Array, count: number, axis: 0 | 1, overlap = CUT_OVERLAP, only = -1): Cut | null {
+  if (count < 2) return null;
+  if (cutScratch.length < 6 * count) cutScratch = new Float64Array(6 * count);
+  // Per stroke: its lowest and highest reach and its middle along the axis, its length; and the
+  // lowest and highest reach of the strokes from it to the last.
+  const part = (k: number) => cutScratch.subarray(k * count, (k + 1) * count);
+  const [low, high, middle, length, restLow, restHigh] = [part(0), part(1), part(2), part(3), part(4), part(5)];
+  let total = 0;
+  for (let s = 0; s < count; s++) {
+    let lo = Infinity;
+    let hi = -Infinity;
+    let at = 0;
+    let run = 0;
+    for (let k = 0; k < K; k++) {
+      const v = strokes[(s * K + k) * 2 + axis]!;
+      lo = Math.min(lo, v);
+      hi = Math.max(hi, v);
+      at += v / K;
+      if (k > 0) run += distance(strokes[(s * K + k) * 2]! - strokes[(s * K + k - 1) * 2]!, strokes[(s * K + k) * 2 + 1]! - strokes[(s * K + k - 1) * 2 + 1]!);
+    }
+    [low[s], high[s], middle[s], length[s]] = [lo, hi, at, run];
+    total += run;
+  }
+  for (let s = count - 1; s >= 0; s--) {
+    restLow[s] = Math.min(low[s]!, s + 1 < count ? restLow[s + 1]! : Infinity);
+    restHigh[s] = Math.max(high[s]!, s + 1 < count ? restHigh[s + 1]! : -Infinity);
+  }
+  let allMiddles = 0;
+  for (let s = 0; s < count; s++) allMiddles += middle[s]!;
+  let best = overlap;
+  let bestAt = -1;
+  let bestTurned = false;
+  let firstLength = 0;
+  let [firstLow, firstHigh, firstMiddles] = [Infinity, -Infinity, 0];
+  for (let k = 1; k < count; k++) {
+    firstLength += length[k - 1]!;
+    firstLow = Math.min(firstLow, low[k - 1]!);
+    firstHigh = Math.max(firstHigh, high[k - 1]!);
+    firstMiddles += middle[k - 1]!;
+    if ((only >= 0 && k !== only) || k < 2 || k > count - 2 || firstLength < PART_SHARE * total || firstLength > (1 - PART_SHARE) * total) continue;
+    // The part written first is mostly on the near side, but not always (刂 and 攵 come last).
+    const turned = firstMiddles / k > (allMiddles - firstMiddles) / (count - k);
+    const reach = turned ? restHigh[k]! - firstLow : firstHigh - restLow[k]!;
+    if (reach < best) [best, bestAt, bestTurned] = [reach, k, turned];
+  }
+  if (bestAt < 0) return null;
+  return cutAt(count, axis, bestAt, bestTurned, best);
+}
+
+function cutAt(count: number, axis: 0 | 1, at: number, turned: boolean, overlap: number): Cut {
+  const far = new Uint8Array(count);
+  for (let s = 0; s < count; s++) far[s] = s >= at !== turned ? 1 : 0;
+  return { axis, at, turned, far, overlap };
+}
+
+/**
+ * The strokes with each of the two parts brought to one size and put at one place along the cut:
+ * a child draws one part much larger than the other, or squeezes one into what room is left.
+ */
+function partsEvened(strokes: Float32Array, count: number, cut: Cut): Float32Array {
+  const out = new Float32Array(count * K * 2);
+  for (let part = 0; part < 2; part++) {
+    let weight = 0;
+    let mx = 0;
+    let my = 0;
+    let vv = 0;
+    for (let s = 0; s < count; s++) {
+      if (cut.far[s] !== part) continue;
+      for (let k = 1; k < K; k++) {
+        const a = (s * K + k - 1) * 2;
+        const b = a + 2;
+        const w = distance(strokes[b]! - strokes[a]!, strokes[b + 1]! - strokes[a + 1]!) + 1e-4;
+        weight += w;
+        mx += (w * (strokes[a]! + strokes[b]!)) / 2;
+        my += (w * (strokes[a + 1]! + strokes[b + 1]!)) / 2;
+        vv += (w * (strokes[a]! ** 2 + strokes[b]! ** 2 + strokes[a + 1]! ** 2 + strokes[b + 1]! ** 2)) / 2;
+      }
+    }
+    mx /= weight;
+    my /= weight;
+    const spread = Math.sqrt(Math.max(1e-8, vv / weight - mx * mx - my * my));
+    const scale = PART_SPREAD / spread;
+    const tx = cut.axis === 0 ? 0.5 + (part ? PART_OFFSET : -PART_OFFSET) : 0.5;
+    const ty = cut.axis === 1 ? 0.5 + (part ? PART_OFFSET : -PART_OFFSET) : 0.5;
+    for (let s = 0; s < count; s++) {
+      if (cut.far[s] !== part) continue;
+      for (let k = 0; k < K; k++) {
+        const at = (s * K + k) * 2;
+        out[at] = tx + (strokes[at]! - mx) * scale;
+        out[at + 1] = ty + (strokes[at + 1]! - my) * scale;
+      }
+    }
+  }
+  return out;
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
@@ -365,6 +542,54 @@ function joinInto(template: Float32Array, j: number, k: number, turn: boolean, o
   resampleInto(pairLine, 2 * K, out, at);
 }
 
+/** The alignment's row before the previous one, for two drawn strokes taken as one. */
+const before = new Float64Array(65);
+/** How near a drawn stroke must begin to where the one before it ended, and how nearly in its direction, to be that stroke gone on with. */
+const BROKEN_GAP = 0.12;
+const BROKEN_TURN = 0.5;
+/** Added when two drawn strokes are taken as one stroke lifted halfway. */
+const MERGE_COST = 0.1;
+/**
+ * The drawn strokes that may go on from the one before them: at[i] set for such a stroke i, and
+ * at i in lines (K points) the two as one line.
+ */
+let broken: { count: number; at: Uint8Array } = { count: 0, at: new Uint8Array(0) };
+/** The pieces as one line, per form of the ink compared (as drawn, its axes or its parts evened out). */
+const brokenLines = new Map<Float32Array, Float32Array>();
+
+function brokenStrokes(drawn: Float32Array, n: number): typeof broken {
+  const at = new Uint8Array(n);
+  let count = 0;
+  for (let i = 1; i < n; i++) {
+    const end = (i * K - 1) * 2;
+    const start = i * K * 2;
+    if (distance(drawn[start]! - drawn[end]!, drawn[start + 1]! - drawn[end + 1]!) > BROKEN_GAP) continue;
+    const ax = drawn[end]! - drawn[end - 4]!;
+    const ay = drawn[end + 1]! - drawn[end - 3]!;
+    const bx = drawn[start + 4]! - drawn[start]!;
+    const by = drawn[start + 5]! - drawn[start + 1]!;
+    const la = distance(ax, ay);
+    const lb = distance(bx, by);
+    if (la === 0 || lb === 0 || (ax * bx + ay * by) / (la * lb) < BROKEN_TURN) continue;
+    at[i] = 1;
+    count++;
+  }
+  return { count, at };
+}
+
+function brokenLinesOf(ink: Float32Array): Float32Array {
+  let lines = brokenLines.get(ink);
+  if (lines) return lines;
+  lines = new Float32Array(broken.at.length * K * 2);
+  for (let i = 1; i < broken.at.length; i++) {
+    if (!broken.at[i]) continue;
+    pairLine.set(ink.subarray((i - 1) * K * 2, (i + 1) * K * 2));
+    resampleInto(pairLine, 2 * K, lines, i * K * 2);
+  }
+  brokenLines.set(ink, lines);
+  return lines;
+}
+
 /** Per drawn stroke, the least it can cost against the character being aligned. */
 const inkFloors = new Float64Array(64);
 /** The length of each stroke of the character being aligned, filled when it may be joined. */
@@ -460,7 +685,9 @@ function characterCost(
   // limit, the character cannot come in and the rest is not worked out.
   const floorLimit = limit * Math.max(n, m);
   // Joins are tried only with fewer strokes drawn; a join covers two template strokes.
-  const cap = n < m ? Math.min(JOIN_COST, SKIP_COST) : SKIP_COST;
+  // With a stroke lifted halfway somewhere in the ink, a join elsewhere may leave the counts even.
+  const joins = n < m || broken.count > 0;
+  const cap = Math.min(joins ? JOIN_COST : SKIP_COST, broken.count > 0 ? MERGE_COST / 2 : SKIP_COST, SKIP_COST);
   let floor = 0;
   for (let i = 0; i < n; i++) {
     let least = cap;
@@ -472,7 +699,7 @@ function characterCost(
   // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
   let templateFloor = 0;
   for (let j = 0; j < m; j++) {
-    let least = n < m ? Math.min(JOIN_COST / 2, SKIP_COST) : SKIP_COST;
+    let least = Math.min(joins ? JOIN_COST / 2 : SKIP_COST, broken.count > 0 ? MERGE_COST : SKIP_COST, SKIP_COST);
     for (let i = 0; i < n; i++) least = Math.min(least, costs[i * m + j]!);
     templateFloor += least;
   }
@@ -480,7 +707,7 @@ function characterCost(
   floor = Math.max(floor, templateFloor);
   joinedReady.fill(0);
   joined3Ready.fill(0);
-  if (n < m)
+  if (joins)
     for (let s = 0; s < m; s++) {
       let length = 0;
       for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
@@ -488,6 +715,7 @@ function characterCost(
     }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
   for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
+  before.fill(Infinity, 0, m + 1);
   // What the drawn strokes not yet aligned cost at least.
   let ahead = 0;
   for (let i = 0; i < n; i++) ahead += inkFloors[i]!;
@@ -500,8 +728,11 @@ function characterCost(
       let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
       // A stroke gone over again: where the stroke before did not cover j, the plain pair is cheaper anyway.
       if (n > m && i >= 2) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
+      // A stroke lifted halfway and gone on with: the two drawn pieces as one line.
+      if (i >= 2 && broken.at[i - 1] && before[j - 1]! + MERGE_COST < best)
+        best = Math.min(best, before[j - 1]! + MERGE_COST + strokeCost(brokenLinesOf(ink), i - 1, template, j - 1, best - before[j - 1]! - MERGE_COST));
       // Joined template strokes, each way worked out only as far as it could still beat the best.
-      if (n < m && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
+      if (joins && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
         if (!joinedReady[j - 2]) {
           joinStrokes(template, j - 2);
           joinedReady[j - 2] = 1;
@@ -526,6 +757,7 @@ function characterCost(
       }
       row[j] = best;
     }
+    before.set(prev.subarray(0, m + 1));
     prev.set(row.subarray(0, m + 1));
     // Every alignment runs through this row: once its cheapest cell and the floors of the strokes
     // after it reach the limit, no alignment in order can come in.
@@ -632,29 +864,69 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const onceAxisGrid = once ? gridOf(once.strokes, true) : axisGrid;
   const nOnce = once ? once.count : n;
   // Fewer strokes than the model's is what joined strokes give, so it weighs less than more.
-  const countCost = (m: number, drawnCount: number) => (m > drawnCount ? 0.02 : 0.16) * Math.abs(m - drawnCount);
+  broken = brokenStrokes(drawn, n);
+  brokenLines.clear();
+  // Drawn strokes that may be one lifted halfway weigh little more than joined ones.
+  const countCost = (m: number, drawnCount: number) => {
+    if (m >= drawnCount) return 0.02 * (m - drawnCount);
+    const lifted = Math.min(drawnCount - m, broken.count);
+    return 0.04 * lifted + 0.16 * (drawnCount - m - lifted);
+  };
   // First cut: characters of a near stroke count whose ink lies where the drawn ink lies, as drawn
   // and with each axis evened out (a character written squashed or stretched), both counting.
-  const shortlist: { c: number; d: number }[] = [];
+  // The ink's two parts, each brought to one size and place, for characters of two parts: a
+  // part drawn much larger than the other then still meets its cells. With as many strokes as the
+  // character, the ink is cut where the character is; else where its own parts lie apart most.
+  const inkCuts = [cutOf(drawn, n, 0, INK_CUT_OVERLAP), cutOf(drawn, n, 1, INK_CUT_OVERLAP)] as const;
+  const inkCutsAt = new Map<number, Cut | null>();
+  const inkCutAt = (axis: 0 | 1, at: number) => {
+    const key = axis * 64 + at;
+    if (!inkCutsAt.has(key)) inkCutsAt.set(key, cutOf(drawn, n, axis, INK_CUT_OVERLAP, at));
+    return inkCutsAt.get(key)!;
+  };
+  const inkParts = new Map<string, { cut: Cut; strokes: Float32Array; grid: Float32Array }>();
+  const partsOfInk = (cut: Cut) => {
+    const key = `${cut.axis} ${cut.at} ${cut.turned}`;
+    let parts = inkParts.get(key);
+    if (!parts) {
+      const strokes = partsEvened(drawn, n, cut);
+      parts = { cut, strokes, grid: gridOf(strokes) };
+      inkParts.set(key, parts);
+    }
+    return parts;
+  };
+  const shortlist: { c: number; d: number; parts: ReturnType<typeof partsOfInk> | null }[] = [];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || (Math.abs(m - n) > spread && Math.abs(m - nOnce) > spread)) continue;
     let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
     if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
-    shortlist.push({ c, d });
+    const theirs = templates.cuts[c];
+    const ours = !theirs ? null : m === n ? inkCutAt(theirs.axis, theirs.at) : inkCuts[theirs.axis];
+    const parts = ours ? partsOfInk(ours) : null;
+    const partD = parts ? 2 * gridDistance(parts.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST : Infinity;
+    // The parts are compared evened out only where that looks closer than the ink as drawn.
+    shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
   shortlist.sort((a, b) => a.d - b.d);
-  const best: { c: number; score: number }[] = [];
+  // `parts`: the ink with its parts evened out, where that gave the best score.
+  const best: { c: number; score: number; parts: Float32Array | null }[] = [];
   let worst = Infinity;
-  for (const { c } of shortlist.slice(0, SHORTLIST)) {
+  for (const { c, parts: inkEvened } of shortlist.slice(0, SHORTLIST)) {
     const m = templates.counts[c]!;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
     const rare = rarity(templates, c);
-    const score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
+    let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
+    let parts: Float32Array | null = null;
+    if (inkEvened) {
+      const cap = Math.min(score, best.length === limit ? worst : Infinity) - rare - PARTS_COST;
+      const evened = characterCost(inkEvened.strokes, n, partsEvened(templates.strokes[c]!, m, templates.cuts[c]!), m, row, prev, costs, cap);
+      if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened.strokes];
+    }
     if (best.length < limit || score < worst) {
-      best.push({ c, score });
+      best.push({ c, score, parts });
       best.sort((a, b) => a.score - b.score);
       if (best.length > limit) best.pop();
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
@@ -679,10 +951,15 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   try {
     for (const entry of best) {
       const m = templates.counts[entry.c]!;
-      const again = Math.min(
+      let again = Math.min(
         characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
         characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
       );
+      if (entry.parts)
+        again = Math.min(
+          again,
+          characterCost(entry.parts, n, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]!), m, row, prev, costs) + PARTS_COST,
+        );
       entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
     }
   } finally {
