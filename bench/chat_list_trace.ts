@@ -5,7 +5,8 @@
 // bench: `node --import tsx bench/chat_list_trace.ts` (TRACE_ROUNDS, default 1). TRACE_SCROLL=n
 // traces instead the first n scroll frames after the first render (built unminified, so the
 // samples keep their components' names): each frame's work as the bench measures it, then every
-// task of that span in order with its image decoding too. Asserts nothing.
+// task of that span in order with its image decoding too. TRACE_UNMINIFIED=1 builds the first
+// render's page unminified too. Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -85,7 +86,7 @@ function report(events: TraceEvent[]): string[] {
     tid,
     scrollFrames > 0
       ? ({ functionName, url }) => functionName.length >= 3 && /\/assets\/(index|chat)-/.test(url) && !functionName.startsWith('window.')
-      : ({ functionName, url }) => functionName.length >= 4 && /\/assets\/index-/.test(url) && !functionName.startsWith('window.'),
+      : ({ functionName, url }) => functionName.length >= 4 && /\/assets\/(index|chat)-/.test(url) && !functionName.startsWith('window.'),
   );
   const sampleMs = sampleInterval(samples);
   const totals = new Map<string, number>();
@@ -111,8 +112,8 @@ function report(events: TraceEvent[]): string[] {
           .join(', ') +
         (top.length > 0 ? `; most samples in ${top.join(', ')}` : ''),
     );
-    // A long task of the scroll: the events it spent most in, and its samples' own functions.
-    if (scrollFrames > 0 && task.dur! / 1000 >= 8) {
+    // A long task: the events it spent most in, and its samples' own functions.
+    if (task.dur! / 1000 >= (scrollFrames > 0 ? 8 : 30)) {
       const events = [...self]
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6)
@@ -141,7 +142,7 @@ function report(events: TraceEvent[]): string[] {
   return lines;
 }
 
-const built = await buildPage('bench/chat_screens_page', 'chat-screens', undefined, scrollFrames === 0);
+const built = await buildPage('bench/chat_screens_page', 'chat-screens', undefined, scrollFrames === 0 && process.env.TRACE_UNMINIFIED !== '1');
 for (const whole of [false, true]) {
   for (let round = 0; round < rounds; round++) {
     const { events, firstRenderMs, work } = await trace(whole);
