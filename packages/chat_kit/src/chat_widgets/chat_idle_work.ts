@@ -16,19 +16,23 @@ let idle: number | null = null;
 let reveals: (() => void)[] = [];
 
 function runJobs(deadline: IdleDeadline): void {
-  // The rest while the period lasts; on a page that was not idle in time, a few milliseconds' worth.
-  const until = deadline.didTimeout ? performance.now() + 4 : 0;
-  let ran = false;
-  while (jobs.length > 0 && (!ran || deadline.timeRemaining() > 1 || performance.now() < until)) {
-    const job = jobs.shift()!;
-    if (job.run === null) continue;
-    const run = job.run;
-    job.run = null;
-    ran = true;
-    run();
+  try {
+    // The rest while the period lasts; on a page that was not idle in time, a few milliseconds' worth.
+    const until = deadline.didTimeout ? performance.now() + 4 : 0;
+    let ran = false;
+    while (jobs.length > 0 && (!ran || deadline.timeRemaining() > 1 || performance.now() < until)) {
+      const job = jobs.shift()!;
+      if (job.run === null) continue;
+      const run = job.run;
+      job.run = null;
+      ran = true;
+      run();
+    }
+  } finally {
+    // Jobs queued by the ones that ran are in the same list: one callback asked for at a time. A
+    // job that threw leaves the others for the next period.
+    idle = jobs.length > 0 ? requestIdleCallback(runJobs, { timeout: IDLE_TIMEOUT_MS }) : null;
   }
-  // Jobs queued by the ones that ran are in the same list: one callback asked for at a time.
-  idle = jobs.length > 0 ? requestIdleCallback(runJobs, { timeout: IDLE_TIMEOUT_MS }) : null;
 }
 
 /**
