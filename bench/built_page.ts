@@ -14,8 +14,11 @@ export interface BuiltPage {
   serve(page: Page, origin: string): Promise<void>;
 }
 
-/** Builds `root` (relative to the repository); `entries` names the HTML inputs when not index.html. */
-export async function buildPage(root: string, name: string, entries?: Record<string, string>): Promise<BuiltPage> {
+/**
+ * Builds `root` (relative to the repository); `entries` names the HTML inputs when not index.html.
+ * Unminified (`minify` false) for a trace whose samples should keep their functions' names.
+ */
+export async function buildPage(root: string, name: string, entries?: Record<string, string>, minify = true): Promise<BuiltPage> {
   const dir = resolve(root);
   const outDir = mkdtempSync(join(tmpdir(), `lumora-${name}-bench-`));
   const input = entries === undefined ? undefined : Object.fromEntries(Object.entries(entries).map(([key, file]) => [key, join(dir, file)]));
@@ -24,7 +27,7 @@ export async function buildPage(root: string, name: string, entries?: Record<str
     root: dir,
     base: '/',
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, ...(input === undefined ? {} : { rolldownOptions: { input } }) },
+    build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }), ...(input === undefined ? {} : { rolldownOptions: { input } }) },
   });
   const entry = entries === undefined ? 'index.html' : Object.values(entries)[0]!;
   return {

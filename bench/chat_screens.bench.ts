@@ -1,6 +1,7 @@
 // The chat page with 5,000 messages and the conversation list with 500 conversations in Chromium
 // (production build, CPU 4x slower): time from mounting to the frame that shows the rows, rows in
-// the document, and script time per frame while each scrolls at 40 px a frame. Asserts nothing.
+// the document, and script time per frame while each scrolls at 40 px a frame, the first frames'
+// work apart (the rows' first use). CHAT_SCREENS=list (or chat) measures only those. Asserts nothing.
 import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -54,10 +55,14 @@ const screens: Screen[] = [
   { ...list, name: 'conversation list, all 500 rows in one answer            ', whole: true },
 ];
 
+const only = process.env.CHAT_SCREENS;
+const firstFrames = 6;
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   console.log(`chat screens, CPU 4x slower, median of ${rounds} rounds:`);
   for (const screen of screens) {
+    if (only !== undefined && !screen.mount.toLowerCase().endsWith(only)) continue;
     const results: Round[] = [];
     for (let i = 0; i < rounds; i++) results.push(await round(browser, screen));
     const work = results.flatMap((r) => r.work);
@@ -66,7 +71,8 @@ try {
         `, rows in the document ${median(results.map((r) => r.rowsInDocument))}` +
         `, script per scroll frame ${median(results.map((r) => r.scriptMsPerFrame)).toFixed(2)} ms (aim: well under 16 ms)` +
         `; frame work 95th percentile ${percentile(work, 0.95).toFixed(1)} ms (aim: under 16 ms)` +
-        `, longest ${Math.max(...work).toFixed(1)} ms (aim: under 16 ms)`,
+        `, longest ${Math.max(...work).toFixed(1)} ms (aim: under 16 ms)` +
+        `; the first ${firstFrames} frames' work, median by frame: ${Array.from({ length: firstFrames }, (_, i) => median(results.map((r) => r.work[i]!)).toFixed(1)).join(' ')} ms`,
     );
   }
 } finally {

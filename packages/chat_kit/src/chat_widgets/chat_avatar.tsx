@@ -13,6 +13,7 @@ import {
   shouldRefreshAvatar,
   type ChatAvatarContent,
 } from './chat_avatar_cache';
+import { revealWhenIdle, whenIdle } from './chat_idle_work';
 import styles from './chat_widgets.module.css';
 
 export interface ChatAvatarStyle {
@@ -26,10 +27,8 @@ export const conversationAvatarStyle: ChatAvatarStyle = { size: 54, cornerRadius
 
 /** A rounded square with the name's first character; the picture fades in over it once fetched. */
 export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; label: string; style: ChatAvatarStyle; texts: ChatLocalizations }): ReactNode {
-  const initial = () => {
-    const content = cachedAvatarContent(url);
-    return { content, opacity: normalizeAvatarUrl(url) === '' || content ? 1 : 0 };
-  };
+  // `fade`: the picture came after the placeholder, so it fades in as it is drawn.
+  const initial = (): { content: ChatAvatarContent | null; fade: boolean } => ({ content: cachedAvatarContent(url), fade: false });
   const [shown, setShown] = useState(initial);
   const currentUrl = useRef(url);
   currentUrl.current = url;
@@ -37,7 +36,7 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
   useEffect(() => {
     // Unchanged on mount: the same state keeps a new row from drawing its avatar a second time.
     const next = initial();
-    setShown((old) => (old.content === next.content && old.opacity === next.opacity ? old : next));
+    setShown((old) => (old.content === next.content && !old.fade ? old : next));
     const key = normalizeAvatarUrl(url);
     if (key === '' || !shouldRefreshAvatar(url)) return;
     let live = true;
@@ -50,14 +49,22 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
         if (wait > 0) await new Promise<void>((resolve) => platform().clock.timer(wait, resolve));
         if (!live) return;
       }
-      if (normalizeAvatarUrl(currentUrl.current) !== key) return;
-      const cached = cachedAvatarContent(key);
-      if (!cached) return;
-      setShown({ content: cached, opacity: hadContent ? 1 : 0 });
-      if (!hadContent) platform().clock.afterFrame(() => live && setShown((old) => ({ ...old, opacity: 1 })));
+      // In idle time: its image address made on its own, then the picture shown with the others
+      // that landed meanwhile, in one redraw.
+      whenIdle(() => {
+        const cached = cachedAvatarContent(key);
+        if (!live || !cached) return;
+        avatarContentUrl(cached);
+        revealWhenIdle(() => {
+          if (!live || normalizeAvatarUrl(currentUrl.current) !== key) return;
+          const latest = cachedAvatarContent(key);
+          if (latest) setShown({ content: latest, fade: !hadContent });
+        });
+      });
     };
-    // The download starts once this frame is painted: a screen of new rows is drawn first.
-    const start = platform().clock.afterFrame(() => void resolveAvatarContent(url).then(show));
+    // The download starts once this frame is painted and the page is idle: a screen of new rows
+    // is drawn first, and the scroll's frames keep their time.
+    const start = whenIdle(() => void resolveAvatarContent(url).then(show));
     return () => {
       live = false;
       start.cancel();
@@ -87,7 +94,7 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
           alt=""
           draggable={false}
           onError={() => setBroken(true)}
-          style={{ opacity: shown.opacity, transition: `opacity ${AVATAR_FADE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)` }}
+          style={shown.fade ? { animation: `${styles.avatarFadeIn} ${AVATAR_FADE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1) both` } : undefined}
         />
       ) : null}
     </div>

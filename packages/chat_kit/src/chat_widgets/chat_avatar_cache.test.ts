@@ -63,12 +63,12 @@ describe('avatar downloads', () => {
     await expect(fetch(url)).rejects.toThrow();
   });
 
-  it("makes a picture's image address as it lands, so the frame that draws it makes none", async () => {
+  it("leaves a picture's image address to its first view (which makes it in idle time), then makes none again", async () => {
     p.http.respondWith(() => ({ body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
     const made = vi.spyOn(URL, 'createObjectURL');
     try {
       const content = (await resolveAvatarContent('https://h/a.png'))!;
-      expect(made).toHaveBeenCalledTimes(1);
+      expect(made).not.toHaveBeenCalled();
       const url = avatarContentUrl(content);
       expect(avatarContentUrl(content)).toBe(url);
       expect(made).toHaveBeenCalledTimes(1);

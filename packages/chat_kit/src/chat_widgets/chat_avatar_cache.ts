@@ -112,9 +112,6 @@ export function resolveAvatarContent(url: string): Promise<ChatAvatarContent | n
         contentCache.set(key, { content, storedAt: services.now() });
         // Its views move to the new picture; one already drawn stays drawn.
         if (replaced && replaced !== content) releaseContentUrl(replaced);
-        // Its address is made as it lands, not in the frame that first draws it: a screen of
-        // avatars landing together would make all of theirs in one frame.
-        avatarContentUrl(content);
       }
       return content;
     })
