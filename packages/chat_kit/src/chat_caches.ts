@@ -43,11 +43,7 @@ export function messageKey(message: ChatMessageItem): string {
 }
 
 export function sortNewestFirst(messages: readonly ChatMessageItem[]): ChatMessageItem[] {
-  // A page comes newest first: one pass finds it in order, and thousands are not sorted again.
-  for (let i = 1; i < messages.length; i++)
-    if (messages[i]!.createdAt.getTime() > messages[i - 1]!.createdAt.getTime())
-      return [...messages].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  return [...messages];
+  return [...messages].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
 function pick(incoming: string, existing: string): string {
@@ -126,8 +122,7 @@ export class ChatCaches {
   cacheMessages(conversationId: string, messages: readonly ChatMessageItem[], nextCursorId: string, hasMore: boolean): void {
     const id = conversationId.trim();
     if (id === '') return;
-    // Only the newest are kept (as the trim keeps them): a long history is not copied and sorted twice.
-    this.historyCache.set(id, new ChatHistoryResult(sortNewestFirst(messages).slice(0, MAX_CACHED_MESSAGES), nextCursorId, hasMore));
+    this.historyCache.set(id, new ChatHistoryResult([...messages], nextCursorId, hasMore));
     this.trimAndSchedule();
   }
 
