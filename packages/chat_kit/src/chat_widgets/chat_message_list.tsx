@@ -88,11 +88,20 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     idle.current = null;
     setViewport({ ...latest.current });
   }, []);
-  // The rows an idle redraw brought are laid out in its own task, not in the next frame.
+  // The rows an idle redraw brought are laid out and measured in its own task, not in the next
+  // frame: their size reports there then bring nothing new.
   useLayoutEffect(() => {
     if (!layOutOnCommit.current) return;
     layOutOnCommit.current = false;
-    void scroller.current?.scrollHeight;
+    const element = scroller.current;
+    if (!element) return;
+    let moved = false;
+    for (const row of element.children) {
+      const { rowKey, rowIndex } = (row as HTMLElement).dataset;
+      if (rowKey !== undefined && layout.current!.measure(rowKey, row.getBoundingClientRect().height, rowIndex === undefined ? undefined : Number(rowIndex)))
+        moved = true;
+    }
+    if (moved) redrawIfMoved();
   });
   const read = useCallback(
     (size?: { height: number }) => {
