@@ -191,21 +191,41 @@ describe('chat message list', () => {
       setItems(Array.from({ length: 60 }, (_, i) => i));
       await frame();
       // Of the rows drawn already only row 29, now with an older neighbour; of the new ones at most
-      // those that meet the view.
+      // those within a scroll step (100 px) of the view.
       expect(drawn.filter((id) => id < 30)).toEqual([29]);
       expect(list().querySelector('[data-message-id="29"]')!.getAttribute('data-older')).toBe('30');
       const arrived = ids().filter((id) => id >= 30).length;
-      expect(arrived).toBeLessThanOrEqual(1);
+      expect(arrived).toBeLessThanOrEqual(2);
       expect(place(25)).toBeCloseTo(anchor, 0);
       await runIdle();
       // Then the new rows 400 px beyond the view, still without moving the rows.
-      expect(ids().filter((id) => id >= 30).length).toBeGreaterThanOrEqual(arrived + Math.floor(400 / 84));
+      expect(ids().filter((id) => id >= 30).length).toBeGreaterThanOrEqual(Math.max(arrived + 1, Math.floor(400 / 84)));
       expect(drawn.filter((id) => id < 30)).toEqual([29]);
       expect(place(25)).toBeCloseTo(anchor, 0);
     } finally {
       window.requestIdleCallback = realIdle.request;
       window.cancelIdleCallback = realIdle.cancel;
     }
+  });
+
+  it('a scroll to the oldest row asks for the earlier page once, after its frame', async () => {
+    await openPage((fields) =>
+      fields.cursor_id === '71'
+        ? { list: messages(70, 41), next_cursor_id: '0', has_more: false }
+        : { list: messages(100, 71), next_cursor_id: '71', has_more: true },
+    );
+    for (let i = 0; i < 6; i++) await frame();
+    const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+    const asked = () => chat.calls('history').map((fields) => fields.cursor_id ?? '0');
+    list.scrollTop = -list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    list.dispatchEvent(new Event('scroll'));
+    await settle(chat.platform, 5);
+    expect(asked()).toEqual(['0']);
+    await frame();
+    await settle(chat.platform, 20);
+    expect(asked()).toEqual(['0', '71']);
+    expect(list.querySelector('[data-message-id="70"]')).not.toBeNull();
   });
 
   it('a picture opened after an earlier page came in pages through that page’s pictures too', async () => {

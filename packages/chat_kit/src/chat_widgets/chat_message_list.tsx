@@ -88,8 +88,9 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     idle.current = null;
     setViewport({ ...latest.current });
   }, []);
-  // The rows an idle redraw brought are laid out and measured in its own task, not in the next
-  // frame: their size reports there then bring nothing new.
+  // A commit no scroll handler waits for (an idle redraw, a step of the rows beyond, a new list) is
+  // laid out and its rows measured in its own task, not in the next frame's scroll handler: their
+  // size reports in that frame then bring nothing new.
   useLayoutEffect(() => {
     if (!layOutOnCommit.current) return;
     layOutOnCommit.current = false;
@@ -155,7 +156,10 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const hasRows = items.length > 0;
   useLayoutEffect(() => {
     if (!hasRows || overscan >= OVERSCAN_PX) return;
-    const frame = platform().clock.afterFrame(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)));
+    const frame = platform().clock.afterFrame(() => {
+      layOutOnCommit.current = true;
+      setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX));
+    });
     return () => frame.cancel();
   }, [hasRows, overscan]);
 
@@ -166,9 +170,12 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const drawnBefore = renderedRange.current;
   let fillLater = false;
   if (newList && drawnBefore.end > drawnBefore.start) {
-    const view = rows.range(fromBottom, fromBottom + height);
-    const start = Math.max(range.start, Math.min(view.start, drawnBefore.start));
-    const end = Math.min(range.end, Math.max(view.end, drawnBefore.end));
+    // Laid out and measured as it commits: the next frame's scroll finds its layout done.
+    layOutOnCommit.current = true;
+    // A scroll step beyond the view too: the next frames' scroll stays within the drawn rows.
+    const near = rows.range(fromBottom - OVERSCAN_STEP_PX, fromBottom + height + OVERSCAN_STEP_PX);
+    const start = Math.max(range.start, Math.min(near.start, drawnBefore.start));
+    const end = Math.min(range.end, Math.max(near.end, drawnBefore.end));
     fillLater = start !== range.start || end !== range.end;
     if (fillLater) range = rows.span(start, end);
   }
