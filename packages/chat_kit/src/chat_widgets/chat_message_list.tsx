@@ -165,14 +165,14 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
 
   const { fromBottom, height } = latest.current;
   let range = rows.range(fromBottom - overscan, fromBottom + height + overscan);
-  // A new list (a page of history, a new message) draws the rows in view and the rows drawn
-  // already; the rows it brings beyond the view come in idle time, as they do while scrolling.
+  // A new list (a page of history, a new message) draws the rows drawn already and those within a
+  // scroll step of the view, so that the next frames' scroll stays within them; the rows it brings
+  // beyond come in idle time, as they do while scrolling.
   const drawnBefore = renderedRange.current;
   let fillLater = false;
   if (newList && drawnBefore.end > drawnBefore.start) {
     // Laid out and measured as it commits: the next frame's scroll finds its layout done.
     layOutOnCommit.current = true;
-    // A scroll step beyond the view too: the next frames' scroll stays within the drawn rows.
     const near = rows.range(fromBottom - OVERSCAN_STEP_PX, fromBottom + height + OVERSCAN_STEP_PX);
     const start = Math.max(range.start, Math.min(near.start, drawnBefore.start));
     const end = Math.min(range.end, Math.max(near.end, drawnBefore.end));
