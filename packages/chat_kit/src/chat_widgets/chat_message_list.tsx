@@ -88,9 +88,9 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     idle.current = null;
     setViewport({ ...latest.current });
   }, []);
-  // A commit no scroll handler waits for (an idle redraw, a step of the rows beyond, a new list) is
-  // laid out and its rows measured in its own task, not in the next frame's scroll handler: their
-  // size reports in that frame then bring nothing new.
+  // A commit no scroll handler waits for (an idle redraw, a new list) is laid out and its rows
+  // measured in its own task, not in the next frame's scroll handler: their size reports in that
+  // frame then bring nothing new.
   useLayoutEffect(() => {
     if (!layOutOnCommit.current) return;
     layOutOnCommit.current = false;
@@ -156,10 +156,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const hasRows = items.length > 0;
   useLayoutEffect(() => {
     if (!hasRows || overscan >= OVERSCAN_PX) return;
-    const frame = platform().clock.afterFrame(() => {
-      layOutOnCommit.current = true;
-      setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX));
-    });
+    const frame = platform().clock.afterFrame(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)));
     return () => frame.cancel();
   }, [hasRows, overscan]);
 
