@@ -5,7 +5,8 @@
 // functions that take most samples, then the functions over the whole scroll. A tool, not a bench:
 // `node --import tsx bench/chat_page_trace.ts`; TRACE_WHOLE=1 for the whole store in one answer,
 // TRACE_TASKS=n the n longest tasks (12), TRACE_SPAN=from,to every task in that span (ms after the
-// scroll starts), one line each, in order. Asserts nothing.
+// scroll starts), one line each, in order; TRACE_MOUNT=1 traces the mount (to the frame that shows
+// the rows) in place of the scroll. Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -17,6 +18,7 @@ import { openChatScreens } from './chat_screens_open';
 import { mostSampled, profileSamples, sampleCounts, sampleInterval, type TraceEvent } from './trace_event';
 
 const whole = process.env.TRACE_WHOLE === '1';
+const mount = process.env.TRACE_MOUNT === '1';
 const shown = Number(process.env.TRACE_TASKS ?? 12);
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
@@ -45,24 +47,29 @@ const built = {
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   const { page, cdp } = await openChatScreens(browser, built.serve, 'mountChat');
-  await page.evaluate((all) => window.mountChat(5000, all), whole);
+  if (!mount) await page.evaluate((all) => window.mountChat(5000, all), whole);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.cpu_profiler',
   });
-  const { work } = await page.evaluate(async () => {
-    performance.mark('scroll-start');
-    const times = await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
-    performance.mark('scroll-end');
-    return times;
-  });
+  const { work } = await page.evaluate(
+    async ([mount, all]) => {
+      performance.mark('scroll-start');
+      const times = mount ? { work: [await window.mountChat(5000, all)] } : await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
+      performance.mark('scroll-end');
+      return times;
+    },
+    [mount, whole] as const,
+  );
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
   const sorted = [...work].sort((a, b) => a - b);
   console.log(
-    `chat page scroll, ${whole ? 'whole store' : 'paged'}: frame work p95 ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms (traced, so slower)`,
+    mount
+      ? `chat page mount, ${whole ? 'whole store' : 'paged'}: first render ${work[0]!.toFixed(1)} ms (traced, so slower)`
+      : `chat page scroll, ${whole ? 'whole store' : 'paged'}: frame work p95 ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms (traced, so slower)`,
   );
   const start = events.find((e) => e.name === 'scroll-start')!;
   const end = events.find((e) => e.name === 'scroll-end')!;

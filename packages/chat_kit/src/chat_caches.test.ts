@@ -1,6 +1,6 @@
 // The caches: the delivery-state rule, merges, trims, receipts and the debounced per-user writes.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mergeMessages } from './chat_caches';
+import { mergeMessages, sortNewestFirst } from './chat_caches';
 import {
   ChatConversationItem,
   ChatMessageItem,
@@ -81,6 +81,17 @@ describe('conversation list', () => {
 });
 
 describe('histories', () => {
+  it.each([
+    ['in order, with ties', [5, 4, 4, 1], ['0', '1', '2', '3']],
+    ['oldest first', [1, 2, 3], ['2', '1', '0']],
+    ['one out of place at the end', [5, 4, 4, 9], ['3', '0', '1', '2']],
+  ])('sorts newest first, ties in their order (%s), into a new list', (_, seconds, ids) => {
+    const list = seconds.map((s, i) => msg(String(i), s));
+    const sorted = sortNewestFirst(list);
+    expect(sorted.map((m) => m.messageId)).toEqual(ids);
+    expect(sorted).not.toBe(list);
+  });
+
   it('trims a history to its newest 50 and drops the history of a 21st conversation', async () => {
     chat = scriptedChat();
     await chat.service.cacheReady;

@@ -45,6 +45,15 @@ describe('BottomAnchoredLayout', () => {
     expect(layout.range(from, to)).toEqual(walked(heights, from, to));
   });
 
+  it.each([
+    [2, 5, { start: 2, end: 5, before: 124, after: 513 }],
+    [0, 0, { start: 0, end: 0, before: 0, after: 871 }],
+    [-3, 40, { start: 0, end: 10, before: 0, after: 0 }],
+    [7, 4, { start: 7, end: 7, before: 642, after: 229 }],
+  ])('spans the rows from %d to %d, clamped to the rows there are', (start, end, expected) => {
+    expect(layout.span(start, end)).toEqual(expected);
+  });
+
   it('takes a new height and new keys; unmeasured rows keep the estimate', () => {
     const rows = new BottomAnchoredLayout(50);
     rows.setKeys(['a', 'b', 'c']);

@@ -63,6 +63,15 @@ export class BottomAnchoredLayout {
     return { start, end, before: offsets[start]!, after: offsets[n]! - offsets[end]! };
   }
 
+  /** The rows [start, end), clamped to the rows there are, with the space below and above them. */
+  span(start: number, end: number): BottomAnchoredRange {
+    const offsets = this.sums();
+    const n = this.keys.length;
+    const from = Math.min(Math.max(0, start), n);
+    const to = Math.min(Math.max(from, end), n);
+    return { start: from, end: to, before: offsets[from]!, after: offsets[n]! - offsets[to]! };
+  }
+
   private indexOfKey(key: string): number | undefined {
     this.indexOf ??= new Map(this.keys.map((k, i) => [k, i]));
     return this.indexOf.get(key);

@@ -1,6 +1,7 @@
 // The chat page's message list in Chromium: the rows beyond the view come over several frames and,
 // while scrolling, in the page's idle time, and a page of history that arrives later still reaches
 // what the drawn bubbles open.
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
@@ -146,6 +147,85 @@ describe('chat message list', () => {
       window.requestIdleCallback = realIdle.request;
       window.cancelIdleCallback = realIdle.cancel;
     }
+  });
+
+  it('a page of older rows draws again only the row it gives an older neighbour, keeps the rows in place and brings its rows beyond the view in idle time', async () => {
+    chat = scriptedChat();
+    setPlatform(chat.platform);
+    const idle: IdleRequestCallback[] = [];
+    const realIdle = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
+    window.requestIdleCallback = (callback) => idle.push(callback);
+    window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
+    const runIdle = async () => {
+      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+      await frame();
+    };
+    const drawn: number[] = [];
+    const renderRow = (item: number, older: number | undefined) => {
+      drawn.push(item);
+      return <div data-message-id={item} data-older={older ?? 'none'} style={{ height: 84 }} />;
+    };
+    let setItems: (items: number[]) => void = () => undefined;
+    function Host() {
+      const [items, set] = useState(() => Array.from({ length: 30 }, (_, i) => i));
+      setItems = set;
+      return <ChatMessageList items={items} itemKey={(i) => `row-${items[i]}`} renderItem={renderRow} />;
+    }
+    try {
+      app = mountApp(
+        <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
+          <Host />
+        </div>,
+      );
+      const list = () => document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+      for (let i = 0; i < 8; i++) await runIdle();
+      // At the oldest row, as when the next page is asked for.
+      list().scrollTop = -list().scrollHeight;
+      for (let i = 0; i < 4; i++) await runIdle();
+      const ids = () => [...list().querySelectorAll('[data-message-id]')].map((row) => Number(row.getAttribute('data-message-id')));
+      const place = (id: number) => list().querySelector(`[data-message-id="${id}"]`)!.getBoundingClientRect().top;
+      expect(Math.max(...ids())).toBe(29);
+      const anchor = place(25);
+
+      drawn.length = 0;
+      setItems(Array.from({ length: 60 }, (_, i) => i));
+      await frame();
+      // Of the rows drawn already only row 29, now with an older neighbour; of the new ones at most
+      // those within a scroll step (100 px) of the view.
+      expect(drawn.filter((id) => id < 30)).toEqual([29]);
+      expect(list().querySelector('[data-message-id="29"]')!.getAttribute('data-older')).toBe('30');
+      const arrived = ids().filter((id) => id >= 30).length;
+      expect(arrived).toBeLessThanOrEqual(2);
+      expect(place(25)).toBeCloseTo(anchor, 0);
+      await runIdle();
+      // Then the new rows 400 px beyond the view, still without moving the rows.
+      expect(ids().filter((id) => id >= 30).length).toBeGreaterThanOrEqual(Math.max(arrived + 1, Math.floor(400 / 84)));
+      expect(drawn.filter((id) => id < 30)).toEqual([29]);
+      expect(place(25)).toBeCloseTo(anchor, 0);
+    } finally {
+      window.requestIdleCallback = realIdle.request;
+      window.cancelIdleCallback = realIdle.cancel;
+    }
+  });
+
+  it('a scroll to the oldest row asks for the earlier page once, after its frame', async () => {
+    await openPage((fields) =>
+      fields.cursor_id === '71'
+        ? { list: messages(70, 41), next_cursor_id: '0', has_more: false }
+        : { list: messages(100, 71), next_cursor_id: '71', has_more: true },
+    );
+    for (let i = 0; i < 6; i++) await frame();
+    const list = document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+    const asked = () => chat.calls('history').map((fields) => fields.cursor_id ?? '0');
+    list.scrollTop = -list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    list.dispatchEvent(new Event('scroll'));
+    await settle(chat.platform, 5);
+    expect(asked()).toEqual(['0']);
+    await frame();
+    await settle(chat.platform, 20);
+    expect(asked()).toEqual(['0', '71']);
+    expect(list.querySelector('[data-message-id="70"]')).not.toBeNull();
   });
 
   it('a picture opened after an earlier page came in pages through that page’s pictures too', async () => {

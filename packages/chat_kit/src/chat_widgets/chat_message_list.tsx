@@ -1,6 +1,6 @@
 // A bottom-anchored list of rows of differing heights that keeps only the rows near the viewport in
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
-import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import { platform } from '@lumora/platform';
 import { elementSizeGroup, observeElementSize, type ElementSizeGroup } from '@lumora/platform/toolkit';
 import { BottomAnchoredLayout } from './chat_message_layout';
@@ -10,11 +10,12 @@ export interface ChatMessageListHandle {
   scrollToLatest(): void;
 }
 
-export interface ChatMessageListProps {
+export interface ChatMessageListProps<T> {
   /** The rows' data, newest first; a new list reads the rows' keys again. */
-  items: readonly unknown[];
+  items: readonly T[];
   itemKey: (index: number) => Key;
-  renderItem: (index: number) => ReactNode;
+  /** Draws a row from its item and the next older one: a drawn row is drawn again only when one of these or this function changes. */
+  renderItem: (item: T, older: T | undefined) => ReactNode;
   /** The expected height of a row not yet measured. */
   estimate?: number;
   /** Shown above the oldest row. */
@@ -27,7 +28,7 @@ const OVERSCAN_PX = 400;
 // The rows beyond the view come a band a frame: all at once they made one long frame.
 const OVERSCAN_STEP_PX = 100;
 
-export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps>(function ChatMessageList(props, ref): ReactNode {
+export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps<unknown>>(function ChatMessageList(props, ref): ReactNode {
   const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const layout = useRef<BottomAnchoredLayout | null>(null);
@@ -40,7 +41,8 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const [overscan, setOverscan] = useState(0);
 
   const keyedItems = useRef<readonly unknown[] | null>(null);
-  if (keyedItems.current !== items) {
+  const newList = keyedItems.current !== items;
+  if (newList) {
     keyedItems.current = items;
     const keys = new Array<string>(items.length);
     for (let i = 0; i < items.length; i++) keys[i] = String(itemKey(i));
@@ -86,11 +88,21 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     idle.current = null;
     setViewport({ ...latest.current });
   }, []);
-  // The rows an idle redraw brought are laid out in its own task, not in the next frame.
+  // A commit no scroll handler waits for (an idle redraw, a new list) is laid out and its rows
+  // measured in its own task, not in the next frame's scroll handler: their size reports in that
+  // frame then bring nothing new.
   useLayoutEffect(() => {
     if (!layOutOnCommit.current) return;
     layOutOnCommit.current = false;
-    void scroller.current?.scrollHeight;
+    const element = scroller.current;
+    if (!element) return;
+    let moved = false;
+    for (const row of element.children) {
+      const { rowKey, rowIndex } = (row as HTMLElement).dataset;
+      if (rowKey !== undefined && layout.current!.measure(rowKey, row.getBoundingClientRect().height, rowIndex === undefined ? undefined : Number(rowIndex)))
+        moved = true;
+    }
+    if (moved) redrawIfMoved();
   });
   const read = useCallback(
     (size?: { height: number }) => {
@@ -149,13 +161,30 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   }, [hasRows, overscan]);
 
   const { fromBottom, height } = latest.current;
-  const range = rows.range(fromBottom - overscan, fromBottom + height + overscan);
+  let range = rows.range(fromBottom - overscan, fromBottom + height + overscan);
+  // A new list (a page of history, a new message) draws the rows drawn already and those within a
+  // scroll step of the view, so that the next frames' scroll stays within them; the rows it brings
+  // beyond come in idle time, as they do while scrolling.
+  const drawnBefore = renderedRange.current;
+  let fillLater = false;
+  if (newList && drawnBefore.end > drawnBefore.start) {
+    // Laid out and measured as it commits: the next frame's scroll finds its layout done.
+    layOutOnCommit.current = true;
+    const near = rows.range(fromBottom - OVERSCAN_STEP_PX, fromBottom + height + OVERSCAN_STEP_PX);
+    const start = Math.max(range.start, Math.min(near.start, drawnBefore.start));
+    const end = Math.min(range.end, Math.max(near.end, drawnBefore.end));
+    fillLater = start !== range.start || end !== range.end;
+    if (fillLater) range = rows.span(start, end);
+  }
   renderedRange.current = { start: range.start, end: range.end };
+  useLayoutEffect(() => {
+    if (fillLater) redrawIfMoved();
+  });
 
   const drawn: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = itemKey(i);
-    drawn.push(<MessageRow key={key} rowKey={key} index={i} items={items} renderItem={renderItem} observe={observeRow} />);
+    drawn.push(<MessageRow key={key} rowKey={key} index={i} item={items[i]} older={items[i + 1]} renderItem={renderItem} observe={observeRow} />);
   }
   return (
     <div ref={scroller} className={styles.messageScroller} role="list" data-testid="chat-message-list">
@@ -165,23 +194,23 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
       {header}
     </div>
   );
-});
+}) as <T>(props: ChatMessageListProps<T> & { ref?: Ref<ChatMessageListHandle> }) => ReactNode;
 
 interface MessageRowProps {
   rowKey: Key;
   index: number;
-  /** Unread: a new list draws its rows again. */
-  items: readonly unknown[];
-  renderItem: (index: number) => ReactNode;
+  item: unknown;
+  older: unknown;
+  renderItem: (item: unknown, older: unknown) => ReactNode;
   observe: (node: HTMLDivElement | null) => (() => void) | undefined;
 }
 
-// A row that stays drawn while the list scrolls is not drawn again: a scroll step mounts only the
-// rows that come into the window.
-const MessageRow = memo(function MessageRow({ rowKey, index, renderItem, observe }: MessageRowProps): ReactNode {
+// A row that stays drawn while the list scrolls, or when a page of history arrives, is not drawn
+// again: it is given its own item and neighbour, not the list.
+const MessageRow = memo(function MessageRow({ rowKey, index, item, older, renderItem, observe }: MessageRowProps): ReactNode {
   return (
     <div role="listitem" className={styles.messageRow} data-row-key={String(rowKey)} data-row-index={index} ref={observe}>
-      {renderItem(index)}
+      {renderItem(item, older)}
     </div>
   );
 });

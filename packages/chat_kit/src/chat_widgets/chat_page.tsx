@@ -84,6 +84,7 @@ export class ChatPageState extends State<StateProps> {
   private pressTimer: TimerHandle | null = null;
   private pressOrigin: { x: number; y: number } | null = null;
   private pressActive = false;
+  private earlierAfterFrame: TimerHandle | null = null;
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -116,6 +117,7 @@ export class ChatPageState extends State<StateProps> {
     this.noticeTimer?.cancel();
     this.voiceTicker?.cancel();
     this.pressTimer?.cancel();
+    this.earlierAfterFrame?.cancel();
     this.stopAmplitude?.();
     void this.recorder.dispose();
     this.realtimeSubscription?.cancel();
@@ -149,9 +151,14 @@ export class ChatPageState extends State<StateProps> {
   }
 
   readonly handleScrollDistanceToTop = (distance: number): void => {
-    if (!this.active) return;
+    if (!this.active || this.earlierAfterFrame?.isActive) return;
     const c = this.controller;
-    if (!c.isLoadingEarlier && c.hasMore && c.messages.length > 0 && distance <= LOAD_EARLIER_DISTANCE) void c.loadEarlier();
+    if (c.isLoadingEarlier || !c.hasMore || c.messages.length === 0 || distance > LOAD_EARLIER_DISTANCE) return;
+    // Asked for after the frame that scrolled there: the request, and a page that comes at once, are
+    // not that frame's work.
+    this.earlierAfterFrame = platform().clock.afterFrame(() => {
+      if (this.active) void this.controller.loadEarlier();
+    });
   };
 
   dismissKeyboard(): void {

@@ -1,6 +1,6 @@
 // The conversation screen: title bar, status strip, the message list or its error, the input bar
 // with its more panel, the recording overlay, the banner of other conversations and the notice.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { ChatMessageItem } from '../chat_models';
 import { avatarLabelOf } from './chat_avatar_cache';
 import { ChatBubbleEnvironmentContext, ChatMessageBubble, type ChatBubbleEnvironment } from './chat_message_bubble';
@@ -226,6 +226,27 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
       },
     };
   }, [texts, beforeAudioPlay, c]);
+  // A row is drawn from its message and the one before it: the rows already drawn are not drawn
+  // again when a page of history arrives, only when what every bubble shows changes.
+  const peerUserId = state.props.peerUserId;
+  const peerTitle = c.title;
+  const ownAvatarUrl = c.currentUserAvatarUrl?.trim() ?? '';
+  const peerAvatarUrl = c.peerAvatarUrl?.trim() ?? '';
+  const renderMessage = useCallback(
+    (message: ChatMessageItem, older: ChatMessageItem | undefined) => {
+      const own = resolveCurrentUserMessage(message, me, peerUserId);
+      return (
+        <ChatMessageBubble
+          message={message}
+          isOwn={own}
+          senderLabel={own ? texts.text('me') : peerTitle}
+          avatarUrl={own ? ownAvatarUrl : peerAvatarUrl}
+          showTimestamp={shouldShowChatMessageTimestamp(message, older ?? null)}
+        />
+      );
+    },
+    [me, peerUserId, texts, peerTitle, ownAvatarUrl, peerAvatarUrl],
+  );
   const body =
     c.failure && messages.length === 0 && !c.isInitializing ? (
       <div className={styles.errorView}>
@@ -250,19 +271,7 @@ export function ChatPageView({ state }: { state: ChatPageState }): ReactNode {
               itemKey={(i) => messages[i]!.clientMessageId || messages[i]!.messageId}
               header={<LoadEarlierRow state={state} />}
               onScrollDistanceToTop={state.handleScrollDistanceToTop}
-              renderItem={(i) => {
-                const message = messages[i]!;
-                const own = resolveCurrentUserMessage(message, me, state.props.peerUserId);
-                return (
-                  <ChatMessageBubble
-                    message={message}
-                    isOwn={own}
-                    senderLabel={own ? texts.text('me') : c.title}
-                    avatarUrl={(own ? c.currentUserAvatarUrl : c.peerAvatarUrl)?.trim() ?? ''}
-                    showTimestamp={shouldShowChatMessageTimestamp(message, messages[i + 1] ?? null)}
-                  />
-                );
-              }}
+              renderItem={renderMessage}
             />
           )}
         </div>
