@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { postAs, signedInAccount } from './fixtures';
 import { byId, makeClass } from './classes';
 import { clearLocalData, freshEmail, logIn, mainTabTexts, sessionAccount, startApp } from './startup_support';
@@ -25,6 +25,27 @@ async function shownText(page: Page): Promise<string> {
 /** A main tab by its label, which the Community tab's unread badge may lead. */
 const mainTab = (page: Page, name: string) => page.getByRole('tab', { name: mainTabTexts([name])[0] }).click();
 
+/** A new account logged in on the phone, with a reading and a word book of its own named `<name> <mark>`. */
+async function accountWithThings(page: Page, request: APIRequestContext, names: { reading: string; book: string }) {
+  // The daily check-in offered to each account that logs in.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  const mark = Math.random().toString(36).slice(2, 8);
+  const email = freshEmail();
+  await startApp(page);
+  await logIn(page, request, email);
+  const account = await sessionAccount(page);
+  await postAs(request, account, 'create_reading', { title: `${names.reading} ${mark}`, content: `The ${names.reading.toLowerCase()} ${mark} is here.` });
+  await postAs(request, account, 'wordbook_create', {
+    title: `${names.book} ${mark}`,
+    description: '',
+    lesson_title: 'Unit',
+    words_text: 'goat\nhen',
+    words_per_lesson: '2',
+    scope: '0',
+  });
+  return { email, account, mark };
+}
+
 async function logOut(page: Page): Promise<void> {
   await mainTab(page, 'Me');
   await page.getByRole('button', { name: 'Account', exact: true }).click();
@@ -34,22 +55,7 @@ async function logOut(page: Page): Promise<void> {
 
 test("the next account on the phone sees nothing of the first one's readings, books, chats, questions or drafts", async ({ page, request }) => {
   test.setTimeout(180_000);
-  // The daily check-in offered to each account that logs in.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
-  const mark = Math.random().toString(36).slice(2, 8);
-  const first = freshEmail();
-  await startApp(page);
-  await logIn(page, request, first);
-  const a = await sessionAccount(page);
-  await postAs(request, a, 'create_reading', { title: `Garden ${mark}`, content: `The garden ${mark} is green.` });
-  await postAs(request, a, 'wordbook_create', {
-    title: `Zoo ${mark}`,
-    description: '',
-    lesson_title: 'Unit',
-    words_text: 'wombat\nquokka',
-    words_per_lesson: '2',
-    scope: '0',
-  });
+  const { email: first, account: a, mark } = await accountWithThings(page, request, { reading: 'Garden', book: 'Zoo' });
   const teacher = await signedInAccount(request);
   makeClass(byId(teacher.userid), [byId(a.userid)]);
   const chat = (action: string, fields: Record<string, string>) =>
@@ -117,21 +123,7 @@ test("after clearing the phone's data and logging in again, the first tap on eac
   request,
 }) => {
   test.setTimeout(120_000);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
-  const mark = Math.random().toString(36).slice(2, 8);
-  const email = freshEmail();
-  await startApp(page);
-  await logIn(page, request, email);
-  const me = await sessionAccount(page);
-  await postAs(request, me, 'create_reading', { title: `Pond ${mark}`, content: `The pond ${mark} is blue.` });
-  await postAs(request, me, 'wordbook_create', {
-    title: `Farm ${mark}`,
-    description: '',
-    lesson_title: 'Unit',
-    words_text: 'goat\nhen',
-    words_per_lesson: '2',
-    scope: '0',
-  });
+  const { email, mark } = await accountWithThings(page, request, { reading: 'Pond', book: 'Farm' });
   await mainTab(page, 'Home');
   await page.getByRole('button', { name: /^My words/ }).click();
   await expect(page.getByRole('button', { name: new RegExp(`Farm ${mark}`) })).toBeVisible({ timeout: 20_000 });

@@ -53,6 +53,24 @@ async function openPage(history: ChatActionHandler): Promise<void> {
 }
 
 /** A frame in Chromium (the rows are measured) and on the fake clock (what waits for it runs). */
+/** The page's idle time, run by the test: `runIdle` runs what waits for it, then a frame. */
+function scriptIdle(): { runIdle: () => Promise<void>; restoreIdle: () => void } {
+  const idle: IdleRequestCallback[] = [];
+  const real = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
+  window.requestIdleCallback = (callback) => idle.push(callback);
+  window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
+  return {
+    runIdle: async () => {
+      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+      await frame();
+    },
+    restoreIdle: () => {
+      window.requestIdleCallback = real.request;
+      window.cancelIdleCallback = real.cancel;
+    },
+  };
+}
+
 async function frame(): Promise<void> {
   await new Promise((done) => requestAnimationFrame(done));
   await new Promise((done) => setTimeout(done, 0));
@@ -95,15 +113,7 @@ describe('chat message list', () => {
   it('while the rows in view are drawn, the rows beyond come in when the page is idle; a view past them is drawn at once', async () => {
     chat = scriptedChat();
     setPlatform(chat.platform);
-    // The page's idle time, run by the test.
-    const idle: IdleRequestCallback[] = [];
-    const realIdle = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
-    window.requestIdleCallback = (callback) => idle.push(callback);
-    window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
-    const runIdle = async () => {
-      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
-      await frame();
-    };
+    const { runIdle, restoreIdle } = scriptIdle();
     try {
       const items = Array.from({ length: 200 }, (_, i) => i);
       app = mountApp(
@@ -144,22 +154,14 @@ describe('chat message list', () => {
       });
       expect(shown.length).toBeGreaterThanOrEqual(11);
     } finally {
-      window.requestIdleCallback = realIdle.request;
-      window.cancelIdleCallback = realIdle.cancel;
+      restoreIdle();
     }
   });
 
   it('a page of older rows draws again only the row it gives an older neighbour, keeps the rows in place and brings its rows beyond the view in idle time', async () => {
     chat = scriptedChat();
     setPlatform(chat.platform);
-    const idle: IdleRequestCallback[] = [];
-    const realIdle = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
-    window.requestIdleCallback = (callback) => idle.push(callback);
-    window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
-    const runIdle = async () => {
-      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
-      await frame();
-    };
+    const { runIdle, restoreIdle } = scriptIdle();
     const drawn: number[] = [];
     const renderRow = (item: number, older: number | undefined) => {
       drawn.push(item);
@@ -203,8 +205,7 @@ describe('chat message list', () => {
       expect(drawn.filter((id) => id < 30)).toEqual([29]);
       expect(place(25)).toBeCloseTo(anchor, 0);
     } finally {
-      window.requestIdleCallback = realIdle.request;
-      window.cancelIdleCallback = realIdle.cancel;
+      restoreIdle();
     }
   });
 
