@@ -3,6 +3,7 @@
 // screen of rows landing together would otherwise spread it over the frames of the first scroll.
 import { flushSync } from 'react-dom';
 import { platform, type TimerHandle } from '@lumora/platform';
+import { hasIdleTime, layOutNow, whenPageIdle, type IdleTime } from '@lumora/platform/toolkit';
 
 /** Within this, a job runs even on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 300;
@@ -15,7 +16,7 @@ const jobs: Job[] = [];
 let idle: number | null = null;
 let reveals: (() => void)[] = [];
 
-function runJobs(deadline: IdleDeadline): void {
+function runJobs(deadline: IdleTime): void {
   try {
     // The rest while the period lasts; on a page that was not idle in time, a few milliseconds' worth.
     const until = deadline.didTimeout ? performance.now() + 4 : 0;
@@ -31,7 +32,7 @@ function runJobs(deadline: IdleDeadline): void {
   } finally {
     // Jobs queued by the ones that ran are in the same list: one callback asked for at a time. A
     // job that threw leaves the others for the next period.
-    idle = jobs.length > 0 ? requestIdleCallback(runJobs, { timeout: IDLE_TIMEOUT_MS }) : null;
+    idle = jobs.length > 0 ? whenPageIdle(runJobs, IDLE_TIMEOUT_MS) : null;
   }
 }
 
@@ -40,10 +41,10 @@ function runJobs(deadline: IdleDeadline): void {
  * task after it. Cancelled before it runs, it does not.
  */
 export function whenIdle(job: () => void): TimerHandle {
-  if (typeof requestIdleCallback !== 'function') return platform().clock.afterFrame(job);
+  if (!hasIdleTime()) return platform().clock.afterFrame(job);
   const entry: Job = { run: job };
   jobs.push(entry);
-  idle ??= requestIdleCallback(runJobs, { timeout: IDLE_TIMEOUT_MS });
+  idle ??= whenPageIdle(runJobs, IDLE_TIMEOUT_MS);
   return {
     cancel: () => void (entry.run = null),
     get isActive() {
@@ -62,13 +63,13 @@ export function revealWhenIdle(update: () => void): void {
   whenIdle(() => {
     const batch = reveals;
     reveals = [];
-    if (typeof requestIdleCallback !== 'function') {
+    if (!hasIdleTime()) {
       for (const run of batch) run();
       return;
     }
     flushSync(() => {
       for (const run of batch) run();
     });
-    void document.documentElement.offsetHeight;
+    layOutNow();
   });
 }

@@ -2,7 +2,7 @@
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
 import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import { platform } from '@lumora/platform';
-import { elementSizeGroup, observeElementSize, type ElementSizeGroup } from '@lumora/platform/toolkit';
+import { cancelPageIdle, elementSizeGroup, hasIdleTime, observeElementSize, whenPageIdle, type ElementSizeGroup } from '@lumora/platform/toolkit';
 import { BottomAnchoredLayout } from './chat_message_layout';
 import styles from './chat_widgets.module.css';
 
@@ -73,18 +73,15 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     // While the rows in view are drawn, the rows beyond come in when the page is idle: mounted from
     // the scroll they took that frame's time, and their layout the next frame's. A view past the
     // drawn rows is redrawn at once.
-    if (typeof requestIdleCallback === 'function' && view.start >= drawn.start && view.end <= drawn.end) {
-      idle.current ??= requestIdleCallback(
-        () => {
-          idle.current = null;
-          layOutOnCommit.current = true;
-          setViewport({ ...latest.current });
-        },
-        { timeout: 100 },
-      );
+    if (hasIdleTime() && view.start >= drawn.start && view.end <= drawn.end) {
+      idle.current ??= whenPageIdle(() => {
+        idle.current = null;
+        layOutOnCommit.current = true;
+        setViewport({ ...latest.current });
+      }, 100);
       return;
     }
-    if (idle.current !== null) cancelIdleCallback(idle.current);
+    if (idle.current !== null) cancelPageIdle(idle.current);
     idle.current = null;
     setViewport({ ...latest.current });
   }, []);
@@ -135,7 +132,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     () => () => {
       sizes.current?.disconnect();
       sizes.current = null;
-      if (idle.current !== null) cancelIdleCallback(idle.current);
+      if (idle.current !== null) cancelPageIdle(idle.current);
     },
     [],
   );

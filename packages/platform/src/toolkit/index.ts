@@ -10,6 +10,7 @@ export * from './overlays/index';
 export { TextScaleProvider, useTextScale, sp, Text, defaultTextScale, type TextProps, type TextScaleProviderProps } from './text_scale';
 export { State, useStateObject, createStatefulComponent } from './state';
 export { FittedLine } from './fitted_line';
+export { cancelPageIdle, hasIdleTime, layOutNow, whenPageIdle, type IdleTime } from './idle_time';
 export { elementSizeGroup, observeElementSize, type ElementSizeGroup, type ObservedSize } from './size_observer';
 export { loadWebFonts } from './font_loading';
 export { mountApp, type MountedApp } from './mount';
