@@ -8,6 +8,7 @@ import { isNewHeldBack, newWords } from './new_words';
 import { fourthWords, isFourthHeldBack } from './fourth_words';
 import { fifthWords, isFifthHeldBack } from './fifth_words';
 import { isSixthHeldBack, sixthWords } from './sixth_words';
+import { isSeventhHeldBack, seventhWords } from './seventh_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -19,6 +20,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [fourthWords, ', fourth list', isFourthHeldBack],
   [fifthWords, ', fifth list', isFifthHeldBack],
   [sixthWords, ', sixth list', isSixthHeldBack],
+  [seventhWords, ', seventh list', isSeventhHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */
