@@ -64,6 +64,11 @@ export function baseForms(word: string): string[] {
   if (word.endsWith("'s")) add(word.slice(0, -2));
   if (word.endsWith('ies')) add(`${word.slice(0, -3)}y`);
   if (word.endsWith('es')) add(word.slice(0, -2));
+  // "knives", "wolves", "leaves": an f or fe said as v before the plural's ending.
+  if (word.endsWith('ves')) {
+    add(`${word.slice(0, -3)}f`);
+    add(`${word.slice(0, -3)}fe`);
+  }
   if (word.endsWith('s') && !word.endsWith('ss')) add(word.slice(0, -1));
   for (const ending of ['ed', 'ing']) {
     if (!word.endsWith(ending)) continue;
@@ -182,6 +187,9 @@ function surest(stems: string[], index: DictionaryIndex): string {
 function wordOfForm(key: string, stems: string[], index: DictionaryIndex): string | null {
   const irregular = loadDictionary().irregular.has(key);
   if (stems.length === 0 || (!irregular && /(?:er|est)$/.test(key))) return null;
+  // Nor is a word WordNet has as a noun or verb of its own that only looks like a past or a gerund
+  // ("weed" is no past of "we", "ring" no form of "r").
+  if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.baseWord(key)) return null;
   const word = surest(stems, index);
   return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
 }
@@ -196,18 +204,27 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   if (key === '') return null;
   const { words, irregular } = loadDictionary();
   const american = americanSpelling(key);
-  const forms = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))].flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
+  // A British word the dictionary knows only in a sense of its own far less surely than its American
+  // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
+  const americanFirst = american !== key && index.englishScore(american) > index.englishScore(key) + INFLECTED_MARGIN;
+  const spellings = american === key ? [key] : americanFirst ? [american, key] : [key, american];
+  const forms = [...new Set(spellings.flatMap(baseForms).flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
-  const stems = [...new Set([...baseForms(key), ...(american === key ? [] : baseForms(american))])].filter(
-    (form) => form !== key && index.chineseFor(form).length > 0,
-  );
+  const stems = [...new Set(spellings.flatMap(baseForms))].filter((form) => form !== key && index.chineseFor(form).length > 0);
+  const americanStems = baseForms(american).filter((form) => form !== american && index.chineseFor(form).length > 0);
   for (const form of forms) {
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);
     if (own) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
     if (index.chineseFor(form).length === 0) continue;
-    const read = form === key ? (wordOfForm(key, stems, index) ?? key) : stems.includes(form) ? surest(stems, index) : form;
+    // The American word is read as itself, or as the word it is a form of ("traveled").
+    const read =
+      form === key || form === american
+        ? (wordOfForm(form, form === key ? stems : americanStems, index) ?? form)
+        : stems.includes(form)
+          ? surest(stems, index)
+          : form;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(read).join('；') };
   }
   return null;
