@@ -20,6 +20,8 @@ const ENGLISH_KEY = /^[a-z][a-z'-]*(?: [a-z][a-z'-]*){0,2}$/;
 const COMMON_CHARS = 5000;
 /** The microblog list holds about three times as many words as the subtitles'. */
 const SPOKEN_SCALE = 3;
+/** Said in fewer films than this, a word's subtitle count is cut in proportion. */
+const FEW_FILMS = 5;
 /** What a word of the microblogs that no subtitle says keeps of its count. */
 const UNSPOKEN = 0.3;
 /** What a character's reading other than its hand-chosen everyday one keeps of its share. */
@@ -81,7 +83,9 @@ function childCounts(headwords) {
 function spokenCounts() {
   const { movieWordFrequencies } = require('chinese-lexicon/statistics/movieWordFrequency');
   const counts = new Map();
-  for (const [word, { count }] of Object.entries(movieWordFrequencies)) counts.set(word, count * SPOKEN_SCALE);
+  // A word said in only a few films is a name or one story's word (孛 "comet", said in two): it counts as often as it is said in that many.
+  for (const [word, { count, contexts }] of Object.entries(movieWordFrequencies))
+    counts.set(word, count * SPOKEN_SCALE * Math.min(1, Number(contexts) / FEW_FILMS));
   return counts;
 }
 
@@ -518,6 +522,10 @@ function build(file) {
           // "boots", "chopsticks": a thing named in the plural is also the one of it, a little less surely.
           const one = !verb && /^([a-z]{3,}[^su])s$/.exec(word)?.[1];
           if (one) add(one, verb, score - 0.5, at);
+          // "pine cone" is also written "pinecone" where that is a word that is said, far less surely
+          // ("every day" is not what "everyday" means).
+          const parts = !verb && /^([a-z]{3,}) ([a-z]{3,})$/.exec(word);
+          if (parts && spokenEnglishCount(parts[1] + parts[2]) > 0) add(parts[1] + parts[2], verb, score - 1, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
