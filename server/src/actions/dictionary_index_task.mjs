@@ -287,6 +287,8 @@ function formOfKnown(word, known) {
   return stems.some((stem) => stem !== word && stem.length >= 2 && known.has(stem));
 }
 
+/** "(zoology) bat", "(zoology) sea horse": the animal's own name, marked only to tell it from the word's other senses. */
+const ANIMAL_NAME = /^\(zoology\) [a-z]+(?: [a-z]+)?$/;
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
@@ -504,7 +506,7 @@ function build(file) {
             (/\((?!of |coll\.|CL:)/.test(gloss) ? 0.3 : 0) +
             // Marked as colloquial: the word of everyday speech (星星 beside 星).
             (/\(coll\.\)/.test(gloss) ? 0.2 : 0) -
-            (demotedSense(sense) || demotedSense(gloss) ? 1.5 : 0) -
+            ((demotedSense(sense) || demotedSense(gloss)) && !ANIMAL_NAME.test(gloss.trim()) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0);
           add(word, verb, score, at, false);
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
