@@ -50,6 +50,26 @@ describe('word_info from the full dictionary', () => {
     expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
   });
 
+  it.each([
+    // A plural in -ves is the plural of its word in -f or -fe (the dictionary's own "knives" is 刀类 "cutlery").
+    ['knives', '刀'],
+    ['wolves', '狼'],
+    // A British word the dictionary knows only as a wire in electronics is read as its American word.
+    ['jumper', '毛衣'],
+    // A noun of its own that looks like a past ("we" + "ed") is not read as that.
+    ['weed', '除草'],
+    // "pine cone" is what "pinecone" means.
+    ['pinecone', '松果'],
+    // 孛 "comet" is said in two films only, a name there: 彗星 is the word.
+    ['comet', '彗星'],
+    // "(zoology) sea urchin" is the animal's name, not a technical sense.
+    ['sea urchin', '海胆'],
+  ])('%s is read as %s… first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
     const words = [
       'banana',
@@ -99,6 +119,7 @@ describe('word_info from the full dictionary', () => {
     ['Daddy', '爸爸'],
     ['bunnies', '兔子'],
     ['fridge', '冰箱'],
+    ['nan', '奶奶'],
   ])('%s, a word of home talk, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
@@ -122,9 +143,12 @@ describe('word_info from the full dictionary', () => {
   });
 
   it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
-    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time".
+    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time"
+    // (it has only its hand-written words).
     const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead\nbedtime' });
-    expect((body.data as { words_info: unknown[] }).words_info).toEqual([]);
+    const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(found.map((entry) => entry.word)).toEqual(['bedtime']);
+    expect(found[0]!.zh_meaning.split('；')).not.toContain('时间');
   });
 
   it.each([

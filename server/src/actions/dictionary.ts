@@ -134,6 +134,7 @@ const HOME_WORDS_WRITTEN: Readonly<Record<string, string>> = {
   chimp: 'chimpanzee',
   granny: 'grandma',
   gran: 'grandma',
+  nan: 'grandma',
   grandad: 'grandpa',
   granddad: 'grandpa',
   grampa: 'grandpa',

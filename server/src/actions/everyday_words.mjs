@@ -91,6 +91,10 @@ const EVERYDAY_CHINESE_WRITTEN = {
   noise: '声音|噪音',
   // Talk.
   okay: '好的|可以',
+  // Words the dictionary has no sense of (only "bedtime story", "a cat purring" inside a description).
+  toddler: '幼儿|小宝宝',
+  bedtime: '睡觉时间|就寝时间',
+  purr: '呼噜|咕噜',
 };
 
 // The sense of a character a child means first, where the dictionary puts another before it (包
