@@ -289,6 +289,8 @@ function formOfKnown(word, known) {
 
 /** "(zoology) bat", "(zoology) sea horse": the animal's own name, marked only to tell it from the word's other senses. */
 const ANIMAL_NAME = /^\(zoology\) [a-z]+(?: [a-z]+)?$/;
+/** What a word of a character past the common ones loses of its score as the meaning of an English word: a hundredth of its count. */
+const RARE_CHARACTER = 2;
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
 /** Said fewer times than this in the subtitles, a sense's word is no everyday word of its own. */
@@ -457,13 +459,12 @@ function build(file) {
           compounds.set(char, list);
         }
       }
-      // A name (capitalised reading), a non-Chinese headword, or one a child may not see or cannot read is no meaning of an English word.
+      // A name (capitalised reading), a non-Chinese headword, or one a child may not see is no meaning of an English word.
       // An entry that is a variant form (華 as "old variant of 花; flower") repeats the main entry's senses.
       if (
         /^[A-Z]/.test(pinyin) ||
         !/^\p{Script=Han}+$/u.test(simp) ||
         adultWord(simp) ||
-        !readable(simp) ||
         senses.some((sense) => /variant of /i.test(sense)) ||
         shown.length === 0
       )
@@ -507,7 +508,9 @@ function build(file) {
             // Marked as colloquial: the word of everyday speech (星星 beside 星).
             (/\(coll\.\)/.test(gloss) ? 0.2 : 0) -
             ((demotedSense(sense) || demotedSense(gloss)) && !ANIMAL_NAME.test(gloss.trim()) ? 1.5 : 0) -
-            (/\(bound form\)/.test(sense) ? 0.7 : 0);
+            (/\(bound form\)/.test(sense) ? 0.7 : 0) -
+            // A word of a character a child cannot read yet is still the word (臭鼬 "skunk"), less surely.
+            (readable(simp) ? 0 : RARE_CHARACTER);
           add(word, verb, score, at, false);
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
