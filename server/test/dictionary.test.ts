@@ -56,8 +56,12 @@ describe('word_info from the full dictionary', () => {
     ['wolves', '狼'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
-    // A noun of its own that looks like a past ("we" + "ed") is not read as that.
+    // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
+    // gerund is a form of a verb only ("used" is not "us", "wing" not "we"), "lying" of "lie".
     ['weed', '除草'],
+    ['used', '用'],
+    ['wing', '翅膀'],
+    ['lying', '谎'],
     // "pine cone" is what "pinecone" means.
     ['pinecone', '松果'],
     // 孛 "comet" is said in two films only, a name there: 彗星 is the word.

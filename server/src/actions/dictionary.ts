@@ -77,6 +77,7 @@ export function baseForms(word: string): string[] {
     add(`${stem}e`);
     if (/([b-df-hj-np-tv-z])\1$/.test(stem)) add(stem.slice(0, -1));
     if (ending === 'ed' && stem.endsWith('i')) add(`${stem.slice(0, -1)}y`);
+    if (ending === 'ing' && stem.endsWith('y')) add(`${stem.slice(0, -1)}ie`);
   }
   if (word.endsWith('er') || word.endsWith('est')) {
     const stem = word.slice(0, word.endsWith('er') ? -2 : -3);
@@ -188,9 +189,8 @@ function surest(stems: string[], index: DictionaryIndex): string {
 function wordOfForm(key: string, stems: string[], index: DictionaryIndex): string | null {
   const irregular = loadDictionary().irregular.has(key);
   if (stems.length === 0 || (!irregular && /(?:er|est)$/.test(key))) return null;
-  // Nor is a word WordNet has as a noun or verb of its own that only looks like a past or a gerund
-  // ("weed" is no past of "we", "ring" no form of "r").
-  if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.baseWord(key)) return null;
+  // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
+  if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
   return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
 }
@@ -211,9 +211,15 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   const spellings = american === key ? [key] : americanFirst ? [american, key] : [key, american];
   const forms = [...new Set(spellings.flatMap(baseForms).flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
-  const stems = [...new Set(spellings.flatMap(baseForms))].filter((form) => form !== key && index.chineseFor(form).length > 0);
+  // A past or a gerund is a form of a verb ("mining" of "mine", not of "min"; "inning" of no word).
+  const verbForm = /(?:ed|ing)$/.test(key) && !irregular.has(key);
+  const stems = [...new Set(spellings.flatMap(baseForms))].filter(
+    (form) => form !== key && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
+  );
   const americanStems = baseForms(american).filter((form) => form !== american && index.chineseFor(form).length > 0);
   for (const form of forms) {
+    // A past's or a gerund's guessed stem that is no verb ("fir" of "fired") is not its word.
+    if (verbForm && form !== key && form !== american && !stems.includes(form) && index.chineseFor(form).length > 0 && !words.has(form)) continue;
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);

@@ -31,8 +31,8 @@ export interface DictionaryIndex {
   chineseFor(english: string): string[];
   /** Whether the first of those was given for the word itself, not read out of a longer gloss ("children" of 妻子 "wife and children"). */
   ownWord(english: string): boolean;
-  /** Whether WordNet has the word as a noun or verb of its own ("weed", "building"), not only as a form of another. */
-  baseWord(english: string): boolean;
+  /** Whether WordNet has the word as a verb ("weed", "ring", "jump"; not "saying"). */
+  verbWord(english: string): boolean;
   /** How surely the first of those is meant (the log of its count, less for a late or narrowed sense); -Infinity for none. */
   englishScore(english: string): number;
   /** The entries whose simplified or traditional headword is the text. */
@@ -108,7 +108,9 @@ function build(file: string): Promise<void> {
 
 function open(file: string): DictionaryIndex {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  const english = db.prepare<[string], { zh: string; own: number; score: number; base: number }>('SELECT zh, own, score, base FROM en_zh WHERE word = ?');
+  const english = db.prepare<[string], { zh: string; own: number; score: number; verb_word: number }>(
+    'SELECT zh, own, score, verb_word FROM en_zh WHERE word = ?',
+  );
   const byHeadword = db.prepare<[string, string], { simp: string; trad: string; pinyin: string; defs: string; freq: number }>(
     'SELECT simp, trad, pinyin, defs, freq FROM entries WHERE simp = ? OR trad = ? ORDER BY freq DESC, rowid',
   );
@@ -119,7 +121,7 @@ function open(file: string): DictionaryIndex {
   return {
     chineseFor: (word) => english.get(word)?.zh.split('；') ?? [],
     ownWord: (word) => english.get(word)?.own === 1,
-    baseWord: (word) => english.get(word)?.base === 1,
+    verbWord: (word) => english.get(word)?.verb_word === 1,
     englishScore: (word) => english.get(word)?.score ?? -Infinity,
     entries: (text) =>
       byHeadword.all(text, text).map((row) => ({
