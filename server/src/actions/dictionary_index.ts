@@ -14,6 +14,8 @@ import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
 const INDEX_VERSION = 13;
+/** How many English words' rows are kept in memory between lookups. */
+const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
 
 export interface CedictEntry {
@@ -118,11 +120,22 @@ function open(file: string): DictionaryIndex {
   const headword = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM entries WHERE simp = ? LIMIT 1');
   const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
   const said = db.prepare<[string], { pinyin: string; count: number }>('SELECT pinyin, count FROM said WHERE char = ?');
+  // A lookup reads one word's row several times (its forms, its American spelling): the last rows read are kept.
+  const rows = new Map<string, { zh: string; own: number; score: number; verb_word: number } | null>();
+  const row = (word: string) => {
+    let found = rows.get(word);
+    if (found === undefined) {
+      found = english.get(word) ?? null;
+      if (rows.size >= ROWS_KEPT) rows.clear();
+      rows.set(word, found);
+    }
+    return found;
+  };
   return {
-    chineseFor: (word) => english.get(word)?.zh.split('；') ?? [],
-    ownWord: (word) => english.get(word)?.own === 1,
-    verbWord: (word) => english.get(word)?.verb_word === 1,
-    englishScore: (word) => english.get(word)?.score ?? -Infinity,
+    chineseFor: (word) => row(word)?.zh.split('；') ?? [],
+    ownWord: (word) => row(word)?.own === 1,
+    verbWord: (word) => row(word)?.verb_word === 1,
+    englishScore: (word) => row(word)?.score ?? -Infinity,
     entries: (text) =>
       byHeadword.all(text, text).map((row) => ({
         simplified: row.simp,
