@@ -288,7 +288,7 @@ function formOfKnown(word, known) {
 
 /** "(zoology) bat", "(zoology) sea horse": the animal's own name, marked only to tell it from the word's other senses. */
 const ANIMAL_NAME = /^\(zoology\) [a-z]+(?: [a-z]+)?$/;
-/** What a word of a character past the common ones loses of its score as the meaning of an English word: a hundredth of its count. */
+/** What a word with a character past the common ones loses of its score as the meaning of an English word: a hundredth of its count. */
 const RARE_CHARACTER = 2;
 /** What one of the first senses must be said more than the first, times, to come before it. */
 const SAID_MORE = 10;
@@ -458,12 +458,14 @@ function build(file) {
           compounds.set(char, list);
         }
       }
-      // A name (capitalised reading), a non-Chinese headword, or one a child may not see is no meaning of an English word.
+      // A name (capitalised reading), a non-Chinese headword, one a child may not see, or a character a child
+      // cannot read on its own (mostly bookish: 冱 "frozen") is no meaning of an English word.
       // An entry that is a variant form (華 as "old variant of 花; flower") repeats the main entry's senses.
       if (
         /^[A-Z]/.test(pinyin) ||
         !/^\p{Script=Han}+$/u.test(simp) ||
         adultWord(simp) ||
+        (han.length === 1 && !readable(simp)) ||
         senses.some((sense) => /variant of /i.test(sense)) ||
         shown.length === 0
       )
@@ -508,7 +510,7 @@ function build(file) {
             (/\(coll\.\)/.test(gloss) ? 0.2 : 0) -
             ((demotedSense(sense) || demotedSense(gloss)) && !ANIMAL_NAME.test(gloss.trim()) ? 1.5 : 0) -
             (/\(bound form\)/.test(sense) ? 0.7 : 0) -
-            // A word of a character a child cannot read yet is still the word (臭鼬 "skunk"), less surely.
+            // A word with a character a child cannot read yet is still the word (臭鼬 "skunk"), less surely.
             (readable(simp) ? 0 : RARE_CHARACTER);
           add(word, verb, score, at, false);
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
