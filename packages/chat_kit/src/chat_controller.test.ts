@@ -251,6 +251,27 @@ describe('a long page', () => {
     expect(controller.hasMore).toBe(false);
   });
 
+  it('is held whole while a failed message waits to be sent, so the copy the server kept of it far down the page stays one row', async () => {
+    let opened = false;
+    await openChat({
+      send: () => new HttpNetworkError('offline'),
+      history: () => {
+        if (!opened) return { list: [] };
+        const page = history();
+        const at = page.list.findIndex((m) => m.message_id === '1050');
+        page.list[at] = serverMessage('1050', ME, 'hello', 1050, { client_msg_id: clientId, status: 'sent' });
+        return page;
+      },
+    });
+    await controller.sendTextMessage('hello');
+    const clientId = controller.messages[0]!.clientMessageId;
+    expect(controller.messages.map((m) => m.status)).toEqual(['failed']);
+    opened = true;
+    await controller.initialize();
+    expect(shown()).toEqual(ids);
+    expect(controller.messages.filter((m) => m.clientMessageId === clientId).map((m) => m.messageId)).toEqual(['1050']);
+  });
+
   it('sends the received receipt for the newest unread incoming message though it is held back', async () => {
     const list = history({ status: 'read' }).list;
     // The newest unread incoming one is far down the page.

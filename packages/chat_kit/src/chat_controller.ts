@@ -181,7 +181,7 @@ export class ChatController extends ChangeNotifier {
     if (id === '') return;
     const page = await this.service.getHistory(id, '0', CHAT_PAGE_SIZE);
     if (this.isDisposed) return;
-    this.messages = this.withUnsent(page.messages);
+    this.messages = this.withUnsent(this.heldOf(page));
     this.nextCursorId = page.nextCursorId;
     this.keepBacklog(page);
     // The page is drawn before the receipts go out: they are two more round trips.
@@ -203,7 +203,7 @@ export class ChatController extends ChangeNotifier {
     try {
       const page = await this.service.getHistory(id, this.nextCursorId, CHAT_PAGE_SIZE);
       if (this.isDisposed) return;
-      this.appendHistoryMessages(page.messages);
+      this.appendHistoryMessages(this.heldOf(page));
       this.nextCursorId = page.nextCursorId;
       this.keepBacklog(page);
     } catch (error) {
@@ -215,6 +215,16 @@ export class ChatController extends ChangeNotifier {
         this.notifySafely();
       }
     }
+  }
+
+  /**
+   * The messages of a page to hold now: a long one's newest, or all of it while messages written
+   * here wait to be sent (the server's copy of one must meet it, wherever it is in the page).
+   */
+  private heldOf(page: ChatHistoryResult): readonly ChatMessageItem[] {
+    const records = page.backlog;
+    if (!records || records.size === 0 || this.service.outbox.entriesOf(this.conversationId ?? '').length === 0) return page.messages;
+    return [...page.messages, ...records.take(records.size)];
   }
 
   /** A long page's older messages wait in their backlog, built as they are taken. */
@@ -552,7 +562,7 @@ export class ChatController extends ChangeNotifier {
    * message came in that was not here.
    */
   private mergeNewestPage(page: ChatHistoryResult): boolean {
-    // Read whole: the merge must see every message of it (a server pages far below a backlog).
+    // Read whole: the merge must see every message of it to know where it meets those held.
     const pageMessages = page.backlog ? [...page.messages, ...page.backlog.take(page.backlog.size)] : page.messages;
     const list = [...this.messages];
     const byKey = new Map<string, number>();
