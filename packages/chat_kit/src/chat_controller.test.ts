@@ -215,6 +215,76 @@ describe('loading', () => {
   });
 });
 
+// A page longer than the server sends (thousands of messages, newest first): its older messages
+// are built as the list asks for them, and the list reads as if it had been read whole.
+describe('a long page', () => {
+  const long = 'a line of a long history page, long enough that the page is read in the background: '.repeat(3);
+  // Ids 1300 down to 1001, one second apart; every third one is own and not yet read.
+  const ids = Array.from({ length: 300 }, (_, i) => 1300 - i);
+  const history = (extra: JsonMap = {}) => ({
+    list: ids.map((id) =>
+      id % 3 === 0 ? serverMessage(String(id), ME, `${id} ${long}`, id, { status: 'sent' }) : serverMessage(String(id), PEER, `${id} ${long}`, id, extra),
+    ),
+    next_cursor_id: '1001',
+    has_more: true,
+  });
+  const shown = () => controller.messages.map((m) => Number(m.messageId));
+
+  it('holds its newest messages first and the rest, in order, as earlier ones are asked for, without a request', async () => {
+    const socket = await openChat({ history: (f) => (f.cursor_id === '0' ? history() : { list: [] }) });
+    expect(shown()).toEqual(ids.slice(0, 100));
+    expect([controller.hasMore, controller.nextCursorId]).toEqual([true, '1001']);
+    // A push of a message held back stays one row when its turn comes; a receipt meanwhile reaches the held-back ones.
+    push(socket, { event: 'message.new', conversation_id: '7', message: serverMessage('1150', PEER, `1150 ${long}`, 1150) });
+    push(socket, { event: 'message.read', conversation_id: '7', user_id: PEER, last_read_message_id: '1100' });
+    await settle(chat.platform);
+    while (controller.messages.length < ids.length) await controller.loadEarlier();
+    expect(shown()).toEqual(ids);
+    expect(chat.calls('history')).toHaveLength(1);
+    expect(controller.messages.filter((m) => m.senderId === ME).map((m) => `${m.messageId}:${m.status}`)).toEqual(
+      ids.filter((id) => id % 3 === 0).map((id) => `${id}:${id <= 1100 ? 'read' : 'sent'}`),
+    );
+    // The page's own cursor: the next earlier page is the server's.
+    expect([controller.hasMore, controller.nextCursorId]).toEqual([true, '1001']);
+    await controller.loadEarlier();
+    expect(chat.calls('history').map((f) => f.cursor_id)).toEqual(['0', '1001']);
+    expect(controller.hasMore).toBe(false);
+  });
+
+  it('is held whole while a failed message waits to be sent, so the copy the server kept of it far down the page stays one row', async () => {
+    let opened = false;
+    await openChat({
+      send: () => new HttpNetworkError('offline'),
+      history: () => {
+        if (!opened) return { list: [] };
+        const page = history();
+        const at = page.list.findIndex((m) => m.message_id === '1050');
+        page.list[at] = serverMessage('1050', ME, 'hello', 1050, { client_msg_id: clientId, status: 'sent' });
+        return page;
+      },
+    });
+    await controller.sendTextMessage('hello');
+    const clientId = controller.messages[0]!.clientMessageId;
+    expect(controller.messages.map((m) => m.status)).toEqual(['failed']);
+    opened = true;
+    await controller.initialize();
+    expect(shown()).toEqual(ids);
+    expect(controller.messages.filter((m) => m.clientMessageId === clientId).map((m) => m.messageId)).toEqual(['1050']);
+  });
+
+  it('sends the received receipt for the newest unread incoming message though it is held back', async () => {
+    const list = history({ status: 'read' }).list;
+    // The newest unread incoming one is far down the page.
+    const unread = list.findIndex((m) => m.message_id === '1010');
+    list[unread] = { ...list[unread], status: 'sent' };
+    await openChat({ history: () => ({ list, has_more: false }) });
+    await settle(chat.platform, 10);
+    expect(chat.calls('receipt').map((f) => f.last_received_message_id)).toEqual(['1010']);
+    expect(chat.calls('read').map((f) => f.last_read_message_id)).toEqual(['1300']);
+    expect(controller.messages).toHaveLength(100);
+  });
+});
+
 describe('after the socket comes back', () => {
   const ids = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => String(from - i));
   const page = (list: string[], hasMore: boolean, cursor: string) => ({

@@ -10,6 +10,7 @@ import {
   ChatMessageItem,
   resolveProgressedDeliveryStatus,
   type ChatFailure,
+  type ChatHistoryBacklog,
   type ChatHistoryResult,
   type ChatMessageDeliveryStatus,
   type ChatOpenResult,
@@ -57,6 +58,12 @@ export class ChatController extends ChangeNotifier {
   private catchUpAgain = false;
   /** The failure shown is a send's: it goes when the connection changes. */
   private failureFromSend = false;
+  /**
+   * The older messages of a long page, not yet in `messages`: taken a page at a time as the list
+   * asks for earlier ones, with the page's own cursor and `hasMore` for after them, and the
+   * receipts that came meanwhile, which they take too.
+   */
+  private backlog: { records: ChatHistoryBacklog; hasMore: boolean; receipts: { cursor: string; status: 'received' | 'read' }[] } | null = null;
 
   constructor(
     readonly service: ChatService,
@@ -121,6 +128,7 @@ export class ChatController extends ChangeNotifier {
     const unsent = this.service.outbox.entriesOf(conversationId);
     if ((!cached || cached.messages.length === 0) && unsent.length === 0) return;
     this.messages = this.withUnsent(cached?.messages ?? []);
+    this.backlog = null;
     if (cached) {
       this.nextCursorId = cached.nextCursorId;
       this.hasMore = cached.hasMore;
@@ -173,9 +181,9 @@ export class ChatController extends ChangeNotifier {
     if (id === '') return;
     const page = await this.service.getHistory(id, '0', CHAT_PAGE_SIZE);
     if (this.isDisposed) return;
-    this.messages = this.withUnsent(page.messages);
+    this.messages = this.withUnsent(this.heldOf(page));
     this.nextCursorId = page.nextCursorId;
-    this.hasMore = page.hasMore;
+    this.keepBacklog(page);
     // The page is drawn before the receipts go out: they are two more round trips.
     this.notifySafely();
     this.cacheList();
@@ -185,14 +193,19 @@ export class ChatController extends ChangeNotifier {
   async loadEarlier(): Promise<void> {
     const id = this.conversationId ?? '';
     if (id === '' || this.isLoadingEarlier || !this.hasMore) return;
+    if (this.backlog) {
+      this.takeFromBacklog(CHAT_PAGE_SIZE);
+      this.notifySafely();
+      return;
+    }
     this.isLoadingEarlier = true;
     this.notifySafely();
     try {
       const page = await this.service.getHistory(id, this.nextCursorId, CHAT_PAGE_SIZE);
       if (this.isDisposed) return;
-      this.appendHistoryMessages(page.messages);
+      this.appendHistoryMessages(this.heldOf(page));
       this.nextCursorId = page.nextCursorId;
-      this.hasMore = page.hasMore;
+      this.keepBacklog(page);
     } catch (error) {
       if (this.isDisposed) return;
       this.failure = failureOf(error, '加载历史消息失败', 'historyLoadFailed');
@@ -202,6 +215,35 @@ export class ChatController extends ChangeNotifier {
         this.notifySafely();
       }
     }
+  }
+
+  /**
+   * The messages of a page to hold now: a long one's newest, or all of it while messages written
+   * here wait to be sent (the server's copy of one must meet it, wherever it is in the page).
+   */
+  private heldOf(page: ChatHistoryResult): readonly ChatMessageItem[] {
+    const records = page.backlog;
+    if (!records || records.size === 0 || this.service.outbox.entriesOf(this.conversationId ?? '').length === 0) return page.messages;
+    return [...page.messages, ...records.take(records.size)];
+  }
+
+  /** A long page's older messages wait in their backlog, built as they are taken. */
+  private keepBacklog(page: ChatHistoryResult): void {
+    const records = page.backlog;
+    this.backlog = records && records.size > 0 ? { records, hasMore: page.hasMore, receipts: [] } : null;
+    this.hasMore = page.hasMore || this.backlog !== null;
+  }
+
+  private takeFromBacklog(count: number): void {
+    const backlog = this.backlog;
+    if (!backlog) return;
+    let older = backlog.records.take(count).map((message) => this.normalizeConversationMessage(message));
+    for (const { cursor, status } of backlog.receipts) older = this.withReceipt(older, cursor, status);
+    if (backlog.records.size === 0) {
+      this.backlog = null;
+      this.hasMore = backlog.hasMore;
+    }
+    this.appendHistoryMessages(older);
   }
 
   private appendHistoryMessages(pageMessages: readonly ChatMessageItem[]): void {
@@ -386,19 +428,24 @@ export class ChatController extends ChangeNotifier {
   // ---- normalising ----
 
   private normalizeConversationMessage(message: ChatMessageItem): ChatMessageItem {
+    const { senderId, receiverId } = this.sidesOf(message);
+    // A message already in this form is kept as it is: a page of history is mostly such messages.
+    return message.senderId === senderId && message.receiverId === receiverId ? message : message.copyWith({ senderId, receiverId });
+  }
+
+  /** A message's sender and receiver in this conversation, the blank one filled in from the other. */
+  private sidesOf(message: Pick<ChatMessageItem, 'senderId' | 'receiverId'>): { senderId: string; receiverId: string } {
     const me = (this.currentUserId ?? '').trim();
     const peer = this.peerUserId.trim();
-    if (me === '') return message;
     const s = message.senderId.trim();
     const r = message.receiverId.trim();
-    // A message already in this form is kept as it is: a page of history is mostly such messages.
-    const withSides = (senderId: string, receiverId: string) =>
-      message.senderId === senderId && message.receiverId === receiverId ? message : message.copyWith({ senderId, receiverId });
-    if (s === me) return withSides(message.senderId, r || peer);
-    if (s === peer) return withSides(message.senderId, r || me);
-    if (r === me) return withSides(s || peer, message.receiverId);
-    if (r === peer) return withSides(me, peer);
-    return message;
+    if (me !== '') {
+      if (s === me) return { senderId: message.senderId, receiverId: r || peer };
+      if (s === peer) return { senderId: message.senderId, receiverId: r || me };
+      if (r === me) return { senderId: s || peer, receiverId: message.receiverId };
+      if (r === peer) return { senderId: me, receiverId: peer };
+    }
+    return { senderId: message.senderId, receiverId: message.receiverId };
   }
 
   private findOptimisticMessage(message: ChatMessageItem): ChatMessageItem | null {
@@ -515,6 +562,8 @@ export class ChatController extends ChangeNotifier {
    * message came in that was not here.
    */
   private mergeNewestPage(page: ChatHistoryResult): boolean {
+    // Read whole: the merge must see every message of it to know where it meets those held.
+    const pageMessages = page.backlog ? [...page.messages, ...page.backlog.take(page.backlog.size)] : page.messages;
     const list = [...this.messages];
     const byKey = new Map<string, number>();
     const byClientId = new Map<string, number>();
@@ -525,7 +574,7 @@ export class ChatController extends ChangeNotifier {
     list.forEach(index);
     let reachesHeld = !page.hasMore;
     let added = false;
-    for (const raw of page.messages) {
+    for (const raw of pageMessages) {
       const message = this.normalizeConversationMessage(raw);
       const at = byKey.get(messageKey(message)) ?? (message.clientMessageId !== '' ? byClientId.get(message.clientMessageId) : undefined);
       if (at === undefined) {
@@ -540,8 +589,9 @@ export class ChatController extends ChangeNotifier {
     }
     if (reachesHeld) this.messages = this.withUnsent(list);
     else {
-      this.messages = this.withUnsent(page.messages);
+      this.messages = this.withUnsent(pageMessages);
       this.nextCursorId = page.nextCursorId;
+      this.backlog = null;
       this.hasMore = page.hasMore;
     }
     this.cacheList();
@@ -550,13 +600,18 @@ export class ChatController extends ChangeNotifier {
   }
 
   private markOwnMessages(cursor: string, status: 'received' | 'read'): void {
+    if ((this.currentUserId ?? '') === '') return;
+    this.messages = this.withReceipt(this.messages, cursor, status);
+    this.backlog?.receipts.push({ cursor, status });
+    this.cacheList();
+  }
+
+  private withReceipt(messages: readonly ChatMessageItem[], cursor: string, status: 'received' | 'read'): ChatMessageItem[] {
     const me = this.currentUserId ?? '';
-    if (me === '') return;
-    this.messages = this.messages.map((message) => {
+    return messages.map((message) => {
       if (message.senderId !== me || message.status === 'failed' || (status === 'received' && message.status === 'read')) return message;
       return isAtOrBeforeCursor(message.messageId, cursor) ? message.copyWith({ status }) : message;
     });
-    this.cacheList();
   }
 
   // ---- receipts for incoming messages ----
@@ -596,9 +651,13 @@ export class ChatController extends ChangeNotifier {
     if (id === '') return;
     const context = await this.service.resolveAndRememberContext();
     if (this.isDisposed) return;
-    const latest = this.messages.find(
-      (message) => message.messageId !== '' && message.senderId !== context.userId && (kind === 'read' || message.status !== 'read'),
-    );
+    const me = context.userId;
+    const latest =
+      this.messages.find((message) => (kind === 'read' || message.status !== 'read') && message.messageId !== '' && message.senderId !== me) ??
+      // The backlog is searched as it would be held: its sides as this conversation reads them.
+      this.backlog?.records.find(
+        (message) => (kind === 'read' || message.status !== 'read') && message.messageId !== '' && this.sidesOf(message).senderId !== me,
+      );
     if (!latest) return;
     if (kind === 'read') await this.service.markRead(id, latest.messageId);
     else await this.service.markReceived(id, latest.messageId);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { historyPageFromFields, historyPageOf, readHistoryPage, readHistoryPageFields, OFF_THREAD_HISTORY_CHARS } from './chat_history_reading';
+import {
+  BUILT_HISTORY_MESSAGES,
+  historyPageFromFields,
+  historyPageOf,
+  readHistoryPage,
+  readHistoryPageFields,
+  OFF_THREAD_HISTORY_CHARS,
+} from './chat_history_reading';
 import { readChatEnvelope } from './chat_transport';
 
 const answer = (body: unknown, status = 200) => ({ status, headers: {}, bodyText: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -78,5 +85,27 @@ describe('history pages read as plain fields', () => {
     const response = ok({ list, has_more: 1 });
     expect(response.bodyText.length).toBeGreaterThan(OFF_THREAD_HISTORY_CHARS);
     expect(await readHistoryPage(response)).toEqual(historyPageOf(readChatEnvelope(response, false)));
+  });
+
+  it('a long page newest first builds its newest messages, and its backlog the rest as they are taken or searched', async () => {
+    const list = Array.from({ length: 700 }, (_, i) => ({
+      message_id: String(700 - i),
+      conversation_id: '7',
+      sender_id: i % 2 ? '101' : '202',
+      content: `message number ${i} of a long page`,
+      created_at: 1709800000000 - i,
+      ...(i === 650 ? { message_type: 'image', attachment_json: [{ type: 'image', url: 'https://h/a.png' }] } : {}),
+    }));
+    const whole = historyPageOf(readChatEnvelope(ok({ list, has_more: 1 }), false));
+    const page = await readHistoryPage(ok({ list, has_more: 1 }));
+    expect(page.messages).toEqual(whole.messages.slice(0, BUILT_HISTORY_MESSAGES));
+    expect([page.nextCursorId, page.hasMore, page.backlog?.size]).toEqual([whole.nextCursorId, whole.hasMore, 700 - BUILT_HISTORY_MESSAGES]);
+    const far = (m: { messageId: string; senderId: string }) => m.senderId === '202' && Number(m.messageId) < 400;
+    expect(page.backlog!.find(far)).toEqual(whole.messages.find(far));
+    expect(page.backlog!.find(() => false)).toBeNull();
+    const taken = [page.backlog!.take(1), page.backlog!.take(250), page.backlog!.take(1000)];
+    expect(taken.map((part) => part.length)).toEqual([1, 250, 700 - BUILT_HISTORY_MESSAGES - 251]);
+    expect([...page.messages, ...taken.flat()]).toEqual(whole.messages);
+    expect([page.backlog!.size, page.backlog!.take(10)]).toEqual([0, []]);
   });
 });

@@ -3,7 +3,7 @@
 // thread to rebuild than the text takes to parse and read.
 import { backgroundTaskRunner, Transfer, type HttpResponse, type TaskRunner, type WorkerLike } from '@lumora/platform';
 import { asMap, asStrictBool, firstString, type JsonMap } from './chat_json';
-import { ChatAttachmentItem, ChatHistoryResult, ChatMessageItem, type ChatMessageDeliveryStatus } from './chat_models';
+import { ChatAttachmentItem, ChatHistoryResult, ChatMessageItem, type ChatHistoryBacklog, type ChatMessageDeliveryStatus } from './chat_models';
 import { readChatEnvelope, resolveListPayload } from './chat_transport';
 
 /** An answer shorter than this is read here: a worker's round trip would cost more than it saves. */
@@ -47,6 +47,8 @@ export interface HistoryPageFields {
   extras: { index: number; attachments: AttachmentFields[]; remarkJson: JsonMap | null }[];
   nextCursorId: string;
   hasMore: boolean;
+  /** Whether no message is newer than the one before it (known where the page is read). */
+  newestFirst: boolean;
 }
 
 function attachmentFields(item: ChatAttachmentItem): AttachmentFields {
@@ -71,6 +73,7 @@ export function readHistoryPageFields(response: HttpResponse): HistoryPageFields
   const createdAt = new Float64Array(count);
   const extras: HistoryPageFields['extras'] = [];
   let at = 0;
+  let newestFirst = true;
   page.messages.forEach((message, i) => {
     for (let f = 0; f < TEXT_FIELDS.length; f++) {
       const text = message[TEXT_FIELDS[f]!];
@@ -88,28 +91,29 @@ export function readHistoryPageFields(response: HttpResponse): HistoryPageFields
       sharedAt[i * SHARED_FIELDS.length + f] = place;
     }
     createdAt[i] = message.createdAt.getTime();
+    if (i > 0 && !(createdAt[i - 1]! >= createdAt[i]!)) newestFirst = false;
     if (message.attachmentJson.length > 0 || message.remarkJson !== null)
       extras.push({ index: i, attachments: message.attachmentJson.map(attachmentFields), remarkJson: message.remarkJson });
   });
-  return { count, text: parts.join(''), ends, shared, sharedAt, createdAt, extras, nextCursorId: page.nextCursorId, hasMore: page.hasMore };
+  return { count, text: parts.join(''), ends, shared, sharedAt, createdAt, extras, nextCursorId: page.nextCursorId, hasMore: page.hasMore, newestFirst };
 }
 
-export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryResult {
-  const { count, text, ends, shared, sharedAt, createdAt } = fields;
-  const extras = new Map(fields.extras.map((extra) => [extra.index, extra]));
-  const messages = new Array<ChatMessageItem>(count);
-  let at = 0;
+/** The records of messages `from` to `to` (not included) of a page's fields. */
+function recordsOf(fields: HistoryPageFields, from: number, to: number, extras: ReadonlyMap<number, HistoryPageFields['extras'][number]>): ChatMessageItem[] {
+  const { text, ends, shared, sharedAt, createdAt } = fields;
+  const messages = new Array<ChatMessageItem>(Math.max(0, to - from));
+  let at = from === 0 ? 0 : ends[from * TEXT_FIELDS.length - 1]!;
   const next = (slot: number): string => {
     const end = ends[slot]!;
     const value = text.slice(at, end);
     at = end;
     return value;
   };
-  for (let i = 0; i < count; i++) {
+  for (let i = from; i < to; i++) {
     const slot = i * TEXT_FIELDS.length;
     const place = i * SHARED_FIELDS.length;
     const extra = extras.get(i);
-    messages[i] = new ChatMessageItem({
+    messages[i - from] = new ChatMessageItem({
       messageId: next(slot),
       content: next(slot + 1),
       conversationId: shared[sharedAt[place]!]!,
@@ -125,7 +129,59 @@ export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryRes
       createdAt: new Date(createdAt[i]!),
     });
   }
-  return new ChatHistoryResult(messages, fields.nextCursorId, fields.hasMore);
+  return messages;
+}
+
+/**
+ * A page longer than this, newest first, has only this many records built at once: the rest wait
+ * in its backlog (building thousands held up the page's first frame by a long task).
+ */
+export const BUILT_HISTORY_MESSAGES = 100;
+
+class FieldsBacklog implements ChatHistoryBacklog {
+  constructor(
+    private readonly fields: HistoryPageFields,
+    private readonly extras: ReadonlyMap<number, HistoryPageFields['extras'][number]>,
+    private next: number,
+  ) {}
+
+  get size(): number {
+    return this.fields.count - this.next;
+  }
+
+  take(count: number): ChatMessageItem[] {
+    const from = this.next;
+    this.next = Math.min(this.fields.count, from + Math.max(0, count));
+    return recordsOf(this.fields, from, this.next, this.extras);
+  }
+
+  // Read from the fields into one view moved along them (a test keeps nothing of it), so a search
+  // through thousands builds one record.
+  find(test: Parameters<ChatHistoryBacklog['find']>[0]): ChatMessageItem | null {
+    const { text, ends, shared, sharedAt, count } = this.fields;
+    const view = { messageId: '', senderId: '', receiverId: '', status: 'none' as ChatMessageDeliveryStatus };
+    for (let i = this.next; i < count; i++) {
+      const slot = i * TEXT_FIELDS.length;
+      const place = i * SHARED_FIELDS.length;
+      view.messageId = text.slice(slot === 0 ? 0 : ends[slot - 1]!, ends[slot]!);
+      view.senderId = shared[sharedAt[place + 1]!]!;
+      view.receiverId = shared[sharedAt[place + 2]!]!;
+      view.status = shared[sharedAt[place + 5]!]! as ChatMessageDeliveryStatus;
+      if (test(view)) return recordsOf(this.fields, i, i + 1, this.extras)[0]!;
+    }
+    return null;
+  }
+}
+
+/** The page of the fields: a long one newest first keeps the records past its newest in a backlog. */
+export function historyPageFromFields(fields: HistoryPageFields): ChatHistoryResult {
+  const extras = new Map(fields.extras.map((extra) => [extra.index, extra]));
+  const { count } = fields;
+  // Only a page in order can be taken newest first; another is built whole, to be sorted.
+  if (count <= BUILT_HISTORY_MESSAGES || !fields.newestFirst)
+    return new ChatHistoryResult(recordsOf(fields, 0, count, extras), fields.nextCursorId, fields.hasMore);
+  const messages = recordsOf(fields, 0, BUILT_HISTORY_MESSAGES, extras);
+  return new ChatHistoryResult(messages, fields.nextCursorId, fields.hasMore, new FieldsBacklog(fields, extras, BUILT_HISTORY_MESSAGES));
 }
 
 export const historyTaskHandlers = {

@@ -416,11 +416,23 @@ export class ChatMessageItem implements ChatMessageFields {
   }
 }
 
+/** The older part of a long history page, newest first: its records are built as they are taken. */
+export interface ChatHistoryBacklog {
+  /** The messages not taken yet. */
+  readonly size: number;
+  /** Builds the next `count` messages (older than those taken before) and hands them over. */
+  take(count: number): ChatMessageItem[];
+  /** The newest message not taken yet whose id, sides and state pass `test` (given a view it must not keep), built alone; nothing is taken. */
+  find(test: (message: Pick<ChatMessageItem, 'messageId' | 'senderId' | 'receiverId' | 'status'>) => boolean): ChatMessageItem | null;
+}
+
 export class ChatHistoryResult {
   constructor(
     readonly messages: readonly ChatMessageItem[],
     readonly nextCursorId = '0',
     readonly hasMore = false,
+    /** A long page's messages past `messages`, all older than them; the cursor and `hasMore` are the page's. */
+    readonly backlog: ChatHistoryBacklog | null = null,
   ) {}
 
   static empty(): ChatHistoryResult {
