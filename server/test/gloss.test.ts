@@ -366,6 +366,18 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['苹果是红色的。', /^apple is red\.$/, /one/],
     ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
     ['你怎么了？', /^you what's up\?$/, /What/],
+    // A measure word the dictionary names as one after a number; 不 between a verb and its result is "can't"; 完 finishes its verb.
+    ['我买了两份报纸。', /^I bought two newspapers\.$/, /classifier|part/],
+    ['门打不开。', /^door can't open\.$/, /hit|not/],
+    ['我睡不着。', /^I can't (?:sleep|fall asleep)\.$/, /touch|not/],
+    ['他说完了。', /^he finished saying\.$/, /be finished/],
+    // A result said after its verb, but not a verb after a modal; a call ("hey") before its object is its verb.
+    ['风把伞吹跑了。', /^wind blew umbrella away\.$/, /ran/],
+    ['我想跑。', /^I want to run\.$/, /away/],
+    ['我喂小鸡。', /^I feed chick/, /hey/],
+    // A greeting after whom it greets is said first.
+    ['奶奶好！', /^hello, grandma!$/, /good/],
+    ['大家早上好。', /^good morning, everyone\.$/, /Good/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -94,7 +94,43 @@ const INSIDE = /^里$/u;
 const A_BIT = /^(?:一点|一点儿)$/u;
 const RISE = /^起$/u;
 /** A verb's result said after it as its own character ("吹倒" is "blow over"). */
-const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
+const RESULT: Readonly<Record<string, string>> = {
+  倒: 'over',
+  翻: 'over',
+  破: 'broken',
+  醒: 'awake',
+  掉: 'off',
+  跑: 'away',
+  灭: 'out',
+  坏: 'broken',
+  饱: 'full',
+  湿: 'wet',
+  脏: 'dirty',
+};
+/** 不 and a result as one word ("不下"). */
+const NOT_AND_RESULT = /^不(.)$/u;
+/** 完 and 完了 after a verb. */
+const FINISHED = /^完了?$/u;
+/** Words before a verb that make the verb after them its own, not a result ("想跑" is "want to run"). */
+const LEADS_OWN_VERB = /^(?:要|想|会|能|可以|该|应该|得|去|来|开始|喜欢|爱|快要|就要|别|不要)$/u;
+/** "装不下", "睡不着": 不 between a verb and its result says it cannot be done; what the result adds in English. */
+const CANNOT_RESULT: Readonly<Record<string, string>> = {
+  了: '',
+  完: ' it all',
+  到: '',
+  见: '',
+  着: '',
+  动: '',
+  下: '',
+  住: '',
+  懂: '',
+  起: '',
+  开: ' open',
+  好: ' well',
+  进: ' in',
+  出: ' out',
+  上: '',
+};
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
 /** Characters said after a verb for its way or result. */
@@ -167,6 +203,10 @@ const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', �
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
 const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
+/** Greetings said after whom they greet: "老师好", "妈妈早上好". */
+const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
+/** Whom a greeting greets besides family, titles and names. */
+const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
 /** 该 that begins its clause: "该睡觉了" is "time to sleep". */
 const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
@@ -424,10 +464,26 @@ const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
   return is;
 };
+/** A character the dictionary names a measure word ("份", "classifier for gifts …"), beyond the common ones. */
+const classifiersOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
+  if (word === undefined) return false;
+  if (MEASURE_CHARS.test(word)) return true;
+  if ([...word].length !== 1 || !HAN.test(word)) return false;
+  let known = classifiersOf.get(index);
+  if (!known || known.size > 20_000) classifiersOf.set(index, (known = new Map()));
+  let is = known.get(word);
+  if (is === undefined) known.set(word, (is = childReadings(word, index).some((reading) => reading.senses.some((sense) => /^classifier for\b/.test(sense)))));
+  return is;
+};
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
+/** A sense the dictionary marks as a figure of speech or colloquial. */
+const FIGURATIVE = /^\((?:coll\.|fig\.|slang|idiom)\)/;
+/** A verb's result said as its own character: done, done well. */
+const DONE_OR_RESULT = /^[完好]$/u;
 /** Only colloquial senses (小花, "popular young actress"): a diminutive the gloss reads as its two words. */
 const COLLOQUIAL_ONLY = /^\((?:coll\.|slang|Internet slang)\)/;
 
@@ -456,9 +512,22 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
         (is =
           index.hasHeadword(word) &&
           childReadings(word, index, false).length > 0 &&
-          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense)))),
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense))) &&
+          !figurativeVerbAndResult(word)),
       );
     return is;
+  };
+  // Nor a verb and its result that the dictionary knows only in a figure of speech (玩完, "to come to
+  // grief"): a child's 玩完 is "finished playing".
+  const figurativeVerbAndResult = (word: string) => {
+    const [verb, result, more] = [...word];
+    return (
+      more === undefined &&
+      result !== undefined &&
+      (DONE_OR_RESULT.test(result) || result in RESULT) &&
+      isVerb(verb, index) &&
+      childReadings(word, index, false).every((reading) => reading.senses.every((sense) => FIGURATIVE.test(sense)))
+    );
   };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
@@ -1145,6 +1214,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(word);
       continue;
     }
+    // "老师早上好", "奶奶好": a greeting after whom it greets is said first in English ("good morning, teacher").
+    const greeted =
+      clauseStart(at) === at - 1 && (names.has(at - 1) || KIN.test(words[at - 1]!) || TITLES.test(words[at - 1]!) || GREETED.test(words[at - 1]!));
+    const greeting = GREETING.test(word) ? (SO.test(word) ? 'hello' : glossFor(word)) : null;
+    if (greeted && greeting && !HAN.test(words[at + 1] ?? '')) {
+      const whom = parts.findIndex((part) => part.at === at - 1);
+      parts.splice(whom < 0 ? parts.length : whom, 0, { text: `${greeting.replace(/[!.]+$/, '').toLowerCase()},`, at: at - 1 });
+      known++;
+      continue;
+    }
     if (names.has(at)) {
       // 李华 is "Li Hua", 小明 "Xiaoming": a surname apart from its given name, a prefix with it.
       const syllables = [...word].map((char) => plainPinyin(char, index));
@@ -1374,8 +1453,36 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "吹倒", "打翻": a result said after its verb.
-    if (RESULT[word] !== undefined && at > 0 && isVerb(words[at - 1], index) && !isVerb(`${words[at - 1]!}${word}`, index)) {
+    // "装不下", "打不开": a verb that cannot reach its result is "can't" and the verb.
+    const cannot = NOT.test(word) ? next : NOT_AND_RESULT.exec(word)?.[1];
+    const doing = parts.at(-1);
+    if (
+      cannot !== undefined &&
+      CANNOT_RESULT[cannot] !== undefined &&
+      doing?.at === at - 1 &&
+      !(NOT.test(word) && HAN.test(words[at + 2] ?? '') && isVerb(`${cannot}${words[at + 2]!}`, index)) &&
+      childReadings(`${words[at - 1]!}${NOT.test(word) ? word + cannot : word}`, index).length === 0
+    ) {
+      // The verb's own sense where the dictionary gives a noun's first ("装" is "dress" before "to load").
+      const verbSense = childReadings(words[at - 1]!, index)[0]?.senses.find((sense) => /^to /.test(sense));
+      // A verb and result that make one verb ("打开") are said as that verb: "打不开" is "can't open".
+      const whole = isVerb(`${words[at - 1]!}${cannot}`, index) ? glossFor(`${words[at - 1]!}${cannot}`) : null;
+      const verb = whole ?? (isVerb(words[at - 1], index) ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
+      if (verb) {
+        doing.text = `can't ${verb}${whole ? '' : CANNOT_RESULT[cannot]!}`;
+        if (NOT.test(word)) dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "吹倒", "打翻", "吹跑": a result said after its verb.
+    if (
+      RESULT[word] !== undefined &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!) &&
+      !isVerb(`${words[at - 1]!}${word}`, index)
+    ) {
       put(RESULT[word]!);
       known++;
       continue;
@@ -1408,6 +1515,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const skip = ERHUA.test(next ?? '') ? 1 : 0;
       put('not at all');
       for (let one = at + 1; one <= at + 2 + skip; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "玩完了" is "finished playing": 完 after a verb finishes it ("吃完" stays "eat up").
+    if (
+      FINISHED.test(word) &&
+      parts.at(-1)?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !EAT_DRINK.test(words[at - 1]!) &&
+      childReadings(`${words[at - 1]!}${word}`, index).length === 0 &&
+      /^[a-z]+$/.test(parts.at(-1)!.text)
+    ) {
+      parts.at(-1)!.text = `${DONE.test(word) ? 'finish' : 'finished'} ${verbForm(parts.at(-1)!.text, 'Gerund')}`;
       known++;
       continue;
     }
@@ -1617,8 +1737,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
-    if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
+    // A measure word after a number or 这/那 says nothing in English; one the short list lacks only before its noun.
+    const measureAfter = (place: number) =>
+      MEASURE_CHARS.test(words[place] ?? '') ||
+      (isClassifier(words[place], index) && HAN.test(words[place + 1] ?? '') && !(words[place + 1]! in CHINESE_FUNCTION));
+    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) continue;
+    if (COUNTERS.test(word) && measureAfter(at + 1)) {
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
       put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
@@ -1761,7 +1885,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
-    const counted = (MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
+    const counted =
+      (isClassifier(previous, index) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
     if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
@@ -1784,6 +1909,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !DEGREE.test(previous)
     )
       gloss = resultOf(word, index) ?? gloss;
+    // "喂金鱼" is "feed the goldfish": a call ("hey") with a word after it in its clause is its verb.
+    if (gloss && HAN.test(next ?? '') && tagsOf(gloss).includes('Expression')) {
+      const verbSense = childReadings(word, index)[0]?.senses.find((sense) => /^to /.test(sense));
+      if (verbSense) gloss = glossOf(verbSense.split(/;\s*/)[0] ?? '') ?? gloss;
+    }
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
@@ -1791,7 +1921,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很难过" is "very sad", not "very feel sad".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     // "三本书" is "three books", "很多花" "many flowers".
-    let measured = (counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    let measured = (counted && isClassifier(previous, index) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
