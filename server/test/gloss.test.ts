@@ -415,6 +415,21 @@ describe('the grammar a word-by-word reading breaks', () => {
     ["Please don't shout.", '请别叫。'],
     // How a thing seems to the senses.
     ['You look happy.', '你看起来快乐。'],
+    // How one treats another goes after 对 them; a verb of coming to rest keeps its place after it.
+    ['Be kind to your sister.', '对你的姐姐善良。'],
+    ['She is nice to me.', '她对我好。'],
+    ['A bird landed on the roof.', '一只鸟降落在屋顶上。'],
+    // "on" a vehicle after a verb of going rides it, "get on" boards it; without one the vehicle is a place.
+    ['We went on a bus.', '我们去坐公共汽车。'],
+    ['Get on the bus.', '上公共汽车。'],
+    ['We are in the car.', '我们在车里。'],
+    // An adjective after a verb's object is what the verb made of it, said after the verb; not after a verb of liking.
+    ['Wipe the table clean.', '抹干净桌子。'],
+    ['Open your mouth wide.', '张大你的嘴。'],
+    ['I like my tea hot.', '我喜欢我的茶热。'],
+    // Phrasal verbs and set phrases whose words say another thing.
+    ['Try on your new shoes.', '试穿你的新鞋。'],
+    ['Your shirt is upside down.', '你的衬衫倒过来。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

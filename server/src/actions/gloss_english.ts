@@ -293,6 +293,8 @@ const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */
 const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
+/** Verbs of going that "on" or "in" a vehicle rides: "went on a bus" is 坐公共汽车. */
+const GOING_BY = /^(?:go|going|went|come|travel|ride|get)$/;
 /** Chinese for a vehicle: what "by" before it is said with. */
 const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 
@@ -387,7 +389,40 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))));
+  return resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order)))));
+}
+
+/** Adjectives after an object that say how, not what came of it ("kicked the ball hard" is no result). */
+const MANNER = /^(?:hard|fast|quick|slow|loud|quiet|early|late|high|low|long|well|right|straight|alone|together|first|last)$/;
+/** Verbs whose object's quality after it is how it is found or kept, not what the verb made of it. */
+const NO_RESULT = /^(?:like|love|want|need|keep|leave|find|have|prefer|see|want|hate|think|eat|drink|buy|get|be)$/;
+/** Results said in Chinese otherwise than the adjective alone: a mouth opened wide is 张大. */
+const RESULT_OF: Readonly<Record<string, string>> = { wide: '大', tight: '紧', shut: '上', flat: '平' };
+
+/**
+ * "Open your mouth wide", "wipe the table clean": an adjective that ends the clause after a verb's
+ * object is what the verb made of it, said after the verb in Chinese (张大你的嘴, 擦干净桌子).
+ */
+function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 2; at++) {
+    const verb = words[moved[at]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || NO_RESULT.test(verb.root || verb.lower)) continue;
+    for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
+      const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
+      const result = words[moved[at + 1 + size]!]!;
+      if (group.some((word) => /[,.;:!?]/.test(word.post)) || !group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)))) break;
+      if (!group.at(-1)!.tags.has('Noun') || group.at(-1)!.tags.has('Adjective')) continue;
+      const ends = moved[at + 2 + size] === undefined || /[,.;:!?]/.test(result.post);
+      if (!ends || !result.tags.has('Adjective') || result.tags.has('Noun') || MANNER.test(result.lower)) continue;
+      const [place] = moved.splice(at + 1 + size, 1);
+      moved.splice(at + 1, 0, place!);
+      const end = words[moved[at + 1 + size]!]!;
+      [end.post, result.post] = [result.post, end.post];
+      return moved;
+    }
+  }
+  return moved;
 }
 
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -483,7 +518,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
-const PLACE_AFTER_VERB = /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive)$/;
+const PLACE_AFTER_VERB =
+  /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive|land|drop|park|lay|perch|settle|place)$/;
 
 /**
  * Where something is done goes before its verb in Chinese: "The children play in the park" is
@@ -521,6 +557,25 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** How one treats another, said to or with them: 对 them in Chinese. */
+const TREATING = /^(?:kind|unkind|nice|gentle|good|mean|polite|rude|friendly|patient|careful|angry|cross|cruel|lovely|helpful|honest|horrible|sweet|soft)$/;
+/** "Be kind to your sister", "gentle with the rabbit": an adjective after "be" with to or with before whom it is toward (对你的姐姐善良). */
+function attitudeAt(words: EnglishWord[], order: number[], at: number): boolean {
+  const word = words[order[at]!]!;
+  const next = words[order[at + 1]!];
+  const before = words[order[at - 1]!];
+  const after = words[order[at + 2]!];
+  return (
+    TREATING.test(word.root || word.lower) &&
+    (next?.lower === 'to' || next?.lower === 'with') &&
+    before !== undefined &&
+    BE.has(before.lower) &&
+    after !== undefined &&
+    !after.tags.has('Verb') &&
+    GROUP_TAGS.some((tag) => after.tags.has(tag))
+  );
+}
+
 /**
  * "The dog is bigger than the cat" is 狗比猫大: "than" and what is compared go before the adjective
  * (and its "is", which says nothing); "smiled at me" is 对我笑.
@@ -534,7 +589,7 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
     const next = words[moved[at + 1 + skip]!];
     const compared = word.tags.has('Comparative') && next?.lower === 'than';
-    const toward = TOWARD.test(word.root || word.lower) && next?.lower === 'at';
+    const toward = (TOWARD.test(word.root || word.lower) && next?.lower === 'at') || attitudeAt(words, moved, at);
     if (!compared && !toward) continue;
     let end = at + 2 + skip;
     while (end < moved.length && inGroup(moved[end]!)) {
@@ -764,6 +819,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const bare = new Set<EnglishWord>();
   const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
+  const written = read.map((_, at) => at);
+  const placeWritten = order;
   /** The word before a token as the sentence wrote it, whatever the order moved. */
   const writtenBefore = (at: number) => read[order[at]! - 1];
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
@@ -905,13 +962,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    // "by train" is 坐火车, "by bike" 骑自行车.
-    if (token.lower === 'by' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) {
-      const vehicle = chineseOf(next.lower, index, next.root);
-      if (VEHICLE.test(vehicle)) {
-        say(`${ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
+    // "by train" is 坐火车, "by bike" 骑自行车; so is "on a train" after a verb of going, and "get on the bus" 上公共汽车.
+    const going = (token.lower === 'on' || token.lower === 'in') && GOING_BY.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '');
+    const ridden = going && (next?.tags.has('Determiner') || next?.tags.has('Possessive')) ? tokens[at + 2] : next;
+    if ((token.lower === 'by' || going) && ridden?.tags.has('Noun') && !ridden.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      const vehicle = chineseOf(ridden.lower, index, ridden.root);
+      if (VEHICLE.test(vehicle) && (ridden === next || !/[,.;:!?]/.test(posts[at + 1] ?? ''))) {
+        const boarding = (tokens[at - 1]?.root || tokens[at - 1]?.lower) === 'get';
+        // "get on the bus": the getting is the boarding, said by 上.
+        if (boarding && /^[^，。？！；：]+$/u.test(parts.at(-1) ?? '')) parts.pop();
+        say(`${boarding ? '上' : ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
         known++;
-        at++;
+        at += ridden === next ? 1 : 2;
         mark(at);
         continue;
       }
@@ -1069,6 +1131,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (HAVE.test(token.root || token.lower) && tokens.some((word) => MEAL.test(word.lower)) && !next?.tags.has('Verb')) {
       // "We had pizza for lunch": a meal is eaten, 吃.
       chinese = '吃';
+    } else if ((token.lower === 'to' || token.lower === 'with') && order[at]! >= 2 && attitudeAt(read, written, order[at]! - 1)) {
+      // "kind to", "gentle with": 对.
+      chinese = '对';
     } else if (token.lower === 'at' && TOWARD.test(tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Verb'))?.root ?? '')) {
       // "smiled at me" is 对我笑.
       chinese = '对';
@@ -1176,7 +1241,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         !tags.has('Noun') &&
         ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
           (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
+      // "Open your mouth wide": a result moved after its verb, said as a result (张大).
+      const madeOf =
+        token.tags.has('Adjective') && tokens[at - 1]?.tags.has('Verb') && placeWritten[at]! > placeWritten[at - 1]! + 1
+          ? (RESULT_OF[token.lower] ?? everydayChinese(token.lower, new Set(['Adjective'])) ?? chineseOf(token.lower, index, token.root))
+          : undefined;
       chinese =
+        madeOf ??
         company ??
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??

@@ -175,6 +175,9 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   close: { Verb: '关' },
   lose: { Verb: '丢' },
   brush: { Verb: '刷' },
+  careful: { Adjective: '小心' },
+  // A child's platform is the station's.
+  platform: { Noun: '站台' },
   break: { Verb: '打破' },
   read: { Verb: '读' },
   muddy: '满是泥',
@@ -233,6 +236,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
 export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   trunk: [[/^elephants?$/, '鼻子']],
+  // Hair is combed (梳), teeth brushed (刷).
+  brush: [[/^hair$/, '梳']],
 };
 
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
@@ -373,4 +378,23 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'class is over': '下课了',
   'is off': '关着',
   'are off': '关着',
+  // Phrasal verbs and set phrases of family talk whose words, or the dictionary's first phrase, say another thing.
+  'blow out': '吹灭',
+  'try on': '试穿',
+  'calm down': '冷静下来',
+  'put back': '放回',
+  'give back': '还给',
+  'take out': '拿出来',
+  'hang up': '挂起来',
+  'lie down': '躺下',
+  'turn over': '翻过来',
+  'come in': '进来',
+  'all over': '到处',
+  'inside out': '穿反了',
+  'back to front': '前后穿反了',
+  'upside down': '倒过来',
+  'open wide': '张大',
+  'on top of': '在…上面',
+  'to the top': '到顶上',
+  'at the top': '在顶上',
 };
