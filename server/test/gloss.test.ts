@@ -375,6 +375,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['风把伞吹跑了。', /^wind blew umbrella away\.$/, /ran/],
     ['我想跑。', /^I want to run\.$/, /away/],
     ['我喂小鸡。', /^I feed chick/, /hey/],
+    // A parent's 要 is what must be done, with 了 ending its clause what is about to be; a question's still wants.
+    ['吃饭前要洗手。', /must wash/, /want/],
+    ['要迟到了！', /^going to /, /want/],
+    ['你要吃什么？', /want to eat/, /must/],
+    ['我要吃苹果。', /^I want to eat/, /must/],
+    // 好 after putting is putting away; a messy room.
+    ['把书收好。', /^put away book\.$/, /away.*away|good/],
+    ['你的房间真乱！', /really messy/, /disorder/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
@@ -427,6 +435,8 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Wipe the table clean.', '抹干净桌子。'],
     ['Open your mouth wide.', '张大你的嘴。'],
     ['I like my tea hot.', '我喜欢我的茶热。'],
+    // Where a thing goes is where it is put.
+    ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.
     ['Try on your new shoes.', '试穿你的新鞋。'],
     ['Your shirt is upside down.', '你的衬衫倒过来。'],

@@ -203,6 +203,12 @@ const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', �
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
 const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
+/** Verbs of putting things in their place: 好 after them is "away". */
+const PUTTING = /^(?:放|收|摆|挂|收拾)$/u;
+/** Whom a parent tells what to do. */
+const YOU = /^(?:你|你们)$/u;
+/** Words that make a clause a question. */
+const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)$/u;
 /** Greetings said after whom they greet: "老师好", "妈妈早上好". */
 const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
 /** Whom a greeting greets besides family, titles and names. */
@@ -1533,6 +1539,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
+    // "放好", "收好": 好 after putting is putting away.
+    if (
+      DONE_WELL.test(word) &&
+      PUTTING.test(words[at - 1] ?? '') &&
+      parts.at(-1)?.at === at - 1 &&
+      (next === undefined || !HAN.test(next) || DONE_MARK.test(next))
+    ) {
+      if (!/\baway$/.test(parts.at(-1)!.text)) put('away');
+      known++;
+      continue;
+    }
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
     if (
       DONE_WELL.test(word) &&
@@ -1615,6 +1632,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put('want');
       known++;
       continue;
+    }
+    // 要 that a parent says to a child is what must be done ("你要听话", "吃饭前要洗手", "玩完了要收好"),
+    // and with 了 ending its clause what is about to be ("要迟到了"); a question's 要 is still wanting.
+    if (
+      WANT_TO.test(word) &&
+      next !== undefined &&
+      HAN.test(next) &&
+      (isVerb(next, index) || OBJECT_MARK.test(next) || LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next)))
+    ) {
+      const to = clauseEnd(at);
+      const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
+      const before = words[at - 1];
+      const unsaid =
+        before === undefined || !HAN.test(before) || AFTER_BEFORE.test(before) || DONE_MARK.test(before) || FINISHED.test(before) || ALL.test(before);
+      const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
+      if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
+        const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+        put(`${soon ? 'going to' : 'must'}${quality ? ' be' : ''}`);
+        known++;
+        continue;
+      }
     }
     if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
       const from = clauseStart(at);

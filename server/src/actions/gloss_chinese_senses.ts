@@ -115,6 +115,9 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   不会: "can't",
   不能: "can't",
   糖: 'sweet',
+  // A room or a drawer is messy; 祝 wishes one well.
+  乱: 'messy',
+  祝: 'wish',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */

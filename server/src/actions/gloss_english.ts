@@ -911,11 +911,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         words.slice(1).every((word) => PARTICLES.has(word.lower) || word.tags.has('Preposition'))
       )
         continue;
+      // "go on the shelf", "sit in the car": a verb and "on" or "in" before a noun group is a place, no dictionary phrasal verb.
+      const placeAfter =
+        size === 2 &&
+        ['on', 'in'].includes(words[1]!.lower) &&
+        ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
+        !/[,.;:!?]/.test(posts[at + 1] ?? '');
       const chinese =
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
-        (compound
+        (compound && !placeAfter
           ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
             ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
             index.chineseFor(key)[0])
@@ -1074,6 +1080,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "after dinner" is 晚餐之后, "before school" 学校之前: said after the noun group.
       chinese = token.lower === 'after' ? '…之后' : '…之前';
+    } else if (
+      (token.root || token.lower) === 'go' &&
+      PLACE_PREPOSITIONS.has(next?.lower ?? '') &&
+      at > 0 &&
+      tokens[at - 1]!.tags.has('Noun') &&
+      !tokens[at - 1]!.tags.has('Pronoun') &&
+      !tokens[at - 1]!.tags.has('Person') &&
+      !PEOPLE.test(tokens[at - 1]!.root || tokens[at - 1]!.lower) &&
+      !ANIMAL_MEASURES.test(measureOf(chineseOf(tokens[at - 1]!.lower, index, tokens[at - 1]!.root)))
+    ) {
+      // "The books go on the shelf": where a thing goes is where it is put, 放在.
+      chinese = '放';
     } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
@@ -1159,7 +1177,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
       if (
         token.lower === 'on' &&
-        !token.tags.has('Particle') &&
+        (!token.tags.has('Particle') || PLACE_AFTER_VERB.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) &&
         next &&
         !next.tags.has('Date') &&
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
