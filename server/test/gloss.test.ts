@@ -120,10 +120,10 @@ describe('the everyday reading of a sentence', () => {
     ["I can't find my shoes.", '我不能找到我的鞋。'],
     ["We didn't go to school today.", '我们今天没去学校。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
-    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
+    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地 and goes before its verb; "be" before an adjective and its noun is 是.
     ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
     ['We are going to have a picnic.', '我们要野餐。'],
-    ['The bear laughed happily.', '熊笑快乐地。'],
+    ['The bear laughed happily.', '熊快乐地笑。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
     ['It rained.', '下雨。'],
     ['Will it rain tomorrow?', '明天会下雨吗？'],
@@ -405,7 +405,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The dog ran away.', '狗跑走。'],
     ['Bring the ball back.', '带球回来。'],
     ['Throw it away.', '扔它掉。'],
-    ['Get dressed quickly.', '穿衣服快地。'],
+    ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
     ['The leaves fell off the tree.', '叶子掉从树上。'],
     ['What colour is it?', '它是什么颜色？'],
@@ -435,6 +435,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Wipe the table clean.', '抹干净桌子。'],
     ['Open your mouth wide.', '张大你的嘴。'],
     ['I like my tea hot.', '我喜欢我的茶热。'],
+    // An adverb of manner goes before its verb (a word in -ly that is no adverb stays); "has already" is 已经 once.
+    ['The children were singing loudly.', '孩子大声唱。'],
+    ['She opened the door quietly.', '她安静地开门。'],
+    ['Turn down the telly.', '调小电视。'],
+    ['She has already eaten her lunch.', '她已经吃她的午饭。'],
+    ['We caught the bus to town.', '我们赶上公共汽车到城市。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

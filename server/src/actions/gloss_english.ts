@@ -389,8 +389,45 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order)))));
+  return mannerBeforeVerb(words, resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))))));
 }
+
+/**
+ * "The children sang loudly" is 孩子大声地唱: an adverb of manner (in -ly) that ends the clause
+ * after its verb and the verb's object goes before the verb in Chinese.
+ */
+function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length; at++) {
+    const manner = words[moved[at]!]!;
+    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
+    if (!ends || !manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower))
+      continue;
+    // ("telly" is no adverb of "tel": the root must be an adjective.)
+    if (!aloneAdjective(manner.root)) continue;
+    let verb = at - 1;
+    while (
+      verb >= 0 &&
+      at - verb <= 4 &&
+      !words[moved[verb]!]!.tags.has('Verb') &&
+      GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) &&
+      !/[,.;:!?]/.test(words[moved[verb]!]!.post)
+    )
+      verb--;
+    const said = words[moved[verb]!];
+    if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
+    // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
+    while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
+    const [place] = moved.splice(at, 1);
+    moved.splice(verb, 0, place!);
+    const end = words[moved[at]!]!;
+    [end.post, manner.post] = [manner.post, end.post];
+    break;
+  }
+  return moved;
+}
+/** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
+const NOT_MANNER = /^(?:only|really|early|nearly|mostly|finally|usually|actually|probably|certainly|suddenly|likely|hardly|daily|weekly)$/;
 
 /** Adjectives after an object that say how, not what came of it ("kicked the ball hard" is no result). */
 const MANNER = /^(?:hard|fast|quick|slow|loud|quiet|early|late|high|low|long|well|right|straight|alone|together|first|last)$/;
@@ -1146,7 +1183,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
       // "a baby owl" is 小猫头鹰.
       chinese = '小';
-    } else if (HAVE.test(token.root || token.lower) && tokens.some((word) => MEAL.test(word.lower)) && !next?.tags.has('Verb')) {
+    } else if (
+      HAVE.test(token.root || token.lower) &&
+      tokens.some((word) => MEAL.test(word.lower)) &&
+      !next?.tags.has('Verb') &&
+      !(next?.tags.has('Adverb') && tokens[at + 2]?.tags.has('Verb'))
+    ) {
       // "We had pizza for lunch": a meal is eaten, 吃.
       chinese = '吃';
     } else if ((token.lower === 'to' || token.lower === 'with') && order[at]! >= 2 && attitudeAt(read, written, order[at]! - 1)) {
@@ -1235,6 +1277,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
+      // "has already eaten": "already" says 已经 itself.
+      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
       // So is a noun that begins an order ("Brush your teeth").

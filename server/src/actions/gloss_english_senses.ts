@@ -176,6 +176,13 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   lose: { Verb: '丢' },
   brush: { Verb: '刷' },
   careful: { Adjective: '小心' },
+  // Adverbs of manner as a parent says them.
+  loudly: '大声',
+  slowly: '慢慢地',
+  really: '真',
+  // British words of home.
+  cot: '婴儿床',
+  loo: '厕所',
   // A child's platform is the station's.
   platform: { Noun: '站台' },
   break: { Verb: '打破' },
@@ -238,6 +245,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   trunk: [[/^elephants?$/, '鼻子']],
   // Hair is combed (梳), teeth brushed (刷).
   brush: [[/^hair$/, '梳']],
+  // A bus or a train is caught by getting on it in time.
+  catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
 };
 
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
@@ -394,6 +403,9 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'back to front': '前后穿反了',
   'upside down': '倒过来',
   'open wide': '张大',
+  'fall over': '摔倒',
+  'turn down': '调小',
+  'turn up': '调大',
   'on top of': '在…上面',
   'to the top': '到顶上',
   'at the top': '在顶上',
