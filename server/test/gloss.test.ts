@@ -383,6 +383,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     // 好 after putting is putting away; a messy room.
     ['把书收好。', /^put away book\.$/, /away.*away|good/],
     ['你的房间真乱！', /really messy/, /disorder/],
+    // 快 … 吧 urges, 快 … 了 is almost; 自己 is the doer's over 会; 给 after a verb is "to"; 喝完了 drank up.
+    ['天黑了，快回家吧。', /quickly go home/, /almost/],
+    ['天快黑了。', /almost/, /quickly/],
+    ['我会自己系鞋带。', /myself/, /itself/],
+    ['他把球扔给我。', /to me/, /give/],
+    ['我把牛奶喝完了。', /^I drank up milk\.$/, /finish/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
@@ -441,6 +447,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Turn down the telly.', '调小电视。'],
     ['She has already eaten her lunch.', '她已经吃她的午饭。'],
     ['We caught the bus to town.', '我们赶上公共汽车到城市。'],
+    // Where from goes before the verb, with 上 of a thing one is on; "by" a thing is beside it; a letter's "from" stays.
+    ['The apple fell from the tree.', '苹果从树上掉。'],
+    ['We walked home from school.', '我们从学校走回家。'],
+    ['Put your shoes by the door.', '放你的鞋在门旁边。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

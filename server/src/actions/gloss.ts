@@ -203,6 +203,8 @@ const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', �
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
 const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
+/** Ends of a clause that urge, not say it is about to be: "快走吧". */
+const URGING_END = /^[吧啊呀]$/u;
 /** Verbs of putting things in their place: 好 after them is "away". */
 const PUTTING = /^(?:放|收|摆|挂|收拾)$/u;
 /** Whom a parent tells what to do. */
@@ -1260,8 +1262,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "妹妹自己穿" is "sister dressed herself": 自己 after who does it is that one's self.
-    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[at - 1]!) && !(words[at - 1]! in CHINESE_FUNCTION)) {
-      const who = words[at - 1]!;
+    // ("我会自己系鞋带": over a word that leads the verb, 会 or 也.)
+    const doerAt = at > 1 && (MODAL.test(words[at - 1]!) || BEFORE_A_VERB.test(words[at - 1]!)) && HAN.test(words[at - 2]!) ? at - 2 : at - 1;
+    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[doerAt]!) && !(words[doerAt]! in CHINESE_FUNCTION)) {
+      const who = words[doerAt]!;
       put(
         REFLEXIVE[who] ??
           (FEMALE.test(who)
@@ -1282,7 +1286,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "天快黑了": 快 before a word and 了 is "almost".
-    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
+    // ("快回家吧" urges: "quickly".)
+    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '') && !URGING_END.test(words[at + 2]!)) {
       put('almost');
       known++;
       continue;
@@ -1537,6 +1542,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我把牛奶喝完了" is "I drank up the milk".
+    if (FINISHED.test(word) && !DONE.test(word) && EAT_DRINK.test(words[at - 1] ?? '') && parts.at(-1)?.at === at - 1 && /^[a-z]+$/.test(parts.at(-1)!.text)) {
+      parts.at(-1)!.text = `${verbForm(parts.at(-1)!.text, 'PastTense')} up`;
+      known++;
+      continue;
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
     // "放好", "收好": 好 after putting is putting away.
@@ -1668,6 +1679,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "扔给我", "递给妈妈": 给 right after a verb and before whom is "to".
+    if (
+      GIVE.test(word) &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      parts.at(-1)?.at === at - 1 &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))
+    ) {
+      put('to');
+      known++;
+      continue;
     }
     // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
     if (GIVE.test(word) && next !== undefined && HAN.test(next)) {

@@ -554,6 +554,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return result;
 }
 
+/** Words between a verb and its "from": its way or where it went ("came back from", "walked home from"). */
+const FROM_AFTER = /^(?:back|home|away|down|out|off|up|over)$/;
 /** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
 const PLACE_AFTER_VERB =
   /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive|land|drop|park|lay|perch|settle|place)$/;
@@ -569,12 +571,16 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
-    // The verb just before the place, its object between.
+    // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
+    const from = word.lower === 'from';
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
+    if (word.tags.has('Particle') && !grouped) continue;
+    // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
-    while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
+    if (from) while (verb >= 0 && FROM_AFTER.test(words[moved[verb]!]!.lower)) verb--;
+    else while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
-    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || PLACE_AFTER_VERB.test(said.root || said.lower)) continue;
+    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
     if (verb === at - 1 && word.lower !== 'in' && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
     let end = at + 1;
@@ -1225,6 +1231,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
       )
         chinese = '在…上';
+      // "from the tree" is 从树上.
+      if (token.lower === 'from' && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
+        const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        if (ON_SURFACE.test(noun?.lower ?? '')) chinese = '从…上';
+      }
+      // "by the door" is 在门旁边 (by a vehicle or a time is no place).
+      if (
+        token.lower === 'by' &&
+        next &&
+        (next.tags.has('Determiner') || next.tags.has('Possessive')) &&
+        !tokens.slice(at + 1, at + 4).some((word) => word.tags.has('Date'))
+      )
+        chinese = '在…旁边';
       // "in the park" is 在公园里, "in the tree" 在树上; "in winter", "in Beijing" take no 里.
       if (token.lower === 'in' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
         const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
