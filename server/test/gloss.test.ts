@@ -389,6 +389,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我会自己系鞋带。', /myself/, /itself/],
     ['他把球扔给我。', /to me/, /give/],
     ['我把牛奶喝完了。', /^I drank up milk\.$/, /finish/],
+    // "have" of the doer over a time, the time after; 每 … 都 says "every" once; one's body is one's own.
+    ['他们去年去过北京。', /^they have been to Beijing last year\.$/, /has/],
+    ['他每天晚上都听故事。', /every evening/, /\ball\b/],
+    ['我肚子饿了。', /^my belly is hungry\.$/, /\bI\b/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],

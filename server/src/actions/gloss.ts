@@ -215,6 +215,10 @@ const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)
 const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
 /** Whom a greeting greets besides family, titles and names. */
 const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
+/** Parts of one's body, said after a pronoun with no 的 ("我肚子疼"). */
+const BODY = /^(?:肚子|头|脚|手|牙|牙齿|眼睛|耳朵|鼻子|嘴|嘴巴|腿|胳膊|脸|背|膝盖|手指|喉咙|嗓子)$/u;
+/** Words of every: 每天, 每个人, 每次. */
+const EVERY_LEAD = /^每/u;
 /** 该 that begins its clause: "该睡觉了" is "time to sleep". */
 const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
@@ -706,7 +710,7 @@ interface Part {
 
 /** Words of time that Chinese says before its verb and English after ("我们明天去" is "we go tomorrow"). */
 const TIME_WORD =
-  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
+  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|去年|今年|明年|上周|下周|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
 /** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
 const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
 const FROM = /^从$/u;
@@ -864,6 +868,12 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
   };
+  /** "have" or "has" for the doer of the verb at `at`, over a time or a word that leads the verb ("他们去年去过" is "they have been"). */
+  const haveOf = (at: number) => {
+    let doer = at - 1;
+    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+    return words[doer]! in BE_AFTER || MANY.test(words[doer] ?? '') ? 'have' : 'has';
+  };
   const seen = new Set<number>();
   for (const [place, part] of parts.entries()) {
     await breathe();
@@ -908,8 +918,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
       part.text = `${verbForm(part.text, 'PastTense')} across`;
     // "去过北京" is "has been to Beijing".
-    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} been to`;
-    else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
+    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
+    else if (EVER_MARK.test(after) && !negated) part.text = `${haveOf(at)} ${verbForm(part.text, 'Participle')}`;
     else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
       // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
       const subject = words[at - 1] ?? '';
@@ -1204,7 +1214,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const beOf = (at: number) => {
     const from = clauseStart(at);
     const subject = words[from] ?? '';
-    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '') || words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one)))
+    if (
+      POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
+      KIN.test(words[from + 1] ?? '') ||
+      BODY.test(words[from + 1] ?? '') ||
+      words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one))
+    )
       return 'is';
     return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
   };
@@ -1710,7 +1725,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "我妈妈" is "my mum": a pronoun before one's family is theirs.
-    if (PRONOUN_POSSESSIVE[word] && !WHO.test(word) && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
+    // So is a part of one's body ("我肚子饿了" is "my tummy is hungry").
+    if (
+      PRONOUN_POSSESSIVE[word] &&
+      !WHO.test(word) &&
+      (KIN.test(next ?? '') || BODY.test(next ?? '')) &&
+      !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))
+    ) {
       put(PRONOUN_POSSESSIVE[word]!);
       known++;
       continue;
@@ -1762,7 +1783,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     }
     // "每天都", "大家都": the "all" is said already.
-    if (ALL.test(word) && at > 0 && EVERYONE.test(words[at - 1]!)) {
+    if (ALL.test(word) && at > 0 && words.slice(clauseStart(at), at).some((one) => EVERYONE.test(one) || EVERY_LEAD.test(one))) {
       known++;
       continue;
     }

@@ -118,6 +118,9 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   // A room or a drawer is messy; 祝 wishes one well.
   乱: 'messy',
   祝: 'wish',
+  // Ice and snow melt; a child's 地 is the floor or the ground.
+  化: 'melt',
+  地: 'ground',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
