@@ -455,6 +455,15 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The apple fell from the tree.', '苹果从树上掉。'],
     ['We walked home from school.', '我们从学校走回家。'],
     ['Put your shoes by the door.', '放你的鞋在门旁边。'],
+    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
+    ['Let’s count the stars together.', '我们一起数星星。'],
+    ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
+    ['I want to be a doctor when I grow up.', '我要当一个医生我长大的时候。'],
+    // A turn is said by whose; a festival, a race and a go as a child means them; things grown in a garden are planted.
+    ["It's my turn!", '轮到我！'],
+    ['The dragon boat race is in June.', '龙船比赛在六月。'],
+    ['Can I have a go?', '我能试一试吗？'],
+    ['My grandad grows tomatoes in his garden.', '我的爷爷在他的花园里种番茄。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

@@ -401,10 +401,13 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   for (let at = 1; at < moved.length; at++) {
     const manner = words[moved[at]!]!;
     const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
-    if (!ends || !manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower))
-      continue;
-    // ("telly" is no adverb of "tel": the root must be an adjective.)
-    if (!aloneAdjective(manner.root)) continue;
+    if (!ends) continue;
+    // "together" and "again" go before the verb as an adverb of manner does ("count the stars together" is 一起数星星).
+    if (!BEFORE_ITS_VERB.test(manner.lower)) {
+      if (!manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower)) continue;
+      // ("telly" is no adverb of "tel": the root must be an adjective.)
+      if (!aloneAdjective(manner.root)) continue;
+    }
     let verb = at - 1;
     while (
       verb >= 0 &&
@@ -426,6 +429,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+/** Words after a verb that Chinese says before it. */
+const BEFORE_ITS_VERB = /^(?:together|again)$/;
 /** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
 const NOT_MANNER = /^(?:only|really|early|nearly|mostly|finally|usually|actually|probably|certainly|suddenly|likely|hardly|daily|weekly)$/;
 
@@ -578,7 +583,18 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
     if (from) while (verb >= 0 && FROM_AFTER.test(words[moved[verb]!]!.lower)) verb--;
-    else while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
+    // ("bought some bread and milk at the shop": two nouns joined by "and" are one object, the second one
+    // though the tagger reads a verb.)
+    else {
+      const joinedNoun = (at: number) =>
+        words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+      while (
+        verb >= 0 &&
+        (!words[moved[verb]!]!.tags.has('Verb') || (verb === at - 1 && joinedNoun(verb))) &&
+        (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) || joinedNoun(verb + 1) || (verb === at - 1 && joinedNoun(verb)))
+      )
+        verb--;
+    }
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
@@ -1080,7 +1096,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
         tokens[weatherBe + 1]?.root === 'get' ||
-        tokens[weatherBe + 1]?.lower === 'time')
+        tokens[weatherBe + 1]?.lower === 'time' ||
+        (tokens[weatherBe + 1]?.tags.has('Possessive') && tokens[weatherBe + 2]?.lower === 'turn'))
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
@@ -1181,8 +1198,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = noun && !age && !most && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
-      // "It is time for bed" is 该睡觉了.
+      // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
+      if (tokens[at - 1]?.lower === 'it' && next?.tags.has('Possessive') && tokens[at + 2]?.lower === 'turn') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (['what', 'who', 'whose', 'which'].includes(next?.lower ?? '')) chinese = '是';
@@ -1250,7 +1268,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
-      if (token.lower === 'when' && !/\?/.test(posts.at(-1) ?? '') && (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? ''))) {
+      // So does one after its main clause ("I want to be a doctor when I grow up"), its 的时候 where the sentence ends.
+      if (
+        token.lower === 'when' &&
+        !/\?/.test(posts.at(-1) ?? '') &&
+        (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? '') || (next !== undefined && next.tags.has('Pronoun') && !next.tags.has('Possessive')))
+      ) {
         whenOpen = true;
         chinese = '';
       }

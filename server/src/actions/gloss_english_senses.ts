@@ -18,7 +18,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   touch: { Verb: '摸' },
   stop: { Verb: '停' },
   dish: '盘子',
-  light: { Noun: '灯', Adjective: '亮' },
+  light: { Noun: '灯', Adjective: '亮', Verb: '点' },
   ready: '准备好',
   fall: { Verb: '掉' },
   hold: { Verb: '拿' },
@@ -180,6 +180,12 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   loudly: '大声',
   slowly: '慢慢地',
   really: '真',
+  // Festivals a child keeps.
+  christmas: '圣诞节',
+  easter: '复活节',
+  halloween: '万圣节',
+  // A child's race is run.
+  race: { Noun: '比赛' },
   // British words of home.
   cot: '婴儿床',
   loo: '厕所',
@@ -247,6 +253,9 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   brush: [[/^hair$/, '梳']],
   // A bus or a train is caught by getting on it in time.
   catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
+  // Things grown in a garden are planted (种); a child grows up (长大).
+  grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
+  grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
 
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
@@ -404,6 +413,15 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'upside down': '倒过来',
   'open wide': '张大',
   'fall over': '摔倒',
+  'because of': '因为',
+  'have a go': '试一试',
+  'sit still': '坐好别动',
+  'have a good time': '玩得很开心',
+  'have a lovely time': '玩得很开心',
+  'have a great time': '玩得很开心',
+  'have a nice time': '玩得很开心',
+  'my turn': '轮到我',
+  'your turn': '轮到你',
   'turn down': '调小',
   'turn up': '调大',
   'on top of': '在…上面',
