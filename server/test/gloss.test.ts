@@ -168,7 +168,7 @@ describe('the everyday reading of a sentence', () => {
     ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
-    ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
+    ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
     ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
@@ -393,6 +393,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他们去年去过北京。', /^they have been to Beijing last year\.$/, /has/],
     ['他每天晚上都听故事。', /every evening/, /\ball\b/],
     ['我肚子饿了。', /^my belly is hungry\.$/, /\bI\b/],
+    // 有 after a story's long ago is "there was"; a feeling after 很 is the quality it leaves; 多 before a verb is said after it.
+    ['从前有一只小兔子。', /^once upon a time there was a /, /have/],
+    ['它很着急。', /^it is very worried\.$/, /worry\b/],
+    ['妈妈很生气。', /angry/, /get angry/],
+    ['她很爱笑。', /love/, /loved/],
+    ['你要多吃青菜。', /^you must eat more /, /must be|more eat/],
+    // A word that only names a place by another name is no word of the sentence.
+    ['春天来了，花都开了。', /flower/, /Paris/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],

@@ -215,6 +215,10 @@ const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)
 const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
 /** Whom a greeting greets besides family, titles and names. */
 const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
+/** 多 before a verb: more of it. */
+const MORE_OF = /^多$/u;
+/** Words of long ago that open a story. */
+const LONG_AGO = /^(?:从前|很久以前|以前)$/u;
 /** Parts of one's body, said after a pronoun with no 的 ("我肚子疼"). */
 const BODY = /^(?:肚子|头|脚|手|牙|牙齿|眼睛|耳朵|鼻子|嘴|嘴巴|腿|胳膊|脸|背|膝盖|手指|喉咙|嗓子)$/u;
 /** Words of every: 每天, 每个人, 每次. */
@@ -492,6 +496,8 @@ const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
+/** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
+const NAME_ONLY = /^(?:alternative name for|old name for|abbr\. for|nickname for|another name for)\b/;
 /** A sense the dictionary marks as a figure of speech or colloquial. */
 const FIGURATIVE = /^\((?:coll\.|fig\.|slang|idiom)\)/;
 /** A verb's result said as its own character: done, done well. */
@@ -525,7 +531,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
           index.hasHeadword(word) &&
           childReadings(word, index, false).length > 0 &&
           !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense))) &&
-          !figurativeVerbAndResult(word)),
+          !figurativeVerbAndResult(word) &&
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense)))),
       );
     return is;
   };
@@ -761,6 +768,19 @@ const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
 const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
+
+/**
+ * A feeling said by a verb, as the quality it leaves ("worry" → "worried", "get angry" → "angry"),
+ * or null where the gloss says none.
+ */
+function feelingOf(gloss: string | null): string | null {
+  if (gloss === null) return null;
+  const bare = gloss.replace(/^(?:be|feel|get|become) /, '');
+  if (bare !== gloss && isAdjective(bare)) return bare;
+  if (!/^[a-z]+$/.test(bare) || !tagsOf(bare).includes('Verb')) return null;
+  const felt = verbForm(bare, 'Participle');
+  return felt !== bare && /ed$/.test(felt) && isAdjective(felt) ? felt : null;
+}
 
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
 function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
@@ -1223,6 +1243,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       return 'is';
     return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
   };
+  /** A feeling with nothing felt after it: the clause ends at `after`, or 了 ends it ("很着急", "很生气了"; "很爱笑" loves laughing). */
+  const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
   const nouns = new Set<number>();
   let sliceStart = performance.now();
@@ -1345,7 +1367,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       HAN.test(words[at - 1] ?? '') &&
       (cameAbout ||
         // ("很高兴地笑了" is a manner: "laughed very happily", no "is".)
-        (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !ADVERB_MARK.test(words[at + 2] ?? '')) ||
+        (LEADS_ADJECTIVE.test(word) &&
+          (isAdjective(adjectiveGloss(next, glossFor(next), index)) || (feelingOf(glossFor(next)) !== null && endsFeeling(at + 2))) &&
+          !ADVERB_MARK.test(words[at + 2] ?? '')) ||
         (NOT.test(word) && isAdjective(glossFor(next))))
     ) {
       const before = words[at - 1] ?? '';
@@ -1674,7 +1698,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         before === undefined || !HAN.test(before) || AFTER_BEFORE.test(before) || DONE_MARK.test(before) || FINISHED.test(before) || ALL.test(before);
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
-        const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+        const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
         put(`${soon ? 'going to' : 'must'}${quality ? ' be' : ''}`);
         known++;
         continue;
@@ -1683,13 +1707,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
       const from = clauseStart(at);
       const to = clauseEnd(at);
-      const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+      // ("要多喝水" is "drink more water": 多 before a verb is more of it, no quality.)
+      const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
       if (quality || WEATHER_VERB.test(next) || words.slice(from, to).some((one) => FUTURE.test(one))) {
         put(quality ? 'will be' : 'will');
         known++;
         continue;
       }
-      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be')) {
+      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be' || (next in BEFORE_VERB && isVerb(words[at + 2], index)))) {
         put('want to');
         known++;
         continue;
@@ -1768,7 +1793,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "有一个小女孩" that begins its clause is "there was a little girl"; "有一天" is "one day".
-    if (HAVE.test(word) && at === clauseStart(at) && next !== undefined && HAN.test(next)) {
+    // So does one after a time alone ("从前有一只小兔子" is "once upon a time there was a little rabbit").
+    const onlyTimeBefore = at > clauseStart(at) && words.slice(clauseStart(at), at).every((one) => TIME_WORD.test(one) || LONG_AGO.test(one));
+    if (HAVE.test(word) && (at === clauseStart(at) || onlyTimeBefore) && next !== undefined && HAN.test(next)) {
       if (ONE_DAY.test(next) || (ONE.test(next) && DAY.test(words[at + 2] ?? ''))) {
         put('one day');
         dropped.add(at + 1);
@@ -1777,7 +1804,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
       if (COUNTERS.test(next) || MANY_THINGS.test(next)) {
-        put(MANY_THINGS.test(next) && !ONE.test(next) ? 'there are' : 'there is');
+        const past = words.slice(clauseStart(at), at).some((one) => LONG_AGO.test(one));
+        put(MANY_THINGS.test(next) && !ONE.test(next) ? (past ? 'there were' : 'there are') : past ? 'there was' : 'there is');
         known++;
         continue;
       }
@@ -2001,8 +2029,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
       gloss = `${beOf(at)} ${gloss.slice(3)}`;
-    // "很难过" is "very sad", not "very feel sad".
+    // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
+    if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
     let measured = (counted && isClassifier(previous, index) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
@@ -2042,6 +2071,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     put(gloss ?? word);
   }
   if (known === 0) return null;
+  // "多喝水" is "drink more water": 多 before a verb is said after it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const more = parts[place]!;
+    if (
+      MORE_OF.test(words[more.at]!) &&
+      more.text === BEFORE_VERB[words[more.at]!] &&
+      parts[place + 1]!.at === more.at + 1 &&
+      isVerb(words[more.at + 1], index)
+    ) {
+      parts[place] = parts[place + 1]!;
+      parts[place + 1] = { ...more, at: more.at + 1 };
+      // ("多穿点衣服" is "put on more clothes": 点 after it says the "more" again.)
+      const bit = parts[place + 2];
+      if (bit && bit.at === more.at + 2 && (DOT.test(words[bit.at]!) || A_BIT.test(words[bit.at]!))) parts.splice(place + 2, 1);
+    }
+  }
   // English words take English marks.
   return (await inEnglishOrder(parts, words, ongoing, nouns, index))
     .map((part) => part.text)
