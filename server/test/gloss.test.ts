@@ -472,6 +472,13 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The dragon boat race is in June.', '龙船比赛在六月。'],
     ['Can I have a go?', '我能试一试吗？'],
     ['My grandad grows tomatoes in his garden.', '我的爷爷在他的花园里种番茄。'],
+    // A noun group a determiner opens ends in a noun; the speaker after a saying verb speaks first; a verb's own "for" and its object stay with it.
+    ['Thank you for the lovely present.', '谢谢可爱礼物。'],
+    ['Not I, said the duck.', '不我，鸭子说。'],
+    ['We waited for the bus in the rain.', '我们在雨里等公共汽车。'],
+    ['He pushed me off the swing.', '他推我从秋千上。'],
+    ['The playground is full of children.', '操场满是孩子。'],
+    ['We are having fish and chips for tea.', '我们晚饭吃鱼和薯条。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

@@ -175,6 +175,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for breakfast': '早饭',
   'for lunch': '午饭',
   'for dinner': '晚饭',
+  'for tea': '晚饭',
+  'for supper': '晚饭',
+  'full of': '满是',
+  'fast asleep': '睡得很熟',
   'before bed': '睡前',
   'at night': '晚上',
   'all day': '一整天',
@@ -289,7 +293,7 @@ const aloneAdjective = (word: string) => {
 };
 
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
-const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
+const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */
 const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
@@ -389,7 +393,31 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return mannerBeforeVerb(words, resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))))));
+  return speakerFirst(
+    words,
+    mannerBeforeVerb(words, resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order)))))),
+  );
+}
+
+/** Verbs a story says after what was said: "…, said the duck" is 鸭子说. */
+const SAYING = /^(?:say|said|ask|asked|shout|shouted|cry|cried|reply|replied|whisper|whispered|call|called|answer|answered)$/;
+
+/** "Not I, said the duck": the one who speaks after a saying verb that follows the words said goes before it. */
+function speakerFirst(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const verb = words[moved[at]!]!;
+    if (!SAYING.test(verb.lower) || !/[,!?"'”]/.test(words[moved[at - 1]!]!.post)) continue;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Verb')) end++;
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || end !== moved.length || !last.tags.has('Noun')) continue;
+    const speaker = moved.splice(at + 1, end - at - 1);
+    moved.splice(at, 0, ...speaker);
+    [last.post, verb.post] = [verb.post, last.post];
+    break;
+  }
+  return moved;
 }
 
 /**
@@ -591,7 +619,15 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       while (
         verb >= 0 &&
         (!words[moved[verb]!]!.tags.has('Verb') || (verb === at - 1 && joinedNoun(verb))) &&
-        (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) || joinedNoun(verb + 1) || (verb === at - 1 && joinedNoun(verb)))
+        (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) ||
+          joinedNoun(verb + 1) ||
+          (verb === at - 1 && joinedNoun(verb)) ||
+          // ("waited for the bus in the rain": the verb's own "for" and its object.)
+          // (A turn on a thing is whose turn it is: "wait for your turn on the slide".)
+          (verb > 0 &&
+            ROOT_PHRASES[`${words[moved[verb - 1]!]!.root || words[moved[verb - 1]!]!.lower} ${words[moved[verb]!]!.lower}`] !== undefined &&
+            words[moved[verb - 1]!]!.tags.has('Verb') &&
+            words[moved[at - 1]!]!.lower !== 'turn'))
       )
         verb--;
     }
@@ -874,6 +910,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     tags: new Set(term.tags),
     post: term.post,
   }));
+  // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
+  for (const [at, word] of read.entries()) {
+    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
+    if (!ends || !word.tags.has('Adjective') || word.tags.has('Noun') || word.tags.has('Superlative') || word.tags.has('Comparative') || at < 2) continue;
+    const before = read[at - 1]!;
+    const opener = before.tags.has('Adjective') && !before.tags.has('Noun') ? read[at - 2]! : before;
+    if (opener.tags.has('Determiner') || (opener.tags.has('Possessive') && opener.tags.has('Pronoun'))) {
+      word.tags.delete('Adjective');
+      word.tags.add('Noun');
+    }
+  }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
@@ -1108,7 +1155,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     } else if (
       token.lower === 'off' &&
-      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      (MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') ||
+        // ("pushed me off the swing".)
+        (tokens[at - 1]?.tags.has('Pronoun') && MOVE_OFF.test(tokens[at - 2]?.root || tokens[at - 2]?.lower || ''))) &&
       (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
     ) {
       // "fell off the tree" is 从树上掉.

@@ -112,7 +112,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   jumper: '毛衣',
   meet: { Verb: '见面' },
   grown: { Verb: '长' },
-  favourite: { Adjective: '最喜欢的' },
+  favourite: { Adjective: '最喜欢的', Noun: '最喜欢的' },
   idea: '主意',
   class: { Noun: '班' },
   talk: { Verb: '说话' },
@@ -186,6 +186,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   halloween: '万圣节',
   // A child's race is run.
   race: { Noun: '比赛' },
+  chips: '薯条',
   // British words of home.
   cot: '婴儿床',
   loo: '厕所',
@@ -254,6 +255,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // A bus or a train is caught by getting on it in time.
   catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
   // Things grown in a garden are planted (种); a child grows up (长大).
+  // Laces, a bow and a scarf are tied (系).
+  tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
   grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
   grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
@@ -413,6 +416,10 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'upside down': '倒过来',
   'open wide': '张大',
   'fall over': '摔倒',
+  'dress up': '打扮',
+  'pay for': '付钱买',
+  'lived happily ever after': '从此幸福快乐地生活',
+  'live happily ever after': '从此幸福快乐地生活',
   'because of': '因为',
   'have a go': '试一试',
   'sit still': '坐好别动',
