@@ -155,7 +155,7 @@ describe('the everyday reading of a sentence', () => {
     ['草地上有很多小花。', /small flower/, /actress/],
     // A verb's English from its object; words before a verb; 自己的 as "own".
     ['我给你讲一个故事吧。', /tell a story/, /speak/],
-    ['别忘了带水杯。', /^don't forget bring water cup\.$/, /leave|band/],
+    ['别忘了带水杯。', /^don't forget to bring water cup\.$/, /leave|band/],
     ['你会写自己的名字吗？', /own name/, /oneself/],
     // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
     ['你去不去？', /^you go\?$/, /not/],
@@ -401,6 +401,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['你要多吃青菜。', /^you must eat more /, /must be|more eat/],
     // A word that only names a place by another name is no word of the sentence.
     ['春天来了，花都开了。', /flower/, /Paris/],
+    // 第 and a number are an ordinal; the first of two words a sense offers; 在 before a "be" gloss; a verb whose object is a verb takes "to".
+    ['小明跑第一名。', /first place/, /第|one/],
+    ['医生给我打了一针。', /gave an injection/, /\bor\b/],
+    ['外面在刮风。', /^outside is windy\.$/, /be windy/],
+    ['我忘了带伞。', /^I forgot to bring umbrella\.$/, /forgot bring/],
+    ['我学会了游泳。', /learned to swim/, /learned swim/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],

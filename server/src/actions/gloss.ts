@@ -215,6 +215,24 @@ const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)
 const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
 /** Whom a greeting greets besides family, titles and names. */
 const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
+/** Verbs whose object is another verb, said with "to": "忘了带" is "forgot to bring". */
+const TAKES_TO = /^(?:忘|忘记|记得|记住|开始|学|学会|需要|决定|答应|试着|打算)了?$/u;
+/** 第 before a number makes it an ordinal. */
+const ORDINAL_MARK = /^第$/u;
+const ORDINALS: Readonly<Record<string, string>> = {
+  一: 'first',
+  二: 'second',
+  三: 'third',
+  四: 'fourth',
+  五: 'fifth',
+  六: 'sixth',
+  七: 'seventh',
+  八: 'eighth',
+  九: 'ninth',
+  十: 'tenth',
+};
+/** 名 after an ordinal: a place among winners. */
+const PLACE_IN_RACE = /^名$/u;
 /** 多 before a verb: more of it. */
 const MORE_OF = /^多$/u;
 /** Words of long ago that open a story. */
@@ -294,7 +312,10 @@ function glossOf(sense: string): string | null {
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^to (?=\S)/, '')
-    .replace(/[?!.]+$/, '');
+    .replace(/[?!.]+$/, '')
+    // "give or get an injection", "get on or into": the first of two words offered for one place.
+    .replace(/^(\w+) or \w+\b/, '$1')
+    .replace(/^(\w+ \w+) or \w+$/, '$1');
   return text === '' ? null : text;
 }
 
@@ -596,6 +617,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    // "第一名", "第三个": 第 and its number are one word, the ordinal (第二天 stays the dictionary's).
+    if (ORDINAL_MARK.test(chars[i]!) && NUMBER.test(chars[i + 1] ?? '') && length <= 2) {
+      length = 1;
+      while (NUMBER.test(chars.slice(i + 1, i + length + 1).join(''))) length++;
+    }
     // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
     if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
     // "不想吃" is 不 想 吃 (not 不想, "unexpectedly"): a negation that ran into the verb or modal after it
@@ -625,7 +651,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
     if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
-    if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
+    if (
+      length >= 2 &&
+      !ORDINAL_MARK.test(chars[i]!) &&
+      NUMERAL.test(chars[i + length - 1]!) &&
+      COUNTED_BY.test(chars[i + length] ?? '') &&
+      wordAt(chars.slice(i, i + length - 1).join(''))
+    )
       length -= 1;
     // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
     if (length === 1) {
@@ -950,7 +982,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     } else if (ongoing.has(at)) {
       const before = ongoing.get(at)!;
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
-      part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
+      // ("在刮风" is "is windy": a gloss that says "be" has its "is" already.)
+      part.text = /^be /.test(part.text) ? `${be} ${part.text.slice(3)}` : `${be} ${verbForm(part.text, 'Gerund')}`;
     }
     // "我们去公园了": 了 that ends the clause after the verb's object.
     else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
@@ -1860,6 +1893,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "第一名" is "first place", "第三个" "the third".
+    const ordinal = ORDINAL_MARK.test(word[0]!) ? ORDINALS[word.slice(1)] : undefined;
+    if (ordinal) {
+      const place = PLACE_IN_RACE.test(next ?? '');
+      put(place ? `${ordinal} place` : ordinal);
+      if (place || isClassifier(next, index)) dropped.add(at + 1);
+      known++;
+      continue;
+    }
     const located = AT.exec(word);
     if (located) {
       // "在睡觉": an action going on; "在教室里": a place, its "里" said first.
@@ -2071,6 +2113,26 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     put(gloss ?? word);
   }
   if (known === 0) return null;
+  // "忘了带伞" is "forgot to bring the umbrella": a verb whose object is another verb takes "to" before it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const leading = parts[place]!;
+    const after = DONE_MARK.test(words[leading.at + 1] ?? '') ? leading.at + 2 : leading.at + 1;
+    const verb = parts.slice(place + 1).find((part) => part.text !== '');
+    if (
+      TAKES_TO.test(words[leading.at]!) &&
+      /^[a-z]+$/.test(leading.text) &&
+      verb?.at === after &&
+      (isVerb(words[after], index) ||
+        words[after]! in VERB_WITH_OBJECT ||
+        (childReadings(words[after]!, index)[0]
+          ?.senses.slice(0, 3)
+          .some((sense) => /^to /.test(sense)) ??
+          false) ||
+        (tagsOf(verb.text.split(' ')[0]!).includes('Verb') && !tagsOf(verb.text.split(' ')[0]!).includes('Noun'))) &&
+      !/^to /.test(verb.text)
+    )
+      leading.text += ' to';
+  }
   // "多喝水" is "drink more water": 多 before a verb is said after it.
   for (let place = 0; place + 1 < parts.length; place++) {
     const more = parts[place]!;

@@ -186,7 +186,10 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
     [/^球$/u, 'catch'],
   ],
   叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
-  做: [[/^(?:朋友|好朋友)$/u, 'be']],
+  做: [
+    [/^(?:朋友|好朋友)$/u, 'be'],
+    [/^(?:游戏)$/u, 'play'],
+  ],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
