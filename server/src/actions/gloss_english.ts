@@ -311,6 +311,8 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
   will: '不会',
   would: '不会',
   should: '不应该',
+  must: '不能',
+  may: '不可以',
   did: '没',
   have: '还没',
   has: '还没',
@@ -345,12 +347,20 @@ function chineseOrder(words: EnglishWord[]): number[] {
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
-    return placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)])));
+    return placeBeforeVerb(
+      words,
+      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]))),
+    );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
   if (first.lower === 'why' && BE.has(words[1]!.lower)) {
     const end = groupEnd(2);
     if (end >= 2 && words[end + 1]?.tags.has('Adjective')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // "Why is the baby crying?" is 宝宝为什么哭: the "is" of an action going on says nothing either.
+    if (end >= 2 && words[end + 1]?.tags.has('Gerund')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // (The tagger may read the -ing word as the group's last noun: "the baby crying".)
+    if (end > 2 && /ing$/.test(words[end]!.lower) && words[end - 1]!.tags.has('Noun') && end === words.length - 1)
+      return [...order.slice(2, end), 0, ...order.slice(end)];
   }
   // "How many ducks can you see?" is 你能看到多少鸭子: the counted thing goes after the verb.
   if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
@@ -393,10 +403,45 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return speakerFirst(
-    words,
-    mannerBeforeVerb(words, resultAfterVerb(words, withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order)))))),
-  );
+  const inOrder = withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, order)))));
+  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+}
+
+/** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
+function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    if (words[moved[at]!]!.lower !== 'with') continue;
+    // The verb before "with", over its object or where it goes ("share your crayons with", "went to the park with").
+    let before = at - 1;
+    while (
+      before > 0 &&
+      !words[moved[before]!]!.tags.has('Verb') &&
+      (GROUP_TAGS.some((tag) => words[moved[before]!]!.tags.has(tag)) || words[moved[before]!]!.lower === 'to')
+    )
+      before--;
+    const verb = words[moved[before]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    // "wants to play with me": before the "to" of the verb too.
+    if (before > 0 && words[moved[before - 1]!]!.lower === 'to') before--;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Verb')) {
+      end++;
+      const last = words[moved[end - 1]!]!;
+      if (/[,.;:!?]/.test(last.post) || (last.tags.has('Pronoun') && !last.tags.has('Possessive'))) break;
+    }
+    const whom = words[moved[end - 1]!]!;
+    const person =
+      (whom.tags.has('Pronoun') && whom.lower !== 'it' && !whom.tags.has('Possessive')) || whom.tags.has('Person') || PEOPLE.test(whom.root || whom.lower);
+    if (end === at + 1 || !person) continue;
+    const phrase = moved.splice(at, end - at);
+    moved.splice(before, 0, ...phrase);
+    // The clause's mark stays where it was.
+    const last = words[moved[at - 1 + phrase.length]!]!;
+    [last.post, whom.post] = [whom.post, last.post];
+    break;
+  }
+  return moved;
 }
 
 /** Verbs a story says after what was said: "…, said the duck" is 鸭子说. */
@@ -880,6 +925,22 @@ function measureOf(noun: string): string {
  * a counted noun with its measure word, names kept; null when no word was known. A long text is
  * tagged and glossed a sentence at a time, in slices, so other requests are not held up.
  */
+const headwords = new Map<string, string>();
+/** A verb form's headword as the tagger conjugates it ("seen" → "see"), or '' where it is the word itself. */
+function headwordOf(form: string): string {
+  let headword = headwords.get(form);
+  if (headword === undefined) {
+    // Bounded, as the tagger's other memories are.
+    if (headwords.size > 20_000) headwords.clear();
+    const verb = nlp(form);
+    verb.tag('Verb');
+    const infinitive = verb.verbs().toInfinitive().text();
+    headword = /^[a-z]+$/.test(infinitive) && infinitive !== form ? infinitive : '';
+    headwords.set(form, headword);
+  }
+  return headword;
+}
+
 export async function glossEnglish(text: string, index: DictionaryIndex): Promise<string | null> {
   const glossed: string[] = [];
   let any = false;
@@ -906,7 +967,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
     lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
-    root: term.root ?? '',
+    // A verb's irregular form the tagger gives no root ("seen") is read as its headword ("see").
+    root: term.root ?? (term.tags.includes('Participle') && term.implicit === undefined ? headwordOf(term.text.toLowerCase()) : ''),
     tags: new Set(term.tags),
     post: term.post,
   }));

@@ -176,6 +176,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   lose: { Verb: '丢' },
   brush: { Verb: '刷' },
   careful: { Adjective: '小心' },
+  // British "mind the step" is take care of it.
+  mind: { Verb: '小心' },
   // Adverbs of manner as a parent says them.
   loudly: '大声',
   slowly: '慢慢地',
@@ -417,6 +419,11 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'open wide': '张大',
   'fall over': '摔倒',
   'dress up': '打扮',
+  'before tea': '晚饭前',
+  'after tea': '晚饭后',
+  'did it': '做到了',
+  'rain cats and dogs': '下倾盆大雨',
+  'raining cats and dogs': '下倾盆大雨',
   'pay for': '付钱买',
   'lived happily ever after': '从此幸福快乐地生活',
   'live happily ever after': '从此幸福快乐地生活',
