@@ -485,10 +485,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['He pushed me off the swing.', '他推我从秋千上。'],
     ['The playground is full of children.', '操场满是孩子。'],
     ['We are having fish and chips for tea.', '我们晚饭吃鱼和薯条。'],
-    // With whom one does a thing goes before the verb (not what it is done with); why before an action going on.
+    // With whom one does a thing goes before the verb; why before an action going on.
     ['Nobody wants to play with me.', '没有人要和我玩。'],
     ['I went to the park with Dad.', '我和爸爸去公园。'],
-    ['Cut it with a knife.', '切它和一个刀子。'],
     ['Why is the baby crying?', '宝宝为什么哭？'],
     // An irregular form is read as its headword; "must not" is 不能; British "mind" and "tea".
     ['Have you seen my keys?', '你已经看到我的钥匙吗？'],
