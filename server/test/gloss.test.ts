@@ -407,6 +407,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['外面在刮风。', /^outside is windy\.$/, /be windy/],
     ['我忘了带伞。', /^I forgot to bring umbrella\.$/, /forgot bring/],
     ['我学会了游泳。', /learned to swim/, /learned swim/],
+    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a pair's second word is left to its first; 不 before a way is "can't".
+    ['他跟我一样高。', /^he is as tall as me\.$/, /with|same/],
+    ['这个没有那个大。', /^this is not as big as that one\.$/, /have/],
+    ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
+    ['他们笑得停不下来。', /can't stop/, /come down/],
+    ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],

@@ -215,6 +215,15 @@ const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)
 const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
 /** Whom a greeting greets besides family, titles and names. */
 const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
+/** Words that join a clause to another: no subject for an "is". */
+const JOINING_CLAUSE = /^(?:虽然|但是|可是|因为|所以|如果|要是|而且|然后|还是)$/u;
+/** The second word of a pair English says by its first alone: 虽然 … 但是, 因为 … 所以. */
+const PAIR_SECOND: Readonly<Record<string, RegExp>> = { 但是: /^虽然$/u, 可是: /^虽然$/u, 所以: /^因为$/u };
+/** 跟, 和 and 像 before 一样: "as … as". */
+const SAME_LEAD = /^[跟和像]$/u;
+const SAME = /^一样$/u;
+/** 没有 before a quality compared: "not as … as". */
+const NOT_AS = /^没有$/u;
 /** Verbs whose object is another verb, said with "to": "忘了带" is "forgot to bring". */
 const TAKES_TO = /^(?:忘|忘记|记得|记住|开始|学|学会|需要|决定|答应|试着|打算)了?$/u;
 /** 第 before a number makes it an ordinal. */
@@ -1276,6 +1285,29 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       return 'is';
     return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
   };
+  /**
+   * 跟 … 一样 and a quality, or 没有 … and a quality that ends the clause, at `at`: the English
+   * "as … as" with where the comparison ends, or null.
+   */
+  const likenessAt = (at: number): { text: string; end: number } | null => {
+    // Whom or what it is compared with: a word, or 这/那 and a measure ("那个").
+    const pointed = COUNTERS.test(words[at + 1] ?? '') && isClassifier(words[at + 2], index);
+    const after = at + (pointed ? 3 : 2);
+    const same = SAME_LEAD.test(words[at]!);
+    const qualityAt = same ? after + 1 : after;
+    if (same && !SAME.test(words[after] ?? '')) return null;
+    const quality = words[qualityAt];
+    if (quality === undefined || !HAN.test(quality) || (HAN.test(words[qualityAt + 1] ?? '') && !CLAUSE_END.test(words[qualityAt + 1]!))) return null;
+    const other = words[at + 1]!;
+    if (!HAN.test(other) || isVerb(other, index) || other in CHINESE_FUNCTION) return null;
+    const person = names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '));
+    const said = person && SAID_OF_STANDING[quality] ? SAID_OF_STANDING[quality]! : adjectiveGloss(quality, glossFor(quality), index);
+    if (!said) return null;
+    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : (OBJECT_FORM[other] ?? glossFor(other));
+    if (!whom) return null;
+    const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
+    return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
+  };
   /** A feeling with nothing felt after it: the clause ends at `after`, or 了 ends it ("很着急", "很生气了"; "很爱笑" loves laughing). */
   const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
@@ -1290,6 +1322,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     current = at;
     if (!HAN.test(word)) {
       put(word);
+      continue;
+    }
+    // "虽然很累，但是很开心" is "although tired, very happy": English says the pair's first word only.
+    const pairedWith = PAIR_SECOND[word];
+    if (pairedWith && words.slice(Math.max(0, at - 12), at).some((one) => pairedWith.test(one))) {
+      known++;
+      continue;
+    }
+    // "他跟我一样高" is "he is as tall as me", "这个没有那个大" "this is not as big as that one".
+    const likeness = SAME_LEAD.test(word) || NOT_AS.test(word) ? likenessAt(at) : null;
+    if (likeness) {
+      put(likeness.text);
+      for (let one = at + 1; one < likeness.end; one++) dropped.add(one);
+      known++;
       continue;
     }
     // "老师早上好", "奶奶好": a greeting after whom it greets is said first in English ("good morning, teacher").
@@ -1412,6 +1458,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !BEFORE_A_VERB.test(before) &&
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
+        !JOINING_CLAUSE.test(before) &&
         !isAdjective(glossFor(before));
       if (said && clauseStart(at) < at) put(beOf(at));
     }
@@ -1539,9 +1586,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "装不下", "打不开": a verb that cannot reach its result is "can't" and the verb.
     const cannot = NOT.test(word) ? next : NOT_AND_RESULT.exec(word)?.[1];
     const doing = parts.at(-1);
+    // ("停不下来": a way after 不 too, "can't stop".)
+    const cannotSay = cannot === undefined ? undefined : (CANNOT_RESULT[cannot] ?? (cannot in DIRECTION ? ` ${DIRECTION[cannot]!}` : undefined));
     if (
       cannot !== undefined &&
-      CANNOT_RESULT[cannot] !== undefined &&
+      cannotSay !== undefined &&
       doing?.at === at - 1 &&
       !(NOT.test(word) && HAN.test(words[at + 2] ?? '') && isVerb(`${cannot}${words[at + 2]!}`, index)) &&
       childReadings(`${words[at - 1]!}${NOT.test(word) ? word + cannot : word}`, index).length === 0
@@ -1552,7 +1601,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const whole = isVerb(`${words[at - 1]!}${cannot}`, index) ? glossFor(`${words[at - 1]!}${cannot}`) : null;
       const verb = whole ?? (isVerb(words[at - 1], index) ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
       if (verb) {
-        doing.text = `can't ${verb}${whole ? '' : CANNOT_RESULT[cannot]!}`;
+        doing.text = `can't ${verb}${whole ? '' : cannotSay}`;
         if (NOT.test(word)) dropped.add(at + 1);
         known++;
         continue;
@@ -1608,7 +1657,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       isVerb(words[at - 1], index) &&
       !EAT_DRINK.test(words[at - 1]!) &&
       childReadings(`${words[at - 1]!}${word}`, index).length === 0 &&
-      /^[a-z]+$/.test(parts.at(-1)!.text)
+      /^[a-z][a-z' ]*$/.test(parts.at(-1)!.text)
     ) {
       parts.at(-1)!.text = `${DONE.test(word) ? 'finish' : 'finished'} ${verbForm(parts.at(-1)!.text, 'Gerund')}`;
       known++;
@@ -2038,8 +2087,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
-    const counted =
-      (isClassifier(previous, index) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
+    // (点 after a number is the clock's: "七点起床" counts no getting up.)
+    const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
     if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
@@ -2075,7 +2125,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
-    let measured = (counted && isClassifier(previous, index) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    let measured = (counted && measureBefore && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
