@@ -499,6 +499,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Have you seen my keys?', '你已经看到我的钥匙吗？'],
     ['You must not touch the oven.', '你不能摸烤箱。'],
     ['Tidy your room before tea.', '晚饭前收拾你的房间。'],
+    // A place a verb of cleaning or looking works on is its object; a place where one plays is still a place.
+    ['Look under the bed.', '看床下面。'],
+    ['We played behind the house.', '我们在房子后面玩。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

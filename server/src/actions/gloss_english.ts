@@ -632,6 +632,10 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return result;
 }
 
+/** Verbs that work on a place as on a thing: washing, cleaning, looking. */
+const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
+/** Places such a verb works on: behind, under, between, inside a thing. */
+const WORKED_ON = /^(?:behind|under|between|inside|underneath)$/;
 /** Words between a verb and its "from": its way or where it went ("came back from", "walked home from"). */
 const FROM_AFTER = /^(?:back|home|away|down|out|off|up|over)$/;
 /** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
@@ -678,6 +682,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     }
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
+    // "wash behind your ears", "look under the bed": a place a verb of cleaning or looking works on is its object (洗耳朵后面).
+    if (verb === at - 1 && WORKED_ON.test(word.lower) && SURFACE_VERB.test(said.root || said.lower)) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
     if (verb === at - 1 && word.lower !== 'in' && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
     let end = at + 1;
@@ -1389,6 +1395,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '';
       }
       if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
+      // ("wash behind your ears": the place worked on takes no 在.)
+      if (WORKED_ON.test(token.lower) && SURFACE_VERB.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = chinese.replace(LEADING_AT, '');
       // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
