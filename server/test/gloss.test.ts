@@ -97,7 +97,7 @@ describe('the everyday reading of a sentence', () => {
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
     // Questions in the order Chinese asks them; "don't" of a request is 别.
     ['Is he your brother?', '他是你的哥哥吗？'],
-    ['Can I have a biscuit?', '我能有一个饼干吗？'],
+    ['Can I have a biscuit?', '我能要一个饼干吗？'],
     ['Where are my socks?', '我的袜子在哪里？'],
     ["Don't cry.", '别哭。'],
     ['Do you want to hear a story?', '你要听到一个故事吗？'],
@@ -442,7 +442,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Which cup is mine?', '哪个杯子是我的？'],
     // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
     ["I've got a tummy ache.", '我有一个肚子痛。'],
-    ['When it rains, we stay inside.', '下雨的时候，我们住里面。'],
+    ['When it rains, we stay inside.', '下雨的时候，我们待里面。'],
     ['After dinner we read a story.', '晚餐之后我们读一个故事。'],
     ["Let's go by bus.", '我们去坐公共汽车。'],
     // "that" and "each" before a noun take its measure word; a family word with a capital is the word; one not named.
@@ -502,6 +502,11 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A place a verb of cleaning or looking works on is its object; a place where one plays is still a place.
     ['Look under the bed.', '看床下面。'],
     ['We played behind the house.', '我们在房子后面玩。'],
+    // Places a child hears of; "over there"; "soon" before its verb; the sun sets by going down.
+    ['We flew to Spain.', '我们飞到西班牙。'],
+    ['The bus stop is over there.', '车站在那边。'],
+    ['You will feel better soon.', '你会很快感到更好。'],
+    ['Stay in bed today.', '今天待在床上。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

@@ -179,6 +179,9 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for supper': '晚饭',
   'full of': '满是',
   'fast asleep': '睡得很熟',
+  'over there': '在那边',
+  'over here': '在这边',
+  'in bed': '在床上',
   'before bed': '睡前',
   'at night': '晚上',
   'all day': '一整天',
@@ -503,7 +506,7 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 /** Words after a verb that Chinese says before it. */
-const BEFORE_ITS_VERB = /^(?:together|again)$/;
+const BEFORE_ITS_VERB = /^(?:together|again|soon)$/;
 /** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
 const NOT_MANNER = /^(?:only|really|early|nearly|mostly|finally|usually|actually|probably|certainly|suddenly|likely|hardly|daily|weekly)$/;
 
@@ -1312,7 +1315,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
-      chinese = noun && !age && !most && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      chinese = noun && !age && !most && !['in', 'on', 'at', 'over', 'here', 'there'].includes(next.lower) ? '是' : '';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
       // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
@@ -1324,6 +1327,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
       // "a baby owl" is 小猫头鹰.
       chinese = '小';
+    } else if (
+      HAVE.test(token.lower) &&
+      ['can', 'could', 'may'].includes(tokens[at - 1]?.lower ?? '') &&
+      ['i', 'we'].includes(tokens[at - 2]?.lower ?? '') &&
+      !next?.tags.has('Verb')
+    ) {
+      // "Can I have a biscuit?" asks for one: 要.
+      chinese = '要';
     } else if (
       HAVE.test(token.root || token.lower) &&
       tokens.some((word) => MEAL.test(word.lower)) &&

@@ -176,12 +176,37 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   lose: { Verb: '丢' },
   brush: { Verb: '刷' },
   careful: { Adjective: '小心' },
+  stay: { Verb: '待' },
+  pay: { Verb: '付钱' },
+  // British: the shop's till.
+  till: { Noun: '收银台' },
   // British "mind the step" is take care of it.
   mind: { Verb: '小心' },
   // Adverbs of manner as a parent says them.
   loudly: '大声',
   slowly: '慢慢地',
   really: '真',
+  // Places a child hears of, which the dictionary gives no Chinese for in English.
+  china: '中国',
+  beijing: '北京',
+  shanghai: '上海',
+  'hong kong': '香港',
+  england: '英国',
+  britain: '英国',
+  scotland: '苏格兰',
+  wales: '威尔士',
+  london: '伦敦',
+  america: '美国',
+  france: '法国',
+  paris: '巴黎',
+  spain: '西班牙',
+  italy: '意大利',
+  germany: '德国',
+  japan: '日本',
+  australia: '澳大利亚',
+  canada: '加拿大',
+  india: '印度',
+  africa: '非洲',
   // Festivals a child keeps.
   christmas: '圣诞节',
   easter: '复活节',
@@ -257,6 +282,9 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // A bus or a train is caught by getting on it in time.
   catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
   // Things grown in a garden are planted (种); a child grows up (长大).
+  // The sun sets by going down (落山).
+  set: [[/^sun$/, '落山']],
+  sets: [[/^sun$/, '落山']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
   grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
@@ -419,6 +447,11 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'open wide': '张大',
   'fall over': '摔倒',
   'dress up': '打扮',
+  'take turns': '轮流',
+  'take turn': '轮流',
+  'stay in bed': '待在床上',
+  'runny nose': '流鼻涕',
+  'wrap up warm': '穿暖和点',
   'before tea': '晚饭前',
   'after tea': '晚饭后',
   'did it': '做到了',
