@@ -413,6 +413,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
+    // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.
+    ['把毛巾递给我。', /to me/, /hand it|\bit\b/],
+    ['借给我一支笔。', /^lend to me a pen\.$/, /\bsb\b|borrow/],
+    ['金鱼在鱼缸里游来游去。', /swim around/, /swim swim/],
+    ['明天见！', /^see you tomorrow!$/, /tomorrow see/],
+    ['老师早！', /^good morning, teacher!$/, /early/],
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],

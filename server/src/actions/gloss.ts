@@ -212,7 +212,14 @@ const YOU = /^(?:你|你们)$/u;
 /** Words that make a clause a question. */
 const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)$/u;
 /** Greetings said after whom they greet: "老师好", "妈妈早上好". */
-const GREETING = /^(?:好|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
+const GREETING = /^(?:好|早|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
+/** The first character of whom a thing is given to. */
+const GIVEN_TO = /^[我你他她它妈爸奶爷姐哥弟妹老]$/u;
+/** 一下 after a verb's object. */
+const A_MOMENT = /^一下$/u;
+/** 早 said to someone: "good morning". */
+const EARLY = /^早$/u;
+const SEE = /^见$/u;
 /** Whom a greeting greets besides family, titles and names. */
 const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
 /** Words that join a clause to another: no subject for an "is". */
@@ -322,6 +329,8 @@ function glossOf(sense: string): string | null {
     .trim()
     .replace(/^to (?=\S)/, '')
     .replace(/[?!.]+$/, '')
+    // "lend to sb": the dictionary's slots for someone or something are the sentence's own words.
+    .replace(/\s+(?:sb|sth)(?:'s)?\b/g, '')
     // "give or get an injection", "get on or into": the first of two words offered for one place.
     .replace(/^(\w+) or \w+\b/, '$1')
     .replace(/^(\w+ \w+) or \w+$/, '$1');
@@ -626,6 +635,16 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    // "递给我", "借给他": a verb and 给 before whom are the verb and "to" (递给 is "to hand it to").
+    // (Only where the dictionary's word leaves a slot for the thing: 借给 is still "lend".)
+    if (
+      length === 2 &&
+      GIVE.test(chars[i + 1]!) &&
+      isVerb(chars[i], index) &&
+      GIVEN_TO.test(chars[i + 2] ?? '') &&
+      (childReadings(chars.slice(i, i + 2).join(''), index)[0]?.senses ?? []).some((sense) => /\bit\b|\(sb\)/.test(sense))
+    )
+      length = 1;
     // "第一名", "第三个": 第 and its number are one word, the ordinal (第二天 stays the dictionary's).
     if (ORDINAL_MARK.test(chars[i]!) && NUMBER.test(chars[i + 1] ?? '') && length <= 2) {
       length = 1;
@@ -1330,6 +1349,39 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "游来游去" is "swim around": a verb said with 来 and again with 去.
+    if (HITHER.test(words[at + 1] ?? '') && words[at + 2] === word && GO.test(words[at + 3] ?? '') && isVerb(word, index)) {
+      put(`${glossFor(word) ?? word} around`);
+      dropped
+        .add(at + 1)
+        .add(at + 2)
+        .add(at + 3);
+      known++;
+      continue;
+    }
+    // "亲了我一下": 一下 after the verb's object is a short action, no more.
+    if (
+      A_MOMENT.test(word) &&
+      at > 1 &&
+      (words[at - 1]! in OBJECT_FORM || KIN.test(words[at - 1]!)) &&
+      words.slice(Math.max(0, at - 4), at - 1).some((one) => isVerb(one, index) || tagsOf(glossFor(one) ?? '').includes('Verb'))
+    ) {
+      known++;
+      continue;
+    }
+    // "明天见" is "see you tomorrow": 见 after a time that ends a greeting.
+    if (
+      SEE.test(word) &&
+      at > 0 &&
+      TIME_WORD.test(words[at - 1]!) &&
+      clauseStart(at) === at - 1 &&
+      !HAN.test(words[at + 1] ?? '') &&
+      parts.at(-1)?.at === at - 1
+    ) {
+      parts.at(-1)!.text = `see you ${parts.at(-1)!.text}`;
+      known++;
+      continue;
+    }
     // "他跟我一样高" is "he is as tall as me", "这个没有那个大" "this is not as big as that one".
     const likeness = SAME_LEAD.test(word) || NOT_AS.test(word) ? likenessAt(at) : null;
     if (likeness) {
@@ -1341,7 +1393,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "老师早上好", "奶奶好": a greeting after whom it greets is said first in English ("good morning, teacher").
     const greeted =
       clauseStart(at) === at - 1 && (names.has(at - 1) || KIN.test(words[at - 1]!) || TITLES.test(words[at - 1]!) || GREETED.test(words[at - 1]!));
-    const greeting = GREETING.test(word) ? (SO.test(word) ? 'hello' : glossFor(word)) : null;
+    const greeting = GREETING.test(word) ? (SO.test(word) ? 'hello' : EARLY.test(word) ? 'good morning' : glossFor(word)) : null;
     if (greeted && greeting && !HAN.test(words[at + 1] ?? '')) {
       const whom = parts.findIndex((part) => part.at === at - 1);
       parts.splice(whom < 0 ? parts.length : whom, 0, { text: `${greeting.replace(/[!.]+$/, '').toLowerCase()},`, at: at - 1 });
