@@ -513,6 +513,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The bus stop is over there.', '车站在那边。'],
     ['You will feel better soon.', '你会很快感到更好。'],
     ['Stay in bed today.', '今天待在床上。'],
+    // Why before a degree and its quality; "cross with" someone; a plane takes off with nothing taken off; what is here is 在这里.
+    ['Why are you so grumpy?', '你为什么这么挑剔？'],
+    ['He was cross with me.', '他对我生气。'],
+    ['The plane is taking off.', '飞机起飞。'],
+    ['Spring is here.', '春天在这里。'],
+    ['Take this twice a day.', '拿这一天两次。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.

@@ -359,6 +359,9 @@ function chineseOrder(words: EnglishWord[]): number[] {
   if (first.lower === 'why' && BE.has(words[1]!.lower)) {
     const end = groupEnd(2);
     if (end >= 2 && words[end + 1]?.tags.has('Adjective')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // ("Why are you so grumpy?": a word of degree before the quality.)
+    if (end >= 2 && DEGREE_WORDS.has(words[end + 1]?.lower ?? '') && words[end + 2]?.tags.has('Adjective'))
+      return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
     // "Why is the baby crying?" is 宝宝为什么哭: the "is" of an action going on says nothing either.
     if (end >= 2 && words[end + 1]?.tags.has('Gerund')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
     // (The tagger may read the -ing word as the group's last noun: "the baby crying".)
@@ -505,6 +508,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+/** Words of degree before an adjective. */
+const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
 /** Words after a verb that Chinese says before it. */
 const BEFORE_ITS_VERB = /^(?:together|again|soon)$/;
 /** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
@@ -1113,6 +1118,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
         phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
+        // "The plane is taking off": with nothing taken off, a plane's 起飞.
+        if (rootKey === 'take off' && (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? ''))) phrase = '起飞';
         length = size;
       }
     }
@@ -1316,6 +1323,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
       chinese = noun && !age && !most && !['in', 'on', 'at', 'over', 'here', 'there'].includes(next.lower) ? '是' : '';
+      // "Spring is here" is 春天在这里.
+      if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
       // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
@@ -1458,7 +1467,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (token.tags.has('Adjective') || (at === 0 && token.tags.has('Noun') && !token.tags.has('Pronoun') && !token.tags.has('ProperNoun'))) &&
         (next?.tags.has('Possessive') || next?.lower === 'the') &&
         !/[,.;:!?]/.test(posts[at] ?? '');
-      const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
+      // ("He was cross with me": how one treats another after "be" is a quality, whatever the tagger read.)
+      const treating = TREATING.test(token.lower) && BE.has(writtenBefore(at)?.lower ?? '');
+      const tags = treating
+        ? new Set(['Adjective'])
+        : order
+          ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb')
+          : token.tags;
       // "Elephants have long trunks": 鼻子.
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
