@@ -1823,13 +1823,23 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       WANT_TO.test(word) &&
       next !== undefined &&
       HAN.test(next) &&
-      (isVerb(next, index) || OBJECT_MARK.test(next) || LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next)))
+      (isVerb(next, index) ||
+        OBJECT_MARK.test(next) ||
+        LEADS_ADJECTIVE.test(next) ||
+        isAdjective(glossFor(next)) ||
+        (next in BEFORE_VERB && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
       const before = words[at - 1];
+      // (A time that opens the clause is no subject: "晚上要早点睡觉".)
       const unsaid =
-        before === undefined || !HAN.test(before) || AFTER_BEFORE.test(before) || DONE_MARK.test(before) || FINISHED.test(before) || ALL.test(before);
+        before === undefined ||
+        !HAN.test(before) ||
+        AFTER_BEFORE.test(before) ||
+        DONE_MARK.test(before) ||
+        FINISHED.test(before) ||
+        (TIME_WORD.test(before) && clauseStart(at) === at - 1);
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
         const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
@@ -1859,6 +1869,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       GIVE.test(word) &&
       at > 0 &&
       isVerb(words[at - 1], index) &&
+      !COPULA.test(words[at - 1]!) &&
       parts.at(-1)?.at === at - 1 &&
       HAN.test(next ?? '') &&
       (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))

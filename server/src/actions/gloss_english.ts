@@ -1220,6 +1220,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       weatherBe > 0 &&
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
+        // ("It is raining again": over a word moved before the verb.)
+        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
         tokens[weatherBe + 1]?.root === 'get' ||
         tokens[weatherBe + 1]?.lower === 'time' ||
         (tokens[weatherBe + 1]?.tags.has('Possessive') && tokens[weatherBe + 2]?.lower === 'turn'))
