@@ -120,8 +120,7 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   祝: 'wish',
   // Ice and snow melt; a child's 地 is the floor or the ground.
   化: 'melt',
-  // A child's 亲 is a kiss; a dog's 汪汪 its bark.
-  亲: 'kiss',
+  // A dog's 汪汪 is its bark.
   汪汪: 'woof woof',
   地: 'ground',
 };
