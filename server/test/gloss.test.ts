@@ -410,6 +410,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a pair's second word is left to its first; 不 before a way is "can't".
     ['他跟我一样高。', /^he is as tall as me\.$/, /with|same/],
     ['这个没有那个大。', /^this is not as big as that one\.$/, /have/],
+    ['你和我一样高吗？', /as tall as me\?$/, /same/],
     ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
@@ -500,6 +501,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // With whom one does a thing goes before the verb; why before an action going on.
     ['Nobody wants to play with me.', '没有人要和我玩。'],
     ['I went to the park with Dad.', '我和爸爸去公园。'],
+    ['I play with my friends every day.', '我和我的朋友每天玩。'],
     ['Why is the baby crying?', '宝宝为什么哭？'],
     // An irregular form is read as its headword; "must not" is 不能; British "mind" and "tea".
     ['Have you seen my keys?', '你已经看到我的钥匙吗？'],

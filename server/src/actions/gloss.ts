@@ -226,6 +226,8 @@ const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
 const JOINING_CLAUSE = /^(?:虽然|但是|可是|因为|所以|如果|要是|而且|然后|还是)$/u;
 /** The second word of a pair English says by its first alone: 虽然 … 但是, 因为 … 所以. */
 const PAIR_SECOND: Readonly<Record<string, RegExp>> = { 但是: /^虽然$/u, 可是: /^虽然$/u, 所以: /^因为$/u };
+/** A question's last particle. */
+const ASKED_END = /^[吗呢]$/u;
 /** 跟, 和 and 像 before 一样: "as … as". */
 const SAME_LEAD = /^[跟和像]$/u;
 const SAME = /^一样$/u;
@@ -1316,7 +1318,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const qualityAt = same ? after + 1 : after;
     if (same && !SAME.test(words[after] ?? '')) return null;
     const quality = words[qualityAt];
-    if (quality === undefined || !HAN.test(quality) || (HAN.test(words[qualityAt + 1] ?? '') && !CLAUSE_END.test(words[qualityAt + 1]!))) return null;
+    const ending = words[qualityAt + 1] ?? '';
+    if (quality === undefined || !HAN.test(quality) || (HAN.test(ending) && !CLAUSE_END.test(ending) && !ASKED_END.test(ending))) return null;
     const other = words[at + 1]!;
     if (!HAN.test(other) || isVerb(other, index) || other in CHINESE_FUNCTION) return null;
     const person = names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '));

@@ -435,6 +435,8 @@ function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
       end++;
       const last = words[moved[end - 1]!]!;
       if (/[,.;:!?]/.test(last.post) || (last.tags.has('Pronoun') && !last.tags.has('Possessive'))) break;
+      // ("play with my friends every day": a noun before a new group ends whom.)
+      if (last.tags.has('Noun') && ['Determiner', 'Value'].some((tag) => words[moved[end] ?? -1]?.tags.has(tag))) break;
     }
     const whom = words[moved[end - 1]!]!;
     const person =
