@@ -9,7 +9,8 @@
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a
 // fresh set held back whole, and a themes set (food, the body, shopping, festivals, transport, the
 // seasons, the playground, the doctor) and a chores set (dressing, helping at home, colours and
-// counting, a party, the zoo and the seaside, manners), each with every second held back, judged in the order of the language glossed into).
+// counting, a party, the zoo and the seaside, manners) and a daily set (bath time and bedtime, the weather, pets, a
+// train trip, school mornings, tidying toys, birthdays, the garden), each with every second held back, judged in the order of the language glossed into).
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -36,6 +37,7 @@ import { freshChineseSentences, freshEnglishSentences } from './gloss_sentences/
 import { partFigures, wordParts } from './dictionary_words/parts';
 import { isThemesHeldBack, themesChineseSentences, themesEnglishSentences } from './gloss_sentences/themes_sentences';
 import { choresChineseSentences, choresEnglishSentences, isChoresHeldBack } from './gloss_sentences/chores_sentences';
+import { dailyChineseSentences, dailyEnglishSentences, isDailyHeldBack } from './gloss_sentences/daily_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -121,6 +123,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[pictureBookEnglishSentences, pictureBookChineseSentences], 'picture-book set', isPictureBookHeldBack],
   [[themesEnglishSentences, themesChineseSentences], 'themes set', isThemesHeldBack],
   [[choresEnglishSentences, choresChineseSentences], 'chores set', isChoresHeldBack],
+  [[dailyEnglishSentences, dailyChineseSentences], 'daily set', isDailyHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -128,7 +131,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes and chores sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores and daily sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -146,6 +149,7 @@ for (const [name, sets, into] of [
       freshEnglishSentences,
       themesEnglishSentences,
       choresEnglishSentences,
+      dailyEnglishSentences,
     ],
     'zh',
   ],
@@ -164,6 +168,7 @@ for (const [name, sets, into] of [
       freshChineseSentences,
       themesChineseSentences,
       choresChineseSentences,
+      dailyChineseSentences,
     ],
     'en',
   ],
@@ -178,6 +183,7 @@ for (const [name, sets, into] of [
     'tuned, picture-book set': [0, 0],
     'tuned, themes set': [0, 0],
     'tuned, chores set': [0, 0],
+    'tuned, daily set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -189,6 +195,7 @@ for (const [name, sets, into] of [
     'held back, fresh set': [0, 0],
     'held back, themes set': [0, 0],
     'held back, chores set': [0, 0],
+    'held back, daily set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)

@@ -97,7 +97,7 @@ describe('the everyday reading of a sentence', () => {
     ['Your grey jumper is in the wash.', '你的灰色毛衣在洗。'],
     // Questions in the order Chinese asks them; "don't" of a request is 别.
     ['Is he your brother?', '他是你的哥哥吗？'],
-    ['Can I have a biscuit?', '我能有一个饼干吗？'],
+    ['Can I have a biscuit?', '我能要一个饼干吗？'],
     ['Where are my socks?', '我的袜子在哪里？'],
     ["Don't cry.", '别哭。'],
     ['Do you want to hear a story?', '你要听到一个故事吗？'],
@@ -120,10 +120,10 @@ describe('the everyday reading of a sentence', () => {
     ["I can't find my shoes.", '我不能找到我的鞋。'],
     ["We didn't go to school today.", '我们今天没去学校。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
-    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地; "be" before an adjective and its noun is 是.
+    // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地 and goes before its verb; "be" before an adjective and its noun is 是.
     ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
     ['We are going to have a picnic.', '我们要野餐。'],
-    ['The bear laughed happily.', '熊笑快乐地。'],
+    ['The bear laughed happily.', '熊快乐地笑。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
     ['It rained.', '下雨。'],
     ['Will it rain tomorrow?', '明天会下雨吗？'],
@@ -155,7 +155,7 @@ describe('the everyday reading of a sentence', () => {
     ['草地上有很多小花。', /small flower/, /actress/],
     // A verb's English from its object; words before a verb; 自己的 as "own".
     ['我给你讲一个故事吧。', /tell a story/, /speak/],
-    ['别忘了带水杯。', /^don't forget bring water cup\.$/, /leave|band/],
+    ['别忘了带水杯。', /^don't forget to bring water cup\.$/, /leave|band/],
     ['你会写自己的名字吗？', /own name/, /oneself/],
     // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
     ['你去不去？', /^you go\?$/, /not/],
@@ -168,7 +168,7 @@ describe('the everyday reading of a sentence', () => {
     ['我家有一只小白猫。', /a small white cat/, /Xiaobai/],
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
-    ['天气冷，多穿点衣服。', /more put on a little clothes/, /touch/],
+    ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
     ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
@@ -366,6 +366,63 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['苹果是红色的。', /^apple is red\.$/, /one/],
     ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
     ['你怎么了？', /^you what's up\?$/, /What/],
+    // A measure word the dictionary names as one after a number; 不 between a verb and its result is "can't"; 完 finishes its verb.
+    ['我买了两份报纸。', /^I bought two newspapers\.$/, /classifier|part/],
+    ['门打不开。', /^door can't open\.$/, /hit|not/],
+    ['我睡不着。', /^I can't (?:sleep|fall asleep)\.$/, /touch|not/],
+    ['他说完了。', /^he finished saying\.$/, /be finished/],
+    // A result said after its verb, but not a verb after a modal; a call ("hey") before its object is its verb.
+    ['风把伞吹跑了。', /^wind blew umbrella away\.$/, /ran/],
+    ['我想跑。', /^I want to run\.$/, /away/],
+    ['我喂小鸡。', /^I feed chick/, /hey/],
+    // A parent's 要 is what must be done, with 了 ending its clause what is about to be; a question's still wants.
+    ['吃饭前要洗手。', /must wash/, /want/],
+    ['要迟到了！', /^going to /, /want/],
+    ['你要吃什么？', /want to eat/, /must/],
+    ['我要吃苹果。', /^I want to eat/, /must/],
+    // 好 after putting is putting away; a messy room.
+    ['把书收好。', /^put away book\.$/, /away.*away|good/],
+    ['你的房间真乱！', /really messy/, /disorder/],
+    // 快 … 吧 urges, 快 … 了 is almost; 自己 is the doer's over 会; 给 after a verb is "to"; 喝完了 drank up.
+    ['天黑了，快回家吧。', /quickly go home/, /almost/],
+    ['天快黑了。', /almost/, /quickly/],
+    ['我会自己系鞋带。', /myself/, /itself/],
+    ['他把球扔给我。', /to me/, /give/],
+    ['我把牛奶喝完了。', /^I drank up milk\.$/, /finish/],
+    // "have" of the doer over a time, the time after; 每 … 都 says "every" once; one's body is one's own.
+    ['他们去年去过北京。', /^they have been to Beijing last year\.$/, /has/],
+    ['他每天晚上都听故事。', /every evening/, /\ball\b/],
+    ['我肚子饿了。', /^my belly is hungry\.$/, /\bI\b/],
+    // 有 after a story's long ago is "there was"; a feeling after 很 is the quality it leaves; 多 before a verb is said after it.
+    ['从前有一只小兔子。', /^once upon a time there was a /, /have/],
+    ['它很着急。', /^it is very worried\.$/, /worry\b/],
+    ['妈妈很生气。', /angry/, /get angry/],
+    ['她很爱笑。', /love/, /loved/],
+    ['你要多吃青菜。', /^you must eat more /, /must be|more eat/],
+    // A word that only names a place by another name is no word of the sentence.
+    ['春天来了，花都开了。', /flower/, /Paris/],
+    // 第 and a number are an ordinal; the first of two words a sense offers; 在 before a "be" gloss; a verb whose object is a verb takes "to".
+    ['小明跑第一名。', /first place/, /第|one/],
+    ['医生给我打了一针。', /gave an injection/, /\bor\b/],
+    ['外面在刮风。', /^outside is windy\.$/, /be windy/],
+    ['我忘了带伞。', /^I forgot to bring umbrella\.$/, /forgot bring/],
+    ['我学会了游泳。', /learned to swim/, /learned swim/],
+    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a pair's second word is left to its first; 不 before a way is "can't".
+    ['他跟我一样高。', /^he is as tall as me\.$/, /with|same/],
+    ['这个没有那个大。', /^this is not as big as that one\.$/, /have/],
+    ['你和我一样高吗？', /as tall as me\?$/, /same/],
+    ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
+    ['他们笑得停不下来。', /can't stop/, /come down/],
+    ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
+    // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.
+    ['把毛巾递给我。', /to me/, /hand it|\bit\b/],
+    ['借给我一支笔。', /^lend to me a pen\.$/, /\bsb\b|borrow/],
+    ['金鱼在鱼缸里游来游去。', /swim around/, /swim swim/],
+    ['明天见！', /^see you tomorrow!$/, /tomorrow see/],
+    ['老师早！', /^good morning, teacher!$/, /early/],
+    // A greeting after whom it greets is said first.
+    ['奶奶好！', /^hello, grandma!$/, /good/],
+    ['大家早上好。', /^good morning, everyone\.$/, /Good/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);
@@ -385,14 +442,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The dog ran away.', '狗跑走。'],
     ['Bring the ball back.', '带球回来。'],
     ['Throw it away.', '扔它掉。'],
-    ['Get dressed quickly.', '穿衣服快地。'],
+    ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
     ['The leaves fell off the tree.', '叶子掉从树上。'],
     ['What colour is it?', '它是什么颜色？'],
     ['Which cup is mine?', '哪个杯子是我的？'],
     // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
     ["I've got a tummy ache.", '我有一个肚子痛。'],
-    ['When it rains, we stay inside.', '下雨的时候，我们住里面。'],
+    ['When it rains, we stay inside.', '下雨的时候，我们待里面。'],
     ['After dinner we read a story.', '晚餐之后我们读一个故事。'],
     ["Let's go by bus.", '我们去坐公共汽车。'],
     // "that" and "each" before a noun take its measure word; a family word with a capital is the word; one not named.
@@ -403,6 +460,72 @@ describe('the grammar a word-by-word reading breaks', () => {
     ["Please don't shout.", '请别叫。'],
     // How a thing seems to the senses.
     ['You look happy.', '你看起来快乐。'],
+    // How one treats another goes after 对 them; a verb of coming to rest keeps its place after it.
+    ['Be kind to your sister.', '对你的姐姐善良。'],
+    ['She is nice to me.', '她对我好。'],
+    ['A bird landed on the roof.', '一只鸟降落在屋顶上。'],
+    // "on" a vehicle after a verb of going rides it, "get on" boards it; without one the vehicle is a place.
+    ['We went on a bus.', '我们去坐公共汽车。'],
+    ['Get on the bus.', '上公共汽车。'],
+    ['We are in the car.', '我们在车里。'],
+    // An adjective after a verb's object is what the verb made of it, said after the verb; not after a verb of liking.
+    ['Wipe the table clean.', '抹干净桌子。'],
+    ['Open your mouth wide.', '张大你的嘴。'],
+    ['I like my tea hot.', '我喜欢我的茶热。'],
+    // An adverb of manner goes before its verb (a word in -ly that is no adverb stays); "has already" is 已经 once.
+    ['The children were singing loudly.', '孩子大声唱。'],
+    ['She opened the door quietly.', '她安静地开门。'],
+    ['Turn down the telly.', '调小电视。'],
+    ['She has already eaten her lunch.', '她已经吃她的午饭。'],
+    ['We caught the bus to town.', '我们赶上公共汽车到城市。'],
+    // Where from goes before the verb, with 上 of a thing one is on; "by" a thing is beside it; a letter's "from" stays.
+    ['The apple fell from the tree.', '苹果从树上掉。'],
+    ['We walked home from school.', '我们从学校走回家。'],
+    ['Put your shoes by the door.', '放你的鞋在门旁边。'],
+    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
+    ['Let’s count the stars together.', '我们一起数星星。'],
+    ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
+    ['I want to be a doctor when I grow up.', '我要当一个医生我长大的时候。'],
+    // A turn is said by whose; a festival, a race and a go as a child means them; things grown in a garden are planted.
+    ["It's my turn!", '轮到我！'],
+    ['The dragon boat race is in June.', '龙船比赛在六月。'],
+    ['Can I have a go?', '我能试一试吗？'],
+    ['My grandad grows tomatoes in his garden.', '我的爷爷在他的花园里种番茄。'],
+    // A noun group a determiner opens ends in a noun; the speaker after a saying verb speaks first; a verb's own "for" and its object stay with it.
+    ['Thank you for the lovely present.', '谢谢可爱礼物。'],
+    ['Not I, said the duck.', '不我，鸭子说。'],
+    ['We waited for the bus in the rain.', '我们在雨里等公共汽车。'],
+    ['He pushed me off the swing.', '他推我从秋千上。'],
+    ['The playground is full of children.', '操场满是孩子。'],
+    ['We are having fish and chips for tea.', '我们晚饭吃鱼和薯条。'],
+    // With whom one does a thing goes before the verb; why before an action going on.
+    ['Nobody wants to play with me.', '没有人要和我玩。'],
+    ['I went to the park with Dad.', '我和爸爸去公园。'],
+    ['I play with my friends every day.', '我和我的朋友每天玩。'],
+    ['Why is the baby crying?', '宝宝为什么哭？'],
+    // An irregular form is read as its headword; "must not" is 不能; British "mind" and "tea".
+    ['Have you seen my keys?', '你已经看到我的钥匙吗？'],
+    ['You must not touch the oven.', '你不能摸烤箱。'],
+    ['Tidy your room before tea.', '晚饭前收拾你的房间。'],
+    // A place a verb of cleaning or looking works on is its object; a place where one plays is still a place.
+    ['Look under the bed.', '看床下面。'],
+    ['We played behind the house.', '我们在房子后面玩。'],
+    // Places a child hears of; "over there"; "soon" before its verb; the sun sets by going down.
+    ['We flew to Spain.', '我们飞到西班牙。'],
+    ['The bus stop is over there.', '车站在那边。'],
+    ['You will feel better soon.', '你会很快感到更好。'],
+    ['Stay in bed today.', '今天待在床上。'],
+    // Why before a degree and its quality; "cross with" someone; a plane takes off with nothing taken off; what is here is 在这里.
+    ['Why are you so grumpy?', '你为什么这么挑剔？'],
+    ['He was cross with me.', '他对我生气。'],
+    ['The plane is taking off.', '飞机起飞。'],
+    ['Spring is here.', '春天在这里。'],
+    ['Take this twice a day.', '拿这一天两次。'],
+    // Where a thing goes is where it is put.
+    ['The cups go in the cupboard.', '杯子放在柜子里。'],
+    // Phrasal verbs and set phrases whose words say another thing.
+    ['Try on your new shoes.', '试穿你的新鞋。'],
+    ['Your shirt is upside down.', '你的衬衫倒过来。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -94,7 +94,43 @@ const INSIDE = /^里$/u;
 const A_BIT = /^(?:一点|一点儿)$/u;
 const RISE = /^起$/u;
 /** A verb's result said after it as its own character ("吹倒" is "blow over"). */
-const RESULT: Readonly<Record<string, string>> = { 倒: 'over', 翻: 'over', 破: 'broken', 醒: 'awake', 掉: 'off' };
+const RESULT: Readonly<Record<string, string>> = {
+  倒: 'over',
+  翻: 'over',
+  破: 'broken',
+  醒: 'awake',
+  掉: 'off',
+  跑: 'away',
+  灭: 'out',
+  坏: 'broken',
+  饱: 'full',
+  湿: 'wet',
+  脏: 'dirty',
+};
+/** 不 and a result as one word ("不下"). */
+const NOT_AND_RESULT = /^不(.)$/u;
+/** 完 and 完了 after a verb. */
+const FINISHED = /^完了?$/u;
+/** Words before a verb that make the verb after them its own, not a result ("想跑" is "want to run"). */
+const LEADS_OWN_VERB = /^(?:要|想|会|能|可以|该|应该|得|去|来|开始|喜欢|爱|快要|就要|别|不要)$/u;
+/** "装不下", "睡不着": 不 between a verb and its result says it cannot be done; what the result adds in English. */
+const CANNOT_RESULT: Readonly<Record<string, string>> = {
+  了: '',
+  完: ' it all',
+  到: '',
+  见: '',
+  着: '',
+  动: '',
+  下: '',
+  住: '',
+  懂: '',
+  起: '',
+  开: ' open',
+  好: ' well',
+  进: ' in',
+  出: ' out',
+  上: '',
+};
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
 /** Characters said after a verb for its way or result. */
@@ -167,6 +203,62 @@ const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', �
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
 const KIN = /^(?:妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|家|妈|爸)$/u;
+/** Ends of a clause that urge, not say it is about to be: "快走吧". */
+const URGING_END = /^[吧啊呀]$/u;
+/** Verbs of putting things in their place: 好 after them is "away". */
+const PUTTING = /^(?:放|收|摆|挂|收拾)$/u;
+/** Whom a parent tells what to do. */
+const YOU = /^(?:你|你们)$/u;
+/** Words that make a clause a question. */
+const ASKED = /^(?:什么|吗|谁|哪|哪里|哪儿|怎么|为什么|几|多少)$/u;
+/** Greetings said after whom they greet: "老师好", "妈妈早上好". */
+const GREETING = /^(?:好|早|早上好|早安|晚上好|下午好|晚安|新年好)$/u;
+/** The first character of whom a thing is given to. */
+const GIVEN_TO = /^[我你他她它妈爸奶爷姐哥弟妹老]$/u;
+/** 一下 after a verb's object. */
+const A_MOMENT = /^一下$/u;
+/** 早 said to someone: "good morning". */
+const EARLY = /^早$/u;
+const SEE = /^见$/u;
+/** Whom a greeting greets besides family, titles and names. */
+const GREETED = /^(?:你|您|你们|大家|同学们|小朋友们|小朋友)$/u;
+/** Words that join a clause to another: no subject for an "is". */
+const JOINING_CLAUSE = /^(?:虽然|但是|可是|因为|所以|如果|要是|而且|然后|还是)$/u;
+/** The second word of a pair English says by its first alone: 虽然 … 但是, 因为 … 所以. */
+const PAIR_SECOND: Readonly<Record<string, RegExp>> = { 但是: /^虽然$/u, 可是: /^虽然$/u, 所以: /^因为$/u };
+/** A question's last particle. */
+const ASKED_END = /^[吗呢]$/u;
+/** 跟, 和 and 像 before 一样: "as … as". */
+const SAME_LEAD = /^[跟和像]$/u;
+const SAME = /^一样$/u;
+/** 没有 before a quality compared: "not as … as". */
+const NOT_AS = /^没有$/u;
+/** Verbs whose object is another verb, said with "to": "忘了带" is "forgot to bring". */
+const TAKES_TO = /^(?:忘|忘记|记得|记住|开始|学|学会|需要|决定|答应|试着|打算)了?$/u;
+/** 第 before a number makes it an ordinal. */
+const ORDINAL_MARK = /^第$/u;
+const ORDINALS: Readonly<Record<string, string>> = {
+  一: 'first',
+  二: 'second',
+  三: 'third',
+  四: 'fourth',
+  五: 'fifth',
+  六: 'sixth',
+  七: 'seventh',
+  八: 'eighth',
+  九: 'ninth',
+  十: 'tenth',
+};
+/** 名 after an ordinal: a place among winners. */
+const PLACE_IN_RACE = /^名$/u;
+/** 多 before a verb: more of it. */
+const MORE_OF = /^多$/u;
+/** Words of long ago that open a story. */
+const LONG_AGO = /^(?:从前|很久以前|以前)$/u;
+/** Parts of one's body, said after a pronoun with no 的 ("我肚子疼"). */
+const BODY = /^(?:肚子|头|脚|手|牙|牙齿|眼睛|耳朵|鼻子|嘴|嘴巴|腿|胳膊|脸|背|膝盖|手指|喉咙|嗓子)$/u;
+/** Words of every: 每天, 每个人, 每次. */
+const EVERY_LEAD = /^每/u;
 /** 该 that begins its clause: "该睡觉了" is "time to sleep". */
 const DUE = /^该$/u;
 const ENGLISH_FOR_COUNTER: Readonly<Record<string, string>> = { 一: 'a', 这: 'this', 那: 'that', 每: 'every', 几: 'how many', 多少: 'how many', 哪: 'which' };
@@ -238,7 +330,12 @@ function glossOf(sense: string): string | null {
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^to (?=\S)/, '')
-    .replace(/[?!.]+$/, '');
+    .replace(/[?!.]+$/, '')
+    // "lend to sb": the dictionary's slots for someone or something are the sentence's own words.
+    .replace(/\s+(?:sb|sth)(?:'s)?\b/g, '')
+    // "give or get an injection", "get on or into": the first of two words offered for one place.
+    .replace(/^(\w+) or \w+\b/, '$1')
+    .replace(/^(\w+ \w+) or \w+$/, '$1');
   return text === '' ? null : text;
 }
 
@@ -424,10 +521,28 @@ const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
   return is;
 };
+/** A character the dictionary names a measure word ("份", "classifier for gifts …"), beyond the common ones. */
+const classifiersOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
+  if (word === undefined) return false;
+  if (MEASURE_CHARS.test(word)) return true;
+  if ([...word].length !== 1 || !HAN.test(word)) return false;
+  let known = classifiersOf.get(index);
+  if (!known || known.size > 20_000) classifiersOf.set(index, (known = new Map()));
+  let is = known.get(word);
+  if (is === undefined) known.set(word, (is = childReadings(word, index).some((reading) => reading.senses.some((sense) => /^classifier for\b/.test(sense)))));
+  return is;
+};
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
 const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
+/** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
+const NAME_ONLY = /^(?:alternative name for|old name for|abbr\. for|nickname for|another name for)\b/;
+/** A sense the dictionary marks as a figure of speech or colloquial. */
+const FIGURATIVE = /^\((?:coll\.|fig\.|slang|idiom)\)/;
+/** A verb's result said as its own character: done, done well. */
+const DONE_OR_RESULT = /^[完好]$/u;
 /** Only colloquial senses (小花, "popular young actress"): a diminutive the gloss reads as its two words. */
 const COLLOQUIAL_ONLY = /^\((?:coll\.|slang|Internet slang)\)/;
 
@@ -456,9 +571,23 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
         (is =
           index.hasHeadword(word) &&
           childReadings(word, index, false).length > 0 &&
-          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense)))),
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense))) &&
+          !figurativeVerbAndResult(word) &&
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense)))),
       );
     return is;
+  };
+  // Nor a verb and its result that the dictionary knows only in a figure of speech (玩完, "to come to
+  // grief"): a child's 玩完 is "finished playing".
+  const figurativeVerbAndResult = (word: string) => {
+    const [verb, result, more] = [...word];
+    return (
+      more === undefined &&
+      result !== undefined &&
+      (DONE_OR_RESULT.test(result) || result in RESULT) &&
+      isVerb(verb, index) &&
+      childReadings(word, index, false).every((reading) => reading.senses.every((sense) => FIGURATIVE.test(sense)))
+    );
   };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
@@ -508,6 +637,21 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     }
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
+    // "递给我", "借给他": a verb and 给 before whom are the verb and "to" (递给 is "to hand it to").
+    // (Only where the dictionary's word leaves a slot for the thing: 借给 is still "lend".)
+    if (
+      length === 2 &&
+      GIVE.test(chars[i + 1]!) &&
+      isVerb(chars[i], index) &&
+      GIVEN_TO.test(chars[i + 2] ?? '') &&
+      (childReadings(chars.slice(i, i + 2).join(''), index)[0]?.senses ?? []).some((sense) => /\bit\b|\(sb\)/.test(sense))
+    )
+      length = 1;
+    // "第一名", "第三个": 第 and its number are one word, the ordinal (第二天 stays the dictionary's).
+    if (ORDINAL_MARK.test(chars[i]!) && NUMBER.test(chars[i + 1] ?? '') && length <= 2) {
+      length = 1;
+      while (NUMBER.test(chars.slice(i + 1, i + length + 1).join(''))) length++;
+    }
     // "要不要", "去不去": a question asked with its word twice keeps the word apart from 不 (要不 is "otherwise").
     if (length >= 2 && ((NOT.test(chars[i + 1]!) && chars[i + 2] === chars[i]) || (NOT.test(chars[i]!) && i > 0 && chars[i - 1] === chars[i + 1]))) length = 1;
     // "不想吃" is 不 想 吃 (not 不想, "unexpectedly"): a negation that ran into the verb or modal after it
@@ -537,7 +681,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
     if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
-    if (length >= 2 && NUMERAL.test(chars[i + length - 1]!) && COUNTED_BY.test(chars[i + length] ?? '') && wordAt(chars.slice(i, i + length - 1).join('')))
+    if (
+      length >= 2 &&
+      !ORDINAL_MARK.test(chars[i]!) &&
+      NUMERAL.test(chars[i + length - 1]!) &&
+      COUNTED_BY.test(chars[i + length] ?? '') &&
+      wordAt(chars.slice(i, i + length - 1).join(''))
+    )
       length -= 1;
     // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
     if (length === 1) {
@@ -629,7 +779,7 @@ interface Part {
 
 /** Words of time that Chinese says before its verb and English after ("我们明天去" is "we go tomorrow"). */
 const TIME_WORD =
-  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
+  /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|去年|今年|明年|上周|下周|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
 /** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
 const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
 const FROM = /^从$/u;
@@ -680,6 +830,19 @@ const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
 const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
+
+/**
+ * A feeling said by a verb, as the quality it leaves ("worry" → "worried", "get angry" → "angry"),
+ * or null where the gloss says none.
+ */
+function feelingOf(gloss: string | null): string | null {
+  if (gloss === null) return null;
+  const bare = gloss.replace(/^(?:be|feel|get|become) /, '');
+  if (bare !== gloss && isAdjective(bare)) return bare;
+  if (!/^[a-z]+$/.test(bare) || !tagsOf(bare).includes('Verb')) return null;
+  const felt = verbForm(bare, 'Participle');
+  return felt !== bare && /ed$/.test(felt) && isAdjective(felt) ? felt : null;
+}
 
 /** A verb's form: "went" for 去了, "eaten" for 吃过, "sleeping" for 在睡觉; the phrase's first word changes. */
 function verbForm(text: string, form: 'PastTense' | 'Participle' | 'Gerund' | 'Infinitive'): string {
@@ -787,6 +950,12 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
   };
+  /** "have" or "has" for the doer of the verb at `at`, over a time or a word that leads the verb ("他们去年去过" is "they have been"). */
+  const haveOf = (at: number) => {
+    let doer = at - 1;
+    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+    return words[doer]! in BE_AFTER || MANY.test(words[doer] ?? '') ? 'have' : 'has';
+  };
   const seen = new Set<number>();
   for (const [place, part] of parts.entries()) {
     await breathe();
@@ -831,8 +1000,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
       part.text = `${verbForm(part.text, 'PastTense')} across`;
     // "去过北京" is "has been to Beijing".
-    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} been to`;
-    else if (EVER_MARK.test(after) && !negated) part.text = `${words[at - 1]! in BE_AFTER ? 'have' : 'has'} ${verbForm(part.text, 'Participle')}`;
+    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
+    else if (EVER_MARK.test(after) && !negated) part.text = `${haveOf(at)} ${verbForm(part.text, 'Participle')}`;
     else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
       // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
       const subject = words[at - 1] ?? '';
@@ -843,7 +1012,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     } else if (ongoing.has(at)) {
       const before = ongoing.get(at)!;
       const be = BE_AFTER[before] ?? (MANY.test(before) ? 'are' : 'is');
-      part.text = `${be} ${verbForm(part.text, 'Gerund')}`;
+      // ("在刮风" is "is windy": a gloss that says "be" has its "is" already.)
+      part.text = /^be /.test(part.text) ? `${be} ${part.text.slice(3)}` : `${be} ${verbForm(part.text, 'Gerund')}`;
     }
     // "我们去公园了": 了 that ends the clause after the verb's object.
     else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
@@ -1127,10 +1297,41 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const beOf = (at: number) => {
     const from = clauseStart(at);
     const subject = words[from] ?? '';
-    if (POSSESSIVE_MARK.test(words[from + 1] ?? '') || KIN.test(words[from + 1] ?? '') || words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one)))
+    if (
+      POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
+      KIN.test(words[from + 1] ?? '') ||
+      BODY.test(words[from + 1] ?? '') ||
+      words.slice(from, at).some((one) => POSSESSIVE_MARK.test(one))
+    )
       return 'is';
     return BE_AFTER[subject] ?? (MANY.test(subject) ? 'are' : 'is');
   };
+  /**
+   * 跟 … 一样 and a quality, or 没有 … and a quality that ends the clause, at `at`: the English
+   * "as … as" with where the comparison ends, or null.
+   */
+  const likenessAt = (at: number): { text: string; end: number } | null => {
+    // Whom or what it is compared with: a word, or 这/那 and a measure ("那个").
+    const pointed = COUNTERS.test(words[at + 1] ?? '') && isClassifier(words[at + 2], index);
+    const after = at + (pointed ? 3 : 2);
+    const same = SAME_LEAD.test(words[at]!);
+    const qualityAt = same ? after + 1 : after;
+    if (same && !SAME.test(words[after] ?? '')) return null;
+    const quality = words[qualityAt];
+    const ending = words[qualityAt + 1] ?? '';
+    if (quality === undefined || !HAN.test(quality) || (HAN.test(ending) && !CLAUSE_END.test(ending) && !ASKED_END.test(ending))) return null;
+    const other = words[at + 1]!;
+    if (!HAN.test(other) || isVerb(other, index) || other in CHINESE_FUNCTION) return null;
+    const person = names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '));
+    const said = person && SAID_OF_STANDING[quality] ? SAID_OF_STANDING[quality]! : adjectiveGloss(quality, glossFor(quality), index);
+    if (!said) return null;
+    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : (OBJECT_FORM[other] ?? glossFor(other));
+    if (!whom) return null;
+    const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
+    return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
+  };
+  /** A feeling with nothing felt after it: the clause ends at `after`, or 了 ends it ("很着急", "很生气了"; "很爱笑" loves laughing). */
+  const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
   const nouns = new Set<number>();
   let sliceStart = performance.now();
@@ -1143,6 +1344,63 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     current = at;
     if (!HAN.test(word)) {
       put(word);
+      continue;
+    }
+    // "虽然很累，但是很开心" is "although tired, very happy": English says the pair's first word only.
+    const pairedWith = PAIR_SECOND[word];
+    if (pairedWith && words.slice(Math.max(0, at - 12), at).some((one) => pairedWith.test(one))) {
+      known++;
+      continue;
+    }
+    // "游来游去" is "swim around": a verb said with 来 and again with 去.
+    if (HITHER.test(words[at + 1] ?? '') && words[at + 2] === word && GO.test(words[at + 3] ?? '') && isVerb(word, index)) {
+      put(`${glossFor(word) ?? word} around`);
+      dropped
+        .add(at + 1)
+        .add(at + 2)
+        .add(at + 3);
+      known++;
+      continue;
+    }
+    // "亲了我一下": 一下 after the verb's object is a short action, no more.
+    if (
+      A_MOMENT.test(word) &&
+      at > 1 &&
+      (words[at - 1]! in OBJECT_FORM || KIN.test(words[at - 1]!)) &&
+      words.slice(Math.max(0, at - 4), at - 1).some((one) => isVerb(one, index) || tagsOf(glossFor(one) ?? '').includes('Verb'))
+    ) {
+      known++;
+      continue;
+    }
+    // "明天见" is "see you tomorrow": 见 after a time that ends a greeting.
+    if (
+      SEE.test(word) &&
+      at > 0 &&
+      TIME_WORD.test(words[at - 1]!) &&
+      clauseStart(at) === at - 1 &&
+      !HAN.test(words[at + 1] ?? '') &&
+      parts.at(-1)?.at === at - 1
+    ) {
+      parts.at(-1)!.text = `see you ${parts.at(-1)!.text}`;
+      known++;
+      continue;
+    }
+    // "他跟我一样高" is "he is as tall as me", "这个没有那个大" "this is not as big as that one".
+    const likeness = SAME_LEAD.test(word) || NOT_AS.test(word) ? likenessAt(at) : null;
+    if (likeness) {
+      put(likeness.text);
+      for (let one = at + 1; one < likeness.end; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "老师早上好", "奶奶好": a greeting after whom it greets is said first in English ("good morning, teacher").
+    const greeted =
+      clauseStart(at) === at - 1 && (names.has(at - 1) || KIN.test(words[at - 1]!) || TITLES.test(words[at - 1]!) || GREETED.test(words[at - 1]!));
+    const greeting = GREETING.test(word) ? (SO.test(word) ? 'hello' : EARLY.test(word) ? 'good morning' : glossFor(word)) : null;
+    if (greeted && greeting && !HAN.test(words[at + 1] ?? '')) {
+      const whom = parts.findIndex((part) => part.at === at - 1);
+      parts.splice(whom < 0 ? parts.length : whom, 0, { text: `${greeting.replace(/[!.]+$/, '').toLowerCase()},`, at: at - 1 });
+      known++;
       continue;
     }
     if (names.has(at)) {
@@ -1175,8 +1433,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "妹妹自己穿" is "sister dressed herself": 自己 after who does it is that one's self.
-    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[at - 1]!) && !(words[at - 1]! in CHINESE_FUNCTION)) {
-      const who = words[at - 1]!;
+    // ("我会自己系鞋带": over a word that leads the verb, 会 or 也.)
+    const doerAt = at > 1 && (MODAL.test(words[at - 1]!) || BEFORE_A_VERB.test(words[at - 1]!)) && HAN.test(words[at - 2]!) ? at - 2 : at - 1;
+    if (OWN_BEFORE_MARK[word] && !POSSESSIVE_MARK.test(next ?? '') && at > 0 && HAN.test(words[doerAt]!) && !(words[doerAt]! in CHINESE_FUNCTION)) {
+      const who = words[doerAt]!;
       put(
         REFLEXIVE[who] ??
           (FEMALE.test(who)
@@ -1197,7 +1457,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "天快黑了": 快 before a word and 了 is "almost".
-    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '')) {
+    // ("快回家吧" urges: "quickly".)
+    if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '') && !URGING_END.test(words[at + 2]!)) {
       put('almost');
       known++;
       continue;
@@ -1240,7 +1501,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       HAN.test(words[at - 1] ?? '') &&
       (cameAbout ||
         // ("很高兴地笑了" is a manner: "laughed very happily", no "is".)
-        (LEADS_ADJECTIVE.test(word) && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !ADVERB_MARK.test(words[at + 2] ?? '')) ||
+        (LEADS_ADJECTIVE.test(word) &&
+          (isAdjective(adjectiveGloss(next, glossFor(next), index)) || (feelingOf(glossFor(next)) !== null && endsFeeling(at + 2))) &&
+          !ADVERB_MARK.test(words[at + 2] ?? '')) ||
         (NOT.test(word) && isAdjective(glossFor(next))))
     ) {
       const before = words[at - 1] ?? '';
@@ -1250,6 +1513,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !BEFORE_A_VERB.test(before) &&
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
+        !JOINING_CLAUSE.test(before) &&
         !isAdjective(glossFor(before));
       if (said && clauseStart(at) < at) put(beOf(at));
     }
@@ -1374,8 +1638,38 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "吹倒", "打翻": a result said after its verb.
-    if (RESULT[word] !== undefined && at > 0 && isVerb(words[at - 1], index) && !isVerb(`${words[at - 1]!}${word}`, index)) {
+    // "装不下", "打不开": a verb that cannot reach its result is "can't" and the verb.
+    const cannot = NOT.test(word) ? next : NOT_AND_RESULT.exec(word)?.[1];
+    const doing = parts.at(-1);
+    // ("停不下来": a way after 不 too, "can't stop".)
+    const cannotSay = cannot === undefined ? undefined : (CANNOT_RESULT[cannot] ?? (cannot in DIRECTION ? ` ${DIRECTION[cannot]!}` : undefined));
+    if (
+      cannot !== undefined &&
+      cannotSay !== undefined &&
+      doing?.at === at - 1 &&
+      !(NOT.test(word) && HAN.test(words[at + 2] ?? '') && isVerb(`${cannot}${words[at + 2]!}`, index)) &&
+      childReadings(`${words[at - 1]!}${NOT.test(word) ? word + cannot : word}`, index).length === 0
+    ) {
+      // The verb's own sense where the dictionary gives a noun's first ("装" is "dress" before "to load").
+      const verbSense = childReadings(words[at - 1]!, index)[0]?.senses.find((sense) => /^to /.test(sense));
+      // A verb and result that make one verb ("打开") are said as that verb: "打不开" is "can't open".
+      const whole = isVerb(`${words[at - 1]!}${cannot}`, index) ? glossFor(`${words[at - 1]!}${cannot}`) : null;
+      const verb = whole ?? (isVerb(words[at - 1], index) ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
+      if (verb) {
+        doing.text = `can't ${verb}${whole ? '' : cannotSay}`;
+        if (NOT.test(word)) dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "吹倒", "打翻", "吹跑": a result said after its verb.
+    if (
+      RESULT[word] !== undefined &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!) &&
+      !isVerb(`${words[at - 1]!}${word}`, index)
+    ) {
       put(RESULT[word]!);
       known++;
       continue;
@@ -1411,8 +1705,38 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "玩完了" is "finished playing": 完 after a verb finishes it ("吃完" stays "eat up").
+    if (
+      FINISHED.test(word) &&
+      parts.at(-1)?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !EAT_DRINK.test(words[at - 1]!) &&
+      childReadings(`${words[at - 1]!}${word}`, index).length === 0 &&
+      /^[a-z][a-z' ]*$/.test(parts.at(-1)!.text)
+    ) {
+      parts.at(-1)!.text = `${DONE.test(word) ? 'finish' : 'finished'} ${verbForm(parts.at(-1)!.text, 'Gerund')}`;
+      known++;
+      continue;
+    }
+    // "我把牛奶喝完了" is "I drank up the milk".
+    if (FINISHED.test(word) && !DONE.test(word) && EAT_DRINK.test(words[at - 1] ?? '') && parts.at(-1)?.at === at - 1 && /^[a-z]+$/.test(parts.at(-1)!.text)) {
+      parts.at(-1)!.text = `${verbForm(parts.at(-1)!.text, 'PastTense')} up`;
+      known++;
+      continue;
+    }
     // "快点儿", "一会儿": 儿 after a word only softens it.
     if (ERHUA.test(word) && at > 0 && HAN.test(words[at - 1]!)) continue;
+    // "放好", "收好": 好 after putting is putting away.
+    if (
+      DONE_WELL.test(word) &&
+      PUTTING.test(words[at - 1] ?? '') &&
+      parts.at(-1)?.at === at - 1 &&
+      (next === undefined || !HAN.test(next) || DONE_MARK.test(next))
+    ) {
+      if (!/\baway$/.test(parts.at(-1)!.text)) put('away');
+      known++;
+      continue;
+    }
     // "穿好了衣服", "做好了": 好 after a verb says it was done, no "good".
     if (
       DONE_WELL.test(word) &&
@@ -1496,20 +1820,66 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // 要 that a parent says to a child is what must be done ("你要听话", "吃饭前要洗手", "玩完了要收好"),
+    // and with 了 ending its clause what is about to be ("要迟到了"); a question's 要 is still wanting.
+    if (
+      WANT_TO.test(word) &&
+      next !== undefined &&
+      HAN.test(next) &&
+      (isVerb(next, index) ||
+        OBJECT_MARK.test(next) ||
+        LEADS_ADJECTIVE.test(next) ||
+        isAdjective(glossFor(next)) ||
+        (next in BEFORE_VERB && isVerb(words[at + 2], index)))
+    ) {
+      const to = clauseEnd(at);
+      const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
+      const before = words[at - 1];
+      // (A time that opens the clause is no subject: "晚上要早点睡觉".)
+      const unsaid =
+        before === undefined ||
+        !HAN.test(before) ||
+        AFTER_BEFORE.test(before) ||
+        DONE_MARK.test(before) ||
+        FINISHED.test(before) ||
+        (TIME_WORD.test(before) && clauseStart(at) === at - 1);
+      const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
+      if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
+        const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
+        put(`${soon ? 'going to' : 'must'}${quality ? ' be' : ''}`);
+        known++;
+        continue;
+      }
+    }
     if ((WILL.test(word) || WANT_TO.test(word)) && next !== undefined && HAN.test(next)) {
       const from = clauseStart(at);
       const to = clauseEnd(at);
-      const quality = LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next));
+      // ("要多喝水" is "drink more water": 多 before a verb is more of it, no quality.)
+      const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
       if (quality || WEATHER_VERB.test(next) || words.slice(from, to).some((one) => FUTURE.test(one))) {
         put(quality ? 'will be' : 'will');
         known++;
         continue;
       }
-      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be')) {
+      if (WANT_TO.test(word) && (isVerb(next, index) || glossFor(next) === 'be' || (next in BEFORE_VERB && isVerb(words[at + 2], index)))) {
         put('want to');
         known++;
         continue;
       }
+    }
+    // "扔给我", "递给妈妈": 给 right after a verb and before whom is "to".
+    if (
+      GIVE.test(word) &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      !COPULA.test(words[at - 1]!) &&
+      parts.at(-1)?.at === at - 1 &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))
+    ) {
+      put('to');
+      known++;
+      continue;
     }
     // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
     if (GIVE.test(word) && next !== undefined && HAN.test(next)) {
@@ -1528,7 +1898,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "我妈妈" is "my mum": a pronoun before one's family is theirs.
-    if (PRONOUN_POSSESSIVE[word] && !WHO.test(word) && KIN.test(next ?? '') && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) {
+    // So is a part of one's body ("我肚子饿了" is "my tummy is hungry").
+    if (
+      PRONOUN_POSSESSIVE[word] &&
+      !WHO.test(word) &&
+      (KIN.test(next ?? '') || BODY.test(next ?? '')) &&
+      !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))
+    ) {
       put(PRONOUN_POSSESSIVE[word]!);
       known++;
       continue;
@@ -1565,7 +1941,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "有一个小女孩" that begins its clause is "there was a little girl"; "有一天" is "one day".
-    if (HAVE.test(word) && at === clauseStart(at) && next !== undefined && HAN.test(next)) {
+    // So does one after a time alone ("从前有一只小兔子" is "once upon a time there was a little rabbit").
+    const onlyTimeBefore = at > clauseStart(at) && words.slice(clauseStart(at), at).every((one) => TIME_WORD.test(one) || LONG_AGO.test(one));
+    if (HAVE.test(word) && (at === clauseStart(at) || onlyTimeBefore) && next !== undefined && HAN.test(next)) {
       if (ONE_DAY.test(next) || (ONE.test(next) && DAY.test(words[at + 2] ?? ''))) {
         put('one day');
         dropped.add(at + 1);
@@ -1574,13 +1952,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
       if (COUNTERS.test(next) || MANY_THINGS.test(next)) {
-        put(MANY_THINGS.test(next) && !ONE.test(next) ? 'there are' : 'there is');
+        const past = words.slice(clauseStart(at), at).some((one) => LONG_AGO.test(one));
+        put(MANY_THINGS.test(next) && !ONE.test(next) ? (past ? 'there were' : 'there are') : past ? 'there was' : 'there is');
         known++;
         continue;
       }
     }
     // "每天都", "大家都": the "all" is said already.
-    if (ALL.test(word) && at > 0 && EVERYONE.test(words[at - 1]!)) {
+    if (ALL.test(word) && at > 0 && words.slice(clauseStart(at), at).some((one) => EVERYONE.test(one) || EVERY_LEAD.test(one))) {
       known++;
       continue;
     }
@@ -1617,11 +1996,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    if (MEASURE_CHARS.test(word) && COUNTERS.test(words[at - 1] ?? '')) continue;
-    if (COUNTERS.test(word) && MEASURE_CHARS.test(next ?? '')) {
+    // A measure word after a number or 这/那 says nothing in English; one the short list lacks only before its noun.
+    const measureAfter = (place: number) =>
+      MEASURE_CHARS.test(words[place] ?? '') ||
+      (isClassifier(words[place], index) && HAN.test(words[place + 1] ?? '') && !(words[place + 1]! in CHINESE_FUNCTION));
+    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) continue;
+    if (COUNTERS.test(word) && measureAfter(at + 1)) {
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
       put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
+      known++;
+      continue;
+    }
+    // "第一名" is "first place", "第三个" "the third".
+    const ordinal = ORDINAL_MARK.test(word[0]!) ? ORDINALS[word.slice(1)] : undefined;
+    if (ordinal) {
+      const place = PLACE_IN_RACE.test(next ?? '');
+      put(place ? `${ordinal} place` : ordinal);
+      if (place || isClassifier(next, index)) dropped.add(at + 1);
       known++;
       continue;
     }
@@ -1761,7 +2153,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
-    const counted = (MEASURE_CHARS.test(previous) && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
+    // (点 after a number is the clock's: "七点起床" counts no getting up.)
+    const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
     if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
@@ -1784,14 +2178,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !DEGREE.test(previous)
     )
       gloss = resultOf(word, index) ?? gloss;
+    // "喂金鱼" is "feed the goldfish": a call ("hey") with a word after it in its clause is its verb.
+    if (gloss && HAN.test(next ?? '') && tagsOf(gloss).includes('Expression')) {
+      const verbSense = childReadings(word, index)[0]?.senses.find((sense) => /^to /.test(sense));
+      if (verbSense) gloss = glossOf(verbSense.split(/;\s*/)[0] ?? '') ?? gloss;
+    }
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
       gloss = `${beOf(at)} ${gloss.slice(3)}`;
-    // "很难过" is "very sad", not "very feel sad".
+    // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
+    if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
-    let measured = (counted && MEASURE_CHARS.test(previous) && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    let measured = (counted && measureBefore && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
@@ -1829,6 +2229,42 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     put(gloss ?? word);
   }
   if (known === 0) return null;
+  // "忘了带伞" is "forgot to bring the umbrella": a verb whose object is another verb takes "to" before it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const leading = parts[place]!;
+    const after = DONE_MARK.test(words[leading.at + 1] ?? '') ? leading.at + 2 : leading.at + 1;
+    const verb = parts.slice(place + 1).find((part) => part.text !== '');
+    if (
+      TAKES_TO.test(words[leading.at]!) &&
+      /^[a-z]+$/.test(leading.text) &&
+      verb?.at === after &&
+      (isVerb(words[after], index) ||
+        words[after]! in VERB_WITH_OBJECT ||
+        (childReadings(words[after]!, index)[0]
+          ?.senses.slice(0, 3)
+          .some((sense) => /^to /.test(sense)) ??
+          false) ||
+        (tagsOf(verb.text.split(' ')[0]!).includes('Verb') && !tagsOf(verb.text.split(' ')[0]!).includes('Noun'))) &&
+      !/^to /.test(verb.text)
+    )
+      leading.text += ' to';
+  }
+  // "多喝水" is "drink more water": 多 before a verb is said after it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const more = parts[place]!;
+    if (
+      MORE_OF.test(words[more.at]!) &&
+      more.text === BEFORE_VERB[words[more.at]!] &&
+      parts[place + 1]!.at === more.at + 1 &&
+      isVerb(words[more.at + 1], index)
+    ) {
+      parts[place] = parts[place + 1]!;
+      parts[place + 1] = { ...more, at: more.at + 1 };
+      // ("多穿点衣服" is "put on more clothes": 点 after it says the "more" again.)
+      const bit = parts[place + 2];
+      if (bit && bit.at === more.at + 2 && (DOT.test(words[bit.at]!) || A_BIT.test(words[bit.at]!))) parts.splice(place + 2, 1);
+    }
+  }
   // English words take English marks.
   return (await inEnglishOrder(parts, words, ongoing, nouns, index))
     .map((part) => part.text)

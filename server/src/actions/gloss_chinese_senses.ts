@@ -115,6 +115,14 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   不会: "can't",
   不能: "can't",
   糖: 'sweet',
+  // A room or a drawer is messy; 祝 wishes one well.
+  乱: 'messy',
+  祝: 'wish',
+  // Ice and snow melt; a child's 地 is the floor or the ground.
+  化: 'melt',
+  // A dog's 汪汪 is its bark.
+  汪汪: 'woof woof',
+  地: 'ground',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -180,7 +188,10 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
     [/^球$/u, 'catch'],
   ],
   叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
-  做: [[/^(?:朋友|好朋友)$/u, 'be']],
+  做: [
+    [/^(?:朋友|好朋友)$/u, 'be'],
+    [/^(?:游戏)$/u, 'play'],
+  ],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],

@@ -175,6 +175,13 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for breakfast': '早饭',
   'for lunch': '午饭',
   'for dinner': '晚饭',
+  'for tea': '晚饭',
+  'for supper': '晚饭',
+  'full of': '满是',
+  'fast asleep': '睡得很熟',
+  'over there': '在那边',
+  'over here': '在这边',
+  'in bed': '在床上',
   'before bed': '睡前',
   'at night': '晚上',
   'all day': '一整天',
@@ -289,10 +296,12 @@ const aloneAdjective = (word: string) => {
 };
 
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
-const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop)$/;
+const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */
 const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
+/** Verbs of going that "on" or "in" a vehicle rides: "went on a bus" is 坐公共汽车. */
+const GOING_BY = /^(?:go|going|went|come|travel|ride|get)$/;
 /** Chinese for a vehicle: what "by" before it is said with. */
 const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 
@@ -305,6 +314,8 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
   will: '不会',
   would: '不会',
   should: '不应该',
+  must: '不能',
+  may: '不可以',
   did: '没',
   have: '还没',
   has: '还没',
@@ -339,12 +350,23 @@ function chineseOrder(words: EnglishWord[]): number[] {
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
-    return placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)])));
+    return placeBeforeVerb(
+      words,
+      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]))),
+    );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
   if (first.lower === 'why' && BE.has(words[1]!.lower)) {
     const end = groupEnd(2);
     if (end >= 2 && words[end + 1]?.tags.has('Adjective')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // ("Why are you so grumpy?": a word of degree before the quality.)
+    if (end >= 2 && DEGREE_WORDS.has(words[end + 1]?.lower ?? '') && words[end + 2]?.tags.has('Adjective'))
+      return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // "Why is the baby crying?" is 宝宝为什么哭: the "is" of an action going on says nothing either.
+    if (end >= 2 && words[end + 1]?.tags.has('Gerund')) return [...order.slice(2, end + 1), 0, ...order.slice(end + 1)];
+    // (The tagger may read the -ing word as the group's last noun: "the baby crying".)
+    if (end > 2 && /ing$/.test(words[end]!.lower) && words[end - 1]!.tags.has('Noun') && end === words.length - 1)
+      return [...order.slice(2, end), 0, ...order.slice(end)];
   }
   // "How many ducks can you see?" is 你能看到多少鸭子: the counted thing goes after the verb.
   if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
@@ -387,7 +409,145 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  return withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, order))));
+  const inOrder = withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, order)))));
+  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+}
+
+/** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
+function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    if (words[moved[at]!]!.lower !== 'with') continue;
+    // The verb before "with", over its object or where it goes ("share your crayons with", "went to the park with").
+    let before = at - 1;
+    while (
+      before > 0 &&
+      !words[moved[before]!]!.tags.has('Verb') &&
+      (GROUP_TAGS.some((tag) => words[moved[before]!]!.tags.has(tag)) || words[moved[before]!]!.lower === 'to')
+    )
+      before--;
+    const verb = words[moved[before]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    // "wants to play with me": before the "to" of the verb too.
+    if (before > 0 && words[moved[before - 1]!]!.lower === 'to') before--;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Verb')) {
+      end++;
+      const last = words[moved[end - 1]!]!;
+      if (/[,.;:!?]/.test(last.post) || (last.tags.has('Pronoun') && !last.tags.has('Possessive'))) break;
+      // ("play with my friends every day": a noun before a new group ends whom.)
+      if (last.tags.has('Noun') && ['Determiner', 'Value'].some((tag) => words[moved[end] ?? -1]?.tags.has(tag))) break;
+    }
+    const whom = words[moved[end - 1]!]!;
+    const person =
+      (whom.tags.has('Pronoun') && whom.lower !== 'it' && !whom.tags.has('Possessive')) || whom.tags.has('Person') || PEOPLE.test(whom.root || whom.lower);
+    if (end === at + 1 || !person) continue;
+    const phrase = moved.splice(at, end - at);
+    moved.splice(before, 0, ...phrase);
+    // The clause's mark stays where it was.
+    const last = words[moved[at - 1 + phrase.length]!]!;
+    [last.post, whom.post] = [whom.post, last.post];
+    break;
+  }
+  return moved;
+}
+
+/** Verbs a story says after what was said: "…, said the duck" is 鸭子说. */
+const SAYING = /^(?:say|said|ask|asked|shout|shouted|cry|cried|reply|replied|whisper|whispered|call|called|answer|answered)$/;
+
+/** "Not I, said the duck": the one who speaks after a saying verb that follows the words said goes before it. */
+function speakerFirst(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const verb = words[moved[at]!]!;
+    if (!SAYING.test(verb.lower) || !/[,!?"'”]/.test(words[moved[at - 1]!]!.post)) continue;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Verb')) end++;
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || end !== moved.length || !last.tags.has('Noun')) continue;
+    const speaker = moved.splice(at + 1, end - at - 1);
+    moved.splice(at, 0, ...speaker);
+    [last.post, verb.post] = [verb.post, last.post];
+    break;
+  }
+  return moved;
+}
+
+/**
+ * "The children sang loudly" is 孩子大声地唱: an adverb of manner (in -ly) that ends the clause
+ * after its verb and the verb's object goes before the verb in Chinese.
+ */
+function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length; at++) {
+    const manner = words[moved[at]!]!;
+    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
+    if (!ends) continue;
+    // "together" and "again" go before the verb as an adverb of manner does ("count the stars together" is 一起数星星).
+    if (!BEFORE_ITS_VERB.test(manner.lower)) {
+      if (!manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower)) continue;
+      // ("telly" is no adverb of "tel": the root must be an adjective.)
+      if (!aloneAdjective(manner.root)) continue;
+    }
+    let verb = at - 1;
+    while (
+      verb >= 0 &&
+      at - verb <= 4 &&
+      !words[moved[verb]!]!.tags.has('Verb') &&
+      GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) &&
+      !/[,.;:!?]/.test(words[moved[verb]!]!.post)
+    )
+      verb--;
+    const said = words[moved[verb]!];
+    if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
+    // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
+    while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
+    const [place] = moved.splice(at, 1);
+    moved.splice(verb, 0, place!);
+    const end = words[moved[at]!]!;
+    [end.post, manner.post] = [manner.post, end.post];
+    break;
+  }
+  return moved;
+}
+/** Words of degree before an adjective. */
+const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
+/** Words after a verb that Chinese says before it. */
+const BEFORE_ITS_VERB = /^(?:together|again|soon)$/;
+/** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
+const NOT_MANNER = /^(?:only|really|early|nearly|mostly|finally|usually|actually|probably|certainly|suddenly|likely|hardly|daily|weekly)$/;
+
+/** Adjectives after an object that say how, not what came of it ("kicked the ball hard" is no result). */
+const MANNER = /^(?:hard|fast|quick|slow|loud|quiet|early|late|high|low|long|well|right|straight|alone|together|first|last)$/;
+/** Verbs whose object's quality after it is how it is found or kept, not what the verb made of it. */
+const NO_RESULT = /^(?:like|love|want|need|keep|leave|find|have|prefer|see|want|hate|think|eat|drink|buy|get|be)$/;
+/** Results said in Chinese otherwise than the adjective alone: a mouth opened wide is 张大. */
+const RESULT_OF: Readonly<Record<string, string>> = { wide: '大', tight: '紧', shut: '上', flat: '平' };
+
+/**
+ * "Open your mouth wide", "wipe the table clean": an adjective that ends the clause after a verb's
+ * object is what the verb made of it, said after the verb in Chinese (张大你的嘴, 擦干净桌子).
+ */
+function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 2; at++) {
+    const verb = words[moved[at]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || NO_RESULT.test(verb.root || verb.lower)) continue;
+    for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
+      const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
+      const result = words[moved[at + 1 + size]!]!;
+      if (group.some((word) => /[,.;:!?]/.test(word.post)) || !group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)))) break;
+      if (!group.at(-1)!.tags.has('Noun') || group.at(-1)!.tags.has('Adjective')) continue;
+      const ends = moved[at + 2 + size] === undefined || /[,.;:!?]/.test(result.post);
+      if (!ends || !result.tags.has('Adjective') || result.tags.has('Noun') || MANNER.test(result.lower)) continue;
+      const [place] = moved.splice(at + 1 + size, 1);
+      moved.splice(at + 1, 0, place!);
+      const end = words[moved[at + 1 + size]!]!;
+      [end.post, result.post] = [result.post, end.post];
+      return moved;
+    }
+  }
+  return moved;
 }
 
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -482,8 +642,15 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return result;
 }
 
+/** Verbs that work on a place as on a thing: washing, cleaning, looking. */
+const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
+/** Places such a verb works on: behind, under, between, inside a thing. */
+const WORKED_ON = /^(?:behind|under|between|inside|underneath)$/;
+/** Words between a verb and its "from": its way or where it went ("came back from", "walked home from"). */
+const FROM_AFTER = /^(?:back|home|away|down|out|off|up|over)$/;
 /** Verbs whose place says where to, or which Chinese says before their place too (放在, 住在, 坐在). */
-const PLACE_AFTER_VERB = /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive)$/;
+const PLACE_AFTER_VERB =
+  /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive|land|drop|park|lay|perch|settle|place)$/;
 
 /**
  * Where something is done goes before its verb in Chinese: "The children play in the park" is
@@ -496,12 +663,37 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) || (word.tags.has('Particle') && !grouped)) continue;
-    // The verb just before the place, its object between.
+    // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
+    const from = word.lower === 'from';
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
+    if (word.tags.has('Particle') && !grouped) continue;
+    // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
-    while (verb >= 0 && !words[moved[verb]!]!.tags.has('Verb') && GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag))) verb--;
+    if (from) while (verb >= 0 && FROM_AFTER.test(words[moved[verb]!]!.lower)) verb--;
+    // ("bought some bread and milk at the shop": two nouns joined by "and" are one object, the second one
+    // though the tagger reads a verb.)
+    else {
+      const joinedNoun = (at: number) =>
+        words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+      while (
+        verb >= 0 &&
+        (!words[moved[verb]!]!.tags.has('Verb') || (verb === at - 1 && joinedNoun(verb))) &&
+        (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) ||
+          joinedNoun(verb + 1) ||
+          (verb === at - 1 && joinedNoun(verb)) ||
+          // ("waited for the bus in the rain": the verb's own "for" and its object.)
+          // (A turn on a thing is whose turn it is: "wait for your turn on the slide".)
+          (verb > 0 &&
+            ROOT_PHRASES[`${words[moved[verb - 1]!]!.root || words[moved[verb - 1]!]!.lower} ${words[moved[verb]!]!.lower}`] !== undefined &&
+            words[moved[verb - 1]!]!.tags.has('Verb') &&
+            words[moved[at - 1]!]!.lower !== 'turn'))
+      )
+        verb--;
+    }
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
-    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || PLACE_AFTER_VERB.test(said.root || said.lower)) continue;
+    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
+    // "wash behind your ears", "look under the bed": a place a verb of cleaning or looking works on is its object (洗耳朵后面).
+    if (verb === at - 1 && WORKED_ON.test(word.lower) && SURFACE_VERB.test(said.root || said.lower)) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
     if (verb === at - 1 && word.lower !== 'in' && ROOT_PHRASES[`${said.root || said.lower} ${word.lower}`]) continue;
     let end = at + 1;
@@ -521,6 +713,25 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** How one treats another, said to or with them: 对 them in Chinese. */
+const TREATING = /^(?:kind|unkind|nice|gentle|good|mean|polite|rude|friendly|patient|careful|angry|cross|cruel|lovely|helpful|honest|horrible|sweet|soft)$/;
+/** "Be kind to your sister", "gentle with the rabbit": an adjective after "be" with to or with before whom it is toward (对你的姐姐善良). */
+function attitudeAt(words: EnglishWord[], order: number[], at: number): boolean {
+  const word = words[order[at]!]!;
+  const next = words[order[at + 1]!];
+  const before = words[order[at - 1]!];
+  const after = words[order[at + 2]!];
+  return (
+    TREATING.test(word.root || word.lower) &&
+    (next?.lower === 'to' || next?.lower === 'with') &&
+    before !== undefined &&
+    BE.has(before.lower) &&
+    after !== undefined &&
+    !after.tags.has('Verb') &&
+    GROUP_TAGS.some((tag) => after.tags.has(tag))
+  );
+}
+
 /**
  * "The dog is bigger than the cat" is 狗比猫大: "than" and what is compared go before the adjective
  * (and its "is", which says nothing); "smiled at me" is 对我笑.
@@ -534,7 +745,7 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
     const next = words[moved[at + 1 + skip]!];
     const compared = word.tags.has('Comparative') && next?.lower === 'than';
-    const toward = TOWARD.test(word.root || word.lower) && next?.lower === 'at';
+    const toward = (TOWARD.test(word.root || word.lower) && next?.lower === 'at') || attitudeAt(words, moved, at);
     if (!compared && !toward) continue;
     let end = at + 2 + skip;
     while (end < moved.length && inGroup(moved[end]!)) {
@@ -730,6 +941,22 @@ function measureOf(noun: string): string {
  * a counted noun with its measure word, names kept; null when no word was known. A long text is
  * tagged and glossed a sentence at a time, in slices, so other requests are not held up.
  */
+const headwords = new Map<string, string>();
+/** A verb form's headword as the tagger conjugates it ("seen" → "see"), or '' where it is the word itself. */
+function headwordOf(form: string): string {
+  let headword = headwords.get(form);
+  if (headword === undefined) {
+    // Bounded, as the tagger's other memories are.
+    if (headwords.size > 20_000) headwords.clear();
+    const verb = nlp(form);
+    verb.tag('Verb');
+    const infinitive = verb.verbs().toInfinitive().text();
+    headword = /^[a-z]+$/.test(infinitive) && infinitive !== form ? infinitive : '';
+    headwords.set(form, headword);
+  }
+  return headword;
+}
+
 export async function glossEnglish(text: string, index: DictionaryIndex): Promise<string | null> {
   const glossed: string[] = [];
   let any = false;
@@ -756,14 +983,28 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
     lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
-    root: term.root ?? '',
+    // A verb's irregular form the tagger gives no root ("seen") is read as its headword ("see").
+    root: term.root ?? (term.tags.includes('Participle') && term.implicit === undefined ? headwordOf(term.text.toLowerCase()) : ''),
     tags: new Set(term.tags),
     post: term.post,
   }));
+  // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
+  for (const [at, word] of read.entries()) {
+    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
+    if (!ends || !word.tags.has('Adjective') || word.tags.has('Noun') || word.tags.has('Superlative') || word.tags.has('Comparative') || at < 2) continue;
+    const before = read[at - 1]!;
+    const opener = before.tags.has('Adjective') && !before.tags.has('Noun') ? read[at - 2]! : before;
+    if (opener.tags.has('Determiner') || (opener.tags.has('Possessive') && opener.tags.has('Pronoun'))) {
+      word.tags.delete('Adjective');
+      word.tags.add('Noun');
+    }
+  }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
+  const written = read.map((_, at) => at);
+  const placeWritten = order;
   /** The word before a token as the sentence wrote it, whatever the order moved. */
   const writtenBefore = (at: number) => read[order[at]! - 1];
   const moved = order.length !== read.length || order.some((at, place) => at !== place);
@@ -854,11 +1095,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         words.slice(1).every((word) => PARTICLES.has(word.lower) || word.tags.has('Preposition'))
       )
         continue;
+      // "go on the shelf", "sit in the car": a verb and "on" or "in" before a noun group is a place, no dictionary phrasal verb.
+      const placeAfter =
+        size === 2 &&
+        ['on', 'in'].includes(words[1]!.lower) &&
+        ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
+        !/[,.;:!?]/.test(posts[at + 1] ?? '');
       const chinese =
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
-        (compound
+        (compound && !placeAfter
           ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
             ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
             index.chineseFor(key)[0])
@@ -873,6 +1120,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
         phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
+        // "The plane is taking off": with nothing taken off, a plane's 起飞.
+        if (rootKey === 'take off' && (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? ''))) phrase = '起飞';
         length = size;
       }
     }
@@ -905,13 +1154,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
-    // "by train" is 坐火车, "by bike" 骑自行车.
-    if (token.lower === 'by' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) {
-      const vehicle = chineseOf(next.lower, index, next.root);
-      if (VEHICLE.test(vehicle)) {
-        say(`${ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
+    // "by train" is 坐火车, "by bike" 骑自行车; so is "on a train" after a verb of going, and "get on the bus" 上公共汽车.
+    const going = (token.lower === 'on' || token.lower === 'in') && GOING_BY.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '');
+    const ridden = going && (next?.tags.has('Determiner') || next?.tags.has('Possessive')) ? tokens[at + 2] : next;
+    if ((token.lower === 'by' || going) && ridden?.tags.has('Noun') && !ridden.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      const vehicle = chineseOf(ridden.lower, index, ridden.root);
+      if (VEHICLE.test(vehicle) && (ridden === next || !/[,.;:!?]/.test(posts[at + 1] ?? ''))) {
+        const boarding = (tokens[at - 1]?.root || tokens[at - 1]?.lower) === 'get';
+        // "get on the bus": the getting is the boarding, said by 上.
+        if (boarding && /^[^，。？！；：]+$/u.test(parts.at(-1) ?? '')) parts.pop();
+        say(`${boarding ? '上' : ASTRIDE.test(vehicle) ? '骑' : '坐'}${vehicle}`);
         known++;
-        at++;
+        at += ridden === next ? 1 : 2;
         mark(at);
         continue;
       }
@@ -968,8 +1222,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       weatherBe > 0 &&
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
+        // ("It is raining again": over a word moved before the verb.)
+        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
         tokens[weatherBe + 1]?.root === 'get' ||
-        tokens[weatherBe + 1]?.lower === 'time')
+        tokens[weatherBe + 1]?.lower === 'time' ||
+        (tokens[weatherBe + 1]?.tags.has('Possessive') && tokens[weatherBe + 2]?.lower === 'turn'))
     ) {
       // "It is cold", "it is raining", "it's time": the weather's and the clock's "it" say nothing.
       chinese = '';
@@ -980,7 +1237,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     } else if (
       token.lower === 'off' &&
-      MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      (MOVE_OFF.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') ||
+        // ("pushed me off the swing".)
+        (tokens[at - 1]?.tags.has('Pronoun') && MOVE_OFF.test(tokens[at - 2]?.root || tokens[at - 2]?.lower || ''))) &&
       (next?.tags.has('Determiner') || next?.tags.has('Possessive'))
     ) {
       // "fell off the tree" is 从树上掉.
@@ -1012,6 +1271,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "after dinner" is 晚餐之后, "before school" 学校之前: said after the noun group.
       chinese = token.lower === 'after' ? '…之后' : '…之前';
+    } else if (
+      (token.root || token.lower) === 'go' &&
+      PLACE_PREPOSITIONS.has(next?.lower ?? '') &&
+      at > 0 &&
+      tokens[at - 1]!.tags.has('Noun') &&
+      !tokens[at - 1]!.tags.has('Pronoun') &&
+      !tokens[at - 1]!.tags.has('Person') &&
+      !PEOPLE.test(tokens[at - 1]!.root || tokens[at - 1]!.lower) &&
+      !ANIMAL_MEASURES.test(measureOf(chineseOf(tokens[at - 1]!.lower, index, tokens[at - 1]!.root)))
+    ) {
+      // "The books go on the shelf": where a thing goes is where it is put, 放在.
+      chinese = '放';
     } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
@@ -1055,20 +1326,39 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
-      chinese = noun && !age && !most && !['in', 'on', 'at'].includes(next.lower) ? '是' : '';
+      chinese = noun && !age && !most && !['in', 'on', 'at', 'over', 'here', 'there'].includes(next.lower) ? '是' : '';
+      // "Spring is here" is 春天在这里.
+      if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
       if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
-      // "It is time for bed" is 该睡觉了.
+      // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
+      if (tokens[at - 1]?.lower === 'it' && next?.tags.has('Possessive') && tokens[at + 2]?.lower === 'turn') chinese = '';
       // "my socks are where" is 在哪里, "your name is what" 是什么.
       if (next?.lower === 'where') chinese = '在';
       if (['what', 'who', 'whose', 'which'].includes(next?.lower ?? '')) chinese = '是';
     } else if (token.lower === 'baby' && next?.tags.has('Noun') && ANIMAL_MEASURES.test(measureOf(chineseOf(next.lower, index, next.root)))) {
       // "a baby owl" is 小猫头鹰.
       chinese = '小';
-    } else if (HAVE.test(token.root || token.lower) && tokens.some((word) => MEAL.test(word.lower)) && !next?.tags.has('Verb')) {
+    } else if (
+      HAVE.test(token.lower) &&
+      ['can', 'could', 'may'].includes(tokens[at - 1]?.lower ?? '') &&
+      ['i', 'we'].includes(tokens[at - 2]?.lower ?? '') &&
+      !next?.tags.has('Verb')
+    ) {
+      // "Can I have a biscuit?" asks for one: 要.
+      chinese = '要';
+    } else if (
+      HAVE.test(token.root || token.lower) &&
+      tokens.some((word) => MEAL.test(word.lower)) &&
+      !next?.tags.has('Verb') &&
+      !(next?.tags.has('Adverb') && tokens[at + 2]?.tags.has('Verb'))
+    ) {
       // "We had pizza for lunch": a meal is eaten, 吃.
       chinese = '吃';
+    } else if ((token.lower === 'to' || token.lower === 'with') && order[at]! >= 2 && attitudeAt(read, written, order[at]! - 1)) {
+      // "kind to", "gentle with": 对.
+      chinese = '对';
     } else if (token.lower === 'at' && TOWARD.test(tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Verb'))?.root ?? '')) {
       // "smiled at me" is 对我笑.
       chinese = '对';
@@ -1094,23 +1384,43 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
       if (
         token.lower === 'on' &&
-        !token.tags.has('Particle') &&
+        (!token.tags.has('Particle') || PLACE_AFTER_VERB.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) &&
         next &&
         !next.tags.has('Date') &&
         (next.tags.has('Determiner') || next.tags.has('Possessive') || next.tags.has('Noun'))
       )
         chinese = '在…上';
+      // "from the tree" is 从树上.
+      if (token.lower === 'from' && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
+        const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        if (ON_SURFACE.test(noun?.lower ?? '')) chinese = '从…上';
+      }
+      // "by the door" is 在门旁边 (by a vehicle or a time is no place).
+      if (
+        token.lower === 'by' &&
+        next &&
+        (next.tags.has('Determiner') || next.tags.has('Possessive')) &&
+        !tokens.slice(at + 1, at + 4).some((word) => word.tags.has('Date'))
+      )
+        chinese = '在…旁边';
       // "in the park" is 在公园里, "in the tree" 在树上; "in winter", "in Beijing" take no 里.
       if (token.lower === 'in' && !token.tags.has('Particle') && next && (next.tags.has('Determiner') || next.tags.has('Possessive'))) {
         const noun = tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
-      if (token.lower === 'when' && !/\?/.test(posts.at(-1) ?? '') && (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? ''))) {
+      // So does one after its main clause ("I want to be a doctor when I grow up"), its 的时候 where the sentence ends.
+      if (
+        token.lower === 'when' &&
+        !/\?/.test(posts.at(-1) ?? '') &&
+        (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? '') || (next !== undefined && next.tags.has('Pronoun') && !next.tags.has('Possessive')))
+      ) {
         whenOpen = true;
         chinese = '';
       }
       if (bare.has(token)) chinese = chinese.replace(LEADING_AT, '');
+      // ("wash behind your ears": the place worked on takes no 在.)
+      if (WORKED_ON.test(token.lower) && SURFACE_VERB.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = chinese.replace(LEADING_AT, '');
       // "scared of the dark" is 害怕黑暗: after an adjective, "of" says nothing.
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
@@ -1152,6 +1462,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = '做';
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
+      // "has already eaten": "already" says 已经 itself.
+      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
       // So is a noun that begins an order ("Brush your teeth").
@@ -1159,7 +1471,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (token.tags.has('Adjective') || (at === 0 && token.tags.has('Noun') && !token.tags.has('Pronoun') && !token.tags.has('ProperNoun'))) &&
         (next?.tags.has('Possessive') || next?.lower === 'the') &&
         !/[,.;:!?]/.test(posts[at] ?? '');
-      const tags = order ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb') : token.tags;
+      // ("He was cross with me": how one treats another after "be" is a quality, whatever the tagger read.)
+      const treating = TREATING.test(token.lower) && BE.has(writtenBefore(at)?.lower ?? '');
+      const tags = treating
+        ? new Set(['Adjective'])
+        : order
+          ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb')
+          : token.tags;
       // "Elephants have long trunks": 鼻子.
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
@@ -1176,7 +1494,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         !tags.has('Noun') &&
         ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
           (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
+      // "Open your mouth wide": a result moved after its verb, said as a result (张大).
+      const madeOf =
+        token.tags.has('Adjective') && tokens[at - 1]?.tags.has('Verb') && placeWritten[at]! > placeWritten[at - 1]! + 1
+          ? (RESULT_OF[token.lower] ?? everydayChinese(token.lower, new Set(['Adjective'])) ?? chineseOf(token.lower, index, token.root))
+          : undefined;
       chinese =
+        madeOf ??
         company ??
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??
