@@ -263,6 +263,8 @@ const PART_SPREAD = 0.2;
 const PARTS_COST = 0.03;
 /** The same in the first cut. */
 const PARTS_GRID_COST = 0.15;
+/** Added there besides when the ink is cut a stroke away from where the character's parts meet. */
+const SHIFTED_CUT_COST = 0.04;
 
 /**
  * The cleanest cut of the strokes into two parts along an axis (left and right, or top and
@@ -727,7 +729,7 @@ function characterCost(
       const cost = costs[(i - 1) * m + (j - 1)]!;
       let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
       // A stroke gone over again: where the stroke before did not cover j, the plain pair is cheaper anyway.
-      if (n > m && i >= 2) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
+      if (n > m && i >= 2 && overPrevious[i - 1]) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
       // A stroke lifted halfway and gone on with: the two drawn pieces as one line.
       if (i >= 2 && broken.at[i - 1] && before[j - 1]! + MERGE_COST < best)
         best = Math.min(best, before[j - 1]! + MERGE_COST + strokeCost(brokenLinesOf(ink), i - 1, template, j - 1, best - before[j - 1]! - MERGE_COST));
@@ -827,12 +829,18 @@ function rarity(templates: InkTemplates, c: number): number {
 
 /** How close a drawn stroke must lie along the one before it, on average, to be that stroke drawn again. */
 const RETRACE_GAP = 0.035;
+/**
+ * The same, looser, for the alignment to take a drawn stroke as one gone over again: elsewhere an
+ * extra stroke is no retrace (the 艹 of 藏 is not 臧 drawn with three strokes twice).
+ */
+const ALIGN_RETRACE_GAP = 0.07;
+/** Per drawn stroke of the ink being recognised: 1 where it lies close along the one before it. */
+let overPrevious = new Uint8Array(0);
 
-/** The drawn strokes without those that go over the stroke just before them, or null when none does. */
-function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Array; count: number } | null {
-  const keep: number[] = [0];
+/** Per drawn stroke, the mean distance from each of its points to the nearest point of the stroke before it (0 for the first). */
+function retraceGaps(drawn: Float32Array, n: number): Float64Array {
+  const gaps = new Float64Array(n);
   for (let i = 1; i < n; i++) {
-    // The mean distance from each point of the later stroke to the nearest point of the earlier.
     let sum = 0;
     for (let p = 0; p < K; p++) {
       const x = drawn[(i * K + p) * 2]!;
@@ -841,8 +849,15 @@ function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Arra
       for (let q = 0; q < K; q++) near = Math.min(near, distance(x - drawn[((i - 1) * K + q) * 2]!, y - drawn[((i - 1) * K + q) * 2 + 1]!));
       sum += near;
     }
-    if (sum / K >= RETRACE_GAP) keep.push(i);
+    gaps[i] = sum / K;
   }
+  return gaps;
+}
+
+/** The drawn strokes without those that go over the stroke just before them, or null when none does. */
+function withoutRetraces(drawn: Float32Array, n: number, gaps: Float64Array): { strokes: Float32Array; count: number } | null {
+  const keep: number[] = [0];
+  for (let i = 1; i < n; i++) if (gaps[i]! >= RETRACE_GAP) keep.push(i);
   if (keep.length === n) return null;
   const strokes = new Float32Array(keep.length * K * 2);
   keep.forEach((s, at) => strokes.set(drawn.subarray(s * K * 2, (s + 1) * K * 2), at * K * 2));
@@ -859,7 +874,10 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const grid = gridOf(drawn);
   const axisGrid = gridOf(drawn, true);
   // A stroke drawn twice weighs double in the raster: the first cut also sees the ink without it.
-  const once = withoutRetraces(drawn, n);
+  const gaps = retraceGaps(drawn, n);
+  const once = withoutRetraces(drawn, n, gaps);
+  overPrevious = new Uint8Array(n);
+  for (let i = 1; i < n; i++) overPrevious[i] = gaps[i]! < ALIGN_RETRACE_GAP ? 1 : 0;
   const onceGrid = once ? gridOf(once.strokes) : grid;
   const onceAxisGrid = once ? gridOf(once.strokes, true) : axisGrid;
   const nOnce = once ? once.count : n;
@@ -896,15 +914,32 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     return parts;
   };
   const shortlist: { c: number; d: number; parts: ReturnType<typeof partsOfInk> | null }[] = [];
+  const cutTries: (Cut | null)[] = [null, null, null, null, null];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || (Math.abs(m - n) > spread && Math.abs(m - nOnce) > spread)) continue;
     let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
     if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
     const theirs = templates.cuts[c];
-    const ours = !theirs ? null : m === n ? inkCutAt(theirs.axis, theirs.at) : inkCuts[theirs.axis];
-    const parts = ours ? partsOfInk(ours) : null;
-    const partD = parts ? 2 * gridDistance(parts.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST : Infinity;
+    // The ink's own cleanest cut, and the character's cut moved by a stroke either way or by the
+    // strokes the ink lacks: a join, a stroke lifted halfway or two strokes swapped across the cut
+    // move where the second part begins in the ink.
+    let parts: ReturnType<typeof partsOfInk> | null = null;
+    let partD = Infinity;
+    if (theirs) {
+      cutTries[0] = inkCuts[theirs.axis];
+      let tries = 1;
+      for (const at of [theirs.at, theirs.at - 1, theirs.at + 1, m === n ? -1 : theirs.at - (m - n)])
+        if (at > 0 && at < n) cutTries[tries++] = inkCutAt(theirs.axis, at);
+      for (let t = 0; t < tries; t++) {
+        const ours = cutTries[t];
+        if (!ours) continue;
+        const tried = partsOfInk(ours);
+        const moved = ours.at !== theirs.at && t > 0 ? SHIFTED_CUT_COST : 0;
+        const d = 2 * gridDistance(tried.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + moved;
+        if (d < partD) [partD, parts] = [d, tried];
+      }
+    }
     // The parts are compared evened out only where that looks closer than the ink as drawn.
     shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
