@@ -46,6 +46,8 @@ const ASPECT_COST = 0.01;
 const ELASTIC_SHARE = 0.5;
 /** How far that may stretch one axis against the other. */
 const ASPECT_LIMIT = 1.5;
+/** Added when the best few are compared again with the ink laid onto each by an affine map. */
+const LAID_COST = 0.01;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -976,6 +978,14 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
     entry.score = Math.min(entry.score, even);
   }
+  // A slant, a shear or a squeeze of the whole character moves every stroke a little: the best few
+  // are compared once more with the ink laid onto each of them by the affine map that fits it best.
+  for (const entry of best) {
+    const m = templates.counts[entry.c]!;
+    const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
+    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + rarity(templates, entry.c);
+    entry.score = Math.min(entry.score, again);
+  }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
   // at its weakest (a joined line's points spread over strokes and bridges): then the best few are
@@ -1032,6 +1042,89 @@ function evenAxes(strokes: Float32Array, count: number): Float32Array {
       scaled[k + 1] = 0.5 + (strokes[s * K * 2 + k + 1]! - my) * ay;
     }
     resampleInto(scaled, K, out, s * K * 2);
+  }
+  return out;
+}
+
+/** Rounds of the fit of the ink onto a template: each pairs points anew. */
+const LAID_ROUNDS = 3;
+/** How strongly that fit is held to the identity, against the spread of the ink (about 0.1 per axis). */
+const LAID_STIFFNESS = 0.02;
+
+/**
+ * The ink moved by the affine map that best lays its points on the template's nearest points and
+ * the template's points on its own nearest (both ways, so that it cannot shrink onto a part), held
+ * near the identity; a few rounds, each pairing the points anew.
+ */
+function laidOnto(ink: Float32Array, n: number, template: Float32Array, m: number): Float32Array {
+  const out = ink.slice(0, n * K * 2);
+  const points = n * K;
+  const targets = m * K;
+  for (let round = 0; round < LAID_ROUNDS; round++) {
+    // Sums over the pairs (a point of the ink, its partner on the template) for a least-squares fit.
+    let count = 0;
+    let [px, py, tx, ty] = [0, 0, 0, 0];
+    let [pxx, pxy, pyy, txpx, txpy, typx, typy] = [0, 0, 0, 0, 0, 0, 0];
+    const pair = (ax: number, ay: number, bx: number, by: number) => {
+      count++;
+      px += ax;
+      py += ay;
+      tx += bx;
+      ty += by;
+      pxx += ax * ax;
+      pxy += ax * ay;
+      pyy += ay * ay;
+      txpx += bx * ax;
+      txpy += bx * ay;
+      typx += by * ax;
+      typy += by * ay;
+    };
+    for (let k = 0; k < points; k++) {
+      const x = out[k * 2]!;
+      const y = out[k * 2 + 1]!;
+      let near = Infinity;
+      let at = 0;
+      for (let q = 0; q < targets; q++) {
+        const d = (x - template[q * 2]!) ** 2 + (y - template[q * 2 + 1]!) ** 2;
+        if (d < near) [near, at] = [d, q];
+      }
+      pair(x, y, template[at * 2]!, template[at * 2 + 1]!);
+    }
+    for (let q = 0; q < targets; q++) {
+      const x = template[q * 2]!;
+      const y = template[q * 2 + 1]!;
+      let near = Infinity;
+      let at = 0;
+      for (let k = 0; k < points; k++) {
+        const d = (x - out[k * 2]!) ** 2 + (y - out[k * 2 + 1]!) ** 2;
+        if (d < near) [near, at] = [d, k];
+      }
+      pair(out[at * 2]!, out[at * 2 + 1]!, x, y);
+    }
+    [px, py, tx, ty] = [px / count, py / count, tx / count, ty / count];
+    // The map (a b; c d) about the centres: the pairs' cross moments times the inverse of the ink's
+    // own, the identity's pull added to both.
+    const cxx = pxx / count - px * px + LAID_STIFFNESS;
+    const cxy = pxy / count - px * py;
+    const cyy = pyy / count - py * py + LAID_STIFFNESS;
+    const det = cxx * cyy - cxy * cxy;
+    if (det < 1e-12) break;
+    const [bxx, bxy, byx, byy] = [
+      txpx / count - tx * px + LAID_STIFFNESS,
+      txpy / count - tx * py,
+      typx / count - ty * px,
+      typy / count - ty * py + LAID_STIFFNESS,
+    ];
+    const a = (bxx * cyy - bxy * cxy) / det;
+    const b = (bxy * cxx - bxx * cxy) / det;
+    const c = (byx * cyy - byy * cxy) / det;
+    const d = (byy * cxx - byx * cxy) / det;
+    for (let k = 0; k < points; k++) {
+      const x = out[k * 2]! - px;
+      const y = out[k * 2 + 1]! - py;
+      out[k * 2] = tx + a * x + b * y;
+      out[k * 2 + 1] = ty + c * x + d * y;
+    }
   }
   return out;
 }
