@@ -1048,6 +1048,8 @@ function evenAxes(strokes: Float32Array, count: number): Float32Array {
 
 /** Rounds of the fit of the ink onto a template: each pairs points anew. */
 const LAID_ROUNDS = 3;
+/** Every how many points of a resampled stroke the fit pairs (every point is more than it needs). */
+const LAID_STEP = 2;
 /** How strongly that fit is held to the identity, against the spread of the ink (about 0.1 per axis). */
 const LAID_STIFFNESS = 0.02;
 
@@ -1079,23 +1081,23 @@ function laidOnto(ink: Float32Array, n: number, template: Float32Array, m: numbe
       typx += by * ax;
       typy += by * ay;
     };
-    for (let k = 0; k < points; k++) {
+    for (let k = 0; k < points; k += LAID_STEP) {
       const x = out[k * 2]!;
       const y = out[k * 2 + 1]!;
       let near = Infinity;
       let at = 0;
-      for (let q = 0; q < targets; q++) {
+      for (let q = 0; q < targets; q += LAID_STEP) {
         const d = (x - template[q * 2]!) ** 2 + (y - template[q * 2 + 1]!) ** 2;
         if (d < near) [near, at] = [d, q];
       }
       pair(x, y, template[at * 2]!, template[at * 2 + 1]!);
     }
-    for (let q = 0; q < targets; q++) {
+    for (let q = 0; q < targets; q += LAID_STEP) {
       const x = template[q * 2]!;
       const y = template[q * 2 + 1]!;
       let near = Infinity;
       let at = 0;
-      for (let k = 0; k < points; k++) {
+      for (let k = 0; k < points; k += LAID_STEP) {
         const d = (x - out[k * 2]!) ** 2 + (y - out[k * 2 + 1]!) ** 2;
         if (d < near) [near, at] = [d, k];
       }
