@@ -29,7 +29,9 @@
 // in groups of look-alikes (each group wholly in one half), adds one part moved off its place, an
 // uneven pace (points bunched where the finger rests, far apart where it hurries), a hook left off
 // or added, a dot forgotten (only where the character has one), the whole character slanted by
-// 10–15 degrees, and two or three ordinary distortions at once, as children combine them.
+// 10–15 degrees, and two or three ordinary distortions at once, as children combine them. On their
+// first run they read 98.9 % first and 100 % among the five (tuning) and 98.5 % and 100 % (held
+// back), a forgotten dot and a slant being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
