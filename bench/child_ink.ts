@@ -228,3 +228,100 @@ export function shake(line: P[], rng: Rng): P[] {
     y: p.y + amplitude * Math.cos(phase * 1.7 + k / (period * 0.8)) + rng.gauss() * 0.002,
   }));
 }
+
+// Distortions of the seventh parts, which none before drew.
+
+/** One part moved off its place by 6–12 % of the character's size: a left part written too high, a top part slid aside. */
+export function displacePart(lines: P[][], parts: number[][], rng: Rng): P[][] {
+  if (parts.length < 2) return lines;
+  const all = lines.flat();
+  const xs = all.map((p) => p.x);
+  const ys = all.map((p) => p.y);
+  const size = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) || 1;
+  const part = parts[rng.random() < 0.5 ? 0 : 1]!;
+  const [a, b] = [centreOf(parts[0]!.map((i) => lines[i]!)), centreOf(parts[1]!.map((i) => lines[i]!))];
+  // Mostly across the line between the parts' middles (side by side: up or down), a little along it.
+  const side = Math.abs(b.x - a.x) >= Math.abs(b.y - a.y);
+  const across = rng.between(0.06, 0.12) * size * (rng.random() < 0.5 ? -1 : 1);
+  const along = rng.gauss() * 0.02 * size;
+  const [dx, dy] = side ? [along, across] : [across, along];
+  return lines.map((line, i) => (part.includes(i) ? line.map((p) => ({ x: p.x + dx, y: p.y + dy })) : line));
+}
+
+/**
+ * A stroke drawn at an uneven pace: slow where it starts (the finger resting, points bunched) and
+ * quick through its middle (points far apart), with the pace changing from stroke to stroke.
+ */
+export function unevenPace(line: P[], rng: Rng): P[] {
+  const dense = densify(line, 0.002);
+  const total = lengthOf(dense);
+  if (total < 0.02) return line;
+  const fast = rng.between(0.025, 0.05);
+  const slow = rng.between(0.002, 0.006);
+  const out: P[] = [];
+  // The finger resting before it moves: a few points about the start.
+  const rest = Math.round(rng.between(2, 7));
+  for (let k = 0; k < rest; k++) out.push({ x: dense[0]!.x + rng.gauss() * 0.003, y: dense[0]!.y + rng.gauss() * 0.003 });
+  let walked = 0;
+  let next = 0;
+  for (let i = 0; i < dense.length; i++) {
+    if (i > 0) walked += Math.hypot(dense[i]!.x - dense[i - 1]!.x, dense[i]!.y - dense[i - 1]!.y);
+    if (walked < next && i < dense.length - 1) continue;
+    out.push(dense[i]!);
+    const at = walked / total;
+    // Quick in the middle, slow at both ends.
+    next = walked + slow + (fast - slow) * Math.sin(Math.PI * Math.min(1, at)) ** 2;
+  }
+  return out;
+}
+
+/** The points where the line turns by more than `angle`, in radians, looking three points either way. */
+function turns(line: P[], angle: number): number[] {
+  const at = (i: number) => {
+    const [a, b, c] = [line[Math.max(0, i - 3)]!, line[i]!, line[Math.min(line.length - 1, i + 3)]!];
+    const d = Math.abs(Math.atan2(c.y - b.y, c.x - b.x) - Math.atan2(b.y - a.y, b.x - a.x));
+    return d > Math.PI ? 2 * Math.PI - d : d;
+  };
+  const out: number[] = [];
+  for (let i = 3; i < line.length - 3; i++) if (at(i) >= angle && at(i) >= at(i - 1) && at(i) > at(i + 1)) out.push(i);
+  return out;
+}
+
+/**
+ * A hook changed on one or two strokes: where a stroke ends in a hook, the hook left off; where
+ * it does not, a small flick added at its end, back and aside, as a child who has just learnt hooks
+ * adds them everywhere.
+ */
+export function changeHooks(lines: P[][], rng: Rng): P[][] {
+  const long = lines.map((l, i) => ({ i, length: lengthOf(l) })).filter((s) => s.length > 0.2);
+  if (long.length === 0) return lines;
+  const count = Math.min(long.length, rng.random() < 0.6 ? 1 : 2);
+  const chosen = new Set<number>();
+  while (chosen.size < count) chosen.add(long[Math.floor(rng.random() * long.length)]!.i);
+  return lines.map((line, i) => {
+    if (!chosen.has(i)) return line;
+    const hook = turns(line, 1.0).at(-1);
+    if (hook !== undefined && hook > line.length * 0.72) return line.slice(0, hook + 1);
+    const end = line.at(-1)!;
+    const before = line[Math.max(0, line.length - 4)]!;
+    const heading = Math.atan2(end.y - before.y, end.x - before.x);
+    const back = heading + (rng.random() < 0.5 ? -1 : 1) * rng.between(2.2, 2.7);
+    const far = rng.between(0.03, 0.06);
+    return [...line, ...densify([end, { x: end.x + far * Math.cos(back), y: end.y + far * Math.sin(back) }], 0.01).slice(1)];
+  });
+}
+
+/** The shortest stroke, where it is a dot or a short tick (under 0.18 of the box), left out: a child forgetting one dot; null where none is that short. */
+export function forgetDot(lines: P[][]): P[][] | null {
+  if (lines.length < 3) return null;
+  const lengths = lines.map(lengthOf);
+  const shortest = lengths.indexOf(Math.min(...lengths));
+  return lengths[shortest]! < 0.18 ? lines.filter((_, i) => i !== shortest) : null;
+}
+
+/** The whole character turned about its middle by `angle` radians. */
+export function slant(lines: P[][], angle: number): P[][] {
+  const c = centreOf(lines);
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  return lines.map((line) => line.map((p) => ({ x: c.x + (p.x - c.x) * cos - (p.y - c.y) * sin, y: c.y + (p.x - c.x) * sin + (p.y - c.y) * cos })));
+}

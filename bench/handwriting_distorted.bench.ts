@@ -25,6 +25,13 @@
 // slow shaky ink with five times the points, a join on squeezed ink, and many of these at once.
 // On their first run they read 92.6 % first and 93.7 % among the five (tuning) and 91.5 % and
 // 93.2 % (held back), a part drawn larger and many distortions at once being what fell short.
+// A seventh pair, picture-book and third- and fourth-grade characters in none of the sets before,
+// in groups of look-alikes (each group wholly in one half), adds one part moved off its place, an
+// uneven pace (points bunched where the finger rests, far apart where it hurries), a hook left off
+// or added, a dot forgotten (only where the character has one), the whole character slanted by
+// 10–15 degrees, and two or three ordinary distortions at once, as children combine them. On their
+// first run they read 98.9 % first and 100 % among the five (tuning) and 98.5 % and 100 % (held
+// back), a forgotten dot and a slant being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -34,7 +41,24 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseInkModel, recogniseInk, type InkStroke } from '../packages/platform/src/handwriting/ink_matcher';
 import { handwritingModel, strokeDataDir } from '../server/src/actions/hanzi';
-import { breakStroke, densify, dotsAsDashes, enlargePart, partsOf, reverseSome, seeded, shake, swapInPart, traceOutline, type P } from './child_ink';
+import {
+  breakStroke,
+  changeHooks,
+  densify,
+  displacePart,
+  dotsAsDashes,
+  enlargePart,
+  forgetDot,
+  partsOf,
+  reverseSome,
+  seeded,
+  shake,
+  slant,
+  swapInPart,
+  traceOutline,
+  unevenPace,
+  type P,
+} from './child_ink';
 
 const parts = [
   {
@@ -120,6 +144,24 @@ const parts = [
     sixth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: picture-book and third- and fourth-grade
+  // characters found in none of the sets before, chosen in groups of look-alikes (末未朱, 幕墓慕暮,
+  // 拒距柜炬), each group wholly in one half, with distortions no set drew before (in child_ink.ts).
+  {
+    name: 'seventh, tuning',
+    seed: 87_011,
+    chars:
+      '末未朱辨辩辫贷货戊戌毫豪扬杨幕墓慕暮编篇骗谈淡赔陪倍培测侧枪抢舱伴判汁杆肝赶冷怜玲龄闷闹幸辛猎借惜错鹊栏拦烂兰烤考织识职暑著薯筐框狂逛阁格络落纪忌改澄凳登瞪乒乓兵丘泽择',
+    seventh: true,
+  },
+  {
+    name: 'seventh held back',
+    seed: 87_707,
+    chars:
+      '拆析徒陡侍待持娇骄锻缎段炮饱详祥注驻往钉订苍仓忽匆搬般陈炼练拣茄架驾贫贪姜羞差晾谅掠治冶裤库拒距柜炬骑倚奇援缓晕浑铺捕浦辅抄妙秒钞椰耶懒赖戒械撕斯欺饿俄蹲遵尊慢漫馒迷谜',
+    seventh: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -138,7 +180,9 @@ const sixthKinds = [
   'joined and squeezed',
   'many at once',
 ] as const;
-type Kind = (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number] | (typeof sixthKinds)[number];
+const seventhKinds = ['plain', 'part displaced', 'uneven pace', 'hook changed', 'dot forgotten', 'slanted', 'two at once', 'three at once'] as const;
+type Kind =
+  (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number] | (typeof sixthKinds)[number] | (typeof seventhKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -314,7 +358,43 @@ function retrace(lines: P[][], rng: Rng): P[][] {
   return [...lines.slice(0, i + 1), rng.random() < 0.5 ? again.reverse() : again, ...lines.slice(i + 1)];
 }
 
-function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] {
+type SeventhKind = (typeof seventhKinds)[number];
+/** The ordinary distortions the seventh parts draw two or three of at once, as children combine them. */
+const ordinary = ['joined', 'lengths', 'reversed', 'displaced', 'hooks', 'rounded', 'slant', 'pace', 'dash'] as const;
+
+/** The seventh parts' distortions of the unit-frame lines, or null where the kind does not apply (no dot to forget). */
+function seventhInk(lines: P[][], kind: SeventhKind, rng: Rng, radical?: readonly number[]): P[][] | null {
+  if (kind === 'plain') return lines;
+  if (kind === 'dot forgotten') return forgetDot(lines);
+  const pick = new Set<(typeof ordinary)[number]>();
+  if (kind === 'part displaced') pick.add('displaced');
+  else if (kind === 'uneven pace') pick.add('pace');
+  else if (kind === 'hook changed') pick.add('hooks');
+  else if (kind === 'two at once' || kind === 'three at once')
+    while (pick.size < (kind === 'two at once' ? 2 : 3)) pick.add(ordinary[Math.floor(rng.random() * ordinary.length)]!);
+  let out = lines;
+  if (pick.has('lengths')) {
+    // Several strokes, not every one, drawn too long or too short.
+    const want = Math.max(1, Math.round(out.length * rng.between(0.3, 0.6)));
+    const chosen = new Set<number>();
+    while (chosen.size < Math.min(want, out.length)) chosen.add(Math.floor(rng.random() * out.length));
+    out = out.map((line, i) => (!chosen.has(i) ? line : rng.random() < 0.5 ? overshoot(line, rng) : undershoot(line, rng)));
+  }
+  if (pick.has('hooks')) out = changeHooks(out, rng);
+  if (pick.has('rounded')) out = out.map((line) => roundTurns(line, rng));
+  if (pick.has('displaced')) out = displacePart(out, partsOf(out, radical), rng);
+  if (pick.has('dash')) out = dotsAsDashes(out, rng);
+  if (pick.has('reversed')) out = reverseSome(out, rng);
+  const side = rng.random() < 0.5 ? -1 : 1;
+  const degree = Math.PI / 180;
+  if (kind === 'slanted') out = slant(out, side * rng.between(10, 15) * degree);
+  else if (pick.has('slant')) out = slant(out, side * rng.between(6, 10) * degree);
+  if (pick.has('joined')) out = join2(out, rng);
+  if (pick.has('pace')) out = out.map((line) => unevenPace(line, rng));
+  return out;
+}
+
+function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] | null {
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
   const manyAtOnce = kind === 'many at once';
@@ -344,7 +424,8 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     [sx, sy] = [mean * Math.sqrt(ratio), mean / Math.sqrt(ratio)];
   }
   const shear = between(-0.12, 0.12);
-  const turn = strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06);
+  // The slanted kind is turned by its own 10–15 degrees alone.
+  const turn = kind === 'slanted' ? 0 : strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06);
   const size = (tilted ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
   const ox = between(0.06, 0.94 - size / canvas) * canvas;
   const oy = between(0.06, 0.94 - size / canvas) * canvas;
@@ -370,6 +451,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     else if (kind === 'undershoot' || lengths || (hard && random() < 0.5)) line = undershoot(line, rng);
     return line;
   });
+  if ((seventhKinds as readonly Kind[]).includes(kind)) {
+    const changed = seventhInk(lines, kind as SeventhKind, rng, radical);
+    if (!changed) return null;
+    lines = changed;
+  }
   if (kind === 'wrong order') lines = wrongOrder(lines, rng);
   if (kind === 'hook left off' || many) lines = lines.map(dropHook);
   if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
@@ -422,17 +508,19 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'sixth' in part
-      ? sixthKinds
-      : 'fifth' in part
-        ? fifthKinds
-        : 'widest' in part
-          ? fourthKinds
-          : 'allAtOnce' in part
-            ? widestKinds
-            : 'fresh' in part
-              ? freshKinds
-              : baseKinds;
+    'seventh' in part
+      ? seventhKinds
+      : 'sixth' in part
+        ? sixthKinds
+        : 'fifth' in part
+          ? fifthKinds
+          : 'widest' in part
+            ? fourthKinds
+            : 'allAtOnce' in part
+              ? widestKinds
+              : 'fresh' in part
+                ? freshKinds
+                : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -443,9 +531,12 @@ for (const part of parts) {
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
-      const traced = (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
+      const traced =
+        (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
       const ink = write(lines, kind, rng, data.radStrokes);
+      // A kind that does not apply to this character (no dot to forget) draws nothing.
+      if (!ink) continue;
       const start = performance.now();
       const candidates = recogniseInk(templates, ink, 10);
       times.push(performance.now() - start);
@@ -473,7 +564,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(18)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(18)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

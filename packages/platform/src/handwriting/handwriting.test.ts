@@ -177,6 +177,38 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, lopsided('跑', [0, 1, 2, 3, 4, 5, 6], 1.4, 0.8), 5)[0]!.text).toBe('跑');
   });
 
+  // A part drawn much larger with a join in it: the ink's parts were cut where the character's
+  // meet, a stroke away from where they meet in the ink, and these fell out or came second.
+  it.each<[string, number, number]>([
+    ['铃', 5, 7],
+    ['轮', 4, 1],
+    ['桃', 4, 6],
+    ['时', 4, 3],
+  ])('puts %s first with its first %i strokes drawn 1.5 times the size and the stroke after %i joined', (char, left, join) => {
+    const strokes = lopsided(
+      char,
+      Array.from({ length: left }, (_, s) => s),
+      1.5,
+      0.75,
+    );
+    strokes.splice(join, 2, [...strokes[join]!, ...strokes[join + 1]!]);
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
+  // The whole character slanted, as a child writes on a tilted page: look-alikes came first.
+  it.each<[string, number]>([
+    ['戌', -15],
+    ['戍', 12],
+    ['晴', -12],
+    ['辨', -15],
+  ])('puts %s first slanted by %i degrees', (char, degrees) => {
+    const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+    const strokes = written(char, 1, 1, []).map((line) =>
+      line.map((p) => ({ x: 150 + (p.x - 150) * cos - (p.y - 150) * sin, y: 150 + (p.x - 150) * sin + (p.y - 150) * cos, t: p.t })),
+    );
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
   // A stroke lifted halfway and gone on with: the two pieces once cost a stroke too many.
   it.each<[string, number]>([
     ['大', 1],

@@ -46,6 +46,8 @@ const ASPECT_COST = 0.01;
 const ELASTIC_SHARE = 0.5;
 /** How far that may stretch one axis against the other. */
 const ASPECT_LIMIT = 1.5;
+/** Added when the best few are compared again with the ink laid onto each by an affine map. */
+const LAID_COST = 0.01;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -263,6 +265,8 @@ const PART_SPREAD = 0.2;
 const PARTS_COST = 0.03;
 /** The same in the first cut. */
 const PARTS_GRID_COST = 0.15;
+/** Added there besides when the ink is cut a stroke away from where the character's parts meet. */
+const SHIFTED_CUT_COST = 0.04;
 
 /**
  * The cleanest cut of the strokes into two parts along an axis (left and right, or top and
@@ -727,7 +731,7 @@ function characterCost(
       const cost = costs[(i - 1) * m + (j - 1)]!;
       let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
       // A stroke gone over again: where the stroke before did not cover j, the plain pair is cheaper anyway.
-      if (n > m && i >= 2) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
+      if (n > m && i >= 2 && overPrevious[i - 1]) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
       // A stroke lifted halfway and gone on with: the two drawn pieces as one line.
       if (i >= 2 && broken.at[i - 1] && before[j - 1]! + MERGE_COST < best)
         best = Math.min(best, before[j - 1]! + MERGE_COST + strokeCost(brokenLinesOf(ink), i - 1, template, j - 1, best - before[j - 1]! - MERGE_COST));
@@ -827,12 +831,18 @@ function rarity(templates: InkTemplates, c: number): number {
 
 /** How close a drawn stroke must lie along the one before it, on average, to be that stroke drawn again. */
 const RETRACE_GAP = 0.035;
+/**
+ * The same, looser, for the alignment to take a drawn stroke as one gone over again: elsewhere an
+ * extra stroke is no retrace (the 艹 of 藏 is not 臧 drawn with three strokes twice).
+ */
+const ALIGN_RETRACE_GAP = 0.07;
+/** Per drawn stroke of the ink being recognised: 1 where it lies close along the one before it. */
+let overPrevious = new Uint8Array(0);
 
-/** The drawn strokes without those that go over the stroke just before them, or null when none does. */
-function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Array; count: number } | null {
-  const keep: number[] = [0];
+/** Per drawn stroke, the mean distance from each of its points to the nearest point of the stroke before it (0 for the first). */
+function retraceGaps(drawn: Float32Array, n: number): Float64Array {
+  const gaps = new Float64Array(n);
   for (let i = 1; i < n; i++) {
-    // The mean distance from each point of the later stroke to the nearest point of the earlier.
     let sum = 0;
     for (let p = 0; p < K; p++) {
       const x = drawn[(i * K + p) * 2]!;
@@ -841,8 +851,15 @@ function withoutRetraces(drawn: Float32Array, n: number): { strokes: Float32Arra
       for (let q = 0; q < K; q++) near = Math.min(near, distance(x - drawn[((i - 1) * K + q) * 2]!, y - drawn[((i - 1) * K + q) * 2 + 1]!));
       sum += near;
     }
-    if (sum / K >= RETRACE_GAP) keep.push(i);
+    gaps[i] = sum / K;
   }
+  return gaps;
+}
+
+/** The drawn strokes without those that go over the stroke just before them, or null when none does. */
+function withoutRetraces(drawn: Float32Array, n: number, gaps: Float64Array): { strokes: Float32Array; count: number } | null {
+  const keep: number[] = [0];
+  for (let i = 1; i < n; i++) if (gaps[i]! >= RETRACE_GAP) keep.push(i);
   if (keep.length === n) return null;
   const strokes = new Float32Array(keep.length * K * 2);
   keep.forEach((s, at) => strokes.set(drawn.subarray(s * K * 2, (s + 1) * K * 2), at * K * 2));
@@ -859,7 +876,10 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const grid = gridOf(drawn);
   const axisGrid = gridOf(drawn, true);
   // A stroke drawn twice weighs double in the raster: the first cut also sees the ink without it.
-  const once = withoutRetraces(drawn, n);
+  const gaps = retraceGaps(drawn, n);
+  const once = withoutRetraces(drawn, n, gaps);
+  overPrevious = new Uint8Array(n);
+  for (let i = 1; i < n; i++) overPrevious[i] = gaps[i]! < ALIGN_RETRACE_GAP ? 1 : 0;
   const onceGrid = once ? gridOf(once.strokes) : grid;
   const onceAxisGrid = once ? gridOf(once.strokes, true) : axisGrid;
   const nOnce = once ? once.count : n;
@@ -896,15 +916,32 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     return parts;
   };
   const shortlist: { c: number; d: number; parts: ReturnType<typeof partsOfInk> | null }[] = [];
+  const cutTries: (Cut | null)[] = [null, null, null, null, null];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
     if (m > maxM || (Math.abs(m - n) > spread && Math.abs(m - nOnce) > spread)) continue;
     let d = gridDistance(grid, templates.grids[c]!) + gridDistance(axisGrid, templates.axisGrids[c]!) + countCost(m, n);
     if (once) d = Math.min(d, gridDistance(onceGrid, templates.grids[c]!) + gridDistance(onceAxisGrid, templates.axisGrids[c]!) + countCost(m, nOnce));
     const theirs = templates.cuts[c];
-    const ours = !theirs ? null : m === n ? inkCutAt(theirs.axis, theirs.at) : inkCuts[theirs.axis];
-    const parts = ours ? partsOfInk(ours) : null;
-    const partD = parts ? 2 * gridDistance(parts.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST : Infinity;
+    // The ink's own cleanest cut, and the character's cut moved by a stroke either way or by the
+    // strokes the ink lacks: a join, a stroke lifted halfway or two strokes swapped across the cut
+    // move where the second part begins in the ink.
+    let parts: ReturnType<typeof partsOfInk> | null = null;
+    let partD = Infinity;
+    if (theirs) {
+      cutTries[0] = inkCuts[theirs.axis];
+      let tries = 1;
+      for (const at of [theirs.at, theirs.at - 1, theirs.at + 1, m === n ? -1 : theirs.at - (m - n)])
+        if (at > 0 && at < n) cutTries[tries++] = inkCutAt(theirs.axis, at);
+      for (let t = 0; t < tries; t++) {
+        const ours = cutTries[t];
+        if (!ours) continue;
+        const tried = partsOfInk(ours);
+        const moved = ours.at !== theirs.at && t > 0 ? SHIFTED_CUT_COST : 0;
+        const d = 2 * gridDistance(tried.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + moved;
+        if (d < partD) [partD, parts] = [d, tried];
+      }
+    }
     // The parts are compared evened out only where that looks closer than the ink as drawn.
     shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
@@ -940,6 +977,14 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const m = templates.counts[entry.c]!;
     const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
     entry.score = Math.min(entry.score, even);
+  }
+  // A slant, a shear or a squeeze of the whole character moves every stroke a little: the best few
+  // are compared once more with the ink laid onto each of them by the affine map that fits it best.
+  for (const entry of best) {
+    const m = templates.counts[entry.c]!;
+    const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
+    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + rarity(templates, entry.c);
+    entry.score = Math.min(entry.score, again);
   }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
@@ -997,6 +1042,91 @@ function evenAxes(strokes: Float32Array, count: number): Float32Array {
       scaled[k + 1] = 0.5 + (strokes[s * K * 2 + k + 1]! - my) * ay;
     }
     resampleInto(scaled, K, out, s * K * 2);
+  }
+  return out;
+}
+
+/** Rounds of the fit of the ink onto a template: each pairs points anew. */
+const LAID_ROUNDS = 3;
+/** Every how many points of a resampled stroke the fit pairs (every point is more than it needs). */
+const LAID_STEP = 2;
+/** How strongly that fit is held to the identity, against the spread of the ink (about 0.1 per axis). */
+const LAID_STIFFNESS = 0.02;
+
+/**
+ * The ink moved by the affine map that best lays its points on the template's nearest points and
+ * the template's points on its own nearest (both ways, so that it cannot shrink onto a part), held
+ * near the identity; a few rounds, each pairing the points anew.
+ */
+function laidOnto(ink: Float32Array, n: number, template: Float32Array, m: number): Float32Array {
+  const out = ink.slice(0, n * K * 2);
+  const points = n * K;
+  const targets = m * K;
+  for (let round = 0; round < LAID_ROUNDS; round++) {
+    // Sums over the pairs (a point of the ink, its partner on the template) for a least-squares fit.
+    let count = 0;
+    let [px, py, tx, ty] = [0, 0, 0, 0];
+    let [pxx, pxy, pyy, txpx, txpy, typx, typy] = [0, 0, 0, 0, 0, 0, 0];
+    const pair = (ax: number, ay: number, bx: number, by: number) => {
+      count++;
+      px += ax;
+      py += ay;
+      tx += bx;
+      ty += by;
+      pxx += ax * ax;
+      pxy += ax * ay;
+      pyy += ay * ay;
+      txpx += bx * ax;
+      txpy += bx * ay;
+      typx += by * ax;
+      typy += by * ay;
+    };
+    for (let k = 0; k < points; k += LAID_STEP) {
+      const x = out[k * 2]!;
+      const y = out[k * 2 + 1]!;
+      let near = Infinity;
+      let at = 0;
+      for (let q = 0; q < targets; q += LAID_STEP) {
+        const d = (x - template[q * 2]!) ** 2 + (y - template[q * 2 + 1]!) ** 2;
+        if (d < near) [near, at] = [d, q];
+      }
+      pair(x, y, template[at * 2]!, template[at * 2 + 1]!);
+    }
+    for (let q = 0; q < targets; q += LAID_STEP) {
+      const x = template[q * 2]!;
+      const y = template[q * 2 + 1]!;
+      let near = Infinity;
+      let at = 0;
+      for (let k = 0; k < points; k += LAID_STEP) {
+        const d = (x - out[k * 2]!) ** 2 + (y - out[k * 2 + 1]!) ** 2;
+        if (d < near) [near, at] = [d, k];
+      }
+      pair(out[at * 2]!, out[at * 2 + 1]!, x, y);
+    }
+    [px, py, tx, ty] = [px / count, py / count, tx / count, ty / count];
+    // The map (a b; c d) about the centres: the pairs' cross moments times the inverse of the ink's
+    // own, the identity's pull added to both.
+    const cxx = pxx / count - px * px + LAID_STIFFNESS;
+    const cxy = pxy / count - px * py;
+    const cyy = pyy / count - py * py + LAID_STIFFNESS;
+    const det = cxx * cyy - cxy * cxy;
+    if (det < 1e-12) break;
+    const [bxx, bxy, byx, byy] = [
+      txpx / count - tx * px + LAID_STIFFNESS,
+      txpy / count - tx * py,
+      typx / count - ty * px,
+      typy / count - ty * py + LAID_STIFFNESS,
+    ];
+    const a = (bxx * cyy - bxy * cxy) / det;
+    const b = (bxy * cxx - bxx * cxy) / det;
+    const c = (byx * cyy - byy * cxy) / det;
+    const d = (byy * cxx - byx * cxy) / det;
+    for (let k = 0; k < points; k++) {
+      const x = out[k * 2]! - px;
+      const y = out[k * 2 + 1]! - py;
+      out[k * 2] = tx + a * x + b * y;
+      out[k * 2 + 1] = ty + c * x + d * y;
+    }
   }
   return out;
 }
