@@ -95,3 +95,40 @@ test('offline on a page that asks the server: said in words, the text kept, and 
     await page.goBack();
   }
 });
+
+test('a catalogue that cannot come offline is told as a failure with a retry, not as empty, and comes by itself once the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  // The tabs' one-time guides.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  await context.setOffline(true);
+  const learning = page.getByRole('tabpanel', { name: 'Learn' });
+  const resources = page.getByRole('tabpanel', { name: 'Resources' });
+  const offline = 'Check your network connection or try again later.';
+  await mainTab(page, 'Learn');
+  await expect(learning.getByText(offline)).toBeVisible({ timeout: 20_000 });
+  await expect(learning.getByText('Tap to add a study task')).toHaveCount(0);
+  await mainTab(page, 'Resources');
+  await expect(resources.getByText(offline)).toBeVisible({ timeout: 20_000 });
+  await expect(resources.getByText('No books available')).toHaveCount(0);
+  // Asked again while still offline, it says so again.
+  await resources.getByRole('button', { name: 'Retry' }).click();
+  await expect(resources.getByText(offline)).toBeVisible();
+  // The picture books, whose code has not come either.
+  await resources.getByRole('tab', { name: 'Read', exact: true }).click();
+  await expect(resources.getByText('Could not load. Check your connection.')).toBeVisible({ timeout: 20_000 });
+
+  await context.setOffline(false);
+  await expect(resources.getByRole('tab', { name: 'All', exact: true })).toBeVisible({ timeout: 20_000 });
+  await resources.getByRole('tab', { name: 'Books', exact: true }).click();
+  await expect(resources.getByText(offline)).toHaveCount(0, { timeout: 20_000 });
+  await expect(resources.getByText('Sound Explorers').first()).toBeVisible();
+  await mainTab(page, 'Learn');
+  await expect(learning.getByTestId('current-course')).toContainText('Sound Explorers', { timeout: 20_000 });
+});
