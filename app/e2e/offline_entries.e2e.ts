@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { freshEmail, logIn, mainTab, startApp } from './startup_support';
+import { freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
 
 // A page opened while online, then the phone loses its connection: the page says so in words of the
 // user's language, keeps what was typed, and one tap sends it once the connection is back.
@@ -131,4 +131,55 @@ test('a catalogue that cannot come offline is told as a failure with a retry, no
   await expect(resources.getByText('Sound Explorers').first()).toBeVisible();
   await mainTab(page, 'Learn');
   await expect(learning.getByTestId('current-course')).toContainText('Sound Explorers', { timeout: 20_000 });
+});
+
+test('a check-in whose answer was lost finds out by itself once the connection is back: checked in once, its points once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  const account = await sessionAccount(page);
+  // The check-in reaches the server, its answer does not reach the phone.
+  await context.route(
+    (url) => url.pathname === '/api_v1/points_signin',
+    async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    },
+  );
+  await mainTab(page, 'Home');
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close check-in' }) });
+  await dialog.getByRole('button', { name: 'Check in', exact: true }).click({ timeout: 20_000 });
+  await expect(dialog.getByRole('alert')).toHaveText('Not sure the check-in went through. Your points are refreshed.');
+  await context.unroute((url) => url.pathname === '/api_v1/points_signin');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  // The server says today is checked in: the dialog shows it and closes by itself.
+  await expect(dialog.getByText('Reward already claimed')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  const home = await request.get('/api_v1/points_home', { params: { token: account.token, userid: account.userid, locale: 'en' } });
+  expect((await home.json()).data).toMatchObject({ signed_today: 1, points_balance: 5 });
+});
+
+test('a check-in tapped offline is found not taken once the connection is back, and one more tap checks in once', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  const account = await sessionAccount(page);
+  await mainTab(page, 'Home');
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close check-in' }) });
+  const checkIn = dialog.getByRole('button', { name: 'Check in', exact: true });
+  await expect(checkIn).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(true);
+  await checkIn.click();
+  await expect(dialog.getByRole('alert')).toHaveText('Not sure the check-in went through. Your points are refreshed.');
+  await context.setOffline(false);
+  await expect(dialog.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+  await checkIn.click();
+  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  const home = await request.get('/api_v1/points_home', { params: { token: account.token, userid: account.userid, locale: 'en' } });
+  expect((await home.json()).data).toMatchObject({ signed_today: 1, points_balance: 5 });
 });

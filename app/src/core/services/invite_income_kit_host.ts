@@ -1,17 +1,25 @@
 import {
   CollectTalentService,
+  InviteIncomeLocalizations,
   InviteIncomeService,
   PointsParadiseService,
   PointsSignInState as KitSignInState,
   type InviteIncomeRemoteResult,
   type PointsParadiseRemoteResult,
 } from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
 import { currentSession } from '../session/session_reader';
 import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
 export { InviteIncomeService, PointsParadiseService };
-export type { PointsParadiseHomeData, PointsParadiseSignInResult } from '@lumora/invite_income_kit';
+export { PointsParadiseSignInResult } from '@lumora/invite_income_kit';
+export type { PointsParadiseHomeData } from '@lumora/invite_income_kit';
+
+/** A points-centre text (the service's messages are its Chinese source texts) in the app's language. */
+export function pointsCentreText(source: string): string {
+  return InviteIncomeLocalizations.forLocale(AppLanguageController.instance.locale).ui(source);
+}
 
 /** The check-in cycle: one reward per cycle day. */
 export interface PointsSignInState {
