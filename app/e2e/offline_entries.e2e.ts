@@ -183,3 +183,18 @@ test('a check-in tapped offline is found not taken once the connection is back, 
   const home = await request.get('/api_v1/points_home', { params: { token: account.token, userid: account.userid, locale: 'en' } });
   expect((await home.json()).data).toMatchObject({ signed_today: 1, points_balance: 5 });
 });
+
+test('the community list that cannot load offline says so with a retry and loads by itself once the connection is back', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: /Community$/ }).click();
+  const community = page.getByRole('tabpanel', { name: 'Community' });
+  await expect(community.getByText('Network error. Check your connection and try again.')).toBeVisible({ timeout: 20_000 });
+  await expect(community.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(community.getByText('No chats yet')).toBeVisible({ timeout: 20_000 });
+  await expect(community.getByText('Network error. Check your connection and try again.')).toHaveCount(0);
+});
