@@ -200,6 +200,16 @@ describe('PointsParadisePage', () => {
     expect(calls.map((entry) => entry.call)).toEqual([]);
   });
 
+  it('a page that could not load loads by itself once the connection is back', async () => {
+    await open();
+    await answer('home', { success: false, message: 'Check your network connection or try again later.', data: null });
+    await expect.element(page.getByText('Check your network connection or try again later.')).toBeVisible();
+    platformUnderTest.connectivity.setOnline(false);
+    platformUnderTest.connectivity.setOnline(true);
+    await answer('home', ok(homeJson()));
+    await expect.element(balance()).toHaveTextContent('10Stars');
+  });
+
   it('opens the history and the orders, each loaded afresh, with their rows and empty texts', async () => {
     await open();
     await answer('home', ok(homeJson()));

@@ -80,9 +80,10 @@ class _PointsParadisePageState extends State<StateProps> {
   override initState(): void {
     this._activeUserId = this.resolvedUserId();
     this.props.accountListenable.addListener(this.onAccount);
-    // Once the connection is back the server tells whether a lost check-in or redemption was taken.
+    // Once the connection is back the server tells whether a lost check-in or redemption was taken,
+    // and a page that could not load loads.
     this.stopWatchingConnection = platform().connectivity.onChange((online) => {
-      if (online && this._outcomeUnknown) void this._loadHomeData();
+      if (online && (this._outcomeUnknown || this._errorMessage.trim() !== '')) void this._loadHomeData();
     });
     void this._loadInitialData();
   }

@@ -8,6 +8,7 @@ import {
   type PointsParadiseRemoteResult,
 } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { currentSession } from '../session/session_reader';
 import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
@@ -47,7 +48,11 @@ export function signInStateOf(value: unknown): PointsSignInState | null {
 /** The response envelope as the kit's remote result: data only with the success status and an object. */
 function remoteOf(response: ApiResponse): PointsParadiseRemoteResult {
   const data = objectOf(response.data);
-  const message = response.message.trim();
+  // A lost connection is told in the user's words, not in the transport's.
+  const message =
+    response.status === ApiStatus.networkFailure
+      ? lookupAppLocalizations(AppLanguageController.instance.locale).networkConnectionErrorDescription
+      : response.message.trim();
   return response.status === ApiStatus.success && data ? { success: true, message, data: { ...data } } : { success: false, message, data: null };
 }
 
