@@ -198,3 +198,25 @@ test('the community list that cannot load offline says so with a retry and loads
   await expect(community.getByText('No chats yet')).toBeVisible({ timeout: 20_000 });
   await expect(community.getByText('Network error. Check your connection and try again.')).toHaveCount(0);
 });
+
+test('the picture books that cannot come for want of a connection say so with a retry, not "no results", and come once it is back', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  // The catalogue's request finds no network; the page's code has come.
+  const material = (url: URL) => url.pathname === '/api_v1/material';
+  await context.route(material, (route) => route.abort('internetdisconnected'));
+  await mainTab(page, 'Resources');
+  const resources = page.getByRole('tabpanel', { name: 'Resources' });
+  await resources.getByRole('tab', { name: 'Read', exact: true }).click();
+  await expect(resources.getByText('Check your network connection or try again later.')).toBeVisible({ timeout: 20_000 });
+  await expect(resources.getByText('No results')).toHaveCount(0);
+  await context.unroute(material);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(resources.getByText('Check your network connection or try again later.')).toHaveCount(0, { timeout: 20_000 });
+  await expect(resources.getByRole('region').first()).toBeVisible();
+});

@@ -9,7 +9,7 @@ import { PhonicsAssignmentsTab } from './phonics_assignments_tab';
 import { PhonicsLibraryTab, PhonicsReadingTab } from './phonics_library_tab';
 import { PhonicsMyResourcesTab } from './phonics_my_resources_tab';
 import { PhonicsStudyTab } from './phonics_study_tab';
-import { LoadFailureState } from './phonics_tab_shared_views';
+import { LoadFailureState } from '../../widgets/load_failure_state';
 import { phonicsIcons } from './phonics_tab_icons';
 import { PhonicsTabSection } from './phonics_tab_rules';
 import type { PhonicsTabPageState } from './phonics_tab_state';

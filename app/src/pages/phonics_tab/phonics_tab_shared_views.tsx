@@ -8,6 +8,7 @@ import { phonicsIcons } from './phonics_tab_icons';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_shared_views.module.css';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { LoadFailureState } from '../../widgets/load_failure_state';
 import type { CatalogueSyncFailure } from '../../features/phonics_tab';
 
 export interface SectionHeaderProps {
@@ -91,26 +92,6 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
     <div className={styles.inlineLoading}>
       <LoadingSpinner className={tabStyles.violetSpinner} />
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
-    </div>
-  );
-}
-
-export interface LoadFailureStateProps {
-  readonly message: string;
-  readonly actionLabel: string;
-  /** Absent while the load asked again is under way. */
-  readonly onRetry?: () => void;
-}
-
-/** A load that failed, told as such (never as an empty list), with the way to ask again. */
-export function LoadFailureState({ message, actionLabel, onRetry }: LoadFailureStateProps): ReactNode {
-  return (
-    <div className={tabStyles.errorState} role="alert">
-      <PathIcon path={phonicsIcons.cloudOff} size={64} className={tabStyles.errorIcon} />
-      <p className={tabStyles.errorText}>{message}</p>
-      <button type="button" className={tabStyles.reloadButton} disabled={onRetry === undefined} onClick={onRetry}>
-        {actionLabel}
-      </button>
     </div>
   );
 }
