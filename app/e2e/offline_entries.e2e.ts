@@ -220,3 +220,19 @@ test('the picture books that cannot come for want of a connection say so with a 
   await expect(resources.getByText('Check your network connection or try again later.')).toHaveCount(0, { timeout: 20_000 });
   await expect(resources.getByRole('region').first()).toBeVisible();
 });
+
+test('the assignments that cannot load offline say so and load by themselves once the connection is back', async ({ page, context, request }) => {
+  test.setTimeout(90_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  await context.setOffline(true);
+  await mainTab(page, 'Learn');
+  const learning = page.getByRole('tabpanel', { name: 'Learn' });
+  await learning.getByRole('tab', { name: 'Tasks', exact: true }).click();
+  await expect(learning.getByText('Could not load assignments. Try again later.')).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(false);
+  await expect(learning.getByText('No tasks. Tap to create.')).toBeVisible({ timeout: 20_000 });
+  await expect(learning.getByText('Could not load assignments. Try again later.')).toHaveCount(0);
+});

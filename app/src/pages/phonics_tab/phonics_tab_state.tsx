@@ -127,9 +127,12 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     manager.tabReselectCount.addListener(this._onReselect);
     this.catalogue.repository.sessionGeneration.addListener(this._onSession);
     if (this.isResourcesSide) libraryEntryRequests.addListener(this._onLibraryEntry);
-    // A catalogue that could not come for want of a connection comes by itself once there is one.
+    // A catalogue or an assignment list that could not come for want of a connection comes by
+    // itself once there is one.
     this._stopWatchingConnection = platform().connectivity.onChange((online) => {
-      if (online && this.mounted && this.catalogue.syncFailure !== null) void this.catalogue.retrySync();
+      if (!online || !this.mounted) return;
+      if (this.catalogue.syncFailure !== null) void this.catalogue.retrySync();
+      if (!this.isResourcesSide && this.assignments.error !== null) void this.assignments.load({ showLoading: false });
     });
     if (this.isOnTab) this._handleMainTabChanged();
   }
