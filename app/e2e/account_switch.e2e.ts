@@ -136,3 +136,29 @@ test("after clearing the phone's data and logging in again, the first tap on eac
   await page.getByRole('button', { name: /^My words/ }).click();
   await expect(page.getByRole('button', { name: new RegExp(`Farm ${mark}`) })).toBeVisible({ timeout: 20_000 });
 });
+
+test("a reading the account does not hold, by another account's address or a deleted reading's, says so and leads back to the list", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const { mark } = await accountWithThings(page, request, { reading: 'Meadow', book: 'Barn' });
+  await page.reload();
+  await page.getByTestId('home-history').getByText(`Meadow ${mark}`).click({ timeout: 20_000 });
+  await expect(page.getByText(`The meadow ${mark} is here.`)).toBeVisible({ timeout: 20_000 });
+  const theirs = page.url();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await logOut(page);
+  await logIn(page, request, freshEmail());
+  const mine = await sessionAccount(page);
+  const deleted = (await postAs(request, mine, 'create_reading', { title: `Gone ${mark}`, content: `Gone ${mark}.` })) as { reading_id: number };
+  await postAs(request, mine, 'reading_delete', { reading_id: String(deleted.reading_id) });
+
+  for (const address of [theirs, `/?route=/reading&id=${deleted.reading_id}&text=1`, `/?route=/reading&id=${deleted.reading_id}&text=0`]) {
+    await page.goto(address);
+    await expect(page.getByText('This reading is not available.'), address).toBeVisible({ timeout: 20_000 });
+    expect(await shownText(page), address).not.toContain(mark);
+    await page.getByRole('button', { name: 'Back to the list' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('No records')).toBeVisible({ timeout: 20_000 });
+  }
+});

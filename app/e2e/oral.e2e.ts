@@ -95,6 +95,23 @@ test('a sentence read aloud is scored word by word, replayed, and a failure is f
   expect(authorizations()).toBeGreaterThan(afterFailure);
 });
 
+test('a take whose connection is lost before it is scored stays playable and is told as failed, not scored', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openHarness(page);
+  await expect(status(page)).toHaveText('Ready');
+  await recordButton(page).click();
+  await expect(status(page)).toHaveText('Recording...', { timeout: 20_000 });
+  await heard(page, 3.8);
+  await context.setOffline(true);
+  await recordButton(page).click({ force: true });
+  await expect(status(page)).toHaveText('Assessment failed', { timeout: 30_000 });
+  await expect(page.getByTestId('oral-scored-sentence').locator('[data-score]')).toHaveCount(0);
+  const mine = page.getByTestId('oral-my-recording-button');
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  await context.setOffline(false);
+});
+
 test('the word dialog scores a reading and closes with its score', async ({ page }) => {
   test.setTimeout(90_000);
   await openHarness(page);

@@ -34,7 +34,7 @@ const areaSizes: [string, number][] = [
   ['Dictation', 39],
   ['Word test', 50],
   ['Continuous listening', 50],
-  ['Photographed-page reading', 36],
+  ['Photographed-page reading', 38],
   ['Text reading page, the reading settings and the sentence panel', 27],
   ['Capture and upload', 46],
   ['Reading list and the picture-book catalogue', 24],
@@ -59,15 +59,15 @@ const ownNames = (type: { prototype: object }) => Object.getOwnPropertyNames(typ
 const placeholders = (text: unknown) => new Set([...String(text).matchAll(/\{(\d+)\}/g)].map((match) => Number(match[1])));
 
 describe('the text catalogue', () => {
-  it('has every area at its size, 1,287 members in all', () => {
+  it('has every area at its size, 1,289 members in all', () => {
     expect(catalogue.map((area) => [area.area, Object.keys(area.members).length]).sort()).toEqual([...areaSizes].sort());
-    expect(members).toHaveLength(1287);
+    expect(members).toHaveLength(1289);
   });
 
   // The areas' own tables fix each member's kind and parameter types; these are their sums.
-  it('has 1,145 fixed and 142 composed members, whose 181 parameters are 112 integers, 68 texts and 1 value', () => {
+  it('has 1,147 fixed and 142 composed members, whose 181 parameters are 112 integers, 68 texts and 1 value', () => {
     const composed = members.filter((member) => member.source.kind === 'composed');
-    expect(members.length - composed.length).toBe(1145);
+    expect(members.length - composed.length).toBe(1147);
     expect(composed).toHaveLength(142);
     const types = composed.flatMap((member) => member.source.params ?? []).map((param) => param.type);
     expect(types).toHaveLength(181);
@@ -76,10 +76,10 @@ describe('the text catalogue', () => {
   });
 
   it('gives every member a text in each language, and each class its own texts where the Part says', () => {
-    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1287);
+    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1289);
     expect(ownNames(AppLocalizationsZhCn)).toHaveLength(65);
     // zh-TW takes the base text wherever both scripts read the same, "Lumora" of homeBrand among them.
-    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1095);
+    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1096);
     expect(Object.getOwnPropertyDescriptor(AppLocalizationsZhTw.prototype, 'homeBrand')).toBeUndefined();
     const zhTw = new AppLocalizationsZhTw() as unknown as Record<string, unknown>;
     const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;

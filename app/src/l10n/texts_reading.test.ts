@@ -71,7 +71,7 @@ describe('photographed-page reading texts', () => {
   ])('%s', (...row) => expectRow(row));
 
   it('zh-TW keeps the base text only for the texts that read alike; zh-CN overrides nothing', () => {
-    expectChineseOverrides(photographedPage, ['readingFinish', 'readingImageEditSuccess']);
+    expectChineseOverrides(photographedPage, ['readingBackToList', 'readingFinish', 'readingImageEditSuccess']);
   });
 
   it('keeps look-alike members apart', () => {

@@ -72,6 +72,8 @@ export class ChatService implements ChatRealtimeHost {
   /** The messages written here that the server has not confirmed yet. */
   readonly outbox: ChatOutbox;
   readonly realtime: ChatRealtimeChannel;
+  /** The device's network, when known: views whose load failed for it load again once it is back. */
+  readonly connectivity: Connectivity | null;
   readonly cacheReady: Promise<void>;
   lastOpenResult: ChatOpenResult | null = null;
   isDisposed = false;
@@ -115,11 +117,12 @@ export class ChatService implements ChatRealtimeHost {
           })
         ).message,
     });
+    this.connectivity = options.connectivity === undefined ? services().connectivity : options.connectivity;
     this.realtime = new ChatRealtimeChannel(this, {
       webSockets: options.webSockets ?? services().webSockets,
       clock: this.clock,
       lifecycle: options.lifecycle === undefined ? services().lifecycle : options.lifecycle,
-      connectivity: options.connectivity === undefined ? services().connectivity : options.connectivity,
+      connectivity: this.connectivity,
       random: this.random,
       isAllowedSocketAddress: socketAddressPolicy(options.localServerBaseUrl ?? null),
       realtimeUrl: options.realtimeUrl ?? '',

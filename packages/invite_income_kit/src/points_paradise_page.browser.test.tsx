@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { ChangeNotifier, Completer, Navigator } from '@lumora/platform/toolkit';
 import type { PointsParadiseRemoteResult } from './points_paradise_models';
 import { PointsParadisePage, type PointsExchangeConfirmTexts } from './points_paradise_page';
@@ -17,6 +17,7 @@ let toasts: string[];
 let confirms: PointsExchangeConfirmTexts[];
 let confirmAnswer: boolean;
 let invitesOpened: number;
+let platformUnderTest: TestPlatform;
 const account = new ChangeNotifier();
 
 const ok = (data: Record<string, unknown>): PointsParadiseRemoteResult => ({ success: true, message: '', data });
@@ -87,7 +88,8 @@ async function open(): Promise<PointsParadiseService> {
 }
 
 beforeEach(() => {
-  setPlatform(createTestPlatform());
+  platformUnderTest = createTestPlatform();
+  setPlatform(platformUnderTest);
   user = 'a';
   calls = [];
   toasts = [];
@@ -177,6 +179,35 @@ describe('PointsParadisePage', () => {
     await expect.poll(() => toasts.at(-1)).toBe('Not sure the redemption went through. Check your points and redemptions.');
     await answer('home', ok(homeJson({ points_balance: 0 })));
     await expect.element(balance()).toHaveTextContent('0Stars');
+  });
+
+  it('a check-in lost offline is settled by the server once the connection is back, and a second tap checks in no more', async () => {
+    await open();
+    await answer('home', ok(homeJson()));
+    platformUnderTest.connectivity.setOnline(false);
+    await page.getByRole('button', { name: /Daily check-in/ }).click();
+    await answer('signIn', { success: false, message: 'Network Error', data: null, outcomeUnknown: true });
+    await expect.poll(() => toasts.at(-1)).toBe('Not sure the check-in went through. Your points are refreshed.');
+    await answer('home', { success: false, message: '', data: null });
+    expect(calls).toEqual([]);
+    platformUnderTest.connectivity.setOnline(true);
+    await answer('home', ok(homeJson({ signed_today: 1, points_balance: 15 })));
+    await expect.element(balance()).toHaveTextContent('15Stars');
+    // Settled: going off and on again asks nothing more.
+    platformUnderTest.connectivity.setOnline(false);
+    platformUnderTest.connectivity.setOnline(true);
+    await expect.element(page.getByRole('button', { name: /Daily check-in.*Received/ })).toBeDisabled();
+    expect(calls.map((entry) => entry.call)).toEqual([]);
+  });
+
+  it('a page that could not load loads by itself once the connection is back', async () => {
+    await open();
+    await answer('home', { success: false, message: 'Check your network connection or try again later.', data: null });
+    await expect.element(page.getByText('Check your network connection or try again later.')).toBeVisible();
+    platformUnderTest.connectivity.setOnline(false);
+    platformUnderTest.connectivity.setOnline(true);
+    await answer('home', ok(homeJson()));
+    await expect.element(balance()).toHaveTextContent('10Stars');
   });
 
   it('opens the history and the orders, each loaded afresh, with their rows and empty texts', async () => {

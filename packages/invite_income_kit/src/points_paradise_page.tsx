@@ -1,6 +1,7 @@
 // The points centre: the balance, the daily sign-in, the point tasks, goods to exchange, and the
 // history and orders sheets. Every sign-in and exchange is the server's; the page only patches what it shows.
 import type { ReactNode } from 'react';
+import { platform } from '@lumora/platform';
 import { FittedLine, Icon, State, useNavigatorContext, useStateObject, type IconData, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
 import { accountBalanceWalletIcon } from './icons/symbols/account_balance_wallet';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
@@ -70,17 +71,26 @@ class _PointsParadisePageState extends State<StateProps> {
   _errorMessage = '';
   _exchangingGoodsKey = '';
   _activeUserId = '';
+  /** A check-in or redemption whose answer was lost and whose truth the server has not told yet. */
+  _outcomeUnknown = false;
 
   private readonly onAccount = () => this._handleAccountStateChanged();
+  private stopWatchingConnection: () => void = () => undefined;
 
   override initState(): void {
     this._activeUserId = this.resolvedUserId();
     this.props.accountListenable.addListener(this.onAccount);
+    // Once the connection is back the server tells whether a lost check-in or redemption was taken,
+    // and a page that could not load loads.
+    this.stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (online && (this._outcomeUnknown || this._errorMessage.trim() !== '')) void this._loadHomeData();
+    });
     void this._loadInitialData();
   }
 
   override dispose(): void {
     this.props.accountListenable.removeListener(this.onAccount);
+    this.stopWatchingConnection();
   }
 
   get l10n(): InviteIncomeLocalizations {
@@ -132,6 +142,7 @@ class _PointsParadisePageState extends State<StateProps> {
       if (result.isSuccess && result.data) {
         this._homeData = result.data;
         this._errorMessage = '';
+        this._outcomeUnknown = false;
       } else {
         this._errorMessage = result.errorMessage.trim() || '积分乐园加载失败，请稍后重试';
       }
@@ -149,8 +160,15 @@ class _PointsParadisePageState extends State<StateProps> {
       this._isSigningIn = false;
       this._errorMessage = '';
       this._exchangingGoodsKey = '';
+      this._outcomeUnknown = false;
     });
     void this._loadInitialData();
+  }
+
+  /** Reloads now, and again when the connection comes back until a load has come in. */
+  _askServerForOutcome(): void {
+    this._outcomeUnknown = true;
+    void this._loadHomeData();
   }
 
   async _handleDailySignIn(): Promise<void> {
@@ -177,7 +195,7 @@ class _PointsParadisePageState extends State<StateProps> {
     if (!answer) {
       this.toast(l10n.ui(result.errorMessage.trim() || '签到失败，请稍后重试'));
       // Only the server knows whether a sign-in without an answer was taken.
-      if (result.outcomeUnknown) void this._loadHomeData();
+      if (result.outcomeUnknown) this._askServerForOutcome();
       return;
     }
     const { home: next, gained } = homeAfterSignIn(home, answer);
@@ -222,7 +240,7 @@ class _PointsParadisePageState extends State<StateProps> {
     if (!answer) {
       this.toast(l10n.ui(result.errorMessage.trim() || '兑换失败，请稍后重试'));
       // An exchange without an answer may have spent the points: the server's balance tells.
-      if (result.outcomeUnknown) void this._loadHomeData();
+      if (result.outcomeUnknown) this._askServerForOutcome();
       return;
     }
     const next = homeAfterExchange(home, answer);

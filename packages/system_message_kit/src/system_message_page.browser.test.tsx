@@ -106,4 +106,15 @@ describe('SystemMessagePage', () => {
     await expect.element(page.getByText('No notifications yet')).toBeVisible();
     await expect.element(page.getByText('Could not load notifications. Please try again.')).toBeVisible();
   });
+
+  it('asks again by itself once the connection is back after a failed load', async () => {
+    await open();
+    await answerNext({ success: false, message: 'down', data: null });
+    await expect.element(page.getByText('Could not load notifications. Please try again.')).toBeVisible();
+    p.connectivity.setOnline(false);
+    p.connectivity.setOnline(true);
+    await answerNext(answer([msg(1)]));
+    await expect.element(page.getByText('a title 1')).toBeVisible();
+    await expect.element(page.getByText('Could not load notifications. Please try again.')).not.toBeInTheDocument();
+  });
 });

@@ -34,15 +34,21 @@ export class SystemMessagePageState extends State<SystemMessagePageProps> {
   currentUserId = '';
 
   private readonly onAccount = () => void this.handleAccountStateChanged();
+  private stopWatchingConnection: () => void = () => undefined;
 
   override initState(): void {
     this.currentUserId = this.userId();
     this.props.accountListenable.addListener(this.onAccount);
+    // Notices that could not come (no connection) are asked for again once the device is back online.
+    this.stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (online && this.mounted && this.errorMessage.trim() !== '' && !this.isLoading && !this.isLoadingMore) void this.syncMessages();
+    });
     void this.initialize();
   }
 
   override dispose(): void {
     this.props.accountListenable.removeListener(this.onAccount);
+    this.stopWatchingConnection();
   }
 
   private userId(): string {

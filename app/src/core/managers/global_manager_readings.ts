@@ -55,6 +55,8 @@ export class ReadingListState {
   readonly recentReadingIds = new ValueNotifier<number[]>([]);
   currentReadingFile: ReadingFile | null = null;
   readingDetailError = '';
+  /** The last detail request was answered that the account holds no such reading. */
+  readingDetailMissing = false;
   needFullReadingRefresh = false;
   isUpdatingGroupList = false;
 
@@ -165,13 +167,16 @@ export class ReadingListState {
 
   async fetchReadingGroupDetail(readingId: number): Promise<ReadingGroup | null> {
     this.readingDetailError = '';
+    this.readingDetailMissing = false;
     if (readingId <= 0) {
       this.readingDetailError = '无效的阅读ID';
+      this.readingDetailMissing = true;
       return null;
     }
     try {
       const response = await ApiService.post('reading', { body: { reading_id: readingId } });
       if (response.status !== ApiStatus.success) {
+        this.readingDetailMissing = response.status === ApiStatus.notFound;
         this.readingDetailError = messageElse(response.message, '阅读详情加载失败，请稍后重试');
         return null;
       }
@@ -283,6 +288,7 @@ export class ReadingListState {
     this.recentReadingIds.value = [];
     this.currentReadingFile = null;
     this.readingDetailError = '';
+    this.readingDetailMissing = false;
     this.needFullReadingRefresh = false;
   }
 }

@@ -1,6 +1,8 @@
 /** The envelope statuses the app acts on; the server's own failure codes pass through as numbers. */
 export const ApiStatus = {
   success: 1000,
+  /** The account holds no such thing (never had it, or it was deleted). */
+  notFound: 1003,
   /** The session is gone: the token was refused, nobody is signed in, or the account changed meanwhile. */
   sessionInvalid: 6003,
   /** The request was never sent (no credentials, a body that could not be built). */

@@ -1,7 +1,7 @@
 // The points host against the local API server: the home payload cached per user, one sign-in a day, the clean-up on logout.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpNetworkError, HttpTimeoutError, setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
+import { createTestPlatform, runUntil, type TestPlatform } from '@lumora/platform/testing';
 import { collectTalentCacheKey, inviteIncomeCacheKey, pointsHomeCacheKey } from '@lumora/invite_income_kit';
 import { AppLanguageController } from '../managers/app_language_controller';
 import { GlobalManager } from '../managers/global_manager';
@@ -152,6 +152,15 @@ describe('invite host, scripted', () => {
     const bound = await service.bindInviteCode(' ab12 ');
     expect(bound.isSuccess).toBe(true);
     expect(scripted.http.requests[1]?.fields['invite_code']).toBe('AB12');
+  });
+
+  it("tells a points home that cannot load for want of a connection in the user's words", async () => {
+    AppLanguageController.resetForTest();
+    scripted.device.locale = 'en-GB';
+    await AppLanguageController.instance.load();
+    scripted.http.respondWith(() => new HttpNetworkError('Failed to fetch'));
+    const home = await runUntil(scripted.clock, buildAppPointsParadiseService().loadHomeData());
+    expect([home.isSuccess, home.errorMessage]).toEqual([false, 'Check your network connection or try again later.']);
   });
 
   it('sends a bind once and, its answer lost, learns from the reloaded page whether it took', async () => {

@@ -1,17 +1,26 @@
 import {
   CollectTalentService,
+  InviteIncomeLocalizations,
   InviteIncomeService,
   PointsParadiseService,
   PointsSignInState as KitSignInState,
   type InviteIncomeRemoteResult,
   type PointsParadiseRemoteResult,
 } from '@lumora/invite_income_kit';
+import { AppLanguageController } from '../managers/app_language_controller';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { currentSession } from '../session/session_reader';
 import { ApiStatus, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
 export { InviteIncomeService, PointsParadiseService };
-export type { PointsParadiseHomeData, PointsParadiseSignInResult } from '@lumora/invite_income_kit';
+export { PointsParadiseSignInResult } from '@lumora/invite_income_kit';
+export type { PointsParadiseHomeData } from '@lumora/invite_income_kit';
+
+/** A points-centre text (the service's messages are its Chinese source texts) in the app's language. */
+export function pointsCentreText(source: string): string {
+  return InviteIncomeLocalizations.forLocale(AppLanguageController.instance.locale).ui(source);
+}
 
 /** The check-in cycle: one reward per cycle day. */
 export interface PointsSignInState {
@@ -39,7 +48,11 @@ export function signInStateOf(value: unknown): PointsSignInState | null {
 /** The response envelope as the kit's remote result: data only with the success status and an object. */
 function remoteOf(response: ApiResponse): PointsParadiseRemoteResult {
   const data = objectOf(response.data);
-  const message = response.message.trim();
+  // A lost connection is told in the user's words, not in the transport's.
+  const message =
+    response.status === ApiStatus.networkFailure
+      ? lookupAppLocalizations(AppLanguageController.instance.locale).networkConnectionErrorDescription
+      : response.message.trim();
   return response.status === ApiStatus.success && data ? { success: true, message, data: { ...data } } : { success: false, message, data: null };
 }
 

@@ -48,6 +48,7 @@ export { assignmentProgressNamespace } from './repositories/phonics_assignment_o
 export type { PhonicsAssignmentPageQuery } from './repositories/phonics_assignment_operations';
 export { PhonicsTabRepository } from './repositories/phonics_tab_repository';
 export type { PhonicsPackageLoadProgress, PhonicsPackageLoadStage, PhonicsPackageProgressCallback } from './repositories/phonics_tab_repository';
+export type { CatalogueSyncFailure } from './repositories/phonics_catalogue_repository';
 export { WordExpansionRepository } from './repositories/word_expansion_repository';
 export { ListeningDiscoveryGuide } from './services/listening_discovery_guide';
 export { listeningMessageText } from './services/phonics_listening_kinds';

@@ -2471,6 +2471,12 @@ export abstract class AppLocalizations {
   /** "Could not load reading details. Try again later." */
   abstract get readingDetailsLoadFailed(): string;
 
+  /** "This reading is not available." */
+  abstract get readingUnavailable(): string;
+
+  /** "Back to the list" */
+  abstract get readingBackToList(): string;
+
   /** "Original image" */
   abstract get readingOriginalImageTab(): string;
 

@@ -3159,6 +3159,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Could not load reading details. Try again later.';
   }
 
+  get readingUnavailable(): string {
+    return 'This reading is not available.';
+  }
+
+  get readingBackToList(): string {
+    return 'Back to the list';
+  }
+
   get readingOriginalImageTab(): string {
     return 'Original image';
   }

@@ -3159,6 +3159,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '読み上げの詳細を読み込めません。しばらくしてから再試行してください。';
   }
 
+  get readingUnavailable(): string {
+    return 'この読み物は利用できません。';
+  }
+
+  get readingBackToList(): string {
+    return '一覧に戻る';
+  }
+
   get readingOriginalImageTab(): string {
     return '画像音読';
   }

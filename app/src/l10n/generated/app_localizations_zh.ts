@@ -3159,6 +3159,14 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '阅读详情加载失败，请稍后重试';
   }
 
+  get readingUnavailable(): string {
+    return '这篇阅读内容不可用';
+  }
+
+  get readingBackToList(): string {
+    return '返回列表';
+  }
+
   get readingOriginalImageTab(): string {
     return '原图对照点读';
   }
@@ -8007,6 +8015,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get readingDetailsLoadFailed(): string {
     return '閱讀詳情載入失敗，請稍後重試';
+  }
+
+  override get readingUnavailable(): string {
+    return '這篇閱讀內容無法使用';
   }
 
   override get readingOriginalImageTab(): string {

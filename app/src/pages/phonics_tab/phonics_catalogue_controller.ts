@@ -2,6 +2,7 @@
 // loaded content, the learner's study snapshot, and the loads and syncs that refresh them. Every
 // other part of the tab reads and changes the books through it.
 import {
+  type CatalogueSyncFailure,
   PhonicsLearningSnapshot,
   type PhonicsLibraryLearningRecord,
   type PhonicsTabPackageContent,
@@ -45,6 +46,8 @@ export class PhonicsCatalogueController {
   selectedCategoryId = 0;
   selectedCategoryTagIds: ReadonlySet<number> = new Set();
   pageErrorMessage: string | null = null;
+  /** Why the last sync with the server brought no catalogue; null once one came in. */
+  syncFailure: CatalogueSyncFailure | null = null;
   isPageLoading = false;
   isContentLoading = false;
   isLibrarySyncing = false;
@@ -123,6 +126,7 @@ export class PhonicsCatalogueController {
     this.learningSnapshot = PhonicsLearningSnapshot.empty();
     this.selectedPackageId = null;
     this.pageErrorMessage = null;
+    this.syncFailure = null;
     this.isPageLoading = false;
     this.isContentLoading = false;
     this.installingPackageIds = new Set();
@@ -237,13 +241,30 @@ export class PhonicsCatalogueController {
       const [manifest, snapshot] = await Promise.all([this.repository.synchronizeManifest(), this.repository.loadLearningSnapshot()]);
       if (!this.isCurrent(g) || this.cardSyncGeneration !== generation) return;
       let next: string | null = null;
-      this.host.setState(() => (next = this.applyCatalogue(manifest, snapshot)));
+      this.host.setState(() => {
+        next = this.applyCatalogue(manifest, snapshot);
+        this.syncFailure = this.repository.catalogueSyncFailure;
+      });
       if (next !== null) this.deps.onSelectedPackage(next);
     } catch (error) {
       log(`current card sync failed: ${error}`);
+      if (this.isCurrent(g)) this.host.setState(() => (this.syncFailure = this.repository.catalogueSyncFailure ?? 'failed'));
     } finally {
       if (this.cardSyncGeneration === generation) this.isCardSyncRunning = false;
     }
+  }
+
+  /**
+   * The catalogue the server could not be asked for while none is held: a failure, not an empty
+   * catalogue. Null while one is held or the last sync brought it.
+   */
+  get unreachable(): CatalogueSyncFailure | null {
+    return this.syncFailure !== null && (this.manifest?.packages.length ?? 0) === 0 ? this.syncFailure : null;
+  }
+
+  /** Asks the server again for what the side shows: the current course (learning) or the books. */
+  retrySync(): Promise<void> {
+    return this.host.isResourcesSide ? this.syncLibraryManifest() : this.syncCurrentCardStateInBackground();
   }
 
   /** Single-flight: a call while a sync runs answers that sync's completion. */
@@ -271,9 +292,11 @@ export class PhonicsCatalogueController {
         const next = this.applyCatalogue(manifest, this.learningSnapshot, { requireLoadedContent: true });
         log(`library manifest synced, packageCount=${manifest.packages.length}, selectedPackageId=${next}`);
         this.installedPackages = installed;
+        this.syncFailure = this.repository.catalogueSyncFailure;
       });
     } catch (error) {
       log(`sync library manifest failed: ${error}`);
+      if (this.isCurrent(g)) this.host.setState(() => (this.syncFailure = this.repository.catalogueSyncFailure ?? 'failed'));
     } finally {
       if (this.host.mounted) {
         log('finish syncing library manifest');

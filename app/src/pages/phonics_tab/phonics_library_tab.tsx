@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LibraryQuickSection } from './phonics_study_tab';
 import type { PhonicsTabParts } from './phonics_tab_parts';
 import { passesWordbookFilter } from './phonics_tab_rules';
-import { InlineLoadingState, SectionHeader } from './phonics_tab_shared_views';
+import { CatalogueUnreachableState, InlineLoadingState, SectionHeader } from './phonics_tab_shared_views';
 import { WordbookCategoryPreview, WordbookFilterEmptyCard } from './wordbook_category_preview';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_library_tab.module.css';
@@ -24,6 +24,8 @@ function AllLibrarySection({ tab }: { tab: PhonicsTabParts }): ReactNode {
     body = <InlineLoadingState />;
   } else if (candidates.length > 0) {
     body = <LibraryQuickSection tab={tab} count={candidates.length} summaries={candidates} title={l10n.phonicsTabLibrary} showHeader={false} />;
+  } else if (catalogue.unreachable !== null) {
+    body = <CatalogueUnreachableState failure={catalogue.unreachable} syncing={catalogue.isLibrarySyncing} onRetry={() => void catalogue.retrySync()} />;
   } else if (catalogue.selectedCategoryId !== 0) {
     body = <WordbookFilterEmptyCard />;
   } else {

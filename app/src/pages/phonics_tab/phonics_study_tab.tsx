@@ -9,7 +9,7 @@ import picture from '../../widgets/assets/pic_huiben.svg';
 import { PathIcon } from '../../widgets/path_icon';
 import { phonicsIcons } from './phonics_tab_icons';
 import { badgeFontSize, courseFiguresOf, quickCoverBadgeText, resolveLibraryLearningStatus, type LearningStatusKind } from './phonics_tab_rules';
-import { PrimaryActionButton, SecondaryActionButton, SectionHeader } from './phonics_tab_shared_views';
+import { CatalogueUnreachableState, PrimaryActionButton, SecondaryActionButton, SectionHeader } from './phonics_tab_shared_views';
 import { libraryEntryRequests } from './phonics_library_entry';
 import type { PhonicsTabHost } from './phonics_tab_host';
 import type { PhonicsTabParts } from './phonics_tab_parts';
@@ -221,6 +221,14 @@ function CurrentCourseBody({ tab, summary }: { tab: PhonicsTabParts; summary: Ph
 
 function CurrentLibraryCard({ tab }: { tab: PhonicsTabParts }): ReactNode {
   const summary = tab.catalogue.selectedPackageSummary;
+  const unreachable = tab.catalogue.unreachable;
+  if (summary === null && unreachable !== null) {
+    return (
+      <div className={styles.card} role="group">
+        <CatalogueUnreachableState failure={unreachable} syncing={false} onRetry={() => void tab.catalogue.retrySync()} />
+      </div>
+    );
+  }
   const onTap = () => (summary === null ? switchToLibraryTab(tab.host) : void tab.learning.openLibraryDetail(summary));
   return (
     <div className={styles.card} role="group" onClick={onTap}>

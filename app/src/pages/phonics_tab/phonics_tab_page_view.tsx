@@ -9,6 +9,7 @@ import { PhonicsAssignmentsTab } from './phonics_assignments_tab';
 import { PhonicsLibraryTab, PhonicsReadingTab } from './phonics_library_tab';
 import { PhonicsMyResourcesTab } from './phonics_my_resources_tab';
 import { PhonicsStudyTab } from './phonics_study_tab';
+import { LoadFailureState } from '../../widgets/load_failure_state';
 import { phonicsIcons } from './phonics_tab_icons';
 import { PhonicsTabSection } from './phonics_tab_rules';
 import type { PhonicsTabPageState } from './phonics_tab_state';
@@ -91,13 +92,11 @@ function InitialPageLoadingMask({ state }: { state: PhonicsTabPageState }): Reac
 
 function LoadErrorState({ state }: { state: PhonicsTabPageState }): ReactNode {
   return (
-    <div className={tabStyles.errorState} role="alert">
-      <PathIcon path={phonicsIcons.cloudOff} size={64} className={tabStyles.errorIcon} />
-      <p className={tabStyles.errorText}>{state.catalogue.pageErrorMessage ?? state.texts.phonicsLibraryLoadingFailed}</p>
-      <button type="button" className={tabStyles.reloadButton} onClick={() => void state.loadPageData()}>
-        {state.texts.phonicsAssignmentsReload}
-      </button>
-    </div>
+    <LoadFailureState
+      message={state.catalogue.pageErrorMessage ?? state.texts.phonicsLibraryLoadingFailed}
+      actionLabel={state.texts.phonicsAssignmentsReload}
+      onRetry={() => void state.loadPageData()}
+    />
   );
 }
 

@@ -8,6 +8,8 @@ import { phonicsIcons } from './phonics_tab_icons';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_tab_shared_views.module.css';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { LoadFailureState } from '../../widgets/load_failure_state';
+import type { CatalogueSyncFailure } from '../../features/phonics_tab';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -91,5 +93,17 @@ export function InlineLoadingState({ message }: { message?: string }): ReactNode
       <LoadingSpinner className={tabStyles.violetSpinner} />
       <p className={styles.inlineLoadingText}>{message ?? l10n.phonicsLoadingLibrary}</p>
     </div>
+  );
+}
+
+/** The catalogue the server could not be asked for while none is held, in place of its empty state. */
+export function CatalogueUnreachableState({ failure, syncing, onRetry }: { failure: CatalogueSyncFailure; syncing: boolean; onRetry: () => void }): ReactNode {
+  const l10n = useAppLocalizations();
+  return (
+    <LoadFailureState
+      message={failure === 'network' ? l10n.networkConnectionErrorDescription : l10n.phonicsLibraryLoadingFailed}
+      actionLabel={l10n.retryAction}
+      onRetry={syncing ? undefined : onRetry}
+    />
   );
 }

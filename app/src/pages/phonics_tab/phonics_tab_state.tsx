@@ -1,6 +1,7 @@
 // The phonics tab's state: the controllers it is built from, when it loads and refreshes, its
 // sub-tabs, and its reset on a new session.
 import { createRef, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
 import { State, type NavigatorContext } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
@@ -55,6 +56,7 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
   private readonly _onSession = () => this._handleSessionDataCleared();
   private readonly _onLibraryEntry = () => this._handleLibraryEntryRequest();
   private readonly _onTab = () => this._handleTabChanged();
+  private _stopWatchingConnection: () => void = () => undefined;
 
   constructor(props: PhonicsTabStateProps) {
     super(props);
@@ -125,6 +127,13 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     manager.tabReselectCount.addListener(this._onReselect);
     this.catalogue.repository.sessionGeneration.addListener(this._onSession);
     if (this.isResourcesSide) libraryEntryRequests.addListener(this._onLibraryEntry);
+    // A catalogue or an assignment list that could not come for want of a connection comes by
+    // itself once there is one.
+    this._stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (!online || !this.mounted) return;
+      if (this.catalogue.syncFailure !== null) void this.catalogue.retrySync();
+      if (!this.isResourcesSide && this.assignments.error !== null) void this.assignments.load({ showLoading: false });
+    });
     if (this.isOnTab) this._handleMainTabChanged();
   }
 
@@ -141,6 +150,7 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     manager.tabReselectCount.removeListener(this._onReselect);
     this.catalogue.repository.sessionGeneration.removeListener(this._onSession);
     libraryEntryRequests.removeListener(this._onLibraryEntry);
+    this._stopWatchingConnection();
     this._tabController?.removeListener(this._onTab);
     this._tabController?.dispose();
     this._tabController = null;

@@ -10,6 +10,8 @@ import type { BookCategory, BookItem, BookMaterialType } from './models/book_mod
 import { CatalogueMemory, catalogueRequests, readMaterialAnswer } from './picture_book_answers';
 import { PictureBookSearchDelegate } from './picture_book_search';
 import { Spinner } from '../../widgets/spinner';
+import { LoadFailureState } from '../../widgets/load_failure_state';
+import { ApiStatus } from '../../core/services/api_response';
 import { BookRows, CatalogueEmptyState, CategoryHeader, FeedStrip } from './picture_book_widgets';
 import { searchIcon } from '../../widgets/icons/symbols/search';
 import styles from './picture_book.module.css';
@@ -52,9 +54,15 @@ class _PictureBookPageState extends State<PictureBookStateProps> {
   _materials: readonly BookMaterialType[] = [];
   _isLoading = true;
   _isFetching = false;
+  /** The last load found no connection: with nothing held, that is told, not an empty catalogue. */
+  _offline = false;
+  private _stopWatchingConnection: () => void = () => undefined;
 
   override initState(): void {
     AnalyticsService.page('picture_books');
+    this._stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (online && this._offline) void this._fetchData();
+    });
     const cached = CatalogueMemory.cachedMaterials;
     if (cached !== null) {
       this._materials = [...cached];
@@ -62,6 +70,10 @@ class _PictureBookPageState extends State<PictureBookStateProps> {
       this._syncTabController(cached.length + 1);
     }
     void this._fetchData();
+  }
+
+  override dispose(): void {
+    this._stopWatchingConnection();
   }
 
   override didUpdateProps(oldProps: PictureBookStateProps): void {
@@ -73,18 +85,23 @@ class _PictureBookPageState extends State<PictureBookStateProps> {
     this._isFetching = true;
     try {
       let materials: BookMaterialType[] | null = null;
+      let offline = false;
       try {
-        materials = readMaterialAnswer(await catalogueRequests.material());
+        const answer = await catalogueRequests.material();
+        offline = answer.status === ApiStatus.networkFailure;
+        materials = readMaterialAnswer(answer);
       } catch (error) {
         debugPrint(`Error fetching materials: ${String(error)}`);
       }
       if (!this.mounted) return;
       if (materials === null) {
+        this._offline = offline;
         this._handleError();
         return;
       }
       const loaded = materials;
       this.setState(() => {
+        this._offline = false;
         CatalogueMemory.cachedMaterials = [...loaded];
         this._materials = loaded;
         this._isLoading = false;
@@ -144,6 +161,11 @@ class _PictureBookPageState extends State<PictureBookStateProps> {
   }
 }
 
+function OfflineState({ state }: { state: _PictureBookPageState }): ReactNode {
+  const l10n = useAppLocalizations();
+  return <LoadFailureState message={l10n.networkConnectionErrorDescription} actionLabel={l10n.retryAction} onRetry={() => void state._fetchData()} />;
+}
+
 function CentredSpinner(): ReactNode {
   return (
     <div className={styles.centred}>
@@ -185,6 +207,7 @@ function PictureBookBody({ state, materials, tabs }: { state: _PictureBookPageSt
 }
 
 function BookList({ state, categories }: { state: _PictureBookPageState; categories: readonly BookCategory[] }): ReactNode {
+  if (categories.length === 0 && state._offline && state._materials.length === 0) return <OfflineState state={state} />;
   if (categories.length === 0) return <CatalogueEmptyState />;
   return (
     <div className={styles.sections}>

@@ -45,6 +45,8 @@ export class ResultPageState extends State<ResultStateProps> {
   _readingProvider: ReadingProvider | null = null;
   /** Tabs built so far: a tab's page exists only once it has been shown. */
   readonly _builtTabs = new Set<number>([this._initialTabIndex]);
+  /** The account holds no such reading (another account's, or deleted): nothing of it is shown. */
+  _unavailable = false;
 
   get _showsImageMode(): boolean {
     return this.props.showImageMode;
@@ -134,7 +136,7 @@ export class ResultPageState extends State<ResultStateProps> {
     const group = await GlobalManager.instance.fetchReadingGroupDetail(readingId);
     if (!this.mounted) return;
     if (!group) {
-      this._showReadDetailLoadFailedToast();
+      this._onDetailMissing();
       return;
     }
     this._syncTextReadingContent(group);
@@ -154,7 +156,8 @@ export class ResultPageState extends State<ResultStateProps> {
     const again = await GlobalManager.instance.fetchReadingGroupDetail(readingId);
     if (!this.mounted) return;
     if (!again || again.filelist.length === 0) {
-      this._showReadDetailLoadFailedToast();
+      if (!again) this._onDetailMissing();
+      else this._showReadDetailLoadFailedToast();
       return;
     }
     provider.setFiles(again.filelist);
@@ -164,6 +167,17 @@ export class ResultPageState extends State<ResultStateProps> {
   _syncTextReadingContent(group: ReadingGroup): void {
     if (!group.isTextMode) return;
     this._applyTextSource({ file: group.filelist[0] ?? null, readingContent: group.content.trim(), contentMode: group.contentMode });
+  }
+
+  /** No detail: a reading the account does not hold closes its pages; any other failure is told and the page stays. */
+  _onDetailMissing(): void {
+    if (!GlobalManager.instance.readingList.readingDetailMissing) {
+      this._showReadDetailLoadFailedToast();
+      return;
+    }
+    if (this._showsImageMode) void this._imagePageKey.currentState?.stopSpeak();
+    void this._textPageKey.currentState?.stopPlayback();
+    this.setState(() => (this._unavailable = true));
   }
 
   _showReadDetailLoadFailedToast(): void {
@@ -281,8 +295,29 @@ function ResultPageView({ state }: { state: ResultPageState }): ReactNode {
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && state._popWithResult() });
   const { props } = state;
   const texts = readingTexts();
-  const title = props.title.trim() !== '' ? props.title.trim() : texts.readingFallbackTitle;
+  const title = props.title.trim() !== '' && !state._unavailable ? props.title.trim() : texts.readingFallbackTitle;
   const index = state._tabController.value;
+  if (state._unavailable) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.headerSpacer} />
+        <div className={styles.unavailable} role="alert">
+          <p className={styles.unavailableText}>{texts.readingUnavailable}</p>
+          <button type="button" className={styles.backToList} onClick={() => state._popWithResult()}>
+            {texts.readingBackToList}
+          </button>
+        </div>
+        <ReadDetailHeader
+          tabIndex={null}
+          showModeTabs={false}
+          title={title}
+          onBack={() => state._popWithResult()}
+          onSettings={null}
+          onModeTabTap={() => undefined}
+        />
+      </div>
+    );
+  }
   const tabs: ReactNode[] = [];
   if (state._showsImageMode) {
     tabs.push(

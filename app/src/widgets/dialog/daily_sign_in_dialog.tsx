@@ -22,6 +22,12 @@ export interface DailySignInDialogProps {
   onSignIn: () => Promise<PointsParadiseSignInResult>;
   /** True while the signed-in account is still the one the dialog was opened for. */
   sameUser: () => boolean;
+  /**
+   * Asks the server whether today is checked in: the check-in when it is, 'notSigned' when it is
+   * not, null when no answer came. Asked when the connection returns after a check-in whose
+   * answer was lost.
+   */
+  onRecheck?: () => Promise<PointsParadiseSignInResult | 'notSigned' | null>;
 }
 
 const yellow = 0xffffd737;
@@ -47,6 +53,7 @@ class _DailySignInDialogState extends State<DailySignInDialogProps> implements R
   private _ticker: TimerHandle | null = null;
   private _animationDone: (() => void) | null = null;
   private _subscribed = false;
+  private _stopWatchingConnection: (() => void) | null = null;
 
   didChangeDependencies(): void {
     const route = this._context?.route;
@@ -58,6 +65,51 @@ class _DailySignInDialogState extends State<DailySignInDialogProps> implements R
   override dispose(): void {
     AppNavigation.instance.routeObserver.unsubscribe(this);
     this._stopAnimation();
+    this._unwatchConnection();
+  }
+
+  /** After a check-in whose answer was lost, the server is asked for the truth once the connection is back. */
+  _watchConnection(): void {
+    if (this._stopWatchingConnection !== null || !this.props.onRecheck) return;
+    this._stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (online) void this._recheck();
+    });
+  }
+
+  _unwatchConnection(): void {
+    this._stopWatchingConnection?.();
+    this._stopWatchingConnection = null;
+  }
+
+  async _recheck(): Promise<void> {
+    const recheck = this.props.onRecheck;
+    if (this._signing || !recheck) return;
+    if (!this.props.sameUser()) return this._close();
+    this.setState(() => (this._signing = true));
+    let outcome: Outcome | null = null;
+    try {
+      const answer = await recheck();
+      if (answer === 'notSigned') this._unwatchConnection();
+      else if (answer !== null) {
+        this._unwatchConnection();
+        outcome = { kind: 'result', result: answer };
+      }
+    } catch (error) {
+      if (error instanceof DailySignInError && error.message) outcome = { kind: 'error', message: error.message };
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._signing = false;
+      // The server said today is not checked in: nothing is uncertain any more.
+      if (this._stopWatchingConnection === null && outcome === null) this._errorText = null;
+    });
+    if (outcome === null) return;
+    if (!this._isTop) {
+      this._pendingOutcome = outcome;
+      return;
+    }
+    if (outcome.kind === 'error') return this.setState(() => (this._errorText = outcome.message));
+    await this._showResult(outcome.result);
   }
 
   get _isTop(): boolean {
@@ -88,12 +140,14 @@ class _DailySignInDialogState extends State<DailySignInDialogProps> implements R
       this._signing = true;
       this._errorText = null;
     });
+    this._unwatchConnection();
     let outcome: Outcome;
     try {
       outcome = { kind: 'result', result: await this.props.onSignIn() };
     } catch (error) {
       const message = error instanceof DailySignInError && error.message ? error.message : this._texts.dailyNetwork;
       outcome = { kind: 'error', message };
+      if (error instanceof DailySignInError && error.outcomeUnknown) this._watchConnection();
     }
     if (!this.mounted) return;
     // The buttons must never stay blocked, even when the answer comes while covered.

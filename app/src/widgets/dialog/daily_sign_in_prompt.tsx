@@ -5,7 +5,12 @@ import { twoDigits as two } from '../../core/utils/date_format';
 import { debugPrint } from '../../core/utils/debug_print';
 import { DailySignInDialog } from './daily_sign_in_dialog';
 import { DailySignInError } from './daily_sign_in_rules';
-import { buildAppPointsParadiseService, type PointsParadiseHomeData, type PointsParadiseSignInResult } from '../../core/services/invite_income_kit_host';
+import {
+  buildAppPointsParadiseService,
+  pointsCentreText,
+  PointsParadiseSignInResult,
+  type PointsParadiseHomeData,
+} from '../../core/services/invite_income_kit_host';
 
 function errorTypeName(error: unknown): string {
   if (error instanceof Error) return error.name || error.constructor.name;
@@ -93,11 +98,11 @@ export class DailySignInPrompt {
     if (!context.mounted || !sameUser(userId) || !canShow()) return false;
 
     const signIn = async (): Promise<PointsParadiseSignInResult> => {
-      if (!sameUser(userId)) throw new DailySignInError(accountSwitched);
+      if (!sameUser(userId)) throw new DailySignInError(pointsCentreText(accountSwitched));
       const answer = await service.signIn();
-      if (!sameUser(userId)) throw new DailySignInError(accountSwitched);
+      if (!sameUser(userId)) throw new DailySignInError(pointsCentreText(accountSwitched));
       const result = answer.data;
-      if (!result || !result.signedToday) throw new DailySignInError(answer.errorMessage || signInFailed);
+      if (!result || !result.signedToday) throw new DailySignInError(pointsCentreText(answer.errorMessage || signInFailed), answer.outcomeUnknown);
       const reward = result.signInState ? result.signInState.todayReward : result.rewardAmount;
       const updated: PointsParadiseHomeData = home.copyWith(result.pointsBalance, {
         signedToday: true,
@@ -108,7 +113,17 @@ export class DailySignInPrompt {
       await service.saveHomeDataToCache(updated).catch(() => undefined);
       return result;
     };
-    await showDialog(context, () => <DailySignInDialog homeData={home} onSignIn={signIn} sameUser={() => sameUser(userId)} />, {
+    // Today's state from the server: signed (by a check-in whose answer was lost) or not.
+    const recheck = async (): Promise<PointsParadiseSignInResult | 'notSigned' | null> => {
+      if (!sameUser(userId)) throw new DailySignInError(pointsCentreText(accountSwitched));
+      const now = (await service.loadHomeData()).data;
+      if (!sameUser(userId)) throw new DailySignInError(pointsCentreText(accountSwitched));
+      if (!now) return null;
+      if (!now.signedToday) return 'notSigned';
+      await service.saveHomeDataToCache(now).catch(() => undefined);
+      return new PointsParadiseSignInResult(true, true, 0, now.pointsBalance, now.signInState);
+    };
+    await showDialog(context, () => <DailySignInDialog homeData={home} onSignIn={signIn} onRecheck={recheck} sameUser={() => sameUser(userId)} />, {
       barrierDismissible: false,
     });
     return true;

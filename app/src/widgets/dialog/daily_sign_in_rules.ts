@@ -2,7 +2,11 @@ import type { PointsSignInState } from '../../core/services/invite_income_kit_ho
 
 /** A sign-in refusal whose message is meant for the user. */
 export class DailySignInError extends Error {
-  constructor(message: string) {
+  /** `outcomeUnknown`: the check-in got no answer, so it may have been taken all the same. */
+  constructor(
+    message: string,
+    readonly outcomeUnknown = false,
+  ) {
     super(message);
     this.name = 'DailySignInError';
   }

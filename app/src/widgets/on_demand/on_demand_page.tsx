@@ -1,6 +1,7 @@
 // Pages off the first screen load on demand; a chunk that does not arrive (offline, or replaced by
 // a new build) shows an error view with a retry instead of a blank screen.
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
 import { useListenable } from '@lumora/platform/toolkit';
 import { OnDemandChunk } from '../../core/utils/on_demand_chunk';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -18,6 +19,9 @@ export function onDemandPage<P extends object>(load: () => Promise<ComponentType
     useListenable(chunk);
     useEffect(() => chunk.ensure(), []);
     const state = chunk.state;
+    // A chunk that failed for want of a connection loads by itself once there is one again.
+    const failed = state.kind === 'failed';
+    useEffect(() => (failed ? platform().connectivity.onChange((online) => online && void chunk.retry()) : undefined), [failed]);
     if (state.kind === 'loaded') {
       const Page = state.value;
       return <Page {...props} />;

@@ -142,6 +142,17 @@ describe('loading', () => {
     expect(resolveConversationListErrorText(model.errorIsNetwork, zh)).toBe(zh.text('networkError'));
   });
 
+  it('loads again by itself once the connection is back after a network failure', async () => {
+    let offline = true;
+    await start({ conversation: () => (offline ? new HttpNetworkError('Failed to fetch') : { list: [row('1')] }) });
+    expect(model.errorIsNetwork).toBe(true);
+    offline = false;
+    chat.platform.connectivity.setOnline(false);
+    chat.platform.connectivity.setOnline(true);
+    await settle(chat.platform, 10);
+    expect([model.errorText, ids()]).toEqual([null, ['1']]);
+  });
+
   it.each([
     ["the platform's network failure", new HttpNetworkError('Failed to fetch'), true],
     ["the transport's time-out", timeoutError(), true],

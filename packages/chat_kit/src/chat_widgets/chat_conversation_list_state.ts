@@ -154,6 +154,7 @@ export class ConversationListModel {
   readonly pendingDeleteIds = new Set<string>();
   private unreadSyncScheduled = false;
   private subscription: Subscription | null = null;
+  private stopWatchingConnection: (() => void) | null = null;
 
   constructor(private readonly host: ConversationListHost) {}
 
@@ -170,12 +171,19 @@ export class ConversationListModel {
   start(): Promise<void> {
     this.subscription = this.service.events.listen((event) => this.handleRealtimeEvent(event));
     if (!this.service.isDisposed) this.service.realtimeResumes.addListener(this.handleRealtimeResumed);
+    // A list that could not load for want of a connection loads again once there is one.
+    this.stopWatchingConnection =
+      this.service.connectivity?.onChange((online) => {
+        if (online && this.errorText !== null && this.errorIsNetwork && !this.isLoading) void this.loadConversations(true);
+      }) ?? null;
     return this.initialize();
   }
 
   stop(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = null;
     this.service.realtimeResumes.removeListener(this.handleRealtimeResumed);
   }
 

@@ -144,6 +144,20 @@ describe('WebOralEngine', () => {
     expect(await t.files.exists('temporary', 'oral_engine_recordings')).toBe(false);
   });
 
+  it('keeps a take whose scoring could not reach the service, and reports the failure with it, not a score', async () => {
+    const t = setUp({ score: new Error('offline') });
+    await t.ready();
+    await t.call('startSentenceEvaluate', { sentence: 'Hi', evalUserId: 'eu_1' });
+    await nextTask();
+    await t.call('stopEvaluate');
+    await nextTask();
+    expect(t.names()).toEqual(['init_success', 'started', 'stopped', 'error']);
+    const error = t.events[3] as { code: number; message: string; record_path: string };
+    expect([error.code, error.message]).toEqual([60004, 'Could not reach the scoring service. Please try again later.']);
+    const file = oralEngineRecordingFile(error.record_path)!;
+    expect((await t.files.readBytes(file.root, file.path)).length).toBe(44 + 3200);
+  });
+
   it('drops a cancelled reading: no result, and the recorder is released', async () => {
     const t = setUp();
     await t.ready();

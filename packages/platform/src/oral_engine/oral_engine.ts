@@ -275,6 +275,18 @@ export class WebOralEngine {
     if (wav.length > ORAL_ENGINE_MAX_RECORDING_BYTES) wav = truncateWav(wav, ORAL_ENGINE_MAX_RECORDING_BYTES);
     const answer = await this.ask(() => this.options.scorer.score(session.warrantId, session.sentence, wav));
     if (session.done) return;
+    if (!answer.ok && answer.code === oralEngineErrors.networkFailure) {
+      // A take the scoring service never heard stays with the reader, to play back and read again.
+      const kept = await this.keep(wav);
+      if (session.done) return;
+      this.finish(session);
+      this.emit(
+        kept
+          ? { event: 'error', code: answer.code, message: answer.message, record_path: kept }
+          : { event: 'error', code: answer.code, message: answer.message },
+      );
+      return;
+    }
     if (!answer.ok) return this.fail(session, answer.code, answer.message);
     const location = await this.keep(wav);
     if (session.done) return;

@@ -1,5 +1,6 @@
 // The catalogue through the face: the joined lists, the cached manifest and detail summaries.
 import { describe, expect, it } from 'vitest';
+import { HttpNetworkError } from '@lumora/platform';
 import { PhonicsTabManifest } from '../models/phonics_tab_package_summary';
 import { gm, p, repo, serve, serverItem, setUpScriptedRepository, summaryOf } from './phonics_repository_test_harness';
 
@@ -45,6 +46,21 @@ describe('catalogue and manifest', () => {
     const kept = await repo.synchronizeManifest();
     expect(kept.toJson()).toEqual(first.toJson());
     expect(writes).toBe(0);
+  });
+
+  it('tells why a sync brought no catalogue, so an empty cache is not taken for an empty catalogue', async () => {
+    expect(repo.catalogue.lastSyncFailure).toBeNull();
+    p.http.respondWith(() => {
+      throw new HttpNetworkError('Failed to fetch');
+    });
+    expect((await repo.synchronizeManifest()).packages).toEqual([]);
+    expect(repo.catalogue.lastSyncFailure).toBe('network');
+    serve({ system: [serverItem(1)], mineCode: 'wordbook_6001' });
+    await repo.synchronizeManifest();
+    expect(repo.catalogue.lastSyncFailure).toBe('failed');
+    serve({ system: [] });
+    expect((await repo.synchronizeManifest()).packages).toEqual([]);
+    expect(repo.catalogue.lastSyncFailure).toBeNull();
   });
 
   it('without remote sync answers memory, else the cache, else the empty manifest', async () => {

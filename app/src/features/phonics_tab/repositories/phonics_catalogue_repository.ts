@@ -3,6 +3,7 @@
 // older versions kept.
 import { platform } from '@lumora/platform';
 import { ApiService } from '../../../core/services/api_service';
+import { ApiStatus, type ApiResponse } from '../../../core/services/api_response';
 import { namedErrorText } from '../../../core/utils/json';
 import { isJsonObject, type JsonObject } from '../models/phonics_json';
 import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../models/phonics_tab_package_summary';
@@ -10,6 +11,9 @@ import { phonicsPreferenceKeys, phonicsRepositoryLog as log, type PhonicsReposit
 import { buildRemotePackageSummary, catalogueCategoriesOf, catalogueItemsOf, extractWordbookItem, normalizeSourceType } from './phonics_wordbook_items';
 
 const catalogueLimit = 200;
+
+/** Why the last synchronization brought no catalogue: no connection, or any other failure. */
+export type CatalogueSyncFailure = 'network' | 'failed';
 
 function emptyPhonicsManifest(): PhonicsTabManifest {
   return new PhonicsTabManifest({ version: 'empty_1.0.0', starterPackageId: '', packages: [], categories: [] });
@@ -39,12 +43,15 @@ export class PhonicsCatalogueRepository {
   memoryManifest: PhonicsTabManifest | null = null;
   /** The server's catalogue came in during this session: the cache holds the account's own books too. */
   synchronizedInSession = false;
+  /** The last synchronization's failure, null once one came in; an empty cache then is no empty catalogue. */
+  lastSyncFailure: CatalogueSyncFailure | null = null;
 
   constructor(private readonly _session: PhonicsRepositorySession) {}
 
   resetSessionMemory(): void {
     this.memoryManifest = null;
     this.synchronizedInSession = false;
+    this.lastSyncFailure = null;
   }
 
   async loadManifest(options: { syncRemote?: boolean } = {}): Promise<PhonicsTabManifest> {
@@ -72,6 +79,7 @@ export class PhonicsCatalogueRepository {
     } catch (error) {
       log(`fetch remote manifest failed: ${namedErrorText(error)}`);
       if (!session.isCurrent(g)) return emptyPhonicsManifest();
+      this.lastSyncFailure = 'failed';
       this.memoryManifest = base;
       return base;
     }
@@ -80,6 +88,7 @@ export class PhonicsCatalogueRepository {
       this.memoryManifest = base;
       return base;
     }
+    this.lastSyncFailure = null;
     if (cached === null || this.manifestFingerprintOf(cached) !== this.manifestFingerprintOf(remote)) {
       await this._storeManifestCache(remote, g);
     }
@@ -138,7 +147,11 @@ export class PhonicsCatalogueRepository {
         if (summary.id !== '') mineSummaries.push(summary);
       });
     }
-    if (!system.isSuccess || !mine.isSuccess) return null;
+    if (!system.isSuccess || !mine.isSuccess) {
+      const offline = (answer: ApiResponse) => answer.status === ApiStatus.networkFailure;
+      this.lastSyncFailure = offline(system) || offline(mine) ? 'network' : 'failed';
+      return null;
+    }
     const packages = [...systemSummaries, ...mineSummaries];
     const draft = new PhonicsTabManifest({
       version: 'remote',

@@ -12,7 +12,7 @@ import type { PhonicsInstalledPackage, PhonicsTabManifest, PhonicsTabPackageSumm
 import { ReadingContentRevisionStore } from '../services/reading_content_revision_store';
 import type { PhonicsAssignmentPageQuery } from './phonics_assignment_operations';
 import { PhonicsAssignmentRepository } from './phonics_assignment_repository';
-import { PhonicsCatalogueRepository } from './phonics_catalogue_repository';
+import { PhonicsCatalogueRepository, type CatalogueSyncFailure } from './phonics_catalogue_repository';
 import { PhonicsCustomWordbookRepository, type PhonicsWordbookSaveOptions } from './phonics_custom_wordbook_repository';
 import { PhonicsLearningSnapshotRepository, type LoadLearningSnapshotOptions, type SaveLearningSnapshotOptions } from './phonics_learning_snapshot_repository';
 import { removeOwnWordbooks } from './phonics_own_wordbook_cleanup';
@@ -115,6 +115,11 @@ export class PhonicsTabRepository {
 
   synchronizeManifest(): Promise<PhonicsTabManifest> {
     return this.catalogue.synchronizeManifest();
+  }
+
+  /** Why the last catalogue sync brought nothing; null once one came in. */
+  get catalogueSyncFailure(): CatalogueSyncFailure | null {
+    return this.catalogue.lastSyncFailure;
   }
 
   fetchWordbookSummaryByServerId(serverWordbookId: number, options?: { sourceType?: string }): Promise<PhonicsTabPackageSummary | null> {

@@ -325,4 +325,22 @@ describe('my recording', () => {
     await controller.dispose();
     expect(await p.files.exists('temporary', dir)).toBe(false);
   });
+
+  it('keeps a take the scorer could not hear for want of a connection: playable, and failed rather than scored', async () => {
+    await p.files.mkdirs('temporary', 'oral_engine_recordings');
+    await p.files.writeBytes('temporary', 'oral_engine_recordings/rec_2.wav', wav);
+    await startRecording();
+    await controller.onOralToggle(false, sentence, () => {});
+    engine.emit({ event: 'stopped' });
+    const message = 'Could not reach the scoring service. Please try again later.';
+    engine.emit({ event: 'error', code: 60004, message, record_path: '/temporary/oral_engine_recordings/rec_2.wav' });
+    await flushClock(p.clock);
+    expect(last()).toMatchObject({ oralStatusText: '评测失败', oralResultText: message, overallScore: null });
+    p.audio.autoComplete = false;
+    const playing = controller.onMyRecordingTap(false, sentence, () => {});
+    await flushClock(p.clock);
+    expect(last().isMyRecordingPlaying).toBe(true);
+    expect(await controller.onMyRecordingTap(false, sentence, () => {})).toBe(MyRecordingPlayResult.stopped);
+    expect(await playing).toBe(MyRecordingPlayResult.played);
+  });
 });

@@ -358,6 +358,8 @@ export class OralEvaluationPanelController {
   }
 
   private async _handleErrorEvent(payload: Readonly<Record<string, unknown>>): Promise<void> {
+    // A take the scorer could not hear (no connection) comes with the failure: it stays playable, unscored.
+    if (this._currentSentence !== '' && payload.record_path !== undefined) void this._recording.cacheFromPayload(payload, this._currentSentence);
     const code = parseIntegerOr(payload.code, -1);
     const message = payloadText(payload, 'message');
     await this._cancelEvaluateWithReason(`event.error code=${payloadText(payload, 'code') ?? 'null'} message=${message ?? 'null'}`);

@@ -13,9 +13,10 @@ export interface ReadDetailHeaderProps {
   readonly showModeTabs: boolean;
   readonly title: string;
   readonly onBack: () => void;
-  readonly onSettings: () => void;
+  /** Null leaves the settings button out (a page with nothing to set). */
+  readonly onSettings: (() => void) | null;
   readonly onModeTabTap: (index: number) => void;
-  readonly settingsButtonRef: RefObject<HTMLButtonElement | null>;
+  readonly settingsButtonRef?: RefObject<HTMLButtonElement | null>;
 }
 
 /** The reading screen's top row: back, the title or the two mode tabs, and the settings button. */
@@ -53,16 +54,20 @@ export function ReadDetailHeader(props: ReadDetailHeaderProps): ReactNode {
             <h1 className={styles.title}>{props.title}</h1>
           )}
         </div>
-        <button
-          type="button"
-          ref={props.settingsButtonRef}
-          className={styles.iconButton}
-          title={l10n.readingSettings}
-          aria-label={l10n.readingSettings}
-          onClick={props.onSettings}
-        >
-          <Icon icon={tuneIcon} />
-        </button>
+        {props.onSettings !== null ? (
+          <button
+            type="button"
+            ref={props.settingsButtonRef}
+            className={styles.iconButton}
+            title={l10n.readingSettings}
+            aria-label={l10n.readingSettings}
+            onClick={props.onSettings}
+          >
+            <Icon icon={tuneIcon} />
+          </button>
+        ) : (
+          <span className={styles.iconButton} aria-hidden="true" />
+        )}
       </div>
     </header>
   );
