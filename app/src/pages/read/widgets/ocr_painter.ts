@@ -48,14 +48,19 @@ export function litSentenceId(input: OcrPainterInput): number | null {
 }
 
 function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
-  const { scale } = input;
   const lit = litSentenceId(input);
+  paintUnderlines(canvas, input.sentences, input.scale, lit);
+  if (lit !== null) paintHighlight(canvas, input.sentences, input.scale, lit);
+}
+
+/** Every sentence's underline but the lit one's, as one stroke. */
+function paintUnderlines(canvas: OcrCanvas, sentences: readonly OcrSentence[], scale: number, lit: number | null): void {
   // Every underline goes into one path and is stroked once: a page of hundreds of lines is one draw call.
   canvas.beginPath();
   canvas.strokeStyle = underlineColour;
   canvas.lineWidth = 1;
   let underlines = 0;
-  for (const sentence of input.sentences) {
+  for (const sentence of sentences) {
     if (sentence.id === lit) continue;
     for (const line of sentence.lines) {
       const bottom = (line.y + line.h) * scale + 2;
@@ -65,11 +70,14 @@ function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
     }
   }
   if (underlines > 0) canvas.stroke();
-  if (lit === null) return;
+}
+
+/** The lit sentence's boxes, as one fill. */
+function paintHighlight(canvas: OcrCanvas, sentences: readonly OcrSentence[], scale: number, lit: number): void {
   canvas.beginPath();
   canvas.fillStyle = highlightFill;
   let filled = 0;
-  for (const sentence of input.sentences) {
+  for (const sentence of sentences) {
     if (sentence.id !== lit) continue;
     for (const line of sentence.lines) {
       canvas.roundRect(line.x * scale, line.y * scale, line.w * scale, line.h * scale, 4);
@@ -149,4 +157,88 @@ export function ocrSentencePaths(input: OcrPainterInput): OcrPath[] {
   const recorder = new OcrPathRecorder();
   new OcrPainter(input).paint(recorder);
   return recorder.paths;
+}
+
+/** Sentences taken together, in list order, before groups that come near each other are merged. */
+const groupSize = 32;
+
+interface UnderlineGroup {
+  readonly sentences: readonly OcrSentence[];
+  drawn: { readonly lit: number | null; readonly path: OcrPath | null } | null;
+}
+
+/** Underline groups of the page whose strokes lie more than `gap` apart, each in list order. */
+function underlineGroups(sentences: readonly OcrSentence[], scale: number, gap: number): UnderlineGroup[] {
+  const chunks: { sentences: OcrSentence[]; left: number; right: number; top: number; bottom: number }[] = [];
+  for (let i = 0; i < sentences.length; i += groupSize) {
+    const chunk = { sentences: sentences.slice(i, i + groupSize), left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (const sentence of chunk.sentences)
+      for (const line of sentence.lines) {
+        const bottom = (line.y + line.h) * scale + 2;
+        const a = line.x * scale;
+        const b = (line.x + line.w) * scale;
+        chunk.left = Math.min(chunk.left, a, b);
+        chunk.right = Math.max(chunk.right, a, b);
+        chunk.top = Math.min(chunk.top, bottom);
+        chunk.bottom = Math.max(chunk.bottom, bottom);
+      }
+    chunks.push(chunk);
+  }
+  // Chunks whose boxes, widened by the gap, meet (or whose box cannot be told) share one group.
+  const owner = chunks.map((_, i) => i);
+  const find = (i: number): number => (owner[i] === i ? i : (owner[i] = find(owner[i]!)));
+  const near = (a: (typeof chunks)[number], b: (typeof chunks)[number]) =>
+    !(a.right + gap < b.left || b.right + gap < a.left || a.bottom + gap < b.top || b.bottom + gap < a.top);
+  for (let i = 0; i < chunks.length; i++) for (let j = i + 1; j < chunks.length; j++) if (near(chunks[i]!, chunks[j]!)) owner[find(j)] = find(i);
+  const groups = new Map<number, OcrSentence[]>();
+  chunks.forEach((chunk, i) => {
+    const root = find(i);
+    const members = groups.get(root);
+    if (members) members.push(...chunk.sentences);
+    else groups.set(root, [...chunk.sentences]);
+  });
+  return [...groups.values()].map((members) => ({ sentences: members, drawn: null }));
+}
+
+/**
+ * The sentence layer's paths, kept from one frame to the next: the underlines in groups of sentences
+ * whose strokes lie apart, so a new highlight rebuilds and hands over the one or two groups it
+ * touches rather than every underline on the page. No pixel is shaded by two groups, so the page
+ * looks as `ocrSentencePaths` draws it in one stroke.
+ */
+export class OcrLayerPaths {
+  private _gap = Number.NaN;
+  private _sentences: readonly OcrSentence[] | null = null;
+  private _scale = Number.NaN;
+  private _groups: UnderlineGroup[] = [];
+
+  /** The paths back to front, each with a key that stays with its group. */
+  paths(input: OcrPainterInput, devicePixelRatio: number): { key: string; path: OcrPath }[] {
+    // Underlines whose centres lie farther apart than this (display pixels) shade no device pixel
+    // in common: the 1-pixel stroke, and a smoothed edge pixel on each side.
+    const gap = 1 + 2 / Math.max(1, devicePixelRatio || 1);
+    if (input.sentences !== this._sentences || input.scale !== this._scale || gap !== this._gap) {
+      this._sentences = input.sentences;
+      this._scale = input.scale;
+      this._gap = gap;
+      this._groups = underlineGroups(input.sentences, input.scale, this._gap);
+    }
+    const lit = litSentenceId(input);
+    const out: { key: string; path: OcrPath }[] = [];
+    this._groups.forEach((group, i) => {
+      const here = lit !== null && group.sentences.some((s) => s.id === lit) ? lit : null;
+      if (group.drawn?.lit !== here) {
+        const recorder = new OcrPathRecorder();
+        paintUnderlines(recorder, group.sentences, input.scale, here);
+        group.drawn = { lit: here, path: recorder.paths[0] ?? null };
+      }
+      if (group.drawn.path) out.push({ key: `underline-${i}`, path: group.drawn.path });
+    });
+    if (lit !== null) {
+      const recorder = new OcrPathRecorder();
+      paintHighlight(recorder, input.sentences, input.scale, lit);
+      for (const path of recorder.paths) out.push({ key: 'highlight', path });
+    }
+    return out;
+  }
 }
