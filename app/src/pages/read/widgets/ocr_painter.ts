@@ -53,22 +53,33 @@ function paintOcrSentences(canvas: OcrCanvas, input: OcrPainterInput): void {
   if (lit !== null) paintHighlight(canvas, input.sentences, input.scale, lit);
 }
 
-/** Every sentence's underline but the lit one's, as one stroke. */
-function paintUnderlines(canvas: OcrCanvas, sentences: readonly OcrSentence[], scale: number, lit: number | null): void {
+/** A stretch [from, to) of the sentence list. */
+type SentenceRange = readonly [from: number, to: number];
+
+/** The underlines of every sentence in `ranges` (default: all) but the lit one's, as one stroke. */
+function paintUnderlines(
+  canvas: OcrCanvas,
+  sentences: readonly OcrSentence[],
+  scale: number,
+  lit: number | null,
+  ranges: readonly SentenceRange[] = [[0, sentences.length]],
+): void {
   // Every underline goes into one path and is stroked once: a page of hundreds of lines is one draw call.
   canvas.beginPath();
   canvas.strokeStyle = underlineColour;
   canvas.lineWidth = 1;
   let underlines = 0;
-  for (const sentence of sentences) {
-    if (sentence.id === lit) continue;
-    for (const line of sentence.lines) {
-      const bottom = (line.y + line.h) * scale + 2;
-      canvas.moveTo(line.x * scale, bottom);
-      canvas.lineTo((line.x + line.w) * scale, bottom);
-      underlines++;
+  for (const [from, to] of ranges)
+    for (let i = from; i < to; i++) {
+      const sentence = sentences[i]!;
+      if (sentence.id === lit) continue;
+      for (const line of sentence.lines) {
+        const bottom = (line.y + line.h) * scale + 2;
+        canvas.moveTo(line.x * scale, bottom);
+        canvas.lineTo((line.x + line.w) * scale, bottom);
+        underlines++;
+      }
     }
-  }
   if (underlines > 0) canvas.stroke();
 }
 
@@ -163,41 +174,48 @@ export function ocrSentencePaths(input: OcrPainterInput): OcrPath[] {
 const groupSize = 32;
 
 interface UnderlineGroup {
-  readonly sentences: readonly OcrSentence[];
+  /** Its stretches of the sentence list, in list order. */
+  readonly ranges: SentenceRange[];
   drawn: { readonly lit: number | null; readonly path: OcrPath | null } | null;
 }
 
-/** Underline groups of the page whose strokes lie more than `gap` apart, each in list order. */
+/** Underline groups of the page whose strokes lie more than `gap` apart. */
 function underlineGroups(sentences: readonly OcrSentence[], scale: number, gap: number): UnderlineGroup[] {
-  const chunks: { sentences: OcrSentence[]; left: number; right: number; top: number; bottom: number }[] = [];
-  for (let i = 0; i < sentences.length; i += groupSize) {
-    const chunk = { sentences: sentences.slice(i, i + groupSize), left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
-    for (const sentence of chunk.sentences)
-      for (const line of sentence.lines) {
+  const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
+  for (let from = 0; from < sentences.length; from += groupSize) {
+    const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (let i = from; i < Math.min(sentences.length, from + groupSize); i++)
+      for (const line of sentences[i]!.lines) {
         const bottom = (line.y + line.h) * scale + 2;
         const a = line.x * scale;
         const b = (line.x + line.w) * scale;
-        chunk.left = Math.min(chunk.left, a, b);
-        chunk.right = Math.max(chunk.right, a, b);
-        chunk.top = Math.min(chunk.top, bottom);
-        chunk.bottom = Math.max(chunk.bottom, bottom);
+        box.left = Math.min(box.left, a, b);
+        box.right = Math.max(box.right, a, b);
+        box.top = Math.min(box.top, bottom);
+        box.bottom = Math.max(box.bottom, bottom);
       }
-    chunks.push(chunk);
+    boxes.push(box);
   }
-  // Chunks whose boxes, widened by the gap, meet (or whose box cannot be told) share one group.
-  const owner = chunks.map((_, i) => i);
+  // Stretches whose boxes, widened by the gap, meet (or whose box cannot be told) share one group.
+  const owner = boxes.map((_, i) => i);
   const find = (i: number): number => (owner[i] === i ? i : (owner[i] = find(owner[i]!)));
-  const near = (a: (typeof chunks)[number], b: (typeof chunks)[number]) =>
+  const near = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
     !(a.right + gap < b.left || b.right + gap < a.left || a.bottom + gap < b.top || b.bottom + gap < a.top);
-  for (let i = 0; i < chunks.length; i++) for (let j = i + 1; j < chunks.length; j++) if (near(chunks[i]!, chunks[j]!)) owner[find(j)] = find(i);
-  const groups = new Map<number, OcrSentence[]>();
-  chunks.forEach((chunk, i) => {
+  for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) if (near(boxes[i]!, boxes[j]!)) owner[find(j)] = find(i);
+  const groups = new Map<number, UnderlineGroup>();
+  boxes.forEach((_, i) => {
     const root = find(i);
-    const members = groups.get(root);
-    if (members) members.push(...chunk.sentences);
-    else groups.set(root, [...chunk.sentences]);
+    const range: SentenceRange = [i * groupSize, Math.min(sentences.length, (i + 1) * groupSize)];
+    const group = groups.get(root);
+    if (group) group.ranges.push(range);
+    else groups.set(root, { ranges: [range], drawn: null });
   });
-  return [...groups.values()].map((members) => ({ sentences: members, drawn: null }));
+  return [...groups.values()];
+}
+
+function holds(sentences: readonly OcrSentence[], ranges: readonly SentenceRange[], id: number): boolean {
+  for (const [from, to] of ranges) for (let i = from; i < to; i++) if (sentences[i]!.id === id) return true;
+  return false;
 }
 
 /**
@@ -224,12 +242,13 @@ export class OcrLayerPaths {
       this._groups = underlineGroups(input.sentences, input.scale, this._gap);
     }
     const lit = litSentenceId(input);
+    const sentences = input.sentences;
     const out: { key: string; path: OcrPath }[] = [];
     this._groups.forEach((group, i) => {
-      const here = lit !== null && group.sentences.some((s) => s.id === lit) ? lit : null;
+      const here = lit !== null && holds(sentences, group.ranges, lit) ? lit : null;
       if (group.drawn?.lit !== here) {
         const recorder = new OcrPathRecorder();
-        paintUnderlines(recorder, group.sentences, input.scale, here);
+        paintUnderlines(recorder, sentences, input.scale, here, group.ranges);
         group.drawn = { lit: here, path: recorder.paths[0] ?? null };
       }
       if (group.drawn.path) out.push({ key: `underline-${i}`, path: group.drawn.path });
