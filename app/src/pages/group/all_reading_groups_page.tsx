@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { platform, type TimerHandle } from '@lumora/platform';
+import { platform } from '@lumora/platform';
 import {
   Icon,
   PageRoute,
@@ -60,7 +60,6 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
   _isBusy = false;
   _isEditing = false;
   private readonly _onGroups: VoidCallback = () => this.setState();
-  private _refresh: TimerHandle | null = null;
 
   get _selectionMode(): boolean {
     return this.props.selectionMode ?? false;
@@ -95,13 +94,10 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
     AnalyticsService.page('reading_library');
     this._selectedIds = new Set(this.props.initialSelectedIds ?? []);
     GlobalManager.instance.readingGroups.addListener(this._onGroups);
-    // The first frame shows the stored list; the refresh, whose answer comes later anyway, is
-    // sent once that frame is drawn instead of in the middle of it.
-    this._refresh = platform().clock.afterFrame(() => void GlobalManager.instance.updateGroupList());
+    void GlobalManager.instance.updateGroupList();
   }
 
   override dispose(): void {
-    this._refresh?.cancel();
     GlobalManager.instance.readingGroups.removeListener(this._onGroups);
   }
 
