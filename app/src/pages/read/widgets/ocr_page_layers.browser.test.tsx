@@ -5,7 +5,7 @@ import { platform, setPlatform } from '@lumora/platform';
 import { createTestPlatform } from '@lumora/platform/testing';
 import { OcrRect, OcrSentence } from '../../../models/file_detail';
 import { OcrSentenceLayer } from './ocr_page_layers';
-import { OcrPainter, type OcrPainterInput } from './ocr_painter';
+import { OcrPainter, ocrSentencePaths, type OcrPainterInput } from './ocr_painter';
 
 const width = 379;
 const height = 1400;
@@ -126,5 +126,53 @@ describe('OcrSentenceLayer', () => {
       if (before) expect(shown).not.toEqual(before);
       before = shown;
     }
+  });
+
+  // The underlines go in groups of sentences whose strokes lie apart; near ones are merged, so the
+  // groups together shade every pixel as the one stroke over the whole page does. Here: packed
+  // lines in several groups, the first two groups' underlines only 1.8 pixels apart (just apart
+  // enough at this ratio), and a sentence whose second line lies over one of the group before.
+  const spread = Array.from(
+    { length: 130 },
+    (_, i) =>
+      new OcrSentence(
+        i + 1,
+        'en',
+        `s${i}`,
+        OcrRect.zero,
+        i === 100
+          ? [new OcrRect(10, 20 + i * 9, 300, 8), new OcrRect(60, 20 + 95 * 9, 250, 8)]
+          : [new OcrRect(10 + (i % 3) * 5, i === 32 ? 300.8 : 20 + i * 9, 300, 8)],
+      ),
+  );
+  it.each<[string, Partial<OcrPainterInput>]>([
+    ['with nothing lit', { sentences: spread, highlightId: null }],
+    ['with a packed line lit', { sentences: spread, highlightId: 40 }],
+    ['with the late sentence over an early one lit', { sentences: spread, highlightId: 101 }],
+    ['with the early sentence under a late one lit', { sentences: spread, highlightId: 96 }],
+    ['on the page of overlapping boxes', { highlightId: 61 }],
+  ])('shades every pixel as the single stroke of the painter does, %s', async (_label, fields) => {
+    const layer = mount();
+    layer.render(fields);
+    // Reading on first, so the groups drawn for an earlier highlight are kept and reused.
+    layer.render({ ...fields, highlightId: 1 });
+    layer.render(fields);
+    const ratio = platform().device.viewMetrics().devicePixelRatio;
+    const single = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    single.setAttribute('width', String(width));
+    single.setAttribute('height', String(height));
+    for (const path of ocrSentencePaths(input(fields))) {
+      const element = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+      element.setAttribute('d', path.d);
+      if (path.kind === 'fill') element.setAttribute('fill', path.colour);
+      else {
+        element.setAttribute('fill', 'none');
+        element.setAttribute('stroke', path.colour);
+        element.setAttribute('stroke-width', String(path.lineWidth));
+      }
+      single.append(element);
+    }
+    if (fields.sentences === spread) expect(layer.layer().querySelectorAll('path').length).toBeGreaterThan(single.querySelectorAll('path').length);
+    expect(largestDifference(await layerPixels(layer.layer(), ratio), await layerPixels(single, ratio))).toBe(0);
   });
 });

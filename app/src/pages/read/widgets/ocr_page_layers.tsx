@@ -1,7 +1,8 @@
 // The drawn layers of a page view that hold no state: the sentence layer, the stack's turn and
 // the icons.
-import { memo, type ReactNode } from 'react';
-import { ocrSentencePaths, OcrPainter, type OcrPainterInput } from './ocr_painter';
+import { memo, useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
+import { OcrLayerPaths, OcrPainter, type OcrPainterInput } from './ocr_painter';
 import styles from './ocr_page_layers.module.css';
 
 /** Turns the page stack clockwise about its top-left corner, then moves it back into its box. */
@@ -24,23 +25,25 @@ interface OcrSentenceLayerProps extends OcrPainterInput {
 }
 
 /**
- * The sentence layer: the painter's drawing as one SVG over the page. A new page, size or highlight
- * changes a few path strings; the browser rasters them off the main thread and a pinch scales them
- * with the page.
+ * The sentence layer: the painter's drawing as one SVG over the page. A new page or size changes a
+ * few path strings, a highlight one or two of them (OcrLayerPaths); the browser rasters them off
+ * the main thread and a pinch scales them with the page.
  */
 export const OcrSentenceLayer = memo(
   function OcrSentenceLayer(props: OcrSentenceLayerProps): ReactNode {
     const { width, height } = props;
-    const paths = ocrSentencePaths(props);
+    const [layerPaths] = useState(() => new OcrLayerPaths());
     return (
       <svg className={styles.paint} width={width} height={height} aria-hidden="true" data-testid="ocr-sentences">
-        {paths.map((path, index) =>
-          path.kind === 'fill' ? (
-            <path key={index} d={path.d} fill={path.colour} />
-          ) : (
-            <path key={index} d={path.d} fill="none" stroke={path.colour} strokeWidth={path.lineWidth} />
-          ),
-        )}
+        {layerPaths
+          .paths(props, platform().device.viewMetrics().devicePixelRatio)
+          .map(({ key, path }) =>
+            path.kind === 'fill' ? (
+              <path key={key} d={path.d} fill={path.colour} />
+            ) : (
+              <path key={key} d={path.d} fill="none" stroke={path.colour} strokeWidth={path.lineWidth} />
+            ),
+          )}
       </svg>
     );
   },
