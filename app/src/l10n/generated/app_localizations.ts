@@ -94,6 +94,9 @@ export abstract class AppLocalizations {
   /** "Delete page {number}" */
   abstract a11yDeletePage(number: number): string;
 
+  /** "Moved to page {position} of {count}" */
+  abstract a11yPageMoved(position: number, count: number): string;
+
   /** "Learning progress" */
   abstract get a11yLearningProgress(): string;
 

@@ -43,6 +43,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Delete page ${number}`;
   }
 
+  a11yPageMoved(position: number, count: number): string {
+    return `Moved to page ${position} of ${count}`;
+  }
+
   get a11yLearningProgress(): string {
     return 'Learning progress';
   }

@@ -43,6 +43,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `删除第${number}页`;
   }
 
+  a11yPageMoved(position: number, count: number): string {
+    return `已移到第${position}页，共${count}页`;
+  }
+
   get a11yLearningProgress(): string {
     return '学习进度';
   }
@@ -5439,6 +5443,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override a11yDeletePage(number: number): string {
     return `刪除第${number}頁`;
+  }
+
+  override a11yPageMoved(position: number, count: number): string {
+    return `已移到第${position}頁，共${count}頁`;
   }
 
   override get a11yLearningProgress(): string {
