@@ -179,3 +179,88 @@ test('a dialog or sheet opened with Enter keeps Tab inside, closes with Escape a
     await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible();
   }
 });
+
+test("the points centre's check-in keeps the focus as it turns into its done state", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await chooseTab(page, 3);
+  await tabTo(page, page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Check-in tasks' })).toBeFocused({ timeout: 20_000 });
+  const card = page.getByRole('button', { name: /^Daily check-in/ });
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  await expect(card).toHaveAccessibleName(/Checked in$/, { timeout: 20_000 });
+  await expect(card).toHaveAttribute('aria-disabled', 'true');
+  await expect(card).toBeFocused();
+  // Pressed again it does nothing, as a tap on it does.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Already checked in today')).toHaveCount(0);
+});
+
+/** What the focus stands on: a short description for the findings. */
+const describeFocus = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+    return `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''} "${name}"`;
+  });
+
+/**
+ * Tabs through a screen from its heading to the end of the page (the body, past the last control):
+ * every stop is in view and shows a ring; answers what failed.
+ */
+async function walkScreen(page: Page, screen: string, stops = 120): Promise<string[]> {
+  const failures: string[] = [];
+  const seen = new Set<number>();
+  for (let i = 0; i < stops; i++) {
+    await press(page, 'Tab');
+    const where = await describeFocus(page);
+    if (where === 'body') return failures;
+    const focused = page.locator(':focus');
+    const stop = await focused.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return { index: [...document.querySelectorAll('*')].indexOf(element), inView };
+    });
+    if (seen.has(stop.index)) return failures;
+    seen.add(stop.index);
+    if (!stop.inView) failures.push(`${screen}: ${where} is out of view`);
+    if (!(await showsRing(focused))) failures.push(`${screen}: no ring on ${where}`);
+  }
+  failures.push(`${screen}: no end after ${stops} Tabs`);
+  return failures;
+}
+
+test('the screens the walks above do not open: each stop reached by Tab is in view and shows a ring', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  const home = (name: string) => () => button(page, name);
+  const square = (title: string) => () => page.getByTestId('conversation-entry').filter({ hasText: title });
+  const cases: { tab: number; entry: () => Locator; screen: string }[] = [
+    { tab: 0, entry: home(t.homeTranslation), screen: 'translation' },
+    { tab: 0, entry: home(t.homeAiChat), screen: 'AI chat' },
+    { tab: 0, entry: home(t.homeChineseDictionary), screen: 'dictionary' },
+    { tab: 0, entry: () => page.getByTestId('home-game-entry'), screen: 'spelling game' },
+    { tab: 1, entry: home(t.homePhonetics), screen: 'phonetic symbols' },
+    { tab: 3, entry: square(t.pointsTasks), screen: 'points centre' },
+    { tab: 3, entry: square(t.systemNotifications), screen: 'system messages' },
+    { tab: 3, entry: square(t.inviteCenter), screen: 'invite page' },
+    { tab: 3, entry: square(t.collectTalentTitle), screen: 'creators page' },
+    { tab: 4, entry: home(t.settingsTitle), screen: 'settings' },
+  ];
+  const failures: string[] = [];
+  for (const { tab, entry, screen } of cases) {
+    await chooseTab(page, tab);
+    const opener = entry();
+    await tabTo(page, opener);
+    await press(page, 'Enter');
+    await expect(page.getByRole('navigation', { name: t.a11yMainTabs })).toBeHidden({ timeout: 20_000 });
+    await escapeGuides(page);
+    failures.push(...(await walkScreen(page, screen)));
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: t.a11yMainTabs })).toBeVisible({ timeout: 20_000 });
+  }
+  expect(failures).toEqual([]);
+});
