@@ -264,3 +264,61 @@ test('the screens the walks above do not open: each stop reached by Tab is in vi
   }
   expect(failures).toEqual([]);
 });
+
+/** Starts the app again on its home address, closing the prompts a later start brings. */
+async function restartApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: t.a11yMainTabs });
+  await expect(async () => {
+    await escapeGuides(page);
+    for (const name of [t.rateLater, t.dailyClose]) {
+      const close = page.getByRole('button', { name, exact: true });
+      if (await close.isVisible()) await close.click();
+    }
+    await expect(tabs).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test('the screens behind the entries, reached with keys alone: the game word pick, a word book, word learning, a translation', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  const failures: string[] = [];
+
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-game-entry'));
+  await press(page, 'Enter');
+  const pick = page.getByTestId('home-select-wordbook');
+  await expect(pick).toContainText('Sound Explorers', { timeout: 20_000 });
+  await escapeGuides(page);
+  await tabTo(page, pick);
+  await press(page, 'Enter');
+  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeVisible({ timeout: 20_000 });
+  failures.push(...(await walkScreen(page, 'game word pick')));
+
+  await restartApp(page);
+  await chooseTab(page, 1);
+  await tabTo(page, page.getByTestId('current-course').getByRole('button', { name: t.phonicsStartLearning }));
+  await press(page, 'Enter');
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+  failures.push(...(await walkScreen(page, 'word book')));
+  await tabTo(page, detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('word-learning-page').getByTestId('current-word-page').getByTestId('word-display')).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'word learning')));
+
+  await restartApp(page);
+  await chooseTab(page, 0);
+  await tabTo(page, button(page, t.homeTranslation));
+  await press(page, 'Enter');
+  const field = page.getByRole('textbox', { name: t.translationInputSection, exact: true });
+  await tabTo(page, field);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('cat');
+  await tabTo(page, page.getByRole('button', { name: t.translationSubmit, exact: true }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('translation-word-card')).toBeVisible({ timeout: 20_000 });
+  failures.push(...(await walkScreen(page, 'translation with a word')));
+  expect(failures).toEqual([]);
+});
