@@ -108,6 +108,21 @@ describe('the photographed reading page', () => {
   });
 
   it.each([
+    { button: 'ask-ai', key: '{Enter}', pressed: 'askImageQuestion' },
+    { button: 'ocr-toggle', key: ' ', pressed: 'toggleOcrProvider' },
+  ] as const)('the side button $button is a Tab stop that $key presses as a tap does', async ({ button, key, pressed }) => {
+    const page = await opened([{ sentences: story }]);
+    const target = pressed === 'askImageQuestion' ? page.state : page.state.providerToggle;
+    const press = vi.spyOn(target as unknown as Record<typeof pressed, () => Promise<void>>, pressed).mockResolvedValue();
+    const side = screen.getByTestId(button);
+    await expect.element(side).toBeVisible();
+    expect(side.element().tabIndex).toBe(0);
+    (side.element() as HTMLElement).focus();
+    await userEvent.keyboard(key);
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     { from: 1, key: '{Alt>}{ArrowRight}{/Alt}', order: [0, 2, 1], at: 3, heard: 'Moved to page 3 of 3', sent: 3 },
     { from: 1, key: '{Control>}{ArrowLeft}{/Control}', order: [1, 0, 2], at: 1, heard: 'Moved to page 1 of 3', sent: 1 },
     { from: 0, key: '{Alt>}{ArrowLeft}{/Alt}', order: [0, 1, 2], at: 1, heard: '', sent: null },

@@ -102,7 +102,10 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               ref={state.ocrToggleKey}
               className={styles.toggle}
               data-expanded={state.providerToggle.isExpanded}
+              role="button"
+              tabIndex={0}
               onClick={() => void state.providerToggle.toggleOcrProvider()}
+              onKeyDown={pressOnKeys}
               data-testid="ocr-toggle"
             >
               {state.providerToggle.isExpanded ? (
@@ -117,7 +120,15 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
             </div>
           </SideDrag>
           <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state.imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
-            <div ref={state.imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state.askImageQuestion()} data-testid="ask-ai">
+            <div
+              ref={state.imageQuestionKey}
+              className={styles.askAi}
+              role="button"
+              tabIndex={0}
+              onClick={() => void state.askImageQuestion()}
+              onKeyDown={pressOnKeys}
+              data-testid="ask-ai"
+            >
               <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>
           </SideDrag>
@@ -127,6 +138,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
       <Guide state={state} />
     </div>
   );
+}
+
+/** Enter and Space press a side button as a tap does: it is a box that drags, not a native button. */
+function pressOnKeys(e: ReactKeyboardEvent<HTMLElement>): void {
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget) return;
+  e.preventDefault();
+  e.currentTarget.click();
 }
 
 /** A side button that follows vertical drags; a drag does not count as a tap. */
