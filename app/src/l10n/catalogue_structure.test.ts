@@ -51,7 +51,7 @@ const areaSizes: [string, number][] = [
   ['Home page, readings and picture books', 43],
   ['Character, pinyin, phonetic-symbol, alphabet and translation pages', 81],
   ['Character input bar and the handwriting board', 28],
-  ['Accessibility names', 14],
+  ['Accessibility names', 15],
   ['Failures of word books, packages and assignments', 17],
 ];
 
@@ -59,15 +59,15 @@ const ownNames = (type: { prototype: object }) => Object.getOwnPropertyNames(typ
 const placeholders = (text: unknown) => new Set([...String(text).matchAll(/\{(\d+)\}/g)].map((match) => Number(match[1])));
 
 describe('the text catalogue', () => {
-  it('has every area at its size, 1,288 members in all', () => {
+  it('has every area at its size, 1,289 members in all', () => {
     expect(catalogue.map((area) => [area.area, Object.keys(area.members).length]).sort()).toEqual([...areaSizes].sort());
-    expect(members).toHaveLength(1288);
+    expect(members).toHaveLength(1289);
   });
 
   // The areas' own tables fix each member's kind and parameter types; these are their sums.
-  it('has 1,145 fixed and 143 composed members, whose 183 parameters are 114 integers, 68 texts and 1 value', () => {
+  it('has 1,146 fixed and 143 composed members, whose 183 parameters are 114 integers, 68 texts and 1 value', () => {
     const composed = members.filter((member) => member.source.kind === 'composed');
-    expect(members.length - composed.length).toBe(1145);
+    expect(members.length - composed.length).toBe(1146);
     expect(composed).toHaveLength(143);
     const types = composed.flatMap((member) => member.source.params ?? []).map((param) => param.type);
     expect(types).toHaveLength(183);
@@ -76,10 +76,10 @@ describe('the text catalogue', () => {
   });
 
   it('gives every member a text in each language, and each class its own texts where the Part says', () => {
-    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1288);
+    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1289);
     expect(ownNames(AppLocalizationsZhCn)).toHaveLength(65);
     // zh-TW takes the base text wherever both scripts read the same, "Lumora" of homeBrand among them.
-    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1096);
+    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1097);
     expect(Object.getOwnPropertyDescriptor(AppLocalizationsZhTw.prototype, 'homeBrand')).toBeUndefined();
     const zhTw = new AppLocalizationsZhTw() as unknown as Record<string, unknown>;
     const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;

@@ -97,6 +97,9 @@ export abstract class AppLocalizations {
   /** "Moved to page {position} of {count}" */
   abstract a11yPageMoved(position: number, count: number): string;
 
+  /** "Question area: the arrow keys move it, Shift and the arrow keys resize it" */
+  abstract get a11yQuestionArea(): string;
+
   /** "Learning progress" */
   abstract get a11yLearningProgress(): string;
 

@@ -47,6 +47,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Moved to page ${position} of ${count}`;
   }
 
+  get a11yQuestionArea(): string {
+    return 'Question area: the arrow keys move it, Shift and the arrow keys resize it';
+  }
+
   get a11yLearningProgress(): string {
     return 'Learning progress';
   }

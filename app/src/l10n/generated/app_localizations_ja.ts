@@ -47,6 +47,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     return `${count}ページ中${position}ページ目に移動しました`;
   }
 
+  get a11yQuestionArea(): string {
+    return '質問範囲：矢印キーで移動、Shift と矢印キーでサイズ変更';
+  }
+
   get a11yLearningProgress(): string {
     return '学習の進み具合';
   }
