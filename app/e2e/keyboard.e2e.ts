@@ -4,7 +4,7 @@
 // dialog or sheet holds the focus, closes with Escape and hands the focus back to what opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { agreeToTerms } from './startup_support';
+import { agreeToTerms, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -320,5 +320,48 @@ test('the screens behind the entries, reached with keys alone: the game word pic
   await press(page, 'Enter');
   await expect(page.getByTestId('translation-word-card')).toBeVisible({ timeout: 20_000 });
   failures.push(...(await walkScreen(page, 'translation with a word')));
+  expect(failures).toEqual([]);
+});
+
+test("a spelling round and a reading's AI question, reached with keys alone", async ({ page, request }) => {
+  test.setTimeout(300_000);
+  // A later start may bring the rating prompt over the page.
+  await page.addLocatorHandler(page.getByRole('button', { name: t.rateLater, exact: true }), (later) => later.press('Enter'));
+  await openApp(page);
+  const failures: string[] = [];
+
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-game-entry'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers', { timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'game home')));
+  await tabTo(page, page.getByRole('button', { name: 'Full spelling' }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('spelling-play-screen')).toBeVisible({ timeout: 15_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'spelling round')));
+
+  const userid = String((await storedPreferences(page))['user_id'] ?? '');
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+  await restartApp(page);
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-history').getByRole('button').first());
+  await press(page, 'Enter');
+  await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'reading page')));
+  await tabTo(page, page.getByTestId('ask-ai'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'AI question box')));
+  // The box moves with the arrows, as a drag moves it: the region is then the user's own choice.
+  await tabTo(page, page.getByRole('group', { name: t.a11yQuestionArea }));
+  await press(page, 'ArrowDown');
+  await tabTo(page, page.getByTestId('image-question-analyze'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('image-question-sheet').getByTestId('image-question-turn')).toHaveCount(1, { timeout: 30_000 });
+  failures.push(...(await walkScreen(page, 'AI answer')));
   expect(failures).toEqual([]);
 });
