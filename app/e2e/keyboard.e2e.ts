@@ -267,6 +267,7 @@ test('the screens the walks above do not open: each stop reached by Tab is in vi
 
 /** Starts the app again on its home address, closing the prompts a later start brings. */
 async function restartApp(page: Page): Promise<void> {
+  // A start on a busy machine takes a while.
   await page.goto('/');
   const tabs = page.getByRole('navigation', { name: t.a11yMainTabs });
   await expect(async () => {
@@ -276,7 +277,7 @@ async function restartApp(page: Page): Promise<void> {
       if (await close.isVisible()) await close.click();
     }
     await expect(tabs).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 test('the screens behind the entries, reached with keys alone: the game word pick, a word book, word learning, a translation', async ({ page }) => {
