@@ -42,33 +42,46 @@ const locales: Ui[] = [
   { locale: 'en-GB', t: new AppLocalizationsEn(), game: (key) => gamePhrases.get(key)?.[0] ?? key },
 ];
 
+/** axe's rule, off by default, that a control's name starts with (contains) the text it shows. */
+const nameShowsText = 'label-content-name-mismatch';
+
 /** Runs axe (all rules, or the rules named) on what the page shows now; answers its critical and serious findings. */
 async function audit(page: Page, screen: string, rules?: readonly string[]): Promise<Finding[]> {
   // Colours read mid-fade are not the ones shown.
   await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (only) => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: object,
-            options: object,
-          ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    // A cover badge is a picture of the title's first letters beside the title, hidden from readers:
-    // decoration, which the contrast rule does not cover.
-    const context = { exclude: [['[data-testid="cover-badge"]']] };
-    const result = await axe.run(context, only ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } } : { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
-    }));
-  }, rules);
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region').map((v) => ({ screen, ...v }));
+  const violations = await page.evaluate(
+    async ({ only, extra }) => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              context: object,
+              options: object,
+            ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }>;
+          };
+        }
+      ).axe;
+      // A cover badge is a picture of the title's first letters beside the title, hidden from readers:
+      // decoration, which the contrast rule does not cover.
+      const context = { exclude: [['[data-testid="cover-badge"]']] };
+      const result = await axe.run(
+        context,
+        only
+          ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } }
+          : { resultTypes: ['violations'], rules: { [extra]: { enabled: true } } },
+      );
+      return result.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
+      }));
+    },
+    { only: rules, extra: nameShowsText },
+  );
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region' || v.rule === nameShowsText)
+    .map((v) => ({ screen, ...v }));
 }
 
 class Audit {
@@ -211,8 +224,7 @@ for (const ui of locales) {
       await page.getByRole('button', { name: ui.t.homeViewMore }).click();
       await expect(page.getByRole('button', { name: ui.t.a11yBack }).first()).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
-      // The contrast only: a row is named by its title alone, as its readers and tests know it.
-      await run.check('all readings', ['color-contrast']);
+      await run.check('all readings');
       await page.goBack();
       await rows.first().click();
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });

@@ -4,7 +4,7 @@
 // dialog or sheet holds the focus, closes with Escape and hands the focus back to what opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { agreeToTerms } from './startup_support';
+import { agreeToTerms, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -178,4 +178,191 @@ test('a dialog or sheet opened with Enter keeps Tab inside, closes with Escape a
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible();
   }
+});
+
+test("the points centre's check-in keeps the focus as it turns into its done state", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await chooseTab(page, 3);
+  await tabTo(page, page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Check-in tasks' })).toBeFocused({ timeout: 20_000 });
+  const card = page.getByRole('button', { name: /^Daily check-in/ });
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  await expect(card).toHaveAccessibleName(/Checked in$/, { timeout: 20_000 });
+  await expect(card).toHaveAttribute('aria-disabled', 'true');
+  await expect(card).toBeFocused();
+  // Pressed again it does nothing, as a tap on it does.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Already checked in today')).toHaveCount(0);
+});
+
+/** What the focus stands on: a short description for the findings. */
+const describeFocus = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+    return `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''} "${name}"`;
+  });
+
+/**
+ * Tabs through a screen from its heading to the end of the page (the body, past the last control):
+ * every stop is in view and shows a ring; answers what failed.
+ */
+async function walkScreen(page: Page, screen: string, stops = 120): Promise<string[]> {
+  const failures: string[] = [];
+  const seen = new Set<number>();
+  for (let i = 0; i < stops; i++) {
+    await press(page, 'Tab');
+    const where = await describeFocus(page);
+    if (where === 'body') return failures;
+    const focused = page.locator(':focus');
+    const stop = await focused.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return { index: [...document.querySelectorAll('*')].indexOf(element), inView };
+    });
+    if (seen.has(stop.index)) return failures;
+    seen.add(stop.index);
+    if (!stop.inView) failures.push(`${screen}: ${where} is out of view`);
+    if (!(await showsRing(focused))) failures.push(`${screen}: no ring on ${where}`);
+  }
+  failures.push(`${screen}: no end after ${stops} Tabs`);
+  return failures;
+}
+
+test('the screens the walks above do not open: each stop reached by Tab is in view and shows a ring', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  const home = (name: string) => () => button(page, name);
+  const square = (title: string) => () => page.getByTestId('conversation-entry').filter({ hasText: title });
+  const cases: { tab: number; entry: () => Locator; screen: string }[] = [
+    { tab: 0, entry: home(t.homeTranslation), screen: 'translation' },
+    { tab: 0, entry: home(t.homeAiChat), screen: 'AI chat' },
+    { tab: 0, entry: home(t.homeChineseDictionary), screen: 'dictionary' },
+    { tab: 0, entry: () => page.getByTestId('home-game-entry'), screen: 'spelling game' },
+    { tab: 1, entry: home(t.homePhonetics), screen: 'phonetic symbols' },
+    { tab: 3, entry: square(t.pointsTasks), screen: 'points centre' },
+    { tab: 3, entry: square(t.systemNotifications), screen: 'system messages' },
+    { tab: 3, entry: square(t.inviteCenter), screen: 'invite page' },
+    { tab: 3, entry: square(t.collectTalentTitle), screen: 'creators page' },
+    { tab: 4, entry: home(t.settingsTitle), screen: 'settings' },
+  ];
+  const failures: string[] = [];
+  for (const { tab, entry, screen } of cases) {
+    await chooseTab(page, tab);
+    const opener = entry();
+    await tabTo(page, opener);
+    await press(page, 'Enter');
+    await expect(page.getByRole('navigation', { name: t.a11yMainTabs })).toBeHidden({ timeout: 20_000 });
+    await escapeGuides(page);
+    failures.push(...(await walkScreen(page, screen)));
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: t.a11yMainTabs })).toBeVisible({ timeout: 20_000 });
+  }
+  expect(failures).toEqual([]);
+});
+
+/** Starts the app again on its home address, closing the prompts a later start brings. */
+async function restartApp(page: Page): Promise<void> {
+  // A start on a busy machine takes a while.
+  await page.goto('/');
+  const tabs = page.getByRole('navigation', { name: t.a11yMainTabs });
+  await expect(async () => {
+    await escapeGuides(page);
+    for (const name of [t.rateLater, t.dailyClose]) {
+      const close = page.getByRole('button', { name, exact: true });
+      if (await close.isVisible()) await close.click();
+    }
+    await expect(tabs).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
+}
+
+test('the screens behind the entries, reached with keys alone: the game word pick, a word book, word learning, a translation', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  const failures: string[] = [];
+
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-game-entry'));
+  await press(page, 'Enter');
+  const pick = page.getByTestId('home-select-wordbook');
+  await expect(pick).toContainText('Sound Explorers', { timeout: 20_000 });
+  await escapeGuides(page);
+  await tabTo(page, pick);
+  await press(page, 'Enter');
+  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeVisible({ timeout: 20_000 });
+  failures.push(...(await walkScreen(page, 'game word pick')));
+
+  await restartApp(page);
+  await chooseTab(page, 1);
+  await tabTo(page, page.getByTestId('current-course').getByRole('button', { name: t.phonicsStartLearning }));
+  await press(page, 'Enter');
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+  failures.push(...(await walkScreen(page, 'word book')));
+  await tabTo(page, detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('word-learning-page').getByTestId('current-word-page').getByTestId('word-display')).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'word learning')));
+
+  await restartApp(page);
+  await chooseTab(page, 0);
+  await tabTo(page, button(page, t.homeTranslation));
+  await press(page, 'Enter');
+  const field = page.getByRole('textbox', { name: t.translationInputSection, exact: true });
+  await tabTo(page, field);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('cat');
+  await tabTo(page, page.getByRole('button', { name: t.translationSubmit, exact: true }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('translation-word-card')).toBeVisible({ timeout: 20_000 });
+  failures.push(...(await walkScreen(page, 'translation with a word')));
+  expect(failures).toEqual([]);
+});
+
+test("a spelling round and a reading's AI question, reached with keys alone", async ({ page, request }) => {
+  test.setTimeout(300_000);
+  // A later start may bring the rating prompt over the page.
+  await page.addLocatorHandler(page.getByRole('button', { name: t.rateLater, exact: true }), (later) => later.press('Enter'));
+  await openApp(page);
+  const failures: string[] = [];
+
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-game-entry'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers', { timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'game home')));
+  await tabTo(page, page.getByRole('button', { name: 'Full spelling' }));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('spelling-play-screen')).toBeVisible({ timeout: 15_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'spelling round')));
+
+  const userid = String((await storedPreferences(page))['user_id'] ?? '');
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+  await restartApp(page);
+  await chooseTab(page, 0);
+  await tabTo(page, page.getByTestId('home-history').getByRole('button').first());
+  await press(page, 'Enter');
+  await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'reading page')));
+  await tabTo(page, page.getByTestId('ask-ai'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+  await escapeGuides(page);
+  failures.push(...(await walkScreen(page, 'AI question box')));
+  // The box moves with the arrows, as a drag moves it: the region is then the user's own choice.
+  await tabTo(page, page.getByRole('group', { name: t.a11yQuestionArea }));
+  await press(page, 'ArrowDown');
+  await tabTo(page, page.getByTestId('image-question-analyze'));
+  await press(page, 'Enter');
+  await expect(page.getByTestId('image-question-sheet').getByTestId('image-question-turn')).toHaveCount(1, { timeout: 30_000 });
+  failures.push(...(await walkScreen(page, 'AI answer')));
+  expect(failures).toEqual([]);
 });

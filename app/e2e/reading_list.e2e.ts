@@ -30,7 +30,8 @@ async function logInWithSamples(page: Page, request: APIRequestContext): Promise
   expect((await request.post('/__test__/sample_readings', { data: { userid } })).ok()).toBe(true);
 }
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A row is named by what it shows: the title, then its kind and date.
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
 const tick = (page: Page, title: string) => page.getByRole('checkbox', { name: title, exact: true });
 const bottomBar = (page: Page) => page.locator('footer');
 

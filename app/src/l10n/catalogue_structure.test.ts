@@ -51,7 +51,7 @@ const areaSizes: [string, number][] = [
   ['Home page, readings and picture books', 43],
   ['Character, pinyin, phonetic-symbol, alphabet and translation pages', 81],
   ['Character input bar and the handwriting board', 28],
-  ['Accessibility names', 13],
+  ['Accessibility names', 15],
   ['Failures of word books, packages and assignments', 17],
 ];
 
@@ -61,25 +61,25 @@ const placeholders = (text: unknown) => new Set([...String(text).matchAll(/\{(\d
 describe('the text catalogue', () => {
   it('has every area at its size, 1,289 members in all', () => {
     expect(catalogue.map((area) => [area.area, Object.keys(area.members).length]).sort()).toEqual([...areaSizes].sort());
-    expect(members).toHaveLength(1289);
+    expect(members).toHaveLength(1291);
   });
 
   // The areas' own tables fix each member's kind and parameter types; these are their sums.
-  it('has 1,147 fixed and 142 composed members, whose 181 parameters are 112 integers, 68 texts and 1 value', () => {
+  it('has 1,148 fixed and 143 composed members, whose 183 parameters are 114 integers, 68 texts and 1 value', () => {
     const composed = members.filter((member) => member.source.kind === 'composed');
-    expect(members.length - composed.length).toBe(1147);
-    expect(composed).toHaveLength(142);
+    expect(members.length - composed.length).toBe(1148);
+    expect(composed).toHaveLength(143);
     const types = composed.flatMap((member) => member.source.params ?? []).map((param) => param.type);
-    expect(types).toHaveLength(181);
+    expect(types).toHaveLength(183);
     const count = (type: ParamType) => types.filter((t) => t === type).length;
-    expect([count('int'), count('text'), count('value')]).toEqual([112, 68, 1]);
+    expect([count('int'), count('text'), count('value')]).toEqual([114, 68, 1]);
   });
 
   it('gives every member a text in each language, and each class its own texts where the Part says', () => {
-    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1289);
+    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1291);
     expect(ownNames(AppLocalizationsZhCn)).toHaveLength(65);
     // zh-TW takes the base text wherever both scripts read the same, "Lumora" of homeBrand among them.
-    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1096);
+    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1098);
     expect(Object.getOwnPropertyDescriptor(AppLocalizationsZhTw.prototype, 'homeBrand')).toBeUndefined();
     const zhTw = new AppLocalizationsZhTw() as unknown as Record<string, unknown>;
     const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;

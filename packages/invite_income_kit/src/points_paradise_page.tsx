@@ -279,7 +279,8 @@ class _PointsParadisePageState extends State<StateProps> {
     const enabled = this.signInEnabled;
     const label = this._isSigningIn ? l10n.text('checkingIn') : home.signedToday ? l10n.text('checkedIn') : l10n.text('checkInNow');
     return (
-      <button type="button" className={styles.signInCard} disabled={!enabled} aria-disabled={!enabled} onClick={() => void this._handleDailySignIn()}>
+      // Off by aria-disabled alone: the card keeps the keyboard's focus while it turns into its done state.
+      <button type="button" className={styles.signInCard} aria-disabled={!enabled} onClick={() => enabled && void this._handleDailySignIn()}>
         <FittedLine className={styles.signInHeader}>
           <Icon icon={calendarMonthIcon} />
           <span>{l10n.text('dailyCheckIn')}</span>

@@ -94,6 +94,12 @@ export abstract class AppLocalizations {
   /** "Delete page {number}" */
   abstract a11yDeletePage(number: number): string;
 
+  /** "Moved to page {position} of {count}" */
+  abstract a11yPageMoved(position: number, count: number): string;
+
+  /** "Question area: the arrow keys move it, Shift and the arrow keys resize it" */
+  abstract get a11yQuestionArea(): string;
+
   /** "Learning progress" */
   abstract get a11yLearningProgress(): string;
 

@@ -43,6 +43,14 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Delete page ${number}`;
   }
 
+  a11yPageMoved(position: number, count: number): string {
+    return `Moved to page ${position} of ${count}`;
+  }
+
+  get a11yQuestionArea(): string {
+    return 'Question area: the arrow keys move it, Shift and the arrow keys resize it';
+  }
+
   get a11yLearningProgress(): string {
     return 'Learning progress';
   }

@@ -43,6 +43,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     return `${number}ページを削除`;
   }
 
+  a11yPageMoved(position: number, count: number): string {
+    return `${count}ページ中${position}ページ目に移動しました`;
+  }
+
+  get a11yQuestionArea(): string {
+    return '質問範囲：矢印キーで移動、Shift と矢印キーでサイズ変更';
+  }
+
   get a11yLearningProgress(): string {
     return '学習の進み具合';
   }

@@ -43,6 +43,14 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `删除第${number}页`;
   }
 
+  a11yPageMoved(position: number, count: number): string {
+    return `已移到第${position}页，共${count}页`;
+  }
+
+  get a11yQuestionArea(): string {
+    return '提问区域：方向键移动，Shift 加方向键调整大小';
+  }
+
   get a11yLearningProgress(): string {
     return '学习进度';
   }
@@ -5447,6 +5455,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override a11yDeletePage(number: number): string {
     return `刪除第${number}頁`;
+  }
+
+  override a11yPageMoved(position: number, count: number): string {
+    return `已移到第${position}頁，共${count}頁`;
+  }
+
+  override get a11yQuestionArea(): string {
+    return '提問區域：方向鍵移動，Shift 加方向鍵調整大小';
   }
 
   override get a11yLearningProgress(): string {

@@ -330,8 +330,10 @@ describe('rows', () => {
     ];
     intercept = (request) => (request.action === 'reading' ? answer('reading_1000', '', { readings }) : undefined);
     await open();
-    const row = (name: string) => page.getByRole('button', { name, exact: true });
+    const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
     await expect.element(row('Picture')).toBeVisible();
+    // Named by what it shows, the title first.
+    await expect.element(row('Picture')).toHaveAccessibleName(`Picture ${subtitle}`);
     // The row's own line of text that holds the mode.
     const line = (name: string) =>
       [...row(name).element().querySelectorAll('*')].find((e) => e.children.length === 0 && /阅读/.test(e.textContent ?? ''))?.textContent;
@@ -343,12 +345,12 @@ describe('rows', () => {
     await open();
     const lists = () => sent.filter((r) => r.action === 'reading').length;
     const before = lists();
-    await h.tap(group!.title, { exact: true });
+    await h.tap(new RegExp(`^${group!.title} `));
     expect(h.nav.history).toHaveLength(3);
     h.nav.pop(false);
     await h.settle();
     expect(lists()).toBe(before);
-    await h.tap(group!.title, { exact: true });
+    await h.tap(new RegExp(`^${group!.title} `));
     expect(h.nav.history).toHaveLength(3);
     h.nav.pop(true);
     await until(() => lists() === before + 1 && !gm.readingList.isUpdatingGroupList, 'the refresh');

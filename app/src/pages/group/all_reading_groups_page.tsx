@@ -367,7 +367,8 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
     );
   }
   return (
-    <button type="button" className={styles.row} aria-label={shownTitle} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
+    // Named by what it shows, the title first, then its kind and date.
+    <button type="button" className={styles.row} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
       {divider}
       {item(<Icon icon={chevronRightIcon} className={styles.chevron} />)}
     </button>

@@ -65,7 +65,9 @@ export function ImageQuestionSelectorView({ state }: { state: ImageQuestionSelec
       <div className={styles.body}>
         <div ref={areaRef} className={styles.imageArea} data-testid="image-question-image-background">
           {image && state.image ? (
-            areaSize && <ImageQuestionSelectionCanvas host={state} image={image} width={areaSize.width} height={areaSize.height} />
+            areaSize && (
+              <ImageQuestionSelectionCanvas host={state} image={image} width={areaSize.width} height={areaSize.height} label={state.texts.a11yQuestionArea} />
+            )
           ) : state.error !== null ? (
             <button type="button" className={styles.reload} onClick={() => void state.load()}>
               {texts.aiReloadImage}

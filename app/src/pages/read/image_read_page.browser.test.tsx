@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page as screen, userEvent } from 'vitest/browser';
+import { GlobalManager } from '../../core/managers/global_manager';
 import { ImageReadPageDriver } from './image_read_page_driver';
 
 afterEach(() => vi.restoreAllMocks());
@@ -104,5 +105,43 @@ describe('the photographed reading page', () => {
         .getByRole('button', { name: /^Page / })
         .elements(),
     ).toHaveLength(0);
+  });
+
+  it.each([
+    { button: 'ask-ai', key: '{Enter}', pressed: 'askImageQuestion' },
+    { button: 'ocr-toggle', key: ' ', pressed: 'toggleOcrProvider' },
+  ] as const)('the side button $button is a Tab stop that $key presses as a tap does', async ({ button, key, pressed }) => {
+    const page = await opened([{ sentences: story }]);
+    const target = pressed === 'askImageQuestion' ? page.state : page.state.providerToggle;
+    const press = vi.spyOn(target as unknown as Record<typeof pressed, () => Promise<void>>, pressed).mockResolvedValue();
+    const side = screen.getByTestId(button);
+    await expect.element(side).toBeVisible();
+    expect(side.element().tabIndex).toBe(0);
+    (side.element() as HTMLElement).focus();
+    await userEvent.keyboard(key);
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { from: 1, key: '{Alt>}{ArrowRight}{/Alt}', order: [0, 2, 1], at: 3, heard: 'Moved to page 3 of 3', sent: 3 },
+    { from: 1, key: '{Control>}{ArrowLeft}{/Control}', order: [1, 0, 2], at: 1, heard: 'Moved to page 1 of 3', sent: 1 },
+    { from: 0, key: '{Alt>}{ArrowLeft}{/Alt}', order: [0, 1, 2], at: 1, heard: '', sent: null },
+    { from: 0, key: '{ArrowRight}', order: [0, 1, 2], at: 1, heard: '', sent: null },
+  ])('in edit mode $key moves page $from + 1 as a drag does, keeps the focus on it and says where it went', async ({ from, key, order, at, heard, sent }) => {
+    const page = await opened([{ sentences: story }, { sentences: ['A red hat.'] }, { sentences: ['A blue cap.'] }]);
+    vi.spyOn(GlobalManager.instance, 'isLoggedIn', 'get').mockReturnValue(true);
+    const posted = vi.spyOn(page.state.pageEdits, '_postReorder').mockResolvedValue();
+    const ids = page.state.files.map((file) => file.id);
+    page.state.setState(() => (page.state.isEditMode = true));
+    const strip = screen.getByTestId('thumbnail-strip');
+    const thumbnail = (position: number) => strip.getByRole('group', { name: `Page ${position}`, exact: true });
+    await expect.element(thumbnail(3)).toBeVisible();
+    (thumbnail(from + 1).element() as HTMLElement).focus();
+    await userEvent.keyboard(key);
+    await vi.waitFor(() => expect(page.state.files.map((file) => ids.indexOf(file.id))).toEqual(order));
+    await expect.element(thumbnail(at)).toHaveFocus();
+    expect(thumbnail(at).element().getAttribute('data-file-id')).toBe(String(ids[from]));
+    await expect.element(strip.getByRole('status')).toHaveTextContent(heard);
+    expect(posted.mock.calls.map(([fileId, position]) => [fileId, position])).toEqual(sent === null ? [] : [[ids[from], sent]]);
   });
 });

@@ -1,6 +1,6 @@
 // The screen of the photographed reading page: the pager of page views, the thumbnail or sentence
 // panel at the bottom, the provider toggle and "Ask AI" on the right edge, and the guides.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import { Icon, PageView, observeElementSize, useListenable } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -102,7 +102,10 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               ref={state.ocrToggleKey}
               className={styles.toggle}
               data-expanded={state.providerToggle.isExpanded}
+              role="button"
+              tabIndex={0}
               onClick={() => void state.providerToggle.toggleOcrProvider()}
+              onKeyDown={pressOnKeys}
               data-testid="ocr-toggle"
             >
               {state.providerToggle.isExpanded ? (
@@ -117,7 +120,15 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
             </div>
           </SideDrag>
           <SideDrag top={questionTop} onDrag={(dy) => state.setState(() => (state.imageQuestionTop = draggedSideButtonTop(frame, questionTop, dy)))}>
-            <div ref={state.imageQuestionKey} className={styles.askAi} role="button" onClick={() => void state.askImageQuestion()} data-testid="ask-ai">
+            <div
+              ref={state.imageQuestionKey}
+              className={styles.askAi}
+              role="button"
+              tabIndex={0}
+              onClick={() => void state.askImageQuestion()}
+              onKeyDown={pressOnKeys}
+              data-testid="ask-ai"
+            >
               <Icon icon={starShineIcon} /> {texts.readingAskAI}
             </div>
           </SideDrag>
@@ -127,6 +138,13 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
       <Guide state={state} />
     </div>
   );
+}
+
+/** Enter and Space press a side button as a tap does: it is a box that drags, not a native button. */
+function pressOnKeys(e: ReactKeyboardEvent<HTMLElement>): void {
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget) return;
+  e.preventDefault();
+  e.currentTarget.click();
 }
 
 /** A side button that follows vertical drags; a drag does not count as a tap. */
@@ -316,10 +334,35 @@ function ThumbnailStrip(props: StripProps): ReactNode {
     latest.current.onReorder(current.index, target > current.index ? target + 1 : target);
   };
 
+  // The keyboard's way to move a page in edit mode, as a drag does: Alt (or Ctrl) with the left and right arrows.
+  const [moved, setMoved] = useState<{ fileId: number; text: string } | null>(null);
+  const refocus = useRef<number | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const moveByKey = (e: ReactKeyboardEvent<HTMLDivElement>, index: number): void => {
+    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : 0;
+    if (step === 0 || !(e.altKey || e.ctrlKey) || e.target !== e.currentTarget) return;
+    e.preventDefault();
+    const count = props.files.length;
+    const target = index + step;
+    if (dragRef.current || target < 0 || target >= count) return;
+    const file = props.files[index]!;
+    // The same call as a drop: the new index counts the moved page still in its old place.
+    props.onReorder(index, target > index ? target + 1 : target);
+    refocus.current = file.id;
+    setMoved({ fileId: file.id, text: texts.a11yPageMoved(target + 1, count) });
+  };
+  // A moved thumbnail is put back in the list by React, which may take the focus from it: it keeps it.
+  useEffect(() => {
+    const fileId = refocus.current;
+    refocus.current = null;
+    const thumb = fileId === null ? null : strip.current?.querySelector<HTMLElement>(`[data-file-id="${fileId}"]`);
+    if (thumb && thumb.ownerDocument.activeElement !== thumb) thumb.focus();
+  }, [moved, props.files]);
+
   const lifted = drag?.lifted ? drag : null;
   const over = lifted ? Math.min(props.files.length - 1, Math.max(0, lifted.index + Math.round(lifted.dx / slotWidth))) : -1;
   return (
-    <div className={styles.strip} data-testid="thumbnail-strip">
+    <div ref={strip} className={styles.strip} data-testid="thumbnail-strip">
       {props.files.map((file, index) => {
         let shift = 0;
         if (lifted && index !== lifted.index) {
@@ -341,13 +384,19 @@ function ThumbnailStrip(props: StripProps): ReactNode {
             onPointerUp={(e) => up(e, false)}
             onPointerCancel={(e) => up(e, true)}
             onContextMenu={(e) => e.preventDefault()}
-            // Outside edit mode a thumbnail shows its page from the keyboard too; in edit mode its delete badge is the control.
-            role={props.editMode ? undefined : 'button'}
-            tabIndex={props.editMode ? undefined : 0}
-            aria-label={props.editMode ? undefined : texts.a11yPageNumber(index + 1)}
+            // Outside edit mode a thumbnail shows its page from the keyboard too; in edit mode it moves
+            // with Alt and the arrows, and its delete badge is the control.
+            role={props.editMode ? 'group' : 'button'}
+            tabIndex={0}
+            aria-label={texts.a11yPageNumber(index + 1)}
             aria-current={!props.editMode && index === props.currentIndex ? 'page' : undefined}
+            aria-keyshortcuts={props.editMode ? 'Alt+ArrowLeft Alt+ArrowRight' : undefined}
             onKeyDown={(e) => {
-              if (props.editMode || (e.key !== 'Enter' && e.key !== ' ')) return;
+              if (props.editMode) {
+                moveByKey(e, index);
+                return;
+              }
+              if (e.key !== 'Enter' && e.key !== ' ') return;
               e.preventDefault();
               props.onTap(index);
             }}
@@ -373,6 +422,9 @@ function ThumbnailStrip(props: StripProps): ReactNode {
           </div>
         );
       })}
+      <p className={styles.announcement} role="status">
+        {moved?.text}
+      </p>
       {props.editMode ? null : (
         <button type="button" className={styles.addTile} onClick={props.onAdd} data-testid="add-page" aria-label={texts.a11yAddPage}>
           <Icon icon={addIcon} />

@@ -231,7 +231,8 @@ function MainButton({ state, claimed }: { state: _DailySignInDialogState; claime
   const l10n = state._texts;
   const text = state._signing ? l10n.dailySigning : claimed ? l10n.dailyStartLearning : l10n.dailySignNow;
   return (
-    <button type="button" className={styles.main} disabled={state._signing} onClick={() => (claimed ? state._close() : void state._signIn())}>
+    // Off by aria-disabled alone while the check-in runs: it keeps the keyboard's focus into its done state.
+    <button type="button" className={styles.main} aria-disabled={state._signing} onClick={() => (claimed ? state._close() : void state._signIn())}>
       {text}
     </button>
   );

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ShownPageImage } from '../../../core/services/image_question_types';
 import { initialSelectionGestureFields, type SelectionCanvasHost } from './image_question_selection';
@@ -22,7 +23,7 @@ function Harness({ host, withField }: { host: SelectionCanvasHost; withField: bo
   };
   return (
     <div style={{ position: 'fixed', left: 0, top: 0 }}>
-      <ImageQuestionSelectionCanvas host={host} image={page} width={400} height={800} />
+      <ImageQuestionSelectionCanvas host={host} image={page} width={400} height={800} label="Question area" />
       {withField && <input data-testid="question" />}
     </div>
   );
@@ -70,6 +71,22 @@ describe('ImageQuestionSelectionCanvas', () => {
       [0, 380],
       [400, 380],
     ]);
+  });
+
+  it.each([
+    ['the arrow moves the frame down', '{ArrowDown}', { left: 0, top: 0.225, right: 1, bottom: 0.475 }],
+    ['the arrow moves the frame up', '{ArrowUp}{ArrowUp}', { left: 0, top: 0.15, right: 1, bottom: 0.4 }],
+    ['Shift and the arrow lift the lower edge', '{Shift>}{ArrowUp}{/Shift}', { left: 0, top: 0.2, right: 1, bottom: 0.425 }],
+    ['Shift and the arrow draw in the right edge', '{Shift>}{ArrowLeft}{/Shift}', { left: 0, top: 0.2, right: 0.975, bottom: 0.45 }],
+  ])('from the keyboard, as a drag does: %s, and the selection counts as chosen', async (_case, keys, expected) => {
+    const { host, canvas } = await mount();
+    expect(canvas.getAttribute('aria-label')).toBe('Question area');
+    canvas.focus();
+    expect(document.activeElement).toBe(canvas);
+    await userEvent.keyboard(keys);
+    const s = host._selection;
+    expect([s.left, s.top, s.right, s.bottom].map((v) => Number(v.toFixed(4)))).toEqual([expected.left, expected.top, expected.right, expected.bottom]);
+    expect(host._selectionTouched).toBe(true);
   });
 
   it('draws a new selection with one finger and moves the frame with it', async () => {

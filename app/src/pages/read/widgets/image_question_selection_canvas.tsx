@@ -1,11 +1,21 @@
 // The region selector's image area: the fitted page image with zoom and pan, the dimmed outside,
 // the yellow frame with its corner handles, and the touches that edit the selection.
-import { memo, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import type { ShownPageImage } from '../../../core/services/image_question_types';
 import {
   beginSelection,
   endGesture,
   layoutCanvas,
+  move,
+  resize,
   startGesture,
   updateGesture,
   type CanvasSize,
@@ -19,9 +29,21 @@ export interface ImageQuestionSelectionCanvasProps {
   readonly image: ShownPageImage;
   readonly width: number;
   readonly height: number;
+  /** Its name for the keyboard: what it is and the keys that edit it. */
+  readonly label: string;
 }
 
 const handleBox = 44;
+/** How far one arrow key moves the frame or its lower right corner, in display pixels. */
+const keyStep = 10;
+const keySteps: Readonly<Record<string, Offset>> = {
+  ArrowLeft: { x: -keyStep, y: 0 },
+  ArrowRight: { x: keyStep, y: 0 },
+  ArrowUp: { x: 0, y: -keyStep },
+  ArrowDown: { x: 0, y: keyStep },
+};
+/** The lower right corner, the one a resize by keys drags. */
+const lowerRightCorner = 3;
 
 /** The frame's corner radius for a selection of this size in display pixels. */
 function selectionCornerRadius(width: number, height: number): number {
@@ -82,7 +104,7 @@ function displaySizeOf(canvas: CanvasSize, image: CanvasSize): CanvasSize {
   return { width: image.width * fit, height: image.height * fit };
 }
 
-export function ImageQuestionSelectionCanvas({ host, image, width, height }: ImageQuestionSelectionCanvasProps): ReactNode {
+export function ImageQuestionSelectionCanvas({ host, image, width, height, label }: ImageQuestionSelectionCanvasProps): ReactNode {
   const element = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ host, image, width, height });
   const recogniser = useRef<Recogniser>({ pointers: new Map(), started: false, baseSpan: 0, origin: { left: 0, top: 0 } });
@@ -167,6 +189,19 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
     endGesture(latest.current.host);
   };
 
+  // The keyboard's way to do what a drag does: the arrows move the frame, Shift and the arrows drag its lower right corner.
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const step = keySteps[event.key];
+    if (!step || event.altKey || event.ctrlKey || event.metaKey) return;
+    const current = latest.current.host;
+    const s = sizes();
+    event.preventDefault();
+    if (!current.mounted || s === null || current.pointerCount > 0) return;
+    const delta = { x: step.x / current.scale, y: step.y / current.scale };
+    if (event.shiftKey) resize(current, lowerRightCorner, delta, s.display);
+    else move(current, delta, s.display);
+  };
+
   // The wheel zooms about the pointer on desktop; the listener is not passive so the page does not scroll or zoom.
   useEffect(() => {
     const node = element.current;
@@ -237,6 +272,11 @@ export function ImageQuestionSelectionCanvas({ host, image, width, height }: Ima
       ref={element}
       className={styles.canvas}
       data-testid="image-question-canvas"
+      role="group"
+      tabIndex={0}
+      aria-label={label}
+      aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown Shift+ArrowLeft Shift+ArrowRight Shift+ArrowUp Shift+ArrowDown"
+      onKeyDown={onKeyDown}
       style={{ width: Math.max(0, width), height: Math.max(0, height) }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,6 +1,6 @@
 // Keeps keyboard focus inside a modal popup, and names the popup after its heading.
 
-const tabbableSelector = [
+export const tabbableSelector = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
@@ -10,10 +10,16 @@ const tabbableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
-function tabbables(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
-    (element) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
-  );
+const takesTab = (element: HTMLElement) => element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0;
+
+/** The controls inside the container that Tab reaches, in document order. */
+export function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(takesTab);
+}
+
+/** Whether Tab reaches the element itself. */
+export function isTabbable(element: HTMLElement): boolean {
+  return element.matches(tabbableSelector) && takesTab(element);
 }
 
 /** Tab past the last control comes back to the first, and Shift+Tab before the first goes to the last. */

@@ -493,6 +493,94 @@ describe('keyboard focus across route changes', () => {
   });
 });
 
+/** A page whose controls go away when pressed, as loaded lists, done states and deleted rows do. */
+function Vanishing({ onOpen }: { onOpen?: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [rows, setRows] = useState(['cat', 'dog', 'fox']);
+  return (
+    <div>
+      <h1>Vanishing</h1>
+      {loaded ? (
+        <ul>
+          <li>
+            <button>first record</button>
+          </li>
+        </ul>
+      ) : (
+        <button onClick={() => setLoaded(true)}>Reload</button>
+      )}
+      {checked ? <span>Checked in</span> : <button onClick={() => setChecked(true)}>Check in</button>}
+      <button disabled={busy} onClick={() => setBusy(true)}>
+        Send
+      </button>
+      <ul>
+        {rows.map((row) => (
+          <li key={row}>
+            <button onClick={() => setRows((all) => all.filter((r) => r !== row))}>{`delete ${row}`}</button>
+          </li>
+        ))}
+      </ul>
+      {onOpen && rows.includes('fox') ? (
+        <button
+          onClick={() => {
+            onOpen();
+            setRows((all) => all.filter((r) => r !== 'fox'));
+          }}
+        >
+          open and remove
+        </button>
+      ) : null}
+      <button>last</button>
+    </div>
+  );
+}
+
+function Alone() {
+  const [shown, setShown] = useState(true);
+  return (
+    <section>
+      <h1>Alone</h1>
+      <div>{shown ? <button onClick={() => setShown(false)}>remove me</button> : null}</div>
+    </section>
+  );
+}
+
+describe('a control that goes away with the focus', () => {
+  const active = () => {
+    const element = document.activeElement as HTMLElement | null;
+    return element === document.body ? 'body' : `${element?.tagName.toLowerCase()} ${element?.textContent ?? ''}`.trim();
+  };
+
+  it.each([
+    ['a Reload button replaced by the list it loads: its first row', 'Reload', 'button first record'],
+    ['Check in replaced by its done state: the done state', 'Check in', 'span Checked in'],
+    ['a button turned off by its own press: the next control', 'Send', 'button delete cat'],
+    ['a row deleted: the next row', 'delete dog', 'button delete fox'],
+    ['the last row deleted: the row before it', 'delete fox', 'button delete dog'],
+  ])('hands the focus on, not to the page body: %s', async (_case, pressed, expected) => {
+    await setup({ home: () => <Vanishing /> });
+    await userEvent.click(page.getByRole('button', { name: pressed, exact: true }));
+    await expect.poll(active).toBe(expected);
+  });
+
+  it('a row deleted with nothing beside it hands the focus to the page heading', async () => {
+    await setup({ home: () => <Alone /> });
+    await userEvent.click(page.getByRole('button', { name: 'remove me' }));
+    await expect.poll(active).toBe('h1 Alone');
+  });
+
+  it('an opener removed while its dialog is open gives the focus, when the dialog closes, to what was beside it', async () => {
+    const { nav } = await setup({ home: () => <Vanishing onOpen={() => void showDialog(nav, () => <button>OK</button>)} /> });
+    page.getByRole('button', { name: 'open and remove' }).element().focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(active).toBe('div OK');
+    nav.pop();
+    await expect.poll(active).toBe('button last');
+  });
+});
+
 describe('a sheet without a heading', () => {
   it('is named by the label of the menu it holds', async () => {
     const { nav } = await setup();

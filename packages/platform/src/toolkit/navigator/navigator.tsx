@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { focusInto, focusLanding, keepTabInside, landFocus, nameFromHeading, pageHeading } from './focus_trap';
 import { BrowserHistorySync } from './browser_history';
+import { keepDroppedFocus } from './dropped_focus';
 import { NavigatorReactContext, RouteReactContext, type RouteScope } from './hooks';
 import { NavigatorContext, type NavigatorKey } from './navigator_context';
 import { NavigatorState, type NavigatorConfig } from './navigator_state';
@@ -116,7 +117,8 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
 /**
  * Keyboard focus across route changes: a pushed page takes it on its heading (or itself), and a
  * route uncovered again gives it back to the control that had it, the one that opened what closed.
- * Focus already placed (a field the page focused, a coach mark) is left where it is.
+ * Focus already placed (a field the page focused, a coach mark) is left where it is. A control that
+ * goes away with the focus hands it to what took its place (see dropped_focus.ts).
  */
 function useRouteFocus(current: boolean, status: AnimationStatus, page: boolean): RefObject<HTMLDivElement | null> {
   const ref = useRef<HTMLDivElement>(null);
@@ -131,7 +133,15 @@ function useRouteFocus(current: boolean, status: AnimationStatus, page: boolean)
       if (event.target instanceof HTMLElement) last.current = event.target;
     };
     layer.addEventListener('focusin', remember);
-    return () => layer.removeEventListener('focusin', remember);
+    const stop = keepDroppedFocus(
+      layer,
+      () => last.current,
+      (successor) => (last.current = successor),
+    );
+    return () => {
+      layer.removeEventListener('focusin', remember);
+      stop();
+    };
   }, []);
   useEffect(() => {
     const before = wasCurrent.current;

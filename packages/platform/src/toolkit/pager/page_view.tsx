@@ -215,7 +215,9 @@ export function PageView(props: PageViewProps): ReactNode {
       <div
         key={props.itemKey?.(i) ?? String(i)}
         style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}
+        // The pages kept beside the one on screen are out of sight: out of Tab's reach too.
         aria-hidden={i !== controller.page}
+        inert={i !== controller.page}
       >
         {props.itemBuilder(i)}
       </div>,
