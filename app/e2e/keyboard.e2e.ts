@@ -277,6 +277,9 @@ async function restartApp(page: Page): Promise<void> {
       if (await close.isVisible()) await close.click();
     }
     await expect(tabs).toBeVisible({ timeout: 1_000 });
+    // The entry prompts (rating, check-in) come a moment after the tabs.
+    await page.waitForTimeout(1_500);
+    for (const name of [t.rateLater, t.dailyClose]) await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0, { timeout: 100 });
   }).toPass({ timeout: 60_000 });
 }
 
