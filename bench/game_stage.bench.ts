@@ -5,7 +5,9 @@
 // views, repainted when a letter lands) are timed apart from the game's frame work, as they are no
 // part of the game. The rounds start at world times spread over the playground's seven-second
 // script, so that slowed frames (far apart, each a clamped step) see its slip, party and stamp too
-// rather than only its first second. Prints figures; asserts nothing.
+// rather than only its first second. The frame work counts the game's JavaScript only; the browser's
+// own work of a frame (rastering and copying the canvases) shows in the time between animation
+// frames, read from the page's requestAnimationFrame timestamps. Prints figures; asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -30,6 +32,7 @@ try {
     const intervals: number[] = [];
     const controls: number[] = [];
     const withControls: number[] = [];
+    const frameGaps: number[] = [];
     for (let i = 0; i < rounds; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const page = await context.newPage();
@@ -41,8 +44,21 @@ try {
       await page.waitForTimeout(500);
       const take = () => page.evaluate(() => (window as unknown as { stagePlayground: { takeFrames(): Frames } }).stagePlayground.takeFrames());
       await take();
+      // Animation frames' start times, beside the game's own loop: the frame rate the page gets. They
+      // fall on the display's 60 Hz ticks, so a frame that misses one shows as 33.3 ms.
+      // (A script text: the bench's compiler would name a function given here with a helper the page lacks.)
+      await page.evaluate(`{
+        const times = (window.benchFrameTimes = []);
+        const mark = (time) => {
+          times.push(time);
+          requestAnimationFrame(mark);
+        };
+        requestAnimationFrame(mark);
+      }`);
       await page.waitForTimeout(seconds * 1000);
       const frames = await take();
+      const times = await page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.slice());
+      for (let k = 1; k < times.length; k++) frameGaps.push(times[k]! - times[k - 1]!);
       medians.push(median(frames.costs));
       costs.push(...frames.costs);
       intervals.push(...frames.intervals);
@@ -67,6 +83,10 @@ try {
     }
     console.log(
       `  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`,
+    );
+    const longestGap = Math.max(...frameGaps);
+    console.log(
+      `  frame interval (requestAnimationFrame, ${frameGaps.length} gaps)  median ${median(frameGaps).toFixed(1)} ms, 95th percentile ${percentile(frameGaps, 0.95).toFixed(1)} ms, longest ${longestGap.toFixed(1)} ms (aim: every interval one 60 Hz frame, 16.7 ms) ${longestGap < 18 ? 'ok' : 'ABOVE AIM'}`,
     );
   }
 } finally {
