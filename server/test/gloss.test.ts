@@ -423,6 +423,16 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
+    // A verb's sense chosen by its way or result after it; a way after a verb opens no word with what follows.
+    ['这个盒子装不下了。', /box can't hold/, /adorn|dress/],
+    ['把衣服装进箱子。', /put clothes into suitcase/, /adorn|forward/],
+    ['请把书拿出来。', /take book out/, /hold/],
+    ['他把球踢进了水里。', /kicked ball into water\.$/, /flooded|into in/],
+    // A measure that is an amount is said, what a cup holds without a plural; 黑 of the sky or a room is dark.
+    ['我喝了两杯牛奶。', /two cups of milk\.$/, /milks/],
+    ['你试一试这双鞋。', /this pair of shoe/, /double/],
+    ['天越来越黑了。', /more and more is dark/, /black/],
+    ['房间里很黑。', /very dark/, /black/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -303,6 +303,25 @@ const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
+/** Measure words that are an amount English says too ("一双鞋", a pair of shoes). */
+const AMOUNT_MEASURE: Readonly<Record<string, string>> = {
+  双: 'pair',
+  对: 'pair',
+  杯: 'cup',
+  瓶: 'bottle',
+  碗: 'bowl',
+  盒: 'box',
+  袋: 'bag',
+  包: 'packet',
+  束: 'bunch',
+  串: 'bunch',
+  滴: 'drop',
+  桶: 'bucket',
+  箱: 'box',
+};
+/** 黑 and 亮 said of the sky, a room or the night are dark and light, not black and bright. */
+const SAID_OF_LIGHT: Readonly<Record<string, string>> = { 黑: 'dark', 亮: 'light' };
+const LIT = /^(?:天|天空|房间|屋子|屋里|外面|外边|里面|晚上|夜里|夜|山洞|洞里|教室|家里)$/u;
 const SO = /^好$/u;
 const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
@@ -690,7 +709,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     )
       length -= 1;
     // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
-    if (length === 1) {
+    // (Not where a way follows a verb: "踢进了水里" is kicked into the water, no 进水.)
+    if (length === 1 && !(WAY_CHAR.test(chars[i]!) && i > 0 && isVerb(chars[i - 1], index))) {
       // One or two marks between ("睡了一觉"), then the object's one character.
       let between = INSIDE_VERB_OBJECT.test(chars[i + 1] ?? '') ? 1 : 0;
       if (ONE.test(chars[i + 1 + between] ?? '') || (between === 1 && ONE_MEASURE.test(chars[i + 2] ?? ''))) between++;
@@ -1537,7 +1557,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "踢进", "跑进": 进 after a verb is "into".
-    if (INTO.test(word) && isVerb(words[at - 1], index)) {
+    if (INTO.test(word) && (isVerb(words[at - 1], index) || words[at - 1]! in VERB_WITH_OBJECT)) {
       put('into');
       known++;
       continue;
@@ -1654,7 +1674,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const verbSense = childReadings(words[at - 1]!, index)[0]?.senses.find((sense) => /^to /.test(sense));
       // A verb and result that make one verb ("打开") are said as that verb: "打不开" is "can't open".
       const whole = isVerb(`${words[at - 1]!}${cannot}`, index) ? glossFor(`${words[at - 1]!}${cannot}`) : null;
-      const verb = whole ?? (isVerb(words[at - 1], index) ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
+      // (A verb whose sense its object chose keeps it: "装不下" is "can't hold".)
+      const verb =
+        whole ??
+        (isVerb(words[at - 1], index) || words[at - 1]! in VERB_WITH_OBJECT ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
       if (verb) {
         doing.text = `can't ${verb}${whole ? '' : cannotSay}`;
         if (NOT.test(word)) dropped.add(at + 1);
@@ -2000,7 +2023,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const measureAfter = (place: number) =>
       MEASURE_CHARS.test(words[place] ?? '') ||
       (isClassifier(words[place], index) && HAN.test(words[place + 1] ?? '') && !(words[place + 1]! in CHINESE_FUNCTION));
-    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) continue;
+    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) {
+      // "一双鞋" is "a pair of shoes", "两杯牛奶" "two cups of milk": a measure that is an amount is said.
+      const amount = AMOUNT_MEASURE[word];
+      if (amount && HAN.test(next ?? '') && !(next! in CHINESE_FUNCTION)) put(`${amount}${SEVERAL.test(words[at - 1]!) ? 's' : ''} of`);
+      continue;
+    }
     if (COUNTERS.test(word) && measureAfter(at + 1)) {
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
@@ -2120,6 +2148,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(previous in PRONOUN_POSSESSIVE) &&
       !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')
     ) {
+      // "踢进了水里" is "kicked into the water": into already says where.
+      if (parts.at(-2)?.text === 'into') {
+        known++;
+        continue;
+      }
       parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
@@ -2138,6 +2171,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             .split(/[.!?。！？]/u)
             .at(-1) ?? '',
         ));
+    // "天越来越黑", "房间里很黑": dark, where the clause is about the sky or a room.
+    if (SAID_OF_LIGHT[word] && words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => LIT.test(one))) {
+      put(SAID_OF_LIGHT[word]!);
+      known++;
+      continue;
+    }
     // "跑得快", "跑得比我快": fast.
     const quick = QUICK.exec(word);
     if (quick && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
@@ -2191,7 +2230,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
-    let measured = (counted && measureBefore && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
+    let measured =
+      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
