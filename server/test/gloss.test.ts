@@ -186,7 +186,7 @@ describe('the everyday reading of a sentence', () => {
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
-    ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
+    ['他一边唱歌一边跳舞。', /sing a song while dancing/, /side/],
     ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
     ['小熊很高兴地笑了。', /very happily laughed/, /earth/],
@@ -431,8 +431,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A measure that is an amount is said, what a cup holds without a plural; 黑 of the sky or a room is dark.
     ['我喝了两杯牛奶。', /two cups of milk\.$/, /milks/],
     ['你试一试这双鞋。', /this pair of shoe/, /double/],
-    ['天越来越黑了。', /more and more is dark/, /black/],
     ['房间里很黑。', /very dark/, /black/],
+    // 越来越 and a quality is its comparative twice, "is getting" after a subject; 又 … 又 of qualities takes "is".
+    ['天越来越黑了。', /^sky is getting darker and darker\.$/, /black|more and more/],
+    ['他越来越胖了。', /^he is getting fatter and fatter\.$/, /more and more/],
+    ['这个苹果又大又红。', /^this apple is both big and red\.$/, /large/],
+    // A place said in one word with 在 goes after the verb done there; a time said first is no subject.
+    ['下午我们在家看书。', /we read at home/, /are at home|we is/],
+    ['我在家。', /^I am at home\.$/, /\bbe\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -303,6 +303,11 @@ const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
+const AGAIN = /^又$/u;
+/** A word that begins with 在 ("在家"), and one that is 在 and its place in one. */
+const STARTS_AT = /^在/u;
+const AT_IN_ONE = /^在./u;
+const MORE_AND_MORE = /^越来越$/u;
 /** Measure words that are an amount English says too ("一双鞋", a pair of shoes). */
 const AMOUNT_MEASURE: Readonly<Record<string, string>> = {
   双: 'pair',
@@ -1167,12 +1172,15 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
           FROM.test(words[part.at]!) ||
           (TO.test(words[part.at]!) && part.text === 'to') ||
           (WITH.test(words[part.at]!) && part.text === 'with') ||
+          (STARTS_AT.test(words[part.at]!) && /^(?:at|in|on) /.test(part.text)) ||
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
     );
     // "住在北京", "坐在椅子上": after its verb, 在 stays.
     if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
       const verb = firstLeading(placed);
-      if (verb > placed + 1) {
+      // (在家 is a place in one word.)
+      const whole = AT_IN_ONE.test(words[one[placed]!.at]!);
+      if (verb > placed + (whole ? 0 : 1)) {
         let phrase = one.slice(placed, verb);
         // "和爸爸一起踢球" is "kick ball together with dad".
         if (WITH.test(words[one[placed]!.at]!) && TOGETHER.test(words[one[verb]!.at]!)) {
@@ -1300,6 +1308,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   let known = 0;
   const dropped = new Set<number>();
+  // The second verb of 一边 … 一边, said after "while" in its -ing form.
+  const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
   const ongoing = new Map<number, string>();
   // A clause's bounds, found by walking from `at` (a long text is not scanned for each word).
@@ -1315,7 +1325,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
   const beOf = (at: number) => {
-    const from = clauseStart(at);
+    let from = clauseStart(at);
+    // "下午我们在家" is "we are at home": a time said first is no subject.
+    while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -1804,12 +1816,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const again = words.indexOf(word, at + 1);
       const before = words.lastIndexOf(word, at - 1);
       if (again > at && again <= at + 4) {
+        // "她又高又瘦" is "she is both tall and thin": two qualities of the subject take its "is".
+        if (
+          AGAIN.test(word) &&
+          HAN.test(words[at - 1] ?? '') &&
+          !(words[at - 1]! in CHINESE_FUNCTION) &&
+          !isVerb(words[at - 1], index) &&
+          !isVerb(next, index) &&
+          isAdjective(adjectiveGloss(next!, glossFor(next!), index))
+        )
+          put(beOf(at));
         if (paired[0] !== '') put(paired[0]);
         known++;
         continue;
       }
       if (before >= 0 && before >= at - 4) {
         put(paired[1]);
+        // "一边走一边唱" is "walk while singing".
+        if (paired[1] === 'while') doingWhile.add(at + 1);
         known++;
         continue;
       }
@@ -2157,7 +2181,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    // (After 又 a quality is an adjective too: "又高又瘦" is "tall and thin".)
+    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '') || (AGAIN.test(previous) && !isVerb(word, index));
     // A name said before in the sentence is a person too ("小明比小红高").
     const named = () => [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
     const standing =
@@ -2171,6 +2196,23 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             .split(/[.!?。！？]/u)
             .at(-1) ?? '',
         ));
+    // "越来越大" is "bigger and bigger": a quality that grows is said as its comparative twice.
+    if (MORE_AND_MORE.test(word) && next !== undefined && HAN.test(next) && !isVerb(next, index)) {
+      const lit = SAID_OF_LIGHT[next] && words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => LIT.test(one)) ? SAID_OF_LIGHT[next] : undefined;
+      const person = SAID_OF_STANDING[next] && STANDING.test(parts.map((part) => part.text).join(' ')) ? SAID_OF_STANDING[next] : undefined;
+      const quality = lit ?? person ?? adjectiveGloss(next, glossFor(next), index);
+      if (quality && isAdjective(quality) && !quality.includes(' ')) {
+        const more = comparative(quality);
+        // After its subject the quality is coming about: "天越来越黑" is "the sky is getting darker and darker".
+        const subject =
+          HAN.test(words[at - 1] ?? '') && !isVerb(words[at - 1], index) && !(words[at - 1]! in CHINESE_FUNCTION) && !HOW_DONE.test(words[at - 1]!);
+        if (subject) put(`${beOf(at)} getting`);
+        put(more.startsWith('more ') ? `more and more ${quality}` : `${more} and ${more}`);
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
     // "天越来越黑", "房间里很黑": dark, where the clause is about the sky or a room.
     if (SAID_OF_LIGHT[word] && words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => LIT.test(one))) {
       put(SAID_OF_LIGHT[word]!);
@@ -2224,6 +2266,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    else if (
+      gloss?.startsWith('be ') &&
+      STARTS_AT.test(word) &&
+      words.slice(at + 1, clauseEnd(at)).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
+    )
+      // "我们在家看书" is "we read at home": where a verb after it is done.
+      gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
       gloss = `${beOf(at)} ${gloss.slice(3)}`;
     // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
@@ -2307,6 +2356,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
   }
   // English words take English marks.
+  for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (await inEnglishOrder(parts, words, ongoing, nouns, index))
     .map((part) => part.text)
     .filter((text) => text !== '')
