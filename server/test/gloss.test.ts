@@ -226,7 +226,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['请把书放在桌子上。', /^please put book on table\.$/],
     // A question word English says first; an action going on takes its "are" before the subject.
     ['你在吃什么？', /^what are you eating\?$/],
-    ['你明天什么时候来？', /^when you come tomorrow\?$/],
+    ['你明天什么时候来？', /^when do you come tomorrow\?$/],
     // A place that begins its clause, then 有: "there is" or "there are".
     ['外面有两只猫。', /^there are two cats outside\.$/],
     // 了 and 过 as tense.
@@ -351,7 +351,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
     ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
     ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
-    ['你喜欢什么颜色？', /^what colou?r you like\?$/, /like what/],
+    ['你喜欢什么颜色？', /^what colou?r do you like\?$/, /like what/],
     ['我的脸红了。', /^my face is red\.$/, /blush/],
     // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
     ['你的书包呢？', /^where is your schoolbag\?$/, /\?.*\?/],
@@ -439,6 +439,16 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A place said in one word with 在 goes after the verb done there; a time said first is no subject.
     ['下午我们在家看书。', /we read at home/, /are at home|we is/],
     ['我在家。', /^I am at home\.$/, /\bbe\b/],
+    // A question word said first with its subject and a plain verb asks with do, did for a verb done.
+    ['你为什么笑？', /^why do you laugh\?$/, /why you/],
+    ['你吃了什么？', /^what did you eat\?$/, /ate/],
+    ['他喜欢吃什么？', /^what does he like/, /likes/],
+    ['你在做什么？', /^what are you \w+ing\?$/, /\bdo\b/],
+    // A verb tried once is said once; a word of going after a verb says where; 光 after a verb is all used up.
+    ['你尝一尝这个汤。', /^you taste this soup\.$/, /one/],
+    ['他跑回家了。', /^he \w+ home\.$/, /went|hame/],
+    ['我们走上楼。', /^we walk upstairs\.$/, /\bgo\b/],
+    ['蛋糕被吃光了。', /eaten up/, /light/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -106,6 +106,8 @@ const RESULT: Readonly<Record<string, string>> = {
   饱: 'full',
   湿: 'wet',
   脏: 'dirty',
+  // "吃光", "用光": none left.
+  光: 'up',
 };
 /** 不 and a result as one word ("不下"). */
 const NOT_AND_RESULT = /^不(.)$/u;
@@ -304,6 +306,9 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
+/** A pronoun as the subject of a question asked with "do". */
+const PRONOUN_SUBJECT = /^(?:I|you|we|they|he|she)$/;
+const AUXILIARY = /^(?:is|are|am|was|were|can|can't|will|do|does|did|don't|doesn't|didn't|must|should|may|have|has)\b/;
 /** A word that begins with 在 ("在家"), and one that is 在 and its place in one. */
 const STARTS_AT = /^在/u;
 const AT_IN_ONE = /^在./u;
@@ -637,6 +642,12 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       while (size > 1 && !wordAt(chars.slice(from, from + size).join(''))) size--;
       return size;
     };
+    // "尝一尝", "看一看": a verb said twice with 一 between is the verb tried once, said once.
+    if (ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && longest(i) < 3 && isVerb(chars[i], index) && !wordAt(chars.slice(i, i + 3).join(''))) {
+      words.push(chars[i]!);
+      i += 3;
+      continue;
+    }
     const name = nameLength(chars, i, longest, index);
     if (name > 0) {
       names.add(words.length);
@@ -1271,6 +1282,48 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         rest = rest.map((part, place) => (place === going ? { ...part, text: doing! } : part));
       }
       one = [{ ...question, text: wh }, ...ask, ...rest, ...one.slice(asked + 1)];
+    }
+    // "why you laugh" is "why do you laugh", "what colour you like" "what colour do you like": a
+    // question word said first, then its subject and a plain verb, asks with "do".
+    if (asking) {
+      const lead = one.findIndex((part) => part.text !== '');
+      const wh = one[lead];
+      if (wh && /^(?:what|which|why|how|when|where|how many|how much)$/.test(wh.text)) {
+        let subjectAt = lead + 1;
+        // What or which and its noun ("what colour") are asked together.
+        if (
+          /^(?:what|which|how many|how much)$/.test(wh.text) &&
+          one[subjectAt] &&
+          !PRONOUN_SUBJECT.test(one[subjectAt]!.text) &&
+          !AUXILIARY.test(one[subjectAt]!.text) &&
+          !leadsVerb(one[subjectAt]!) &&
+          !TIME_WORD.test(words[one[subjectAt]!.at]!)
+        )
+          subjectAt++;
+        const subject = one[subjectAt];
+        const verb = one[subjectAt + 1];
+        if (
+          subject &&
+          verb &&
+          PRONOUN_SUBJECT.test(subject.text) &&
+          verbAt(verb.at) &&
+          /^[a-z]+(?: [a-z]+)?$/.test(verb.text) &&
+          !/ing$/.test(verb.text.split(' ')[0]!) &&
+          !AUXILIARY.test(verb.text)
+        ) {
+          const [head = '', ...tail] = verb.text.split(' ');
+          const plain = verbForm(head, 'Infinitive') || head;
+          const past = plain !== head && verbForm(plain, 'PastTense') === head;
+          const third = /^(?:he|she|it)$/.test(subject.text);
+          one = [
+            ...one.slice(0, subjectAt),
+            { text: past ? 'did' : third ? 'does' : 'do', at: subject.at },
+            subject,
+            { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
+            ...one.slice(subjectAt + 2),
+          ];
+        }
+      }
     }
     return one;
   };
@@ -2315,6 +2368,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const capital = gloss ? /^([A-Z][a-z']*) [a-z][a-z' ]*$/.exec(gloss) : null;
     if (gloss && capital && at > clauseStart(at) && spokenCount(capital[1]!.split("'")[0]!.toLowerCase()) >= RARE_SPOKEN * 10)
       gloss = gloss.charAt(0).toLowerCase() + gloss.slice(1);
+    // "跑回家" is "run home", "走上楼" "walk upstairs": after a verb of its own, a word of going says where.
+    const going = gloss ? /^(go|went|come|came) (\w+)$/.exec(gloss) : null;
+    const mover = parts.at(-1);
+    if (going && WAY_CHAR.test(word.charAt(0)) && [...word].length === 2 && mover?.at === at - 1 && isVerb(words[at - 1], index)) {
+      const past = /^(?:went|came)$/.test(going[1]!) && /^[a-z]+$/.test(mover.text);
+      mover.text = `${past ? verbForm(mover.text, 'PastTense') || mover.text : mover.text} ${going[2]!}`;
+      known++;
+      continue;
+    }
     if (gloss) known++;
     put(gloss ?? word);
   }
