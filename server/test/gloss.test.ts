@@ -449,6 +449,13 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他跑回家了。', /^he \w+ home\.$/, /went|hame/],
     ['我们走上楼。', /^we walk upstairs\.$/, /\bgo\b/],
     ['蛋糕被吃光了。', /eaten up/, /light/],
+    // After 比 a pronoun and 的 with no thing is "yours"; a measure with no number between a verb and its noun is "a".
+    ['我的书包比你的重。', /heavier than yours\.$/, /than your\b/],
+    ['我们一起唱首歌吧。', /sing a song/, /head/],
+    // The "are" of an action going on goes before its subject in a question; what 把 marks goes between the verb and into.
+    ['你们在玩什么游戏？', /^what game are you playing\?$/, /you are/],
+    ['他把书放进书包里。', /^he put book into schoolbag\.$/, /into book|in schoolbag/],
+    ['小猫钻进了箱子。', /into/, /drill/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

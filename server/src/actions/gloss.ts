@@ -621,6 +621,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
   const names = new Set<number>();
+  /** Whether 把 stands earlier in the clause of `at`. */
+  const objectMarked = (at: number) => {
+    for (let back = at - 1; back >= 0 && HAN.test(chars[back]!); back--) if (OBJECT_MARK.test(chars[back]!)) return true;
+    return false;
+  };
   let sliceStart = performance.now();
   for (let i = 0; i < chars.length;) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -762,6 +767,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
+    if (length === 2 && INTO.test(chars[i + 1]!) && isVerb(chars[i], index) && HAN.test(chars[i + 2] ?? '') && objectMarked(i)) length = 1;
     const word = chars.slice(i, i + length).join('');
     // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
     if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
@@ -1322,6 +1329,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
             { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
             ...one.slice(subjectAt + 2),
           ];
+        } else if (subject && verb && PRONOUN_SUBJECT.test(subject.text) && ONGOING_BE.test(verb.text)) {
+          // "what game are you playing": the "are" of an action going on comes before its subject.
+          const [, be, doing] = ONGOING_BE.exec(verb.text)!;
+          one = [...one.slice(0, subjectAt), { text: be!, at: subject.at }, subject, { ...verb, text: doing! }, ...one.slice(subjectAt + 2)];
         }
       }
     }
@@ -1502,7 +1513,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
+      // ("比你的重" is "heavier than yours": after 比, a quality and no thing.)
+      const last =
+        words[at + 2] === undefined ||
+        !HAN.test(words[at + 2]!) ||
+        (COMPARED.test(words[at - 1] ?? '') && !isNoun(glossFor(words[at + 2]!)) && !(words[at + 2]! in CHINESE_FUNCTION));
       put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
       known++;
@@ -1629,6 +1644,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // 个 on its own, with no number before it ("是个好孩子", "做个梦"), says nothing.
     if (ONE_MEASURE.test(word)) continue;
+    // "唱首歌", "画张画": a measure between a verb and its noun, with no number, is "a".
+    if (
+      MEASURE_CHARS.test(word) &&
+      isVerb(words[at - 1], index) &&
+      HAN.test(next ?? '') &&
+      !(next! in CHINESE_FUNCTION) &&
+      isNoun(nounGloss(next!, index) ?? glossFor(next!))
+    ) {
+      put('a');
+      known++;
+      continue;
+    }
     // "三点", "九点": 点 after a number is the hour.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
       put("o'clock");
