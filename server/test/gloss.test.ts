@@ -53,7 +53,7 @@ describe('a Chinese gloss in English', () => {
 
   it.each([
     // Particles say nothing; a pronoun before 的 is possessive.
-    ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
+    ['你吃饭了吗？', /^did you eat\b/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
     // A measure word after a number or 这 is left out; a noun counted more than once is plural.
     ['这只猫很小。', /^this cat is very small\.$/, /classifier/],
@@ -456,6 +456,13 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['你们在玩什么游戏？', /^what game are you playing\?$/, /you are/],
     ['他把书放进书包里。', /^he put book into schoolbag\.$/, /into book|in schoolbag/],
     ['小猫钻进了箱子。', /into/, /drill/],
+    // A question with 吗 puts can or is before a pronoun subject, or asks with do (did where 了 says it was done).
+    ['你能帮我吗？', /^can you help me\?$/, /you can/],
+    ['你是学生吗？', /^are you /, /you are/],
+    ['他喜欢猫吗？', /^does he like cat/, /likes/],
+    ['你看见我的猫了吗？', /^did you see my cat\?$/, /saw/],
+    // 多 after a degree word is how much, no word with what follows.
+    ['你不能吃太多糖。', /too many sweet/, /polysaccharide|highest/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

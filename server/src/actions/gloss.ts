@@ -306,8 +306,12 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
+const MUCH = /^[多少]$/u;
+const DEGREE_CHAR = /^[太很好更最真]$/u;
 /** A pronoun as the subject of a question asked with "do". */
 const PRONOUN_SUBJECT = /^(?:I|you|we|they|he|she)$/;
+/** 吗, which asks yes or no. */
+const ASKED_YES_NO = /^吗$/u;
 const AUXILIARY = /^(?:is|are|am|was|were|can|can't|will|do|does|did|don't|doesn't|didn't|must|should|may|have|has)\b/;
 /** A word that begins with 在 ("在家"), and one that is 在 and its place in one. */
 const STARTS_AT = /^在/u;
@@ -767,6 +771,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
+    if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
     if (length === 2 && INTO.test(chars[i + 1]!) && isVerb(chars[i], index) && HAN.test(chars[i + 2] ?? '') && objectMarked(i)) length = 1;
     const word = chars.slice(i, i + length).join('');
@@ -1333,6 +1339,36 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
           // "what game are you playing": the "are" of an action going on comes before its subject.
           const [, be, doing] = ONGOING_BE.exec(verb.text)!;
           one = [...one.slice(0, subjectAt), { text: be!, at: subject.at }, subject, { ...verb, text: doing! }, ...one.slice(subjectAt + 2)];
+        }
+      }
+      // "你会来吗" is "will you come", "你吃饭了吗" "did you eat": a question with 吗 puts its
+      // "can", "will" or "is" before the subject, or asks with "do".
+      const yesNo = mark !== undefined && words.slice(one[0]?.at ?? mark.at, mark.at).some((word) => ASKED_YES_NO.test(word));
+      const subject = one[lead];
+      const verb = one[lead + 1];
+      if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
+        const helped = /^(can|will|is|are|am|could)(?: (.+))?$/.exec(verb.text);
+        if (helped) {
+          const rest = helped[2] ? [{ ...verb, text: helped[2] }] : [];
+          one = [...one.slice(0, lead), { ...verb, text: helped[1]! }, subject, ...rest, ...one.slice(lead + 2)];
+        } else if (
+          verbAt(verb.at) &&
+          !AUXILIARY.test(verb.text) &&
+          !/^(?:can't|don't|doesn't|didn't|won't)\b/.test(verb.text) &&
+          !/ing$/.test(verb.text.split(' ')[0]!)
+        ) {
+          const [head = '', ...tail] = verb.text.split(' ');
+          const plain = verbForm(head, 'Infinitive') || head;
+          // ("你吃饭了吗": 了 before 吗 asks whether it was done.)
+          const past = (plain !== head && verbForm(plain, 'PastTense') === head) || words.slice(verb.at, mark!.at).some((word) => DONE_MARK.test(word));
+          const third = /^(?:he|she)$/.test(subject.text);
+          one = [
+            ...one.slice(0, lead),
+            { text: past ? 'did' : third ? 'does' : 'do', at: subject.at },
+            subject,
+            { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
+            ...one.slice(lead + 2),
+          ];
         }
       }
     }
