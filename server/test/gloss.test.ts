@@ -463,6 +463,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['你看见我的猫了吗？', /^did you see my cat\?$/, /saw/],
     // 多 after a degree word is how much, no word with what follows.
     ['你不能吃太多糖。', /too many sweet/, /polysaccharide|highest/],
+    // In 被 the verb's way or result stays with the verb before "by"; a language is spoken; a verb's "to" with nothing after says nothing.
+    ['我的气球被风吹走了。', /^my balloon was blown away by wind\.$/, /wind away/],
+    ['你会说英语吗？', /^can you speak English\?$/, /say/],
+    ['你听一听。', /^you listen\.$/, /listen to/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

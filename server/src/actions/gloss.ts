@@ -306,6 +306,8 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
+/** The English of a verb's way or result said after it ("away", "off"). */
+const VERB_PARTICLE = /^(?:away|off|up|down|out|over|back|open|broken|awake|wet|dirty|full)$/;
 const MUCH = /^[多少]$/u;
 const DEGREE_CHAR = /^[太很好更最真]$/u;
 /** A pronoun as the subject of a question asked with "do". */
@@ -1161,7 +1163,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (verb === by + 1) one = [...one.slice(0, by), ...one.slice(by + 1)];
       else if (verb > by + 1) {
         let end = verb + 1;
-        while (end < one.length && (words[one[end]!.at]! in DIRECTION || one[end]!.at === one[verb]!.at)) end++;
+        // ("被风吹走了" is "blown away by the wind": the verb's way or result stays with it.)
+        while (
+          end < one.length &&
+          (words[one[end]!.at]! in DIRECTION ||
+            one[end]!.at === one[verb]!.at ||
+            ((words[one[end]!.at]! in RESULT || WALK.test(words[one[end]!.at]!)) && VERB_PARTICLE.test(one[end]!.text)))
+        )
+          end++;
         one = [...one.slice(0, by), ...one.slice(verb, end), ...one.slice(by, verb), ...one.slice(end)];
       }
     }
@@ -2482,13 +2491,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
-  return (await inEnglishOrder(parts, words, ongoing, nouns, index))
-    .map((part) => part.text)
-    .filter((text) => text !== '')
-    .join(' ')
-    .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
-    .replace(/\s+([,.!?;:])/g, '$1')
-    .replace(/\s+/g, ' ')
-    .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
-    .trim();
+  return (
+    (await inEnglishOrder(parts, words, ongoing, nouns, index))
+      .map((part) => part.text)
+      .filter((text) => text !== '')
+      .join(' ')
+      .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
+      .replace(/\s+([,.!?;:])/g, '$1')
+      .replace(/\s+/g, ' ')
+      .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
+      // "你听一听" is "you listen": a verb's "to" or "at" with nothing after it in a statement says nothing.
+      .replace(/(\w) (?:to|at)(?=[.!,;]|$)/g, '$1')
+      .trim()
+  );
 }

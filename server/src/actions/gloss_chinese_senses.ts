@@ -159,7 +159,11 @@ export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own'
 // ("讲一个故事" is "tell a story"): [objects, the verb's English].
 export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   讲: [[/^(?:故事|笑话)$/u, 'tell']],
-  说: [[/^(?:故事|笑话)$/u, 'tell']],
+  // A language is spoken ("说英语").
+  说: [
+    [/^(?:故事|笑话)$/u, 'tell'],
+    [/(?:语|文)$|^普通话$/u, 'speak'],
+  ],
   打: [
     [/^(?:电话)$/u, 'make'],
     [/^(?:球|篮球|排球|网球|乒乓球|羽毛球)$/u, 'play'],
