@@ -169,7 +169,7 @@ describe('the everyday reading of a sentence', () => {
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
-    ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
+    ['放学后我来接你。', /^after finishing school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
@@ -467,6 +467,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我的气球被风吹走了。', /^my balloon was blown away by wind\.$/, /wind away/],
     ['你会说英语吗？', /^can you speak English\?$/, /say/],
     ['你听一听。', /^you listen\.$/, /listen to/],
+    // A negation asks before the subject, 怎么 before one asks why; after "after" or "before" a verb takes -ing.
+    ['你为什么不吃饭？', /^why don't you eat\?$/, /you don't/],
+    ['你怎么没来？', /^why didn't you come\?$/, /how/],
+    ['吃饭以前要洗手。', /^before eating /, /before eat\b/],
+    // After a verb of saying, a pronoun before a time and a verb is the subject.
+    ['老师说我们明天去春游。', /say we go/, /\bus\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

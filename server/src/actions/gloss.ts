@@ -306,6 +306,9 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
+const HOW_COME = /^怎么$/u;
+/** A verb with its negation ("don't eat"), which a question asks with before the subject. */
+const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
 /** The English of a verb's way or result said after it ("away", "off"). */
 const VERB_PARTICLE = /^(?:away|off|up|down|out|over|back|open|broken|awake|wet|dirty|full)$/;
 const MUCH = /^[多少]$/u;
@@ -1174,6 +1177,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         one = [...one.slice(0, by), ...one.slice(verb, end), ...one.slice(by, verb), ...one.slice(end)];
       }
     }
+    /** A verb said after "after" or "before" in its -ing form ("before eating"). */
+    const doneBefore = (part: Part): Part =>
+      verbAt(part.at) && /^[a-z]+(?: [a-z]+)?$/.test(part.text) && !/ing\b/.test(part.text) ? { ...part, text: verbForm(part.text, 'Gerund') } : part;
     // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
     for (let place = 1; place < one.length; place++) {
       const part = one[place]!;
@@ -1183,7 +1189,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         (place === 1 || !leadsVerb(one[place - 1]!)) &&
         one[place - 1]!.text !== ''
       )
-        one = [...one.slice(0, place - 1), part, one[place - 1]!, ...one.slice(place + 1)];
+        one = [...one.slice(0, place - 1), part, doneBefore(one[place - 1]!), ...one.slice(place + 1)];
+      // "下课以后去玩" is "after finishing class go to play": after a verb, the verb said in -ing after it.
+      else if (AFTER_BEFORE.test(words[part.at]!) && /^(?:after|before)$/.test(part.text) && place < one.length - 1 && verbAt(one[place - 1]!.at))
+        one = [...one.slice(0, place - 1), part, doneBefore(one[place - 1]!), ...one.slice(place + 1)];
     }
     // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
@@ -1344,6 +1353,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
             { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
             ...one.slice(subjectAt + 2),
           ];
+        } else if (subject && verb && PRONOUN_SUBJECT.test(subject.text) && NEGATED.test(verb.text)) {
+          // "why don't you eat": the negation asks before its subject.
+          const [, not, rest] = NEGATED.exec(verb.text)!;
+          one = [...one.slice(0, subjectAt), { text: not!, at: subject.at }, subject, ...(rest ? [{ ...verb, text: rest }] : []), ...one.slice(subjectAt + 2)];
         } else if (subject && verb && PRONOUN_SUBJECT.test(subject.text) && ONGOING_BE.test(verb.text)) {
           // "what game are you playing": the "are" of an action going on comes before its subject.
           const [, be, doing] = ONGOING_BE.exec(verb.text)!;
@@ -1678,6 +1691,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     ) {
       put('go');
       put('to');
+      known++;
+      continue;
+    }
+    // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
+    if (HOW_COME.test(word) && NOT_DO.test(next ?? '')) {
+      put('why');
       known++;
       continue;
     }
@@ -2249,7 +2268,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "给了我" is "gave me".
     const after = (DONE_MARK.test(words[at - 1] ?? '') || GOING_MARK.test(words[at - 1] ?? '')) && at > 1 ? at - 2 : at - 1;
     // ("医生说我感冒了" is "the doctor says I have a cold": after a verb of saying or knowing, the one a verb follows is its subject.)
-    const saysOf = SAYING.test(words[after] ?? '') && (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? ''));
+    const saysOf =
+      SAYING.test(words[after] ?? '') &&
+      (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? '') || TIME_WORD.test(next ?? ''));
     if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
