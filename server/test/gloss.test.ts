@@ -473,6 +473,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['吃饭以前要洗手。', /^before eating /, /before eat\b/],
     // After a verb of saying, a pronoun before a time and a verb is the subject.
     ['老师说我们明天去春游。', /say we go/, /\bus\b/],
+    // A quality said twice before 的 is the quality.
+    ['那只大大的狗在睡觉。', /^that big dog is sleeping\.$/, /greatly/],
+    ['妈妈的妈妈。', /mama's mama|mum's mum/, /\bmum mum\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

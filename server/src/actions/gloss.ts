@@ -306,6 +306,7 @@ const ADVERB_MARK = /^地$/u;
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
+const DOUBLED = /^(\p{Script=Han})\1$/u;
 const HOW_COME = /^怎么$/u;
 /** A verb with its negation ("don't eat"), which a question asks with before the subject. */
 const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
@@ -1693,6 +1694,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put('to');
       known++;
       continue;
+    }
+    // "大大的狗" is "big dog": a quality said twice before 的 is the quality (大大 is no "greatly" there).
+    const doubled = DOUBLED.exec(word);
+    if (doubled && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '')) {
+      const quality = adjectiveGloss(doubled[1]!, glossFor(doubled[1]!), index);
+      if (quality && isAdjective(quality)) {
+        put(quality);
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
     }
     // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
     if (HOW_COME.test(word) && NOT_DO.test(next ?? '')) {
