@@ -476,6 +476,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A quality said twice before 的 is the quality.
     ['那只大大的狗在睡觉。', /^that big dog is sleeping\.$/, /greatly/],
     ['妈妈的妈妈。', /mama's mama|mum's mum/, /\bmum mum\b/],
+    // A quality and 多了 that end the clause are much and its comparative.
+    ['你的房间干净多了！', /^your room much cleaner!$/, /many/],
+    ['今天比昨天热多了。', /much hotter than yesterday/, /manier|hotted/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -1695,6 +1695,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "干净多了", "热多了": a quality and 多了 that end the clause are "much" and its comparative.
+    const grown = parts.at(-1);
+    if (
+      MORE_OF.test(word) &&
+      DONE_MARK.test(next ?? '') &&
+      !HAN.test(words[at + 2] ?? '') &&
+      grown?.at === at - 1 &&
+      words[at - 1] !== undefined &&
+      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)))
+    ) {
+      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)!;
+      grown.text = `much ${comparative(said)}`;
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "大大的狗" is "big dog": a quality said twice before 的 is the quality (大大 is no "greatly" there).
     const doubled = DOUBLED.exec(word);
     if (doubled && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '')) {
