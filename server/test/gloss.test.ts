@@ -470,6 +470,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A negation asks before the subject, 怎么 before one asks why; after "after" or "before" a verb takes -ing.
     ['你为什么不吃饭？', /^why don't you eat\?$/, /you don't/],
     ['你怎么没来？', /^why didn't you come\?$/, /how/],
+    ['你的手怎么这么脏？', /^why your hand so dirty\?$/, /how/],
     ['吃饭以前要洗手。', /^before eating /, /before eat\b/],
     // After a verb of saying, a pronoun before a time and a verb is the subject.
     ['老师说我们明天去春游。', /say we go/, /\bus\b/],

@@ -1723,7 +1723,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     }
     // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
-    if (HOW_COME.test(word) && NOT_DO.test(next ?? '')) {
+    // (So before 这么 or 那么: "你的手怎么这么脏" is "why your hands so dirty".)
+    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? ''))) {
       put('why');
       known++;
       continue;
