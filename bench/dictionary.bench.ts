@@ -10,7 +10,8 @@
 // fresh set held back whole, and a themes set (food, the body, shopping, festivals, transport, the
 // seasons, the playground, the doctor) and a chores set (dressing, helping at home, colours and
 // counting, a party, the zoo and the seaside, manners) and a daily set (bath time and bedtime, the weather, pets, a
-// train trip, school mornings, tidying toys, birthdays, the garden), each with every second held back, judged in the order of the language glossed into).
+// train trip, school mornings, tidying toys, birthdays, the garden) and a Chinese shapes set (questions, 把 and 被, 在 before a verb, comparisons, 得,
+// doubled verbs, where a verb goes), each with every second held back, judged in the order of the language glossed into).
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -38,6 +39,7 @@ import { partFigures, wordParts } from './dictionary_words/parts';
 import { isThemesHeldBack, themesChineseSentences, themesEnglishSentences } from './gloss_sentences/themes_sentences';
 import { choresChineseSentences, choresEnglishSentences, isChoresHeldBack } from './gloss_sentences/chores_sentences';
 import { dailyChineseSentences, dailyEnglishSentences, isDailyHeldBack } from './gloss_sentences/daily_sentences';
+import { isShapesHeldBack, shapesChineseSentences, shapesEnglishSentences } from './gloss_sentences/shapes_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -124,6 +126,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[themesEnglishSentences, themesChineseSentences], 'themes set', isThemesHeldBack],
   [[choresEnglishSentences, choresChineseSentences], 'chores set', isChoresHeldBack],
   [[dailyEnglishSentences, dailyChineseSentences], 'daily set', isDailyHeldBack],
+  [[shapesEnglishSentences, shapesChineseSentences], 'shapes set', isShapesHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -131,7 +134,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores and daily sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily and shapes sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -169,6 +172,7 @@ for (const [name, sets, into] of [
       themesChineseSentences,
       choresChineseSentences,
       dailyChineseSentences,
+      shapesChineseSentences,
     ],
     'en',
   ],
@@ -184,6 +188,7 @@ for (const [name, sets, into] of [
     'tuned, themes set': [0, 0],
     'tuned, chores set': [0, 0],
     'tuned, daily set': [0, 0],
+    'tuned, shapes set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -196,6 +201,7 @@ for (const [name, sets, into] of [
     'held back, themes set': [0, 0],
     'held back, chores set': [0, 0],
     'held back, daily set': [0, 0],
+    'held back, shapes set': [0, 0],
   };
   const misses: string[] = [];
   for (const cases of sets)
@@ -207,6 +213,7 @@ for (const [name, sets, into] of [
       if (readable) sides[side]![0] += 1;
       else if (side.startsWith('tuned')) misses.push(`  ${entry.text} → ${gloss ?? '(none)'} (${why.join('; ')})`);
     }
-  for (const [side, [readable, all]] of Object.entries(sides)) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
+  // A set written for one direction only has no line in the other.
+  for (const [side, [readable, all]] of Object.entries(sides)) if (all > 0) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
   for (const miss of misses) console.log(miss);
 }

@@ -53,7 +53,7 @@ describe('a Chinese gloss in English', () => {
 
   it.each([
     // Particles say nothing; a pronoun before 的 is possessive.
-    ['你吃饭了吗？', /^you \S+/, /particle|marker|\p{Script=Han}/u],
+    ['你吃饭了吗？', /^did you eat\b/, /particle|marker|\p{Script=Han}/u],
     ['这是我的书。', /^this is my book\.$/, /\p{Script=Han}/u],
     // A measure word after a number or 这 is left out; a noun counted more than once is plural.
     ['这只猫很小。', /^this cat is very small\.$/, /classifier/],
@@ -169,7 +169,7 @@ describe('the everyday reading of a sentence', () => {
     ['小猫躲在床底下。', /hide under bed/, /afterwards/],
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
-    ['放学后我来接你。', /^after finish school I come pick up you\.$/, /receive|empress/],
+    ['放学后我来接你。', /^after finishing school I come pick up you\.$/, /receive|empress/],
     ['我们坐公共汽车去动物园。', /take bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
@@ -186,7 +186,7 @@ describe('the everyday reading of a sentence', () => {
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
-    ['他一边唱歌一边跳舞。', /sing a song while dance/, /side/],
+    ['他一边唱歌一边跳舞。', /sing a song while dancing/, /side/],
     ['小猴钓到了一条大鱼。', /angled? a big fish/, /at last/],
     ['请你帮我拿一下书。', /help me hold book/, /suddenly/],
     ['小熊很高兴地笑了。', /very happily laughed/, /earth/],
@@ -226,7 +226,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['请把书放在桌子上。', /^please put book on table\.$/],
     // A question word English says first; an action going on takes its "are" before the subject.
     ['你在吃什么？', /^what are you eating\?$/],
-    ['你明天什么时候来？', /^when you come tomorrow\?$/],
+    ['你明天什么时候来？', /^when do you come tomorrow\?$/],
     // A place that begins its clause, then 有: "there is" or "there are".
     ['外面有两只猫。', /^there are two cats outside\.$/],
     // 了 and 过 as tense.
@@ -351,7 +351,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
     ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
     ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
-    ['你喜欢什么颜色？', /^what colou?r you like\?$/, /like what/],
+    ['你喜欢什么颜色？', /^what colou?r do you like\?$/, /like what/],
     ['我的脸红了。', /^my face is red\.$/, /blush/],
     // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
     ['你的书包呢？', /^where is your schoolbag\?$/, /\?.*\?/],
@@ -423,6 +423,63 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A greeting after whom it greets is said first.
     ['奶奶好！', /^hello, grandma!$/, /good/],
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
+    // A verb's sense chosen by its way or result after it; a way after a verb opens no word with what follows.
+    ['这个盒子装不下了。', /box can't hold/, /adorn|dress/],
+    ['把衣服装进箱子。', /put clothes into suitcase/, /adorn|forward/],
+    ['请把书拿出来。', /take book out/, /hold/],
+    ['他把球踢进了水里。', /kicked ball into water\.$/, /flooded|into in/],
+    // A measure that is an amount is said, what a cup holds without a plural; 黑 of the sky or a room is dark.
+    ['我喝了两杯牛奶。', /two cups of milk\.$/, /milks/],
+    ['你试一试这双鞋。', /this pair of shoe/, /double/],
+    ['房间里很黑。', /very dark/, /black/],
+    // 越来越 and a quality is its comparative twice, "is getting" after a subject; 又 … 又 of qualities takes "is".
+    ['天越来越黑了。', /^sky is getting darker and darker\.$/, /black|more and more/],
+    ['他越来越胖了。', /^he is getting fatter and fatter\.$/, /more and more/],
+    ['这个苹果又大又红。', /^this apple is both big and red\.$/, /large/],
+    // A place said in one word with 在 goes after the verb done there; a time said first is no subject.
+    ['下午我们在家看书。', /we read at home/, /are at home|we is/],
+    ['我在家。', /^I am at home\.$/, /\bbe\b/],
+    // A question word said first with its subject and a plain verb asks with do, did for a verb done.
+    ['你为什么笑？', /^why do you laugh\?$/, /why you/],
+    ['你吃了什么？', /^what did you eat\?$/, /ate/],
+    ['他喜欢吃什么？', /^what does he like/, /likes/],
+    ['你在做什么？', /^what are you \w+ing\?$/, /\bdo\b/],
+    // A verb tried once is said once; a word of going after a verb says where; 光 after a verb is all used up.
+    ['你尝一尝这个汤。', /^you taste this soup\.$/, /one/],
+    ['他跑回家了。', /^he \w+ home\.$/, /went|hame/],
+    ['我们走上楼。', /^we walk upstairs\.$/, /\bgo\b/],
+    ['蛋糕被吃光了。', /eaten up/, /light/],
+    // After 比 a pronoun and 的 with no thing is "yours"; a measure with no number between a verb and its noun is "a".
+    ['我的书包比你的重。', /heavier than yours\.$/, /than your\b/],
+    ['我们一起唱首歌吧。', /sing a song/, /head/],
+    // The "are" of an action going on goes before its subject in a question; what 把 marks goes between the verb and into.
+    ['你们在玩什么游戏？', /^what game are you playing\?$/, /you are/],
+    ['他把书放进书包里。', /^he put book into schoolbag\.$/, /into book|in schoolbag/],
+    ['小猫钻进了箱子。', /into/, /drill/],
+    // A question with 吗 puts can or is before a pronoun subject, or asks with do (did where 了 says it was done).
+    ['你能帮我吗？', /^can you help me\?$/, /you can/],
+    ['你是学生吗？', /^are you /, /you are/],
+    ['他喜欢猫吗？', /^does he like cat/, /likes/],
+    ['你看见我的猫了吗？', /^did you see my cat\?$/, /saw/],
+    // 多 after a degree word is how much, no word with what follows.
+    ['你不能吃太多糖。', /too many sweet/, /polysaccharide|highest/],
+    // In 被 the verb's way or result stays with the verb before "by"; a language is spoken; a verb's "to" with nothing after says nothing.
+    ['我的气球被风吹走了。', /^my balloon was blown away by wind\.$/, /wind away/],
+    ['你会说英语吗？', /^can you speak English\?$/, /say/],
+    ['你听一听。', /^you listen\.$/, /listen to/],
+    // A negation asks before the subject, 怎么 before one asks why; after "after" or "before" a verb takes -ing.
+    ['你为什么不吃饭？', /^why don't you eat\?$/, /you don't/],
+    ['你怎么没来？', /^why didn't you come\?$/, /how/],
+    ['你的手怎么这么脏？', /^why your hand so dirty\?$/, /how/],
+    ['吃饭以前要洗手。', /^before eating /, /before eat\b/],
+    // After a verb of saying, a pronoun before a time and a verb is the subject.
+    ['老师说我们明天去春游。', /say we go/, /\bus\b/],
+    // A quality said twice before 的 is the quality.
+    ['那只大大的狗在睡觉。', /^that big dog is sleeping\.$/, /greatly/],
+    ['妈妈的妈妈。', /mama's mama|mum's mum/, /\bmum mum\b/],
+    // A quality and 多了 that end the clause are much and its comparative.
+    ['你的房间干净多了！', /^your room much cleaner!$/, /many/],
+    ['今天比昨天热多了。', /much hotter than yesterday/, /manier|hotted/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -106,6 +106,8 @@ const RESULT: Readonly<Record<string, string>> = {
   饱: 'full',
   湿: 'wet',
   脏: 'dirty',
+  // "吃光", "用光": none left.
+  光: 'up',
 };
 /** 不 and a result as one word ("不下"). */
 const NOT_AND_RESULT = /^不(.)$/u;
@@ -303,6 +305,43 @@ const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
 const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
 const ONE_MEASURE = /^个$/u;
+const AGAIN = /^又$/u;
+const DOUBLED = /^(\p{Script=Han})\1$/u;
+const HOW_COME = /^怎么$/u;
+/** A verb with its negation ("don't eat"), which a question asks with before the subject. */
+const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
+/** The English of a verb's way or result said after it ("away", "off"). */
+const VERB_PARTICLE = /^(?:away|off|up|down|out|over|back|open|broken|awake|wet|dirty|full)$/;
+const MUCH = /^[多少]$/u;
+const DEGREE_CHAR = /^[太很好更最真]$/u;
+/** A pronoun as the subject of a question asked with "do". */
+const PRONOUN_SUBJECT = /^(?:I|you|we|they|he|she)$/;
+/** 吗, which asks yes or no. */
+const ASKED_YES_NO = /^吗$/u;
+const AUXILIARY = /^(?:is|are|am|was|were|can|can't|will|do|does|did|don't|doesn't|didn't|must|should|may|have|has)\b/;
+/** A word that begins with 在 ("在家"), and one that is 在 and its place in one. */
+const STARTS_AT = /^在/u;
+const AT_IN_ONE = /^在./u;
+const MORE_AND_MORE = /^越来越$/u;
+/** Measure words that are an amount English says too ("一双鞋", a pair of shoes). */
+const AMOUNT_MEASURE: Readonly<Record<string, string>> = {
+  双: 'pair',
+  对: 'pair',
+  杯: 'cup',
+  瓶: 'bottle',
+  碗: 'bowl',
+  盒: 'box',
+  袋: 'bag',
+  包: 'packet',
+  束: 'bunch',
+  串: 'bunch',
+  滴: 'drop',
+  桶: 'bucket',
+  箱: 'box',
+};
+/** 黑 and 亮 said of the sky, a room or the night are dark and light, not black and bright. */
+const SAID_OF_LIGHT: Readonly<Record<string, string>> = { 黑: 'dark', 亮: 'light' };
+const LIT = /^(?:天|天空|房间|屋子|屋里|外面|外边|里面|晚上|夜里|夜|山洞|洞里|教室|家里)$/u;
 const SO = /^好$/u;
 const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
@@ -592,6 +631,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
   const words: string[] = [];
   const names = new Set<number>();
+  /** Whether 把 stands earlier in the clause of `at`. */
+  const objectMarked = (at: number) => {
+    for (let back = at - 1; back >= 0 && HAN.test(chars[back]!); back--) if (OBJECT_MARK.test(chars[back]!)) return true;
+    return false;
+  };
   let sliceStart = performance.now();
   for (let i = 0; i < chars.length;) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -613,6 +657,12 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       while (size > 1 && !wordAt(chars.slice(from, from + size).join(''))) size--;
       return size;
     };
+    // "尝一尝", "看一看": a verb said twice with 一 between is the verb tried once, said once.
+    if (ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && longest(i) < 3 && isVerb(chars[i], index) && !wordAt(chars.slice(i, i + 3).join(''))) {
+      words.push(chars[i]!);
+      i += 3;
+      continue;
+    }
     const name = nameLength(chars, i, longest, index);
     if (name > 0) {
       names.add(words.length);
@@ -690,7 +740,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     )
       length -= 1;
     // "洗了澡", "排好队": a verb and its object with an aspect or result between are the one word, then the rest.
-    if (length === 1) {
+    // (Not where a way follows a verb: "踢进了水里" is kicked into the water, no 进水.)
+    if (length === 1 && !(WAY_CHAR.test(chars[i]!) && i > 0 && isVerb(chars[i - 1], index))) {
       // One or two marks between ("睡了一觉"), then the object's one character.
       let between = INSIDE_VERB_OBJECT.test(chars[i + 1] ?? '') ? 1 : 0;
       if (ONE.test(chars[i + 1 + between] ?? '') || (between === 1 && ONE_MEASURE.test(chars[i + 2] ?? ''))) between++;
@@ -726,6 +777,10 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
+    if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
+    // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
+    if (length === 2 && INTO.test(chars[i + 1]!) && isVerb(chars[i], index) && HAN.test(chars[i + 2] ?? '') && objectMarked(i)) length = 1;
     const word = chars.slice(i, i + length).join('');
     // "把门关上": 把 marks the object of the verb after it, no word with its object (把门, to keep goal).
     if (length === 2 && OBJECT_MARK.test(chars[i]!) && isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)) length = 1;
@@ -1112,10 +1167,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (verb === by + 1) one = [...one.slice(0, by), ...one.slice(by + 1)];
       else if (verb > by + 1) {
         let end = verb + 1;
-        while (end < one.length && (words[one[end]!.at]! in DIRECTION || one[end]!.at === one[verb]!.at)) end++;
+        // ("被风吹走了" is "blown away by the wind": the verb's way or result stays with it.)
+        while (
+          end < one.length &&
+          (words[one[end]!.at]! in DIRECTION ||
+            one[end]!.at === one[verb]!.at ||
+            ((words[one[end]!.at]! in RESULT || WALK.test(words[one[end]!.at]!)) && VERB_PARTICLE.test(one[end]!.text)))
+        )
+          end++;
         one = [...one.slice(0, by), ...one.slice(verb, end), ...one.slice(by, verb), ...one.slice(end)];
       }
     }
+    /** A verb said after "after" or "before" in its -ing form ("before eating"). */
+    const doneBefore = (part: Part): Part =>
+      verbAt(part.at) && /^[a-z]+(?: [a-z]+)?$/.test(part.text) && !/ing\b/.test(part.text) ? { ...part, text: verbForm(part.text, 'Gerund') } : part;
     // "晚饭后" is "after dinner": after and before go before what they follow in Chinese.
     for (let place = 1; place < one.length; place++) {
       const part = one[place]!;
@@ -1125,7 +1190,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         (place === 1 || !leadsVerb(one[place - 1]!)) &&
         one[place - 1]!.text !== ''
       )
-        one = [...one.slice(0, place - 1), part, one[place - 1]!, ...one.slice(place + 1)];
+        one = [...one.slice(0, place - 1), part, doneBefore(one[place - 1]!), ...one.slice(place + 1)];
+      // "下课以后去玩" is "after finishing class go to play": after a verb, the verb said in -ing after it.
+      else if (AFTER_BEFORE.test(words[part.at]!) && /^(?:after|before)$/.test(part.text) && place < one.length - 1 && verbAt(one[place - 1]!.at))
+        one = [...one.slice(0, place - 1), part, doneBefore(one[place - 1]!), ...one.slice(place + 1)];
     }
     // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
@@ -1147,12 +1215,15 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
           FROM.test(words[part.at]!) ||
           (TO.test(words[part.at]!) && part.text === 'to') ||
           (WITH.test(words[part.at]!) && part.text === 'with') ||
+          (STARTS_AT.test(words[part.at]!) && /^(?:at|in|on) /.test(part.text)) ||
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
     );
     // "住在北京", "坐在椅子上": after its verb, 在 stays.
     if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
       const verb = firstLeading(placed);
-      if (verb > placed + 1) {
+      // (在家 is a place in one word.)
+      const whole = AT_IN_ONE.test(words[one[placed]!.at]!);
+      if (verb > placed + (whole ? 0 : 1)) {
         let phrase = one.slice(placed, verb);
         // "和爸爸一起踢球" is "kick ball together with dad".
         if (WITH.test(words[one[placed]!.at]!) && TOGETHER.test(words[one[verb]!.at]!)) {
@@ -1244,6 +1315,86 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       }
       one = [{ ...question, text: wh }, ...ask, ...rest, ...one.slice(asked + 1)];
     }
+    // "why you laugh" is "why do you laugh", "what colour you like" "what colour do you like": a
+    // question word said first, then its subject and a plain verb, asks with "do".
+    if (asking) {
+      const lead = one.findIndex((part) => part.text !== '');
+      const wh = one[lead];
+      if (wh && /^(?:what|which|why|how|when|where|how many|how much)$/.test(wh.text)) {
+        let subjectAt = lead + 1;
+        // What or which and its noun ("what colour") are asked together.
+        if (
+          /^(?:what|which|how many|how much)$/.test(wh.text) &&
+          one[subjectAt] &&
+          !PRONOUN_SUBJECT.test(one[subjectAt]!.text) &&
+          !AUXILIARY.test(one[subjectAt]!.text) &&
+          !leadsVerb(one[subjectAt]!) &&
+          !TIME_WORD.test(words[one[subjectAt]!.at]!)
+        )
+          subjectAt++;
+        const subject = one[subjectAt];
+        const verb = one[subjectAt + 1];
+        if (
+          subject &&
+          verb &&
+          PRONOUN_SUBJECT.test(subject.text) &&
+          verbAt(verb.at) &&
+          /^[a-z]+(?: [a-z]+)?$/.test(verb.text) &&
+          !/ing$/.test(verb.text.split(' ')[0]!) &&
+          !AUXILIARY.test(verb.text)
+        ) {
+          const [head = '', ...tail] = verb.text.split(' ');
+          const plain = verbForm(head, 'Infinitive') || head;
+          const past = plain !== head && verbForm(plain, 'PastTense') === head;
+          const third = /^(?:he|she|it)$/.test(subject.text);
+          one = [
+            ...one.slice(0, subjectAt),
+            { text: past ? 'did' : third ? 'does' : 'do', at: subject.at },
+            subject,
+            { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
+            ...one.slice(subjectAt + 2),
+          ];
+        } else if (subject && verb && PRONOUN_SUBJECT.test(subject.text) && NEGATED.test(verb.text)) {
+          // "why don't you eat": the negation asks before its subject.
+          const [, not, rest] = NEGATED.exec(verb.text)!;
+          one = [...one.slice(0, subjectAt), { text: not!, at: subject.at }, subject, ...(rest ? [{ ...verb, text: rest }] : []), ...one.slice(subjectAt + 2)];
+        } else if (subject && verb && PRONOUN_SUBJECT.test(subject.text) && ONGOING_BE.test(verb.text)) {
+          // "what game are you playing": the "are" of an action going on comes before its subject.
+          const [, be, doing] = ONGOING_BE.exec(verb.text)!;
+          one = [...one.slice(0, subjectAt), { text: be!, at: subject.at }, subject, { ...verb, text: doing! }, ...one.slice(subjectAt + 2)];
+        }
+      }
+      // "你会来吗" is "will you come", "你吃饭了吗" "did you eat": a question with 吗 puts its
+      // "can", "will" or "is" before the subject, or asks with "do".
+      const yesNo = mark !== undefined && words.slice(one[0]?.at ?? mark.at, mark.at).some((word) => ASKED_YES_NO.test(word));
+      const subject = one[lead];
+      const verb = one[lead + 1];
+      if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
+        const helped = /^(can|will|is|are|am|could)(?: (.+))?$/.exec(verb.text);
+        if (helped) {
+          const rest = helped[2] ? [{ ...verb, text: helped[2] }] : [];
+          one = [...one.slice(0, lead), { ...verb, text: helped[1]! }, subject, ...rest, ...one.slice(lead + 2)];
+        } else if (
+          verbAt(verb.at) &&
+          !AUXILIARY.test(verb.text) &&
+          !/^(?:can't|don't|doesn't|didn't|won't)\b/.test(verb.text) &&
+          !/ing$/.test(verb.text.split(' ')[0]!)
+        ) {
+          const [head = '', ...tail] = verb.text.split(' ');
+          const plain = verbForm(head, 'Infinitive') || head;
+          // ("你吃饭了吗": 了 before 吗 asks whether it was done.)
+          const past = (plain !== head && verbForm(plain, 'PastTense') === head) || words.slice(verb.at, mark!.at).some((word) => DONE_MARK.test(word));
+          const third = /^(?:he|she)$/.test(subject.text);
+          one = [
+            ...one.slice(0, lead),
+            { text: past ? 'did' : third ? 'does' : 'do', at: subject.at },
+            subject,
+            { ...verb, text: [past || third ? plain : head, ...tail].join(' ') },
+            ...one.slice(lead + 2),
+          ];
+        }
+      }
+    }
     return one;
   };
   for (const part of parts) {
@@ -1280,6 +1431,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   let known = 0;
   const dropped = new Set<number>();
+  // The second verb of 一边 … 一边, said after "while" in its -ing form.
+  const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
   const ongoing = new Map<number, string>();
   // A clause's bounds, found by walking from `at` (a long text is not scanned for each word).
@@ -1295,7 +1448,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
   const beOf = (at: number) => {
-    const from = clauseStart(at);
+    let from = clauseStart(at);
+    // "下午我们在家" is "we are at home": a time said first is no subject.
+    while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -1417,7 +1572,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     const next = words[at + 1];
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
-      const last = words[at + 2] === undefined || !HAN.test(words[at + 2]!);
+      // ("比你的重" is "heavier than yours": after 比, a quality and no thing.)
+      const last =
+        words[at + 2] === undefined ||
+        !HAN.test(words[at + 2]!) ||
+        (COMPARED.test(words[at - 1] ?? '') && !isNoun(glossFor(words[at + 2]!)) && !(words[at + 2]! in CHINESE_FUNCTION));
       put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
       known++;
@@ -1536,14 +1695,60 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "干净多了", "热多了": a quality and 多了 that end the clause are "much" and its comparative.
+    const grown = parts.at(-1);
+    if (
+      MORE_OF.test(word) &&
+      DONE_MARK.test(next ?? '') &&
+      !HAN.test(words[at + 2] ?? '') &&
+      grown?.at === at - 1 &&
+      words[at - 1] !== undefined &&
+      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)))
+    ) {
+      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)!;
+      grown.text = `much ${comparative(said)}`;
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "大大的狗" is "big dog": a quality said twice before 的 is the quality (大大 is no "greatly" there).
+    const doubled = DOUBLED.exec(word);
+    if (doubled && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '')) {
+      const quality = adjectiveGloss(doubled[1]!, glossFor(doubled[1]!), index);
+      if (quality && isAdjective(quality)) {
+        put(quality);
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
+    // (So before 这么 or 那么: "你的手怎么这么脏" is "why your hands so dirty".)
+    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? ''))) {
+      put('why');
+      known++;
+      continue;
+    }
     // "踢进", "跑进": 进 after a verb is "into".
-    if (INTO.test(word) && isVerb(words[at - 1], index)) {
+    if (INTO.test(word) && (isVerb(words[at - 1], index) || words[at - 1]! in VERB_WITH_OBJECT)) {
       put('into');
       known++;
       continue;
     }
     // 个 on its own, with no number before it ("是个好孩子", "做个梦"), says nothing.
     if (ONE_MEASURE.test(word)) continue;
+    // "唱首歌", "画张画": a measure between a verb and its noun, with no number, is "a".
+    if (
+      MEASURE_CHARS.test(word) &&
+      isVerb(words[at - 1], index) &&
+      HAN.test(next ?? '') &&
+      !(next! in CHINESE_FUNCTION) &&
+      isNoun(nounGloss(next!, index) ?? glossFor(next!))
+    ) {
+      put('a');
+      known++;
+      continue;
+    }
     // "三点", "九点": 点 after a number is the hour.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
       put("o'clock");
@@ -1654,7 +1859,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const verbSense = childReadings(words[at - 1]!, index)[0]?.senses.find((sense) => /^to /.test(sense));
       // A verb and result that make one verb ("打开") are said as that verb: "打不开" is "can't open".
       const whole = isVerb(`${words[at - 1]!}${cannot}`, index) ? glossFor(`${words[at - 1]!}${cannot}`) : null;
-      const verb = whole ?? (isVerb(words[at - 1], index) ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
+      // (A verb whose sense its object chose keeps it: "装不下" is "can't hold".)
+      const verb =
+        whole ??
+        (isVerb(words[at - 1], index) || words[at - 1]! in VERB_WITH_OBJECT ? doing.text : verbSense ? glossOf(verbSense.split(/;\s*/)[0] ?? '') : null);
       if (verb) {
         doing.text = `can't ${verb}${whole ? '' : cannotSay}`;
         if (NOT.test(word)) dropped.add(at + 1);
@@ -1781,12 +1989,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const again = words.indexOf(word, at + 1);
       const before = words.lastIndexOf(word, at - 1);
       if (again > at && again <= at + 4) {
+        // "她又高又瘦" is "she is both tall and thin": two qualities of the subject take its "is".
+        if (
+          AGAIN.test(word) &&
+          HAN.test(words[at - 1] ?? '') &&
+          !(words[at - 1]! in CHINESE_FUNCTION) &&
+          !isVerb(words[at - 1], index) &&
+          !isVerb(next, index) &&
+          isAdjective(adjectiveGloss(next!, glossFor(next!), index))
+        )
+          put(beOf(at));
         if (paired[0] !== '') put(paired[0]);
         known++;
         continue;
       }
       if (before >= 0 && before >= at - 4) {
         put(paired[1]);
+        // "一边走一边唱" is "walk while singing".
+        if (paired[1] === 'while') doingWhile.add(at + 1);
         known++;
         continue;
       }
@@ -2000,7 +2220,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const measureAfter = (place: number) =>
       MEASURE_CHARS.test(words[place] ?? '') ||
       (isClassifier(words[place], index) && HAN.test(words[place + 1] ?? '') && !(words[place + 1]! in CHINESE_FUNCTION));
-    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) continue;
+    if (COUNTERS.test(words[at - 1] ?? '') && measureAfter(at)) {
+      // "一双鞋" is "a pair of shoes", "两杯牛奶" "two cups of milk": a measure that is an amount is said.
+      const amount = AMOUNT_MEASURE[word];
+      if (amount && HAN.test(next ?? '') && !(next! in CHINESE_FUNCTION)) put(`${amount}${SEVERAL.test(words[at - 1]!) ? 's' : ''} of`);
+      continue;
+    }
     if (COUNTERS.test(word) && measureAfter(at + 1)) {
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
@@ -2072,7 +2297,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "给了我" is "gave me".
     const after = (DONE_MARK.test(words[at - 1] ?? '') || GOING_MARK.test(words[at - 1] ?? '')) && at > 1 ? at - 2 : at - 1;
     // ("医生说我感冒了" is "the doctor says I have a cold": after a verb of saying or knowing, the one a verb follows is its subject.)
-    const saysOf = SAYING.test(words[after] ?? '') && (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? ''));
+    const saysOf =
+      SAYING.test(words[after] ?? '') &&
+      (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? '') || TIME_WORD.test(next ?? ''));
     if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
@@ -2120,11 +2347,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(previous in PRONOUN_POSSESSIVE) &&
       !/^to /.test(childReadings(previous, index)[0]?.senses[0] ?? '')
     ) {
+      // "踢进了水里" is "kicked into the water": into already says where.
+      if (parts.at(-2)?.text === 'into') {
+        known++;
+        continue;
+      }
       parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
       known++;
       continue;
     }
-    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '');
+    // (After 又 a quality is an adjective too: "又高又瘦" is "tall and thin".)
+    const adjective = DEGREE.test(previous) || COMPARED.test(words[at - 2] ?? '') || (AGAIN.test(previous) && !isVerb(word, index));
     // A name said before in the sentence is a person too ("小明比小红高").
     const named = () => [...names].some((place) => place < at && !words.slice(place, at).some((one) => SENTENCE_END.test(one)));
     const standing =
@@ -2138,6 +2371,29 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
             .split(/[.!?。！？]/u)
             .at(-1) ?? '',
         ));
+    // "越来越大" is "bigger and bigger": a quality that grows is said as its comparative twice.
+    if (MORE_AND_MORE.test(word) && next !== undefined && HAN.test(next) && !isVerb(next, index)) {
+      const lit = SAID_OF_LIGHT[next] && words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => LIT.test(one)) ? SAID_OF_LIGHT[next] : undefined;
+      const person = SAID_OF_STANDING[next] && STANDING.test(parts.map((part) => part.text).join(' ')) ? SAID_OF_STANDING[next] : undefined;
+      const quality = lit ?? person ?? adjectiveGloss(next, glossFor(next), index);
+      if (quality && isAdjective(quality) && !quality.includes(' ')) {
+        const more = comparative(quality);
+        // After its subject the quality is coming about: "天越来越黑" is "the sky is getting darker and darker".
+        const subject =
+          HAN.test(words[at - 1] ?? '') && !isVerb(words[at - 1], index) && !(words[at - 1]! in CHINESE_FUNCTION) && !HOW_DONE.test(words[at - 1]!);
+        if (subject) put(`${beOf(at)} getting`);
+        put(more.startsWith('more ') ? `more and more ${quality}` : `${more} and ${more}`);
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "天越来越黑", "房间里很黑": dark, where the clause is about the sky or a room.
+    if (SAID_OF_LIGHT[word] && words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => LIT.test(one))) {
+      put(SAID_OF_LIGHT[word]!);
+      known++;
+      continue;
+    }
     // "跑得快", "跑得比我快": fast.
     const quick = QUICK.exec(word);
     if (quick && words.slice(Math.max(0, at - 3), at).some((one) => HOW_DONE.test(one))) {
@@ -2185,13 +2441,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "很害怕" is "very afraid", not "very be afraid"; "我在家" is "I am at home".
     if (adjective && gloss?.startsWith('be ')) gloss = gloss.slice(3);
+    else if (
+      gloss?.startsWith('be ') &&
+      STARTS_AT.test(word) &&
+      words.slice(at + 1, clauseEnd(at)).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
+    )
+      // "我们在家看书" is "we read at home": where a verb after it is done.
+      gloss = gloss.slice(3);
     else if (gloss?.startsWith('be ') && at > clauseStart(at) && HAN.test(previous) && !isVerb(previous, index) && !(previous in CHINESE_FUNCTION))
       gloss = `${beOf(at)} ${gloss.slice(3)}`;
     // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
-    let measured = (counted && measureBefore && SEVERAL.test(words[at - 2]!)) || pluralLater === at;
+    // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
+    let measured =
+      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) || pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
@@ -2225,6 +2490,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const capital = gloss ? /^([A-Z][a-z']*) [a-z][a-z' ]*$/.exec(gloss) : null;
     if (gloss && capital && at > clauseStart(at) && spokenCount(capital[1]!.split("'")[0]!.toLowerCase()) >= RARE_SPOKEN * 10)
       gloss = gloss.charAt(0).toLowerCase() + gloss.slice(1);
+    // "跑回家" is "run home", "走上楼" "walk upstairs": after a verb of its own, a word of going says where.
+    const going = gloss ? /^(go|went|come|came) (\w+)$/.exec(gloss) : null;
+    const mover = parts.at(-1);
+    if (going && WAY_CHAR.test(word.charAt(0)) && [...word].length === 2 && mover?.at === at - 1 && isVerb(words[at - 1], index)) {
+      const past = /^(?:went|came)$/.test(going[1]!) && /^[a-z]+$/.test(mover.text);
+      mover.text = `${past ? verbForm(mover.text, 'PastTense') || mover.text : mover.text} ${going[2]!}`;
+      known++;
+      continue;
+    }
     if (gloss) known++;
     put(gloss ?? word);
   }
@@ -2266,13 +2540,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
   }
   // English words take English marks.
-  return (await inEnglishOrder(parts, words, ongoing, nouns, index))
-    .map((part) => part.text)
-    .filter((text) => text !== '')
-    .join(' ')
-    .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
-    .replace(/\s+([,.!?;:])/g, '$1')
-    .replace(/\s+/g, ' ')
-    .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
-    .trim();
+  for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
+  return (
+    (await inEnglishOrder(parts, words, ongoing, nouns, index))
+      .map((part) => part.text)
+      .filter((text) => text !== '')
+      .join(' ')
+      .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
+      .replace(/\s+([,.!?;:])/g, '$1')
+      .replace(/\s+/g, ' ')
+      .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
+      // "你听一听" is "you listen": a verb's "to" or "at" with nothing after it in a statement says nothing.
+      .replace(/(\w) (?:to|at)(?=[.!,;]|$)/g, '$1')
+      .trim()
+  );
 }

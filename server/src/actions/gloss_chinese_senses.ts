@@ -159,7 +159,11 @@ export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own'
 // ("讲一个故事" is "tell a story"): [objects, the verb's English].
 export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   讲: [[/^(?:故事|笑话)$/u, 'tell']],
-  说: [[/^(?:故事|笑话)$/u, 'tell']],
+  // A language is spoken ("说英语").
+  说: [
+    [/^(?:故事|笑话)$/u, 'tell'],
+    [/(?:语|文)$|^普通话$/u, 'speak'],
+  ],
   打: [
     [/^(?:电话)$/u, 'make'],
     [/^(?:球|篮球|排球|网球|乒乓球|羽毛球)$/u, 'play'],
@@ -198,6 +202,13 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   刮: [[/风$/u, 'blow']],
   系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
+  // A thing taken somewhere ("拿出来", "拿走") is taken; 拿 alone is held.
+  拿: [[/^(?:出来|出去|出|走|回来|回去|回|过来|过去|下来|上来|起来|进来|进去)$/u, 'take']],
+  // What a box can hold ("装不下"), or what is put into one ("装进").
+  装: [
+    [/^(?:不下|得下|下|满)$/u, 'hold'],
+    [/^(?:进|进去|进来)$/u, 'put'],
+  ],
 };
 
 // Surnames that are not everyday words themselves, so a name after them is not read as words.
