@@ -168,7 +168,7 @@ function scrollReport(events: TraceEvent[], work: number[]): string[] {
       }
       parts.set('script and other', (parts.get('script and other') ?? 0) + task.dur! / 1000 - known);
     }
-    return { index: i + 1, from, until, busy, parts, work: work[i + 1] ?? 0 };
+    return { index: i + 1, from, until, busy, parts, work: work[i + 1] ?? 0, after: done[i]! };
   });
   const lines: string[] = [];
   // The mean frame too: its main-thread events by their own time.
@@ -188,17 +188,27 @@ function scrollReport(events: TraceEvent[], work: number[]): string[] {
   const inside = idle.filter((e) => frames.some((f) => e.ts >= f.from && e.ts < f.until));
   const ms = (list: TraceEvent[]) => list.reduce((sum, e) => sum + e.dur! / 1000, 0).toFixed(0);
   lines.push(`  idle callbacks: ${idle.length} (${ms(idle)} ms), of these inside a frame's work ${inside.length} (${ms(inside)} ms)`);
-  for (const f of [...frames].sort((a, b) => b.work - a.work).slice(0, 5)) {
+  const sortedFrames = [...frames].sort((a, b) => b.work - a.work);
+  // Whether a frame follows an idle redraw (which leaves the new rows to paint) and holds React work of its own.
+  const kind = (f: (typeof frames)[number]) => {
+    const redrawn = idle.some((e) => e.ts >= f.after && e.ts < f.from);
+    const react = samples.some((x) => x.ts >= f.from && x.ts < f.until && x.names.has('performWorkUntilDeadline'));
+    return `${redrawn ? 'after an idle redraw' : 'no redraw before'}${react ? ', React work inside' : ''}`;
+  };
+  const tally = new Map<string, number>();
+  for (const f of sortedFrames.slice(0, 24)) tally.set(kind(f), (tally.get(kind(f)) ?? 0) + 1);
+  lines.push(`  the 24 longest frames: ${[...tally].map(([k, n]) => `${k} ${n}`).join('; ')}`);
+  for (const f of sortedFrames.slice(0, 5)) {
     const top = mostSampled(sampleCounts(samples, f.from, f.until).named, 8, sampleMs);
     const own = mostSampled(sampleCounts(samples, f.from, f.until).leaves, 6, sampleMs);
     const self = selfTimes(spans, f.from, f.until);
     const ev = [...self]
       .filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask')
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
+      .slice(0, Number(process.env.TRACE_EVENTS ?? 8))
       .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
     lines.push(
-      `  frame ${f.index}: work ${f.work.toFixed(1)} ms (traced), tasks ${f.busy.toFixed(1)} ms: ` +
+      `  frame ${f.index} (${kind(f)}): work ${f.work.toFixed(1)} ms (traced), tasks ${f.busy.toFixed(1)} ms: ` +
         [...f.parts]
           .filter(([, ms]) => ms >= 0.2)
           .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
