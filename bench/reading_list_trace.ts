@@ -4,7 +4,10 @@
 // compile and garbage-collection time and the functions that take most of its samples. A tool, not
 // a bench: `node --import tsx --import ./bench/register_css.mjs bench/reading_list_trace.ts`
 // (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode). Built unminified so the samples
-// keep their names. Asserts nothing.
+// keep their names. TRACE_SCROLL=n traces instead n scroll frames after the first render, as the
+// bench scrolls them, and prints the five longest frames of each round: their work as the bench
+// measures it, then by kind (script, style, layout, paint, layerize, gc, decode) with the functions
+// that take most of their samples. Asserts nothing.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
@@ -14,6 +17,7 @@ import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, t
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
+const scrollCount = Number(process.env.TRACE_SCROLL ?? 0);
 const origin = 'http://reading-list.bench';
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
@@ -26,7 +30,7 @@ const kinds: [string, (name: string) => boolean][] = [
 
 const built = await buildPage('bench/reading_list_page', 'reading-list', undefined, false);
 
-async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number }> {
+async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; work: number[] }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
@@ -43,16 +47,34 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number }>
       categories:
         'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,blink,fonts',
     });
-    const firstRenderMs = await page.evaluate(async (sel) => {
-      performance.mark('list-mount');
-      const ms = await window.mountList(1000, sel);
-      performance.mark('list-shown');
-      return ms;
-    }, selection);
+    const { firstRenderMs, work } = await page.evaluate(
+      async ([sel, frames]) => {
+        if (frames === 0) performance.mark('list-mount');
+        const ms = await window.mountList(1000, sel);
+        if (frames === 0) {
+          performance.mark('list-shown');
+          return { firstRenderMs: ms, work: [] };
+        }
+        // Each frame marked when the message that ends its work is handled, so tasks can be told by frame.
+        const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+        Object.defineProperty(MessagePort.prototype, 'onmessage', {
+          set(handler: (event: MessageEvent) => void) {
+            onmessage.set!.call(this, (event: MessageEvent) => (handler(event), performance.mark('frame-done')));
+          },
+        });
+        // And where each frame's work starts for the bench: its first scroll event.
+        window.addEventListener('scroll', () => performance.mark('frame-scroll'), { capture: true, passive: true });
+        performance.mark('list-mount');
+        const times = await window.scrollList(frames, 40);
+        performance.mark('list-shown');
+        return { firstRenderMs: ms, work: times.work };
+      },
+      [selection, scrollCount] as const,
+    );
     const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
     await cdp.send('Tracing.end');
     await complete;
-    return { events, firstRenderMs };
+    return { events, firstRenderMs, work };
   } finally {
     await browser.close();
   }
@@ -99,8 +121,116 @@ function report(events: TraceEvent[]): string[] {
   return lines;
 }
 
+const scrollKinds: [string, (name: string) => boolean][] = [
+  ['layout', (name) => name === 'Layout'],
+  ['style', (name) => name === 'UpdateLayoutTree'],
+  ['paint', (name) => name === 'Paint' || name === 'PrePaint' || name === 'PaintImage'],
+  ['layerize', (name) => name === 'Layerize' || name === 'Commit' || name === 'UpdateLayer'],
+  ['gc', (name) => name.includes('GC')],
+  ['decode', (name) => name.startsWith('Decode') || name === 'ImageDecodeTask'],
+];
+
+/** The longest scroll frames: the tasks between one frame's end and the next. */
+function scrollReport(events: TraceEvent[], work: number[]): string[] {
+  const start = events.find((e) => e.name === 'list-mount')!;
+  const end = events.find((e) => e.name === 'list-shown')!;
+  const { pid, tid } = start;
+  const spans = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const samples = profileSamples(events, pid, tid, ({ functionName, url }) => functionName.length >= 3 && /\/assets\//.test(url));
+  const sampleMs = sampleInterval(samples);
+  const done = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.name === 'frame-done' && e.ts >= start.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const scrolls = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.name === 'frame-scroll' && e.ts >= start.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // From the frame's first scroll event (else the previous frame's end) to its end: what the bench counts.
+  const frames = done.slice(1).map((until, i) => {
+    const from = scrolls.find((ts) => ts > done[i]! && ts < until) ?? done[i]!;
+    let busy = 0;
+    let lastEnd = -1;
+    const parts = new Map<string, number>();
+    for (const task of tasks) {
+      if (task.ts + task.dur! <= from || task.ts >= until || task.ts < lastEnd) continue;
+      lastEnd = task.ts + task.dur!;
+      busy += task.dur! / 1000;
+      const self = selfTimes(spans, task.ts, lastEnd, task);
+      let known = 0;
+      for (const [kind, test] of scrollKinds) {
+        const ms = [...self].filter(([name]) => test(name)).reduce((sum, [, v]) => sum + v, 0);
+        parts.set(kind, (parts.get(kind) ?? 0) + ms);
+        known += ms;
+      }
+      parts.set('script and other', (parts.get('script and other') ?? 0) + task.dur! / 1000 - known);
+    }
+    return { index: i + 1, from, until, busy, parts, work: work[i + 1] ?? 0, after: done[i]! };
+  });
+  const lines: string[] = [];
+  // The mean frame too: its main-thread events by their own time.
+  const all = new Map<string, number>();
+  for (const f of frames)
+    for (const [name, ms] of selfTimes(spans, f.from, f.until))
+      if (name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask') all.set(name, (all.get(name) ?? 0) + ms / frames.length);
+  lines.push(
+    `  the mean frame: ${[...all]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, ms]) => `${name} ${ms.toFixed(2)}`)
+      .join(', ')}`,
+  );
+  // Idle callbacks (the rows beyond the edge redrawn) inside a frame's work and between frames.
+  const idle = spans.filter((e) => e.name === 'FireIdleCallback');
+  const inside = idle.filter((e) => frames.some((f) => e.ts >= f.from && e.ts < f.until));
+  const ms = (list: TraceEvent[]) => list.reduce((sum, e) => sum + e.dur! / 1000, 0).toFixed(0);
+  lines.push(`  idle callbacks: ${idle.length} (${ms(idle)} ms), of these inside a frame's work ${inside.length} (${ms(inside)} ms)`);
+  const sortedFrames = [...frames].sort((a, b) => b.work - a.work);
+  // Whether a frame follows an idle redraw (which leaves the new rows to paint) and holds React work of its own.
+  const kind = (f: (typeof frames)[number]) => {
+    const redrawn = idle.some((e) => e.ts >= f.after && e.ts < f.from);
+    const react = samples.some((x) => x.ts >= f.from && x.ts < f.until && x.names.has('performWorkUntilDeadline'));
+    return `${redrawn ? 'after an idle redraw' : 'no redraw before'}${react ? ', React work inside' : ''}`;
+  };
+  const tally = new Map<string, number>();
+  for (const f of sortedFrames.slice(0, 24)) tally.set(kind(f), (tally.get(kind(f)) ?? 0) + 1);
+  lines.push(`  the 24 longest frames: ${[...tally].map(([k, n]) => `${k} ${n}`).join('; ')}`);
+  for (const f of sortedFrames.slice(0, 5)) {
+    const top = mostSampled(sampleCounts(samples, f.from, f.until).named, 8, sampleMs);
+    const own = mostSampled(sampleCounts(samples, f.from, f.until).leaves, 6, sampleMs);
+    const self = selfTimes(spans, f.from, f.until);
+    const ev = [...self]
+      .filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.TRACE_EVENTS ?? 8))
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
+    lines.push(
+      `  frame ${f.index} (${kind(f)}): work ${f.work.toFixed(1)} ms (traced), tasks ${f.busy.toFixed(1)} ms: ` +
+        [...f.parts]
+          .filter(([, ms]) => ms >= 0.2)
+          .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+          .join(', '),
+    );
+    lines.push(`      events ${ev.join(', ')}`);
+    lines.push(`      stacks ${top.join(', ')}`);
+    lines.push(`      own ${own.join(', ')}`);
+  }
+  return lines;
+}
+
 for (let round = 0; round < rounds; round++) {
-  const { events, firstRenderMs } = await trace();
+  const { events, firstRenderMs, work } = await trace();
+  if (scrollCount > 0) {
+    const sorted = [...work].sort((a, b) => a - b);
+    console.log(
+      `reading list, ${scrollCount} scroll frames (${selection ? 'selection' : 'browse'}, traced): work longest ${sorted.at(-1)!.toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms`,
+    );
+    for (const line of scrollReport(events, work)) console.log(line);
+    continue;
+  }
   if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(events));
   console.log(`reading list first render ${firstRenderMs.toFixed(1)} ms (traced)`);
   for (const line of report(events)) console.log(line);

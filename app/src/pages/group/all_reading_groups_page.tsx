@@ -347,12 +347,11 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
       trailing={trailing}
     />
   );
-  const divider = first ? null : <span className={styles.divider} aria-hidden="true" />;
+  const row = first ? styles.row : `${styles.row} ${styles.divided}`;
   if (state._selecting) {
     // The label makes the whole row the checkbox's tap area.
     return (
-      <label className={busy ? `${styles.row} ${styles.disabled}` : styles.row}>
-        {divider}
+      <label className={busy ? `${row} ${styles.disabled}` : row}>
         {item(
           <input
             type="checkbox"
@@ -368,8 +367,7 @@ function GroupRow({ state, group, first, s }: { state: _AllReadingGroupsPageStat
   }
   return (
     // Named by what it shows, the title first, then its kind and date.
-    <button type="button" className={styles.row} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
-      {divider}
+    <button type="button" className={row} disabled={busy} onClick={() => void state._openReadingGroup(group)}>
       {item(<Icon icon={chevronRightIcon} className={styles.chevron} />)}
     </button>
   );
