@@ -12,7 +12,7 @@ import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
 import { openChatScreens } from './chat_screens_open';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const shortestTaskMs = 4;
@@ -31,40 +31,39 @@ async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRende
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const { page, cdp } = await openChatScreens(browser, built.serve, 'mountList');
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
-    });
-    const { firstRenderMs, work } = await page.evaluate(
-      async ([all, frames]) => {
-        if (frames === 0) performance.mark('list-mount');
-        const ms = await window.mountList(500, all);
-        if (frames === 0) {
-          performance.mark('list-shown');
-          return { firstRenderMs: ms, work: [] };
-        }
-        // As the bench scrolls it, at once after the first render; each frame marked from its
-        // callback to the message that ends its work, so the tasks can be told by frame.
-        const raf = window.requestAnimationFrame.bind(window);
-        window.requestAnimationFrame = (callback) => (callback.name === 'step' ? raf((now) => (performance.mark('frame'), callback(now))) : raf(callback));
-        const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
-        Object.defineProperty(MessagePort.prototype, 'onmessage', {
-          set(handler: (event: MessageEvent) => void) {
-            onmessage.set!.call(this, (event: MessageEvent) => (handler(event), performance.mark('frame-done')));
+    const {
+      events,
+      result: { firstRenderMs, work },
+    } = await traced(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
+      () =>
+        page.evaluate(
+          async ([all, frames]) => {
+            if (frames === 0) performance.mark('list-mount');
+            const ms = await window.mountList(500, all);
+            if (frames === 0) {
+              performance.mark('list-shown');
+              return { firstRenderMs: ms, work: [] };
+            }
+            // As the bench scrolls it, at once after the first render; each frame marked from its
+            // callback to the message that ends its work, so the tasks can be told by frame.
+            const raf = window.requestAnimationFrame.bind(window);
+            window.requestAnimationFrame = (callback) => (callback.name === 'step' ? raf((now) => (performance.mark('frame'), callback(now))) : raf(callback));
+            const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+            Object.defineProperty(MessagePort.prototype, 'onmessage', {
+              set(handler: (event: MessageEvent) => void) {
+                onmessage.set!.call(this, (event: MessageEvent) => (handler(event), performance.mark('frame-done')));
+              },
+            });
+            performance.mark('list-mount');
+            const times = await window.scrollBy(frames, 40, '[data-testid="chat-conversation-list"] [role="list"]');
+            performance.mark('list-shown');
+            return { firstRenderMs: ms, work: times.work };
           },
-        });
-        performance.mark('list-mount');
-        const times = await window.scrollBy(frames, 40, '[data-testid="chat-conversation-list"] [role="list"]');
-        performance.mark('list-shown');
-        return { firstRenderMs: ms, work: times.work };
-      },
-      [whole, scrollFrames] as const,
+          [whole, scrollFrames] as const,
+        ),
     );
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
     return { events, firstRenderMs, work };
   } finally {
     await browser.close();

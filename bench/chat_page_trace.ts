@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { openChatScreens } from './chat_screens_open';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, traced, type TraceEvent } from './trace_event';
 
 const whole = process.env.TRACE_WHOLE === '1';
 const mount = process.env.TRACE_MOUNT === '1';
@@ -48,23 +48,20 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const { page, cdp } = await openChatScreens(browser, built.serve, 'mountChat');
   if (!mount) await page.evaluate((all) => window.mountChat(5000, all), whole);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.cpu_profiler',
-  });
-  const { work } = await page.evaluate(
-    async ([mount, all]) => {
-      performance.mark('scroll-start');
-      const times = mount ? { work: [await window.mountChat(5000, all)] } : await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
-      performance.mark('scroll-end');
-      return times;
-    },
-    [mount, whole] as const,
+  const {
+    events,
+    result: { work },
+  } = await traced(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.cpu_profiler', () =>
+    page.evaluate(
+      async ([mount, all]) => {
+        performance.mark('scroll-start');
+        const times = mount ? { work: [await window.mountChat(5000, all)] } : await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
+        performance.mark('scroll-end');
+        return times;
+      },
+      [mount, whole] as const,
+    ),
   );
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.end');
-  await complete;
   const sorted = [...work].sort((a, b) => a - b);
   console.log(
     mount

@@ -8,7 +8,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, traced } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 10);
 const longMs = Number(process.env.TRACE_LONG_MS ?? 12);
@@ -37,20 +37,15 @@ try {
     const page = await context.newPage();
     await built.serve(page, origin);
     const cdp = await context.newCDPSession(page);
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     await page.goto(`${origin}/stage.html?level=6&motion=1&from=${from}`);
     await page.waitForFunction(() => document.body.dataset.painted === 'live');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8,disabled-by-default-v8.gc,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
-    });
-    await page.waitForTimeout(seconds * 1000);
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
+    const { events } = await traced(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,gpu,v8,disabled-by-default-v8.gc,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
+      () => page.waitForTimeout(seconds * 1000),
+    );
     await context.close();
 
     // The game's frame runs in the task after the animation frame (the platform clock's after-frame signal).

@@ -13,7 +13,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
@@ -41,39 +41,38 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
     await page.waitForFunction(() => typeof window.mountList === 'function');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,blink,fonts',
-    });
-    const { firstRenderMs, work } = await page.evaluate(
-      async ([sel, frames]) => {
-        if (frames === 0) performance.mark('list-mount');
-        const ms = await window.mountList(1000, sel);
-        if (frames === 0) {
-          performance.mark('list-shown');
-          return { firstRenderMs: ms, work: [] };
-        }
-        // Each frame marked when the message that ends its work is handled, so tasks can be told by frame.
-        const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
-        Object.defineProperty(MessagePort.prototype, 'onmessage', {
-          set(handler: (event: MessageEvent) => void) {
-            onmessage.set!.call(this, (event: MessageEvent) => (handler(event), performance.mark('frame-done')));
+    const {
+      events,
+      result: { firstRenderMs, work },
+    } = await traced(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,blink,fonts',
+      () =>
+        page.evaluate(
+          async ([sel, frames]) => {
+            if (frames === 0) performance.mark('list-mount');
+            const ms = await window.mountList(1000, sel);
+            if (frames === 0) {
+              performance.mark('list-shown');
+              return { firstRenderMs: ms, work: [] };
+            }
+            // Each frame marked when the message that ends its work is handled, so tasks can be told by frame.
+            const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+            Object.defineProperty(MessagePort.prototype, 'onmessage', {
+              set(handler: (event: MessageEvent) => void) {
+                onmessage.set!.call(this, (event: MessageEvent) => (handler(event), performance.mark('frame-done')));
+              },
+            });
+            // And where each frame's work starts for the bench: its first scroll event.
+            window.addEventListener('scroll', () => performance.mark('frame-scroll'), { capture: true, passive: true });
+            performance.mark('list-mount');
+            const times = await window.scrollList(frames, 40);
+            performance.mark('list-shown');
+            return { firstRenderMs: ms, work: times.work };
           },
-        });
-        // And where each frame's work starts for the bench: its first scroll event.
-        window.addEventListener('scroll', () => performance.mark('frame-scroll'), { capture: true, passive: true });
-        performance.mark('list-mount');
-        const times = await window.scrollList(frames, 40);
-        performance.mark('list-shown');
-        return { firstRenderMs: ms, work: times.work };
-      },
-      [selection, scrollCount] as const,
+          [selection, scrollCount] as const,
+        ),
     );
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await complete;
     return { events, firstRenderMs, work };
   } finally {
     await browser.close();

@@ -1,3 +1,5 @@
+import type { CDPSession } from 'playwright';
+
 // One event of a Chromium trace, as far as the benches read it.
 export interface TraceEvent {
   name: string;
@@ -98,4 +100,20 @@ export function mostSampled(counts: Map<string, number>, n: number, sampleMs: nu
     .sort((a, b) => b[1] - a[1])
     .slice(0, n)
     .map(([name, count]) => `${name} ${(count * sampleMs).toFixed(digits)}`);
+}
+
+/** Runs `work` under a trace of the given categories; its events come back with its result. */
+export async function traced<T>(cdp: CDPSession, categories: string, work: () => Promise<T>): Promise<{ events: TraceEvent[]; result: T }> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories });
+  try {
+    return { events, result: await work() };
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
 }
