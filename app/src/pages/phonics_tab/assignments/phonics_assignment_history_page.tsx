@@ -259,8 +259,8 @@ function AssignmentHistoryView({ state }: { state: _AssignmentHistoryPageState }
   const context = useNavigatorContext();
   state._context = context;
   const dateText = state.dueDate === null ? null : mediumDate(AppLanguageController.instance.languageTag, state.dueDate);
-  const chip = (label: string, selected: boolean, onTap: () => void, extra = '') => (
-    <button type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${extra}`} aria-pressed={selected} onClick={onTap}>
+  const chip = (key: string, label: string, selected: boolean, onTap: () => void, extra = '') => (
+    <button key={key} type="button" className={`${styles.chip} ${selected ? styles.chipSelected : ''} ${extra}`} aria-pressed={selected} onClick={onTap}>
       {label}
     </button>
   );
@@ -293,9 +293,11 @@ function AssignmentHistoryView({ state }: { state: _AssignmentHistoryPageState }
                 )}
               </h2>
               <div className={styles.chips} data-testid="assignment-history-filters">
-                {labels.map((label, index) => chip(label, state.dueDate === null && state.filterIndex === index, () => state.switchFilter(index)))}
-                {dateText !== null && chip(t.phonicsAssignmentHistoryDueDate(dateText), true, () => void state.openDatePicker())}
-                {chip(t.phonicsAssignmentHistoryChooseDate, false, () => void state.openDatePicker(), styles.chipAction)}
+                {labels.map((label, index) =>
+                  chip(`filter-${index}`, label, state.dueDate === null && state.filterIndex === index, () => state.switchFilter(index)),
+                )}
+                {dateText !== null && chip('due-date', t.phonicsAssignmentHistoryDueDate(dateText), true, () => void state.openDatePicker())}
+                {chip('choose-date', t.phonicsAssignmentHistoryChooseDate, false, () => void state.openDatePicker(), styles.chipAction)}
               </div>
             </section>
             <p className={styles.muted} data-testid="assignment-history-count">
