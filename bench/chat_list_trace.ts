@@ -12,7 +12,7 @@ import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
 import { openChatScreens } from './chat_screens_open';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, traced, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, spansBetween, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const shortestTaskMs = 4;
@@ -71,13 +71,8 @@ async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRende
 }
 
 function report(events: TraceEvent[]): string[] {
-  const start = events.find((e) => e.name === 'list-mount')!;
-  const end = events.find((e) => e.name === 'list-shown')!;
+  const { start, end, spans, tasks } = spansBetween(events, 'list-mount', 'list-shown');
   const { pid, tid } = start;
-  const spans = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   // Minified names say nothing; the kit's methods keep theirs.
   const samples = profileSamples(
     events,

@@ -13,7 +13,7 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
-import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, traced, type TraceEvent } from './trace_event';
+import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, spansBetween, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
@@ -80,13 +80,8 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
 }
 
 function report(events: TraceEvent[]): string[] {
-  const start = events.find((e) => e.name === 'list-mount')!;
-  const end = events.find((e) => e.name === 'list-shown')!;
+  const { start, end, spans, tasks } = spansBetween(events, 'list-mount', 'list-shown');
   const { pid, tid } = start;
-  const spans = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const samples = profileSamples(events, pid, tid, ({ functionName, url }) => functionName.length >= 3 && /\/assets\//.test(url));
   const sampleMs = sampleInterval(samples);
   const lines: string[] = [];
@@ -131,13 +126,8 @@ const scrollKinds: [string, (name: string) => boolean][] = [
 
 /** The longest scroll frames: the tasks between one frame's end and the next. */
 function scrollReport(events: TraceEvent[], work: number[]): string[] {
-  const start = events.find((e) => e.name === 'list-mount')!;
-  const end = events.find((e) => e.name === 'list-shown')!;
+  const { start, spans, tasks } = spansBetween(events, 'list-mount', 'list-shown');
   const { pid, tid } = start;
-  const spans = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const samples = profileSamples(events, pid, tid, ({ functionName, url }) => functionName.length >= 3 && /\/assets\//.test(url));
   const sampleMs = sampleInterval(samples);
   const done = events

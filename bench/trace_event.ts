@@ -117,3 +117,14 @@ export async function traced<T>(cdp: CDPSession, categories: string, work: () =>
     cdp.off('Tracing.dataCollected', collect);
   }
 }
+
+/** The main thread's spans between two marks, in order (an outer span before its inner ones), and its tasks among them. */
+export function spansBetween(events: TraceEvent[], from: string, to: string): { start: TraceEvent; end: TraceEvent; spans: TraceEvent[]; tasks: TraceEvent[] } {
+  const start = events.find((e) => e.name === from)!;
+  const end = events.find((e) => e.name === to)!;
+  const spans = events
+    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.dur !== undefined && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  return { start, end, spans, tasks };
+}
