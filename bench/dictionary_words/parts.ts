@@ -9,6 +9,7 @@ import { fourthWords, isFourthHeldBack } from './fourth_words';
 import { fifthWords, isFifthHeldBack } from './fifth_words';
 import { isSixthHeldBack, sixthWords } from './sixth_words';
 import { isSeventhHeldBack, seventhWords } from './seventh_words';
+import { eighthWords, isEighthHeldBack } from './eighth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -21,6 +22,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [fifthWords, ', fifth list', isFifthHeldBack],
   [sixthWords, ', sixth list', isSixthHeldBack],
   [seventhWords, ', seventh list', isSeventhHeldBack],
+  [eighthWords, ', eighth list', isEighthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */
