@@ -149,7 +149,7 @@ export const eighthWords: ChildWord[] = [
   // Sizes, shapes and places
   en('above', '上面|在上面|上方|之上|以上|上'),
   en('below', '下面|在下面|下方|以下|之下|下'),
-  en('under', '下面|在下面|下|在下|底下|之下|下方'),
+  en('under', '下面|在下面|在……下面|下|在下|底下|之下|下方'),
   en('behind', '后面|在后面|背后|后|后边'),
   en('between', '之间|中间|在中间|间'),
   en('inside', '里面|里边|内|内部|里|在里面|里头'),
@@ -249,7 +249,7 @@ export const eighthWords: ChildWord[] = [
   en('shellfish', '贝类|贝|水产|甲壳类|海鲜|贝壳类|甲壳动物|贝类动物'),
   zh('蟑螂', 'zhāng láng', /cockroach|roach/i),
   zh('蝉', 'chán', /cicada/i),
-  zh('苍蝇', 'cāng ying', /\bfly|flies/i),
+  zh('苍蝇', 'cāng ying', /fly|flies/i),
   zh('蚕', 'cán', /silkworm/i),
   zh('海星', 'hǎi xīng', /starfish|sea star/i),
   zh('海豚', 'hǎi tún', /dolphin/i),

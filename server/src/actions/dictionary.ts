@@ -120,6 +120,7 @@ const AMERICAN: Readonly<Record<string, string>> = {
   trousers: 'pants',
   football: 'soccer',
   maths: 'math',
+  zip: 'zipper',
 };
 // Words of children's and family talk that the dictionary knows only by their full form (or knows
 // wrongly: its "daddy" is 老子), written by hand from nursery and home speech.

@@ -95,6 +95,10 @@ const EVERYDAY_CHINESE_WRITTEN = {
   toddler: '幼儿|小宝宝',
   bedtime: '睡觉时间|就寝时间',
   purr: '呼噜|咕噜',
+  // Sounds and homes of animals it has no sense of (only 弹舌 "to cluck" one's tongue, 咩 "the bleating of sheep").
+  baa: '咩|咩咩',
+  cluck: '咯咯',
+  hutch: '兔笼|笼子',
 };
 
 // The sense of a character a child means first, where the dictionary puts another before it (包
