@@ -281,12 +281,14 @@ export function taggedParts() {
   return counts;
 }
 
-/** The part of speech ([noun, verb, other] place) that holds most of the uses, where it holds far more than the rest. */
-function mainPart(byPart) {
-  if (!byPart) return -1;
-  const total = byPart[0] + byPart[1] + byPart[2];
-  const at = byPart.indexOf(Math.max(...byPart));
-  return byPart[at] >= 3 && byPart[at] > 2 * (total - byPart[at]) ? at : -1;
+/**
+ * Whether a word names a thing (0) or describes one (2), where its uses as a noun or as an adjective
+ * or adverb outnumber the others this many times; -1 where neither does, or where it is mostly a verb.
+ */
+function mainPart(byPart, times) {
+  if (!byPart || byPart[1] > byPart[0] + byPart[2]) return -1;
+  if (byPart[0] >= 3 && byPart[0] > times * byPart[2]) return 0;
+  return byPart[2] >= 3 && byPart[2] > times * byPart[0] ? 2 : -1;
 }
 
 /** The verbs WordNet has, lower case ("weed", "ring", "travel"; not "saying" nor "we"). */
@@ -516,7 +518,11 @@ function build(file) {
         const kept = childGlosses(sense);
         if (kept === null) return;
         const full = /\(abbr\. (?:for|of|to) (?:[^|[)]*\|)?([^|[)]+)/.exec(sense)?.[1];
-        const mates = kept.split(/;\s*/).map((gloss) => englishKey(gloss)?.[0]);
+        // The words of the sense that are not verbs.
+        const mates = kept
+          .split(/;\s*/)
+          .map((gloss) => englishKey(gloss))
+          .flatMap((key) => (key && !key[1] ? [key[0]] : []));
         kept.split(/;\s*/).forEach((gloss) => {
           const at = place++;
           if (!childSense(gloss)) return;
@@ -527,11 +533,11 @@ function build(file) {
           // the one the headword is mostly used as ("uniform" names a thing).
           let otherPart = false;
           if (!verb) {
-            const wordPart = mainPart(tagged.get(word));
+            const wordPart = mainPart(tagged.get(word), 2);
             const sum = [0, 0, 0];
-            for (const mate of mates) if (mate && mate !== word) tagged.get(mate)?.forEach((count, part) => (sum[part] += count));
-            const sensePart = mainPart(sum);
-            otherPart = wordPart >= 0 && sensePart >= 0 && wordPart !== 1 && sensePart !== wordPart;
+            for (const mate of mates) if (mate !== word) tagged.get(mate)?.forEach((count, part) => (sum[part] += count));
+            const sensePart = mainPart(sum, 3);
+            otherPart = wordPart >= 0 && sensePart >= 0 && sensePart !== wordPart;
           }
           if (full) shortFor.set(`${word}\t${simp}`, full);
           // Common words first. A headword's count is shared by its readings and its senses, the early ones
