@@ -68,6 +68,14 @@ describe('word_info from the full dictionary', () => {
     ['comet', '彗星'],
     // "(zoology) sea urchin" is the animal's name, not a technical sense.
     ['sea urchin', '海胆'],
+    // "eyelashes" names the one of them too, as "boots" does.
+    ['eyelash', '睫毛'],
+    // A character that is a sound is read in picture books, though rare in running text.
+    ['moo', '哞'],
+    // 均 "equal; uniform; even" describes; "uniform" is mostly a thing.
+    ['uniform', '校服'],
+    // The British "zip" is the dictionary's "zipper".
+    ['zip', '拉链'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
@@ -135,6 +143,8 @@ describe('word_info from the full dictionary', () => {
     // A word the dictionary has no sense for is said as its synonym in its commonest meaning is.
     ['donut', '甜甜圈'],
     ['teddy', '泰迪熊'],
+    // A verb's synonym by its verb senses: "stomp" is "stamp" one's feet, not 邮票 "a stamp".
+    ['stomp', '踏'],
     // An inflected form is still its word's, though it is a word of its own there ("the runs").
     ['runs', '跑'],
     // A compound of two words that is a kind of its last is said as that word.
