@@ -110,12 +110,12 @@ describe('the everyday reading of a sentence', () => {
     ['We have a little white cat.', '我们有一只小的白猫。'],
     // Questions asked with a question word, the subject first; a phrasal verb's particle beside its verb.
     ['Where are you going?', '你去哪里？'],
-    ['Why are you crying?', '你为什么哭？'],
+    ['Why are you crying?', '你为什么在哭？'],
     ['Please put your toys away.', '请收好你的玩具。'],
     ['This puppy is so cute!', '这只小狗这么可爱！'],
     ['How old is your sister?', '你的姐姐几岁？'],
     ['Would you like some water?', '你想要一些水吗？'],
-    ['Is it raining?', '下雨吗？'],
+    ['Is it raining?', '在下雨吗？'],
     // "not" after a modal goes first; "getting dark" is 变.
     ["I can't find my shoes.", '我不能找到我的鞋。'],
     ["We didn't go to school today.", '我们今天没去学校。'],
@@ -290,7 +290,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['My cat is smaller than your dog.', '我的猫比你的狗小。'],
     ['The dog barked at me.', '狗对我吠。'],
     // A baby animal is 小.
-    ['The baby duck is swimming.', '小鸭子游泳。'],
+    ['The baby duck is swimming.', '小鸭子在游泳。'],
     // "Is there" as 有 and 吗; a meal had is eaten.
     ['Is there a cake in the box?', '盒子里有一个蛋糕吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],
@@ -530,7 +530,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Open your mouth wide.', '张大你的嘴。'],
     ['I like my tea hot.', '我喜欢我的茶热。'],
     // An adverb of manner goes before its verb (a word in -ly that is no adverb stays); "has already" is 已经 once.
-    ['The children were singing loudly.', '孩子大声唱。'],
+    ['The children were singing loudly.', '孩子在大声唱。'],
     ['She opened the door quietly.', '她安静地开门。'],
     ['Turn down the telly.', '调小电视。'],
     ['She has already eaten her lunch.', '她已经吃她的午饭。'],

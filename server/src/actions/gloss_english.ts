@@ -344,7 +344,8 @@ function chineseOrder(words: EnglishWord[]): number[] {
   };
   // "Is there any milk?" is "there is any milk" (有牛奶吗).
   if (QUESTION_BE.has(first.lower) && words[1]!.lower === 'there') return [1, 0, ...order.slice(2)];
-  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
+  // ("Don't run on the stairs" is an order, no question.)
+  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative') && !words[1]!.tags.has('Negative')) {
     const end = groupEnd(1);
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
@@ -372,13 +373,18 @@ function chineseOrder(words: EnglishWord[]): number[] {
   if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
     const counted = groupEnd(2);
     const aux = words[counted + 1];
-    const subject = groupEnd(counted + 2);
+    const subject = subjectEnd(words, counted + 2, groupEnd(counted + 2), aux);
     if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
       return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
     }
   }
-  if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
+  if (
+    ['where', 'what', 'who'].includes(first.lower) &&
+    BE.has(words[1]!.lower) &&
+    groupEnd(2) === words.length - 1 &&
+    subjectEnd(words, 2, groupEnd(2), words[1]) === words.length - 1
+  ) {
     return [...order.slice(2), 1, 0];
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
@@ -399,11 +405,15 @@ function chineseOrder(words: EnglishWord[]): number[] {
   // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
   // "where" and "what" follow the verb; "do" and "is" say nothing.
   const asking = first.lower === 'what' && words[1]!.lower === 'time' ? 2 : 1;
-  const end = groupEnd(asking + 1);
+  const end = subjectEnd(words, asking + 1, groupEnd(asking + 1), words[asking]);
   if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking && words[end + 1]?.tags.has('Verb')) {
     const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
     const subject = order.slice(asking + 1, end + 1);
     const wh = order.slice(0, asking);
+    // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done goes before its verb, as a place does
+    // (where to, after a verb of going or putting: 你去哪里).
+    const verb = words[end + 1]!;
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) return [...subject, ...aux, 0, ...order.slice(end + 1)];
     // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
@@ -411,6 +421,43 @@ function chineseOrder(words: EnglishWord[]): number[] {
   }
   const inOrder = withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, order)))));
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+}
+
+/**
+ * Where a question's subject ends when the tagger read its verb as the subject's last noun: after
+ * "do" the bare verb ("How many legs does a spider have?"), after "is" the verb in -ing ("What is
+ * Grandma cooking?"). The verb is tagged so from here on.
+ */
+function subjectEnd(words: EnglishWord[], from: number, end: number, aux: EnglishWord | undefined): number {
+  const verb = words[end];
+  if (!aux || !verb || end <= from || end !== words.length - 1 || verb.tags.has('Pronoun')) return end;
+  const doing = ['do', 'does', 'did'].includes(aux.lower) && (verb.lower in ENGLISH_FUNCTION || canBeVerb(verb.lower));
+  const going = BE.has(aux.lower) && /ing$/.test(verb.lower) && canBeVerb(`are ${verb.lower}`);
+  if (!doing && !going) return end;
+  verb.tags.delete('Noun');
+  verb.tags.add('Verb');
+  if (going) {
+    verb.tags.add('Gerund');
+    verb.root ||= (nlp(`they are ${verb.lower}`).verbs().conjugate() as Record<string, string>[])[0]?.Infinitive ?? '';
+  }
+  return end - 1;
+}
+
+/** Whether the verb in -ing at `at` is a doing that goes on: "is" before it, over its subject in a question ("What are you drawing?"). */
+function progressive(words: EnglishWord[], at: number): boolean {
+  for (let before = at - 1; before >= 0; before--) {
+    const word = words[before]!;
+    if (BE.has(word.lower)) return true;
+    if (/[,.;:!?]/.test(word.post) || !['Determiner', 'Possessive', 'Adjective', 'Noun', 'Pronoun', 'Adverb'].some((tag) => word.tags.has(tag))) return false;
+    if (word.tags.has('Verb')) return false;
+  }
+  return false;
+}
+
+/** Whether the tagger reads a word as a verb after "they" ("they have", "they are cooking"). */
+function canBeVerb(words: string): boolean {
+  const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
+  return terms.at(-1)?.tags.includes('Verb') ?? false;
 }
 
 /** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
@@ -916,6 +963,8 @@ function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<Eng
 }
 
 const LEADING_AT = /^在/u;
+/** A 在 in the clause said so far (since its last mark). */
+const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
@@ -1068,9 +1117,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
     return false;
   };
+  // Where each token's Chinese begins among the parts.
+  const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
+    partStart[at] = parts.length;
     // Phrases first, the longest.
     let phrase = '';
     let length = 0;
@@ -1364,6 +1416,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = ENGLISH_FUNCTION[token.lower]!;
+      // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done, before its verb.
+      if (token.lower === 'where' && at > 0 && next?.tags.has('Verb') && !next.tags.has('Copula') && !next.tags.has('Modal')) chinese = '在哪里';
       // "to school" goes there; "to play" is the verb's.
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
@@ -1447,7 +1501,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '') || tokens[at - 1]?.lower === 'please') &&
         token.lower === 'do' &&
         next?.tags.has('Negative') &&
-        (tokens[at + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
+        (tokens[at + 2]?.tags.has('Imperative') || read[order[at]! + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
       ) {
         say('别');
         known++;
@@ -1490,9 +1544,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
       // So does a verb in -ing after "is" take a verb's ("are swinging" is 荡, not 秋千).
       // And any word the tagger reads as a verb ("queued" is 排队, not 队伍; "sneezed" 打喷嚏).
+      const going = tags.has('Gerund') && !tags.has('Noun') && progressive(read, placeWritten[at]!);
       const asVerb =
         !tags.has('Noun') &&
-        ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
+        ((tags.has('Gerund') && (BE.has(writtenBefore(at)?.lower ?? '') || going)) ||
           (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
       // "Open your mouth wide": a result moved after its verb, said as a result (张大).
       const madeOf =
@@ -1511,6 +1566,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
       }
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
+      // "The baby is sleeping" is 宝宝在睡觉: 在 says the doing goes on (where to, 去 and 来 say it already: "is going" is 要去).
+      // (A place said before the verb has its 在 already: 在花园里玩.)
+      const placeSaid = PLACE_SAID.test(parts.join(''));
+      if (going && chinese !== '' && !LEADING_AT.test(chinese) && !/^(?:go|come)$/.test(token.root || '') && !placeSaid) {
+        // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
+        let from = at;
+        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
+        if (from < at) parts.splice(partStart[from]!, 0, '在');
+        else chinese = `在${chinese}`;
+      }
       // "my sister's doll" is 我的姐姐的娃娃.
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
         chinese = `${chinese}的`;
