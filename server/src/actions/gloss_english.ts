@@ -152,6 +152,9 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'in front of': '在…前面',
   'each other': '互相',
   'how many': '多少',
+  'this one': '这个',
+  'that one': '那个',
+  'which one': '哪个',
   'how much': '多少',
   'how old': '几岁',
   'years old': '岁',
@@ -790,24 +793,26 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // "colder today than yesterday" is 今天比昨天冷.
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
-    const next = words[moved[at + 1 + skip]!];
-    const compared = word.tags.has('Comparative') && next?.lower === 'than';
+    // "more interesting than that one" is 比那个更有趣: "more" and its adjective say the comparative.
+    const more = word.lower === 'more' && words[moved[at + 1]!]?.tags.has('Adjective') ? 1 : 0;
+    const next = words[moved[at + 1 + skip + more]!];
+    const compared = (word.tags.has('Comparative') || more === 1) && next?.lower === 'than';
     const toward = (TOWARD.test(word.root || word.lower) && next?.lower === 'at') || attitudeAt(words, moved, at);
     if (!compared && !toward) continue;
-    let end = at + 2 + skip;
+    let end = at + 2 + skip + more;
     while (end < moved.length && inGroup(moved[end]!)) {
       end++;
       if (words[moved[end - 1]!]!.tags.has('Pronoun') && !words[moved[end - 1]!]!.tags.has('Possessive')) break;
     }
-    if (end === at + 2 + skip) continue;
+    if (end === at + 2 + skip + more) continue;
     const when = moved.slice(at + 1, at + 1 + skip);
-    const phrase = moved.slice(at + 1 + skip, end);
+    const phrase = moved.slice(at + 1 + skip + more, end);
     // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
     const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
     const head = moved
       .slice(0, before)
       .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
-    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1 + more));
     break;
   }
   return moved;
@@ -1198,6 +1203,23 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
+    // "I have never been to the sea" is 我从没去过大海, "Have you ever seen a whale?" 你看过鲸鱼吗: what one
+    // has done at some time is said with 过, and "been to" a place is having gone there.
+    const ever = ['ever', 'never'].includes(next?.lower ?? '') ? next!.lower : '';
+    const done = ever ? tokens[at + 2] : next;
+    if (HAVE.test(token.lower) && done?.tags.has('Verb') && (ever !== '' || (done.lower === 'been' && tokens[at + 2]?.lower === 'to'))) {
+      const been = done.lower === 'been';
+      const verb = been
+        ? '去'
+        : (everydayChinese(done.root || headwordOf(done.lower) || done.lower, new Set(['Verb'])) ??
+          nounChineseOf(done.lower, index, done.root || headwordOf(done.lower), true));
+      say(`${ever === 'never' ? '从没' : ''}${verb}过`);
+      known++;
+      at += ever ? 2 : 1;
+      if (been && tokens[at + 1]?.lower === 'to') at++;
+      mark(at);
+      continue;
+    }
     // "your turn", "my turn" is 轮到你, 轮到我: whose turn it is comes after.
     if (token.tags.has('Possessive') && next?.lower === 'turn' && OWN_MARK.test(ENGLISH_FUNCTION[token.lower] ?? '')) {
       say(`轮到${ENGLISH_FUNCTION[token.lower]!.replace(OWN_MARK, '')}`);
@@ -1273,6 +1295,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       token.lower === 'it' &&
       weatherBe > 0 &&
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
+        // ("It was too cold to go out.")
+        (DEGREE_WORDS.has(tokens[weatherBe + 1]?.lower ?? '') && tokens[weatherBe + 2]?.tags.has('Adjective')) ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
         // ("It is raining again": over a word moved before the verb.)
         (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
@@ -1344,12 +1368,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
-      chinese = '这么';
+      // "so tired that I fell asleep" is 很累，所以我睡着了.
+      chinese = tokens[at + 2]?.lower === 'that' ? '很' : '这么';
+    } else if (token.lower === 'that' && tokens[at - 2]?.lower === 'so' && tokens[at - 1]?.tags.has('Adjective') && next) {
+      chinese = '，所以';
+    } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && tokens[at - 1]?.tags.has('Adjective') && next?.tags.has('Verb')) {
+      // "too heavy to lift" is 太重了，不能提.
+      chinese = '了，不能';
     } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
       // "We are all friends": 都.
       chinese = '都';
     } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
       chinese = '太';
+    } else if (token.lower === 'more' && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+      // "more careful" is 更小心; more of a thing ("more milk") is 更多.
+      chinese = '更';
     } else if (
       BE.has(token.lower) &&
       next?.tags.has('Negative') &&
