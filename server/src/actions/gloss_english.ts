@@ -152,6 +152,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'in front of': '在…前面',
   'each other': '互相',
   'how many': '多少',
+  'next door': '隔壁',
   'this one': '这个',
   'that one': '那个',
   'which one': '哪个',
@@ -332,7 +333,7 @@ const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
  * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
  */
-function chineseOrder(words: EnglishWord[]): number[] {
+function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
@@ -422,7 +423,10 @@ function chineseOrder(words: EnglishWord[]): number[] {
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
   }
-  const inOrder = withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, order)))));
+  const inOrder = withParticles(
+    words,
+    placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, clauseBeforeNoun(words, order, relative))))),
+  );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
 }
 
@@ -461,6 +465,61 @@ function progressive(words: EnglishWord[], at: number): boolean {
 function canBeVerb(words: string): boolean {
   const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
   return terms.at(-1)?.tags.includes('Verb') ?? false;
+}
+
+const RELATIVE = new Set(['who', 'that', 'which']);
+/**
+ * A clause that says which thing is meant goes before its noun with 的: "the girl who sings" is
+ * 唱歌的女孩, "the cake that Mum made" 妈妈做的蛋糕. The clause runs to its sentence's mark or to the
+ * main clause's verb; "a", "the" and "my" stay before it (一个唱歌的女孩).
+ */
+function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<EnglishWord>): number[] {
+  const moved = [...order];
+  const word = (place: number) => words[moved[place]!]!;
+  const marked = (place: number) => /[,.;:!?]/.test(word(place).post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const before = word(at - 1);
+    if (!RELATIVE.has(word(at).lower) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    // Who does it ("the dog that barks") or who it is done by ("the cake that Mum made").
+    const doing = word(at + 1).tags.has('Verb');
+    const done = !doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb');
+    if (!doing && !done) continue;
+    let end = at + 1;
+    let verbs = 0;
+    let afterVerb = false;
+    for (; end < moved.length; end++) {
+      const one = word(end);
+      if (one.tags.has('Verb')) {
+        const chained = end > at + 1 && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
+        // The main clause's verb: after the clause's own verb and what it takes ("that barks | lives"), or after
+        // a done-to clause's verb at once ("that Mum made | was").
+        if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
+        verbs++;
+      } else if (verbs > 0) {
+        if (done && !['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) && !afterVerb) break;
+        afterVerb = true;
+      }
+      if (marked(end)) {
+        end++;
+        break;
+      }
+    }
+    if (verbs === 0) continue;
+    // Back to the start of the noun group, and past the words that open it.
+    let start = at - 1;
+    while (start > 0 && GROUP_TAGS.some((tag) => word(start - 1).tags.has(tag)) && !marked(start - 1) && !word(start - 1).tags.has('Verb')) {
+      if (word(start - 1).tags.has('Pronoun') && !word(start - 1).tags.has('Possessive')) break;
+      start--;
+    }
+    let noun = start;
+    while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
+    // The sentence's mark stays with the sentence's end.
+    const clause = moved.slice(at + 1, end);
+    relative.add(word(at));
+    moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
+    break;
+  }
+  return moved;
 }
 
 /** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
@@ -1055,7 +1114,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
-  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
+  // The "who" or "that" of a clause said before its noun, said 的.
+  const relative = new Set<EnglishWord>();
+  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative), atPlace), bare)));
   const tokens = order.map((at) => read[at]!);
   const written = read.map((_, at) => at);
   const placeWritten = order;
@@ -1448,7 +1509,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "smiled at me" is 对我笑.
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = ENGLISH_FUNCTION[token.lower]!;
+      chinese = relative.has(token) ? '的' : ENGLISH_FUNCTION[token.lower]!;
+      // "I know that you are tired": the "that" of what is known or said says nothing.
+      if (
+        token.lower === 'that' &&
+        tokens[at - 1]?.tags.has('Verb') &&
+        !tokens[at - 1]?.tags.has('Copula') &&
+        next?.tags.has('Pronoun') &&
+        !next.tags.has('Possessive')
+      )
+        chinese = '';
       // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done, before its verb.
       if (token.lower === 'where' && at > 0 && next?.tags.has('Verb') && !next.tags.has('Copula') && !next.tags.has('Modal')) chinese = '在哪里';
       // "to school" goes there; "to play" is the verb's.
@@ -1626,7 +1696,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = `${chinese}地`;
     }
     // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
-    const pointing = POINTING.has(token.lower) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
+    const pointing =
+      POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
     if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
