@@ -4,7 +4,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
+import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -254,7 +254,16 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   const key = word.toLowerCase();
   const { words } = loadDictionary();
   const american = americanSpelling(key);
-  const forms = [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key), ...(american === key ? [] : baseForms(american))])];
+  // A British spelling is read as its American one first: the dictionary's British entries are fewer and
+  // odder ("flavour" 精神, "flavor" 味道).
+  const forms = [
+    ...new Set(
+      [...(root && root !== key ? [root] : []), ...baseForms(key), ...(american === key ? [] : baseForms(american))].flatMap((form) => [
+        americanSpelling(form),
+        form,
+      ]),
+    ),
+  ];
   for (const form of forms) {
     const own = words.get(form)?.zh_meaning;
     if (typeof own === 'string' && firstChinese(own) !== '') return firstChinese(own);
@@ -1237,7 +1246,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             object.tags.has('FirstName') ||
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
-        phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
+        phrase =
+          PHRASE_IN_COMPANY[rootKey]?.find(([others]) => tokens.slice(0, at).some((word) => others.test(word.lower)))?.[1] ??
+          (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
+          chinese;
         // "The plane is taking off": with nothing taken off, a plane's 起飞.
         if (rootKey === 'take off' && (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? ''))) phrase = '起飞';
         length = size;

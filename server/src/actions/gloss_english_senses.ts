@@ -293,6 +293,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
 
+/** A phrasal verb's sense when another word of its sentence says what does it: a fire or a light that goes out 灭. */
+export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
+};
+
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
 export const PHRASE_OF_THING: Readonly<Record<string, string>> = { 'pick up': '捡起' };
 
