@@ -206,7 +206,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
 const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
-const POINTING = new Set(['this', 'that', 'each', 'every']);
+const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
 /** Verbs of how a thing seems, before an adjective. */
 const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
 /** The Chinese of one's family, whose English word may be written with a capital ("Mum's"). */
@@ -336,6 +336,8 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
 const ADVERB_MARK = /地$/u;
+const OWN_WORDS = /^(?:mine|yours|his|hers|ours|theirs)$/;
+const POINTED = /^(?:this|that|these|those|it)$/;
 const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
 
 /**
@@ -350,6 +352,13 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
   const groupEnd = (from: number) => {
     let end = -1;
     for (let at = from; at < words.length && GROUP_TAGS.some((tag) => words[at]!.tags.has(tag)); at++) {
+      // "Is this pencil yours?", "Is that your coat?": "yours" stands alone, and "that" before "your" is the thing itself.
+      if (at > from && OWN_WORDS.test(words[at]!.lower)) break;
+      if (
+        POINTED.test(words[at]!.lower) &&
+        (['Possessive', 'Determiner'].some((tag) => words[at + 1]?.tags.has(tag)) || OWN_WORDS.test(words[at + 1]?.lower ?? ''))
+      )
+        return at;
       if (words[at]!.tags.has('Noun')) end = at;
       if (words[at]!.tags.has('Pronoun') && !words[at]!.tags.has('Possessive')) break;
     }
@@ -400,13 +409,25 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
   ) {
     return [...order.slice(2), 1, 0];
   }
+  // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
+  if (['which', 'what', 'whose'].includes(first.lower) && words[1]!.tags.has('Noun') && !words[1]!.tags.has('Pronoun')) {
+    const asked = groupEnd(1);
+    const aux = words[asked + 1];
+    const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
+    if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
+      const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [asked + 1];
+      return [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, asked + 1)];
+    }
+  }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
   // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
   if (
     ['what', 'which', 'whose'].includes(first.lower) &&
     words[1]!.tags.has('Noun') &&
     BE.has(words[2]?.lower ?? '') &&
-    (words[3]?.tags.has('Determiner') || ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
+    (words[3]?.tags.has('Determiner') ||
+      words[3]?.tags.has('Possessive') ||
+      ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
     groupEnd(3) === words.length - 1
   ) {
     return [...order.slice(3), 2, 0, 1];
@@ -418,10 +439,13 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
   // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
   // "where" and "what" follow the verb; "do" and "is" say nothing.
   const asking = first.lower === 'what' && words[1]!.lower === 'time' ? 2 : 1;
-  const end = subjectEnd(words, asking + 1, groupEnd(asking + 1), words[asking]);
-  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking && words[end + 1]?.tags.has('Verb')) {
-    const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
-    const subject = order.slice(asking + 1, end + 1);
+  // ("Why can't you sleep?": the "not" goes with its "can", 你为什么不能睡.)
+  const negated = words[asking + 1]?.tags.has('Negative') ? 1 : 0;
+  const end = subjectEnd(words, asking + 1 + negated, groupEnd(asking + 1 + negated), words[asking]);
+  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking + negated && words[end + 1]?.tags.has('Verb')) {
+    const silent = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower);
+    const aux = [...(silent ? [] : [asking]), ...(negated ? [asking + 1] : [])];
+    const subject = order.slice(asking + 1 + negated, end + 1);
     const wh = order.slice(0, asking);
     // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done goes before its verb, as a place does
     // (where to, after a verb of going or putting: 你去哪里).
@@ -430,7 +454,8 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
     // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
-      : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
+      : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
+        [...subject, ...wh, ...aux, ...order.slice(end + 1)];
   }
   const inOrder = withParticles(
     words,
@@ -445,6 +470,23 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
  * Grandma cooking?"). The verb is tagged so from here on.
  */
 function subjectEnd(words: EnglishWord[], from: number, end: number, aux: EnglishWord | undefined): number {
+  // ("Where does Granny live?": the verb after the group, read as an adjective.)
+  const after = words[end + 1];
+  if (
+    aux &&
+    ['do', 'does', 'did'].includes(aux.lower) &&
+    end >= from &&
+    after &&
+    end + 1 === words.length - 1 &&
+    !after.tags.has('Verb') &&
+    !(after.lower in ENGLISH_FUNCTION) &&
+    canBeVerb(after.lower)
+  ) {
+    after.tags.delete('Adjective');
+    after.tags.delete('Noun');
+    after.tags.add('Verb');
+    return end;
+  }
   const verb = words[end];
   if (!aux || !verb || end <= from || end !== words.length - 1 || verb.tags.has('Pronoun')) return end;
   const doing = ['do', 'does', 'did'].includes(aux.lower) && (verb.lower in ENGLISH_FUNCTION || canBeVerb(verb.lower));
@@ -737,7 +779,9 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
         break;
       }
     }
-    const verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    let verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    // "There was a storm last night" is 昨晚有一场风暴: the time goes before "there is".
+    if (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(words[clause[verb]!]!.lower)) verb--;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1121,6 +1165,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.tags.add('Noun');
     }
   }
+  // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
+  for (const [at, word] of read.entries())
+    if (
+      (OWN_WORDS.test(word.lower) && word.lower !== 'his') ||
+      (at === 1 &&
+        BE.has(read[0]!.lower) &&
+        POINTED.test(word.lower) &&
+        (OWN_WORDS.test(read[2]?.lower ?? '') || ['Determiner', 'Possessive'].some((tag) => read[2]?.tags.has(tag))))
+    )
+      word.tags = new Set(['Noun', 'Pronoun']);
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -1453,6 +1507,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '都';
     } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
       chinese = '太';
+    } else if (
+      ['this', 'that'].includes(token.lower) &&
+      ['Verb', 'Preposition'].some((tag) => tokens[at - 1]?.tags.has(tag) || writtenBefore(at)?.tags.has(tag)) &&
+      !BE.has(tokens[at - 1]?.lower ?? '') &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))
+    ) {
+      // "do that", "like this": a pointing word that ends its clause is the thing itself (那个).
+      chinese = token.lower === 'this' ? '这个' : '那个';
     } else if (token.lower === 'more' && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
       // "more careful" is 更小心; more of a thing ("more milk") is 更多.
       chinese = '更';
@@ -1522,6 +1584,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = relative.has(token) ? '的' : ENGLISH_FUNCTION[token.lower]!;
+      // "which book" is 哪本书: 哪 and the noun's measure word.
+      if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.
       if (
         token.lower === 'that' &&
@@ -1630,6 +1694,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")
       )
         chinese = '做';
+      // "How did you do that?": a "do" after its subject is the doing itself.
+      const subject = writtenBefore(at);
+      if (
+        ['do', 'does', 'did'].includes(token.lower) &&
+        subject &&
+        (subject.tags.has('Pronoun') || subject.tags.has('Noun')) &&
+        !subject.tags.has('Possessive') &&
+        !next?.tags.has('Verb') &&
+        !next?.tags.has('Negative')
+      )
+        chinese = '做';
+
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
       // "has already eaten": "already" says 已经 itself.
       if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
