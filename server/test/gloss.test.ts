@@ -498,7 +498,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A phrasal verb's particle is the Chinese verb's way or result; "get dressed" is the dressing.
     ['The dog ran away.', '狗跑走。'],
     ['Bring the ball back.', '带球回来。'],
-    ['Throw it away.', '扔它掉。'],
+    ['Throw it away.', '扔掉它。'],
     ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
     ['The leaves fell off the tree.', '叶子掉从树上。'],

@@ -432,6 +432,17 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
   ) {
     return [...order.slice(3), 2, 0, 1];
   }
+  // "How big is the whale?" is 鲸鱼有多大: the thing asked about first, "how" as 有多 before its quality.
+  if (
+    first.lower === 'how' &&
+    words[1]!.tags.has('Adjective') &&
+    words[1]!.lower !== 'old' &&
+    !['many', 'much'].includes(words[1]!.lower) &&
+    BE.has(words[2]?.lower ?? '') &&
+    groupEnd(3) === words.length - 1
+  ) {
+    return [...order.slice(3), 0, 1];
+  }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
     return [...order.slice(3), 0, 1];
@@ -573,11 +584,18 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
   return moved;
 }
 
-/** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
+/**
+ * "play with me" is 和我玩, "share with your sister" 和你的妹妹分享, "made a jumper for me" 给我做: with
+ * whom or for whom one does a thing goes before the verb.
+ */
 function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
-    if (words[moved[at]!]!.lower !== 'with') continue;
+    const lead = words[moved[at]!]!;
+    if (lead.lower !== 'with' && lead.lower !== 'for') continue;
+    // ("wait for me", "look for Dad": the verb's own phrase.)
+    const verbFor = words[moved[at - 1]!]!;
+    if (lead.lower === 'for' && ROOT_PHRASES[`${verbFor.root || verbFor.lower} for`]) continue;
     // The verb before "with", over its object or where it goes ("share your crayons with", "went to the park with").
     let before = at - 1;
     while (
@@ -662,6 +680,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
     while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
+    // ("is going to set soon" is 很快要落山: before the "going to" of what will be.)
+    if (verb > 0 && words[moved[verb]!]!.lower === 'to' && words[moved[verb - 1]!]!.lower === 'going') verb--;
     const [place] = moved.splice(at, 1);
     moved.splice(verb, 0, place!);
     const end = words[moved[at]!]!;
@@ -670,6 +690,10 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+/** How a doing went, said after its verb with 得 ("runs fast" 跑得快); "faster" as compared. */
+const MANNER_AFTER = /^(?:fast|faster|slow|slower|well|better|quick|quicker|high|higher|loud|louder)$/;
+/** Verbs said with their own object (睡觉, 唱歌, 跑步): before 得 the verb alone. */
+const OWN_OBJECT = /^(\p{Script=Han})(?:觉|歌|步|泳|饭|舞|字|书)$/u;
 /** Words of degree before an adjective. */
 const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
 /** Words after a verb that Chinese says before it. */
@@ -735,7 +759,14 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
   if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
-  if (['after', 'before'].includes(word.lower) && (next.tags.has('Noun') || next.lower === 'the') && !next.tags.has('Pronoun')) {
+  const verb = words[from - 1];
+  if (
+    ['after', 'before'].includes(word.lower) &&
+    (next.tags.has('Noun') || next.lower === 'the') &&
+    !next.tags.has('Pronoun') &&
+    // ("look after the baby" is a verb's own phrase, no time.)
+    !(verb && ROOT_PHRASES[`${verb.root || verb.lower} ${word.lower}`])
+  ) {
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
     return size;
@@ -1410,7 +1441,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It rained": 下雨.
       chinese = '';
-    } else if (token.lower === 'going' && next?.lower === 'to' && tokens[at + 2]?.tags.has('Verb')) {
+    } else if (
+      token.lower === 'going' &&
+      next?.lower === 'to' &&
+      // ("is going to set soon": over an adverb moved before its verb.)
+      tokens
+        .slice(at + 2)
+        .find((word) => !word.tags.has('Adverb'))
+        ?.tags.has('Verb')
+    ) {
       // "going to have" is 要: what will be, not a way somewhere.
       say('要');
       known++;
@@ -1494,6 +1533,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
+    } else if (token.lower === 'how' && at > 0 && next?.tags.has('Adjective') && !['many', 'much', 'old'].includes(next.lower)) {
+      // "How big is the whale?" is 鲸鱼有多大.
+      chinese = '有多';
+    } else if (
+      MANNER_AFTER.test(token.lower) &&
+      at > 0 &&
+      tokens[at - 1]!.tags.has('Verb') &&
+      !BE.has(tokens[at - 1]!.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => tokens[at - 1]!.tags.has(tag)) &&
+      // ("feel better", "get higher": what one becomes, no manner.)
+      !/^(?:feel|look|seem|get|become|smell|taste|sound|turn|go|grow|stay|keep)$/.test(tokens[at - 1]!.root || tokens[at - 1]!.lower) &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))
+    ) {
+      // "runs fast" is 跑得快, "sleep well" 睡得好: how a doing went, after its verb with 得.
+      const how = token.root || token.lower;
+      chinese = `得${how === 'well' ? '好' : (everydayChinese(how, new Set(['Adjective'])) ?? chineseOf(how, index))}`;
+      // ("sleep well" is 睡得好: a verb with its own object, 睡觉, keeps its verb alone before 得.)
+      const doing = parts.at(-1) ?? '';
+      if (OWN_OBJECT.test(doing)) parts[parts.length - 1] = doing.replace(OWN_OBJECT, '$1');
+    } else if (token.lower === 'ever' && (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))) {
+      // "the best day ever": said by 最 already.
+      known++;
+      mark(at);
+      continue;
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
       // "so tired that I fell asleep" is 很累，所以我睡着了.
       chinese = tokens[at + 2]?.lower === 'that' ? '很' : '这么';
@@ -1754,8 +1817,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
       if (chinese !== '' && tags.has('Adjective')) {
         if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;
+        // "the biggest pumpkin" is 最大的南瓜.
+        if (
+          (tags.has('Superlative') || MOST.test(chinese) || tokens[at - 1]?.lower === 'most') &&
+          next?.tags.has('Noun') &&
+          !next.tags.has('Adjective') &&
+          !OWN_MARK.test(chinese)
+        )
+          chinese = `${chinese}的`;
         else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
       }
+      // ("How long is it?" is 有多长: a quality asked about takes no 的.)
+      if (tokens[at - 1]?.lower === 'how' && tags.has('Adjective')) chinese = chinese.replace(OWN_MARK, '');
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
       // "The baby is sleeping" is 宝宝在睡觉: 在 says the doing goes on (where to, 去 and 来 say it already: "is going" is 要去).
       // (A place said before the verb has its 在 already: 在花园里玩.)
@@ -1775,6 +1848,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (
         token.tags.has('Adverb') &&
         token.lower.endsWith('ly') &&
+        !NOT_MANNER.test(token.lower) &&
         token.root &&
         token.root !== token.lower &&
         chinese !== '' &&
@@ -1798,6 +1872,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
+      // ("a wee": the number goes before the word left as written.)
+      if (counted !== null) parts.push(`${counted}个`);
+      counted = null;
       parts.push(` ${token.text} `);
     } else if (chinese !== '') {
       known++;
