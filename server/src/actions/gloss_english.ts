@@ -344,7 +344,7 @@ const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
  * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
  */
-function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[] {
+function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>, leading: Map<EnglishWord, string>): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
@@ -470,7 +470,10 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>): number[
   }
   const inOrder = withParticles(
     words,
-    placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, clauseBeforeNoun(words, order, relative))))),
+    placeBeforeVerb(
+      words,
+      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative)))),
+    ),
   );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
 }
@@ -527,6 +530,33 @@ function progressive(words: EnglishWord[], at: number): boolean {
 function canBeVerb(words: string): boolean {
   const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
   return terms.at(-1)?.tags.includes('Verb') ?? false;
+}
+
+/** Words that open a clause said before the main one in Chinese, and what closes it there. */
+const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如果', '，'], before: ['', '之前，'], after: ['', '以后，'] };
+
+/**
+ * "We will have a picnic if it is sunny" is 如果晴朗，我们会野餐; "Wipe your feet before you come in"
+ * 你进来之前，擦你的脚: a clause of if, before or after that follows its main clause goes first.
+ * `leading` gets each moved clause's first and last word, with what each is said as.
+ */
+function conditionFirst(words: EnglishWord[], order: number[], leading: Map<EnglishWord, string>): number[] {
+  for (let at = 2; at < order.length - 2; at++) {
+    const lead = words[order[at]!]!;
+    const said = LEADING_CLAUSE[lead.lower];
+    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
+    const subject = words[order[at + 1]!]!;
+    if (!(subject.tags.has('Pronoun') && !subject.tags.has('Possessive')) && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun')) continue;
+    let end = at + 1;
+    while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
+    end = Math.min(end, order.length - 1);
+    if (!order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    leading.set(lead, said[0]);
+    leading.set(words[order[end]!]!, said[1]);
+    return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
+  }
+  return order;
 }
 
 const RELATIVE = new Set(['who', 'that', 'which']);
@@ -734,6 +764,8 @@ function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** Adverbs of how often, said after a time in Chinese. */
+const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
 const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
@@ -813,6 +845,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     let verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
     // "There was a storm last night" is 昨晚有一场风暴: the time goes before "there is".
     if (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(words[clause[verb]!]!.lower)) verb--;
+    // "The baby never cries at night" is 宝宝晚上从不哭: before how often, too.
+    while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1179,12 +1213,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
-    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
+    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text))
+      .toLowerCase()
+      .replace(/’/g, "'")
+      // ("the children's toys": whose they are is said by 的, the word looked up without its 's.)
+      .replace(term.tags.includes('Possessive') && term.tags.includes('Noun') && !term.tags.includes('Pronoun') ? /'s$/ : /^$/, ''),
     // A verb's irregular form the tagger gives no root ("seen") is read as its headword ("see").
     root: term.root ?? (term.tags.includes('Participle') && term.implicit === undefined ? headwordOf(term.text.toLowerCase()) : ''),
     tags: new Set(term.tags),
     post: term.post,
   }));
+  // ("the children's toys": the owner's word looked up as one child, whose plural the tagger leaves as its root.)
+  for (const word of read)
+    if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
+      word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
@@ -1210,7 +1252,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
   const relative = new Set<EnglishWord>();
-  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative), atPlace), bare)));
+  // The first and last words of a clause moved before its main clause, with what they say.
+  const leading = new Map<EnglishWord, string>();
+  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading), atPlace), bare)));
+  const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
   const written = read.map((_, at) => at);
   const placeWritten = order;
@@ -1244,13 +1289,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    // A clause moved first ends in its closing word and a comma.
+    if (leadEnd !== undefined && tokens[at] === leadEnd) {
+      closePlace();
+      parts.push(leading.get(leadEnd)!);
+    }
     if (whenOpen && punctuation !== '') {
       closePlace();
       parts.push('的时候');
       whenOpen = false;
     }
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
+    // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${read[0]!.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -1283,6 +1334,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    // ("before you come in", moved first: its "before" is said at its end.)
+    if (leading.has(token) && token !== leadEnd) {
+      say(leading.get(token)!);
+      known++;
+      mark(at);
+      continue;
+    }
     // Phrases first, the longest.
     let phrase = '';
     let length = 0;
@@ -1416,9 +1474,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const ownWord = /['’]s$/.test(token.text) ? chineseOf(token.text.replace(/['’]s$/, '').toLowerCase(), index) : '';
     if (
       /^[A-Z]/.test(token.text) &&
-      token.tags.has('ProperNoun') &&
       token.tags.has('Possessive') &&
-      (at > 0 || token.tags.has('Person') || token.tags.has('FirstName')) &&
+      // ("Lily's dog": a word with a capital and 's that opens the sentence is a name, or one's family.)
+      ((token.tags.has('ProperNoun') && (at > 0 || token.tags.has('Person') || token.tags.has('FirstName'))) ||
+        (placeWritten[at] === 0 && /['’]s$/.test(token.text) && !token.tags.has('Pronoun') && !token.tags.has('Date') && !PEOPLE.test(token.lower))) &&
       !FAMILY.test(ownWord)
     ) {
       // "Lily's book": a name and 的.
@@ -1528,6 +1587,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
+    } else if (
+      token.lower === 'it' &&
+      at > 0 &&
+      leading.has(tokens[at - 1]!) &&
+      BE.has(next?.lower ?? '') &&
+      (tokens[at + 2]?.tags.has('Adjective') || /y$/.test(tokens[at + 2]?.lower ?? ''))
+    ) {
+      // "if it is sunny" is 如果晴朗: the weather's "it" after "if" too.
+      chinese = '';
     } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
       // "when it rains": the weather's "it" says nothing anywhere.
       chinese = '';
@@ -1605,7 +1673,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next.tags.has('Noun') &&
             !next.tags.has('Adjective') &&
             !(next.tags.has('Singular') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '')) && aloneAdjective(next.lower))) ||
-          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
+          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun') && !tokens[at + 2]!.tags.has('Pronoun') && next !== leadEnd));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
@@ -1646,7 +1714,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "smiled at me" is 对我笑.
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = relative.has(token) ? '的' : ENGLISH_FUNCTION[token.lower]!;
+      chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
+      if (token === read[0] && question && token.lower === 'shall') chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
       if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.

@@ -334,6 +334,7 @@ export function everydayChinese(root: string, tags: ReadonlySet<string>): string
 export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
+  'get home': '到家',
   'take care of': '照顾',
   'give up': '放弃',
   'find out': '弄清楚',
