@@ -541,6 +541,18 @@ const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如�
  * `leading` gets each moved clause's first and last word, with what each is said as.
  */
 function conditionFirst(words: EnglishWord[], order: number[], leading: Map<EnglishWord, string>): number[] {
+  // ("Before you go to bed, brush your teeth": a clause first already says its "before" at its end.)
+  const first = words[order[0]!]!;
+  const opening = LEADING_CLAUSE[first.lower];
+  const subjectFirst = words[order[1]!];
+  if (opening && first.lower !== 'if' && subjectFirst && SUBJECT_PRONOUN.test(subjectFirst.lower)) {
+    const end = order.findIndex((place) => /,/.test(words[place]!.post));
+    if (end > 1) {
+      leading.set(first, opening[0]);
+      leading.set(words[order[end]!]!, opening[1].replace('，', ''));
+    }
+    return order;
+  }
   for (let at = 2; at < order.length - 2; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
@@ -551,7 +563,7 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     let end = at + 1;
     while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
     end = Math.min(end, order.length - 1);
-    if (!order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
@@ -764,6 +776,7 @@ function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+const SUBJECT_PRONOUN = /^(?:i|we|you|he|she|they)$/;
 /** Adverbs of how often, said after a time in Chinese. */
 const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -845,6 +858,9 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     let verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
     // "There was a storm last night" is 昨晚有一场风暴: the time goes before "there is".
     if (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(words[clause[verb]!]!.lower)) verb--;
+    // "Mum said we can have ice cream after dinner": the time is the said clause's (我们晚饭后能吃冰淇淋).
+    for (let inner = verb + 1; inner < cut - 1; inner++)
+      if (SUBJECT_PRONOUN.test(words[clause[inner]!]!.lower) && words[clause[inner + 1]!]!.tags.has('Verb')) verb = inner + 1;
     // "The baby never cries at night" is 宝宝晚上从不哭: before how often, too.
     while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
     if (times.length === 0 || verb < 0 || verb >= cut) {
@@ -1948,11 +1964,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (chinese !== '') {
       known++;
       // "a big dog": the number and its measure go before the noun group, fixed by its noun.
-      if (counted !== null && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
+      // ("a dog that can jump" is 一只能跳的狗: over a clause before its noun, the noun's measure word too.)
+      const overClause = !token.tags.has('Noun') && [...relative].some((word) => tokens.indexOf(word) > at);
+      if (counted !== null && !overClause && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
         parts.push(`${counted}${SELF_MEASURED.test(chinese) ? '' : measureOf(chinese)}`);
         counted = null;
       } else if (counted !== null) {
-        const nounAt = tokens.slice(at + 1).find((word) => word.tags.has('Noun'));
+        const nounAt = tokens.slice(overClause ? tokens.findIndex((word) => relative.has(word)) + 1 : at + 1).find((word) => word.tags.has('Noun'));
         parts.push(`${counted}${measureOf(nounAt ? chineseOf(nounAt.lower, index, nounAt.root) : '')}`);
         counted = null;
       }
