@@ -587,3 +587,66 @@ describe('the grammar a word-by-word reading breaks', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('English sentence shapes in Chinese order', () => {
+  it.each([
+    // A question word stays with its verb phrase: where before a doing, when and why before "will" and "can";
+    // a verb the tagger read as a noun after "does" or "is"; which and how many with their noun after the verb.
+    ['Where is the cat sleeping?', '猫在哪里睡觉？'],
+    ['What is Grandma cooking?', '奶奶在煮什么？'],
+    ['How many legs does a spider have?', '一只蜘蛛有多少腿？'],
+    ['When will Daddy come home?', '爸爸什么时候会回家？'],
+    ["Why can't you sleep?", '你为什么不能睡觉？'],
+    ['Which book do you want?', '你要哪本书？'],
+    ['How big is the whale?', '鲸鱼有多大？'],
+    ['How did you do that?', '你怎么做那个？'],
+    // Yes-or-no questions end in 吗 ("shall we" in 好吗), a thing owned standing alone.
+    ['Is that yours?', '那是你的吗？'],
+    ['Shall we sing a song?', '我们唱一首歌好吗？'],
+    ["Don't run on the stairs.", '别在楼梯上跑。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // 在 for a doing going on, before a moved manner and not twice after a place; 过 for what one has done.
+    ['The boys are playing football in the garden.', '男孩在花园里玩足球。'],
+    ['The children were singing loudly.', '孩子在大声唱。'],
+    ['I have never been to the sea.', '我从没去过大海。'],
+    ['Have you been to the park?', '你去过公园吗？'],
+    // 比 with 更 or 得, 最…的 before a noun, too … to and so … that.
+    ['This book is more interesting than that one.', '这本书比那个更有趣。'],
+    ['Tom ran faster than Sam.', 'Tom 比 Sam 跑得快。'],
+    ['This is the biggest pumpkin.', '这是最大的南瓜。'],
+    ['The box is too heavy to lift.', '盒子太重了，不能提。'],
+    ['I was so tired that I fell asleep.', '我很累，所以我睡着。'],
+    ['Did the baby sleep well?', '宝宝睡得好吗？'],
+    // A time before "there is" and before how often; a time with the verb of the clause it ends.
+    ['There was a big storm last night.', '昨晚有一个大风暴。'],
+    ['The baby never cries at night.', '宝宝晚上从未哭。'],
+    ['Mum said we can have ice cream after dinner.', '妈妈说我们晚餐之后能吃冰淇淋。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // A clause after its noun goes before it with 的, the count's measure word that of the noun.
+    ['The cake that Mum made was yummy.', '妈妈做的蛋糕好吃。'],
+    ['He has a dog that can jump.', '他有一只能跳的狗。'],
+    ['I know that you are tired.', '我知道你累。'],
+    // For whom before the verb; an if, before or after clause before its main clause.
+    ['Grandma made a jumper for me.', '奶奶给我做一个毛衣。'],
+    ['We will have a picnic if it is sunny.', '如果晴朗，我们会野餐。'],
+    ['Wipe your feet before you come in.', '你进来之前，抹你的脚。'],
+    ['Before you go to bed, brush your teeth.', '你上床睡觉之前，刷你的牙齿。'],
+    // Whose: a name with 's that opens a sentence, an irregular plural's owner.
+    ["Lily's dog is very fluffy.", 'Lily 的狗很蓬松。'],
+    ["The children's toys are here.", '孩子的玩具在这里。'],
+    // Phrasal verbs whose words say another thing, a fire that goes out; a British spelling read as its American one.
+    ['Can you look after the baby?', '你能照顾宝宝吗？'],
+    ['The fire went out.', '火灭。'],
+    ['My favourite flavour is strawberry.', '我的最喜欢的味道是草莓。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});
