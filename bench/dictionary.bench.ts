@@ -210,9 +210,14 @@ for (const [name, sets, into] of [
     'held back, English shapes set': [0, 0],
   };
   const misses: string[] = [];
+  let glossing = 0;
+  let sentences = 0;
   for (const cases of sets)
     for (const [place, entry] of cases.entries()) {
+      const began = performance.now();
       const gloss = into === 'zh' ? await glossEnglish(entry.text, index) : await glossChinese(entry.text, index);
+      glossing += performance.now() - began;
+      sentences++;
       const { readable, why } = judgeGloss(entry, gloss, into);
       const side = sideOf(cases, place);
       sides[side]![1] += 1;
@@ -221,5 +226,6 @@ for (const [name, sets, into] of [
     }
   // A set written for one direction only has no line in the other.
   for (const [side, [readable, all]] of Object.entries(sides)) if (all > 0) console.log(`gloss ${name}, ${side}: ${readable}/${all} readable`);
+  console.log(`gloss ${name}: ${(glossing / sentences).toFixed(2)} ms per sentence over the ${sentences} sentences of its sets`);
   for (const miss of misses) console.log(miss);
 }

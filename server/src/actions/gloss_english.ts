@@ -528,9 +528,17 @@ function progressive(words: EnglishWord[], at: number): boolean {
 
 /** Whether the tagger reads a word as a verb after "they" ("they have", "they are cooking"). */
 function canBeVerb(words: string): boolean {
-  const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
-  return terms.at(-1)?.tags.includes('Verb') ?? false;
+  let known = verbReadings.get(words);
+  if (known === undefined) {
+    const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
+    known = terms.at(-1)?.tags.includes('Verb') ?? false;
+    // (Bounded: the words come from whatever text is glossed.)
+    if (verbReadings.size > 10_000) verbReadings.clear();
+    verbReadings.set(words, known);
+  }
+  return known;
 }
+const verbReadings = new Map<string, boolean>();
 
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如果', '，'], before: ['', '之前，'], after: ['', '以后，'] };
