@@ -620,6 +620,8 @@ describe('English sentence shapes in Chinese order', () => {
     ['This is the biggest pumpkin.', '这是最大的南瓜。'],
     ['The box is too heavy to lift.', '盒子太重了，不能提。'],
     ['I was so tired that I fell asleep.', '我很累，所以我睡着。'],
+    ['I am too tired to walk.', '我太累了，不能走。'],
+    ["There isn't any milk.", '没有牛奶。'],
     ['Did the baby sleep well?', '宝宝睡得好吗？'],
     // A time before "there is" and before how often; a time with the verb of the clause it ends.
     ['There was a big storm last night.', '昨晚有一个大风暴。'],
@@ -634,8 +636,13 @@ describe('English sentence shapes in Chinese order', () => {
     ['The cake that Mum made was yummy.', '妈妈做的蛋糕好吃。'],
     ['He has a dog that can jump.', '他有一只能跳的狗。'],
     ['I know that you are tired.', '我知道你累。'],
-    // For whom before the verb; an if, before or after clause before its main clause.
+    // A phrase after the subject's noun that says which one, before it with 的.
+    ['The book on the table is mine.', '桌子上的书是我的。'],
+    ['The boy in the park is my brother.', '公园里的男孩是我的哥哥。'],
+    // For whom before the verb, by "for" or as the first of two objects; an if, before or after clause before its main clause.
     ['Grandma made a jumper for me.', '奶奶给我做一个毛衣。'],
+    ['Dad bought us some ice cream.', '爸爸给我们买一些冰淇淋。'],
+    ['Grandpa gave me a kite.', '爷爷给我一个风筝。'],
     ['We will have a picnic if it is sunny.', '如果晴朗，我们会野餐。'],
     ['Wipe your feet before you come in.', '你进来之前，抹你的脚。'],
     ['Before you go to bed, brush your teeth.', '你上床睡觉之前，刷你的牙齿。'],

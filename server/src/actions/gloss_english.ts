@@ -344,7 +344,13 @@ const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
  * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
  */
-function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>, leading: Map<EnglishWord, string>): number[] {
+function chineseOrder(
+  words: EnglishWord[],
+  relative: Set<EnglishWord>,
+  leading: Map<EnglishWord, string>,
+  receivers: Set<EnglishWord>,
+  owned: Map<EnglishWord, PickingOut>,
+): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
@@ -472,7 +478,16 @@ function chineseOrder(words: EnglishWord[], relative: Set<EnglishWord>, leading:
     words,
     placeBeforeVerb(
       words,
-      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative)))),
+      timeBeforeVerb(
+        words,
+        comparedBefore(
+          words,
+          withWhomFirst(
+            words,
+            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+          ),
+        ),
+      ),
     ),
   );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
@@ -575,6 +590,61 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
+/** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
+const TO_WHOM_AFTER = /^(?:give|pass|hand|lend|send|teach|ask|tell|show|bring|owe|offer|throw|pay|promise|wish|call|name)$/;
+const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
+
+/**
+ * "Granny knitted me a scarf" is 奶奶给我织一条围巾: whom a thing is made or got for goes before the
+ * verb with 给; `receivers` gets the word said so.
+ */
+/** The first word of a phrase that picks out the subject, or its last. */
+type PickingOut = 'lead' | 'end';
+/** The place word a preposition says after its noun: "on the table" 桌子上. */
+const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边' };
+/** Prepositions of a phrase that says which thing is meant: "the book on the table" is 桌子上的书. */
+const WHICH_PLACE = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'with']);
+
+/**
+ * "The dog with the long tail is mine" is 有长尾巴的狗是我的, "The book on the table is mine" 桌子上的书
+ * 是我的: a phrase after the subject's noun that says which one goes before it with 的. `owned` gets
+ * the phrase's last word, after which 的 is said, and its preposition.
+ */
+function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  let at = 0;
+  while (word(at) && ['Determiner', 'Possessive', 'Adjective'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun')) at++;
+  if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) return order;
+  while (word(at + 1)?.tags.has('Noun') && !/[,.;:!?]/.test(word(at)!.post)) at++;
+  const lead = word(at + 1);
+  if (!lead || !WHICH_PLACE.has(lead.lower) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  let end = at + 2;
+  while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
+  const last = word(end - 1)!;
+  if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !word(end)?.tags.has('Verb')) return order;
+  owned.set(last, 'end');
+  owned.set(lead, 'lead');
+  return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
+}
+
+function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<EnglishWord>): number[] {
+  for (let at = 0; at < order.length - 3; at++) {
+    const verb = words[order[at]!]!;
+    const whom = words[order[at + 1]!]!;
+    const thing = words[order[at + 2]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    if (TO_WHOM_AFTER.test(verb.root || verb.lower) || !OBJECT_PRONOUN.test(whom.lower) || /[,.;:!?]/.test(whom.post)) continue;
+    if (
+      !['Determiner', 'Value'].some((tag) => thing.tags.has(tag)) ||
+      (!words[order[at + 3]!]!.tags.has('Noun') && !words[order[at + 3]!]!.tags.has('Adjective'))
+    )
+      continue;
+    receivers.add(whom);
+    return [...order.slice(0, at), order[at + 1]!, order[at]!, ...order.slice(at + 2)];
   }
   return order;
 }
@@ -1278,7 +1348,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const relative = new Set<EnglishWord>();
   // The first and last words of a clause moved before its main clause, with what they say.
   const leading = new Map<EnglishWord, string>();
-  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading), atPlace), bare)));
+  // Whom a thing is made for, said with 给 before the verb.
+  const receivers = new Set<EnglishWord>();
+  // A phrase said before the subject it picks out: its preposition's Chinese, and 的 after its last word.
+  const owned = new Map<EnglishWord, PickingOut>();
+  const order = pleaseFirst(
+    read,
+    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned), atPlace), bare)),
+  );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
   const written = read.map((_, at) => at);
@@ -1313,6 +1390,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    // ("the book on the table" said first: 桌子上的.)
+    if (owned.get(tokens[at]!) === 'end') {
+      closePlace();
+      parts.push('的');
+    }
     // A clause moved first ends in its closing word and a comma.
     if (leadEnd !== undefined && tokens[at] === leadEnd) {
       closePlace();
@@ -1358,6 +1440,29 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    if (owned.get(token) === 'lead') {
+      // "the book on the table": 桌子上, its place without 在; "the dog with the long tail": 有.
+      const surface = ON_SURFACE.test(tokens.slice(at + 1, at + 5).find((one) => one.tags.has('Noun'))?.lower ?? '');
+      say(token.lower === 'with' ? '有' : token.lower === 'in' ? (surface ? '…上' : '…里') : (PLACE_AFTER_NOUN[token.lower] ?? ''));
+      known++;
+      mark(at);
+      continue;
+    }
+    if (receivers.has(token)) {
+      say(`给${ENGLISH_FUNCTION[token.lower] ?? chineseOf(token.lower, index)}`);
+      known++;
+      mark(at);
+      continue;
+    }
+    // "There isn't any milk" is 没有牛奶.
+    if (token.lower === 'there' && BE.has(next?.lower ?? '') && tokens[at + 2]?.tags.has('Negative')) {
+      say('没有');
+      known++;
+      at += 2;
+      if (['any', 'a', 'an'].includes(tokens[at + 1]?.lower ?? '')) at++;
+      mark(at);
+      continue;
+    }
     // ("before you come in", moved first: its "before" is said at its end.)
     if (leading.has(token) && token !== leadEnd) {
       say(leading.get(token)!);
@@ -1654,13 +1759,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = tokens[at + 2]?.lower === 'that' ? '很' : '这么';
     } else if (token.lower === 'that' && tokens[at - 2]?.lower === 'so' && tokens[at - 1]?.tags.has('Adjective') && next) {
       chinese = '，所以';
-    } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && tokens[at - 1]?.tags.has('Adjective') && next?.tags.has('Verb')) {
+    } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && next?.tags.has('Verb')) {
       // "too heavy to lift" is 太重了，不能提.
       chinese = '了，不能';
     } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
       // "We are all friends": 都.
       chinese = '都';
-    } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
+    } else if (token.lower === 'too' && (next?.tags.has('Adjective') || tokens[at + 2]?.lower === 'to')) {
+      // ("too tired to walk": a quality the tagger read as a verb.)
       chinese = '太';
     } else if (
       ['this', 'that'].includes(token.lower) &&
