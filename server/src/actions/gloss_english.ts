@@ -814,6 +814,9 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
 const MANNER_AFTER = /^(?:fast|faster|slow|slower|well|better|quick|quicker|high|higher|loud|louder)$/;
 /** Verbs said with their own object (睡觉, 唱歌, 跑步): before 得 the verb alone. */
 const OWN_OBJECT = /^(\p{Script=Han})(?:觉|歌|步|泳|饭|舞|字|书)$/u;
+/** Verbs of a state, not a doing, that take no 了 in the past: "I liked it", "she knew". */
+const STATE =
+  /^(?:be|have|like|love|want|know|think|need|live|feel|seem|look|hope|wish|mean|believe|remember|understand|hate|prefer|belong|own|cost|weigh|sound|smell|taste|say|used)$/;
 /** Words of degree before an adjective. */
 const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
 /** Words after a verb that Chinese says before it. */
@@ -1387,6 +1390,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   let whenOpen = false;
+  // Where the clause being said began, among the tokens.
+  let clauseFrom = 0;
+  /** Whether a clause's last verb is a doing in the past, said with 了: not "was", "liked" or "knew", nor one not done ("didn't", "never"). */
+  const doneInThePast = (clause: EnglishWord[]) => {
+    const verbs = clause.filter((word) => word.tags.has('Verb'));
+    const last = verbs.at(-1);
+    if (!last || !last.tags.has('PastTense') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => last.tags.has(tag)) || BE.has(last.lower)) return false;
+    if (STATE.test(last.root || headwordOf(last.lower) || last.lower)) return false;
+    if (clause.some((word) => word.tags.has('Negative') || ['never', 'ever', 'not'].includes(word.lower) || HAVE.test(word.lower))) return false;
+    // (Not an order, "Get dressed quickly", nor how a doing went, "ran faster than Sam": 跑得快.)
+    if (clause.some((word) => word.tags.has('Imperative') || word.lower === 'than' || MANNER_AFTER.test(word.lower))) return false;
+    if (['get', 'got'].includes(clause[clause.indexOf(last) - 1]?.lower ?? '') || clause[0] === last) return false;
+    // (A clause's verb before its noun, "the cake that Mum made", is no doing of the sentence's.)
+    return ![...relative].some((word) => clause.indexOf(word) > clause.indexOf(last));
+  };
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
@@ -1400,11 +1418,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       closePlace();
       parts.push(leading.get(leadEnd)!);
     }
+    const subordinate = whenOpen || (leadEnd !== undefined && tokens[at] === leadEnd);
     if (whenOpen && punctuation !== '') {
       closePlace();
       parts.push('的时候');
       whenOpen = false;
     }
+    // "The bird flew away" is 鸟飞走了: a statement's doing done in the past ends its clause with 了.
+    if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
+      closePlace();
+      parts.push('了');
+    }
+    if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
     if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${read[0]!.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
