@@ -105,17 +105,17 @@ describe('the everyday reading of a sentence', () => {
     // A phrasal verb round its pronoun; the weather's "it" says nothing; "how" of an exclamation, "went red".
     ['I will pick you up after school.', '我放学后会接你。'],
     ['It is snowing outside, how pretty!', '在外面下雪，多么漂亮！'],
-    ['His face went red.', '他的脸变红色的。'],
+    ['His face went red.', '他的脸变红色的了。'],
     // "a little" before a noun group is a counted, small thing.
     ['We have a little white cat.', '我们有一只小的白猫。'],
     // Questions asked with a question word, the subject first; a phrasal verb's particle beside its verb.
     ['Where are you going?', '你去哪里？'],
-    ['Why are you crying?', '你为什么哭？'],
+    ['Why are you crying?', '你为什么在哭？'],
     ['Please put your toys away.', '请收好你的玩具。'],
     ['This puppy is so cute!', '这只小狗这么可爱！'],
     ['How old is your sister?', '你的姐姐几岁？'],
     ['Would you like some water?', '你想要一些水吗？'],
-    ['Is it raining?', '下雨吗？'],
+    ['Is it raining?', '在下雨吗？'],
     // "not" after a modal goes first; "getting dark" is 变.
     ["I can't find my shoes.", '我不能找到我的鞋。'],
     ["We didn't go to school today.", '我们今天没去学校。'],
@@ -123,9 +123,9 @@ describe('the everyday reading of a sentence', () => {
     // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地 and goes before its verb; "be" before an adjective and its noun is 是.
     ['Once upon a time, there was a little rabbit.', '从前，有一只小兔子。'],
     ['We are going to have a picnic.', '我们要野餐。'],
-    ['The bear laughed happily.', '熊快乐地笑。'],
+    ['The bear laughed happily.', '熊快乐地笑了。'],
     ['The little bear and the little monkey are good friends.', '小熊和小猴子是好朋友。'],
-    ['It rained.', '下雨。'],
+    ['It rained.', '下雨了。'],
     ['Will it rain tomorrow?', '明天会下雨吗？'],
     // A number that ends its clause is said before the mark; "go and see" is one doing.
     ['My little brother is five.', '我的弟弟是五。'],
@@ -285,12 +285,12 @@ describe('a gloss in the order of the language it is read in', () => {
 
   it.each([
     // Time before the verb, the hour with 点; "than" as 比 before the adjective; "at me" as 对我 before a bark.
-    ['We visited Grandma last week.', '我们上周看奶奶。'],
+    ['We visited Grandma last week.', '我们上周看奶奶了。'],
     ['The bus leaves at seven.', '公共汽车七点离开。'],
     ['My cat is smaller than your dog.', '我的猫比你的狗小。'],
-    ['The dog barked at me.', '狗对我吠。'],
+    ['The dog barked at me.', '狗对我吠了。'],
     // A baby animal is 小.
-    ['The baby duck is swimming.', '小鸭子游泳。'],
+    ['The baby duck is swimming.', '小鸭子在游泳。'],
     // "Is there" as 有 and 吗; a meal had is eaten.
     ['Is there a cake in the box?', '盒子里有一个蛋糕吗？'],
     ['We have rice for lunch.', '我们午饭吃米饭。'],
@@ -489,7 +489,7 @@ describe('the grammar a word-by-word reading breaks', () => {
   it.each([
     // After "your" or "the" a word is a noun (no phrasal verb, a noun's Chinese); "by" a vehicle is riding it.
     ['Wait for your turn on the slide.', '等轮到你在滑梯上。'],
-    ['We went to the beach by train.', '我们去海滩坐火车。'],
+    ['We went to the beach by train.', '我们去海滩坐火车了。'],
     ['I go to school by bike.', '我去学校骑自行车。'],
     // A verb in -ing after "is" takes a verb's Chinese; superlatives and comparatives with 最 and 更.
     ['The monkeys are swinging in the trees.', '猴子在树上晃悠。'],
@@ -498,7 +498,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A phrasal verb's particle is the Chinese verb's way or result; "get dressed" is the dressing.
     ['The dog ran away.', '狗跑走。'],
     ['Bring the ball back.', '带球回来。'],
-    ['Throw it away.', '扔它掉。'],
+    ['Throw it away.', '扔掉它。'],
     ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
     ['The leaves fell off the tree.', '叶子掉从树上。'],
@@ -520,7 +520,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // How one treats another goes after 对 them; a verb of coming to rest keeps its place after it.
     ['Be kind to your sister.', '对你的姐姐善良。'],
     ['She is nice to me.', '她对我好。'],
-    ['A bird landed on the roof.', '一只鸟降落在屋顶上。'],
+    ['A bird landed on the roof.', '一只鸟降落在屋顶上了。'],
     // "on" a vehicle after a verb of going rides it, "get on" boards it; without one the vehicle is a place.
     ['We went on a bus.', '我们去坐公共汽车。'],
     ['Get on the bus.', '上公共汽车。'],
@@ -530,14 +530,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Open your mouth wide.', '张大你的嘴。'],
     ['I like my tea hot.', '我喜欢我的茶热。'],
     // An adverb of manner goes before its verb (a word in -ly that is no adverb stays); "has already" is 已经 once.
-    ['The children were singing loudly.', '孩子大声唱。'],
-    ['She opened the door quietly.', '她安静地开门。'],
+    ['The children were singing loudly.', '孩子在大声唱。'],
+    ['She opened the door quietly.', '她安静地开门了。'],
     ['Turn down the telly.', '调小电视。'],
     ['She has already eaten her lunch.', '她已经吃她的午饭。'],
-    ['We caught the bus to town.', '我们赶上公共汽车到城市。'],
+    ['We caught the bus to town.', '我们赶上公共汽车到城市了。'],
     // Where from goes before the verb, with 上 of a thing one is on; "by" a thing is beside it; a letter's "from" stays.
-    ['The apple fell from the tree.', '苹果从树上掉。'],
-    ['We walked home from school.', '我们从学校走回家。'],
+    ['The apple fell from the tree.', '苹果从树上掉了。'],
+    ['We walked home from school.', '我们从学校走回家了。'],
     ['Put your shoes by the door.', '放你的鞋在门旁边。'],
     // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
     ['Let’s count the stars together.', '我们一起数星星。'],
@@ -551,13 +551,13 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A noun group a determiner opens ends in a noun; the speaker after a saying verb speaks first; a verb's own "for" and its object stay with it.
     ['Thank you for the lovely present.', '谢谢可爱礼物。'],
     ['Not I, said the duck.', '不我，鸭子说。'],
-    ['We waited for the bus in the rain.', '我们在雨里等公共汽车。'],
-    ['He pushed me off the swing.', '他推我从秋千上。'],
+    ['We waited for the bus in the rain.', '我们在雨里等公共汽车了。'],
+    ['He pushed me off the swing.', '他推我从秋千上了。'],
     ['The playground is full of children.', '操场满是孩子。'],
     ['We are having fish and chips for tea.', '我们晚饭吃鱼和薯条。'],
     // With whom one does a thing goes before the verb; why before an action going on.
     ['Nobody wants to play with me.', '没有人要和我玩。'],
-    ['I went to the park with Dad.', '我和爸爸去公园。'],
+    ['I went to the park with Dad.', '我和爸爸去公园了。'],
     ['I play with my friends every day.', '我和我的朋友每天玩。'],
     ['Why is the baby crying?', '宝宝为什么哭？'],
     // An irregular form is read as its headword; "must not" is 不能; British "mind" and "tea".
@@ -566,9 +566,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Tidy your room before tea.', '晚饭前收拾你的房间。'],
     // A place a verb of cleaning or looking works on is its object; a place where one plays is still a place.
     ['Look under the bed.', '看床下面。'],
-    ['We played behind the house.', '我们在房子后面玩。'],
+    ['We played behind the house.', '我们在房子后面玩了。'],
     // Places a child hears of; "over there"; "soon" before its verb; the sun sets by going down.
-    ['We flew to Spain.', '我们飞到西班牙。'],
+    ['We flew to Spain.', '我们飞到西班牙了。'],
     ['The bus stop is over there.', '车站在那边。'],
     ['You will feel better soon.', '你会很快感到更好。'],
     ['Stay in bed today.', '今天待在床上。'],
@@ -583,6 +583,80 @@ describe('the grammar a word-by-word reading breaks', () => {
     // Phrasal verbs and set phrases whose words say another thing.
     ['Try on your new shoes.', '试穿你的新鞋。'],
     ['Your shirt is upside down.', '你的衬衫倒过来。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});
+
+describe('English sentence shapes in Chinese order', () => {
+  it.each([
+    // A question word stays with its verb phrase: where before a doing, when and why before "will" and "can";
+    // a verb the tagger read as a noun after "does" or "is"; which and how many with their noun after the verb.
+    ['Where is the cat sleeping?', '猫在哪里睡觉？'],
+    ['What is Grandma cooking?', '奶奶在煮什么？'],
+    ['How many legs does a spider have?', '一只蜘蛛有多少腿？'],
+    ['When will Daddy come home?', '爸爸什么时候会回家？'],
+    ["Why can't you sleep?", '你为什么不能睡觉？'],
+    ['Which book do you want?', '你要哪本书？'],
+    ['How big is the whale?', '鲸鱼有多大？'],
+    ['How did you do that?', '你怎么做那个？'],
+    // Yes-or-no questions end in 吗 ("shall we" in 好吗), a thing owned standing alone.
+    ['Is that yours?', '那是你的吗？'],
+    ['Shall we sing a song?', '我们唱一首歌好吗？'],
+    ["Don't run on the stairs.", '别在楼梯上跑。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // 在 for a doing going on, before a moved manner and not twice after a place; 过 for what one has done.
+    ['The boys are playing football in the garden.', '男孩在花园里玩足球。'],
+    ['The children were singing loudly.', '孩子在大声唱。'],
+    ['I have never been to the sea.', '我从没去过大海。'],
+    // 了 ends a clause whose doing was done, not one of a state or one not done.
+    ['The bird flew away.', '鸟飞走了。'],
+    ['I liked the film.', '我喜欢电影。'],
+    ["I didn't see it.", '我没看到它。'],
+    ['Have you been to the park?', '你去过公园吗？'],
+    // 比 with 更 or 得, 最…的 before a noun, too … to and so … that.
+    ['This book is more interesting than that one.', '这本书比那个更有趣。'],
+    ['Tom ran faster than Sam.', 'Tom 比 Sam 跑得快。'],
+    ['This is the biggest pumpkin.', '这是最大的南瓜。'],
+    ['The box is too heavy to lift.', '盒子太重了，不能提。'],
+    ['I was so tired that I fell asleep.', '我很累，所以我睡着了。'],
+    ['I am too tired to walk.', '我太累了，不能走。'],
+    ["There isn't any milk.", '没有牛奶。'],
+    ['Did the baby sleep well?', '宝宝睡得好吗？'],
+    // A time before "there is" and before how often; a time with the verb of the clause it ends.
+    ['There was a big storm last night.', '昨晚有一个大风暴。'],
+    ['The baby never cries at night.', '宝宝晚上从未哭。'],
+    ['Mum said we can have ice cream after dinner.', '妈妈说我们晚餐之后能吃冰淇淋。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // A clause after its noun goes before it with 的, the count's measure word that of the noun.
+    ['The cake that Mum made was yummy.', '妈妈做的蛋糕好吃。'],
+    ['He has a dog that can jump.', '他有一只能跳的狗。'],
+    ['I know that you are tired.', '我知道你累。'],
+    // A phrase after the subject's noun that says which one, before it with 的.
+    ['The book on the table is mine.', '桌子上的书是我的。'],
+    ['The boy in the park is my brother.', '公园里的男孩是我的哥哥。'],
+    // For whom before the verb, by "for" or as the first of two objects; an if, before or after clause before its main clause.
+    ['Grandma made a jumper for me.', '奶奶给我做一个毛衣了。'],
+    ['Dad bought us some ice cream.', '爸爸给我们买一些冰淇淋了。'],
+    ['Grandpa gave me a kite.', '爷爷给我一个风筝了。'],
+    ['We will have a picnic if it is sunny.', '如果晴朗，我们会野餐。'],
+    ['Wipe your feet before you come in.', '你进来之前，抹你的脚。'],
+    ['Before you go to bed, brush your teeth.', '你上床睡觉之前，刷你的牙齿。'],
+    // Whose: a name with 's that opens a sentence, an irregular plural's owner.
+    ["Lily's dog is very fluffy.", 'Lily 的狗很蓬松。'],
+    ["The children's toys are here.", '孩子的玩具在这里。'],
+    // Phrasal verbs whose words say another thing, a fire that goes out; a British spelling read as its American one.
+    ['Can you look after the baby?', '你能照顾宝宝吗？'],
+    ['The fire went out.', '火灭了。'],
+    ['My favourite flavour is strawberry.', '我的最喜欢的味道是草莓。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -4,7 +4,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { CONTAINERS, everydayChinese, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
+import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -152,6 +152,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'in front of': '在…前面',
   'each other': '互相',
   'how many': '多少',
+  'next door': '隔壁',
+  'this one': '这个',
+  'that one': '那个',
+  'which one': '哪个',
   'how much': '多少',
   'how old': '几岁',
   'years old': '岁',
@@ -202,7 +206,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
 const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
-const POINTING = new Set(['this', 'that', 'each', 'every']);
+const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
 /** Verbs of how a thing seems, before an adjective. */
 const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
 /** The Chinese of one's family, whose English word may be written with a capital ("Mum's"). */
@@ -250,7 +254,16 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   const key = word.toLowerCase();
   const { words } = loadDictionary();
   const american = americanSpelling(key);
-  const forms = [...new Set([...(root && root !== key ? [root] : []), ...baseForms(key), ...(american === key ? [] : baseForms(american))])];
+  // A British spelling is read as its American one first: the dictionary's British entries are fewer and
+  // odder ("flavour" 精神, "flavor" 味道).
+  const forms = [
+    ...new Set(
+      [...(root && root !== key ? [root] : []), ...baseForms(key), ...(american === key ? [] : baseForms(american))].flatMap((form) => [
+        americanSpelling(form),
+        form,
+      ]),
+    ),
+  ];
   for (const form of forms) {
     const own = words.get(form)?.zh_meaning;
     if (typeof own === 'string' && firstChinese(own) !== '') return firstChinese(own);
@@ -323,13 +336,21 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
 const ADVERB_MARK = /地$/u;
+const OWN_WORDS = /^(?:mine|yours|his|hers|ours|theirs)$/;
+const POINTED = /^(?:this|that|these|those|it)$/;
 const WH_WORDS = new Set(['where', 'what', 'why', 'when', 'how']);
 
 /**
  * The places of a sentence's words in the order Chinese says them: "Is he your brother?" as "he is
  * your brother" (and 吗), "Where are my socks?" as "my socks are where" (我的袜子在哪里).
  */
-function chineseOrder(words: EnglishWord[]): number[] {
+function chineseOrder(
+  words: EnglishWord[],
+  relative: Set<EnglishWord>,
+  leading: Map<EnglishWord, string>,
+  receivers: Set<EnglishWord>,
+  owned: Map<EnglishWord, PickingOut>,
+): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
@@ -337,6 +358,13 @@ function chineseOrder(words: EnglishWord[]): number[] {
   const groupEnd = (from: number) => {
     let end = -1;
     for (let at = from; at < words.length && GROUP_TAGS.some((tag) => words[at]!.tags.has(tag)); at++) {
+      // "Is this pencil yours?", "Is that your coat?": "yours" stands alone, and "that" before "your" is the thing itself.
+      if (at > from && OWN_WORDS.test(words[at]!.lower)) break;
+      if (
+        POINTED.test(words[at]!.lower) &&
+        (['Possessive', 'Determiner'].some((tag) => words[at + 1]?.tags.has(tag)) || OWN_WORDS.test(words[at + 1]?.lower ?? ''))
+      )
+        return at;
       if (words[at]!.tags.has('Noun')) end = at;
       if (words[at]!.tags.has('Pronoun') && !words[at]!.tags.has('Possessive')) break;
     }
@@ -344,7 +372,8 @@ function chineseOrder(words: EnglishWord[]): number[] {
   };
   // "Is there any milk?" is "there is any milk" (有牛奶吗).
   if (QUESTION_BE.has(first.lower) && words[1]!.lower === 'there') return [1, 0, ...order.slice(2)];
-  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative')) {
+  // ("Don't run on the stairs" is an order, no question.)
+  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative') && !words[1]!.tags.has('Negative')) {
     const end = groupEnd(1);
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
@@ -372,14 +401,29 @@ function chineseOrder(words: EnglishWord[]): number[] {
   if (first.lower === 'how' && ['many', 'much'].includes(words[1]!.lower)) {
     const counted = groupEnd(2);
     const aux = words[counted + 1];
-    const subject = groupEnd(counted + 2);
+    const subject = subjectEnd(words, counted + 2, groupEnd(counted + 2), aux);
     if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
       return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
     }
   }
-  if (['where', 'what', 'who'].includes(first.lower) && BE.has(words[1]!.lower) && groupEnd(2) === words.length - 1) {
+  if (
+    ['where', 'what', 'who'].includes(first.lower) &&
+    BE.has(words[1]!.lower) &&
+    groupEnd(2) === words.length - 1 &&
+    subjectEnd(words, 2, groupEnd(2), words[1]) === words.length - 1
+  ) {
     return [...order.slice(2), 1, 0];
+  }
+  // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
+  if (['which', 'what', 'whose'].includes(first.lower) && words[1]!.tags.has('Noun') && !words[1]!.tags.has('Pronoun')) {
+    const asked = groupEnd(1);
+    const aux = words[asked + 1];
+    const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
+    if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
+      const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [asked + 1];
+      return [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, asked + 1)];
+    }
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
   // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
@@ -387,10 +431,23 @@ function chineseOrder(words: EnglishWord[]): number[] {
     ['what', 'which', 'whose'].includes(first.lower) &&
     words[1]!.tags.has('Noun') &&
     BE.has(words[2]?.lower ?? '') &&
-    (words[3]?.tags.has('Determiner') || ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
+    (words[3]?.tags.has('Determiner') ||
+      words[3]?.tags.has('Possessive') ||
+      ['it', 'this', 'that', 'these', 'those', 'he', 'she', 'you', 'they'].includes(words[3]?.lower ?? '')) &&
     groupEnd(3) === words.length - 1
   ) {
     return [...order.slice(3), 2, 0, 1];
+  }
+  // "How big is the whale?" is 鲸鱼有多大: the thing asked about first, "how" as 有多 before its quality.
+  if (
+    first.lower === 'how' &&
+    words[1]!.tags.has('Adjective') &&
+    words[1]!.lower !== 'old' &&
+    !['many', 'much'].includes(words[1]!.lower) &&
+    BE.has(words[2]?.lower ?? '') &&
+    groupEnd(3) === words.length - 1
+  ) {
+    return [...order.slice(3), 0, 1];
   }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
@@ -399,25 +456,266 @@ function chineseOrder(words: EnglishWord[]): number[] {
   // "Where are you going?" is 你去哪里, "Why are you crying?" 你为什么哭: the subject leads, and
   // "where" and "what" follow the verb; "do" and "is" say nothing.
   const asking = first.lower === 'what' && words[1]!.lower === 'time' ? 2 : 1;
-  const end = groupEnd(asking + 1);
-  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking && words[end + 1]?.tags.has('Verb')) {
-    const aux = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower) ? [] : [asking];
-    const subject = order.slice(asking + 1, end + 1);
+  // ("Why can't you sleep?": the "not" goes with its "can", 你为什么不能睡.)
+  const negated = words[asking + 1]?.tags.has('Negative') ? 1 : 0;
+  const end = subjectEnd(words, asking + 1 + negated, groupEnd(asking + 1 + negated), words[asking]);
+  if (WH_WORDS.has(first.lower) && QUESTION_BE.has(words[asking]!.lower) && end > asking + negated && words[end + 1]?.tags.has('Verb')) {
+    const silent = BE.has(words[asking]!.lower) || ['do', 'does', 'did'].includes(words[asking]!.lower);
+    const aux = [...(silent ? [] : [asking]), ...(negated ? [asking + 1] : [])];
+    const subject = order.slice(asking + 1 + negated, end + 1);
     const wh = order.slice(0, asking);
+    // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done goes before its verb, as a place does
+    // (where to, after a verb of going or putting: 你去哪里).
+    const verb = words[end + 1]!;
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) return [...subject, ...aux, 0, ...order.slice(end + 1)];
     // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
-      : [...subject, ...aux, ...wh, ...order.slice(end + 1)];
+      : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
+        [...subject, ...wh, ...aux, ...order.slice(end + 1)];
   }
-  const inOrder = withParticles(words, placeBeforeVerb(words, timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, order)))));
+  const inOrder = withParticles(
+    words,
+    placeBeforeVerb(
+      words,
+      timeBeforeVerb(
+        words,
+        comparedBefore(
+          words,
+          withWhomFirst(
+            words,
+            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+          ),
+        ),
+      ),
+    ),
+  );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
 }
 
-/** "play with me" is 和我玩, "share with your sister" 和你的妹妹分享: with whom one does a thing goes before the verb. */
+/**
+ * Where a question's subject ends when the tagger read its verb as the subject's last noun: after
+ * "do" the bare verb ("How many legs does a spider have?"), after "is" the verb in -ing ("What is
+ * Grandma cooking?"). The verb is tagged so from here on.
+ */
+function subjectEnd(words: EnglishWord[], from: number, end: number, aux: EnglishWord | undefined): number {
+  // ("Where does Granny live?": the verb after the group, read as an adjective.)
+  const after = words[end + 1];
+  if (
+    aux &&
+    ['do', 'does', 'did'].includes(aux.lower) &&
+    end >= from &&
+    after &&
+    end + 1 === words.length - 1 &&
+    !after.tags.has('Verb') &&
+    !(after.lower in ENGLISH_FUNCTION) &&
+    canBeVerb(after.lower)
+  ) {
+    after.tags.delete('Adjective');
+    after.tags.delete('Noun');
+    after.tags.add('Verb');
+    return end;
+  }
+  const verb = words[end];
+  if (!aux || !verb || end <= from || end !== words.length - 1 || verb.tags.has('Pronoun')) return end;
+  const doing = ['do', 'does', 'did'].includes(aux.lower) && (verb.lower in ENGLISH_FUNCTION || canBeVerb(verb.lower));
+  const going = BE.has(aux.lower) && /ing$/.test(verb.lower) && canBeVerb(`are ${verb.lower}`);
+  if (!doing && !going) return end;
+  verb.tags.delete('Noun');
+  verb.tags.add('Verb');
+  if (going) {
+    verb.tags.add('Gerund');
+    verb.root ||= (nlp(`they are ${verb.lower}`).verbs().conjugate() as Record<string, string>[])[0]?.Infinitive ?? '';
+  }
+  return end - 1;
+}
+
+/** Whether the verb in -ing at `at` is a doing that goes on: "is" before it, over its subject in a question ("What are you drawing?"). */
+function progressive(words: EnglishWord[], at: number): boolean {
+  for (let before = at - 1; before >= 0; before--) {
+    const word = words[before]!;
+    if (BE.has(word.lower)) return true;
+    if (/[,.;:!?]/.test(word.post) || !['Determiner', 'Possessive', 'Adjective', 'Noun', 'Pronoun', 'Adverb'].some((tag) => word.tags.has(tag))) return false;
+    if (word.tags.has('Verb')) return false;
+  }
+  return false;
+}
+
+/** Whether the tagger reads a word as a verb after "they" ("they have", "they are cooking"). */
+function canBeVerb(words: string): boolean {
+  let known = verbReadings.get(words);
+  if (known === undefined) {
+    const terms = (nlp(`they ${words}`).json() as { terms: { tags: string[] }[] }[])[0]?.terms ?? [];
+    known = terms.at(-1)?.tags.includes('Verb') ?? false;
+    // (Bounded: the words come from whatever text is glossed.)
+    if (verbReadings.size > 10_000) verbReadings.clear();
+    verbReadings.set(words, known);
+  }
+  return known;
+}
+const verbReadings = new Map<string, boolean>();
+
+/** Words that open a clause said before the main one in Chinese, and what closes it there. */
+const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如果', '，'], before: ['', '之前，'], after: ['', '以后，'] };
+
+/**
+ * "We will have a picnic if it is sunny" is 如果晴朗，我们会野餐; "Wipe your feet before you come in"
+ * 你进来之前，擦你的脚: a clause of if, before or after that follows its main clause goes first.
+ * `leading` gets each moved clause's first and last word, with what each is said as.
+ */
+function conditionFirst(words: EnglishWord[], order: number[], leading: Map<EnglishWord, string>): number[] {
+  // ("Before you go to bed, brush your teeth": a clause first already says its "before" at its end.)
+  const first = words[order[0]!]!;
+  const opening = LEADING_CLAUSE[first.lower];
+  const subjectFirst = words[order[1]!];
+  if (opening && first.lower !== 'if' && subjectFirst && SUBJECT_PRONOUN.test(subjectFirst.lower)) {
+    const end = order.findIndex((place) => /,/.test(words[place]!.post));
+    if (end > 1) {
+      leading.set(first, opening[0]);
+      leading.set(words[order[end]!]!, opening[1].replace('，', ''));
+    }
+    return order;
+  }
+  for (let at = 2; at < order.length - 2; at++) {
+    const lead = words[order[at]!]!;
+    const said = LEADING_CLAUSE[lead.lower];
+    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
+    const subject = words[order[at + 1]!]!;
+    if (!(subject.tags.has('Pronoun') && !subject.tags.has('Possessive')) && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun')) continue;
+    let end = at + 1;
+    while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
+    end = Math.min(end, order.length - 1);
+    if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    leading.set(lead, said[0]);
+    leading.set(words[order[end]!]!, said[1]);
+    return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
+/** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
+const TO_WHOM_AFTER = /^(?:give|pass|hand|lend|send|teach|ask|tell|show|bring|owe|offer|throw|pay|promise|wish|call|name)$/;
+const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
+
+/**
+ * "Granny knitted me a scarf" is 奶奶给我织一条围巾: whom a thing is made or got for goes before the
+ * verb with 给; `receivers` gets the word said so.
+ */
+/** The first word of a phrase that picks out the subject, or its last. */
+type PickingOut = 'lead' | 'end';
+/** The place word a preposition says after its noun: "on the table" 桌子上. */
+const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边' };
+/** Prepositions of a phrase that says which thing is meant: "the book on the table" is 桌子上的书. */
+const WHICH_PLACE = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'with']);
+
+/**
+ * "The dog with the long tail is mine" is 有长尾巴的狗是我的, "The book on the table is mine" 桌子上的书
+ * 是我的: a phrase after the subject's noun that says which one goes before it with 的. `owned` gets
+ * the phrase's last word, after which 的 is said, and its preposition.
+ */
+function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  let at = 0;
+  while (word(at) && ['Determiner', 'Possessive', 'Adjective'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun')) at++;
+  if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) return order;
+  while (word(at + 1)?.tags.has('Noun') && !/[,.;:!?]/.test(word(at)!.post)) at++;
+  const lead = word(at + 1);
+  if (!lead || !WHICH_PLACE.has(lead.lower) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  let end = at + 2;
+  while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
+  const last = word(end - 1)!;
+  if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !word(end)?.tags.has('Verb')) return order;
+  owned.set(last, 'end');
+  owned.set(lead, 'lead');
+  return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
+}
+
+function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<EnglishWord>): number[] {
+  for (let at = 0; at < order.length - 3; at++) {
+    const verb = words[order[at]!]!;
+    const whom = words[order[at + 1]!]!;
+    const thing = words[order[at + 2]!]!;
+    if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    if (TO_WHOM_AFTER.test(verb.root || verb.lower) || !OBJECT_PRONOUN.test(whom.lower) || /[,.;:!?]/.test(whom.post)) continue;
+    if (
+      !['Determiner', 'Value'].some((tag) => thing.tags.has(tag)) ||
+      (!words[order[at + 3]!]!.tags.has('Noun') && !words[order[at + 3]!]!.tags.has('Adjective'))
+    )
+      continue;
+    receivers.add(whom);
+    return [...order.slice(0, at), order[at + 1]!, order[at]!, ...order.slice(at + 2)];
+  }
+  return order;
+}
+
+const RELATIVE = new Set(['who', 'that', 'which']);
+/**
+ * A clause that says which thing is meant goes before its noun with 的: "the girl who sings" is
+ * 唱歌的女孩, "the cake that Mum made" 妈妈做的蛋糕. The clause runs to its sentence's mark or to the
+ * main clause's verb; "a", "the" and "my" stay before it (一个唱歌的女孩).
+ */
+function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<EnglishWord>): number[] {
+  const moved = [...order];
+  const word = (place: number) => words[moved[place]!]!;
+  const marked = (place: number) => /[,.;:!?]/.test(word(place).post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const before = word(at - 1);
+    if (!RELATIVE.has(word(at).lower) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    // Who does it ("the dog that barks") or who it is done by ("the cake that Mum made").
+    const doing = word(at + 1).tags.has('Verb');
+    const done = !doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb');
+    if (!doing && !done) continue;
+    let end = at + 1;
+    let verbs = 0;
+    let afterVerb = false;
+    for (; end < moved.length; end++) {
+      const one = word(end);
+      if (one.tags.has('Verb')) {
+        const chained = end > at + 1 && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
+        // The main clause's verb: after the clause's own verb and what it takes ("that barks | lives"), or after
+        // a done-to clause's verb at once ("that Mum made | was").
+        if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
+        verbs++;
+      } else if (verbs > 0) {
+        if (done && !['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) && !afterVerb) break;
+        afterVerb = true;
+      }
+      if (marked(end)) {
+        end++;
+        break;
+      }
+    }
+    if (verbs === 0) continue;
+    // Back to the start of the noun group, and past the words that open it.
+    let start = at - 1;
+    while (start > 0 && GROUP_TAGS.some((tag) => word(start - 1).tags.has(tag)) && !marked(start - 1) && !word(start - 1).tags.has('Verb')) {
+      if (word(start - 1).tags.has('Pronoun') && !word(start - 1).tags.has('Possessive')) break;
+      start--;
+    }
+    let noun = start;
+    while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
+    // The sentence's mark stays with the sentence's end.
+    const clause = moved.slice(at + 1, end);
+    relative.add(word(at));
+    moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
+    break;
+  }
+  return moved;
+}
+
+/**
+ * "play with me" is 和我玩, "share with your sister" 和你的妹妹分享, "made a jumper for me" 给我做: with
+ * whom or for whom one does a thing goes before the verb.
+ */
 function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
-    if (words[moved[at]!]!.lower !== 'with') continue;
+    const lead = words[moved[at]!]!;
+    if (lead.lower !== 'with' && lead.lower !== 'for') continue;
+    // ("wait for me", "look for Dad": the verb's own phrase.)
+    const verbFor = words[moved[at - 1]!]!;
+    if (lead.lower === 'for' && ROOT_PHRASES[`${verbFor.root || verbFor.lower} for`]) continue;
     // The verb before "with", over its object or where it goes ("share your crayons with", "went to the park with").
     let before = at - 1;
     while (
@@ -502,6 +800,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
     while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
+    // ("is going to set soon" is 很快要落山: before the "going to" of what will be.)
+    if (verb > 0 && words[moved[verb]!]!.lower === 'to' && words[moved[verb - 1]!]!.lower === 'going') verb--;
     const [place] = moved.splice(at, 1);
     moved.splice(verb, 0, place!);
     const end = words[moved[at]!]!;
@@ -510,6 +810,13 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   }
   return moved;
 }
+/** How a doing went, said after its verb with 得 ("runs fast" 跑得快); "faster" as compared. */
+const MANNER_AFTER = /^(?:fast|faster|slow|slower|well|better|quick|quicker|high|higher|loud|louder)$/;
+/** Verbs said with their own object (睡觉, 唱歌, 跑步): before 得 the verb alone. */
+const OWN_OBJECT = /^(\p{Script=Han})(?:觉|歌|步|泳|饭|舞|字|书)$/u;
+/** Verbs of a state, not a doing, that take no 了 in the past: "I liked it", "she knew". */
+const STATE =
+  /^(?:be|have|like|love|want|know|think|need|live|feel|seem|look|hope|wish|mean|believe|remember|understand|hate|prefer|belong|own|cost|weigh|sound|smell|taste|say|used)$/;
 /** Words of degree before an adjective. */
 const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
 /** Words after a verb that Chinese says before it. */
@@ -550,6 +857,9 @@ function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+const SUBJECT_PRONOUN = /^(?:i|we|you|he|she|they)$/;
+/** Adverbs of how often, said after a time in Chinese. */
+const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
 const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
@@ -575,7 +885,14 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
   if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
-  if (['after', 'before'].includes(word.lower) && (next.tags.has('Noun') || next.lower === 'the') && !next.tags.has('Pronoun')) {
+  const verb = words[from - 1];
+  if (
+    ['after', 'before'].includes(word.lower) &&
+    (next.tags.has('Noun') || next.lower === 'the') &&
+    !next.tags.has('Pronoun') &&
+    // ("look after the baby" is a verb's own phrase, no time.)
+    !(verb && ROOT_PHRASES[`${verb.root || verb.lower} ${word.lower}`])
+  ) {
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
     return size;
@@ -619,7 +936,14 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
         break;
       }
     }
-    const verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    let verb = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    // "There was a storm last night" is 昨晚有一场风暴: the time goes before "there is".
+    if (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(words[clause[verb]!]!.lower)) verb--;
+    // "Mum said we can have ice cream after dinner": the time is the said clause's (我们晚饭后能吃冰淇淋).
+    for (let inner = verb + 1; inner < cut - 1; inner++)
+      if (SUBJECT_PRONOUN.test(words[clause[inner]!]!.lower) && words[clause[inner + 1]!]!.tags.has('Verb')) verb = inner + 1;
+    // "The baby never cries at night" is 宝宝晚上从不哭: before how often, too.
+    while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -743,24 +1067,26 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     const word = words[moved[at]!]!;
     // "colder today than yesterday" is 今天比昨天冷.
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
-    const next = words[moved[at + 1 + skip]!];
-    const compared = word.tags.has('Comparative') && next?.lower === 'than';
+    // "more interesting than that one" is 比那个更有趣: "more" and its adjective say the comparative.
+    const more = word.lower === 'more' && words[moved[at + 1]!]?.tags.has('Adjective') ? 1 : 0;
+    const next = words[moved[at + 1 + skip + more]!];
+    const compared = (word.tags.has('Comparative') || more === 1) && next?.lower === 'than';
     const toward = (TOWARD.test(word.root || word.lower) && next?.lower === 'at') || attitudeAt(words, moved, at);
     if (!compared && !toward) continue;
-    let end = at + 2 + skip;
+    let end = at + 2 + skip + more;
     while (end < moved.length && inGroup(moved[end]!)) {
       end++;
       if (words[moved[end - 1]!]!.tags.has('Pronoun') && !words[moved[end - 1]!]!.tags.has('Possessive')) break;
     }
-    if (end === at + 2 + skip) continue;
+    if (end === at + 2 + skip + more) continue;
     const when = moved.slice(at + 1, at + 1 + skip);
-    const phrase = moved.slice(at + 1 + skip, end);
+    const phrase = moved.slice(at + 1 + skip + more, end);
     // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
     const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
     const head = moved
       .slice(0, before)
       .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
-    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1 + more));
     break;
   }
   return moved;
@@ -916,6 +1242,8 @@ function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<Eng
 }
 
 const LEADING_AT = /^在/u;
+/** A 在 in the clause said so far (since its last mark). */
+const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
@@ -982,12 +1310,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
-    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text)).toLowerCase().replace(/’/g, "'"),
+    lower: (term.implicit ?? (term.text === '' && term.tags.includes('Pronoun') ? 'us' : term.text))
+      .toLowerCase()
+      .replace(/’/g, "'")
+      // ("the children's toys": whose they are is said by 的, the word looked up without its 's.)
+      .replace(term.tags.includes('Possessive') && term.tags.includes('Noun') && !term.tags.includes('Pronoun') ? /'s$/ : /^$/, ''),
     // A verb's irregular form the tagger gives no root ("seen") is read as its headword ("see").
     root: term.root ?? (term.tags.includes('Participle') && term.implicit === undefined ? headwordOf(term.text.toLowerCase()) : ''),
     tags: new Set(term.tags),
     post: term.post,
   }));
+  // ("the children's toys": the owner's word looked up as one child, whose plural the tagger leaves as its root.)
+  for (const word of read)
+    if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
+      word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
@@ -999,9 +1335,31 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.tags.add('Noun');
     }
   }
+  // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
+  for (const [at, word] of read.entries())
+    if (
+      (OWN_WORDS.test(word.lower) && word.lower !== 'his') ||
+      (at === 1 &&
+        BE.has(read[0]!.lower) &&
+        POINTED.test(word.lower) &&
+        (OWN_WORDS.test(read[2]?.lower ?? '') || ['Determiner', 'Possessive'].some((tag) => read[2]?.tags.has(tag))))
+    )
+      word.tags = new Set(['Noun', 'Pronoun']);
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
-  const order = pleaseFirst(read, ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read), atPlace), bare)));
+  // The "who" or "that" of a clause said before its noun, said 的.
+  const relative = new Set<EnglishWord>();
+  // The first and last words of a clause moved before its main clause, with what they say.
+  const leading = new Map<EnglishWord, string>();
+  // Whom a thing is made for, said with 给 before the verb.
+  const receivers = new Set<EnglishWord>();
+  // A phrase said before the subject it picks out: its preposition's Chinese, and 的 after its last word.
+  const owned = new Map<EnglishWord, PickingOut>();
+  const order = pleaseFirst(
+    read,
+    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned), atPlace), bare)),
+  );
+  const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
   const written = read.map((_, at) => at);
   const placeWritten = order;
@@ -1032,16 +1390,49 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   let whenOpen = false;
+  // Where the clause being said began, among the tokens.
+  let clauseFrom = 0;
+  /** Whether a clause's last verb is a doing in the past, said with 了: not "was", "liked" or "knew", nor one not done ("didn't", "never"). */
+  const doneInThePast = (clause: EnglishWord[]) => {
+    const verbs = clause.filter((word) => word.tags.has('Verb'));
+    const last = verbs.at(-1);
+    if (!last || !last.tags.has('PastTense') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => last.tags.has(tag)) || BE.has(last.lower)) return false;
+    if (STATE.test(last.root || headwordOf(last.lower) || last.lower)) return false;
+    if (clause.some((word) => word.tags.has('Negative') || ['never', 'ever', 'not'].includes(word.lower) || HAVE.test(word.lower))) return false;
+    // (Not an order, "Get dressed quickly", nor how a doing went, "ran faster than Sam": 跑得快.)
+    if (clause.some((word) => word.tags.has('Imperative') || word.lower === 'than' || MANNER_AFTER.test(word.lower))) return false;
+    if (['get', 'got'].includes(clause[clause.indexOf(last) - 1]?.lower ?? '') || clause[0] === last) return false;
+    // (A clause's verb before its noun, "the cake that Mum made", is no doing of the sentence's.)
+    return ![...relative].some((word) => clause.indexOf(word) > clause.indexOf(last));
+  };
   const mark = (at: number) => {
     const post = (posts[at] ?? '').trim();
     let punctuation = [...post].map((char) => CHINESE_MARKS[char] ?? '').join('');
+    // ("the book on the table" said first: 桌子上的.)
+    if (owned.get(tokens[at]!) === 'end') {
+      closePlace();
+      parts.push('的');
+    }
+    // A clause moved first ends in its closing word and a comma.
+    if (leadEnd !== undefined && tokens[at] === leadEnd) {
+      closePlace();
+      parts.push(leading.get(leadEnd)!);
+    }
+    const subordinate = whenOpen || (leadEnd !== undefined && tokens[at] === leadEnd);
     if (whenOpen && punctuation !== '') {
       closePlace();
       parts.push('的时候');
       whenOpen = false;
     }
+    // "The bird flew away" is 鸟飞走了: a statement's doing done in the past ends its clause with 了.
+    if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
+      closePlace();
+      parts.push('了');
+    }
+    if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `吗${punctuation}`;
+    // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${read[0]!.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -1068,9 +1459,42 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
     return false;
   };
+  // Where each token's Chinese begins among the parts.
+  const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
+    partStart[at] = parts.length;
+    if (owned.get(token) === 'lead') {
+      // "the book on the table": 桌子上, its place without 在; "the dog with the long tail": 有.
+      const surface = ON_SURFACE.test(tokens.slice(at + 1, at + 5).find((one) => one.tags.has('Noun'))?.lower ?? '');
+      say(token.lower === 'with' ? '有' : token.lower === 'in' ? (surface ? '…上' : '…里') : (PLACE_AFTER_NOUN[token.lower] ?? ''));
+      known++;
+      mark(at);
+      continue;
+    }
+    if (receivers.has(token)) {
+      say(`给${ENGLISH_FUNCTION[token.lower] ?? chineseOf(token.lower, index)}`);
+      known++;
+      mark(at);
+      continue;
+    }
+    // "There isn't any milk" is 没有牛奶.
+    if (token.lower === 'there' && BE.has(next?.lower ?? '') && tokens[at + 2]?.tags.has('Negative')) {
+      say('没有');
+      known++;
+      at += 2;
+      if (['any', 'a', 'an'].includes(tokens[at + 1]?.lower ?? '')) at++;
+      mark(at);
+      continue;
+    }
+    // ("before you come in", moved first: its "before" is said at its end.)
+    if (leading.has(token) && token !== leadEnd) {
+      say(leading.get(token)!);
+      known++;
+      mark(at);
+      continue;
+    }
     // Phrases first, the longest.
     let phrase = '';
     let length = 0;
@@ -1119,7 +1543,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             object.tags.has('FirstName') ||
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
-        phrase = (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ?? chinese;
+        phrase =
+          PHRASE_IN_COMPANY[rootKey]?.find(([others]) => tokens.slice(0, at).some((word) => others.test(word.lower)))?.[1] ??
+          (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
+          chinese;
         // "The plane is taking off": with nothing taken off, a plane's 起飞.
         if (rootKey === 'take off' && (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? ''))) phrase = '起飞';
         length = size;
@@ -1143,6 +1570,23 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (tokens[at + 2]?.lower === 'to') at++;
       known++;
       at++;
+      mark(at);
+      continue;
+    }
+    // "I have never been to the sea" is 我从没去过大海, "Have you ever seen a whale?" 你看过鲸鱼吗: what one
+    // has done at some time is said with 过, and "been to" a place is having gone there.
+    const ever = ['ever', 'never'].includes(next?.lower ?? '') ? next!.lower : '';
+    const done = ever ? tokens[at + 2] : next;
+    if (HAVE.test(token.lower) && done?.tags.has('Verb') && (ever !== '' || (done.lower === 'been' && tokens[at + 2]?.lower === 'to'))) {
+      const been = done.lower === 'been';
+      const verb = been
+        ? '去'
+        : (everydayChinese(done.root || headwordOf(done.lower) || done.lower, new Set(['Verb'])) ??
+          nounChineseOf(done.lower, index, done.root || headwordOf(done.lower), true));
+      say(`${ever === 'never' ? '从没' : ''}${verb}过`);
+      known++;
+      at += ever ? 2 : 1;
+      if (been && tokens[at + 1]?.lower === 'to') at++;
       mark(at);
       continue;
     }
@@ -1184,9 +1628,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const ownWord = /['’]s$/.test(token.text) ? chineseOf(token.text.replace(/['’]s$/, '').toLowerCase(), index) : '';
     if (
       /^[A-Z]/.test(token.text) &&
-      token.tags.has('ProperNoun') &&
       token.tags.has('Possessive') &&
-      (at > 0 || token.tags.has('Person') || token.tags.has('FirstName')) &&
+      // ("Lily's dog": a word with a capital and 's that opens the sentence is a name, or one's family.)
+      ((token.tags.has('ProperNoun') && (at > 0 || token.tags.has('Person') || token.tags.has('FirstName'))) ||
+        (placeWritten[at] === 0 && /['’]s$/.test(token.text) && !token.tags.has('Pronoun') && !token.tags.has('Date') && !PEOPLE.test(token.lower))) &&
       !FAMILY.test(ownWord)
     ) {
       // "Lily's book": a name and 的.
@@ -1209,7 +1654,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It rained": 下雨.
       chinese = '';
-    } else if (token.lower === 'going' && next?.lower === 'to' && tokens[at + 2]?.tags.has('Verb')) {
+    } else if (
+      token.lower === 'going' &&
+      next?.lower === 'to' &&
+      // ("is going to set soon": over an adverb moved before its verb.)
+      tokens
+        .slice(at + 2)
+        .find((word) => !word.tags.has('Adverb'))
+        ?.tags.has('Verb')
+    ) {
       // "going to have" is 要: what will be, not a way somewhere.
       say('要');
       known++;
@@ -1221,6 +1674,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       token.lower === 'it' &&
       weatherBe > 0 &&
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
+        // ("It was too cold to go out.")
+        (DEGREE_WORDS.has(tokens[weatherBe + 1]?.lower ?? '') && tokens[weatherBe + 2]?.tags.has('Adjective')) ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
         // ("It is raining again": over a word moved before the verb.)
         (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
@@ -1286,18 +1741,69 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
+    } else if (
+      token.lower === 'it' &&
+      at > 0 &&
+      leading.has(tokens[at - 1]!) &&
+      BE.has(next?.lower ?? '') &&
+      (tokens[at + 2]?.tags.has('Adjective') || /y$/.test(tokens[at + 2]?.lower ?? ''))
+    ) {
+      // "if it is sunny" is 如果晴朗: the weather's "it" after "if" too.
+      chinese = '';
     } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
       // "when it rains": the weather's "it" says nothing anywhere.
       chinese = '';
     } else if (token.lower === 'how' && next?.tags.has('Adjective') && /!/.test(posts.at(-1) ?? '')) {
       chinese = '多么';
+    } else if (token.lower === 'how' && at > 0 && next?.tags.has('Adjective') && !['many', 'much', 'old'].includes(next.lower)) {
+      // "How big is the whale?" is 鲸鱼有多大.
+      chinese = '有多';
+    } else if (
+      MANNER_AFTER.test(token.lower) &&
+      at > 0 &&
+      tokens[at - 1]!.tags.has('Verb') &&
+      !BE.has(tokens[at - 1]!.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => tokens[at - 1]!.tags.has(tag)) &&
+      // ("feel better", "get higher": what one becomes, no manner.)
+      !/^(?:feel|look|seem|get|become|smell|taste|sound|turn|go|grow|stay|keep)$/.test(tokens[at - 1]!.root || tokens[at - 1]!.lower) &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))
+    ) {
+      // "runs fast" is 跑得快, "sleep well" 睡得好: how a doing went, after its verb with 得.
+      const how = token.root || token.lower;
+      chinese = `得${how === 'well' ? '好' : (everydayChinese(how, new Set(['Adjective'])) ?? chineseOf(how, index))}`;
+      // ("sleep well" is 睡得好: a verb with its own object, 睡觉, keeps its verb alone before 得.)
+      const doing = parts.at(-1) ?? '';
+      if (OWN_OBJECT.test(doing)) parts[parts.length - 1] = doing.replace(OWN_OBJECT, '$1');
+    } else if (token.lower === 'ever' && (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))) {
+      // "the best day ever": said by 最 already.
+      known++;
+      mark(at);
+      continue;
     } else if (token.lower === 'so' && next?.tags.has('Adjective')) {
-      chinese = '这么';
+      // "so tired that I fell asleep" is 很累，所以我睡着了.
+      chinese = tokens[at + 2]?.lower === 'that' ? '很' : '这么';
+    } else if (token.lower === 'that' && tokens[at - 2]?.lower === 'so' && tokens[at - 1]?.tags.has('Adjective') && next) {
+      chinese = '，所以';
+    } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && next?.tags.has('Verb')) {
+      // "too heavy to lift" is 太重了，不能提.
+      chinese = '了，不能';
     } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
       // "We are all friends": 都.
       chinese = '都';
-    } else if (token.lower === 'too' && next?.tags.has('Adjective')) {
+    } else if (token.lower === 'too' && (next?.tags.has('Adjective') || tokens[at + 2]?.lower === 'to')) {
+      // ("too tired to walk": a quality the tagger read as a verb.)
       chinese = '太';
+    } else if (
+      ['this', 'that'].includes(token.lower) &&
+      ['Verb', 'Preposition'].some((tag) => tokens[at - 1]?.tags.has(tag) || writtenBefore(at)?.tags.has(tag)) &&
+      !BE.has(tokens[at - 1]?.lower ?? '') &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))
+    ) {
+      // "do that", "like this": a pointing word that ends its clause is the thing itself (那个).
+      chinese = token.lower === 'this' ? '这个' : '那个';
+    } else if (token.lower === 'more' && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+      // "more careful" is 更小心; more of a thing ("more milk") is 更多.
+      chinese = '更';
     } else if (
       BE.has(token.lower) &&
       next?.tags.has('Negative') &&
@@ -1322,7 +1828,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next.tags.has('Noun') &&
             !next.tags.has('Adjective') &&
             !(next.tags.has('Singular') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '')) && aloneAdjective(next.lower))) ||
-          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun')));
+          (next.tags.has('Adjective') && tokens[at + 2]?.tags.has('Noun') && !tokens[at + 2]!.tags.has('Pronoun') && next !== leadEnd));
       const age = next?.tags.has('Value') && tokens[at + 2]?.lower.startsWith('year') && tokens[at + 3]?.lower === 'old';
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
@@ -1363,7 +1869,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "smiled at me" is 对我笑.
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = ENGLISH_FUNCTION[token.lower]!;
+      chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
+      if (token === read[0] && question && token.lower === 'shall') chinese = '';
+      // "which book" is 哪本书: 哪 and the noun's measure word.
+      if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
+      // "I know that you are tired": the "that" of what is known or said says nothing.
+      if (
+        token.lower === 'that' &&
+        tokens[at - 1]?.tags.has('Verb') &&
+        !tokens[at - 1]?.tags.has('Copula') &&
+        next?.tags.has('Pronoun') &&
+        !next.tags.has('Possessive')
+      )
+        chinese = '';
+      // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done, before its verb.
+      if (token.lower === 'where' && at > 0 && next?.tags.has('Verb') && !next.tags.has('Copula') && !next.tags.has('Modal')) chinese = '在哪里';
       // "to school" goes there; "to play" is the verb's.
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
@@ -1447,7 +1967,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (at === 0 || /[,.!?:;]/.test(posts[at - 1] ?? '') || tokens[at - 1]?.lower === 'please') &&
         token.lower === 'do' &&
         next?.tags.has('Negative') &&
-        (tokens[at + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
+        (tokens[at + 2]?.tags.has('Imperative') || read[order[at]! + 2]?.tags.has('Imperative') || tokens[at - 1]?.lower === 'please')
       ) {
         say('别');
         known++;
@@ -1461,6 +1981,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")
       )
         chinese = '做';
+      // "How did you do that?": a "do" after its subject is the doing itself.
+      const subject = writtenBefore(at);
+      if (
+        ['do', 'does', 'did'].includes(token.lower) &&
+        subject &&
+        (subject.tags.has('Pronoun') || subject.tags.has('Noun')) &&
+        !subject.tags.has('Possessive') &&
+        !next?.tags.has('Verb') &&
+        !next?.tags.has('Negative')
+      )
+        chinese = '做';
+
       if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
       // "has already eaten": "already" says 已经 itself.
       if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
@@ -1490,9 +2022,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ['Determiner', 'Possessive', 'Adjective'].some((tag) => before.tags.has(tag));
       // So does a verb in -ing after "is" take a verb's ("are swinging" is 荡, not 秋千).
       // And any word the tagger reads as a verb ("queued" is 排队, not 队伍; "sneezed" 打喷嚏).
+      const going = tags.has('Gerund') && !tags.has('Noun') && progressive(read, placeWritten[at]!);
       const asVerb =
         !tags.has('Noun') &&
-        ((tags.has('Gerund') && BE.has(writtenBefore(at)?.lower ?? '')) ||
+        ((tags.has('Gerund') && (BE.has(writtenBefore(at)?.lower ?? '') || going)) ||
           (tags.has('Verb') && !tags.has('Gerund') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => tags.has(tag))));
       // "Open your mouth wide": a result moved after its verb, said as a result (张大).
       const madeOf =
@@ -1508,9 +2041,29 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
       if (chinese !== '' && tags.has('Adjective')) {
         if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;
+        // "the biggest pumpkin" is 最大的南瓜.
+        if (
+          (tags.has('Superlative') || MOST.test(chinese) || tokens[at - 1]?.lower === 'most') &&
+          next?.tags.has('Noun') &&
+          !next.tags.has('Adjective') &&
+          !OWN_MARK.test(chinese)
+        )
+          chinese = `${chinese}的`;
         else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
       }
+      // ("How long is it?" is 有多长: a quality asked about takes no 的.)
+      if (tokens[at - 1]?.lower === 'how' && tags.has('Adjective')) chinese = chinese.replace(OWN_MARK, '');
       if (atPlace.has(token) && chinese !== '') chinese = `在${chinese}`;
+      // "The baby is sleeping" is 宝宝在睡觉: 在 says the doing goes on (where to, 去 and 来 say it already: "is going" is 要去).
+      // (A place said before the verb has its 在 already: 在花园里玩.)
+      const placeSaid = PLACE_SAID.test(parts.join(''));
+      if (going && chinese !== '' && !LEADING_AT.test(chinese) && !/^(?:go|come)$/.test(token.root || '') && !placeSaid) {
+        // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
+        let from = at;
+        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
+        if (from < at) parts.splice(partStart[from]!, 0, '在');
+        else chinese = `在${chinese}`;
+      }
       // "my sister's doll" is 我的姐姐的娃娃.
       if (token.tags.has('Possessive') && token.tags.has('Noun') && /['’]s$/.test(token.text) && chinese !== '' && !OWN_MARK.test(chinese))
         chinese = `${chinese}的`;
@@ -1519,6 +2072,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (
         token.tags.has('Adverb') &&
         token.lower.endsWith('ly') &&
+        !NOT_MANNER.test(token.lower) &&
         token.root &&
         token.root !== token.lower &&
         chinese !== '' &&
@@ -1528,7 +2082,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = `${chinese}地`;
     }
     // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
-    const pointing = POINTING.has(token.lower) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
+    const pointing =
+      POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
     if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
@@ -1541,15 +2096,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
+      // ("a wee": the number goes before the word left as written.)
+      if (counted !== null) parts.push(`${counted}个`);
+      counted = null;
       parts.push(` ${token.text} `);
     } else if (chinese !== '') {
       known++;
       // "a big dog": the number and its measure go before the noun group, fixed by its noun.
-      if (counted !== null && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
+      // ("a dog that can jump" is 一只能跳的狗: over a clause before its noun, the noun's measure word too.)
+      const overClause = !token.tags.has('Noun') && [...relative].some((word) => tokens.indexOf(word) > at);
+      if (counted !== null && !overClause && (token.tags.has('Noun') || !(token.tags.has('Adjective') || token.tags.has('Adverb')))) {
         parts.push(`${counted}${SELF_MEASURED.test(chinese) ? '' : measureOf(chinese)}`);
         counted = null;
       } else if (counted !== null) {
-        const nounAt = tokens.slice(at + 1).find((word) => word.tags.has('Noun'));
+        const nounAt = tokens.slice(overClause ? tokens.findIndex((word) => relative.has(word)) + 1 : at + 1).find((word) => word.tags.has('Noun'));
         parts.push(`${counted}${measureOf(nounAt ? chineseOf(nounAt.lower, index, nounAt.root) : '')}`);
         counted = null;
       }

@@ -293,6 +293,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
 
+/** A phrasal verb's sense when another word of its sentence says what does it: a fire or a light that goes out 灭. */
+export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
+};
+
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
 export const PHRASE_OF_THING: Readonly<Record<string, string>> = { 'pick up': '捡起' };
 
@@ -327,6 +332,29 @@ export function everydayChinese(root: string, tags: ReadonlySet<string>): string
 // Phrases read by their words' roots ("washing the dishes" is "wash the dish"), looked up before
 // the words: collocations and phrasal verbs a word-by-word reading gets wrong.
 export const ROOT_PHRASES: Readonly<Record<string, string>> = {
+  // Phrasal verbs whose words say something else.
+  'look after': '照顾',
+  'get home': '到家',
+  'take care of': '照顾',
+  'give up': '放弃',
+  'find out': '弄清楚',
+  'run out of': '用完',
+  'come on': '快点',
+  'hold on': '等一下',
+  'cheer up': '开心起来',
+  'clean up': '打扫',
+  'tidy up': '收拾',
+  'wash up': '洗碗',
+  'grow up': '长大',
+  'watch out': '小心',
+  'look out': '小心',
+  'hurry up': '快点',
+  'set off': '出发',
+  'give out': '分发',
+  'eat up': '吃完',
+  'drink up': '喝完',
+  'fill up': '装满',
+  'throw away': '扔掉',
   'wash the dish': '洗碗',
   'do the dish': '洗碗',
   'cross the road': '过马路',
