@@ -222,9 +222,19 @@ const addressedPages: AddressedPage[] = [
     shown: (page) => page.getByRole('heading', { name: 'Alphabet' }),
     tab: 'Home',
   },
+  {
+    route: '/phonetic_symbols',
+    open: async (page) => {
+      await homeEntry('Auto Translate')(page);
+      await page.getByRole('button', { name: 'Phonetics', exact: true }).click();
+    },
+    shown: (page) => page.getByRole('heading', { name: '48 IPA symbols' }),
+    tab: 'Home',
+  },
   { route: '/practice', open: homeEntry('Listen'), shown: (page) => page.getByRole('button', { name: /^Sound Explorers/ }), tab: 'Home' },
   { route: '/readings', open: homeEntry('View more'), shown: (page) => page.getByRole('heading', { name: 'My files', level: 1 }), tab: 'Home' },
   { route: '/text_reading', open: homeEntry('Read text'), shown: (page) => page.getByRole('textbox'), tab: 'Home' },
+  { route: '/help', open: profileEntry('FAQ'), shown: (page) => page.getByRole('heading', { name: 'FAQ' }), tab: 'Me' },
   { route: '/settings', open: profileEntry('Account'), shown: (page) => page.getByRole('heading', { name: 'Account' }), tab: 'Me' },
   { route: '/privacy', open: profileEntry('Privacy'), shown: (page) => page.getByRole('heading', { name: 'Privacy' }), tab: 'Me' },
 ];
@@ -251,6 +261,47 @@ test('a reload on the pages of home, its English row and the profile comes back 
       await expect.poll(() => new URL(page.url()).search).toBe('');
     });
   }
+});
+
+test("a reload in a word book's page or the study log comes back there, above the learning tab", async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await selectMainTab(page, 1);
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/wordbook');
+  const book = new URL(page.url()).searchParams.get('book');
+
+  await reload(page);
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 30_000 });
+  expect(new URL(page.url()).searchParams.get('book')).toBe(book);
+  await noRatePrompt(page);
+  // The page is the tab's own: starting the learning from it goes on as before the reload.
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  await expect(page.getByTestId('word-learning-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  // Back from the learning leads to the word book again, which comes back into the address.
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/wordbook');
+  await page.goBack();
+  await expect(learning).toBeVisible();
+  await expect(detail).toHaveCount(0);
+
+  await learning.getByRole('button', { name: /^Study log/ }).click();
+  const log = page.getByRole('heading', { name: 'Study log', level: 1 });
+  await expect(log).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/study_log');
+  await reload(page);
+  await expect(log).toBeVisible({ timeout: 20_000 });
+  await noRatePrompt(page);
+  await page.goBack();
+  await expect(learning).toBeVisible();
+  await expect(log).toHaveCount(0);
 });
 
 test('a reload in the AI chat comes back to its conversation, which the server holds', async ({ page }) => {

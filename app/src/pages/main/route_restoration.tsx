@@ -15,7 +15,15 @@ import { dictionaryPageRoute, dictionaryRouteName, phonicsPracticeEntryPageRoute
 import { homeTextReadingRouteName, openHomeTextReading } from './home/teach_english_section';
 import { profileWebPageRoute, profileWebPages, settingsPageRoute, settingsRouteName, type ProfileWebPageName } from './mine/mine_routes';
 import { allReadingGroupsPageRoute, readingListRouteName } from '../group';
-import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab';
+import {
+  assignmentRestoreRequest,
+  assignmentRouteName,
+  phonicsDailyStudyCalendarPageRoute,
+  studyLogRouteName,
+  wordBookRouteName,
+  wordLearningRestoreRequest,
+  wordLearningRouteName,
+} from '../phonics_tab';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read';
 
 const positiveId = (text: string | undefined): number => {
@@ -91,6 +99,13 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     if (packageId === '') return;
     return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
   },
+  [wordBookRouteName]: (_navigator, args) => {
+    const packageId = (args['book'] ?? '').trim();
+    if (packageId === '') return;
+    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId, detail: true }));
+  },
+  [studyLogRouteName]: (navigator) =>
+    requestThroughTab(learningTabIndex, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
   [assignmentRouteName]: (_navigator, args) => {
     const assignmentId = positiveId(args['id']);
     if (assignmentId === 0) return;
