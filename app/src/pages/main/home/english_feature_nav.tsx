@@ -25,7 +25,7 @@ export interface EnglishFeatureNavProps {
 }
 
 /** The translation page's colour from home. */
-export const translationThemeColor = 0xffffd737;
+const translationThemeColor = 0xffffd737;
 
 const LazyTranslationPage = onDemandPage(async () => (await import('../../english/translation_page')).TranslationPage);
 const LazyPhoneticSymbolPage = onDemandPage(async () => (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage);
