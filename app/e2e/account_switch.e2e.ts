@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { postAs, signedInAccount } from './fixtures';
 import { byId, makeClass } from './classes';
-import { clearLocalData, freshEmail, logIn, mainTabTexts, sessionAccount, startApp } from './startup_support';
+import { clearLocalData, freshEmail, leaveCourseLearning, logIn, mainTabTexts, openCourseLearning, sessionAccount, startApp } from './startup_support';
 
 // Two accounts on one phone: what the first one read, wrote, asked and typed stays with it when
 // it logs out and the second one logs in, and comes back from the server when it logs in again.
@@ -161,4 +161,68 @@ test("a reading the account does not hold, by another account's address or a del
     await page.getByRole('button', { name: 'Back to the list' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('No records')).toBeVisible({ timeout: 20_000 });
   }
+});
+
+/** Each entry of home, the tabs and the profile, with what its first tap shows once loaded. */
+const walkEntries = (mark: string): ReadonlyArray<{ tab: string; entry?: RegExp; shows: (page: Page) => Locator }> => [
+  { tab: 'Home', shows: (page) => page.getByTestId('home-history').getByText(`Pond ${mark}`) },
+  { tab: 'Home', entry: /^View more/, shows: (page) => page.getByRole('button', { name: new RegExp(`Pond ${mark}`) }) },
+  { tab: 'Home', entry: /^Read text$/, shows: (page) => page.getByRole('textbox', { name: 'New reading' }) },
+  { tab: 'Home', entry: /^Hanzi$/, shows: (page) => page.getByRole('heading', { name: 'Hanzi lookup' }) },
+  { tab: 'Home', entry: /^AI chat$/, shows: (page) => page.getByTestId('user-bubble').filter({ hasText: `Why is the pond ${mark} wet?` }) },
+  { tab: 'Home', entry: /^Auto Translate$/, shows: (page) => page.getByRole('textbox', { name: 'Text to translate', exact: true }) },
+  { tab: 'Home', entry: /^Listen$/, shows: (page) => page.getByRole('button', { name: new RegExp(`Farm ${mark}`) }) },
+  { tab: 'Home', entry: /^Dictate$/, shows: (page) => page.getByRole('button', { name: new RegExp(`Farm ${mark}`) }) },
+  { tab: 'Home', entry: /^English games$/, shows: (page) => page.getByTestId('game-energy-card') },
+  { tab: 'Home', entry: /^My words/, shows: (page) => page.getByRole('button', { name: new RegExp(`Farm ${mark}`) }) },
+  { tab: 'Home', entry: /^Phonics Start/, shows: (page) => page.getByRole('heading', { name: 'Sound Explorers' }) },
+  { tab: 'Learn', shows: (page) => page.getByRole('tabpanel', { name: 'Learn' }).getByRole('tab').first() },
+  { tab: 'Resources', shows: (page) => page.getByRole('tabpanel', { name: 'Resources' }).getByRole('tab').first() },
+  { tab: 'Community', shows: (page) => page.getByRole('tabpanel', { name: 'Community' }).getByText('No chats yet') },
+  { tab: 'Me', entry: /^FAQ$/, shows: (page) => page.getByRole('heading', { name: 'FAQ' }) },
+  { tab: 'Me', entry: /^Privacy$/, shows: (page) => page.getByRole('heading', { name: 'Privacy' }) },
+  { tab: 'Me', entry: /^Account$/, shows: (page) => page.getByRole('button', { name: 'Log out' }) },
+];
+
+test('a new account, its data cleared and logged in again: the first tap on every entry shows what the server holds, and nothing fails', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const { email, mark } = await accountWithThings(page, request, { reading: 'Pond', book: 'Farm' });
+  await mainTab(page, 'Home');
+  await page.getByRole('button', { name: /^AI chat$/ }).click();
+  await page.getByRole('textbox', { name: 'Type a question or switch to voice' }).fill(`Why is the pond ${mark} wet?`);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('user-bubble').last()).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+  await page.goBack();
+  const before = await openCourseLearning(page);
+  await expect(before.shown).toHaveAccessibleName('pen', { timeout: 20_000 });
+  await before.learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(before.shown).toHaveAccessibleName('bed');
+  await leaveCourseLearning(page);
+
+  await clearLocalData(page);
+  // The settings page the clearing started from is gone from the address with the rest.
+  expect(new URL(page.url()).search).toBe('');
+  await logIn(page, request, email);
+  for (const { tab, entry, shows } of walkEntries(mark)) {
+    await test.step(`${tab} ${entry ?? ''}`, async () => {
+      await mainTab(page, tab);
+      if (entry) await page.getByRole('tabpanel', { name: tab }).getByRole('button', { name: entry }).first().click();
+      await expect(shows(page).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      if (entry) await page.goBack();
+      await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+    });
+  }
+  // The word book's learning goes on at the word after the one mastered before the clearing.
+  const after = await openCourseLearning(page);
+  await expect(after.shown).toHaveAccessibleName('bed', { timeout: 20_000 });
+  expect(errors).toEqual([]);
 });

@@ -169,9 +169,9 @@ test('the text size is clamped and kept; a failed send offers retry on the quest
   const largest = await fontSize();
   await page.keyboard.press('Escape');
 
+  // A reload comes back to the chat, at its conversation.
   await page.reload();
-  await page.getByRole('button', { name: /AI chat$/ }).click({ timeout: 20_000 });
-  await expect(lastAnswer(page)).toContainText('furry', { timeout: 15_000 });
+  await expect(lastAnswer(page)).toContainText('furry', { timeout: 20_000 });
   expect(await fontSize()).toBe(largest);
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('slider', { name: 'Chat text size' }).focus();

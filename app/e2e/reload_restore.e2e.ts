@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
 import { byId, makeClass } from './classes';
@@ -184,4 +184,141 @@ test("a reload in an assignment's learning comes back to it", async ({ page, req
   await expect(page.getByTestId('assignment-learning-header')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('id')).toBe(assignmentId);
   await noRatePrompt(page);
+});
+
+interface AddressedPage {
+  route: string;
+  /** Opens the page from the main page, as the user does. */
+  open(page: Page): Promise<void>;
+  /** What the page shows once it is up. */
+  shown(page: Page): Locator;
+  /** Where back leads: the main page's tab. */
+  tab: string;
+}
+
+const homeEntry = (name: string) => async (page: Page) => {
+  await selectMainTab(page, 0);
+  await page.getByRole('button', { name, exact: true }).first().click();
+};
+const profileEntry = (name: string) => async (page: Page) => {
+  await selectMainTab(page, 4);
+  await page.getByRole('tabpanel', { name: 'Me' }).getByRole('button', { name, exact: true }).click();
+};
+
+const addressedPages: AddressedPage[] = [
+  { route: '/dictionary', open: homeEntry('Hanzi'), shown: (page) => page.getByRole('heading', { name: 'Hanzi lookup' }), tab: 'Home' },
+  {
+    route: '/translation',
+    open: homeEntry('Auto Translate'),
+    shown: (page) => page.getByRole('textbox', { name: 'Text to translate', exact: true }),
+    tab: 'Home',
+  },
+  {
+    route: '/alphabet',
+    open: async (page) => {
+      await homeEntry('Auto Translate')(page);
+      await page.getByRole('button', { name: 'Alphabet', exact: true }).click();
+    },
+    shown: (page) => page.getByRole('heading', { name: 'Alphabet' }),
+    tab: 'Home',
+  },
+  {
+    route: '/phonetic_symbols',
+    open: async (page) => {
+      await homeEntry('Auto Translate')(page);
+      await page.getByRole('button', { name: 'Phonetics', exact: true }).click();
+    },
+    shown: (page) => page.getByRole('heading', { name: '48 IPA symbols' }),
+    tab: 'Home',
+  },
+  { route: '/practice', open: homeEntry('Listen'), shown: (page) => page.getByRole('button', { name: /^Sound Explorers/ }), tab: 'Home' },
+  { route: '/readings', open: homeEntry('View more'), shown: (page) => page.getByRole('heading', { name: 'My files', level: 1 }), tab: 'Home' },
+  { route: '/text_reading', open: homeEntry('Read text'), shown: (page) => page.getByRole('textbox'), tab: 'Home' },
+  { route: '/help', open: profileEntry('FAQ'), shown: (page) => page.getByRole('heading', { name: 'FAQ' }), tab: 'Me' },
+  { route: '/settings', open: profileEntry('Account'), shown: (page) => page.getByRole('heading', { name: 'Account' }), tab: 'Me' },
+  { route: '/privacy', open: profileEntry('Privacy'), shown: (page) => page.getByRole('heading', { name: 'Privacy' }), tab: 'Me' },
+];
+
+test('a reload on the pages of home, its English row and the profile comes back there, and back leads to the tab that opened it', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await startApp(page);
+  // Readings, so that home shows the way to the whole list; they reach home on the next start.
+  const me = await sessionAccount(page);
+  expect((await request.post('/__test__/sample_readings', { data: { userid: me.userid } })).ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-history').getByRole('button').first()).toBeVisible({ timeout: 20_000 });
+  for (const entry of addressedPages) {
+    await test.step(entry.route, async () => {
+      await entry.open(page);
+      await expect(entry.shown(page)).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
+      await reload(page);
+      await expect(entry.shown(page)).toBeVisible({ timeout: 20_000 });
+      await noRatePrompt(page);
+      await page.goBack();
+      await expect(page.getByRole('tabpanel', { name: entry.tab })).toBeVisible();
+      await expect(entry.shown(page)).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).search).toBe('');
+    });
+  }
+});
+
+test("a reload in a word book's page or the study log comes back there, above the learning tab", async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await selectMainTab(page, 1);
+  const learning = page.locator('#main-tab-1');
+  const course = learning.getByTestId('current-course');
+  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
+  await course.getByRole('button', { name: 'Learn' }).click();
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/wordbook');
+  const book = new URL(page.url()).searchParams.get('book');
+
+  await reload(page);
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 30_000 });
+  expect(new URL(page.url()).searchParams.get('book')).toBe(book);
+  await noRatePrompt(page);
+  // The page is the tab's own: starting the learning from it goes on as before the reload.
+  await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+  await expect(page.getByTestId('word-learning-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/word_learning');
+  // Back from the learning leads to the word book again, which comes back into the address.
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/wordbook');
+  await page.goBack();
+  await expect(learning).toBeVisible();
+  await expect(detail).toHaveCount(0);
+
+  await learning.getByRole('button', { name: /^Study log/ }).click();
+  const log = page.getByRole('heading', { name: 'Study log', level: 1 });
+  await expect(log).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/study_log');
+  await reload(page);
+  await expect(log).toBeVisible({ timeout: 20_000 });
+  await noRatePrompt(page);
+  await page.goBack();
+  await expect(learning).toBeVisible();
+  await expect(log).toHaveCount(0);
+});
+
+test('a reload in the AI chat comes back to its conversation, which the server holds', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await page.getByRole('button', { name: 'AI chat', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'AI Chat' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/ai_chat');
+  await page.getByRole('textbox', { name: 'Type a question or switch to voice' }).fill('What is a cat?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const question = page.getByTestId('user-bubble').last();
+  await expect(question).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+
+  await reload(page);
+  await expect(page.getByRole('heading', { name: 'AI Chat' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('user-bubble').last()).toContainText('What is a cat?', { timeout: 15_000 });
+  await noRatePrompt(page);
+  await page.goBack();
+  await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
 });

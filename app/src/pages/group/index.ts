@@ -1,3 +1,3 @@
 // What the entry and other subsystems use of pages/group: its public surface. Lazy routes import their pages directly.
-export { allReadingGroupsPageRoute } from './all_reading_groups_route';
+export { allReadingGroupsPageRoute, readingListRouteName } from './all_reading_groups_route';
 export { SectionContainer } from './section_container';

@@ -2,11 +2,28 @@
 // user was on is in the address, and comes back above the main page once the splash gives way.
 import { platform } from '@lumora/platform';
 import { chatRouteName } from '@lumora/chat_kit';
-import type { NavigatorState, RouteAddress } from '@lumora/platform/toolkit';
+import type { NavigatorState, Route, RouteAddress } from '@lumora/platform/toolkit';
+import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
+import { aiChatPageRoute, aiChatRouteName } from '../../features/ai_chat';
 import { gameHomeRoute, gameRouteName } from '../../features/gamification';
+import { PhonicsPracticeMode } from '../../features/phonics_tab';
+import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { conversationOpenRequest, squareTabIndex } from './message_page';
-import { assignmentRestoreRequest, assignmentRouteName, wordLearningRestoreRequest, wordLearningRouteName } from '../phonics_tab';
+import { alphabetPageRoute, englishRouteNames, phoneticSymbolPageRoute, translationPageRoute } from './home/english_feature_nav';
+import { dictionaryPageRoute, dictionaryRouteName, phonicsPracticeEntryPageRoute, practiceEntryRouteName } from './home/home_routes';
+import { homeTextReadingRouteName, openHomeTextReading } from './home/teach_english_section';
+import { profileWebPageRoute, profileWebPages, settingsPageRoute, settingsRouteName, type ProfileWebPageName } from './mine/mine_routes';
+import { allReadingGroupsPageRoute, readingListRouteName } from '../group';
+import {
+  assignmentRestoreRequest,
+  assignmentRouteName,
+  phonicsDailyStudyCalendarPageRoute,
+  studyLogRouteName,
+  wordBookRouteName,
+  wordLearningRestoreRequest,
+  wordLearningRouteName,
+} from '../phonics_tab';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read';
 
 const positiveId = (text: string | undefined): number => {
@@ -26,6 +43,20 @@ function requestThroughTab(tabIndex: number, request: () => void): Promise<void>
 }
 
 const learningTabIndex = 1;
+const profileTabIndex = 4;
+
+/** A page that needs nothing but its name comes back as it opens. */
+const pushed = (route: () => Route) => (navigator: NavigatorState) => void navigator.push(route());
+
+/** A profile page comes back above the profile tab, where back leads. */
+const pushedAboveProfile = (route: () => Route) => (navigator: NavigatorState) => requestThroughTab(profileTabIndex, () => void navigator.push(route()));
+
+const profileWebRestorers = Object.fromEntries(
+  (Object.keys(profileWebPages) as ProfileWebPageName[]).map((name) => [
+    name,
+    pushedAboveProfile(() => profileWebPageRoute(name, lookupAppLocalizations(AppLanguageController.instance.locale))),
+  ]),
+);
 
 /** The steps that bring one kind of page back; unknown names and bad arguments bring nothing. */
 const restorers: Readonly<Record<string, (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void>>> = {
@@ -42,7 +73,20 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
         : resultPageRoute({ initialFiles: files, title, readingId, showImageMode: true, openTextTabFirst: false, showCreatedHint: false }),
     );
   },
-  [gameRouteName]: (navigator) => void navigator.push(gameHomeRoute()),
+  [gameRouteName]: pushed(gameHomeRoute),
+  [dictionaryRouteName]: pushed(dictionaryPageRoute),
+  [aiChatRouteName]: pushed(() => aiChatPageRoute({ conversationId: 0, source: 'home' })),
+  [englishRouteNames.translation]: pushed(() => translationPageRoute()),
+  [englishRouteNames.phonetic]: pushed(() => phoneticSymbolPageRoute()),
+  [englishRouteNames.alphabet]: pushed(() => alphabetPageRoute()),
+  [practiceEntryRouteName]: (navigator, args) => {
+    const mode = PhonicsPracticeMode.values.find((value) => value.name === args['mode']);
+    if (mode) void navigator.push(phonicsPracticeEntryPageRoute({ mode }));
+  },
+  [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
+  [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
+  [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
+  ...profileWebRestorers,
   [chatRouteName]: (_navigator, args) => {
     const conversationId = String(positiveId(args['id']) || '');
     const peerUserId = String(positiveId(args['peer']) || '');
@@ -55,6 +99,13 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     if (packageId === '') return;
     return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
   },
+  [wordBookRouteName]: (_navigator, args) => {
+    const packageId = (args['book'] ?? '').trim();
+    if (packageId === '') return;
+    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId, detail: true }));
+  },
+  [studyLogRouteName]: (navigator) =>
+    requestThroughTab(learningTabIndex, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
   [assignmentRouteName]: (_navigator, args) => {
     const assignmentId = positiveId(args['id']);
     if (assignmentId === 0) return;

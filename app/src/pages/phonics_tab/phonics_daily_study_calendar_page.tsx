@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
+import { studyLogRouteName } from './phonics_restore_requests';
 import {
   PhonicsLearningSnapshot,
   type PhonicsLibraryLearningRecord,
@@ -159,5 +160,6 @@ export function PhonicsDailyStudyCalendarPage(props: PhonicsDailyStudyCalendarPa
 }
 
 export function phonicsDailyStudyCalendarPageRoute(props: PhonicsDailyStudyCalendarPageProps): PageRoute<void> {
-  return new PageRoute({ builder: () => <PhonicsDailyStudyCalendarPage {...props} /> });
+  // Comes back after a reload without the share it may have opened on.
+  return new PageRoute({ builder: () => <PhonicsDailyStudyCalendarPage {...props} />, settings: { name: studyLogRouteName, inAddress: true } });
 }

@@ -49,7 +49,7 @@ describe('the home entry page', () => {
   it('shows the error state when nothing is known of word book 2, and "Reload" opens the detail page once it is', async () => {
     remote = null;
     await openEntryPage();
-    await expect.element(page.getByText(failed)).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(failed);
     expect(page.getByText('Loading libraries...').elements()).toHaveLength(0);
     expect(harness.kinds()).toEqual(['page', 'page']);
 
@@ -59,6 +59,25 @@ describe('the home entry page', () => {
     expect(repo.fetchWordbookSummaryByServerId).toHaveBeenCalledTimes(2);
     expect(harness.kinds()).toEqual(['page', 'page', 'page']);
     expect(page.getByText(failed).elements()).toHaveLength(0);
+  });
+
+  it('asks again by itself once the connection is back, and only while it shows its failure', async () => {
+    remote = null;
+    await openEntryPage();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(failed);
+    harness.p.connectivity.setOnline(false);
+    await harness.settle();
+    expect(repo.fetchWordbookSummaryByServerId).toHaveBeenCalledTimes(1);
+    remote = book2;
+    harness.p.connectivity.setOnline(true);
+    await harness.settle();
+    expect(repo.fetchWordbookSummaryByServerId).toHaveBeenCalledTimes(2);
+    expect(harness.kinds()).toEqual(['page', 'page', 'page']);
+    // With the book open, a connection coming back asks for nothing more.
+    harness.p.connectivity.setOnline(false);
+    harness.p.connectivity.setOnline(true);
+    await harness.settle();
+    expect(repo.fetchWordbookSummaryByServerId).toHaveBeenCalledTimes(2);
   });
 
   it('on "reset_learning" removes the record, clears the recent book, switches to Home and closes', async () => {

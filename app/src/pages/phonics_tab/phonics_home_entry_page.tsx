@@ -16,6 +16,7 @@ import {
 } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { LoadFailureState } from '../../widgets/load_failure_state';
 import { PathIcon } from '../../widgets/path_icon';
 import { Spinner } from '../../widgets/spinner';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
@@ -53,12 +54,18 @@ class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
   _isLoading = true;
   _hasOpenedDetailFlow = false;
   private _frame: TimerHandle | null = null;
+  private _stopWatchingConnection: () => void = () => undefined;
 
   override initState(): void {
+    // A book that could not come for want of a connection comes by itself once there is one.
+    this._stopWatchingConnection = platform().connectivity.onChange((online) => {
+      if (online && this.mounted && this._errorText !== null) this._retryLoad();
+    });
     void this._loadEntryData();
   }
 
   override dispose(): void {
+    this._stopWatchingConnection();
     this._frame?.cancel();
     this._summaryNotifier.dispose();
     this._contentNotifier.dispose();
@@ -267,13 +274,7 @@ class _PhonicsHomeEntryPageState extends State<EntryStateProps> {
               <p>{l10n.phonicsLoadingLibrary}</p>
             </>
           ) : this._errorText !== null ? (
-            <>
-              <PathIcon path={phonicsIcons.cloudOff} size={56} className={styles.errorIcon} />
-              <p className={styles.errorText}>{this._errorText}</p>
-              <button type="button" className={styles.reloadButton} onClick={() => this._retryLoad()}>
-                {l10n.phonicsAssignmentsReload}
-              </button>
-            </>
+            <LoadFailureState message={this._errorText} actionLabel={l10n.phonicsAssignmentsReload} onRetry={() => this._retryLoad()} />
           ) : null}
         </div>
       </div>

@@ -84,6 +84,7 @@ export class PhonicsLearningController {
       record,
       initialLessonId: record?.currentLessonId ?? null,
       allowsLibraryManagement: true,
+      addressed: true,
     });
     const action: PhonicsLibraryDetailAction | undefined = await (replace ? navigator.pushReplacement(route) : navigator.push(route));
     await this.refreshAssessmentPassedWordCount(summary.id);

@@ -9,7 +9,7 @@ import type {
   PhonicsWordListFilter,
 } from '../../features/phonics_tab';
 import { type PhonicsLibraryDetailAction, PhonicsLibraryDetailPage, PhonicsWordLearningPage, type PhonicsWordLearningResult } from '../phonics_word_practice';
-import { wordLearningRouteName } from './phonics_restore_requests';
+import { wordBookRouteName, wordLearningRouteName } from './phonics_restore_requests';
 
 export type { PhonicsLibraryDetailAction, PhonicsWordLearningResult } from '../phonics_word_practice';
 
@@ -24,6 +24,8 @@ export interface PhonicsLibraryDetailRouteArguments {
   readonly initialLessonId: string | null;
   /** true: the page may also offer edit and delete for an editable word book. */
   readonly allowsLibraryManagement: boolean;
+  /** true: the page goes into the address, for the learning tab to bring back after a reload. */
+  readonly addressed?: boolean;
 }
 
 export function phonicsLibraryDetailPageRoute(args: PhonicsLibraryDetailRouteArguments): PageRoute<PhonicsLibraryDetailAction> {
@@ -40,6 +42,7 @@ export function phonicsLibraryDetailPageRoute(args: PhonicsLibraryDetailRouteArg
         allowLibraryManagement={args.allowsLibraryManagement}
       />
     ),
+    settings: args.addressed ? { name: wordBookRouteName, arguments: { book: args.summary.id }, inAddress: true } : undefined,
   });
 }
 

@@ -3,10 +3,16 @@
 import { ValueNotifier } from '@lumora/platform/toolkit';
 
 export const wordLearningRouteName = '/word_learning';
+/** A word book's detail page opened from the tabs: `book`, its package id. */
+export const wordBookRouteName = '/wordbook';
+/** The study log. */
+export const studyLogRouteName = '/study_log';
 
 export interface WordLearningRestoreRequest {
   /** The word book's package id. */
   readonly packageId: string;
+  /** Its detail page rather than its learning. */
+  readonly detail?: boolean;
 }
 
 export const wordLearningRestoreRequest = new ValueNotifier<WordLearningRestoreRequest | null>(null);

@@ -239,7 +239,7 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     if (!this.isResourcesSide) void this._openRestoredWordLearning();
   }
 
-  /** A reload in word learning: the learning side opens that book's learning once its data is in. */
+  /** A reload in word learning or a word book: the learning side opens that page once its data is in. */
   async _openRestoredWordLearning(): Promise<void> {
     // An assignment to bring back: its sub-tab loads the assignments, which then open it.
     if (assignmentRestoreRequest.value && this.mounted) this._tabController?.animateTo(assignmentsSubTabIndex);
@@ -247,7 +247,12 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     if (!request || !this.mounted) return;
     wordLearningRestoreRequest.value = null;
     const catalogue = this.catalogue;
-    if (!catalogue.manifest?.findPackage(request.packageId)) return;
+    const summary = catalogue.manifest?.findPackage(request.packageId) ?? null;
+    if (summary === null) return;
+    if (request.detail) {
+      void this.learning.openLibraryDetail(summary);
+      return;
+    }
     this.setState(() => {
       if (catalogue.selectedPackageId !== request.packageId) {
         catalogue.selectedPackageId = request.packageId;

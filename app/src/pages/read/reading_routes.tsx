@@ -34,8 +34,9 @@ export function textOnlyResultPageRoute(props: TextOnlyResultPageProps): PageRou
   return new PageRoute<boolean>({ builder: () => loaded(LazyTextOnlyResultPage, props), settings: readingSettings(props, true) });
 }
 
-export function createTextReadingPageRoute(props: CreateTextReadingPageProps): PageRoute {
-  return new PageRoute({ builder: () => loaded(LazyCreateTextReadingPage, props) });
+/** `settings` names the page in the address when its opener can bring it back. */
+export function createTextReadingPageRoute(props: CreateTextReadingPageProps, settings?: RouteSettings): PageRoute {
+  return new PageRoute({ builder: () => loaded(LazyCreateTextReadingPage, props), settings });
 }
 
 /** The AI region selector over a page image, as a full-screen page. */

@@ -3,7 +3,7 @@ import { Icon, useNavigatorContext, type IconData, type NavigatorContext, type R
 import { PhonicsHomeEntryHelper } from '../../phonics_tab';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
-import { pageRoute } from './page_route';
+import { addressed, pageRoute } from './page_route';
 import { matchCaseIcon } from '../../../widgets/icons/symbols/match_case';
 import { recordVoiceOverIcon } from '../../../widgets/icons/symbols/record_voice_over';
 import { volumeUpIcon } from '../../../widgets/icons/symbols/volume_up';
@@ -24,15 +24,30 @@ export interface EnglishFeatureNavProps {
   replaceRoute?: boolean;
 }
 
+/** The translation page's colour from home. */
+const translationThemeColor = 0xffffd737;
+
 const LazyTranslationPage = onDemandPage(async () => (await import('../../english/translation_page')).TranslationPage);
 const LazyPhoneticSymbolPage = onDemandPage(async () => (await import('../../english/phonetic_symbol_page')).PhoneticSymbolPage);
 const LazyAlphabetPage = onDemandPage(async () => (await import('../../english/alphabet_page')).AlphabetPage);
 
-export const translationPageRoute = (props: { themeColor: number }) =>
-  pageRoute(LazyTranslationPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> });
-const phoneticSymbolPageRoute = (props: { themeColor: number }) => pageRoute(LazyPhoneticSymbolPage, props);
-const alphabetPageRoute = (props: { themeColor: number }) =>
-  pageRoute(LazyAlphabetPage, { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> });
+/** The names the English pages keep in the address. */
+export const englishRouteNames = { translation: '/translation', phonetic: '/phonetic_symbols', alphabet: '/alphabet' } as const;
+
+export const translationPageRoute = (props: { themeColor: number } = { themeColor: translationThemeColor }) =>
+  pageRoute(
+    LazyTranslationPage,
+    { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.translation} replaceRoute /> },
+    addressed(englishRouteNames.translation),
+  );
+export const phoneticSymbolPageRoute = (props: { themeColor: number } = { themeColor: 0xff66bb6a }) =>
+  pageRoute(LazyPhoneticSymbolPage, props, addressed(englishRouteNames.phonetic));
+export const alphabetPageRoute = (props: { themeColor: number } = { themeColor: 0xffda8dc7 }) =>
+  pageRoute(
+    LazyAlphabetPage,
+    { ...props, featureNav: <EnglishFeatureNav currentFeature={EnglishFeatureType.alphabet} replaceRoute /> },
+    addressed(englishRouteNames.alphabet),
+  );
 
 interface FeatureItem {
   type: EnglishFeatureType;
@@ -59,13 +74,13 @@ export function EnglishFeatureNav({ currentFeature = null, padding = 0, replaceR
       type: EnglishFeatureType.phonetic,
       label: l10n.homePhonetics,
       icon: recordVoiceOverIcon,
-      targetPageBuilder: () => phoneticSymbolPageRoute({ themeColor: 0xff66bb6a }),
+      targetPageBuilder: () => phoneticSymbolPageRoute(),
     },
     {
       type: EnglishFeatureType.alphabet,
       label: l10n.englishFeatureAlphabet,
       icon: matchCaseIcon,
-      targetPageBuilder: () => alphabetPageRoute({ themeColor: 0xffda8dc7 }),
+      targetPageBuilder: () => alphabetPageRoute(),
     },
     {
       type: EnglishFeatureType.phonics,

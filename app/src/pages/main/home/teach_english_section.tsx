@@ -24,7 +24,7 @@ import { SectionContainer } from '../../group';
 import { createTextReadingPageRoute } from '../../read';
 import { announcementItemsOf, announcementLink, areItemsEqual, hasAnnouncementLink, toolBoxColumns, toolBoxGap } from './home_rules';
 import { translationPageRoute } from './english_feature_nav';
-import { hanziLearningPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, webViewPageRoute } from './home_routes';
+import { dictionaryPageRoute, LumoraTypingGameRoute, phonicsPracticeEntryPageRoute, webViewPageRoute } from './home_routes';
 import { abcIcon } from '../../../widgets/icons/symbols/abc';
 import { chevronRightIcon } from '../../../widgets/icons/symbols/chevron_right';
 import { dictionaryIcon } from '../../../widgets/icons/symbols/dictionary';
@@ -42,6 +42,15 @@ import { AppUpdateState } from '../../../core/managers/app_update_state';
 import { AppNavigation } from '../../../core/managers/app_navigation';
 
 const homeTextReadingDraftKey = 'home_temp_text_read_content_v1';
+
+/** The name home's text reading keeps in the address; its saved draft comes back with it. */
+export const homeTextReadingRouteName = '/text_reading';
+
+/** Home's text reading; the reading list reloads after it if a reading was made there. */
+export async function openHomeTextReading(context: NavigatorContext): Promise<void> {
+  await context.navigator.push(createTextReadingPageRoute({ draftKey: homeTextReadingDraftKey }, { name: homeTextReadingRouteName, inAddress: true }));
+  if (context.mounted) await refreshIfFlagged();
+}
 
 export interface TeachEnglishSectionProps {
   /** The target of the home page's second guide step. */
@@ -162,9 +171,7 @@ class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implemen
 
   async _openCreateTextReadingPage(): Promise<void> {
     AnalyticsService.click('home', 'text_reading');
-    if (!this.mounted) return;
-    await this._context.navigator.push(createTextReadingPageRoute({ draftKey: homeTextReadingDraftKey }));
-    if (this.mounted) await refreshIfFlagged();
+    if (this.mounted) await openHomeTextReading(this._context);
   }
 
   _push(feature: string, open: () => void): void {
@@ -235,9 +242,9 @@ function ToolRows({ state }: { state: _TeachEnglishSectionState }): ReactNode {
         </button>
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
-        {small('dictionary', dictionaryIcon, l10n.homeChineseDictionary, 'dictionary', () => void navigator.push(hanziLearningPageRoute()))}
+        {small('dictionary', dictionaryIcon, l10n.homeChineseDictionary, 'dictionary', () => void navigator.push(dictionaryPageRoute()))}
         {small('ai', starShineIcon, l10n.homeAiChat, 'ai_chat', () => void navigator.push(aiChatPageRoute({ conversationId: 0, source: 'home' })))}
-        {small('translation', translateIcon, l10n.homeTranslation, 'translation', () => void navigator.push(translationPageRoute({ themeColor: 0xffffd737 })))}
+        {small('translation', translateIcon, l10n.homeTranslation, 'translation', () => void navigator.push(translationPageRoute()))}
       </div>
       <div className={styles.toolRow} style={{ gap: toolBoxGap }}>
         {small(

@@ -7,19 +7,15 @@ import { ToastUtils } from '../../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { CustomMenuItem } from '../../../widgets/custom_menu_item';
-import { onDemandPage } from '../../../widgets/on_demand/on_demand_page';
 import { LoginPage } from '../../auth';
-import { WebViewPage } from '../../web';
 import { NetworkAvatar } from '../../settings';
 import faqIcon from '../../settings/assets/wd_icon_wt.svg';
 import rateIcon from '../../settings/assets/wd_icon_hping.svg';
 import privacyIcon from '../../settings/assets/privacy.svg';
 import settingsIcon from '../../settings/assets/wd_icon_sz.svg';
 import figure from '../../settings/assets/renwu.svg';
+import { profileWebPageRoute, settingsPageRoute, type ProfileWebPageName } from './mine_routes';
 import styles from './mine_page.module.css';
-
-// Settings and the pages below it load when first opened.
-const LazySettingsPage = onDemandPage(async () => (await import('../../settings/settings_page')).SettingsPage);
 
 interface Props {
   context: NavigatorContext;
@@ -59,11 +55,7 @@ class _MinePageState extends State<Props> {
   }
 
   async _handleSettings(): Promise<void> {
-    await this.props.context.navigator.push(
-      new PageRoute({
-        builder: () => <LazySettingsPage />,
-      }),
-    );
+    await this.props.context.navigator.push(settingsPageRoute());
     if (this.mounted) this.setState();
   }
 
@@ -80,9 +72,8 @@ class _MinePageState extends State<Props> {
     }
   }
 
-  _openWebPage(path: string, title: string): void {
-    const url = `${GlobalManager.apiBaseUrl}${path}`;
-    void this.props.context.navigator.push(new PageRoute({ builder: () => <WebViewPage url={url} title={title} /> }));
+  _openWebPage(name: ProfileWebPageName): void {
+    void this.props.context.navigator.push(profileWebPageRoute(name, this.props.l10n));
   }
 
   _buildAvatarContent(): ReactNode {
@@ -123,21 +114,9 @@ class _MinePageState extends State<Props> {
           <div className={styles.scrollInner}>
             {this._buildHeader()}
             <div className={styles.panel}>
-              <CustomMenuItem
-                icon={faqIcon}
-                title={l10n.mineFaq}
-                showArrow
-                backgroundColor={grey}
-                onTap={() => this._openWebPage('/api_v1/help', l10n.mineFaq)}
-              />
+              <CustomMenuItem icon={faqIcon} title={l10n.mineFaq} showArrow backgroundColor={grey} onTap={() => this._openWebPage('/help')} />
               <CustomMenuItem icon={rateIcon} title={l10n.mineRateApp} showArrow backgroundColor={grey} onTap={() => void this._rateApp()} />
-              <CustomMenuItem
-                icon={privacyIcon}
-                title={l10n.minePrivacyPolicy}
-                showArrow
-                backgroundColor={grey}
-                onTap={() => this._openWebPage('/api_v1/privacy', l10n.minePrivacyPolicy)}
-              />
+              <CustomMenuItem icon={privacyIcon} title={l10n.minePrivacyPolicy} showArrow backgroundColor={grey} onTap={() => this._openWebPage('/privacy')} />
               <CustomMenuItem icon={settingsIcon} title={l10n.settingsTitle} showArrow backgroundColor={grey} onTap={() => void this._handleSettings()} />
             </div>
           </div>
