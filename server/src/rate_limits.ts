@@ -42,6 +42,11 @@ export class RateLimitedError extends Error {
   }
 }
 
+/** The address a request is counted by; one whose connection closed before its turn has none left to read. */
+function countedAddress(ip: string | undefined): string {
+  return ip === undefined ? 'closed' : normalizeIP(ip);
+}
+
 function actionOf(request: FastifyRequest): string {
   return (request.params as { action?: string } | undefined)?.action ?? '';
 }
@@ -53,7 +58,7 @@ export async function addressRateLimit(app: FastifyInstance, limits: ServerLimit
   const groupOf = (request: FastifyRequest) => (actionOf(request) === 'token' ? 'token' : heavyGroup(actionOf(request)));
   return app.rateLimit({
     timeWindow: MINUTE_MS,
-    keyGenerator: (request) => `${groupOf(request) ?? ''}|${normalizeIP(request.ip)}`,
+    keyGenerator: (request) => `${groupOf(request) ?? ''}|${countedAddress(request.ip as string | undefined)}`,
     allowList: (request) => groupOf(request) === undefined,
     max: (request) => (groupOf(request) === 'token' ? limits.tokensPerAddressPerMinute : limits.heavyPerAddressPerMinute),
     errorResponseBuilder: (_request, context) => new RateLimitedError(Math.max(1, Math.ceil(context.ttl / 1000))),
