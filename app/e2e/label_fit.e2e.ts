@@ -154,6 +154,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
       for (const r of rects) {
         const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
         if (!hit || element.contains(hit) || hit.contains(element) || flying?.contains(hit)) continue;
+        // A hint that bounces over the page (the dictionary's handwriting bubble) floats there by design.
+        if (scrolling(hit)) continue;
         if (leaf.scroller && !leaf.scroller.contains(hit)) continue;
         faults.push(`covered: "${leaf.text}" under <${hit.tagName.toLowerCase()} class="${hit.getAttribute('class') ?? ''}">`);
         break;
