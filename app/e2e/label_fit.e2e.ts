@@ -3,8 +3,9 @@
 // label shows whole (none cut or ellipsised), no text is covered by another box,
 // and a Chinese label breaks only between words. At 320 px and at the largest text the app takes
 // (twice the sizes), the same holds for a reading that is not available, the loads that failed
-// (Learn, Tasks, Resources, notifications) and the screens behind the entries (the dictionary, a
-// translation, the phonetic symbols, the points centre, the login, the creators page, settings),
+// (Learn, Tasks, Resources, notifications, picture books) and the screens behind the entries (the
+// dictionary, a translation, a text to read, the phonetic symbols, the points centre, the login,
+// the creators page, settings),
 // and every control there is at least 24 px across and high.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
@@ -441,6 +442,22 @@ for (const ui of languages) {
         const notificationsFailed = SystemMessageLocalizations.forLocale(ui.locale).text('loadFailed');
         await expect(page.getByText(notificationsFailed, { exact: true })).toBeVisible({ timeout: 20_000 });
         await check('notifications failed');
+        await context.setOffline(false);
+        await page.goBack();
+        // The picture books' list that cannot come.
+        const material = (url: URL) => url.pathname === '/api_v1/material';
+        await context.route(material, (route) => route.abort('internetdisconnected'));
+        await page.getByRole('tab', { name: ui.t.resourcesTab, exact: true }).click();
+        await confirmGuides(page);
+        await page.locator('#main-tab-2').getByRole('tab', { name: ui.t.phonicsTabReading, exact: true }).click();
+        await expect(
+          page
+            .locator('#main-tab-2')
+            .getByRole('alert')
+            .filter({ has: page.getByRole('button') }),
+        ).toBeVisible({ timeout: 20_000 });
+        await check('picture books failed');
+        await context.unroute(material);
         expect(walk.faults).toEqual([]);
       });
 
@@ -453,6 +470,7 @@ for (const ui of languages) {
         const cases = [
           { tab: ui.t.homeTab, open: () => entry(ui.t.homeChineseDictionary), screen: 'dictionary' },
           { tab: ui.t.homeTab, open: () => entry(ui.t.homeTranslation), screen: 'translation' },
+          { tab: ui.t.homeTab, open: () => entry(ui.t.homeTextReading), screen: 'text to read' },
           { tab: ui.t.learningTab, open: () => entry(ui.t.homePhonetics), screen: 'phonetic symbols' },
           { tab: ui.t.squareTab, open: () => square(ui.t.pointsTasks), screen: 'points centre' },
           { tab: ui.t.squareTab, open: () => square(ui.t.inviteCenter), screen: 'invite page' },
