@@ -369,3 +369,35 @@ test("a spelling round and a reading's AI question, reached with keys alone", as
   failures.push(...(await walkScreen(page, 'AI answer')));
   expect(failures).toEqual([]);
 });
+
+test('the dictionary takes typed characters from the keyboard: the handwriting pad is no Tab stop and its page leads to the field', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await chooseTab(page, 0);
+  await tabTo(page, button(page, t.homeChineseDictionary));
+  await press(page, 'Enter');
+  await expect(page.getByRole('heading', { name: t.hanziSearchTitle })).toBeVisible({ timeout: 20_000 });
+
+  // The pad takes a finger's strokes only: Tab goes round its controls and never stops on it.
+  await tabTo(page, page.getByRole('button', { name: t.handwritingTitle, exact: true }));
+  await press(page, 'Enter');
+  const pad = page.getByRole('dialog', { name: t.handwritingTitle });
+  await expect(pad).toBeVisible();
+  const stops = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    stops.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+  }
+  expect(stops.has('handwriting-canvas')).toBe(false);
+  await page.keyboard.press('Escape');
+  await expect(pad).toHaveCount(0);
+
+  // From where the pad gave the focus back, the keyboard's way in is a few Tabs away.
+  await tabTo(page, page.getByRole('button', { name: t.inputSwitchKeyboard, exact: true }), 20);
+  await press(page, 'Enter');
+  const field = page.getByRole('textbox', { name: t.inputHint, exact: true });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('永');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option').first()).toContainText('永', { timeout: 20_000 });
+});

@@ -51,7 +51,7 @@ const areaSizes: [string, number][] = [
   ['Home page, readings and picture books', 43],
   ['Character, pinyin, phonetic-symbol, alphabet and translation pages', 81],
   ['Character input bar and the handwriting board', 28],
-  ['Accessibility names', 15],
+  ['Accessibility names', 16],
   ['Failures of word books, packages and assignments', 17],
 ];
 
@@ -59,27 +59,27 @@ const ownNames = (type: { prototype: object }) => Object.getOwnPropertyNames(typ
 const placeholders = (text: unknown) => new Set([...String(text).matchAll(/\{(\d+)\}/g)].map((match) => Number(match[1])));
 
 describe('the text catalogue', () => {
-  it('has every area at its size, 1,289 members in all', () => {
+  it('has every area at its size, 1,292 members in all', () => {
     expect(catalogue.map((area) => [area.area, Object.keys(area.members).length]).sort()).toEqual([...areaSizes].sort());
-    expect(members).toHaveLength(1291);
+    expect(members).toHaveLength(1292);
   });
 
   // The areas' own tables fix each member's kind and parameter types; these are their sums.
-  it('has 1,148 fixed and 143 composed members, whose 183 parameters are 114 integers, 68 texts and 1 value', () => {
+  it('has 1,148 fixed and 144 composed members, whose 185 parameters are 114 integers, 70 texts and 1 value', () => {
     const composed = members.filter((member) => member.source.kind === 'composed');
     expect(members.length - composed.length).toBe(1148);
-    expect(composed).toHaveLength(143);
+    expect(composed).toHaveLength(144);
     const types = composed.flatMap((member) => member.source.params ?? []).map((param) => param.type);
-    expect(types).toHaveLength(183);
+    expect(types).toHaveLength(185);
     const count = (type: ParamType) => types.filter((t) => t === type).length;
-    expect([count('int'), count('text'), count('value')]).toEqual([114, 68, 1]);
+    expect([count('int'), count('text'), count('value')]).toEqual([114, 70, 1]);
   });
 
   it('gives every member a text in each language, and each class its own texts where the Part says', () => {
-    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1291);
+    for (const type of [AppLocalizationsZh, AppLocalizationsEn, AppLocalizationsJa]) expect(ownNames(type)).toHaveLength(1292);
     expect(ownNames(AppLocalizationsZhCn)).toHaveLength(65);
     // zh-TW takes the base text wherever both scripts read the same, "Lumora" of homeBrand among them.
-    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1098);
+    expect(ownNames(AppLocalizationsZhTw)).toHaveLength(1099);
     expect(Object.getOwnPropertyDescriptor(AppLocalizationsZhTw.prototype, 'homeBrand')).toBeUndefined();
     const zhTw = new AppLocalizationsZhTw() as unknown as Record<string, unknown>;
     const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, Phrased } from '@lumora/platform/toolkit';
 import { chevronRightIcon } from './icons/symbols/chevron_right';
 import styles from './small_views.module.css';
 
@@ -43,7 +43,11 @@ export function CustomMenuItem({
   else if (hasText || showArrow) {
     end = (
       <span className={styles.menuEnd}>
-        {hasText && <span className={styles.trailingText}>{trailingText}</span>}
+        {hasText && (
+          <span className={styles.trailingText}>
+            <Phrased text={trailingText} />
+          </span>
+        )}
         {showArrow && <Chevron />}
       </span>
     );
@@ -52,7 +56,7 @@ export function CustomMenuItem({
     <>
       {icon ? <img className={styles.menuIcon} src={icon} alt="" /> : null}
       <span className={centerTitle ? `${styles.menuTitle} ${styles.centred}` : styles.menuTitle} style={{ color: titleColor ?? 'rgba(0, 0, 0, 0.87)' }}>
-        {title}
+        <Phrased text={title} />
       </span>
       {end}
     </>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { PathIcon } from './path_icon';
 import styles from './load_failure_state.module.css';
 
@@ -17,7 +18,9 @@ export function LoadFailureState({ message, actionLabel, onRetry }: LoadFailureS
   return (
     <div className={styles.failure} role="alert">
       <PathIcon path={cloudOffPath} size={64} className={styles.icon} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message}>
+        <Phrased text={message} />
+      </p>
       <button type="button" className={styles.retry} disabled={onRetry === undefined} onClick={onRetry}>
         {actionLabel}
       </button>

@@ -1,7 +1,16 @@
 // The creator recruitment page: the last good copy from the cache at once, then the server's; a
 // late answer for another user, language or an older load is dropped.
 import type { ReactNode } from 'react';
-import { FittedLine, Icon, State, createStatefulComponent, useNavigatorContext, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  FittedLine,
+  Icon,
+  Phrased,
+  State,
+  createStatefulComponent,
+  useNavigatorContext,
+  type Listenable,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import type { CollectTalentPageData } from './collect_talent_models';
 import type { CollectTalentService } from './collect_talent_service';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
@@ -132,7 +141,9 @@ function Bullet({ text }: { text: string }): ReactNode {
   return (
     <li className={styles.tip}>
       <span className={styles.dot} aria-hidden="true" />
-      <span className={styles.tipText}>{text}</span>
+      <span className={styles.tipText}>
+        <Phrased text={text} />
+      </span>
     </li>
   );
 }
@@ -157,7 +168,9 @@ function CollectTalentContent({ state, data }: { state: CollectTalentPageState; 
         <h2 className={styles.heroTitle}>
           <FittedLine className={styles.heroTitleText}>{or(meta.heroTitle, 'recruitPlan')}</FittedLine>
         </h2>
-        <p className={styles.heroSubtitle}>{or(meta.heroSubtitle, 'recruitSubtitle')}</p>
+        <p className={styles.heroSubtitle}>
+          <Phrased text={or(meta.heroSubtitle, 'recruitSubtitle')} />
+        </p>
         <span className={styles.badge} aria-hidden="true">
           <Icon icon={starsFillIcon} />
           <span className={styles.badgeDotA} />
@@ -165,10 +178,14 @@ function CollectTalentContent({ state, data }: { state: CollectTalentPageState; 
         </span>
       </section>
       <Card title={or(meta.introTitle, 'introTitle')}>
-        <p className={styles.text}>{or(meta.introText, 'introContent')}</p>
+        <p className={styles.text}>
+          <Phrased text={or(meta.introText, 'introContent')} />
+        </p>
       </Card>
       <Card title={or(meta.featureTitle, 'requirementTitle')}>
-        <p className={styles.text}>{or(meta.featureIntro, 'qualificationHint')}</p>
+        <p className={styles.text}>
+          <Phrased text={or(meta.featureIntro, 'qualificationHint')} />
+        </p>
         <ul className={styles.tips} data-testid="talent-features">
           {data.features.length === 0 ? (
             <Bullet text={texts.text('requirementFallback')} />

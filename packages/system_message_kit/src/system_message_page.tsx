@@ -1,7 +1,7 @@
 // The full list of the user's system messages: cached ones at once, then the server's, older pages on request.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, State, createStatefulComponent, type Listenable } from '@lumora/platform/toolkit';
+import { Icon, Phrased, State, createStatefulComponent, type Listenable } from '@lumora/platform/toolkit';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
 import { notificationsIcon } from './icons/symbols/notifications';
 import { SystemMessageLocalizations, formatSystemMessageTime } from './system_message_localizations';
@@ -152,8 +152,12 @@ export class SystemMessagePageState extends State<SystemMessagePageProps> {
     return (
       <div className={styles.empty}>
         <Icon icon={notificationsIcon} className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>{l10n.text('emptyTitle')}</p>
-        <p className={styles.emptyDescription}>{l10n.text('emptyDescription')}</p>
+        <p className={styles.emptyTitle}>
+          <Phrased text={l10n.text('emptyTitle')} />
+        </p>
+        <p className={styles.emptyDescription}>
+          <Phrased text={l10n.text('emptyDescription')} />
+        </p>
         {error ? <p className={styles.error}>{l10n.translateFallback(this.errorMessage)}</p> : null}
       </div>
     );

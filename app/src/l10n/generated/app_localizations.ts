@@ -100,6 +100,9 @@ export abstract class AppLocalizations {
   /** "Question area: the arrow keys move it, Shift and the arrow keys resize it" */
   abstract get a11yQuestionArea(): string;
 
+  /** "{handle}: switch text recognition, now {mode}" */
+  abstract a11yOcrToggle(handle: string, mode: string): string;
+
   /** "Learning progress" */
   abstract get a11yLearningProgress(): string;
 

@@ -51,6 +51,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Question area: the arrow keys move it, Shift and the arrow keys resize it';
   }
 
+  a11yOcrToggle(handle: string, mode: string): string {
+    return `${handle}: switch text recognition, now ${mode}`;
+  }
+
   get a11yLearningProgress(): string {
     return 'Learning progress';
   }

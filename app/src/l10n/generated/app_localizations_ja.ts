@@ -51,6 +51,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     return '質問範囲：矢印キーで移動、Shift と矢印キーでサイズ変更';
   }
 
+  a11yOcrToggle(handle: string, mode: string): string {
+    return `${handle}：認識方式を切り替え（現在：${mode}）`;
+  }
+
   get a11yLearningProgress(): string {
     return '学習の進み具合';
   }

@@ -51,6 +51,10 @@ export class AppLocalizationsZh implements AppLocalizations {
     return '提问区域：方向键移动，Shift 加方向键调整大小';
   }
 
+  a11yOcrToggle(handle: string, mode: string): string {
+    return `${handle}：切换识别方式，当前为${mode}`;
+  }
+
   get a11yLearningProgress(): string {
     return '学习进度';
   }
@@ -5463,6 +5467,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get a11yQuestionArea(): string {
     return '提問區域：方向鍵移動，Shift 加方向鍵調整大小';
+  }
+
+  override a11yOcrToggle(handle: string, mode: string): string {
+    return `${handle}：切換辨識方式，目前為${mode}`;
   }
 
   override get a11yLearningProgress(): string {

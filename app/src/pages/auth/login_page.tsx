@@ -298,10 +298,12 @@ function AgreementBlock({ state }: { state: _LoginPageState }): ReactNode {
           <button type="button" className={styles.link} onClick={() => state._openServerPage('/api_v1/agreement', l10n.authUserAgreement)}>
             {l10n.authUserAgreement}
           </button>
-          {l10n.authAgreementAnd}
-          <button type="button" className={styles.link} onClick={() => state._openServerPage('/api_v1/privacy', l10n.authPrivacyPolicy)}>
-            {l10n.authPrivacyPolicy}
-          </button>
+          <span className={styles.together}>
+            {l10n.authAgreementAnd}
+            <button type="button" className={styles.link} onClick={() => state._openServerPage('/api_v1/privacy', l10n.authPrivacyPolicy)}>
+              {l10n.authPrivacyPolicy}
+            </button>
+          </span>
         </p>
       </div>
       {!state.agreed && (

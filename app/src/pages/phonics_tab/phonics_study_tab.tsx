@@ -252,7 +252,9 @@ export function PhonicsStudyTab({ tab }: { tab: PhonicsTabParts }): ReactNode {
     <div className={styles.scroll}>
       <button type="button" className={styles.searchField} onClick={() => void tab.learning.openTranslationPage()}>
         <PathIcon path={phonicsIcons.search} size={20} />
-        <span>{l10n.phonicsSearchHint}</span>
+        <span className={styles.searchHint}>
+          <Phrased text={l10n.phonicsSearchHint} />
+        </span>
       </button>
       <div className={styles.card}>{host.links.englishFeatureNav()}</div>
       <button type="button" className={tabStyles.calendarCard} data-key="classroom-study-calendar-entry" onClick={() => tab.calendar.openCalendar()}>

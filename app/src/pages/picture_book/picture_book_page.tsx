@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, State, showSearch, useNavigatorContext, useStateObject, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, Phrased, State, showSearch, useNavigatorContext, useStateObject, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { debugPrint } from '../../core/utils/debug_print';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -182,7 +182,9 @@ function PictureBookBody({ state, materials, tabs }: { state: _PictureBookPageSt
     <div className={styles.catalogue}>
       <button type="button" className={styles.searchBox} onClick={() => state._openSearch(l10n.bookSearch)}>
         <Icon icon={searchIcon} className={styles.searchIcon} />
-        <span className={styles.searchHint}>{l10n.readingSearch}</span>
+        <span className={styles.searchHint}>
+          <Phrased text={l10n.readingSearch} />
+        </span>
       </button>
       <div className={styles.tabRow} key={`tabs_${state._tabGeneration}`} role="tablist" onKeyDown={moveAcrossTabs}>
         {labels.map((label, index) => (

@@ -123,6 +123,29 @@ describe('the photographed reading page', () => {
   });
 
   it.each([
+    { presses: 0, shown: 'G', name: 'G: switch text recognition, now Smart line wrap' },
+    { presses: 1, shown: 'BM', name: 'BM: switch text recognition, now Line-by-line' },
+    { presses: 2, shown: 'G', name: 'G: switch text recognition, now Smart line wrap' },
+  ])(
+    'the recognition toggle pressed $presses times shows "$shown" and is named by what it does and which recognition is on',
+    async ({ presses, shown, name }) => {
+      const page = await opened([{ sentences: story }]);
+      const toggle = screen.getByTestId('ocr-toggle');
+      await expect.element(toggle).toBeVisible();
+      for (let i = 0; i < presses; i++) {
+        (toggle.element() as HTMLElement).focus();
+        await userEvent.keyboard('{Enter}');
+        await vi.waitFor(() => expect(page.state.providerToggle.isExpanded).toBe(true));
+        // While open, the message it shows comes first in its name.
+        await expect.poll(() => toggle.element().getAttribute('aria-label')?.startsWith(`${page.state.providerToggle.message} `)).toBe(true);
+        page.state.providerToggle.collapse();
+      }
+      await expect.element(toggle).toHaveAccessibleName(name);
+      await expect.element(toggle).toHaveTextContent(shown);
+    },
+  );
+
+  it.each([
     { from: 1, key: '{Alt>}{ArrowRight}{/Alt}', order: [0, 2, 1], at: 3, heard: 'Moved to page 3 of 3', sent: 3 },
     { from: 1, key: '{Control>}{ArrowLeft}{/Control}', order: [1, 0, 2], at: 1, heard: 'Moved to page 1 of 3', sent: 1 },
     { from: 0, key: '{Alt>}{ArrowLeft}{/Alt}', order: [0, 1, 2], at: 1, heard: '', sent: null },

@@ -43,6 +43,11 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
   const toggleTop = resolveOcrToggleTop(frame, state.ocrToggleTop);
   const questionTop = resolveImageQuestionTop(frame, state.imageQuestionTop);
   const showsControls = state.currentIndex < count;
+  const toggle = state.providerToggle;
+  const ocrHandle = state.ocrProvider === 'bigmodel' ? 'BM' : 'G';
+  // The handle's letters alone say nothing: the name says what the toggle does and which
+  // recognition is on, after the text it shows.
+  const ocrToggleName = texts.a11yOcrToggle(ocrHandle, toggle.getOcrProviderLabel());
 
   const page = (index: number): ReactNode => {
     const file = displayFiles[index]!;
@@ -106,6 +111,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
               tabIndex={0}
               onClick={() => void state.providerToggle.toggleOcrProvider()}
               onKeyDown={pressOnKeys}
+              aria-label={toggle.isExpanded ? `${toggle.message} ${ocrToggleName}` : ocrToggleName}
               data-testid="ocr-toggle"
             >
               {state.providerToggle.isExpanded ? (
@@ -115,7 +121,7 @@ export function ImageReadPageView({ state }: { state: ImageReadPageState }): Rea
                 </span>
               ) : null}
               <span className={styles.handle}>
-                <Icon icon={swapHorizIcon} /> {state.ocrProvider === 'bigmodel' ? 'BM' : 'G'}
+                <Icon icon={swapHorizIcon} /> {ocrHandle}
               </span>
             </div>
           </SideDrag>

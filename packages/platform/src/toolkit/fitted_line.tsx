@@ -39,6 +39,17 @@ export function FittedLine({
       if (element.scrollWidth > element.clientWidth + 1) {
         element.style.setProperty('--fit', '1');
         element.style.setProperty('white-space', 'normal');
+        // A word longer than the line shrinks too, down to the smallest size, before it would break.
+        element.style.setProperty('overflow-wrap', 'normal');
+        let wrapped = 1;
+        for (let step = 0; step < 4 && wrapped > smallest; step += 1) {
+          const wanted = element.scrollWidth;
+          const room = element.clientWidth;
+          if (room <= 0 || wanted <= room + 1) break;
+          wrapped = Math.max(smallest, Math.floor(wrapped * (room / wanted) * 100) / 100);
+          element.style.setProperty('--fit', String(wrapped));
+        }
+        element.style.removeProperty('overflow-wrap');
       }
     };
     fit();

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountApp } from './mount';
+import { FittedLine } from './fitted_line';
+
+afterEach(() => document.getElementById('root')?.remove());
+
+const lineStyle = 'display:block;overflow:hidden;white-space:nowrap;overflow-wrap:break-word;font:20px/1.2 sans-serif;font-size:calc(20px * var(--fit, 1))';
+
+/** Renders the line in a box this wide; answers how it was fitted once the layout settles. */
+async function fitted(text: string, width: number) {
+  if (!document.getElementById('probe-style')) {
+    const style = document.createElement('style');
+    style.id = 'probe-style';
+    style.textContent = `.probe{${lineStyle}}`;
+    document.head.append(style);
+  }
+  const app = mountApp(
+    <div style={{ width }}>
+      <FittedLine className="probe">{text}</FittedLine>
+    </div>,
+  );
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const line = app.container.querySelector<HTMLElement>('.probe')!;
+  const fit = Number(line.style.getPropertyValue('--fit') || '1');
+  const range = document.createRange();
+  range.selectNodeContents(line);
+  const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+  // Each word's own box: one that starts on a line and ends on the next is broken inside.
+  const words = text.split(' ').map((word, i, all) => {
+    const start = all.slice(0, i).join(' ').length + (i > 0 ? 1 : 0);
+    const part = document.createRange();
+    part.setStart(line.firstChild!, start);
+    part.setEnd(line.firstChild!, start + word.length);
+    return new Set([...part.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  return { fit, lines: tops.size, brokenWords: words.filter((n) => n > 1).length, fitsBox: line.scrollWidth <= line.clientWidth + 1 };
+}
+
+describe('FittedLine', () => {
+  it.each([
+    { case: 'a text that fits keeps its size on one line', text: 'Short', width: 300, fit: (f: number) => f === 1, lines: 1 },
+    { case: 'a text a little too long shrinks on one line', text: 'Simplified Chinese', width: 150, fit: (f: number) => f < 1 && f >= 0.6, lines: 1 },
+    {
+      case: 'a text far too long wraps between words, its longest word shrunk to fit the line',
+      text: 'Simplified Chinese',
+      width: 70,
+      fit: (f: number) => f < 1 && f >= 0.6,
+      lines: 2,
+    },
+  ])('$case', async ({ text, width, fit, lines }) => {
+    const result = await fitted(text, width);
+    expect(fit(result.fit), JSON.stringify(result)).toBe(true);
+    expect(result.lines).toBe(lines);
+    expect(result.brokenWords).toBe(0);
+    expect(result.fitsBox).toBe(true);
+  });
+});
