@@ -7,6 +7,8 @@
 // with their measure words, doubled adjectives (红红的, 高高兴兴), a verb's direction or result, a
 // 的 phrase before its noun, time words first. Judged as family_sentences.ts is, the words in English
 // order; every second place (counting from 1) is held back: only its figures are printed, never its misses.
+// A set marked ~ is still needed (it may stand anywhere): words a parent would not miss ("little" of
+// 小鸟, "most" beside "biggest", "out" of 吹蜡烛) are left out of the sets, and "it's" counts as "it".
 import { orderedCase as o } from './family_sentences';
 import type { GlossCase } from './simple_sentences';
 
@@ -30,11 +32,11 @@ export const mannersChineseSentences: GlossCase[] = [
   o('我的肚子好饿。', 'my|I tummy|stomach|belly ~so|very|really hungry'),
   o('他用左手写字。', 'he ~left ~hand write|writes|writing|wrote'),
   o('快把外套穿上，外面很冷。', '~quick|quickly|hurry|fast put|wear coat|jacket ~outside cold|chilly'),
-  o('我自己会穿鞋子了。', 'I ~myself ~can|know|able put|wear ~on shoe|shoes'),
+  o('我自己会穿鞋子了。', 'I ~myself ~can|know|able put|wear shoe|shoes'),
   o('宝宝的小脚丫胖胖的。', 'baby ~little|small|tiny foot|feet|toes|toe chubby|fat|plump|podgy'),
   o('闭上眼睛，我们睡觉吧。', "close|shut eye|eyes ~we|let's|let|us sleep|bed"),
   o('他的头发长长的。', 'his|he hair long'),
-  o('天冷了，要戴帽子和手套。', '~weather|it|day cold ~wear|put hat|cap glove|gloves|mittens|mitten'),
+  o('天冷了，要戴帽子和手套。', "~weather|it|it's|day cold ~wear|put hat|cap glove|gloves|mittens|mitten"),
   o('妈妈让我先洗澡。', `${mum} let|lets|make|makes|told|tell|tells|ask|asks|asked|want|wants ~me ~first bath|shower|wash|bathe`),
   // the kitchen
   o('妈妈在厨房切菜。', `${mum} ~kitchen cut|cutting|chop|chopping|slice|slicing vegetable|vegetables|veg|veggies|greens`),
@@ -73,7 +75,7 @@ export const mannersChineseSentences: GlossCase[] = [
   o('螃蟹横着走路。', 'crab|crabs ~sideways|side|sideway|crosswise|horizontal|horizontally|across walk|walks|walking|move|moves|go|goes'),
   o('我们在沙滩上捡贝壳。', 'we ~beach|sand|shore pick|picking|collect|collecting|gather|gathering|find shell|shells|seashells|seashell'),
   o('小萤火虫的尾巴会发光。', 'firefly|fireflies|glowworm|lightning tail|tails|bottom|behind|rear glow|glows|glowing|shine|shines|light|lights|luminous'),
-  o('鲸鱼是世界上最大的动物。', 'whale|whales ~world ~most biggest|largest|big|large animal|animals|creature|creatures'),
+  o('鲸鱼是世界上最大的动物。', 'whale|whales ~world biggest|largest|big|large animal|animals|creature|creatures'),
   // festivals
   o('过年的时候，我们吃饺子。', '~year|new|festival|spring|lunar ~when|time|during|at we eat|have|eats dumpling|dumplings|jiaozi'),
   o('中秋节的月亮又大又圆。', '~autumn|mid|moon|festival moon big|large round|full|circular'),
@@ -84,7 +86,7 @@ export const mannersChineseSentences: GlossCase[] = [
     'santa|father|christmas|claus climb|climbs|climbing|climbed|crawl|crawls|crawled|came|come|comes|get|gets|goes|go down chimney|chimneys',
   ),
   o('元宵节我们去看花灯。', '~lantern|yuanxiao|festival we go|going|went see|look|watch|view|admire lantern|lanterns'),
-  o('生日那天，我吹了蜡烛。', 'birthday I blow|blew|blown|blows|blowing ~out candle|candles'),
+  o('生日那天，我吹了蜡烛。', 'birthday I blow|blew|blown|blows|blowing candle|candles'),
   // 就, 才, 都, 也, 还; 过 and 着; 好 and 真; numbers and measures; doubled words
   o('我也想去海边。', 'I ~also|too want|wish|like|would go|visit|to sea|seaside|beach|coast|shore|seashore'),
   o('弟弟才三岁，就会自己吃饭了。', 'brother ~only|just three|old ~already can|could|able|know|knows ~himself|own|alone eat|feed|meal|eating'),
@@ -92,9 +94,9 @@ export const mannersChineseSentences: GlossCase[] = [
   o('你去过海洋馆吗？', '~have|ever you been|go|went|gone|visit|visited|visiting aquarium|oceanarium|ocean|sea'),
   o('门开着，小猫跑出去了。', 'door open|opened kitten|cat|kitty run|ran|runs|running|went|got|rushed|dashed out|outside'),
   o('这朵花真香啊！', 'flower|flowers ~really|so|truly|very|what|how fragrant|sweet|smell|smells|smelling|scented|perfumed|aromatic'),
-  o('天气太热了，我们去游泳吧。', "~weather|it|day too|so|very hot ~we|let's|let|us go|going swim|swimming"),
-  o('树上有三只小鸟。', '~tree|trees three ~little|small bird|birds'),
-  o('我吃了两块蛋糕。', 'I eat|ate|eaten|had|have two ~piece|pieces|slice|slices cake|cakes'),
+  o('天气太热了，我们去游泳吧。', "~weather|it|it's|day too|so|very hot ~we|let's|let|us go|going swim|swimming"),
+  o('树上有三只小鸟。', '~tree|trees three bird|birds'),
+  o('我吃了两块蛋糕。', 'I eat|ate|eaten|had|have two cake|cakes|piece|pieces|slice|slices'),
   o('苹果红红的，真好吃。', 'apple|apples red ~really|so|very|truly delicious|tasty|yummy|good|nice'),
   o(
     '孩子们高高兴兴地去上学了。',
@@ -102,7 +104,7 @@ export const mannersChineseSentences: GlossCase[] = [
   ),
   o('我把作业写完了。', 'I finish|finished|done|completed|complete|wrote|written|write homework'),
   o('他把杯子里的牛奶喝光了。', 'he drink|drank|drunk|drinks|finish|finished ~all|up|every milk ~cup|glass|mug'),
-  o('坐在窗边的那个小男孩是我哥哥。', '~little|small boy ~sit|sitting|sat|seated|sits ~window ~my brother'),
+  o('坐在窗边的那个小男孩是我哥哥。', 'boy ~sit|sitting|sat|seated|sits ~window ~my brother'),
   o('晚上，星星出来了。', '~evening|night|tonight star|stars come|came|out|appear|appeared|appearing|coming|comes'),
   o('你想吃什么水果？', 'what|which fruit|fruits you want|wants|like|would|fancy eat|have'),
   o('我没有看见你的帽子。', "I not|didn't|haven't|hasn't|no|never see|saw|seen|seeing ~your|you hat|cap"),
