@@ -480,6 +480,21 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A quality and 多了 that end the clause are much and its comparative.
     ['你的房间干净多了！', /^your room much cleaner!$/, /many/],
     ['今天比昨天热多了。', /much hotter than yesterday/, /manier|hotted/],
+    // A rare word made of two of the commonest ones is those words; 海里 is a nautical mile only after a number.
+    ['他用铅笔画画。', /^he use pencil/, /other/],
+    ['河里有鱼。', /fish in river/, /mile/],
+    ['海里有鲸鱼。', /whale in sea/, /mile/],
+    ['船走了三海里。', /nautical mile/, /sea/],
+    // A surname before a word of degree is a thing: 汤太烫 is the soup too hot, no name.
+    ['汤太咸了。', /^soup is too salty/, /Tang/],
+    // A verb's sense from its object also where 把 put it first; 好 before a question or an urging says done, no "good".
+    ['请帮我把围巾系好吧。', /tie scarf/, /connect|good/],
+    ['我们去划船吧。', /row/, /transfer/],
+    // A thing's place goes after it, and stays with it.
+    ['盒子里的积木是我的。', /^blocks in box is mine/, /mine in/],
+    ['他把碗里的汤喝完了。', /soup in bowl/, /in bowl soup/],
+    // A phrase of two plain words is no rare wording to be swapped for one word.
+    ['姐姐喜欢跳绳。', /jump rope/, /skip\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -394,6 +394,9 @@ function spokenCount(word: string): number {
   return spokenCounts.get(word.toLowerCase()) ?? 0;
 }
 
+/** A phrase's count as its rarest word's: "jump rope" is no rare wording because SUBTLEX lists words alone. */
+const phraseCount = (phrase: string) => Math.min(...phrase.split(' ').map(spokenCount));
+
 /**
  * The English gloss of a Chinese word a child may see: its first plain gloss, unless that is a
  * rare English word and a one-word gloss of its first two senses, said far more in spoken English,
@@ -477,7 +480,7 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
     .filter(
-      (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
+      (gloss) => phraseCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) && chineseOf(gloss, index) === word,
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return inEnglishWords(word, said ?? plain, index);
@@ -547,6 +550,9 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 
 const HAN = /\p{Script=Han}/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
+/** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
+const RARE_WORD = 100;
+const COMMON_WORD = 20_000;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -573,7 +579,7 @@ const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
   return is;
 };
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
-const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
@@ -628,7 +634,27 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       childReadings(word, index, false).every((reading) => reading.senses.every((sense) => FIGURATIVE.test(sense)))
     );
   };
-  const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
+  const count = (word: string) => Math.max(0, ...index.entries(word).map((entry) => entry.frequency));
+  const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + count(word)));
+  // "他用左手" is 他 用 (not 他用, "other use"): a rare word made of two of the commonest words is read as those words.
+  // "海里有鱼" is 海 里, in the sea (海里 is a nautical mile only after a number): a thing and 里 whose
+  // word says nothing of the thing is the place inside it.
+  const placeInside = (word: string, at: number) => {
+    const [thing, inside, more] = [...word];
+    if (more !== undefined || !INSIDE.test(inside ?? '') || PLACE_WORD.test(word) || NUMERAL.test(chars[at - 1] ?? '') || !isThing(thing!, index)) return false;
+    const said = englishGloss(thing!, index);
+    return said !== null && !childReadings(word, index).some((reading) => reading.senses.some((sense) => sense.toLowerCase().includes(said.toLowerCase())));
+  };
+  const rareOfCommon = (word: string) => {
+    const parts = [...word];
+    return (
+      parts.length === 2 &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !(word in CHINESE_FUNCTION) &&
+      count(word) < RARE_WORD &&
+      parts.every((part) => wordAt(part) && count(part) >= COMMON_WORD)
+    );
+  };
   const words: string[] = [];
   const names = new Set<number>();
   /** Whether 把 stands earlier in the clause of `at`. */
@@ -674,7 +700,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     let best = -Infinity;
     for (let size = length; size >= 1; size--) {
       const word = chars.slice(i, i + size).join('');
-      if (size > 1 && !wordAt(word)) continue;
+      if (size > 1 && (!wordAt(word) || rareOfCommon(word) || placeInside(word, i))) continue;
       const after = i + size < chars.length && HAN.test(chars[i + size]!) ? longest(i + size) : 0;
       const nextWord = chars.slice(i + size, i + size + after).join('');
       // Most text covered, then fewer words, then the more common words on average (a word the text ends
@@ -823,6 +849,8 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
     return SURNAMES.test(given) || gloss === null || isAdjective(gloss) ? 2 : 0;
   }
   if (!SURNAMES.test(first) || COUNTERS.test(chars[at - 1] ?? '') || longest(at + 1) > 1) return 0;
+  // "碗里的汤喝完了": after 的 comes a thing, so a surname that is a thing of its own (汤, soup) is that thing.
+  if (POSSESSIVE_MARK.test(chars[at - 1] ?? '') && isThing(first, index)) return 0;
   return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
@@ -1086,6 +1114,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // Places said after their thing, which stay with it.
+    const attached = new Set<number>();
     // "妈妈做的蛋糕" is "the cake mum made", "穿红衣服的女孩" "the girl wearing red clothes": a verb's
     // phrase before 的 goes after its noun.
     for (let place = 0; place < one.length; place++) {
@@ -1099,10 +1129,32 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !HAN.test(words[noun.at]!)
       )
         continue;
+      // "杯子里的牛奶" is "the milk in the cup", "树上的叶子" "the leaves on the tree": a thing's place goes after it.
+      const placeWord = words[mark - 1] ?? '';
+      const thing = words[mark - 2] ?? '';
+      if (
+        placeWord in PLACE_AFTER &&
+        noun.at === mark + 1 &&
+        HAN.test(thing) &&
+        !(thing in CHINESE_FUNCTION) &&
+        !(thing in PRONOUN_POSSESSIVE) &&
+        !isVerbAt(mark - 2) &&
+        !isVerb(thing, index)
+      ) {
+        const from = one.findIndex((part) => part.at >= mark - 2);
+        if (from >= 0 && from < place && one.slice(from, place).every((part) => part.at >= mark - 2 && part.at <= mark)) {
+          for (const part of one.slice(from, place)) attached.add(part.at);
+          one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+          continue;
+        }
+      }
       const verbAt = [mark - 1, mark - 2, mark - 3].find(
         (at) =>
           at >= 0 &&
           isVerbAt(at) &&
+          // "把杯子里的牛奶" marks a thing: 把 and 被 there are no verbs.
+          !OBJECT_MARK.test(words[at]!) &&
+          !PASSIVE.test(words[at]!) &&
           !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
           words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
       );
@@ -1211,6 +1263,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       (part, place) =>
         place > 0 &&
         part.text !== '' &&
+        !attached.has(part.at) &&
         (AT.test(words[part.at]!) ||
           FROM.test(words[part.at]!) ||
           (TO.test(words[part.at]!) && part.text === 'to') ||
@@ -1950,7 +2003,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       DONE_WELL.test(word) &&
       isVerb(words[at - 1], index) &&
       !BECOME.test(words[at - 1]!) &&
-      (next === undefined || !HAN.test(next) || DONE_MARK.test(next) || (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
+      (next === undefined ||
+        !HAN.test(next) ||
+        DONE_MARK.test(next) ||
+        ASKED_END.test(next) ||
+        URGING_END.test(next) ||
+        (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
     )
       continue;
     // "喵喵": a character said twice is said once; "看了看" is "looked".
@@ -2209,8 +2267,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "讲一个故事" is "tell a story": the verb's English is its object's.
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
+    // "讲一个故事" is "tell a story": the verb's English is its object's, also where 把 put the object first ("把鞋带系好").
+    const markedObject = () => {
+      for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
+      return [];
+    };
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => [...words.slice(at + 1, at + 5), ...markedObject()].some((later) => objects.test(later)));
     if (objectVerb) {
       put(objectVerb[1]);
       known++;
