@@ -50,6 +50,8 @@ const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
   都: 'all',
   还: 'still',
   就: 'then',
+  // "才三岁", "八点才起床": only so old, only so late.
+  才: 'only',
   再: 'again',
   和: 'and',
   跟: 'with',
@@ -183,6 +185,8 @@ const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
+const RIDE = /^坐$/u;
+const RIDDEN_TO = /^(?:去|来|回|回家|回来|回去|上学|上班)$/u;
 /** A word said twice: "偷偷", "蹦蹦跳跳". */
 const SAID_TWICE = /^(?:(\p{Script=Han})\1|(\p{Script=Han})\2(\p{Script=Han})\3)$/u;
 const ALL = /^都$/u;
@@ -864,7 +868,7 @@ interface Part {
 const TIME_WORD =
   /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|去年|今年|明年|上周|下周|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
 /** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
-const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
+const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|才|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
 const FROM = /^从$/u;
 /** 给 or 对 before its verb: "给我们讲故事" is "tell a story to us", "对小猪说" "say to the pig". */
 const TO = /^[给对]$/u;
@@ -1020,6 +1024,13 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     return false;
   };
+  /** 是 before the verb at `at` in its clause, and 的 that ends the clause. */
+  const stressedDone = (at: number) => {
+    const end = clauseEndOf(at);
+    if (!POSSESSIVE_MARK.test(words[end - 1] ?? '')) return false;
+    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return true;
+    return false;
+  };
   /** 被 before the verb at `at`, and what did it between them. */
   const passive = (at: number) => {
     for (let before = at - 1; before >= 0 && before >= at - 4; before--) {
@@ -1098,8 +1109,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // ("在刮风" is "is windy": a gloss that says "be" has its "is" already.)
       part.text = /^be /.test(part.text) ? `${be} ${part.text.slice(3)}` : `${be} ${verbForm(part.text, 'Gerund')}`;
     }
-    // "我们去公园了": 了 that ends the clause after the verb's object.
-    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
+    // "我们去公园了": 了 that ends the clause after the verb's object; "我是坐车来的": 是 … 的 tells how a thing done was done.
+    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && (endsDone(at) || stressedDone(at)))
       part.text = verbForm(part.text, 'PastTense');
     // "吃完", "喝完": eat up, drink up.
     if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
@@ -1194,6 +1205,13 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const who = subject ? one[from]! : undefined;
       if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
       one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+    }
+    // "坐车来" is "come by car", "坐火车去" "go by train": the going is the verb, the ride how.
+    const ride = one.findIndex((part, place) => RIDE.test(words[part.at]!) && /^(?:take|took)$/.test(part.text) && place + 2 < one.length);
+    if (ride >= 0 && RIDDEN_TO.test(words[one[ride + 2]!.at]!) && one[ride + 1]!.at === one[ride]!.at + 1) {
+      const going = one[ride + 2]!;
+      if (one[ride]!.text === 'took') going.text = verbForm(going.text, 'PastTense');
+      one = [...one.slice(0, ride), going, { ...one[ride]!, text: 'by' }, one[ride + 1]!, ...one.slice(ride + 3)];
     }
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
@@ -1477,7 +1495,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
     if (gloss === undefined) {
-      gloss = englishGloss(word, index);
+      // "高高兴兴", "干干净净": a word said as AABB is its word AB, said more warmly.
+      const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
+      const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
+      gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
       glosses.set(word, gloss);
     }
     return gloss;
