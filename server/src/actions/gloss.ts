@@ -1327,7 +1327,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         (EVERY.test(word) && TIME_WORD.test(words[part.at + 1] ?? ''))
       );
     };
-    const timed = one.findIndex((part, place) => place > 0 && isTime(part));
+    // "今天下午我们去公园": a time that begins the clause stays there, its words together ("this afternoon").
+    let opening = 0;
+    while (opening < one.length && isTime(one[opening]!)) opening++;
+    if (opening === 2 && PART_OF_DAY.test(one[1]!.text) && !NUMBER.test(words[one[0]!.at]!)) {
+      const day = TODAY.test(words[one[0]!.at]!) ? 'this' : EVERY_DAY.test(words[one[0]!.at]!) ? 'every' : '';
+      one = day !== '' ? [{ ...one[1]!, text: `${day} ${one[1]!.text}` }, ...one.slice(2)] : one;
+    }
+    const timed = one.findIndex((part, place) => place > 0 && isTime(part) && !one.slice(0, place).every(isTime));
     if (timed > 0) {
       let end = timed;
       while (end < one.length && isTime(one[end]!)) end++;
@@ -1619,6 +1626,32 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (likeness) {
       put(likeness.text);
       for (let one = at + 1; one < likeness.end; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "他没有哥哥" is "he has no brother": 没有 before a thing is having none, and with no one before it "there is no".
+    if (
+      NOT_AS.test(word) &&
+      words[at + 1] !== undefined &&
+      HAN.test(words[at + 1]!) &&
+      !isVerb(words[at + 1], index) &&
+      !(words[at + 1]! in CHINESE_FUNCTION) &&
+      !(words[at + 1]! in VERB_WITH_OBJECT) &&
+      !BEFORE_A_VERB.test(words[at + 1]!) &&
+      !LEADS_ADJECTIVE.test(words[at + 1]!) &&
+      !isAdjective(glossFor(words[at + 1]!)) &&
+      !ASKED.test(words[at + 1]!)
+    ) {
+      const owner = words[at - 1] ?? '';
+      const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
+      // ("没有人在家" is "nobody is at home".)
+      if (none && words[at + 1] === '人' && HAN.test(words[at + 2] ?? '')) {
+        put('nobody');
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+      put(none ? 'there is no' : owner in BE_AFTER || MANY.test(owner) ? 'have no' : 'has no');
       known++;
       continue;
     }
