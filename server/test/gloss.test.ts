@@ -170,7 +170,7 @@ describe('the everyday reading of a sentence', () => {
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
     ['放学后我来接你。', /^after finishing school I come pick up you\.$/, /receive|empress/],
-    ['我们坐公共汽车去动物园。', /take bus/, /sit/],
+    ['我们坐公共汽车去动物园。', /go by bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
     ['老师给我们讲了一个笑话。', /^teacher told a joke to us\.$/, /\bwe\b|speak/],
@@ -361,7 +361,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['风把树吹倒了。', /^wind blew tree over\.$/, /overed|tipped/],
     ['我和好朋友手拉手回家。', /^I and good friend/, /reconciled/],
     // 是 … 的 round a verb's phrase only stresses it; a quality and 的 with no noun are "the … one"; 一点也不 is "not at all".
-    ['他是昨天来的。', /^he come yesterday\.$/, /\bis\b/],
+    ['他是昨天来的。', /^he came yesterday\.$/, /\bis\b/],
     ['我要红色的。', /^I want the red one\.$/, /will be/],
     ['苹果是红色的。', /^apple is red\.$/, /one/],
     ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
@@ -495,6 +495,25 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他把碗里的汤喝完了。', /soup in bowl/, /in bowl soup/],
     // A phrase of two plain words is no rare wording to be swapped for one word.
     ['姐姐喜欢跳绳。', /jump rope/, /skip\b/],
+    // 是 … 的 round a verb tells how a thing done was done; a ride before a going is how one went.
+    ['她是坐飞机来的。', /^she came by airplane/, /come|take/],
+    ['我们坐火车去北京。', /^we go by train to Beijing/, /take/],
+    // 才 is "only"; AABB is its word AB, and before 地 its adverb.
+    ['他九点才睡觉。', /only/, /ability|talent/],
+    ['小朋友们开开心心地唱歌。', /happily/, /开/],
+    // A time that opens the clause stays there, its words together.
+    ['今天早上我们去公园。', /^this morning we go/, /in the morning/],
+    // 没有 before a thing is having none; with nobody before it, "there is no".
+    ['我没有铅笔。', /^I have no pencil/, /not have/],
+    ['她没有妹妹。', /^she has no/, /not have/],
+    ['没有人在教室里。', /^nobody is/, /person/],
+    // 给 and whom before a verb is "for", "to" whom one tells a thing.
+    ['爸爸给我们做饭。', /for us/, /to us/],
+    ['奶奶给我讲故事。', /to me/, /for me/],
+    // A change or a state with no subject takes "it".
+    ['天黑了。', /^it got dark/, /^got/],
+    // A quality said twice that ends its clause after a noun is what the noun is.
+    ['小狗的尾巴短短的。', /tail is short/, /short short|the short one/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -186,6 +186,8 @@ const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
 const RIDE = /^坐$/u;
+/** Verbs whose person after 给 is told, shown or sent to ("给我讲故事" is "tell a story to me"). */
+const TOLD_TO = /^(?:讲|说|写|寄|送|打电话|看|读|唱|递|发|介绍|打|回|留|借|还|交|讲故事|念)$/u;
 const RIDDEN_TO = /^(?:去|来|回|回家|回来|回去|上学|上班)$/u;
 /** A word said twice: "偷偷", "蹦蹦跳跳". */
 const SAID_TWICE = /^(?:(\p{Script=Han})\1|(\p{Script=Han})\2(\p{Script=Han})\3)$/u;
@@ -693,6 +695,19 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 3;
       continue;
     }
+    // "开开心心地": a word AB said as AABB is one word, read as AB.
+    if (
+      chars[i + 1] === chars[i] &&
+      chars[i + 3] === chars[i + 2] &&
+      chars[i + 2] !== chars[i] &&
+      HAN.test(chars[i + 2] ?? '') &&
+      wordAt(`${chars[i]!}${chars[i + 2]!}`) &&
+      !wordAt(`${chars[i]!}${chars[i + 1]!}`)
+    ) {
+      words.push(chars.slice(i, i + 4).join(''));
+      i += 4;
+      continue;
+    }
     const name = nameLength(chars, i, longest, index);
     if (name > 0) {
       names.add(words.length);
@@ -1118,7 +1133,12 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   const ordered: Part[] = [];
   let clause: Part[] = [];
   const finish = (mark?: Part) => {
-    ordered.push(...clauseInOrder(clause, mark));
+    const said = clauseInOrder(clause, mark);
+    // "天黑了" is "it got dark": English says a subject before a change or a state that has none.
+    const opening = said.find((part) => part.text !== '');
+    if (opening && /^(?:got|grew|became|is|was)(?: [a-z]|$)/.test(opening.text) && !(mark && /[?？]/u.test(mark.text)) && /\S/.test(opening.text))
+      opening.text = `it ${opening.text}`;
+    ordered.push(...said);
     if (mark) ordered.push(mark);
     clause = [];
   };
@@ -1284,7 +1304,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !attached.has(part.at) &&
         (AT.test(words[part.at]!) ||
           FROM.test(words[part.at]!) ||
-          (TO.test(words[part.at]!) && part.text === 'to') ||
+          (TO.test(words[part.at]!) && (part.text === 'to' || part.text === 'for')) ||
           (WITH.test(words[part.at]!) && part.text === 'with') ||
           (STARTS_AT.test(words[part.at]!) && /^(?:at|in|on) /.test(part.text)) ||
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
@@ -1818,6 +1838,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "眼睛圆圆的" is "eyes are round": a quality said twice that ends the clause after its noun is what the noun is.
+    // (圆圆 may stand as two words, 圆 and 圆.)
+    const split = [...word].length === 1 && next === word ? 1 : 0;
+    const warmly = DOUBLED.exec(word) ?? /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word) ?? (split ? DOUBLED.exec(`${word}${word}`) : null);
+    const before = words[at - 1] ?? '';
+    if (
+      warmly &&
+      POSSESSIVE_MARK.test(words[at + 1 + split] ?? '') &&
+      !HAN.test(words[at + 2 + split] ?? '') &&
+      HAN.test(before) &&
+      !(before in CHINESE_FUNCTION) &&
+      !isVerb(before, index) &&
+      !DEGREE.test(before) &&
+      !BEFORE_A_VERB.test(before)
+    ) {
+      const plain = warmly[2] ? `${warmly[1]!}${warmly[2]}` : warmly[1]!;
+      const quality = adjectiveGloss(plain, glossFor(plain), index);
+      if (quality && isAdjective(quality)) {
+        put(`${beOf(at)} ${quality}`);
+        dropped.add(at + 1);
+        dropped.add(at + 1 + split);
+        known++;
+        continue;
+      }
+    }
     // "大大的狗" is "big dog": a quality said twice before 的 is the quality (大大 is no "greatly" there).
     const doubled = DOUBLED.exec(word);
     if (doubled && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '')) {
@@ -2218,6 +2263,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const to = clauseEnd(at);
       if (!words.slice(at + 1, to).some((one) => isVerb(one, index) && !(one in OBJECT_FORM))) {
         put('give');
+        known++;
+        continue;
+      }
+    }
+    // "给我们包饺子" is "make dumplings for us": 给 and whom before a verb is "for", but "to" whom one tells,
+    // shows or sends a thing ("给我讲故事", "给奶奶打电话").
+    if (GIVE.test(word) && HAN.test(next ?? '') && (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))) {
+      const verb = words[at + 2] ?? '';
+      if (isVerb(verb, index) && !TOLD_TO.test(verb) && !(verb in VERB_WITH_OBJECT && VERB_WITH_OBJECT[verb]!.some(([, english]) => english === 'tell'))) {
+        put('for');
         known++;
         continue;
       }
