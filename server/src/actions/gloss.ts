@@ -186,6 +186,7 @@ const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
 const RIDE = /^坐$/u;
+const PERSON = /^人$/u;
 /** Verbs whose person after 给 is told, shown or sent to ("给我讲故事" is "tell a story to me"). */
 const TOLD_TO = /^(?:讲|说|写|寄|送|打电话|看|读|唱|递|发|介绍|打|回|留|借|还|交|讲故事|念)$/u;
 const RIDDEN_TO = /^(?:去|来|回|回家|回来|回去|上学|上班)$/u;
@@ -1665,7 +1666,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const owner = words[at - 1] ?? '';
       const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
       // ("没有人在家" is "nobody is at home".)
-      if (none && words[at + 1] === '人' && HAN.test(words[at + 2] ?? '')) {
+      if (none && PERSON.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
         put('nobody');
         dropped.add(at + 1);
         known++;
