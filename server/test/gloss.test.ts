@@ -514,6 +514,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['天黑了。', /^it got dark/, /^got/],
     // A quality said twice that ends its clause after a noun is what the noun is.
     ['小狗的尾巴短短的。', /tail is short/, /short short|the short one/],
+    // A thing said first, then who does a thing to it with nothing after the verb, is the verb's object; not a time said first.
+    ['这个玩具我不要了。', /^I don't want this toy/, /^this/],
+    ['早饭我吃了。', /^I ate breakfast/, /^breakfast/],
+    ['夏天我们去游泳。', /^summer we go/, /swim summer/],
+    ['那天我很开心。', /I am very happy/, /I is|happy that/],
+    // A degree before a verb of liking is "really"; one before fear stays a degree.
+    ['我很喜欢小狗。', /^I really like/, /very like/],
+    ['小兔子很害怕。', /very afraid/, /really/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

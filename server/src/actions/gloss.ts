@@ -186,6 +186,14 @@ const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
 const RIDE = /^坐$/u;
+const FEELING_DEGREE = /^(?:很|非常|真|特别)$/u;
+const FEELING_VERB = /^(?:喜欢|爱|想|怕|害怕|希望|担心|想念|讨厌)$/u;
+const DONT_WANT = /^不要$/u;
+const FEAR = /^(?:怕|害怕)$/u;
+/** Who does a thing, after a thing said first ("苹果我吃了"). */
+const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
+/** Words of a time (a day, a season, a holiday), said first as when, not as what. */
+const TIME_OF = /(?:天|节|假|时候|时|晚|年|月|周末)$/u;
 const PERSON = /^人$/u;
 /** Verbs whose person after 给 is told, shown or sent to ("给我讲故事" is "tell a story to me"). */
 const TOLD_TO = /^(?:讲|说|写|寄|送|打电话|看|读|唱|递|发|介绍|打|回|留|借|还|交|讲故事|念)$/u;
@@ -1234,6 +1242,68 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (one[ride]!.text === 'took') going.text = verbForm(going.text, 'PastTense');
       one = [...one.slice(0, ride), going, { ...one[ride]!, text: 'by' }, one[ride + 1]!, ...one.slice(ride + 3)];
     }
+    // "这个玩具我不要了" is "I don't want this toy", "苹果我吃了" "I ate apple": a thing said first, then who
+    // does something to it with nothing after the verb, is the verb's object.
+    const doer = one.findIndex(
+      (part, place) =>
+        place > 0 &&
+        TOPIC_DOER.test(words[part.at]!) &&
+        !POSSESSIVE_MARK.test(words[part.at + 1] ?? '') &&
+        !KIN.test(words[part.at + 1] ?? '') &&
+        !BODY.test(words[part.at + 1] ?? ''),
+    );
+    if (doer > 0) {
+      const topic = one.slice(0, doer);
+      const comment = one.slice(doer + 1);
+      const verb = comment.findIndex(leadsVerb);
+      const thingOnly = topic.every((part) => {
+        const word = words[part.at]!;
+        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to.)
+        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word)) return false;
+        return (
+          (part.text === '' && !PREPOSITION.test(word) && !JOINING.test(word)) ||
+          COUNTERS.test(word) ||
+          isClassifier(word, index) ||
+          (HAN.test(word) &&
+            !verbAt(part.at) &&
+            !(word in CHINESE_FUNCTION) &&
+            !KIN.test(word) &&
+            !/^[A-Z]/.test(part.text) &&
+            !(word in PLACE_AFTER) &&
+            !OUT_THERE.test(word) &&
+            !(word in PRONOUN_POSSESSIVE))
+        );
+      });
+      const noObject =
+        verb >= 0 &&
+        comment
+          .slice(verb)
+          .every(
+            (part) =>
+              part.text === '' ||
+              leadsVerb(part) ||
+              words[part.at]! in DIRECTION ||
+              words[part.at]! in RESULT ||
+              DONE.test(words[part.at]!) ||
+              DONE_WELL.test(words[part.at]!) ||
+              words[part.at]! in CHINESE_FUNCTION,
+          );
+      // (A quality is said of its doer, no thing: "那天我很开心".)
+      const done = comment.some(
+        (part) => leadsVerb(part) && (verbAt(part.at) || DONT_WANT.test(words[part.at]!)) && !isAdjective(part.text) && !/^(?:is|am|are) /.test(part.text),
+      );
+      const quality = comment.some(
+        (part) => /^(?:is|am|are) /.test(part.text) || (LEADS_ADJECTIVE.test(words[part.at]!) && !FEELING_VERB.test(words[part.at + 1] ?? '')),
+      );
+      if (
+        done &&
+        !quality &&
+        thingOnly &&
+        noObject &&
+        topic.some((part) => part.text !== '' && !COUNTERS.test(words[part.at]!) && !isClassifier(words[part.at], index))
+      )
+        one = [one[doer]!, ...comment, ...topic];
+    }
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
@@ -1553,6 +1623,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     let from = clauseStart(at);
     // "下午我们在家" is "we are at home": a time said first is no subject.
     while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
+    // "那天我很开心": a pronoun right before is the subject, whatever was said first.
+    const pronoun = DEGREE.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
+    if (at - 2 > from && pronoun !== undefined && pronoun in BE_AFTER) return BE_AFTER[pronoun]!;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -2369,6 +2442,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (slot) {
       put(`${PRONOUN_POSSESSIVE[next!]} ${slot[1]}${isVerb(words[at + 2], index) ? ' to' : ''}`);
       dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "我很喜欢小狗" is "I really like puppies": a degree before a verb of feeling is "really".
+    // ("小兔子很害怕" is still "very afraid".)
+    if (FEELING_DEGREE.test(word) && FEELING_VERB.test(next ?? '') && !FEAR.test(next!)) {
+      put('really');
+      known++;
+      continue;
+    }
+    // "这个我不要了" is "I don't want this": 不要 with no verb after it is not wanting.
+    if (
+      DONT_WANT.test(word) &&
+      !isVerb(next, index) &&
+      !(next !== undefined && next in BEFORE_VERB) &&
+      (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))
+    ) {
+      put("don't want");
       known++;
       continue;
     }
