@@ -1624,8 +1624,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "下午我们在家" is "we are at home": a time said first is no subject.
     while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
     // "那天我很开心": a pronoun right before is the subject, whatever was said first.
-    const pronoun = DEGREE.test(words[at - 1] ?? '') ? words[at - 2] : words[at - 1];
-    if (at - 2 > from && pronoun !== undefined && pronoun in BE_AFTER) return BE_AFTER[pronoun]!;
+    const pronounAt = DEGREE.test(words[at - 1] ?? '') ? at - 2 : at - 1;
+    if (pronounAt >= from && words[pronounAt]! in BE_AFTER) return BE_AFTER[words[pronounAt]!]!;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
