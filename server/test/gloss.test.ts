@@ -181,7 +181,7 @@ describe('the everyday reading of a sentence', () => {
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
-    ['桌上放着一张画。', /a picture\.$/, /draw/],
+    ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
     ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
@@ -522,6 +522,15 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A degree before a verb of liking is "really"; one before fear stays a degree.
     ['我很喜欢小狗。', /^I really like/, /very like/],
     ['小兔子很害怕。', /very afraid/, /really/],
+    // A pair is of two; a question with 过 asks with have, one with 有 with do; never has said its have.
+    ['我买了一双手套。', /a pair of gloves/, /glove\b/],
+    ['你看过这本书吗？', /^have you read/, /^you have/],
+    ['你有妹妹吗？', /^do you have/, /^have/],
+    ['她从来没坐过飞机。', /^she has never/, /have never has|has never has/],
+    // Whom 请 asks is the one told; a place, a lasting verb and a thing is "there is".
+    ['请你关门。', /^please close/, /you/],
+    ['树上挂着一个灯笼。', /^there is a lantern on tree/, /hanging|is hang/],
+    ['他在椅子上坐着。', /^he is sitting/, /sit on/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

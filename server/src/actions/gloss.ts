@@ -190,6 +190,10 @@ const FEELING_DEGREE = /^(?:很|非常|真|特别)$/u;
 const FEELING_VERB = /^(?:喜欢|爱|想|怕|害怕|希望|担心|想念|讨厌)$/u;
 const DONT_WANT = /^不要$/u;
 const FEAR = /^(?:怕|害怕)$/u;
+const PLEASE = /^请$/u;
+/** What 请 treats one to (请你吃饭). */
+const TREAT = /^[吃喝]/u;
+const NEVER_SAID = /^(?:have|has) never$/;
 /** Who does a thing, after a thing said first ("苹果我吃了"). */
 const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
 /** Words of a time (a day, a season, a holiday), said first as when, not as what. */
@@ -739,6 +743,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
         length = size;
       }
     }
+    // "一双手套" is 一 双 手套 (not 双手, "both hands"): after a counter, a measure word keeps apart from the noun it counts.
+    if (length === 2 && COUNTERS.test(chars[i - 1] ?? '') && MEASURE_CHARS.test(chars[i]!) && (longest(i + 1) >= 2 || isThing(chars[i + 1] ?? '', index)))
+      length = 1;
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
     // "递给我", "借给他": a verb and 给 before whom are the verb and "to" (递给 is "to hand it to").
@@ -1063,6 +1070,11 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     return false;
   };
+  const clauseStartOf = (at: number) => {
+    let from = at;
+    while (from > 0 && HAN.test(words[from - 1]!)) from--;
+    return from;
+  };
   const clauseEndOf = (at: number) => {
     let to = at + 1;
     while (to < words.length && HAN.test(words[to]!)) to++;
@@ -1118,9 +1130,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
       part.text = `${verbForm(part.text, 'PastTense')} across`;
     // "去过北京" is "has been to Beijing".
-    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
+    // "他从来没去过" is "he has never been": the never has said "have" already.
+    else if (EVER_MARK.test(after) && NEVER_SAID.test(parts[place - 1]?.text ?? '') && parts[place - 1]!.at === at - 1) {
+      parts[place - 1]!.text = `${haveOf(at - 1)} never`;
+      part.text = GO.test(words[at]!) ? 'been to' : verbForm(part.text, 'Participle');
+    } else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${haveOf(at)} ${verbForm(part.text, 'Participle')}`;
-    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
+    // ("他在床上躺着" is "he is lying on the bed": 着 that ends the clause is a lasting state too.)
+    else if (GOING_MARK.test(after) && (HAN.test(words[at + 2] ?? '') || (at > clauseStartOf(at) && !isVerbAt(at - 1)))) {
       // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
       const subject = words[at - 1] ?? '';
       const alone = !words.slice(at + 2, clauseEndOf(at)).some((_, later) => isVerbAt(at + 2 + later));
@@ -1367,6 +1384,16 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
       return one;
     }
+    // "桌子上放着一本书" is "there is a book on table", "墙上挂着" too; "门口站着一个人" "there is a man standing at the door".
+    const lasting = one.findIndex((part) => GOING_MARK.test(words[part.at + 1] ?? '') && verbAt(part.at) && part.text !== '');
+    if (placeFirst && has < 0 && lasting > 0 && lasting < one.length - 2 && !one.slice(0, lasting).some((part) => leadsVerb(part) && !asPlace(part))) {
+      const thing = one.slice(lasting + 1).filter((part) => !GOING_MARK.test(words[part.at]!));
+      const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      const doing = one[lasting]!.text.replace(/^(?:is|are|am) /, '');
+      const how = PUTTING.test(words[one[lasting]!.at]!) ? [] : [{ ...one[lasting]!, text: /ing\b/.test(doing) ? doing : verbForm(doing, 'Gerund') }];
+      if (thing.some((part) => part.text !== ''))
+        return [{ ...one[lasting]!, text: many ? 'there are' : 'there is' }, ...thing, ...how, ...one.slice(0, lasting)];
+    }
     // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
     const placed = one.findIndex(
       (part, place) =>
@@ -1539,13 +1566,15 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const subject = one[lead];
       const verb = one[lead + 1];
       if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
-        const helped = /^(can|will|is|are|am|could)(?: (.+))?$/.exec(verb.text);
-        if (helped) {
+        // ("你吃过饺子吗" is "have you eaten dumplings".)
+        const helped = /^(can|will|is|are|am|could|have|has)(?: (.+))?$/.exec(verb.text);
+        if (helped && !(/^ha/.test(helped[1]!) && (!helped[2] || HAVE.test(words[verb.at]!)))) {
           const rest = helped[2] ? [{ ...verb, text: helped[2] }] : [];
           one = [...one.slice(0, lead), { ...verb, text: helped[1]! }, subject, ...rest, ...one.slice(lead + 2)];
         } else if (
           verbAt(verb.at) &&
-          !AUXILIARY.test(verb.text) &&
+          // ("你有铅笔吗" is "do you have a pencil".)
+          (!AUXILIARY.test(verb.text) || (HAVE.test(words[verb.at]!) && verb.text === 'have')) &&
           !/^(?:can't|don't|doesn't|didn't|won't)\b/.test(verb.text) &&
           !/ing$/.test(verb.text.split(' ')[0]!)
         ) {
@@ -2445,6 +2474,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "请你坐在这里" is "please sit here": whom 请 asks is the one told (请你吃饭 is still a treat).
+    if (YOU.test(word) && PLEASE.test(words[at - 1] ?? '') && isVerb(next, index) && !TREAT.test(next!)) continue;
     // "我很喜欢小狗" is "I really like puppies": a degree before a verb of feeling is "really".
     // ("小兔子很害怕" is still "very afraid".)
     if (FEELING_DEGREE.test(word) && FEELING_VERB.test(next ?? '') && !FEAR.test(next!)) {
@@ -2719,7 +2750,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
     let measured =
-      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) || pluralLater === at;
+      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
+      // ("这双鞋" is "this pair of shoes": a pair is of two.)
+      (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
+      pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
