@@ -531,6 +531,15 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['请你关门。', /^please close/, /you/],
     ['树上挂着一个灯笼。', /^there is a lantern on tree/, /hanging|is hang/],
     ['他在椅子上坐着。', /^he is sitting/, /sit on/],
+    // A modal before 去 keeps what follows to come; how early goes after the verb group.
+    ['我要去刷牙了。', /go brush/, /brushed/],
+    ['我们今天早点睡觉吧。', /sleep early/, /early sleep/],
+    ['他很早起床。', /get up very early/, /very early get/],
+    // A place word that opens the clause with 有 is where there is a thing; 怎么 before 还不 asks why.
+    ['那边有一只小狗。', /^there is a puppy over there/, /have/],
+    ['你怎么还不吃饭？', /^why/, /how/],
+    // Whom 叫 tells to do a thing takes "to".
+    ['妈妈叫我们洗手。', /tell us to wash/, /tell us wash/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

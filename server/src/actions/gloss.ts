@@ -190,6 +190,9 @@ const FEELING_DEGREE = /^(?:很|非常|真|特别)$/u;
 const FEELING_VERB = /^(?:喜欢|爱|想|怕|害怕|希望|担心|想念|讨厌)$/u;
 const DONT_WANT = /^不要$/u;
 const FEAR = /^(?:怕|害怕)$/u;
+const EARLY_LATE = /^(?:early|late)$/;
+/** Places that begin a clause as where ("那边有一只鸟" is "there is a bird over there"). */
+const OVER_THERE = /^(?:这边|那边|这里|那里|这儿|那儿)$/u;
 const PLEASE = /^请$/u;
 /** What 请 treats one to (请你吃饭). */
 const TREAT = /^[吃喝]/u;
@@ -1110,7 +1113,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
     // "该睡觉了", "要走了": what is about to be done, not done.
-    const coming = MODAL.test(words[at - 1] ?? '');
+    // ("要去洗澡了" is still to come: 去 or 来 between.)
+    const coming = MODAL.test(words[at - 1] ?? '') || (HITHER.test(words[at - 1] ?? '') && MODAL.test(words[at - 2] ?? ''));
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
     const afterDone =
       DONE.test(after) || DONE_WELL.test(after) || after in RESULT || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
@@ -1338,6 +1342,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !GO.test(words[one[place + 1]!.at]!),
     );
     if (together >= 0) one = [...one.slice(0, together), ...one.slice(together + 1), one[together]!];
+    // "早点睡觉" is "sleep early", "很早起床" "get up very early": how early goes after the verb group.
+    const howEarly = one.findIndex((part, place) => EARLY_LATE.test(part.text) && place < one.length - 1 && leadsVerb(one[place + 1]!));
+    if (howEarly >= 0) {
+      const degree = howEarly > 0 && DEGREE.test(words[one[howEarly - 1]!.at]!) && one[howEarly - 1]!.at === one[howEarly]!.at - 1 ? 1 : 0;
+      const said = one.slice(howEarly - degree, howEarly + 1);
+      let end = howEarly + 1;
+      while (end < one.length && (leadsVerb(one[end]!) || one[end]!.text === '' || words[one[end]!.at]! in DIRECTION)) end++;
+      // (What the verb is done to stays with it: "早点吃饭" is "eat meal early".)
+      while (end < one.length && !PUNCTUATION.test(one[end]!.text) && !TIME_WORD.test(words[one[end]!.at]!) && !ASKED_FIRST.test(one[end]!.text)) end++;
+      one = [...one.slice(0, howEarly - degree), ...one.slice(howEarly + 1, end), ...said, ...one.slice(end)];
+    }
     // 被 and who did it go after the verb ("was eaten by the wolf"); with no one named, 被 says nothing.
     const by = one.findIndex((part) => PASSIVE.test(words[part.at]!));
     if (by >= 0) {
@@ -1376,7 +1391,10 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
     const placeFirst =
-      one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
+      one.length > 0 &&
+      ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) ||
+        OUT_THERE.test(words[one[0]!.at]!) ||
+        OVER_THERE.test(words[one[0]!.at]!));
     const asPlace = (part: Part) => words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!];
     if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some((part) => leadsVerb(part) && !asPlace(part))) {
       const thing = one.slice(has + 1);
@@ -1632,6 +1650,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   };
   let known = 0;
   const dropped = new Set<number>();
+  // Whom 叫 tells to do a thing, said with "to" after.
+  const toldTo = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -1979,7 +1999,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
     // (So before 这么 or 那么: "你的手怎么这么脏" is "why your hands so dirty".)
-    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? ''))) {
+    // (And "你怎么还不睡觉" is "why don't you sleep yet".)
+    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? '') || (ALSO_ALL.test(next ?? '') && NOT_DO.test(words[at + 2] ?? '')))) {
       put('why');
       known++;
       continue;
@@ -2507,6 +2528,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => [...words.slice(at + 1, at + 5), ...markedObject()].some((later) => objects.test(later)));
     if (objectVerb) {
       put(objectVerb[1]);
+      // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
+      if (
+        objectVerb[1] === 'tell' &&
+        CALLED.test(word) &&
+        next! in OBJECT_FORM &&
+        (isVerb(words[at + 2], index) || (BEFORE_A_VERB.test(words[at + 2] ?? '') && isVerb(words[at + 3], index)))
+      )
+        toldTo.add(at + 1);
       known++;
       continue;
     }
@@ -2836,6 +2865,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       if (bit && bit.at === more.at + 2 && (DOT.test(words[bit.at]!) || A_BIT.test(words[bit.at]!))) parts.splice(place + 2, 1);
     }
   }
+  for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
