@@ -222,7 +222,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['弟弟在房间里看书。', /^younger brother read in room\.$/],
     ['我们下午三点去公园。', /^we go to park at three o'clock in the afternoon\.$/],
     // 比: the adjective first, in its comparative; 把: the object after the verb.
-    ['猫比狗小。', /^cat smaller than dog\.$/],
+    ['猫比狗小。', /^cat is smaller than dog\.$/],
     ['请把书放在桌子上。', /^please put book on table\.$/],
     // A question word English says first; an action going on takes its "are" before the subject.
     ['你在吃什么？', /^what are you eating\?$/],
@@ -540,6 +540,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['你怎么还不吃饭？', /^why/, /how/],
     // Whom 叫 tells to do a thing takes "to".
     ['妈妈叫我们洗手。', /tell us to wash/, /tell us wash/],
+    // 在 and a place word: where one is, or where a thing is done after its verb.
+    ['宝宝在这儿。', /^baby is here/, /\bat\b/],
+    ['我们在外面等你。', /^we wait you outside/, /at outside|outside wait/],
+    // A quality compared takes its subject's "is"; a question word first puts "is" before the subject.
+    ['我比你高。', /^I am taller than you/, /is/],
+    ['你为什么不开心？', /^why are you not happy/, /why you are/],
+    // 了起来 after a verb is its start.
+    ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

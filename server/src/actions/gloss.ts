@@ -197,6 +197,7 @@ const PLEASE = /^请$/u;
 /** What 请 treats one to (请你吃饭). */
 const TREAT = /^[吃喝]/u;
 const NEVER_SAID = /^(?:have|has) never$/;
+const RISE_UP = /^起来$/u;
 /** Who does a thing, after a thing said first ("苹果我吃了"). */
 const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
 /** Words of a time (a day, a season, a holiday), said first as when, not as what. */
@@ -1419,6 +1420,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         part.text !== '' &&
         !attached.has(part.at) &&
         (AT.test(words[part.at]!) ||
+          // ("小猫在外面玩" is "kitten play outside".)
+          ((OUT_THERE.test(words[part.at]!) || OVER_THERE.test(words[part.at]!)) && AT.test(words[part.at - 1] ?? '')) ||
           FROM.test(words[part.at]!) ||
           (TO.test(words[part.at]!) && (part.text === 'to' || part.text === 'for')) ||
           (WITH.test(words[part.at]!) && part.text === 'with') ||
@@ -1429,7 +1432,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
       const verb = firstLeading(placed);
       // (在家 is a place in one word.)
-      const whole = AT_IN_ONE.test(words[one[placed]!.at]!);
+      const whole = AT_IN_ONE.test(words[one[placed]!.at]!) || OUT_THERE.test(words[one[placed]!.at]!) || OVER_THERE.test(words[one[placed]!.at]!);
       if (verb > placed + (whole ? 0 : 1)) {
         let phrase = one.slice(placed, verb);
         // "和爸爸一起踢球" is "kick ball together with dad".
@@ -1450,7 +1453,13 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
         const adjective = rest.find((part) => isAdjective(part.text));
         if (adjective) adjective.text = comparative(adjective.text);
-        one = [...one.slice(0, compared), ...rest, ...one.slice(compared, said)];
+        // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
+        const subject = one.slice(0, compared).filter((part) => part.text !== '');
+        const be =
+          adjective && rest[0] === adjective && subject.length > 0 && !subject.some(leadsVerb)
+            ? [{ text: BE_AFTER[words[subject.at(-1)!.at]!] ?? (MANY.test(words[subject.at(-1)!.at]!) ? 'are' : 'is'), at: adjective.at }]
+            : [];
+        one = [...one.slice(0, compared), ...be, ...rest, ...one.slice(compared, said)];
       }
     }
     // Words of time after the subject go after the verb group: "at eight o'clock in the evening".
@@ -1493,7 +1502,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const last = one.map((part) => part.text !== '').lastIndexOf(true);
     // A "where" that ends its question is said first below, with its "is".
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
-    if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+    if (asking && early > 0) {
+      one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+      // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
+      const said = one.filter((part) => part.text !== '');
+      const [, who, be] = said;
+      if (who && be && PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) {
+        const beAt = one.indexOf(be);
+        const whoAt = one.indexOf(who);
+        one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
+      }
+    }
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
     // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
     if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
@@ -2111,6 +2130,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "哭了起来" is "started crying": 起来 after a verb and 了 is its start.
+    if (RISE_UP.test(word) && DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)) {
+      const verb = parts.findLast((part) => part.at === at - 2);
+      if (verb && /^[a-z]+$/.test(verb.text)) {
+        verb.text = `started ${verbForm(verb.text, 'Gerund')}`;
+        known++;
+        continue;
+      }
+    }
     // "唱起歌来" is "start singing": 起 after a verb with 来 after its object.
     if (RISE.test(word) && isVerb(words[at - 1], index) && HITHER.test(words[at + 2] ?? '') && HAN.test(next ?? '')) {
       const verb = parts.at(-1);
@@ -2574,12 +2602,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         const verb = words.slice(at + 1, at + 6).findIndex((later) => isVerb(later, index));
         if (verb >= 0) ongoing.set(at + 1 + verb, words[at - 1] ?? '');
       }
-      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
-      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      if (action || located[1]) continue;
       // "妈妈的书在桌子上" is "mum's book is on the table": 在 with no verb after is the verb.
       const to = clauseEnd(at);
       const previous = words[at - 1] ?? '';
-      if (
+      const beHere =
         at > 0 &&
         HAN.test(previous) &&
         !isVerb(previous, index) &&
@@ -2587,10 +2614,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !BEFORE_A_VERB.test(previous) &&
         !TIME_WORD.test(previous) &&
         !HAVE.test(words[clauseStart(at)] ?? '') &&
-        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
-      ) {
-        put(beOf(at));
+        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT);
+      // "我在这儿" is "I am here", "谁在外面" "who is outside": a place word says its own where.
+      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) {
+        if (beHere && (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? ''))) {
+          put(beOf(at));
+          known++;
+        }
+        continue;
       }
+      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      if (beHere) put(beOf(at));
       if (place >= 0) {
         put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
