@@ -547,6 +547,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我比你高。', /^I am taller than you/, /is/],
     ['你为什么不开心？', /^why are you not happy/, /why you are/],
     // 了起来 after a verb is its start.
+    // 了 after an object with its owner ends the thing done; one's family before 家 is whose home; a rare word of two common ones split, a verb and its result kept.
+    ['我找到我的球了。', /^I found my ball/, /find/],
+    ['我在外婆家。', /grandma's home/, /husband/],
+    ['弟弟把汤喝光了。', /drank up/, /light/],
     ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);

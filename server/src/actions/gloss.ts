@@ -197,6 +197,7 @@ const PLEASE = /^请$/u;
 /** What 请 treats one to (请你吃饭). */
 const TREAT = /^[吃喝]/u;
 const NEVER_SAID = /^(?:have|has) never$/;
+const HOME = /^(?:家|家里)$/u;
 const RISE_UP = /^起来$/u;
 /** Who does a thing, after a thing said first ("苹果我吃了"). */
 const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
@@ -575,7 +576,7 @@ const HAN = /\p{Script=Han}/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
 /** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
 const RARE_WORD = 100;
-const COMMON_WORD = 20_000;
+const COMMON_WORD = 10_000;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -674,6 +675,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       parts.length === 2 &&
       !(word in EVERYDAY_ENGLISH) &&
       !(word in CHINESE_FUNCTION) &&
+      // (A verb and its result stay one: 喝光 "drink up".)
+      !(isVerb(word, index) && isVerb(parts[0], index)) &&
       count(word) < RARE_WORD &&
       parts.every((part) => wordAt(part) && count(part) >= COMMON_WORD)
     );
@@ -1051,10 +1054,11 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       LEADS_ADJECTIVE.test(words[part.at]!));
   /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
   const endsDone = (at: number) => {
-    for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
+    for (let later = at + 1; later <= at + 5 && later < words.length; later++) {
       const word = words[later]!;
       if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
-      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT) continue;
+      // ("找到我的袜子了": whose the object is, said within it.)
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT || POSSESSIVE_MARK.test(word) || word in PRONOUN_POSSESSIVE) continue;
       if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
     }
     return false;
@@ -2428,6 +2432,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "去奶奶家" is "go to grandma's home": one's family before 家 is whose home.
+    if (KIN.test(word) && !HOME.test(word) && HOME.test(next ?? '')) {
+      put(`${glossFor(word) ?? word}'s`);
+      known++;
+      continue;
     }
     // "妈妈的书" is "mum's book".
     if (KIN.test(word) && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) {
