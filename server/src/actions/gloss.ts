@@ -658,7 +658,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       childReadings(word, index, false).every((reading) => reading.senses.every((sense) => FIGURATIVE.test(sense)))
     );
   };
-  const count = (word: string) => Math.max(0, ...index.entries(word).map((entry) => entry.frequency));
+  // (Counts are read once a text: the splits ask them again and again.)
+  const counts = new Map<string, number>();
+  const count = (word: string) => {
+    let said = counts.get(word);
+    if (said === undefined) counts.set(word, (said = Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
+    return said;
+  };
   const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + count(word)));
   // "他用左手" is 他 用 (not 他用, "other use"): a rare word made of two of the commonest words is read as those words.
   // "海里有鱼" is 海 里, in the sea (海里 is a nautical mile only after a number): a thing and 里 whose
