@@ -551,6 +551,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我找到我的球了。', /^I found my ball/, /find/],
     ['我在外婆家。', /grandma's home/, /husband/],
     ['弟弟把汤喝光了。', /drank up/, /light/],
+    // 先 … 再 is first and then; whom one teaches takes "to"; a place named by its side or mouth with 有 is where there is a thing.
+    ['我们先刷牙，再睡觉。', /first brush.*then sleep/, /again|earlier/],
+    ['老师教我们画画。', /teach us to/, /teach us draw/],
+    ['门口有一只猫。', /^there is a cat at doorway/, /have/],
     ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);

@@ -198,6 +198,13 @@ const PLEASE = /^请$/u;
 const TREAT = /^[吃喝]/u;
 const NEVER_SAID = /^(?:have|has) never$/;
 const HOME = /^(?:家|家里)$/u;
+const FIRST = /^先$/u;
+const AGAIN_THEN = /^(?:再|然后)$/u;
+/** Whom these teach or ask is told "to" do a thing. */
+const TAUGHT_TO = /^(?:教|要求|提醒|请求|鼓励)$/u;
+/** A place named by a thing's side or mouth ("门口", "河边"), where 有 after it says what is there. */
+const PLACE_NOUN = /^\p{Script=Han}+[口边]$/u;
+const SIDE = /边$/u;
 const RISE_UP = /^起来$/u;
 /** Who does a thing, after a thing said first ("苹果我吃了"). */
 const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
@@ -1405,11 +1412,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       one.length > 0 &&
       ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) ||
         OUT_THERE.test(words[one[0]!.at]!) ||
-        OVER_THERE.test(words[one[0]!.at]!));
+        OVER_THERE.test(words[one[0]!.at]!) ||
+        PLACE_NOUN.test(words[one[0]!.at]!));
     const asPlace = (part: Part) => words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!];
+    // ("门口有一只狗" is "there is a dog at the door", "河边" "by the river".)
+    const saidWhere = () => {
+      const place = one[0];
+      const word = place ? words[place.at]! : '';
+      if (place && PLACE_NOUN.test(word) && !OVER_THERE.test(word) && /^[a-z]/.test(place.text) && !/^(?:at|by|on|in|over) /.test(place.text))
+        place.text = `${SIDE.test(word) ? 'by' : 'at'} ${place.text}`;
+    };
     if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some((part) => leadsVerb(part) && !asPlace(part))) {
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      saidWhere();
       one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
       return one;
     }
@@ -1420,6 +1436,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
       const doing = one[lasting]!.text.replace(/^(?:is|are|am) /, '');
       const how = PUTTING.test(words[one[lasting]!.at]!) ? [] : [{ ...one[lasting]!, text: /ing\b/.test(doing) ? doing : verbForm(doing, 'Gerund') }];
+      if (thing.some((part) => part.text !== '')) saidWhere();
       if (thing.some((part) => part.text !== ''))
         return [{ ...one[lasting]!, text: many ? 'there are' : 'there is' }, ...thing, ...how, ...one.slice(0, lasting)];
     }
@@ -2559,6 +2576,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我先吃饭，再看电视" is "first eat, then watch television".
+    if (FIRST.test(word) && isVerb(next, index)) {
+      put('first');
+      known++;
+      continue;
+    }
+    if (AGAIN_THEN.test(word) && isVerb(next, index) && words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one))) {
+      put('then');
+      known++;
+      continue;
+    }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);
       known++;
@@ -2583,6 +2611,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "哥哥教我写字" is "teach me to write": whom one teaches or asks, then "to" and what.
+    if (
+      TAUGHT_TO.test(word) &&
+      next !== undefined &&
+      (next in OBJECT_FORM || KIN.test(next)) &&
+      (isVerb(words[at + 2], index) || (BEFORE_A_VERB.test(words[at + 2] ?? '') && isVerb(words[at + 3], index)))
+    )
+      toldTo.add(at + 1);
     // A measure word after a number or 这/那 says nothing in English; one the short list lacks only before its noun.
     const measureAfter = (place: number) =>
       MEASURE_CHARS.test(words[place] ?? '') ||
