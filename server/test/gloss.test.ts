@@ -555,6 +555,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我们先刷牙，再睡觉。', /first brush.*then sleep/, /again|earlier/],
     ['老师教我们画画。', /teach us to/, /teach us draw/],
     ['门口有一只猫。', /^there is a cat at doorway/, /have/],
+    // 有点 before a quality is "a little", with the subject's "is"; "an" before a silent h.
+    ['我有点冷。', /^I am a little cold/, /slightly/],
+    ['我们等了一个小时。', /an hour/, /a hour/],
     ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);

@@ -205,6 +205,7 @@ const TAUGHT_TO = /^(?:教|要求|提醒|请求|鼓励)$/u;
 /** A place named by a thing's side or mouth ("门口", "河边"), where 有 after it says what is there. */
 const PLACE_NOUN = /^\p{Script=Han}+[口边]$/u;
 const SIDE = /边$/u;
+const SOMEWHAT = /^(?:有点|有点儿|有一点|有一点儿)$/u;
 const RISE_UP = /^起来$/u;
 /** Who does a thing, after a thing said first ("苹果我吃了"). */
 const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
@@ -793,7 +794,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
       !BEFORE_A_VERB.test(chars.slice(i, i + 2).join('')) &&
       wordAt(chars[i + 1]!) &&
-      isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
+      (isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index) ||
+        // ("一点也不怕" is not afraid at all, no "fearless": after 也 or 都 the negation is its own.)
+        (ALSO_ALL.test(chars[i - 1] ?? '') && !HAN.test(chars[i + 2] ?? '')))
     )
       length = 1;
     // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
@@ -2232,6 +2235,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我有点儿累" is "I am a little tired": 有点 before a quality says how much of it.
+    if (SOMEWHAT.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !isVerb(next, index)) {
+      const before = words[at - 1] ?? '';
+      if (at > clauseStart(at) && HAN.test(before) && !(before in CHINESE_FUNCTION) && !isVerb(before, index)) put(beOf(at));
+      put('a little');
+      known++;
+      continue;
+    }
     // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
     if (
       A_BIT.test(word) &&
@@ -2962,7 +2973,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
       .replace(/\s+([,.!?;:])/g, '$1')
       .replace(/\s+/g, ' ')
-      .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
+      .replace(/\b([Aa]) (?=[aeiou]|hour|honest)/g, '$1n ')
       // "你听一听" is "you listen": a verb's "to" or "at" with nothing after it in a statement says nothing.
       .replace(/(\w) (?:to|at)(?=[.!,;]|$)/g, '$1')
       .trim()
