@@ -170,7 +170,7 @@ describe('the everyday reading of a sentence', () => {
     ['我喜欢和爸爸一起踢球。', /kick ball together with father/, /\band\b/],
     ['天气冷，多穿点衣服。', /put on more clothes/, /touch|a little/],
     ['放学后我来接你。', /^after finishing school I come pick up you\.$/, /receive|empress/],
-    ['我们坐公共汽车去动物园。', /take bus/, /sit/],
+    ['我们坐公共汽车去动物园。', /go by bus/, /sit/],
     ['不要在路上跑。', /^don't on the road run\.$/, /\bat\b/],
     // A pronoun after a verb or 给 in its object form; 还是 of a question is "or"; 个 after a verb and 好 before an adjective.
     ['老师给我们讲了一个笑话。', /^teacher told a joke to us\.$/, /\bwe\b|speak/],
@@ -181,7 +181,7 @@ describe('the everyday reading of a sentence', () => {
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
     ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
-    ['桌上放着一张画。', /a picture\.$/, /draw/],
+    ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
     ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
@@ -222,7 +222,7 @@ describe('a gloss in the order of the language it is read in', () => {
     ['弟弟在房间里看书。', /^younger brother read in room\.$/],
     ['我们下午三点去公园。', /^we go to park at three o'clock in the afternoon\.$/],
     // 比: the adjective first, in its comparative; 把: the object after the verb.
-    ['猫比狗小。', /^cat smaller than dog\.$/],
+    ['猫比狗小。', /^cat is smaller than dog\.$/],
     ['请把书放在桌子上。', /^please put book on table\.$/],
     // A question word English says first; an action going on takes its "are" before the subject.
     ['你在吃什么？', /^what are you eating\?$/],
@@ -361,7 +361,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['风把树吹倒了。', /^wind blew tree over\.$/, /overed|tipped/],
     ['我和好朋友手拉手回家。', /^I and good friend/, /reconciled/],
     // 是 … 的 round a verb's phrase only stresses it; a quality and 的 with no noun are "the … one"; 一点也不 is "not at all".
-    ['他是昨天来的。', /^he come yesterday\.$/, /\bis\b/],
+    ['他是昨天来的。', /^he came yesterday\.$/, /\bis\b/],
     ['我要红色的。', /^I want the red one\.$/, /will be/],
     ['苹果是红色的。', /^apple is red\.$/, /one/],
     ['打针一点儿也不疼。', /not at all hurts/, /a bit also/],
@@ -480,6 +480,85 @@ describe('the grammar a word-by-word reading breaks', () => {
     // A quality and 多了 that end the clause are much and its comparative.
     ['你的房间干净多了！', /^your room much cleaner!$/, /many/],
     ['今天比昨天热多了。', /much hotter than yesterday/, /manier|hotted/],
+    // A rare word made of two of the commonest ones is those words; 海里 is a nautical mile only after a number.
+    ['他用铅笔画画。', /^he use pencil/, /other/],
+    ['河里有鱼。', /fish in river/, /mile/],
+    ['海里有鲸鱼。', /whale in sea/, /mile/],
+    ['船走了三海里。', /nautical mile/, /sea/],
+    // A surname before a word of degree is a thing: 汤太烫 is the soup too hot, no name.
+    ['汤太咸了。', /^soup is too salty/, /Tang/],
+    // A verb's sense from its object also where 把 put it first; 好 before a question or an urging says done, no "good".
+    ['请帮我把围巾系好吧。', /tie scarf/, /connect|good/],
+    ['我们去划船吧。', /row/, /transfer/],
+    // A thing's place goes after it, and stays with it.
+    ['盒子里的积木是我的。', /^blocks in box is mine/, /mine in/],
+    ['他把碗里的汤喝完了。', /soup in bowl/, /in bowl soup/],
+    // A phrase of two plain words is no rare wording to be swapped for one word.
+    ['姐姐喜欢跳绳。', /jump rope/, /skip\b/],
+    // 是 … 的 round a verb tells how a thing done was done; a ride before a going is how one went.
+    ['她是坐飞机来的。', /^she came by airplane/, /come|take/],
+    ['我们坐火车去北京。', /^we go by train to Beijing/, /take/],
+    // 才 is "only"; AABB is its word AB, and before 地 its adverb.
+    ['他九点才睡觉。', /only/, /ability|talent/],
+    ['小朋友们开开心心地唱歌。', /happily/, /开/],
+    // A time that opens the clause stays there, its words together.
+    ['今天早上我们去公园。', /^this morning we go/, /in the morning/],
+    // 没有 before a thing is having none; with nobody before it, "there is no".
+    ['我没有铅笔。', /^I have no pencil/, /not have/],
+    ['她没有妹妹。', /^she has no/, /not have/],
+    ['没有人在教室里。', /^nobody is/, /person/],
+    // 给 and whom before a verb is "for", "to" whom one tells a thing.
+    ['爸爸给我们做饭。', /for us/, /to us/],
+    ['奶奶给我讲故事。', /to me/, /for me/],
+    // A change or a state with no subject takes "it".
+    ['天黑了。', /^it got dark/, /^got/],
+    // A quality said twice that ends its clause after a noun is what the noun is.
+    ['小狗的尾巴短短的。', /tail is short/, /short short|the short one/],
+    // A thing said first, then who does a thing to it with nothing after the verb, is the verb's object; not a time said first.
+    ['这个玩具我不要了。', /^I don't want this toy/, /^this/],
+    ['早饭我吃了。', /^I ate breakfast/, /^breakfast/],
+    ['夏天我们去游泳。', /^summer we go/, /swim summer/],
+    ['那天我很开心。', /I am very happy/, /I is|happy that/],
+    // A degree before a verb of liking is "really"; one before fear stays a degree.
+    ['我很喜欢小狗。', /^I really like/, /very like/],
+    ['小兔子很害怕。', /very afraid/, /really/],
+    // A pair is of two; a question with 过 asks with have, one with 有 with do; never has said its have.
+    ['我买了一双手套。', /a pair of gloves/, /glove\b/],
+    ['你看过这本书吗？', /^have you read/, /^you have/],
+    ['你有妹妹吗？', /^do you have/, /^have/],
+    ['她从来没坐过飞机。', /^she has never/, /have never has|has never has/],
+    // Whom 请 asks is the one told; a place, a lasting verb and a thing is "there is".
+    ['请你关门。', /^please close/, /you/],
+    ['树上挂着一个灯笼。', /^there is a lantern on tree/, /hanging|is hang/],
+    ['他在椅子上坐着。', /^he is sitting/, /sit on/],
+    // A modal before 去 keeps what follows to come; how early goes after the verb group.
+    ['我要去刷牙了。', /go brush/, /brushed/],
+    ['我们今天早点睡觉吧。', /sleep early/, /early sleep/],
+    ['他很早起床。', /get up very early/, /very early get/],
+    // A place word that opens the clause with 有 is where there is a thing; 怎么 before 还不 asks why.
+    ['那边有一只小狗。', /^there is a puppy over there/, /have/],
+    ['你怎么还不吃饭？', /^why/, /how/],
+    // Whom 叫 tells to do a thing takes "to".
+    ['妈妈叫我们洗手。', /tell us to wash/, /tell us wash/],
+    // 在 and a place word: where one is, or where a thing is done after its verb.
+    ['宝宝在这儿。', /^baby is here/, /\bat\b/],
+    ['我们在外面等你。', /^we wait you outside/, /at outside|outside wait/],
+    // A quality compared takes its subject's "is"; a question word first puts "is" before the subject.
+    ['我比你高。', /^I am taller than you/, /is/],
+    ['你为什么不开心？', /^why are you not happy/, /why you are/],
+    // 了起来 after a verb is its start.
+    // 了 after an object with its owner ends the thing done; one's family before 家 is whose home; a rare word of two common ones split, a verb and its result kept.
+    ['我找到我的球了。', /^I found my ball/, /find/],
+    ['我在外婆家。', /grandma's home/, /husband/],
+    ['弟弟把汤喝光了。', /drank up/, /light/],
+    // 先 … 再 is first and then; whom one teaches takes "to"; a place named by its side or mouth with 有 is where there is a thing.
+    ['我们先刷牙，再睡觉。', /first brush.*then sleep/, /again|earlier/],
+    ['老师教我们画画。', /teach us to/, /teach us draw/],
+    ['门口有一只猫。', /^there is a cat at doorway/, /have/],
+    // 有点 before a quality is "a little", with the subject's "is"; "an" before a silent h.
+    ['我有点冷。', /^I am a little cold/, /slightly/],
+    ['我们等了一个小时。', /an hour/, /a hour/],
+    ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

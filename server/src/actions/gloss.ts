@@ -50,6 +50,8 @@ const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
   都: 'all',
   还: 'still',
   就: 'then',
+  // "才三岁", "八点才起床": only so old, only so late.
+  才: 'only',
   再: 'again',
   和: 'and',
   跟: 'with',
@@ -183,6 +185,36 @@ const COPULA = /^(?:是|有)$/u;
 const NOT_DO = /^(?:不|没|没有)$/u;
 const HITHER = /^[来去]$/u;
 const GOING = /^(?:去|来|回)$/u;
+const RIDE = /^坐$/u;
+const FEELING_DEGREE = /^(?:很|非常|真|特别)$/u;
+const FEELING_VERB = /^(?:喜欢|爱|想|怕|害怕|希望|担心|想念|讨厌)$/u;
+const DONT_WANT = /^不要$/u;
+const FEAR = /^(?:怕|害怕)$/u;
+const EARLY_LATE = /^(?:early|late)$/;
+/** Places that begin a clause as where ("那边有一只鸟" is "there is a bird over there"). */
+const OVER_THERE = /^(?:这边|那边|这里|那里|这儿|那儿)$/u;
+const PLEASE = /^请$/u;
+/** What 请 treats one to (请你吃饭). */
+const TREAT = /^[吃喝]/u;
+const NEVER_SAID = /^(?:have|has) never$/;
+const HOME = /^(?:家|家里)$/u;
+const FIRST = /^先$/u;
+const AGAIN_THEN = /^(?:再|然后)$/u;
+/** Whom these teach or ask is told "to" do a thing. */
+const TAUGHT_TO = /^(?:教|要求|提醒|请求|鼓励)$/u;
+/** A place named by a thing's side or mouth ("门口", "河边"), where 有 after it says what is there. */
+const PLACE_NOUN = /^\p{Script=Han}+[口边]$/u;
+const SIDE = /边$/u;
+const SOMEWHAT = /^(?:有点|有点儿|有一点|有一点儿)$/u;
+const RISE_UP = /^起来$/u;
+/** Who does a thing, after a thing said first ("苹果我吃了"). */
+const TOPIC_DOER = /^(?:我|你|他|她|我们|你们|他们|她们|咱们)$/u;
+/** Words of a time (a day, a season, a holiday), said first as when, not as what. */
+const TIME_OF = /(?:天|节|假|时候|时|晚|年|月|周末)$/u;
+const PERSON = /^人$/u;
+/** Verbs whose person after 给 is told, shown or sent to ("给我讲故事" is "tell a story to me"). */
+const TOLD_TO = /^(?:讲|说|写|寄|送|打电话|看|读|唱|递|发|介绍|打|回|留|借|还|交|讲故事|念)$/u;
+const RIDDEN_TO = /^(?:去|来|回|回家|回来|回去|上学|上班)$/u;
 /** A word said twice: "偷偷", "蹦蹦跳跳". */
 const SAID_TWICE = /^(?:(\p{Script=Han})\1|(\p{Script=Han})\2(\p{Script=Han})\3)$/u;
 const ALL = /^都$/u;
@@ -394,6 +426,9 @@ function spokenCount(word: string): number {
   return spokenCounts.get(word.toLowerCase()) ?? 0;
 }
 
+/** A phrase's count as its rarest word's: "jump rope" is no rare wording because SUBTLEX lists words alone. */
+const phraseCount = (phrase: string) => Math.min(...phrase.split(' ').map(spokenCount));
+
 /**
  * The English gloss of a Chinese word a child may see: its first plain gloss, unless that is a
  * rare English word and a one-word gloss of its first two senses, said far more in spoken English,
@@ -477,7 +512,7 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
     .filter(
-      (gloss) => spokenCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * spokenCount(plain!)) && chineseOf(gloss, index) === word,
+      (gloss) => phraseCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) && chineseOf(gloss, index) === word,
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return inEnglishWords(word, said ?? plain, index);
@@ -547,6 +582,9 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 
 const HAN = /\p{Script=Han}/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
+/** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
+const RARE_WORD = 100;
+const COMMON_WORD = 10_000;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -573,7 +611,7 @@ const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
   return is;
 };
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
-const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
@@ -628,7 +666,35 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       childReadings(word, index, false).every((reading) => reading.senses.every((sense) => FIGURATIVE.test(sense)))
     );
   };
-  const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
+  // (Counts are read once a text: the splits ask them again and again.)
+  const counts = new Map<string, number>();
+  const count = (word: string) => {
+    let said = counts.get(word);
+    if (said === undefined) counts.set(word, (said = Math.max(0, ...index.entries(word).map((entry) => entry.frequency))));
+    return said;
+  };
+  const commonness = (word: string) => (word === '' ? 0 : Math.log10(1 + count(word)));
+  // "他用左手" is 他 用 (not 他用, "other use"): a rare word made of two of the commonest words is read as those words.
+  // "海里有鱼" is 海 里, in the sea (海里 is a nautical mile only after a number): a thing and 里 whose
+  // word says nothing of the thing is the place inside it.
+  const placeInside = (word: string, at: number) => {
+    const [thing, inside, more] = [...word];
+    if (more !== undefined || !INSIDE.test(inside ?? '') || PLACE_WORD.test(word) || NUMERAL.test(chars[at - 1] ?? '') || !isThing(thing!, index)) return false;
+    const said = englishGloss(thing!, index);
+    return said !== null && !childReadings(word, index).some((reading) => reading.senses.some((sense) => sense.toLowerCase().includes(said.toLowerCase())));
+  };
+  const rareOfCommon = (word: string) => {
+    const parts = [...word];
+    return (
+      parts.length === 2 &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !(word in CHINESE_FUNCTION) &&
+      // (A verb and its result stay one: 喝光 "drink up".)
+      !(isVerb(word, index) && isVerb(parts[0], index)) &&
+      count(word) < RARE_WORD &&
+      parts.every((part) => wordAt(part) && count(part) >= COMMON_WORD)
+    );
+  };
   const words: string[] = [];
   const names = new Set<number>();
   /** Whether 把 stands earlier in the clause of `at`. */
@@ -663,6 +729,19 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 3;
       continue;
     }
+    // "开开心心地": a word AB said as AABB is one word, read as AB.
+    if (
+      chars[i + 1] === chars[i] &&
+      chars[i + 3] === chars[i + 2] &&
+      chars[i + 2] !== chars[i] &&
+      HAN.test(chars[i + 2] ?? '') &&
+      wordAt(`${chars[i]!}${chars[i + 2]!}`) &&
+      !wordAt(`${chars[i]!}${chars[i + 1]!}`)
+    ) {
+      words.push(chars.slice(i, i + 4).join(''));
+      i += 4;
+      continue;
+    }
     const name = nameLength(chars, i, longest, index);
     if (name > 0) {
       names.add(words.length);
@@ -674,7 +753,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     let best = -Infinity;
     for (let size = length; size >= 1; size--) {
       const word = chars.slice(i, i + size).join('');
-      if (size > 1 && !wordAt(word)) continue;
+      if (size > 1 && (!wordAt(word) || rareOfCommon(word) || placeInside(word, i))) continue;
       const after = i + size < chars.length && HAN.test(chars[i + size]!) ? longest(i + size) : 0;
       const nextWord = chars.slice(i + size, i + size + after).join('');
       // Most text covered, then fewer words, then the more common words on average (a word the text ends
@@ -685,6 +764,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
         length = size;
       }
     }
+    // "一双手套" is 一 双 手套 (not 双手, "both hands"): after a counter, a measure word keeps apart from the noun it counts.
+    if (length === 2 && COUNTERS.test(chars[i - 1] ?? '') && MEASURE_CHARS.test(chars[i]!) && (longest(i + 1) >= 2 || isThing(chars[i + 1] ?? '', index)))
+      length = 1;
     // "一只", "这只": a counter and its measure word are two words, so the measure can be left out.
     if (length === 2 && COUNTERS.test(chars[i]!) && MEASURE_CHARS.test(chars[i + 1]!)) length = 1;
     // "递给我", "借给他": a verb and 给 before whom are the verb and "to" (递给 is "to hand it to").
@@ -712,7 +794,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
       !BEFORE_A_VERB.test(chars.slice(i, i + 2).join('')) &&
       wordAt(chars[i + 1]!) &&
-      isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index)
+      (isVerb(chars.slice(i + 2, i + 2 + longest(i + 2)).join(''), index) ||
+        // ("一点也不怕" is not afraid at all, no "fearless": after 也 or 都 the negation is its own.)
+        (ALSO_ALL.test(chars[i - 1] ?? '') && !HAN.test(chars[i + 2] ?? '')))
     )
       length = 1;
     // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
@@ -823,6 +907,8 @@ function nameLength(chars: string[], at: number, longest: (from: number) => numb
     return SURNAMES.test(given) || gloss === null || isAdjective(gloss) ? 2 : 0;
   }
   if (!SURNAMES.test(first) || COUNTERS.test(chars[at - 1] ?? '') || longest(at + 1) > 1) return 0;
+  // "碗里的汤喝完了": after 的 comes a thing, so a surname that is a thing of its own (汤, soup) is that thing.
+  if (POSSESSIVE_MARK.test(chars[at - 1] ?? '') && isThing(first, index)) return 0;
   return isHan(at + 2) && longest(at + 2) === 1 ? 3 : 2;
 }
 
@@ -836,7 +922,7 @@ interface Part {
 const TIME_WORD =
   /^(?:今天|明天|昨天|后天|前天|今晚|昨晚|明晚|早上|晚上|上午|下午|中午|早晨|现在|周末|每天|天天|每晚|去年|今年|明年|上周|下周|星期[一二三四五六日天]|周[一二三四五六日]|礼拜[一二三四五六天]|刚才|白天|夜里)$/u;
 /** Words that lead a verb group: a verb, or a word said before one (不, 也, 一起, 会 …). */
-const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
+const BEFORE_A_VERB = /^(?:不|没|没有|别|不要|也|都|还|就|才|再|一起|想|要|会|能|可以|常|常常|总是|经常|先|又|刚|已经|马上|快|早点|多)$/u;
 const FROM = /^从$/u;
 /** 给 or 对 before its verb: "给我们讲故事" is "tell a story to us", "对小猪说" "say to the pig". */
 const TO = /^[给对]$/u;
@@ -984,12 +1070,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       LEADS_ADJECTIVE.test(words[part.at]!));
   /** 了 that ends the clause a few words after the verb at `at`, with no other verb between. */
   const endsDone = (at: number) => {
-    for (let later = at + 1; later <= at + 4 && later < words.length; later++) {
+    for (let later = at + 1; later <= at + 5 && later < words.length; later++) {
       const word = words[later]!;
       if (DONE_MARK.test(word)) return words[later + 1] === undefined || !HAN.test(words[later + 1]!);
-      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT) continue;
+      // ("找到我的袜子了": whose the object is, said within it.)
+      if (REACH.test(word) || word in DIRECTION || word in PLACE_AFTER || word in RESULT || POSSESSIVE_MARK.test(word) || word in PRONOUN_POSSESSIVE) continue;
       if (!HAN.test(word) || isVerbAt(later) || word in CHINESE_FUNCTION) return false;
     }
+    return false;
+  };
+  /** 是 before the verb at `at` in its clause, and 的 that ends the clause. */
+  const stressedDone = (at: number) => {
+    const end = clauseEndOf(at);
+    if (!POSSESSIVE_MARK.test(words[end - 1] ?? '')) return false;
+    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return true;
     return false;
   };
   /** 被 before the verb at `at`, and what did it between them. */
@@ -999,6 +1093,11 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (!HAN.test(words[before]!) || isVerbAt(before)) return false;
     }
     return false;
+  };
+  const clauseStartOf = (at: number) => {
+    let from = at;
+    while (from > 0 && HAN.test(words[from - 1]!)) from--;
+    return from;
   };
   const clauseEndOf = (at: number) => {
     let to = at + 1;
@@ -1035,7 +1134,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
     // "该睡觉了", "要走了": what is about to be done, not done.
-    const coming = MODAL.test(words[at - 1] ?? '');
+    // ("要去洗澡了" is still to come: 去 or 来 between.)
+    const coming = MODAL.test(words[at - 1] ?? '') || (HITHER.test(words[at - 1] ?? '') && MODAL.test(words[at - 2] ?? ''));
     // "吃完了", "飞走了", "踢进了", "跑出来了": 了 after the verb's result or its way.
     const afterDone =
       DONE.test(after) || DONE_WELL.test(after) || after in RESULT || WALK.test(after) || INTO.test(after) || HITHER.test(after) || after in DIRECTION
@@ -1055,9 +1155,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     else if (EVER_MARK.test(after) && DONE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '') && !(words[at + 3]! in CHINESE_FUNCTION))
       part.text = `${verbForm(part.text, 'PastTense')} across`;
     // "去过北京" is "has been to Beijing".
-    else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
+    // "他从来没去过" is "he has never been": the never has said "have" already.
+    else if (EVER_MARK.test(after) && NEVER_SAID.test(parts[place - 1]?.text ?? '') && parts[place - 1]!.at === at - 1) {
+      parts[place - 1]!.text = `${haveOf(at - 1)} never`;
+      part.text = GO.test(words[at]!) ? 'been to' : verbForm(part.text, 'Participle');
+    } else if (EVER_MARK.test(after) && !negated && GO.test(words[at]!)) part.text = `${haveOf(at)} been to`;
     else if (EVER_MARK.test(after) && !negated) part.text = `${haveOf(at)} ${verbForm(part.text, 'Participle')}`;
-    else if (GOING_MARK.test(after) && HAN.test(words[at + 2] ?? '')) {
+    // ("他在床上躺着" is "he is lying on the bed": 着 that ends the clause is a lasting state too.)
+    else if (GOING_MARK.test(after) && (HAN.test(words[at + 2] ?? '') || (at > clauseStartOf(at) && !isVerbAt(at - 1)))) {
       // "他看着我" is "he is watching me"; "笑着说" is "say smiling", the 着 verb only the manner.
       const subject = words[at - 1] ?? '';
       const alone = !words.slice(at + 2, clauseEndOf(at)).some((_, later) => isVerbAt(at + 2 + later));
@@ -1070,8 +1175,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // ("在刮风" is "is windy": a gloss that says "be" has its "is" already.)
       part.text = /^be /.test(part.text) ? `${be} ${part.text.slice(3)}` : `${be} ${verbForm(part.text, 'Gerund')}`;
     }
-    // "我们去公园了": 了 that ends the clause after the verb's object.
-    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && endsDone(at))
+    // "我们去公园了": 了 that ends the clause after the verb's object; "我是坐车来的": 是 … 的 tells how a thing done was done.
+    else if (!negated && !coming && !WEATHER_VERB.test(words[at]!) && !STATE_VERB.test(words[at]!) && (endsDone(at) || stressedDone(at)))
       part.text = verbForm(part.text, 'PastTense');
     // "吃完", "喝完": eat up, drink up.
     if (DONE.test(after) && EAT_DRINK.test(words[at]!)) part.text += ' up';
@@ -1079,13 +1184,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   const ordered: Part[] = [];
   let clause: Part[] = [];
   const finish = (mark?: Part) => {
-    ordered.push(...clauseInOrder(clause, mark));
+    const said = clauseInOrder(clause, mark);
+    // "天黑了" is "it got dark": English says a subject before a change or a state that has none.
+    const opening = said.find((part) => part.text !== '');
+    if (opening && /^(?:got|grew|became|is|was)(?: [a-z]|$)/.test(opening.text) && !(mark && /[?？]/u.test(mark.text)) && /\S/.test(opening.text))
+      opening.text = `it ${opening.text}`;
+    ordered.push(...said);
     if (mark) ordered.push(mark);
     clause = [];
   };
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
+    // Places said after their thing, which stay with it.
+    const attached = new Set<number>();
     // "妈妈做的蛋糕" is "the cake mum made", "穿红衣服的女孩" "the girl wearing red clothes": a verb's
     // phrase before 的 goes after its noun.
     for (let place = 0; place < one.length; place++) {
@@ -1099,10 +1211,32 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !HAN.test(words[noun.at]!)
       )
         continue;
+      // "杯子里的牛奶" is "the milk in the cup", "树上的叶子" "the leaves on the tree": a thing's place goes after it.
+      const placeWord = words[mark - 1] ?? '';
+      const thing = words[mark - 2] ?? '';
+      if (
+        placeWord in PLACE_AFTER &&
+        noun.at === mark + 1 &&
+        HAN.test(thing) &&
+        !(thing in CHINESE_FUNCTION) &&
+        !(thing in PRONOUN_POSSESSIVE) &&
+        !isVerbAt(mark - 2) &&
+        !isVerb(thing, index)
+      ) {
+        const from = one.findIndex((part) => part.at >= mark - 2);
+        if (from >= 0 && from < place && one.slice(from, place).every((part) => part.at >= mark - 2 && part.at <= mark)) {
+          for (const part of one.slice(from, place)) attached.add(part.at);
+          one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+          continue;
+        }
+      }
       const verbAt = [mark - 1, mark - 2, mark - 3].find(
         (at) =>
           at >= 0 &&
           isVerbAt(at) &&
+          // "把杯子里的牛奶" marks a thing: 把 and 被 there are no verbs.
+          !OBJECT_MARK.test(words[at]!) &&
+          !PASSIVE.test(words[at]!) &&
           !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
           words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
       );
@@ -1143,6 +1277,75 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
       one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
     }
+    // "坐车来" is "come by car", "坐火车去" "go by train": the going is the verb, the ride how.
+    const ride = one.findIndex((part, place) => RIDE.test(words[part.at]!) && /^(?:take|took)$/.test(part.text) && place + 2 < one.length);
+    if (ride >= 0 && RIDDEN_TO.test(words[one[ride + 2]!.at]!) && one[ride + 1]!.at === one[ride]!.at + 1) {
+      const going = one[ride + 2]!;
+      if (one[ride]!.text === 'took') going.text = verbForm(going.text, 'PastTense');
+      one = [...one.slice(0, ride), going, { ...one[ride]!, text: 'by' }, one[ride + 1]!, ...one.slice(ride + 3)];
+    }
+    // "这个玩具我不要了" is "I don't want this toy", "苹果我吃了" "I ate apple": a thing said first, then who
+    // does something to it with nothing after the verb, is the verb's object.
+    const doer = one.findIndex(
+      (part, place) =>
+        place > 0 &&
+        TOPIC_DOER.test(words[part.at]!) &&
+        !POSSESSIVE_MARK.test(words[part.at + 1] ?? '') &&
+        !KIN.test(words[part.at + 1] ?? '') &&
+        !BODY.test(words[part.at + 1] ?? ''),
+    );
+    if (doer > 0) {
+      const topic = one.slice(0, doer);
+      const comment = one.slice(doer + 1);
+      const verb = comment.findIndex(leadsVerb);
+      const thingOnly = topic.every((part) => {
+        const word = words[part.at]!;
+        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to.)
+        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word)) return false;
+        return (
+          (part.text === '' && !PREPOSITION.test(word) && !JOINING.test(word)) ||
+          COUNTERS.test(word) ||
+          isClassifier(word, index) ||
+          (HAN.test(word) &&
+            !verbAt(part.at) &&
+            !(word in CHINESE_FUNCTION) &&
+            !KIN.test(word) &&
+            !/^[A-Z]/.test(part.text) &&
+            !(word in PLACE_AFTER) &&
+            !OUT_THERE.test(word) &&
+            !(word in PRONOUN_POSSESSIVE))
+        );
+      });
+      const noObject =
+        verb >= 0 &&
+        comment
+          .slice(verb)
+          .every(
+            (part) =>
+              part.text === '' ||
+              leadsVerb(part) ||
+              words[part.at]! in DIRECTION ||
+              words[part.at]! in RESULT ||
+              DONE.test(words[part.at]!) ||
+              DONE_WELL.test(words[part.at]!) ||
+              words[part.at]! in CHINESE_FUNCTION,
+          );
+      // (A quality is said of its doer, no thing: "那天我很开心".)
+      const done = comment.some(
+        (part) => leadsVerb(part) && (verbAt(part.at) || DONT_WANT.test(words[part.at]!)) && !isAdjective(part.text) && !/^(?:is|am|are) /.test(part.text),
+      );
+      const quality = comment.some(
+        (part) => /^(?:is|am|are) /.test(part.text) || (LEADS_ADJECTIVE.test(words[part.at]!) && !FEELING_VERB.test(words[part.at + 1] ?? '')),
+      );
+      if (
+        done &&
+        !quality &&
+        thingOnly &&
+        noObject &&
+        topic.some((part) => part.text !== '' && !COUNTERS.test(words[part.at]!) && !isClassifier(words[part.at], index))
+      )
+        one = [one[doer]!, ...comment, ...topic];
+    }
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
@@ -1160,6 +1363,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !GO.test(words[one[place + 1]!.at]!),
     );
     if (together >= 0) one = [...one.slice(0, together), ...one.slice(together + 1), one[together]!];
+    // "早点睡觉" is "sleep early", "很早起床" "get up very early": how early goes after the verb group.
+    const howEarly = one.findIndex((part, place) => EARLY_LATE.test(part.text) && place < one.length - 1 && leadsVerb(one[place + 1]!));
+    if (howEarly >= 0) {
+      const degree = howEarly > 0 && DEGREE.test(words[one[howEarly - 1]!.at]!) && one[howEarly - 1]!.at === one[howEarly]!.at - 1 ? 1 : 0;
+      const said = one.slice(howEarly - degree, howEarly + 1);
+      let end = howEarly + 1;
+      while (end < one.length && (leadsVerb(one[end]!) || one[end]!.text === '' || words[one[end]!.at]! in DIRECTION)) end++;
+      // (What the verb is done to stays with it: "早点吃饭" is "eat meal early".)
+      while (end < one.length && !PUNCTUATION.test(one[end]!.text) && !TIME_WORD.test(words[one[end]!.at]!) && !ASKED_FIRST.test(one[end]!.text)) end++;
+      one = [...one.slice(0, howEarly - degree), ...one.slice(howEarly + 1, end), ...said, ...one.slice(end)];
+    }
     // 被 and who did it go after the verb ("was eaten by the wolf"); with no one named, 被 says nothing.
     const by = one.findIndex((part) => PASSIVE.test(words[part.at]!));
     if (by >= 0) {
@@ -1198,22 +1412,48 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // "桌子上有一个苹果" is "there is an apple on table": a place that begins its clause, then 有.
     const has = one.findIndex((part) => HAVE.test(words[part.at]!) && part.text === 'have');
     const placeFirst =
-      one.length > 0 && ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) || OUT_THERE.test(words[one[0]!.at]!));
+      one.length > 0 &&
+      ((words[one[0]!.at]! in PLACE_AFTER && one[0]!.text === PLACE_AFTER[words[one[0]!.at]!]) ||
+        OUT_THERE.test(words[one[0]!.at]!) ||
+        OVER_THERE.test(words[one[0]!.at]!) ||
+        PLACE_NOUN.test(words[one[0]!.at]!));
     const asPlace = (part: Part) => words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!];
+    // ("门口有一只狗" is "there is a dog at the door", "河边" "by the river".)
+    const saidWhere = () => {
+      const place = one[0];
+      const word = place ? words[place.at]! : '';
+      if (place && PLACE_NOUN.test(word) && !OVER_THERE.test(word) && /^[a-z]/.test(place.text) && !/^(?:at|by|on|in|over) /.test(place.text))
+        place.text = `${SIDE.test(word) ? 'by' : 'at'} ${place.text}`;
+    };
     if (placeFirst && has > 0 && has < one.length - 1 && !one.slice(0, has).some((part) => leadsVerb(part) && !asPlace(part))) {
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      saidWhere();
       one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
       return one;
+    }
+    // "桌子上放着一本书" is "there is a book on table", "墙上挂着" too; "门口站着一个人" "there is a man standing at the door".
+    const lasting = one.findIndex((part) => GOING_MARK.test(words[part.at + 1] ?? '') && verbAt(part.at) && part.text !== '');
+    if (placeFirst && has < 0 && lasting > 0 && lasting < one.length - 2 && !one.slice(0, lasting).some((part) => leadsVerb(part) && !asPlace(part))) {
+      const thing = one.slice(lasting + 1).filter((part) => !GOING_MARK.test(words[part.at]!));
+      const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
+      const doing = one[lasting]!.text.replace(/^(?:is|are|am) /, '');
+      const how = PUTTING.test(words[one[lasting]!.at]!) ? [] : [{ ...one[lasting]!, text: /ing\b/.test(doing) ? doing : verbForm(doing, 'Gerund') }];
+      if (thing.some((part) => part.text !== '')) saidWhere();
+      if (thing.some((part) => part.text !== ''))
+        return [{ ...one[lasting]!, text: many ? 'there are' : 'there is' }, ...thing, ...how, ...one.slice(0, lasting)];
     }
     // A place before the verb group: 在, 从, 给, or a place word said first ("in room").
     const placed = one.findIndex(
       (part, place) =>
         place > 0 &&
         part.text !== '' &&
+        !attached.has(part.at) &&
         (AT.test(words[part.at]!) ||
+          // ("小猫在外面玩" is "kitten play outside".)
+          ((OUT_THERE.test(words[part.at]!) || OVER_THERE.test(words[part.at]!)) && AT.test(words[part.at - 1] ?? '')) ||
           FROM.test(words[part.at]!) ||
-          (TO.test(words[part.at]!) && part.text === 'to') ||
+          (TO.test(words[part.at]!) && (part.text === 'to' || part.text === 'for')) ||
           (WITH.test(words[part.at]!) && part.text === 'with') ||
           (STARTS_AT.test(words[part.at]!) && /^(?:at|in|on) /.test(part.text)) ||
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
@@ -1222,7 +1462,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
       const verb = firstLeading(placed);
       // (在家 is a place in one word.)
-      const whole = AT_IN_ONE.test(words[one[placed]!.at]!);
+      const whole = AT_IN_ONE.test(words[one[placed]!.at]!) || OUT_THERE.test(words[one[placed]!.at]!) || OVER_THERE.test(words[one[placed]!.at]!);
       if (verb > placed + (whole ? 0 : 1)) {
         let phrase = one.slice(placed, verb);
         // "和爸爸一起踢球" is "kick ball together with dad".
@@ -1243,7 +1483,13 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
         const adjective = rest.find((part) => isAdjective(part.text));
         if (adjective) adjective.text = comparative(adjective.text);
-        one = [...one.slice(0, compared), ...rest, ...one.slice(compared, said)];
+        // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
+        const subject = one.slice(0, compared).filter((part) => part.text !== '');
+        const be =
+          adjective && rest[0] === adjective && subject.length > 0 && !subject.some(leadsVerb)
+            ? [{ text: BE_AFTER[words[subject.at(-1)!.at]!] ?? (MANY.test(words[subject.at(-1)!.at]!) ? 'are' : 'is'), at: adjective.at }]
+            : [];
+        one = [...one.slice(0, compared), ...be, ...rest, ...one.slice(compared, said)];
       }
     }
     // Words of time after the subject go after the verb group: "at eight o'clock in the evening".
@@ -1256,7 +1502,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         (EVERY.test(word) && TIME_WORD.test(words[part.at + 1] ?? ''))
       );
     };
-    const timed = one.findIndex((part, place) => place > 0 && isTime(part));
+    // "今天下午我们去公园": a time that begins the clause stays there, its words together ("this afternoon").
+    let opening = 0;
+    while (opening < one.length && isTime(one[opening]!)) opening++;
+    if (opening === 2 && PART_OF_DAY.test(one[1]!.text) && !NUMBER.test(words[one[0]!.at]!)) {
+      const day = TODAY.test(words[one[0]!.at]!) ? 'this' : EVERY_DAY.test(words[one[0]!.at]!) ? 'every' : '';
+      one = day !== '' ? [{ ...one[1]!, text: `${day} ${one[1]!.text}` }, ...one.slice(2)] : one;
+    }
+    const timed = one.findIndex((part, place) => place > 0 && isTime(part) && !one.slice(0, place).every(isTime));
     if (timed > 0) {
       let end = timed;
       while (end < one.length && isTime(one[end]!)) end++;
@@ -1279,7 +1532,17 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const last = one.map((part) => part.text !== '').lastIndexOf(true);
     // A "where" that ends its question is said first below, with its "is".
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
-    if (asking && early > 0) one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+    if (asking && early > 0) {
+      one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+      // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
+      const said = one.filter((part) => part.text !== '');
+      const [, who, be] = said;
+      if (who && be && PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) {
+        const beAt = one.indexOf(be);
+        const whoAt = one.indexOf(who);
+        one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
+      }
+    }
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
     // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
     if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
@@ -1370,13 +1633,15 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const subject = one[lead];
       const verb = one[lead + 1];
       if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
-        const helped = /^(can|will|is|are|am|could)(?: (.+))?$/.exec(verb.text);
-        if (helped) {
+        // ("你吃过饺子吗" is "have you eaten dumplings".)
+        const helped = /^(can|will|is|are|am|could|have|has)(?: (.+))?$/.exec(verb.text);
+        if (helped && !(/^ha/.test(helped[1]!) && (!helped[2] || HAVE.test(words[verb.at]!)))) {
           const rest = helped[2] ? [{ ...verb, text: helped[2] }] : [];
           one = [...one.slice(0, lead), { ...verb, text: helped[1]! }, subject, ...rest, ...one.slice(lead + 2)];
         } else if (
           verbAt(verb.at) &&
-          !AUXILIARY.test(verb.text) &&
+          // ("你有铅笔吗" is "do you have a pencil".)
+          (!AUXILIARY.test(verb.text) || (HAVE.test(words[verb.at]!) && verb.text === 'have')) &&
           !/^(?:can't|don't|doesn't|didn't|won't)\b/.test(verb.text) &&
           !/ing$/.test(verb.text.split(' ')[0]!)
         ) {
@@ -1424,13 +1689,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const glossFor = (word: string) => {
     let gloss = glosses.get(word);
     if (gloss === undefined) {
-      gloss = englishGloss(word, index);
+      // "高高兴兴", "干干净净": a word said as AABB is its word AB, said more warmly.
+      const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
+      const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
+      gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
       glosses.set(word, gloss);
     }
     return gloss;
   };
   let known = 0;
   const dropped = new Set<number>();
+  // Whom 叫 tells to do a thing, said with "to" after.
+  const toldTo = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -1451,6 +1721,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     let from = clauseStart(at);
     // "下午我们在家" is "we are at home": a time said first is no subject.
     while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
+    // "那天我很开心": a pronoun right before is the subject, whatever was said first.
+    const pronounAt = DEGREE.test(words[at - 1] ?? '') ? at - 2 : at - 1;
+    if (pronounAt >= from && words[pronounAt]! in BE_AFTER) return BE_AFTER[words[pronounAt]!]!;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -1545,6 +1818,32 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (likeness) {
       put(likeness.text);
       for (let one = at + 1; one < likeness.end; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "他没有哥哥" is "he has no brother": 没有 before a thing is having none, and with no one before it "there is no".
+    if (
+      NOT_AS.test(word) &&
+      words[at + 1] !== undefined &&
+      HAN.test(words[at + 1]!) &&
+      !isVerb(words[at + 1], index) &&
+      !(words[at + 1]! in CHINESE_FUNCTION) &&
+      !(words[at + 1]! in VERB_WITH_OBJECT) &&
+      !BEFORE_A_VERB.test(words[at + 1]!) &&
+      !LEADS_ADJECTIVE.test(words[at + 1]!) &&
+      !isAdjective(glossFor(words[at + 1]!)) &&
+      !ASKED.test(words[at + 1]!)
+    ) {
+      const owner = words[at - 1] ?? '';
+      const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
+      // ("没有人在家" is "nobody is at home".)
+      if (none && PERSON.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
+        put('nobody');
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+      put(none ? 'there is no' : owner in BE_AFTER || MANY.test(owner) ? 'have no' : 'has no');
       known++;
       continue;
     }
@@ -1711,6 +2010,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "眼睛圆圆的" is "eyes are round": a quality said twice that ends the clause after its noun is what the noun is.
+    // (圆圆 may stand as two words, 圆 and 圆.)
+    const split = [...word].length === 1 && next === word ? 1 : 0;
+    const warmly = DOUBLED.exec(word) ?? /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word) ?? (split ? DOUBLED.exec(`${word}${word}`) : null);
+    const before = words[at - 1] ?? '';
+    if (
+      warmly &&
+      POSSESSIVE_MARK.test(words[at + 1 + split] ?? '') &&
+      !HAN.test(words[at + 2 + split] ?? '') &&
+      HAN.test(before) &&
+      !(before in CHINESE_FUNCTION) &&
+      !isVerb(before, index) &&
+      !DEGREE.test(before) &&
+      !BEFORE_A_VERB.test(before)
+    ) {
+      const plain = warmly[2] ? `${warmly[1]!}${warmly[2]}` : warmly[1]!;
+      const quality = adjectiveGloss(plain, glossFor(plain), index);
+      if (quality && isAdjective(quality)) {
+        put(`${beOf(at)} ${quality}`);
+        dropped.add(at + 1);
+        dropped.add(at + 1 + split);
+        known++;
+        continue;
+      }
+    }
     // "大大的狗" is "big dog": a quality said twice before 的 is the quality (大大 is no "greatly" there).
     const doubled = DOUBLED.exec(word);
     if (doubled && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '')) {
@@ -1724,7 +2048,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "你怎么不说话" is "why don't you speak": 怎么 before a negation asks why.
     // (So before 这么 or 那么: "你的手怎么这么脏" is "why your hands so dirty".)
-    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? ''))) {
+    // (And "你怎么还不睡觉" is "why don't you sleep yet".)
+    if (HOW_COME.test(word) && (NOT_DO.test(next ?? '') || SUCH.test(next ?? '') || (ALSO_ALL.test(next ?? '') && NOT_DO.test(words[at + 2] ?? '')))) {
       put('why');
       known++;
       continue;
@@ -1835,6 +2160,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "哭了起来" is "started crying": 起来 after a verb and 了 is its start.
+    if (RISE_UP.test(word) && DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)) {
+      const verb = parts.findLast((part) => part.at === at - 2);
+      if (verb && /^[a-z]+$/.test(verb.text)) {
+        verb.text = `started ${verbForm(verb.text, 'Gerund')}`;
+        known++;
+        continue;
+      }
+    }
     // "唱起歌来" is "start singing": 起 after a verb with 来 after its object.
     if (RISE.test(word) && isVerb(words[at - 1], index) && HITHER.test(words[at + 2] ?? '') && HAN.test(next ?? '')) {
       const verb = parts.at(-1);
@@ -1901,6 +2235,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我有点儿累" is "I am a little tired": 有点 before a quality says how much of it.
+    if (SOMEWHAT.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !isVerb(next, index)) {
+      const before = words[at - 1] ?? '';
+      if (at > clauseStart(at) && HAN.test(before) && !(before in CHINESE_FUNCTION) && !isVerb(before, index)) put(beOf(at));
+      put('a little');
+      known++;
+      continue;
+    }
     // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
     if (
       A_BIT.test(word) &&
@@ -1950,7 +2292,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       DONE_WELL.test(word) &&
       isVerb(words[at - 1], index) &&
       !BECOME.test(words[at - 1]!) &&
-      (next === undefined || !HAN.test(next) || DONE_MARK.test(next) || (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
+      (next === undefined ||
+        !HAN.test(next) ||
+        DONE_MARK.test(next) ||
+        ASKED_END.test(next) ||
+        URGING_END.test(next) ||
+        (!(next in CHINESE_FUNCTION) && !isAdjective(glossFor(next))))
     )
       continue;
     // "喵喵": a character said twice is said once; "看了看" is "looked".
@@ -2110,6 +2457,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "给我们包饺子" is "make dumplings for us": 给 and whom before a verb is "for", but "to" whom one tells,
+    // shows or sends a thing ("给我讲故事", "给奶奶打电话").
+    if (GIVE.test(word) && HAN.test(next ?? '') && (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))) {
+      const verb = words[at + 2] ?? '';
+      if (isVerb(verb, index) && !TOLD_TO.test(verb) && !(verb in VERB_WITH_OBJECT && VERB_WITH_OBJECT[verb]!.some(([, english]) => english === 'tell'))) {
+        put('for');
+        known++;
+        continue;
+      }
+    }
+    // "去奶奶家" is "go to grandma's home": one's family before 家 is whose home.
+    if (KIN.test(word) && !HOME.test(word) && HOME.test(next ?? '')) {
+      put(`${glossFor(word) ?? word}'s`);
+      known++;
+      continue;
+    }
     // "妈妈的书" is "mum's book".
     if (KIN.test(word) && POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) {
       put(`${glossFor(word) ?? word}'s`);
@@ -2204,18 +2567,69 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "请你坐在这里" is "please sit here": whom 请 asks is the one told (请你吃饭 is still a treat).
+    if (YOU.test(word) && PLEASE.test(words[at - 1] ?? '') && isVerb(next, index) && !TREAT.test(next!)) continue;
+    // "我很喜欢小狗" is "I really like puppies": a degree before a verb of feeling is "really".
+    // ("小兔子很害怕" is still "very afraid".)
+    if (FEELING_DEGREE.test(word) && FEELING_VERB.test(next ?? '') && !FEAR.test(next!)) {
+      put('really');
+      known++;
+      continue;
+    }
+    // "这个我不要了" is "I don't want this": 不要 with no verb after it is not wanting.
+    if (
+      DONT_WANT.test(word) &&
+      !isVerb(next, index) &&
+      !(next !== undefined && next in BEFORE_VERB) &&
+      (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))
+    ) {
+      put("don't want");
+      known++;
+      continue;
+    }
+    // "我先吃饭，再看电视" is "first eat, then watch television".
+    if (FIRST.test(word) && isVerb(next, index)) {
+      put('first');
+      known++;
+      continue;
+    }
+    if (AGAIN_THEN.test(word) && isVerb(next, index) && words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one))) {
+      put('then');
+      known++;
+      continue;
+    }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
       put(BEFORE_VERB[word]!);
       known++;
       continue;
     }
-    // "讲一个故事" is "tell a story": the verb's English is its object's.
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later)));
+    // "讲一个故事" is "tell a story": the verb's English is its object's, also where 把 put the object first ("把鞋带系好").
+    const markedObject = () => {
+      for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
+      return [];
+    };
+    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => [...words.slice(at + 1, at + 5), ...markedObject()].some((later) => objects.test(later)));
     if (objectVerb) {
       put(objectVerb[1]);
+      // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
+      if (
+        objectVerb[1] === 'tell' &&
+        CALLED.test(word) &&
+        next! in OBJECT_FORM &&
+        (isVerb(words[at + 2], index) || (BEFORE_A_VERB.test(words[at + 2] ?? '') && isVerb(words[at + 3], index)))
+      )
+        toldTo.add(at + 1);
       known++;
       continue;
     }
+    // "哥哥教我写字" is "teach me to write": whom one teaches or asks, then "to" and what.
+    if (
+      TAUGHT_TO.test(word) &&
+      next !== undefined &&
+      (next in OBJECT_FORM || KIN.test(next)) &&
+      (isVerb(words[at + 2], index) || (BEFORE_A_VERB.test(words[at + 2] ?? '') && isVerb(words[at + 3], index)))
+    )
+      toldTo.add(at + 1);
     // A measure word after a number or 这/那 says nothing in English; one the short list lacks only before its noun.
     const measureAfter = (place: number) =>
       MEASURE_CHARS.test(words[place] ?? '') ||
@@ -2251,12 +2665,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         const verb = words.slice(at + 1, at + 6).findIndex((later) => isVerb(later, index));
         if (verb >= 0) ongoing.set(at + 1 + verb, words[at - 1] ?? '');
       }
-      if (action || located[1] || PLACE_WORD.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) continue;
-      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      if (action || located[1]) continue;
       // "妈妈的书在桌子上" is "mum's book is on the table": 在 with no verb after is the verb.
       const to = clauseEnd(at);
       const previous = words[at - 1] ?? '';
-      if (
+      const beHere =
         at > 0 &&
         HAN.test(previous) &&
         !isVerb(previous, index) &&
@@ -2264,10 +2677,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !BEFORE_A_VERB.test(previous) &&
         !TIME_WORD.test(previous) &&
         !HAVE.test(words[clauseStart(at)] ?? '') &&
-        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT)
-      ) {
-        put(beOf(at));
+        !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT);
+      // "我在这儿" is "I am here", "谁在外面" "who is outside": a place word says its own where.
+      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) {
+        if (beHere && (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? ''))) {
+          put(beOf(at));
+          known++;
+        }
+        continue;
       }
+      const place = words.slice(at + 1, at + 5).findIndex((later) => later in PLACE_AFTER);
+      if (beHere) put(beOf(at));
       if (place >= 0) {
         put(PLACE_AFTER[words[at + 1 + place]!]!);
         dropped.add(at + 1 + place);
@@ -2456,7 +2876,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
     let measured =
-      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) || pluralLater === at;
+      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
+      // ("这双鞋" is "this pair of shoes": a pair is of two.)
+      (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
+      pluralLater === at;
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
@@ -2539,6 +2962,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       if (bit && bit.at === more.at + 2 && (DOT.test(words[bit.at]!) || A_BIT.test(words[bit.at]!))) parts.splice(place + 2, 1);
     }
   }
+  for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
@@ -2549,7 +2973,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       .replace(/[，、。！？；：“”]/gu, (mark) => FULL_WIDTH_MARKS[mark] ?? mark)
       .replace(/\s+([,.!?;:])/g, '$1')
       .replace(/\s+/g, ' ')
-      .replace(/\b([Aa]) (?=[aeiou])/g, '$1n ')
+      .replace(/\b([Aa]) (?=[aeiou]|hour|honest)/g, '$1n ')
       // "你听一听" is "you listen": a verb's "to" or "at" with nothing after it in a statement says nothing.
       .replace(/(\w) (?:to|at)(?=[.!,;]|$)/g, '$1')
       .trim()

@@ -123,6 +123,8 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   // A dog's 汪汪 is its bark.
   汪汪: 'woof woof',
   地: 'ground',
+  // Children take turns; "alternate" is no word of theirs.
+  轮流: 'take turns',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -201,6 +203,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
   刮: [[/风$/u, 'blow']],
   系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
+  // A boat is rowed ("划船", "划龙舟").
+  划: [[/[船舟]$/u, 'row']],
   坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
   // A thing taken somewhere ("拿出来", "拿走") is taken; 拿 alone is held.
   拿: [[/^(?:出来|出去|出|走|回来|回去|回|过来|过去|下来|上来|起来|进来|进去)$/u, 'take']],
