@@ -1,9 +1,9 @@
 // The stage playground: a scripted game on the stage, in layers from back to front: the backdrop
 // (painted once), the stage and the overlay (painted by the game's painters every frame), and
 // between them the game's controls (painted when they change). Query parameters: level (0 to 10),
-// motion (0 or 1; reduced motion in the system also gives 0), worker (0 draws the stage and the
-// overlay on the page, as where canvases cannot be handed to a worker; else they are drawn in the
-// game's stage worker where they can), slow (the worker kept that many times as slow, for a bench
+// motion (0 or 1; reduced motion in the system also gives 0), worker (1 draws the stage and the
+// overlay in the game's stage worker where canvases can be handed over, the default for the live
+// scene; 0 draws them on the page, as where they cannot, the default at a fixed time), slow (the worker kept that many times as slow, for a bench
 // that slows the page), t (a fixed world time: the scene is
 // stepped there in 60 Hz frames and painted once), from (a world time the live scene is stepped to
 // the same way before it runs), fly=1 (the firefly entry flying over the page).
@@ -53,7 +53,8 @@ function layer(id: string): CanvasRenderingContext2D {
   canvas.height = Math.round(height * ratio);
   return canvas.getContext('2d')!;
 }
-const inWorker = params.get('worker') !== '0' && canDrawCanvasesInWorker();
+// A picture at a fixed time is drawn on the page unless asked for (it is shot as soon as it is painted).
+const inWorker = (params.get('worker') ?? (fixedTime === null ? '1' : '0')) !== '0' && canDrawCanvasesInWorker();
 const backdrop = layer('backdrop');
 const controlsLayer = layer('controls');
 let stageLayer: CanvasRenderingContext2D | null = null;
@@ -126,7 +127,7 @@ let controlsDrawn = '';
 function paint(): void {
   const start = frameStart ?? performance.now();
   frameStart = null;
-  if (layers) layers.draw({ stage: stageFrame(script.world, script.state), locale: 'en' });
+  if (layers) layers.draw(() => ({ stage: stageFrame(script.world, script.state), locale: 'en' }));
   if (stageLayer && overlayLayer) {
     for (const c of [stageLayer, overlayLayer]) {
       c.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasLayerDrawing, type CanvasLayerPainters, type LayerContext, type LayerSurface } from './canvas_layer_worker';
+import type { WorkerLike } from '../worker/task_runner';
+import { CanvasLayerDrawing, startCanvasLayerWorker, type CanvasLayerPainters, type LayerContext, type LayerSurface } from './canvas_layer_worker';
 
 /** A surface whose context logs what is done to it. */
 function surface(log: string[], name: string): LayerSurface {
@@ -21,7 +22,12 @@ function layers() {
     paint: (layer, _context, size) => log.push(`paint ${layer} ${size.width}x${size.height}`),
   };
   const ticks: (() => void)[] = [];
-  const drawing = new CanvasLayerDrawing(surfaces, painters, (tick) => ticks.push(tick));
+  const drawing = new CanvasLayerDrawing(
+    surfaces,
+    painters,
+    (tick) => ticks.push(tick),
+    () => log.push('drawn'),
+  );
   const runTicks = () => ticks.splice(0).forEach((tick) => tick());
   return { log, surfaces, drawing, ticks, runTicks };
 }
@@ -48,6 +54,7 @@ describe('drawing canvas layers from frames', () => {
       'prepare 1',
       'paint 1 100x50',
       'front restore',
+      'drawn',
     ]);
     expect([surfaces[0]!.width, surfaces[0]!.height, surfaces[1]!.width, surfaces[1]!.height]).toEqual([1073, 2321, 200, 100]);
   });
@@ -62,7 +69,7 @@ describe('drawing canvas layers from frames', () => {
     expect(log.filter((line) => line.startsWith('paint'))).toEqual(['paint 1 10x10']);
   });
 
-  it('redraws its last frame after a resize, and prepares again only when asked', () => {
+  it('redraws its last frame after a resize (telling nobody), and prepares again only when asked', () => {
     const { log, drawing, runTicks } = layers();
     drawing.take({ kind: 'size', layer: 0, size: { width: 10, height: 10, ratio: 1 } });
     drawing.take({ kind: 'frame', frame: 'a' });
@@ -70,6 +77,7 @@ describe('drawing canvas layers from frames', () => {
     log.length = 0;
     drawing.take({ kind: 'size', layer: 0, size: { width: 20, height: 10, ratio: 1 } });
     runTicks();
+    // Not a frame sent to it: the page is not told it has drawn one.
     expect(log.filter((line) => !line.includes(' save') && !line.includes('restore') && !line.includes('transform'))).toEqual([
       'frame a',
       'back clear 0,0,20,10',
@@ -80,5 +88,35 @@ describe('drawing canvas layers from frames', () => {
     drawing.take({ kind: 'frame', frame: 'b' });
     runTicks();
     expect(log.filter((line) => line.startsWith('prepare') || line.startsWith('frame'))).toEqual(['frame b', 'prepare 0']);
+  });
+});
+
+describe('the page side of a layer worker', () => {
+  it('keeps one frame with the worker: newer ones wait, and only the latest is taken when it has drawn', () => {
+    const sent: unknown[] = [];
+    let answer: ((event: MessageEvent) => void) | null = null;
+    const worker = {
+      postMessage: (message: unknown) => sent.push(message),
+      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (answer = listener),
+      terminate: () => {},
+    };
+    const canvas = { transferControlToOffscreen: () => ({}) } as unknown as HTMLCanvasElement;
+    const host = startCanvasLayerWorker<null, number>(worker as unknown as WorkerLike, [canvas], null);
+    const frames = () => sent.filter((m) => (m as { kind: string }).kind === 'frame').map((m) => (m as { frame: number }).frame);
+    let taken = 0;
+    const frame = (n: number) => () => {
+      taken++;
+      return n;
+    };
+    host.draw(frame(1));
+    host.draw(frame(2));
+    host.draw(frame(3));
+    expect(frames()).toEqual([1]);
+    answer!({ data: { kind: 'canvas-layers-drawn' } } as MessageEvent);
+    expect(frames()).toEqual([1, 3]);
+    expect(taken).toBe(2);
+    answer!({ data: { kind: 'canvas-layers-drawn' } } as MessageEvent);
+    host.draw(frame(4));
+    expect(frames()).toEqual([1, 3, 4]);
   });
 });

@@ -39,15 +39,22 @@ export interface LayerWorkerTools {
   readonly paths: CanvasPaths;
 }
 
+/** The worker's word that it has drawn the frame it was sent. */
+const drawnKind = 'canvas-layers-drawn';
+
 type LayerMessage<Setup, Frame> =
   | { kind: 'start'; canvases: OffscreenCanvas[]; setup: Setup; fonts: readonly LayerFontFace[] }
   | { kind: 'size'; layer: number; size: CanvasLayerSize }
   | { kind: 'frame'; frame: Frame }
   | { kind: 'prepare' };
 
-/** The page's side: frames go to the worker, which draws the latest one it has on its next animation frame. */
+/**
+ * The page's side. One frame is with the worker at a time: while it draws, the page only notes that
+ * it has a newer one, and takes it (calls `frame` then) when the worker says it has drawn. A slow
+ * worker skips frames rather than being sent (and copying) every one.
+ */
 export interface CanvasLayerWorker<Frame> {
-  draw(frame: Frame): void;
+  draw(frame: () => Frame): void;
   resize(layer: number, size: CanvasLayerSize): void;
   /** Builds the painters' shapes and warms their fonts again (a font has arrived), then redraws. */
   prepare(): void;
@@ -83,8 +90,23 @@ export function startCanvasLayerWorker<Setup, Frame>(
   // The worker resolves addresses against its own script's: the page's are sent whole.
   const faces = fonts.map((face) => ({ ...face, url: new URL(face.url, document.baseURI).href }));
   send({ kind: 'start', canvases: offscreen, setup, fonts: faces }, offscreen);
+  let drawing = false;
+  let next: (() => Frame) | null = null;
+  const sendFrame = (frame: () => Frame) => {
+    drawing = true;
+    next = null;
+    send({ kind: 'frame', frame: frame() });
+  };
+  worker.addEventListener('message', (event: MessageEvent) => {
+    if ((event.data as { kind?: string } | null)?.kind !== drawnKind) return;
+    drawing = false;
+    if (next) sendFrame(next);
+  });
   return {
-    draw: (frame) => send({ kind: 'frame', frame }),
+    draw: (frame) => {
+      if (drawing) next = frame;
+      else sendFrame(frame);
+    },
     resize: (layer, size) => send({ kind: 'size', layer, size }),
     prepare: () => send({ kind: 'prepare' }),
     close: () => worker.terminate(),
@@ -108,6 +130,8 @@ export class CanvasLayerDrawing<Frame> {
     private readonly painters: CanvasLayerPainters<Frame>,
     /** Asks for `tick` once, on the thread's next animation frame. */
     private readonly schedule: (tick: () => void) => void,
+    /** After a tick that drew a frame sent to it. */
+    private readonly onDrawn: () => void = () => {},
   ) {
     this.sizes = surfaces.map(() => null);
   }
@@ -131,7 +155,8 @@ export class CanvasLayerDrawing<Frame> {
 
   /** Draws every sized layer from the latest frame (or the last one again after a resize or prepare). */
   tick(): void {
-    const frame = this.frame ?? this.drawn;
+    const sent = this.frame;
+    const frame = sent ?? this.drawn;
     if (!frame) return;
     this.frame = null;
     this.drawn = frame;
@@ -154,6 +179,7 @@ export class CanvasLayerDrawing<Frame> {
       this.painters.paint(layer, context, size);
       context.restore();
     });
+    if (sent) this.onDrawn();
   }
 }
 
@@ -161,6 +187,7 @@ export class CanvasLayerDrawing<Frame> {
 export interface LayerWorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   requestAnimationFrame(callback: (time: number) => void): number;
+  postMessage(message: unknown): void;
   readonly fonts?: FontFaceSet;
 }
 
@@ -173,8 +200,11 @@ export function serveCanvasLayers<Setup, Frame>(
   scope.addEventListener('message', (event: MessageEvent) => {
     const message = event.data as LayerMessage<Setup, Frame>;
     if (message.kind === 'start') {
-      const started = new CanvasLayerDrawing<Frame>(message.canvases, makePainters(message.setup, { paths: new BrowserCanvasPaths() }), (tick) =>
-        scope.requestAnimationFrame(tick),
+      const started = new CanvasLayerDrawing<Frame>(
+        message.canvases,
+        makePainters(message.setup, { paths: new BrowserCanvasPaths() }),
+        (tick) => scope.requestAnimationFrame(tick),
+        () => scope.postMessage({ kind: drawnKind }),
       );
       drawing = started;
       void loadFaces(scope, message.fonts).then((loaded) => {

@@ -70,10 +70,12 @@ export function useStageWorkerLayers(
   const host = useRef<CanvasLayerWorker<StageLayersFrame> | null>(null);
   const latest = useRef({ world, fx, locale: localeOf(texts) });
   latest.current = { world, fx, locale: localeOf(texts) };
-  const draw = () => {
+  // Taken when the worker is free for it, from the world as it is then.
+  const frame = (): StageLayersFrame => {
     const { world, fx, locale } = latest.current;
-    host.current?.draw({ stage: stageFrame(world, fx), locale });
+    return { stage: stageFrame(world, fx), locale };
   };
+  const draw = () => host.current?.draw(frame);
 
   useEffect(() => {
     const canvases = [stage.current, overlay.current];
