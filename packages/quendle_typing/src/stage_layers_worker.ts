@@ -1,6 +1,7 @@
 // The worker that draws a game's stage and overlay layers from the frames the page sends: the same
 // painters as on the page, over a world of its own that each frame fills in.
-import { serveCanvasLayers } from '@lumora/platform/toolkit';
+// The layer module alone: the toolkit's index brings its views and their style sheets, which need a page.
+import { serveCanvasLayers } from '@lumora/platform/toolkit/canvas_layer_worker';
 import type { GameCanvas } from './game_canvas';
 import { GameLocalizations } from './game_localizations';
 import { setNativePathFactory } from './geometry/path_geometry';

@@ -41,12 +41,15 @@ export interface LayerWorkerTools {
 
 /** The worker's word that it has drawn the frame it was sent. */
 const drawnKind = 'canvas-layers-drawn';
+const pictureKind = 'canvas-layers-picture';
+const fontsKind = 'canvas-layers-fonts';
 
 type LayerMessage<Setup, Frame> =
   | { kind: 'start'; canvases: OffscreenCanvas[]; setup: Setup; fonts: readonly LayerFontFace[] }
   | { kind: 'size'; layer: number; size: CanvasLayerSize }
   | { kind: 'frame'; frame: Frame }
-  | { kind: 'prepare' };
+  | { kind: 'prepare' }
+  | { kind: 'picture'; layer: number; id: number };
 
 /**
  * The page's side. One frame is with the worker at a time: while it draws, the page only notes that
@@ -58,6 +61,10 @@ export interface CanvasLayerWorker<Frame> {
   resize(layer: number, size: CanvasLayerSize): void;
   /** Builds the painters' shapes and warms their fonts again (a font has arrived), then redraws. */
   prepare(): void;
+  /** Settles once the worker has loaded the font faces it was given (false when it could not), after which it draws with them. */
+  readonly fontsLoaded: Promise<boolean>;
+  /** The pixels a layer shows now, read in the worker (a page cannot read a handed-over canvas). */
+  picture(layer: number): Promise<ImageData | null>;
   close(): void;
 }
 
@@ -97,8 +104,18 @@ export function startCanvasLayerWorker<Setup, Frame>(
     next = null;
     send({ kind: 'frame', frame: frame() });
   };
+  const pictures = new Map<number, (pixels: ImageData | null) => void>();
+  let pictureId = 0;
+  let fontsDone: (loaded: boolean) => void = () => {};
+  const fontsLoaded = new Promise<boolean>((resolve) => (fontsDone = resolve));
   worker.addEventListener('message', (event: MessageEvent) => {
-    if ((event.data as { kind?: string } | null)?.kind !== drawnKind) return;
+    const data = event.data as { kind?: string; id?: number; pixels?: ImageData | null; loaded?: boolean } | null;
+    if (data?.kind === fontsKind) fontsDone(data.loaded === true);
+    if (data?.kind === pictureKind) {
+      pictures.get(data.id!)?.(data.pixels ?? null);
+      pictures.delete(data.id!);
+    }
+    if (data?.kind !== drawnKind) return;
     drawing = false;
     if (next) sendFrame(next);
   });
@@ -109,6 +126,13 @@ export function startCanvasLayerWorker<Setup, Frame>(
     },
     resize: (layer, size) => send({ kind: 'size', layer, size }),
     prepare: () => send({ kind: 'prepare' }),
+    fontsLoaded,
+    picture: (layer) =>
+      new Promise((resolve) => {
+        const id = ++pictureId;
+        pictures.set(id, resolve);
+        send({ kind: 'picture', layer, id });
+      }),
     close: () => worker.terminate(),
   };
 }
@@ -187,7 +211,7 @@ export class CanvasLayerDrawing<Frame> {
 export interface LayerWorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   requestAnimationFrame(callback: (time: number) => void): number;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   readonly fonts?: FontFaceSet;
 }
 
@@ -197,9 +221,17 @@ export function serveCanvasLayers<Setup, Frame>(
   scope: LayerWorkerScope = globalThis as unknown as LayerWorkerScope,
 ): void {
   let drawing: CanvasLayerDrawing<Frame> | null = null;
+  let canvases: OffscreenCanvas[] = [];
   scope.addEventListener('message', (event: MessageEvent) => {
     const message = event.data as LayerMessage<Setup, Frame>;
+    if (message.kind === 'picture') {
+      const canvas = canvases[message.layer];
+      const pixels = canvas && canvas.width > 0 ? (canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height) ?? null) : null;
+      scope.postMessage({ kind: pictureKind, id: message.id, pixels }, pixels ? [pixels.data.buffer] : []);
+      return;
+    }
     if (message.kind === 'start') {
+      canvases = message.canvases;
       const started = new CanvasLayerDrawing<Frame>(
         message.canvases,
         makePainters(message.setup, { paths: new BrowserCanvasPaths() }),
@@ -210,6 +242,7 @@ export function serveCanvasLayers<Setup, Frame>(
       void loadFaces(scope, message.fonts).then((loaded) => {
         // Drawn in the fallback face until then, as on the page; drawn again in the face itself.
         if (loaded) started.take({ kind: 'prepare' });
+        scope.postMessage({ kind: fontsKind, loaded });
       });
       return;
     }

@@ -1,15 +1,20 @@
 // A stage scene for the tests of frames drawn elsewhere: a letter in a paw, bursts, feedback cues
-// and the finale's cat, stepped in 60 Hz frames to a given time.
+// and the finale's cat, stepped in 60 Hz frames to a given time; seeded, so a time always gives the same scene.
 import { SeededRandom } from '../geometry/random';
 import { rect, vec } from '../geometry/vec';
 import { FxWorld } from '../practice_fx';
+import { PracticeFeedback } from '../practice_feedback';
 import type { PracticeFxState } from '../practice_fx_state';
 
 export const stageScenePlaying: PracticeFxState = { motion: 1, playing: true, ready: true, finished: false, combo: 12, energy: 0.6, level: 6 };
 
 /** A scene with a letter in a paw, bursts, feedback cues and the finale's cat, stepped to `seconds`. */
 export function stageScene(seconds: number): { world: FxWorld; state: PracticeFxState } {
-  const world = new FxWorld({ random: new SeededRandom(5), catRandoms: [new SeededRandom(1), new SeededRandom(2)] });
+  const world = new FxWorld({
+    random: new SeededRandom(5),
+    catRandoms: [new SeededRandom(1), new SeededRandom(2)],
+    feedback: new PracticeFeedback({ random: new SeededRandom(3), seedRandom: new SeededRandom(4) }),
+  });
   world.stageRect = rect(0, 64, 390, 314);
   world.cardRect = rect(24, 328, 366, 498);
   world.keyRects.set('c', rect(40, 560, 76, 605));
