@@ -7,11 +7,18 @@
 // script, so that slowed frames (far apart, each a clamped step) see its slip, party and stamp too
 // rather than only its first second. The frame work counts the game's JavaScript only; the browser's
 // own work of a frame (rastering and copying the canvases) shows in the time between animation
-// frames, read from the page's requestAnimationFrame timestamps. Prints figures; asserts nothing.
-import { chromium } from 'playwright';
+// frames, read from the page's requestAnimationFrame timestamps. Where the stage and overlay are
+// drawn in the game's worker (the default where canvases can be handed over; GAME_STAGE_PAGE=1 draws
+// them on the page), the stage's own frames are the worker's, timed there. CDP's CPU throttling
+// slows the page only (a worker target refuses it), so at 4x the worker is kept as slow by the
+// playground (busy for three times each frame's work): the worker's frames are a phone's, not an
+// unthrottled core's. The page's main-thread busy time (its tasks, traced over a further two
+// seconds) is printed per stage frame. Prints figures; asserts nothing.
+import { chromium, type CDPSession } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { traced } from './trace_event';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const seconds = 4;
@@ -24,6 +31,24 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
 
 type Frames = { costs: number[]; intervals: number[]; controls?: number[] };
+const onPage = process.env.GAME_STAGE_PAGE === '1';
+// (An older playground, run for a baseline, has no worker: its stage is drawn on the page.)
+type Playground = { takeFrames(): Frames; takeWorkerFrames?(): Promise<number[]>; drawnIn?: string };
+
+/** The page's main thread: its top-level tasks' time over `ms`, with the page's animation frames meanwhile. */
+async function mainThreadBusy(cdp: CDPSession, ms: number, frames: () => Promise<number>): Promise<{ busy: number; frames: number }> {
+  const before = await frames();
+  const { events, result } = await traced(cdp, 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return (await frames()) - before;
+  });
+  const threads = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string } | undefined)?.name));
+  const busy = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain')
+    .reduce((sum, e) => sum + e.dur! / 1000, 0);
+  return { busy, frames: result };
+}
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   for (const rate of [1, 4]) {
@@ -33,17 +58,24 @@ try {
     const controls: number[] = [];
     const withControls: number[] = [];
     const frameGaps: number[] = [];
+    const stageGaps: number[] = [];
+    let busyMs = 0;
+    let busyFrames = 0;
+    let drawnIn = '';
     for (let i = 0; i < rounds; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const page = await context.newPage();
       await built.serve(page, origin);
-      await page.goto(`${origin}/stage.html?level=6&motion=1&from=${((i * scriptSeconds) / rounds).toFixed(2)}`);
+      await page.goto(`${origin}/stage.html?level=6&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${((i * scriptSeconds) / rounds).toFixed(2)}`);
       await page.waitForFunction(() => document.body.dataset.painted === 'live');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.waitForTimeout(500);
-      const take = () => page.evaluate(() => (window as unknown as { stagePlayground: { takeFrames(): Frames } }).stagePlayground.takeFrames());
+      const take = () => page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.takeFrames());
+      const takeWorker = () => page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.takeWorkerFrames?.() ?? []);
+      drawnIn = await page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.drawnIn ?? 'page');
       await take();
+      await takeWorker();
       // Animation frames' start times, beside the game's own loop: the frame rate the page gets. They
       // fall on the display's 60 Hz ticks, so a frame that misses one shows as 33.3 ms.
       // (A script text: the bench's compiler would name a function given here with a helper the page lacks.)
@@ -59,6 +91,11 @@ try {
       const frames = await take();
       const times = await page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.slice());
       for (let k = 1; k < times.length; k++) frameGaps.push(times[k]! - times[k - 1]!);
+      const drawn = await takeWorker();
+      for (let k = 1; k < drawn.length; k++) stageGaps.push(drawn[k]! - drawn[k - 1]!);
+      const busy = await mainThreadBusy(cdp, 2000, () => page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.length));
+      busyMs += busy.busy;
+      busyFrames += busy.frames;
       medians.push(median(frames.costs));
       costs.push(...frames.costs);
       intervals.push(...frames.intervals);
@@ -69,7 +106,9 @@ try {
     }
     const aim = rate === 1 ? 8 : 16;
     const p95 = percentile(costs, 0.95);
-    console.log(`game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`);
+    console.log(
+      `game stage, level 6, full effects, CPU ${rate}x${rate > 1 ? ' slower' : ''}, stage drawn ${drawnIn === 'worker' ? `in a worker${rate > 1 ? ` (kept ${rate}x as slow)` : ''}` : 'on the page'}, ${rounds} rounds of ${seconds} s (${costs.length} frames):`,
+    );
     console.log(
       `  frame work (step and paint)  median ${median(medians).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...costs).toFixed(1)} ms (aim: longest under ${aim} ms) ${Math.max(...costs) < aim ? 'ok' : 'ABOVE AIM'}`,
     );
@@ -84,9 +123,18 @@ try {
     console.log(
       `  time between frames          median ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms (a 60 Hz frame is 16.7 ms; here the layers are rastered in software, without a GPU)`,
     );
+    if (stageGaps.length > 0) {
+      const longest = Math.max(...stageGaps);
+      console.log(
+        `  stage frames drawn in the worker (${stageGaps.length} gaps)  median ${median(stageGaps).toFixed(1)} ms, 95th percentile ${percentile(stageGaps, 0.95).toFixed(1)} ms, longest ${longest.toFixed(1)} ms (aim: every interval one 60 Hz frame, 16.7 ms) ${longest < 18 ? 'ok' : 'ABOVE AIM'}`,
+      );
+    }
+    console.log(
+      `  page main thread busy  ${((busyMs / (rounds * 2000)) * 1000).toFixed(0)} ms a second, ${(busyMs / Math.max(1, busyFrames)).toFixed(1)} ms per page frame (${busyFrames} frames, traced apart)`,
+    );
     const longestGap = Math.max(...frameGaps);
     console.log(
-      `  frame interval (requestAnimationFrame, ${frameGaps.length} gaps)  median ${median(frameGaps).toFixed(1)} ms, 95th percentile ${percentile(frameGaps, 0.95).toFixed(1)} ms, longest ${longestGap.toFixed(1)} ms (aim: every interval one 60 Hz frame, 16.7 ms) ${longestGap < 18 ? 'ok' : 'ABOVE AIM'}`,
+      `  page frame interval (requestAnimationFrame, ${frameGaps.length} gaps)  median ${median(frameGaps).toFixed(1)} ms, 95th percentile ${percentile(frameGaps, 0.95).toFixed(1)} ms, longest ${longestGap.toFixed(1)} ms (aim: every interval one 60 Hz frame, 16.7 ms) ${longestGap < 18 ? 'ok' : 'ABOVE AIM'}`,
     );
   }
 } finally {

@@ -3,7 +3,8 @@
 // every animation frame longer than the threshold printed with its garbage-collection, compile and
 // canvas-flush time and the named functions that take most of its samples. A tool, not a bench:
 // `node --import tsx bench/game_stage_trace.ts` (TRACE_ROUNDS, default 10; TRACE_LONG_MS, default
-// 12; TRACE_SECONDS, default 4). Asserts nothing.
+// 12; TRACE_SECONDS, default 4; TRACE_PAGE=1 draws the stage on the page rather than in its worker,
+// whose raster and copy then fall in the page's frames). Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -37,7 +38,7 @@ try {
     const page = await context.newPage();
     await built.serve(page, origin);
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/stage.html?level=6&motion=1&from=${from}`);
+    await page.goto(`${origin}/stage.html?level=6&motion=1&worker=${process.env.TRACE_PAGE === '1' ? 0 : 1}&from=${from}`);
     await page.waitForFunction(() => document.body.dataset.painted === 'live');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);

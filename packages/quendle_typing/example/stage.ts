@@ -1,11 +1,15 @@
 // The stage playground: a scripted game on the stage, in layers from back to front: the backdrop
 // (painted once), the stage and the overlay (painted by the game's painters every frame), and
 // between them the game's controls (painted when they change). Query parameters: level (0 to 10),
-// motion (0 or 1; reduced motion in the system also gives 0), t (a fixed world time: the scene is
+// motion (0 or 1; reduced motion in the system also gives 0), worker (1 draws the stage and the
+// overlay in the game's stage worker where canvases can be handed over, the default for the live
+// scene; 0 draws them on the page, as where they cannot, the default at a fixed time), slow (the worker kept that many times as slow, for a bench
+// that slows the page), t (a fixed world time: the scene is
 // stepped there in 60 Hz frames and painted once), from (a world time the live scene is stepped to
 // the same way before it runs), fly=1 (the firefly entry flying over the page).
 import { setPlatform } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
+import { canDrawCanvasesInWorker, startCanvasLayerWorker, type CanvasLayerWorker } from '@lumora/platform/toolkit';
 import {
   FireflyIconPainter,
   GameFireflyFlight,
@@ -16,9 +20,13 @@ import {
   gameFontFamily,
   gameLetterSample,
   setNativePathFactory,
+  stageFrame,
+  stageWorkerFonts,
   warmCanvasText,
   type GameCanvas,
+  type StageLayersFrame,
 } from '../src/index';
+import StageBenchWorker from './stage_bench_worker?worker';
 import { PlaygroundScript, paintControls } from './stage_script';
 
 setPlatform(createBrowserPlatform({ packageVersion: '0.1.0' }));
@@ -45,10 +53,24 @@ function layer(id: string): CanvasRenderingContext2D {
   canvas.height = Math.round(height * ratio);
   return canvas.getContext('2d')!;
 }
+// A picture at a fixed time is drawn on the page unless asked for (it is shot as soon as it is painted).
+const inWorker = (params.get('worker') ?? (fixedTime === null ? '1' : '0')) !== '0' && canDrawCanvasesInWorker();
 const backdrop = layer('backdrop');
-const stageLayer = layer('stage');
 const controlsLayer = layer('controls');
-const overlayLayer = layer('overlay');
+let stageLayer: CanvasRenderingContext2D | null = null;
+let overlayLayer: CanvasRenderingContext2D | null = null;
+let layers: CanvasLayerWorker<StageLayersFrame> | null = null;
+let worker: Worker | null = null;
+if (inWorker) {
+  worker = new StageBenchWorker();
+  worker.postMessage({ bench: 'rate', rate: Math.max(1, Number(params.get('slow') ?? 1) || 1) });
+  const canvases = ['stage', 'overlay'].map((id) => document.getElementById(id) as HTMLCanvasElement);
+  layers = startCanvasLayerWorker<null, StageLayersFrame>(worker, canvases, null, stageWorkerFonts);
+  canvases.forEach((_, index) => layers!.resize(index, { width, height, ratio }));
+} else {
+  stageLayer = layer('stage');
+  overlayLayer = layer('overlay');
+}
 
 // While a fixed time is stepped to, only its last frame is painted.
 let catchingUp = false;
@@ -105,12 +127,15 @@ let controlsDrawn = '';
 function paint(): void {
   const start = frameStart ?? performance.now();
   frameStart = null;
-  for (const c of [stageLayer, overlayLayer]) {
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.clearRect(0, 0, c.canvas.width, c.canvas.height);
-    c.setTransform(ratio, 0, 0, ratio, 0, 0);
+  if (layers) layers.draw(() => ({ stage: stageFrame(script.world, script.state), locale: 'en' }));
+  if (stageLayer && overlayLayer) {
+    for (const c of [stageLayer, overlayLayer]) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.clearRect(0, 0, c.canvas.width, c.canvas.height);
+      c.setTransform(ratio, 0, 0, ratio, 0, 0);
+    }
+    stage.paint(stageLayer as GameCanvas, size);
   }
-  stage.paint(stageLayer as GameCanvas, size);
   let controlsCost = 0;
   const controls = controlsKey();
   if (controls !== controlsDrawn) {
@@ -122,7 +147,7 @@ function paint(): void {
     paintControls(controlsLayer, script, gameFontFamily);
     controlsCost = performance.now() - controlsStart;
   }
-  overlay.paint(overlayLayer as GameCanvas, size);
+  if (overlayLayer) overlay.paint(overlayLayer as GameCanvas, size);
   tickFlight();
   const end = performance.now();
   frameCosts.push(end - start - controlsCost);
@@ -175,6 +200,9 @@ declare global {
       /** Work of the frames drawn since the last call, the times between them and each frame's controls repaint (0 for none), in ms. */
       takeFrames(): { costs: number[]; intervals: number[]; controls: number[] };
       worldTime(): number;
+      /** Where the stage is drawn, and the start times of the worker's drawn frames since the last call (none on the page). */
+      drawnIn: 'worker' | 'page';
+      takeWorkerFrames(): Promise<number[]>;
     };
   }
 }
@@ -187,6 +215,19 @@ window.stagePlayground = {
   },
   takeFrames: () => ({ costs: frameCosts.splice(0), intervals: frameIntervals.splice(0), controls: controlsCosts.splice(0) }),
   worldTime: () => script.world.time,
+  drawnIn: inWorker ? 'worker' : 'page',
+  takeWorkerFrames: () =>
+    new Promise((resolve) => {
+      if (!worker) return resolve([]);
+      const answer = (event: MessageEvent) => {
+        const data = event.data as { bench?: number[] };
+        if (!data.bench) return;
+        worker!.removeEventListener('message', answer);
+        resolve(data.bench);
+      };
+      worker.addEventListener('message', answer);
+      worker.postMessage({ bench: 'take' });
+    }),
 };
 
 /** What the controls show: the word, its filled slots and the letters still in a paw. */
@@ -200,8 +241,12 @@ paintBackdrop(backdrop);
 // Set-up ahead of play, as the game's canvas layers do it: shapes built and the fonts first drawn,
 // again once the game's font has come.
 function prepare(): void {
-  stage.prepare(stageLayer as GameCanvas);
-  overlay.prepare(overlayLayer as GameCanvas);
+  if (stageLayer && overlayLayer) {
+    stage.prepare(stageLayer as GameCanvas);
+    overlay.prepare(overlayLayer as GameCanvas);
+  } else {
+    stage.prepare();
+  }
   warmCanvasText(
     controlsLayer as GameCanvas,
     [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`),

@@ -99,3 +99,5 @@ export { WordSlicePainter } from './word_slice/word_slice_painter';
 export { positionSliceCats, stepSliceCats, raiseSliceCat } from './word_slice/word_slice_cats';
 export { WordSlicePage, type WordSlicePageProps } from './word_slice/word_slice_page';
 export { LibraryChallengeEngine, PhraseRound, phraseTokens } from './practice_modes/library_challenge_engine';
+export { stageFrame, applyStageFrame, type StageFrame } from './stage_frame';
+export { stageWorkerFonts, type StageLayersFrame } from './widgets/stage_worker_layers';

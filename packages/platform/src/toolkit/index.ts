@@ -50,3 +50,17 @@ export {
   type LoadedPageImage,
   type LocalImageExtension,
 } from './local_images/local_image_store';
+export {
+  canDrawCanvasesInWorker,
+  startCanvasLayerWorker,
+  serveCanvasLayers,
+  CanvasLayerDrawing,
+  type CanvasLayerWorker,
+  type CanvasLayerPainters,
+  type CanvasLayerSize,
+  type LayerContext,
+  type LayerSurface,
+  type LayerWorkerScope,
+  type LayerFontFace,
+  type LayerWorkerTools,
+} from './canvas_layer_worker';
