@@ -18,4 +18,3 @@ export const dictionaryPageRoute = () => route(LazyHanziLearningPage, {}, addres
 export const phonicsPracticeEntryPageRoute = (props: { mode: PhonicsPracticeMode }) =>
   route(LazyPhonicsPracticeEntryPage, props, { name: practiceEntryRouteName, arguments: { mode: props.mode.name }, inAddress: true });
 export const webViewPageRoute = (props: { url: string; title?: string }) => route(LazyWebViewPage, props);
-export { LumoraTypingGameRoute } from '../../../features/gamification';
