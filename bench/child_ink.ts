@@ -124,8 +124,10 @@ const centreOf = (lines: P[][]) => {
  * The character's two parts, by stroke index: its radical's strokes and the rest. Where the data
  * names no proper radical, the strokes left of the middle (or above it) and the rest.
  */
-export function partsOf(lines: P[][], radical: readonly number[] | undefined): number[][] {
+export function partsOf(lines: P[][], given: readonly number[] | undefined): number[][] {
   const all = lines.map((_, i) => i);
+  // A few characters' data name a radical stroke past their last one.
+  const radical = given?.filter((i) => i < lines.length);
   if (radical && radical.length > 0 && radical.length < lines.length) return [[...radical], all.filter((i) => !radical.includes(i))];
   const middle = centreOf(lines);
   const mids = lines.map((l) => centreOf([l]));
