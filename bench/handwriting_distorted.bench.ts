@@ -41,7 +41,7 @@
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
-//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
+//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone, "=held back" for the part of that very name)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -214,8 +214,8 @@ const eighthKinds = [
   'dash, dot forgotten',
   'squeezed, uneven pace',
   'bowed, joined, short',
-  'three at once',
-  'four at once',
+  'three kinds at once',
+  'four kinds at once',
 ] as const;
 type Kind =
   | (typeof widestKinds)[number]
@@ -464,11 +464,11 @@ function eighthInk(lines: P[][], kind: EighthKind, rng: Rng, radical?: readonly 
     'dash, dot forgotten': ['forget', 'dash'],
     'squeezed, uneven pace': ['squeezed', 'pace'],
     'bowed, joined, short': ['bowed', 'joined', 'short'],
-    'three at once': [],
-    'four at once': [],
+    'three kinds at once': [],
+    'four kinds at once': [],
   };
   const pick = new Set<Everyday>(named[kind]);
-  const want = kind === 'three at once' ? 3 : kind === 'four at once' ? 4 : 0;
+  const want = kind === 'three kinds at once' ? 3 : kind === 'four kinds at once' ? 4 : 0;
   while (pick.size < want) {
     const next = everyday[Math.floor(rng.random() * everyday.length)]!;
     // Shaky ink and an uneven pace both redraw the points: one of them at a time.
@@ -620,11 +620,11 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
-// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |).
+// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |; =name for that name alone).
 const only = process.env.HANDWRITING_PARTS?.split('|');
 const totals = { tuned: { top1: 0, top5: 0, n: 0, times: [] as number[] }, 'held back': { top1: 0, top5: 0, n: 0, times: [] as number[] } };
 for (const part of parts) {
-  if (only && !only.some((word) => part.name.includes(word))) continue;
+  if (only && !only.some((word) => (word.startsWith('=') ? part.name === word.slice(1) : part.name.includes(word)))) continue;
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
