@@ -37,7 +37,9 @@
 // sample with two to four ordinary distortions at once, as children combine them: a join with
 // strokes too long, a slant with a part displaced, a stroke from its far end with shaky ink, a dot
 // as a dash with a short stroke forgotten, squeezed ink at an uneven pace, strokes drawn bowed
-// with a join and a short stroke, and three or four drawn from all the ordinary kinds.
+// with a join and a short stroke, and three or four drawn from all the ordinary kinds. On their
+// first run they read 97.9 % first and 98.7 % among the five (tuning) and 98.1 % and 99.4 % (held
+// back), a forgotten dot and three or four kinds at once being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
