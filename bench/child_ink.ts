@@ -124,8 +124,10 @@ const centreOf = (lines: P[][]) => {
  * The character's two parts, by stroke index: its radical's strokes and the rest. Where the data
  * names no proper radical, the strokes left of the middle (or above it) and the rest.
  */
-export function partsOf(lines: P[][], radical: readonly number[] | undefined): number[][] {
+export function partsOf(lines: P[][], given: readonly number[] | undefined): number[][] {
   const all = lines.map((_, i) => i);
+  // A few characters' data name a radical stroke past their last one.
+  const radical = given?.filter((i) => i < lines.length);
   if (radical && radical.length > 0 && radical.length < lines.length) return [[...radical], all.filter((i) => !radical.includes(i))];
   const middle = centreOf(lines);
   const mids = lines.map((l) => centreOf([l]));
@@ -324,4 +326,38 @@ export function slant(lines: P[][], angle: number): P[][] {
   const c = centreOf(lines);
   const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
   return lines.map((line) => line.map((p) => ({ x: c.x + (p.x - c.x) * cos - (p.y - c.y) * sin, y: c.y + (p.x - c.x) * sin + (p.y - c.y) * cos })));
+}
+
+// Distortions of the eighth parts.
+
+/**
+ * A long, nearly straight stroke or two drawn bowed: a child's line bulging to one side by 4–8 %
+ * of its length in the middle, its ends where they belong.
+ */
+export function bowStrokes(lines: P[][], rng: Rng): P[][] {
+  const straight = lines
+    .map((l, i) => ({ i, long: lengthOf(l), span: Math.hypot(l.at(-1)!.x - l[0]!.x, l.at(-1)!.y - l[0]!.y) }))
+    .filter((s) => s.long > 0.25 && s.span > 0.95 * s.long);
+  if (straight.length === 0) return lines;
+  const count = Math.min(straight.length, rng.random() < 0.5 ? 1 : 2);
+  const chosen = new Set<number>();
+  while (chosen.size < count) chosen.add(straight[Math.floor(rng.random() * straight.length)]!.i);
+  return lines.map((line, i) => {
+    if (!chosen.has(i)) return line;
+    const [a, b] = [line[0]!, line.at(-1)!];
+    const span = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+    const [nx, ny] = [-(b.y - a.y) / span, (b.x - a.x) / span];
+    const bulge = rng.between(0.04, 0.08) * span * (rng.random() < 0.5 ? -1 : 1);
+    return line.map((p, k) => {
+      const f = bulge * Math.sin((Math.PI * k) / Math.max(1, line.length - 1));
+      return { x: p.x + nx * f, y: p.y + ny * f };
+    });
+  });
+}
+
+/** The whole character squeezed or stretched about its middle: width to height by `ratio`, its size kept. */
+export function squeeze(lines: P[][], ratio: number): P[][] {
+  const c = centreOf(lines);
+  const [fx, fy] = [Math.sqrt(ratio), 1 / Math.sqrt(ratio)];
+  return lines.map((line) => line.map((p) => ({ x: c.x + (p.x - c.x) * fx, y: c.y + (p.y - c.y) * fy })));
 }

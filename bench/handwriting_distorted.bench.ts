@@ -32,10 +32,18 @@
 // 10–15 degrees, and two or three ordinary distortions at once, as children combine them. On their
 // first run they read 98.9 % first and 100 % among the five (tuning) and 98.5 % and 100 % (held
 // back), a forgotten dot and a slant being what fell short.
+// An eighth pair, picture-book and second- to fourth-grade characters in none of the sets before,
+// in groups of look-alikes (锋逢, 裁栽载截, 堵睹赌; each group wholly in one half), draws every
+// sample with two to four ordinary distortions at once, as children combine them: a join with
+// strokes too long, a slant with a part displaced, a stroke from its far end with shaky ink, a dot
+// as a dash with a short stroke forgotten, squeezed ink at an uneven pace, strokes drawn bowed
+// with a join and a short stroke, and three or four drawn from all the ordinary kinds. On their
+// first run they read 97.9 % first and 98.7 % among the five (tuning) and 98.1 % and 99.4 % (held
+// back), a forgotten dot and three or four kinds at once being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
-//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone)
+//   node --import tsx bench/handwriting_distorted.bench.ts   (HANDWRITING_PARTS="fourth|tuning" for those parts alone, "=held back" for the part of that very name)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -57,6 +65,8 @@ import {
   swapInPart,
   traceOutline,
   unevenPace,
+  bowStrokes,
+  squeeze,
   type P,
 } from './child_ink';
 
@@ -162,6 +172,24 @@ const parts = [
     seventh: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: picture-book and second- to fourth-grade
+  // characters found in none of the sets before, in groups of look-alikes, each group wholly in
+  // one half; every sample with two to four ordinary distortions at once.
+  {
+    name: 'eighth, tuning',
+    seed: 91_019,
+    chars:
+      '锋逢膝漆汽拨胡糊葫绕晓牌啤脾碑避臂刻核该铁跌伯钩构购搞稿斤斥渡裁栽载截绳蝇搭塔挖控式试驮驰碌扑朴态菊杈叉蚕燥躁噪操膨侨嫩尤优扰淹掩鹃捐绢悠辆俩棚偷愉输蛤蜷萌贺捏挎扒趴妆庄宵霄撑裹翘嗡菌撞幢捞劳粘沾贼栋耍娶鞠昏婚',
+    eighth: true,
+  },
+  {
+    name: 'eighth held back',
+    seed: 91_919,
+    chars:
+      '揭歇偏坏怀环篮描瞄锚狠恨跟侯历厉码骂粮峭俏悄梢棵裸猜腊羽习堤浸侵拴栓伐勺匀竖坚咽烟姻恩蔬疏巨臣蛾娥珊删栅茧凑奏乖睁挣蜒涎犹抚锤捶垂缠毅滩摊惊喇兜踩睬坛逗斗跨滑猾帖贴罐锄助搓磋挠饶瓣蹭堵睹赌舔烘恬泳盏盛坑抗炕摘滴嘀敌姿誉',
+    eighth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -181,8 +209,23 @@ const sixthKinds = [
   'many at once',
 ] as const;
 const seventhKinds = ['plain', 'part displaced', 'uneven pace', 'hook changed', 'dot forgotten', 'slanted', 'two at once', 'three at once'] as const;
+const eighthKinds = [
+  'joined, overshoot',
+  'slant, displaced',
+  'reversed, shaky',
+  'dash, dot forgotten',
+  'squeezed, uneven pace',
+  'bowed, joined, short',
+  'three kinds at once',
+  'four kinds at once',
+] as const;
 type Kind =
-  (typeof widestKinds)[number] | (typeof fourthKinds)[number] | (typeof fifthKinds)[number] | (typeof sixthKinds)[number] | (typeof seventhKinds)[number];
+  | (typeof widestKinds)[number]
+  | (typeof fourthKinds)[number]
+  | (typeof fifthKinds)[number]
+  | (typeof sixthKinds)[number]
+  | (typeof seventhKinds)[number]
+  | (typeof eighthKinds)[number];
 type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
@@ -394,6 +437,80 @@ function seventhInk(lines: P[][], kind: SeventhKind, rng: Rng, radical?: readonl
   return out;
 }
 
+type EighthKind = (typeof eighthKinds)[number];
+/** The ordinary distortions the eighth parts draw three or four of at once. */
+const everyday = [
+  'joined',
+  'lengths',
+  'reversed',
+  'displaced',
+  'hooks',
+  'rounded',
+  'slant',
+  'pace',
+  'dash',
+  'squeezed',
+  'shaky',
+  'bowed',
+  'larger',
+  'broken',
+] as const;
+type Everyday = (typeof everyday)[number] | 'overshoot' | 'short' | 'forget';
+
+/** The eighth parts' distortions of the unit-frame lines, or null where the kind does not apply (no dot to forget). */
+function eighthInk(lines: P[][], kind: EighthKind, rng: Rng, radical?: readonly number[]): P[][] | null {
+  const named: Record<EighthKind, Everyday[]> = {
+    'joined, overshoot': ['joined', 'overshoot'],
+    'slant, displaced': ['slant', 'displaced'],
+    'reversed, shaky': ['reversed', 'shaky'],
+    'dash, dot forgotten': ['forget', 'dash'],
+    'squeezed, uneven pace': ['squeezed', 'pace'],
+    'bowed, joined, short': ['bowed', 'joined', 'short'],
+    'three kinds at once': [],
+    'four kinds at once': [],
+  };
+  const pick = new Set<Everyday>(named[kind]);
+  const want = kind === 'three kinds at once' ? 3 : kind === 'four kinds at once' ? 4 : 0;
+  while (pick.size < want) {
+    const next = everyday[Math.floor(rng.random() * everyday.length)]!;
+    // Shaky ink and an uneven pace both redraw the points: one of them at a time.
+    if ((next === 'shaky' && pick.has('pace')) || (next === 'pace' && pick.has('shaky'))) continue;
+    pick.add(next);
+  }
+  let out = lines;
+  if (pick.has('forget')) {
+    const fewer = forgetDot(out);
+    if (!fewer) return null;
+    out = fewer;
+  }
+  // Some strokes, not every one, drawn too long, too short, or either.
+  const lengthsOf = (how: 'overshoot' | 'short' | 'either') => {
+    const count = Math.max(1, Math.round(out.length * rng.between(0.25, 0.5)));
+    const chosen = new Set<number>();
+    while (chosen.size < Math.min(count, out.length)) chosen.add(Math.floor(rng.random() * out.length));
+    out = out.map((line, i) =>
+      !chosen.has(i) ? line : how === 'overshoot' || (how === 'either' && rng.random() < 0.5) ? overshoot(line, rng) : undershoot(line, rng),
+    );
+  };
+  if (pick.has('overshoot')) lengthsOf('overshoot');
+  if (pick.has('short')) lengthsOf('short');
+  if (pick.has('lengths')) lengthsOf('either');
+  if (pick.has('hooks')) out = changeHooks(out, rng);
+  if (pick.has('rounded')) out = out.map((line) => roundTurns(line, rng));
+  if (pick.has('bowed')) out = bowStrokes(out, rng);
+  if (pick.has('dash')) out = dotsAsDashes(out, rng);
+  if (pick.has('larger')) out = enlargePart(out, partsOf(out, radical), rng);
+  if (pick.has('displaced')) out = displacePart(out, partsOf(out, radical), rng);
+  if (pick.has('reversed')) out = reverseSome(out, rng);
+  if (pick.has('broken')) out = breakStroke(out, rng);
+  if (pick.has('squeezed')) out = squeeze(out, rng.random() < 0.5 ? rng.between(0.65, 0.8) : rng.between(1.25, 1.5));
+  if (pick.has('slant')) out = slant(out, (rng.random() < 0.5 ? -1 : 1) * rng.between(6, 12) * (Math.PI / 180));
+  if (pick.has('joined')) out = join2(out, rng);
+  if (pick.has('shaky')) out = out.map((line) => shake(line, rng));
+  if (pick.has('pace')) out = out.map((line) => unevenPace(line, rng));
+  return out;
+}
+
 function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] | null {
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
@@ -456,6 +573,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     if (!changed) return null;
     lines = changed;
   }
+  if ((eighthKinds as readonly Kind[]).includes(kind)) {
+    const changed = eighthInk(lines, kind as EighthKind, rng, radical);
+    if (!changed) return null;
+    lines = changed;
+  }
   if (kind === 'wrong order') lines = wrongOrder(lines, rng);
   if (kind === 'hook left off' || many) lines = lines.map(dropHook);
   if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
@@ -500,27 +622,29 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
-// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |).
+// HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |; =name for that name alone).
 const only = process.env.HANDWRITING_PARTS?.split('|');
 const totals = { tuned: { top1: 0, top5: 0, n: 0, times: [] as number[] }, 'held back': { top1: 0, top5: 0, n: 0, times: [] as number[] } };
 for (const part of parts) {
-  if (only && !only.some((word) => part.name.includes(word))) continue;
+  if (only && !only.some((word) => (word.startsWith('=') ? part.name === word.slice(1) : part.name.includes(word)))) continue;
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'seventh' in part
-      ? seventhKinds
-      : 'sixth' in part
-        ? sixthKinds
-        : 'fifth' in part
-          ? fifthKinds
-          : 'widest' in part
-            ? fourthKinds
-            : 'allAtOnce' in part
-              ? widestKinds
-              : 'fresh' in part
-                ? freshKinds
-                : baseKinds;
+    'eighth' in part
+      ? eighthKinds
+      : 'seventh' in part
+        ? seventhKinds
+        : 'sixth' in part
+          ? sixthKinds
+          : 'fifth' in part
+            ? fifthKinds
+            : 'widest' in part
+              ? fourthKinds
+              : 'allAtOnce' in part
+                ? widestKinds
+                : 'fresh' in part
+                  ? freshKinds
+                  : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -532,7 +656,9 @@ for (const part of parts) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
       const traced =
-        (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part ? Math.floor(sample / kinds.length) : 0)) % 2 === 1;
+        (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part ? Math.floor(sample / kinds.length) : 0)) %
+          2 ===
+        1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
       const ink = write(lines, kind, rng, data.radStrokes);
       // A kind that does not apply to this character (no dot to forget) draws nothing.

@@ -221,6 +221,33 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
+  // A dot forgotten: leaving it out cost as much as leaving out a long stroke, and 叉 and 尤 (read
+  // as 又 and 尢, which the ink then is) fell out of the five.
+  it.each<[string, number, number]>([
+    ['拨', 1, 7],
+    ['扰', 1, 6],
+    ['叉', 5, 2],
+    ['尤', 5, 3],
+  ])('puts %s at place %i or better with its dot, stroke %i, left out', (char, place, dot) => {
+    const strokes = written(char, 1, 1, []).filter((_, s) => s !== dot);
+    const rank = recogniseInk(templates, strokes, 5).findIndex((c) => c.text === char);
+    expect(rank).toBeGreaterThanOrEqual(0);
+    expect(rank).toBeLessThan(place);
+  });
+
+  // Slanted, squeezed and a part written too high all at once, the ink lay far from 式 in the
+  // first cut, which the alignment then never reached.
+  it('puts 式 first slanted, squeezed and its 弋 written too high', () => {
+    const [cos, sin] = [Math.cos((-12 * Math.PI) / 180), Math.sin((-12 * Math.PI) / 180)];
+    const strokes = written('式', 0.8, 1.2, []).map((line, s) =>
+      line.map((p) => {
+        const y = p.y - ([0, 4, 5].includes(s) ? 30 : 0);
+        return { x: 150 + (p.x - 150) * cos - (y - 150) * sin, y: 150 + (p.x - 150) * sin + (y - 150) * cos, t: p.t };
+      }),
+    );
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe('式');
+  });
+
   // Three strokes in a row without a pen lift: these came back as other characters, or not at all.
   it.each<[string, number[]]>([
     ['山', [0, 1]],

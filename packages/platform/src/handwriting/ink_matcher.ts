@@ -24,6 +24,13 @@ export interface RecognitionCandidate {
 const K = 12;
 /** A drawn or a template stroke left without a partner. */
 const SKIP_COST = 0.42;
+/**
+ * A template stroke left out costs less the shorter it is: a child forgets a dot far more often
+ * than a long stroke. The share of SKIP_COST a stroke of no length costs, and the length from which
+ * a stroke costs it all.
+ */
+const SHORT_SKIP_SHARE = 0.3;
+const FULL_SKIP_LENGTH = 0.3;
 /** Added per stroke when matched out of order. */
 const ORDER_COST = 0.05;
 /** Added to a stroke drawn from its wrong end. */
@@ -76,6 +83,18 @@ const GRID = 8;
 const SPREAD_TO_SIZE = 3.0;
 /** Characters the first cut keeps for the full alignment. */
 const SHORTLIST = 600;
+/**
+ * Where the closest of those still fits poorly (ink distorted several ways at once, which the
+ * first cut's raster ranks loosely), how far down the first cut the alignment goes on.
+ */
+const WIDE_SHORTLIST = 3000;
+/** The best score past which the closest counts as fitting poorly. */
+const POOR_SCORE = 0.12;
+/** Added to a character found that far down, which the raster put far from the ink. */
+const DEEP_COST = 0.015;
+/** Down there only characters of about the drawn count are aligned: one stroke fewer (a stroke lifted halfway) to two more (joins, a dot forgotten). */
+const DEEP_FEWER = 1;
+const DEEP_MORE = 2;
 /** The spread of each axis in the first cut's raster. */
 const AXIS_SPREAD = 0.22;
 /** How much of a point's weight in the first cut goes by its stroke's length rather than evenly. */
@@ -596,8 +615,10 @@ function brokenLinesOf(ink: Float32Array): Float32Array {
 
 /** Per drawn stroke, the least it can cost against the character being aligned. */
 const inkFloors = new Float64Array(64);
-/** The length of each stroke of the character being aligned, filled when it may be joined. */
+/** The length of each stroke of the character being aligned, filled once its floor lets it in. */
 const strokeLengths = new Float64Array(64);
+/** What leaving out each stroke of the character being aligned costs. */
+const skips = new Float64Array(64);
 const runPieces = new Float64Array(5);
 
 /** Where point p of the s-th stroke of a run from j lies in the template, that stroke turned round when `turns` says so. */
@@ -700,10 +721,16 @@ function characterCost(
     inkFloors[i] = least;
     if (floor >= floorLimit) return Infinity;
   }
+  for (let s = 0; s < m; s++) {
+    let length = 0;
+    for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
+    strokeLengths[s] = length;
+    skips[s] = SKIP_COST * Math.min(1, SHORT_SKIP_SHARE + ((1 - SHORT_SKIP_SHARE) * length) / FULL_SKIP_LENGTH);
+  }
   // And each template stroke costs at least its cheapest pair, its share of a join or a skip.
   let templateFloor = 0;
   for (let j = 0; j < m; j++) {
-    let least = Math.min(joins ? JOIN_COST / 2 : SKIP_COST, broken.count > 0 ? MERGE_COST : SKIP_COST, SKIP_COST);
+    let least = Math.min(joins ? JOIN_COST / 2 : SKIP_COST, broken.count > 0 ? MERGE_COST : SKIP_COST, skips[j]!);
     for (let i = 0; i < n; i++) least = Math.min(least, costs[i * m + j]!);
     templateFloor += least;
   }
@@ -711,14 +738,9 @@ function characterCost(
   floor = Math.max(floor, templateFloor);
   joinedReady.fill(0);
   joined3Ready.fill(0);
-  if (joins)
-    for (let s = 0; s < m; s++) {
-      let length = 0;
-      for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(template[k * 2]! - template[k * 2 - 2]!, template[k * 2 + 1]! - template[k * 2 - 1]!);
-      strokeLengths[s] = length;
-    }
   // In order: an alignment that may leave strokes of either side out, or join two template strokes.
-  for (let j = 0; j <= m; j++) prev[j] = j * SKIP_COST;
+  prev[0] = 0;
+  for (let j = 1; j <= m; j++) prev[j] = prev[j - 1]! + skips[j - 1]!;
   before.fill(Infinity, 0, m + 1);
   // What the drawn strokes not yet aligned cost at least.
   let ahead = 0;
@@ -729,7 +751,7 @@ function characterCost(
     row[0] = i * SKIP_COST;
     for (let j = 1; j <= m; j++) {
       const cost = costs[(i - 1) * m + (j - 1)]!;
-      let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + SKIP_COST);
+      let best = Math.min(prev[j - 1]! + cost, prev[j]! + SKIP_COST, row[j - 1]! + skips[j - 1]!);
       // A stroke gone over again: where the stroke before did not cover j, the plain pair is cheaper anyway.
       if (n > m && i >= 2 && overPrevious[i - 1]) best = Math.min(best, prev[j]! + cost + RETRACE_COST);
       // A stroke lifted halfway and gone on with: the two drawn pieces as one line.
@@ -811,7 +833,8 @@ function characterCost(
     templateMatched += k >= 0 ? 2 : 1;
     if (inkMatched === n || templateMatched === m) break;
   }
-  unordered += (n - inkMatched + m - templateMatched) * SKIP_COST + misplaced * ORDER_COST;
+  unordered += (n - inkMatched) * SKIP_COST + misplaced * ORDER_COST;
+  for (let j = 0; j < m; j++) if (!usedTemplate[j]) unordered += skips[j]!;
   return Math.min(ordered, unordered) / Math.max(n, m);
 }
 
@@ -947,14 +970,18 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   }
   shortlist.sort((a, b) => a.d - b.d);
   // `parts`: the ink with its parts evened out, where that gave the best score.
-  const best: { c: number; score: number; parts: Float32Array | null }[] = [];
+  const best: { c: number; score: number; parts: Float32Array | null; rare: number }[] = [];
   let worst = Infinity;
-  for (const { c, parts: inkEvened } of shortlist.slice(0, SHORTLIST)) {
+  const reach = Math.min(shortlist.length, WIDE_SHORTLIST);
+  for (let at = 0; at < reach; at++) {
+    if (at === SHORTLIST && best.length > 0 && best[0]!.score <= POOR_SCORE) break;
+    const { c, parts: inkEvened } = shortlist[at]!;
     const m = templates.counts[c]!;
+    if (at >= SHORTLIST && (m < n - DEEP_FEWER || m > n + DEEP_MORE)) continue;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
     if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first.
-    const rare = rarity(templates, c);
+    const rare = rarity(templates, c) + (at >= SHORTLIST ? DEEP_COST : 0);
     let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
     let parts: Float32Array | null = null;
     if (inkEvened) {
@@ -963,7 +990,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
       if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened.strokes];
     }
     if (best.length < limit || score < worst) {
-      best.push({ c, score, parts });
+      best.push({ c, score, parts, rare });
       best.sort((a, b) => a.score - b.score);
       if (best.length > limit) best.pop();
       worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
@@ -975,7 +1002,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   const evenTemplates = new Map(best.map(({ c }) => [c, evenAxes(templates.strokes[c]!, templates.counts[c]!)]));
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
-    const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + rarity(templates, entry.c);
+    const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + entry.rare;
     entry.score = Math.min(entry.score, even);
   }
   // A slant, a shear or a squeeze of the whole character moves every stroke a little: the best few
@@ -983,7 +1010,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
     const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
-    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + rarity(templates, entry.c);
+    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + entry.rare;
     entry.score = Math.min(entry.score, again);
   }
   best.sort((a, b) => a.score - b.score);
@@ -1005,7 +1032,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
           again,
           characterCost(entry.parts, n, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]!), m, row, prev, costs) + PARTS_COST,
         );
-      entry.score = ELASTIC_SHARE * (again + rarity(templates, entry.c)) + (1 - ELASTIC_SHARE) * entry.score;
+      entry.score = ELASTIC_SHARE * (again + entry.rare) + (1 - ELASTIC_SHARE) * entry.score;
     }
   } finally {
     elastic = false;
