@@ -112,8 +112,11 @@ test('the phonetic chart switches between UK and US and keeps the choice after a
   await page.getByRole('button', { name: 'l', exact: true }).click();
   await expect.poll(async () => (await played(page)).at(-1)).toBe('/mp3/english/phonetic/us_l-consonant-voiced.mp3');
 
+  // The reload comes back to the chart, and so does the chart opened again.
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: '24 vowels' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('radio', { name: 'US', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
   await page.getByRole('tab', { name: 'Learn', exact: true }).click();
   await page.getByRole('button', { name: 'Phonetics', exact: true }).click();
   await expect(page.getByRole('heading', { name: '24 vowels' })).toBeVisible();
