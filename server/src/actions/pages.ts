@@ -1,6 +1,7 @@
 // The server's own pages shown in the app's web view: the agreement, privacy policy, help and
 // about pages, each a plain HTML file per language under server/pages/, in the language of the
-// request ("locale", then Accept-Language).
+// request ("locale", then Accept-Language). A Chinese page is served with line-break chances
+// between its words, so that a narrow screen or a large text does not split a word.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ActionDefinition, ActionGroup, RawAnswer } from '../action';
