@@ -2,14 +2,14 @@
 // English: the camera, an upload and its crop, the FAQ and privacy pages, the pinyin chart, the tone
 // page, the alphabet, dictation, the word test, listening practice, the spelling game's word pick,
 // round and result, the conversation list and a conversation show every text whole (none cut,
-// covered or broken inside a word), nothing runs off the screen, and every control is at least
+// covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every control is at least
 // 24 px across and high. With LUMORA_SHOTS_DIR set the screens are saved there too.
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { filmingCamera } from './capture_support';
 import { freshEmail, latestCode } from './fixtures';
-import { confirmGuides, languages, largest, layoutFaults, smallTargets, Walk } from './label_fit_support';
+import { confirmGuides, languages, largest, layoutFaults, sidewaysScrolls, smallTargets, Walk } from './label_fit_support';
 import { rootFontSize, storedPreferences } from './startup_support';
 // The fake camera films a photographed book page, so a shot is uploaded and cropped as on a phone.
 const camera = filmingCamera(join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg'), 'label-fit');
@@ -22,11 +22,12 @@ for (const ui of languages) {
       const game = (key: string) => (ui.locale === 'en-GB' ? (gamePhrases.get(key)?.[0] ?? key) : key);
       const tag = `${ui.locale}-${size.name.replace(' ', '')}`;
 
-      /** Walks the page and the frames it shows: texts whole and every control big enough. */
+      /** Walks the page and the frames it shows: texts whole, every control big enough, nothing wider than the screen. */
       async function check(page: Page, walk: Walk, screen: string): Promise<void> {
         await walk.check(screen);
         for (const frame of page.frames().slice(1)) walk.faults.push(...(await layoutFaults(frame)).map((fault) => `${screen} (page): ${fault}`));
         walk.faults.push(...(await smallTargets(page)).map((fault) => `${screen}: ${fault}`));
+        walk.faults.push(...(await sidewaysScrolls(page)).map((fault) => `${screen}: ${fault}`));
       }
 
       async function closePrompts(page: Page): Promise<void> {

@@ -272,3 +272,22 @@ export const largest = [
   { name: '320 px', viewport: { width: 320, height: 640 }, rootFont: 16 },
   { name: 'font 32', viewport: { width: 390, height: 844 }, rootFont: 32 },
 ];
+
+/**
+ * Boxes in view that scroll down and also sideways, with more than they show across: a page wider
+ * than the screen. A strip built to scroll sideways (a row of tabs) has nothing more to show down.
+ */
+export async function sidewaysScrolls(page: Page | Frame): Promise<string[]> {
+  return page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll<HTMLElement>('*')]
+      .filter((box): box is Element => box !== null && box.scrollWidth > box.clientWidth + 1)
+      .filter((box) => box.checkVisibility({ visibilityProperty: true }) && !box.closest('[inert], [aria-hidden="true"]'))
+      .filter((box) => {
+        if (box === document.scrollingElement) return true;
+        const style = getComputedStyle(box);
+        const scrolls = (overflow: string) => ['auto', 'scroll'].includes(overflow);
+        return scrolls(style.overflowX) && scrolls(style.overflowY) && box.scrollHeight > box.clientHeight + 1;
+      })
+      .map((box) => `scrolls sideways (${box.scrollWidth} in ${box.clientWidth}): <${box.tagName.toLowerCase()} class="${box.getAttribute('class') ?? ''}">`),
+  );
+}
