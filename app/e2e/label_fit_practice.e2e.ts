@@ -2,8 +2,8 @@
 // English: the camera, an upload and its crop, the FAQ and privacy pages, the pinyin chart, the tone
 // page, the alphabet, dictation, the word test, listening practice, the spelling game's word pick,
 // round and result, the conversation list and a conversation show every text whole (none cut,
-// covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every control is at least
-// 24 px across and high. With LUMORA_SHOTS_DIR set the screens are saved there too.
+// covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every
+// control is at least 24 px across and high. With LUMORA_SHOTS_DIR set the screens are saved there.
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
