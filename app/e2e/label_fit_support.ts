@@ -116,7 +116,10 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
       }
       // A box that hides its own overflow and was squeezed below its text.
       const own = getComputedStyle(element);
-      if (clips(own) && !scrolls(own, 'y') && element.scrollHeight > element.clientHeight + 2) {
+      if (
+        clips(own) &&
+        ((!scrolls(own, 'y') && element.scrollHeight > element.clientHeight + 2) || (!scrolls(own, 'x') && element.scrollWidth > element.clientWidth + 1))
+      ) {
         faults.push(`cut: "${text.trim()}"`);
         continue;
       }
