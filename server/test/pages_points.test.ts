@@ -31,6 +31,21 @@ describe('server pages', () => {
     expect(response.body).toContain(`<title>${title}</title>`);
   });
 
+  it('a Chinese page breaks its lines between words only; other languages are left as written', async () => {
+    const zh = (await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=zh-CN' })).body;
+    expect(zh).toContain('word-break: keep-all');
+    // 开关 and 确认 are words: a break chance comes around them, never inside.
+    expect(zh).toContain('检查<wbr>手机');
+    expect(zh).toContain('确认');
+    expect(zh).not.toMatch(/开<wbr>关|确<wbr>认/);
+    // Only break chances were added: the text reads as written.
+    expect(zh.replace(/<wbr>/g, '')).toContain('听不到声音？请检查手机音量和静音开关，并确认网络连接正常。');
+    expect(zh).toContain('<title>帮助</title>');
+    const en = (await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=en' })).body;
+    expect(en).not.toContain('<wbr>');
+    expect(en).not.toContain('keep-all');
+  });
+
   it('a language it does not have falls back to simplified Chinese', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=ko-KR' });
     expect(response.body).toContain('<title>帮助</title>');

@@ -1,6 +1,7 @@
 // The server's own pages shown in the app's web view: the agreement, privacy policy, help and
 // about pages, each a plain HTML file per language under server/pages/, in the language of the
-// request ("locale", then Accept-Language).
+// request ("locale", then Accept-Language). A Chinese page is served with line-break chances
+// between its words, so that a narrow screen or a large text does not split a word.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ActionDefinition, ActionGroup, RawAnswer } from '../action';
@@ -20,12 +21,40 @@ const PAGE_HEADERS = {
 
 const cache = new Map<string, Buffer>();
 
+const han = /\p{Script=Han}/u;
+const loneHan = /^\p{Script=Han}$/u;
+
+/**
+ * A Chinese page's text with line-break chances between its words only (<wbr>, under keep-all), as
+ * the app breaks its own Chinese: a narrow screen or a large text no longer splits a word.
+ */
+function phrasedPage(html: string, locale: Locale): string {
+  const words = new Intl.Segmenter(locale, { granularity: 'word' });
+  const start = html.indexOf('<body');
+  if (start < 0) return html;
+  const body = html.slice(start).replace(/>([^<]+)</g, (_whole, text: string) => {
+    const pieces = [...words.segment(text)].map((s) => s.segment);
+    let out = '';
+    for (const [i, piece] of pieces.entries()) {
+      const before = pieces[i - 1];
+      // One character at either end of a run keeps to its neighbour rather than standing alone.
+      const lone = (i === 1 && loneHan.test(before ?? '')) || (i === pieces.length - 1 && loneHan.test(piece));
+      if (before !== undefined && han.test(before) && han.test(piece) && !lone) out += '<wbr>';
+      out += piece;
+    }
+    return `>${out}<`;
+  });
+  const style = '      body { word-break: keep-all; overflow-wrap: break-word; }\n    </style>';
+  return html.slice(0, start).replace('</style>', style) + body;
+}
+
 function pageFile(name: string, locale: Locale): Buffer {
   const key = `${name}/${locale}`;
   let body = cache.get(key);
   if (!body) {
     // Both parts come from fixed lists, never from the request's text.
-    body = readFileSync(`${pagesDir}${name}/${locale}.html`);
+    const file = readFileSync(`${pagesDir}${name}/${locale}.html`);
+    body = locale.startsWith('zh') ? Buffer.from(phrasedPage(file.toString('utf8'), locale)) : file;
     cache.set(key, body);
   }
   return body;

@@ -1,7 +1,7 @@
 // What the games play: a word book, the whole book or one unit, and a word count. Pops the
 // finished game word book on confirmation, nothing on back.
 import type { ReactNode } from 'react';
-import { Icon, PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { type PhonicsTabPackageContent, type PhonicsTabPackageSummary, PhonicsTabRepository, PracticeCountChips, practiceCountOptions } from '../phonics_tab';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { chevronRightIcon } from '../../widgets/icons/symbols/chevron_right';
@@ -253,8 +253,14 @@ class _GameWordSelectionPageState extends State<SelectionStateProps> {
           ) : null}
           <section className={styles.section}>
             <h2 className={styles.sectionTitle}>{texts.ui('训练范围')}</h2>
-            <p className={styles.sectionLine}>
-              {this._content === null ? texts.ui('词库准备完成后可选择') : texts.format('{count} 个单词 · 可选整个词库或指定单元', { count: this._totalCount })}
+            <p className={`${styles.sectionLine} ${styles.phrased}`}>
+              <Phrased
+                text={
+                  this._content === null
+                    ? texts.ui('词库准备完成后可选择')
+                    : texts.format('{count} 个单词 · 可选整个词库或指定单元', { count: this._totalCount })
+                }
+              />
             </p>
             {this._content === null ? (
               <span className={styles.cardLine}>{texts.ui('暂无可选单元')}</span>

@@ -1,7 +1,7 @@
 // The detail page's body once its content is loaded: the unit shown with its switcher (or the
 // whole book as one list), the paged word list, and the dictation launcher above it.
 import { useState, type ReactNode } from 'react';
-import { showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
+import { Phrased, showModalBottomSheet, useNavigatorContext } from '@lumora/platform/toolkit';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import {
@@ -232,7 +232,9 @@ function AssessmentSetupSheet(props: { lessonTitle: string; lessonCount: number;
   return (
     <div className={`${styles.sheet} ${styles.setupSheet}`} role="dialog" aria-label={texts.phonicsLibraryDetailAssessmentSettings}>
       <h2 className={styles.lessonTitle}>{texts.phonicsLibraryDetailAssessmentSettings}</h2>
-      <p className={styles.lessonDescription}>{texts.phonicsLibraryDetailAssessmentIntro}</p>
+      <p className={`${styles.lessonDescription} ${styles.whole}`}>
+        <Phrased text={texts.phonicsLibraryDetailAssessmentIntro} />
+      </p>
       <h3 className={styles.setupLabel}>{texts.phonicsLibraryDetailAssessmentScope}</h3>
       <div className={styles.choiceRow} role="radiogroup" aria-label={texts.phonicsLibraryDetailAssessmentScope}>
         {props.lessonCount > 0 ? (
@@ -256,7 +258,7 @@ function AssessmentSetupSheet(props: { lessonTitle: string; lessonCount: number;
           {texts.phonicsLibraryDetailAssessmentWholeLibrary(props.bookCount)}
         </button>
       </div>
-      {setup.scope === 'lesson' ? <p className={styles.lessonDescription}>{props.lessonTitle}</p> : null}
+      {setup.scope === 'lesson' ? <p className={`${styles.lessonDescription} ${styles.whole}`}>{props.lessonTitle}</p> : null}
       <h3 className={styles.setupLabel}>{texts.phonicsLibraryDetailAssessmentQuestionCount}</h3>
       <PracticeCountChips availableCount={available} selectedCount={setup.count} onChanged={(count) => setSetup((value) => ({ ...value, count }))} />
       <h3 className={styles.setupLabel}>{texts.phonicsLibraryDetailAssessmentDifficulty}</h3>
@@ -274,9 +276,11 @@ function AssessmentSetupSheet(props: { lessonTitle: string; lessonCount: number;
           </button>
         ))}
       </div>
-      <p className={styles.lessonDescription}>{texts[chosen[2]]}</p>
-      <p className={`${styles.lessonDescription} ${styles.preLine}`} data-testid="assessment-note">
-        {texts.phonicsLibraryDetailAssessmentNote(setup.count === 0 ? available : setup.count)}
+      <p className={`${styles.lessonDescription} ${styles.whole}`}>
+        <Phrased text={texts[chosen[2]]} />
+      </p>
+      <p className={`${styles.lessonDescription} ${styles.whole} ${styles.preLine}`} data-testid="assessment-note">
+        <Phrased text={texts.phonicsLibraryDetailAssessmentNote(setup.count === 0 ? available : setup.count)} />
       </p>
       <button type="button" className={styles.primary} onClick={() => context.navigator.pop(setup)}>
         <PathIcon path={detailIcons.play} size={20} />

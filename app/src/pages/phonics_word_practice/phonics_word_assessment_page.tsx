@@ -2,7 +2,7 @@
 // and the wrong answers. WordAssessmentController holds the rules; this file draws them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { ChangeNotifier, PageRoute, useListenable, useNavigatorContext, usePopScope } from '@lumora/platform/toolkit';
+import { ChangeNotifier, PageRoute, Phrased, useListenable, useNavigatorContext, usePopScope } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
@@ -150,10 +150,15 @@ function QuestionView({
         </section>
         <div className={styles.roundLine}>
           <span>
-            {texts.phonicsAssessmentRound(c.wrongWordPractice ? texts.phonicsAssessmentWrongWordPractice : texts.phonicsAssessmentListeningSpelling, count)}
+            <Phrased
+              text={texts.phonicsAssessmentRound(
+                c.wrongWordPractice ? texts.phonicsAssessmentWrongWordPractice : texts.phonicsAssessmentListeningSpelling,
+                count,
+              )}
+            />
           </span>
           <span className={styles.strong} data-testid="assessment-question">
-            {texts.phonicsAssessmentQuestion(c.currentIndex + 1, count)}
+            <Phrased text={texts.phonicsAssessmentQuestion(c.currentIndex + 1, count)} />
           </span>
         </div>
         <div className={styles.bar}>

@@ -2,7 +2,7 @@
 // out one by one with the answers hidden. DictationController holds the rules; this file draws them.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { ChangeNotifier, PageRoute, showModalBottomSheet, useListenable, useNavigatorContext } from '@lumora/platform/toolkit';
+import { ChangeNotifier, PageRoute, Phrased, showModalBottomSheet, useListenable, useNavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
@@ -189,11 +189,15 @@ function SetupView({ c, texts, onInterval }: { c: DictationController; texts: Ap
       <div className={styles.body}>
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>{texts.phonicsDictationSettings}</h2>
-          <p className={styles.muted}>{texts.phonicsDictationAutoAdvanceDescription}</p>
+          <p className={styles.muted}>
+            <Phrased text={texts.phonicsDictationAutoAdvanceDescription} />
+          </p>
           <label className={styles.switchRow}>
             <span className={styles.switchText}>
               <span className={styles.strong}>{texts.phonicsDictationAutoPlayNext}</span>
-              <span className={styles.muted}>{texts.phonicsDictationAutoPlayHint}</span>
+              <span className={styles.muted}>
+                <Phrased text={texts.phonicsDictationAutoPlayHint} />
+              </span>
             </span>
             <input type="checkbox" role="switch" className={styles.switch} checked={c.autoPlay} onChange={(event) => c.setAutoPlay(event.target.checked)} />
           </label>
@@ -204,7 +208,9 @@ function SetupView({ c, texts, onInterval }: { c: DictationController; texts: Ap
         </section>
         <div className={styles.pickHeading}>
           <h2 className={styles.cardTitle}>{texts.phonicsDictationSelectWords}</h2>
-          <span className={styles.muted}>{texts.phonicsDictationSelected(c.selectedWordIds.size, words.length)}</span>
+          <span className={styles.muted}>
+            <Phrased text={texts.phonicsDictationSelected(c.selectedWordIds.size, words.length)} />
+          </span>
           <button type="button" className={styles.textButton} disabled={words.length === 0} onClick={() => c.toggleAll()}>
             {c.allSelected ? texts.phonicsDictationDeselectAll : texts.phonicsDictationSelectAll}
           </button>
@@ -254,7 +260,9 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
         <section className={styles.card}>
           <div className={styles.progressHeading}>
             <span className={styles.cardTitle}>{texts.phonicsDictationProgressTitle}</span>
-            <span className={styles.muted}>{texts.phonicsDictationTotalWords(words.length)}</span>
+            <span className={styles.muted}>
+              <Phrased text={texts.phonicsDictationTotalWords(words.length)} />
+            </span>
             <span className={styles.counter} data-testid="dictation-counter">{`${index + 1} / ${words.length}`}</span>
           </div>
           <div
@@ -311,7 +319,9 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
         </section>
         <div className={styles.pickHeading}>
           <h2 className={styles.cardTitle}>{texts.phonicsDictationList}</h2>
-          <span className={styles.muted}>{texts.phonicsDictationTapToReplay}</span>
+          <span className={styles.muted}>
+            <Phrased text={texts.phonicsDictationTapToReplay} />
+          </span>
         </div>
         <ul className={styles.list}>
           {words.map((word, row) => (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, Phrased, showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import goodExampleUrl from '../../assets/images/zheng.png';
 import tiltedExampleUrl from '../../assets/images/cuowu1.jpg';
 import darkExampleUrl from '../../assets/images/cuowu2.jpg';
@@ -16,9 +16,17 @@ function ExampleTile({ image, good, caption }: { image: string; good: boolean; c
         <span className={good ? styles.iconGood : styles.iconBad}>
           <Icon icon={good ? checkIcon : closeIcon} />
         </span>
-        {good ? null : <figcaption className={styles.strip}>{caption}</figcaption>}
+        {good ? null : (
+          <figcaption className={styles.strip}>
+            <Phrased text={caption} />
+          </figcaption>
+        )}
       </div>
-      {good ? <figcaption className={styles.caption}>{caption}</figcaption> : null}
+      {good ? (
+        <figcaption className={styles.caption}>
+          <Phrased text={caption} />
+        </figcaption>
+      ) : null}
     </figure>
   );
 }
@@ -34,7 +42,9 @@ export function CameraExampleDialog(): ReactNode {
         <Icon icon={closeIcon} />
       </button>
       <h2 className={styles.exampleTitle}>{texts.cameraGuideTitle}</h2>
-      <p className={styles.description}>{texts.cameraGuideDescription}</p>
+      <p className={styles.description}>
+        <Phrased text={texts.cameraGuideDescription} />
+      </p>
       <div className={styles.sectionHeading}>
         <span className={styles.rule} />
         <span>{texts.cameraExampleTitle}</span>

@@ -1,6 +1,7 @@
 // A conversation list's row widgets: the card (title, time, preview, unread count) and the row
 // that slides aside to show its delete action.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FittedLine } from '@lumora/platform/toolkit';
 import { ChatIcon } from './chat_icons';
 import styles from './chat_widgets.module.css';
 
@@ -121,7 +122,7 @@ export function CardFrame({
       <span className={styles.cardLeading}>{leading}</span>
       <span className={styles.cardLines}>
         <span className={styles.cardFirstLine}>
-          <span className={styles.cardTitle}>{title}</span>
+          <FittedLine className={styles.cardTitle}>{title}</FittedLine>
           <span className={styles.cardTime}>{time}</span>
         </span>
         <span className={styles.cardSecondLine}>

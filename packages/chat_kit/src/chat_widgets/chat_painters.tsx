@@ -2,7 +2,7 @@
 // while its message plays, and the small tail of a voice bubble.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { selectElementText, selectedText } from '@lumora/platform/toolkit';
+import { Phrased, selectElementText, selectedText } from '@lumora/platform/toolkit';
 import type { ChatLocalizations } from '../chat_localizations';
 import styles from './chat_widgets.module.css';
 
@@ -100,7 +100,7 @@ export function ChatSelectableMessageText({ text, texts }: { text: string; texts
           setMenu({ x: event.nativeEvent.offsetX, y: event.nativeEvent.offsetY });
         }}
       >
-        {text}
+        <Phrased text={text} />
       </span>
       {menu ? (
         <span className={styles.copyMenu} role="menu" onMouseLeave={() => setMenu(null)}>

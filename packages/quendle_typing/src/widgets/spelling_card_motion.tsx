@@ -119,8 +119,10 @@ function StatBadge({ label, value, icon, tone, animate, badgeRef, tooltip }: Sta
       title={tooltip}
     >
       <Icon icon={icon} className={styles.badgeIcon} />
-      {/* The badge is one image to readers: its label is not read twice. */}
-      <FittedLine className={styles.badgeLabel}>{label}</FittedLine>
+      {/* The badge is one image to readers: its label is not read twice. A one-word label cannot wrap: it shrinks further. */}
+      <FittedLine className={styles.badgeLabel} smallest={0.45}>
+        {label}
+      </FittedLine>
       <span key={`${label}-${value}`} className={styles.badgeValue} aria-hidden="true">
         {value}
       </span>

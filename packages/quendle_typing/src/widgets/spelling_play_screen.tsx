@@ -3,7 +3,7 @@
 // clock; the screen itself rebuilds only when the round notifies.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, observeElementSize, useListenable, useTextScale } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, Phrased, useListenable, useTextScale } from '@lumora/platform/toolkit';
 import { gameFontFamily } from '../game_canvas';
 import { GameText } from '../game_localizations';
 import { easeOutCubic } from '../geometry/curves';
@@ -417,8 +417,8 @@ function ResultScreen({ round, onReplay }: { round: SpellingRound; onReplay: () 
   const word = engine.hasWords ? engine.word : null;
   const lines = [
     !completed && word && (
-      <p key="word" className={styles.resultWord} data-testid="game-result-word">
-        {texts.format('这个单词是 {word}', { word: word.zh === '' ? word.en : `${word.en} · ${word.zh}` })}
+      <p key="word" className={`${styles.resultWord} ${styles.phrased}`} data-testid="game-result-word">
+        <Phrased text={texts.format('这个单词是 {word}', { word: word.zh === '' ? word.en : `${word.en} · ${word.zh}` })} />
       </p>
     ),
     completed && (
@@ -426,8 +426,8 @@ function ResultScreen({ round, onReplay }: { round: SpellingRound; onReplay: () 
         {texts.format('{count} 点', { count: 100 })}
       </p>
     ),
-    <p key="done" className={styles.resultLine}>
-      {texts.format('完成 {solved} 题 · 失误 {mistakes} 次', { solved: engine.solved, mistakes: engine.wrongKeys })}
+    <p key="done" className={`${styles.resultLine} ${styles.phrased}`}>
+      <Phrased text={texts.format('完成 {solved} 题 · 失误 {mistakes} 次', { solved: engine.solved, mistakes: engine.wrongKeys })} />
     </p>,
     <p key="rate" className={styles.resultLine}>
       {texts.format('首次答对率 {rate}% · 最高连击 {combo}', { rate, combo: engine.bestCombo })}

@@ -1,7 +1,7 @@
 // The word card of the spelling screen: phonetic line, speak and skip, the meaning and the letter
 // slots (or a caller's own body), a progress bar and a hint.
 import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { FittedLine, Icon, observeElementSize } from '@lumora/platform/toolkit';
+import { FittedLine, Icon, observeElementSize, Phrased } from '@lumora/platform/toolkit';
 import { checkCircleIcon } from '../icons/symbols/check_circle';
 import { graphicEqIcon } from '../icons/symbols/graphic_eq';
 import { keyboardIcon } from '../icons/symbols/keyboard';
@@ -83,7 +83,7 @@ export function SpellingWordCard(props: SpellingWordCardProps): ReactNode {
         <div className={styles.cardTop}>
           <Icon icon={p !== '' ? graphicEqIcon : complete ? checkCircleIcon : keyboardIcon} className={p !== '' ? styles.phoneticIcon : styles.lineIcon} />
           <span className={styles.cardLine} data-phonetic={p !== '' ? '' : undefined}>
-            {line}
+            <Phrased text={line} />
           </span>
           <button type="button" className={styles.speakButton} onClick={props.onSpeak} disabled={!props.onSpeak} title={speakLabel} aria-label={speakLabel}>
             <Icon icon={volumeUpIcon} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, PageRoute, State, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, Phrased, State, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
 import { platform } from '@lumora/platform';
 import { BackgroundPlaybackManager } from '../../../core/managers/background_playback_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -170,7 +170,9 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
       <div className={styles.setup} data-testid="listening-setup">
         <section className={styles.card}>
           <h2 className={styles.bookTitle}>{this.session.title}</h2>
-          <p className={styles.order}>{texts.phonicsListeningOrder(listeningOrderParts(texts, selection).join(' → '))}</p>
+          <p className={styles.order}>
+            <Phrased text={texts.phonicsListeningOrder(listeningOrderParts(texts, selection).join(' → '))} />
+          </p>
           <label className={styles.row}>
             <span>{texts.phonicsListeningLoop}</span>
             <input
