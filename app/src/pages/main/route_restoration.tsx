@@ -18,7 +18,9 @@ import { allReadingGroupsPageRoute, readingListRouteName } from '../group';
 import {
   assignmentRestoreRequest,
   assignmentRouteName,
+  myWordsRouteName,
   phonicsDailyStudyCalendarPageRoute,
+  PhonicsHomeEntryHelper,
   studyLogRouteName,
   wordBookRouteName,
   wordLearningRestoreRequest,
@@ -85,6 +87,9 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
   },
   [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
   [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
+  // Settles once the list is pushed, after its books are read.
+  [myWordsRouteName]: (navigator) =>
+    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve }).finally(resolve)),
   [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
   ...profileWebRestorers,
   [chatRouteName]: (_navigator, args) => {

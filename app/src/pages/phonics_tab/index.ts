@@ -4,6 +4,7 @@ export { PhonicsHomeEntryHelper } from './phonics_home_entry_helper';
 export {
   assignmentRestoreRequest,
   assignmentRouteName,
+  myWordsRouteName,
   studyLogRouteName,
   wordBookRouteName,
   wordLearningRestoreRequest,

@@ -15,6 +15,7 @@ import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/genera
 import { openMyLibraryPage } from './phonics_my_library_page';
 import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
+import { myWordsRouteName } from './phonics_restore_requests';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';
 import {
@@ -173,8 +174,8 @@ export const PhonicsHomeEntryHelper = {
 
   openMyLibraryPage,
 
-  /** The user's own word books from the home page, on a copy of the catalogue and snapshot. */
-  async openMyLibraryPageFromHome(context: NavigatorContext): Promise<void> {
+  /** The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened` once the page is pushed. */
+  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void } = {}): Promise<void> {
     try {
       const repository = PhonicsTabRepository.instance;
       let data = await loadHomeSideData(repository);
@@ -182,19 +183,25 @@ export const PhonicsHomeEntryHelper = {
       const reload = async () => {
         data = await loadHomeSideData(repository);
       };
-      await openMyLibraryPage(context, {
-        learningStatusOf: (summary) => {
-          const kind = resolveHomeLibraryLearningStatus(data.snapshot.record(summary.id), summary);
-          return { kind, color: homeStatusColors[kind], label: learningStatusText(kind, texts()) };
+      const shown = openMyLibraryPage(
+        context,
+        {
+          learningStatusOf: (summary) => {
+            const kind = resolveHomeLibraryLearningStatus(data.snapshot.record(summary.id), summary);
+            return { kind, color: homeStatusColors[kind], label: learningStatusText(kind, texts()) };
+          },
+          onCreateLibrary: () => _openCreateCustomLibraryPageFromHome(context, reload, repository),
+          onOpenLibrary: async (summary) => {
+            await _openLearningFlow(context, data.snapshot, repository, summary);
+            await reload();
+          },
+          summariesProvider: () => data.summaries,
+          onRefresh: null,
         },
-        onCreateLibrary: () => _openCreateCustomLibraryPageFromHome(context, reload, repository),
-        onOpenLibrary: async (summary) => {
-          await _openLearningFlow(context, data.snapshot, repository, summary);
-          await reload();
-        },
-        summariesProvider: () => data.summaries,
-        onRefresh: null,
-      });
+        { name: myWordsRouteName, inAddress: true },
+      );
+      options.opened?.();
+      await shown;
     } catch (error) {
       debugPrint(`PhonicsHomeEntryHelper: my library failed: ${error}`);
       if (context.mounted) ToastUtils.show(context, texts().phonicsLibraryLoadingFailed);
