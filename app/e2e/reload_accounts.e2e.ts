@@ -119,6 +119,11 @@ async function firstAccountAddresses(page: Page, request: APIRequestContext, mar
   await expect.poll(() => route(page)).toBe('/ai_chat');
   addresses['/ai_chat'] = page.url();
   await page.goBack();
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => route(page)).toBe('/my_words');
+  addresses['/my_words'] = page.url();
+  await page.goBack();
   await page.getByRole('button', { name: /^View more/ }).click();
   await expect(page.getByRole('button', { name: new RegExp(`Garden ${mark}`) })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => route(page)).toBe('/readings');
@@ -147,10 +152,11 @@ const ownPages: Record<string, (page: Page) => Locator> = {
   '/assignment': (page) => page.locator('#main-tab-1').getByText('No tasks. Tap to create.'),
   '/ai_chat': (page) => page.getByText('What would you like to know?'),
   '/readings': (page) => page.getByRole('heading', { name: 'My files', level: 1 }),
+  '/my_words': (page) => page.getByText('No custom wordbooks yet'),
   '/chat': (page) => page.getByRole('tabpanel', { name: 'Community' }),
 };
 /** The pages whose things are not in the address: they stay there, with the account's own. */
-const kept = new Set(['/study_log', '/ai_chat', '/readings']);
+const kept = new Set(['/study_log', '/ai_chat', '/readings', '/my_words']);
 
 async function opensAsItsOwn(page: Page, addresses: Record<string, string>, mark: string, who: string): Promise<void> {
   for (const [name, address] of Object.entries(addresses)) {
