@@ -242,6 +242,15 @@ const addressedPages: AddressedPage[] = [
     shown: (page) => page.getByText('No custom wordbooks yet'),
     tab: 'Home',
   },
+  {
+    route: '/phonics',
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByRole('button', { name: /^Phonics Start/ }).click();
+    },
+    shown: (page) => page.getByRole('heading', { name: 'Sound Explorers' }),
+    tab: 'Home',
+  },
   { route: '/text_reading', open: homeEntry('Read text'), shown: (page) => page.getByRole('textbox'), tab: 'Home' },
   { route: '/help', open: profileEntry('FAQ'), shown: (page) => page.getByRole('heading', { name: 'FAQ' }), tab: 'Me' },
   { route: '/settings', open: profileEntry('Account'), shown: (page) => page.getByRole('heading', { name: 'Account' }), tab: 'Me' },

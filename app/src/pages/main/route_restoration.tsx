@@ -19,6 +19,7 @@ import {
   assignmentRestoreRequest,
   assignmentRouteName,
   myWordsRouteName,
+  phonicsHomeRouteName,
   phonicsDailyStudyCalendarPageRoute,
   PhonicsHomeEntryHelper,
   studyLogRouteName,
@@ -87,6 +88,8 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
   },
   [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
   [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
+  [phonicsHomeRouteName]: (navigator) =>
+    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
   // Settles once the list is pushed, after its books are read.
   [myWordsRouteName]: (navigator) =>
     new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve }).finally(resolve)),

@@ -5,6 +5,7 @@ export {
   assignmentRestoreRequest,
   assignmentRouteName,
   myWordsRouteName,
+  phonicsHomeRouteName,
   studyLogRouteName,
   wordBookRouteName,
   wordLearningRestoreRequest,

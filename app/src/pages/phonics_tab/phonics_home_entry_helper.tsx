@@ -1,6 +1,6 @@
 // The home page's ways into the phonics word books without the tab: word book 2 straight into its
 // detail page and word learning, and the list of the user's own word books.
-import { PageRoute, ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, ValueNotifier, type NavigatorContext, type RouteSettings } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -15,7 +15,7 @@ import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/genera
 import { openMyLibraryPage } from './phonics_my_library_page';
 import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
-import { myWordsRouteName } from './phonics_restore_requests';
+import { myWordsRouteName, phonicsHomeRouteName } from './phonics_restore_requests';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';
 import {
@@ -58,6 +58,7 @@ async function _openLearningFlow(
   snapshot: PhonicsLearningSnapshot,
   repository: PhonicsTabRepository,
   summary: PhonicsTabPackageSummary,
+  entry: { settings?: RouteSettings; opened?: () => void } = {},
 ): Promise<void> {
   const record = snapshot.record(summary.id);
   const summaryNotifier = new ValueNotifier<PhonicsTabPackageSummary | null>(summary);
@@ -66,7 +67,7 @@ async function _openLearningFlow(
   void _synchronizePackageInBackground(contentNotifier, summary, repository, summaryNotifier).catch((error: unknown) =>
     debugPrint(`PhonicsHomeEntryHelper: detail sync failed: ${error}`),
   );
-  const action = await context.navigator.push(
+  const pushed = context.navigator.push(
     phonicsLibraryDetailPageRoute({
       summary: summaryNotifier.value ?? summary,
       initialContent: contentNotifier.value ?? local,
@@ -81,8 +82,11 @@ async function _openLearningFlow(
       record,
       initialLessonId: null,
       allowsLibraryManagement: false,
+      settings: entry.settings,
     }),
   );
+  entry.opened?.();
+  const action = await pushed;
   if (!context.mounted) return;
   if (action?.type === 'stop_learning' || action?.type === 'reset_learning') {
     await repository.saveLearningSnapshot(removeLearningRecord(snapshot, summary.id));
@@ -116,7 +120,7 @@ async function _openLearningFlow(
   }
 }
 
-async function _openDirectDetailFlowFromHome(context: NavigatorContext): Promise<void> {
+async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void): Promise<void> {
   try {
     const repository = PhonicsTabRepository.instance;
     const snapshot = await repository.loadLearningSnapshot();
@@ -126,7 +130,7 @@ async function _openDirectDetailFlowFromHome(context: NavigatorContext): Promise
       ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
       return;
     }
-    await _openLearningFlow(context, snapshot, repository, summary);
+    await _openLearningFlow(context, snapshot, repository, summary, { settings: { name: phonicsHomeRouteName, inAddress: true }, opened });
   } catch (error) {
     debugPrint(`PhonicsHomeEntryHelper: direct flow failed: ${error}`);
     if (context.mounted) ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
@@ -164,12 +168,12 @@ async function _openCreateCustomLibraryPageFromHome(context: NavigatorContext, r
 
 export const PhonicsHomeEntryHelper = {
   /** Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of the caller. */
-  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean } = {}): Promise<void> {
+  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void } = {}): Promise<void> {
     if (options.useReplacement) {
       await context.navigator.pushReplacement(new PageRoute<void>({ builder: () => <PhonicsHomeEntryPage serverWordbookId={homeEntryServerWordbookId} /> }));
       return;
     }
-    await _openDirectDetailFlowFromHome(context);
+    await _openDirectDetailFlowFromHome(context, options.opened);
   },
 
   openMyLibraryPage,
