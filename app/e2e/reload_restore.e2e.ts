@@ -233,6 +233,24 @@ const addressedPages: AddressedPage[] = [
   },
   { route: '/practice', open: homeEntry('Listen'), shown: (page) => page.getByRole('button', { name: /^Sound Explorers/ }), tab: 'Home' },
   { route: '/readings', open: homeEntry('View more'), shown: (page) => page.getByRole('heading', { name: 'My files', level: 1 }), tab: 'Home' },
+  {
+    route: '/my_words',
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByRole('button', { name: /^My words/ }).click();
+    },
+    shown: (page) => page.getByText('No custom wordbooks yet'),
+    tab: 'Home',
+  },
+  {
+    route: '/phonics',
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByRole('button', { name: /^Phonics Start/ }).click();
+    },
+    shown: (page) => page.getByRole('heading', { name: 'Sound Explorers' }),
+    tab: 'Home',
+  },
   { route: '/text_reading', open: homeEntry('Read text'), shown: (page) => page.getByRole('textbox'), tab: 'Home' },
   { route: '/help', open: profileEntry('FAQ'), shown: (page) => page.getByRole('heading', { name: 'FAQ' }), tab: 'Me' },
   { route: '/settings', open: profileEntry('Account'), shown: (page) => page.getByRole('heading', { name: 'Account' }), tab: 'Me' },

@@ -18,7 +18,10 @@ import { allReadingGroupsPageRoute, readingListRouteName } from '../group';
 import {
   assignmentRestoreRequest,
   assignmentRouteName,
+  myWordsRouteName,
+  phonicsHomeRouteName,
   phonicsDailyStudyCalendarPageRoute,
+  PhonicsHomeEntryHelper,
   studyLogRouteName,
   wordBookRouteName,
   wordLearningRestoreRequest,
@@ -85,6 +88,11 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
   },
   [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
   [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
+  [phonicsHomeRouteName]: (navigator) =>
+    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
+  // Settles once the list is pushed, after its books are read.
+  [myWordsRouteName]: (navigator) =>
+    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve }).finally(resolve)),
   [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
   ...profileWebRestorers,
   [chatRouteName]: (_navigator, args) => {

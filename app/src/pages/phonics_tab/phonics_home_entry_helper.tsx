@@ -1,6 +1,6 @@
 // The home page's ways into the phonics word books without the tab: word book 2 straight into its
 // detail page and word learning, and the list of the user's own word books.
-import { PageRoute, ValueNotifier, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, ValueNotifier, type NavigatorContext, type RouteSettings } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { debugPrint } from '../../core/utils/debug_print';
@@ -15,6 +15,7 @@ import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/genera
 import { openMyLibraryPage } from './phonics_my_library_page';
 import { phonicsCustomLibraryEditorPageRoute } from '../phonics_word_practice';
 import { phonicsLibraryDetailPageRoute, phonicsWordLearningPageRoute } from './phonics_practice_routes';
+import { myWordsRouteName, phonicsHomeRouteName } from './phonics_restore_requests';
 import { persistInto, PhonicsHomeEntryPage } from './phonics_home_entry_page';
 import { learningStatusText } from './phonics_study_tab';
 import {
@@ -57,6 +58,7 @@ async function _openLearningFlow(
   snapshot: PhonicsLearningSnapshot,
   repository: PhonicsTabRepository,
   summary: PhonicsTabPackageSummary,
+  entry: { settings?: RouteSettings; opened?: () => void } = {},
 ): Promise<void> {
   const record = snapshot.record(summary.id);
   const summaryNotifier = new ValueNotifier<PhonicsTabPackageSummary | null>(summary);
@@ -65,7 +67,7 @@ async function _openLearningFlow(
   void _synchronizePackageInBackground(contentNotifier, summary, repository, summaryNotifier).catch((error: unknown) =>
     debugPrint(`PhonicsHomeEntryHelper: detail sync failed: ${error}`),
   );
-  const action = await context.navigator.push(
+  const pushed = context.navigator.push(
     phonicsLibraryDetailPageRoute({
       summary: summaryNotifier.value ?? summary,
       initialContent: contentNotifier.value ?? local,
@@ -80,8 +82,11 @@ async function _openLearningFlow(
       record,
       initialLessonId: null,
       allowsLibraryManagement: false,
+      settings: entry.settings,
     }),
   );
+  entry.opened?.();
+  const action = await pushed;
   if (!context.mounted) return;
   if (action?.type === 'stop_learning' || action?.type === 'reset_learning') {
     await repository.saveLearningSnapshot(removeLearningRecord(snapshot, summary.id));
@@ -115,7 +120,7 @@ async function _openLearningFlow(
   }
 }
 
-async function _openDirectDetailFlowFromHome(context: NavigatorContext): Promise<void> {
+async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void): Promise<void> {
   try {
     const repository = PhonicsTabRepository.instance;
     const snapshot = await repository.loadLearningSnapshot();
@@ -125,7 +130,7 @@ async function _openDirectDetailFlowFromHome(context: NavigatorContext): Promise
       ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
       return;
     }
-    await _openLearningFlow(context, snapshot, repository, summary);
+    await _openLearningFlow(context, snapshot, repository, summary, { settings: { name: phonicsHomeRouteName, inAddress: true }, opened });
   } catch (error) {
     debugPrint(`PhonicsHomeEntryHelper: direct flow failed: ${error}`);
     if (context.mounted) ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
@@ -163,18 +168,18 @@ async function _openCreateCustomLibraryPageFromHome(context: NavigatorContext, r
 
 export const PhonicsHomeEntryHelper = {
   /** Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of the caller. */
-  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean } = {}): Promise<void> {
+  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void } = {}): Promise<void> {
     if (options.useReplacement) {
       await context.navigator.pushReplacement(new PageRoute<void>({ builder: () => <PhonicsHomeEntryPage serverWordbookId={homeEntryServerWordbookId} /> }));
       return;
     }
-    await _openDirectDetailFlowFromHome(context);
+    await _openDirectDetailFlowFromHome(context, options.opened);
   },
 
   openMyLibraryPage,
 
-  /** The user's own word books from the home page, on a copy of the catalogue and snapshot. */
-  async openMyLibraryPageFromHome(context: NavigatorContext): Promise<void> {
+  /** The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened` once the page is pushed. */
+  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void } = {}): Promise<void> {
     try {
       const repository = PhonicsTabRepository.instance;
       let data = await loadHomeSideData(repository);
@@ -182,19 +187,25 @@ export const PhonicsHomeEntryHelper = {
       const reload = async () => {
         data = await loadHomeSideData(repository);
       };
-      await openMyLibraryPage(context, {
-        learningStatusOf: (summary) => {
-          const kind = resolveHomeLibraryLearningStatus(data.snapshot.record(summary.id), summary);
-          return { kind, color: homeStatusColors[kind], label: learningStatusText(kind, texts()) };
+      const shown = openMyLibraryPage(
+        context,
+        {
+          learningStatusOf: (summary) => {
+            const kind = resolveHomeLibraryLearningStatus(data.snapshot.record(summary.id), summary);
+            return { kind, color: homeStatusColors[kind], label: learningStatusText(kind, texts()) };
+          },
+          onCreateLibrary: () => _openCreateCustomLibraryPageFromHome(context, reload, repository),
+          onOpenLibrary: async (summary) => {
+            await _openLearningFlow(context, data.snapshot, repository, summary);
+            await reload();
+          },
+          summariesProvider: () => data.summaries,
+          onRefresh: null,
         },
-        onCreateLibrary: () => _openCreateCustomLibraryPageFromHome(context, reload, repository),
-        onOpenLibrary: async (summary) => {
-          await _openLearningFlow(context, data.snapshot, repository, summary);
-          await reload();
-        },
-        summariesProvider: () => data.summaries,
-        onRefresh: null,
-      });
+        { name: myWordsRouteName, inAddress: true },
+      );
+      options.opened?.();
+      await shown;
     } catch (error) {
       debugPrint(`PhonicsHomeEntryHelper: my library failed: ${error}`);
       if (context.mounted) ToastUtils.show(context, texts().phonicsLibraryLoadingFailed);

@@ -1,7 +1,7 @@
 // The full list of the user's own word books, for the tab and for the home page alike: it asks its
 // host for everything on each build.
 import type { ReactNode } from 'react';
-import { PageRoute, State, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, State, useStateObject, type NavigatorContext, type RouteSettings } from '@lumora/platform/toolkit';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import type { PhonicsTabPackageSummary } from '../../features/phonics_tab';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -129,6 +129,6 @@ function PhonicsMyLibraryPage(props: PhonicsMyLibraryPageProps & { context: Navi
 }
 
 /** Pushes the page and completes when it has closed. */
-export async function openMyLibraryPage(context: NavigatorContext, props: PhonicsMyLibraryPageProps): Promise<void> {
-  await context.navigator.push(new PageRoute<void>({ builder: (routeContext) => <PhonicsMyLibraryPage {...props} context={routeContext} /> }));
+export async function openMyLibraryPage(context: NavigatorContext, props: PhonicsMyLibraryPageProps, settings?: RouteSettings): Promise<void> {
+  await context.navigator.push(new PageRoute<void>({ builder: (routeContext) => <PhonicsMyLibraryPage {...props} context={routeContext} />, settings }));
 }

@@ -1,6 +1,6 @@
 // The routes of the word-book detail and word learning pages, under the arguments the tab's flows
 // pass them.
-import { PageRoute, type ValueListenable, type ValueNotifier } from '@lumora/platform/toolkit';
+import { PageRoute, type RouteSettings, type ValueListenable, type ValueNotifier } from '@lumora/platform/toolkit';
 import type {
   PhonicsLibraryLearningRecord,
   PhonicsTabPackageContent,
@@ -26,6 +26,8 @@ export interface PhonicsLibraryDetailRouteArguments {
   readonly allowsLibraryManagement: boolean;
   /** true: the page goes into the address, for the learning tab to bring back after a reload. */
   readonly addressed?: boolean;
+  /** The address of a page whose way in names its book itself (home's entry), in place of `addressed`'s. */
+  readonly settings?: RouteSettings;
 }
 
 export function phonicsLibraryDetailPageRoute(args: PhonicsLibraryDetailRouteArguments): PageRoute<PhonicsLibraryDetailAction> {
@@ -42,7 +44,7 @@ export function phonicsLibraryDetailPageRoute(args: PhonicsLibraryDetailRouteArg
         allowLibraryManagement={args.allowsLibraryManagement}
       />
     ),
-    settings: args.addressed ? { name: wordBookRouteName, arguments: { book: args.summary.id }, inAddress: true } : undefined,
+    settings: args.settings ?? (args.addressed ? { name: wordBookRouteName, arguments: { book: args.summary.id }, inAddress: true } : undefined),
   });
 }
 

@@ -5,6 +5,10 @@ import { ValueNotifier } from '@lumora/platform/toolkit';
 export const wordLearningRouteName = '/word_learning';
 /** A word book's detail page opened from the tabs: `book`, its package id. */
 export const wordBookRouteName = '/wordbook';
+/** Home's list of the user's own word books, read again from the server. */
+export const myWordsRouteName = '/my_words';
+/** Home's phonics word book, the one its entry always opens. */
+export const phonicsHomeRouteName = '/phonics';
 /** The study log. */
 export const studyLogRouteName = '/study_log';
 

@@ -2,9 +2,9 @@
 // current language and the connection banner.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { ChangeNotifier, mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
+import { ChangeNotifier, mountApp, Navigator, OverlayHost, ValueNotifier, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatLocalizations } from '../chat_localizations';
-import { ChatConversationListPage, resolveRealtimeBannerStyle } from './chat_conversation_list_page';
+import { ChatConversationListPage, resolveRealtimeBannerStyle, type ChatConversationOpenRequest } from './chat_conversation_list_page';
 import { scriptedChat, settle, type ChatActionHandler, type ScriptedChat } from '../testing/scripted_chat';
 
 let app: MountedApp | null = null;
@@ -18,8 +18,13 @@ afterEach(async () => {
   await chat?.service.dispose();
 });
 
-async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier, confirmDelete: () => Promise<boolean> = async () => false): Promise<number[]> {
-  chat = scriptedChat({ handlers: { conversation } });
+async function openList(
+  conversation: ChatActionHandler,
+  shown?: ChangeNotifier,
+  confirmDelete: () => Promise<boolean> = async () => false,
+  more: { handlers?: Record<string, ChatActionHandler>; openRequest?: ValueNotifier<ChatConversationOpenRequest | null> } = {},
+): Promise<number[]> {
+  chat = scriptedChat({ handlers: { conversation, ...more.handlers } });
   setPlatform(chat.platform);
   const reported: number[] = [];
   app = mountApp(
@@ -35,6 +40,7 @@ async function openList(conversation: ChatActionHandler, shown?: ChangeNotifier,
             confirmDelete={confirmDelete}
             locale="zh-CN"
             shownListenable={shown}
+            openRequest={more.openRequest}
           />
         )}
       />
@@ -145,5 +151,31 @@ describe('the connection banner', () => {
     const style = resolveRealtimeBannerStyle(state, zh);
     expect(style?.background ?? null).toBe(background);
     expect(style?.showRetry ?? false).toBe(retry);
+  });
+});
+
+describe('a conversation asked for by an address (a reload)', () => {
+  const detail = { conversation_id: '42', target_user_id: '7', title: 'Ann', subtitle: '', last_message_text: 'hi', unread_count: 0 };
+  it.each([
+    ['held by the account past the first page: opened as the server gives it', () => ({ conversation: detail }), 'Ann'],
+    [
+      "another account's: the server refuses it, and the list stays",
+      () => ({ status: 200, body: JSON.stringify({ code: 'conversation_detail_1004', message: '会话不存在' }) }),
+      null,
+    ],
+  ])('%s', async (_name, answer, title) => {
+    const openRequest = new ValueNotifier<ChatConversationOpenRequest | null>({ conversationId: '42', peerUserId: '9' });
+    await openList(() => ({ list: [] }), undefined, undefined, { handlers: { conversation_detail: answer }, openRequest });
+    expect(chat.calls('conversation_detail')).toHaveLength(1);
+    expect(openRequest.value).toBeNull();
+    const page = document.querySelector('[data-testid="chat-page"]');
+    if (title === null) {
+      expect(page).toBeNull();
+      expect(document.querySelector('[data-testid="conversation-list-empty"]')).not.toBeNull();
+    } else {
+      // The peer is the server's, not the one the address named.
+      expect(page?.textContent).toContain(title);
+      expect(chat.calls('open').map((fields) => fields['target_user_id'])).toEqual(['7']);
+    }
   });
 });

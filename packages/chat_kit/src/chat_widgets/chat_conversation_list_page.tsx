@@ -122,9 +122,18 @@ class ChatConversationListPageState extends State<StateProps> {
     if (!this.mounted || !request) return;
     holder.value = null;
     const id = request.conversationId.trim();
-    const row = this.model.items.find((item) => item.conversationId === id);
-    if (row) await this.openConversation(row);
-    else if (id !== '' && request.peerUserId.trim() !== '') await this.pushChatPage(id, request.peerUserId.trim(), '', '');
+    if (id === '') return;
+    const row = this.model.items.find((item) => item.conversationId === id) ?? (await this.heldConversation(id));
+    if (row && this.mounted) await this.openConversation(row);
+  }
+
+  /** A conversation past the first page, as the server gives it to this account; none when it is not the account's. */
+  private async heldConversation(conversationId: string): Promise<ChatConversationItem | null> {
+    try {
+      return await this.props.service.getConversationDetail(conversationId);
+    } catch {
+      return null;
+    }
   }
 
   override didUpdateProps(old: StateProps): void {
