@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
-import { freshEmail, latestCode, storedPreferences } from './startup_support';
+import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
 import { animationsSettled, assignPetWords } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -168,15 +168,7 @@ async function tab(page: Page, ui: Ui, name: string): Promise<void> {
 
 async function logInByEmail(page: Page, request: APIRequestContext, ui: Ui, email: string): Promise<void> {
   await tab(page, ui, ui.t.profileTab);
-  await page.getByTestId('mine-name').click();
-  await page.getByRole('button', { name: ui.t.authEmailLogin, exact: true }).click();
-  await page.getByRole('textbox', { name: ui.t.authEmailHint }).fill(email);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: ui.t.authSendEmailCode }).click();
-  const field = page.getByRole('textbox', { name: ui.t.authCodeEntryTitle });
-  await expect(field).toBeFocused();
-  await field.pressSequentially(await latestCode(request, email));
-  await expect(page.getByTestId('mine-name')).not.toHaveText(ui.t.mineGuestLogin, { timeout: 15_000 });
+  await logInFromProfile(page, request, ui.t, email);
 }
 
 for (const ui of locales) {

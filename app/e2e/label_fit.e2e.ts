@@ -11,7 +11,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SystemMessageLocalizations } from '../../packages/system_message_kit/src/system_message_localizations';
 import { assignPetWords } from './fixtures';
-import { confirmGuides, languages, largest, smallTargets, Walk } from './label_fit_support';
+import { confirmGuides, languages, largest, openAtFont, smallTargets, Walk } from './label_fit_support';
 import { rootFontSize, storedPreferences } from './startup_support';
 
 const sizes = [
@@ -137,14 +137,7 @@ for (const ui of languages) {
     test.describe(`${ui.locale} at ${size.name}, the views of a failure and the screens behind the entries`, () => {
       test.use({ locale: ui.locale, viewport: size.viewport });
 
-      async function open(page: Page): Promise<void> {
-        await rootFontSize(page, size.rootFont);
-        await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
-        await page.goto('/');
-        await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
-        await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-        await confirmGuides(page);
-      }
+      const open = (page: Page) => openAtFont(page, ui, size.rootFont);
 
       test(`a reading that is not available and the loads that failed show whole (${ui.locale}, ${size.name})`, async ({ page, context }, info) => {
         test.setTimeout(180_000);

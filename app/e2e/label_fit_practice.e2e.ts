@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { filmingCamera } from './capture_support';
-import { freshEmail, latestCode } from './fixtures';
-import { confirmGuides, languages, largest, layoutFaults, sidewaysScrolls, smallTargets, Walk } from './label_fit_support';
-import { rootFontSize, storedPreferences } from './startup_support';
+import { freshEmail } from './fixtures';
+import { confirmGuides, languages, largest, layoutFaults, openAtFont, sidewaysScrolls, smallTargets, Walk } from './label_fit_support';
+import { logInFromProfile, storedPreferences } from './startup_support';
 // The fake camera films a photographed book page, so a shot is uploaded and cropped as on a phone.
 const camera = filmingCamera(join(process.cwd(), 'server/fixtures/pages/sample_photo_garden_1.jpg'), 'label-fit');
 test.use({ permissions: camera.permissions, launchOptions: camera.launchOptions });
@@ -46,14 +46,7 @@ for (const ui of languages) {
         }).toPass({ timeout: 30_000 });
       }
 
-      async function open(page: Page): Promise<void> {
-        await rootFontSize(page, size.rootFont);
-        await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
-        await page.goto('/');
-        await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
-        await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-        await confirmGuides(page);
-      }
+      const open = (page: Page) => openAtFont(page, ui, size.rootFont);
 
       async function tab(page: Page, name: string): Promise<void> {
         const button = page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -248,17 +241,8 @@ for (const ui of languages) {
       });
 
       async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-        const email = freshEmail();
         await tab(page, ui.t.profileTab);
-        await page.getByTestId('mine-name').click();
-        await page.getByRole('button', { name: ui.t.authEmailLogin, exact: true }).click();
-        await page.getByRole('textbox', { name: ui.t.authEmailHint }).fill(email);
-        await page.getByRole('checkbox').click();
-        await page.getByRole('button', { name: ui.t.authSendEmailCode }).click();
-        const field = page.getByRole('textbox', { name: ui.t.authCodeEntryTitle });
-        await expect(field).toBeFocused();
-        await field.pressSequentially(await latestCode(request, email));
-        await expect(page.getByTestId('mine-name')).not.toHaveText(ui.t.mineGuestLogin, { timeout: 15_000 });
+        await logInFromProfile(page, request, ui.t, freshEmail());
       }
     });
   }

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { animationsSettled } from './fixtures';
+import { rootFontSize } from './startup_support';
 
 export interface Ui {
   locale: string;
@@ -293,4 +294,14 @@ export async function sidewaysScrolls(page: Page | Frame): Promise<string[]> {
       })
       .map((box) => `scrolls sideways (${box.scrollWidth} in ${box.clientWidth}): <${box.tagName.toLowerCase()} class="${box.getAttribute('class') ?? ''}">`),
   );
+}
+
+/** Opens the app at a root font size, past the agreement and the first guides, with the rating prompt put off whenever it shows. */
+export async function openAtFont(page: Page, ui: Ui, rootFont: number): Promise<void> {
+  await rootFontSize(page, rootFont);
+  await page.addLocatorHandler(page.getByRole('button', { name: ui.t.rateLater, exact: true }), (later) => later.click());
+  await page.goto('/');
+  await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+  await confirmGuides(page);
 }

@@ -278,3 +278,25 @@ export async function rootFontSize(page: Page, px: number): Promise<void> {
     watch.observe(document, { childList: true });
   }, px);
 }
+
+/** The texts of the email login in the language of the page. */
+export interface EmailLoginTexts {
+  authEmailLogin: string;
+  authEmailHint: string;
+  authSendEmailCode: string;
+  authCodeEntryTitle: string;
+  mineGuestLogin: string;
+}
+
+/** Logs in with a code mailed to `email`, from the profile tab already shown. */
+export async function logInFromProfile(page: Page, request: APIRequestContext, t: EmailLoginTexts, email: string): Promise<void> {
+  await page.getByTestId('mine-name').click();
+  await page.getByRole('button', { name: t.authEmailLogin, exact: true }).click();
+  await page.getByRole('textbox', { name: t.authEmailHint }).fill(email);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: t.authSendEmailCode }).click();
+  const field = page.getByRole('textbox', { name: t.authCodeEntryTitle });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(await latestCode(request, email));
+  await expect(page.getByTestId('mine-name')).not.toHaveText(t.mineGuestLogin, { timeout: 15_000 });
+}
