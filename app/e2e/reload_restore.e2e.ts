@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
-import { freshEmail, logIn, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { freshEmail, logIn, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
 import { byId, makeClass } from './classes';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
@@ -284,13 +284,7 @@ test('a reload on the pages of home, its English row and the profile comes back 
 test("a reload in a word book's page or the study log comes back there, above the learning tab", async ({ page }) => {
   test.setTimeout(120_000);
   await startApp(page);
-  await selectMainTab(page, 1);
-  const learning = page.locator('#main-tab-1');
-  const course = learning.getByTestId('current-course');
-  await expect(course).toContainText('Sound Explorers', { timeout: 20_000 });
-  await course.getByRole('button', { name: 'Learn' }).click();
-  const detail = page.getByTestId('library-detail-page');
-  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  const { learning, detail } = await openCourseBook(page);
   await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/wordbook');
   const book = new URL(page.url()).searchParams.get('book');
 

@@ -228,8 +228,8 @@ export async function readLogFiles(page: Page): Promise<{ name: string; text: st
   });
 }
 
-/** From the Learn tab, the current course's word-book page, then its word learning page. */
-export async function openCourseLearning(page: Page) {
+/** From the Learn tab, the current course's word-book page. */
+export async function openCourseBook(page: Page) {
   await mainTab(page, 'Learn');
   const learning = page.locator('#main-tab-1');
   const course = learning.getByTestId('current-course');
@@ -237,6 +237,12 @@ export async function openCourseLearning(page: Page) {
   await course.getByRole('button', { name: 'Learn' }).click();
   const detail = page.getByTestId('library-detail-page');
   await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  return { learning, detail };
+}
+
+/** From the Learn tab, the current course's word-book page, then its word learning page. */
+export async function openCourseLearning(page: Page) {
+  const { learning, detail } = await openCourseBook(page);
   await detail.getByRole('button', { name: 'Learn', exact: true }).click();
   const learningPage = page.getByTestId('word-learning-page');
   return { learning, learningPage, shown: learningPage.getByTestId('current-word-page').getByTestId('word-display') };
