@@ -10,6 +10,7 @@ import { fifthWords, isFifthHeldBack } from './fifth_words';
 import { isSixthHeldBack, sixthWords } from './sixth_words';
 import { isSeventhHeldBack, seventhWords } from './seventh_words';
 import { eighthWords, isEighthHeldBack } from './eighth_words';
+import { isNinthHeldBack, ninthWords } from './ninth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -23,6 +24,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [sixthWords, ', sixth list', isSixthHeldBack],
   [seventhWords, ', seventh list', isSeventhHeldBack],
   [eighthWords, ', eighth list', isEighthHeldBack],
+  [ninthWords, ', ninth list', isNinthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */
