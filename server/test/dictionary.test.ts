@@ -156,6 +156,19 @@ describe('word_info from the full dictionary', () => {
     expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
   });
 
+  it.each([
+    // The dictionary writes a day's or a month's reading with a capital, as a name's: still an everyday word.
+    ['Friday', /^(?:星期五|周五|礼拜五)$/],
+    ['thursday', /^(?:星期四|周四|礼拜四)$/],
+    ['Sunday', /^(?:星期天|星期日|周日|礼拜天|礼拜日)$/],
+    ['October', /^十月/],
+    ['august', /^八月/],
+  ])('%s, a day or a month, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]).toMatch(chinese);
+  });
+
   it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
     // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time"
     // (it has only its hand-written words).

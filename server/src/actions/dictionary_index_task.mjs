@@ -314,6 +314,9 @@ function formOfKnown(word, known) {
 
 /** "(zoology) bat", "(zoology) sea horse": the animal's own name, marked only to tell it from the word's other senses. */
 const ANIMAL_NAME = /^\(zoology\) [a-z]+(?: [a-z]+)?$/;
+/** A day or a month: CC-CEDICT writes its reading with a capital as a name's, yet it is an everyday word (星期五 "Friday"). */
+const CALENDAR_NAME =
+  /^(?:monday|tuesday|wednesday|thursday|friday|saturday|sunday|january|february|march|april|may|june|july|august|september|october|november|december)$/i;
 /** A sense that is the sound it names ("(onom.) bang", "moo (sound made by cow)"). */
 const SOUND = /^\(onom\.\)|\(sound made by /;
 /** What a word with a character past the common ones loses of its score as the meaning of an English word: a hundredth of its count. */
@@ -493,7 +496,7 @@ function build(file) {
       // cannot read on its own (mostly bookish: 冱 "frozen") is no meaning of an English word.
       // An entry that is a variant form (華 as "old variant of 花; flower") repeats the main entry's senses.
       if (
-        /^[A-Z]/.test(pinyin) ||
+        (/^[A-Z]/.test(pinyin) && !CALENDAR_NAME.test(senses[0] ?? '')) ||
         !/^\p{Script=Han}+$/u.test(simp) ||
         adultWord(simp) ||
         (han.length === 1 && !readable(simp) && !senses.some((one) => SOUND.test(one))) ||
