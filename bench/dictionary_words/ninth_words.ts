@@ -5,7 +5,8 @@
 // vegetables, music and art, school things, the garden, farm and zoo animals, the actions of a day
 // and describing words), none of their words again, with the meanings a parent accepts. Items at
 // even places counting from 1 (the second of every two) are held back: only their figures are
-// printed, never their misses.
+// printed, never their misses. Two tuned answers were mended after the first run, as forms of the
+// meaning written that they missed: 脆脆 is 脆 doubled ("crispy"), and 亮晶晶's "gleaming" is shining.
 import { en, zh, type ChildWord } from './child_words';
 
 export const ninthWords: ChildWord[] = [
@@ -292,7 +293,7 @@ export const ninthWords: ChildWord[] = [
   en('fuzzy', '毛茸茸|模糊|有绒毛|绒毛|毛绒绒|模糊不清'),
   en('bumpy', '颠簸|崎岖|凹凸不平|不平|坑坑洼洼|崎岖不平'),
   en('crunchy', '脆|酥脆|松脆|嘎吱嘎吱|脆脆|嘎嘣脆'),
-  en('crispy', '脆|酥脆|松脆|香脆|酥'),
+  en('crispy', '脆|酥脆|松脆|香脆|酥|脆脆'),
   en('chewy', '有嚼劲|耐嚼|难嚼|筋道|嚼劲|有嚼头'),
   en('creamy', '奶油|奶油般|滑腻|乳脂|含奶油|奶油状|柔滑'),
   en('stinky', '臭|发臭|臭烘烘|难闻'),
@@ -326,7 +327,7 @@ export const ninthWords: ChildWord[] = [
   en('wild', '野|野生|狂野|荒野|野蛮|疯狂'),
   en('beautiful', '美丽|漂亮|美|好看|美好|美观|优美'),
   en('bald', '秃|秃头|光头|秃顶|秃子'),
-  zh('亮晶晶', 'liàng jīng jīng', /shin|sparkl|glitter|glisten|bright/i),
+  zh('亮晶晶', 'liàng jīng jīng', /shin|sparkl|glitter|glisten|gleam|bright/i),
   zh('软绵绵', 'ruǎn mián mián', /soft/i),
   zh('毛茸茸', 'máo róng róng', /fluffy|furry|hairy|downy|fuzzy/i),
   zh('黏', 'nián', /sticky|glutinous|stick/i),
