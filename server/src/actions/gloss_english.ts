@@ -195,10 +195,13 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   ...Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
       const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
-      return [
-        [`at ${number}`, hour],
-        [`at ${number} o'clock`, hour],
+      // The clock's halves and quarters: "half past three" is 三点半, "quarter to four" 差一刻四点.
+      const times: [string, string][] = [
+        [`half past ${number}`, `${hour}半`],
+        [`quarter past ${number}`, `${hour}一刻`],
+        [`quarter to ${number}`, `差一刻${hour}`],
       ];
+      return [[`at ${number}`, hour], [`at ${number} o'clock`, hour], ...times, ...times.map(([english, chinese]) => [`at ${english}`, chinese])];
     }),
   ),
 };
@@ -308,6 +311,8 @@ const aloneAdjective = (word: string) => {
   return terms.length === 1 && terms[0]!.tags.includes('Adjective');
 };
 
+/** A word the tagger reads as a verb when it stands alone ("wait", not "hat"). */
+const aloneVerb = (word: string) => nlp(word).has('#Verb');
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -350,6 +355,8 @@ function chineseOrder(
   leading: Map<EnglishWord, string>,
   receivers: Set<EnglishWord>,
   owned: Map<EnglishWord, PickingOut>,
+  bare: Set<EnglishWord>,
+  index: DictionaryIndex,
 ): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
@@ -381,7 +388,7 @@ function chineseOrder(
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
     return placeBeforeVerb(
       words,
-      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]))),
+      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
     );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
@@ -405,6 +412,24 @@ function chineseOrder(
     if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
       return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
+    }
+  }
+  // "How much is this apple?" asks its price: 这个苹果多少钱.
+  if (first.lower === 'how' && words[1]!.lower === 'much' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
+    SAID_AS.set(first, '多少钱');
+    SAID_AS.set(words[1]!, '');
+    return [...order.slice(3), 0, 1];
+  }
+  // "How many children are in your class?" is 你的班里有多少孩子: the place first, as "there are" says it.
+  if (first.lower === 'how' && words[1]!.lower === 'many') {
+    const counted = groupEnd(2);
+    const be = counted + 1;
+    const lead = words[be + 1]?.lower === 'there' ? be + 2 : be + 1;
+    if (counted >= 2 && BE.has(words[be]?.lower ?? '') && PLACE_PREPOSITIONS.has(words[lead]?.lower ?? '') && groupEnd(lead + 1) === words.length - 1) {
+      SAID_AS.set(words[be]!, '有');
+      if (lead === be + 2) SAID_AS.set(words[be + 1]!, '');
+      bare.add(words[lead]!);
+      return [...order.slice(lead), ...order.slice(be, lead), ...order.slice(0, be)];
     }
   }
   if (
@@ -485,6 +510,7 @@ function chineseOrder(
           withWhomFirst(
             words,
             receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+            index,
           ),
         ),
       ),
@@ -708,7 +734,7 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
  * "play with me" is 和我玩, "share with your sister" 和你的妹妹分享, "made a jumper for me" 给我做: with
  * whom or for whom one does a thing goes before the verb.
  */
-function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
+function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryIndex): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const lead = words[moved[at]!]!;
@@ -739,7 +765,25 @@ function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
     const whom = words[moved[end - 1]!]!;
     const person =
       (whom.tags.has('Pronoun') && whom.lower !== 'it' && !whom.tags.has('Possessive')) || whom.tags.has('Person') || PEOPLE.test(whom.root || whom.lower);
-    if (end === at + 1 || !person) continue;
+    if (end === at + 1) continue;
+    if (!person) {
+      // "dry it with a towel", "cut the paper with scissors": a thing one does it with is 用 it, before the verb.
+      // (Not a thing said of its noun, "a girl with red hair", nor a toy one plays with.)
+      const object = moved.slice(before + 1, at).map((place) => words[place]!);
+      const described = object.some((word) => ['a', 'an'].includes(word.lower) || word.tags.has('Person') || PEOPLE.test(word.root || word.lower));
+      const ends = end === moved.length || /[,.;:!?]/.test(whom.post);
+      if (
+        lead.lower !== 'with' ||
+        !ends ||
+        described ||
+        whom.tags.has('Animal') ||
+        ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) ||
+        (verb.root || verb.lower) === 'play' ||
+        whom.tags.has('Pronoun')
+      )
+        continue;
+      SAID_AS.set(lead, '用');
+    }
     const phrase = moved.splice(at, end - at);
     moved.splice(before, 0, ...phrase);
     // The clause's mark stays where it was.
@@ -866,7 +910,11 @@ const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|mon
 /** Words that lead a time phrase: "in winter", "last night". */
 const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
+/** The parts of an hour the clock is told by: "half past three". */
+const CLOCK_PART = /^(?:half|quarter)$/;
 const HAVE = /^(?:have|has|had|having)$/;
+/** Words an ordering rule has fixed the Chinese of ("how much" asking a price is 多少钱). */
+const SAID_AS = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
@@ -882,6 +930,8 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
+  // ("at half past six", "at quarter to nine".)
+  if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
   if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
@@ -1357,7 +1407,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned), atPlace), bare)),
+    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), bare)),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -1465,6 +1515,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    const fixed = SAID_AS.get(token);
+    if (fixed !== undefined) {
+      say(fixed);
+      known++;
+      mark(at);
+      continue;
+    }
     if (owned.get(token) === 'lead') {
       // "the book on the table": 桌子上, its place without 在; "the dog with the long tail": 有.
       const surface = ON_SURFACE.test(tokens.slice(at + 1, at + 5).find((one) => one.tags.has('Noun'))?.lower ?? '');
@@ -1669,6 +1726,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       at++;
       mark(at);
       continue;
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      weatherBe === 1 &&
+      ((tokens[2]?.tags.has('Value') && tokens[3]?.lower === "o'clock") ||
+        (CLOCK_PART.test(tokens[2]?.lower ?? '') && ['past', 'to'].includes(tokens[3]?.lower ?? '')))
+    ) {
+      // "It is five o'clock" tells the time now: 现在是五点.
+      chinese = '现在';
     } else if (
       at === 0 &&
       token.lower === 'it' &&
@@ -1899,6 +1965,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           end++;
         if (end > at + 1 && tokens[end]?.tags.has('Verb')) chinese = '，';
       }
+      // "Stop and wait", "and then dry it": "and" before a doing joins two doings, said with a comma (和 joins things).
+      if (
+        token.lower === 'and' &&
+        at > 0 &&
+        (next?.lower === 'then' ||
+          (next?.tags.has('Verb') && !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag))) ||
+          // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
+          (tokens[0]!.tags.has('Verb') &&
+            next?.tags.has('Noun') &&
+            !next.tags.has('Plural') &&
+            !next.tags.has('Pronoun') &&
+            !tokens[at - 1]!.tags.has('Adjective') &&
+            aloneVerb(next.lower)))
+      )
+        chinese = '，';
       // "go and see", "come and look": one doing, no 和.
       if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
