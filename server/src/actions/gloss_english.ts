@@ -172,6 +172,12 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'last year': '去年',
   'next week': '下周',
   'next year': '明年',
+  'next month': '下个月',
+  'last month': '上个月',
+  'this month': '这个月',
+  'red light': '红灯',
+  'green light': '绿灯',
+  'traffic lights': '红绿灯',
   'this week': '这周',
   'in the morning': '早上',
   'in the afternoon': '下午',
@@ -312,7 +318,17 @@ const aloneAdjective = (word: string) => {
 };
 
 /** A word the tagger reads as a verb when it stands alone ("wait", not "hat"). */
-const aloneVerb = (word: string) => nlp(word).has('#Verb');
+const aloneVerb = (word: string) => {
+  let known = aloneVerbs.get(word);
+  if (known === undefined) {
+    known = nlp(word).has('#Verb');
+    // (Bounded: the words come from whatever text is glossed.)
+    if (aloneVerbs.size > 10_000) aloneVerbs.clear();
+    aloneVerbs.set(word, known);
+  }
+  return known;
+};
+const aloneVerbs = new Map<string, boolean>();
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -322,6 +338,8 @@ const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
 const GOING_BY = /^(?:go|going|went|come|travel|ride|get)$/;
 /** Chinese for a vehicle: what "by" before it is said with. */
 const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
+/** A vehicle said in a clause: what drives. */
+const VEHICLE_SAID = /车|船|地铁/u;
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
@@ -863,6 +881,13 @@ const STATE =
   /^(?:be|have|like|love|want|know|think|need|live|feel|seem|look|hope|wish|mean|believe|remember|understand|hate|prefer|belong|own|cost|weigh|sound|smell|taste|say|used)$/;
 /** Words of degree before an adjective. */
 const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
+const DEGREE_CHINESE: Readonly<Record<string, string>> = { so: '这么', very: '很', too: '太', really: '真', quite: '挺' };
+/** A doing whose manner may follow it with 得: no "is", "can", nor a verb of seeming or becoming ("feel better"). */
+const doingBefore = (word: EnglishWord) =>
+  word.tags.has('Verb') &&
+  !BE.has(word.lower) &&
+  !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag)) &&
+  !/^(?:feel|look|seem|get|become|smell|taste|sound|turn|grow|stay|keep)$/.test(word.root || word.lower);
 /** Words after a verb that Chinese says before it. */
 const BEFORE_ITS_VERB = /^(?:together|again|soon)$/;
 /** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
@@ -902,6 +927,8 @@ function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
 }
 
 const SUBJECT_PRONOUN = /^(?:i|we|you|he|she|they)$/;
+/** Words after an age that say when: "She will be seven next month". */
+const TIME_AFTER_AGE = /^(?:next|on|in|today|tomorrow|soon|now)$/;
 /** Adverbs of how often, said after a time in Chinese. */
 const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -1825,6 +1852,25 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "How big is the whale?" is 鲸鱼有多大.
       chinese = '有多';
     } else if (
+      DEGREE_WORDS.has(token.lower) &&
+      MANNER_AFTER.test(next?.lower ?? '') &&
+      at > 0 &&
+      doingBefore(tokens[at - 1]!) &&
+      (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))
+    ) {
+      // "runs very fast" is 跑得很快: how a doing went, with its degree, after 得.
+      chinese = `得${DEGREE_CHINESE[token.lower]}`;
+      SAID_AS.set(next!, next!.lower === 'well' ? '好' : (everydayChinese(next!.lower, new Set(['Adjective'])) ?? chineseOf(next!.lower, index)));
+      const doing = parts.at(-1) ?? '';
+      if (OWN_OBJECT.test(doing)) parts[parts.length - 1] = doing.replace(OWN_OBJECT, '$1');
+    } else if ((token.root || token.lower) === 'turn' && next?.tags.has('Value') && !tokens[at + 2]?.tags.has('Noun') && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      // "is turning six" is 要满六岁: an age one reaches.
+      say(`满${ENGLISH_FUNCTION[next.lower] ?? chineseOf(next.lower, index)}岁`);
+      known++;
+      at++;
+      mark(at);
+      continue;
+    } else if (
       MANNER_AFTER.test(token.lower) &&
       at > 0 &&
       tokens[at - 1]!.tags.has('Verb') &&
@@ -1899,6 +1945,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
       chinese = noun && !age && !most && !['in', 'on', 'at', 'over', 'here', 'there'].includes(next.lower) ? '是' : '';
+      // "I am six", "She will be seven next month": a person's number is an age, 六岁.
+      const who = tokens
+        .slice(0, at)
+        .findLast((word) => (word.tags.has('Noun') || word.tags.has('Pronoun')) && !word.tags.has('Date') && !TIME_NOUN.test(word.lower));
+      if (
+        next?.tags.has('Value') &&
+        (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '') || TIME_AFTER_AGE.test(tokens[at + 2]?.lower ?? '')) &&
+        who &&
+        (SUBJECT_PRONOUN.test(who.lower) || who.tags.has('Person') || PEOPLE.test(who.root || who.lower) || FAMILY.test(chineseOf(who.lower, index)))
+      ) {
+        chinese = '';
+        SAID_AS.set(next, `${ENGLISH_FUNCTION[next.lower] ?? chineseOf(next.lower, index)}岁`);
+      }
       // "Spring is here" is 春天在这里.
       if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
@@ -2119,6 +2178,24 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??
         (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
+      const subject = tokens.slice(0, at).findLast((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+      // "Snow fell all night", "the rain is falling": snow and rain come down, 下.
+      if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && WEATHER.test(subject?.root || subject?.lower || ''))
+        chinese = '下';
+      // "The car goes very fast" is 车开得很快: going at a speed is moving (a vehicle driven), not going somewhere.
+      if (
+        tags.has('Verb') &&
+        (token.root || token.lower) === 'go' &&
+        (MANNER_AFTER.test(next?.lower ?? '') || (DEGREE_WORDS.has(next?.lower ?? '') && MANNER_AFTER.test(tokens[at + 2]?.lower ?? '')))
+      )
+        chinese = VEHICLE_SAID.test(
+          parts
+            .join('')
+            .split(/[，。？！；：]/u)
+            .at(-1) ?? '',
+        )
+          ? '开'
+          : '跑';
       // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
       if (chinese !== '' && tags.has('Adjective')) {
         if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;

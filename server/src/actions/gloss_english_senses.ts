@@ -117,6 +117,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   class: { Noun: '班' },
   talk: { Verb: '说话' },
   change: { Verb: '换' },
+  shopkeeper: '店主',
   more: '更多',
   tummy: '肚子',
   someone: '有人',
@@ -286,6 +287,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
   set: [[/^sun$/, '落山']],
+  // Money given back at a shop is 零钱.
+  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?)$/, '零钱']],
   sets: [[/^sun$/, '落山']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
