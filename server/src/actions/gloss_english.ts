@@ -937,6 +937,10 @@ const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|mon
 /** Words that lead a time phrase: "in winter", "last night". */
 const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
+/** A subject and its possessive. */
+const OWN_DAY: Readonly<Record<string, string>> = { i: 'my', you: 'your', he: 'his', she: 'her', we: 'our', they: 'their' };
+/** Days a thing is had or given for. */
+const OCCASION = /^(?:birthday|christmas|easter|halloween|holidays?)$/;
 /** The parts of an hour the clock is told by: "half past three". */
 const CLOCK_PART = /^(?:half|quarter)$/;
 const HAVE = /^(?:have|has|had|having)$/;
@@ -961,6 +965,9 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  // ("got a bike for my birthday", "for Christmas": the day it was for.)
+  if (word.lower === 'for' && OCCASION.test(next.lower)) return 2;
+  if (word.lower === 'for' && next.tags.has('Possessive') && OCCASION.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
   const verb = words[from - 1];
   if (
@@ -1034,7 +1041,10 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
-      if (lead === 'on') return phrase.slice(1);
+      // ("I got a bike for my birthday" is 我生日得到: one's own day needs no "my" after its owner.)
+      const owner = words[clause[verb - 1] ?? -1]?.lower ?? '';
+      if (lead === 'for' && phrase.length === 3 && OWN_DAY[owner] === words[phrase[1]!]!.lower) return phrase.slice(2);
+      if (lead === 'on' || lead === 'for') return phrase.slice(1);
       return phrase;
     });
     result.push(...clause.slice(0, verb), ...said, ...clause.slice(verb, cut));
@@ -1410,6 +1420,22 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (opener.tags.has('Determiner') || (opener.tags.has('Possessive') && opener.tags.has('Pronoun'))) {
       word.tags.delete('Adjective');
       word.tags.add('Noun');
+    }
+  }
+  // "We open presents": a word in -s right after a doing is its object, whatever the tagger read.
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (
+      before &&
+      /s$/.test(word.lower) &&
+      word.tags.has('PresentTense') &&
+      !word.tags.has('Noun') &&
+      before.tags.has('Verb') &&
+      !['Copula', 'Modal', 'Auxiliary', 'Gerund'].some((tag) => before.tags.has(tag)) &&
+      !/[,.;:!?]/.test(before.post)
+    ) {
+      word.tags = new Set(['Noun', 'Plural']);
+      word.root = nlp(word.lower).nouns().toSingular().text() || word.lower.replace(/s$/, '');
     }
   }
   // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
@@ -1806,7 +1832,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (next?.tags.has('Adjective') ||
         (['get', 'become'].includes(token.root || token.lower) &&
           (at === tokens.length - 2 || /[,.;:!?]/.test(posts[at + 1] ?? '')) &&
-          !next?.tags.has('Pronoun')))
+          !next?.tags.has('Pronoun') &&
+          // ("What did you get?": asked after its verb, "what" is the thing got.)
+          !WH_WORDS.has(next?.lower ?? '')))
     ) {
       // "went red", "turning yellow", "getting dark": 变.
       chinese = '变';
