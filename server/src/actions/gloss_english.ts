@@ -1332,6 +1332,8 @@ const LEADING_AT = /^在/u;
 /** A 在 in the clause said so far (since its last mark). */
 const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
+/** A word that says already that a thing is done (睡着了). */
+const DONE_MARK = /了$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
 const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
@@ -1493,6 +1495,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   let whenOpen = false;
+  // Whether the clause being said tells what has been done ("has finished"): it ends in 了.
+  let perfectOpen = false;
   // Where the clause being said began, among the tokens.
   let clauseFrom = 0;
   /** Whether a clause's last verb is a doing in the past, said with 了: not "was", "liked" or "knew", nor one not done ("didn't", "never"). */
@@ -1531,7 +1535,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
       closePlace();
       parts.push('了');
+    } else if (punctuation !== '' && perfectOpen && !subordinate && !DONE_MARK.test(parts.at(-1) ?? '')) {
+      closePlace();
+      parts.push('了');
     }
+    if (punctuation !== '') perfectOpen = false;
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
@@ -1871,6 +1879,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "if it is sunny" is 如果晴朗: the weather's "it" after "if" too.
       chinese = '';
+    } else if (
+      token.lower === 'it' &&
+      at === 0 &&
+      tokens.slice(1, 7).some((word) => WEATHER.test(word.root || word.lower)) &&
+      tokens
+        .slice(
+          1,
+          tokens.findIndex((word) => WEATHER.test(word.root || word.lower)),
+        )
+        .every((word) => word.tags.has('Verb') || word.lower === 'to' || word.tags.has('Adverb'))
+    ) {
+      // "It has stopped raining", "it started to snow": the weather's "it" over the verbs before it.
+      chinese = '';
     } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
       // "when it rains": the weather's "it" says nothing anywhere.
       chinese = '';
@@ -2161,9 +2182,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = '做';
 
-      if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
+      // "I have lost my glove" is 我丢了我的手套: what has been done is said with 了 at its clause's end.
+      // (The verb as written, over a comparison moved before it: "has grown taller than me".)
+      const participle = [next, read[order[at]! + 1]].find((word) => word?.tags.has('Verb') && !word.tags.has('Noun'));
+      const beenSo = participle?.lower === 'been' && tokens[at + 2]?.tags.has('Adjective');
+      if (['has', 'have', 'had'].includes(token.lower) && participle && (beenSo || !['been', 'got', 'to'].includes(participle.lower))) {
+        chinese = '';
+        perfectOpen = true;
+      } else if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
       // "has already eaten": "already" says 已经 itself.
-      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
+      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) {
+        chinese = '';
+        perfectOpen = true;
+      }
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
       // So is a noun that begins an order ("Brush your teeth").

@@ -335,6 +335,14 @@ export function everydayChinese(root: string, tags: ReadonlySet<string>): string
 // Phrases read by their words' roots ("washing the dishes" is "wash the dish"), looked up before
 // the words: collocations and phrasal verbs a word-by-word reading gets wrong.
 export const ROOT_PHRASES: Readonly<Record<string, string>> = {
+  // Rain and snow that stop or start: 不下雨, 开始下雪.
+  'stop rain': '不下雨',
+  'stop snow': '不下雪',
+  'start rain': '开始下雨',
+  'start snow': '开始下雪',
+  'go past': '经过',
+  'into bed': '上床',
+  'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
   'get home': '到家',
