@@ -182,6 +182,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'in the morning': '早上',
   'in the afternoon': '下午',
   'in the evening': '晚上',
+  'in the spring': '春天',
+  'in the summer': '夏天',
+  'in the autumn': '秋天',
+  'in the winter': '冬天',
   'for breakfast': '早饭',
   'for lunch': '午饭',
   'for dinner': '晚饭',
@@ -317,6 +321,9 @@ const aloneAdjective = (word: string) => {
   return terms.length === 1 && terms[0]!.tags.includes('Adjective');
 };
 
+/** A verb's form: done, said of one ("washes"), going on, or bare. */
+const tenseOf = (word: EnglishWord | undefined) =>
+  !word ? '' : word.tags.has('PastTense') ? 'past' : word.tags.has('Gerund') ? 'ing' : /s$/.test(word.lower) && !word.tags.has('Infinitive') ? 's' : 'bare';
 /** A word the tagger reads as a verb when it stands alone ("wait", not "hat"). */
 const aloneVerb = (word: string) => {
   let known = aloneVerbs.get(word);
@@ -355,6 +362,17 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
   did: '没',
   have: '还没',
   has: '还没',
+};
+/** Verbs whose "can't" says that one does not manage them: 找不到, 睡不着. */
+const CANNOT: Readonly<Record<string, string>> = {
+  find: '找不到',
+  see: '看不见',
+  hear: '听不见',
+  reach: '够不着',
+  sleep: '睡不着',
+  open: '打不开',
+  catch: '抓不到',
+  remember: '想不起来',
 };
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
@@ -1047,8 +1065,13 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       if (lead === 'on' || lead === 'for') return phrase.slice(1);
       return phrase;
     });
+    const from = result.length;
     result.push(...clause.slice(0, verb), ...said, ...clause.slice(verb, cut));
     result.push(...clause.slice(cut).filter((place) => !said.includes(place) && !times.flat().includes(place)));
+    // A clause's mark stays at its end ("It is cold today, so": 今天冷，所以); the sentence's own is kept there already.
+    const ending = words[clause.at(-1)!]!;
+    const ended = words[result.at(-1)!]!;
+    if (at < order.length - 1 && result.length > from && ending !== ended) [ending.post, ended.post] = [ended.post, ending.post];
   }
   return result;
 }
@@ -2078,7 +2101,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         token.lower === 'and' &&
         at > 0 &&
         (next?.lower === 'then' ||
-          (next?.tags.has('Verb') && !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag))) ||
+          (next?.tags.has('Verb') &&
+            !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
+            // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
+            tenseOf(next) === tenseOf(tokens.find((word) => word.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag))))) ||
           // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
           (tokens[0]!.tags.has('Verb') &&
             next?.tags.has('Noun') &&
@@ -2088,6 +2114,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             aloneVerb(next.lower)))
       )
         chinese = '，';
+      // "I fell and I hurt my knee": "and" before a new clause's subject, once a doing is said, is a comma (none after one).
+      if (
+        token.lower === 'and' &&
+        SUBJECT_PRONOUN.test(next?.lower ?? '') &&
+        // (Its verb, over a place or a time moved before it.)
+        tokens.slice(at + 2, at + 7).some((word) => word.tags.has('Verb')) &&
+        tokens.slice(0, at).some((word) => word.tags.has('Verb'))
+      )
+        chinese = /,/.test(posts[at - 1] ?? '') ? '' : '，';
       // "go and see", "come and look": one doing, no 和.
       if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
@@ -2134,6 +2169,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
+      // "can't find" is 找不到, "can't sleep" 睡不着: what one cannot manage is said by the verb's own 不.
+      const cannot = CANNOT[tokens[at + 2]?.root || tokens[at + 2]?.lower || ''];
+      if (['can', 'could'].includes(token.lower) && next?.tags.has('Negative') && cannot) {
+        say(cannot);
+        known++;
+        at += 2;
+        mark(at);
+        continue;
+      }
       // "can't" is 不能, "didn't" 没: the "not" goes first.
       if (NOT_BEFORE[token.lower] && next?.tags.has('Negative')) {
         say(NOT_BEFORE[token.lower]!);
@@ -2241,6 +2285,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Snow fell all night", "the rain is falling": snow and rain come down, 下.
       if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && WEATHER.test(subject?.root || subject?.lower || ''))
         chinese = '下';
+      // "I fell and hurt my knee": a person who falls 摔倒 (off or down a thing, 摔); what is hurt is 弄伤.
+      const personFirst = subject && (SUBJECT_PRONOUN.test(subject.lower) || subject.tags.has('Person') || PEOPLE.test(subject.root || subject.lower));
+      if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && personFirst && !WEATHER.test(subject.lower))
+        chinese =
+          next?.tags.has('Preposition') || next?.tags.has('Particle') || ['off', 'down', 'over', 'from', 'out'].includes(next?.lower ?? '') ? '摔' : '摔倒';
+      if (tags.has('Verb') && (token.root || token.lower) === 'hurt' && ['Possessive', 'Determiner'].some((tag) => next?.tags.has(tag))) chinese = '弄伤';
       // "The car goes very fast" is 车开得很快: going at a speed is moving (a vehicle driven), not going somewhere.
       if (
         tags.has('Verb') &&
