@@ -621,7 +621,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
     ['Let’s count the stars together.', '我们一起数星星。'],
     ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
-    ['I want to be a doctor when I grow up.', '我要当一个医生我长大的时候。'],
+    ['I want to be a doctor when I grow up.', '我长大的时候，我要当一个医生。'],
     // A turn is said by whose; a festival, a race and a go as a child means them; things grown in a garden are planted.
     ["It's my turn!", '轮到我！'],
     ['The dragon boat race is in June.', '龙船比赛在六月。'],
@@ -764,6 +764,9 @@ describe('English sentence shapes in Chinese order', () => {
     ['She sings very well.', '她唱得很好。'],
     ['She will be seven next month.', '她下个月会七岁。'],
     ['I got a bike for my birthday.', '我生日得到一辆自行车了。'],
+    // A clause of when before its main clause; because after a comma, the weather's "it" in it saying nothing.
+    ['It was raining when we got home.', '我们到家的时候，在下雨。'],
+    ['I am happy because it is sunny.', '我快乐，因为晴朗。'],
     // A clause's comma where its time moved; what one cannot manage.
     ['It is cold today, so put on your hat.', '今天冷，所以穿上你的帽子。'],
     ["I can't see the board.", '我看不见板子。'],

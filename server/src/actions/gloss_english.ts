@@ -376,6 +376,10 @@ const CANNOT: Readonly<Record<string, string>> = {
 };
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
+/** Qualities of the weather: "because it is sunny" says nothing of a thing. */
+const WEATHER_QUALITY = /^(?:sunny|windy|rainy|cloudy|snowy|foggy|stormy|icy|freezing|cold|hot|warm|chilly)$/;
+/** Words that join a clause to another. */
+const CLAUSE_JOINS = /^(?:and|but|so|because|when|if|or|before|after|until)$/;
 const ADVERB_MARK = /地$/u;
 const OWN_WORDS = /^(?:mine|yours|his|hers|ours|theirs)$/;
 const POINTED = /^(?:this|that|these|those|it)$/;
@@ -618,7 +622,13 @@ function canBeVerb(words: string): boolean {
 const verbReadings = new Map<string, boolean>();
 
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
-const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如果', '，'], before: ['', '之前，'], after: ['', '以后，'] };
+const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
+  if: ['如果', '，'],
+  before: ['', '之前，'],
+  after: ['', '以后，'],
+  // "It was raining when we got home" is 我们到家的时候，在下雨.
+  when: ['', '的时候，'],
+};
 
 /**
  * "We will have a picnic if it is sunny" is 如果晴朗，我们会野餐; "Wipe your feet before you come in"
@@ -1593,6 +1603,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
     return false;
   };
+  /** Whether a clause opens at `at`: the sentence's start, after a mark, a joining word or a clause moved first. */
+  const clauseOpens = (at: number) =>
+    at === 0 || /[,;:]/.test(posts[at - 1] ?? '') || CLAUSE_JOINS.test(tokens[at - 1]!.lower) || (leadEnd !== undefined && tokens[at - 1] === leadEnd);
   // Where each token's Chinese begins among the parts.
   const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
@@ -1904,12 +1917,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '';
     } else if (
       token.lower === 'it' &&
-      at === 0 &&
-      tokens.slice(1, 7).some((word) => WEATHER.test(word.root || word.lower)) &&
+      clauseOpens(at) &&
+      BE.has(next?.lower ?? '') &&
+      (WEATHER_QUALITY.test(tokens[at + 2]?.lower ?? '') ||
+        (DEGREE_WORDS.has(tokens[at + 2]?.lower ?? '') && WEATHER_QUALITY.test(tokens[at + 3]?.lower ?? '')))
+    ) {
+      // "because it is sunny", "so it was cold": the weather's "it" in a clause after another says nothing too.
+      chinese = '';
+    } else if (
+      token.lower === 'it' &&
+      clauseOpens(at) &&
+      tokens.slice(at + 1, at + 7).some((word) => WEATHER.test(word.root || word.lower)) &&
       tokens
         .slice(
-          1,
-          tokens.findIndex((word) => WEATHER.test(word.root || word.lower)),
+          at + 1,
+          tokens.findIndex((word, place) => place > at && WEATHER.test(word.root || word.lower)),
         )
         .every((word) => word.tags.has('Verb') || word.lower === 'to' || word.tags.has('Adverb'))
     ) {
@@ -2096,6 +2118,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           end++;
         if (end > at + 1 && tokens[end]?.tags.has('Verb')) chinese = '，';
       }
+      // "I am happy because it is sunny" is 我快乐，因为晴朗: a clause of because or but after its comma.
+      if (
+        ['because', 'but'].includes(token.lower) &&
+        at > 0 &&
+        !/[,.;:!?]/.test(posts[at - 1] ?? '') &&
+        tokens.slice(0, at).some((word) => word.tags.has('Verb'))
+      )
+        chinese = `，${chinese}`;
       // "Stop and wait", "and then dry it": "and" before a doing joins two doings, said with a comma (和 joins things).
       if (
         token.lower === 'and' &&
