@@ -618,7 +618,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The apple fell from the tree.', '苹果从树上掉了。'],
     ['We walked home from school.', '我们从学校走回家了。'],
     ['Put your shoes by the door.', '放你的鞋在门旁边。'],
-    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
+    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one goes before it with 的时候.
     ['Let’s count the stars together.', '我们一起数星星。'],
     ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
     ['I want to be a doctor when I grow up.', '我长大的时候，我要当一个医生。'],

@@ -2183,7 +2183,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
-      // So does one after its main clause ("I want to be a doctor when I grow up"), its 的时候 where the sentence ends.
+      // (One after its main clause, "I want to be a doctor when I grow up", is moved first; one not moved ends in 的时候 where the sentence ends.)
       if (
         token.lower === 'when' &&
         !/\?/.test(posts.at(-1) ?? '') &&
