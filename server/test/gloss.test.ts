@@ -767,6 +767,10 @@ describe('English sentence shapes in Chinese order', () => {
     // A clause of when before its main clause; because after a comma, the weather's "it" in it saying nothing.
     ['It was raining when we got home.', '我们到家的时候，在下雨。'],
     ['I am happy because it is sunny.', '我快乐，因为晴朗。'],
+    // What is put where with 把; the day's "it".
+    ['Put your toys in the box.', '把你的玩具放在盒子里。'],
+    ['She put the books into her bag.', '她把书放进她的包里。'],
+    ['It is Tuesday today.', '今天是星期二。'],
     // A clause's comma where its time moved; what one cannot manage.
     ['It is cold today, so put on your hat.', '今天冷，所以穿上你的帽子。'],
     ["I can't see the board.", '我看不见板子。'],

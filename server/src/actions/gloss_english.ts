@@ -1768,6 +1768,28 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         continue;
       }
     }
+    // "We put the flowers in a vase" is 我们把花放在花瓶里: what is put where, with 把.
+    if ((token.root || token.lower) === 'put' && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      let end = at + 1;
+      while (end < tokens.length && GROUP_TAGS.some((tag) => tokens[end]!.tags.has(tag)) && !/[,.;:!?]/.test(posts[end - 1] ?? '')) end++;
+      const where = tokens[end];
+      const thing = tokens[end - 1];
+      if (
+        end > at + 1 &&
+        thing?.tags.has('Noun') &&
+        where &&
+        ['in', 'on', 'into'].includes(where.lower) &&
+        ['Determiner', 'Possessive'].some((tag) => tokens[end + 1]?.tags.has(tag)) &&
+        !/[,.;:!?]/.test(posts[end - 1] ?? '')
+      ) {
+        const noun = tokens.slice(end + 1, end + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        SAID_AS.set(where, where.lower === 'into' ? '放进…里' : where.lower === 'on' || ON_SURFACE.test(noun?.lower ?? '') ? '放在…上' : '放在…里');
+        say('把');
+        known++;
+        mark(at);
+        continue;
+      }
+    }
     // "a cup of tea" is 一杯茶: the cup is the measure.
     const container = CONTAINERS[token.root || token.lower];
     if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
@@ -1832,6 +1854,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It is five o'clock" tells the time now: 现在是五点.
       chinese = '现在';
+    } else if (at === 0 && token.lower === 'it' && weatherBe > 0 && tokens[weatherBe + 1]?.tags.has('WeekDay')) {
+      // "It is Tuesday today" is 今天是星期二: the day's "it" says nothing.
+      chinese = '';
     } else if (
       at === 0 &&
       token.lower === 'it' &&
