@@ -767,6 +767,12 @@ describe('English sentence shapes in Chinese order', () => {
     // A clause of when before its main clause; because after a comma, the weather's "it" in it saying nothing.
     ['It was raining when we got home.', '我们到家的时候，在下雨。'],
     ['I am happy because it is sunny.', '我快乐，因为晴朗。'],
+    // "any" asked or denied says nothing; an instrument played as it is played; a verb with its own object alone before another.
+    ['Do you have any crayons?', '你有蜡笔吗？'],
+    ["We didn't see any birds.", '我们没看到鸟。'],
+    ['The music teacher plays the guitar.', '音乐老师弹吉他。'],
+    ['She plays the drums.', '她打鼓。'],
+    ['I painted a big yellow sun.', '我画一个大黄色太阳了。'],
     // What is put where with 把; the day's "it".
     ['Put your toys in the box.', '把你的玩具放在盒子里。'],
     ['She put the books into her bag.', '她把书放进她的包里。'],

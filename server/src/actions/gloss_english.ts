@@ -904,6 +904,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
 const MANNER_AFTER = /^(?:fast|faster|slow|slower|well|better|quick|quicker|high|higher|loud|louder)$/;
 /** Verbs said with their own object (睡觉, 唱歌, 跑步): before 得 the verb alone. */
 const OWN_OBJECT = /^(\p{Script=Han})(?:觉|歌|步|泳|饭|舞|字|书)$/u;
+/** A verb said doubled with its own object: 画画. */
+const DOUBLED = /^(\p{Script=Han})\1$/u;
 /** Verbs of a state, not a doing, that take no 了 in the past: "I liked it", "she knew". */
 const STATE =
   /^(?:be|have|like|love|want|know|think|need|live|feel|seem|look|hope|wish|mean|believe|remember|understand|hate|prefer|belong|own|cost|weigh|sound|smell|taste|say|used)$/;
@@ -2115,6 +2117,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
       if (token === read[0] && question && token.lower === 'shall') chinese = '';
+      // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
+      if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
       if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.
@@ -2336,6 +2340,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??
         (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
+      // "sang a song", "painted a sun": a verb said with its own object (唱歌, 画画) takes its verb alone before another.
+      if (
+        asVerb &&
+        (OWN_OBJECT.test(chinese) || DOUBLED.test(chinese)) &&
+        ['Determiner', 'Possessive', 'Value'].some((tag) => next?.tags.has(tag)) &&
+        !next?.tags.has('Pronoun')
+      )
+        chinese = chinese.replace(OWN_OBJECT, '$1').replace(DOUBLED, '$1');
       const subject = tokens.slice(0, at).findLast((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
       // "Snow fell all night", "the rain is falling": snow and rain come down, 下.
       if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && WEATHER.test(subject?.root || subject?.lower || ''))

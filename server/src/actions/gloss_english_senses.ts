@@ -287,6 +287,13 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
   set: [[/^sun$/, '落山']],
+  // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
+  play: [
+    [/^(?:pianos?|guitars?|harps?|keyboards?|ukuleles?)$/, '弹'],
+    [/^(?:violins?|cellos?)$/, '拉'],
+    [/^(?:drums?)$/, '打'],
+    [/^(?:flutes?|recorders?|trumpets?|whistles?|harmonicas?)$/, '吹'],
+  ],
   // Money given back at a shop is 零钱.
   change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?)$/, '零钱']],
   sets: [[/^sun$/, '落山']],
