@@ -773,6 +773,14 @@ describe('English sentence shapes in Chinese order', () => {
     ['The music teacher plays the guitar.', '音乐老师弹吉他。'],
     ['She plays the drums.', '她打鼓。'],
     ['I painted a big yellow sun.', '我画一个大黄色太阳了。'],
+    // Minutes past the hour; numbers past ten and in figures with their measure word; "it" before a place word or one's birthday.
+    ['The train leaves at ten past nine.', '火车九点十分离开。'],
+    ['We counted twelve candles on the cake.', '我们在蛋糕上数十二个蜡烛了。'],
+    ['We have 2 cats and 1 dog.', '我们有2只猫和1只狗。'],
+    ['It is too hot to play outside.', '在外面太热了，不能玩。'],
+    ["It's my birthday on Friday.", '星期五是我的生日。'],
+    // Two things joined by "and" after a noun, though the tagger reads the second as a verb.
+    ['We need eggs and milk.', '我们要鸡蛋和牛奶。'],
     // What is put where with 把; the day's "it".
     ['Put your toys in the box.', '把你的玩具放在盒子里。'],
     ['She put the books into her bag.', '她把书放进她的包里。'],

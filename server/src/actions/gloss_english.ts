@@ -131,6 +131,9 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   eight: '八',
   nine: '九',
   ten: '十',
+  eleven: '十一',
+  twelve: '十二',
+  twenty: '二十',
   has: '有',
   have: '有',
   had: '有',
@@ -208,6 +211,10 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
       // The clock's halves and quarters: "half past three" is 三点半, "quarter to four" 差一刻四点.
       const times: [string, string][] = [
         [`half past ${number}`, `${hour}半`],
+        ...(['five', 'ten', 'twenty'] as const).flatMap((minutes): [string, string][] => [
+          [`${minutes} past ${number}`, `${hour}${{ five: '五', ten: '十', twenty: '二十' }[minutes]}分`],
+          [`${minutes} to ${number}`, `差${{ five: '五', ten: '十', twenty: '二十' }[minutes]}分${hour}`],
+        ]),
         [`quarter past ${number}`, `${hour}一刻`],
         [`quarter to ${number}`, `差一刻${hour}`],
       ];
@@ -218,7 +225,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
 /** Phrases that are measures themselves. */
 const SELF_MEASURED = /^[岁点]$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
-const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
+const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'twenty']);
 const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
 /** Verbs of how a thing seems, before an adjective. */
 const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
@@ -990,8 +997,16 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
+  // ("at ten past nine", "at half past six", "at quarter to nine".)
+  if (
+    word.lower === 'at' &&
+    next.tags.has('Value') &&
+    ['past', 'to'].includes(words[from + 2]?.lower ?? '') &&
+    words[from + 3]?.tags.has('Value') &&
+    from + 3 < end
+  )
+    return 4;
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
-  // ("at half past six", "at quarter to nine".)
   if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
@@ -1450,7 +1465,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
-    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
+    // (So does one before a place: "wrap the present in red paper".)
+    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post) || ['in', 'on', 'under', 'for'].includes(read[at + 1]?.lower ?? '');
     if (!ends || !word.tags.has('Adjective') || word.tags.has('Noun') || word.tags.has('Superlative') || word.tags.has('Comparative') || at < 2) continue;
     const before = read[at - 1]!;
     const opener = before.tags.has('Adjective') && !before.tags.has('Noun') ? read[at - 2]! : before;
@@ -1589,7 +1605,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     (word, place) =>
       place > 0 &&
       BE.has(word.lower) &&
-      tokens.slice(1, place).every((one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower)),
+      tokens
+        .slice(1, place)
+        .every(
+          (one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower) || PLACE_WORDS.test(one.lower),
+        ),
   );
   // The word after the first and the time said before it ("Will it rain tomorrow?" is 明天会下雨吗).
   const saidAt = tokens.findIndex(
@@ -1851,13 +1871,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       at === 0 &&
       token.lower === 'it' &&
       weatherBe === 1 &&
-      ((tokens[2]?.tags.has('Value') && tokens[3]?.lower === "o'clock") ||
+      ((tokens[2]?.tags.has('Value') &&
+        (tokens[3]?.lower === "o'clock" || (['past', 'to'].includes(tokens[3]?.lower ?? '') && tokens[4]?.tags.has('Value')))) ||
         (CLOCK_PART.test(tokens[2]?.lower ?? '') && ['past', 'to'].includes(tokens[3]?.lower ?? '')))
     ) {
       // "It is five o'clock" tells the time now: 现在是五点.
       chinese = '现在';
-    } else if (at === 0 && token.lower === 'it' && weatherBe > 0 && tokens[weatherBe + 1]?.tags.has('WeekDay')) {
-      // "It is Tuesday today" is 今天是星期二: the day's "it" says nothing.
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      weatherBe > 0 &&
+      (tokens[weatherBe + 1]?.tags.has('WeekDay') ||
+        OCCASION.test(tokens[weatherBe + 1]?.lower ?? '') ||
+        (tokens[weatherBe + 1]?.tags.has('Possessive') && OCCASION.test(tokens[weatherBe + 2]?.lower ?? '')))
+    ) {
+      // "It is Tuesday today" is 今天是星期二, "It's my birthday" 是我的生日: the day's "it" says nothing.
       chinese = '';
     } else if (
       at === 0 &&
@@ -2162,6 +2190,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (next?.lower === 'then' ||
           (next?.tags.has('Verb') &&
             !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
+            // (After a noun, a doing with its object or done: "sun and rain to grow" are two things.)
+            (!tokens[at - 1]!.tags.has('Noun') ||
+              next.tags.has('PastTense') ||
+              ['Determiner', 'Possessive', 'Pronoun', 'Particle', 'Adverb'].some((tag) => tokens[at + 2]?.tags.has(tag))) &&
             // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
             tenseOf(next) === tenseOf(tokens.find((word) => word.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag))))) ||
           // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
@@ -2416,9 +2448,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = `${chinese}地`;
     }
     // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
+    // "3 apples" is 3个苹果: a number in figures counts as one in words does.
+    if (/^\d+$/.test(token.lower)) chinese = token.text;
     const pointing =
       POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
-    if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
+    if ((NUMBER_WORDS.has(token.lower) || /^\d+$/.test(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.
