@@ -580,7 +580,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Throw it away.', '扔掉它。'],
     ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
-    ['The leaves fell off the tree.', '叶子掉从树上。'],
+    ['The leaves fell off the tree.', '叶子从树上掉了。'],
     ['What colour is it?', '它是什么颜色？'],
     ['Which cup is mine?', '哪个杯子是我的？'],
     // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
@@ -781,6 +781,8 @@ describe('English sentence shapes in Chinese order', () => {
     ["It's my birthday on Friday.", '星期五是我的生日。'],
     // Two things joined by "and" after a noun, though the tagger reads the second as a verb.
     ['We need eggs and milk.', '我们要鸡蛋和牛奶。'],
+    // Autumn is no "fall" once read as its American word; where one falls off before the verb.
+    ['The leaves fall off the trees in autumn.', '叶子在秋天从树上掉。'],
     // What is put where with 把; the day's "it".
     ['Put your toys in the box.', '把你的玩具放在盒子里。'],
     ['She put the books into her bag.', '她把书放进她的包里。'],

@@ -1125,7 +1125,11 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
-    const from = word.lower === 'from';
+    // So does where one falls or jumps off ("fell off the table" is 从桌子上掉).
+    const before = words[moved[at - 1]!]!;
+    const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
+    if (off) SAID_AS.set(word, '从…上');
+    const from = word.lower === 'from' || off;
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
@@ -1698,7 +1702,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "go on the shelf", "sit in the car": a verb and "on" or "in" before a noun group is a place, no dictionary phrasal verb.
       const placeAfter =
         size === 2 &&
-        ['on', 'in'].includes(words[1]!.lower) &&
+        ['on', 'in', 'off'].includes(words[1]!.lower) &&
         ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
         !/[,.;:!?]/.test(posts[at + 1] ?? '');
       const chinese =

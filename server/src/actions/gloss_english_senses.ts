@@ -118,6 +118,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   talk: { Verb: '说话' },
   change: { Verb: '换' },
   shopkeeper: '店主',
+  // (Read as its American word, autumn would be the verb "fall".)
+  autumn: '秋天',
   more: '更多',
   tummy: '肚子',
   someone: '有人',
