@@ -783,6 +783,8 @@ describe('English sentence shapes in Chinese order', () => {
     ['We need eggs and milk.', '我们要鸡蛋和牛奶。'],
     // Autumn is no "fall" once read as its American word; where one falls off before the verb.
     ['The leaves fall off the trees in autumn.', '叶子在秋天从树上掉。'],
+    // How long, with no "for", its unit its own measure.
+    ['We waited for the bus for twenty minutes.', '我们等公共汽车二十分钟了。'],
     // What is put where with 把; the day's "it".
     ['Put your toys in the box.', '把你的玩具放在盒子里。'],
     ['She put the books into her bag.', '她把书放进她的包里。'],

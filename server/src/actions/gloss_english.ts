@@ -223,7 +223,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   ),
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^[岁点]$/u;
+const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周)$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'twenty']);
 const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
@@ -976,6 +976,8 @@ const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 't
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
 /** A subject and its possessive. */
 const OWN_DAY: Readonly<Record<string, string>> = { i: 'my', you: 'your', he: 'his', she: 'her', we: 'our', they: 'their' };
+/** Lengths of time: "for ten minutes". */
+const DURATION = /^(?:minutes?|hours?|days?|weeks?|months?|years?|seconds?)$/;
 /** Days a thing is had or given for. */
 const OCCASION = /^(?:birthday|christmas|easter|halloween|holidays?)$/;
 /** The parts of an hour the clock is told by: "half past three". */
@@ -2151,6 +2153,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token === read[0] && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
+      // "waited for twenty minutes" is 等二十分钟: how long says no "for".
+      if (token.lower === 'for' && (next?.tags.has('Value') || ['a', 'an'].includes(next?.lower ?? '')) && DURATION.test(tokens[at + 2]?.lower ?? ''))
+        chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
       if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.

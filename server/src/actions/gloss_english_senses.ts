@@ -350,9 +350,6 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'start rain': '开始下雨',
   'start snow': '开始下雪',
   'go past': '经过',
-  // Sick or ill as one feels: 不舒服.
-  'feel sick': '觉得不舒服',
-  'feel ill': '觉得不舒服',
   'into bed': '上床',
   'get into bed': '上床',
   // Phrasal verbs whose words say something else.
