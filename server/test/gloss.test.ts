@@ -117,7 +117,7 @@ describe('the everyday reading of a sentence', () => {
     ['Would you like some water?', '你想要一些水吗？'],
     ['Is it raining?', '在下雨吗？'],
     // "not" after a modal goes first; "getting dark" is 变.
-    ["I can't find my shoes.", '我不能找到我的鞋。'],
+    ["I can't find my shoes.", '我找不到我的鞋。'],
     ["We didn't go to school today.", '我们今天没去学校。'],
     ["It is getting dark, let's go home.", '变黑暗，我们回家。'],
     // A story's phrases; "going to" of what will be is 要; an adverb in -ly takes 地 and goes before its verb; "be" before an adjective and its noun is 是.
@@ -128,14 +128,14 @@ describe('the everyday reading of a sentence', () => {
     ['It rained.', '下雨了。'],
     ['Will it rain tomorrow?', '明天会下雨吗？'],
     // A number that ends its clause is said before the mark; "go and see" is one doing.
-    ['My little brother is five.', '我的弟弟是五。'],
+    ['My little brother is five.', '我的弟弟五岁。'],
     ["Let's go and see a film.", '我们去看电影。'],
     ['Where do you live?', '你住哪里？'],
     // "is not" before a noun group is 不是; "too" before an adjective 太; an hour takes no measure word.
     ['That is not mine.', '那不是我的。'],
     ['This is too big.', '这太大。'],
-    ["It is nine o'clock, time for bed.", '它是九点，该睡觉了。'],
-    ['Have you finished your homework?', '你已经做完你的作业吗？'],
+    ["It is nine o'clock, time for bed.", '现在是九点，该睡觉了。'],
+    ['Have you finished your homework?', '你做完你的作业了吗？'],
     // A name's possessive is the name and 的; "have not … yet" is 还没; "to be" before a noun group is 当, not 要是 ("if").
     ["This is Lily's book.", '这是 Lily 的书。'],
     ['They have not come yet.', '他们还没来。'],
@@ -580,7 +580,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Throw it away.', '扔掉它。'],
     ['Get dressed quickly.', '快地穿衣服。'],
     // "fell off" a thing is from on it; a question of what colour in Chinese order.
-    ['The leaves fell off the tree.', '叶子掉从树上。'],
+    ['The leaves fell off the tree.', '叶子从树上掉了。'],
     ['What colour is it?', '它是什么颜色？'],
     ['Which cup is mine?', '哪个杯子是我的？'],
     // British "have got" is 有; "when" opening a clause is 的时候; "after" a noun group follows it.
@@ -612,16 +612,16 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['The children were singing loudly.', '孩子在大声唱。'],
     ['She opened the door quietly.', '她安静地开门了。'],
     ['Turn down the telly.', '调小电视。'],
-    ['She has already eaten her lunch.', '她已经吃她的午饭。'],
+    ['She has already eaten her lunch.', '她已经吃她的午饭了。'],
     ['We caught the bus to town.', '我们赶上公共汽车到城市了。'],
     // Where from goes before the verb, with 上 of a thing one is on; "by" a thing is beside it; a letter's "from" stays.
     ['The apple fell from the tree.', '苹果从树上掉了。'],
     ['We walked home from school.', '我们从学校走回家了。'],
     ['Put your shoes by the door.', '放你的鞋在门旁边。'],
-    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one ends in 的时候.
+    // "together" before its verb; a place after two joined nouns before the verb; a "when" clause after its main one goes before it with 的时候.
     ['Let’s count the stars together.', '我们一起数星星。'],
     ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
-    ['I want to be a doctor when I grow up.', '我要当一个医生我长大的时候。'],
+    ['I want to be a doctor when I grow up.', '我长大的时候，我要当一个医生。'],
     // A turn is said by whose; a festival, a race and a go as a child means them; things grown in a garden are planted.
     ["It's my turn!", '轮到我！'],
     ['The dragon boat race is in June.', '龙船比赛在六月。'],
@@ -640,7 +640,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['I play with my friends every day.', '我和我的朋友每天玩。'],
     ['Why is the baby crying?', '宝宝为什么哭？'],
     // An irregular form is read as its headword; "must not" is 不能; British "mind" and "tea".
-    ['Have you seen my keys?', '你已经看到我的钥匙吗？'],
+    ['Have you seen my keys?', '你看到我的钥匙了吗？'],
     ['You must not touch the oven.', '你不能摸烤箱。'],
     ['Tidy your room before tea.', '晚饭前收拾你的房间。'],
     // A place a verb of cleaning or looking works on is its object; a place where one plays is still a place.
@@ -675,7 +675,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['What is Grandma cooking?', '奶奶在煮什么？'],
     ['How many legs does a spider have?', '一只蜘蛛有多少腿？'],
     ['When will Daddy come home?', '爸爸什么时候会回家？'],
-    ["Why can't you sleep?", '你为什么不能睡觉？'],
+    ["Why can't you sleep?", '你为什么睡不着？'],
     ['Which book do you want?', '你要哪本书？'],
     ['How big is the whale?', '鲸鱼有多大？'],
     ['How did you do that?', '你怎么做那个？'],
@@ -736,6 +736,62 @@ describe('English sentence shapes in Chinese order', () => {
     ['Can you look after the baby?', '你能照顾宝宝吗？'],
     ['The fire went out.', '火灭了。'],
     ['My favourite flavour is strawberry.', '我的最喜欢的味道是草莓。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+
+  it.each([
+    // The clock: its halves and quarters, and the "it" that tells the time now.
+    ['It is half past three.', '现在是三点半。'],
+    ['We have lunch at half past twelve.', '我们十二点半吃午饭。'],
+    // A price asked; how many with a place, as "there are" says it.
+    ['How much are the sweets?', '糖果多少钱？'],
+    ['How many fish are there in the pond?', '池塘里有多少鱼？'],
+    // A tool before the verb with 用; a person still 和, a thing said of its noun left where it is.
+    ['She cut the paper with scissors.', '她用剪刀切纸。'],
+    ['He played with his friends.', '他和他的朋友玩了。'],
+    // "and" between two doings or two clauses is a comma, between two things 和.
+    ['Eat your dinner and drink your milk.', '吃你的晚餐，喝你的牛奶。'],
+    ['We went to the park yesterday, and we played on the swings.', '我们昨天去公园了，我们在秋千上玩了。'],
+    ['We bought some bread and milk at the shop.', '我们在商店买一些面包和牛奶。'],
+    // What has been done ends in 了; rain that falls or stops; the weather's "it" over the verbs before it.
+    ['I have lost my glove.', '我丢我的手套了。'],
+    ['The rain is falling.', '雨在下。'],
+    ['It has stopped raining.', '不下雨了。'],
+    ['It is going to rain soon.', '很快要下雨。'],
+    // Going at a speed, a degree before a manner with 得; an age said or reached; the day a thing is for.
+    ['The car goes very fast.', '车开得很快。'],
+    ['She sings very well.', '她唱得很好。'],
+    ['She will be seven next month.', '她下个月会七岁。'],
+    ['I got a bike for my birthday.', '我生日得到一辆自行车了。'],
+    // A clause of when before its main clause; because after a comma, the weather's "it" in it saying nothing.
+    ['It was raining when we got home.', '我们到家的时候，在下雨。'],
+    ['I am happy because it is sunny.', '我快乐，因为晴朗。'],
+    // "any" asked or denied says nothing; an instrument played as it is played; a verb with its own object alone before another.
+    ['Do you have any crayons?', '你有蜡笔吗？'],
+    ["We didn't see any birds.", '我们没看到鸟。'],
+    ['The music teacher plays the guitar.', '音乐老师弹吉他。'],
+    ['She plays the drums.', '她打鼓。'],
+    ['I painted a big yellow sun.', '我画一个大黄色太阳了。'],
+    // Minutes past the hour; numbers past ten and in figures with their measure word; "it" before a place word or one's birthday.
+    ['The train leaves at ten past nine.', '火车九点十分离开。'],
+    ['We counted twelve candles on the cake.', '我们在蛋糕上数十二个蜡烛了。'],
+    ['We have 2 cats and 1 dog.', '我们有2只猫和1只狗。'],
+    ['It is too hot to play outside.', '在外面太热了，不能玩。'],
+    ["It's my birthday on Friday.", '星期五是我的生日。'],
+    // Two things joined by "and" after a noun, though the tagger reads the second as a verb.
+    ['We need eggs and milk.', '我们要鸡蛋和牛奶。'],
+    // Autumn is no "fall" once read as its American word; where one falls off before the verb.
+    ['The leaves fall off the trees in autumn.', '叶子在秋天从树上掉。'],
+    // How long, with no "for", its unit its own measure.
+    ['We waited for the bus for twenty minutes.', '我们等公共汽车二十分钟了。'],
+    // What is put where with 把; the day's "it".
+    ['Put your toys in the box.', '把你的玩具放在盒子里。'],
+    ['She put the books into her bag.', '她把书放进她的包里。'],
+    ['It is Tuesday today.', '今天是星期二。'],
+    // A clause's comma where its time moved; what one cannot manage.
+    ['It is cold today, so put on your hat.', '今天冷，所以穿上你的帽子。'],
+    ["I can't see the board.", '我看不见板子。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

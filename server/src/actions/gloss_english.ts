@@ -131,6 +131,9 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   eight: '八',
   nine: '九',
   ten: '十',
+  eleven: '十一',
+  twelve: '十二',
+  twenty: '二十',
   has: '有',
   have: '有',
   had: '有',
@@ -172,10 +175,20 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'last year': '去年',
   'next week': '下周',
   'next year': '明年',
+  'next month': '下个月',
+  'last month': '上个月',
+  'this month': '这个月',
+  'red light': '红灯',
+  'green light': '绿灯',
+  'traffic lights': '红绿灯',
   'this week': '这周',
   'in the morning': '早上',
   'in the afternoon': '下午',
   'in the evening': '晚上',
+  'in the spring': '春天',
+  'in the summer': '夏天',
+  'in the autumn': '秋天',
+  'in the winter': '冬天',
   'for breakfast': '早饭',
   'for lunch': '午饭',
   'for dinner': '晚饭',
@@ -195,17 +208,24 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   ...Object.fromEntries(
     ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'].flatMap((number, place) => {
       const hour = `${place === 1 ? '两' : ('一二三四五六七八九十'[place] ?? `十${'一二'[place - 10]}`)}点`;
-      return [
-        [`at ${number}`, hour],
-        [`at ${number} o'clock`, hour],
+      // The clock's halves and quarters: "half past three" is 三点半, "quarter to four" 差一刻四点.
+      const times: [string, string][] = [
+        [`half past ${number}`, `${hour}半`],
+        ...(['five', 'ten', 'twenty'] as const).flatMap((minutes): [string, string][] => [
+          [`${minutes} past ${number}`, `${hour}${{ five: '五', ten: '十', twenty: '二十' }[minutes]}分`],
+          [`${minutes} to ${number}`, `差${{ five: '五', ten: '十', twenty: '二十' }[minutes]}分${hour}`],
+        ]),
+        [`quarter past ${number}`, `${hour}一刻`],
+        [`quarter to ${number}`, `差一刻${hour}`],
       ];
+      return [[`at ${number}`, hour], [`at ${number} o'clock`, hour], ...times, ...times.map(([english, chinese]) => [`at ${english}`, chinese])];
     }),
   ),
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^[岁点]$/u;
+const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周)$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
-const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten']);
+const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'twenty']);
 const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
 /** Verbs of how a thing seems, before an adjective. */
 const SEEMING: Readonly<Record<string, string>> = { smell: '闻起来', look: '看起来', sound: '听起来', taste: '尝起来' };
@@ -308,6 +328,21 @@ const aloneAdjective = (word: string) => {
   return terms.length === 1 && terms[0]!.tags.includes('Adjective');
 };
 
+/** A verb's form: done, said of one ("washes"), going on, or bare. */
+const tenseOf = (word: EnglishWord | undefined) =>
+  !word ? '' : word.tags.has('PastTense') ? 'past' : word.tags.has('Gerund') ? 'ing' : /s$/.test(word.lower) && !word.tags.has('Infinitive') ? 's' : 'bare';
+/** A word the tagger reads as a verb when it stands alone ("wait", not "hat"). */
+const aloneVerb = (word: string) => {
+  let known = aloneVerbs.get(word);
+  if (known === undefined) {
+    known = nlp(word).has('#Verb');
+    // (Bounded: the words come from whatever text is glossed.)
+    if (aloneVerbs.size > 10_000) aloneVerbs.clear();
+    aloneVerbs.set(word, known);
+  }
+  return known;
+};
+const aloneVerbs = new Map<string, boolean>();
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -317,6 +352,8 @@ const ASTRIDE = /(?:自行车|单车|摩托车|马)$/u;
 const GOING_BY = /^(?:go|going|went|come|travel|ride|get)$/;
 /** Chinese for a vehicle: what "by" before it is said with. */
 const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
+/** A vehicle said in a clause: what drives. */
+const VEHICLE_SAID = /车|船|地铁/u;
 
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
@@ -333,8 +370,23 @@ const NOT_BEFORE: Readonly<Record<string, string>> = {
   have: '还没',
   has: '还没',
 };
+/** Verbs whose "can't" says that one does not manage them: 找不到, 睡不着. */
+const CANNOT: Readonly<Record<string, string>> = {
+  find: '找不到',
+  see: '看不见',
+  hear: '听不见',
+  reach: '够不着',
+  sleep: '睡不着',
+  open: '打不开',
+  catch: '抓不到',
+  remember: '想不起来',
+};
 const GROUP_TAGS = ['Determiner', 'Possessive', 'Adjective', 'Noun', 'Value'];
 const WEATHER = /^(?:rain|snow|hail|thunder)$/;
+/** Qualities of the weather: "because it is sunny" says nothing of a thing. */
+const WEATHER_QUALITY = /^(?:sunny|windy|rainy|cloudy|snowy|foggy|stormy|icy|freezing|cold|hot|warm|chilly)$/;
+/** Words that join a clause to another. */
+const CLAUSE_JOINS = /^(?:and|but|so|because|when|if|or|before|after|until)$/;
 const ADVERB_MARK = /地$/u;
 const OWN_WORDS = /^(?:mine|yours|his|hers|ours|theirs)$/;
 const POINTED = /^(?:this|that|these|those|it)$/;
@@ -350,6 +402,8 @@ function chineseOrder(
   leading: Map<EnglishWord, string>,
   receivers: Set<EnglishWord>,
   owned: Map<EnglishWord, PickingOut>,
+  bare: Set<EnglishWord>,
+  index: DictionaryIndex,
 ): number[] {
   const order = words.map((_, at) => at);
   const first = words[0];
@@ -381,7 +435,7 @@ function chineseOrder(
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
     return placeBeforeVerb(
       words,
-      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)]))),
+      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
     );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
@@ -405,6 +459,24 @@ function chineseOrder(
     if (counted >= 2 && aux && QUESTION_BE.has(aux.lower) && subject > counted + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [counted + 1];
       return [...order.slice(counted + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, counted + 1)];
+    }
+  }
+  // "How much is this apple?" asks its price: 这个苹果多少钱.
+  if (first.lower === 'how' && words[1]!.lower === 'much' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
+    SAID_AS.set(first, '多少钱');
+    SAID_AS.set(words[1]!, '');
+    return [...order.slice(3), 0, 1];
+  }
+  // "How many children are in your class?" is 你的班里有多少孩子: the place first, as "there are" says it.
+  if (first.lower === 'how' && words[1]!.lower === 'many') {
+    const counted = groupEnd(2);
+    const be = counted + 1;
+    const lead = words[be + 1]?.lower === 'there' ? be + 2 : be + 1;
+    if (counted >= 2 && BE.has(words[be]?.lower ?? '') && PLACE_PREPOSITIONS.has(words[lead]?.lower ?? '') && groupEnd(lead + 1) === words.length - 1) {
+      SAID_AS.set(words[be]!, '有');
+      if (lead === be + 2) SAID_AS.set(words[be + 1]!, '');
+      bare.add(words[lead]!);
+      return [...order.slice(lead), ...order.slice(be, lead), ...order.slice(0, be)];
     }
   }
   if (
@@ -485,6 +557,7 @@ function chineseOrder(
           withWhomFirst(
             words,
             receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+            index,
           ),
         ),
       ),
@@ -556,7 +629,13 @@ function canBeVerb(words: string): boolean {
 const verbReadings = new Map<string, boolean>();
 
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
-const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = { if: ['如果', '，'], before: ['', '之前，'], after: ['', '以后，'] };
+const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
+  if: ['如果', '，'],
+  before: ['', '之前，'],
+  after: ['', '以后，'],
+  // "It was raining when we got home" is 我们到家的时候，在下雨.
+  when: ['', '的时候，'],
+};
 
 /**
  * "We will have a picnic if it is sunny" is 如果晴朗，我们会野餐; "Wipe your feet before you come in"
@@ -708,7 +787,7 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
  * "play with me" is 和我玩, "share with your sister" 和你的妹妹分享, "made a jumper for me" 给我做: with
  * whom or for whom one does a thing goes before the verb.
  */
-function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
+function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryIndex): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const lead = words[moved[at]!]!;
@@ -739,7 +818,25 @@ function withWhomFirst(words: EnglishWord[], order: number[]): number[] {
     const whom = words[moved[end - 1]!]!;
     const person =
       (whom.tags.has('Pronoun') && whom.lower !== 'it' && !whom.tags.has('Possessive')) || whom.tags.has('Person') || PEOPLE.test(whom.root || whom.lower);
-    if (end === at + 1 || !person) continue;
+    if (end === at + 1) continue;
+    if (!person) {
+      // "dry it with a towel", "cut the paper with scissors": a thing one does it with is 用 it, before the verb.
+      // (Not a thing said of its noun, "a girl with red hair", nor a toy one plays with.)
+      const object = moved.slice(before + 1, at).map((place) => words[place]!);
+      const described = object.some((word) => ['a', 'an'].includes(word.lower) || word.tags.has('Person') || PEOPLE.test(word.root || word.lower));
+      const ends = end === moved.length || /[,.;:!?]/.test(whom.post);
+      if (
+        lead.lower !== 'with' ||
+        !ends ||
+        described ||
+        whom.tags.has('Animal') ||
+        ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) ||
+        (verb.root || verb.lower) === 'play' ||
+        whom.tags.has('Pronoun')
+      )
+        continue;
+      SAID_AS.set(lead, '用');
+    }
     const phrase = moved.splice(at, end - at);
     moved.splice(before, 0, ...phrase);
     // The clause's mark stays where it was.
@@ -814,11 +911,20 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
 const MANNER_AFTER = /^(?:fast|faster|slow|slower|well|better|quick|quicker|high|higher|loud|louder)$/;
 /** Verbs said with their own object (睡觉, 唱歌, 跑步): before 得 the verb alone. */
 const OWN_OBJECT = /^(\p{Script=Han})(?:觉|歌|步|泳|饭|舞|字|书)$/u;
+/** A verb said doubled with its own object: 画画. */
+const DOUBLED = /^(\p{Script=Han})\1$/u;
 /** Verbs of a state, not a doing, that take no 了 in the past: "I liked it", "she knew". */
 const STATE =
   /^(?:be|have|like|love|want|know|think|need|live|feel|seem|look|hope|wish|mean|believe|remember|understand|hate|prefer|belong|own|cost|weigh|sound|smell|taste|say|used)$/;
 /** Words of degree before an adjective. */
 const DEGREE_WORDS = new Set(['so', 'very', 'too', 'really', 'quite']);
+const DEGREE_CHINESE: Readonly<Record<string, string>> = { so: '这么', very: '很', too: '太', really: '真', quite: '挺' };
+/** A doing whose manner may follow it with 得: no "is", "can", nor a verb of seeming or becoming ("feel better"). */
+const doingBefore = (word: EnglishWord) =>
+  word.tags.has('Verb') &&
+  !BE.has(word.lower) &&
+  !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag)) &&
+  !/^(?:feel|look|seem|get|become|smell|taste|sound|turn|grow|stay|keep)$/.test(word.root || word.lower);
 /** Words after a verb that Chinese says before it. */
 const BEFORE_ITS_VERB = /^(?:together|again|soon)$/;
 /** Adverbs in -ly that say when, how much or how true, not how a thing is done. */
@@ -858,6 +964,8 @@ function resultAfterVerb(words: EnglishWord[], order: number[]): number[] {
 }
 
 const SUBJECT_PRONOUN = /^(?:i|we|you|he|she|they)$/;
+/** Words after an age that say when: "She will be seven next month". */
+const TIME_AFTER_AGE = /^(?:next|on|in|today|tomorrow|soon|now)$/;
 /** Adverbs of how often, said after a time in Chinese. */
 const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
@@ -866,7 +974,17 @@ const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|mon
 /** Words that lead a time phrase: "in winter", "last night". */
 const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
 const MEAL = /^(?:breakfast|lunch|dinner|supper|tea)$/;
+/** A subject and its possessive. */
+const OWN_DAY: Readonly<Record<string, string>> = { i: 'my', you: 'your', he: 'his', she: 'her', we: 'our', they: 'their' };
+/** Lengths of time: "for ten minutes". */
+const DURATION = /^(?:minutes?|hours?|days?|weeks?|months?|years?|seconds?)$/;
+/** Days a thing is had or given for. */
+const OCCASION = /^(?:birthday|christmas|easter|halloween|holidays?)$/;
+/** The parts of an hour the clock is told by: "half past three". */
+const CLOCK_PART = /^(?:half|quarter)$/;
 const HAVE = /^(?:have|has|had|having)$/;
+/** Words an ordering rule has fixed the Chinese of ("how much" asking a price is 多少钱). */
+const SAID_AS = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
@@ -881,9 +999,22 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
+  // ("at ten past nine", "at half past six", "at quarter to nine".)
+  if (
+    word.lower === 'at' &&
+    next.tags.has('Value') &&
+    ['past', 'to'].includes(words[from + 2]?.lower ?? '') &&
+    words[from + 3]?.tags.has('Value') &&
+    from + 3 < end
+  )
+    return 4;
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
+  if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  // ("got a bike for my birthday", "for Christmas": the day it was for.)
+  if (word.lower === 'for' && OCCASION.test(next.lower)) return 2;
+  if (word.lower === 'for' && next.tags.has('Possessive') && OCCASION.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
   if (word.lower === 'in' && /^(?:spring|summer|autumn|fall|winter)$/.test(next.lower)) return 2;
   const verb = words[from - 1];
   if (
@@ -957,11 +1088,19 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
-      if (lead === 'on') return phrase.slice(1);
+      // ("I got a bike for my birthday" is 我生日得到: one's own day needs no "my" after its owner.)
+      const owner = words[clause[verb - 1] ?? -1]?.lower ?? '';
+      if (lead === 'for' && phrase.length === 3 && OWN_DAY[owner] === words[phrase[1]!]!.lower) return phrase.slice(2);
+      if (lead === 'on' || lead === 'for') return phrase.slice(1);
       return phrase;
     });
+    const from = result.length;
     result.push(...clause.slice(0, verb), ...said, ...clause.slice(verb, cut));
     result.push(...clause.slice(cut).filter((place) => !said.includes(place) && !times.flat().includes(place)));
+    // A clause's mark stays at its end ("It is cold today, so": 今天冷，所以); the sentence's own is kept there already.
+    const ending = words[clause.at(-1)!]!;
+    const ended = words[result.at(-1)!]!;
+    if (at < order.length - 1 && result.length > from && ending !== ended) [ending.post, ended.post] = [ended.post, ending.post];
   }
   return result;
 }
@@ -988,7 +1127,11 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
-    const from = word.lower === 'from';
+    // So does where one falls or jumps off ("fell off the table" is 从桌子上掉).
+    const before = words[moved[at - 1]!]!;
+    const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
+    if (off) SAID_AS.set(word, '从…上');
+    const from = word.lower === 'from' || off;
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
@@ -1245,6 +1388,8 @@ const LEADING_AT = /^在/u;
 /** A 在 in the clause said so far (since its last mark). */
 const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
+/** A word that says already that a thing is done (睡着了). */
+const DONE_MARK = /了$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
 const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
@@ -1326,13 +1471,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
-    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post);
+    // (So does one before a place: "wrap the present in red paper".)
+    const ends = at === read.length - 1 || /[,.;:!?]/.test(word.post) || ['in', 'on', 'under', 'for'].includes(read[at + 1]?.lower ?? '');
     if (!ends || !word.tags.has('Adjective') || word.tags.has('Noun') || word.tags.has('Superlative') || word.tags.has('Comparative') || at < 2) continue;
     const before = read[at - 1]!;
     const opener = before.tags.has('Adjective') && !before.tags.has('Noun') ? read[at - 2]! : before;
     if (opener.tags.has('Determiner') || (opener.tags.has('Possessive') && opener.tags.has('Pronoun'))) {
       word.tags.delete('Adjective');
       word.tags.add('Noun');
+    }
+  }
+  // "We open presents": a word in -s right after a doing is its object, whatever the tagger read.
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (
+      before &&
+      /s$/.test(word.lower) &&
+      word.tags.has('PresentTense') &&
+      !word.tags.has('Noun') &&
+      before.tags.has('Verb') &&
+      !['Copula', 'Modal', 'Auxiliary', 'Gerund'].some((tag) => before.tags.has(tag)) &&
+      !/[,.;:!?]/.test(before.post)
+    ) {
+      word.tags = new Set(['Noun', 'Plural']);
+      word.root = nlp(word.lower).nouns().toSingular().text() || word.lower.replace(/s$/, '');
     }
   }
   // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
@@ -1357,7 +1519,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned), atPlace), bare)),
+    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), bare)),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -1390,6 +1552,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   };
   let whenOpen = false;
+  // Whether the clause being said tells what has been done ("has finished"): it ends in 了.
+  let perfectOpen = false;
   // Where the clause being said began, among the tokens.
   let clauseFrom = 0;
   /** Whether a clause's last verb is a doing in the past, said with 了: not "was", "liked" or "knew", nor one not done ("didn't", "never"). */
@@ -1428,7 +1592,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
       closePlace();
       parts.push('了');
+    } else if (punctuation !== '' && perfectOpen && !subordinate && !DONE_MARK.test(parts.at(-1) ?? '')) {
+      closePlace();
+      parts.push('了');
     }
+    if (punctuation !== '') perfectOpen = false;
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
@@ -1443,7 +1611,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     (word, place) =>
       place > 0 &&
       BE.has(word.lower) &&
-      tokens.slice(1, place).every((one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower)),
+      tokens
+        .slice(1, place)
+        .every(
+          (one) => TIME_ALONE.test(one.lower) || TIME_NOUN.test(one.lower) || one.tags.has('Date') || TIME_LEAD.has(one.lower) || PLACE_WORDS.test(one.lower),
+        ),
   );
   // The word after the first and the time said before it ("Will it rain tomorrow?" is 明天会下雨吗).
   const saidAt = tokens.findIndex(
@@ -1459,12 +1631,22 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
     return false;
   };
+  /** Whether a clause opens at `at`: the sentence's start, after a mark, a joining word or a clause moved first. */
+  const clauseOpens = (at: number) =>
+    at === 0 || /[,;:]/.test(posts[at - 1] ?? '') || CLAUSE_JOINS.test(tokens[at - 1]!.lower) || (leadEnd !== undefined && tokens[at - 1] === leadEnd);
   // Where each token's Chinese begins among the parts.
   const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    const fixed = SAID_AS.get(token);
+    if (fixed !== undefined) {
+      say(fixed);
+      known++;
+      mark(at);
+      continue;
+    }
     if (owned.get(token) === 'lead') {
       // "the book on the table": 桌子上, its place without 在; "the dog with the long tail": 有.
       const surface = ON_SURFACE.test(tokens.slice(at + 1, at + 5).find((one) => one.tags.has('Noun'))?.lower ?? '');
@@ -1522,7 +1704,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "go on the shelf", "sit in the car": a verb and "on" or "in" before a noun group is a place, no dictionary phrasal verb.
       const placeAfter =
         size === 2 &&
-        ['on', 'in'].includes(words[1]!.lower) &&
+        ['on', 'in', 'off'].includes(words[1]!.lower) &&
         ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
         !/[,.;:!?]/.test(posts[at + 1] ?? '');
       const chinese =
@@ -1614,6 +1796,28 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         continue;
       }
     }
+    // "We put the flowers in a vase" is 我们把花放在花瓶里: what is put where, with 把.
+    if ((token.root || token.lower) === 'put' && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      let end = at + 1;
+      while (end < tokens.length && GROUP_TAGS.some((tag) => tokens[end]!.tags.has(tag)) && !/[,.;:!?]/.test(posts[end - 1] ?? '')) end++;
+      const where = tokens[end];
+      const thing = tokens[end - 1];
+      if (
+        end > at + 1 &&
+        thing?.tags.has('Noun') &&
+        where &&
+        ['in', 'on', 'into'].includes(where.lower) &&
+        ['Determiner', 'Possessive'].some((tag) => tokens[end + 1]?.tags.has(tag)) &&
+        !/[,.;:!?]/.test(posts[end - 1] ?? '')
+      ) {
+        const noun = tokens.slice(end + 1, end + 5).find((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+        SAID_AS.set(where, where.lower === 'into' ? '放进…里' : where.lower === 'on' || ON_SURFACE.test(noun?.lower ?? '') ? '放在…上' : '放在…里');
+        say('把');
+        known++;
+        mark(at);
+        continue;
+      }
+    }
     // "a cup of tea" is 一杯茶: the cup is the measure.
     const container = CONTAINERS[token.root || token.lower];
     if (counted !== null && container && next?.lower === 'of' && !/[,.;:!?]/.test(posts[at] ?? '')) {
@@ -1672,6 +1876,26 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       at === 0 &&
       token.lower === 'it' &&
+      weatherBe === 1 &&
+      ((tokens[2]?.tags.has('Value') &&
+        (tokens[3]?.lower === "o'clock" || (['past', 'to'].includes(tokens[3]?.lower ?? '') && tokens[4]?.tags.has('Value')))) ||
+        (CLOCK_PART.test(tokens[2]?.lower ?? '') && ['past', 'to'].includes(tokens[3]?.lower ?? '')))
+    ) {
+      // "It is five o'clock" tells the time now: 现在是五点.
+      chinese = '现在';
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
+      weatherBe > 0 &&
+      (tokens[weatherBe + 1]?.tags.has('WeekDay') ||
+        OCCASION.test(tokens[weatherBe + 1]?.lower ?? '') ||
+        (tokens[weatherBe + 1]?.tags.has('Possessive') && OCCASION.test(tokens[weatherBe + 2]?.lower ?? '')))
+    ) {
+      // "It is Tuesday today" is 今天是星期二, "It's my birthday" 是我的生日: the day's "it" says nothing.
+      chinese = '';
+    } else if (
+      at === 0 &&
+      token.lower === 'it' &&
       weatherBe > 0 &&
       (tokens[weatherBe + 1]?.tags.has('Adjective') ||
         // ("It was too cold to go out.")
@@ -1713,7 +1937,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (next?.tags.has('Adjective') ||
         (['get', 'become'].includes(token.root || token.lower) &&
           (at === tokens.length - 2 || /[,.;:!?]/.test(posts[at + 1] ?? '')) &&
-          !next?.tags.has('Pronoun')))
+          !next?.tags.has('Pronoun') &&
+          // ("What did you get?": asked after its verb, "what" is the thing got.)
+          !WH_WORDS.has(next?.lower ?? '')))
     ) {
       // "went red", "turning yellow", "getting dark": 变.
       chinese = '变';
@@ -1750,6 +1976,28 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "if it is sunny" is 如果晴朗: the weather's "it" after "if" too.
       chinese = '';
+    } else if (
+      token.lower === 'it' &&
+      clauseOpens(at) &&
+      BE.has(next?.lower ?? '') &&
+      (WEATHER_QUALITY.test(tokens[at + 2]?.lower ?? '') ||
+        (DEGREE_WORDS.has(tokens[at + 2]?.lower ?? '') && WEATHER_QUALITY.test(tokens[at + 3]?.lower ?? '')))
+    ) {
+      // "because it is sunny", "so it was cold": the weather's "it" in a clause after another says nothing too.
+      chinese = '';
+    } else if (
+      token.lower === 'it' &&
+      clauseOpens(at) &&
+      tokens.slice(at + 1, at + 7).some((word) => WEATHER.test(word.root || word.lower)) &&
+      tokens
+        .slice(
+          at + 1,
+          tokens.findIndex((word, place) => place > at && WEATHER.test(word.root || word.lower)),
+        )
+        .every((word) => word.tags.has('Verb') || word.lower === 'to' || word.tags.has('Adverb'))
+    ) {
+      // "It has stopped raining", "it started to snow": the weather's "it" over the verbs before it.
+      chinese = '';
     } else if (token.lower === 'it' && WEATHER.test(next?.root || next?.lower || '')) {
       // "when it rains": the weather's "it" says nothing anywhere.
       chinese = '';
@@ -1758,6 +2006,25 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'how' && at > 0 && next?.tags.has('Adjective') && !['many', 'much', 'old'].includes(next.lower)) {
       // "How big is the whale?" is 鲸鱼有多大.
       chinese = '有多';
+    } else if (
+      DEGREE_WORDS.has(token.lower) &&
+      MANNER_AFTER.test(next?.lower ?? '') &&
+      at > 0 &&
+      doingBefore(tokens[at - 1]!) &&
+      (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))
+    ) {
+      // "runs very fast" is 跑得很快: how a doing went, with its degree, after 得.
+      chinese = `得${DEGREE_CHINESE[token.lower]}`;
+      SAID_AS.set(next!, next!.lower === 'well' ? '好' : (everydayChinese(next!.lower, new Set(['Adjective'])) ?? chineseOf(next!.lower, index)));
+      const doing = parts.at(-1) ?? '';
+      if (OWN_OBJECT.test(doing)) parts[parts.length - 1] = doing.replace(OWN_OBJECT, '$1');
+    } else if ((token.root || token.lower) === 'turn' && next?.tags.has('Value') && !tokens[at + 2]?.tags.has('Noun') && !/[,.;:!?]/.test(posts[at] ?? '')) {
+      // "is turning six" is 要满六岁: an age one reaches.
+      say(`满${ENGLISH_FUNCTION[next.lower] ?? chineseOf(next.lower, index)}岁`);
+      known++;
+      at++;
+      mark(at);
+      continue;
     } else if (
       MANNER_AFTER.test(token.lower) &&
       at > 0 &&
@@ -1833,6 +2100,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "are the cutest" is 最可爱, with no 是.
       const most = next?.lower === 'the' && tokens[at + 2]?.tags.has('Superlative') && !tokens[at + 3]?.tags.has('Noun');
       chinese = noun && !age && !most && !['in', 'on', 'at', 'over', 'here', 'there'].includes(next.lower) ? '是' : '';
+      // "I am six", "She will be seven next month": a person's number is an age, 六岁.
+      const who = tokens
+        .slice(0, at)
+        .findLast((word) => (word.tags.has('Noun') || word.tags.has('Pronoun')) && !word.tags.has('Date') && !TIME_NOUN.test(word.lower));
+      if (
+        next?.tags.has('Value') &&
+        (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? '') || TIME_AFTER_AGE.test(tokens[at + 2]?.lower ?? '')) &&
+        who &&
+        (SUBJECT_PRONOUN.test(who.lower) || who.tags.has('Person') || PEOPLE.test(who.root || who.lower) || FAMILY.test(chineseOf(who.lower, index)))
+      ) {
+        chinese = '';
+        SAID_AS.set(next, `${ENGLISH_FUNCTION[next.lower] ?? chineseOf(next.lower, index)}岁`);
+      }
       // "Spring is here" is 春天在这里.
       if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
@@ -1871,6 +2151,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
       if (token === read[0] && question && token.lower === 'shall') chinese = '';
+      // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
+      if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
+      // "waited for twenty minutes" is 等二十分钟: how long says no "for".
+      if (token.lower === 'for' && (next?.tags.has('Value') || ['a', 'an'].includes(next?.lower ?? '')) && DURATION.test(tokens[at + 2]?.lower ?? ''))
+        chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
       if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.
@@ -1899,6 +2184,45 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           end++;
         if (end > at + 1 && tokens[end]?.tags.has('Verb')) chinese = '，';
       }
+      // "I am happy because it is sunny" is 我快乐，因为晴朗: a clause of because or but after its comma.
+      if (
+        ['because', 'but'].includes(token.lower) &&
+        at > 0 &&
+        !/[,.;:!?]/.test(posts[at - 1] ?? '') &&
+        tokens.slice(0, at).some((word) => word.tags.has('Verb'))
+      )
+        chinese = `，${chinese}`;
+      // "Stop and wait", "and then dry it": "and" before a doing joins two doings, said with a comma (和 joins things).
+      if (
+        token.lower === 'and' &&
+        at > 0 &&
+        (next?.lower === 'then' ||
+          (next?.tags.has('Verb') &&
+            !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
+            // (After a noun, a doing with its object or done: "sun and rain to grow" are two things.)
+            (!tokens[at - 1]!.tags.has('Noun') ||
+              next.tags.has('PastTense') ||
+              ['Determiner', 'Possessive', 'Pronoun', 'Particle', 'Adverb'].some((tag) => tokens[at + 2]?.tags.has(tag))) &&
+            // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
+            tenseOf(next) === tenseOf(tokens.find((word) => word.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag))))) ||
+          // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
+          (tokens[0]!.tags.has('Verb') &&
+            next?.tags.has('Noun') &&
+            !next.tags.has('Plural') &&
+            !next.tags.has('Pronoun') &&
+            !tokens[at - 1]!.tags.has('Adjective') &&
+            aloneVerb(next.lower)))
+      )
+        chinese = '，';
+      // "I fell and I hurt my knee": "and" before a new clause's subject, once a doing is said, is a comma (none after one).
+      if (
+        token.lower === 'and' &&
+        SUBJECT_PRONOUN.test(next?.lower ?? '') &&
+        // (Its verb, over a place or a time moved before it.)
+        tokens.slice(at + 2, at + 7).some((word) => word.tags.has('Verb')) &&
+        tokens.slice(0, at).some((word) => word.tags.has('Verb'))
+      )
+        chinese = /,/.test(posts[at - 1] ?? '') ? '' : '，';
       // "go and see", "come and look": one doing, no 和.
       if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
@@ -1929,7 +2253,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = ON_SURFACE.test(noun?.lower ?? '') ? '在…上' : '在…里';
       }
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
-      // So does one after its main clause ("I want to be a doctor when I grow up"), its 的时候 where the sentence ends.
+      // (One after its main clause, "I want to be a doctor when I grow up", is moved first; one not moved ends in 的时候 where the sentence ends.)
       if (
         token.lower === 'when' &&
         !/\?/.test(posts.at(-1) ?? '') &&
@@ -1945,6 +2269,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'of' && tokens[at - 1]?.tags.has('Adjective') && !tokens[at - 1]?.tags.has('Noun')) chinese = '';
       // "her bag" is hers; "saw her" is her.
       if (token.lower === 'her' && next && (next.tags.has('Noun') || next.tags.has('Adjective')) && !next.tags.has('Pronoun')) chinese = '她的';
+      // "can't find" is 找不到, "can't sleep" 睡不着: what one cannot manage is said by the verb's own 不.
+      const cannot = CANNOT[tokens[at + 2]?.root || tokens[at + 2]?.lower || ''];
+      if (['can', 'could'].includes(token.lower) && next?.tags.has('Negative') && cannot) {
+        say(cannot);
+        known++;
+        at += 2;
+        mark(at);
+        continue;
+      }
       // "can't" is 不能, "didn't" 没: the "not" goes first.
       if (NOT_BEFORE[token.lower] && next?.tags.has('Negative')) {
         say(NOT_BEFORE[token.lower]!);
@@ -1993,9 +2326,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = '做';
 
-      if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
+      // "I have lost my glove" is 我丢了我的手套: what has been done is said with 了 at its clause's end.
+      // (The verb as written, over a comparison moved before it: "has grown taller than me".)
+      const participle = [next, read[order[at]! + 1]].find((word) => word?.tags.has('Verb') && !word.tags.has('Noun'));
+      const beenSo = participle?.lower === 'been' && tokens[at + 2]?.tags.has('Adjective');
+      if (['has', 'have', 'had'].includes(token.lower) && participle && (beenSo || !['been', 'got', 'to'].includes(participle.lower))) {
+        chinese = '';
+        perfectOpen = true;
+      } else if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
       // "has already eaten": "already" says 已经 itself.
-      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) chinese = '';
+      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) {
+        chinese = '';
+        perfectOpen = true;
+      }
     } else {
       // An adjective before "your" or "the" is an order's verb the tagger misread ("tidy your room").
       // So is a noun that begins an order ("Brush your teeth").
@@ -2038,6 +2381,38 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         everydayChinese(token.lower, tags) ??
         everydayChinese(token.root, tags) ??
         (asNoun || asVerb ? nounChineseOf(token.lower, index, token.root, asVerb) : chineseOf(token.lower, index, token.root));
+      // "sang a song", "painted a sun": a verb said with its own object (唱歌, 画画) takes its verb alone before another.
+      if (
+        asVerb &&
+        (OWN_OBJECT.test(chinese) || DOUBLED.test(chinese)) &&
+        ['Determiner', 'Possessive', 'Value'].some((tag) => next?.tags.has(tag)) &&
+        !next?.tags.has('Pronoun')
+      )
+        chinese = chinese.replace(OWN_OBJECT, '$1').replace(DOUBLED, '$1');
+      const subject = tokens.slice(0, at).findLast((word) => word.tags.has('Noun') && !word.tags.has('Possessive'));
+      // "Snow fell all night", "the rain is falling": snow and rain come down, 下.
+      if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && WEATHER.test(subject?.root || subject?.lower || ''))
+        chinese = '下';
+      // "I fell and hurt my knee": a person who falls 摔倒 (off or down a thing, 摔); what is hurt is 弄伤.
+      const personFirst = subject && (SUBJECT_PRONOUN.test(subject.lower) || subject.tags.has('Person') || PEOPLE.test(subject.root || subject.lower));
+      if (tags.has('Verb') && (token.root || headwordOf(token.lower) || token.lower) === 'fall' && personFirst && !WEATHER.test(subject.lower))
+        chinese =
+          next?.tags.has('Preposition') || next?.tags.has('Particle') || ['off', 'down', 'over', 'from', 'out'].includes(next?.lower ?? '') ? '摔' : '摔倒';
+      if (tags.has('Verb') && (token.root || token.lower) === 'hurt' && ['Possessive', 'Determiner'].some((tag) => next?.tags.has(tag))) chinese = '弄伤';
+      // "The car goes very fast" is 车开得很快: going at a speed is moving (a vehicle driven), not going somewhere.
+      if (
+        tags.has('Verb') &&
+        (token.root || token.lower) === 'go' &&
+        (MANNER_AFTER.test(next?.lower ?? '') || (DEGREE_WORDS.has(next?.lower ?? '') && MANNER_AFTER.test(tokens[at + 2]?.lower ?? '')))
+      )
+        chinese = VEHICLE_SAID.test(
+          parts
+            .join('')
+            .split(/[，。？！；：]/u)
+            .at(-1) ?? '',
+        )
+          ? '开'
+          : '跑';
       // "the biggest" is 最大; "happier" with nothing it is compared with, 更开心.
       if (chinese !== '' && tags.has('Adjective')) {
         if (tags.has('Superlative') && !MOST.test(chinese)) chinese = `最${chinese}`;
@@ -2082,9 +2457,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = `${chinese}地`;
     }
     // "that dog" is 那只狗, "each child" 每个孩子: a word that points or counts takes the noun's measure word too.
+    // "3 apples" is 3个苹果: a number in figures counts as one in words does.
+    if (/^\d+$/.test(token.lower)) chinese = token.text;
     const pointing =
       POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
-    if ((NUMBER_WORDS.has(token.lower) || pointing) && chinese !== '') {
+    if ((NUMBER_WORDS.has(token.lower) || /^\d+$/.test(token.lower) || pointing) && chinese !== '') {
       counted = chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.

@@ -117,6 +117,9 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   class: { Noun: '班' },
   talk: { Verb: '说话' },
   change: { Verb: '换' },
+  shopkeeper: '店主',
+  // (Read as its American word, autumn would be the verb "fall".)
+  autumn: '秋天',
   more: '更多',
   tummy: '肚子',
   someone: '有人',
@@ -286,6 +289,15 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
   set: [[/^sun$/, '落山']],
+  // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
+  play: [
+    [/^(?:pianos?|guitars?|harps?|keyboards?|ukuleles?)$/, '弹'],
+    [/^(?:violins?|cellos?)$/, '拉'],
+    [/^(?:drums?)$/, '打'],
+    [/^(?:flutes?|recorders?|trumpets?|whistles?|harmonicas?)$/, '吹'],
+  ],
+  // Money given back at a shop is 零钱.
+  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?)$/, '零钱']],
   sets: [[/^sun$/, '落山']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
@@ -332,6 +344,14 @@ export function everydayChinese(root: string, tags: ReadonlySet<string>): string
 // Phrases read by their words' roots ("washing the dishes" is "wash the dish"), looked up before
 // the words: collocations and phrasal verbs a word-by-word reading gets wrong.
 export const ROOT_PHRASES: Readonly<Record<string, string>> = {
+  // Rain and snow that stop or start: 不下雨, 开始下雪.
+  'stop rain': '不下雨',
+  'stop snow': '不下雪',
+  'start rain': '开始下雨',
+  'start snow': '开始下雪',
+  'go past': '经过',
+  'into bed': '上床',
+  'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
   'get home': '到家',
