@@ -1,7 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { Account } from './fixtures';
 import { openHome } from './capture_support';
-import { freshEmail, latestCode, leaveCourseLearning, logIn, mainTab, openCourseLearning, sessionAccount, startApp, userId } from './startup_support';
+import {
+  freshEmail,
+  latestCode,
+  leaveCourseLearning,
+  logIn,
+  mainTab,
+  openCourseBook,
+  openCourseLearning,
+  sessionAccount,
+  startApp,
+  userId,
+} from './startup_support';
 
 // What a family does while the phone has no connection, and what the server holds once it is back.
 test.use({ locale: 'en-GB' });
@@ -184,4 +195,25 @@ test('a question about a page asked offline says the connection is missing in th
   await context.setOffline(false);
   await pending.getByRole('button', { name: 'Retry answer' }).click();
   await expect(sheet.getByTestId('image-question-turn')).toHaveCount(1, { timeout: 30_000 });
+});
+
+test('dictation started offline says the word could not be played and rests on it; back online, its replay goes on', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  await startApp(page);
+  const { detail } = await openCourseBook(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  await context.setOffline(true);
+  await detail.getByRole('button', { name: 'Dictate', exact: true }).click();
+  const dictation = page.getByTestId('word-dictation-page');
+  await expect(dictation.getByRole('checkbox').first()).toBeVisible({ timeout: 20_000 });
+  await dictation
+    .getByRole('button', { name: /[(（]\d+[)）]$/ })
+    .last()
+    .click();
+  await expect(page.getByText('Could not play audio. Try again later.')).toBeVisible({ timeout: 30_000 });
+  await expect(dictation.getByTestId('dictation-counter')).toHaveText(/^1\s*\/\s*\d+$/);
+  await context.setOffline(false);
+  await dictation.getByRole('button', { name: /^2\b/ }).first().click();
+  await expect(dictation.getByTestId('dictation-counter')).toHaveText(/^2\s*\/\s*\d+$/, { timeout: 20_000 });
 });
