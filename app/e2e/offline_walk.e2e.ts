@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { Account } from './fixtures';
+import { assignWords, deviceAccount, postAs, type Account } from './fixtures';
+import { byId, makeClass } from './classes';
 import { openHome } from './capture_support';
 import {
   freshEmail,
@@ -216,4 +217,53 @@ test('dictation started offline says the word could not be played and rests on i
   await context.setOffline(false);
   await dictation.getByRole('button', { name: /^2\b/ }).first().click();
   await expect(dictation.getByTestId('dictation-counter')).toHaveText(/^2\s*\/\s*\d+$/, { timeout: 20_000 });
+});
+
+test('an assignment finished offline is reported to the teacher once the connection is back, once', async ({ page, context, request }) => {
+  test.setTimeout(150_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+  const teacher = await deviceAccount(request);
+  await startApp(page);
+  await logIn(page, request, freshEmail());
+  const learner = await sessionAccount(page);
+  makeClass(byId(teacher.userid), [byId(learner.userid)]);
+  const id = await assignWords(request, teacher, 'Animals', ['cat', 'dog'], Math.floor(Date.now() / 1000) + 86_400);
+  // Every stage of both words done on another device: each is mastered as soon as its page starts.
+  await postAs(request, learner, 'phonics_learning_snapshot', {
+    action: 'push',
+    storage_namespace: 'assignment_progress',
+    snapshot_json: JSON.stringify({
+      recentPackageId: null,
+      records: { [`assignment_${id}`]: { packageId: `assignment_${id}`, stageMasks: { 'unit_1::cat': 31, 'unit_1::dog': 31 }, lastStudiedAt: Date.now() } },
+    }),
+    snapshot_updated_at: String(Date.now()),
+  });
+  const completed = async () => {
+    const response = await request.get('/api_v1/assignment', {
+      params: { token: teacher.token, userid: teacher.userid, status_type: 'completed', offset: '0', limit: '10' },
+    });
+    return ((await response.json()).data as { total: number }).total;
+  };
+  let reports = 0;
+  page.on('requestfinished', (r) => void (new URL(r.url()).pathname === '/api_v1/assignment_complete' && (reports += 1)));
+
+  await mainTab(page, 'Learn');
+  const learning = page.locator('#main-tab-1');
+  await learning.getByRole('tab', { name: 'Tasks' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  const animals = learning.getByTestId('assignment-card').filter({ hasText: 'Animals' });
+  await animals.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+  const pager = page.getByTestId('assignment-learning');
+  await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 1/2', { timeout: 20_000 });
+  await context.setOffline(true);
+  await pager.getByTestId('assignment-learning-next').click();
+  await expect(pager.getByTestId('assignment-learning-header')).toContainText('Mastered 2/2');
+  await pager.getByTestId('assignment-learning-back').click();
+  await expect(pager).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('Submission failed. Your progress is saved; please try again.')).toBeVisible({ timeout: 20_000 });
+  expect(await completed()).toBe(0);
+
+  await context.setOffline(false);
+  await expect.poll(completed, { timeout: 20_000 }).toBe(1);
+  expect(reports).toBe(1);
 });
