@@ -57,6 +57,8 @@ export class ReadingListState {
   readingDetailError = '';
   /** The last detail request was answered that the account holds no such reading. */
   readingDetailMissing = false;
+  /** The last detail request found no connection. */
+  readingDetailOffline = false;
   needFullReadingRefresh = false;
   isUpdatingGroupList = false;
 
@@ -168,6 +170,7 @@ export class ReadingListState {
   async fetchReadingGroupDetail(readingId: number): Promise<ReadingGroup | null> {
     this.readingDetailError = '';
     this.readingDetailMissing = false;
+    this.readingDetailOffline = false;
     if (readingId <= 0) {
       this.readingDetailError = '无效的阅读ID';
       this.readingDetailMissing = true;
@@ -177,6 +180,7 @@ export class ReadingListState {
       const response = await ApiService.post('reading', { body: { reading_id: readingId } });
       if (response.status !== ApiStatus.success) {
         this.readingDetailMissing = response.status === ApiStatus.notFound;
+        this.readingDetailOffline = response.status === ApiStatus.networkFailure;
         this.readingDetailError = messageElse(response.message, '阅读详情加载失败，请稍后重试');
         return null;
       }
@@ -212,6 +216,16 @@ export class ReadingListState {
     } catch (error) {
       this.log.e('Error fetching reading detail', error);
       this.readingDetailError = '阅读详情加载失败，请稍后重试';
+      return null;
+    }
+  }
+
+  /** The details this device kept of a reading opened before, or null. */
+  keptReadingGroup(readingId: number): ReadingGroup | null {
+    try {
+      return readRecentCache()?.get(readingId) ?? null;
+    } catch (error) {
+      this.log.e('Error reading the recent reading cache', error);
       return null;
     }
   }
@@ -289,6 +303,7 @@ export class ReadingListState {
     this.currentReadingFile = null;
     this.readingDetailError = '';
     this.readingDetailMissing = false;
+    this.readingDetailOffline = false;
     this.needFullReadingRefresh = false;
   }
 }

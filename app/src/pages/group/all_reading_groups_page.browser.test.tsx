@@ -223,6 +223,17 @@ describe('edit mode', () => {
     await h.settle();
     expect(h.kinds()).toEqual(['page', 'page', 'dialog']);
     expect(busy()).toBe(false);
+
+    // No connection: said in the app's words, not the client's own line, and the dialog stays.
+    intercept = (request) => (request.action === 'reading_rename' ? Promise.reject(new HttpNetworkError('offline')) : undefined);
+    await userEvent.fill(field, '老猫');
+    await h.tap('确认', { exact: true });
+    // Past the service's attempts, a second apart on the page's clock.
+    await h.settle();
+    await until(() => toasts.at(-1) === '网络开小差了，请检查网络设置或稍后重试', 'the lost connection');
+    await h.settle();
+    expect(h.kinds()).toEqual(['page', 'page', 'dialog']);
+    expect(await serverTitles()).toContain('小猫');
   });
 
   it('opens the login page instead of renaming or deleting without an account', async () => {

@@ -18,6 +18,7 @@ import { LogManager } from '../../core/managers/log_manager';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ApiService } from '../../core/services/api_service';
 import { formatLocalDate } from '../../core/utils/date_format';
+import { refusalText } from '../../core/services/refusal_text';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -203,7 +204,7 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
       const response = await ApiService.post('reading_rename', { body: { reading_id: String(readingId), title } });
       if (!this.mounted) return false;
       if (response.status !== ApiStatus.success) {
-        ToastUtils.show(this._context, response.message);
+        ToastUtils.show(this._context, refusalText(this._strings, response, this._strings.readingEditFailed));
         return false;
       }
       // A refresh already under way was asked before the rename and is not repeated: the

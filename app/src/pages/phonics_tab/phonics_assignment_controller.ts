@@ -75,6 +75,8 @@ export class PhonicsAssignmentController {
   error: AssignmentListError | null = null;
   isLoading = false;
   isSubmitting = false;
+  /** A completion report failed; the next load reports it again. */
+  completionUnsent = false;
   /** The learner's progress on assignments, in its own namespace. */
   snapshot = PhonicsLearningSnapshot.empty();
   /** Ids whose completion report is under way, so a load does not send a second one. */
@@ -125,6 +127,7 @@ export class PhonicsAssignmentController {
     this.totalsBySection.clear();
     this.selectedSection = 0;
     this.error = null;
+    this.completionUnsent = false;
     this.isLoading = false;
   }
 
@@ -207,9 +210,11 @@ export class PhonicsAssignmentController {
     this.reportingIds.add(assignment.id);
     try {
       await this.repository.completeAssignment(assignment.id);
+      this.completionUnsent = false;
       if (host.mounted) await this.refreshHomeData();
     } catch (error) {
       log(`report assignment complete failed: ${error}`);
+      this.completionUnsent = true;
       // The learner should know the teacher has not seen it yet; the next load tries again.
       if (host.mounted) ToastUtils.show(host.context, host.texts.phonicsAssignmentSubmitFailed);
     } finally {

@@ -128,11 +128,11 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     this.catalogue.repository.sessionGeneration.addListener(this._onSession);
     if (this.isResourcesSide) libraryEntryRequests.addListener(this._onLibraryEntry);
     // A catalogue or an assignment list that could not come for want of a connection comes by
-    // itself once there is one.
+    // itself once there is one, and the load reports a completion that could not be sent.
     this._stopWatchingConnection = platform().connectivity.onChange((online) => {
       if (!online || !this.mounted) return;
       if (this.catalogue.syncFailure !== null) void this.catalogue.retrySync();
-      if (!this.isResourcesSide && this.assignments.error !== null) void this.assignments.load({ showLoading: false });
+      if (!this.isResourcesSide && (this.assignments.error !== null || this.assignments.completionUnsent)) void this.assignments.load({ showLoading: false });
     });
     if (this.isOnTab) this._handleMainTabChanged();
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhonicsStateError } from '../../features/phonics_tab/models/phonics_errors';
+import { PhonicsFormatError, PhonicsStateError, refusalOf } from '../../features/phonics_tab/models/phonics_errors';
+import { ApiResponse } from '../../core/services/api_response';
 import { PhonicsCustomPackageDraft, PhonicsCustomUnitDraft, PhonicsCustomWordDraft } from '../../features/phonics_tab/models/phonics_custom_package_draft';
 import { PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
@@ -254,6 +255,25 @@ describe('the editor save', () => {
     expect(saved[0]!.description).toBe('Batch import 600 words');
     expect(saved[0]!.units.map((unit) => unit.words.length)).toEqual([300, 300]);
     expect(closedWith.map((summary) => summary.id)).toEqual(['custom_1']);
+  });
+
+  it.each([
+    ['the connection lost', ApiResponse.error(9998, 'Network Error: offline'), 'error: Check your network connection or try again later.'],
+    [
+      "the server's own reason",
+      new ApiResponse('wordbook_create_2001', null, 'A wordbook with this name already exists', 2001),
+      'error: A wordbook with this name already exists',
+    ],
+  ])('tells a new book refused for %s in the words of that failure, and keeps the book typed', async (_, response, toast) => {
+    const c = editor();
+    c.name = 'Pets';
+    c.input = 'cat';
+    save = async () => {
+      throw refusalOf(response, 'wordbookCreateFailed', PhonicsFormatError);
+    };
+    await c.handleSave();
+    expect(toasts).toEqual([toast]);
+    expect([c.saving, closedWith, c.name, c.input]).toEqual([false, [], 'Pets', 'cat']);
   });
 
   it('builds the draft of an edited book with its id and description, and localises a repository refusal', async () => {

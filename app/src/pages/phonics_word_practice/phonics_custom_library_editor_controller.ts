@@ -4,14 +4,13 @@
 import { TrimmedString } from '@lumora/platform';
 import * as v from 'valibot';
 import {
-  PhonicsStateError,
   PhonicsCustomPackageDraft,
   PhonicsCustomUnitDraft,
   PhonicsCustomWordDraft,
   type PhonicsTabPackageSummary,
   PhonicsWordInputParser,
 } from '../../features/phonics_tab';
-import { failureText } from '../../l10n/app_failure';
+import { AppFailure, failureText } from '../../l10n/app_failure';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { ApiStatus } from '../../core/services/api_response';
 
@@ -456,8 +455,8 @@ export class CustomLibraryEditorController {
     } catch (error) {
       if (!this.screen.isShown()) return;
       this.screen.hideLoading();
-      const text =
-        error instanceof PhonicsStateError ? failureText(t, error) : existing ? t.phonicsCustomLibraryUpdateFailed : t.phonicsCustomLibraryCreateFailed;
+      // The data layer's refusals (a lost connection, the server's reason) are worded by their kind.
+      const text = error instanceof AppFailure ? failureText(t, error) : existing ? t.phonicsCustomLibraryUpdateFailed : t.phonicsCustomLibraryCreateFailed;
       this.screen.toastError(text);
       this.saving = false;
       this.screen.changed();

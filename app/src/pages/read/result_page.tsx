@@ -133,8 +133,11 @@ export class ResultPageState extends State<ResultStateProps> {
     debugPrint('Loading existing files details');
     const { readingId } = this.props;
     if (readingId <= 0) return;
-    const group = await GlobalManager.instance.fetchReadingGroupDetail(readingId);
+    const readings = GlobalManager.instance.readingList;
+    const fetched = await GlobalManager.instance.fetchReadingGroupDetail(readingId);
     if (!this.mounted) return;
+    // Offline, a reading opened before shows what this device kept of it.
+    const group = fetched ?? (readings.readingDetailOffline ? readings.keptReadingGroup(readingId) : null);
     if (!group) {
       this._onDetailMissing();
       return;
@@ -181,8 +184,11 @@ export class ResultPageState extends State<ResultStateProps> {
   }
 
   _showReadDetailLoadFailedToast(): void {
-    const error = GlobalManager.instance.readingList.readingDetailError;
-    ToastUtils.show(this.props.context, error.trim() !== '' ? error : readingTexts().readingDetailsLoadFailed);
+    const readings = GlobalManager.instance.readingList;
+    const error = readings.readingDetailError;
+    // A lost connection's own text is for the log; the user reads the app's words for it.
+    if (readings.readingDetailOffline) ToastUtils.show(this.props.context, readingTexts().networkConnectionErrorDescription);
+    else ToastUtils.show(this.props.context, error.trim() !== '' ? error : readingTexts().readingDetailsLoadFailed);
   }
 
   _syncPageActiveState(): void {

@@ -249,7 +249,8 @@ class _SettingsPageState extends State<Props> {
     try {
       const response = await ApiService.post('set_username', { body: { nickname: name } });
       if (response.code !== 'set_username_1000') {
-        if (this.mounted) ToastUtils.show(this.context, l10n.updateFailed);
+        // The service answers a lost connection rather than throwing: it is told as one, as for the avatar.
+        if (this.mounted) ToastUtils.show(this.context, response.status === ApiStatus.networkFailure ? l10n.networkOperationFailed : l10n.updateFailed);
         return false;
       }
       const data = response.data as Record<string, unknown> | null;

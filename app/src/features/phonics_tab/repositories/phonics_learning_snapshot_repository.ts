@@ -3,6 +3,7 @@
 // The local reads and writes of one account's namespace run on one chain, so a save that lands
 // while a sync waits for the server is merged into the sync's result instead of overwritten.
 import { platform, type TimerHandle } from '@lumora/platform';
+import { ApiStatus } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
 import { PhonicsStateError, refusalOf } from '../models/phonics_errors';
 import { intOf, isJsonObject } from '../models/phonics_json';
@@ -10,6 +11,7 @@ import { PhonicsLearningSnapshot } from '../models/phonics_learning_snapshot';
 import { mergeLearningSnapshots } from './phonics_learning_merge';
 import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
 import { errorText } from '../../../core/utils/json';
+import { ResendWhenOnline } from './resend_when_online';
 
 const studyTabNamespace = 'study_tab';
 const learningSnapshotSyncIntervalMs = 30_000;
@@ -82,10 +84,12 @@ export class PhonicsLearningSnapshotRepository {
   readonly snapshotPendingPushes = new Map<string, { timer: TimerHandle; text: string; updatedAt: number }>();
   readonly snapshotPushesInFlight = new Set<Promise<unknown>>();
   private readonly _chains = new Map<string, Promise<unknown>>();
+  private readonly _unsent = new ResendWhenOnline();
 
   constructor(private readonly _session: PhonicsRepositorySession) {}
 
   resetSessionMemory(): void {
+    this._unsent.clear();
     for (const timer of this.snapshotPushTimers.values()) timer.cancel();
     this.snapshotPushTimers.clear();
     this.snapshotPendingPushes.clear();
@@ -246,18 +250,32 @@ export class PhonicsLearningSnapshotRepository {
       const response = await ApiService.savePhonicsLearningSnapshot(namespace, json, updatedAt);
       if (this._generation !== g) return null;
       if (response.isSuccess) {
+        this._unsent.release(namespace);
         this.snapshotSyncedAt.set(namespace, platform().clock.now());
         const data = response.data;
         return isJsonObject(data) && isJsonObject(data.snapshot) ? PhonicsLearningSnapshot.fromJson(data.snapshot) : null;
       }
       log(`learning snapshot push rejected: ${response.code}`);
+      if (response.status === ApiStatus.networkFailure) this._syncWhenOnline(namespace, g);
       if (throwOnFailure) throw refusalOf(response, 'progressSyncFailed', PhonicsStateError);
       return null;
     } catch (error) {
       log(`learning snapshot push failed: ${errorText(error)}`);
+      this._syncWhenOnline(namespace, g);
       if (throwOnFailure) throw error;
       return null;
     }
+  }
+
+  /** Once the device is back online, one sync sends what the lost push carried (and anything saved since). */
+  private _syncWhenOnline(namespace: string, generation: number): void {
+    if (this._generation !== generation) return;
+    this._unsent.hold(namespace, () => {
+      if (this._generation !== generation || !this._session.signedIn) return;
+      this.loadLearningSnapshot({ forceRemoteSync: true, storageNamespace: namespace }).catch((error: unknown) => {
+        log(`learning snapshot sync after reconnect failed: ${errorText(error)}`);
+      });
+    });
   }
 
   /** Stops the debounced push of the namespace, if one waits. */

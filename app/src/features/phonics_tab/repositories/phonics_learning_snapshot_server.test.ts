@@ -112,6 +112,37 @@ describe('a progress push that fails', () => {
   });
 });
 
+describe('progress saved while the device is offline', () => {
+  it('is synced once when the device comes back online, the progress and the study log alike', async () => {
+    const online = p.http.postForm;
+    p.connectivity.setOnline(false);
+    p.http.postForm = (url: string, fields: FormFields, options?: HttpRequestOptions) =>
+      url.includes('/phonics_learning_snapshot') ? Promise.reject(new HttpNetworkError('offline')) : online(url, fields, options);
+    const progress = snapshotOf(new PhonicsLibraryLearningRecord({ packageId: 'away', masteredWordKeys: ['l::away'], lastStudiedAt: p.clock.now() }));
+    await repo.saveLearningSnapshot(progress);
+    await repo.appendStudyActivityEvent(
+      new PhonicsStudyActivityEvent({ id: 'away', timestamp: 4_000, packageId: 'away', packageTitle: 'Away', dayKey: '2026-03-11', studyDurationSeconds: 90 }),
+    );
+    await repo.sendPendingLearningSnapshotPushes();
+    await repo.studyActivity.sendPendingPushes();
+
+    p.http.postForm = online;
+    pushes = [];
+    p.connectivity.setOnline(true);
+    await vi.waitFor(async () => {
+      expect(JSON.stringify((await ApiService.getPhonicsLearningSnapshot('study_tab')).data)).toContain('l::away');
+      expect(JSON.stringify((await ApiService.getPhonicsLearningSnapshot('study_activity_log')).data)).toContain('"away"');
+    });
+    const sent = () => pushes.filter((fields) => fields.action === 'push').map((fields) => fields.storage_namespace);
+    expect(sent().sort()).toEqual(['study_activity_log', 'study_tab']);
+    // Going off and on again has nothing left to send.
+    p.connectivity.setOnline(false);
+    p.connectivity.setOnline(true);
+    await repo.sendPendingLearningSnapshotPushes();
+    expect(sent()).toHaveLength(2);
+  });
+});
+
 describe('the study log with the local API server', () => {
   const event = (id: string, timestamp: number, seconds: number) =>
     new PhonicsStudyActivityEvent({ id, timestamp, packageId: 'book', packageTitle: 'Book', dayKey: '2026-03-10', studyDurationSeconds: seconds });

@@ -3,12 +3,14 @@
 // (as a learning snapshot of its own namespace, merged there event by event): each append sends
 // it, and the calendar's load brings back what another device or an earlier install wrote.
 import { platform } from '@lumora/platform';
+import { ApiStatus } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/json';
 import { PhonicsStateError } from '../models/phonics_errors';
 import { isJsonObject } from '../models/phonics_json';
 import { PhonicsStudyActivityLog, type PhonicsStudyActivityEvent } from '../models/phonics_study_activity';
 import { phonicsPreferenceKeys, phonicsRepositoryLog as log, runChained, type PhonicsRepositorySession } from './phonics_repository_session';
+import { ResendWhenOnline } from './resend_when_online';
 
 const studyActivityNamespace = 'study_activity_log';
 
@@ -34,8 +36,13 @@ const sameEvents = (a: PhonicsStudyActivityLog, b: PhonicsStudyActivityLog) => J
 export class PhonicsStudyActivityRepository {
   private readonly _chains = new Map<string, Promise<unknown>>();
   private readonly _pushesInFlight = new Set<Promise<unknown>>();
+  private readonly _unsent = new ResendWhenOnline();
 
   constructor(private readonly _session: PhonicsRepositorySession) {}
+
+  resetSessionMemory(): void {
+    this._unsent.clear();
+  }
 
   /**
    * The stored log; with `forceRemoteSync`, first merged with the server's copy (what it lacks is
@@ -98,8 +105,10 @@ export class PhonicsStudyActivityRepository {
       const response = await ApiService.savePhonicsLearningSnapshot(studyActivityNamespace, JSON.stringify(sent.toJson()), Math.floor(platform().clock.now()));
       if (!response.isSuccess) {
         log(`study log push rejected: ${response.code}`);
+        if (response.status === ApiStatus.networkFailure) this._syncWhenOnline(g);
         return;
       }
+      this._unsent.release(studyActivityNamespace);
       const server = serverEventsOf(response.data);
       if (server === null || !this._session.isCurrent(g)) return;
       await this._chainedForAccount(async () => {
@@ -109,7 +118,16 @@ export class PhonicsStudyActivityRepository {
       });
     } catch (error) {
       log(`study log push failed: ${errorText(error)}`);
+      this._syncWhenOnline(g);
     }
+  }
+
+  /** Once the device is back online, one sync sends the events the lost push carried. */
+  private _syncWhenOnline(generation: number): void {
+    if (!this._session.isCurrent(generation)) return;
+    this._unsent.hold(studyActivityNamespace, () => {
+      if (this._session.isCurrent(generation) && this._session.signedIn) void this.loadStudyActivityLog({ forceRemoteSync: true });
+    });
   }
 
   private _chainedForAccount<T>(task: () => Promise<T>): Promise<T> {

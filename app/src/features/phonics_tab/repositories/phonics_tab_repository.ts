@@ -103,6 +103,7 @@ export class PhonicsTabRepository {
 
   private _resetSessionMemory(): void {
     this.learningSnapshots.resetSessionMemory();
+    this.studyActivity.resetSessionMemory();
     this.packages.resetSessionMemory();
     this.catalogue.resetSessionMemory();
   }

@@ -105,6 +105,7 @@ describe('ImageQuestionHistoryPage', () => {
     const retry = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Retry')!;
     retry.click();
     await h.settle();
-    expect(document.body.textContent).toContain('History failed. Retry.');
+    // A lost connection is told in the app's words, not the service's own line.
+    expect(document.body.textContent).toContain('Check your network connection or try again later.');
   });
 });

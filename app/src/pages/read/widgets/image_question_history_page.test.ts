@@ -159,7 +159,8 @@ describe('list mode', () => {
     calls[0]!.answer(ApiResponse.error(9998, '历史记录加载失败，请重试'));
     await until(() => !state.loading, 'the failure');
     expect(ids(state)).toEqual([1]);
-    expect(state.errorText).toBe('历史记录加载失败，请重试');
+    // The client's own line is for the log; the page says it in the UI language.
+    expect(state.errorText).toBe(en.networkConnectionErrorDescription);
 
     // The footer's retry repeats the first page.
     state._footerAction();

@@ -33,6 +33,7 @@ import {
   withPreview,
   type HistoryRecord,
 } from './image_question_history_records';
+import { imageQuestionFailureText } from './image_question_failure';
 import { ImageQuestionSheet } from './image_question_sheet';
 import { arrowBackIosNewIcon } from '../../../widgets/icons/symbols/arrow_back_ios_new';
 import { keyboardArrowUpIcon } from '../../../widgets/icons/symbols/keyboard_arrow_up';
@@ -137,7 +138,7 @@ class _ImageQuestionHistoryPageState extends State<HistoryStateProps> {
         return;
       }
       if (answer.status !== ApiStatus.success || !isMap(answer.data)) {
-        this.setState(() => (this.errorText = answer.message || texts.aiHistoryLoadFailed));
+        this.setState(() => (this.errorText = imageQuestionFailureText(texts, answer, texts.aiHistoryLoadFailed)));
         return;
       }
       const accepted = this._isRecordMode ? this._acceptRecord(answer.data) : this._acceptPage(answer.data, more);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type HttpLineStream } from '@lumora/platform';
+import { HttpNetworkError, setPlatform, type HttpLineStream } from '@lumora/platform';
 import { createTestPlatform, type TestPlatform, until } from '@lumora/platform/testing';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
@@ -262,6 +262,14 @@ describe('ImageQuestionSheet failures, stop and retry', () => {
       () => ({ body: JSON.stringify({ code: 'image_question_1000', message: '', data: { answer: '  ' } }) }),
       (state) => state.l10n.aiNoAnswer,
     ],
+    // The client's own lines are for the log; the user reads the app's words in the UI language.
+    ['no connection shows the network text', () => new HttpNetworkError('offline'), (state) => state.l10n.networkConnectionErrorDescription],
+    [
+      'a stream cut short shows the network text',
+      () => ({ headers: sseHeaders, chunks: [event('delta', { content: 'Par' })] }),
+      (state) => state.l10n.networkConnectionErrorDescription,
+    ],
+    ['a refusing gateway shows the no-answer text', () => ({ status: 503, body: 'busy' }), (state) => state.l10n.aiNoAnswer],
   ])('%s and keeps the turns', async (_, answer, text) => {
     p.http.respondWith(answer as never);
     const state = openSheet({

@@ -16,6 +16,7 @@ import { ImageQuestionLocalHistory } from '../../../core/services/image_question
 import type { ImageQuestionMessage, QuestionRegionPayload } from '../../../core/services/image_question_types';
 import { ToastUtils } from '../../../core/utils/toast_utils';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { imageQuestionFailureText } from './image_question_failure';
 import { ImageQuestionSheetView } from './image_question_sheet_view';
 import { isJsonObject } from '../../../core/utils/json';
 
@@ -243,7 +244,7 @@ class _ImageQuestionSheetState extends State<ImageQuestionSheetStateProps> {
         AnalyticsService.result('image_question', 'submit_question', response.status === ApiStatus.success && answer !== '');
       }
       if (response.status !== ApiStatus.success || answer === '' || !isJsonObject(data)) {
-        this.setState(() => (this.errorText = response.message.trim() === '' ? l10n.aiNoAnswer : response.message));
+        this.setState(() => (this.errorText = imageQuestionFailureText(l10n, response, l10n.aiNoAnswer)));
         return;
       }
       succeeded = true;
