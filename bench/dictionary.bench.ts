@@ -13,7 +13,8 @@
 // train trip, school mornings, tidying toys, birthdays, the garden) and a Chinese shapes set (questions, 把 and 被, 在 before a verb, comparisons, 得,
 // doubled verbs, where a verb goes), an English shapes set (questions, tenses, comparisons, there is, possessives,
 // clauses after a noun, phrasal verbs, British words) and a Chinese manners set (feelings and manners, the body and dressing, the kitchen,
-// animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes), each with every second held back, judged in the order of the language glossed into).
+// animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes) and a Chinese seasons set (the weather,
+// the clock, shopping, the road, the doctor, music and art, school, the garden, bedtime, birthdays, in mixed clause shapes), each with every second held back, judged in the order of the language glossed into).
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -44,6 +45,7 @@ import { dailyChineseSentences, dailyEnglishSentences, isDailyHeldBack } from '.
 import { isShapesHeldBack, shapesChineseSentences, shapesEnglishSentences } from './gloss_sentences/shapes_sentences';
 import { englishShapesChineseSentences, englishShapesSentences, isEnglishShapesHeldBack } from './gloss_sentences/english_shapes_sentences';
 import { isMannersHeldBack, mannersChineseSentences, mannersEnglishSentences } from './gloss_sentences/manners_sentences';
+import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } from './gloss_sentences/seasons_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -133,6 +135,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[shapesEnglishSentences, shapesChineseSentences], 'shapes set', isShapesHeldBack],
   [[englishShapesSentences, englishShapesChineseSentences], 'English shapes set', isEnglishShapesHeldBack],
   [[mannersEnglishSentences, mannersChineseSentences], 'manners set', isMannersHeldBack],
+  [[seasonsEnglishSentences, seasonsChineseSentences], 'seasons set', isSeasonsHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -140,7 +143,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes and manners sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners and seasons sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -181,6 +184,7 @@ for (const [name, sets, into] of [
       dailyChineseSentences,
       shapesChineseSentences,
       mannersChineseSentences,
+      seasonsChineseSentences,
     ],
     'en',
   ],
@@ -199,6 +203,7 @@ for (const [name, sets, into] of [
     'tuned, shapes set': [0, 0],
     'tuned, English shapes set': [0, 0],
     'tuned, manners set': [0, 0],
+    'tuned, seasons set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -214,6 +219,7 @@ for (const [name, sets, into] of [
     'held back, shapes set': [0, 0],
     'held back, English shapes set': [0, 0],
     'held back, manners set': [0, 0],
+    'held back, seasons set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;
