@@ -146,7 +146,7 @@ const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
 const INSIDE_VERB_OBJECT = /^[了过完好着个]$/u;
 const BIG = /^大$/u;
 const SMALL = /^小$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少|[一二两三四五六七八九十百]{2,})$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -320,7 +320,11 @@ const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面|�
 const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
 const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
-const SEVERAL = /^(?:[两三四五六七八九十几]|多少)$/u;
+const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
+const HALF = /^半$/u;
+const HOW_MANY = /^几$/u;
+/** 月 counted is a month ("三个月"); the moon is one. */
+const MONTH = /^月$/u;
 const NUMBER_BEFORE = /^[一二两三四五六七八九十]+$/u;
 const MANY_BEFORE = /^(?:多|很多|许多|好多|一些|这些|那些)$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
@@ -439,6 +443,13 @@ const phraseCount = (phrase: string) => Math.min(...phrase.split(' ').map(spoken
  */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (word in EVERYDAY_ENGLISH) return EVERYDAY_ENGLISH[word]!;
+  // "花儿" is "flower": a word the dictionary also reads as another's spoken 儿 form is that word.
+  const erhua = index
+    .entries(word)
+    .flatMap((entry) => entry.senses)
+    .map((sense) => ERHUA_OF.exec(sense)?.[1])
+    .find((base) => base !== undefined && base !== word);
+  if (erhua) return englishGloss(erhua, index);
   let readings = childReadings(word, index);
   if ([...word].length > 1) {
     const spoken = readings.filter((reading) => reading.pinyin.split(' ').some((syllable) => !/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/u.test(syllable)));
@@ -581,6 +592,8 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 }
 
 const HAN = /\p{Script=Han}/u;
+/** A sense that names its word another's said with 儿: "erhua variant of 花[hua1]". */
+const ERHUA_OF = /^erhua variant of (?:\p{Script=Han}+\|)?(\p{Script=Han}+)\[/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
 /** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
 const RARE_WORD = 100;
@@ -815,9 +828,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
     if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
+    // (A number of its own keeps its digits: "十二个月" is twelve months.)
     if (
       length >= 2 &&
       !ORDINAL_MARK.test(chars[i]!) &&
+      !NUMBER.test(chars.slice(i, i + length).join('')) &&
       NUMERAL.test(chars[i + length - 1]!) &&
       COUNTED_BY.test(chars[i + length] ?? '') &&
       wordAt(chars.slice(i, i + length - 1).join(''))
@@ -1743,7 +1758,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const pointed = COUNTERS.test(words[at + 1] ?? '') && isClassifier(words[at + 2], index);
     const after = at + (pointed ? 3 : 2);
     const same = SAME_LEAD.test(words[at]!);
-    const qualityAt = same ? after + 1 : after;
+    // "妹妹没有我那么高": 那么 or 这么 before the quality is the "as" English says anyway.
+    const qualityAt = same ? after + 1 : SUCH.test(words[after] ?? '') ? after + 1 : after;
     if (same && !SAME.test(words[after] ?? '')) return null;
     const quality = words[qualityAt];
     const ending = words[qualityAt + 1] ?? '';
@@ -2074,9 +2090,21 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "三点", "九点": 点 after a number is the hour.
+    // "三点", "九点": 点 after a number is the hour; "三点半" is half past three.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
-      put("o'clock");
+      const hour = parts.at(-1);
+      if (HALF.test(next ?? '') && hour?.at === at - 1) {
+        hour.text = `half past ${hour.text}`;
+        dropped.add(at + 1);
+        put('');
+      } else put("o'clock");
+      known++;
+      continue;
+    }
+    // "几点了" asks the time.
+    if (HOW_MANY.test(word) && DOT.test(next ?? '')) {
+      put('what time');
+      dropped.add(at + 1);
       known++;
       continue;
     }
@@ -2839,6 +2867,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       ? SAID_OF_STANDING[word]!
       : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
         // The gloss's own everyday word comes before the dictionary's noun sense.
+        (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
