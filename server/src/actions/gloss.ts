@@ -322,6 +322,11 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
 const HALF = /^半$/u;
+/** How many a degree word and 多 say: "很多" many, "太多" too many. */
+const HOW_MANY_SAID: Readonly<Record<string, string>> = { 很: 'many', 太: 'too many', 好: 'so many', 真: 'so many', 非常: 'very many', 特别: 'very many' };
+const MARKED_HOW = /^得$/u;
+/** "much colder": a comparative said with how much. */
+const MUCH_COMPARED = /^much \w+$/;
 const HOW_MANY = /^几$/u;
 /** 月 counted is a month ("三个月"); the moon is one. */
 const MONTH = /^月$/u;
@@ -1493,11 +1498,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // 比 and what is compared: after the adjective, which takes its comparative.
     const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
     if (compared > 0) {
-      const said = one.findIndex((part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text)));
+      const said = one.findIndex(
+        (part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text) || MUCH_COMPARED.test(part.text)),
+      );
       if (said > compared + 1) {
-        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
-        const adjective = rest.find((part) => isAdjective(part.text));
-        if (adjective) adjective.text = comparative(adjective.text);
+        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text));
+        // ("冷多了" is already "much colder".)
+        const adjective = rest.find((part) => isAdjective(part.text) || MUCH_COMPARED.test(part.text));
+        if (adjective && !MUCH_COMPARED.test(adjective.text)) adjective.text = comparative(adjective.text);
         // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
         const subject = one.slice(0, compared).filter((part) => part.text !== '');
         const be =
@@ -1886,6 +1894,28 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     const next = words[at + 1];
+    // "公园里人很多" is "many people in the park", "车太多了" "too many cars": how many, said after the thing, comes before it.
+    const counting = parts.at(-1);
+    const ends = (place: number) => !HAN.test(words[place] ?? '') || (CLAUSE_END.test(words[place]!) && !HAN.test(words[place + 1] ?? ''));
+    if (
+      word in HOW_MANY_SAID &&
+      MORE_OF.test(next ?? '') &&
+      ends(at + 2) &&
+      counting?.at === at - 1 &&
+      HAN.test(words[at - 1] ?? '') &&
+      !(words[at - 1]! in CHINESE_FUNCTION) &&
+      !isVerb(words[at - 1], index) &&
+      isNoun(counting.text)
+    ) {
+      // ("他的朋友很多" is "his friends are many": one's things stay theirs.)
+      const owner = parts.at(-2)?.text ?? '';
+      const owned = /'s$/.test(owner) || Object.values(PRONOUN_POSSESSIVE).includes(owner);
+      counting.text = owned ? `${plural(counting.text)} are ${HOW_MANY_SAID[word]!}` : `${HOW_MANY_SAID[word]!} ${plural(counting.text)}`;
+      dropped.add(at + 1);
+      if (CLAUSE_END.test(words[at + 2] ?? '')) dropped.add(at + 2);
+      known++;
+      continue;
+    }
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
       // ("比你的重" is "heavier than yours": after 比, a quality and no thing.)
       const last =
@@ -2011,18 +2041,23 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "干净多了", "热多了": a quality and 多了 that end the clause are "much" and its comparative.
-    const grown = parts.at(-1);
+    // ("大得多" says it with 得; "太多了" is too many, no comparison.)
+    const byHowDone = MARKED_HOW.test(words[at - 1] ?? '');
+    const qualityAt = byHowDone ? at - 2 : at - 1;
+    const grown = parts.findLast((part) => part.text !== '');
     if (
       MORE_OF.test(word) &&
-      DONE_MARK.test(next ?? '') &&
-      !HAN.test(words[at + 2] ?? '') &&
-      grown?.at === at - 1 &&
-      words[at - 1] !== undefined &&
-      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)))
+      (byHowDone
+        ? !HAN.test(next ?? '') || (CLAUSE_END.test(next!) && !HAN.test(words[at + 2] ?? ''))
+        : DONE_MARK.test(next ?? '') && !HAN.test(words[at + 2] ?? '')) &&
+      grown?.at === qualityAt &&
+      words[qualityAt] !== undefined &&
+      !DEGREE_CHAR.test(words[qualityAt]!) &&
+      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[qualityAt]!, glossFor(words[qualityAt]!), index)))
     ) {
-      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)!;
+      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[qualityAt]!, glossFor(words[qualityAt]!), index)!;
       grown.text = `much ${comparative(said)}`;
-      dropped.add(at + 1);
+      if (DONE_MARK.test(next ?? '')) dropped.add(at + 1);
       known++;
       continue;
     }
@@ -2636,7 +2671,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
       return [];
     };
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => [...words.slice(at + 1, at + 5), ...markedObject()].some((later) => objects.test(later)));
+    // (The object may stand past a count and what it is like: "讲了一个睡前故事"; not past another verb.)
+    const objectWords = () => {
+      const end = clauseEnd(at);
+      let to = at + 1;
+      while (to < end && (to < at + 5 || !isVerb(words[to], index))) to++;
+      return words.slice(at + 1, to);
+    };
+    const objectVerb =
+      word in VERB_WITH_OBJECT
+        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
+        : undefined;
     if (objectVerb) {
       put(objectVerb[1]);
       // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
@@ -2748,7 +2793,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const saysOf =
       SAYING.test(words[after] ?? '') &&
       (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? '') || TIME_WORD.test(next ?? ''));
-    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
+    // (A verb by the gloss's own everyday sense takes its object too: "带我去" is "take me".)
+    const verbBefore =
+      isVerb(words[after], index) ||
+      (words[after]! in EVERYDAY_ENGLISH &&
+        /^[a-z]+$/.test(EVERYDAY_ENGLISH[words[after]!]!) &&
+        tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Verb') &&
+        !tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Noun'));
+    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
