@@ -1072,7 +1072,8 @@ function comparative(adjective: string): string {
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
 async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
-  const isVerbAt = (at: number) => isVerb(words[at], index);
+  // (A word said as a noun is no verb here: "把画贴在墙上".)
+  const isVerbAt = (at: number) => !nouns.has(at) && isVerb(words[at], index);
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
   const breathe = async () => {
@@ -2911,8 +2912,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
     const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
-    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
-    if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
+    // ("把画贴在墙上": what 把 marks is a thing, the picture.)
+    const thingBefore = (POSSESSIVE_MARK.test(previous) || OBJECT_MARK.test(previous)) && nounGloss(word, index) !== null;
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore;
+    if (thingBefore) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
