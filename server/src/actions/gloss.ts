@@ -1224,11 +1224,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     for (let place = 0; place < one.length; place++) {
       const noun = one[place]!;
       const mark = noun.at - 1;
+      // "穿红衣服的小女孩": a quality before the noun goes with it ("the little girl wearing red clothes").
+      const withQuality =
+        isAdjective(noun.text) &&
+        one[place + 1]?.at === noun.at + 1 &&
+        HAN.test(words[noun.at + 1] ?? '') &&
+        !(words[noun.at + 1]! in CHINESE_FUNCTION) &&
+        !isVerbAt(noun.at + 1) &&
+        !isAdjective(one[place + 1]!.text);
+      const group = withQuality ? 2 : 1;
       if (
         !POSSESSIVE_MARK.test(words[mark] ?? '') ||
         noun.text === '' ||
         (isVerbAt(noun.at) && !nouns.has(noun.at)) ||
-        isAdjective(noun.text) ||
+        (isAdjective(noun.text) && !withQuality) ||
         !HAN.test(words[noun.at]!)
       )
         continue;
@@ -1276,8 +1285,18 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       let lead = verbAt;
       while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!) || TIME_WORD.test(words[lead - 1]!))) lead--;
       const before = words[lead - 1] ?? '';
+      // ("那个穿红衣服的" points at the one meant: 那个 did nothing.)
+      const pointing =
+        (/^[这那]/u.test(before) && ([...before].length === 1 || isClassifier(before.slice(1), index))) ||
+        (isClassifier(before, index) && COUNTERS.test(words[lead - 2] ?? ''));
       const subject =
-        lead > 0 && HAN.test(before) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before);
+        lead > 0 &&
+        HAN.test(before) &&
+        !pointing &&
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(before) &&
+        !LEADS_ADJECTIVE.test(before);
       // "我妈妈做的" : the pronoun before one's family is the subject's too.
       const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
@@ -1296,7 +1315,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // A pronoun that did it is its subject: "你画的画" is "the picture you drew".
       const who = subject ? one[from]! : undefined;
       if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
-      one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+      one = [...one.slice(0, from), ...one.slice(place, place + group), ...one.slice(from, place), ...one.slice(place + group)];
+      place += group - 1;
     }
     // "坐车来" is "come by car", "坐火车去" "go by train": the going is the verb, the ride how.
     const ride = one.findIndex((part, place) => RIDE.test(words[part.at]!) && /^(?:take|took)$/.test(part.text) && place + 2 < one.length);
