@@ -322,6 +322,9 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
 const HALF = /^半$/u;
+/** The second word of 虽然 … 但是. */
+const CONCEDED = /^(?:但是|可是)$/u;
+const STILL = /^(?:还|还是|仍然|依然|也|却)$/u;
 /** How many a degree word and 多 say: "很多" many, "太多" too many. */
 const HOW_MANY_SAID: Readonly<Record<string, string>> = { 很: 'many', 太: 'too many', 好: 'so many', 真: 'so many', 非常: 'very many', 特别: 'very many' };
 const MARKED_HOW = /^得$/u;
@@ -1745,6 +1748,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
   const toldTo = new Set<number>();
+  // The subject after a concession's 但是, said with "still".
+  const stillAfter = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -1819,9 +1824,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(word);
       continue;
     }
-    // "虽然很累，但是很开心" is "although tired, very happy": English says the pair's first word only.
+    // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
+    // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
     if (pairedWith && words.slice(Math.max(0, at - 12), at).some((one) => pairedWith.test(one))) {
+      // ("可是他还是来了" says "still" itself.)
+      if (CONCEDED.test(word) && !words.slice(at + 1, clauseEnd(at)).some((later) => STILL.test(later))) {
+        if (TOPIC_DOER.test(words[at + 1] ?? '')) stillAfter.add(at + 1);
+        else put('still');
+      }
       known++;
       continue;
     }
@@ -3067,6 +3078,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
   }
   for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
+  for (const part of parts) if (stillAfter.has(part.at) && PRONOUN_SUBJECT.test(part.text)) part.text = `${part.text} still`;
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
