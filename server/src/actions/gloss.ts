@@ -322,6 +322,8 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
 const HALF = /^半$/u;
+/** A while a verb goes on: "跳了一会儿舞". */
+const A_WHILE = /^(?:一会儿|一会|一下|半天)$/u;
 /** The second word of 虽然 … 但是. */
 const CONCEDED = /^(?:但是|可是)$/u;
 const STILL = /^(?:还|还是|仍然|依然|也|却)$/u;
@@ -418,7 +420,7 @@ function glossOf(sense: string): string | null {
     .replace(/\s+(?:sb|sth)(?:'s)?\b/g, '')
     // "give or get an injection", "get on or into": the first of two words offered for one place.
     .replace(/^(\w+) or \w+\b/, '$1')
-    .replace(/^(\w+ \w+) or \w+$/, '$1');
+    .replace(/^(\w+ \w+) or \w+(?: \w+)?$/, '$1');
   return text === '' ? null : text;
 }
 
@@ -1808,6 +1810,35 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
     return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
   };
+  /** The verb said for the one-character verb at `at` and an object further on that the dictionary knows as one word with it. */
+  const partedObject = (at: number): { verb: string; drop?: number } | null => {
+    const word = words[at]!;
+    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '')) return null;
+    let end = at + 2;
+    while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
+    // The object's whole word first ("上 … 课"), then the last character of the phrase's last word ("洗 … 热水澡").
+    const tries: [number, string][] = [];
+    for (let to = at + 2; to < end; to++) tries.push([to, `${word}${words[to]!}`]);
+    if (end - 1 > at + 1 && [...words[end - 1]!].length > 1) tries.push([end - 1, `${word}${[...words[end - 1]!].at(-1)!}`]);
+    for (const [to, compound] of tries) {
+      if (!index.hasHeadword(compound) || !isVerb(compound, index)) continue;
+      const object = words[to]!;
+      const said = englishGloss(compound, index);
+      if (!said || !/^[a-z ]+$/.test(said)) continue;
+      const between = words.slice(at + 1, to);
+      // "跳了一会儿舞": the object is the verb's own, said by the verb alone.
+      if (!said.includes(' ') && compound === `${word}${object}` && between.every((one) => ASPECT_WORD.test(one) || A_WHILE.test(one)))
+        return { verb: said, drop: to };
+      // "上了一节数学课": what the verb's English says before its object's ("go to" of "go to class").
+      const objectSaid = [glossFor(object), englishGloss([...object].at(-1)!, index)].filter((one): one is string => one !== null);
+      const saidWords = said.split(' ');
+      const place = saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
+      if (place < 1) continue;
+      const verb = saidWords.slice(0, place).filter((one, from, all) => !(from === all.length - 1 && /^(?:a|an|the|one's)$/.test(one)));
+      if (verb.length > 0) return { verb: verb.join(' ') };
+    }
+    return null;
+  };
   /** A feeling with nothing felt after it: the clause ends at `after`, or 了 ends it ("很着急", "很生气了"; "很爱笑" loves laughing). */
   const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
@@ -1922,6 +1953,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "小红的书" is "Xiaohong's book".
       if (POSSESSIVE_MARK.test(words[at + 1] ?? '')) dropped.add(at + 1);
       put(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
+      known++;
+      continue;
+    }
+    // "上了一节数学课" is "went to a maths class", "跳了一会儿舞" "danced a while": a verb and its object
+    // the dictionary knows as one word (上课, 跳舞), with a count or a time between, are said as that word.
+    const parted = word in VERB_WITH_OBJECT ? null : partedObject(at);
+    const following = words[at + 1];
+    if (parted) {
+      // (The tense 了 gives a verb is its own where the dictionary reads the character as no verb: 上.)
+      const [head, ...rest] = parted.verb.split(' ');
+      put(DONE_MARK.test(following ?? '') && !isVerb(word, index) ? [verbForm(head!, 'PastTense') || head, ...rest].join(' ') : parted.verb);
+      if (parted.drop !== undefined) dropped.add(parted.drop);
       known++;
       continue;
     }
