@@ -407,11 +407,37 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['外面在刮风。', /^outside is windy\.$/, /be windy/],
     ['我忘了带伞。', /^I forgot to bring umbrella\.$/, /forgot bring/],
     ['我学会了游泳。', /learned to swim/, /learned swim/],
-    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a pair's second word is left to its first; 不 before a way is "can't".
+    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a concession's second word is "still", never "but"; 不 before a way is "can't".
     ['他跟我一样高。', /^he is as tall as me\.$/, /with|same/],
     ['这个没有那个大。', /^this is not as big as that one\.$/, /have/],
     ['你和我一样高吗？', /as tall as me\?$/, /same/],
-    ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
+    ['虽然很累，但是很开心。', /^although very tired, still very happy\.$/, /but|\bis\b/],
+    ['虽然外面很冷，但是我们玩得很开心。', /^although outside very cold, we still play very happily\.$/, /but/],
+    ['虽然下雨了，可是他还是来了。', /he still came/, /still still|but/],
+    // A number of its own, a count of months, the clock's half hour and 几点.
+    ['一年有十二个月。', /twelve months/, /ten two|moon/],
+    ['十二本书', /^twelve books$/, /root/],
+    ['现在几点了？', /what time/, /how many|touch/],
+    ['爸爸下午三点半来接我。', /at half past three/, /half come/],
+    // 没有 … 那么 is "not as … as"; 多了 and 得多 after a quality compared are "much" and its comparative.
+    ['妹妹没有我那么高。', /^younger sister is not as tall as me\.$/, /has no|so tall/],
+    ['今天比昨天冷多了。', /^today is much colder than yesterday\.$/, /than yesterday much/],
+    ['这个比那个大得多', /much bigger than that/, /many/],
+    // How many, said after the thing, goes before it; one's things stay theirs.
+    ['路上车太多了。', /too many cars/, /higher|is too/],
+    ['他的朋友很多。', /his friends are many/, /is very many/],
+    // A spoken 儿 form is its word; what 把 marks is a thing; a 的 phrase goes after its noun and the noun's quality.
+    ['花儿需要阳光和水。', /^flower need/, /folk song/],
+    ['小明把画贴在墙上。', /stick picture on wall/, /draw/],
+    ['那个穿红衣服的小女孩是我妹妹。', /that small girl wearing red clothes is my/, /wore|put on/],
+    ['妈妈做的大蛋糕很好吃。', /big cake mama made/, /make big/],
+    // A verb and its object parted by a count, a modifier or a time.
+    ['妈妈给我讲了一个睡前故事。', /told a .*story/, /spoke/],
+    ['我们上了一节数学课。', /went to a mathematics class/, /\bup\b/],
+    ['我们跳了一会儿舞。', /danced a moment/, /jump/],
+    ['他下了车。', /^he got off\.$/, /\bor\b/],
+    // A pronoun after a verb of the gloss's own everyday senses is its object.
+    ['妈妈带我去超市。', /bring me/, /bring I/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

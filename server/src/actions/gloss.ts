@@ -322,6 +322,8 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
 const HALF = /^半$/u;
+/** 这 and 那, which point at a thing ("那个"). */
+const POINTING = /^[这那]/u;
 /** A while a verb goes on: "跳了一会儿舞". */
 const A_WHILE = /^(?:一会儿|一会|一下|半天)$/u;
 /** The second word of 虽然 … 但是. */
@@ -1292,7 +1294,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const before = words[lead - 1] ?? '';
       // ("那个穿红衣服的" points at the one meant: 那个 did nothing.)
       const pointing =
-        (/^[这那]/u.test(before) && ([...before].length === 1 || isClassifier(before.slice(1), index))) ||
+        (POINTING.test(before) && ([...before].length === 1 || isClassifier(before.slice(1), index))) ||
         (isClassifier(before, index) && COUNTERS.test(words[lead - 2] ?? ''));
       const subject =
         lead > 0 &&
@@ -1813,7 +1815,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   /** The verb said for the one-character verb at `at` and an object further on that the dictionary knows as one word with it. */
   const partedObject = (at: number): { verb: string; drop?: number } | null => {
     const word = words[at]!;
-    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '')) return null;
+    // (A verb's way after it is no verb of its own: "踢进了球门", "游过了小河".)
+    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '') || (WAY_CHAR.test(word) && isVerb(words[at - 1], index)))
+      return null;
     let end = at + 2;
     while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
     // The object's whole word first ("上 … 课"), then the last character of the phrase's last word ("洗 … 热水澡").
