@@ -438,6 +438,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他下了车。', /^he got off\.$/, /\bor\b/],
     // A pronoun after a verb of the gloss's own everyday senses is its object.
     ['妈妈带我去超市。', /bring me/, /bring I/],
+    // 有 run into an amount before a thing is having some; a number in its digits is one word; 请 before 给 asks.
+    ['我有一些糖。', /^I have some sweets\.$/, /somewhat/],
+    ['篮子里有一些橘子。', /there are some tangerines/, /somewhat/],
+    ['他今年三十二岁了。', /thirty-two years old/, /three|twelve/],
+    ['一百零五个苹果', /^one hundred and five apples$/, /个/],
+    ['请给我一杯水。', /^please give me a cup of water\.$/, /to me/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -146,7 +146,7 @@ const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
 const INSIDE_VERB_OBJECT = /^[了过完好着个]$/u;
 const BIG = /^大$/u;
 const SMALL = /^小$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少|[一二两三四五六七八九十百]{2,})$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -320,8 +320,11 @@ const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面|�
 const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
 const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
-const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百]{2,})$/u;
+const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
+/** 有 run into an amount (有一些, 有点): before a thing, having some. */
+const HAVING_SOME = /^有(一些|一点儿?|点儿?|些)$/u;
+const SOME_OF = /些/u;
 /** 这 and 那, which point at a thing ("那个"). */
 const POINTING = /^[这那]/u;
 /** A while a verb goes on: "跳了一会儿舞". */
@@ -455,6 +458,8 @@ const phraseCount = (phrase: string) => Math.min(...phrase.split(' ').map(spoken
  */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (word in EVERYDAY_ENGLISH) return EVERYDAY_ENGLISH[word]!;
+  const number = numberSaid(word);
+  if (number) return number;
   // "花儿" is "flower": a word the dictionary also reads as another's spoken 儿 form is that word.
   const erhua = index
     .entries(word)
@@ -539,6 +544,44 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return inEnglishWords(word, said ?? plain, index);
+}
+
+/** A number said in Chinese digits below a thousand: 十二, 三十五, 两百零五. */
+const COMPOSED_NUMBER =
+  /^(?:[一二两三四五六七八九]百(?:零[一二三四五六七八九]|[一二三四五六七八九]十[一二三四五六七八九]?)?|[一二三四五六七八九]?十[一二三四五六七八九]?)$/u;
+const DIGIT_VALUE: Readonly<Record<string, number>> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const PLACE_VALUE: Readonly<Record<string, number>> = { 十: 10, 百: 100 };
+const ONES = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+const TEENS = ['ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen'];
+const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+
+/** The length of the number in digits that begins at `from`, or 0. */
+function numberRun(chars: string[], from: number): number {
+  for (let size = Math.min(6, chars.length - from); size > 1; size--) if (COMPOSED_NUMBER.test(chars.slice(from, from + size).join(''))) return size;
+  return 0;
+}
+
+/** A number in Chinese digits in English words ("三十二" is "thirty-two"), or null. */
+function numberSaid(word: string): string | null {
+  if ([...word].length < 2 || !COMPOSED_NUMBER.test(word)) return null;
+  let value = 0;
+  let digit = 0;
+  for (const char of word) {
+    const place = PLACE_VALUE[char];
+    if (place) value += (digit || 1) * place;
+    else {
+      digit = DIGIT_VALUE[char]!;
+      continue;
+    }
+    digit = 0;
+  }
+  value += digit;
+  const hundreds = Math.floor(value / 100);
+  const rest = value % 100;
+  const below =
+    rest === 0 ? '' : rest < 10 ? ONES[rest]! : rest < 20 ? TEENS[rest - 10]! : `${TENS[Math.floor(rest / 10)]!}${rest % 10 ? `-${ONES[rest % 10]!}` : ''}`;
+  if (hundreds === 0) return below;
+  return below === '' ? `${ONES[hundreds]!} hundred` : `${ONES[hundreds]!} hundred and ${below}`;
 }
 
 /** A syllable run without tones or spaces: "jiǎo zi" → "jiaozi". */
@@ -765,6 +808,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     ) {
       words.push(chars.slice(i, i + 4).join(''));
       i += 4;
+      continue;
+    }
+    // "三十二岁" is 三十二 (thirty-two), not 三 十二: a number said in its digits is one word, where no longer word begins there (十二月).
+    const digits = numberRun(chars, i);
+    if (digits > 1 && longest(i) <= digits) {
+      words.push(chars.slice(i, i + digits).join(''));
+      i += digits;
       continue;
     }
     const name = nameLength(chars, i, longest, index);
@@ -2112,7 +2162,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !WHICH.test(next) &&
       !((words[at + 2] ?? '') in PLACE_AFTER) &&
       glossFor(next) !== null &&
-      !isAdjective(glossFor(next))
+      // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
+      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
     ) {
       put('go');
       put('to');
@@ -2377,6 +2428,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我有一些糖" is "I have some sugar": 有 and an amount before a thing is having some of it.
+    const having = HAVING_SOME.exec(word);
+    if (
+      having &&
+      next !== undefined &&
+      HAN.test(next) &&
+      !(next in CHINESE_FUNCTION) &&
+      !isVerb(next, index) &&
+      glossFor(next) !== null &&
+      // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
+      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
+    ) {
+      const owner = words[at - 1] ?? '';
+      // ("有一些橘子" is some oranges: a few of a thing are many.)
+      const few = SOME_OF.test(having[1]!);
+      if (few) pluralLater = at + 1;
+      const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
+      put(none ? `there ${few ? 'are some' : 'is a little'}` : `${owner in BE_AFTER || MANY.test(owner) ? 'have' : 'has'} ${few ? 'some' : 'a little'}`);
+      known++;
+      continue;
+    }
     // "我有点儿累" is "I am a little tired": 有点 before a quality says how much of it.
     if (SOMEWHAT.test(word) && next !== undefined && isAdjective(adjectiveGloss(next, glossFor(next), index)) && !isVerb(next, index)) {
       const before = words[at - 1] ?? '';
@@ -2582,6 +2654,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       at > 0 &&
       isVerb(words[at - 1], index) &&
       !COPULA.test(words[at - 1]!) &&
+      // ("请给我" is "please give me": 请 asks, handing nothing.)
+      !PLEASE.test(words[at - 1]!) &&
       parts.at(-1)?.at === at - 1 &&
       HAN.test(next ?? '') &&
       (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))
