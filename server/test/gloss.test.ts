@@ -444,6 +444,11 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他今年三十二岁了。', /thirty-two years old/, /three|twelve/],
     ['一百零五个苹果', /^one hundred and five apples$/, /个/],
     ['请给我一杯水。', /^please give me a cup of water\.$/, /to me/],
+    // By how much, in a comparison; whose thing compared; a joining word is no topic.
+    ['姐姐比我大三岁。', /^older sister is three years older than me\.$/, /bigger|years old/],
+    ['他比我高一点。', /^he is a little taller than me\.$/, /a bit than/],
+    ['我的铅笔没有你的长。', /^my pencil is not as long as yours\.$/, /has no/],
+    ['因为他生病了，所以没有来上学。', /^because he fell ill,/, /ill because/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -322,6 +322,10 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
+/** A count of years said as one word ("三岁"), 岁 alone, and 大 and 小 said of age. */
+const YEARS_OLD = /^([一二两三四五六七八九十百零]+)岁$/u;
+const AGE = /^岁$/u;
+const AGED: Readonly<Record<string, string>> = { 大: 'old', 小: 'young' };
 /** 有 run into an amount (有一些, 有点): before a thing, having some. */
 const HAVING_SOME = /^有(一些|一点儿?|点儿?|些)$/u;
 const SOME_OF = /些/u;
@@ -336,7 +340,7 @@ const STILL = /^(?:还|还是|仍然|依然|也|却)$/u;
 const HOW_MANY_SAID: Readonly<Record<string, string>> = { 很: 'many', 太: 'too many', 好: 'so many', 真: 'so many', 非常: 'very many', 特别: 'very many' };
 const MARKED_HOW = /^得$/u;
 /** "much colder": a comparative said with how much. */
-const MUCH_COMPARED = /^much \w+$/;
+const MUCH_COMPARED = /^(?:much|a little|[a-z-]+ years?) \w+$/;
 const HOW_MANY = /^几$/u;
 /** 月 counted is a month ("三个月"); the moon is one. */
 const MONTH = /^月$/u;
@@ -1398,8 +1402,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const verb = comment.findIndex(leadsVerb);
       const thingOnly = topic.every((part) => {
         const word = words[part.at]!;
-        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to.)
-        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word)) return false;
+        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to, nor "因为" a word joining clauses.)
+        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word) || JOINING_CLAUSE.test(word)) return false;
         return (
           (part.text === '' && !PREPOSITION.test(word) && !JOINING.test(word)) ||
           COUNTERS.test(word) ||
@@ -1844,7 +1848,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const likenessAt = (at: number): { text: string; end: number } | null => {
     // Whom or what it is compared with: a word, or 这/那 and a measure ("那个").
     const pointed = COUNTERS.test(words[at + 1] ?? '') && isClassifier(words[at + 2], index);
-    const after = at + (pointed ? 3 : 2);
+    // ("没有你的长" is "not as long as yours": whose, with no thing after.)
+    const owned = !pointed && (words[at + 1] ?? '') in STANDING_POSSESSIVE && POSSESSIVE_MARK.test(words[at + 2] ?? '');
+    const after = at + (pointed || owned ? 3 : 2);
     const same = SAME_LEAD.test(words[at]!);
     // "妹妹没有我那么高": 那么 or 这么 before the quality is the "as" English says anyway.
     const qualityAt = same ? after + 1 : SUCH.test(words[after] ?? '') ? after + 1 : after;
@@ -1857,7 +1863,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const person = names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '));
     const said = person && SAID_OF_STANDING[quality] ? SAID_OF_STANDING[quality]! : adjectiveGloss(quality, glossFor(quality), index);
     if (!said) return null;
-    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : (OBJECT_FORM[other] ?? glossFor(other));
+    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : owned ? STANDING_POSSESSIVE[other]! : (OBJECT_FORM[other] ?? glossFor(other));
     if (!whom) return null;
     const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
     return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
@@ -2169,6 +2175,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put('to');
       known++;
       continue;
+    }
+    // "比我大三岁" is "three years older than me", "比我高一点" "a little taller": by how much, said before the comparative.
+    if (words.slice(clauseStart(at), at).some((one) => COMPARED.test(one)) && next !== undefined) {
+      const years = YEARS_OLD.exec(next) ?? (NUMBER.test(next) && AGE.test(words[at + 2] ?? '') ? [next, next] : null);
+      const bit = A_BIT.test(next) || (A_BIT.test(`${next}${words[at + 2] ?? ''}`) && ERHUA.test(words[at + 2] ?? ''));
+      // (高 said of a person is tall.)
+      const person = SAID_OF_STANDING[word] && (names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '))) ? SAID_OF_STANDING[word] : null;
+      const quality = years ? (AGED[word] ?? null) : bit ? (person ?? adjectiveGloss(word, glossFor(word), index)) : null;
+      const count = years ? glossFor(years[1]!) : null;
+      if (quality && isAdjective(quality) && (!years || count)) {
+        put(years ? `${count} ${ONE.test(years[1]!) ? 'year' : 'years'} ${comparative(quality)}` : `a little ${comparative(quality)}`);
+        const used = years ? (years[0] === next && !YEARS_OLD.test(next) ? 2 : 1) : ERHUA.test(words[at + 2] ?? '') ? 2 : 1;
+        for (let one = 1; one <= used; one++) dropped.add(at + one);
+        known++;
+        continue;
+      }
     }
     // "干净多了", "热多了": a quality and 多了 that end the clause are "much" and its comparative.
     // ("大得多" says it with 得; "太多了" is too many, no comparison.)
