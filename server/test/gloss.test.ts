@@ -445,7 +445,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['一百零五个苹果', /^one hundred and five apples$/, /个/],
     ['请给我一杯水。', /^please give me a cup of water\.$/, /to me/],
     // By how much, in a comparison; whose thing compared; a joining word is no topic.
-    ['姐姐比我大三岁。', /^older sister is three years older than me\.$/, /bigger|years old/],
+    ['姐姐比我大三岁。', /^older sister is three years older than me\.$/, /bigger|years old than/],
     ['他比我高一点。', /^he is a little taller than me\.$/, /a bit than/],
     ['我的铅笔没有你的长。', /^my pencil is not as long as yours\.$/, /has no/],
     ['因为他生病了，所以没有来上学。', /^because he fell ill,/, /ill because/],
