@@ -449,6 +449,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他比我高一点。', /^he is a little taller than me\.$/, /a bit than/],
     ['我的铅笔没有你的长。', /^my pencil is not as long as yours\.$/, /has no/],
     ['因为他生病了，所以没有来上学。', /^because he fell ill,/, /ill because/],
+    // "what time" and "how many" and its noun ask first, a verb of having with "do".
+    ['我们几点出发？', /^what time do we set off\?$/, /we what time/],
+    ['你有几个哥哥？', /^how many older brothers do you have\?$/, /you have how many/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

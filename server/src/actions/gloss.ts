@@ -1010,7 +1010,7 @@ const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
-const ASKED_FIRST = /^(?:when|why|how|where)$/;
+const ASKED_FIRST = /^(?:when|why|how|where|what time)$/;
 const DONE = /^完$/u;
 /** "爬到了树上": the verb reached where it went. */
 const REACHED = /^到了$/u;
@@ -1650,7 +1650,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
     // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
-    if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
+    // ("你有几个哥哥" is "how many brothers do you have".)
+    if (
+      asking &&
+      asked > 1 &&
+      /^(?:what|which|how many)$/.test(one[asked - 1]!.text) &&
+      !verbAt(one[asked]!.at) &&
+      !(words[one[asked]!.at]! in CHINESE_FUNCTION)
+    ) {
       one = [one[asked - 1]!, one[asked]!, ...one.slice(0, asked - 1), ...one.slice(asked + 1)];
     } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
@@ -1688,7 +1695,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     if (asking) {
       const lead = one.findIndex((part) => part.text !== '');
       const wh = one[lead];
-      if (wh && /^(?:what|which|why|how|when|where|how many|how much)$/.test(wh.text)) {
+      if (wh && /^(?:what|which|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
         let subjectAt = lead + 1;
         // What or which and its noun ("what colour") are asked together.
         if (
@@ -1709,7 +1716,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
           verbAt(verb.at) &&
           /^[a-z]+(?: [a-z]+)?$/.test(verb.text) &&
           !/ing$/.test(verb.text.split(' ')[0]!) &&
-          !AUXILIARY.test(verb.text)
+          // ("你有几个哥哥" has with 有: "how many … do you have".)
+          (!AUXILIARY.test(verb.text) || (HAVE.test(words[verb.at]!) && /^(?:have|has)$/.test(verb.text)))
         ) {
           const [head = '', ...tail] = verb.text.split(' ');
           const plain = verbForm(head, 'Infinitive') || head;
