@@ -452,6 +452,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     // "what time" and "how many" and its noun ask first, a verb of having with "do".
     ['我们几点出发？', /^what time do we set off\?$/, /we what time/],
     ['你有几个哥哥？', /^how many older brothers do you have\?$/, /you have how many/],
+    // 越 … 越: the verb, then its quality growing; a short word's comparative doubles its last letter.
+    ['他越跑越快。', /^he run quicker and quicker\.$/, /exceed/],
+    ['雨越下越大。', /^rain fall heavier and heavier\.$/, /exceed|down/],
+    ['番茄越长越大，越来越红了。', /grow bigger and bigger, redder and redder/, /long|reder/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -322,6 +322,8 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
+/** 越 said twice round a verb ("越跑越快"). */
+const YUE = /^越$/u;
 /** A count of years said as one word ("三岁"), 岁 alone, and 大 and 小 said of age. */
 const YEARS_OLD = /^([一二两三四五六七八九十百零]+)岁$/u;
 const AGE = /^岁$/u;
@@ -1120,10 +1122,14 @@ const plural = (noun: string) =>
     return said.nouns().toPlural().text() || noun;
   });
 
+/** A word of one syllable closed by one consonant after one vowel ("red", "thin"). */
+const SHORT_CLOSED = /^[^aeiou]*[aeiou][bdgmnpt]$/;
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
 function comparative(adjective: string): string {
   const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
   if (!got) return adjective;
+  // ("red" is "redder", "thin" "thinner": a short word's last consonant is doubled.)
+  if (got === `${adjective}er` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}er`;
   return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
 }
 
@@ -2023,6 +2029,29 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(POSSESSIVE_MARK.test(words[at + 1] ?? '') ? `${name}'s` : name);
       known++;
       continue;
+    }
+    // "越跑越快" is "run faster and faster", "雨越下越大" "rain falls heavier and heavier": 越 … 越 and a
+    // quality is the verb, then the quality growing.
+    const again = YUE.test(word) ? [at + 2, at + 3].find((place) => YUE.test(words[place] ?? '')) : undefined;
+    if (again !== undefined && HAN.test(words[again + 1] ?? '')) {
+      const quality = words[again + 1]!;
+      const doing = words.slice(at + 1, again);
+      const weather = FALLING_WEATHER.test(words[at - 1] ?? '');
+      const person = SAID_OF_STANDING[quality] && STANDING.test(parts.map((part) => part.text).join(' ')) ? SAID_OF_STANDING[quality] : undefined;
+      const said = (weather && BIG.test(quality) ? 'heavy' : undefined) ?? person ?? adjectiveGloss(quality, glossFor(quality), index);
+      // The verb's own sense: 长 here is to grow, not long; rain and snow fall.
+      const verbSense = (one: string) =>
+        childReadings(one, index)
+          .flatMap((reading) => reading.senses)
+          .find((sense) => /^to /.test(sense));
+      const verb = doing.map((one) => (weather && FALL_DOWN.test(one) ? 'fall' : (glossOf((verbSense(one) ?? '').split(/;\s*/)[0] ?? '') ?? glossFor(one))));
+      if (said && isAdjective(said) && !said.includes(' ') && verb.every((one) => one !== null)) {
+        const more = comparative(said);
+        put(`${verb.join(' ')} ${more.startsWith('more ') ? `more and more ${said}` : `${more} and ${more}`}`);
+        for (let one = at + 1; one <= again + 1; one++) dropped.add(one);
+        known++;
+        continue;
+      }
     }
     // "上了一节数学课" is "went to a maths class", "跳了一会儿舞" "danced a while": a verb and its object
     // the dictionary knows as one word (上课, 跳舞), with a count or a time between, are said as that word.
