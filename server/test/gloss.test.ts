@@ -241,7 +241,7 @@ describe('a gloss in the order of the language it is read in', () => {
     // A verb's phrase before 的 goes after its noun, in the past with a subject, in -ing without; 的时候 is when.
     ['这是我妈妈做的蛋糕。', /^this is cake my mama made\.$/],
     ['穿红衣服的女孩是我姐姐。', /^girl wearing red clothes is my older sister\.$/],
-    ['下雨的时候，我们在家里看书。', /^when rain, we read at home\.$/],
+    ['下雨的时候，我们在家里看书。', /^when it rains, we read at home\.$/],
     // A verb's way is its particle; 了 after the verb's object is past, and 去 a place is "go to" it.
     ['小狗跑出来了。', /^puppy ran out\.$/],
     ['我们去公园了。', /^we went to park\.$/],
@@ -350,7 +350,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我吃饱了。', /my fill/, /one's/],
     // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
     ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
-    ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
+    ['我一回家就吃饭。', /^as soon as I go home, I eat\.$/, /\bone\b|then/],
     ['你喜欢什么颜色？', /^what colou?r do you like\?$/, /like what/],
     ['我的脸红了。', /^my face is red\.$/, /blush/],
     // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
@@ -456,6 +456,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他越跑越快。', /^he run quicker and quicker\.$/, /exceed/],
     ['雨越下越大。', /^rain fall heavier and heavier\.$/, /exceed|down/],
     ['番茄越长越大，越来越红了。', /grow bigger and bigger, redder and redder/, /long|reder/],
+    // The weather with no one before it says "it"; 一 … 就 across a comma, with 到 and a time, and the doer said again.
+    ['如果下雨，我们就在家看书。', /^if it rains, we/, /if rain/],
+    ['一到冬天，小熊就睡觉了。', /^as soon as winter comes, small bear slept\.$/, /one reach|then/],
+    ['弟弟一看见妈妈就笑了。', /, he laughed\.$/, /, laughed/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -322,6 +322,8 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
+/** The weather as one verb (下雨, 刮风). */
+const WEATHER_SAID = /^(?:下雨|下雪|刮风|打雷)$/u;
 /** 越 said twice round a verb ("越跑越快"). */
 const YUE = /^越$/u;
 /** A count of years said as one word ("三岁"), 岁 alone, and 大 and 小 said of age. */
@@ -1837,6 +1839,26 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
   };
+  /** A verb to the dictionary, or by the gloss's own everyday sense (带 "bring", 到家 "get home"). */
+  const saidAsVerb = (word: string | undefined) => {
+    if (word === undefined) return false;
+    if (isVerb(word, index)) return true;
+    const everyday = EVERYDAY_ENGLISH[word];
+    if (everyday === undefined || !/^[a-z]+(?: [a-z]+)?$/.test(everyday)) return false;
+    const head = everyday.split(' ')[0]!;
+    return tagsOf(head).includes('Verb') && !tagsOf(head).includes('Noun');
+  };
+  /** A sentence's bounds: from after the last full stop or question mark, to the next. */
+  const sentenceStart = (at: number) => {
+    let from = at;
+    while (from > 0 && !SENTENCE_END.test(words[from - 1]!)) from--;
+    return from;
+  };
+  const sentenceEnd = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && !SENTENCE_END.test(words[to]!)) to++;
+    return to;
+  };
   /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
   const beOf = (at: number) => {
     let from = clauseStart(at);
@@ -2368,16 +2390,67 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "如果下雨" is "if it rains": the weather with no one before it says "it".
+    if (
+      WEATHER_SAID.test(word) &&
+      (at === clauseStart(at) || JOINING_CLAUSE.test(words[at - 1]!)) &&
+      !ASPECT_WORD.test(next ?? '') &&
+      !DONE_MARK.test(next ?? '')
+    ) {
+      const weather = glossFor(word);
+      if (weather && /^(?:be \w+|\w+)$/.test(weather)) {
+        put(weather.startsWith('be ') ? `it is ${weather.slice(3)}` : `it ${weather}s`);
+        known++;
+        continue;
+      }
+    }
+    // "一到冬天" is "as soon as winter comes": 到 and a time is that time coming.
+    if (
+      ONE.test(word) &&
+      REACH.test(next ?? '') &&
+      HAN.test(words[at + 2] ?? '') &&
+      !isVerb(words[at + 2], index) &&
+      !(words[at + 2]! in CHINESE_FUNCTION) &&
+      words.slice(at + 3, sentenceEnd(at)).some((one) => JUST.test(one))
+    ) {
+      const time = glossFor(words[at + 2]!);
+      if (time && /^[a-z]+$/i.test(time)) {
+        put(`as soon as ${time} comes`);
+        dropped.add(at + 1).add(at + 2);
+        known++;
+        continue;
+      }
+    }
     // "我一回家就吃饭" is "as soon as I go home I eat": 一 before a verb with 就 after it.
-    if (ONE.test(word) && isVerb(next, index) && words.slice(at + 2, clauseEnd(at)).some((one) => JUST.test(one))) {
+    // ("我一打开礼物，就…": the 就 may begin the next clause.)
+    if (ONE.test(word) && saidAsVerb(next) && words.slice(at + 2, sentenceEnd(at)).some((one) => JUST.test(one))) {
       // Said before the one who does it: "as soon as I go home".
       if (at - 1 === clauseStart(at) && parts.at(-1)?.at === at - 1) parts.splice(parts.length - 1, 0, { text: 'as soon as', at });
       else put('as soon as');
       known++;
       continue;
     }
-    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && isVerb(words[clauseStart(at) + place + 1], index))) {
+    // "as soon as I get home, I eat": English says the doer again where the clause after 就 names none.
+    const doerAgain = (from: number) => {
+      const oneAt = words.slice(from, at).findIndex((one, place) => ONE.test(one) && saidAsVerb(words[from + place + 1]));
+      const doer = words[from + oneAt - 1] ?? '';
+      if (oneAt < 1 || (HAN.test(next ?? '') && !saidAsVerb(next) && !BEFORE_A_VERB.test(next!) && !ADVERB_MARK.test(words[at + 2] ?? ''))) return null;
+      return SUBJECT_FORM[doer] ?? (MALE.test(doer) ? 'he' : FEMALE.test(doer) ? 'she' : null);
+    };
+    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && saidAsVerb(words[clauseStart(at) + place + 1]))) {
       put(',');
+      const again = doerAgain(clauseStart(at));
+      if (again) put(again);
+      known++;
+      continue;
+    }
+    // (After a comma the clause is parted already.)
+    if (
+      JUST.test(word) &&
+      words.slice(sentenceStart(at), clauseStart(at)).some((one, place) => ONE.test(one) && saidAsVerb(words[sentenceStart(at) + place + 1]))
+    ) {
+      const again = clauseStart(at) === at ? doerAgain(sentenceStart(at)) : null;
+      if (again) put(again);
       known++;
       continue;
     }
