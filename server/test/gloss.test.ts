@@ -460,6 +460,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['如果下雨，我们就在家看书。', /^if it rains, we/, /if rain/],
     ['一到冬天，小熊就睡觉了。', /^as soon as winter comes, small bear slept\.$/, /one reach|then/],
     ['弟弟一看见妈妈就笑了。', /, he laughed\.$/, /, laughed/],
+    // 没有 and a verb with 得 is not doing it as well; the clock's quarter hour.
+    ['我没有他跑得快。', /^I don't run as fast as him\.$/, /have no/],
+    ['他没有我跑得快。', /^he doesn't run as fast as me\.$/, /have no/],
+    ['现在是八点一刻。', /a quarter past eight/, /15 minutes/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -322,6 +322,7 @@ const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
+const QUARTER = /^一刻$/u;
 /** The weather as one verb (下雨, 刮风). */
 const WEATHER_SAID = /^(?:下雨|下雪|刮风|打雷)$/u;
 /** 越 said twice round a verb ("越跑越快"). */
@@ -1891,8 +1892,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "妹妹没有我那么高": 那么 or 这么 before the quality is the "as" English says anyway.
     const qualityAt = same ? after + 1 : SUCH.test(words[after] ?? '') ? after + 1 : after;
     if (same && !SAME.test(words[after] ?? '')) return null;
-    const quality = words[qualityAt];
-    const ending = words[qualityAt + 1] ?? '';
+    // "我没有他跑得快" is "I don't run as fast as him": a verb and 得 before the quality say how it is done.
+    const doneWith = !same && isVerb(words[qualityAt], index) && MARKED_HOW.test(words[qualityAt + 1] ?? '') ? words[qualityAt]! : null;
+    const quality = words[doneWith ? qualityAt + 2 : qualityAt];
+    const ending = words[doneWith ? qualityAt + 3 : qualityAt + 1] ?? '';
     if (quality === undefined || !HAN.test(quality) || (HAN.test(ending) && !CLAUSE_END.test(ending) && !ASKED_END.test(ending))) return null;
     const other = words[at + 1]!;
     if (!HAN.test(other) || isVerb(other, index) || other in CHINESE_FUNCTION) return null;
@@ -1901,6 +1904,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (!said) return null;
     const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : owned ? STANDING_POSSESSIVE[other]! : (OBJECT_FORM[other] ?? glossFor(other));
     if (!whom) return null;
+    if (doneWith) {
+      const verb = glossFor(doneWith);
+      if (!verb || !/^[a-z]+$/.test(verb)) return null;
+      const how = QUICK.test(quality) ? 'fast' : (adverbOf(said) ?? said);
+      const doer = words[at - 1] ?? '';
+      const plain = BE_AFTER[doer] === 'am' || BE_AFTER[doer] === 'are' || MANY.test(doer);
+      return { text: `${plain ? "don't" : "doesn't"} ${verb} as ${how} as ${whom}`, end: qualityAt + 3 };
+    }
     const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
     return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
   };
@@ -2339,8 +2350,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "三点", "九点": 点 after a number is the hour; "三点半" is half past three.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
       const hour = parts.at(-1);
-      if (HALF.test(next ?? '') && hour?.at === at - 1) {
-        hour.text = `half past ${hour.text}`;
+      if ((HALF.test(next ?? '') || QUARTER.test(next ?? '')) && hour?.at === at - 1) {
+        hour.text = `${HALF.test(next!) ? 'half' : 'a quarter'} past ${hour.text}`;
         dropped.add(at + 1);
         put('');
       } else put("o'clock");
