@@ -158,7 +158,7 @@ describe('the everyday reading of a sentence', () => {
     ['别忘了带水杯。', /^don't forget to bring water cup\.$/, /leave|band/],
     ['你会写自己的名字吗？', /own name/, /oneself/],
     // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
-    ['你去不去？', /^you go\?$/, /not/],
+    ['你去不去？', /^do you go\?$/, /not/],
     ['这是谁的帽子？', /whose hat/, /who hat/],
     ['你要多少个苹果？', /how many apple/, /individual|much/],
     ['我想你了。', /^I miss you\.$/, /think/],
@@ -179,7 +179,7 @@ describe('the everyday reading of a sentence', () => {
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
     ['我们种了一棵树。', /planted? a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
-    ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
+    ['你要不要喝水？', /^do you want (?:to )?drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
     ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
@@ -464,6 +464,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我没有他跑得快。', /^I don't run as fast as him\.$/, /have no/],
     ['他没有我跑得快。', /^he doesn't run as fast as me\.$/, /have no/],
     ['现在是八点一刻。', /a quarter past eight/, /15 minutes/],
+    // A word asked with 不 and itself asks yes or no; "is" before 这 or 那 in a question; 几 before the calendar's words.
+    ['你想不想去？', /^do you want to go\?$/, /^you/],
+    ['他会不会游泳？', /^can he swim\?$/, /^he/],
+    ['你去不去公园？', /^do you go to park\?$/, /go park/],
+    ['这是什么花？', /^what flower is this\?$/, /this is/],
+    ['这是你的书吗？', /^is this your book\?$/, /this is/],
+    ['这个是你的吗？', /^is this yours\?$/, /your\?/],
+    ['今天几号？', /what date/, /how many/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -323,6 +323,8 @@ const ONE = /^一$/u;
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
 const QUARTER = /^一刻$/u;
+/** What 几 asks before the clock's, the calendar's words. */
+const DATE_ASKED: Readonly<Record<string, string>> = { 点: 'what time', 号: 'what date', 月: 'what month' };
 /** The weather as one verb (下雨, 刮风). */
 const WEATHER_SAID = /^(?:下雨|下雪|刮风|打雷)$/u;
 /** 越 said twice round a verb ("越跑越快"). */
@@ -1668,6 +1670,15 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       !(words[one[asked]!.at]! in CHINESE_FUNCTION)
     ) {
       one = [one[asked - 1]!, one[asked]!, ...one.slice(0, asked - 1), ...one.slice(asked + 1)];
+      // "这是什么花" is "what flower is this": "is" comes before what it is said of.
+      const [, , who, be] = one.filter((part) => part.text !== '');
+      const pointedIs = who ? /^(this|that|these|those) (is|are)$/i.exec(who.text) : null;
+      if (pointedIs) who!.text = `${pointedIs[2]!} ${pointedIs[1]!}`;
+      else if (who && be && /^(?:this|that|it|these|those)$/i.test(who.text) && /^(?:is|are)$/.test(be.text)) {
+        const whoAt = one.indexOf(who);
+        const beAt = one.indexOf(be);
+        one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
+      }
     } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
       const before = one.slice(0, asked);
@@ -1751,10 +1762,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       }
       // "你会来吗" is "will you come", "你吃饭了吗" "did you eat": a question with 吗 puts its
       // "can", "will" or "is" before the subject, or asks with "do".
-      const yesNo = mark !== undefined && words.slice(one[0]?.at ?? mark.at, mark.at).some((word) => ASKED_YES_NO.test(word));
+      // ("你去不去" asks so too: a word, 不 and the word again.)
+      const yesNo =
+        mark !== undefined &&
+        words
+          .slice(one[0]?.at ?? mark.at, mark.at)
+          .some((word, place, asked) => ASKED_YES_NO.test(word) || (NOT.test(asked[place + 1] ?? '') && asked[place + 2] === word));
       const subject = one[lead];
       const verb = one[lead + 1];
-      if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
+      // ("这是你的书吗" is "is this your book".)
+      const pointedIs = yesNo && subject ? /^(this|that) is$/i.exec(subject.text) : null;
+      if (pointedIs) subject!.text = `is ${pointedIs[1]!.toLowerCase()}`;
+      else if (yesNo && subject && verb && /^(?:this|that)$/i.test(subject.text) && verb.text === 'is')
+        one = [...one.slice(0, lead), verb, subject, ...one.slice(lead + 2)];
+      else if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
         // ("你吃过饺子吗" is "have you eaten dumplings".)
         const helped = /^(can|will|is|are|am|could|have|has)(?: (.+))?$/.exec(verb.text);
         if (helped && !(/^ha/.test(helped[1]!) && (!helped[2] || HAVE.test(words[verb.at]!)))) {
@@ -2126,6 +2147,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const last =
         words[at + 2] === undefined ||
         !HAN.test(words[at + 2]!) ||
+        // ("这个是你的吗" is "is this yours": a particle that ends the clause is no thing owned.)
+        ((ASKED_END.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!)) && !HAN.test(words[at + 3] ?? '')) ||
         (COMPARED.test(words[at - 1] ?? '') && !isNoun(glossFor(words[at + 2]!)) && !(words[at + 2]! in CHINESE_FUNCTION));
       put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
@@ -2228,18 +2251,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
+    // ("去不去公园": past the word asked twice.)
+    const goal = dropped.has(at + 1) && dropped.has(at + 2) ? at + 3 : at + 1;
+    const whither = words[goal];
     if (
       GO.test(word) &&
-      next !== undefined &&
-      HAN.test(next) &&
-      !isVerb(next, index) &&
-      !(next in CHINESE_FUNCTION) &&
-      !PLACE_WORD.test(next) &&
-      !WHICH.test(next) &&
-      !((words[at + 2] ?? '') in PLACE_AFTER) &&
-      glossFor(next) !== null &&
-      // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
-      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
+      whither !== undefined &&
+      HAN.test(whither) &&
+      !isVerb(whither, index) &&
+      !(whither in CHINESE_FUNCTION) &&
+      !PLACE_WORD.test(whither) &&
+      !WHICH.test(whither) &&
+      !((words[goal + 1] ?? '') in PLACE_AFTER) &&
+      glossFor(whither) !== null &&
+      !isAdjective(glossFor(whither))
     ) {
       put('go');
       put('to');
@@ -2358,9 +2383,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "几点了" asks the time.
-    if (HOW_MANY.test(word) && DOT.test(next ?? '')) {
-      put('what time');
+    // "几点了" asks the time, "几号" the date, "几月" the month.
+    const askedOf = HOW_MANY.test(word) ? DATE_ASKED[next ?? ''] : undefined;
+    if (askedOf) {
+      put(askedOf);
       dropped.add(at + 1);
       known++;
       continue;
