@@ -472,6 +472,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['这是你的书吗？', /^is this your book\?$/, /this is/],
     ['这个是你的吗？', /^is this yours\?$/, /your\?/],
     ['今天几号？', /what date/, /how many/],
+    // A count said twice is one by one; 有点 before how one feels stays "a little".
+    ['小朋友们排好队，一个一个地上车。', /one by one get on/, /an a|ground/],
+    ['他有一点钱。', /^he has a little money\.$/, /somewhat/],
+    ['我有点饿。', /^I am a little hungry\.$/, /have/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

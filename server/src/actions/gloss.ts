@@ -2107,6 +2107,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "一个一个地" is "one by one": a count said twice.
+    if (ONE.test(word) && isClassifier(words[at + 1], index) && ONE.test(words[at + 2] ?? '') && words[at + 3] === words[at + 1]) {
+      put('one by one');
+      dropped
+        .add(at + 1)
+        .add(at + 2)
+        .add(at + 3);
+      if (ADVERB_MARK.test(words[at + 4] ?? '')) dropped.add(at + 4);
+      known++;
+      continue;
+    }
     // "上了一节数学课" is "went to a maths class", "跳了一会儿舞" "danced a while": a verb and its object
     // the dictionary knows as one word (上课, 跳舞), with a count or a time between, are said as that word.
     const parted = word in VERB_WITH_OBJECT ? null : partedObject(at);
@@ -2607,7 +2618,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !isVerb(next, index) &&
       glossFor(next) !== null &&
       // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
-      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
+      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? '')) &&
+      // (有点 before a feeling is how much of it: "牙齿有点疼".)
+      (SOME_OF.test(having[1]!) || !/^(?:\(|to )/.test(childReadings(next, index)[0]?.senses[0] ?? ''))
     ) {
       const owner = words[at - 1] ?? '';
       // ("有一些橘子" is some oranges: a few of a thing are many.)
