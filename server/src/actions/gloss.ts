@@ -2257,7 +2257,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
         !JOINING_CLAUSE.test(before) &&
-        !isAdjective(glossFor(before));
+        !isAdjective(glossFor(before)) &&
+        // ("一幅很美的画": after a count, a quality describes the thing counted.)
+        !(isClassifier(before, index) && COUNTERS.test(words[at - 2] ?? ''));
       if (said && clauseStart(at) < at) put(beOf(at));
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
@@ -2601,7 +2603,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(words[at - 1]! in PRONOUN_POSSESSIVE) &&
       // ("苹果是红色的" is "the apple is red".)
       !IS.test(words[at - 2] ?? '') &&
-      (next === undefined || !HAN.test(next) || isVerb(next, index) || GIVE.test(next))
+      (next === undefined ||
+        !HAN.test(next) ||
+        // ("一幅很美的画": a word with a thing's sense that ends the clause is the thing.)
+        (isVerb(next, index) && !(nounGloss(next, index) !== null && !HAN.test(words[at + 2] ?? ''))) ||
+        GIVE.test(next))
     ) {
       parts.splice(parts.length - 1, 0, { text: 'the', at: at - 1 });
       put('one');
