@@ -478,6 +478,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我有点饿。', /^I am a little hungry\.$/, /have/],
     // After a count, a quality and 的 describe the thing counted, even one whose first sense is a verb's.
     ['她画了一幅很美的画。', /^she drew a very beautiful picture\.$/, /\bis\b|one/],
+    // Whom a thing is given to, before 的, is no owner; an owner after another verb stays one.
+    ['这是我送给你的礼物。', /gift I sent you/, /your gift/],
+    ['我喜欢你的书。', /^I like your book\.$/, /you book/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -323,6 +323,8 @@ const ONE = /^一$/u;
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
 const QUARTER = /^一刻$/u;
+/** A verb of giving that ends with 给 (送给, 借给), or 给 alone. */
+const GIVEN_BEFORE = /给$/u;
 /** What 几 asks before the clock's, the calendar's words. */
 const DATE_ASKED: Readonly<Record<string, string>> = { 点: 'what time', 号: 'what date', 月: 'what month' };
 /** The weather as one verb (下雨, 刮风). */
@@ -1347,7 +1349,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (
         verbAt === undefined ||
         COPULA.test(words[verbAt]!) ||
-        owner in PRONOUN_POSSESSIVE ||
+        (owner in PRONOUN_POSSESSIVE && !GIVEN_BEFORE.test(words[mark - 2] ?? '')) ||
         owner in OWN_BEFORE_MARK ||
         KIN.test(owner) ||
         /'s$/.test(one.find((part) => part.at === mark - 1)?.text ?? '')
@@ -2153,7 +2155,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
+    // ("我送给你的礼物" is "the gift I give you": whom a thing is given to, before 的, is no owner.)
+    const givenTo = GIVEN_BEFORE.test(words[at - 1] ?? '') && HAN.test(words[at + 2] ?? '');
+    if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '') && !givenTo) {
       // ("比你的重" is "heavier than yours": after 比, a quality and no thing.)
       const last =
         words[at + 2] === undefined ||
