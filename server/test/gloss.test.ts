@@ -472,9 +472,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['这是你的书吗？', /^is this your book\?$/, /this is/],
     ['这个是你的吗？', /^is this yours\?$/, /your\?/],
     ['今天几号？', /what date/, /how many/],
-    // A count said twice is one by one; 有点 before how one feels stays "a little".
+    // A count said twice is one by one; 有点 before a quality stays "a little"; 块钱 after a number is yuan.
     ['小朋友们排好队，一个一个地上车。', /one by one get on/, /an a|ground/],
-    ['他有一点钱。', /^he has a little money\.$/, /somewhat/],
+    ['今天有点阴，可能会下雨。', /^today is a little overcast/, /has/],
+    ['我带了二十块钱。', /twenty yuan/, /two ten|money/],
     ['我有点饿。', /^I am a little hungry\.$/, /have/],
     // After a count, a quality and 的 describe the thing counted, even one whose first sense is a verb's.
     ['她画了一幅很美的画。', /^she drew a very beautiful picture\.$/, /\bis\b|one/],

@@ -323,6 +323,8 @@ const ONE = /^一$/u;
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
 const QUARTER = /^一刻$/u;
+const MONEY_UNIT = /^块$/u;
+const MONEY = /^钱$/u;
 /** A verb of giving that ends with 给 (送给, 借给), or 给 alone. */
 const GIVEN_BEFORE = /给$/u;
 /** What 几 asks before the clock's, the calendar's words. */
@@ -335,9 +337,8 @@ const YUE = /^越$/u;
 const YEARS_OLD = /^([一二两三四五六七八九十百零]+)岁$/u;
 const AGE = /^岁$/u;
 const AGED: Readonly<Record<string, string>> = { 大: 'old', 小: 'young' };
-/** 有 run into an amount (有一些, 有点): before a thing, having some. */
-const HAVING_SOME = /^有(一些|一点儿?|点儿?|些)$/u;
-const SOME_OF = /些/u;
+/** 有 run into 一些: before a thing, having some. */
+const HAVING_SOME = /^有(?:一些|些)$/u;
 /** 这 and 那, which point at a thing ("那个"). */
 const POINTING = /^[这那]/u;
 /** A while a verb goes on: "跳了一会儿舞". */
@@ -2109,6 +2110,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "二十块钱" is "twenty yuan": 块 and 钱 after a number are money's unit.
+    if (MONEY_UNIT.test(word) && NUMBER.test(words[at - 1] ?? '') && MONEY.test(words[at + 1] ?? '')) {
+      put('yuan');
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "一个一个地" is "one by one": a count said twice.
     if (ONE.test(word) && isClassifier(words[at + 1], index) && ONE.test(words[at + 2] ?? '') && words[at + 3] === words[at + 1]) {
       put('one by one');
@@ -2618,26 +2626,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "我有一些糖" is "I have some sugar": 有 and an amount before a thing is having some of it.
-    const having = HAVING_SOME.exec(word);
+    // "我有一些糖" is "I have some sugar": 有 and 一些 before a thing is having some of it.
     if (
-      having &&
+      HAVING_SOME.test(word) &&
       next !== undefined &&
       HAN.test(next) &&
       !(next in CHINESE_FUNCTION) &&
       !isVerb(next, index) &&
       glossFor(next) !== null &&
       // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
-      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? '')) &&
-      // (有点 before a feeling is how much of it: "牙齿有点疼".)
-      (SOME_OF.test(having[1]!) || !/^(?:\(|to )/.test(childReadings(next, index)[0]?.senses[0] ?? ''))
+      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
     ) {
       const owner = words[at - 1] ?? '';
       // ("有一些橘子" is some oranges: a few of a thing are many.)
-      const few = SOME_OF.test(having[1]!);
-      if (few) pluralLater = at + 1;
+      pluralLater = at + 1;
       const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
-      put(none ? `there ${few ? 'are some' : 'is a little'}` : `${owner in BE_AFTER || MANY.test(owner) ? 'have' : 'has'} ${few ? 'some' : 'a little'}`);
+      put(none ? 'there are some' : `${owner in BE_AFTER || MANY.test(owner) ? 'have' : 'has'} some`);
       known++;
       continue;
     }
