@@ -482,6 +482,8 @@ describe('the grammar a word-by-word reading breaks', () => {
     // Whom a thing is given to, before 的, is no owner; an owner after another verb stays one.
     ['这是我送给你的礼物。', /gift I sent you/, /your gift/],
     ['我喜欢你的书。', /^I like your book\.$/, /you book/],
+    // 怎么样 of a thing with no verb asks how it is.
+    ['你的画怎么样？', /^how is your picture\?$/, /how your/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -323,6 +323,7 @@ const ONE = /^一$/u;
 const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const HALF = /^半$/u;
 const QUARTER = /^一刻$/u;
+const HOW_IS = /^怎么样$/u;
 const MONEY_UNIT = /^块$/u;
 const MONEY = /^钱$/u;
 /** A verb of giving that ends with 给 (送给, 借给), or 给 alone. */
@@ -1653,6 +1654,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
     if (asking && early > 0) {
       one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+      // ("今天天气怎么样" is "how is today's weather": 怎么样 of a thing with no verb asks how it is.)
+      if (HOW_IS.test(words[one[0]!.at]!) && !one.slice(1).some((part) => leadsVerb(part) || /^(?:is|are|am)$/.test(part.text)))
+        one = [one[0]!, { text: 'is', at: one[0]!.at }, ...one.slice(1)];
       // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
       const said = one.filter((part) => part.text !== '');
       const [, who, be] = said;
