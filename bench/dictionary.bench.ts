@@ -13,8 +13,9 @@
 // train trip, school mornings, tidying toys, birthdays, the garden) and a Chinese shapes set (questions, 把 and 被, 在 before a verb, comparisons, 得,
 // doubled verbs, where a verb goes), an English shapes set (questions, tenses, comparisons, there is, possessives,
 // clauses after a noun, phrasal verbs, British words) and a Chinese manners set (feelings and manners, the body and dressing, the kitchen,
-// animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes) and an English seasons set (weather, the
-// clock, money, the road, the doctor, music and art, school, the garden, bedtime, birthdays, in mixed shapes), each with every second held back, judged in the order of the language glossed into).
+// animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes) and a seasons set written apart for each
+// direction (the weather, the clock, money and shopping, the road, the doctor, music and art, school, the garden, bedtime, birthdays, in mixed
+// clause shapes), each with every second held back, judged in the order of the language glossed into).
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -185,6 +186,7 @@ for (const [name, sets, into] of [
       dailyChineseSentences,
       shapesChineseSentences,
       mannersChineseSentences,
+      seasonsChineseSentences,
     ],
     'en',
   ],

@@ -158,7 +158,7 @@ describe('the everyday reading of a sentence', () => {
     ['别忘了带水杯。', /^don't forget to bring water cup\.$/, /leave|band/],
     ['你会写自己的名字吗？', /own name/, /oneself/],
     // Question words and particles: a doubled word once, 谁的 whose, 多少 with its measure left out.
-    ['你去不去？', /^you go\?$/, /not/],
+    ['你去不去？', /^do you go\?$/, /not/],
     ['这是谁的帽子？', /whose hat/, /who hat/],
     ['你要多少个苹果？', /how many apple/, /individual|much/],
     ['我想你了。', /^I miss you\.$/, /think/],
@@ -179,7 +179,7 @@ describe('the everyday reading of a sentence', () => {
     ['这只小狗好可爱啊！', /so cute!$/, /good/],
     ['我们种了一棵树。', /planted? a tree/, /seed/],
     // 要不要 is no "otherwise"; a joke word is read as its parts; a noun after a measure word; a place by its name.
-    ['你要不要喝水？', /^you want drink water\?$/, /otherwise|don't/],
+    ['你要不要喝水？', /^do you want (?:to )?drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
     ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
@@ -241,7 +241,7 @@ describe('a gloss in the order of the language it is read in', () => {
     // A verb's phrase before 的 goes after its noun, in the past with a subject, in -ing without; 的时候 is when.
     ['这是我妈妈做的蛋糕。', /^this is cake my mama made\.$/],
     ['穿红衣服的女孩是我姐姐。', /^girl wearing red clothes is my older sister\.$/],
-    ['下雨的时候，我们在家里看书。', /^when rain, we read at home\.$/],
+    ['下雨的时候，我们在家里看书。', /^when it rains, we read at home\.$/],
     // A verb's way is its particle; 了 after the verb's object is past, and 去 a place is "go to" it.
     ['小狗跑出来了。', /^puppy ran out\.$/],
     ['我们去公园了。', /^we went to park\.$/],
@@ -350,7 +350,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我吃饱了。', /my fill/, /one's/],
     // A slot left open for a person takes the person after it; 一 … 就; what and its noun lead a question.
     ['轮到你荡秋千了。', /^your turn to swing\.$/, /be turn|swung/],
-    ['我一回家就吃饭。', /^as soon as I go home, eat\.$/, /\bone\b|then/],
+    ['我一回家就吃饭。', /^as soon as I go home, I eat\.$/, /\bone\b|then/],
     ['你喜欢什么颜色？', /^what colou?r do you like\?$/, /like what/],
     ['我的脸红了。', /^my face is red\.$/, /blush/],
     // 呢 after a lone noun asks after it; a quality after 得 says how; 极了 is "extremely"; 起 … 来 starts; a result after its verb.
@@ -407,11 +407,83 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['外面在刮风。', /^outside is windy\.$/, /be windy/],
     ['我忘了带伞。', /^I forgot to bring umbrella\.$/, /forgot bring/],
     ['我学会了游泳。', /learned to swim/, /learned swim/],
-    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a pair's second word is left to its first; 不 before a way is "can't".
+    // 跟 … 一样 is "as … as", 没有 before a quality "not as … as"; a concession's second word is "still", never "but"; 不 before a way is "can't".
     ['他跟我一样高。', /^he is as tall as me\.$/, /with|same/],
     ['这个没有那个大。', /^this is not as big as that one\.$/, /have/],
     ['你和我一样高吗？', /as tall as me\?$/, /same/],
-    ['虽然很累，但是很开心。', /^although very tired, very happy\.$/, /but|\bis\b/],
+    ['虽然很累，但是很开心。', /^although very tired, still very happy\.$/, /but|\bis\b/],
+    ['虽然外面很冷，但是我们玩得很开心。', /^although outside very cold, we still play very happily\.$/, /but/],
+    ['虽然下雨了，可是他还是来了。', /he still came/, /still still|but/],
+    // A number of its own, a count of months, the clock's half hour and 几点.
+    ['一年有十二个月。', /twelve months/, /ten two|moon/],
+    ['十二本书', /^twelve books$/, /root/],
+    ['现在几点了？', /what time/, /how many|touch/],
+    ['爸爸下午三点半来接我。', /at half past three/, /half come/],
+    // 没有 … 那么 is "not as … as"; 多了 and 得多 after a quality compared are "much" and its comparative.
+    ['妹妹没有我那么高。', /^younger sister is not as tall as me\.$/, /has no|so tall/],
+    ['今天比昨天冷多了。', /^today is much colder than yesterday\.$/, /than yesterday much/],
+    ['这个比那个大得多', /much bigger than that/, /many/],
+    // How many, said after the thing, goes before it; one's things stay theirs.
+    ['路上车太多了。', /too many cars/, /higher|is too/],
+    ['他的朋友很多。', /his friends are many/, /is very many/],
+    // A spoken 儿 form is its word; what 把 marks is a thing; a 的 phrase goes after its noun and the noun's quality.
+    ['花儿需要阳光和水。', /^flower need/, /folk song/],
+    ['小明把画贴在墙上。', /stick picture on wall/, /draw/],
+    ['那个穿红衣服的小女孩是我妹妹。', /that small girl wearing red clothes is my/, /wore|put on/],
+    ['妈妈做的大蛋糕很好吃。', /big cake mama made/, /make big/],
+    // A verb and its object parted by a count, a modifier or a time.
+    ['妈妈给我讲了一个睡前故事。', /told a .*story/, /spoke/],
+    ['我们上了一节数学课。', /went to a mathematics class/, /\bup\b/],
+    ['我们跳了一会儿舞。', /danced a moment/, /jump/],
+    ['他下了车。', /^he got off\.$/, /\bor\b/],
+    // A pronoun after a verb of the gloss's own everyday senses is its object.
+    ['妈妈带我去超市。', /bring me/, /bring I/],
+    // 有 run into an amount before a thing is having some; a number in its digits is one word; 请 before 给 asks.
+    ['我有一些糖。', /^I have some sweets\.$/, /somewhat/],
+    ['篮子里有一些橘子。', /there are some tangerines/, /somewhat/],
+    ['他今年三十二岁了。', /thirty-two years old/, /three|twelve/],
+    ['一百零五个苹果', /^one hundred and five apples$/, /个/],
+    ['请给我一杯水。', /^please give me a cup of water\.$/, /to me/],
+    // By how much, in a comparison; whose thing compared; a joining word is no topic.
+    ['姐姐比我大三岁。', /^older sister is three years older than me\.$/, /bigger|years old than/],
+    ['他比我高一点。', /^he is a little taller than me\.$/, /a bit than/],
+    ['我的铅笔没有你的长。', /^my pencil is not as long as yours\.$/, /has no/],
+    ['因为他生病了，所以没有来上学。', /^because he fell ill,/, /ill because/],
+    // "what time" and "how many" and its noun ask first, a verb of having with "do".
+    ['我们几点出发？', /^what time do we set off\?$/, /we what time/],
+    ['你有几个哥哥？', /^how many older brothers do you have\?$/, /you have how many/],
+    // 越 … 越: the verb, then its quality growing; a short word's comparative doubles its last letter.
+    ['他越跑越快。', /^he run quicker and quicker\.$/, /exceed/],
+    ['雨越下越大。', /^rain fall heavier and heavier\.$/, /exceed|down/],
+    ['番茄越长越大，越来越红了。', /grow bigger and bigger, redder and redder/, /long|reder/],
+    // The weather with no one before it says "it"; 一 … 就 across a comma, with 到 and a time, and the doer said again.
+    ['如果下雨，我们就在家看书。', /^if it rains, we/, /if rain/],
+    ['一到冬天，小熊就睡觉了。', /^as soon as winter comes, small bear slept\.$/, /one reach|then/],
+    ['弟弟一看见妈妈就笑了。', /, he laughed\.$/, /, laughed/],
+    // 没有 and a verb with 得 is not doing it as well; the clock's quarter hour.
+    ['我没有他跑得快。', /^I don't run as fast as him\.$/, /have no/],
+    ['他没有我跑得快。', /^he doesn't run as fast as me\.$/, /have no/],
+    ['现在是八点一刻。', /a quarter past eight/, /15 minutes/],
+    // A word asked with 不 and itself asks yes or no; "is" before 这 or 那 in a question; 几 before the calendar's words.
+    ['你想不想去？', /^do you want to go\?$/, /^you/],
+    ['他会不会游泳？', /^can he swim\?$/, /^he/],
+    ['你去不去公园？', /^do you go to park\?$/, /go park/],
+    ['这是什么花？', /^what flower is this\?$/, /this is/],
+    ['这是你的书吗？', /^is this your book\?$/, /this is/],
+    ['这个是你的吗？', /^is this yours\?$/, /your\?/],
+    ['今天几号？', /what date/, /how many/],
+    // A count said twice is one by one; 有点 before a quality stays "a little"; 块钱 after a number is yuan.
+    ['小朋友们排好队，一个一个地上车。', /one by one get on/, /an a|ground/],
+    ['今天有点阴，可能会下雨。', /^today is a little overcast/, /has/],
+    ['我带了二十块钱。', /twenty yuan/, /two ten|money/],
+    ['我有点饿。', /^I am a little hungry\.$/, /have/],
+    // After a count, a quality and 的 describe the thing counted, even one whose first sense is a verb's.
+    ['她画了一幅很美的画。', /^she drew a very beautiful picture\.$/, /\bis\b|one/],
+    // Whom a thing is given to, before 的, is no owner; an owner after another verb stays one.
+    ['这是我送给你的礼物。', /gift I sent you/, /your gift/],
+    ['我喜欢你的书。', /^I like your book\.$/, /you book/],
+    // 怎么样 of a thing with no verb asks how it is.
+    ['你的画怎么样？', /^how is your picture\?$/, /how your/],
     ['他们笑得停不下来。', /can't stop/, /come down/],
     ['我每天七点起床。', /^I get up at seven o'clock every day\.$/, /ups/],
     // A verb and 给 before whom, where the dictionary's word leaves a slot; the slot itself is no word; V来V去 is "around"; [time]见.

@@ -146,7 +146,7 @@ const NUMERAL = /^[一二两三四五六七八九十百几]$/u;
 const INSIDE_VERB_OBJECT = /^[了过完好着个]$/u;
 const BIG = /^大$/u;
 const SMALL = /^小$/u;
-const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少)$/u;
+const COUNTERS = /^(?:[一二两三四五六七八九十百几哪]|这|那|每|多少|[一二两三四五六七八九十百零]{2,})$/u;
 const PLACE_AFTER: Readonly<Record<string, string>> = {
   里: 'in',
   上: 'on',
@@ -320,7 +320,41 @@ const OUT_THERE = /^(?:外面|外边|里面|上面|下面|旁边|后面|前面|�
 const MANY_THINGS = /^(?:[二两三四五六七八九十几多]|很多|许多|好多|一些|些)$/u;
 const ONE = /^一$/u;
 /** Counters of more than one before a measure word. */
-const SEVERAL = /^(?:[两三四五六七八九十几]|多少)$/u;
+const SEVERAL = /^(?:[两三四五六七八九十几]|多少|[一二两三四五六七八九十百零]{2,})$/u;
+const HALF = /^半$/u;
+const QUARTER = /^一刻$/u;
+const HOW_IS = /^怎么样$/u;
+const MONEY_UNIT = /^块$/u;
+const MONEY = /^钱$/u;
+/** A verb of giving that ends with 给 (送给, 借给), or 给 alone. */
+const GIVEN_BEFORE = /给$/u;
+/** What 几 asks before the clock's, the calendar's words. */
+const DATE_ASKED: Readonly<Record<string, string>> = { 点: 'what time', 号: 'what date', 月: 'what month' };
+/** The weather as one verb (下雨, 刮风). */
+const WEATHER_SAID = /^(?:下雨|下雪|刮风|打雷)$/u;
+/** 越 said twice round a verb ("越跑越快"). */
+const YUE = /^越$/u;
+/** A count of years said as one word ("三岁"), 岁 alone, and 大 and 小 said of age. */
+const YEARS_OLD = /^([一二两三四五六七八九十百零]+)岁$/u;
+const AGE = /^岁$/u;
+const AGED: Readonly<Record<string, string>> = { 大: 'old', 小: 'young' };
+/** 有 run into 一些: before a thing, having some. */
+const HAVING_SOME = /^有(?:一些|些)$/u;
+/** 这 and 那, which point at a thing ("那个"). */
+const POINTING = /^[这那]/u;
+/** A while a verb goes on: "跳了一会儿舞". */
+const A_WHILE = /^(?:一会儿|一会|一下|半天)$/u;
+/** The second word of 虽然 … 但是. */
+const CONCEDED = /^(?:但是|可是)$/u;
+const STILL = /^(?:还|还是|仍然|依然|也|却)$/u;
+/** How many a degree word and 多 say: "很多" many, "太多" too many. */
+const HOW_MANY_SAID: Readonly<Record<string, string>> = { 很: 'many', 太: 'too many', 好: 'so many', 真: 'so many', 非常: 'very many', 特别: 'very many' };
+const MARKED_HOW = /^得$/u;
+/** "much colder": a comparative said with how much. */
+const MUCH_COMPARED = /^(?:much|a little|[a-z-]+ years?) \w+$/;
+const HOW_MANY = /^几$/u;
+/** 月 counted is a month ("三个月"); the moon is one. */
+const MONTH = /^月$/u;
 const NUMBER_BEFORE = /^[一二两三四五六七八九十]+$/u;
 const MANY_BEFORE = /^(?:多|很多|许多|好多|一些|这些|那些)$/u;
 const ONGOING_BE = /^(is|are|am) (\w+ing\b.*)$/;
@@ -406,7 +440,7 @@ function glossOf(sense: string): string | null {
     .replace(/\s+(?:sb|sth)(?:'s)?\b/g, '')
     // "give or get an injection", "get on or into": the first of two words offered for one place.
     .replace(/^(\w+) or \w+\b/, '$1')
-    .replace(/^(\w+ \w+) or \w+$/, '$1');
+    .replace(/^(\w+ \w+) or \w+(?: \w+)?$/, '$1');
   return text === '' ? null : text;
 }
 
@@ -439,6 +473,15 @@ const phraseCount = (phrase: string) => Math.min(...phrase.split(' ').map(spoken
  */
 function englishGloss(word: string, index: DictionaryIndex): string | null {
   if (word in EVERYDAY_ENGLISH) return EVERYDAY_ENGLISH[word]!;
+  const number = numberSaid(word);
+  if (number) return number;
+  // "花儿" is "flower": a word the dictionary also reads as another's spoken 儿 form is that word.
+  const erhua = index
+    .entries(word)
+    .flatMap((entry) => entry.senses)
+    .map((sense) => ERHUA_OF.exec(sense)?.[1])
+    .find((base) => base !== undefined && base !== word);
+  if (erhua) return englishGloss(erhua, index);
   let readings = childReadings(word, index);
   if ([...word].length > 1) {
     const spoken = readings.filter((reading) => reading.pinyin.split(' ').some((syllable) => !/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/u.test(syllable)));
@@ -518,6 +561,44 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   return inEnglishWords(word, said ?? plain, index);
 }
 
+/** A number said in Chinese digits below a thousand: 十二, 三十五, 两百零五. */
+const COMPOSED_NUMBER =
+  /^(?:[一二两三四五六七八九]百(?:零[一二三四五六七八九]|[一二三四五六七八九]十[一二三四五六七八九]?)?|[一二三四五六七八九]?十[一二三四五六七八九]?)$/u;
+const DIGIT_VALUE: Readonly<Record<string, number>> = { 零: 0, 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const PLACE_VALUE: Readonly<Record<string, number>> = { 十: 10, 百: 100 };
+const ONES = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+const TEENS = ['ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen'];
+const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+
+/** The length of the number in digits that begins at `from`, or 0. */
+function numberRun(chars: string[], from: number): number {
+  for (let size = Math.min(6, chars.length - from); size > 1; size--) if (COMPOSED_NUMBER.test(chars.slice(from, from + size).join(''))) return size;
+  return 0;
+}
+
+/** A number in Chinese digits in English words ("三十二" is "thirty-two"), or null. */
+function numberSaid(word: string): string | null {
+  if ([...word].length < 2 || !COMPOSED_NUMBER.test(word)) return null;
+  let value = 0;
+  let digit = 0;
+  for (const char of word) {
+    const place = PLACE_VALUE[char];
+    if (place) value += (digit || 1) * place;
+    else {
+      digit = DIGIT_VALUE[char]!;
+      continue;
+    }
+    digit = 0;
+  }
+  value += digit;
+  const hundreds = Math.floor(value / 100);
+  const rest = value % 100;
+  const below =
+    rest === 0 ? '' : rest < 10 ? ONES[rest]! : rest < 20 ? TEENS[rest - 10]! : `${TENS[Math.floor(rest / 10)]!}${rest % 10 ? `-${ONES[rest % 10]!}` : ''}`;
+  if (hundreds === 0) return below;
+  return below === '' ? `${ONES[hundreds]!} hundred` : `${ONES[hundreds]!} hundred and ${below}`;
+}
+
 /** A syllable run without tones or spaces: "jiǎo zi" → "jiaozi". */
 const toneless = (pinyin: string) =>
   pinyin
@@ -581,6 +662,8 @@ function adjectiveGloss(word: string, everyday: string | null, index: Dictionary
 }
 
 const HAN = /\p{Script=Han}/u;
+/** A sense that names its word another's said with 儿: "erhua variant of 花[hua1]". */
+const ERHUA_OF = /^erhua variant of (?:\p{Script=Han}+\|)?(\p{Script=Han}+)\[/u;
 const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': ',', '。': '.', '！': '!', '？': '?', '；': ';', '：': ':', '“': '"', '”': '"' };
 /** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
 const RARE_WORD = 100;
@@ -742,6 +825,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 4;
       continue;
     }
+    // "三十二岁" is 三十二 (thirty-two), not 三 十二: a number said in its digits is one word, where no longer word begins there (十二月).
+    const digits = numberRun(chars, i);
+    if (digits > 1 && longest(i) <= digits) {
+      words.push(chars.slice(i, i + digits).join(''));
+      i += digits;
+      continue;
+    }
     const name = nameLength(chars, i, longest, index);
     if (name > 0) {
       names.add(words.length);
@@ -815,9 +905,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
     if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
+    // (A number of its own keeps its digits: "十二个月" is twelve months.)
     if (
       length >= 2 &&
       !ORDINAL_MARK.test(chars[i]!) &&
+      !NUMBER.test(chars.slice(i, i + length).join('')) &&
       NUMERAL.test(chars[i + length - 1]!) &&
       COUNTED_BY.test(chars[i + length] ?? '') &&
       wordAt(chars.slice(i, i + length - 1).join(''))
@@ -929,7 +1021,7 @@ const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
-const ASKED_FIRST = /^(?:when|why|how|where)$/;
+const ASKED_FIRST = /^(?:when|why|how|where|what time)$/;
 const DONE = /^完$/u;
 /** "爬到了树上": the verb reached where it went. */
 const REACHED = /^到了$/u;
@@ -1039,10 +1131,14 @@ const plural = (noun: string) =>
     return said.nouns().toPlural().text() || noun;
   });
 
+/** A word of one syllable closed by one consonant after one vowel ("red", "thin"). */
+const SHORT_CLOSED = /^[^aeiou]*[aeiou][bdgmnpt]$/;
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
 function comparative(adjective: string): string {
   const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
   if (!got) return adjective;
+  // ("red" is "redder", "thin" "thinner": a short word's last consonant is doubled.)
+  if (got === `${adjective}er` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}er`;
   return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
 }
 
@@ -1052,7 +1148,8 @@ function comparative(adjective: string): string {
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
 async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
-  const isVerbAt = (at: number) => isVerb(words[at], index);
+  // (A word said as a noun is no verb here: "把画贴在墙上".)
+  const isVerbAt = (at: number) => !nouns.has(at) && isVerb(words[at], index);
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
   const breathe = async () => {
@@ -1203,11 +1300,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     for (let place = 0; place < one.length; place++) {
       const noun = one[place]!;
       const mark = noun.at - 1;
+      // "穿红衣服的小女孩": a quality before the noun goes with it ("the little girl wearing red clothes").
+      const withQuality =
+        isAdjective(noun.text) &&
+        one[place + 1]?.at === noun.at + 1 &&
+        HAN.test(words[noun.at + 1] ?? '') &&
+        !(words[noun.at + 1]! in CHINESE_FUNCTION) &&
+        !isVerbAt(noun.at + 1) &&
+        !isAdjective(one[place + 1]!.text);
+      const group = withQuality ? 2 : 1;
       if (
         !POSSESSIVE_MARK.test(words[mark] ?? '') ||
         noun.text === '' ||
         (isVerbAt(noun.at) && !nouns.has(noun.at)) ||
-        isAdjective(noun.text) ||
+        (isAdjective(noun.text) && !withQuality) ||
         !HAN.test(words[noun.at]!)
       )
         continue;
@@ -1245,7 +1351,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       if (
         verbAt === undefined ||
         COPULA.test(words[verbAt]!) ||
-        owner in PRONOUN_POSSESSIVE ||
+        (owner in PRONOUN_POSSESSIVE && !GIVEN_BEFORE.test(words[mark - 2] ?? '')) ||
         owner in OWN_BEFORE_MARK ||
         KIN.test(owner) ||
         /'s$/.test(one.find((part) => part.at === mark - 1)?.text ?? '')
@@ -1255,8 +1361,18 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       let lead = verbAt;
       while (lead > 0 && (BEFORE_A_VERB.test(words[lead - 1]!) || LEADS_ADJECTIVE.test(words[lead - 1]!) || TIME_WORD.test(words[lead - 1]!))) lead--;
       const before = words[lead - 1] ?? '';
+      // ("那个穿红衣服的" points at the one meant: 那个 did nothing.)
+      const pointing =
+        (POINTING.test(before) && ([...before].length === 1 || isClassifier(before.slice(1), index))) ||
+        (isClassifier(before, index) && COUNTERS.test(words[lead - 2] ?? ''));
       const subject =
-        lead > 0 && HAN.test(before) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !BEFORE_A_VERB.test(before) && !LEADS_ADJECTIVE.test(before);
+        lead > 0 &&
+        HAN.test(before) &&
+        !pointing &&
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(before) &&
+        !LEADS_ADJECTIVE.test(before);
       // "我妈妈做的" : the pronoun before one's family is the subject's too.
       const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
@@ -1275,7 +1391,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       // A pronoun that did it is its subject: "你画的画" is "the picture you drew".
       const who = subject ? one[from]! : undefined;
       if (who && OBJECT_FORM[words[who.at]!] === who.text) who.text = SUBJECT_FORM[words[who.at]!] ?? who.text;
-      one = [...one.slice(0, from), noun, ...one.slice(from, place), ...one.slice(place + 1)];
+      one = [...one.slice(0, from), ...one.slice(place, place + group), ...one.slice(from, place), ...one.slice(place + group)];
+      place += group - 1;
     }
     // "坐车来" is "come by car", "坐火车去" "go by train": the going is the verb, the ride how.
     const ride = one.findIndex((part, place) => RIDE.test(words[part.at]!) && /^(?:take|took)$/.test(part.text) && place + 2 < one.length);
@@ -1300,8 +1417,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const verb = comment.findIndex(leadsVerb);
       const thingOnly = topic.every((part) => {
         const word = words[part.at]!;
-        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to.)
-        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word)) return false;
+        // ("生日那天我很开心", "夏天我们去游泳": a time said first is no thing done to, nor "因为" a word joining clauses.)
+        if (part.at > one[doer]!.at || TIME_OF.test(word) || TIME_WORD.test(word) || JOINING_CLAUSE.test(word)) return false;
         return (
           (part.text === '' && !PREPOSITION.test(word) && !JOINING.test(word)) ||
           COUNTERS.test(word) ||
@@ -1478,11 +1595,14 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     // 比 and what is compared: after the adjective, which takes its comparative.
     const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
     if (compared > 0) {
-      const said = one.findIndex((part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text)));
+      const said = one.findIndex(
+        (part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text) || MUCH_COMPARED.test(part.text)),
+      );
       if (said > compared + 1) {
-        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!));
-        const adjective = rest.find((part) => isAdjective(part.text));
-        if (adjective) adjective.text = comparative(adjective.text);
+        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text));
+        // ("冷多了" is already "much colder".)
+        const adjective = rest.find((part) => isAdjective(part.text) || MUCH_COMPARED.test(part.text));
+        if (adjective && !MUCH_COMPARED.test(adjective.text)) adjective.text = comparative(adjective.text);
         // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
         const subject = one.slice(0, compared).filter((part) => part.text !== '');
         const be =
@@ -1534,6 +1654,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     const early = one.findIndex((part, place) => place > 0 && ASKED_FIRST.test(part.text) && !(part.text === 'where' && place === last));
     if (asking && early > 0) {
       one = [one[early]!, ...one.slice(0, early), ...one.slice(early + 1)];
+      // ("今天天气怎么样" is "how is today's weather": 怎么样 of a thing with no verb asks how it is.)
+      if (HOW_IS.test(words[one[0]!.at]!) && !one.slice(1).some((part) => leadsVerb(part) || /^(?:is|are|am)$/.test(part.text)))
+        one = [one[0]!, { text: 'is', at: one[0]!.at }, ...one.slice(1)];
       // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
       const said = one.filter((part) => part.text !== '');
       const [, who, be] = said;
@@ -1545,8 +1668,24 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     }
     const asked = one.map((part) => part.text !== '').lastIndexOf(true);
     // "你喜欢什么颜色" is "what colour you like": "what" and its noun that end a question go first.
-    if (asking && asked > 1 && /^(?:what|which)$/.test(one[asked - 1]!.text) && !verbAt(one[asked]!.at) && !(words[one[asked]!.at]! in CHINESE_FUNCTION)) {
+    // ("你有几个哥哥" is "how many brothers do you have".)
+    if (
+      asking &&
+      asked > 1 &&
+      /^(?:what|which|how many)$/.test(one[asked - 1]!.text) &&
+      !verbAt(one[asked]!.at) &&
+      !(words[one[asked]!.at]! in CHINESE_FUNCTION)
+    ) {
       one = [one[asked - 1]!, one[asked]!, ...one.slice(0, asked - 1), ...one.slice(asked + 1)];
+      // "这是什么花" is "what flower is this": "is" comes before what it is said of.
+      const [, , who, be] = one.filter((part) => part.text !== '');
+      const pointedIs = who ? /^(this|that|these|those) (is|are)$/i.exec(who.text) : null;
+      if (pointedIs) who!.text = `${pointedIs[2]!} ${pointedIs[1]!}`;
+      else if (who && be && /^(?:this|that|it|these|those)$/i.test(who.text) && /^(?:is|are)$/.test(be.text)) {
+        const whoAt = one.indexOf(who);
+        const beAt = one.indexOf(be);
+        one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
+      }
     } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
       const question = one[asked]!;
       const before = one.slice(0, asked);
@@ -1583,7 +1722,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
     if (asking) {
       const lead = one.findIndex((part) => part.text !== '');
       const wh = one[lead];
-      if (wh && /^(?:what|which|why|how|when|where|how many|how much)$/.test(wh.text)) {
+      if (wh && /^(?:what|which|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
         let subjectAt = lead + 1;
         // What or which and its noun ("what colour") are asked together.
         if (
@@ -1604,7 +1743,8 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
           verbAt(verb.at) &&
           /^[a-z]+(?: [a-z]+)?$/.test(verb.text) &&
           !/ing$/.test(verb.text.split(' ')[0]!) &&
-          !AUXILIARY.test(verb.text)
+          // ("你有几个哥哥" has with 有: "how many … do you have".)
+          (!AUXILIARY.test(verb.text) || (HAVE.test(words[verb.at]!) && /^(?:have|has)$/.test(verb.text)))
         ) {
           const [head = '', ...tail] = verb.text.split(' ');
           const plain = verbForm(head, 'Infinitive') || head;
@@ -1629,10 +1769,20 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       }
       // "你会来吗" is "will you come", "你吃饭了吗" "did you eat": a question with 吗 puts its
       // "can", "will" or "is" before the subject, or asks with "do".
-      const yesNo = mark !== undefined && words.slice(one[0]?.at ?? mark.at, mark.at).some((word) => ASKED_YES_NO.test(word));
+      // ("你去不去" asks so too: a word, 不 and the word again.)
+      const yesNo =
+        mark !== undefined &&
+        words
+          .slice(one[0]?.at ?? mark.at, mark.at)
+          .some((word, place, asked) => ASKED_YES_NO.test(word) || (NOT.test(asked[place + 1] ?? '') && asked[place + 2] === word));
       const subject = one[lead];
       const verb = one[lead + 1];
-      if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
+      // ("这是你的书吗" is "is this your book".)
+      const pointedIs = yesNo && subject ? /^(this|that) is$/i.exec(subject.text) : null;
+      if (pointedIs) subject!.text = `is ${pointedIs[1]!.toLowerCase()}`;
+      else if (yesNo && subject && verb && /^(?:this|that)$/i.test(subject.text) && verb.text === 'is')
+        one = [...one.slice(0, lead), verb, subject, ...one.slice(lead + 2)];
+      else if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
         // ("你吃过饺子吗" is "have you eaten dumplings".)
         const helped = /^(can|will|is|are|am|could|have|has)(?: (.+))?$/.exec(verb.text);
         if (helped && !(/^ha/.test(helped[1]!) && (!helped[2] || HAVE.test(words[verb.at]!)))) {
@@ -1701,6 +1851,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
   const toldTo = new Set<number>();
+  // The subject after a concession's 但是, said with "still".
+  const stillAfter = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -1714,6 +1866,26 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const clauseEnd = (at: number) => {
     let to = at + 1;
     while (to < words.length && HAN.test(words[to]!)) to++;
+    return to;
+  };
+  /** A verb to the dictionary, or by the gloss's own everyday sense (带 "bring", 到家 "get home"). */
+  const saidAsVerb = (word: string | undefined) => {
+    if (word === undefined) return false;
+    if (isVerb(word, index)) return true;
+    const everyday = EVERYDAY_ENGLISH[word];
+    if (everyday === undefined || !/^[a-z]+(?: [a-z]+)?$/.test(everyday)) return false;
+    const head = everyday.split(' ')[0]!;
+    return tagsOf(head).includes('Verb') && !tagsOf(head).includes('Noun');
+  };
+  /** A sentence's bounds: from after the last full stop or question mark, to the next. */
+  const sentenceStart = (at: number) => {
+    let from = at;
+    while (from > 0 && !SENTENCE_END.test(words[from - 1]!)) from--;
+    return from;
+  };
+  const sentenceEnd = (at: number) => {
+    let to = at + 1;
+    while (to < words.length && !SENTENCE_END.test(words[to]!)) to++;
     return to;
   };
   /** The "is" of the subject that begins the clause of `at`: "I am", "they are", "my cat is". */
@@ -1741,22 +1913,66 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const likenessAt = (at: number): { text: string; end: number } | null => {
     // Whom or what it is compared with: a word, or 这/那 and a measure ("那个").
     const pointed = COUNTERS.test(words[at + 1] ?? '') && isClassifier(words[at + 2], index);
-    const after = at + (pointed ? 3 : 2);
+    // ("没有你的长" is "not as long as yours": whose, with no thing after.)
+    const owned = !pointed && (words[at + 1] ?? '') in STANDING_POSSESSIVE && POSSESSIVE_MARK.test(words[at + 2] ?? '');
+    const after = at + (pointed || owned ? 3 : 2);
     const same = SAME_LEAD.test(words[at]!);
-    const qualityAt = same ? after + 1 : after;
+    // "妹妹没有我那么高": 那么 or 这么 before the quality is the "as" English says anyway.
+    const qualityAt = same ? after + 1 : SUCH.test(words[after] ?? '') ? after + 1 : after;
     if (same && !SAME.test(words[after] ?? '')) return null;
-    const quality = words[qualityAt];
-    const ending = words[qualityAt + 1] ?? '';
+    // "我没有他跑得快" is "I don't run as fast as him": a verb and 得 before the quality say how it is done.
+    const doneWith = !same && isVerb(words[qualityAt], index) && MARKED_HOW.test(words[qualityAt + 1] ?? '') ? words[qualityAt]! : null;
+    const quality = words[doneWith ? qualityAt + 2 : qualityAt];
+    const ending = words[doneWith ? qualityAt + 3 : qualityAt + 1] ?? '';
     if (quality === undefined || !HAN.test(quality) || (HAN.test(ending) && !CLAUSE_END.test(ending) && !ASKED_END.test(ending))) return null;
     const other = words[at + 1]!;
     if (!HAN.test(other) || isVerb(other, index) || other in CHINESE_FUNCTION) return null;
     const person = names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '));
     const said = person && SAID_OF_STANDING[quality] ? SAID_OF_STANDING[quality]! : adjectiveGloss(quality, glossFor(quality), index);
     if (!said) return null;
-    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : (OBJECT_FORM[other] ?? glossFor(other));
+    const whom = pointed ? `${ENGLISH_FOR_COUNTER[other] ?? other} one` : owned ? STANDING_POSSESSIVE[other]! : (OBJECT_FORM[other] ?? glossFor(other));
     if (!whom) return null;
+    if (doneWith) {
+      const verb = glossFor(doneWith);
+      if (!verb || !/^[a-z]+$/.test(verb)) return null;
+      const how = QUICK.test(quality) ? 'fast' : (adverbOf(said) ?? said);
+      const doer = words[at - 1] ?? '';
+      const plain = BE_AFTER[doer] === 'am' || BE_AFTER[doer] === 'are' || MANY.test(doer);
+      return { text: `${plain ? "don't" : "doesn't"} ${verb} as ${how} as ${whom}`, end: qualityAt + 3 };
+    }
     const be = at > clauseStart(at) ? `${beOf(at)} ` : '';
     return { text: `${be}${same ? '' : 'not '}as ${said} as ${whom}`, end: qualityAt + 1 };
+  };
+  /** The verb said for the one-character verb at `at` and an object further on that the dictionary knows as one word with it. */
+  const partedObject = (at: number): { verb: string; drop?: number } | null => {
+    const word = words[at]!;
+    // (A verb's way after it is no verb of its own: "踢进了球门", "游过了小河".)
+    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '') || (WAY_CHAR.test(word) && isVerb(words[at - 1], index)))
+      return null;
+    let end = at + 2;
+    while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
+    // The object's whole word first ("上 … 课"), then the last character of the phrase's last word ("洗 … 热水澡").
+    const tries: [number, string][] = [];
+    for (let to = at + 2; to < end; to++) tries.push([to, `${word}${words[to]!}`]);
+    if (end - 1 > at + 1 && [...words[end - 1]!].length > 1) tries.push([end - 1, `${word}${[...words[end - 1]!].at(-1)!}`]);
+    for (const [to, compound] of tries) {
+      if (!index.hasHeadword(compound) || !isVerb(compound, index)) continue;
+      const object = words[to]!;
+      const said = englishGloss(compound, index);
+      if (!said || !/^[a-z ]+$/.test(said)) continue;
+      const between = words.slice(at + 1, to);
+      // "跳了一会儿舞": the object is the verb's own, said by the verb alone.
+      if (!said.includes(' ') && compound === `${word}${object}` && between.every((one) => ASPECT_WORD.test(one) || A_WHILE.test(one)))
+        return { verb: said, drop: to };
+      // "上了一节数学课": what the verb's English says before its object's ("go to" of "go to class").
+      const objectSaid = [glossFor(object), englishGloss([...object].at(-1)!, index)].filter((one): one is string => one !== null);
+      const saidWords = said.split(' ');
+      const place = saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
+      if (place < 1) continue;
+      const verb = saidWords.slice(0, place).filter((one, from, all) => !(from === all.length - 1 && /^(?:a|an|the|one's)$/.test(one)));
+      if (verb.length > 0) return { verb: verb.join(' ') };
+    }
+    return null;
   };
   /** A feeling with nothing felt after it: the clause ends at `after`, or 了 ends it ("很着急", "很生气了"; "很爱笑" loves laughing). */
   const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
@@ -1774,9 +1990,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(word);
       continue;
     }
-    // "虽然很累，但是很开心" is "although tired, very happy": English says the pair's first word only.
+    // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
+    // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
     if (pairedWith && words.slice(Math.max(0, at - 12), at).some((one) => pairedWith.test(one))) {
+      // ("可是他还是来了" says "still" itself.)
+      if (CONCEDED.test(word) && !words.slice(at + 1, clauseEnd(at)).some((later) => STILL.test(later))) {
+        if (TOPIC_DOER.test(words[at + 1] ?? '')) stillAfter.add(at + 1);
+        else put('still');
+      }
       known++;
       continue;
     }
@@ -1869,12 +2091,91 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "越跑越快" is "run faster and faster", "雨越下越大" "rain falls heavier and heavier": 越 … 越 and a
+    // quality is the verb, then the quality growing.
+    const again = YUE.test(word) ? [at + 2, at + 3].find((place) => YUE.test(words[place] ?? '')) : undefined;
+    if (again !== undefined && HAN.test(words[again + 1] ?? '')) {
+      const quality = words[again + 1]!;
+      const doing = words.slice(at + 1, again);
+      const weather = FALLING_WEATHER.test(words[at - 1] ?? '');
+      const person = SAID_OF_STANDING[quality] && STANDING.test(parts.map((part) => part.text).join(' ')) ? SAID_OF_STANDING[quality] : undefined;
+      const said = (weather && BIG.test(quality) ? 'heavy' : undefined) ?? person ?? adjectiveGloss(quality, glossFor(quality), index);
+      // The verb's own sense: 长 here is to grow, not long; rain and snow fall.
+      const verbSense = (one: string) =>
+        childReadings(one, index)
+          .flatMap((reading) => reading.senses)
+          .find((sense) => /^to /.test(sense));
+      const verb = doing.map((one) => (weather && FALL_DOWN.test(one) ? 'fall' : (glossOf((verbSense(one) ?? '').split(/;\s*/)[0] ?? '') ?? glossFor(one))));
+      if (said && isAdjective(said) && !said.includes(' ') && verb.every((one) => one !== null)) {
+        const more = comparative(said);
+        put(`${verb.join(' ')} ${more.startsWith('more ') ? `more and more ${said}` : `${more} and ${more}`}`);
+        for (let one = at + 1; one <= again + 1; one++) dropped.add(one);
+        known++;
+        continue;
+      }
+    }
+    // "二十块钱" is "twenty yuan": 块 and 钱 after a number are money's unit.
+    if (MONEY_UNIT.test(word) && NUMBER.test(words[at - 1] ?? '') && MONEY.test(words[at + 1] ?? '')) {
+      put('yuan');
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "一个一个地" is "one by one": a count said twice.
+    if (ONE.test(word) && isClassifier(words[at + 1], index) && ONE.test(words[at + 2] ?? '') && words[at + 3] === words[at + 1]) {
+      put('one by one');
+      dropped
+        .add(at + 1)
+        .add(at + 2)
+        .add(at + 3);
+      if (ADVERB_MARK.test(words[at + 4] ?? '')) dropped.add(at + 4);
+      known++;
+      continue;
+    }
+    // "上了一节数学课" is "went to a maths class", "跳了一会儿舞" "danced a while": a verb and its object
+    // the dictionary knows as one word (上课, 跳舞), with a count or a time between, are said as that word.
+    const parted = word in VERB_WITH_OBJECT ? null : partedObject(at);
+    const following = words[at + 1];
+    if (parted) {
+      // (The tense 了 gives a verb is its own where the dictionary reads the character as no verb: 上.)
+      const [head, ...rest] = parted.verb.split(' ');
+      put(DONE_MARK.test(following ?? '') && !isVerb(word, index) ? [verbForm(head!, 'PastTense') || head, ...rest].join(' ') : parted.verb);
+      if (parted.drop !== undefined) dropped.add(parted.drop);
+      known++;
+      continue;
+    }
     const next = words[at + 1];
-    if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '')) {
+    // "公园里人很多" is "many people in the park", "车太多了" "too many cars": how many, said after the thing, comes before it.
+    const counting = parts.at(-1);
+    const ends = (place: number) => !HAN.test(words[place] ?? '') || (CLAUSE_END.test(words[place]!) && !HAN.test(words[place + 1] ?? ''));
+    if (
+      word in HOW_MANY_SAID &&
+      MORE_OF.test(next ?? '') &&
+      ends(at + 2) &&
+      counting?.at === at - 1 &&
+      HAN.test(words[at - 1] ?? '') &&
+      !(words[at - 1]! in CHINESE_FUNCTION) &&
+      !isVerb(words[at - 1], index) &&
+      isNoun(counting.text)
+    ) {
+      // ("他的朋友很多" is "his friends are many": one's things stay theirs.)
+      const owner = parts.at(-2)?.text ?? '';
+      const owned = /'s$/.test(owner) || Object.values(PRONOUN_POSSESSIVE).includes(owner);
+      counting.text = owned ? `${plural(counting.text)} are ${HOW_MANY_SAID[word]!}` : `${HOW_MANY_SAID[word]!} ${plural(counting.text)}`;
+      dropped.add(at + 1);
+      if (CLAUSE_END.test(words[at + 2] ?? '')) dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // ("我送给你的礼物" is "the gift I give you": whom a thing is given to, before 的, is no owner.)
+    const givenTo = GIVEN_BEFORE.test(words[at - 1] ?? '') && HAN.test(words[at + 2] ?? '');
+    if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '') && !givenTo) {
       // ("比你的重" is "heavier than yours": after 比, a quality and no thing.)
       const last =
         words[at + 2] === undefined ||
         !HAN.test(words[at + 2]!) ||
+        // ("这个是你的吗" is "is this yours": a particle that ends the clause is no thing owned.)
+        ((ASKED_END.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!)) && !HAN.test(words[at + 3] ?? '')) ||
         (COMPARED.test(words[at - 1] ?? '') && !isNoun(glossFor(words[at + 2]!)) && !(words[at + 2]! in CHINESE_FUNCTION));
       put((last ? STANDING_POSSESSIVE[word] : undefined) ?? PRONOUN_POSSESSIVE[word]!);
       dropped.add(at + 1);
@@ -1972,41 +2273,67 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
         !JOINING_CLAUSE.test(before) &&
-        !isAdjective(glossFor(before));
+        !isAdjective(glossFor(before)) &&
+        // ("一幅很美的画": after a count, a quality describes the thing counted.)
+        !(isClassifier(before, index) && COUNTERS.test(words[at - 2] ?? ''));
       if (said && clauseStart(at) < at) put(beOf(at));
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
+    // ("去不去公园": past the word asked twice.)
+    const goal = dropped.has(at + 1) && dropped.has(at + 2) ? at + 3 : at + 1;
+    const whither = words[goal];
     if (
       GO.test(word) &&
-      next !== undefined &&
-      HAN.test(next) &&
-      !isVerb(next, index) &&
-      !(next in CHINESE_FUNCTION) &&
-      !PLACE_WORD.test(next) &&
-      !WHICH.test(next) &&
-      !((words[at + 2] ?? '') in PLACE_AFTER) &&
-      glossFor(next) !== null &&
-      !isAdjective(glossFor(next))
+      whither !== undefined &&
+      HAN.test(whither) &&
+      !isVerb(whither, index) &&
+      !(whither in CHINESE_FUNCTION) &&
+      !PLACE_WORD.test(whither) &&
+      !WHICH.test(whither) &&
+      !((words[goal + 1] ?? '') in PLACE_AFTER) &&
+      glossFor(whither) !== null &&
+      !isAdjective(glossFor(whither))
     ) {
       put('go');
       put('to');
       known++;
       continue;
     }
+    // "比我大三岁" is "three years older than me", "比我高一点" "a little taller": by how much, said before the comparative.
+    if (words.slice(clauseStart(at), at).some((one) => COMPARED.test(one)) && next !== undefined) {
+      const years = YEARS_OLD.exec(next) ?? (NUMBER.test(next) && AGE.test(words[at + 2] ?? '') ? [next, next] : null);
+      const bit = A_BIT.test(next) || (A_BIT.test(`${next}${words[at + 2] ?? ''}`) && ERHUA.test(words[at + 2] ?? ''));
+      // (高 said of a person is tall.)
+      const person = SAID_OF_STANDING[word] && (names.size > 0 || STANDING.test(parts.map((part) => part.text).join(' '))) ? SAID_OF_STANDING[word] : null;
+      const quality = years ? (AGED[word] ?? null) : bit ? (person ?? adjectiveGloss(word, glossFor(word), index)) : null;
+      const count = years ? glossFor(years[1]!) : null;
+      if (quality && isAdjective(quality) && (!years || count)) {
+        put(years ? `${count} ${ONE.test(years[1]!) ? 'year' : 'years'} ${comparative(quality)}` : `a little ${comparative(quality)}`);
+        const used = years ? (years[0] === next && !YEARS_OLD.test(next) ? 2 : 1) : ERHUA.test(words[at + 2] ?? '') ? 2 : 1;
+        for (let one = 1; one <= used; one++) dropped.add(at + one);
+        known++;
+        continue;
+      }
+    }
     // "干净多了", "热多了": a quality and 多了 that end the clause are "much" and its comparative.
-    const grown = parts.at(-1);
+    // ("大得多" says it with 得; "太多了" is too many, no comparison.)
+    const byHowDone = MARKED_HOW.test(words[at - 1] ?? '');
+    const qualityAt = byHowDone ? at - 2 : at - 1;
+    const grown = parts.findLast((part) => part.text !== '');
     if (
       MORE_OF.test(word) &&
-      DONE_MARK.test(next ?? '') &&
-      !HAN.test(words[at + 2] ?? '') &&
-      grown?.at === at - 1 &&
-      words[at - 1] !== undefined &&
-      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)))
+      (byHowDone
+        ? !HAN.test(next ?? '') || (CLAUSE_END.test(next!) && !HAN.test(words[at + 2] ?? ''))
+        : DONE_MARK.test(next ?? '') && !HAN.test(words[at + 2] ?? '')) &&
+      grown?.at === qualityAt &&
+      words[qualityAt] !== undefined &&
+      !DEGREE_CHAR.test(words[qualityAt]!) &&
+      (isAdjective(grown.text) || isAdjective(adjectiveGloss(words[qualityAt]!, glossFor(words[qualityAt]!), index)))
     ) {
-      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[at - 1]!, glossFor(words[at - 1]!), index)!;
+      const said = isAdjective(grown.text) ? grown.text : adjectiveGloss(words[qualityAt]!, glossFor(words[qualityAt]!), index)!;
       grown.text = `much ${comparative(said)}`;
-      dropped.add(at + 1);
+      if (DONE_MARK.test(next ?? '')) dropped.add(at + 1);
       known++;
       continue;
     }
@@ -2074,9 +2401,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "三点", "九点": 点 after a number is the hour.
+    // "三点", "九点": 点 after a number is the hour; "三点半" is half past three.
     if (DOT.test(word) && NUMBER.test(words[at - 1] ?? '')) {
-      put("o'clock");
+      const hour = parts.at(-1);
+      if ((HALF.test(next ?? '') || QUARTER.test(next ?? '')) && hour?.at === at - 1) {
+        hour.text = `${HALF.test(next!) ? 'half' : 'a quarter'} past ${hour.text}`;
+        dropped.add(at + 1);
+        put('');
+      } else put("o'clock");
+      known++;
+      continue;
+    }
+    // "几点了" asks the time, "几号" the date, "几月" the month.
+    const askedOf = HOW_MANY.test(word) ? DATE_ASKED[next ?? ''] : undefined;
+    if (askedOf) {
+      put(askedOf);
+      dropped.add(at + 1);
       known++;
       continue;
     }
@@ -2116,16 +2456,67 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "如果下雨" is "if it rains": the weather with no one before it says "it".
+    if (
+      WEATHER_SAID.test(word) &&
+      (at === clauseStart(at) || JOINING_CLAUSE.test(words[at - 1]!)) &&
+      !ASPECT_WORD.test(next ?? '') &&
+      !DONE_MARK.test(next ?? '')
+    ) {
+      const weather = glossFor(word);
+      if (weather && /^(?:be \w+|\w+)$/.test(weather)) {
+        put(weather.startsWith('be ') ? `it is ${weather.slice(3)}` : `it ${weather}s`);
+        known++;
+        continue;
+      }
+    }
+    // "一到冬天" is "as soon as winter comes": 到 and a time is that time coming.
+    if (
+      ONE.test(word) &&
+      REACH.test(next ?? '') &&
+      HAN.test(words[at + 2] ?? '') &&
+      !isVerb(words[at + 2], index) &&
+      !(words[at + 2]! in CHINESE_FUNCTION) &&
+      words.slice(at + 3, sentenceEnd(at)).some((one) => JUST.test(one))
+    ) {
+      const time = glossFor(words[at + 2]!);
+      if (time && /^[a-z]+$/i.test(time)) {
+        put(`as soon as ${time} comes`);
+        dropped.add(at + 1).add(at + 2);
+        known++;
+        continue;
+      }
+    }
     // "我一回家就吃饭" is "as soon as I go home I eat": 一 before a verb with 就 after it.
-    if (ONE.test(word) && isVerb(next, index) && words.slice(at + 2, clauseEnd(at)).some((one) => JUST.test(one))) {
+    // ("我一打开礼物，就…": the 就 may begin the next clause.)
+    if (ONE.test(word) && saidAsVerb(next) && words.slice(at + 2, sentenceEnd(at)).some((one) => JUST.test(one))) {
       // Said before the one who does it: "as soon as I go home".
       if (at - 1 === clauseStart(at) && parts.at(-1)?.at === at - 1) parts.splice(parts.length - 1, 0, { text: 'as soon as', at });
       else put('as soon as');
       known++;
       continue;
     }
-    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && isVerb(words[clauseStart(at) + place + 1], index))) {
+    // "as soon as I get home, I eat": English says the doer again where the clause after 就 names none.
+    const doerAgain = (from: number) => {
+      const oneAt = words.slice(from, at).findIndex((one, place) => ONE.test(one) && saidAsVerb(words[from + place + 1]));
+      const doer = words[from + oneAt - 1] ?? '';
+      if (oneAt < 1 || (HAN.test(next ?? '') && !saidAsVerb(next) && !BEFORE_A_VERB.test(next!) && !ADVERB_MARK.test(words[at + 2] ?? ''))) return null;
+      return SUBJECT_FORM[doer] ?? (MALE.test(doer) ? 'he' : FEMALE.test(doer) ? 'she' : null);
+    };
+    if (JUST.test(word) && words.slice(clauseStart(at), at).some((one, place) => ONE.test(one) && saidAsVerb(words[clauseStart(at) + place + 1]))) {
       put(',');
+      const again = doerAgain(clauseStart(at));
+      if (again) put(again);
+      known++;
+      continue;
+    }
+    // (After a comma the clause is parted already.)
+    if (
+      JUST.test(word) &&
+      words.slice(sentenceStart(at), clauseStart(at)).some((one, place) => ONE.test(one) && saidAsVerb(words[sentenceStart(at) + place + 1]))
+    ) {
+      const again = clauseStart(at) === at ? doerAgain(sentenceStart(at)) : null;
+      if (again) put(again);
       known++;
       continue;
     }
@@ -2228,10 +2619,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(words[at - 1]! in PRONOUN_POSSESSIVE) &&
       // ("苹果是红色的" is "the apple is red".)
       !IS.test(words[at - 2] ?? '') &&
-      (next === undefined || !HAN.test(next) || isVerb(next, index) || GIVE.test(next))
+      (next === undefined ||
+        !HAN.test(next) ||
+        // ("一幅很美的画": a word with a thing's sense that ends the clause is the thing.)
+        (isVerb(next, index) && !(nounGloss(next, index) !== null && !HAN.test(words[at + 2] ?? ''))) ||
+        GIVE.test(next))
     ) {
       parts.splice(parts.length - 1, 0, { text: 'the', at: at - 1 });
       put('one');
+      known++;
+      continue;
+    }
+    // "我有一些糖" is "I have some sugar": 有 and 一些 before a thing is having some of it.
+    if (
+      HAVING_SOME.test(word) &&
+      next !== undefined &&
+      HAN.test(next) &&
+      !(next in CHINESE_FUNCTION) &&
+      !isVerb(next, index) &&
+      glossFor(next) !== null &&
+      // (The dictionary's first sense, since the gloss's own may be a quality too: 糖 "sweet".)
+      !isAdjective(glossOf((childReadings(next, index)[0]?.senses[0] ?? '').split(/;\s*/)[0] ?? ''))
+    ) {
+      const owner = words[at - 1] ?? '';
+      // ("有一些橘子" is some oranges: a few of a thing are many.)
+      pluralLater = at + 1;
+      const none = at === clauseStart(at) || owner in PLACE_AFTER || OUT_THERE.test(owner);
+      put(none ? 'there are some' : `${owner in BE_AFTER || MANY.test(owner) ? 'have' : 'has'} some`);
       known++;
       continue;
     }
@@ -2440,6 +2854,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       at > 0 &&
       isVerb(words[at - 1], index) &&
       !COPULA.test(words[at - 1]!) &&
+      // ("请给我" is "please give me": 请 asks, handing nothing.)
+      !PLEASE.test(words[at - 1]!) &&
       parts.at(-1)?.at === at - 1 &&
       HAN.test(next ?? '') &&
       (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))
@@ -2608,7 +3024,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
       return [];
     };
-    const objectVerb = VERB_WITH_OBJECT[word]?.find(([objects]) => [...words.slice(at + 1, at + 5), ...markedObject()].some((later) => objects.test(later)));
+    // (The object may stand past a count and what it is like: "讲了一个睡前故事"; not past another verb.)
+    const objectWords = () => {
+      const end = clauseEnd(at);
+      let to = at + 1;
+      while (to < end && (to < at + 5 || !isVerb(words[to], index))) to++;
+      return words.slice(at + 1, to);
+    };
+    const objectVerb =
+      word in VERB_WITH_OBJECT
+        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
+        : undefined;
     if (objectVerb) {
       put(objectVerb[1]);
       // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
@@ -2720,7 +3146,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const saysOf =
       SAYING.test(words[after] ?? '') &&
       (isVerb(next, index) || BEFORE_A_VERB.test(next ?? '') || LEADS_ADJECTIVE.test(next ?? '') || TIME_WORD.test(next ?? ''));
-    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (isVerb(words[after], index) && !DEGREE.test(next ?? '')))) {
+    // (A verb by the gloss's own everyday sense takes its object too: "带我去" is "take me".)
+    const verbBefore =
+      isVerb(words[after], index) ||
+      (words[after]! in EVERYDAY_ENGLISH &&
+        /^[a-z]+$/.test(EVERYDAY_ENGLISH[words[after]!]!) &&
+        tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Verb') &&
+        !tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Noun'));
+    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -2831,14 +3264,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
     const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
-    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null);
-    if (POSSESSIVE_MARK.test(previous) && nounGloss(word, index) !== null) nouns.add(at);
+    // ("把画贴在墙上": what 把 marks is a thing, the picture.)
+    const thingBefore = (POSSESSIVE_MARK.test(previous) || OBJECT_MARK.test(previous)) && nounGloss(word, index) !== null;
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore;
+    if (thingBefore) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
       : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
         // The gloss's own everyday word comes before the dictionary's noun sense.
+        (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
@@ -2963,6 +3399,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
   }
   for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
+  for (const part of parts) if (stillAfter.has(part.at) && PRONOUN_SUBJECT.test(part.text)) part.text = `${part.text} still`;
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (

@@ -5,6 +5,8 @@
 /** A common word's everyday English where the dictionary's first sense is another. */
 export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   宝宝: 'baby',
+  // A child's 课 is a class or a lesson, not a school subject.
+  课: 'class',
   宝贝: 'baby',
   奶: 'milk',
   海边: 'seaside',
