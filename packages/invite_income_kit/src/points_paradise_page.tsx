@@ -2,7 +2,17 @@
 // history and orders sheets. Every sign-in and exchange is the server's; the page only patches what it shows.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FittedLine, Icon, State, useNavigatorContext, useStateObject, type IconData, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  FittedLine,
+  Icon,
+  Phrased,
+  State,
+  useNavigatorContext,
+  useStateObject,
+  type IconData,
+  type Listenable,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { accountBalanceWalletIcon } from './icons/symbols/account_balance_wallet';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
 import { calendarMonthIcon } from './icons/symbols/calendar_month';
@@ -370,7 +380,9 @@ class _PointsParadisePageState extends State<StateProps> {
           <Icon icon={taskIcons[task.icon]} />
         </span>
         <span className={styles.rowText}>
-          <span className={styles.rowTitle}>{title}</span>
+          <span className={styles.rowTitle}>
+            <Phrased text={title} />
+          </span>
           <span className={styles.rowMeta}>
             {reward ? <span className={styles.chipReward}>{reward}</span> : null}
             {description ? (
