@@ -15,6 +15,7 @@ describe('phrasesOf', () => {
     ['カメラへのアクセス', ['カメラ', 'へ', 'の', 'アクセス']],
     ['マイ単語帳', ['マイ', '単語帳']],
     ['フォニックス', ['フォニックス']],
+    ['単語選択 · 5/22件', ['単語', '選択', ' ·', ' ', '5/', '22件']],
   ])('%s breaks only between its words', (text, pieces) => {
     expect(phrasesOf(text)).toEqual(pieces);
   });

@@ -41,6 +41,8 @@ export function phrasesOf(text: string): string[] {
   // One character left at the end after a space (完成 1/5 步) keeps to the line before it.
   const n = pieces.length;
   if (n > 2 && loneHan.test(pieces[n - 1]!) && /^\s+$/.test(pieces[n - 2]!)) pieces.splice(n - 3, 3, `${pieces[n - 3]!}\u00a0${pieces[n - 1]!}`);
+  // One character left at the end after a number (5/22件) keeps to it.
+  else if (n > 1 && loneHan.test(pieces[n - 1]!) && !/\s$/.test(pieces[n - 2]!)) pieces.splice(n - 2, 2, pieces[n - 2]! + pieces[n - 1]!);
   return pieces;
 }
 
