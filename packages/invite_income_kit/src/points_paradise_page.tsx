@@ -312,7 +312,9 @@ class _PointsParadisePageState extends State<StateProps> {
         <div className={styles.heroInner}>
           <div className={styles.heroText}>
             <h2 className={styles.heroHeading}>{l10n.ui('赚积分得权益')}</h2>
-            <p className={styles.heroLine}>{l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })}</p>
+            <p className={styles.heroLine}>
+              <Phrased text={l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })} />
+            </p>
             <p className={styles.heroLabel}>{l10n.format('当前剩余{points}', { points: home.pointsName })}</p>
             <p className={styles.balance} data-testid="points-balance">
               <span className={styles.balanceDigits}>{home.pointsBalance}</span>
@@ -387,7 +389,9 @@ class _PointsParadisePageState extends State<StateProps> {
             {reward ? <span className={styles.chipReward}>{reward}</span> : null}
             {description ? (
               isSignIn ? (
-                <span className={styles.rowDescription}>{description}</span>
+                <span className={styles.rowDescription}>
+                  <Phrased text={description} />
+                </span>
               ) : (
                 <FittedLine className={styles.rowDescriptionClipped}>{description}</FittedLine>
               )
