@@ -3,6 +3,7 @@
 import { expect, type Frame, type Page, type TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { AppLocalizationsJa } from '../src/l10n/generated/app_localizations_ja';
 import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
 import { animationsSettled } from './fixtures';
 import { rootFontSize } from './startup_support';
@@ -16,6 +17,7 @@ export const languages: Ui[] = [
   { locale: 'zh-CN', t: new AppLocalizationsZhCn() },
   { locale: 'en-GB', t: new AppLocalizationsEn() },
   { locale: 'zh-TW', t: new AppLocalizationsZhTw() },
+  { locale: 'ja-JP', t: new AppLocalizationsJa() },
 ];
 
 /**
