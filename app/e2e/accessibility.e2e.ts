@@ -7,10 +7,12 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
-import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
+import { AppLocalizationsJa } from '../src/l10n/generated/app_localizations_ja';
+import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
+import { InviteIncomeLocalizations } from '../../packages/invite_income_kit/src/invite_income_localizations';
+import { GameLocalizations, GameText } from '../../packages/quendle_typing/src/game_localizations';
 import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
-import { animationsSettled, assignPetWords } from './fixtures';
+import { animationsSettled, assignPetWords, soundExplorers } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -33,14 +35,21 @@ interface Finding {
 interface Ui {
   locale: string;
   t: AppLocalizations;
-  /** The game's phrase in the UI language, by its simplified-Chinese key. */
-  game(key: string): string;
+  /** The page's language attribute: the UI language's tag. */
+  lang: string;
 }
 
 const locales: Ui[] = [
-  { locale: 'zh-CN', t: new AppLocalizationsZhCn(), game: (key) => key },
-  { locale: 'en-GB', t: new AppLocalizationsEn(), game: (key) => gamePhrases.get(key)?.[0] ?? key },
+  { locale: 'zh-CN', t: new AppLocalizationsZhCn(), lang: 'zh-CN' },
+  { locale: 'en-GB', t: new AppLocalizationsEn(), lang: 'en' },
+  { locale: 'ja-JP', t: new AppLocalizationsJa(), lang: 'ja' },
+  { locale: 'zh-TW', t: new AppLocalizationsZhTw(), lang: 'zh-TW' },
 ];
+
+/** The game's phrase in the UI language, by its simplified-Chinese key. */
+const game = (ui: Ui, key: string) => GameLocalizations.forLocale(ui.locale).ui(key);
+/** The points centre's text in the UI language, by its simplified-Chinese key. */
+const points = (ui: Ui) => InviteIncomeLocalizations.forLocale(ui.locale);
 
 /** axe's rule, off by default, that a control's name starts with (contains) the text it shows. */
 const nameShowsText = 'label-content-name-mismatch';
@@ -190,7 +199,7 @@ for (const ui of locales) {
       await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click();
       await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(ui.locale === 'zh-CN' ? 'zh-CN' : 'en');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(ui.lang);
       await run.check('home');
       for (const name of [ui.t.learningTab, ui.t.resourcesTab, ui.t.squareTab, ui.t.profileTab]) {
         await tab(page, ui, name);
@@ -301,16 +310,16 @@ for (const ui of locales) {
       await page.getByTestId('home-game-entry').dispatchEvent('click');
       const heading = page.getByTestId('home-select-wordbook');
       // The guide comes once the starter book is in.
-      await expect(heading).toContainText('Sound Explorers', { timeout: 20_000 });
+      await expect(heading).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
       await confirmGuides(page, ui);
       await run.check('game home');
       await heading.click();
-      await expect(page.getByRole('heading', { name: ui.game('选择训练词库') })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: game(ui, '选择训练词库') })).toBeVisible({ timeout: 20_000 });
       const card = page.getByTestId('choose-training-wordbook');
       await expect(card).toBeEnabled({ timeout: 20_000 });
-      await page.getByRole('button', { name: ui.game('使用这组单词') }).click();
+      await page.getByRole('button', { name: game(ui, '使用这组单词') }).click();
       await expect(heading).toBeVisible({ timeout: 20_000 });
-      await page.getByRole('button', { name: ui.game('完整拼读') }).click();
+      await page.getByRole('button', { name: game(ui, '完整拼读') }).click();
       await expect(page.getByTestId('spelling-play-screen')).toBeVisible({ timeout: 20_000 });
       await confirmGuides(page, ui);
       await run.check('a game');
@@ -538,10 +547,10 @@ for (const ui of locales) {
       await run.check('guide bubble');
       await confirmGuides(page, ui);
       await page.getByTestId('home-game-entry').dispatchEvent('click');
-      await expect(page.getByTestId('home-select-wordbook')).toContainText('Sound Explorers', { timeout: 20_000 });
+      await expect(page.getByTestId('home-select-wordbook')).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
       await confirmGuides(page, ui);
       await page.getByTestId('home-settings').click();
-      const settings = page.getByRole('dialog', { name: ui.locale === 'en-GB' ? 'Settings' : '设置' });
+      const settings = page.getByRole('dialog', { name: GameLocalizations.forLocale(ui.locale).text(GameText.settings) });
       await expect(settings).toBeVisible();
       await run.check('game settings sheet');
       await page.keyboard.press('Escape');
@@ -568,7 +577,7 @@ for (const ui of locales) {
         ['积分明细', 'Escape'],
         ['兑换记录', 'close button'],
       ] as const) {
-        const title = name === '积分明细' ? (ui.locale === 'en-GB' ? 'Point history' : name) : ui.locale === 'en-GB' ? 'Redemption history' : name;
+        const title = points(ui).ui(name);
         const opener = centre.getByRole('button', { name: new RegExp(`^${title}`) });
         await opener.click();
         const sheet = page.getByRole('dialog', { name: title });
@@ -576,7 +585,7 @@ for (const ui of locales) {
         await expect(sheet.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
         await run.check(`${title} sheet`);
         // Tab and Shift+Tab move within the sheet and reach its close button.
-        const close = sheet.getByRole('button', { name: ui.locale === 'en-GB' ? 'Close' : '关闭' });
+        const close = sheet.getByRole('button', { name: points(ui).text('close') });
         await page.keyboard.press('Tab');
         await expect(close).toBeFocused();
         await page.keyboard.press('Shift+Tab');

@@ -138,3 +138,11 @@ export async function assignPetWords(request: APIRequestContext, learnerId: stri
   makeClass(byId(teacher.userid), [byId(learnerId)]);
   await assignWords(request, teacher, 'Pets', [...words], Math.floor(Date.now() / 1000) + 86_400);
 }
+
+// The server's starter word book, named in each UI language (zh-CN shows its English name).
+const soundExplorersNames: Readonly<Record<string, string>> = { 'zh-TW': '發音探險家', 'ja-JP': 'サウンド探検隊' };
+
+/** The starter word book's name as the app shows it in the locale. */
+export function soundExplorers(locale: string): string {
+  return soundExplorersNames[locale] ?? 'Sound Explorers';
+}

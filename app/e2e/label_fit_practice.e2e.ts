@@ -6,9 +6,9 @@
 // control is at least 24 px across and high. With LUMORA_SHOTS_DIR set the screens are saved there.
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
+import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { filmingCamera } from './capture_support';
-import { freshEmail } from './fixtures';
+import { freshEmail, soundExplorers } from './fixtures';
 import { confirmGuides, languages, largest, layoutFaults, openAtFont, sidewaysScrolls, smallTargets, Walk } from './label_fit_support';
 import { logInFromProfile, storedPreferences } from './startup_support';
 // The fake camera films a photographed book page, so a shot is uploaded and cropped as on a phone.
@@ -19,7 +19,7 @@ for (const ui of languages) {
   for (const size of largest) {
     test.describe(`${ui.locale} at ${size.name}, the study, practice, game and chat screens`, () => {
       test.use({ locale: ui.locale, viewport: size.viewport });
-      const game = (key: string) => (ui.locale === 'en-GB' ? (gamePhrases.get(key)?.[0] ?? key) : key);
+      const game = (key: string) => GameLocalizations.forLocale(ui.locale).ui(key);
       const tag = `${ui.locale}-${size.name.replace(' ', '')}`;
 
       /** Walks the page and the frames it shows: texts whole, every control big enough, nothing wider than the screen. */
@@ -158,7 +158,7 @@ for (const ui of languages) {
 
         await home(page);
         await page.getByRole('button', { name: ui.t.phonicsCasualListening, exact: true }).click();
-        await page.getByRole('button', { name: /Sound Explorers/ }).click();
+        await page.getByRole('button', { name: new RegExp(soundExplorers(ui.locale)) }).click();
         const listening = page.getByTestId('phonics-word-listening');
         await expect(listening.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
         await confirmGuides(page);
@@ -176,7 +176,7 @@ for (const ui of languages) {
         await open(page);
         await page.getByTestId('home-game-entry').dispatchEvent('click');
         const heading = page.getByTestId('home-select-wordbook');
-        await expect(heading).toContainText('Sound Explorers', { timeout: 20_000 });
+        await expect(heading).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
         await confirmGuides(page);
         await heading.click();
         await expect(page.getByRole('heading', { name: game('选择训练词库') })).toBeVisible({ timeout: 20_000 });

@@ -3,7 +3,8 @@
 import { expect, type Frame, type Page, type TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
+import { AppLocalizationsJa } from '../src/l10n/generated/app_localizations_ja';
+import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
 import { animationsSettled } from './fixtures';
 import { rootFontSize } from './startup_support';
 
@@ -15,6 +16,8 @@ export interface Ui {
 export const languages: Ui[] = [
   { locale: 'zh-CN', t: new AppLocalizationsZhCn() },
   { locale: 'en-GB', t: new AppLocalizationsEn() },
+  { locale: 'zh-TW', t: new AppLocalizationsZhTw() },
+  { locale: 'ja-JP', t: new AppLocalizationsJa() },
 ];
 
 /**

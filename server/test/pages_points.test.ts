@@ -31,7 +31,7 @@ describe('server pages', () => {
     expect(response.body).toContain(`<title>${title}</title>`);
   });
 
-  it('a Chinese page breaks its lines between words only; other languages are left as written', async () => {
+  it('a Chinese or Japanese page breaks its lines between words only; other languages are left as written', async () => {
     const zh = (await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=zh-CN' })).body;
     expect(zh).toContain('word-break: keep-all');
     // 开关 and 确认 are words: a break chance comes around them, never inside.
@@ -41,6 +41,12 @@ describe('server pages', () => {
     // Only break chances were added: the text reads as written.
     expect(zh.replace(/<wbr>/g, '')).toContain('听不到声音？请检查手机音量和静音开关，并确认网络连接正常。');
     expect(zh).toContain('<title>帮助</title>');
+    // Japanese runs kana and kanji without spaces too: ネットワーク is one word, 確認 another.
+    const ja = (await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=ja' })).body;
+    expect(ja).toContain('word-break: keep-all');
+    expect(ja).toContain('確認<wbr>し、ネットワーク<wbr>に');
+    expect(ja).not.toMatch(/ネット<wbr>ワーク|ネットワ<wbr>|確<wbr>認/);
+    expect(ja.replace(/<wbr>/g, '')).toContain('音が出ない場合は、音量とマナーモードを確認し、ネットワークに接続されているか確かめてください。');
     const en = (await server.app.inject({ method: 'GET', url: '/api_v1/help?locale=en' })).body;
     expect(en).not.toContain('<wbr>');
     expect(en).not.toContain('keep-all');

@@ -151,7 +151,9 @@ function Bullet({ text }: { text: string }): ReactNode {
 function Card({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <section className={styles.card}>
-      <h3 className={styles.cardTitle}>{title}</h3>
+      <h3 className={styles.cardTitle}>
+        <Phrased text={title} />
+      </h3>
       <div className={styles.cardBody}>{children}</div>
     </section>
   );
@@ -166,7 +168,9 @@ function CollectTalentContent({ state, data }: { state: CollectTalentPageState; 
     <div className={styles.content}>
       <section className={styles.hero}>
         <h2 className={styles.heroTitle}>
-          <FittedLine className={styles.heroTitleText}>{or(meta.heroTitle, 'recruitPlan')}</FittedLine>
+          <FittedLine className={styles.heroTitleText}>
+            <Phrased text={or(meta.heroTitle, 'recruitPlan')} />
+          </FittedLine>
         </h2>
         <p className={styles.heroSubtitle}>
           <Phrased text={or(meta.heroSubtitle, 'recruitSubtitle')} />
@@ -241,7 +245,9 @@ function CollectTalentView({ state }: { state: CollectTalentPageState }): ReactN
         <button type="button" className={styles.iconButton} onClick={onBack} aria-label={texts.text('back')}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={title} />
+        </h1>
         <button type="button" className={styles.iconButton} onClick={() => void state._loadRemotePageData()} aria-label={texts.text('reload')}>
           <Icon icon={refreshIcon} />
         </button>

@@ -2,7 +2,17 @@
 // history and orders sheets. Every sign-in and exchange is the server's; the page only patches what it shows.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { FittedLine, Icon, State, useNavigatorContext, useStateObject, type IconData, type Listenable, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  FittedLine,
+  Icon,
+  Phrased,
+  State,
+  useNavigatorContext,
+  useStateObject,
+  type IconData,
+  type Listenable,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import { accountBalanceWalletIcon } from './icons/symbols/account_balance_wallet';
 import { arrowBackIosNewIcon } from './icons/symbols/arrow_back_ios_new';
 import { calendarMonthIcon } from './icons/symbols/calendar_month';
@@ -302,7 +312,9 @@ class _PointsParadisePageState extends State<StateProps> {
         <div className={styles.heroInner}>
           <div className={styles.heroText}>
             <h2 className={styles.heroHeading}>{l10n.ui('赚积分得权益')}</h2>
-            <p className={styles.heroLine}>{l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })}</p>
+            <p className={styles.heroLine}>
+              <Phrased text={l10n.format('每日签到攒{points}，做任务兑好礼', { points: home.pointsName })} />
+            </p>
             <p className={styles.heroLabel}>{l10n.format('当前剩余{points}', { points: home.pointsName })}</p>
             <p className={styles.balance} data-testid="points-balance">
               <span className={styles.balanceDigits}>{home.pointsBalance}</span>
@@ -370,12 +382,16 @@ class _PointsParadisePageState extends State<StateProps> {
           <Icon icon={taskIcons[task.icon]} />
         </span>
         <span className={styles.rowText}>
-          <span className={styles.rowTitle}>{title}</span>
+          <span className={styles.rowTitle}>
+            <Phrased text={title} />
+          </span>
           <span className={styles.rowMeta}>
             {reward ? <span className={styles.chipReward}>{reward}</span> : null}
             {description ? (
               isSignIn ? (
-                <span className={styles.rowDescription}>{description}</span>
+                <span className={styles.rowDescription}>
+                  <Phrased text={description} />
+                </span>
               ) : (
                 <FittedLine className={styles.rowDescriptionClipped}>{description}</FittedLine>
               )

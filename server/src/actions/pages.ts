@@ -1,7 +1,7 @@
 // The server's own pages shown in the app's web view: the agreement, privacy policy, help and
 // about pages, each a plain HTML file per language under server/pages/, in the language of the
-// request ("locale", then Accept-Language). A Chinese page is served with line-break chances
-// between its words, so that a narrow screen or a large text does not split a word.
+// request ("locale", then Accept-Language). A Chinese or Japanese page is served with line-break
+// chances between its words, so that a narrow screen or a large text does not split a word.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ActionDefinition, ActionGroup, RawAnswer } from '../action';
@@ -21,12 +21,13 @@ const PAGE_HEADERS = {
 
 const cache = new Map<string, Buffer>();
 
-const han = /\p{Script=Han}/u;
+// Japanese runs kana and kanji together without spaces, as Chinese runs its characters.
+const unspaced = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
 const loneHan = /^\p{Script=Han}$/u;
 
 /**
- * A Chinese page's text with line-break chances between its words only (<wbr>, under keep-all), as
- * the app breaks its own Chinese: a narrow screen or a large text no longer splits a word.
+ * A Chinese or Japanese page's text with line-break chances between its words only (<wbr>, under
+ * keep-all), as the app breaks its own: a narrow screen or a large text no longer splits a word.
  */
 function phrasedPage(html: string, locale: Locale): string {
   const words = new Intl.Segmenter(locale, { granularity: 'word' });
@@ -39,7 +40,7 @@ function phrasedPage(html: string, locale: Locale): string {
       const before = pieces[i - 1];
       // One character at either end of a run keeps to its neighbour rather than standing alone.
       const lone = (i === 1 && loneHan.test(before ?? '')) || (i === pieces.length - 1 && loneHan.test(piece));
-      if (before !== undefined && han.test(before) && han.test(piece) && !lone) out += '<wbr>';
+      if (before !== undefined && unspaced.test(before) && unspaced.test(piece) && !lone) out += '<wbr>';
       out += piece;
     }
     return `>${out}<`;
@@ -54,7 +55,7 @@ function pageFile(name: string, locale: Locale): Buffer {
   if (!body) {
     // Both parts come from fixed lists, never from the request's text.
     const file = readFileSync(`${pagesDir}${name}/${locale}.html`);
-    body = locale.startsWith('zh') ? Buffer.from(phrasedPage(file.toString('utf8'), locale)) : file;
+    body = locale.startsWith('zh') || locale === 'ja' ? Buffer.from(phrasedPage(file.toString('utf8'), locale)) : file;
     cache.set(key, body);
   }
   return body;

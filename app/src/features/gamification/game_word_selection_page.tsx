@@ -210,7 +210,9 @@ class _GameWordSelectionPageState extends State<SelectionStateProps> {
         <div className={styles.body}>
           <section className={styles.section}>
             <h2 className={styles.sectionTitle}>{texts.ui('训练词库')}</h2>
-            <p className={styles.sectionLine}>{texts.ui('选择词库后，可按单元和词数配置本次训练')}</p>
+            <p className={`${styles.sectionLine} ${styles.phrased}`}>
+              <Phrased text={texts.ui('选择词库后，可按单元和词数配置本次训练')} />
+            </p>
             <button
               type="button"
               data-testid="choose-training-wordbook"
@@ -222,7 +224,9 @@ class _GameWordSelectionPageState extends State<SelectionStateProps> {
                 <Icon icon={menuBookIcon} />
               </span>
               <span className={styles.cardText}>
-                <span className={styles.cardTitle}>{bookTitle}</span>
+                <span className={`${styles.cardTitle} ${styles.phrased}`}>
+                  <Phrased text={bookTitle} />
+                </span>
                 <span className={styles.cardLine}>
                   {this._wordbooks.length > 0
                     ? texts.format('共 {count} 个词库 · 点击搜索或切换', { count: this._wordbooks.length })

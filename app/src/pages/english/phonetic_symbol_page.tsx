@@ -1,5 +1,6 @@
 // The IPA chart in a UK and a US set; the accent is the app-wide English accent.
 import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -99,7 +100,9 @@ export function PhoneticSymbolPage({ themeColor }: { themeColor: number }): Reac
         </div>
         {groups.map((group) => (
           <div key={group.title} className={styles.groupRow}>
-            <div className={styles.groupLabel}>{groupName(l10n, group.title)}</div>
+            <div className={styles.groupLabel}>
+              <Phrased text={groupName(l10n, group.title)} />
+            </div>
             <div className={styles.groupTiles}>
               {group.items.map((item) => (
                 <SoundCard

@@ -2,7 +2,7 @@
 // category blocks, the cards with their loading, error and empty states, and the history link.
 // The card is also what the history page lists, with handlers of its own.
 import type { CSSProperties, ReactNode } from 'react';
-import { moveAcrossTabs } from '@lumora/platform/toolkit';
+import { moveAcrossTabs, Phrased } from '@lumora/platform/toolkit';
 import type { PhonicsAssignment } from '../../features/phonics_tab';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -136,7 +136,9 @@ function ErrorState({ tab }: { tab: PhonicsTabParts }): ReactNode {
   return (
     <div className={styles.error} role="alert">
       <PathIcon path={assignmentIcons.error} size={32} className={styles.errorIcon} />
-      <p className={styles.errorText}>{localizeAssignmentHistoryError(tab.assignments.error, texts)}</p>
+      <p className={styles.errorText}>
+        <Phrased text={localizeAssignmentHistoryError(tab.assignments.error, texts)} />
+      </p>
       <SecondaryActionButton icon={assignmentIcons.refresh} label={texts.phonicsAssignmentsReload} onPressed={() => void tab.assignments.load()} />
     </div>
   );

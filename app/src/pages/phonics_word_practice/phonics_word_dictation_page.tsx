@@ -259,7 +259,9 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
       <div className={styles.body}>
         <section className={styles.card}>
           <div className={styles.progressHeading}>
-            <span className={styles.cardTitle}>{texts.phonicsDictationProgressTitle}</span>
+            <span className={styles.cardTitle}>
+              <Phrased text={texts.phonicsDictationProgressTitle} />
+            </span>
             <span className={styles.muted}>
               <Phrased text={texts.phonicsDictationTotalWords(words.length)} />
             </span>

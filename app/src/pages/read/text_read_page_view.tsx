@@ -1,7 +1,7 @@
 // The text tab's screen: the paragraphs (in two columns for a double text), the notices while
 // loading, the bottom bar, the editor and the sentence panel.
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon, useKeyboardInset, useListenable, useTextScale } from '@lumora/platform/toolkit';
+import { Icon, Phrased, useKeyboardInset, useListenable, useTextScale } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import type { ParagraphData } from './models/paragraph_data';
 import type { TextReadPageState } from './text_read_page';
@@ -116,7 +116,9 @@ function BottomBar({ state }: { state: TextReadPageState }): ReactNode {
           <span className={styles.barIcon}>
             <Icon icon={button.icon} />
           </span>
-          <span className={styles.barLabel}>{button.label}</span>
+          <span className={styles.barLabel}>
+            <Phrased text={button.label} />
+          </span>
         </button>
       ))}
     </nav>

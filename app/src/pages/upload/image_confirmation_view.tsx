@@ -3,7 +3,7 @@
 // `onSaveRecrop`; the view never talks to the server itself.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform, type FileRoot } from '@lumora/platform';
-import { Icon, State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, Phrased, State, useFileImageUrl, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { splitLocalPath } from '../../core/services/api_service_uploads';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -406,7 +406,9 @@ class _ImageConfirmationViewState extends State<ImageConfirmationViewProps> {
         </div>
         <footer className={styles.bottom}>
           {editing ? (
-            <p className={styles.hint}>{texts.cameraReadingAdjustHint}</p>
+            <p className={styles.hint}>
+              <Phrased text={texts.cameraReadingAdjustHint} />
+            </p>
           ) : (
             <div className={styles.buttons}>
               <button type="button" className={styles.secondary} disabled={busy} onClick={() => void this._runAction(() => this.props.onSecondary())}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle, type WebViewController } from '@lumora/platform';
-import { Icon, PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { localizedApiUri } from '../../core/services/api_locale';
 import { ApiService } from '../../core/services/api_service';
@@ -173,7 +173,9 @@ function WebView({ state }: { state: _WebViewPageState }): ReactNode {
         <button type="button" className={styles.back} aria-label={texts.a11yBack} onClick={() => void state._context.navigator.maybePop()}>
           <Icon icon={arrowBackIosNewIcon} />
         </button>
-        <h1 className={styles.title}>{state._title}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={state._title} />
+        </h1>
         <span className={styles.backSpace} />
         {state._isLoading && (
           <div

@@ -41,7 +41,9 @@ export function CameraExampleDialog(): ReactNode {
       <button type="button" className={styles.cornerClose} aria-label={texts.cameraBack} onClick={close}>
         <Icon icon={closeIcon} />
       </button>
-      <h2 className={styles.exampleTitle}>{texts.cameraGuideTitle}</h2>
+      <h2 className={styles.exampleTitle}>
+        <Phrased text={texts.cameraGuideTitle} />
+      </h2>
       <p className={styles.description}>
         <Phrased text={texts.cameraGuideDescription} />
       </p>

@@ -11,6 +11,11 @@ describe('phrasesOf', () => {
     ['Lumo对话', ['Lumo', '对话']],
     ['Photo reading', ['Photo reading']],
     ['完成 1/5 步', ['完成', ' ', '1/', '5\u00a0步']],
+    // Japanese: kana alone or with kanji, and a kanji left alone keeps to its word.
+    ['カメラへのアクセス', ['カメラ', 'へ', 'の', 'アクセス']],
+    ['マイ単語帳', ['マイ', '単語帳']],
+    ['フォニックス', ['フォニックス']],
+    ['単語選択 · 5/22件', ['単語', '選択', ' ·', ' ', '5/', '22件']],
   ])('%s breaks only between its words', (text, pieces) => {
     expect(phrasesOf(text)).toEqual(pieces);
   });

@@ -4,13 +4,15 @@
 import { Fragment, type ReactNode } from 'react';
 import { hanClassRange } from './han';
 
+// Japanese kana run on without spaces as Chinese does: a kana text is broken between its words too.
+const unspaced = new RegExp(`[${hanClassRange}\\u3040-\\u30ff]`);
 const han = new RegExp(`[${hanClassRange}]`);
 const loneHan = new RegExp(`^[${hanClassRange}]$`);
 let segmenter: Intl.Segmenter | null = null;
 
-/** The text in the pieces a line may break between. Text without Chinese is one piece. */
+/** The text in the pieces a line may break between. Text without Chinese or Japanese is one piece. */
 export function phrasesOf(text: string): string[] {
-  if (!han.test(text) || typeof Intl.Segmenter !== 'function') return [text];
+  if (!unspaced.test(text) || typeof Intl.Segmenter !== 'function') return [text];
   segmenter ??= new Intl.Segmenter('zh', { granularity: 'word' });
   const pieces: string[] = [];
   // Characters the segmenter left alone, in a row: 点 读 read as one word 点读.
@@ -39,6 +41,8 @@ export function phrasesOf(text: string): string[] {
   // One character left at the end after a space (完成 1/5 步) keeps to the line before it.
   const n = pieces.length;
   if (n > 2 && loneHan.test(pieces[n - 1]!) && /^\s+$/.test(pieces[n - 2]!)) pieces.splice(n - 3, 3, `${pieces[n - 3]!}\u00a0${pieces[n - 1]!}`);
+  // One character left at the end after a number (5/22件) keeps to it.
+  else if (n > 1 && loneHan.test(pieces[n - 1]!) && !/\s$/.test(pieces[n - 2]!)) pieces.splice(n - 2, 2, pieces[n - 2]! + pieces[n - 1]!);
   return pieces;
 }
 

@@ -1,6 +1,6 @@
 // The card that replaces a game's board when a round ends, and its place on the page.
 import type { ReactNode } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, Phrased } from '@lumora/platform/toolkit';
 import { trophyIcon } from '../icons/symbols/trophy';
 import { sentimentDissatisfiedIcon } from '../icons/symbols/sentiment_dissatisfied';
 import { starIcon } from '../icons/symbols/star';
@@ -58,7 +58,9 @@ export function GameResultCard({ failed, lines, actions, motion, failureMessage 
     >
       <ResultEmblem failed={failed} animate={animate} />
       <h2 className={styles.resultTitle}>{texts.ui(failed ? '挑战失败' : '本轮挑战完成')}</h2>
-      <p className={styles.resultSubtitle}>{subtitle}</p>
+      <p className={styles.resultSubtitle}>
+        <Phrased text={subtitle} />
+      </p>
       <div className={styles.resultBox}>{lines}</div>
       <div className={styles.resultActions}>{actions}</div>
     </section>

@@ -95,7 +95,7 @@ export function SpellingWordCard(props: SpellingWordCardProps): ReactNode {
         {props.body ?? (
           <div className={styles.cardBody} style={{ height: props.bodyHeight }}>
             <div key={props.meaning} className={styles.meaning} style={props.meaningStyle}>
-              {props.meaning}
+              <Phrased text={props.meaning} />
             </div>
             <FitWidth>{props.letters}</FitWidth>
           </div>

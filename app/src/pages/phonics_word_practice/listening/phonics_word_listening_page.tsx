@@ -218,7 +218,9 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
           ) : null}
         </section>
         <div className={styles.selectRow}>
-          <span>{texts.phonicsListeningSelected(this._selected.size, words.length)}</span>
+          <span className={styles.selectedCount}>
+            <Phrased text={texts.phonicsListeningSelected(this._selected.size, words.length)} />
+          </span>
           <button
             type="button"
             className={styles.textButton}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { OralStatus } from '../../../l10n/oral_status_lines';
@@ -83,7 +84,9 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
           <OralIcon name={props.isOralEvaluating ? 'stop' : 'mic'} size={Math.round(props.size * 0.45)} />
         )}
       </button>
-      <span className={styles.label}>{active ? l10n.readingStopRecording : l10n.readingStartRecording}</span>
+      <span className={styles.label}>
+        <Phrased text={active ? l10n.readingStopRecording : l10n.readingStartRecording} />
+      </span>
     </div>
   );
 }
@@ -115,7 +118,9 @@ function MyRecordingButton(props: OralActionPanelProps & { size: number }): Reac
           <OralIcon name="play" size={Math.round(props.size * 0.45)} />
         )}
       </button>
-      <span className={styles.label}>{l10n.readingMyRecording}</span>
+      <span className={styles.label}>
+        <Phrased text={l10n.readingMyRecording} />
+      </span>
     </div>
   );
 }

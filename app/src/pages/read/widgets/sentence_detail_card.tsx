@@ -1,7 +1,7 @@
 // The card at the bottom of both reading pages: the sentence with tappable words, its
 // translation, loop and auto-play, playback and read-after-me. It only draws what its host passes.
 import type { ReactNode } from 'react';
-import { Icon } from '@lumora/platform/toolkit';
+import { Icon, Phrased } from '@lumora/platform/toolkit';
 import type { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
 import { SentenceAnalysisButton } from '../../../features/sentence_analysis';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
@@ -104,7 +104,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
           <>
             {props.translationNote ? (
               <p className={styles.translationNote} data-testid="sentence-translation-note">
-                {props.translationNote}
+                <Phrased text={props.translationNote} />
               </p>
             ) : null}
             <p className={styles.translation} data-testid="sentence-translation">
@@ -131,7 +131,9 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
             >
               <PlayIcon playing={props.isPlaying} />
             </button>
-            <span className={styles.playLabel}>{l10n.readingStandardVoice}</span>
+            <span className={styles.playLabel}>
+              <Phrased text={l10n.readingStandardVoice} />
+            </span>
           </div>
         </div>
         <div className={styles.column}>
