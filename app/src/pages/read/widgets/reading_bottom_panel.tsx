@@ -50,13 +50,13 @@ function containsChinese(text: string): boolean {
   return chineseChar.test(text);
 }
 
-/** The form fields of "translate" for one sentence; a Chinese answer comes in the UI's script. */
-export function translateFields(sentence: string, isEnglishSentence: boolean, uiLanguageTag: string): Record<string, string> {
+/** The form fields of "translate" for one sentence. */
+function translateFields(sentence: string, isEnglishSentence: boolean): Record<string, string> {
   const source = containsChinese(sentence) ? 'zh' : 'en';
   const fields: Record<string, string> = {
     text: sentence,
     source_lang: source,
-    target_lang: source === 'zh' ? 'en' : uiLanguageTag === 'zh-TW' ? 'zh-tw' : 'zh',
+    target_lang: source === 'zh' ? 'en' : 'zh',
     scene: 'general',
     zh_action: 'en',
   };
@@ -64,10 +64,9 @@ export function translateFields(sentence: string, isEnglishSentence: boolean, ui
   return fields;
 }
 
-/** The app-wide translation cache key of a sentence; a traditional answer is kept apart from a simplified one. */
-export function translationCacheKey(sentence: string, isEnglishSentence: boolean, uiLanguageTag: string): string {
-  const key = isEnglishSentence ? `reading_sentence_v2:${sentence}` : sentence;
-  return uiLanguageTag === 'zh-TW' && !containsChinese(sentence) ? `zh-tw:${key}` : key;
+/** The app-wide translation cache key of a sentence. */
+function translationCacheKey(sentence: string, isEnglishSentence: boolean): string {
+  return isEnglishSentence ? `reading_sentence_v2:${sentence}` : sentence;
 }
 
 const recordingToasts: Partial<Record<MyRecordingPlayResult, (t: AppLocalizations) => string>> = {
@@ -117,8 +116,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
   async _translateSentence(text: string): Promise<void> {
     if (text === '') return;
     const isEnglish = this.props.isEnglishSentence;
-    const language = AppLanguageController.instance.languageTag;
-    const key = translationCacheKey(text, isEnglish, language);
+    const key = translationCacheKey(text, isEnglish);
     if (text !== this._translatedSentence) {
       this._lookupCache.clear();
       this._translatedSentence = text;
@@ -128,7 +126,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
         this._isTranslating = true;
       });
     }
-    if (isEnglish && language === 'en') {
+    if (isEnglish && AppLanguageController.instance.languageTag === 'en') {
       this._update(() => {
         this._translation = text;
         this._translationIsGloss = false;
@@ -150,7 +148,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       return;
     }
     try {
-      const response = await ApiService.post('translate', { body: translateFields(text, isEnglish, language) });
+      const response = await ApiService.post('translate', { body: translateFields(text, isEnglish) });
       if (!this.mounted || this._translatedSentence !== text) return;
       if (response.status !== ApiStatus.success || !isJsonMap(response.data)) {
         this._update(() => (this._isTranslating = false));
