@@ -1,8 +1,8 @@
 // Where the conversation list's first render goes (the figure chat_screens.bench.ts prints): one
 // Chromium trace per case at CPU 4x, mounted as that bench mounts it, printed as the main thread's
-// tasks from mounting to the frame after the rows, each with its layout, style, paint, compile and
-// garbage-collection time and the named functions that take most of its samples. A tool, not a
-// bench: `node --import tsx bench/chat_list_trace.ts` (TRACE_ROUNDS, default 1). TRACE_SCROLL=n
+// tasks from mounting to the frame after the rows, each with its layout, style, paint, compile,
+// garbage-collection and font (first use) time and the named functions that take most of its
+// samples. A tool, not a bench: `node --import tsx bench/chat_list_trace.ts` (TRACE_ROUNDS, default 1). TRACE_SCROLL=n
 // traces instead the first n scroll frames after the first render (built unminified, so the
 // samples keep their components' names): each frame's work as the bench measures it, then every
 // task of that span in order with its image decoding too. TRACE_UNMINIFIED=1 builds the first
@@ -23,6 +23,9 @@ const kinds: [string, (name: string) => boolean][] = [
   ['compile', (name) => name.startsWith('V8.Compile') || name.startsWith('V8.Parse') || name === 'FlushInstructionCache'],
   ['decode', (name) => name.startsWith('Decode') || name === 'ImageDecodeTask'],
   ['gc', (name) => name.includes('GC')],
+  // A font's first use (matching, fallback for a character, opening it) happens inside layout:
+  // apart, it shows how much of a layout is the page's first text rather than its boxes.
+  ['fonts', (name) => name.includes('Font')],
 ];
 
 const scrollFrames = Number(process.env.TRACE_SCROLL ?? 0);
@@ -36,7 +39,7 @@ async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRende
       result: { firstRenderMs, work },
     } = await traced(
       cdp,
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler',
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,fonts',
       () =>
         page.evaluate(
           async ([all, frames]) => {

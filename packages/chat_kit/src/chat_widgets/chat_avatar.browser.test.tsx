@@ -1,8 +1,9 @@
 // Avatars as a list draws them: downloads started in idle time, the pictures that landed together
-// shown in one redraw there, after the placeholder's least time, fading in; a view drawn again from
-// the cache shows its picture at once.
+// loaded and decoded before they are drawn, then shown in one redraw there, after the
+// placeholder's least time, fading in and complete when drawn; a view drawn again from the cache
+// shows its picture at once.
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { advanceClock, createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { mountApp, type MountedApp } from '@lumora/platform/toolkit';
@@ -46,6 +47,9 @@ async function idle(): Promise<void> {
   await advanceClock(p.clock, 0);
 }
 
+/** Until the pictures being decoded are, and their redraw waits for idle time. */
+const decoded = () => vi.waitFor(() => expect(pendingIdle).toHaveLength(1), { timeout: 5000 });
+
 function avatars(urls: string[]): ReactNode[] {
   return urls.map((url, i) => <ChatRemoteAvatar key={i} url={url} label={`学员${i}`} style={conversationAvatarStyle} texts={texts} />);
 }
@@ -68,7 +72,14 @@ describe('ChatRemoteAvatar in a list', () => {
     const callbacks = pendingIdle.length;
     await idle();
     expect(callbacks).toBe(1);
+    // Decoded first, off the page, then shown together in the idle time after.
+    expect(images()).toHaveLength(0);
+    await decoded();
+    pendingIdle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 40 }));
+    // Complete as drawn: no load of its own lays the row out again in a later frame.
     expect(images()).toHaveLength(4);
+    expect(images().map((image) => image.complete && image.naturalWidth)).toEqual([1, 1, 1, 1]);
+    await advanceClock(p.clock, 0);
     expect(new Set(images().map((image) => image.src)).size).toBe(3);
     expect(images()[0]!.src).toBe(images()[2]!.src);
     for (const image of images()) {
@@ -84,6 +95,8 @@ describe('ChatRemoteAvatar in a list', () => {
     await rendered();
     await idle();
     await advanceClock(p.clock, 220);
+    await idle();
+    await decoded();
     await idle();
     expect(images()).toHaveLength(1);
     app.replace(<div>{avatars(['https://h/1.png', 'https://h/1.png'])}</div>);

@@ -16,6 +16,29 @@ import {
 import { revealWhenIdle, whenIdle } from './chat_idle_work';
 import styles from './chat_widgets.module.css';
 
+let decoding = 0;
+let decoded: (() => void)[] = [];
+
+/**
+ * Shows the picture once it and the others being decoded with it are: those that landed together
+ * come in one redraw, as before they were decoded first. The image is held until then, so the
+ * element drawn with its address takes it loaded.
+ */
+function revealDecoded(image: HTMLImageElement, update: () => void): void {
+  decoding += 1;
+  void image
+    .decode()
+    .catch(() => undefined)
+    .then(() => {
+      decoding -= 1;
+      decoded.push(() => (void image, update()));
+      if (decoding > 0) return;
+      const batch = decoded;
+      decoded = [];
+      for (const reveal of batch) revealWhenIdle(reveal);
+    });
+}
+
 export interface ChatAvatarStyle {
   size: number;
   cornerRadius: number;
@@ -50,12 +73,15 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
         if (!live) return;
       }
       // In idle time: its image address made on its own, then the picture shown with the others
-      // that landed meanwhile, in one redraw.
+      // decoded meanwhile, in one redraw.
       whenIdle(() => {
         const cached = cachedAvatarContent(key);
         if (!live || !cached) return;
-        avatarContentUrl(cached);
-        revealWhenIdle(() => {
+        // Loaded and decoded before it is shown: the image element drawn with it is complete at
+        // once, so no later frame lays out and repaints the row for its arrival.
+        const ready = new Image();
+        ready.src = avatarContentUrl(cached);
+        revealDecoded(ready, () => {
           if (!live || normalizeAvatarUrl(currentUrl.current) !== key) return;
           const latest = cachedAvatarContent(key);
           if (latest) setShown({ content: latest, fade: !hadContent });
