@@ -1021,6 +1021,16 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
     const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + entry.rare;
     entry.score = Math.min(entry.score, again);
+    // The same with both sides' parts evened out first: a part drawn larger or off its place on a
+    // slanted or squeezed character.
+    const cut = templates.cuts[entry.c];
+    if (!cut) continue;
+    const inkCut = entry.parts ? null : cutOf(drawn, n, cut.axis, INK_CUT_OVERLAP, cut.at);
+    const inkParts = entry.parts ?? (inkCut ? partsEvened(drawn, n, inkCut) : null);
+    if (!inkParts) continue;
+    const evened = partsEvened(templates.strokes[entry.c]!, m, cut);
+    const laidParts = characterCost(laidOnto(inkParts, n, evened, m), n, evened, m, row, prev, costs) + LAID_COST + PARTS_COST + entry.rare;
+    entry.score = Math.min(entry.score, laidParts);
   }
   // A child forgets a dot or a short stroke, and the rest then sits elsewhere in its box than the
   // character's whole ink does: the best few with more strokes than the ink are compared once more
