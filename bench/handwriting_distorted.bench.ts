@@ -45,7 +45,10 @@
 // one half), draws a dot left out, a short stroke (not always the shortest) left out, a dot left
 // out with two ordinary distortions, the sixth parts' many distortions at once, and every ordinary
 // kind at once (those many with several lengths off, hooks changed, turns rounded, strokes bowed,
-// a part displaced, the whole squeezed and slanted).
+// a part displaced, the whole squeezed and slanted). On their first run they read 79.7 % first and
+// 89.8 % among the five (tuning) and 85.5 % and 91.8 % (held back), every kind at once (41.1 % and
+// 53.5 % first) and the sixth parts' many at once (69.9 % and 74.6 %) being what fell short; a
+// dot left out where the rest is another character (犬 without its dot is 大) cannot come first.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -755,7 +758,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(18)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(22)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );
