@@ -1029,7 +1029,9 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const inkParts = entry.parts ?? (inkCut ? partsEvened(drawn, n, inkCut) : null);
     if (!inkParts) continue;
     const evened = partsEvened(templates.strokes[entry.c]!, m, cut);
-    const laidParts = characterCost(laidOnto(inkParts, n, evened, m), n, evened, m, row, prev, costs) + LAID_COST + PARTS_COST + entry.rare;
+    // Only a cost below the entry's own can change it: the alignment stops once it cannot be.
+    const cap = entry.score - LAID_COST - PARTS_COST - entry.rare;
+    const laidParts = characterCost(laidOnto(inkParts, n, evened, m), n, evened, m, row, prev, costs, cap) + LAID_COST + PARTS_COST + entry.rare;
     entry.score = Math.min(entry.score, laidParts);
   }
   // A child forgets a dot or a short stroke, and the rest then sits elsewhere in its box than the
@@ -1041,7 +1043,8 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const template = templates.strokes[entry.c]!;
     for (let s = 0; s < m; s++) {
       if (lineLength(template, s) >= FORGOTTEN_LENGTH) continue;
-      const again = characterCost(drawn, n, withoutStroke(template, m, s), m - 1, row, prev, costs) + FORGOTTEN_COST + entry.rare;
+      const cap = entry.score - FORGOTTEN_COST - entry.rare;
+      const again = characterCost(drawn, n, withoutStroke(template, m, s), m - 1, row, prev, costs, cap) + FORGOTTEN_COST + entry.rare;
       entry.score = Math.min(entry.score, again);
     }
   }
