@@ -361,3 +361,18 @@ export function squeeze(lines: P[][], ratio: number): P[][] {
   const [fx, fy] = [Math.sqrt(ratio), 1 / Math.sqrt(ratio)];
   return lines.map((line) => line.map((p) => ({ x: c.x + (p.x - c.x) * fx, y: c.y + (p.y - c.y) * fy })));
 }
+
+// Distortions of the ninth parts.
+
+/**
+ * One short stroke left out, not always the shortest: a dot, a tick or a short bar (under 0.3 of
+ * the box), picked at random among them, as a child forgets the small stroke of 犬 or the short
+ * bar of a 土; null where the character has fewer than three strokes or none that short.
+ */
+export function forgetShortStroke(lines: P[][], rng: Rng): P[][] | null {
+  if (lines.length < 3) return null;
+  const short = lines.map((l, i) => ({ i, length: lengthOf(l) })).filter((s) => s.length < 0.3);
+  if (short.length === 0) return null;
+  const gone = short[Math.floor(rng.random() * short.length)]!.i;
+  return lines.filter((_, i) => i !== gone);
+}

@@ -40,6 +40,15 @@
 // with a join and a short stroke, and three or four drawn from all the ordinary kinds. On their
 // first run they read 97.9 % first and 98.7 % among the five (tuning) and 98.1 % and 99.4 % (held
 // back), a forgotten dot and three or four kinds at once being what fell short.
+// A ninth pair, picture-book and first- to fourth-grade characters in none of the sets before, in
+// groups of look-alikes (犬 beside 大 and 太 outside the set, 捡检险验, 螳膛趟; each group wholly in
+// one half), draws a dot left out, a short stroke (not always the shortest) left out, a dot left
+// out with two ordinary distortions, the sixth parts' many distortions at once, and every ordinary
+// kind at once (those many with several lengths off, hooks changed, turns rounded, strokes bowed,
+// a part displaced, the whole squeezed and slanted). On their first run they read 79.7 % first and
+// 89.8 % among the five (tuning) and 85.5 % and 91.8 % (held back), every kind at once (41.1 % and
+// 53.5 % first) and the sixth parts' many at once (69.9 % and 74.6 %) being what fell short; a
+// dot left out where the rest is another character (犬 without its dot is 大) cannot come first.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -67,6 +76,7 @@ import {
   unevenPace,
   bowStrokes,
   squeeze,
+  forgetShortStroke,
   type P,
 } from './child_ink';
 
@@ -190,6 +200,24 @@ const parts = [
     eighth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: picture-book and first- to fourth-grade
+  // characters found in none of the sets before, many in groups of look-alikes (a dot or a short
+  // stroke apart from a character outside the set, as 犬 from 大, or one part apart, as 捡检险验),
+  // each group wholly in one half. Samples with a dot or a short stroke left out, the sixth parts'
+  // many distortions at once, and every ordinary kind at once.
+  {
+    name: 'ninth, tuning',
+    seed: 95_101,
+    chars: '犬刃凡刁拖施摸模馍漠捡检险验锁琐箱厢湘籽仔酱奖浆桨栗粟票漂飘柑钳豹约鸥欧螳膛趟蛹涌诵拉垃搂楼亏专毋母拾扇雾粥蒜笋鹤凤鲤刨舞灶毯骡鳄鳞馅芋柠抛蹬弧瓦',
+    ninth: true,
+  },
+  {
+    name: 'ninth held back',
+    seed: 95_909,
+    chars: '玉丸巳夭桶捅痛蹈滔枕沉盖羔瓶拼蕾擂醋措莓霉葱聪狸埋蟋蟀螂廊郎驼陀盼份瀑爆鸳鸯蹄啼帝谛氧痒兑悦脱税锐盒帘露枣韭藕雁蟹蚌拿嚼玻猿犀鲫貌麦桔檬舀踮爪',
+    ninth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -219,7 +247,9 @@ const eighthKinds = [
   'three kinds at once',
   'four kinds at once',
 ] as const;
+const ninthKinds = ['plain', 'dot left out', 'short stroke left out', 'dot left out, two more', 'many at once', 'every kind at once'] as const;
 type Kind =
+  | (typeof ninthKinds)[number]
   | (typeof widestKinds)[number]
   | (typeof fourthKinds)[number]
   | (typeof fifthKinds)[number]
@@ -477,6 +507,11 @@ function eighthInk(lines: P[][], kind: EighthKind, rng: Rng, radical?: readonly 
     if ((next === 'shaky' && pick.has('pace')) || (next === 'pace' && pick.has('shaky'))) continue;
     pick.add(next);
   }
+  return everydayInk(lines, pick, rng, radical);
+}
+
+/** The ordinary distortions in `pick` drawn on the unit-frame lines, in one fixed order; null where a dot is to be forgotten and there is none. */
+function everydayInk(lines: P[][], pick: ReadonlySet<Everyday>, rng: Rng, radical?: readonly number[]): P[][] | null {
   let out = lines;
   if (pick.has('forget')) {
     const fewer = forgetDot(out);
@@ -511,10 +546,33 @@ function eighthInk(lines: P[][], kind: EighthKind, rng: Rng, radical?: readonly 
   return out;
 }
 
+type NinthKind = (typeof ninthKinds)[number];
+/**
+ * The ninth parts' distortions of the unit-frame lines, or null where the kind does not apply.
+ * For every kind at once, the ordinary kinds the sixth parts' many-at-once sample lacks; `write`
+ * adds that sample's own (a swap, a part larger, dashes, strokes reversed, a join, a stroke lifted
+ * halfway, shaky ink).
+ */
+function ninthInk(lines: P[][], kind: NinthKind, rng: Rng, radical?: readonly number[]): P[][] | null {
+  if (kind === 'plain' || kind === 'many at once') return lines;
+  if (kind === 'dot left out') return forgetDot(lines);
+  if (kind === 'short stroke left out') return forgetShortStroke(lines, rng);
+  if (kind === 'dot left out, two more') {
+    const pick = new Set<Everyday>(['forget']);
+    while (pick.size < 3) {
+      const next = everyday[Math.floor(rng.random() * everyday.length)]!;
+      if ((next === 'shaky' && pick.has('pace')) || (next === 'pace' && pick.has('shaky'))) continue;
+      pick.add(next);
+    }
+    return everydayInk(lines, pick, rng, radical);
+  }
+  return everydayInk(lines, new Set<Everyday>(['lengths', 'hooks', 'rounded', 'bowed', 'displaced', 'squeezed', 'slant']), rng, radical);
+}
+
 function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] | null {
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
-  const manyAtOnce = kind === 'many at once';
+  const manyAtOnce = kind === 'many at once' || kind === 'every kind at once';
   // Shaky ink has its own tremor, over five times the points: the finger's jitter on top of it is less.
   const shaky = kind === 'shaky and slow' || manyAtOnce;
   const hard = kind === 'combined' || kind === 'all at once';
@@ -578,6 +636,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     if (!changed) return null;
     lines = changed;
   }
+  if ((ninthKinds as readonly Kind[]).includes(kind) && kind !== 'plain') {
+    const changed = ninthInk(lines, kind as NinthKind, rng, radical);
+    if (!changed) return null;
+    lines = changed;
+  }
   if (kind === 'wrong order') lines = wrongOrder(lines, rng);
   if (kind === 'hook left off' || many) lines = lines.map(dropHook);
   if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
@@ -630,21 +693,23 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'eighth' in part
-      ? eighthKinds
-      : 'seventh' in part
-        ? seventhKinds
-        : 'sixth' in part
-          ? sixthKinds
-          : 'fifth' in part
-            ? fifthKinds
-            : 'widest' in part
-              ? fourthKinds
-              : 'allAtOnce' in part
-                ? widestKinds
-                : 'fresh' in part
-                  ? freshKinds
-                  : baseKinds;
+    'ninth' in part
+      ? ninthKinds
+      : 'eighth' in part
+        ? eighthKinds
+        : 'seventh' in part
+          ? seventhKinds
+          : 'sixth' in part
+            ? sixthKinds
+            : 'fifth' in part
+              ? fifthKinds
+              : 'widest' in part
+                ? fourthKinds
+                : 'allAtOnce' in part
+                  ? widestKinds
+                  : 'fresh' in part
+                    ? freshKinds
+                    : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -656,7 +721,10 @@ for (const part of parts) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
       const traced =
-        (sample++ + ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part ? Math.floor(sample / kinds.length) : 0)) %
+        (sample++ +
+          ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part || 'ninth' in part
+            ? Math.floor(sample / kinds.length)
+            : 0)) %
           2 ===
         1;
       const lines = traced ? data.strokes.map((outline, i) => traceOutline(outline, data.medians[i]![0]!)) : data.medians;
@@ -690,7 +758,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(18)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(22)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

@@ -235,6 +235,38 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(rank).toBeLessThan(place);
   });
 
+  // A dot forgotten where the rest is another character (犬 without its dot is 大): the rest sat
+  // elsewhere in the box than in the whole character, and the character fell to fifth or below. The
+  // ink is the other character, which stays first.
+  it.each<[string, number, string]>([
+    ['犬', 3, '大'],
+    ['刃', 2, '刀'],
+    ['凡', 2, '几'],
+  ])('puts %s second with its dot, stroke %i, left out, after %s', (char, dot, rest) => {
+    const strokes = written(char, 1, 1, []).filter((_, s) => s !== dot);
+    // Ten candidates, as the app asks for: the best ten are the ones compared without a stroke.
+    expect(
+      recogniseInk(templates, strokes, 10)
+        .map((c) => c.text)
+        .slice(0, 2),
+    ).toEqual([rest, char]);
+  });
+
+  // Two neighbouring strokes written the other way about, with a join elsewhere: the swap cost two
+  // skips in order, and out of order the join was not open, so look-alikes came first.
+  it.each<[string, number, number]>([
+    ['拖', 0, 4],
+    ['施', 1, 5],
+    ['灶', 0, 4],
+    ['枝', 1, 5],
+    ['险', 0, 4],
+  ])('puts %s first with strokes %i and the next swapped and the stroke after %i joined', (char, swap, join) => {
+    const strokes = written(char, 1, 1, []);
+    [strokes[swap], strokes[swap + 1]] = [strokes[swap + 1]!, strokes[swap]!];
+    strokes.splice(join, 2, [...strokes[join]!, ...strokes[join + 1]!]);
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
   // Slanted, squeezed and a part written too high all at once, the ink lay far from 式 in the
   // first cut, which the alignment then never reached.
   it('puts 式 first slanted, squeezed and its 弋 written too high', () => {

@@ -1,6 +1,6 @@
 // Our own recogniser of one handwritten Chinese character: the drawn strokes are normalised,
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
-// alignment (shape and direction of each stroke, missing, extra, misordered or reversed strokes,
+// alignment (shape and direction of each stroke, missing, extra, misordered, swapped or reversed strokes,
 // two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
 // the candidates; a character of two parts is also compared with each part brought to one size.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
@@ -55,6 +55,13 @@ const ELASTIC_SHARE = 0.5;
 const ASPECT_LIMIT = 1.5;
 /** Added when the best few are compared again with the ink laid onto each by an affine map. */
 const LAID_COST = 0.01;
+/**
+ * Added when one of the best few is compared without a stroke shorter than FORGOTTEN_LENGTH (a
+ * forgotten dot or short bar): below the ink's whole fit to a character that has no such stroke,
+ * so that 大 written plainly stays 大, with 犬 close behind.
+ */
+const FORGOTTEN_COST = 0.035;
+const FORGOTTEN_LENGTH = 0.3;
 
 export interface InkTemplates {
   readonly chars: readonly string[];
@@ -757,6 +764,8 @@ function characterCost(
       // A stroke lifted halfway and gone on with: the two drawn pieces as one line.
       if (i >= 2 && broken.at[i - 1] && before[j - 1]! + MERGE_COST < best)
         best = Math.min(best, before[j - 1]! + MERGE_COST + strokeCost(brokenLinesOf(ink), i - 1, template, j - 1, best - before[j - 1]! - MERGE_COST));
+      // Two neighbouring strokes drawn the other way about, each paired with its own.
+      if (i >= 2 && j >= 2) best = Math.min(best, before[j - 2]! + costs[(i - 2) * m + (j - 1)]! + costs[(i - 1) * m + (j - 2)]! + 2 * ORDER_COST);
       // Joined template strokes, each way worked out only as far as it could still beat the best.
       if (joins && j >= 2 && prev[j - 2]! + JOIN_COST < best) {
         if (!joinedReady[j - 2]) {
@@ -1012,6 +1021,32 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
     const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + entry.rare;
     entry.score = Math.min(entry.score, again);
+    // The same with both sides' parts evened out first: a part drawn larger or off its place on a
+    // slanted or squeezed character.
+    const cut = templates.cuts[entry.c];
+    if (!cut) continue;
+    const inkCut = entry.parts ? null : cutOf(drawn, n, cut.axis, INK_CUT_OVERLAP, cut.at);
+    const inkParts = entry.parts ?? (inkCut ? partsEvened(drawn, n, inkCut) : null);
+    if (!inkParts) continue;
+    const evened = partsEvened(templates.strokes[entry.c]!, m, cut);
+    // Only a cost below the entry's own can change it: the alignment stops once it cannot be.
+    const cap = entry.score - LAID_COST - PARTS_COST - entry.rare;
+    const laidParts = characterCost(laidOnto(inkParts, n, evened, m), n, evened, m, row, prev, costs, cap) + LAID_COST + PARTS_COST + entry.rare;
+    entry.score = Math.min(entry.score, laidParts);
+  }
+  // A child forgets a dot or a short stroke, and the rest then sits elsewhere in its box than the
+  // character's whole ink does: the best few with more strokes than the ink are compared once more
+  // without each of their short strokes, the rest brought to the box anew.
+  for (const entry of best) {
+    const m = templates.counts[entry.c]!;
+    if (m <= n || m < 3) continue;
+    const template = templates.strokes[entry.c]!;
+    for (let s = 0; s < m; s++) {
+      if (lineLength(template, s) >= FORGOTTEN_LENGTH) continue;
+      const cap = entry.score - FORGOTTEN_COST - entry.rare;
+      const again = characterCost(drawn, n, withoutStroke(template, m, s), m - 1, row, prev, costs, cap) + FORGOTTEN_COST + entry.rare;
+      entry.score = Math.min(entry.score, again);
+    }
   }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
@@ -1038,6 +1073,24 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     elastic = false;
   }
   return best.sort((a, b) => a.score - b.score);
+}
+
+function lineLength(strokes: Float32Array, s: number): number {
+  let length = 0;
+  for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
+  return length;
+}
+
+/** The resampled strokes without stroke `gone`, the rest brought to the unit box anew. */
+function withoutStroke(strokes: Float32Array, count: number, gone: number): Float32Array {
+  const lines: { x: number; y: number }[][] = [];
+  for (let s = 0; s < count; s++) {
+    if (s === gone) continue;
+    const line: { x: number; y: number }[] = [];
+    for (let k = 0; k < K; k++) line.push({ x: strokes[(s * K + k) * 2]!, y: strokes[(s * K + k) * 2 + 1]! });
+    lines.push(line);
+  }
+  return normalise(lines);
 }
 
 /** Resampled strokes with each axis scaled to one spread about the centre (by at most ASPECT_LIMIT against the other). */
