@@ -15,7 +15,8 @@ function watchPolicy(page: Page): string[] {
 }
 
 async function expectLoaded(page: Page, text: RegExp): Promise<void> {
-  const frame = page.frameLocator('iframe');
+  // The page on top: a page it covers keeps its own frame, which may name the same things.
+  const frame = page.getByRole('main').frameLocator('iframe');
   await expect(frame.locator('body')).toContainText(text, { timeout: 20_000 });
   // The bar leaves once the page in the frame has reported its load.
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
@@ -36,7 +37,7 @@ test('the user agreement and the about page load to the end with no policy viola
   await page.getByRole('button', { name: /About/ }).first().click();
   await expectLoaded(page, /Lumora/);
   // The about page's link to the privacy policy is resolved against the page's own address.
-  await page.frameLocator('iframe').locator('a[href*="privacy"]').click();
+  await page.getByRole('main').frameLocator('iframe').locator('a[href*="privacy"]').click();
   await expectLoaded(page, /privacy/i);
   expect(violations).toEqual([]);
   const reports = (await (await page.request.get('/__test__/csp_reports')).json()) as { 'csp-report'?: { 'document-uri'?: string } }[];
