@@ -4,7 +4,7 @@
 // round and result, the conversation list and a conversation show every text whole (none cut,
 // covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every
 // control is at least 24 px across and high. The camera's example dialog, a word book's page and
-// the phonetic chart's accent switch stay inside the screen, and the switch's labels follow the text size. With LUMORA_SHOTS_DIR set the screens are saved there.
+// the phonetic chart's mode switch stay inside the screen, and the switch's labels follow the text size. With LUMORA_SHOTS_DIR set the screens are saved there.
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
@@ -241,7 +241,7 @@ for (const ui of languages) {
         expect(walk.faults).toEqual([]);
       });
 
-      test(`the camera's example, the word book under the word test and the phonetic chart's accent switch fit and follow the text size (${ui.locale}, ${size.name})`, async ({
+      test(`the camera's example, the word book under the word test and the phonetic chart's mode switch fit and follow the text size (${ui.locale}, ${size.name})`, async ({
         page,
       }, info) => {
         test.setTimeout(180_000);
