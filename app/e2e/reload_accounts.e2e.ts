@@ -123,10 +123,7 @@ async function firstAccountAddresses(page: Page, request: APIRequestContext, mar
   await expect(page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => route(page)).toBe('/my_words');
   addresses['/my_words'] = page.url();
-  await page
-    .getByRole('button', { name: new RegExp(`Zoo ${mark}`) })
-    .first()
-    .click();
+  await page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) }).click();
   await expect(page.getByTestId('library-detail-page')).toContainText('goat', { timeout: 20_000 });
   await expect.poll(() => new URL(page.url()).searchParams.get('book')).not.toBeNull();
   addresses['/my_words?book'] = page.url();
