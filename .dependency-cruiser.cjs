@@ -27,6 +27,7 @@ const uses = {
     'pages/auth',
     'pages/web',
     'pages/phonics_tab',
+    'pages/picture_book',
     'pages/hanzi',
     'pages/english',
     'features/ai_chat',

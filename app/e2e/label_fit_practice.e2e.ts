@@ -3,7 +3,8 @@
 // page, the alphabet, dictation, the word test, listening practice, the spelling game's word pick,
 // round and result, the conversation list and a conversation show every text whole (none cut,
 // covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every
-// control is at least 24 px across and high. With LUMORA_SHOTS_DIR set the screens are saved there.
+// control is at least 24 px across and high. The camera's example dialog, a word book's page and
+// the phonetic chart's mode switch stay inside the screen, and the switch's labels follow the text size. With LUMORA_SHOTS_DIR set the screens are saved there.
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
@@ -237,6 +238,80 @@ for (const ui of languages) {
         await expect(page.getByTestId('chat-page')).toContainText(lines[2]!, { timeout: 20_000 });
         await page.waitForTimeout(1_000);
         await check(page, walk, 'conversation');
+        expect(walk.faults).toEqual([]);
+      });
+
+      test(`the camera's example, the word book under the word test and the phonetic chart's mode switch fit and follow the text size (${ui.locale}, ${size.name})`, async ({
+        page,
+      }, info) => {
+        test.setTimeout(180_000);
+        const walk = new Walk(page, info, tag);
+        await open(page);
+        const modeSwitch = page.getByRole('radiogroup').filter({ has: page.getByRole('radio', { name: ui.t.pinyinSingleRead, exact: true }) });
+        const cases = [
+          {
+            screen: 'camera example',
+            open: async () => {
+              await page
+                .getByRole('button', { name: new RegExp(ui.t.homePhotoReading) })
+                .first()
+                .click();
+              await expect(page.getByRole('dialog', { name: ui.t.cameraGuideTitle })).toBeVisible({ timeout: 20_000 });
+            },
+            box: () => page.getByRole('dialog', { name: ui.t.cameraGuideTitle }),
+            scaled: null,
+          },
+          {
+            screen: 'word book',
+            open: async () => {
+              await tab(page, ui.t.learningTab);
+              await page
+                .locator('#main-tab-1')
+                .getByTestId('current-course')
+                .getByRole('button', { name: ui.t.phonicsStartLearning })
+                .click({ timeout: 20_000 });
+              await expect(page.getByTestId('library-detail-page').getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({
+                timeout: 30_000,
+              });
+              await confirmGuides(page);
+            },
+            box: () => page.getByTestId('library-detail-page'),
+            scaled: null,
+          },
+          {
+            screen: 'phonetic symbols',
+            open: async () => {
+              await tab(page, ui.t.learningTab);
+              await page.getByRole('button', { name: ui.t.homePhonetics, exact: true }).click();
+              await expect(modeSwitch).toBeVisible({ timeout: 20_000 });
+            },
+            box: () => modeSwitch,
+            // The read-one / read-all switch under the chart: its labels are 14 px times the text scale.
+            scaled: { texts: () => modeSwitch.getByRole('radio'), px: 14 },
+          },
+        ];
+        for (const { screen, open: opener, box, scaled } of cases) {
+          await home(page);
+          await opener();
+          await page.waitForTimeout(500);
+          await check(page, walk, screen);
+          const edges = await box().evaluate((element) => {
+            const r = element.getBoundingClientRect();
+            return { left: r.left, right: r.right, width: innerWidth };
+          });
+          if (edges.left < -1 || edges.right > edges.width + 1)
+            walk.faults.push(`${screen}: wider than the screen (${Math.round(edges.left)} to ${Math.round(edges.right)} in ${edges.width})`);
+          if (scaled) {
+            for (const size of await scaled.texts().evaluateAll((elements) =>
+              elements.map((element) => ({
+                font: Number.parseFloat(getComputedStyle(element).fontSize),
+                scale: Number.parseFloat(getComputedStyle(element).getPropertyValue('--text-scale')),
+              })),
+            )) {
+              if (Math.abs(size.font - scaled.px * size.scale) > 0.5) walk.faults.push(`${screen}: ${size.font} px text at text scale ${size.scale}`);
+            }
+          }
+        }
         expect(walk.faults).toEqual([]);
       });
 

@@ -123,6 +123,11 @@ async function firstAccountAddresses(page: Page, request: APIRequestContext, mar
   await expect(page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => route(page)).toBe('/my_words');
   addresses['/my_words'] = page.url();
+  await page.getByRole('button', { name: new RegExp(`Zoo ${mark}`) }).click();
+  await expect(page.getByTestId('library-detail-page')).toContainText('goat', { timeout: 20_000 });
+  await expect.poll(() => new URL(page.url()).searchParams.get('book')).not.toBeNull();
+  addresses['/my_words?book'] = page.url();
+  await page.goBack();
   await page.goBack();
   await page.getByRole('button', { name: /^View more/ }).click();
   await expect(page.getByRole('button', { name: new RegExp(`Garden ${mark}`) })).toBeVisible({ timeout: 20_000 });
@@ -153,10 +158,11 @@ const ownPages: Record<string, (page: Page) => Locator> = {
   '/ai_chat': (page) => page.getByText('What would you like to know?'),
   '/readings': (page) => page.getByRole('heading', { name: 'My files', level: 1 }),
   '/my_words': (page) => page.getByText('No custom wordbooks yet'),
+  '/my_words?book': (page) => page.getByText('No custom wordbooks yet'),
   '/chat': (page) => page.getByRole('tabpanel', { name: 'Community' }),
 };
 /** The pages whose things are not in the address: they stay there, with the account's own. */
-const kept = new Set(['/study_log', '/ai_chat', '/readings', '/my_words']);
+const kept = new Set(['/study_log', '/ai_chat', '/readings', '/my_words', '/my_words?book']);
 
 async function opensAsItsOwn(page: Page, addresses: Record<string, string>, mark: string, who: string): Promise<void> {
   for (const [name, address] of Object.entries(addresses)) {
@@ -170,7 +176,7 @@ async function opensAsItsOwn(page: Page, addresses: Record<string, string>, mark
       await expect(page.getByTestId('word-learning-page')).toHaveCount(0);
       await expect(page.getByTestId('assignment-learning')).toHaveCount(0);
       expect(await shownText(page), name).not.toContain(mark);
-      if (kept.has(name)) expect(route(page)).toBe(name);
+      if (kept.has(name)) expect(route(page)).toBe(name.split('?')[0]);
       else await expect.poll(() => new URL(page.url()).search, name).toBe('');
     });
   }

@@ -334,3 +334,111 @@ test('a reload in the AI chat comes back to its conversation, which the server h
   await page.goBack();
   await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
 });
+
+test("a reload on a word book from home's My words, the Learn tab's own books, a picture-book category and the English row's Phonics comes back there; a name that is not there leads to the page's parent", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await startApp(page);
+  // The tabs' one-time guides.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  const me = await sessionAccount(page);
+  await postAs(request, me, 'wordbook_create', {
+    title: 'Zoo',
+    description: '',
+    lesson_title: 'Unit',
+    words_text: 'goat\nhen',
+    words_per_lesson: '2',
+    scope: '0',
+  });
+  const detail = page.getByTestId('library-detail-page');
+  const zoo = page.getByRole('button', { name: /Zoo/ }).first();
+
+  await test.step("home's My words, then a book of it", async () => {
+    await selectMainTab(page, 0);
+    await page.getByRole('button', { name: /^My words/ }).click();
+    await zoo.click({ timeout: 20_000 });
+    await expect(detail).toContainText('goat', { timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/my_words');
+    const book = new URL(page.url()).searchParams.get('book');
+    expect(book).not.toBe('');
+    await reload(page);
+    await expect(detail).toContainText('goat', { timeout: 30_000 });
+    expect(new URL(page.url()).searchParams.get('book')).toBe(book);
+    await noRatePrompt(page);
+    // Back leads to the list, as it did before the reload, and then home.
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(zoo).toBeVisible();
+    await expect.poll(() => new URL(page.url()).searchParams.get('book')).toBeNull();
+    await page.goBack();
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+  });
+
+  await test.step("the Learn tab's list of the user's own books", async () => {
+    await selectMainTab(page, 1);
+    const learning = page.locator('#main-tab-1');
+    await learning.getByRole('tab', { name: 'My' }).click();
+    await learning.getByRole('button', { name: /^All 1 book/ }).click();
+    await expect(zoo).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/my_library');
+    await reload(page);
+    await expect(zoo).toBeVisible({ timeout: 30_000 });
+    await noRatePrompt(page);
+    await page.goBack();
+    await expect(learning.getByRole('tab', { name: 'My' })).toHaveAttribute('aria-selected', 'true');
+    await expect(zoo).toBeVisible();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  });
+
+  await test.step('a category of the picture books', async () => {
+    await selectMainTab(page, 2);
+    const resources = page.locator('#main-tab-2');
+    await resources.getByRole('tab', { name: 'Read', exact: true }).click();
+    await resources.getByRole('button', { name: 'More Animal Friends' }).click({ timeout: 20_000 });
+    const heading = page.getByRole('heading', { name: 'Animal Friends', level: 1 });
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/book_category');
+    await reload(page);
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Busy Bee' })).toBeVisible({ timeout: 20_000 });
+    await noRatePrompt(page);
+    await page.goBack();
+    await expect(page.getByRole('tabpanel', { name: 'Resources' })).toBeVisible();
+    await expect(heading).toHaveCount(0);
+  });
+
+  await test.step("the English row's Phonics, in place of the translation page", async () => {
+    await selectMainTab(page, 0);
+    await page.getByRole('button', { name: 'Auto Translate', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Phonics', exact: true }).click();
+    const heading = page.getByRole('heading', { name: 'Sound Explorers' });
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe('/phonics');
+    await reload(page);
+    await expect(heading).toBeVisible({ timeout: 30_000 });
+    await noRatePrompt(page);
+    await page.goBack();
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    await expect(heading).toHaveCount(0);
+  });
+
+  // Names that are not there: the page's parent, shown and not left loading.
+  const parents = [
+    { address: '/?route=/my_words&book=no-such-book', parent: () => zoo },
+    { address: '/?route=/my_words&book=https%3A%2F%2Fexample.com%2F', parent: () => zoo },
+    { address: '/?route=/book_category&id=987654321', parent: () => page.getByRole('tabpanel', { name: 'Resources' }) },
+    { address: '/?route=/book_category&id=..%2Fmaterial', parent: () => page.getByRole('tabpanel', { name: 'Resources' }) },
+  ];
+  for (const { address, parent } of parents) {
+    await test.step(address, async () => {
+      await page.goto(address);
+      await expect(parent()).toBeVisible({ timeout: 30_000 });
+      await nextFrames(page, 4);
+      await expect(detail).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1, name: 'Animal Friends' })).toHaveCount(0);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+});

@@ -18,6 +18,8 @@ import { allReadingGroupsPageRoute, readingListRouteName } from '../group';
 import {
   assignmentRestoreRequest,
   assignmentRouteName,
+  myLibraryRestoreRequest,
+  myLibraryRouteName,
   myWordsRouteName,
   phonicsHomeRouteName,
   phonicsDailyStudyCalendarPageRoute,
@@ -27,6 +29,7 @@ import {
   wordLearningRestoreRequest,
   wordLearningRouteName,
 } from '../phonics_tab';
+import { bookCategoryRouteName, restoredCategoryRoute } from '../picture_book';
 import { readingRouteName, resultPageRoute, textOnlyResultPageRoute } from '../read';
 
 const positiveId = (text: string | undefined): number => {
@@ -46,6 +49,7 @@ function requestThroughTab(tabIndex: number, request: () => void): Promise<void>
 }
 
 const learningTabIndex = 1;
+const resourcesTabIndex = 2;
 const profileTabIndex = 4;
 
 /** A page that needs nothing but its name comes back as it opens. */
@@ -91,8 +95,10 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
   [phonicsHomeRouteName]: (navigator) =>
     new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
   // Settles once the list is pushed, after its books are read.
-  [myWordsRouteName]: (navigator) =>
-    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve }).finally(resolve)),
+  [myWordsRouteName]: (navigator, args) =>
+    new Promise<void>(
+      (resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve, book: args['book']?.trim() }).finally(resolve),
+    ),
   [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
   ...profileWebRestorers,
   [chatRouteName]: (_navigator, args) => {
@@ -112,6 +118,14 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     if (packageId === '') return;
     return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId, detail: true }));
   },
+  // A category the catalogue does not list, or a catalogue that cannot be read, leaves the tab shown.
+  [bookCategoryRouteName]: async (navigator, args) => {
+    const route = await restoredCategoryRoute((args['id'] ?? '').trim()).catch(() => null);
+    await requestThroughTab(resourcesTabIndex, () => {
+      if (route) void navigator.push(route);
+    });
+  },
+  [myLibraryRouteName]: () => requestThroughTab(learningTabIndex, () => (myLibraryRestoreRequest.value = true)),
   [studyLogRouteName]: (navigator) =>
     requestThroughTab(learningTabIndex, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
   [assignmentRouteName]: (_navigator, args) => {

@@ -4,6 +4,8 @@ export { PhonicsHomeEntryHelper } from './phonics_home_entry_helper';
 export {
   assignmentRestoreRequest,
   assignmentRouteName,
+  myLibraryRestoreRequest,
+  myLibraryRouteName,
   myWordsRouteName,
   phonicsHomeRouteName,
   studyLogRouteName,

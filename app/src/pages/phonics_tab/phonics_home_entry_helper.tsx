@@ -170,7 +170,13 @@ export const PhonicsHomeEntryHelper = {
   /** Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of the caller. */
   async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void } = {}): Promise<void> {
     if (options.useReplacement) {
-      await context.navigator.pushReplacement(new PageRoute<void>({ builder: () => <PhonicsHomeEntryPage serverWordbookId={homeEntryServerWordbookId} /> }));
+      // The same page as home's entry, so a reload brings it back the same way.
+      await context.navigator.pushReplacement(
+        new PageRoute<void>({
+          builder: () => <PhonicsHomeEntryPage serverWordbookId={homeEntryServerWordbookId} />,
+          settings: { name: phonicsHomeRouteName, inAddress: true },
+        }),
+      );
       return;
     }
     await _openDirectDetailFlowFromHome(context, options.opened);
@@ -178,14 +184,25 @@ export const PhonicsHomeEntryHelper = {
 
   openMyLibraryPage,
 
-  /** The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened` once the page is pushed. */
-  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void } = {}): Promise<void> {
+  /**
+   * The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened`
+   * once the page is pushed, or the book of `book` above it when it is one of them.
+   */
+  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void; book?: string } = {}): Promise<void> {
     try {
       const repository = PhonicsTabRepository.instance;
       let data = await loadHomeSideData(repository);
       if (!context.mounted) return;
       const reload = async () => {
         data = await loadHomeSideData(repository);
+      };
+      // The book's page names its book, so a reload opens it again above the list.
+      const openBook = async (summary: PhonicsTabPackageSummary, opened?: () => void) => {
+        await _openLearningFlow(context, data.snapshot, repository, summary, {
+          settings: { name: myWordsRouteName, arguments: { book: summary.id }, inAddress: true },
+          opened,
+        });
+        await reload();
       };
       const shown = openMyLibraryPage(
         context,
@@ -195,16 +212,16 @@ export const PhonicsHomeEntryHelper = {
             return { kind, color: homeStatusColors[kind], label: learningStatusText(kind, texts()) };
           },
           onCreateLibrary: () => _openCreateCustomLibraryPageFromHome(context, reload, repository),
-          onOpenLibrary: async (summary) => {
-            await _openLearningFlow(context, data.snapshot, repository, summary);
-            await reload();
-          },
+          onOpenLibrary: (summary) => openBook(summary),
           summariesProvider: () => data.summaries,
           onRefresh: null,
         },
         { name: myWordsRouteName, inAddress: true },
       );
-      options.opened?.();
+      // Only a book of this account's own list: any other name leaves the list shown.
+      const book = options.book === undefined ? undefined : data.summaries.find((summary) => summary.id === options.book);
+      if (book) void openBook(book, options.opened);
+      else options.opened?.();
       await shown;
     } catch (error) {
       debugPrint(`PhonicsHomeEntryHelper: my library failed: ${error}`);

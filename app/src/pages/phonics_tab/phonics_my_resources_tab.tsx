@@ -7,6 +7,7 @@ import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { openMyLibraryPage } from './phonics_my_library_page';
 import { learningStatusColors, learningStatusText, LibraryQuickSection } from './phonics_study_tab';
+import { myLibraryRouteName } from './phonics_restore_requests';
 import { phonicsIcons } from './phonics_tab_icons';
 import { latestMyLibrarySummaries, resolveLibraryLearningStatus } from './phonics_tab_rules';
 import { SectionHeader } from './phonics_tab_shared_views';
@@ -18,18 +19,27 @@ async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
   await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
 }
 
-function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
+export function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {
   const { host, catalogue } = tab;
-  return openMyLibraryPage(host.context, {
-    learningStatusOf: (summary) => {
-      const kind = resolveLibraryLearningStatus(catalogue.recordOf(summary), summary, catalogue.selectedPackageId, catalogue.learningSnapshot.recentPackageId);
-      return { kind, color: learningStatusColors[kind], label: learningStatusText(kind, host.texts) };
+  return openMyLibraryPage(
+    host.context,
+    {
+      learningStatusOf: (summary) => {
+        const kind = resolveLibraryLearningStatus(
+          catalogue.recordOf(summary),
+          summary,
+          catalogue.selectedPackageId,
+          catalogue.learningSnapshot.recentPackageId,
+        );
+        return { kind, color: learningStatusColors[kind], label: learningStatusText(kind, host.texts) };
+      },
+      onCreateLibrary: () => tab.customLibrary.openCreatePageFromMyLibrary(),
+      onOpenLibrary: (summary) => tab.learning.openLibraryDetail(summary),
+      summariesProvider: () => catalogue.myLibrarySummaries,
+      onRefresh: () => catalogue.syncLibraryManifest(),
     },
-    onCreateLibrary: () => tab.customLibrary.openCreatePageFromMyLibrary(),
-    onOpenLibrary: (summary) => tab.learning.openLibraryDetail(summary),
-    summariesProvider: () => catalogue.myLibrarySummaries,
-    onRefresh: () => catalogue.syncLibraryManifest(),
-  });
+    { name: myLibraryRouteName, inAddress: true },
+  );
 }
 
 function EntryCard({ icon, title, line, onTap }: { icon: string; title: string; line: string; onTap: () => void }): ReactNode {

@@ -7,6 +7,10 @@ export const wordLearningRouteName = '/word_learning';
 export const wordBookRouteName = '/wordbook';
 /** Home's list of the user's own word books, read again from the server. */
 export const myWordsRouteName = '/my_words';
+/** The learning tab's list of the user's own word books. */
+export const myLibraryRouteName = '/my_library';
+/** A reload in that list: the learning tab opens it again once its books are in. */
+export const myLibraryRestoreRequest = new ValueNotifier<boolean>(false);
 /** Home's phonics word book, the one its entry always opens. */
 export const phonicsHomeRouteName = '/phonics';
 /** The study log. */

@@ -15,7 +15,8 @@ import { PhonicsCatalogueController } from './phonics_catalogue_controller';
 import { PhonicsCustomLibraryController } from './phonics_custom_library_controller';
 import { PhonicsLearningController } from './phonics_learning_controller';
 import { libraryEntryRequests } from './phonics_library_entry';
-import { assignmentRestoreRequest, wordLearningRestoreRequest } from './phonics_restore_requests';
+import { openMyLibraryListPage } from './phonics_my_resources_tab';
+import { assignmentRestoreRequest, myLibraryRestoreRequest, wordLearningRestoreRequest } from './phonics_restore_requests';
 import { PhonicsSubTabController } from './phonics_sub_tab_controller';
 import type { PhonicsTabHost, PhonicsTabLinks } from './phonics_tab_host';
 import { PhonicsTabPageView } from './phonics_tab_page_view';
@@ -39,6 +40,9 @@ export interface PhonicsTabStateProps extends PhonicsTabPageProps {
 function log(message: string): void {
   debugPrint(`PhonicsTabPage: ${message}`);
 }
+
+/** The learning side's first sub-tab: the user's own word books and readings. */
+const myResourcesSubTabIndex = 0;
 
 class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements PhonicsTabHost, PhonicsTabParts {
   readonly createActionKey = createRef<HTMLButtonElement>();
@@ -243,6 +247,12 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
   async _openRestoredWordLearning(): Promise<void> {
     // An assignment to bring back: its sub-tab loads the assignments, which then open it.
     if (assignmentRestoreRequest.value && this.mounted) this._tabController?.animateTo(assignmentsSubTabIndex);
+    // The list of the user's own word books comes back above its sub-tab, where back leads.
+    if (myLibraryRestoreRequest.value && this.mounted) {
+      myLibraryRestoreRequest.value = false;
+      this._tabController?.animateTo(myResourcesSubTabIndex);
+      void openMyLibraryListPage(this);
+    }
     const request = wordLearningRestoreRequest.value;
     if (!request || !this.mounted) return;
     wordLearningRestoreRequest.value = null;

@@ -5,8 +5,12 @@ import type { CategoryDetailPageProps } from './category_detail_page';
 
 const LazyCategoryDetailPage = onDemandPage(async () => (await import('./category_detail_page')).CategoryDetailPage);
 
+/** A catalogue category's page: `id`, the category's id in the server's catalogue. */
+export const bookCategoryRouteName = '/book_category';
+
 export function categoryDetailPageRoute(props: CategoryDetailPageProps): PageRoute {
   return new PageRoute({
     builder: () => <LazyCategoryDetailPage {...props} />,
+    settings: { name: bookCategoryRouteName, arguments: { id: props.category.id }, inAddress: true },
   });
 }

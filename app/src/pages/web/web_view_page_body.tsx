@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform, type TimerHandle, type WebViewController } from '@lumora/platform';
-import { Icon, PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, PageRoute, Phrased, State, useNavigatorContext, useRoute, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { localizedApiUri } from '../../core/services/api_locale';
 import { ApiService } from '../../core/services/api_service';
@@ -166,6 +166,9 @@ function ErrorView({ state, texts }: { state: _WebViewPageState; texts: AppLocal
 function WebView({ state }: { state: _WebViewPageState }): ReactNode {
   const texts = useAppLocalizations();
   const View = platform().webViews.View;
+  // A leaving page drops its frame at once: a frame's document takes taps on its own, and would take
+  // those meant for what its page uncovers while it slides away.
+  const leaving = !useRoute().isActive;
   const determinate = state._progress > 0;
   return (
     <div className={styles.page}>
@@ -193,7 +196,7 @@ function WebView({ state }: { state: _WebViewPageState }): ReactNode {
       {state._hasError ? (
         <ErrorView state={state} texts={texts} />
       ) : (
-        state._controller && <View controller={state._controller} className={styles.frame} title={state._title} />
+        state._controller && !leaving && <View controller={state._controller} className={styles.frame} title={state._title} />
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 // The conversation list's views on the in-memory platform: the empty state, badges, previews in the
-// current language and the connection banner.
+// current language, the connection banner, and a conversation an address asks for.
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '@lumora/platform';
+import { HttpNetworkError, setPlatform } from '@lumora/platform';
 import { ChangeNotifier, mountApp, Navigator, OverlayHost, ValueNotifier, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatLocalizations } from '../chat_localizations';
 import { ChatConversationListPage, resolveRealtimeBannerStyle, type ChatConversationOpenRequest } from './chat_conversation_list_page';
@@ -177,5 +177,30 @@ describe('a conversation asked for by an address (a reload)', () => {
       expect(page?.textContent).toContain(title);
       expect(chat.calls('open').map((fields) => fields['target_user_id'])).toEqual(['7']);
     }
+  });
+});
+
+describe('a conversation asked for by an address while offline', () => {
+  it('says there is no connection, and opens once the connection is back', async () => {
+    let online = false;
+    const detail = { conversation_id: '42', target_user_id: '7', title: 'Ann', subtitle: '', last_message_text: 'hi', unread_count: 0 };
+    const openRequest = new ValueNotifier<ChatConversationOpenRequest | null>({ conversationId: '42', peerUserId: '9' });
+    await openList(() => ({ list: [] }), undefined, undefined, {
+      handlers: { conversation_detail: () => (online ? { conversation: detail } : new HttpNetworkError('offline')) },
+      openRequest,
+    });
+    expect(document.querySelector('[data-testid="chat-page"]')).toBeNull();
+    expect(document.body.textContent).toContain(zh.text('networkError'));
+
+    online = true;
+    chat.platform.connectivity.setOnline(false);
+    chat.platform.connectivity.setOnline(true);
+    for (let i = 0; i < 5; i++) {
+      await settle(chat.platform, 10);
+      await chat.platform.clock.elapseAsync(20);
+      chat.platform.clock.flushFrames();
+    }
+    expect(chat.calls('conversation_detail')).toHaveLength(2);
+    expect(document.querySelector('[data-testid="chat-page"]')?.textContent).toContain('Ann');
   });
 });

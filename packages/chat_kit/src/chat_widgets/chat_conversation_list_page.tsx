@@ -27,6 +27,7 @@ import {
   canDeleteConversation,
   conversationListItemKey,
   defaultAfterFrame,
+  isConversationListNetworkFailure,
   resolveConversationListErrorText,
   resolveConversationPeerUserId,
   type ChatConversationListTopEntry,
@@ -96,6 +97,8 @@ class ChatConversationListPageState extends State<StateProps> {
   private readonly onShown = () => void this.model.refreshOnShown();
   private started: Promise<void> = Promise.resolve();
   private readonly onOpenRequest = () => void this.openRequested();
+  /** Stops waiting for the connection a requested conversation could not be looked up without. */
+  private stopWaitingToOpen: (() => void) | null = null;
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -124,16 +127,34 @@ class ChatConversationListPageState extends State<StateProps> {
     const id = request.conversationId.trim();
     if (id === '') return;
     const row = this.model.items.find((item) => item.conversationId === id) ?? (await this.heldConversation(id));
+    if (row === 'offline') {
+      if (this.mounted) this.openOnceOnline(holder, request);
+      return;
+    }
     if (row && this.mounted) await this.openConversation(row);
   }
 
   /** A conversation past the first page, as the server gives it to this account; none when it is not the account's. */
-  private async heldConversation(conversationId: string): Promise<ChatConversationItem | null> {
+  private async heldConversation(conversationId: string): Promise<ChatConversationItem | null | 'offline'> {
     try {
       return await this.props.service.getConversationDetail(conversationId);
-    } catch {
-      return null;
+    } catch (error) {
+      return isConversationListNetworkFailure(error) ? 'offline' : null;
     }
+  }
+
+  /** Says why the conversation did not open, and asks for it again once the connection is back. */
+  private openOnceOnline(holder: ValueNotifier<ChatConversationOpenRequest | null>, request: ChatConversationOpenRequest): void {
+    showChatHintMessage(this.texts.text('networkError'));
+    this.stopWaitingToOpen?.();
+    this.stopWaitingToOpen =
+      this.props.service.connectivity?.onChange((online) => {
+        if (!online) return;
+        this.stopWaitingToOpen?.();
+        this.stopWaitingToOpen = null;
+        // A newer request stands in its place.
+        if (this.mounted && holder.value === null) holder.value = request;
+      }) ?? null;
   }
 
   override didUpdateProps(old: StateProps): void {
@@ -149,6 +170,7 @@ class ChatConversationListPageState extends State<StateProps> {
   }
 
   override dispose(): void {
+    this.stopWaitingToOpen?.();
     this.props.shownListenable?.removeListener(this.onShown);
     this.props.openRequest?.removeListener(this.onOpenRequest);
     this.stopLifecycle?.();

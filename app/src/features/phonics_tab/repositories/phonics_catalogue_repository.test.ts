@@ -101,6 +101,29 @@ describe('catalogue and manifest', () => {
     expect((await repo.loadManifest()).packages).toHaveLength(2);
   });
 
+  it("a catalogue book and an own book share a server id, not a place: one's summary never takes or drops the other", async () => {
+    serve({ system: [serverItem(1)], mine: [serverItem(1, { title: 'Zoo' })] });
+    await repo.synchronizeManifest();
+    const cachedPackages = () => {
+      const cached = JSON.parse(p.preferences.getString(repo.session.userScopedPreferenceKey('phonics_tab_manifest_cache'))!) as {
+        packages: { id: string; title: string }[];
+      };
+      return cached.packages.map((s) => [s.id, s.title]);
+    };
+    expect(cachedPackages()).toEqual([
+      ['wordbook_1', 'Book 1'],
+      ['mine_wordbook_1', 'Zoo'],
+    ]);
+    const own = summaryOf({ id: 'mine_wordbook_1', serverWordbookId: 1, sourceType: 'mine', title: 'Zoo 2' });
+    await repo.mergeWordbookSummaryIntoManifestCache(own);
+    expect(cachedPackages()).toEqual([
+      ['wordbook_1', 'Book 1'],
+      ['mine_wordbook_1', 'Zoo 2'],
+    ]);
+    await repo.catalogue.removeWordbookSummaryFromManifestCache(own);
+    expect(cachedPackages()).toEqual([['wordbook_1', 'Book 1']]);
+  });
+
   it('a second background sync within five minutes answers null at once', async () => {
     serve({ detail: serverItem(7, { title: 'Changed' }) });
     const summary = summaryOf({ packageUrl: '' });

@@ -15,6 +15,12 @@ const catalogueLimit = 200;
 /** Why the last synchronization brought no catalogue: no connection, or any other failure. */
 export type CatalogueSyncFailure = 'network' | 'failed';
 
+/** The same book: its id, or its server id within the same list (the catalogue's and the account's own books number apart). */
+function sameWordbook(item: PhonicsTabPackageSummary, summary: PhonicsTabPackageSummary): boolean {
+  if (item.id === summary.id) return true;
+  return summary.serverWordbookId >= 1 && item.serverWordbookId === summary.serverWordbookId && item.sourceType === summary.sourceType;
+}
+
 function emptyPhonicsManifest(): PhonicsTabManifest {
   return new PhonicsTabManifest({ version: 'empty_1.0.0', starterPackageId: '', packages: [], categories: [] });
 }
@@ -217,8 +223,7 @@ export class PhonicsCatalogueRepository {
   /** Replaces the matching summaries of the cached manifest; never adds a word book. */
   async mergeWordbookSummaryIntoManifestCache(summary: PhonicsTabPackageSummary): Promise<void> {
     if (summary.id === '') return;
-    const matches = (item: PhonicsTabPackageSummary) =>
-      item.id === summary.id || (summary.serverWordbookId >= 1 && item.serverWordbookId === summary.serverWordbookId);
+    const matches = (item: PhonicsTabPackageSummary) => sameWordbook(item, summary);
     await this._rewriteCachedManifest((cached) => {
       if (!cached.packages.some(matches)) return null;
       return new PhonicsTabManifest({ ...cached, packages: cached.packages.map((item) => (matches(item) ? summary : item)) });
@@ -227,8 +232,7 @@ export class PhonicsCatalogueRepository {
 
   async removeWordbookSummaryFromManifestCache(summary: PhonicsTabPackageSummary): Promise<void> {
     if (summary.id === '') return;
-    const matches = (item: PhonicsTabPackageSummary) =>
-      item.id === summary.id || (summary.serverWordbookId >= 1 && item.serverWordbookId === summary.serverWordbookId);
+    const matches = (item: PhonicsTabPackageSummary) => sameWordbook(item, summary);
     await this._rewriteCachedManifest((cached) => {
       const kept = cached.packages.filter((item) => !matches(item));
       const starter = kept.some((item) => item.id === cached.starterPackageId) ? cached.starterPackageId : (kept[0]?.id ?? '');
