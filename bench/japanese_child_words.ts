@@ -43,3 +43,28 @@ export const childWords: ReadonlyArray<readonly [english: string, accepted: read
   ['rice', ['米', 'こめ', 'お米', 'おこめ', 'ご飯', 'ごはん']],
   ['snow', ['雪', 'ゆき']],
 ];
+
+// Twenty more, written down after the first run on the forty and before the ranking was changed
+// after it: held back from every change since.
+export const heldBackChildWords: ReadonlyArray<readonly [english: string, accepted: readonly string[]]> = [
+  ['grape', ['葡萄', 'ぶどう', 'ブドウ']],
+  ['lemon', ['レモン']],
+  ['carrot', ['人参', 'にんじん', 'ニンジン']],
+  ['potato', ['じゃが芋', 'じゃがいも', 'ジャガイモ', '芋', 'いも']],
+  ['tomato', ['トマト']],
+  ['strawberry', ['苺', 'いちご', 'イチゴ']],
+  ['cloud', ['雲', 'くも']],
+  ['snake', ['蛇', 'へび', 'ヘビ']],
+  ['turtle', ['亀', 'かめ', 'カメ']],
+  ['butterfly', ['蝶', 'ちょう', 'ちょうちょ', 'ちょうちょう', '蝶々']],
+  ['ant', ['蟻', 'あり', 'アリ']],
+  ['bee', ['蜂', 'はち', 'ハチ', '蜜蜂', 'みつばち', 'ミツバチ']],
+  ['spider', ['蜘蛛', 'くも', 'クモ']],
+  ['owl', ['梟', 'ふくろう', 'フクロウ']],
+  ['penguin', ['ペンギン']],
+  ['giraffe', ['麒麟', 'きりん', 'キリン']],
+  ['mouse', ['鼠', 'ねずみ', 'ネズミ']],
+  ['ear', ['耳', 'みみ']],
+  ['tooth', ['歯', 'は']],
+  ['sock', ['靴下', 'くつした']],
+];
