@@ -1,7 +1,8 @@
 // Japanese meanings read backwards out of EDICT: how long the table takes to build on its worker
 // (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
 // a meaning, and how many of forty child words written down before the lookup was first run on
-// them (japanese_child_words.ts) get, first, a meaning a Japanese parent accepts. Misses are printed.
+// them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
+// get, first, a meaning a Japanese parent accepts. Misses are printed.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { edictSource, japaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
-import { childWords } from './japanese_child_words';
+import { childWords, heldBackChildWords } from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
 function parts(meaning: string): string[] {
@@ -33,15 +34,17 @@ try {
       `japanese meanings: ${words.length - missing.length} of the ${words.length} words of the shipped word books have one (${(((words.length - missing.length) / words.length) * 100).toFixed(1)}%)`,
     );
     console.log(`  without: ${missing.slice(0, 60).join(', ')}${missing.length > 60 ? ', …' : ''}`);
-    const wrong: string[] = [];
-    for (const [english, accepted] of childWords) {
-      const first = table.japaneseFor(english)[0];
-      if (!first || !parts(first).some((part) => accepted.includes(part))) wrong.push(`${english} → ${first ?? '(none)'}`);
-    }
-    console.log(
-      `japanese meanings: ${childWords.length - wrong.length} of ${childWords.length} child words get an accepted meaning first (aim: all; the list was written before the lookup ran on it)`,
-    );
-    if (wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
+    const score = (list: typeof childWords, what: string) => {
+      const wrong: string[] = [];
+      for (const [english, accepted] of list) {
+        const first = table.japaneseFor(english)[0];
+        if (!first || !parts(first).some((part) => accepted.includes(part))) wrong.push(`${english} → ${first ?? '(none)'}`);
+      }
+      console.log(`japanese meanings: ${list.length - wrong.length} of ${list.length} ${what} get an accepted meaning first (aim: all)`);
+      if (wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
+    };
+    score(childWords, 'child words (written before the lookup ran on them; the ranking was changed after its first run)');
+    score(heldBackChildWords, 'child words held back from every change to the ranking');
   }
 } finally {
   rmSync(cache, { recursive: true, force: true });

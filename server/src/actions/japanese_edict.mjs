@@ -4,9 +4,9 @@
 import { childSense } from './dictionary_filter.mjs';
 
 const LINE = /^(\S+)(?: \[([^\]]+)\])? \/(.*)\/\s*$/;
-const TAG = /^\(([A-Za-z0-9-]+(?:,[A-Za-z0-9-]+)*)\)\s*/;
-/** Senses a child is not shown: slang, rude, derogatory, colloquial, old or rare. */
-const HIDDEN_SENSE = /^(?:arch|obs|obsc|rare|sl|[a-z]+-sl|col|derog|sens|vulg|X)$/;
+const TAG = /^\(([A-Za-z0-9:-]+(?:,[A-Za-z0-9:-]+)*)\)\s*/;
+/** Senses a child is not shown: dialect, slang, rude, derogatory, colloquial, old or rare. */
+const HIDDEN_SENSE = /^(?:[a-z]+:|arch|obs|obsc|rare|sl|[a-z]+-sl|col|derog|sens|vulg|X)$/;
 /** Senses that keep the whole word from a child, whatever its other senses say. */
 const ADULT_SENSE = /^(?:vulg|X)$/;
 /** Spellings EDICT itself calls old or irregular. */
@@ -84,15 +84,18 @@ export function englishToJapanese(text, keep = 3) {
     if (!entry) continue;
     order += 1;
     const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
-    if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)) || !sense.glosses.every(childGlossOk))) continue;
+    if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
     for (const sense of shown) {
       const place = entry.senses.indexOf(sense);
       const verb = sense.tags.some((code) => /^v/.test(code) && code !== 'vs');
       for (const [at, gloss] of sense.glosses.entries()) {
+        // An untagged gloss a child may not see ("bush" of 木) is left out, not the word.
+        if (!childGlossOk(gloss)) continue;
         const key = glossKey(gloss, verb);
         if (!/^[a-z][a-z' -]*$/.test(key) || key.length > 40) continue;
-        // A loanword (ブック) after the word of the same standing a picture book uses (本).
-        const rank = [entry.common ? 0 : 1, place, at, KATAKANA.test(entry.headword) ? 1 : 0, sense.glosses.length, entry.headword.length, order];
+        // A loanword (ブック) after the word of the same standing a picture book uses (本), and
+        // the plain word before the compounds that narrow it (車 before 乗用車).
+        const rank = [entry.common ? 0 : 1, place, at, KATAKANA.test(entry.headword) ? 1 : 0, entry.headword.length, sense.glosses.length, order];
         const list = found.get(key) ?? [];
         list.push({ form: childForm(entry, sense), rank });
         found.set(key, list);
@@ -109,7 +112,8 @@ export function englishToJapanese(text, keep = 3) {
 
 function childGlossOk(gloss) {
   // Only the adult test: EDICT's own tags say what is old or slang.
-  return childSense(gloss.replace(/\((?:[^()]*)\)/g, '').trim() || 'x');
+  const text = gloss.replace(/\([^()]*\)/g, '').trim();
+  return text === '' || childSense(text);
 }
 
 function compareRanks(a, b) {
