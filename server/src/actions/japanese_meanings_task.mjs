@@ -2,6 +2,7 @@
 // backwards, written to a temporary name and renamed, so a server that finds the file finds it whole.
 import { readFileSync, renameSync, rmSync } from 'node:fs';
 import { pid } from 'node:process';
+import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { englishToJapanese } from './japanese_edict.mjs';
