@@ -19,6 +19,8 @@ describe('English read backwards into Japanese', () => {
     ['a verb is found without its "to"', 'eat', ['食べる（たべる）']],
     ['an old sense is left out', 'old', ['古い（ふるい）']],
     ['a later sense is found after the first', 'tree', ['木（き）', '樹木（じゅもく）']],
+    ['a prefix after a word of its own', 'small', ['小さい（ちいさい）', '小（こ）']],
+    ['fewer kanji first, kana endings not counted', 'big', ['大きい（おおきい）', '大幅（おおはば）']],
     ['a word with a vulgar sense is left out whole, even for its plain senses', 'drink', undefined],
     ['a slang sense is left out', 'awesome', undefined],
     ['a dialect sense is left out', 'because', undefined],

@@ -11,6 +11,8 @@ const HIDDEN_SENSE = /^(?:[a-z]+:|arch|obs|obsc|rare|sl|[a-z]+-sl|col|derog|sens
 const ADULT_SENSE = /^(?:vulg|X)$/;
 /** Spellings EDICT itself calls old or irregular. */
 const ODD_SPELLING = /^(?:ok|oK|ik|iK|io)$/;
+const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
+const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
 const KATAKANA = /^[\u30a0-\u30ff\u30fc]+$/;
 
@@ -43,7 +45,7 @@ export function parseEdictLine(line) {
       text = text.slice(tag[0].length);
     }
     if (place === 0 && tags.some((code) => ODD_SPELLING.test(code))) return null;
-    const givenPos = tags.filter((code) => /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/.test(code));
+    const givenPos = tags.filter((code) => POS.test(code));
     if (givenPos.length > 0) pos = givenPos;
     if (numbered || senses.length === 0) senses.push({ tags: [...new Set([...pos, ...tags])], glosses: [] });
     else if (tags.length > 0) senses.at(-1).tags.push(...tags);
@@ -88,14 +90,26 @@ export function englishToJapanese(text, keep = 3) {
     for (const sense of shown) {
       const place = entry.senses.indexOf(sense);
       const verb = sense.tags.some((code) => /^v/.test(code) && code !== 'vs');
+      const affix = sense.tags.filter((code) => POS.test(code)).every((code) => AFFIX.test(code));
       for (const [at, gloss] of sense.glosses.entries()) {
         // An untagged gloss a child may not see ("bush" of 木) is left out, not the word.
         if (!childGlossOk(gloss)) continue;
         const key = glossKey(gloss, verb);
         if (!/^[a-z][a-z' -]*$/.test(key) || key.length > 40) continue;
-        // A loanword (ブック) after the word of the same standing a picture book uses (本), and
-        // the plain word before the compounds that narrow it (車 before 乗用車).
-        const rank = [entry.common ? 0 : 1, place, at, KATAKANA.test(entry.headword) ? 1 : 0, entry.headword.length, sense.glosses.length, order];
+        // A prefix or suffix (小 "small-") is no word of its own; a loanword (ブック) comes after
+        // the word of the same standing a picture book uses (本), and the plain word before the
+        // compounds that narrow it (車 before 乗用車; kana endings not counted: 大きい before 大幅).
+        const rank = [
+          entry.common ? 0 : 1,
+          affix ? 1 : 0,
+          place,
+          at,
+          KATAKANA.test(entry.headword) ? 1 : 0,
+          kanjiCount(entry.headword),
+          entry.headword.length,
+          sense.glosses.length,
+          order,
+        ];
         const list = found.get(key) ?? [];
         list.push({ form: childForm(entry, sense), rank });
         found.set(key, list);
@@ -108,6 +122,10 @@ export function englishToJapanese(text, keep = 3) {
     best.set(key, [...new Set(list.map((item) => item.form))].slice(0, keep));
   }
   return best;
+}
+
+function kanjiCount(word) {
+  return [...word].filter((char) => !/[\u3040-\u30ff\u30fc]/.test(char)).length;
 }
 
 function childGlossOk(gloss) {
