@@ -38,6 +38,11 @@ export const systemNeeds = {
     packages: ['redis-server'],
     present: (probe) => probe.command('redis-server'),
   },
+  edict: {
+    what: "EDICT, the Japanese-English dictionary the server's Japanese word meanings come from",
+    packages: ['edict'],
+    present: (probe) => probe.file('/usr/share/edict/edict'),
+  },
   sox: {
     what: "sox, which makes the scoring benchmark's recordings",
     packages: ['sox'],
@@ -46,7 +51,7 @@ export const systemNeeds = {
 };
 
 /** What `npm test` needs; the benchmarks need the sound tool besides. */
-export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont', 'redis'];
+export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont', 'redis', 'edict'];
 export const benchNeeds = [...testNeeds, 'sox'];
 
 /** The machine as it is. */

@@ -12,9 +12,10 @@ interface Machine {
 }
 
 const model = '/usr/share/pocketsphinx/model/en-us/en-us';
+const edict = '/usr/share/edict/edict';
 const full: Machine = {
   commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi', 'redis-server'],
-  files: [model],
+  files: [model, edict],
   families: ['DejaVu Sans', 'DejaVu Serif', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
 };
 
@@ -36,11 +37,11 @@ describe('missingPackages', () => {
       'everything on a bare one',
       { families: [] },
       testNeeds,
-      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'redis-server'],
+      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'redis-server', 'edict'],
     ],
     [
       'nothing when Chromium is at CHROMIUM_PATH',
-      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
+      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, edict, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
       testNeeds,
       [],
     ],
@@ -50,7 +51,8 @@ describe('missingPackages', () => {
       testNeeds,
       ['chromium'],
     ],
-    ['the recogniser when only its model is missing', { ...full, files: [] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
+    ['the recogniser when only its model is missing', { ...full, files: [edict] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
+    ["the dictionary of the server's Japanese meanings", { ...full, files: [model] }, testNeeds, ['edict']],
     [
       'the Chinese font when another family has a like name',
       { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] },

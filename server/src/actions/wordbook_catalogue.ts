@@ -12,6 +12,7 @@ import { InvalidFieldError, NotFoundError, ok, type ActionOutcome } from '../env
 import { intField, parseClientJson } from '../fields';
 import { englishEntry } from './dictionary';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { japaneseMeanings, NO_JAPANESE, type JapaneseMeanings } from './japanese_meanings';
 import { LOCALES, type Locale } from '../messages';
 import { categories, knownWords, PACKAGE_FORMS, seedPhrases, systemBooks, unitNames, type PackageForm, type SystemBook, type WordSeed } from './wordbook_seeds';
 import { processKey } from '../process_keys';
@@ -445,13 +446,17 @@ interface ExpansionRequestItem {
   revision: string;
 }
 
-function expansionContent(item: ExpansionRequestItem, locale: string): Record<string, unknown> {
+function expansionContent(item: ExpansionRequestItem, japanese: JapaneseMeanings | null): Record<string, unknown> {
   const seed = knownWords.get(item.word);
-  const japanese = locale === 'ja';
-  const meaning = japanese ? `${item.word}（日本語の意味）` : item.meaning_text || seed?.meaning || item.word;
+  // Japanese content has no other source than the dictionary: a word it lacks keeps its own
+  // text, as a Chinese one the server does not know does, and a sentence shows untranslated.
+  const meaning = japanese ? (japanese.japaneseFor(item.word)[0] ?? item.word) : item.meaning_text || seed?.meaning || item.word;
+  let sentences: { en: string; translation: string }[] = [];
+  if (japanese) sentences = seed?.sentence ? [{ en: seed.sentence, translation: '' }] : [];
+  else if (seed) sentences = [{ en: seed.sentence, translation: seed.sentenceCn }];
   return {
     translations: [{ pos: seed?.pos ?? 'n.', text: meaning }],
-    sentences: seed ? [{ en: seed.sentence, translation: japanese ? `${seed.sentence}（訳）` : seed.sentenceCn }] : [],
+    sentences,
     fixedPhrases: [],
     inflections: [],
     syllablesBrE: seed?.syllables ?? [item.word],
@@ -459,7 +464,7 @@ function expansionContent(item: ExpansionRequestItem, locale: string): Record<st
   };
 }
 
-function handleExpansionBatch(request: ActionRequest): ActionOutcome {
+async function handleExpansionBatch(request: ActionRequest): Promise<ActionOutcome> {
   const locale = field(request, 'expected_content_locale') === 'ja' ? 'ja' : 'zh-CN';
   let parsed: unknown;
   try {
@@ -468,6 +473,8 @@ function handleExpansionBatch(request: ActionRequest): ActionOutcome {
     throw new InvalidFieldError('words_json');
   }
   if (!Array.isArray(parsed) || parsed.length > 200) throw new InvalidFieldError('words_json');
+  // A dictionary that cannot be read gives no meanings, as a missing one does.
+  const japanese = locale === 'ja' ? await japaneseMeanings().catch(() => NO_JAPANESE) : null;
   const items = parsed
     .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
     .map((entry) => {
@@ -479,7 +486,7 @@ function handleExpansionBatch(request: ActionRequest): ActionOutcome {
         meaning_text: String(entry.meaning_text ?? ''),
         revision: String(entry.revision ?? ''),
       };
-      const content = expansionContent(item, locale);
+      const content = expansionContent(item, japanese);
       const revision = md5(Buffer.from(`${locale}:${JSON.stringify(content)}`)).slice(0, 16);
       if (item.revision === revision) return { word: item.word, meaning_hash: item.meaning_hash, status: 'unchanged', revision, content_locale: locale };
       return { word: item.word, meaning_hash: item.meaning_hash, status: 'updated', revision, content, content_locale: locale };

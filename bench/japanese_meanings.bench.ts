@@ -1,0 +1,51 @@
+// Japanese meanings read backwards out of EDICT: how long the table takes to build on its worker
+// (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
+// a meaning, and how many of forty child words written down before the lookup was first run on
+// them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
+// get, first, a meaning a Japanese parent accepts. Misses are printed.
+// Prints figures; asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { edictSource, japaneseMeanings } from '../server/src/actions/japanese_meanings';
+import { systemBooks } from '../server/src/actions/wordbook_seeds';
+import { childWords, heldBackChildWords } from './japanese_child_words';
+
+/** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
+function parts(meaning: string): string[] {
+  const match = /^(.+)（(.+)）$/.exec(meaning);
+  return match ? [match[1]!, match[2]!] : [meaning];
+}
+
+const source = edictSource();
+const cache = mkdtempSync(join(tmpdir(), 'japanese-meanings-'));
+try {
+  const started = performance.now();
+  const table = await japaneseMeanings(source, cache);
+  const built = performance.now() - started;
+  if (table.japaneseFor('dog').length === 0) {
+    console.log(`japanese meanings: no dictionary at ${source} (Debian package edict); nothing to measure`);
+  } else {
+    console.log(`japanese meanings: table built in ${(built / 1000).toFixed(1)} s on a worker thread (aim: off the server's thread, once per machine)`);
+    const words = [...new Set(systemBooks.flatMap((book) => book.units.flatMap((unit) => unit.words.map((word) => word.word.toLowerCase()))))];
+    const missing = words.filter((word) => table.japaneseFor(word).length === 0);
+    console.log(
+      `japanese meanings: ${words.length - missing.length} of the ${words.length} words of the shipped word books have one (${(((words.length - missing.length) / words.length) * 100).toFixed(1)}%)`,
+    );
+    console.log(`  without: ${missing.slice(0, 60).join(', ')}${missing.length > 60 ? ', …' : ''}`);
+    const score = (list: typeof childWords, what: string) => {
+      const wrong: string[] = [];
+      for (const [english, accepted] of list) {
+        const first = table.japaneseFor(english)[0];
+        if (!first || !parts(first).some((part) => accepted.includes(part))) wrong.push(`${english} → ${first ?? '(none)'}`);
+      }
+      console.log(`japanese meanings: ${list.length - wrong.length} of ${list.length} ${what} get an accepted meaning first (aim: all)`);
+      if (wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
+    };
+    score(childWords, 'child words (written before the lookup ran on them; the ranking was changed after its first run)');
+    score(heldBackChildWords, 'child words held back from every change to the ranking');
+  }
+} finally {
+  rmSync(cache, { recursive: true, force: true });
+}

@@ -1,0 +1,14 @@
+export interface EdictSense {
+  tags: string[];
+  glosses: string[];
+}
+export interface EdictEntry {
+  headword: string;
+  reading: string;
+  senses: EdictSense[];
+  common: boolean;
+}
+export function parseEdictLine(line: string): EdictEntry | null;
+export function glossKey(gloss: string, verb: boolean): string;
+export function childForm(entry: EdictEntry, sense: EdictSense): string;
+export function englishToJapanese(text: string, keep?: number): Map<string, string[]>;

@@ -1,0 +1,140 @@
+// EDICT (the EDRDG's Japanese-English dictionary) read backwards: for an English word, the
+// Japanese words one of whose glosses is that word, best first, with what a child may not see
+// left out. Plain functions, run on the index worker and in tests.
+import { childSense } from './dictionary_filter.mjs';
+
+const LINE = /^(\S+)(?: \[([^\]]+)\])? \/(.*)\/\s*$/;
+const TAG = /^\(([A-Za-z0-9:-]+(?:,[A-Za-z0-9:-]+)*)\)\s*/;
+/** Senses a child is not shown: dialect, slang, rude, derogatory, colloquial, old or rare. */
+const HIDDEN_SENSE = /^(?:[a-z]+:|arch|obs|obsc|rare|sl|[a-z]+-sl|col|derog|sens|vulg|X)$/;
+/** Senses that keep the whole word from a child, whatever its other senses say. */
+const ADULT_SENSE = /^(?:vulg|X)$/;
+/** Spellings EDICT itself calls old or irregular. */
+const ODD_SPELLING = /^(?:ok|oK|ik|iK|io)$/;
+const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
+const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
+const KANA = /^[\u3040-\u30ff\u30fc]+$/;
+const KATAKANA = /^[\u30a0-\u30ff\u30fc]+$/;
+
+/**
+ * One EDICT line as its headword, reading, senses (each its tags and glosses) and whether it is
+ * marked common; null for the header, a malformed line or an odd spelling.
+ */
+export function parseEdictLine(line) {
+  const match = LINE.exec(line);
+  if (!match) return null;
+  const [, headword, reading] = match;
+  const fields = match[3].split('/');
+  const senses = [];
+  let common = false;
+  let pos = [];
+  for (const [place, raw] of fields.entries()) {
+    let text = raw.trim();
+    if (text === '(P)') {
+      common = true;
+      continue;
+    }
+    if (text === '' || /^EntL\d+X?$/.test(text)) continue;
+    const tags = [];
+    let numbered = false;
+    for (let tag = TAG.exec(text); tag; tag = TAG.exec(text)) {
+      for (const code of tag[1].split(',')) {
+        if (/^\d+$/.test(code)) numbered = true;
+        else tags.push(code);
+      }
+      text = text.slice(tag[0].length);
+    }
+    if (place === 0 && tags.some((code) => ODD_SPELLING.test(code))) return null;
+    const givenPos = tags.filter((code) => POS.test(code));
+    if (givenPos.length > 0) pos = givenPos;
+    if (numbered || senses.length === 0) senses.push({ tags: [...new Set([...pos, ...tags])], glosses: [] });
+    else if (tags.length > 0) senses.at(-1).tags.push(...tags);
+    senses.at(-1).glosses.push(text);
+  }
+  if (senses.length === 0) return null;
+  return { headword, reading: reading ?? headword, senses, common };
+}
+
+/** A gloss as the English word it names: notes in brackets out, "to" off a verb, lower case. */
+export function glossKey(gloss, verb) {
+  let key = gloss
+    .replace(/\([^()]*(?:\([^()]*\)[^()]*)*\)/g, ' ')
+    .replace(/\{[^}]*\}/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
+  if (verb) key = key.replace(/^to /, '');
+  return key;
+}
+
+/**
+ * How a Japanese picture book writes the word: kana alone where EDICT says it is usually
+ * written so (りんご, not 林檎) or has no kanji, else the kanji with its kana after it (犬（いぬ）).
+ */
+export function childForm(entry, sense) {
+  if (KANA.test(entry.headword)) return entry.headword;
+  if (sense.tags.includes('uk')) return entry.reading;
+  return `${entry.headword}（${entry.reading}）`;
+}
+
+/** Each English word with its Japanese words, best first (at most `keep`), from EDICT's text. */
+export function englishToJapanese(text, keep = 3) {
+  const found = new Map();
+  let order = 0;
+  for (const line of text.split('\n')) {
+    const entry = parseEdictLine(line);
+    if (!entry) continue;
+    order += 1;
+    const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
+    if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
+    for (const sense of shown) {
+      const place = entry.senses.indexOf(sense);
+      const verb = sense.tags.some((code) => /^v/.test(code) && code !== 'vs');
+      const affix = sense.tags.filter((code) => POS.test(code)).every((code) => AFFIX.test(code));
+      for (const [at, gloss] of sense.glosses.entries()) {
+        // An untagged gloss a child may not see ("bush" of 木) is left out, not the word.
+        if (!childGlossOk(gloss)) continue;
+        const key = glossKey(gloss, verb);
+        if (!/^[a-z][a-z' -]*$/.test(key) || key.length > 40) continue;
+        // A prefix or suffix (小 "small-") is no word of its own; a loanword (ブック) comes after
+        // the word of the same standing a picture book uses (本), and the plain word before the
+        // compounds that narrow it (車 before 乗用車; kana endings not counted: 大きい before 大幅).
+        const rank = [
+          entry.common ? 0 : 1,
+          affix ? 1 : 0,
+          place,
+          at,
+          KATAKANA.test(entry.headword) ? 1 : 0,
+          kanjiCount(entry.headword),
+          entry.headword.length,
+          sense.glosses.length,
+          order,
+        ];
+        const list = found.get(key) ?? [];
+        list.push({ form: childForm(entry, sense), rank });
+        found.set(key, list);
+      }
+    }
+  }
+  const best = new Map();
+  for (const [key, list] of found) {
+    list.sort((a, b) => compareRanks(a.rank, b.rank));
+    best.set(key, [...new Set(list.map((item) => item.form))].slice(0, keep));
+  }
+  return best;
+}
+
+function kanjiCount(word) {
+  return [...word].filter((char) => !/[\u3040-\u30ff\u30fc]/.test(char)).length;
+}
+
+function childGlossOk(gloss) {
+  // Only the adult test: EDICT's own tags say what is old or slang.
+  const text = gloss.replace(/\([^()]*\)/g, '').trim();
+  return text === '' || childSense(text);
+}
+
+function compareRanks(a, b) {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return 0;
+}

@@ -1,0 +1,36 @@
+// Builds the English-to-Japanese table off the server's thread: EDICT decoded from EUC-JP and read
+// backwards, written to a temporary name and renamed, so a server that finds the file finds it whole.
+import { readFileSync, renameSync, rmSync } from 'node:fs';
+import { pid } from 'node:process';
+import { TextDecoder } from 'node:util';
+import { parentPort, workerData } from 'node:worker_threads';
+import Database from 'better-sqlite3';
+import { englishToJapanese } from './japanese_edict.mjs';
+
+function build(source, file) {
+  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)));
+  const temp = `${file}.${pid}.${Date.now()}.tmp`;
+  const db = new Database(temp);
+  try {
+    db.exec('CREATE TABLE en_ja (word TEXT PRIMARY KEY, ja TEXT NOT NULL) WITHOUT ROWID');
+    const insert = db.prepare('INSERT INTO en_ja (word, ja) VALUES (?, ?)');
+    db.transaction(() => {
+      for (const [word, forms] of meanings) insert.run(word, forms.join('\t'));
+    })();
+    db.close();
+    renameSync(temp, file);
+  } catch (error) {
+    if (db.open) db.close();
+    rmSync(temp, { force: true });
+    throw error;
+  }
+}
+
+if (parentPort) {
+  try {
+    build(workerData.source, workerData.file);
+    parentPort.postMessage({ ok: true });
+  } catch (error) {
+    parentPort.postMessage({ ok: false, message: String(error?.message ?? error) });
+  }
+}

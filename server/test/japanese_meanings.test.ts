@@ -1,0 +1,98 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishToJapanese } from '../src/actions/japanese_edict.mjs';
+import { japaneseMeanings } from '../src/actions/japanese_meanings';
+import { postAs, signIn, startServer, type Account } from './helpers';
+
+// A few lines in EDICT's own form and encoding (EUC-JP).
+const SAMPLE = join(import.meta.dirname, 'edict_sample.euc');
+const sampleText = new TextDecoder('euc-jp').decode(readFileSync(SAMPLE));
+
+describe('English read backwards into Japanese', () => {
+  const table = englishToJapanese(sampleText);
+  it.each([
+    ['the common word first, a loanword after the native one, the plain word before its compound', 'book', ['本（ほん）', '書籍（しょせき）', 'ブック']],
+    ['a gloss with a note in brackets still names the word; an uncommon spelling comes last', 'dog', ['犬（いぬ）', 'ワンコ', '狗（いぬ）']],
+    ['a word usually written in kana is given in kana, and an old spelling not at all', 'apple', ['りんご']],
+    ['a verb is found without its "to"', 'eat', ['食べる（たべる）']],
+    ['an old sense is left out', 'old', ['古い（ふるい）']],
+    ['a later sense is found after the first', 'tree', ['木（き）', '樹木（じゅもく）']],
+    ['a prefix after a word of its own', 'small', ['小さい（ちいさい）', '小（こ）']],
+    ['fewer kanji first, kana endings not counted', 'big', ['大きい（おおきい）', '大幅（おおはば）']],
+    ['a word with a vulgar sense is left out whole, even for its plain senses', 'drink', undefined],
+    ['a slang sense is left out', 'awesome', undefined],
+    ['a dialect sense is left out', 'because', undefined],
+    ['a derogatory sense is left out', 'squealer', undefined],
+    ['an adult gloss is left out, not the word', 'lust', undefined],
+    ['the word of an adult gloss keeps its other senses', 'colour', ['色（いろ）']],
+  ])('%s (%s)', (_, english, japanese) => {
+    expect(table.get(english)).toEqual(japanese);
+  });
+});
+
+describe('the table on disk', () => {
+  let cache: string;
+  beforeAll(() => {
+    cache = mkdtempSync(join(tmpdir(), 'japanese-table-'));
+  });
+  afterAll(() => rmSync(cache, { recursive: true, force: true }));
+
+  it('is built once from the EUC-JP file on a worker and read by word, any case', async () => {
+    const table = await japaneseMeanings(SAMPLE, cache);
+    expect(table.japaneseFor('Dog')[0]).toBe('犬（いぬ）');
+    expect(table.japaneseFor('zebra')).toEqual([]);
+    expect(readdirSync(cache).filter((name) => name.endsWith('.sqlite'))).toHaveLength(1);
+    expect(await japaneseMeanings(SAMPLE, cache)).toBe(table);
+  });
+
+  it('gives no meanings, and builds nothing, when the dictionary is missing', async () => {
+    const table = await japaneseMeanings(join(cache, 'no-edict'), join(cache, 'none'));
+    expect(table.japaneseFor('dog')).toEqual([]);
+    expect(readdirSync(cache)).not.toContain('none');
+  });
+});
+
+describe('Japanese word expansions', () => {
+  type Server = Awaited<ReturnType<typeof startServer>>;
+  let server: Server;
+  let account: Account;
+  const before = process.env.LUMORA_EDICT_FILE;
+  beforeAll(async () => {
+    server = await startServer();
+    account = await signIn(server, 'device-japanese-meanings');
+  });
+  afterAll(async () => {
+    if (before === undefined) delete process.env.LUMORA_EDICT_FILE;
+    else process.env.LUMORA_EDICT_FILE = before;
+    await server.close();
+  });
+
+  const expand = async (words: string[]) => {
+    const answer = await postAs(server, account, 'word_expansion_batch', {
+      expected_content_locale: 'ja',
+      words_json: JSON.stringify(words.map((word) => ({ word, meaning_text: '中文' }))),
+    });
+    type Item = { word: string; content: { translations: { text: string }[]; sentences: { en: string; translation: string }[] } };
+    return (answer.body.data as { items: Item[] }).items;
+  };
+
+  it('give the dictionary meaning, and an example sentence untranslated, never a stand-in text', async () => {
+    process.env.LUMORA_EDICT_FILE = SAMPLE;
+    const [dog, zebra] = await expand(['dog', 'zebra']);
+    expect(dog!.content.translations.map((item) => item.text)).toEqual(['犬（いぬ）']);
+    // Neither the Chinese meaning the client sent nor an invented one: the word itself.
+    expect(zebra!.content.translations.map((item) => item.text)).toEqual(['zebra']);
+    const sentences = [dog, zebra].flatMap((item) => item!.content.sentences);
+    expect(sentences.length).toBeGreaterThan(0);
+    expect(sentences.every((sentence) => sentence.en !== '' && sentence.translation === '')).toBe(true);
+    expect(JSON.stringify([dog, zebra])).not.toMatch(/日本語の意味|（訳）/);
+  });
+
+  it('still answer without the dictionary, each word meaning itself', async () => {
+    process.env.LUMORA_EDICT_FILE = join(tmpdir(), 'no-such-edict');
+    const [dog] = await expand(['dog']);
+    expect(dog!.content.translations.map((item) => item.text)).toEqual(['dog']);
+  });
+});
