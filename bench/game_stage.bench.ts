@@ -13,7 +13,8 @@
 // slows the page only (a worker target refuses it), so at 4x the worker is kept as slow by the
 // playground (busy for three times each frame's work): the worker's frames are a phone's, not an
 // unthrottled core's. The page's main-thread busy time (its tasks, traced over a further two
-// seconds) is printed per stage frame. Prints figures; asserts nothing.
+// seconds) is printed per stage frame, and the worker's own work per frame (its task from the animation
+// frame on, so with the canvases' raster and copy). Prints figures; asserts nothing.
 import { chromium, type CDPSession } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -33,7 +34,7 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 type Frames = { costs: number[]; intervals: number[]; controls?: number[] };
 const onPage = process.env.GAME_STAGE_PAGE === '1';
 // (An older playground, run for a baseline, has no worker: its stage is drawn on the page.)
-type Playground = { takeFrames(): Frames; takeWorkerFrames?(): Promise<number[]>; drawnIn?: string };
+type Playground = { takeFrames(): Frames; takeWorkerFrames?(): Promise<number[]>; workerBusy?(): number[]; drawnIn?: string };
 
 /** The page's main thread: its top-level tasks' time over `ms`, with the page's animation frames meanwhile. */
 async function mainThreadBusy(cdp: CDPSession, ms: number, frames: () => Promise<number>): Promise<{ busy: number; frames: number }> {
@@ -59,6 +60,7 @@ try {
     const withControls: number[] = [];
     const frameGaps: number[] = [];
     const stageGaps: number[] = [];
+    const workerBusy: number[] = [];
     let busyMs = 0;
     let busyFrames = 0;
     let drawnIn = '';
@@ -93,6 +95,7 @@ try {
       for (let k = 1; k < times.length; k++) frameGaps.push(times[k]! - times[k - 1]!);
       const drawn = await takeWorker();
       for (let k = 1; k < drawn.length; k++) stageGaps.push(drawn[k]! - drawn[k - 1]!);
+      workerBusy.push(...(await page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.workerBusy?.() ?? [])));
       const busy = await mainThreadBusy(cdp, 2000, () => page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.length));
       busyMs += busy.busy;
       busyFrames += busy.frames;
@@ -127,6 +130,12 @@ try {
       const longest = Math.max(...stageGaps);
       console.log(
         `  stage frames drawn in the worker (${stageGaps.length} gaps)  median ${median(stageGaps).toFixed(1)} ms, 95th percentile ${percentile(stageGaps, 0.95).toFixed(1)} ms, longest ${longest.toFixed(1)} ms (aim: every interval one 60 Hz frame, 16.7 ms) ${longest < 18 ? 'ok' : 'ABOVE AIM'}`,
+      );
+    }
+    if (workerBusy.length > 0) {
+      const typical = median(workerBusy) * rate;
+      console.log(
+        `  worker's own work per stage frame (its script, raster and copy, ${workerBusy.length} frames)  median ${median(workerBusy).toFixed(1)} ms, 95th percentile ${percentile(workerBusy, 0.95).toFixed(1)} ms${rate > 1 ? `, the thread kept busy ${rate}x that: median ${typical.toFixed(0)} ms` : ''} (aim: under 16.7 ms a frame at this pace) ${typical < 16.7 ? 'ok' : 'ABOVE AIM'}`,
       );
     }
     console.log(

@@ -192,6 +192,7 @@ const letGo = () => {
 flyButton.addEventListener('pointerup', letGo);
 flyButton.addEventListener('pointercancel', letGo);
 
+let workerBusy: number[] = [];
 declare global {
   interface Window {
     stagePlayground: {
@@ -203,6 +204,8 @@ declare global {
       /** Where the stage is drawn, and the start times of the worker's drawn frames since the last call (none on the page). */
       drawnIn: 'worker' | 'page';
       takeWorkerFrames(): Promise<number[]>;
+      /** The worker's own work (script, raster and copy) of each frame that last call took, in ms, before any slowing. */
+      workerBusy(): number[];
     };
   }
 }
@@ -216,13 +219,15 @@ window.stagePlayground = {
   takeFrames: () => ({ costs: frameCosts.splice(0), intervals: frameIntervals.splice(0), controls: controlsCosts.splice(0) }),
   worldTime: () => script.world.time,
   drawnIn: inWorker ? 'worker' : 'page',
+  workerBusy: () => workerBusy,
   takeWorkerFrames: () =>
     new Promise((resolve) => {
       if (!worker) return resolve([]);
       const answer = (event: MessageEvent) => {
-        const data = event.data as { bench?: number[] };
+        const data = event.data as { bench?: number[]; busy?: number[] };
         if (!data.bench) return;
         worker!.removeEventListener('message', answer);
+        workerBusy = data.busy ?? [];
         resolve(data.bench);
       };
       worker.addEventListener('message', answer);
