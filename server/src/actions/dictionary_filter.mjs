@@ -174,6 +174,7 @@ const ADULT_WORD = new RegExp(
     '滚蛋',
     '杂种',
     '贱人',
+    '人渣',
     '吸毒',
     '毒品',
     '大麻',
@@ -196,6 +197,7 @@ const ADULT_WORD = new RegExp(
     '给力',
     '坑爹',
     '蛋疼',
+    '亲们',
     // "(coll.) okay (loanword)": web talk, not what a parent says.
     '欧了',
   ].join('|'),
