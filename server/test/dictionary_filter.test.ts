@@ -26,6 +26,9 @@ describe('a sense or a word a child may see', () => {
     ['surname Huang or Hwang', false],
     ['"I, your father" (in anger, or out of contempt)', false],
     ['(possessive particle, literary equivalent of 的[de5])', true],
+    ['pimple; acne', true],
+    ['to pimp', false],
+    ['crappy; lousy', false],
   ])('%s → %s', (sense, shown) => {
     expect(childSense(sense)).toBe(shown);
   });
@@ -47,6 +50,10 @@ describe('a sense or a word a child may see', () => {
     ['朕', true],
     ['给力', true],
     ['欧了', true],
+    ['操蛋', true],
+    ['人渣', true],
+    ['人妖', true],
+    ['亲们', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],

@@ -1,6 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ipaOf } from '../fixtures/make_word_bank';
+import { adultEnglish, adultWord } from '../src/actions/dictionary_filter.mjs';
+import { FIXTURES_DIR } from '../src/media';
+import { seedPhrases, systemBooks } from '../src/actions/wordbook_seeds';
 import { getAs, signIn, startServer, type Account } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -74,6 +78,49 @@ describe('the large word book', () => {
     ]);
     // One entry per word: no inflection of a word already in, and none of the made-up words of old.
     for (const gone of ['things', 'going', 'cats', 'wanted', 'was', 'sepa', 'veta', 'gasu', 'fuck', 'kill']) expect(byWord.has(gone)).toBe(false);
+  });
+});
+
+/** What of a text the dictionary's child filter would not show: its English and each Chinese word or phrase. */
+function hidden(english: string, chinese: string): boolean {
+  return adultEnglish(english) || chinese.split(/[；;，,。！？\s]+/).some((part) => part !== '' && adultWord(part));
+}
+
+describe('what the shipped books show a child', () => {
+  it('holds nothing the dictionary would not show a child, in the large book or any other', async () => {
+    const { words } = await largeBook();
+    expect(words.filter((w) => hidden(w.word, w.translations.map((t) => t.tranCn).join('；'))).map((w) => w.word)).toEqual([]);
+    // The filter's own lists know these; the book's generator leaves the rest out by hand.
+    for (const gone of ['bullshit', 'mistress', 'pervert', 'sperm', 'semen', 'narcotics', 'crappy', 'retard', 'lousy', 'hangover'])
+      expect(words.map((w) => w.word)).not.toContain(gone);
+    expect(words.map((w) => w.word)).toContain('pimple');
+
+    const seeds = systemBooks.flatMap((book) => book.units.flatMap((unit) => unit.words)).filter((seed) => !seed.americanOnly);
+    expect(seeds.length).toBeGreaterThan(0);
+    expect(seeds.filter((seed) => hidden(`${seed.word} ${seed.sentence}`, `${seed.meaning}；${seed.sentenceCn}`)).map((seed) => seed.word)).toEqual([]);
+    expect(
+      Object.values(seedPhrases)
+        .flat()
+        .filter(([english, chinese]) => hidden(english, chinese)),
+    ).toEqual([]);
+
+    const samples = JSON.parse(readFileSync(join(FIXTURES_DIR, 'samples.json'), 'utf8')) as {
+      title: string;
+      pages: { sentences: { text: string }[] }[];
+    }[];
+    const texts = samples.flatMap((book) => [book.title, ...book.pages.flatMap((page) => page.sentences.map((sentence) => sentence.text))]);
+    expect(texts.length).toBeGreaterThan(3);
+    expect(texts.filter((text) => hidden(text, text))).toEqual([]);
+  });
+
+  it.each([
+    ['semen', '精', true],
+    ['lousy', '操蛋', true],
+    ['mistress', '二奶；小三', true],
+    ['a pimple', '痘痘', false],
+    ['the cat', '猫', false],
+  ])('%s / %s hidden: %s', (english, chinese, expected) => {
+    expect(hidden(english, chinese)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+export function adultEnglish(text: string): boolean;
 export function adultWord(word: string): boolean;
 export function childSense(sense: string): boolean;
 export function childGlosses(sense: string): string | null;

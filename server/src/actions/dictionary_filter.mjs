@@ -44,6 +44,7 @@ const ADULT_SENSE = new RegExp(
     'shit\\w*',
     'bullshit',
     'crap',
+    'crappy',
     'damn\\w*',
     'bitch\\w*',
     'bastard\\w*',
@@ -51,7 +52,8 @@ const ADULT_SENSE = new RegExp(
     'slut\\w*',
     'prostitut\\w*',
     'brothel\\w*',
-    'pimp\\w*',
+    // Not "pimple".
+    'pimp(?!le)\\w*',
     'penis',
     'vagina\\w*',
     'vulva',
@@ -164,11 +166,15 @@ const ADULT_WORD = new RegExp(
     '卧槽',
     '尼玛',
     '屁眼',
+    '操蛋',
+    '人妖',
+    '裸奔',
     '王八蛋',
     '混蛋',
     '滚蛋',
     '杂种',
     '贱人',
+    '人渣',
     '吸毒',
     '毒品',
     '大麻',
@@ -191,10 +197,16 @@ const ADULT_WORD = new RegExp(
     '给力',
     '坑爹',
     '蛋疼',
+    '亲们',
     // "(coll.) okay (loanword)": web talk, not what a parent says.
     '欧了',
   ].join('|'),
 );
+
+/** Whether English text (a word, a phrase, a sentence) names something a parent would not want shown. */
+export function adultEnglish(text) {
+  return ADULT_SENSE.test(text);
+}
 
 /** Whether a Chinese headword or compound is one a parent would not want shown. */
 export function adultWord(word) {

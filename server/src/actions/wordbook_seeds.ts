@@ -211,7 +211,8 @@ export const systemBooks: readonly SystemBook[] = [
     displayMode: 'lesson_list',
     form: 'json',
     packageName: 'big_word_bank.json',
-    version: '2',
+    // Raised whenever word_bank.json changes, so that a copy already downloaded is fetched again.
+    version: '3',
     units: Array.from({ length: Math.ceil(bank.length / BANK_UNIT) }, (_, unit) => ({
       title: `Unit ${unit + 1}`,
       sound: '',
