@@ -87,6 +87,13 @@ function hidden(english: string, chinese: string): boolean {
 }
 
 describe('what the shipped books show a child', () => {
+  it('gives family words the meaning a child says, not another sense of the dictionary', async () => {
+    const { words } = await largeBook();
+    const meaning = (english: string) => words.find((w) => w.word === english)?.translations[0]!.tranCn;
+    expect(meaning('daddy')).toBe('爸爸');
+    expect(meaning('granny')).toContain('奶奶');
+  });
+
   it('holds nothing the dictionary would not show a child, in the large book or any other', async () => {
     const { words } = await largeBook();
     expect(words.filter((w) => hidden(w.word, w.translations.map((t) => t.tranCn).join('；'))).map((w) => w.word)).toEqual([]);
