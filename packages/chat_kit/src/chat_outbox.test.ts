@@ -33,6 +33,9 @@ function dedupingServer() {
     stored: new Map<string, JsonMap>(),
     uploads: [] as Uint8Array[],
   };
+  // Stored messages get later times in the order stored, as a real server's do, even two in one millisecond.
+  let lastStored = 0;
+  const storedAt = () => (lastStored = Math.max(Date.now(), lastStored + 1));
   const guarded =
     (handler: ChatActionHandler): ChatActionHandler =>
     (fields, request) =>
@@ -55,7 +58,7 @@ function dedupingServer() {
           content: fields.content!,
           attachment_json: fields.attachment_json!,
           client_msg_id: id,
-          created_at: Date.now(),
+          created_at: storedAt(),
         });
       if (server.loseNextAnswer) {
         server.loseNextAnswer = false;
