@@ -2,7 +2,8 @@
 // (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
-// get, first, a meaning a Japanese parent accepts. Misses are printed.
+// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words.
+// Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { edictSource, japaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
-import { childWords, heldBackChildWords } from './japanese_child_words';
+import { childWords, familyChildWords, heldBackChildWords, heldBackFamilyChildWords } from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
 function parts(meaning: string): string[] {
@@ -34,17 +35,20 @@ try {
       `japanese meanings: ${words.length - missing.length} of the ${words.length} words of the shipped word books have one (${(((words.length - missing.length) / words.length) * 100).toFixed(1)}%)`,
     );
     console.log(`  without: ${missing.slice(0, 60).join(', ')}${missing.length > 60 ? ', …' : ''}`);
-    const score = (list: typeof childWords, what: string) => {
+    // Misses of a held-back list are not printed: reading them would tune the ranking on it.
+    const score = (list: typeof childWords, what: string, showMisses = true) => {
       const wrong: string[] = [];
       for (const [english, accepted] of list) {
         const first = table.japaneseFor(english)[0];
         if (!first || !parts(first).some((part) => accepted.includes(part))) wrong.push(`${english} → ${first ?? '(none)'}`);
       }
       console.log(`japanese meanings: ${list.length - wrong.length} of ${list.length} ${what} get an accepted meaning first (aim: all)`);
-      if (wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
+      if (showMisses && wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
     };
     score(childWords, 'child words (written before the lookup ran on them; the ranking was changed after its first run)');
-    score(heldBackChildWords, 'child words held back from every change to the ranking');
+    score(heldBackChildWords, 'child words held back from every change to the ranking', false);
+    score(familyChildWords, 'family, body, animal and home words (written before the lookup ran on them; tuned on)');
+    score(heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false);
   }
 } finally {
   rmSync(cache, { recursive: true, force: true });
