@@ -15,8 +15,10 @@ const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
 const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
 const KATAKANA = /^[\u30a0-\u30ff\u30fc]+$/;
-/** A word in kana alone, without kanji to go by: about as common as one of second-year kanji. */
+/** A word in hiragana alone, without kanji to go by: about as common as one of second-year kanji. */
 const KANA_RARITY = 0.3;
+/** A loanword in katakana: after a native word of kanji a child meets by the fourth year (窓 before ウィンドウ). */
+const LOANWORD_RARITY = 0.5;
 /**
  * Toilet and body words: a sense that names one of them means its other glosses ("wind", "gas"
  * beside "fart") in that sense alone, which is not the meaning a child asks for.
@@ -149,7 +151,7 @@ function standing(place, at, rarity) {
 /**
  * How rare a word's writing is, from 0 (every kanji among the first taught and most read) up: its
  * rarest kanji decides, and each kanji past the first adds a little. A word written in kana alone
- * has no kanji to go by and stands between.
+ * has no kanji to go by and stands between, a loanword further back.
  */
 function writingRarity(kanji, written) {
   let rarest = null;
@@ -158,7 +160,7 @@ function writingRarity(kanji, written) {
     const value = kanji.get(char) ?? 1;
     rarest = Math.max(rarest ?? 0, value);
   }
-  if (rarest === null) return KANA_RARITY;
+  if (rarest === null) return KATAKANA.test(written) ? LOANWORD_RARITY : KANA_RARITY;
   // A compound is met less often than its kanji are.
   return rarest + 0.1 * (kanjiCount(written) - 1);
 }
