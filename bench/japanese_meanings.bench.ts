@@ -2,15 +2,16 @@
 // (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
-// get, first, a meaning a Japanese parent accepts. Misses are printed.
+// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words.
+// Misses are printed for the tuned lists only; the figures again without the kanji dictionary.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { edictSource, japaneseMeanings } from '../server/src/actions/japanese_meanings';
+import { edictSource, japaneseMeanings, kanjiSource, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
-import { childWords, heldBackChildWords } from './japanese_child_words';
+import { childWords, familyChildWords, heldBackChildWords, heldBackFamilyChildWords } from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
 function parts(meaning: string): string[] {
@@ -34,17 +35,27 @@ try {
       `japanese meanings: ${words.length - missing.length} of the ${words.length} words of the shipped word books have one (${(((words.length - missing.length) / words.length) * 100).toFixed(1)}%)`,
     );
     console.log(`  without: ${missing.slice(0, 60).join(', ')}${missing.length > 60 ? ', …' : ''}`);
-    const score = (list: typeof childWords, what: string) => {
+    // Misses of a held-back list are not printed: reading them would tune the ranking on it.
+    const score = (from: JapaneseMeanings, list: typeof childWords, what: string, showMisses: boolean) => {
       const wrong: string[] = [];
       for (const [english, accepted] of list) {
-        const first = table.japaneseFor(english)[0];
+        const first = from.japaneseFor(english)[0];
         if (!first || !parts(first).some((part) => accepted.includes(part))) wrong.push(`${english} → ${first ?? '(none)'}`);
       }
       console.log(`japanese meanings: ${list.length - wrong.length} of ${list.length} ${what} get an accepted meaning first (aim: all)`);
-      if (wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
+      if (showMisses && wrong.length > 0) console.log(`  wrong: ${wrong.join('; ')}`);
     };
-    score(childWords, 'child words (written before the lookup ran on them; the ranking was changed after its first run)');
-    score(heldBackChildWords, 'child words held back from every change to the ranking');
+    const lists = [
+      [childWords, 'child words (written before the lookup ran on them; the ranking was changed after its first run)', true],
+      [heldBackChildWords, 'child words held back from every change to the ranking', false],
+      [familyChildWords, 'family, body, animal and home words (written before the lookup ran on them; tuned on)', true],
+      [heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false],
+    ] as const;
+    for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
+    // The same without the kanji dictionary's prior: what a machine without KANJIDIC serves.
+    const plain = await japaneseMeanings(source, cache, join(cache, 'no-kanjidic'));
+    console.log(`japanese meanings without KANJIDIC (${kanjiSource()}'s school years and newspaper ranks):`);
+    for (const [list, what] of lists) score(plain, list, what, false);
   }
 } finally {
   rmSync(cache, { recursive: true, force: true });
