@@ -3,13 +3,13 @@
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words.
-// Misses are printed for the tuned lists only; the figures again without the kanji dictionary.
+// Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { edictSource, japaneseMeanings, kanjiSource, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
+import { edictSource, japaneseMeanings, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
 import { childWords, familyChildWords, heldBackChildWords, heldBackFamilyChildWords } from './japanese_child_words';
 
@@ -52,10 +52,6 @@ try {
       [heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
-    // The same without the kanji dictionary's prior: what a machine without KANJIDIC serves.
-    const plain = await japaneseMeanings(source, cache, join(cache, 'no-kanjidic'));
-    console.log(`japanese meanings without KANJIDIC (${kanjiSource()}'s school years and newspaper ranks):`);
-    for (const [list, what] of lists) score(plain, list, what, false);
   }
 } finally {
   rmSync(cache, { recursive: true, force: true });

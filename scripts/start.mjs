@@ -15,7 +15,6 @@ if (!existsSync('node_modules/.package-lock.json') || !existsSync('node_modules/
 // Pronunciation scoring needs Debian's recogniser; installed when we may, else the command is printed.
 if (!ensureSystemPackages(['recogniser'])) console.log('Pronunciation scoring stays off until the recogniser is installed.');
 if (!ensureSystemPackages(['edict'])) console.log('Japanese word meanings stay off until EDICT is installed.');
-if (!ensureSystemPackages(['kanjidic'])) console.log('Japanese word meanings are ranked by EDICT alone until KANJIDIC is installed.');
 console.log('Building the app…');
 run('npm', ['run', 'build', '--silent']);
 

@@ -43,11 +43,6 @@ export const systemNeeds = {
     packages: ['edict'],
     present: (probe) => probe.file('/usr/share/edict/edict'),
   },
-  kanjidic: {
-    what: 'KANJIDIC, whose school years and newspaper frequencies of kanji rank the Japanese word meanings',
-    packages: ['kanjidic'],
-    present: (probe) => probe.file('/usr/share/edict/kanjidic'),
-  },
   sox: {
     what: "sox, which makes the scoring benchmark's recordings",
     packages: ['sox'],
@@ -56,7 +51,7 @@ export const systemNeeds = {
 };
 
 /** What `npm test` needs; the benchmarks need the sound tool besides. */
-export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont', 'redis', 'edict', 'kanjidic'];
+export const testNeeds = ['chromium', 'recogniser', 'latinFont', 'cjkFont', 'emojiFont', 'redis', 'edict'];
 export const benchNeeds = [...testNeeds, 'sox'];
 
 /** The machine as it is. */

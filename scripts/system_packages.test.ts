@@ -13,10 +13,9 @@ interface Machine {
 
 const model = '/usr/share/pocketsphinx/model/en-us/en-us';
 const edict = '/usr/share/edict/edict';
-const kanjidic = '/usr/share/edict/kanjidic';
 const full: Machine = {
   commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi', 'redis-server'],
-  files: [model, edict, kanjidic],
+  files: [model, edict],
   families: ['DejaVu Sans', 'DejaVu Serif', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
 };
 
@@ -38,21 +37,11 @@ describe('missingPackages', () => {
       'everything on a bare one',
       { families: [] },
       testNeeds,
-      [
-        'chromium',
-        'pocketsphinx',
-        'pocketsphinx-en-us',
-        'fonts-dejavu-core',
-        'fonts-wqy-microhei',
-        'fonts-noto-color-emoji',
-        'redis-server',
-        'edict',
-        'kanjidic',
-      ],
+      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'redis-server', 'edict'],
     ],
     [
       'nothing when Chromium is at CHROMIUM_PATH',
-      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, edict, kanjidic, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
+      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, edict, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
       testNeeds,
       [],
     ],
@@ -62,9 +51,8 @@ describe('missingPackages', () => {
       testNeeds,
       ['chromium'],
     ],
-    ['the recogniser when only its model is missing', { ...full, files: [edict, kanjidic] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
-    ["the dictionary of the server's Japanese meanings", { ...full, files: [model, kanjidic] }, testNeeds, ['edict']],
-    ['the kanji dictionary that ranks them', { ...full, files: [model, edict] }, testNeeds, ['kanjidic']],
+    ['the recogniser when only its model is missing', { ...full, files: [edict] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
+    ["the dictionary of the server's Japanese meanings", { ...full, files: [model] }, testNeeds, ['edict']],
     [
       'the Chinese font when another family has a like name',
       { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] },

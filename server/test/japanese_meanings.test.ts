@@ -2,16 +2,13 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { englishToJapanese, kanjiRarity } from '../src/actions/japanese_edict.mjs';
+import { englishToJapanese } from '../src/actions/japanese_edict.mjs';
 import { japaneseMeanings } from '../src/actions/japanese_meanings';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 // A few lines in EDICT's own form and encoding (EUC-JP).
 const SAMPLE = join(import.meta.dirname, 'edict_sample.euc');
 const sampleText = new TextDecoder('euc-jp').decode(readFileSync(SAMPLE));
-// KANJIDIC's lines for a few of its kanji, cut to the fields read here.
-const KANJI = join(import.meta.dirname, 'kanjidic_sample.euc');
-const kanji = kanjiRarity(new TextDecoder('euc-jp').decode(readFileSync(KANJI)));
 
 describe('English read backwards into Japanese', () => {
   const table = englishToJapanese(sampleText);
@@ -37,25 +34,6 @@ describe('English read backwards into Japanese', () => {
   });
 });
 
-describe('how common a word is, from its kanji', () => {
-  it('rates a kanji by the school year it is taught in and how often newspapers use it', () => {
-    // 行: second year, 20th most used; 碁: secondary school, 1609th; 屁: neither.
-    expect(kanji.get('行')).toBeLessThan(kanji.get('風')!);
-    expect(kanji.get('風')).toBeLessThan(kanji.get('碁')!);
-    expect(kanji.get('碁')).toBeLessThan(kanji.get('屁')!);
-    expect(kanji.get('屁')).toBe(1);
-  });
-
-  it.each([
-    ['the common word before the rare one of the same standing', 'go', ['行く（いく）', '碁（ご）'], ['碁（ご）', '行く（いく）']],
-    // 書 and 籍 are not in the sample: a kanji it does not know counts as rare.
-    ['a loanword in kana before a word of rare kanji', 'book', ['本（ほん）', 'ブック', '書籍（しょせき）'], ['本（ほん）', '書籍（しょせき）', 'ブック']],
-  ])('%s (%s), and EDICT alone without it', (_, english, withKanji, without) => {
-    expect(englishToJapanese(sampleText, 3, kanji).get(english)).toEqual(withKanji);
-    expect(englishToJapanese(sampleText).get(english)).toEqual(without);
-  });
-});
-
 describe('the table on disk', () => {
   let cache: string;
   beforeAll(() => {
@@ -64,19 +42,11 @@ describe('the table on disk', () => {
   afterAll(() => rmSync(cache, { recursive: true, force: true }));
 
   it('is built once from the EUC-JP file on a worker and read by word, any case', async () => {
-    const table = await japaneseMeanings(SAMPLE, cache, KANJI);
+    const table = await japaneseMeanings(SAMPLE, cache);
     expect(table.japaneseFor('Dog')[0]).toBe('犬（いぬ）');
-    expect(table.japaneseFor('go')[0]).toBe('行く（いく）');
     expect(table.japaneseFor('zebra')).toEqual([]);
     expect(readdirSync(cache).filter((name) => name.endsWith('.sqlite'))).toHaveLength(1);
-    expect(await japaneseMeanings(SAMPLE, cache, KANJI)).toBe(table);
-  });
-
-  it('is built by EDICT alone, in a file of its own, without the kanji dictionary', async () => {
-    const table = await japaneseMeanings(SAMPLE, cache, join(cache, 'no-kanjidic'));
-    expect(table.japaneseFor('go')[0]).toBe('碁（ご）');
-    expect(table.japaneseFor('dog')[0]).toBe('犬（いぬ）');
-    expect(readdirSync(cache).filter((name) => name.endsWith('.sqlite'))).toHaveLength(2);
+    expect(await japaneseMeanings(SAMPLE, cache)).toBe(table);
   });
 
   it('gives no meanings, and builds nothing, when the dictionary is missing', async () => {

@@ -15,10 +15,6 @@ const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
 const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
 const KATAKANA = /^[\u30a0-\u30ff\u30fc]+$/;
-/** A word in hiragana alone, without kanji to go by: about as common as one of second-year kanji. */
-const KANA_RARITY = 0.3;
-/** A loanword in katakana: after a native word of kanji a child meets by the fourth year (窓 before ウィンドウ). */
-const LOANWORD_RARITY = 0.5;
 /**
  * Toilet and body words: a sense that names one of them means its other glosses ("wind", "gas"
  * beside "fart") in that sense alone, which is not the meaning a child asks for.
@@ -87,11 +83,8 @@ export function childForm(entry, sense) {
   return `${entry.headword}（${entry.reading}）`;
 }
 
-/**
- * Each English word with its Japanese words, best first (at most `keep`), from EDICT's text.
- * `kanji`, when given (see kanjiRarity), tells how rare each kanji is: a prior on how common a word is.
- */
-export function englishToJapanese(text, keep = 3, kanji = null) {
+/** Each English word with its Japanese words, best first (at most `keep`), from EDICT's text. */
+export function englishToJapanese(text, keep = 3) {
   const found = new Map();
   let order = 0;
   for (const line of text.split('\n')) {
@@ -117,7 +110,8 @@ export function englishToJapanese(text, keep = 3, kanji = null) {
         const rank = [
           entry.common ? 0 : 1,
           affix ? 1 : 0,
-          standing(place, at, kanji ? writingRarity(kanji, sense.tags.includes('uk') ? entry.reading : entry.headword) : null),
+          place,
+          at,
           KATAKANA.test(entry.headword) ? 1 : 0,
           kanjiCount(entry.headword),
           entry.headword.length,
@@ -136,52 +130,6 @@ export function englishToJapanese(text, keep = 3, kanji = null) {
     best.set(key, [...new Set(list.map((item) => item.form))].slice(0, keep));
   }
   return best;
-}
-
-/**
- * Where a candidate stands among the word's others: an earlier sense and the word as a sense's
- * first gloss come first; with the kanji prior, how rare the word's writing is (0 to 1) weighs in
- * as much as one sense.
- */
-function standing(place, at, rarity) {
-  if (rarity === null) return place * 100 + Math.min(at, 99);
-  return Math.round((place + 0.5 * Math.min(at, 4) + rarity) * 1000);
-}
-
-/**
- * How rare a word's writing is, from 0 (every kanji among the first taught and most read) up: its
- * rarest kanji decides, and each kanji past the first adds a little. A word written in kana alone
- * has no kanji to go by and stands between, a loanword further back.
- */
-function writingRarity(kanji, written) {
-  let rarest = null;
-  for (const char of written) {
-    if (/[\u3040-\u30ff\u30fc]/.test(char)) continue;
-    const value = kanji.get(char) ?? 1;
-    rarest = Math.max(rarest ?? 0, value);
-  }
-  if (rarest === null) return KATAKANA.test(written) ? LOANWORD_RARITY : KANA_RARITY;
-  // A compound is met less often than its kanji are.
-  return rarest + 0.1 * (kanjiCount(written) - 1);
-}
-
-/**
- * Each kanji of KANJIDIC (the EDRDG's kanji dictionary, Debian's "kanjidic", EUC-JP) as how rare it
- * is, 0 to 1: half from the school year it is taught in (G1 to G6, then secondary school, then names
- * only), half from its rank among the 2,500 kanji most used in newspapers (F).
- */
-export function kanjiRarity(text) {
-  const rarity = new Map();
-  for (const line of text.split('\n')) {
-    const [kanji, , ...fields] = line.split(' ');
-    if (!kanji || [...kanji].length !== 1 || /^[#\uff03]/.test(kanji)) continue;
-    const grade = Number(fields.find((field) => /^G\d+$/.test(field))?.slice(1) ?? NaN);
-    const rank = Number(fields.find((field) => /^F\d+$/.test(field))?.slice(1) ?? NaN);
-    const taught = grade <= 6 ? (grade - 1) / 10 : grade === 8 ? 0.7 : grade > 8 ? 0.9 : 1;
-    const read = rank > 0 ? Math.min(rank, 2500) / 2500 : 1;
-    rarity.set(kanji, taught / 2 + read / 2);
-  }
-  return rarity;
 }
 
 function kanjiCount(word) {

@@ -5,12 +5,10 @@ import { pid } from 'node:process';
 import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { englishToJapanese, kanjiRarity } from './japanese_edict.mjs';
+import { englishToJapanese } from './japanese_edict.mjs';
 
-function build(source, file, kanjiSource) {
-  const decoder = new TextDecoder('euc-jp');
-  const kanji = kanjiSource ? kanjiRarity(decoder.decode(readFileSync(kanjiSource))) : null;
-  const meanings = englishToJapanese(decoder.decode(readFileSync(source)), 3, kanji);
+function build(source, file) {
+  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)));
   const temp = `${file}.${pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   try {
@@ -30,7 +28,7 @@ function build(source, file, kanjiSource) {
 
 if (parentPort) {
   try {
-    build(workerData.source, workerData.file, workerData.kanji);
+    build(workerData.source, workerData.file);
     parentPort.postMessage({ ok: true });
   } catch (error) {
     parentPort.postMessage({ ok: false, message: String(error?.message ?? error) });
