@@ -3,7 +3,7 @@
 // page that opened it as a PhonicsLibraryDetailAction.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
-import { showModalBottomSheet, useNavigatorContext, ValueNotifier, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
+import { Phrased, showModalBottomSheet, useNavigatorContext, ValueNotifier, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import { BackgroundPlaybackManager } from '../../core/managers/background_playback_manager';
 import { AppPreferences } from '../../core/managers/app_preferences';
 import { SpeakManager } from '../../core/managers/speak_manager';
@@ -375,7 +375,11 @@ function HeaderCard({
         <h2 className={styles.bookTitle}>{summary.title}</h2>
         <span className={styles.versionChip}>{versionLabel(summary.version, texts)}</span>
       </div>
-      {summary.description.trim() !== '' ? <p className={styles.description}>{summary.description}</p> : null}
+      {summary.description.trim() !== '' ? (
+        <p className={styles.description}>
+          <Phrased text={summary.description} />
+        </p>
+      ) : null}
       <div className={styles.chips}>
         <span className={styles.chip}>{texts.phonicsCourseUnitsCount(content?.lessons.length ?? summary.lessonCount)}</span>
         <span className={styles.chip}>{texts.phonicsWordCount(content?.totalWords ?? summary.wordCount)}</span>
