@@ -51,3 +51,16 @@ export function filmingCamera(photo: string, name: string) {
     },
   };
 }
+
+/** Drags the middle of an image question's selection down by a tenth of the canvas: the selection is then the user's own. */
+export async function moveSelection(page: Page): Promise<void> {
+  const frame = (await page.getByTestId('image-question-frame').boundingBox())!;
+  const canvas = (await page.getByTestId('image-question-canvas').boundingBox())!;
+  const x = frame.x + frame.width / 2;
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + canvas.height / 20, { steps: 4 });
+  await page.mouse.move(x, y + canvas.height / 10, { steps: 4 });
+  await page.mouse.up();
+}

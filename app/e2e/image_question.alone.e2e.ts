@@ -2,6 +2,7 @@
 // cache, follow-ups, stop and retry, the history page and an account switch. It sets faults on
 // the shared server's "image_question" action, so it runs alone.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { moveSelection } from './capture_support';
 import { animationsSettled, elapse } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
@@ -46,19 +47,6 @@ async function openReading(page: Page, request: APIRequestContext): Promise<void
 async function questionsSent(request: APIRequestContext, fileId: string): Promise<number> {
   const logged = (await (await request.get('/__test__/requests?action=image_question')).json()) as LoggedRequest[];
   return logged.filter((r) => r.fields.file_id === fileId).length;
-}
-
-/** Drags the middle of the selection down by a tenth of the canvas: the selection is then the user's own. */
-async function moveSelection(page: Page): Promise<void> {
-  const frame = (await page.getByTestId('image-question-frame').boundingBox())!;
-  const canvas = (await page.getByTestId('image-question-canvas').boundingBox())!;
-  const x = frame.x + frame.width / 2;
-  const y = frame.y + frame.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + canvas.height / 20, { steps: 4 });
-  await page.mouse.move(x, y + canvas.height / 10, { steps: 4 });
-  await page.mouse.up();
 }
 
 const sheet = (page: Page) => page.getByTestId('image-question-sheet');

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { assignWords, deviceAccount, postAs, type Account } from './fixtures';
 import { byId, makeClass } from './classes';
-import { openHome } from './capture_support';
+import { moveSelection, openHome } from './capture_support';
 import {
   freshEmail,
   latestCode,
@@ -178,15 +178,7 @@ test('a question about a page asked offline says the connection is missing in th
   }
   await page.getByTestId('ask-ai').click();
   await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
-  const frame = (await page.getByTestId('image-question-frame').boundingBox())!;
-  const canvas = (await page.getByTestId('image-question-canvas').boundingBox())!;
-  const x = frame.x + frame.width / 2;
-  const y = frame.y + frame.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + canvas.height / 20, { steps: 4 });
-  await page.mouse.move(x, y + canvas.height / 10, { steps: 4 });
-  await page.mouse.up();
+  await moveSelection(page);
   await context.setOffline(true);
   await page.getByTestId('image-question-analyze').click();
   const sheet = page.getByTestId('image-question-sheet');
