@@ -64,3 +64,15 @@ export async function moveSelection(page: Page): Promise<void> {
   await page.mouse.move(x, y + canvas.height / 10, { steps: 4 });
   await page.mouse.up();
 }
+
+/** Confirms the reading page's first two guides (the tap hint, then "Ask AI"), which stand between the page and its buttons. */
+export async function confirmReadingGuides(page: Page): Promise<void> {
+  const gotIt = page.getByRole('button', { name: /^(Got it|我知道了)$/ });
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
+  for (let shown = 0; shown < 2; shown += 1) {
+    await expect(gotIt).toBeVisible({ timeout: 15_000 });
+    const text = (await step.textContent()) ?? '';
+    await gotIt.click();
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
+  }
+}

@@ -2,7 +2,7 @@
 // cache, follow-ups, stop and retry, the history page and an account switch. It sets faults on
 // the shared server's "image_question" action, so it runs alone.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { moveSelection } from './capture_support';
+import { confirmReadingGuides, moveSelection } from './capture_support';
 import { animationsSettled, elapse } from './fixtures';
 import { buildImageReadingHarness, imageReadingHarnessPath, routeImageReadingHarness } from './image_reading_harness/harness';
 
@@ -32,15 +32,7 @@ async function openReading(page: Page, request: APIRequestContext): Promise<void
   expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
   await page.locator('#open').click();
   await expect(page.getByTestId('thumbnail')).toHaveCount(3);
-  // The reading page's first two guides (the tap hint, then "Ask AI") stand between the page and its buttons.
-  const gotIt = page.getByRole('button', { name: /^(Got it|我知道了)$/ });
-  const step = page.getByTestId('guide-overlay').getByRole('dialog');
-  for (let shown = 0; shown < 2; shown += 1) {
-    await expect(gotIt).toBeVisible({ timeout: 15_000 });
-    const text = (await step.textContent()) ?? '';
-    await gotIt.click();
-    await expect(step.filter({ hasText: text })).toHaveCount(0);
-  }
+  await confirmReadingGuides(page);
 }
 
 /** Questions the server got about the page (the log masks who asked). */

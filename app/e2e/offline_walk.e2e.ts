@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { assignWords, deviceAccount, postAs, type Account } from './fixtures';
 import { byId, makeClass } from './classes';
-import { moveSelection, openHome } from './capture_support';
+import { confirmReadingGuides, moveSelection, openHome } from './capture_support';
 import {
   freshEmail,
   latestCode,
@@ -168,14 +168,7 @@ test('a question about a page asked offline says the connection is missing in th
   const history = page.getByTestId('home-history');
   await expect(history.getByRole('button').first()).toBeVisible({ timeout: 20_000 });
   await history.getByRole('button').first().click();
-  const gotIt = page.getByRole('button', { name: /^(Got it|我知道了)$/ });
-  const step = page.getByTestId('guide-overlay').getByRole('dialog');
-  for (let shown = 0; shown < 2; shown += 1) {
-    await expect(gotIt).toBeVisible({ timeout: 15_000 });
-    const text = (await step.textContent()) ?? '';
-    await gotIt.click();
-    await expect(step.filter({ hasText: text })).toHaveCount(0);
-  }
+  await confirmReadingGuides(page);
   await page.getByTestId('ask-ai').click();
   await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
   await moveSelection(page);
