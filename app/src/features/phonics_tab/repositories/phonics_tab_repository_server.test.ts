@@ -98,6 +98,7 @@ describe('catalogue from the local API server', () => {
     await WordExpansionRepository.instance.refresh(words);
     const content = await repo.loadPackageContent(summary);
     expect(content.contentLocale).toBe('ja');
-    expect(content.lessons[0]!.words[0]!.meaningLines.join()).toContain('日本語');
+    // The server's Japanese meaning (EDICT's, written with its kana), not the book's Chinese one.
+    expect(content.lessons[0]!.words[0]!.meaningLines.join()).toMatch(/[\u3040-\u30ff]/);
   });
 });
