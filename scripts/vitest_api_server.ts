@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { dictionaryIndex } from '../server/src/actions/dictionary_index';
+import { japaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { stopSpeech } from '../server/src/actions/tts_pool';
 import { stopRecognition } from '../server/src/recognition_pool';
 import { createServer } from '../server/src/server';
@@ -20,8 +21,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // A machine without the dictionary's index builds it once here, not inside a test's time limit.
-  await dictionaryIndex();
+  // A machine without the dictionary's index or the Japanese table builds them once here, not
+  // inside a test's time limit.
+  await Promise.all([dictionaryIndex(), japaneseMeanings()]);
   const dir = mkdtempSync(join(tmpdir(), 'lumora-unit-api-'));
   const settings = readSettings({
     LUMORA_HOST: '127.0.0.1',
