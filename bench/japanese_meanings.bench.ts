@@ -2,7 +2,8 @@
 // (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
-// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words.
+// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
+// and the halves of a third list of 123 (every second word held back).
 // Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +12,14 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { edictSource, japaneseMeanings, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
-import { childWords, familyChildWords, heldBackChildWords, heldBackFamilyChildWords } from './japanese_child_words';
+import {
+  childWords,
+  everydayChildWords,
+  familyChildWords,
+  heldBackChildWords,
+  heldBackEverydayChildWords,
+  heldBackFamilyChildWords,
+} from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
 function parts(meaning: string): string[] {
@@ -50,6 +58,8 @@ try {
       [heldBackChildWords, 'child words held back from every change to the ranking', false],
       [familyChildWords, 'family, body, animal and home words (written before the lookup ran on them; tuned on)', true],
       [heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false],
+      [everydayChildWords, 'words of home, food, time and school (written and committed before the lookup ran on them; tuned on)', true],
+      [heldBackEverydayChildWords, 'words of home, food, time and school held back from every change to the ranking', false],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
   }
