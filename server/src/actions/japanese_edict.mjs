@@ -35,8 +35,8 @@ const SEXUAL =
 const BY_AGE = /^(?:older|elder|younger) ([a-z]+)$/;
 /** A plural gloss ("beans" of 豆) is a meaning of its word, after the words glossed so. */
 const PLURAL = /^([a-z]+?)(ies|(?<=[sxz]|ch|sh)es|(?<![su])s)$/;
-/** Japanese says a state as a verb: "to get angry" is a meaning of "angry". */
-const BECOMING = /^(?:be|get|become) ([a-z]+)$/;
+/** Japanese says a state as a verb: "to get angry" is a meaning of "angry" ("to get up" none of "up"). */
+const BECOMING = /^(?:be|get|become) (?!(?:up|down|out|off|in|on|over|away|back|through|along|around|by|into|together)$)([a-z]+)$/;
 
 /**
  * One EDICT line as its headword, reading, senses (each its tags and glosses) and whether it is
@@ -127,20 +127,21 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
         const keys = [key];
         const narrowed = BY_AGE.exec(key) ?? (verb ? BECOMING.exec(key) : null);
         if (narrowed) keys.push(narrowed[1]);
-        else if (!verb && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
+        else if (sense.tags.includes('n') && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
         for (const [derived, word] of keys.entries()) {
           if (!/^[a-z][a-z' -]*$/.test(word) || word.length > 40) continue;
           const listed = agreed.get(word);
           // A prefix or suffix (小 "small-") is no word of its own; the other dictionary's word
-          // before the rest (行く before 碁 for "go"); a loanword (ブック, 食パン) after the word of
-          // the same standing a picture book uses (本, パン), and the plain word before the
-          // compounds that narrow it (車 before 乗用車; kana endings not counted: 大きい before 大幅).
+          // before the rest (行く before 碁 for "go"), a gloss that says the word before one read
+          // as it ("older sister", "beans"); a loanword (ブック) after the word of the same
+          // standing a picture book uses (本), and the plain word before the compounds that narrow
+          // it (車 before 乗用車, パン before 食パン; kana endings not counted: 大きい before 大幅).
           const rank = [
             entry.common ? 0 : 1,
             affix ? 1 : 0,
             Math.min(listed?.get(entry.headword) ?? UNLISTED, listed?.get(entry.reading) ?? UNLISTED),
-            place,
             derived,
+            place,
             at,
             KATAKANA.test(entry.headword) ? 1 : 0,
             kanjiCount(entry.headword),
