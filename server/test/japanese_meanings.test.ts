@@ -29,7 +29,7 @@ function dictd(entries: [headword: string, body: string][]): { index: string; da
 
 const LISTS = dictd([
   ['go', '1. 番\nturn at something\n2. 囲碁, 碁\nboard game\n3. 行く\nto move through space'],
-  ['sister', '1. 修道女\na nun\n2. 姉妹, お姉さん, あね, シスター\nwoman or girl having the same parents'],
+  ['book', '1. 帳簿\nrecords of accounts\n2. 図書, しょせき\na written work'],
   ['come', '1. 来る\nto move nearer\n2. いく\nto orgasm'],
   ['Go', '囲碁\na name'],
 ]);
@@ -55,7 +55,6 @@ describe('English read backwards into Japanese', () => {
     ['the toilet word itself keeps its word', 'fart', ['おなら', 'へ']],
     ['a gloss beside a sexual one is no meaning of its own', 'come', undefined],
     ['a loanword after a word of its standing, a word with katakana in it too', 'bread', ['パン', '食パン（しょくパン）']],
-    ['a sibling named by age is a meaning of the plain word, after the word glossed so', 'sister', ['シスター', '姉（あね）']],
     ['a state said as a verb ("to get angry") is a meaning of the state', 'angry', ['怒る（おこる）']],
     ['a plural gloss is a meaning of its word', 'bean', ['豆（まめ）']],
     ['without another dictionary the shorter word of the same standing goes first', 'go', ['碁（ご）', '行く（いく）']],
@@ -69,14 +68,14 @@ describe("FreeDict's English-Japanese lists", () => {
 
   it("give each Japanese word its earliest place in a sense's list, leaving out adult senses and names", () => {
     expect(Object.fromEntries(lists.get('go')!)).toEqual({ 番: 0, 囲碁: 0, 碁: 1, 行く: 0 });
-    expect(lists.get('sister')!.get('あね')).toBe(2);
+    expect(lists.get('book')!.get('しょせき')).toBe(1);
     expect([...lists.get('come')!.keys()]).toEqual(['来る']);
     expect(lists.has('Go')).toBe(false);
   });
 
   it.each([
     ['the word they list goes before a shorter one they list later', 'go', ['行く（いく）', '碁（ご）']],
-    ['a word they list by its reading goes before a loanword they list later', 'sister', ['姉（あね）', 'シスター']],
+    ['a word they list by its reading alone goes first too', 'book', ['書籍（しょせき）', '本（ほん）', 'ブック']],
     ['a word they do not list keeps its place after those they do', 'dog', ['犬（いぬ）', 'ワンコ', '狗（いぬ）']],
   ])('order EDICT: %s (%s)', (_, english, japanese) => {
     expect(englishToJapanese(sampleText, 3, lists).get(english)).toEqual(japanese);

@@ -31,8 +31,6 @@ const LAVATORY =
  */
 const SEXUAL =
   /\b(?:orgasm\w*|to have sex|sex with|make love|sexual (?:misconduct|assault|desire|attraction)|lewd\w*|obscene|erotic\w*|porn\w*|rape|extramarital|adultery)\b/i;
-/** Japanese names a sibling by age: "older sister" is a meaning of "sister". */
-const BY_AGE = /^(?:older|elder|younger) ([a-z]+)$/;
 /** A plural gloss ("beans" of 豆) is a meaning of its word, after the words glossed so. */
 const PLURAL = /^([a-z]+?)(ies|(?<=[sxz]|ch|sh)es|(?<![su])s)$/;
 /** Japanese says a state as a verb: "to get angry" is a meaning of "angry" ("to get up" none of "up"). */
@@ -125,15 +123,15 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
         const key = glossKey(gloss, verb);
         if (lavatory && !LAVATORY.test(key)) continue;
         const keys = [key];
-        const narrowed = BY_AGE.exec(key) ?? (verb ? BECOMING.exec(key) : null);
-        if (narrowed) keys.push(narrowed[1]);
+        const state = verb ? BECOMING.exec(key) : null;
+        if (state) keys.push(state[1]);
         else if (sense.tags.includes('n') && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
         for (const [derived, word] of keys.entries()) {
           if (!/^[a-z][a-z' -]*$/.test(word) || word.length > 40) continue;
           const listed = agreed.get(word);
           // A prefix or suffix (小 "small-") is no word of its own; the other dictionary's word
           // before the rest (行く before 碁 for "go"), a gloss that says the word before one read
-          // as it ("older sister", "beans"); a loanword (ブック) after the word of the same
+          // as it ("to get angry", "beans"); a loanword (ブック) after the word of the same
           // standing a picture book uses (本), and the plain word before the compounds that narrow
           // it (車 before 乗用車, パン before 食パン; kana endings not counted: 大きい before 大幅).
           const rank = [
