@@ -54,6 +54,8 @@ describe('English read backwards into Japanese', () => {
     ['a gloss beside a toilet word is no meaning of its own', 'wind', ['風（かぜ）']],
     ['the toilet word itself keeps its word', 'fart', ['おなら', 'へ']],
     ['a gloss beside a sexual one is no meaning of its own', 'come', undefined],
+    ['nor is a gloss beside a sexual organ or fluid', 'breed', undefined],
+    ['whose word keeps its other senses', 'seed', ['種（たね）']],
     ['a loanword after a word of its standing, a word with katakana in it too', 'bread', ['パン', '食パン（しょくパン）']],
     ['a state said as a verb ("to get angry") is a meaning of the state', 'angry', ['怒る（おこる）']],
     ['a plural gloss is a meaning of its word', 'bean', ['豆（まめ）']],

@@ -26,11 +26,12 @@ const LAVATORY =
   /^(?:fart|farting|flatulence|flatus|breaking wind|feces|faeces|excrement|excreta|dung|poo|poop|turd|urine|urination|pee|piss|vomit|vomiting|snot|booger|menses|menstruation|bowel movement|defecation)$/;
 
 /**
- * A sense of sex or lovers' affairs: its other glosses ("to come" beside "to have an orgasm" of 行く)
- * mean that sense alone, so none of them is a child's meaning.
+ * A sense of sex or lovers' affairs, or one that names a sexual organ or fluid: its other glosses
+ * ("to come" beside "to have an orgasm" of 行く, "breed" beside "sperm" of 種) mean that sense
+ * alone, so none of them is a child's meaning.
  */
 const SEXUAL =
-  /\b(?:orgasm\w*|to have sex|sex with|make love|sexual (?:misconduct|assault|desire|attraction)|lewd\w*|obscene|erotic\w*|porn\w*|rape|extramarital|adultery)\b/i;
+  /\b(?:orgasm\w*|to have sex|sex with|make love|sexual (?:misconduct|assault|desire|attraction|fluids?)|lewd\w*|obscene|erotic\w*|porn\w*|rape|extramarital|adultery|vagina\w*|penis\w*|semen|sperm|genital\w*|pubic|masturbat\w*|ejaculat\w*|copulat\w*)\b/i;
 /** A plural gloss ("beans" of 豆) is a meaning of its word, after the words glossed so. */
 const PLURAL = /^([a-z]+?)(ies|(?<=[sxz]|ch|sh)es|(?<![su])s)$/;
 /** Japanese says a state as a verb: "to get angry" is a meaning of "angry" ("to get up" none of "up"). */
