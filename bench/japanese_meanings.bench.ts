@@ -2,16 +2,25 @@
 // (a fresh one, in a temporary folder), how many of the words the server's own word books ship get
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
-// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words.
+// get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
+// and the halves of a third list of 123 (every second word held back); then the same from EDICT
+// alone, without FreeDict's English-Japanese lists (Debian's dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { edictSource, japaneseMeanings, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
-import { childWords, familyChildWords, heldBackChildWords, heldBackFamilyChildWords } from './japanese_child_words';
+import {
+  childWords,
+  everydayChildWords,
+  familyChildWords,
+  heldBackChildWords,
+  heldBackEverydayChildWords,
+  heldBackFamilyChildWords,
+} from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
 function parts(meaning: string): string[] {
@@ -28,6 +37,8 @@ try {
   if (table.japaneseFor('dog').length === 0) {
     console.log(`japanese meanings: no dictionary at ${source} (Debian package edict); nothing to measure`);
   } else {
+    if (!existsSync('/usr/share/dictd/freedict-eng-jpn.index'))
+      console.log('japanese meanings: no FreeDict lists (Debian package dict-freedict-eng-jpn): EDICT alone decides');
     console.log(`japanese meanings: table built in ${(built / 1000).toFixed(1)} s on a worker thread (aim: off the server's thread, once per machine)`);
     const words = [...new Set(systemBooks.flatMap((book) => book.units.flatMap((unit) => unit.words.map((word) => word.word.toLowerCase()))))];
     const missing = words.filter((word) => table.japaneseFor(word).length === 0);
@@ -50,8 +61,12 @@ try {
       [heldBackChildWords, 'child words held back from every change to the ranking', false],
       [familyChildWords, 'family, body, animal and home words (written before the lookup ran on them; tuned on)', true],
       [heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false],
+      [everydayChildWords, 'words of home, food, time and school (written and committed before the lookup ran on them; tuned on)', true],
+      [heldBackEverydayChildWords, 'words of home, food, time and school held back from every change to the ranking', false],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
+    const alone = await japaneseMeanings(source, cache, join(cache, 'no-lists.index'));
+    for (const [list, what] of lists) score(alone, list, `${what}, from EDICT alone`, false);
   }
 } finally {
   rmSync(cache, { recursive: true, force: true });

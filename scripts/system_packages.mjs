@@ -39,9 +39,9 @@ export const systemNeeds = {
     present: (probe) => probe.command('redis-server'),
   },
   edict: {
-    what: "EDICT, the Japanese-English dictionary the server's Japanese word meanings come from",
-    packages: ['edict'],
-    present: (probe) => probe.file('/usr/share/edict/edict'),
+    what: "EDICT, the Japanese-English dictionary the server's Japanese word meanings come from, and FreeDict's English-Japanese one that orders them",
+    packages: ['edict', 'dict-freedict-eng-jpn'],
+    present: (probe) => probe.file('/usr/share/edict/edict') && probe.file('/usr/share/dictd/freedict-eng-jpn.index'),
   },
   sox: {
     what: "sox, which makes the scoring benchmark's recordings",

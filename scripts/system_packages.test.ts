@@ -13,9 +13,10 @@ interface Machine {
 
 const model = '/usr/share/pocketsphinx/model/en-us/en-us';
 const edict = '/usr/share/edict/edict';
+const engJpn = '/usr/share/dictd/freedict-eng-jpn.index';
 const full: Machine = {
   commands: ['chromium', 'pocketsphinx_continuous', 'sox', 'soxi', 'redis-server'],
-  files: [model, edict],
+  files: [model, edict, engJpn],
   families: ['DejaVu Sans', 'DejaVu Serif', 'WenQuanYi Micro Hei', 'Noto Color Emoji'],
 };
 
@@ -37,11 +38,21 @@ describe('missingPackages', () => {
       'everything on a bare one',
       { families: [] },
       testNeeds,
-      ['chromium', 'pocketsphinx', 'pocketsphinx-en-us', 'fonts-dejavu-core', 'fonts-wqy-microhei', 'fonts-noto-color-emoji', 'redis-server', 'edict'],
+      [
+        'chromium',
+        'pocketsphinx',
+        'pocketsphinx-en-us',
+        'fonts-dejavu-core',
+        'fonts-wqy-microhei',
+        'fonts-noto-color-emoji',
+        'redis-server',
+        'edict',
+        'dict-freedict-eng-jpn',
+      ],
     ],
     [
       'nothing when Chromium is at CHROMIUM_PATH',
-      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, edict, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
+      { ...full, commands: ['pocketsphinx_continuous', 'redis-server'], files: [model, edict, engJpn, '/opt/chrome'], env: { CHROMIUM_PATH: '/opt/chrome' } },
       testNeeds,
       [],
     ],
@@ -51,8 +62,14 @@ describe('missingPackages', () => {
       testNeeds,
       ['chromium'],
     ],
-    ['the recogniser when only its model is missing', { ...full, files: [edict] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
-    ["the dictionary of the server's Japanese meanings", { ...full, files: [model] }, testNeeds, ['edict']],
+    ['the recogniser when only its model is missing', { ...full, files: [edict, engJpn] }, testNeeds, ['pocketsphinx', 'pocketsphinx-en-us']],
+    ["the dictionaries of the server's Japanese meanings", { ...full, files: [model] }, testNeeds, ['edict', 'dict-freedict-eng-jpn']],
+    [
+      "the dictionaries of the server's Japanese meanings when only the English-Japanese one is missing",
+      { ...full, files: [model, edict] },
+      testNeeds,
+      ['edict', 'dict-freedict-eng-jpn'],
+    ],
     [
       'the Chinese font when another family has a like name',
       { ...full, families: ['DejaVu Serif', 'WenQuanYi Micro Hei Mono', 'Noto Color Emoji'] },

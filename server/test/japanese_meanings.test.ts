@@ -1,14 +1,38 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishToJapanese } from '../src/actions/japanese_edict.mjs';
+import { englishJapaneseLists } from '../src/actions/japanese_freedict.mjs';
 import { japaneseMeanings } from '../src/actions/japanese_meanings';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 // A few lines in EDICT's own form and encoding (EUC-JP).
 const SAMPLE = join(import.meta.dirname, 'edict_sample.euc');
 const sampleText = new TextDecoder('euc-jp').decode(readFileSync(SAMPLE));
+
+/** A dictd index and its data, as FreeDict writes them: each headword's place and size in base 64. */
+function dictd(entries: [headword: string, body: string][]): { index: string; data: Buffer } {
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const number = (value: number): string => (value < 64 ? digits[value]! : number(Math.floor(value / 64)) + digits[value % 64]);
+  const chunks: Buffer[] = [];
+  let at = 0;
+  const lines = entries.map(([headword, body]) => {
+    const chunk = Buffer.from(`${headword} <n>\n${body}\n\n`);
+    chunks.push(chunk);
+    at += chunk.length;
+    return `${headword}\t${number(at - chunk.length)}\t${number(chunk.length)}`;
+  });
+  return { index: lines.join('\n') + '\n', data: Buffer.concat(chunks) };
+}
+
+const LISTS = dictd([
+  ['go', '1. 番\nturn at something\n2. 囲碁, 碁\nboard game\n3. 行く\nto move through space'],
+  ['book', '1. 帳簿\nrecords of accounts\n2. 図書, しょせき\na written work'],
+  ['come', '1. 来る\nto move nearer\n2. いく\nto orgasm'],
+  ['Go', '囲碁\na name'],
+]);
 
 describe('English read backwards into Japanese', () => {
   const table = englishToJapanese(sampleText);
@@ -29,8 +53,34 @@ describe('English read backwards into Japanese', () => {
     ['the word of an adult gloss keeps its other senses', 'colour', ['色（いろ）']],
     ['a gloss beside a toilet word is no meaning of its own', 'wind', ['風（かぜ）']],
     ['the toilet word itself keeps its word', 'fart', ['おなら', 'へ']],
+    ['a gloss beside a sexual one is no meaning of its own', 'come', undefined],
+    ['nor is a gloss beside a sexual organ or fluid', 'breed', undefined],
+    ['whose word keeps its other senses', 'seed', ['種（たね）']],
+    ['a loanword after a word of its standing, a word with katakana in it too', 'bread', ['パン', '食パン（しょくパン）']],
+    ['a state said as a verb ("to get angry") is a meaning of the state', 'angry', ['怒る（おこる）']],
+    ['a plural gloss is a meaning of its word', 'bean', ['豆（まめ）']],
+    ['without another dictionary the shorter word of the same standing goes first', 'go', ['碁（ご）', '行く（いく）']],
   ])('%s (%s)', (_, english, japanese) => {
     expect(table.get(english)).toEqual(japanese);
+  });
+});
+
+describe("FreeDict's English-Japanese lists", () => {
+  const lists = englishJapaneseLists(LISTS.index, LISTS.data);
+
+  it("give each Japanese word its earliest place in a sense's list, leaving out adult senses and names", () => {
+    expect(Object.fromEntries(lists.get('go')!)).toEqual({ 番: 0, 囲碁: 0, 碁: 1, 行く: 0 });
+    expect(lists.get('book')!.get('しょせき')).toBe(1);
+    expect([...lists.get('come')!.keys()]).toEqual(['来る']);
+    expect(lists.has('Go')).toBe(false);
+  });
+
+  it.each([
+    ['the word they list goes before a shorter one they list later', 'go', ['行く（いく）', '碁（ご）']],
+    ['a word they list by its reading alone goes first too', 'book', ['書籍（しょせき）', '本（ほん）', 'ブック']],
+    ['a word they do not list keeps its place after those they do', 'dog', ['犬（いぬ）', 'ワンコ', '狗（いぬ）']],
+  ])('order EDICT: %s (%s)', (_, english, japanese) => {
+    expect(englishToJapanese(sampleText, 3, lists).get(english)).toEqual(japanese);
   });
 });
 
@@ -42,11 +92,21 @@ describe('the table on disk', () => {
   afterAll(() => rmSync(cache, { recursive: true, force: true }));
 
   it('is built once from the EUC-JP file on a worker and read by word, any case', async () => {
-    const table = await japaneseMeanings(SAMPLE, cache);
+    const table = await japaneseMeanings(SAMPLE, cache, join(cache, 'no-lists.index'));
     expect(table.japaneseFor('Dog')[0]).toBe('犬（いぬ）');
+    expect(table.japaneseFor('go')[0]).toBe('碁（ご）');
     expect(table.japaneseFor('zebra')).toEqual([]);
     expect(readdirSync(cache).filter((name) => name.endsWith('.sqlite'))).toHaveLength(1);
-    expect(await japaneseMeanings(SAMPLE, cache)).toBe(table);
+    expect(await japaneseMeanings(SAMPLE, cache, join(cache, 'no-lists.index'))).toBe(table);
+  });
+
+  it('is ordered by the FreeDict files beside it (their data compressed), in a file of its own', async () => {
+    const folder = mkdtempSync(join(cache, 'lists-'));
+    writeFileSync(join(folder, 'eng-jpn.index'), LISTS.index);
+    writeFileSync(join(folder, 'eng-jpn.dict.dz'), gzipSync(LISTS.data));
+    const table = await japaneseMeanings(SAMPLE, cache, join(folder, 'eng-jpn.index'));
+    expect(table.japaneseFor('go')[0]).toBe('行く（いく）');
+    expect(readdirSync(cache).filter((name) => name.endsWith('.sqlite'))).toHaveLength(2);
   });
 
   it('gives no meanings, and builds nothing, when the dictionary is missing', async () => {

@@ -1,6 +1,7 @@
 // EDICT (the EDRDG's Japanese-English dictionary) read backwards: for an English word, the
 // Japanese words one of whose glosses is that word, best first, with what a child may not see
-// left out. Plain functions, run on the index worker and in tests.
+// left out; where an English-to-Japanese dictionary is at hand, the words it gives for the English
+// word go first. Plain functions, run on the index worker and in tests.
 import { childSense } from './dictionary_filter.mjs';
 
 const LINE = /^(\S+)(?: \[([^\]]+)\])? \/(.*)\/\s*$/;
@@ -11,16 +12,30 @@ const HIDDEN_SENSE = /^(?:[a-z]+:|arch|obs|obsc|rare|sl|[a-z]+-sl|col|derog|sens
 const ADULT_SENSE = /^(?:vulg|X)$/;
 /** Spellings EDICT itself calls old or irregular. */
 const ODD_SPELLING = /^(?:ok|oK|ik|iK|io)$/;
+/** Where a word stands that the other dictionary does not list. */
+const UNLISTED = 1000;
 const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
 const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
-const KATAKANA = /^[\u30a0-\u30ff\u30fc]+$/;
+const KATAKANA = /[\u30a0-\u30fa\u30fc-\u30ff]/;
 /**
  * Toilet and body words: a sense that names one of them means its other glosses ("wind", "gas"
  * beside "fart") in that sense alone, which is not the meaning a child asks for.
  */
 const LAVATORY =
   /^(?:fart|farting|flatulence|flatus|breaking wind|feces|faeces|excrement|excreta|dung|poo|poop|turd|urine|urination|pee|piss|vomit|vomiting|snot|booger|menses|menstruation|bowel movement|defecation)$/;
+
+/**
+ * A sense of sex or lovers' affairs, or one that names a sexual organ or fluid: its other glosses
+ * ("to come" beside "to have an orgasm" of 行く, "breed" beside "sperm" of 種) mean that sense
+ * alone, so none of them is a child's meaning.
+ */
+const SEXUAL =
+  /\b(?:orgasm\w*|to have sex|sex with|make love|sexual (?:misconduct|assault|desire|attraction|fluids?)|lewd\w*|obscene|erotic\w*|porn\w*|rape|extramarital|adultery|vagina\w*|penis\w*|semen|sperm|genital\w*|pubic|masturbat\w*|ejaculat\w*|copulat\w*)\b/i;
+/** A plural gloss ("beans" of 豆) is a meaning of its word, after the words glossed so. */
+const PLURAL = /^([a-z]+?)(ies|(?<=[sxz]|ch|sh)es|(?<![su])s)$/;
+/** Japanese says a state as a verb: "to get angry" is a meaning of "angry" ("to get up" none of "up"). */
+const BECOMING = /^(?:be|get|become) (?!(?:up|down|out|off|in|on|over|away|back|through|along|around|by|into|together)$)([a-z]+)$/;
 
 /**
  * One EDICT line as its headword, reading, senses (each its tags and glosses) and whether it is
@@ -83,8 +98,12 @@ export function childForm(entry, sense) {
   return `${entry.headword}（${entry.reading}）`;
 }
 
-/** Each English word with its Japanese words, best first (at most `keep`), from EDICT's text. */
-export function englishToJapanese(text, keep = 3) {
+/**
+ * Each English word with its Japanese words, best first (at most `keep`), from EDICT's text.
+ * `agreed` (from `englishJapaneseLists`) gives, for an English word, how early another dictionary
+ * lists each Japanese word it says for it: those it lists go first, earliest first.
+ */
+export function englishToJapanese(text, keep = 3, agreed = new Map()) {
   const found = new Map();
   let order = 0;
   for (const line of text.split('\n')) {
@@ -94,6 +113,7 @@ export function englishToJapanese(text, keep = 3) {
     const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
     if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
     for (const sense of shown) {
+      if (sense.glosses.some((gloss) => SEXUAL.test(gloss))) continue;
       const place = entry.senses.indexOf(sense);
       const lavatory = sense.glosses.some((gloss) => LAVATORY.test(glossKey(gloss, false)));
       const verb = sense.tags.some((code) => /^v/.test(code) && code !== 'vs');
@@ -103,24 +123,35 @@ export function englishToJapanese(text, keep = 3) {
         if (!childGlossOk(gloss)) continue;
         const key = glossKey(gloss, verb);
         if (lavatory && !LAVATORY.test(key)) continue;
-        if (!/^[a-z][a-z' -]*$/.test(key) || key.length > 40) continue;
-        // A prefix or suffix (小 "small-") is no word of its own; a loanword (ブック) comes after
-        // the word of the same standing a picture book uses (本), and the plain word before the
-        // compounds that narrow it (車 before 乗用車; kana endings not counted: 大きい before 大幅).
-        const rank = [
-          entry.common ? 0 : 1,
-          affix ? 1 : 0,
-          place,
-          at,
-          KATAKANA.test(entry.headword) ? 1 : 0,
-          kanjiCount(entry.headword),
-          entry.headword.length,
-          sense.glosses.length,
-          order,
-        ];
-        const list = found.get(key) ?? [];
-        list.push({ form: childForm(entry, sense), rank });
-        found.set(key, list);
+        const keys = [key];
+        const state = verb ? BECOMING.exec(key) : null;
+        if (state) keys.push(state[1]);
+        else if (sense.tags.includes('n') && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
+        for (const [derived, word] of keys.entries()) {
+          if (!/^[a-z][a-z' -]*$/.test(word) || word.length > 40) continue;
+          const listed = agreed.get(word);
+          // A prefix or suffix (小 "small-") is no word of its own; the other dictionary's word
+          // before the rest (行く before 碁 for "go"), a gloss that says the word before one read
+          // as it ("to get angry", "beans"); a loanword (ブック) after the word of the same
+          // standing a picture book uses (本), and the plain word before the compounds that narrow
+          // it (車 before 乗用車, パン before 食パン; kana endings not counted: 大きい before 大幅).
+          const rank = [
+            entry.common ? 0 : 1,
+            affix ? 1 : 0,
+            Math.min(listed?.get(entry.headword) ?? UNLISTED, listed?.get(entry.reading) ?? UNLISTED),
+            derived,
+            place,
+            at,
+            KATAKANA.test(entry.headword) ? 1 : 0,
+            kanjiCount(entry.headword),
+            entry.headword.length,
+            sense.glosses.length,
+            order,
+          ];
+          const list = found.get(word) ?? [];
+          list.push({ form: childForm(entry, sense), rank });
+          found.set(word, list);
+        }
       }
     }
   }

@@ -1,14 +1,18 @@
 // Builds the English-to-Japanese table off the server's thread: EDICT decoded from EUC-JP and read
-// backwards, written to a temporary name and renamed, so a server that finds the file finds it whole.
+// backwards (FreeDict's English-Japanese lists ordering it where given), written to a temporary name
+// and renamed, so a server that finds the file finds it whole.
 import { readFileSync, renameSync, rmSync } from 'node:fs';
 import { pid } from 'node:process';
 import { TextDecoder } from 'node:util';
 import { parentPort, workerData } from 'node:worker_threads';
+import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { englishToJapanese } from './japanese_edict.mjs';
+import { englishJapaneseLists } from './japanese_freedict.mjs';
 
-function build(source, file) {
-  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)));
+function build(source, lists, file) {
+  const agreed = lists ? englishJapaneseLists(readFileSync(lists.index, 'utf8'), gunzipSync(readFileSync(lists.data))) : new Map();
+  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)), 3, agreed);
   const temp = `${file}.${pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   try {
@@ -28,7 +32,7 @@ function build(source, file) {
 
 if (parentPort) {
   try {
-    build(workerData.source, workerData.file);
+    build(workerData.source, workerData.lists, workerData.file);
     parentPort.postMessage({ ok: true });
   } catch (error) {
     parentPort.postMessage({ ok: false, message: String(error?.message ?? error) });

@@ -1,0 +1,1 @@
+export function englishJapaneseLists(index: string, data: Buffer): Map<string, Map<string, number>>;
