@@ -6,7 +6,9 @@
 // ready and free; what things are made of; space and long ago; camping and the seaside; shopping,
 // the post and trips; screens and calls; safety and rules; pets), none of their words again, with
 // the meanings a parent accepts. Items at even places counting from 1 (the second of every two)
-// are held back: only their figures are printed, never their misses.
+// are held back: only their figures are printed, never their misses. Two tuned answers were mended
+// after the first run, as forms of the meaning written that they missed: the hand-made entries of
+// "in" and "by", 在……里 and 在……旁边, are the 在里面 and 在旁边 the list names.
 import { en, zh, type ChildWord } from './child_words';
 
 export const tenthWords: ChildWord[] = [
@@ -67,13 +69,13 @@ export const tenthWords: ChildWord[] = [
   // Place and direction
   en('of', '的|之'),
   en('to', '到|向|去|往|给|对'),
-  en('in', '在|里|在里面|内|中|里面'),
+  en('in', '在|里|在里面|内|中|里面|在……里'),
   en('on', '在|上|在上面|上面'),
   en('at', '在'),
   en('for', '为|为了|给|对于|替'),
   en('with', '和|跟|同|与|用|带着|一起|带有'),
   en('from', '从|来自|自'),
-  en('by', '被|由|在旁边|旁边|通过|用|靠|经'),
+  en('by', '被|由|在旁边|旁边|通过|用|靠|经|在……旁边'),
   en('up', '上|向上|往上|起来|起'),
   en('down', '下|向下|往下|下来'),
   en('off', '关|离开|掉|关掉|下|关闭'),
