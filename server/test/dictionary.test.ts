@@ -76,6 +76,11 @@ describe('word_info from the full dictionary', () => {
     ['uniform', '校服'],
     // The British "zip" is the dictionary's "zipper".
     ['zip', '拉链'],
+    // 居然 "to one's surprise" says how a thing happened; it is no "surprise".
+    ['surprise', '惊喜'],
+    // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
+    ['found', '找到'],
+    ['saw', '看'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -331,6 +331,8 @@ const SAID_AT_ALL = 20;
 const FIRST_SPOKEN = 300;
 /** What a sense loses as the meaning of a word used mostly as another part of speech (均 "equal; even; uniform" for "uniform", a thing). */
 const OTHER_PART = 0.5;
+/** How many times more its word must be used than an irregular form as a word of its own for the form to be read as its word. */
+const IRREGULAR_OWN = 10;
 /** The score of a hand-written everyday word that no sense counts as more: a word used about as much as 桌子 or 袜子. */
 const HAND_WRITTEN = 3.5;
 
@@ -567,10 +569,12 @@ function build(file) {
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
-          const head =
-            /^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
-              word,
-            ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word);
+          // Not "to one's surprise" (居然 "unexpectedly"), which says how, not what one does.
+          const head = verb
+            ? null
+            : (/^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
+                word,
+              ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word));
           if (head) add(head[1], verb, score - 0.4, at);
           // "hot (spicy)": the one word in brackets says the sense as well.
           const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
@@ -598,6 +602,9 @@ function build(file) {
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?, ?)');
+    const irregular = JSON.parse(readFileSync(new URL('../../fixtures/function_words.json', import.meta.url), 'utf8')).irregular;
+    const uses = (word) => (tagged.get(word) ?? [0, 0, 0]).reduce((sum, count) => sum + count, 0);
+    const rarelyOwn = (word) => Object.hasOwn(irregular, word) && IRREGULAR_OWN * uses(word) < uses(irregular[word]);
     const verbs = wordnetVerbs();
     /** Each English word's Chinese words, whether given for the word itself, and how surely. */
     const said = new Map();
@@ -634,7 +641,9 @@ function build(file) {
       const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
       // Whether the first word was given for this word itself, not read out of a longer gloss ("wife and
       // children"), and how surely (a hand-written word as surely as a common one at least).
-      const own = everyday.length > 0 || !counted[0]?.[1][4];
+      // An irregular form that WordNet's tagged texts hardly use as a word of its own ("found" a school, beside
+      // "find") is read as its word.
+      const own = everyday.length > 0 || (!counted[0]?.[1][4] && !rarelyOwn(word));
       const score = Math.max(counted[0]?.[1][0] ?? -Infinity, everyday.length > 0 ? HAND_WRITTEN : -Infinity);
       insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0, own ? 1 : 0, score, verbs.has(word) ? 1 : 0);
       if (best.length > 0) said.set(word, [best, own, score]);
