@@ -122,6 +122,9 @@ describe('word_info from the full dictionary', () => {
     // Irregular forms: the meaning of their word, without its transcription.
     ['went', '去', ''],
     ['mice', '鼠', ''],
+    // A form read as a word of a hand-made entry means what that entry says ("yours" is not 贵, "your (honorific)").
+    ['yours', '你的', ''],
+    ['doing', '做', ''],
   ])('%s has an entry: %s /%s/', async (word, chinese, uk) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string; uk_phonetic: string }[] }).words_info;

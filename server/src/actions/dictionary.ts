@@ -233,6 +233,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
         : stems.includes(form)
           ? surest(stems, index)
           : form;
+    // Read as a word with a hand-made entry ("yours" as "your"), it means what that entry says, without its transcription.
+    const readOwn = read === form ? undefined : words.get(read);
+    if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(read).join('；') };
   }
   return null;
