@@ -54,6 +54,9 @@ describe('word_info from the full dictionary', () => {
     // A plural in -ves is the plural of its word in -f or -fe (the dictionary's own "knives" is 刀类 "cutlery").
     ['knives', '刀'],
     ['wolves', '狼'],
+    // -es is a plural's ending after s, x, z, ch, sh or o only: "notes" is no form of "not", "tapes" none of "tap".
+    ['notes', '笔记'],
+    ['tapes', '磁带'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
@@ -189,6 +192,8 @@ describe('word_info from the full dictionary', () => {
   it.each([
     ['likes', 'like'],
     ['cities', 'city'],
+    ['boxes', 'box'],
+    ['potatoes', 'potato'],
     ['running', 'run'],
     ['stopped', 'stop'],
     ['baked', 'bake'],

@@ -63,7 +63,8 @@ export function baseForms(word: string): string[] {
   };
   if (word.endsWith("'s")) add(word.slice(0, -2));
   if (word.endsWith('ies')) add(`${word.slice(0, -3)}y`);
-  if (word.endsWith('es')) add(word.slice(0, -2));
+  // "boxes", "dishes", "potatoes"; "notes" is no plural of "not".
+  if (/(?:[sxzo]|ch|sh)es$/.test(word)) add(word.slice(0, -2));
   // "knives", "wolves", "leaves": an f or fe said as v before the plural's ending.
   if (word.endsWith('ves')) {
     add(`${word.slice(0, -3)}f`);
