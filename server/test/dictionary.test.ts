@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
 import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
 import { baseForms, loadDictionary } from '../src/actions/dictionary';
+import { commonEntryFirst } from '../src/actions/dictionary_index_task.mjs';
 import { getQuery, postForm, startServer } from './helpers';
 
 const server = await startServer();
@@ -202,6 +203,30 @@ describe('word_info from the full dictionary', () => {
   ])('%s may be a form of %s', (word, base) => {
     expect(baseForms(word)[0]).toBe(word);
     expect(baseForms(word)).toContain(base);
+  });
+});
+
+describe('the entries simplification made one', () => {
+  // Of one headword and reading: the entry whose first sense is said far more goes first, else the dictionary's order stands.
+  it.each([
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /clock/'],
+      ['乙 丙 [bing3] /clock/', '甲 丙 [bing3] /goblet/'],
+    ],
+    [
+      ['甲 丙 [bing3] /clock/', '乙 丙 [bing3] /water/'],
+      ['甲 丙 [bing3] /clock/', '乙 丙 [bing3] /water/'],
+    ],
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
+    ],
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/', '丁 丙 [bing3] /clock/'],
+      ['丁 丙 [bing3] /clock/', '甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/'],
+    ],
+  ])('%j are read as %j', (lines, ordered) => {
+    expect(commonEntryFirst(lines)).toEqual(ordered);
   });
 });
 

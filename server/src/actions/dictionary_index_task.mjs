@@ -391,6 +391,40 @@ export function everydayEntryFirst(lines) {
   return ordered;
 }
 
+/**
+ * The dictionary's lines with, of the entries of one headword and reading that simplification made one
+ * (才 "ability" and 纔 "only then", 臺風 "stage presence" and 颱風 "typhoon"), the one whose first sense is
+ * a word said far more than the first entry's put first; where the everyday sense is hand-written, that
+ * choice stands.
+ */
+export function commonEntryFirst(lines) {
+  const groups = new Map();
+  lines.forEach((line, at) => {
+    const match = LINE.exec(line);
+    if (!match || /^[A-Z]/.test(match[3]) || EVERYDAY_SENSE[match[2]]) return;
+    const key = `${match[2]} ${match[3].toLowerCase()}`;
+    groups.set(key, [...(groups.get(key) ?? []), at]);
+  });
+  /** How often the first plain sense of a line is said, as a word of its own. */
+  const said = (line) => {
+    const sense = LINE.exec(line)[4]
+      .split('/')
+      .find((one) => childSense(one) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(one));
+    const glosses = (sense && childGlosses(sense)?.split(/;\s*/)) ?? [];
+    return Math.max(0, ...glosses.filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim())).map(spokenEnglishCount));
+  };
+  const moved = new Map();
+  for (const group of groups.values()) {
+    if (group.length < 2) continue;
+    const first = said(lines[group[0]]);
+    const best = group.slice(1).reduce((top, at) => (said(lines[at]) > said(lines[top]) ? at : top), group[1]);
+    if (said(lines[best]) >= EVERYDAY_SPOKEN && said(lines[best]) >= SAID_MORE * first) moved.set(group[0], best);
+  }
+  if (moved.size === 0) return lines;
+  const after = new Set(moved.values());
+  return lines.flatMap((line, at) => (moved.has(at) ? [lines[moved.get(at)], line] : after.has(at) ? [] : [line]));
+}
+
 /** A character's senses with the one a child means first (a hand-written choice) put first. */
 function everydaySenseFirst(simp, senses) {
   const everyday = EVERYDAY_SENSE[simp];
@@ -478,7 +512,7 @@ function build(file) {
   // neither list has).
   for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
-    for (const line of everydayEntryFirst(lines)) {
+    for (const line of commonEntryFirst(everydayEntryFirst(lines))) {
       const match = LINE.exec(line);
       if (!match) continue;
       const [, trad, simp, pinyin, defs] = match;
