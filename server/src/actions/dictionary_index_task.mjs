@@ -492,9 +492,7 @@ function build(file) {
    * evenly among its readings.
    */
   const readingShare = (simp, pinyin) => {
-    // A word that is also a name (点点, a website, beside "point; speck") shares its count with the name.
-    const name = named.has(simp) && [...simp].length > 1 ? 2 : 1;
-    const all = name * (readingsOf.get(simp)?.size ?? 1) * (entriesOf.get(`${simp} ${pinyin.toLowerCase()}`) ?? 1);
+    const all = (readingsOf.get(simp)?.size ?? 1) * (entriesOf.get(`${simp} ${pinyin.toLowerCase()}`) ?? 1);
     const byReading = [...simp].length === 1 ? readings.get(simp) : undefined;
     if (!byReading || all < 2) return 1 / all;
     const total = [...byReading.values()].reduce((sum, weight) => sum + weight, 0);
