@@ -393,9 +393,8 @@ export function everydayEntryFirst(lines) {
 
 /**
  * The dictionary's lines with, of the entries of one headword and reading that simplification made one
- * (才 "ability" and 纔 "only then", 臺風 "stage presence" and 颱風 "typhoon"), the one whose first sense is
- * a word said far more than the first entry's put first; where the everyday sense is hand-written, that
- * choice stands.
+ * (匯 "to remit" and 彙 "class; collection" are both 汇), the one whose first sense is a word said far
+ * more than the first entry's put first; where the everyday sense is hand-written, that choice stands.
  */
 export function commonEntryFirst(lines) {
   const groups = new Map();
