@@ -58,6 +58,8 @@ describe('word_info from the full dictionary', () => {
     // -es is a plural's ending after s, x, z, ch, sh or o only: "notes" is no form of "not", "tapes" none of "tap".
     ['notes', '笔记'],
     ['tapes', '磁带'],
+    ['potatoes', '土豆'],
+    ['heroes', '英雄'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
@@ -89,6 +91,12 @@ describe('word_info from the full dictionary', () => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
+  it('reads "toes" as toes, not as "to"', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'toes' });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')).toContain('脚趾');
   });
 
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {

@@ -63,7 +63,8 @@ export function baseForms(word: string): string[] {
   };
   if (word.endsWith("'s")) add(word.slice(0, -2));
   if (word.endsWith('ies')) add(`${word.slice(0, -3)}y`);
-  // "boxes", "dishes", "potatoes"; "notes" is no plural of "not".
+  // "boxes", "dishes", "potatoes"; "notes" is no plural of "not", and "toes" is of "toe" before "to".
+  if (word.endsWith('oes')) add(word.slice(0, -1));
   if (/(?:[sxzo]|ch|sh)es$/.test(word)) add(word.slice(0, -2));
   // "knives", "wolves", "leaves": an f or fe said as v before the plural's ending.
   if (word.endsWith('ves')) {
@@ -215,8 +216,10 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
   // A past or a gerund is a form of a verb ("mining" of "mine", not of "min"; "inning" of no word).
   const verbForm = /(?:ed|ing)$/.test(key) && !irregular.has(key);
+  // "toes" is of "toe", not "to": where the word in -oe is one of its own, the one in -o is no stem.
+  const inO = key.endsWith('oes') && index.ownWord(key.slice(0, -1)) ? key.slice(0, -2) : undefined;
   const stems = [...new Set(spellings.flatMap(baseForms))].filter(
-    (form) => form !== key && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
+    (form) => form !== key && form !== inO && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
   );
   const americanStems = baseForms(american).filter((form) => form !== american && index.chineseFor(form).length > 0);
   for (const form of forms) {
