@@ -11,6 +11,7 @@ import { isSixthHeldBack, sixthWords } from './sixth_words';
 import { isSeventhHeldBack, seventhWords } from './seventh_words';
 import { eighthWords, isEighthHeldBack } from './eighth_words';
 import { isNinthHeldBack, ninthWords } from './ninth_words';
+import { isTenthHeldBack, tenthWords } from './tenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -25,6 +26,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [seventhWords, ', seventh list', isSeventhHeldBack],
   [eighthWords, ', eighth list', isEighthHeldBack],
   [ninthWords, ', ninth list', isNinthHeldBack],
+  [tenthWords, ', tenth list', isTenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

@@ -14,9 +14,11 @@ export interface WordResult {
 export function scoreWord(word: ChildWord, index: DictionaryIndex): WordResult {
   if (word.kind === 'en') {
     const meaning = englishEntry(word.word, index)?.zh_meaning;
-    // A hand-made entry's adjective may end in 的 ("红色的"): the same word.
-    const first = typeof meaning === 'string' ? firstChinese(meaning).replace(/(?<=.)的$/u, '') : '';
-    return { word, right: word.expect.includes(first), got: typeof meaning === 'string' ? meaning : '(none)' };
+    // A hand-made entry's adjective may end in 的 ("红色的"): the same word; a possessive ("他们的") is
+    // the word as written; "……的" stands for the word it follows.
+    const written = typeof meaning === 'string' ? firstChinese(meaning).replace(/^…+|…+$/gu, '') : '';
+    const first = written.replace(/(?<=.)的$/u, '');
+    return { word, right: word.expect.includes(first) || word.expect.includes(written), got: typeof meaning === 'string' ? meaning : '(none)' };
   }
   const [first] = childReadings(word.word, index);
   const sense = first?.senses[0] ?? '';

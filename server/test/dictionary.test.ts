@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
 import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
 import { baseForms, loadDictionary } from '../src/actions/dictionary';
+import { commonEntryFirst } from '../src/actions/dictionary_index_task.mjs';
 import { getQuery, postForm, startServer } from './helpers';
 
 const server = await startServer();
@@ -54,6 +55,11 @@ describe('word_info from the full dictionary', () => {
     // A plural in -ves is the plural of its word in -f or -fe (the dictionary's own "knives" is 刀类 "cutlery").
     ['knives', '刀'],
     ['wolves', '狼'],
+    // -es is a plural's ending after s, x, z, ch, sh or o only: "notes" is no form of "not", "tapes" none of "tap".
+    ['notes', '笔记'],
+    ['tapes', '磁带'],
+    ['potatoes', '土豆'],
+    ['heroes', '英雄'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
@@ -76,10 +82,21 @@ describe('word_info from the full dictionary', () => {
     ['uniform', '校服'],
     // The British "zip" is the dictionary's "zipper".
     ['zip', '拉链'],
+    // 居然 "to one's surprise" says how a thing happened; it is no "surprise".
+    ['surprise', '惊喜'],
+    // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
+    ['found', '找到'],
+    ['saw', '看'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
+  it('reads "toes" as toes, not as "to"', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'toes' });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')).toContain('脚趾');
   });
 
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
@@ -117,6 +134,9 @@ describe('word_info from the full dictionary', () => {
     // Irregular forms: the meaning of their word, without its transcription.
     ['went', '去', ''],
     ['mice', '鼠', ''],
+    // A form read as a word of a hand-made entry means what that entry says ("yours" is not 贵, "your (honorific)").
+    ['yours', '你的', ''],
+    ['doing', '做', ''],
   ])('%s has an entry: %s /%s/', async (word, chinese, uk) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string; uk_phonetic: string }[] }).words_info;
@@ -181,6 +201,8 @@ describe('word_info from the full dictionary', () => {
   it.each([
     ['likes', 'like'],
     ['cities', 'city'],
+    ['boxes', 'box'],
+    ['potatoes', 'potato'],
     ['running', 'run'],
     ['stopped', 'stop'],
     ['baked', 'bake'],
@@ -189,6 +211,30 @@ describe('word_info from the full dictionary', () => {
   ])('%s may be a form of %s', (word, base) => {
     expect(baseForms(word)[0]).toBe(word);
     expect(baseForms(word)).toContain(base);
+  });
+});
+
+describe('the entries simplification made one', () => {
+  // Of one headword and reading: the entry whose first sense is said far more goes first, else the dictionary's order stands.
+  it.each([
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /clock/'],
+      ['乙 丙 [bing3] /clock/', '甲 丙 [bing3] /goblet/'],
+    ],
+    [
+      ['甲 丙 [bing3] /clock/', '乙 丙 [bing3] /water/'],
+      ['甲 丙 [bing3] /clock/', '乙 丙 [bing3] /water/'],
+    ],
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
+    ],
+    [
+      ['甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/', '丁 丙 [bing3] /clock/'],
+      ['丁 丙 [bing3] /clock/', '甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/'],
+    ],
+  ])('%j are read as %j', (lines, ordered) => {
+    expect(commonEntryFirst(lines)).toEqual(ordered);
   });
 });
 

@@ -2,7 +2,7 @@
 // measure words and particles handled, names and British spellings known.
 import { describe, expect, it } from 'vitest';
 import { dictionaryIndex } from '../src/actions/dictionary_index';
-import { glossChinese, glossEnglish } from '../src/actions/gloss';
+import { firstChinese, glossChinese, glossEnglish } from '../src/actions/gloss';
 
 const index = await dictionaryIndex();
 
@@ -43,6 +43,17 @@ describe('an English gloss in Chinese', () => {
     const gloss = (await glossEnglish(english, index))!;
     expect(gloss).not.toMatch(/[A-Za-z]/);
     expect(gloss).toContain(chinese);
+  });
+
+  it.each([
+    ['art. 一（个）；某', '一'],
+    ['v. 睡觉 n. 睡眠', '睡觉'],
+    // A part of speech of two words is no meaning ("modal" is not the first meaning of "should").
+    ['modal v. 应该', '应该'],
+    ['modal v. 将；会；愿意（will 的过去式）', '将'],
+    ['pron. 他们的；她们的', '他们的'],
+  ])("a hand-made entry's first meaning: %s → %s", (meaning, first) => {
+    expect(firstChinese(meaning)).toBe(first);
   });
 });
 

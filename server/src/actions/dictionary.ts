@@ -63,7 +63,9 @@ export function baseForms(word: string): string[] {
   };
   if (word.endsWith("'s")) add(word.slice(0, -2));
   if (word.endsWith('ies')) add(`${word.slice(0, -3)}y`);
-  if (word.endsWith('es')) add(word.slice(0, -2));
+  // "boxes", "dishes", "potatoes"; "notes" is no plural of "not", and "toes" is of "toe" before "to".
+  if (word.endsWith('oes')) add(word.slice(0, -1));
+  if (/(?:[sxzo]|ch|sh)es$/.test(word)) add(word.slice(0, -2));
   // "knives", "wolves", "leaves": an f or fe said as v before the plural's ending.
   if (word.endsWith('ves')) {
     add(`${word.slice(0, -3)}f`);
@@ -214,8 +216,10 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
   // A past or a gerund is a form of a verb ("mining" of "mine", not of "min"; "inning" of no word).
   const verbForm = /(?:ed|ing)$/.test(key) && !irregular.has(key);
+  // "toes" is of "toe", not "to": where the word in -oe is one of its own, the one in -o is no stem.
+  const inO = key.endsWith('oes') && index.ownWord(key.slice(0, -1)) ? key.slice(0, -2) : undefined;
   const stems = [...new Set(spellings.flatMap(baseForms))].filter(
-    (form) => form !== key && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
+    (form) => form !== key && form !== inO && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
   );
   const americanStems = baseForms(american).filter((form) => form !== american && index.chineseFor(form).length > 0);
   for (const form of forms) {
@@ -233,6 +237,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
         : stems.includes(form)
           ? surest(stems, index)
           : form;
+    // Read as a word with a hand-made entry ("yours" as "your"), it means what that entry says, without its transcription.
+    const readOwn = read === form ? undefined : words.get(read);
+    if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(read).join('；') };
   }
   return null;

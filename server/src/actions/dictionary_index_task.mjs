@@ -331,6 +331,8 @@ const SAID_AT_ALL = 20;
 const FIRST_SPOKEN = 300;
 /** What a sense loses as the meaning of a word used mostly as another part of speech (均 "equal; even; uniform" for "uniform", a thing). */
 const OTHER_PART = 0.5;
+/** How many times more its word must be used than an irregular form as a word of its own for the form to be read as its word. */
+const IRREGULAR_OWN = 10;
 /** The score of a hand-written everyday word that no sense counts as more: a word used about as much as 桌子 or 袜子. */
 const HAND_WRITTEN = 3.5;
 
@@ -387,6 +389,39 @@ export function everydayEntryFirst(lines) {
     }
   }
   return ordered;
+}
+
+/**
+ * The dictionary's lines with, of the entries of one headword and reading that simplification made one
+ * (匯 "to remit" and 彙 "class; collection" are both 汇), the one whose first sense is a word said far
+ * more than the first entry's put first; where the everyday sense is hand-written, that choice stands.
+ */
+export function commonEntryFirst(lines) {
+  const groups = new Map();
+  lines.forEach((line, at) => {
+    const match = LINE.exec(line);
+    if (!match || /^[A-Z]/.test(match[3]) || EVERYDAY_SENSE[match[2]]) return;
+    const key = `${match[2]} ${match[3].toLowerCase()}`;
+    groups.set(key, [...(groups.get(key) ?? []), at]);
+  });
+  /** How often the first plain sense of a line is said, as a word of its own. */
+  const said = (line) => {
+    const sense = LINE.exec(line)[4]
+      .split('/')
+      .find((one) => childSense(one) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(one));
+    const glosses = (sense && childGlosses(sense)?.split(/;\s*/)) ?? [];
+    return Math.max(0, ...glosses.filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim())).map(spokenEnglishCount));
+  };
+  const moved = new Map();
+  for (const group of groups.values()) {
+    if (group.length < 2) continue;
+    const first = said(lines[group[0]]);
+    const best = group.slice(1).reduce((top, at) => (said(lines[at]) > said(lines[top]) ? at : top), group[1]);
+    if (said(lines[best]) >= EVERYDAY_SPOKEN && said(lines[best]) >= SAID_MORE * first) moved.set(group[0], best);
+  }
+  if (moved.size === 0) return lines;
+  const after = new Set(moved.values());
+  return lines.flatMap((line, at) => (moved.has(at) ? [lines[moved.get(at)], line] : after.has(at) ? [] : [line]));
 }
 
 /** A character's senses with the one a child means first (a hand-written choice) put first. */
@@ -474,7 +509,7 @@ function build(file) {
   // neither list has).
   for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
-    for (const line of everydayEntryFirst(lines)) {
+    for (const line of commonEntryFirst(everydayEntryFirst(lines))) {
       const match = LINE.exec(line);
       if (!match) continue;
       const [, trad, simp, pinyin, defs] = match;
@@ -567,10 +602,12 @@ function build(file) {
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
           // look at" what "look" does, a little less surely.
-          const head =
-            /^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
-              word,
-            ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word);
+          // Not "to one's surprise" (居然 "unexpectedly"), which says how, not what one does.
+          const head = verb
+            ? null
+            : (/^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
+                word,
+              ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word));
           if (head) add(head[1], verb, score - 0.4, at);
           // "hot (spicy)": the one word in brackets says the sense as well.
           const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
@@ -598,6 +635,9 @@ function build(file) {
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
     const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?, ?)');
+    const irregular = JSON.parse(readFileSync(new URL('../../fixtures/function_words.json', import.meta.url), 'utf8')).irregular;
+    const uses = (word) => (tagged.get(word) ?? [0, 0, 0]).reduce((sum, count) => sum + count, 0);
+    const rarelyOwn = (word) => Object.hasOwn(irregular, word) && IRREGULAR_OWN * uses(word) < uses(irregular[word]);
     const verbs = wordnetVerbs();
     /** Each English word's Chinese words, whether given for the word itself, and how surely. */
     const said = new Map();
@@ -634,7 +674,9 @@ function build(file) {
       const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
       // Whether the first word was given for this word itself, not read out of a longer gloss ("wife and
       // children"), and how surely (a hand-written word as surely as a common one at least).
-      const own = everyday.length > 0 || !counted[0]?.[1][4];
+      // An irregular form that WordNet's tagged texts hardly use as a word of its own ("found" a school, beside
+      // "find") is read as its word.
+      const own = everyday.length > 0 || (!counted[0]?.[1][4] && !rarelyOwn(word));
       const score = Math.max(counted[0]?.[1][0] ?? -Infinity, everyday.length > 0 ? HAND_WRITTEN : -Infinity);
       insertEn.run(word, best.join('；'), (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0, own ? 1 : 0, score, verbs.has(word) ? 1 : 0);
       if (best.length > 0) said.set(word, [best, own, score]);

@@ -6,12 +6,12 @@ import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
 import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
-/** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉": the first meaning, without its part of speech or a bracketed note. */
+/** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉"; "modal v. 应该" → "应该": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
   return (
     meaning
       .replace(/（[^）]*）|\([^)]*\)/g, '')
-      .split(/[；;，,]|(?:^|\s)(?:[a-z]+\.\s*)+/)
+      .split(/[；;，,]|(?:^|\s)(?:[a-z]+\s+)*(?:[a-z]+\.\s*)+/)
       .map((part) => part.trim())
       .find((part) => part !== '') ?? ''
   );
