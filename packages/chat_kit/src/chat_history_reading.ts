@@ -156,14 +156,22 @@ class FieldsBacklog implements ChatHistoryBacklog {
   }
 
   // Read from the fields into one view moved along them (a test keeps nothing of it), so a search
-  // through thousands builds one record.
+  // through thousands builds one record; the id is cut from the text only when the test reads it
+  // (a search for an unread message passes over a long read history on its state alone).
   find(test: Parameters<ChatHistoryBacklog['find']>[0]): ChatMessageItem | null {
     const { text, ends, shared, sharedAt, count } = this.fields;
-    const view = { messageId: '', senderId: '', receiverId: '', status: 'none' as ChatMessageDeliveryStatus };
+    let slot = 0;
+    const view = {
+      get messageId(): string {
+        return text.slice(slot === 0 ? 0 : ends[slot - 1]!, ends[slot]!);
+      },
+      senderId: '',
+      receiverId: '',
+      status: 'none' as ChatMessageDeliveryStatus,
+    };
     for (let i = this.next; i < count; i++) {
-      const slot = i * TEXT_FIELDS.length;
+      slot = i * TEXT_FIELDS.length;
       const place = i * SHARED_FIELDS.length;
-      view.messageId = text.slice(slot === 0 ? 0 : ends[slot - 1]!, ends[slot]!);
       view.senderId = shared[sharedAt[place + 1]!]!;
       view.receiverId = shared[sharedAt[place + 2]!]!;
       view.status = shared[sharedAt[place + 5]!]! as ChatMessageDeliveryStatus;
