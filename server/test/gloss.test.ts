@@ -631,6 +631,16 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我有点冷。', /^I am a little cold/, /slightly/],
     ['我们等了一个小时。', /an hour/, /a hour/],
     ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
+    // A count of 次 after a verb is how often, said after the object; 什么 with 也 or 都 is any thing, after the verb.
+    ['我去过两次海洋馆。', /^I have been to aquarium twice\.$/, /aquaria|two/],
+    ['我什么也看不见。', /^I cannot see anything\.$/, /what|also/],
+    ['我什么都没吃。', /^I didn't eat anything\.$/, /what|all/],
+    ['他什么都吃。', /everything\.$/, /what/],
+    // 特别 before a quality is how much; 别 before a verb the dictionary notes as said of a thing; 要先 is "must first"; 马上就要 is soon.
+    ['这家饭店的饺子特别好吃。', /is especially tasty/, /unusual/],
+    ['你别动。', /^you don't move\.$/, /leave/],
+    ['到别人家要先敲门。', /must first knock/, /will|be first/],
+    ['电影马上就要开始了。', /^movie soon/, /at once/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

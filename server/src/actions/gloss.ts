@@ -362,6 +362,13 @@ const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
 const ALSO_ALL = /^[都也还]$/u;
+/** What 也 or 都 after makes any at all. */
+const ANYTHING = /^什么$/u;
+/** A count of how often. */
+const TIMES = /^次$/u;
+const ESPECIALLY = /^特别$/u;
+const AT_ONCE = /^马上$/u;
+const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
 const GO = /^去$/u;
@@ -671,14 +678,14 @@ const COMMON_WORD = 10_000;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
-/** A verb to the dictionary: its first sense begins "to …". */
+/** A verb to the dictionary: its first sense begins "to …", past a note of what it is said of ("(of sth) to move"). */
 const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
 const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (word === undefined) return false;
   let known = verbsOf.get(index);
   if (!known || known.size > 20_000) verbsOf.set(index, (known = new Map()));
   let is = known.get(word);
-  if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
+  if (is === undefined) known.set(word, (is = /^(?:\(of [^)]*\) )?to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
   return is;
 };
 /** A character the dictionary names a measure word ("份", "classifier for gifts …"), beyond the common ones. */
@@ -1853,6 +1860,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const toldTo = new Set<number>();
   // The subject after a concession's 但是, said with "still".
   const stillAfter = new Set<number>();
+  // What a verb takes after it from a word before ("什么也看不见" is "can't see anything").
+  const saidAfter = new Map<number, string>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -2009,6 +2018,50 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         .add(at + 1)
         .add(at + 2)
         .add(at + 3);
+      known++;
+      continue;
+    }
+    // "我什么也看不见" is "I can't see anything", "他什么都吃" "he eats everything": 什么 with 也 or 都
+    // is any thing at all, said after the verb.
+    if (ANYTHING.test(word) && ALSO_ALL.test(words[at + 1] ?? '') && !/^还$/u.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
+      const denied = NEGATION_CHAR.test([...words[at + 2]!][0]!) || words[at + 2]!.includes('不');
+      const verbAt = NOT_DO.test(words[at + 2]!) ? at + 3 : at + 2;
+      if (isVerb(words[verbAt], index) || tagsOf((glossFor(words[verbAt] ?? '') ?? '').split(' ').at(-1)!).includes('Verb')) {
+        saidAfter.set(verbAt, denied || words[at + 1] === '也' ? 'anything' : 'everything');
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "去过两次", "看了三次": a count of 次 after a verb is how often, no count of its object.
+    if (
+      COUNTERS.test(word) &&
+      !/^(?:这|那|每|哪)$/u.test(word) &&
+      TIMES.test(words[at + 1] ?? '') &&
+      [at - 1, at - 2].some((back) => back >= 0 && isVerb(words[back], index) && words.slice(back + 1, at).every((one) => ASPECT_WORD.test(one)))
+    ) {
+      const often = word === '一' ? 'once' : word === '两' || word === '二' ? 'twice' : `${numberSaid(word) ?? glossFor(word) ?? word} times`;
+      // (Said after the verb's object where one follows: "been to the aquarium twice".)
+      const object = words[at + 2];
+      if (object !== undefined && HAN.test(object) && !(object in CHINESE_FUNCTION) && !CLAUSE_END.test(object) && !isVerb(object, index))
+        saidAfter.set(at + 2, often);
+      else put(often);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "特别好吃" is "especially tasty": 特别 before a quality or a doing is how much, not "unusual".
+    if (ESPECIALLY.test(word) && HAN.test(words[at + 1] ?? '') && (isAdjective(glossFor(words[at + 1]!)) || isVerb(words[at + 1], index))) {
+      const before = words[at - 1] ?? '';
+      const said =
+        isAdjective(glossFor(words[at + 1]!)) && at > clauseStart(at) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !DEGREE.test(before);
+      put(`${said ? `${beOf(at)} ` : ''}especially`);
+      known++;
+      continue;
+    }
+    // "马上就要开始了" is "is about to begin soon": 马上 before 就 or 要 is soon, not "at once".
+    if (AT_ONCE.test(word) && SOON_AFTER.test(words[at + 1] ?? '')) {
+      put('soon');
       known++;
       continue;
     }
@@ -2811,7 +2864,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         OBJECT_MARK.test(next) ||
         LEADS_ADJECTIVE.test(next) ||
         isAdjective(glossFor(next)) ||
-        (next in BEFORE_VERB && isVerb(words[at + 2], index)))
+        ((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
@@ -2823,10 +2876,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         AFTER_BEFORE.test(before) ||
         DONE_MARK.test(before) ||
         FINISHED.test(before) ||
-        (TIME_WORD.test(before) && clauseStart(at) === at - 1);
+        (TIME_WORD.test(before) && clauseStart(at) === at - 1) ||
+        // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
+        (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
-        const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
+        const quality =
+          (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index));
         put(`${soon ? 'going to' : 'must'}${quality ? ' be' : ''}`);
         known++;
         continue;
@@ -3311,11 +3367,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
+    // ("去过两次海洋馆": a count of how often counts no thing.)
     let measured =
-      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
-      // ("这双鞋" is "this pair of shoes": a pair is of two.)
-      (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
-      pluralLater === at;
+      !(TIMES.test(previous) && dropped.has(at - 1)) &&
+      ((counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
+        // ("这双鞋" is "this pair of shoes": a pair is of two.)
+        (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
+        pluralLater === at);
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
@@ -3400,6 +3458,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
   for (const part of parts) if (stillAfter.has(part.at) && PRONOUN_SUBJECT.test(part.text)) part.text = `${part.text} still`;
+  for (const [at, said] of saidAfter) {
+    const last = parts.findLast((part) => part.at === at && part.text !== '');
+    if (last) last.text = `${last.text} ${said}`;
+  }
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
