@@ -641,6 +641,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['你别动。', /^you don't move\.$/, /leave/],
     ['到别人家要先敲门。', /must first knock/, /will|be first/],
     ['电影马上就要开始了。', /^movie soon/, /at once/],
+    // A word whose first reading is a thing's, with 了 after it, is its verb; after a count and a quality, a verb's word is its thing.
+    ['我们在草地上铺了一块大布。', /^we spread a big cloth on lawn\.$/, /store|announce/],
+    ['他种了一棵树。', /^he planted a tree\.$/, /seed/],
+    // Exercise is done, a sound made, a show performed.
+    ['我们每天做运动。', /do exercise/, /make|move/],
+    ['喝汤的时候别发出声音。', /don't make sound/, /issue/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

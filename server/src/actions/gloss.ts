@@ -661,6 +661,14 @@ function nounGloss(word: string, index: DictionaryIndex): string | null {
 
 const isNoun = (gloss: string | null): boolean => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Noun');
 
+/** A word's reading as a verb where its first reading is no verb's (种 zhòng "to plant" beside zhǒng "seed"), as a gloss, or null. */
+function verbReading(word: string, index: DictionaryIndex): string | null {
+  const reading = childReadings(word, index)
+    .slice(1)
+    .find((one) => /^to /.test(one.senses[0] ?? ''));
+  return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
+}
+
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
   if (isAdjective(everyday)) return everyday;
@@ -1154,9 +1162,16 @@ function comparative(adjective: string): string {
  * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
-async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
-  // (A word said as a noun is no verb here: "把画贴在墙上".)
-  const isVerbAt = (at: number) => !nouns.has(at) && isVerb(words[at], index);
+async function inEnglishOrder(
+  parts: Part[],
+  words: string[],
+  ongoing: Map<number, string>,
+  nouns: Set<number>,
+  verbs: Set<number>,
+  index: DictionaryIndex,
+): Promise<Part[]> {
+  // (A word said as a noun is no verb here: "把画贴在墙上"; one said by its reading as a verb is: "铺了".)
+  const isVerbAt = (at: number) => verbs.has(at) || (!nouns.has(at) && isVerb(words[at], index));
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
   const breathe = async () => {
@@ -1987,6 +2002,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
   const nouns = new Set<number>();
+  // Words said by their reading as a verb, though the dictionary's first reading is a thing's ("铺了").
+  const verbs = new Set<number>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -3316,14 +3333,39 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我们在草地上铺了", "他背着书包": a word whose first reading is a thing's, with 了, 着 or 过 after it
+    // and no count before, is said by its reading as a verb (铺 pū "to spread", not pù "store").
+    if (
+      [...word].length === 1 &&
+      ASPECT_WORD.test(next ?? '') &&
+      HAN.test(previous) &&
+      !COUNTERS.test(previous) &&
+      !isClassifier(previous, index) &&
+      !POSSESSIVE_MARK.test(previous) &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !isVerb(word, index)
+    ) {
+      const verb = verbReading(word, index);
+      if (verb) {
+        put(verb);
+        verbs.add(at);
+        known++;
+        continue;
+      }
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
     const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
     // ("把画贴在墙上": what 把 marks is a thing, the picture.)
     const thingBefore = (POSSESSIVE_MARK.test(previous) || OBJECT_MARK.test(previous)) && nounGloss(word, index) !== null;
-    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore;
-    if (thingBefore) nouns.add(at);
+    // ("一块大布": a count and a quality before it, cloth, not "to announce".)
+    const qualityBetween =
+      (BIG.test(previous) || SMALL.test(previous)) &&
+      (MEASURE_CHARS.test(words[at - 2] ?? '') || isClassifier(words[at - 2], index)) &&
+      COUNTERS.test(words[at - 3] ?? '');
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore || (qualityBetween && nounGloss(word, index) !== null);
+    if (thingBefore || (qualityBetween && counted)) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
@@ -3465,7 +3507,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
-    (await inEnglishOrder(parts, words, ongoing, nouns, index))
+    (await inEnglishOrder(parts, words, ongoing, nouns, verbs, index))
       .map((part) => part.text)
       .filter((text) => text !== '')
       .join(' ')

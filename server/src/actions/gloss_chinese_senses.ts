@@ -127,6 +127,11 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   地: 'ground',
   // Children take turns; "alternate" is no word of theirs.
   轮流: 'take turns',
+  // A show is performed, a child's 农民 farms, a swim starts with a warm-up, and 运动 is exercise.
+  表演: 'perform',
+  农民: 'farmer',
+  热身: 'warm up',
+  运动: 'exercise',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -199,7 +204,10 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   做: [
     [/^(?:朋友|好朋友)$/u, 'be'],
     [/^(?:游戏)$/u, 'play'],
+    [/(?:运动|操|练习)$/u, 'do'],
   ],
+  // A sound is made ("发出声音").
+  发出: [[/^(?:声音|声|响声|叫声|噪音)$/u, 'make']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
