@@ -647,6 +647,15 @@ describe('the grammar a word-by-word reading breaks', () => {
     // Exercise is done, a sound made, a show performed.
     ['我们每天做运动。', /do exercise/, /make|move/],
     ['喝汤的时候别发出声音。', /don't make sound/, /issue/],
+    // 进 after a verb is its way; 家 after one's family is whose home; a 的 word before a degree word stays whole.
+    ['我跳进水里。', /jump into water/, /flooded/],
+    ['奶奶家养了很多小鸡。', /^grandma's home raised very many chicks\.$/, /domestic/],
+    ['今天的郊游真有意思。', /outing really interesting/, /suburb|swim/],
+    // 好像 is seeming, or being like a thing; 还 in a comparison is "even"; a home owned after 比 is "our".
+    ['前面好像有个小卖部。', /^it seems there is kiosk ahead\.$/, /as if/],
+    ['他好像很累。', /^he seems very tired\.$/, /as if|seems is/],
+    ['她好像一只小鸟。', /^she is like a small bird\.$/, /as if/],
+    ['那只恐龙比我们家的房子还高。', /even higher than our home's house/, /still|\bus\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

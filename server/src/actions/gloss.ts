@@ -367,12 +367,14 @@ const ANYTHING = /^什么$/u;
 /** A count of how often. */
 const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
+const SEEMING = /^好像$/u;
 const AT_ONCE = /^马上$/u;
 const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
 const GO = /^去$/u;
 const INTO = /^进$/u;
+const HOME_CHAR = /^家$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
 const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
@@ -905,9 +907,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     )
       length = 1;
     // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
+    // ("今天的郊游真有意思": before a word of degree the word is what the quality is said of, and stays whole.)
     if (
       length === 2 &&
       POSSESSIVE_MARK.test(chars[i - 1] ?? '') &&
+      !DEGREE_CHAR.test(chars[i + 2] ?? '') &&
       isVerb(chars.slice(i, i + 2).join(''), index) &&
       isThing(chars[i]!, index) &&
       !isVerb(chars[i]!, index) &&
@@ -970,6 +974,20 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       length -= 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
+    // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
+    // where the character after it is a word of its own (进去 stays a way).
+    if (
+      length === 2 &&
+      INTO.test(chars[i]!) &&
+      words.length > 0 &&
+      isVerb(words.at(-1), index) &&
+      !(chars[i]! + chars[i + 1]! in DIRECTION) &&
+      !WAY_CHAR.test(chars[i + 1]!) &&
+      wordAt(chars[i + 1]!)
+    )
+      length = 1;
+    // "奶奶家养了小鸡" is 奶奶 家 养 (grandma's home keeps), no 家养 "domestic": 家 after one's family is whose home.
+    if (length === 2 && HOME_CHAR.test(chars[i]!) && KIN.test(words.at(-1) ?? '') && isVerb(chars[i + 1], index) && !isThing(chars[i + 1]!, index)) length = 1;
     // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
     if (length === 2 && INTO.test(chars[i + 1]!) && isVerb(chars[i], index) && HAN.test(chars[i + 2] ?? '') && objectMarked(i)) length = 1;
     const word = chars.slice(i, i + length).join('');
@@ -1071,6 +1089,7 @@ const ASPECT_END = /^了$/u;
 const EAT_DRINK = /^(?:吃|喝)$/u;
 /** 更 and 还 before a comparative say "more" already. */
 const MORE = /^(?:更|还)$/u;
+const EVEN = /^还$/u;
 const EVERY = /^每$/u;
 const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
@@ -1568,7 +1587,9 @@ async function inEnglishOrder(
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
       saidWhere();
-      one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
+      // ("前面好像有个商店" is "it seems there is a shop ahead": the seeming stays first.)
+      const seeming = one.slice(0, has).filter((part) => SEEMING.test(words[part.at]!));
+      one = [...seeming, { ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has).filter((part) => !seeming.includes(part))];
       return one;
     }
     // "桌子上放着一本书" is "there is a book on table", "墙上挂着" too; "门口站着一个人" "there is a man standing at the door".
@@ -1621,14 +1642,18 @@ async function inEnglishOrder(
         (part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text) || MUCH_COMPARED.test(part.text)),
       );
       if (said > compared + 1) {
-        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text));
+        // ("比我还高" is "even taller than me": 还 in a comparison is "even".)
+        const rest = one
+          .slice(said)
+          .filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text) || EVEN.test(words[part.at]!))
+          .map((part) => (EVEN.test(words[part.at]!) && !MUCH_COMPARED.test(part.text) ? { ...part, text: 'even' } : part));
         // ("冷多了" is already "much colder".)
         const adjective = rest.find((part) => isAdjective(part.text) || MUCH_COMPARED.test(part.text));
         if (adjective && !MUCH_COMPARED.test(adjective.text)) adjective.text = comparative(adjective.text);
         // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
         const subject = one.slice(0, compared).filter((part) => part.text !== '');
         const be =
-          adjective && rest[0] === adjective && subject.length > 0 && !subject.some(leadsVerb)
+          adjective && rest.find((part) => part.text !== 'even') === adjective && subject.length > 0 && !subject.some(leadsVerb)
             ? [{ text: BE_AFTER[words[subject.at(-1)!.at]!] ?? (MANY.test(words[subject.at(-1)!.at]!) ? 'are' : 'is'), at: adjective.at }]
             : [];
         one = [...one.slice(0, compared), ...be, ...rest, ...one.slice(compared, said)];
@@ -2067,6 +2092,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "他好像很累" is "he seems very tired", "前面好像有个商店" "it seems there is a shop ahead": 好像 before a
+    // quality or a doing is seeming, not "as if".
+    if (SEEMING.test(word) && HAN.test(words[at + 1] ?? '') && !SAME.test(words.slice(at + 1, clauseEnd(at)).at(-1) ?? '')) {
+      const after = words[at + 1]!;
+      const before = words[at - 1] ?? '';
+      const subject = at > clauseStart(at) && HAN.test(before) && !TIME_WORD.test(before) && !OUT_THERE.test(before) && !PLACE_NOUN.test(before);
+      const quality = DEGREE.test(after) || isAdjective(glossFor(after));
+      // ("她好像一只小鸟": before a thing, she is like one.)
+      const thing =
+        !quality && !isVerb(after, index) && !(after in BEFORE_VERB) && !LEADS_OWN_VERB.test(after) && !NOT_DO.test(after) && !/^(?:在|正在|有)$/u.test(after);
+      put(!subject ? 'it seems' : thing ? `${beOf(at)} like` : quality || LEADS_OWN_VERB.test(after) ? 'seems' : 'seems to');
+      known++;
+      continue;
+    }
     // "特别好吃" is "especially tasty": 特别 before a quality or a doing is how much, not "unusual".
     if (ESPECIALLY.test(word) && HAN.test(words[at + 1] ?? '') && (isAdjective(glossFor(words[at + 1]!)) || isVerb(words[at + 1], index))) {
       const before = words[at - 1] ?? '';
@@ -2343,6 +2382,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
         !JOINING_CLAUSE.test(before) &&
+        !SEEMING.test(before) &&
         !isAdjective(glossFor(before)) &&
         // ("一幅很美的画": after a count, a quality describes the thing counted.)
         !(isClassifier(before, index) && COUNTERS.test(words[at - 2] ?? ''));
@@ -2974,8 +3014,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (
       PRONOUN_POSSESSIVE[word] &&
       !WHO.test(word) &&
-      (KIN.test(next ?? '') || BODY.test(next ?? '')) &&
-      !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))
+      (((KIN.test(next ?? '') || BODY.test(next ?? '')) && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) ||
+        // ("比我们家的房子" is "than our home's house": a home with 的 after it is owned, after any word.)
+        (HOME_CHAR.test(next ?? '') && POSSESSIVE_MARK.test(words[at + 2] ?? '')))
     ) {
       put(PRONOUN_POSSESSIVE[word]!);
       known++;
