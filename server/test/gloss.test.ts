@@ -656,6 +656,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['他好像很累。', /^he seems very tired\.$/, /as if|seems is/],
     ['她好像一只小鸟。', /^she is like a small bird\.$/, /as if/],
     ['那只恐龙比我们家的房子还高。', /even higher than our home's house/, /still|\bus\b/],
+    // After 到 and a thing, 下 is under it and 去 its way; a thing's reading between who does it and 的 is its verb, the two words of who before it.
+    ['我们坐到树下去吧。', /^we sit under tree\.$/, /go down|\bto\b/],
+    ['农民伯伯种的西瓜又大又甜。', /^watermelon farmer uncle planted/, /seed|peasant/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -368,6 +368,10 @@ const ANYTHING = /^什么$/u;
 const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
+/** A title of family said after a stranger's trade ("警察叔叔", "农民伯伯"). */
+const FAMILY_TITLE = /^(?:伯伯|叔叔|阿姨)$/u;
+/** Words for who does a thing ("我", "妈妈", "农民伯伯"). */
+const DOER = /^(?:[我你他她]们?|咱们|妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|\p{Script=Han}*(?:人|民|员|伯伯|叔叔|阿姨|师傅))$/u;
 const AT_ONCE = /^马上$/u;
 const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
@@ -986,6 +990,16 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       wordAt(chars[i + 1]!)
     )
       length = 1;
+    // "坐到树下去" is 树 下 去 (to under the tree), no 下去 "go down": after 到 or 在 and a thing, 下 or 上 is its place.
+    if (
+      length === 2 &&
+      chars[i]! + chars[i + 1]! in DIRECTION &&
+      chars[i]! in PLACE_AFTER &&
+      words.length > 1 &&
+      /^[到在]$/u.test(words.at(-2)!) &&
+      isThing(words.at(-1)!, index)
+    )
+      length = 1;
     // "奶奶家养了小鸡" is 奶奶 家 养 (grandma's home keeps), no 家养 "domestic": 家 after one's family is whose home.
     if (length === 2 && HOME_CHAR.test(chars[i]!) && KIN.test(words.at(-1) ?? '') && isVerb(chars[i + 1], index) && !isThing(chars[i + 1]!, index)) length = 1;
     // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
@@ -1415,7 +1429,16 @@ async function inEnglishOrder(
         !BEFORE_A_VERB.test(before) &&
         !LEADS_ADJECTIVE.test(before);
       // "我妈妈做的" : the pronoun before one's family is the subject's too.
-      const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
+      // ("农民伯伯种的" : so is a word that a title of family follows, one person.)
+      const titled =
+        subject &&
+        lead > 1 &&
+        FAMILY_TITLE.test(before) &&
+        HAN.test(words[lead - 2]!) &&
+        !(words[lead - 2]! in CHINESE_FUNCTION) &&
+        !isVerb(words[lead - 2], index) &&
+        !POSSESSIVE_MARK.test(words[lead - 2]!);
+      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
       if (from < 0 || from >= place) continue;
       const verb = one.find((part) => part.at === verbAt);
@@ -3303,6 +3326,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
     // "飞到花上" is "fly to the flower": after 到 the place word says nothing more.
     if (word in PLACE_AFTER && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one)) && HAN.test(previous) && !(previous in CHINESE_FUNCTION)) {
+      // ("坐到树下去" is "sit under the tree": under says more than "to"; 去 or 来 after the place is its way, no going.)
+      const to = parts.findLast((part) => REACH.test(words[part.at]!) && part.text === 'to' && part.at >= at - 3);
+      if (FALL_DOWN.test(word) && to) {
+        to.text = '';
+        parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
+      }
+      if (HITHER.test(next ?? '') && (!HAN.test(words[at + 2] ?? '') || URGING_END.test(words[at + 2] ?? '') || DONE_MARK.test(words[at + 2] ?? '')))
+        dropped.add(at + 1);
       known++;
       continue;
     }
@@ -3378,7 +3409,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // and no count before, is said by its reading as a verb (铺 pū "to spread", not pù "store").
     if (
       [...word].length === 1 &&
-      ASPECT_WORD.test(next ?? '') &&
+      // ("农民伯伯种的西瓜": so is one between who does it and 的 before a thing, the thing they plant.)
+      (ASPECT_WORD.test(next ?? '') ||
+        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION))) &&
       HAN.test(previous) &&
       !COUNTERS.test(previous) &&
       !isClassifier(previous, index) &&
