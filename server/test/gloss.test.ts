@@ -659,6 +659,14 @@ describe('the grammar a word-by-word reading breaks', () => {
     // After 到 and a thing, 下 is under it and 去 its way; a thing's reading between who does it and 的 is its verb, the two words of who before it.
     ['我们坐到树下去吧。', /^we sit under tree\.$/, /go down|\bto\b/],
     ['农民伯伯种的西瓜又大又甜。', /^watermelon farmer uncle planted/, /seed|peasant/],
+    // 往 and a way before a verb is the verb and the way; 每 and a measure go with their time; 再 ending its clause is "again" after the verb.
+    ['一直往前走，然后往左拐。', /walk forward, then turn left\.$/, /past|go left turn/],
+    ['我们每个星期六都去图书馆。', /^we go to library every Saturday\.$/, /every go/],
+    ['我想再来。', /^I want to come again\.$/, /again come/],
+    // 坏 after a feeling is how much; 去 before 那边 takes no "to"; a place that opens a clause is no subject of 要.
+    ['大家都累坏了。', /^everyone is terribly tired\.$/, /broken/],
+    ['小朋友不能去那边。', /go over there/, /to over/],
+    ['图书馆里要小声说话。', /must in whispers speak/, /want/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -368,6 +368,25 @@ const ANYTHING = /^什么$/u;
 const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
+/** 往 or 向 and a way, as one word or two. */
+const TOWARD = /^[往向]([前后左右上下])?$/u;
+const WAY_SAID: Readonly<Record<string, string>> = {
+  前: 'forward',
+  后: 'back',
+  左: 'left',
+  右: 'right',
+  上: 'up',
+  下: 'down',
+  里: 'in',
+  外: 'out',
+  东: 'east',
+  南: 'south',
+  西: 'west',
+  北: 'north',
+};
+const BROKEN = /^坏$/u;
+/** A gloss that says how a thing is done ("in whispers", "quietly"). */
+const MANNER = /^(?:in|with) [a-z]+$|^[a-z]+ly$/;
 /** A title of family said after a stranger's trade ("警察叔叔", "农民伯伯"). */
 const FAMILY_TITLE = /^(?:伯伯|叔叔|阿姨)$/u;
 /** Words for who does a thing ("我", "妈妈", "农民伯伯"). */
@@ -1925,6 +1944,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const stillAfter = new Set<number>();
   // What a verb takes after it from a word before ("什么也看不见" is "can't see anything").
   const saidAfter = new Map<number, string>();
+  // Times counted by 每 before them ("每个星期六" is "every Saturday").
+  const everyBefore = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -2112,6 +2133,34 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         saidAfter.set(at + 2, often);
       else put(often);
       dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "往左拐" is "turn left", "往前走" "go forward": the way after the verb, as English says it.
+    const way = TOWARD.exec(word);
+    const wayAt = way?.[1] ? at : at + 1;
+    const wayWord = way?.[1] ?? words[at + 1] ?? '';
+    if (way && WAY_SAID[wayWord] && isVerb(words[wayAt + 1], index)) {
+      put(`${glossFor(words[wayAt + 1]!) ?? words[wayAt + 1]!} ${WAY_SAID[wayWord]!}`);
+      for (let one = at + 1; one <= wayAt + 1; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "每个星期六" is "every Saturday": 每 and its measure go with the time they count, wherever it is said.
+    if (EVERY_LEAD.test(word) && word === '每' && TIME_WORD.test(ONE_MEASURE.test(words[at + 1] ?? '') ? (words[at + 2] ?? '') : (words[at + 1] ?? ''))) {
+      const time = ONE_MEASURE.test(words[at + 1]!) ? at + 2 : at + 1;
+      everyBefore.add(time);
+      for (let one = at + 1; one < time; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "累坏了" is "terribly tired": 坏 after a feeling or a state is how much.
+    if (BROKEN.test(word) && at > 0 && isAdjective(parts.at(-1)?.text ?? null) && parts.at(-1)!.at === at - 1 && !isVerb(words[at - 1], index)) {
+      // ("我饿坏了" is "I am terribly hungry": with the subject's "is".)
+      let doer = at - 2;
+      while (doer > clauseStart(at) && ALSO_ALL.test(words[doer]!)) doer--;
+      const subject = doer >= clauseStart(at) && HAN.test(words[doer]!) && !isVerb(words[doer], index) && !(words[doer]! in CHINESE_FUNCTION);
+      parts.at(-1)!.text = `${subject ? `${beOf(at - 1)} ` : ''}terribly ${parts.at(-1)!.text}`;
       known++;
       continue;
     }
@@ -2423,6 +2472,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !isVerb(whither, index) &&
       !(whither in CHINESE_FUNCTION) &&
       !PLACE_WORD.test(whither) &&
+      // ("去那边" is "go over there".)
+      !OVER_THERE.test(whither) &&
       !WHICH.test(whither) &&
       !((words[goal + 1] ?? '') in PLACE_AFTER) &&
       glossFor(whither) !== null &&
@@ -2944,7 +2995,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         OBJECT_MARK.test(next) ||
         LEADS_ADJECTIVE.test(next) ||
         isAdjective(glossFor(next)) ||
-        ((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index)))
+        ((next in BEFORE_VERB || FIRST.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
@@ -2957,6 +3008,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         DONE_MARK.test(before) ||
         FINISHED.test(before) ||
         (TIME_WORD.test(before) && clauseStart(at) === at - 1) ||
+        // ("图书馆里要小声说话": nor is a place that opens it.)
+        (before in PLACE_AFTER && clauseStart(at) === at - 2) ||
+        (OUT_THERE.test(before) && clauseStart(at) === at - 1) ||
         // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
         (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
@@ -3574,6 +3628,24 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
   for (const part of parts) if (stillAfter.has(part.at) && PRONOUN_SUBJECT.test(part.text)) part.text = `${part.text} still`;
+  for (const part of parts)
+    if (everyBefore.has(part.at) && part.text !== '' && !/^every /.test(part.text)) part.text = `every ${part.text.replace(/^on /, '')}`;
+  // "再来" is "come again": 再 before a verb that ends its clause is said after it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const again = parts[place]!;
+    const verb = parts[place + 1]!;
+    const after = words[verb.at + 1];
+    if (
+      AGAIN_THEN.test(words[again.at]!) &&
+      again.text === 'again' &&
+      verb.at === again.at + 1 &&
+      isVerb(words[verb.at], index) &&
+      (after === undefined || !HAN.test(after) || CLAUSE_END.test(after))
+    ) {
+      parts[place] = verb;
+      parts[place + 1] = { ...again, at: verb.at };
+    }
+  }
   for (const [at, said] of saidAfter) {
     const last = parts.findLast((part) => part.at === at && part.text !== '');
     if (last) last.text = `${last.text} ${said}`;
