@@ -667,6 +667,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['大家都累坏了。', /^everyone is terribly tired\.$/, /broken/],
     ['小朋友不能去那边。', /go over there/, /to over/],
     ['图书馆里要小声说话。', /must in whispers speak/, /want/],
+    // How long a doing lasted takes "for", 走 for a while is walking; 一整天 is all day.
+    ['我们走了二十分钟。', /^we walked for twenty minutes\.$/, /left/],
+    ['我睡了三个小时。', /^I slept for three hours\.$/, /feel/],
+    ['我们玩了一整天。', /^we played all day\.$/, /one|long/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

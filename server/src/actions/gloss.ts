@@ -385,6 +385,11 @@ const WAY_SAID: Readonly<Record<string, string>> = {
   北: 'north',
 };
 const BROKEN = /^坏$/u;
+const AT_LAST = /^(?:终于|总算)$/u;
+/** What a time said whole is: 一整天 is all day. */
+const WHOLE_TIME: Readonly<Record<string, string>> = { 整天: 'all day', 整夜: 'all night', 整晚: 'all night' };
+/** Units of how long a doing lasts. */
+const DURATION_UNIT = /^(?:分钟|小时|钟头|天|年|个月|星期|秒|秒钟)$/u;
 /** A gloss that says how a thing is done ("in whispers", "quietly"). */
 const MANNER = /^(?:in|with) [a-z]+$|^[a-z]+ly$/;
 /** A title of family said after a stranger's trade ("警察叔叔", "农民伯伯"). */
@@ -1278,7 +1283,7 @@ async function inEnglishOrder(
   /** "have" or "has" for the doer of the verb at `at`, over a time or a word that leads the verb ("他们去年去过" is "they have been"). */
   const haveOf = (at: number) => {
     let doer = at - 1;
-    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!) || AT_LAST.test(words[doer]!))) doer--;
     return words[doer]! in BE_AFTER || MANY.test(words[doer] ?? '') ? 'have' : 'has';
   };
   const seen = new Set<number>();
@@ -1961,6 +1966,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
   };
+  /** Whether a count of time starts at `at` ("二十分钟", "一个小时", "三天"). */
+  const durationAt = (at: number) => {
+    const count = words[at] ?? '';
+    if (!NUMBER.test(count) && !COUNTERS.test(count)) return false;
+    if (/^(?:这|那|每|哪)$/u.test(count)) return false;
+    const unit = ONE_MEASURE.test(words[at + 1] ?? '') ? words[at + 2] : words[at + 1];
+    return DURATION_UNIT.test(unit ?? '');
+  };
   /** A verb to the dictionary, or by the gloss's own everyday sense (带 "bring", 到家 "get home"). */
   const saidAsVerb = (word: string | undefined) => {
     if (word === undefined) return false;
@@ -2132,6 +2145,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       if (object !== undefined && HAN.test(object) && !(object in CHINESE_FUNCTION) && !CLAUSE_END.test(object) && !isVerb(object, index))
         saidAfter.set(at + 2, often);
       else put(often);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "走了二十分钟" is "walked for twenty minutes": how long a doing lasted, after it and 了, takes "for".
+    if (DONE_MARK.test(words[at - 1] ?? '') && at > 1 && (isVerb(words[at - 2], index) || WALK.test(words[at - 2]!)) && durationAt(at) && !ONE.test(word))
+      put('for');
+    // "玩了一整天" is "played all day".
+    if (ONE.test(word) && WHOLE_TIME[words[at + 1] ?? '']) {
+      put(WHOLE_TIME[words[at + 1]!]!);
       dropped.add(at + 1);
       known++;
       continue;
@@ -2366,6 +2389,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "去不去", "饿不饿": a question asked with its word twice is the word once.
     if (NOT.test(next ?? '') && words[at + 2] === word) {
       dropped.add(at + 1).add(at + 2);
+    }
+    // "走了二十分钟" is "walked for twenty minutes": 走 for a while is walking.
+    if (WALK.test(word) && DONE_MARK.test(next ?? '') && durationAt(at + 2)) {
+      put('walked');
+      known++;
+      continue;
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
       put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
