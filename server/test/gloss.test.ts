@@ -671,6 +671,12 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我们走了二十分钟。', /^we walked for twenty minutes\.$/, /left/],
     ['我睡了三个小时。', /^I slept for three hours\.$/, /feel/],
     ['我们玩了一整天。', /^we played all day\.$/, /one|long/],
+    // 有点 before a feeling said with "be"; people who 到了 have arrived; a fair's ride is ridden; what is 装 somewhere is put there.
+    ['我有点儿害怕。', /^I am a little afraid\.$/, /slightly|am afraid/],
+    ['我们终于到了。', /have arrived/, /has come/],
+    ['冬天到了。', /^winter has come\.$/, /arrived/],
+    ['我想坐旋转木马。', /ride merry-go-round/, /sit/],
+    ['把书装在书包里。', /^put book in schoolbag\.$/, /dress|is in/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -2870,6 +2870,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我有点儿害怕" is "I am a little afraid": so before a feeling the dictionary says with "be".
+    if (SOMEWHAT.test(word) && next !== undefined && /^be [a-z]+$/.test(glossFor(next) ?? '')) {
+      const before = words[at - 1] ?? '';
+      const be = at > clauseStart(at) && HAN.test(before) && !(before in CHINESE_FUNCTION) && !isVerb(before, index) ? `${beOf(at)} ` : '';
+      put(`${be}a little ${glossFor(next)!.slice(3)}`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
     if (
       A_BIT.test(word) &&
@@ -3155,7 +3164,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "冬天到了" is "winter has come".
     if (REACHED.test(word) && at > 0 && HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && (next === undefined || !HAN.test(next))) {
-      put('has come');
+      // ("我们终于到了" is "we have arrived at last": people arrive.)
+      let doer = at - 1;
+      while (doer > clauseStart(at) && (AT_LAST.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+      const person = TOPIC_DOER.test(words[doer]!) || KIN.test(words[doer]!);
+      put(person ? `${words[doer]! in BE_AFTER ? 'have' : 'has'} arrived` : 'has come');
       known++;
       continue;
     }
@@ -3319,6 +3332,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         at > 0 &&
         HAN.test(previous) &&
         !isVerb(previous, index) &&
+        // ("装在篮子里" is "put in basket": a verb by what follows it.)
+        !(previous in VERB_WITH_OBJECT) &&
         !(previous in CHINESE_FUNCTION) &&
         !BEFORE_A_VERB.test(previous) &&
         !TIME_WORD.test(previous) &&

@@ -215,13 +215,17 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
   // A boat is rowed ("划船", "划龙舟").
   划: [[/[船舟]$/u, 'row']],
-  坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
+  坐: [
+    [/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take'],
+    // A ride at the fair is ridden ("坐旋转木马").
+    [/^(?:旋转木马|摩天轮|过山车|碰碰车|小火车|海盗船)$/u, 'ride'],
+  ],
   // A thing taken somewhere ("拿出来", "拿走") is taken; 拿 alone is held.
   拿: [[/^(?:出来|出去|出|走|回来|回去|回|过来|过去|下来|上来|起来|进来|进去)$/u, 'take']],
   // What a box can hold ("装不下"), or what is put into one ("装进").
   装: [
     [/^(?:不下|得下|下|满)$/u, 'hold'],
-    [/^(?:进|进去|进来)$/u, 'put'],
+    [/^(?:进|进去|进来|在)$/u, 'put'],
   ],
 };
 
