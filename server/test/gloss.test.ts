@@ -677,6 +677,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['冬天到了。', /^winter has come\.$/, /arrived/],
     ['我想坐旋转木马。', /ride merry-go-round/, /sit/],
     ['把书装在书包里。', /^put book in schoolbag\.$/, /dress|is in/],
+    // 最 and a quality is its superlative, with "the" before a thing and "is" after a subject; a pronoun before it and 的 is whose.
+    ['鲸鱼是世界上最大的动物。', /^whale is the biggest animal/, /is is|most big/],
+    ['夏天最热。', /^summer is the hottest\.$/, /most/],
+    ['他是我最好的朋友。', /^he is my best friend\.$/, /\bme\b/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -368,6 +368,7 @@ const ANYTHING = /^什么$/u;
 const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
+const MOST = /^最$/u;
 /** 往 or 向 and a way, as one word or two. */
 const TOWARD = /^[往向]([前后左右上下])?$/u;
 const WAY_SAID: Readonly<Record<string, string>> = {
@@ -1206,6 +1207,14 @@ const plural = (noun: string) =>
 /** A word of one syllable closed by one consonant after one vowel ("red", "thin"). */
 const SHORT_CLOSED = /^[^aeiou]*[aeiou][bdgmnpt]$/;
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
+/** An adjective's superlative ("big" "biggest"), or null where English has none of one word. */
+function superlative(adjective: string): string | null {
+  const got = remembered(`Superlative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Superlative ?? '');
+  if (!got) return null;
+  if (got === `${adjective}est` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}est`;
+  return adjective.length > 6 && got === `${adjective}est` ? `most ${adjective}` : got;
+}
+
 function comparative(adjective: string): string {
   const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
   if (!got) return adjective;
@@ -2187,6 +2196,28 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "世界上最大的动物" is "the biggest animal", "这个最大" "this is the biggest": 最 and a quality is its superlative.
+    if (MOST.test(word) && HAN.test(words[at + 1] ?? '') && (!isVerb(words[at + 1], index) || isAdjective(glossFor(words[at + 1]!)))) {
+      const quality = adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index);
+      const most = quality && /^[a-z]+$/.test(quality) ? superlative(quality) : null;
+      if (most) {
+        const before = words[at - 1] ?? '';
+        const after = words[at + 2] ?? '';
+        const how = HOW_DONE.test(before);
+        const said =
+          !how &&
+          at > clauseStart(at) &&
+          HAN.test(before) &&
+          !isVerb(before, index) &&
+          !(before in CHINESE_FUNCTION) &&
+          !words.slice(clauseStart(at), at).some((one) => IS.test(one));
+        put(`${said ? `${beOf(at)} ` : ''}${how ? '' : 'the '}${most}`);
+        dropped.add(at + 1);
+        if (POSSESSIVE_MARK.test(after) && HAN.test(words[at + 3] ?? '')) dropped.add(at + 2);
+        known++;
+        continue;
+      }
+    }
     // "他好像很累" is "he seems very tired", "前面好像有个商店" "it seems there is a shop ahead": 好像 before a
     // quality or a doing is seeming, not "as if".
     if (SEEMING.test(word) && HAN.test(words[at + 1] ?? '') && !SAME.test(words.slice(at + 1, clauseEnd(at)).at(-1) ?? '')) {
@@ -2368,6 +2399,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       counting.text = owned ? `${plural(counting.text)} are ${HOW_MANY_SAID[word]!}` : `${HOW_MANY_SAID[word]!} ${plural(counting.text)}`;
       dropped.add(at + 1);
       if (CLAUSE_END.test(words[at + 2] ?? '')) dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // "我最好的朋友" is "my best friend": a pronoun before the most of a quality and 的 is whose.
+    if (
+      PRONOUN_POSSESSIVE[word] &&
+      /^最/u.test(next ?? '') &&
+      POSSESSIVE_MARK.test(words[at + (next === '最' ? 3 : 2)] ?? '') &&
+      !GIVEN_BEFORE.test(words[at - 1] ?? '')
+    ) {
+      put(PRONOUN_POSSESSIVE[word]!);
       known++;
       continue;
     }
