@@ -681,6 +681,10 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['鲸鱼是世界上最大的动物。', /^whale is the biggest animal/, /is is|most big/],
     ['夏天最热。', /^summer is the hottest\.$/, /most/],
     ['他是我最好的朋友。', /^he is my best friend\.$/, /\bme\b/],
+    // 不用 before a verb is not having to, alone no need; after a wait or a doing finished, 再 is "then".
+    ['星期六我们不用上学。', /we don't have to go to school/, /use/],
+    ['不用了，谢谢。', /^no need,/, /have/],
+    ['汤太烫了，等一会儿再喝。', /wait a moment then drink/, /again/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -25,6 +25,8 @@ export { firstChinese, glossEnglish } from './gloss_english';
 
 // Chinese function words as English, or '' where English says nothing (particles, measure words).
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
+  // "不用上学" is "don't have to go to school", no using.
+  不用: "don't have to",
   了: '',
   吗: '',
   吧: '',
@@ -369,6 +371,9 @@ const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
 const MOST = /^最$/u;
+const NO_NEED = /^不用$/u;
+/** A wait or a doing finished, after which 再 is "then". */
+const WAIT_OR_DONE = /^(?:等|等等|\p{Script=Han}完|完|以后|之后)$/u;
 /** 往 or 向 and a way, as one word or two. */
 const TOWARD = /^[往向]([前后左右上下])?$/u;
 const WAY_SAID: Readonly<Record<string, string>> = {
@@ -3278,13 +3283,25 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "不用了，谢谢" is "no need, thanks": 不用 with no verb after it.
+    if (NO_NEED.test(word) && !isVerb(next, index) && !(next !== undefined && (next in BEFORE_VERB || BEFORE_A_VERB.test(next)))) {
+      put('no need');
+      known++;
+      continue;
+    }
     // "我先吃饭，再看电视" is "first eat, then watch television".
     if (FIRST.test(word) && isVerb(next, index)) {
       put('first');
       known++;
       continue;
     }
-    if (AGAIN_THEN.test(word) && isVerb(next, index) && words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one))) {
+    // ("等一会儿再喝", "吃完饭再玩": after a wait or a doing finished, 再 is "then" too.)
+    if (
+      AGAIN_THEN.test(word) &&
+      isVerb(next, index) &&
+      (words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one)) ||
+        words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => WAIT_OR_DONE.test(one)))
+    ) {
       put('then');
       known++;
       continue;
