@@ -685,6 +685,9 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['星期六我们不用上学。', /we don't have to go to school/, /use/],
     ['不用了，谢谢。', /^no need,/, /have/],
     ['汤太烫了，等一会儿再喝。', /wait a moment then drink/, /again/],
+    // 得 before a thing and what came of it is "so much that"; 第一次 after who does it is said after the doing.
+    ['我笑得肚子都疼了。', /^I laugh so much that belly hurts\.$/, /all/],
+    ['他第一次坐飞机。', /^he take airplane for the first time\.$/, /he the first/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

@@ -371,6 +371,7 @@ const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
 const MOST = /^最$/u;
+const FIRST_TIME = /^第一次$/u;
 const NO_NEED = /^不用$/u;
 /** A wait or a doing finished, after which 再 is "then". */
 const WAIT_OR_DONE = /^(?:等|等等|\p{Script=Han}完|完|以后|之后)$/u;
@@ -1963,6 +1964,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const stillAfter = new Set<number>();
   // What a verb takes after it from a word before ("什么也看不见" is "can't see anything").
   const saidAfter = new Map<number, string>();
+  // Words said at the end of the clause of the word that says them ("第一次").
+  const atClauseEnd = new Map<number, string>();
   // Times counted by 每 before them ("每个星期六" is "every Saturday").
   const everyBefore = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
@@ -2222,6 +2225,28 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "我笑得肚子都疼了" is "I laughed so much that tummy hurts": 得 before a thing and what came of it.
+    if (
+      HOW_DONE.test(word) &&
+      word === '得' &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      (BODY.test(words[at + 1] ?? '') || isThing(words[at + 1] ?? '', index)) &&
+      !(words[at + 1]! in CHINESE_FUNCTION) &&
+      words.slice(at + 2, Math.min(clauseEnd(at), at + 5)).some((one) => isVerb(one, index) || isAdjective(glossFor(one)))
+    ) {
+      put('so much that');
+      // (都 there stresses it, no "all".)
+      if (ALSO_ALL.test(words[at + 2] ?? '')) dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // "我第一次坐飞机" is "I take airplane for the first time": the first time is said after the doing.
+    if (FIRST_TIME.test(word) && at > clauseStart(at) && TOPIC_DOER.test(words[at - 1]!) && isVerb(words[at + 1], index)) {
+      atClauseEnd.set(at, 'for the first time');
+      known++;
+      continue;
     }
     // "他好像很累" is "he seems very tired", "前面好像有个商店" "it seems there is a shop ahead": 好像 before a
     // quality or a doing is seeming, not "as if".
@@ -3748,6 +3773,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       parts[place] = verb;
       parts[place + 1] = { ...again, at: verb.at };
     }
+  }
+  for (const [at, said] of atClauseEnd) {
+    const end = clauseEnd(at);
+    const last = parts.findLast((part) => part.at > at && part.at < end && part.text !== '');
+    if (last) last.text = `${last.text} ${said}`;
   }
   for (const [at, said] of saidAfter) {
     const last = parts.findLast((part) => part.at === at && part.text !== '');
