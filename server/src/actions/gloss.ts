@@ -371,6 +371,15 @@ const TIMES = /^次$/u;
 const ESPECIALLY = /^特别$/u;
 const SEEMING = /^好像$/u;
 const MOST = /^最$/u;
+const MOST_LEAD = /^最/u;
+const REACH_OR_AT = /^[到在]$/u;
+const POINTING_COUNTER = /^(?:这|那|每|哪)$/u;
+const NOT_INSIDE = /不/u;
+const ALSO = /^也$/u;
+const TWO = /^[两二]$/u;
+const EVERY_ONE = /^每$/u;
+const DE = /^得$/u;
+const AT_OR_HAVE = /^(?:在|正在|有)$/u;
 const FIRST_TIME = /^第一次$/u;
 const NO_NEED = /^不用$/u;
 /** A wait or a doing finished, after which 再 is "then". */
@@ -1027,7 +1036,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       chars[i]! + chars[i + 1]! in DIRECTION &&
       chars[i]! in PLACE_AFTER &&
       words.length > 1 &&
-      /^[到在]$/u.test(words.at(-2)!) &&
+      REACH_OR_AT.test(words.at(-2)!) &&
       isThing(words.at(-1)!, index)
     )
       length = 1;
@@ -1987,7 +1996,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const durationAt = (at: number) => {
     const count = words[at] ?? '';
     if (!NUMBER.test(count) && !COUNTERS.test(count)) return false;
-    if (/^(?:这|那|每|哪)$/u.test(count)) return false;
+    if (POINTING_COUNTER.test(count)) return false;
     const unit = ONE_MEASURE.test(words[at + 1] ?? '') ? words[at + 2] : words[at + 1];
     return DURATION_UNIT.test(unit ?? '');
   };
@@ -2139,11 +2148,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "我什么也看不见" is "I can't see anything", "他什么都吃" "he eats everything": 什么 with 也 or 都
     // is any thing at all, said after the verb.
-    if (ANYTHING.test(word) && ALSO_ALL.test(words[at + 1] ?? '') && !/^还$/u.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
-      const denied = NEGATION_CHAR.test([...words[at + 2]!][0]!) || words[at + 2]!.includes('不');
+    if (ANYTHING.test(word) && ALSO_ALL.test(words[at + 1] ?? '') && !EVEN.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
+      const denied = NEGATION_CHAR.test([...words[at + 2]!][0]!) || NOT_INSIDE.test(words[at + 2]!);
       const verbAt = NOT_DO.test(words[at + 2]!) ? at + 3 : at + 2;
       if (isVerb(words[verbAt], index) || tagsOf((glossFor(words[verbAt] ?? '') ?? '').split(' ').at(-1)!).includes('Verb')) {
-        saidAfter.set(verbAt, denied || words[at + 1] === '也' ? 'anything' : 'everything');
+        saidAfter.set(verbAt, denied || ALSO.test(words[at + 1]!) ? 'anything' : 'everything');
         dropped.add(at + 1);
         known++;
         continue;
@@ -2152,11 +2161,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "去过两次", "看了三次": a count of 次 after a verb is how often, no count of its object.
     if (
       COUNTERS.test(word) &&
-      !/^(?:这|那|每|哪)$/u.test(word) &&
+      !POINTING_COUNTER.test(word) &&
       TIMES.test(words[at + 1] ?? '') &&
       [at - 1, at - 2].some((back) => back >= 0 && isVerb(words[back], index) && words.slice(back + 1, at).every((one) => ASPECT_WORD.test(one)))
     ) {
-      const often = word === '一' ? 'once' : word === '两' || word === '二' ? 'twice' : `${numberSaid(word) ?? glossFor(word) ?? word} times`;
+      const often = ONE.test(word) ? 'once' : TWO.test(word) ? 'twice' : `${numberSaid(word) ?? glossFor(word) ?? word} times`;
       // (Said after the verb's object where one follows: "been to the aquarium twice".)
       const object = words[at + 2];
       if (object !== undefined && HAN.test(object) && !(object in CHINESE_FUNCTION) && !CLAUSE_END.test(object) && !isVerb(object, index))
@@ -2187,7 +2196,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "每个星期六" is "every Saturday": 每 and its measure go with the time they count, wherever it is said.
-    if (EVERY_LEAD.test(word) && word === '每' && TIME_WORD.test(ONE_MEASURE.test(words[at + 1] ?? '') ? (words[at + 2] ?? '') : (words[at + 1] ?? ''))) {
+    if (EVERY_ONE.test(word) && TIME_WORD.test(ONE_MEASURE.test(words[at + 1] ?? '') ? (words[at + 2] ?? '') : (words[at + 1] ?? ''))) {
       const time = ONE_MEASURE.test(words[at + 1]!) ? at + 2 : at + 1;
       everyBefore.add(time);
       for (let one = at + 1; one < time; one++) dropped.add(one);
@@ -2229,7 +2238,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "我笑得肚子都疼了" is "I laughed so much that tummy hurts": 得 before a thing and what came of it.
     if (
       HOW_DONE.test(word) &&
-      word === '得' &&
+      DE.test(word) &&
       at > 0 &&
       isVerb(words[at - 1], index) &&
       (BODY.test(words[at + 1] ?? '') || isThing(words[at + 1] ?? '', index)) &&
@@ -2257,7 +2266,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const quality = DEGREE.test(after) || isAdjective(glossFor(after));
       // ("她好像一只小鸟": before a thing, she is like one.)
       const thing =
-        !quality && !isVerb(after, index) && !(after in BEFORE_VERB) && !LEADS_OWN_VERB.test(after) && !NOT_DO.test(after) && !/^(?:在|正在|有)$/u.test(after);
+        !quality && !isVerb(after, index) && !(after in BEFORE_VERB) && !LEADS_OWN_VERB.test(after) && !NOT_DO.test(after) && !AT_OR_HAVE.test(after);
       put(!subject ? 'it seems' : thing ? `${beOf(at)} like` : quality || LEADS_OWN_VERB.test(after) ? 'seems' : 'seems to');
       known++;
       continue;
@@ -2435,8 +2444,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "我最好的朋友" is "my best friend": a pronoun before the most of a quality and 的 is whose.
     if (
       PRONOUN_POSSESSIVE[word] &&
-      /^最/u.test(next ?? '') &&
-      POSSESSIVE_MARK.test(words[at + (next === '最' ? 3 : 2)] ?? '') &&
+      MOST_LEAD.test(next ?? '') &&
+      POSSESSIVE_MARK.test(words[at + (MOST.test(next ?? '') ? 3 : 2)] ?? '') &&
       !GIVEN_BEFORE.test(words[at - 1] ?? '')
     ) {
       put(PRONOUN_POSSESSIVE[word]!);
