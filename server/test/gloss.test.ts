@@ -642,6 +642,63 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['我有点冷。', /^I am a little cold/, /slightly/],
     ['我们等了一个小时。', /an hour/, /a hour/],
     ['小狗叫了起来。', /started barking|started calling|started crying/, /\bup\b/],
+    // A count of 次 after a verb is how often, said after the object; 什么 with 也 or 都 is any thing, after the verb.
+    ['我去过两次海洋馆。', /^I have been to aquarium twice\.$/, /aquaria|two/],
+    ['我什么也看不见。', /^I cannot see anything\.$/, /what|also/],
+    ['我什么都没吃。', /^I didn't eat anything\.$/, /what|all/],
+    ['他什么都吃。', /everything\.$/, /what/],
+    // 特别 before a quality is how much; 别 before a verb the dictionary notes as said of a thing; 要先 is "must first"; 马上就要 is soon.
+    ['这家饭店的饺子特别好吃。', /is especially tasty/, /unusual/],
+    ['你别动。', /^you don't move\.$/, /leave/],
+    ['到别人家要先敲门。', /must first knock/, /will|be first/],
+    ['电影马上就要开始了。', /^movie soon/, /at once/],
+    // A word whose first reading is a thing's, with 了 after it, is its verb; after a count and a quality, a verb's word is its thing.
+    ['我们在草地上铺了一块大布。', /^we spread a big cloth on lawn\.$/, /store|announce/],
+    ['他种了一棵树。', /^he planted a tree\.$/, /seed/],
+    // Exercise is done, a sound made, a show performed.
+    ['我们每天做运动。', /do exercise/, /make|move/],
+    ['喝汤的时候别发出声音。', /don't make sound/, /issue/],
+    // 进 after a verb is its way; 家 after one's family is whose home; a 的 word before a degree word stays whole.
+    ['我跳进水里。', /jump into water/, /flooded/],
+    ['奶奶家养了很多小鸡。', /^grandma's home raised very many chicks\.$/, /domestic/],
+    ['今天的郊游真有意思。', /outing really interesting/, /suburb|swim/],
+    // 好像 is seeming, or being like a thing; 还 in a comparison is "even"; a home owned after 比 is "our".
+    ['前面好像有个小卖部。', /^it seems there is kiosk ahead\.$/, /as if/],
+    ['他好像很累。', /^he seems very tired\.$/, /as if|seems is/],
+    ['她好像一只小鸟。', /^she is like a small bird\.$/, /as if/],
+    ['那只恐龙比我们家的房子还高。', /even higher than our home's house/, /still|\bus\b/],
+    // After 到 and a thing, 下 is under it and 去 its way; a thing's reading between who does it and 的 is its verb, the two words of who before it.
+    ['我们坐到树下去吧。', /^we sit under tree\.$/, /go down|\bto\b/],
+    ['农民伯伯种的西瓜又大又甜。', /^watermelon farmer uncle planted/, /seed|peasant/],
+    // 往 and a way before a verb is the verb and the way; 每 and a measure go with their time; 再 ending its clause is "again" after the verb.
+    ['一直往前走，然后往左拐。', /walk forward, then turn left\.$/, /past|go left turn/],
+    ['我们每个星期六都去图书馆。', /^we go to library every Saturday\.$/, /every go/],
+    ['我想再来。', /^I want to come again\.$/, /again come/],
+    // 坏 after a feeling is how much; 去 before 那边 takes no "to"; a place that opens a clause is no subject of 要.
+    ['大家都累坏了。', /^everyone is terribly tired\.$/, /broken/],
+    ['小朋友不能去那边。', /go over there/, /to over/],
+    ['图书馆里要小声说话。', /must in whispers speak/, /want/],
+    // How long a doing lasted takes "for", 走 for a while is walking; 一整天 is all day.
+    ['我们走了二十分钟。', /^we walked for twenty minutes\.$/, /left/],
+    ['我睡了三个小时。', /^I slept for three hours\.$/, /feel/],
+    ['我们玩了一整天。', /^we played all day\.$/, /one|long/],
+    // 有点 before a feeling said with "be"; people who 到了 have arrived; a fair's ride is ridden; what is 装 somewhere is put there.
+    ['我有点儿害怕。', /^I am a little afraid\.$/, /slightly|am afraid/],
+    ['我们终于到了。', /have arrived/, /has come/],
+    ['冬天到了。', /^winter has come\.$/, /arrived/],
+    ['我想坐旋转木马。', /ride merry-go-round/, /sit/],
+    ['把书装在书包里。', /^put book in schoolbag\.$/, /dress|is in/],
+    // 最 and a quality is its superlative, with "the" before a thing and "is" after a subject; a pronoun before it and 的 is whose.
+    ['鲸鱼是世界上最大的动物。', /^whale is the biggest animal/, /is is|most big/],
+    ['夏天最热。', /^summer is the hottest\.$/, /most/],
+    ['他是我最好的朋友。', /^he is my best friend\.$/, /\bme\b/],
+    // 不用 before a verb is not having to, alone no need; after a wait or a doing finished, 再 is "then".
+    ['星期六我们不用上学。', /we don't have to go to school/, /use/],
+    ['不用了，谢谢。', /^no need,/, /have/],
+    ['汤太烫了，等一会儿再喝。', /wait a moment then drink/, /again/],
+    // 得 before a thing and what came of it is "so much that"; 第一次 after who does it is said after the doing.
+    ['我笑得肚子都疼了。', /^I laugh so much that belly hurts\.$/, /all/],
+    ['他第一次坐飞机。', /^he take airplane for the first time\.$/, /he the first/],
   ])('%s', async (chinese, shape, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(shape);

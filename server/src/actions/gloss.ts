@@ -25,6 +25,8 @@ export { firstChinese, glossEnglish } from './gloss_english';
 
 // Chinese function words as English, or '' where English says nothing (particles, measure words).
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
+  // "不用上学" is "don't have to go to school", no using.
+  不用: "don't have to",
   了: '',
   吗: '',
   吧: '',
@@ -362,10 +364,61 @@ const OR_STILL = /^还是$/u;
 const SOON = /^快$/u;
 const IS = /^是$/u;
 const ALSO_ALL = /^[都也还]$/u;
+/** What 也 or 都 after makes any at all. */
+const ANYTHING = /^什么$/u;
+/** A count of how often. */
+const TIMES = /^次$/u;
+const ESPECIALLY = /^特别$/u;
+const SEEMING = /^好像$/u;
+const MOST = /^最$/u;
+const MOST_LEAD = /^最/u;
+const REACH_OR_AT = /^[到在]$/u;
+const POINTING_COUNTER = /^(?:这|那|每|哪)$/u;
+const NOT_INSIDE = /不/u;
+const ALSO = /^也$/u;
+const TWO = /^[两二]$/u;
+const EVERY_ONE = /^每$/u;
+const DE = /^得$/u;
+const AT_OR_HAVE = /^(?:在|正在|有)$/u;
+const FIRST_TIME = /^第一次$/u;
+const NO_NEED = /^不用$/u;
+/** A wait or a doing finished, after which 再 is "then". */
+const WAIT_OR_DONE = /^(?:等|等等|\p{Script=Han}完|完|以后|之后)$/u;
+/** 往 or 向 and a way, as one word or two. */
+const TOWARD = /^[往向]([前后左右上下])?$/u;
+const WAY_SAID: Readonly<Record<string, string>> = {
+  前: 'forward',
+  后: 'back',
+  左: 'left',
+  右: 'right',
+  上: 'up',
+  下: 'down',
+  里: 'in',
+  外: 'out',
+  东: 'east',
+  南: 'south',
+  西: 'west',
+  北: 'north',
+};
+const BROKEN = /^坏$/u;
+const AT_LAST = /^(?:终于|总算)$/u;
+/** What a time said whole is: 一整天 is all day. */
+const WHOLE_TIME: Readonly<Record<string, string>> = { 整天: 'all day', 整夜: 'all night', 整晚: 'all night' };
+/** Units of how long a doing lasts. */
+const DURATION_UNIT = /^(?:分钟|小时|钟头|天|年|个月|星期|秒|秒钟)$/u;
+/** A gloss that says how a thing is done ("in whispers", "quietly"). */
+const MANNER = /^(?:in|with) [a-z]+$|^[a-z]+ly$/;
+/** A title of family said after a stranger's trade ("警察叔叔", "农民伯伯"). */
+const FAMILY_TITLE = /^(?:伯伯|叔叔|阿姨)$/u;
+/** Words for who does a thing ("我", "妈妈", "农民伯伯"). */
+const DOER = /^(?:[我你他她]们?|咱们|妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|\p{Script=Han}*(?:人|民|员|伯伯|叔叔|阿姨|师傅))$/u;
+const AT_ONCE = /^马上$/u;
+const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
 const GO = /^去$/u;
 const INTO = /^进$/u;
+const HOME_CHAR = /^家$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
 const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
@@ -654,6 +707,14 @@ function nounGloss(word: string, index: DictionaryIndex): string | null {
 
 const isNoun = (gloss: string | null): boolean => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Noun');
 
+/** A word's reading as a verb where its first reading is no verb's (种 zhòng "to plant" beside zhǒng "seed"), as a gloss, or null. */
+function verbReading(word: string, index: DictionaryIndex): string | null {
+  const reading = childReadings(word, index)
+    .slice(1)
+    .find((one) => /^to /.test(one.senses[0] ?? ''));
+  return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
+}
+
 /** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
 function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
   if (isAdjective(everyday)) return everyday;
@@ -671,14 +732,14 @@ const COMMON_WORD = 10_000;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
-/** A verb to the dictionary: its first sense begins "to …". */
+/** A verb to the dictionary: its first sense begins "to …", past a note of what it is said of ("(of sth) to move"). */
 const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
 const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (word === undefined) return false;
   let known = verbsOf.get(index);
   if (!known || known.size > 20_000) verbsOf.set(index, (known = new Map()));
   let is = known.get(word);
-  if (is === undefined) known.set(word, (is = /^to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
+  if (is === undefined) known.set(word, (is = /^(?:\(of [^)]*\) )?to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
   return is;
 };
 /** A character the dictionary names a measure word ("份", "classifier for gifts …"), beyond the common ones. */
@@ -890,9 +951,11 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     )
       length = 1;
     // "我的脸红了" is 脸 红 了 (not 脸红, "to blush"): after 的 comes a thing, so a verb that begins with one is split.
+    // ("今天的郊游真有意思": before a word of degree the word is what the quality is said of, and stays whole.)
     if (
       length === 2 &&
       POSSESSIVE_MARK.test(chars[i - 1] ?? '') &&
+      !DEGREE_CHAR.test(chars[i + 2] ?? '') &&
       isVerb(chars.slice(i, i + 2).join(''), index) &&
       isThing(chars[i]!, index) &&
       !isVerb(chars[i]!, index) &&
@@ -955,6 +1018,30 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       length -= 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
+    // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
+    // where the character after it is a word of its own (进去 stays a way).
+    if (
+      length === 2 &&
+      INTO.test(chars[i]!) &&
+      words.length > 0 &&
+      isVerb(words.at(-1), index) &&
+      !(chars[i]! + chars[i + 1]! in DIRECTION) &&
+      !WAY_CHAR.test(chars[i + 1]!) &&
+      wordAt(chars[i + 1]!)
+    )
+      length = 1;
+    // "坐到树下去" is 树 下 去 (to under the tree), no 下去 "go down": after 到 or 在 and a thing, 下 or 上 is its place.
+    if (
+      length === 2 &&
+      chars[i]! + chars[i + 1]! in DIRECTION &&
+      chars[i]! in PLACE_AFTER &&
+      words.length > 1 &&
+      REACH_OR_AT.test(words.at(-2)!) &&
+      isThing(words.at(-1)!, index)
+    )
+      length = 1;
+    // "奶奶家养了小鸡" is 奶奶 家 养 (grandma's home keeps), no 家养 "domestic": 家 after one's family is whose home.
+    if (length === 2 && HOME_CHAR.test(chars[i]!) && KIN.test(words.at(-1) ?? '') && isVerb(chars[i + 1], index) && !isThing(chars[i + 1]!, index)) length = 1;
     // "放进书包里" is 放 进 (put … into): a verb and 进 stand apart, so what 把 marks goes between.
     if (length === 2 && INTO.test(chars[i + 1]!) && isVerb(chars[i], index) && HAN.test(chars[i + 2] ?? '') && objectMarked(i)) length = 1;
     const word = chars.slice(i, i + length).join('');
@@ -1056,6 +1143,7 @@ const ASPECT_END = /^了$/u;
 const EAT_DRINK = /^(?:吃|喝)$/u;
 /** 更 and 还 before a comparative say "more" already. */
 const MORE = /^(?:更|还)$/u;
+const EVEN = /^还$/u;
 const EVERY = /^每$/u;
 const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
@@ -1134,6 +1222,14 @@ const plural = (noun: string) =>
 /** A word of one syllable closed by one consonant after one vowel ("red", "thin"). */
 const SHORT_CLOSED = /^[^aeiou]*[aeiou][bdgmnpt]$/;
 /** "bigger", "more beautiful": an adjective after a 比 phrase. */
+/** An adjective's superlative ("big" "biggest"), or null where English has none of one word. */
+function superlative(adjective: string): string | null {
+  const got = remembered(`Superlative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Superlative ?? '');
+  if (!got) return null;
+  if (got === `${adjective}est` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}est`;
+  return adjective.length > 6 && got === `${adjective}est` ? `most ${adjective}` : got;
+}
+
 function comparative(adjective: string): string {
   const got = remembered(`Comparative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Comparative ?? '');
   if (!got) return adjective;
@@ -1147,9 +1243,16 @@ function comparative(adjective: string): string {
  * and 在; a place phrase (在厨房里, 从树上) and the words of time after the verb group; a 比 phrase
  * after its adjective; 把's object after its verb; a question word that ends its question first.
  */
-async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<number, string>, nouns: Set<number>, index: DictionaryIndex): Promise<Part[]> {
-  // (A word said as a noun is no verb here: "把画贴在墙上".)
-  const isVerbAt = (at: number) => !nouns.has(at) && isVerb(words[at], index);
+async function inEnglishOrder(
+  parts: Part[],
+  words: string[],
+  ongoing: Map<number, string>,
+  nouns: Set<number>,
+  verbs: Set<number>,
+  index: DictionaryIndex,
+): Promise<Part[]> {
+  // (A word said as a noun is no verb here: "把画贴在墙上"; one said by its reading as a verb is: "铺了".)
+  const isVerbAt = (at: number) => verbs.has(at) || (!nouns.has(at) && isVerb(words[at], index));
   const verbAt = (at: number) => isVerbAt(at) || words[at]! in VERB_WITH_OBJECT;
   let sliceStart = performance.now();
   const breathe = async () => {
@@ -1204,7 +1307,7 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
   /** "have" or "has" for the doer of the verb at `at`, over a time or a word that leads the verb ("他们去年去过" is "they have been"). */
   const haveOf = (at: number) => {
     let doer = at - 1;
-    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+    while (doer > 0 && (TIME_WORD.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!) || AT_LAST.test(words[doer]!))) doer--;
     return words[doer]! in BE_AFTER || MANY.test(words[doer] ?? '') ? 'have' : 'has';
   };
   const seen = new Set<number>();
@@ -1374,7 +1477,16 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         !BEFORE_A_VERB.test(before) &&
         !LEADS_ADJECTIVE.test(before);
       // "我妈妈做的" : the pronoun before one's family is the subject's too.
-      const whose = subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE ? 1 : 0;
+      // ("农民伯伯种的" : so is a word that a title of family follows, one person.)
+      const titled =
+        subject &&
+        lead > 1 &&
+        FAMILY_TITLE.test(before) &&
+        HAN.test(words[lead - 2]!) &&
+        !(words[lead - 2]! in CHINESE_FUNCTION) &&
+        !isVerb(words[lead - 2], index) &&
+        !POSSESSIVE_MARK.test(words[lead - 2]!);
+      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
       if (from < 0 || from >= place) continue;
       const verb = one.find((part) => part.at === verbAt);
@@ -1546,7 +1658,9 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
       const thing = one.slice(has + 1);
       const many = thing.some((part) => MANY_THINGS.test(words[part.at]!) && !ONE.test(words[part.at]!));
       saidWhere();
-      one = [{ ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has)];
+      // ("前面好像有个商店" is "it seems there is a shop ahead": the seeming stays first.)
+      const seeming = one.slice(0, has).filter((part) => SEEMING.test(words[part.at]!));
+      one = [...seeming, { ...one[has]!, text: many ? 'there are' : 'there is' }, ...thing, ...one.slice(0, has).filter((part) => !seeming.includes(part))];
       return one;
     }
     // "桌子上放着一本书" is "there is a book on table", "墙上挂着" too; "门口站着一个人" "there is a man standing at the door".
@@ -1599,14 +1713,18 @@ async function inEnglishOrder(parts: Part[], words: string[], ongoing: Map<numbe
         (part, place) => place > compared + 1 && (leadsVerb(part) || DEGREE.test(words[part.at]!) || isAdjective(part.text) || MUCH_COMPARED.test(part.text)),
       );
       if (said > compared + 1) {
-        const rest = one.slice(said).filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text));
+        // ("比我还高" is "even taller than me": 还 in a comparison is "even".)
+        const rest = one
+          .slice(said)
+          .filter((part) => !MORE.test(words[part.at]!) || MUCH_COMPARED.test(part.text) || EVEN.test(words[part.at]!))
+          .map((part) => (EVEN.test(words[part.at]!) && !MUCH_COMPARED.test(part.text) ? { ...part, text: 'even' } : part));
         // ("冷多了" is already "much colder".)
         const adjective = rest.find((part) => isAdjective(part.text) || MUCH_COMPARED.test(part.text));
         if (adjective && !MUCH_COMPARED.test(adjective.text)) adjective.text = comparative(adjective.text);
         // "今天比昨天热" is "today is hotter than yesterday": a quality of the subject takes its "is".
         const subject = one.slice(0, compared).filter((part) => part.text !== '');
         const be =
-          adjective && rest[0] === adjective && subject.length > 0 && !subject.some(leadsVerb)
+          adjective && rest.find((part) => part.text !== 'even') === adjective && subject.length > 0 && !subject.some(leadsVerb)
             ? [{ text: BE_AFTER[words[subject.at(-1)!.at]!] ?? (MANY.test(words[subject.at(-1)!.at]!) ? 'are' : 'is'), at: adjective.at }]
             : [];
         one = [...one.slice(0, compared), ...be, ...rest, ...one.slice(compared, said)];
@@ -1853,6 +1971,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const toldTo = new Set<number>();
   // The subject after a concession's 但是, said with "still".
   const stillAfter = new Set<number>();
+  // What a verb takes after it from a word before ("什么也看不见" is "can't see anything").
+  const saidAfter = new Map<number, string>();
+  // Words said at the end of the clause of the word that says them ("第一次").
+  const atClauseEnd = new Map<number, string>();
+  // Times counted by 每 before them ("每个星期六" is "every Saturday").
+  const everyBefore = new Set<number>();
   // The second verb of 一边 … 一边, said after "while" in its -ing form.
   const doingWhile = new Set<number>();
   // Verbs after 在 or 正在, an action going on, and the word before 在 (its subject).
@@ -1867,6 +1991,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     let to = at + 1;
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
+  };
+  /** Whether a count of time starts at `at` ("二十分钟", "一个小时", "三天"). */
+  const durationAt = (at: number) => {
+    const count = words[at] ?? '';
+    if (!NUMBER.test(count) && !COUNTERS.test(count)) return false;
+    if (POINTING_COUNTER.test(count)) return false;
+    const unit = ONE_MEASURE.test(words[at + 1] ?? '') ? words[at + 2] : words[at + 1];
+    return DURATION_UNIT.test(unit ?? '');
   };
   /** A verb to the dictionary, or by the gloss's own everyday sense (带 "bring", 到家 "get home"). */
   const saidAsVerb = (word: string | undefined) => {
@@ -1978,6 +2110,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const endsFeeling = (after: number) => !HAN.test(words[after] ?? '') || (CLAUSE_END.test(words[after]!) && !HAN.test(words[after + 1] ?? ''));
   // Words said as nouns, though the dictionary's first sense is a verb's ("你画的画").
   const nouns = new Set<number>();
+  // Words said by their reading as a verb, though the dictionary's first reading is a thing's ("铺了").
+  const verbs = new Set<number>();
   let sliceStart = performance.now();
   for (const [at, word] of words.entries()) {
     if (performance.now() - sliceStart > SLICE_MS) {
@@ -2009,6 +2143,146 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         .add(at + 1)
         .add(at + 2)
         .add(at + 3);
+      known++;
+      continue;
+    }
+    // "我什么也看不见" is "I can't see anything", "他什么都吃" "he eats everything": 什么 with 也 or 都
+    // is any thing at all, said after the verb.
+    if (ANYTHING.test(word) && ALSO_ALL.test(words[at + 1] ?? '') && !EVEN.test(words[at + 1]!) && HAN.test(words[at + 2] ?? '')) {
+      const denied = NEGATION_CHAR.test([...words[at + 2]!][0]!) || NOT_INSIDE.test(words[at + 2]!);
+      const verbAt = NOT_DO.test(words[at + 2]!) ? at + 3 : at + 2;
+      if (isVerb(words[verbAt], index) || tagsOf((glossFor(words[verbAt] ?? '') ?? '').split(' ').at(-1)!).includes('Verb')) {
+        saidAfter.set(verbAt, denied || ALSO.test(words[at + 1]!) ? 'anything' : 'everything');
+        dropped.add(at + 1);
+        known++;
+        continue;
+      }
+    }
+    // "去过两次", "看了三次": a count of 次 after a verb is how often, no count of its object.
+    if (
+      COUNTERS.test(word) &&
+      !POINTING_COUNTER.test(word) &&
+      TIMES.test(words[at + 1] ?? '') &&
+      [at - 1, at - 2].some((back) => back >= 0 && isVerb(words[back], index) && words.slice(back + 1, at).every((one) => ASPECT_WORD.test(one)))
+    ) {
+      const often = ONE.test(word) ? 'once' : TWO.test(word) ? 'twice' : `${numberSaid(word) ?? glossFor(word) ?? word} times`;
+      // (Said after the verb's object where one follows: "been to the aquarium twice".)
+      const object = words[at + 2];
+      if (object !== undefined && HAN.test(object) && !(object in CHINESE_FUNCTION) && !CLAUSE_END.test(object) && !isVerb(object, index))
+        saidAfter.set(at + 2, often);
+      else put(often);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "走了二十分钟" is "walked for twenty minutes": how long a doing lasted, after it and 了, takes "for".
+    if (DONE_MARK.test(words[at - 1] ?? '') && at > 1 && (isVerb(words[at - 2], index) || WALK.test(words[at - 2]!)) && durationAt(at) && !ONE.test(word))
+      put('for');
+    // "玩了一整天" is "played all day".
+    if (ONE.test(word) && WHOLE_TIME[words[at + 1] ?? '']) {
+      put(WHOLE_TIME[words[at + 1]!]!);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "往左拐" is "turn left", "往前走" "go forward": the way after the verb, as English says it.
+    const way = TOWARD.exec(word);
+    const wayAt = way?.[1] ? at : at + 1;
+    const wayWord = way?.[1] ?? words[at + 1] ?? '';
+    if (way && WAY_SAID[wayWord] && isVerb(words[wayAt + 1], index)) {
+      put(`${glossFor(words[wayAt + 1]!) ?? words[wayAt + 1]!} ${WAY_SAID[wayWord]!}`);
+      for (let one = at + 1; one <= wayAt + 1; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "每个星期六" is "every Saturday": 每 and its measure go with the time they count, wherever it is said.
+    if (EVERY_ONE.test(word) && TIME_WORD.test(ONE_MEASURE.test(words[at + 1] ?? '') ? (words[at + 2] ?? '') : (words[at + 1] ?? ''))) {
+      const time = ONE_MEASURE.test(words[at + 1]!) ? at + 2 : at + 1;
+      everyBefore.add(time);
+      for (let one = at + 1; one < time; one++) dropped.add(one);
+      known++;
+      continue;
+    }
+    // "累坏了" is "terribly tired": 坏 after a feeling or a state is how much.
+    if (BROKEN.test(word) && at > 0 && isAdjective(parts.at(-1)?.text ?? null) && parts.at(-1)!.at === at - 1 && !isVerb(words[at - 1], index)) {
+      // ("我饿坏了" is "I am terribly hungry": with the subject's "is".)
+      let doer = at - 2;
+      while (doer > clauseStart(at) && ALSO_ALL.test(words[doer]!)) doer--;
+      const subject = doer >= clauseStart(at) && HAN.test(words[doer]!) && !isVerb(words[doer], index) && !(words[doer]! in CHINESE_FUNCTION);
+      parts.at(-1)!.text = `${subject ? `${beOf(at - 1)} ` : ''}terribly ${parts.at(-1)!.text}`;
+      known++;
+      continue;
+    }
+    // "世界上最大的动物" is "the biggest animal", "这个最大" "this is the biggest": 最 and a quality is its superlative.
+    if (MOST.test(word) && HAN.test(words[at + 1] ?? '') && (!isVerb(words[at + 1], index) || isAdjective(glossFor(words[at + 1]!)))) {
+      const quality = adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index);
+      const most = quality && /^[a-z]+$/.test(quality) ? superlative(quality) : null;
+      if (most) {
+        const before = words[at - 1] ?? '';
+        const after = words[at + 2] ?? '';
+        const how = HOW_DONE.test(before);
+        const said =
+          !how &&
+          at > clauseStart(at) &&
+          HAN.test(before) &&
+          !isVerb(before, index) &&
+          !(before in CHINESE_FUNCTION) &&
+          !words.slice(clauseStart(at), at).some((one) => IS.test(one));
+        put(`${said ? `${beOf(at)} ` : ''}${how ? '' : 'the '}${most}`);
+        dropped.add(at + 1);
+        if (POSSESSIVE_MARK.test(after) && HAN.test(words[at + 3] ?? '')) dropped.add(at + 2);
+        known++;
+        continue;
+      }
+    }
+    // "我笑得肚子都疼了" is "I laughed so much that tummy hurts": 得 before a thing and what came of it.
+    if (
+      HOW_DONE.test(word) &&
+      DE.test(word) &&
+      at > 0 &&
+      isVerb(words[at - 1], index) &&
+      (BODY.test(words[at + 1] ?? '') || isThing(words[at + 1] ?? '', index)) &&
+      !(words[at + 1]! in CHINESE_FUNCTION) &&
+      words.slice(at + 2, Math.min(clauseEnd(at), at + 5)).some((one) => isVerb(one, index) || isAdjective(glossFor(one)))
+    ) {
+      put('so much that');
+      // (都 there stresses it, no "all".)
+      if (ALSO_ALL.test(words[at + 2] ?? '')) dropped.add(at + 2);
+      known++;
+      continue;
+    }
+    // "我第一次坐飞机" is "I take airplane for the first time": the first time is said after the doing.
+    if (FIRST_TIME.test(word) && at > clauseStart(at) && TOPIC_DOER.test(words[at - 1]!) && isVerb(words[at + 1], index)) {
+      atClauseEnd.set(at, 'for the first time');
+      known++;
+      continue;
+    }
+    // "他好像很累" is "he seems very tired", "前面好像有个商店" "it seems there is a shop ahead": 好像 before a
+    // quality or a doing is seeming, not "as if".
+    if (SEEMING.test(word) && HAN.test(words[at + 1] ?? '') && !SAME.test(words.slice(at + 1, clauseEnd(at)).at(-1) ?? '')) {
+      const after = words[at + 1]!;
+      const before = words[at - 1] ?? '';
+      const subject = at > clauseStart(at) && HAN.test(before) && !TIME_WORD.test(before) && !OUT_THERE.test(before) && !PLACE_NOUN.test(before);
+      const quality = DEGREE.test(after) || isAdjective(glossFor(after));
+      // ("她好像一只小鸟": before a thing, she is like one.)
+      const thing =
+        !quality && !isVerb(after, index) && !(after in BEFORE_VERB) && !LEADS_OWN_VERB.test(after) && !NOT_DO.test(after) && !AT_OR_HAVE.test(after);
+      put(!subject ? 'it seems' : thing ? `${beOf(at)} like` : quality || LEADS_OWN_VERB.test(after) ? 'seems' : 'seems to');
+      known++;
+      continue;
+    }
+    // "特别好吃" is "especially tasty": 特别 before a quality or a doing is how much, not "unusual".
+    if (ESPECIALLY.test(word) && HAN.test(words[at + 1] ?? '') && (isAdjective(glossFor(words[at + 1]!)) || isVerb(words[at + 1], index))) {
+      const before = words[at - 1] ?? '';
+      const said =
+        isAdjective(glossFor(words[at + 1]!)) && at > clauseStart(at) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !DEGREE.test(before);
+      put(`${said ? `${beOf(at)} ` : ''}especially`);
+      known++;
+      continue;
+    }
+    // "马上就要开始了" is "is about to begin soon": 马上 before 就 or 要 is soon, not "at once".
+    if (AT_ONCE.test(word) && SOON_AFTER.test(words[at + 1] ?? '')) {
+      put('soon');
       known++;
       continue;
     }
@@ -2167,6 +2441,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我最好的朋友" is "my best friend": a pronoun before the most of a quality and 的 is whose.
+    if (
+      PRONOUN_POSSESSIVE[word] &&
+      MOST_LEAD.test(next ?? '') &&
+      POSSESSIVE_MARK.test(words[at + (MOST.test(next ?? '') ? 3 : 2)] ?? '') &&
+      !GIVEN_BEFORE.test(words[at - 1] ?? '')
+    ) {
+      put(PRONOUN_POSSESSIVE[word]!);
+      known++;
+      continue;
+    }
     // ("我送给你的礼物" is "the gift I give you": whom a thing is given to, before 的, is no owner.)
     const givenTo = GIVEN_BEFORE.test(words[at - 1] ?? '') && HAN.test(words[at + 2] ?? '');
     if (PRONOUN_POSSESSIVE[word] && POSSESSIVE_MARK.test(next ?? '') && !givenTo) {
@@ -2185,6 +2470,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "去不去", "饿不饿": a question asked with its word twice is the word once.
     if (NOT.test(next ?? '') && words[at + 2] === word) {
       dropped.add(at + 1).add(at + 2);
+    }
+    // "走了二十分钟" is "walked for twenty minutes": 走 for a while is walking.
+    if (WALK.test(word) && DONE_MARK.test(next ?? '') && durationAt(at + 2)) {
+      put('walked');
+      known++;
+      continue;
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
       put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
@@ -2273,6 +2564,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !LEADS_ADJECTIVE.test(before) &&
         !HOW_DONE.test(before) &&
         !JOINING_CLAUSE.test(before) &&
+        !SEEMING.test(before) &&
         !isAdjective(glossFor(before)) &&
         // ("一幅很美的画": after a count, a quality describes the thing counted.)
         !(isClassifier(before, index) && COUNTERS.test(words[at - 2] ?? ''));
@@ -2290,6 +2582,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !isVerb(whither, index) &&
       !(whither in CHINESE_FUNCTION) &&
       !PLACE_WORD.test(whither) &&
+      // ("去那边" is "go over there".)
+      !OVER_THERE.test(whither) &&
       !WHICH.test(whither) &&
       !((words[goal + 1] ?? '') in PLACE_AFTER) &&
       glossFor(whither) !== null &&
@@ -2657,6 +2951,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我有点儿害怕" is "I am a little afraid": so before a feeling the dictionary says with "be".
+    if (SOMEWHAT.test(word) && next !== undefined && /^be [a-z]+$/.test(glossFor(next) ?? '')) {
+      const before = words[at - 1] ?? '';
+      const be = at > clauseStart(at) && HAN.test(before) && !(before in CHINESE_FUNCTION) && !isVerb(before, index) ? `${beOf(at)} ` : '';
+      put(`${be}a little ${glossFor(next)!.slice(3)}`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "一点儿也不疼" is "not at all hurt": 一点 with 也 or 都 and a negation.
     if (
       A_BIT.test(word) &&
@@ -2811,7 +3114,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         OBJECT_MARK.test(next) ||
         LEADS_ADJECTIVE.test(next) ||
         isAdjective(glossFor(next)) ||
-        (next in BEFORE_VERB && isVerb(words[at + 2], index)))
+        ((next in BEFORE_VERB || FIRST.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
@@ -2823,10 +3126,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         AFTER_BEFORE.test(before) ||
         DONE_MARK.test(before) ||
         FINISHED.test(before) ||
-        (TIME_WORD.test(before) && clauseStart(at) === at - 1);
+        (TIME_WORD.test(before) && clauseStart(at) === at - 1) ||
+        // ("图书馆里要小声说话": nor is a place that opens it.)
+        (before in PLACE_AFTER && clauseStart(at) === at - 2) ||
+        (OUT_THERE.test(before) && clauseStart(at) === at - 1) ||
+        // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
+        (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
-        const quality = (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !(next in BEFORE_VERB && isVerb(words[at + 2], index));
+        const quality =
+          (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index));
         put(`${soon ? 'going to' : 'must'}${quality ? ' be' : ''}`);
         known++;
         continue;
@@ -2901,8 +3210,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (
       PRONOUN_POSSESSIVE[word] &&
       !WHO.test(word) &&
-      (KIN.test(next ?? '') || BODY.test(next ?? '')) &&
-      !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))
+      (((KIN.test(next ?? '') || BODY.test(next ?? '')) && !(at > 0 && (PREPOSITION.test(words[at - 1]!) || TO.test(words[at - 1]!)))) ||
+        // ("比我们家的房子" is "than our home's house": a home with 的 after it is owned, after any word.)
+        (HOME_CHAR.test(next ?? '') && POSSESSIVE_MARK.test(words[at + 2] ?? '')))
     ) {
       put(PRONOUN_POSSESSIVE[word]!);
       known++;
@@ -2935,7 +3245,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "冬天到了" is "winter has come".
     if (REACHED.test(word) && at > 0 && HAN.test(words[at - 1]!) && !isVerb(words[at - 1], index) && (next === undefined || !HAN.test(next))) {
-      put('has come');
+      // ("我们终于到了" is "we have arrived at last": people arrive.)
+      let doer = at - 1;
+      while (doer > clauseStart(at) && (AT_LAST.test(words[doer]!) || BEFORE_A_VERB.test(words[doer]!))) doer--;
+      const person = TOPIC_DOER.test(words[doer]!) || KIN.test(words[doer]!);
+      put(person ? `${words[doer]! in BE_AFTER ? 'have' : 'has'} arrived` : 'has come');
       known++;
       continue;
     }
@@ -3003,13 +3317,25 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "不用了，谢谢" is "no need, thanks": 不用 with no verb after it.
+    if (NO_NEED.test(word) && !isVerb(next, index) && !(next !== undefined && (next in BEFORE_VERB || BEFORE_A_VERB.test(next)))) {
+      put('no need');
+      known++;
+      continue;
+    }
     // "我先吃饭，再看电视" is "first eat, then watch television".
     if (FIRST.test(word) && isVerb(next, index)) {
       put('first');
       known++;
       continue;
     }
-    if (AGAIN_THEN.test(word) && isVerb(next, index) && words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one))) {
+    // ("等一会儿再喝", "吃完饭再玩": after a wait or a doing finished, 再 is "then" too.)
+    if (
+      AGAIN_THEN.test(word) &&
+      isVerb(next, index) &&
+      (words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one)) ||
+        words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => WAIT_OR_DONE.test(one)))
+    ) {
       put('then');
       known++;
       continue;
@@ -3099,6 +3425,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         at > 0 &&
         HAN.test(previous) &&
         !isVerb(previous, index) &&
+        // ("装在篮子里" is "put in basket": a verb by what follows it.)
+        !(previous in VERB_WITH_OBJECT) &&
         !(previous in CHINESE_FUNCTION) &&
         !BEFORE_A_VERB.test(previous) &&
         !TIME_WORD.test(previous) &&
@@ -3189,6 +3517,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "桌子上", "花园里": the place word goes before its noun, as English says it.
     // "飞到花上" is "fly to the flower": after 到 the place word says nothing more.
     if (word in PLACE_AFTER && words.slice(Math.max(0, at - 3), at).some((one) => REACH.test(one)) && HAN.test(previous) && !(previous in CHINESE_FUNCTION)) {
+      // ("坐到树下去" is "sit under the tree": under says more than "to"; 去 or 来 after the place is its way, no going.)
+      const to = parts.findLast((part) => REACH.test(words[part.at]!) && part.text === 'to' && part.at >= at - 3);
+      if (FALL_DOWN.test(word) && to) {
+        to.text = '';
+        parts.splice(parts.length - 1, 0, { text: PLACE_AFTER[word]!, at });
+      }
+      if (HITHER.test(next ?? '') && (!HAN.test(words[at + 2] ?? '') || URGING_END.test(words[at + 2] ?? '') || DONE_MARK.test(words[at + 2] ?? '')))
+        dropped.add(at + 1);
       known++;
       continue;
     }
@@ -3260,14 +3596,41 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "我们在草地上铺了", "他背着书包": a word whose first reading is a thing's, with 了, 着 or 过 after it
+    // and no count before, is said by its reading as a verb (铺 pū "to spread", not pù "store").
+    if (
+      [...word].length === 1 &&
+      // ("农民伯伯种的西瓜": so is one between who does it and 的 before a thing, the thing they plant.)
+      (ASPECT_WORD.test(next ?? '') ||
+        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION))) &&
+      HAN.test(previous) &&
+      !COUNTERS.test(previous) &&
+      !isClassifier(previous, index) &&
+      !POSSESSIVE_MARK.test(previous) &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !isVerb(word, index)
+    ) {
+      const verb = verbReading(word, index);
+      if (verb) {
+        put(verb);
+        verbs.add(at);
+        known++;
+        continue;
+      }
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
     const measureBefore = MEASURE_CHARS.test(previous) || (isClassifier(previous, index) && !DOT.test(previous) && !isVerb(word, index));
     // ("把画贴在墙上": what 把 marks is a thing, the picture.)
     const thingBefore = (POSSESSIVE_MARK.test(previous) || OBJECT_MARK.test(previous)) && nounGloss(word, index) !== null;
-    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore;
-    if (thingBefore) nouns.add(at);
+    // ("一块大布": a count and a quality before it, cloth, not "to announce".)
+    const qualityBetween =
+      (BIG.test(previous) || SMALL.test(previous)) &&
+      (MEASURE_CHARS.test(words[at - 2] ?? '') || isClassifier(words[at - 2], index)) &&
+      COUNTERS.test(words[at - 3] ?? '');
+    const counted = (measureBefore && COUNTERS.test(words[at - 2] ?? '')) || thingBefore || (qualityBetween && nounGloss(word, index) !== null);
+    if (thingBefore || (qualityBetween && counted)) nouns.add(at);
     // "幸福的生活" is "happy life": a quality's noun before 的 and a noun is its adjective.
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
@@ -3311,11 +3674,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
+    // ("去过两次海洋馆": a count of how often counts no thing.)
     let measured =
-      (counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
-      // ("这双鞋" is "this pair of shoes": a pair is of two.)
-      (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
-      pluralLater === at;
+      !(TIMES.test(previous) && dropped.has(at - 1)) &&
+      ((counted && measureBefore && SEVERAL.test(words[at - 2]!) && !(AMOUNT_MEASURE[previous] && AMOUNT_MEASURE[previous] !== 'pair')) ||
+        // ("这双鞋" is "this pair of shoes": a pair is of two.)
+        (counted && measureBefore && AMOUNT_MEASURE[previous] === 'pair') ||
+        pluralLater === at);
     // "三个红苹果" is "three red apples": the quality before the noun stays one, the noun takes the plural.
     if (measured && isAdjective(gloss) && next !== undefined && HAN.test(next) && !(next in CHINESE_FUNCTION)) {
       pluralLater = at + 1;
@@ -3400,10 +3765,37 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   for (const part of parts) if (toldTo.has(part.at) && part.text !== '') part.text = `${part.text} to`;
   for (const part of parts) if (stillAfter.has(part.at) && PRONOUN_SUBJECT.test(part.text)) part.text = `${part.text} still`;
+  for (const part of parts)
+    if (everyBefore.has(part.at) && part.text !== '' && !/^every /.test(part.text)) part.text = `every ${part.text.replace(/^on /, '')}`;
+  // "再来" is "come again": 再 before a verb that ends its clause is said after it.
+  for (let place = 0; place + 1 < parts.length; place++) {
+    const again = parts[place]!;
+    const verb = parts[place + 1]!;
+    const after = words[verb.at + 1];
+    if (
+      AGAIN_THEN.test(words[again.at]!) &&
+      again.text === 'again' &&
+      verb.at === again.at + 1 &&
+      isVerb(words[verb.at], index) &&
+      (after === undefined || !HAN.test(after) || CLAUSE_END.test(after))
+    ) {
+      parts[place] = verb;
+      parts[place + 1] = { ...again, at: verb.at };
+    }
+  }
+  for (const [at, said] of atClauseEnd) {
+    const end = clauseEnd(at);
+    const last = parts.findLast((part) => part.at > at && part.at < end && part.text !== '');
+    if (last) last.text = `${last.text} ${said}`;
+  }
+  for (const [at, said] of saidAfter) {
+    const last = parts.findLast((part) => part.at === at && part.text !== '');
+    if (last) last.text = `${last.text} ${said}`;
+  }
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
   return (
-    (await inEnglishOrder(parts, words, ongoing, nouns, index))
+    (await inEnglishOrder(parts, words, ongoing, nouns, verbs, index))
       .map((part) => part.text)
       .filter((text) => text !== '')
       .join(' ')

@@ -127,6 +127,11 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   地: 'ground',
   // Children take turns; "alternate" is no word of theirs.
   轮流: 'take turns',
+  // A show is performed, a child's 农民 farms, a swim starts with a warm-up, and 运动 is exercise.
+  表演: 'perform',
+  农民: 'farmer',
+  热身: 'warm up',
+  运动: 'exercise',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -199,7 +204,10 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   做: [
     [/^(?:朋友|好朋友)$/u, 'be'],
     [/^(?:游戏)$/u, 'play'],
+    [/(?:运动|操|练习)$/u, 'do'],
   ],
+  // A sound is made ("发出声音").
+  发出: [[/^(?:声音|声|响声|叫声|噪音)$/u, 'make']],
   种: [[/^(?:树|花|草|菜|种子|小树)$/u, 'plant']],
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
@@ -207,13 +215,17 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
   // A boat is rowed ("划船", "划龙舟").
   划: [[/[船舟]$/u, 'row']],
-  坐: [[/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take']],
+  坐: [
+    [/^(?:公共汽车|公交车|汽车|车|火车|飞机|船|地铁|出租车)$/u, 'take'],
+    // A ride at the fair is ridden ("坐旋转木马").
+    [/^(?:旋转木马|摩天轮|过山车|碰碰车|小火车|海盗船)$/u, 'ride'],
+  ],
   // A thing taken somewhere ("拿出来", "拿走") is taken; 拿 alone is held.
   拿: [[/^(?:出来|出去|出|走|回来|回去|回|过来|过去|下来|上来|起来|进来|进去)$/u, 'take']],
   // What a box can hold ("装不下"), or what is put into one ("装进").
   装: [
     [/^(?:不下|得下|下|满)$/u, 'hold'],
-    [/^(?:进|进去|进来)$/u, 'put'],
+    [/^(?:进|进去|进来|在)$/u, 'put'],
   ],
 };
 
