@@ -15,7 +15,9 @@
 // clauses after a noun, phrasal verbs, British words) and a Chinese manners set (feelings and manners, the body and dressing, the kitchen,
 // animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes) and a seasons set written apart for each
 // direction (the weather, the clock, money and shopping, the road, the doctor, music and art, school, the garden, bedtime, birthdays, in mixed
-// clause shapes), each with every second held back, judged in the order of the language glossed into).
+// clause shapes), each with every second held back, and an English outings set (the library, the farm, a picnic, camping, the post office, the
+// museum, baking, bedtime, in the shapes of tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite
+// requests) with every second held back, judged in the order of the language glossed into).
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -47,6 +49,7 @@ import { isShapesHeldBack, shapesChineseSentences, shapesEnglishSentences } from
 import { englishShapesChineseSentences, englishShapesSentences, isEnglishShapesHeldBack } from './gloss_sentences/english_shapes_sentences';
 import { isMannersHeldBack, mannersChineseSentences, mannersEnglishSentences } from './gloss_sentences/manners_sentences';
 import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } from './gloss_sentences/seasons_sentences';
+import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -137,6 +140,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[englishShapesSentences, englishShapesChineseSentences], 'English shapes set', isEnglishShapesHeldBack],
   [[mannersEnglishSentences, mannersChineseSentences], 'manners set', isMannersHeldBack],
   [[seasonsEnglishSentences, seasonsChineseSentences], 'seasons set', isSeasonsHeldBack],
+  [[outingsEnglishSentences], 'outings set', isOutingsHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -144,7 +148,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners and seasons sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons and outings sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -165,6 +169,7 @@ for (const [name, sets, into] of [
       dailyEnglishSentences,
       englishShapesSentences,
       seasonsEnglishSentences,
+      outingsEnglishSentences,
     ],
     'zh',
   ],
@@ -206,6 +211,7 @@ for (const [name, sets, into] of [
     'tuned, English shapes set': [0, 0],
     'tuned, manners set': [0, 0],
     'tuned, seasons set': [0, 0],
+    'tuned, outings set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -222,6 +228,7 @@ for (const [name, sets, into] of [
     'held back, English shapes set': [0, 0],
     'held back, manners set': [0, 0],
     'held back, seasons set': [0, 0],
+    'held back, outings set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;
