@@ -868,3 +868,19 @@ describe('English sentence shapes in Chinese order', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('English shapes of family talk in Chinese', () => {
+  it.each([
+    // A tag question is its statement and 对吧 (好吗 after an order); a comma and a question's word alone are no tag.
+    ["You didn't eat the cake, did you?", '你没吃蛋糕，对吧？'],
+    ["Grandpa is older than Grandma, isn't he?", '爷爷比奶奶大，对吧？'],
+    ["Let's go, shall we?", '我们去，好吗？'],
+    // What was once so: "used to" is 以前, before a time said with it; "going to" over a place moved before its verb is 要.
+    ['I used to be afraid of the water.', '我以前害怕水。'],
+    ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
+    ['This park used to be a field.', '这个公园以前是一个田野。'],
+    ['We are going to sleep in a tent tonight.', '我们今晚要在一个帐篷里睡觉。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});

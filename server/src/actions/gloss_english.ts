@@ -1075,6 +1075,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       if (SUBJECT_PRONOUN.test(words[clause[inner]!]!.lower) && words[clause[inner + 1]!]!.tags.has('Verb')) verb = inner + 1;
     // "The baby never cries at night" is 宝宝晚上从不哭: before how often, too.
     while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
+    // "Dad used to play football every Saturday" is 爸爸以前每个星期六踢足球: after "used to", itself a time.
+    if (usedTo(words, clause[verb])) verb += 2;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1103,6 +1105,11 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (at < order.length - 1 && result.length > from && ending !== ended) [ending.post, ended.post] = [ended.post, ending.post];
   }
   return result;
+}
+
+/** Whether the word at `place` opens "used to" and a verb: what was once so, 以前. */
+function usedTo(words: EnglishWord[], place: number | undefined): boolean {
+  return place !== undefined && words[place]?.lower === 'used' && words[place + 1]?.lower === 'to' && words[place + 2]?.tags.has('Verb') === true;
 }
 
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
@@ -1449,9 +1456,11 @@ export async function glossEnglish(text: string, index: DictionaryIndex): Promis
 function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
-  const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string; implicit?: string }[] }[]).flatMap(
-    (sentence) => sentence.terms,
-  );
+  const tagged = (document.json() as { terms: Term[] }[]).flatMap((sentence) => sentence.terms);
+  // "You like bananas, don't you?" is 你喜欢香蕉，对吧？: a tag question is said by its statement and 对吧.
+  const tagAt = tagQuestionAt(tagged);
+  const terms = tagAt < 0 ? tagged : [...tagged.slice(0, tagAt - 1), { ...tagged[tagAt - 1]!, post: tagged.at(-1)!.post }];
+  const tag = tagAt < 0 ? '' : tagged.slice(0, tagAt).some((term) => term.tags.includes('Imperative')) ? '好吗' : '对吧';
   // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
@@ -1858,19 +1867,28 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It rained": 下雨.
       chinese = '';
+    } else if (usedTo(read, placeWritten[at]) && next?.lower === 'to') {
+      // "I used to be afraid" is 我以前害怕: what was once so.
+      say('以前');
+      known++;
+      at++;
+      mark(at);
+      continue;
     } else if (
       token.lower === 'going' &&
-      next?.lower === 'to' &&
-      // ("is going to set soon": over an adverb moved before its verb.)
-      tokens
-        .slice(at + 2)
-        .find((word) => !word.tags.has('Adverb'))
-        ?.tags.has('Verb')
+      ((next?.lower === 'to' &&
+        // ("is going to set soon": over an adverb moved before its verb.)
+        tokens
+          .slice(at + 2)
+          .find((word) => !word.tags.has('Adverb'))
+          ?.tags.has('Verb')) ||
+        // ("going to sleep in a tent": its place moved before "to sleep".)
+        (read[placeWritten[at]! + 1]?.lower === 'to' && read[placeWritten[at]! + 2]?.tags.has('Verb') && !read[placeWritten[at]! + 2]!.tags.has('Noun')))
     ) {
       // "going to have" is 要: what will be, not a way somewhere.
       say('要');
       known++;
-      at++;
+      if (next?.lower === 'to') at++;
       mark(at);
       continue;
     } else if (
@@ -2116,7 +2134,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Spring is here" is 春天在这里.
       if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
-      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
+      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun && !usedTo(read, placeWritten[at]! - 2)) chinese = '当';
       // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       if (tokens[at - 1]?.lower === 'it' && next?.tags.has('Possessive') && tokens[at + 2]?.lower === 'turn') chinese = '';
@@ -2504,9 +2522,37 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   if (counted !== null) parts.push(counted);
   closePlace();
   if (known === 0) return null;
-  return parts
+  const gloss = parts
     .join('')
     .replace(/\s+/g, ' ')
     .replace(/\s+([，。？！；：])/gu, '$1')
     .trim();
+  return tag === '' ? gloss : gloss.replace(/？?$/u, `，${tag}？`);
+}
+
+interface Term {
+  text: string;
+  tags: string[];
+  post: string;
+  root?: string;
+  implicit?: string;
+}
+
+/** Words that may be a tag question's own: "isn't", "do", "can", "will", "shall". */
+const TAG_VERB = /^(?:am|is|are|was|were|do|does|did|can|could|will|would|shall|should|have|has|had|must)$/;
+/** Whom a tag question asks of: "isn't it?", "don't you?", "aren't there?". */
+const TAG_SUBJECT = /^(?:i|you|he|she|it|we|they|there)$/;
+
+/** Where the tag of a tag question begins ("…, isn't it?"), or -1: a verb, its "not" and a pronoun after the last comma. */
+function tagQuestionAt(terms: readonly Term[]): number {
+  const last = terms.at(-1);
+  if (!last || !/\?/.test(last.post)) return -1;
+  const comma = terms.findLastIndex((term) => /,/.test(term.post));
+  if (comma < 1) return -1;
+  const tail = terms.slice(comma + 1);
+  const said = (term: Term | undefined) => (term?.implicit ?? term?.text ?? '').toLowerCase();
+  const negated = tail.length === 3 && tail[1]!.tags.includes('Negative');
+  if (tail.length !== (negated ? 3 : 2) || !TAG_VERB.test(said(tail[0])) || !TAG_SUBJECT.test(said(tail.at(-1)))) return -1;
+  // The statement before it has a verb of its own.
+  return terms.slice(0, comma + 1).some((term) => term.tags.includes('Verb')) ? comma + 1 : -1;
 }
