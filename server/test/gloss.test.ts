@@ -880,6 +880,19 @@ describe('English shapes of family talk in Chinese', () => {
     ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
     ['This park used to be a field.', '这个公园以前是一个田野。'],
     ['We are going to sleep in a tent tonight.', '我们今晚要在一个帐篷里睡觉。'],
+    // A question's time before its verb (and before where); after "do", a word in -s before a bare verb is the subject.
+    ['Where do birds sleep at night?', '鸟晚上在哪里睡觉？'],
+    ['Which story shall we read tonight?', '我们今晚会读哪个故事？'],
+    ['Why do leaves fall off the trees?', '叶子为什么从树上掉？'],
+    // Where a thing is done before its verb: over a manner, a measure's "of" and before "and" and a second doing;
+    // beside a thing by "by"; here or there after a doing, but not after a verb of going or putting.
+    ['Please speak quietly in the library.', '请在图书馆里安静地说。'],
+    ['Mum bought two kilos of oranges at the market.', '妈妈在市场买两公斤橙子了。'],
+    ['Stop at the red light and wait.', '在红灯停，等待。'],
+    ["Let's have a picnic by the river.", '我们在河旁边野餐。'],
+    ['We went by bus.', '我们去坐公共汽车。'],
+    ["Let's play there.", '我们在那里玩。'],
+    ['Put it there.', '放它那里。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

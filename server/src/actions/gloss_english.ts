@@ -494,7 +494,8 @@ function chineseOrder(
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
     if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [asked + 1];
-      return [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, asked + 1)];
+      // ("Which story shall we read tonight?" is 我们今晚读哪个故事: a time before the verb.)
+      return [...timeBeforeVerb(words, [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1)]), ...order.slice(0, asked + 1)];
     }
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
@@ -539,12 +540,18 @@ function chineseOrder(
     // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done goes before its verb, as a place does
     // (where to, after a verb of going or putting: 你去哪里).
     const verb = words[end + 1]!;
-    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) return [...subject, ...aux, 0, ...order.slice(end + 1)];
+    // ("Where do birds sleep at night?" is 鸟晚上在哪里睡觉: a time said before where.)
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
+      const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
+      const at = timed.indexOf(end + 1);
+      return [...timed.slice(0, at), 0, ...timed.slice(at)];
+    }
     // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
-        [...subject, ...wh, ...aux, ...order.slice(end + 1)];
+        // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
+        [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))];
   }
   const inOrder = withParticles(
     words,
@@ -1139,7 +1146,9 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
     if (off) SAID_AS.set(word, '从…上');
     const from = word.lower === 'from' || off;
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
+    // ("by the river": beside it; "by bus" and "by Friday" are no place.)
+    const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from && !beside) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
@@ -1149,10 +1158,17 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     else {
       const joinedNoun = (at: number) =>
         words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+      // ("speak quietly in the library": over an adverb of manner; "bought two kilos of oranges at the market": over "of" between nouns.)
+      const between = (place: number) => {
+        const word = words[moved[place]!]!;
+        if (word.lower === 'of') return words[moved[place - 1] ?? -1]?.tags.has('Noun') === true;
+        return place === at - 1 && word.tags.has('Adverb') && /ly$/.test(word.lower) && !NOT_MANNER.test(word.lower) && !word.tags.has('Particle');
+      };
       while (
         verb >= 0 &&
         (!words[moved[verb]!]!.tags.has('Verb') || (verb === at - 1 && joinedNoun(verb))) &&
         (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) ||
+          between(verb) ||
           joinedNoun(verb + 1) ||
           (verb === at - 1 && joinedNoun(verb)) ||
           // ("waited for the bus in the rain": the verb's own "for" and its object.)
@@ -1178,7 +1194,13 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     )
       end++;
     const last = words[moved[end - 1]!]!;
-    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    // ("Stop at the red light and wait": a place before "and" and another doing is the first doing's.)
+    const after = words[moved[end + 1] ?? -1];
+    const another =
+      words[moved[end] ?? -1]?.lower === 'and' &&
+      after !== undefined &&
+      ((after.tags.has('Verb') && !after.tags.has('Copula')) || (words[moved[0]!]!.tags.has('Verb') && !after.tags.has('Plural') && aloneVerb(after.lower)));
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post) || another)) continue;
     // "likes to roll in the mud": the place goes before "to roll".
     if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
     moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
@@ -1322,6 +1344,35 @@ function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set
     result.push(...head, clause.at(-1)!, ...clause.slice(verb, -1));
   }
   return result;
+}
+
+/**
+ * "Wait here" is 在这里等, "Let's play there" 我们在那里玩: here or there after a doing goes before it
+ * with 在 (where to, after a verb of going or putting, stays after it: 过来这里, 放在那里).
+ */
+function hereBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<EnglishWord>): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 1; at++) {
+    const verb = words[moved[at]!]!;
+    const here = words[moved[at + 1]!]!;
+    const after = words[moved[at + 2] ?? -1];
+    if (
+      !['here', 'there'].includes(here.lower) ||
+      !verb.tags.has('Verb') ||
+      ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) ||
+      BE.has(verb.lower) ||
+      PLACE_AFTER_VERB.test(verb.root || verb.lower) ||
+      /[,.;:!?]/.test(verb.post) ||
+      // ("Look there is a bird": "there" that opens "there is" is no place.)
+      (after !== undefined && !/[,.;:!?]/.test(here.post) && (BE.has(after.lower) || GROUP_TAGS.some((tag) => after.tags.has(tag))))
+    )
+      continue;
+    atPlace.add(here);
+    [verb.post, here.post] = [here.post, verb.post];
+    [moved[at], moved[at + 1]] = [moved[at + 1]!, moved[at]!];
+    at++;
+  }
+  return moved;
 }
 
 /** Nouns before "of" that count or say how much, not whose: "lots of", "in front of", "a cup of". */
@@ -1506,6 +1557,31 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.lower.replace(/s$/, '');
     }
   }
+  // "Why do leaves fall?": after a question's "do", a word in -s before a bare verb is its subject, whatever the tagger read.
+  const doAt = ['do', 'does', 'did'].includes(read[0]?.lower ?? '') ? 0 : WH_WORDS.has(read[0]?.lower ?? '') && ['do', 'does', 'did'].includes(read[1]?.lower ?? '') ? 1 : -1;
+  const doer = read[doAt + 1];
+  const doing = read[doAt + 2];
+  if (
+    doAt >= 0 &&
+    doer &&
+    doing &&
+    /[^s]s$/.test(doer.lower) &&
+    doer.tags.has('Verb') &&
+    !doer.tags.has('Noun') &&
+    doing.tags.has('Verb') &&
+    !/s$/.test(doing.lower) &&
+    !doing.tags.has('PastTense') &&
+    !/[,.;:!?]/.test(doer.post)
+  ) {
+    doer.tags = new Set(['Noun', 'Plural']);
+    // ("the leaves": said with an article, the tagger reads it as a noun and knows its singular.)
+    doer.root =
+      nlp(`the ${doer.lower}`)
+        .nouns()
+        .toSingular()
+        .text()
+        .replace(/^the /, '') || doer.lower.replace(/s$/, '');
+  }
   // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
   for (const [at, word] of read.entries())
     if (
@@ -1528,7 +1604,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), bare)),
+    ofBefore(read, placeBeforeThereIs(read, hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace), bare)),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -2224,7 +2300,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
             tenseOf(next) === tenseOf(tokens.find((word) => word.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag))))) ||
           // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
-          (tokens[0]!.tags.has('Verb') &&
+          (read[0]!.tags.has('Verb') &&
             next?.tags.has('Noun') &&
             !next.tags.has('Plural') &&
             !next.tags.has('Pronoun') &&

@@ -329,6 +329,14 @@ export const CONTAINERS: Readonly<Record<string, string>> = {
   pair: '双',
   spoonful: '勺',
   bunch: '束',
+  // Weights and lengths are measures too: "two kilos of oranges" is 两公斤橙子.
+  kilo: '公斤',
+  kilogram: '公斤',
+  gram: '克',
+  litre: '升',
+  liter: '升',
+  metre: '米',
+  meter: '米',
 };
 
 /** The everyday Chinese of a word (its root) as the tagger read it, or undefined. */
