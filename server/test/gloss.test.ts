@@ -893,6 +893,15 @@ describe('English shapes of family talk in Chinese', () => {
     ['We went by bus.', '我们去坐公共汽车。'],
     ["Let's play there.", '我们在那里玩。'],
     ['Put it there.', '放它那里。'],
+    // What a thing is about before it with 的 (after a verb, "about" stays); a thing said by its quality alone.
+    ['The librarian read us a story about a brave mouse.', '图书管理员给我们读一个关于一只勇敢老鼠的故事。'],
+    ['I like books about dinosaurs.', '我喜欢关于恐龙的书。'],
+    ['I want the big one.', '我要大的。'],
+    // "both" and "all" that open the subject: 两 after whose they are, 所有, and 都 before the verb; a phrase of its own kept.
+    ['Both of my sisters can ride a bike.', '我的两个姐姐都能骑一辆自行车。'],
+    ['All the children clapped.', '所有孩子都拍了。'],
+    ['Both of them are asleep.', '他们两个都熟睡。'],
+    ['All day we played.', '一整天我们玩了。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

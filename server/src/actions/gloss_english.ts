@@ -563,7 +563,7 @@ function chineseOrder(
           words,
           withWhomFirst(
             words,
-            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, allOfSubject(words, order, index), leading), relative), owned), receivers),
             index,
           ),
         ),
@@ -678,6 +678,46 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
   }
   return order;
+}
+
+/**
+ * "Both of my sisters can ride a bike" is 我的两个姐姐都会骑自行车, "All the children clapped"
+ * 所有孩子都拍手, "all of us" 我们都: "both" or "all" that opens the subject has 都 before its verb.
+ */
+function allOfSubject(words: EnglishWord[], order: number[], index: DictionaryIndex): number[] {
+  const first = words[order[0]!]!;
+  if (!['both', 'all'].includes(first.lower) || /[,.;:!?]/.test(first.post)) return order;
+  // ("All day we played": a phrase of its own.)
+  if (`${first.lower} ${words[order[1]!]?.lower}` in ENGLISH_PHRASES) return order;
+  const of = words[order[1]!]?.lower === 'of' ? 1 : 0;
+  let end = 1 + of;
+  while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+    const word = words[order[end]!]!;
+    // (A new subject after it is another clause's.)
+    if (end > 1 + of && word.tags.has('Pronoun') && !word.tags.has('Possessive')) return order;
+    end++;
+    if (/[,.;:!?]/.test(word.post)) return order;
+  }
+  const noun = words[order[end - 1]!]!;
+  const verb = words[order[end] ?? -1];
+  if (end === 1 + of || !noun.tags.has('Noun') || !verb?.tags.has('Verb')) return order;
+  BEFORE_SAID.set(verb, '都');
+  if (of) SAID_AS.set(words[order[1]!]!, '');
+  const both = first.lower === 'both';
+  // "both of us" is 我们两个, "all of us" 我们.
+  if (noun.tags.has('Pronoun')) {
+    SAID_AS.set(first, both ? '两个' : '');
+    return [...order.slice(1 + of, end), ...order.slice(0, 1 + of), ...order.slice(end)];
+  }
+  if (!both) {
+    SAID_AS.set(first, '所有');
+    return order;
+  }
+  // "my two sisters": the count after whose they are.
+  SAID_AS.set(first, `两${measureOf(chineseOf(noun.lower, index, noun.root))}`);
+  let owner = 1 + of;
+  while (owner < end - 1 && ['Determiner', 'Possessive'].some((tag) => words[order[owner]!]!.tags.has(tag))) owner++;
+  return [...order.slice(1 + of, owner), ...order.slice(0, 1 + of), ...order.slice(owner)];
 }
 
 /** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
@@ -992,6 +1032,8 @@ const CLOCK_PART = /^(?:half|quarter)$/;
 const HAVE = /^(?:have|has|had|having)$/;
 /** Words an ordering rule has fixed the Chinese of ("how much" asking a price is 多少钱). */
 const SAID_AS = new WeakMap<EnglishWord, string>();
+/** Words said before a word's own Chinese (都 before the verb of "both of us"). */
+const BEFORE_SAID = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
@@ -1375,6 +1417,32 @@ function hereBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<Engl
   return moved;
 }
 
+/**
+ * "a story about a brave mouse" is 一个关于勇敢老鼠的故事: what a thing is about goes before it with
+ * 的 (`owned` gets the phrase's last word), after its count or article.
+ */
+function aboutBefore(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const thing = words[moved[at - 1]!]!;
+    if (words[moved[at]!]!.lower !== 'about' || !thing.tags.has('Noun') || thing.tags.has('Pronoun') || /[,.;:!?]/.test(thing.post)) continue;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Pronoun')) {
+      end++;
+      if (/[,.;:!?]/.test(words[moved[end - 1]!]!.post)) break;
+    }
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    let from = at - 1;
+    while (from > 0 && ['Adjective', 'Noun'].some((tag) => words[moved[from - 1]!]!.tags.has(tag)) && !words[moved[from - 1]!]!.tags.has('Possessive')) from--;
+    owned.set(last, 'end');
+    [last.post, thing.post] = [thing.post, last.post];
+    moved.splice(from, end - from, ...moved.slice(at, end), ...moved.slice(from, at));
+    break;
+  }
+  return moved;
+}
+
 /** Nouns before "of" that count or say how much, not whose: "lots of", "in front of", "a cup of". */
 const NOT_WHOSE = /^(?:lot|lots|front|kind|sort|couple|bit|out|because|instead|full|all|some|one|most|none|each|both|any|many|much)$/;
 
@@ -1604,7 +1672,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    ofBefore(read, placeBeforeThereIs(read, hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace), bare)),
+    aboutBefore(read, ofBefore(read, placeBeforeThereIs(read, hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace), bare)), owned),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -1725,6 +1793,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    const saidBefore = BEFORE_SAID.get(token);
+    if (saidBefore !== undefined) parts.push(saidBefore);
     const fixed = SAID_AS.get(token);
     if (fixed !== undefined) {
       say(fixed);
@@ -1943,6 +2013,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "It rained": 下雨.
       chinese = '';
+    } else if (
+      ['one', 'ones'].includes(token.lower) &&
+      tokens[at - 1]?.tags.has('Adjective') &&
+      !tokens[at - 1]!.tags.has('Noun') &&
+      !next?.tags.has('Noun') &&
+      !/的$/u.test(parts.at(-1) ?? '')
+    ) {
+      // "the blue one" is 蓝色的: a thing said by its quality alone.
+      say('的');
+      known++;
+      mark(at);
+      continue;
     } else if (usedTo(read, placeWritten[at]) && next?.lower === 'to') {
       // "I used to be afraid" is 我以前害怕: what was once so.
       say('以前');
