@@ -871,7 +871,7 @@ describe('English sentence shapes in Chinese order', () => {
 
 describe('English shapes of family talk in Chinese', () => {
   it.each([
-    // A tag question is its statement and 对吧 (好吗 after an order); a comma and a question's word alone are no tag.
+    // A tag question is its statement and 对吧 (好吗 after an order).
     ["You didn't eat the cake, did you?", '你没吃蛋糕，对吧？'],
     ["Grandpa is older than Grandma, isn't he?", '爷爷比奶奶大，对吧？'],
     ["Let's go, shall we?", '我们去，好吗？'],
@@ -902,6 +902,24 @@ describe('English shapes of family talk in Chinese', () => {
     ['All the children clapped.', '所有孩子都拍了。'],
     ['Both of them are asleep.', '他们两个都熟睡。'],
     ['All day we played.', '一整天我们玩了。'],
+    // A call before a question leaves the question its own shape (吗 and 好吗 too); a call before a statement keeps it.
+    ['Mum, where is my hat?', '妈妈，我的帽子在哪里？'],
+    ['Dad, shall we go now?', '爸爸，我们现在去好吗？'],
+    ['Mum, I am hungry.', '妈妈，我饿。'],
+    // "if" after a verb of asking and whom it asks is 是不是 after the asked clause's subject; a condition still goes first.
+    ['Grandma asked if we were hungry.', '奶奶问我们是不是饿。'],
+    ['Ask your teacher if you can help.', '问你的老师你是不是能帮。'],
+    ['We will go if it is sunny.', '如果晴朗，我们会去。'],
+    // The steps of a doing in order; "first" after its verb or before a noun is no step.
+    ['First we mix the flour and the butter.', '首先我们混合面粉和黄油。'],
+    ['Next, we add the eggs.', '接着，我们加鸡蛋。'],
+    ['You go first.', '你先走。'],
+    ['Next week we go to the zoo.', '下周我们去动物园。'],
+    // A vehicle taken is ridden in (one's own carried); a person taken or brought to a place, 带 … 去 or 来.
+    ['We took a boat across the lake.', '我们坐一条船过湖了。'],
+    ['We took our bikes to the park.', '我们拿我们的自行车到公园了。'],
+    ['Dad promised to take us to the cinema.', '爸爸承诺带我们去电影院。'],
+    ['Bring your friend to the party.', '带你的朋友来聚会。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

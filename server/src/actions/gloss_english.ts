@@ -408,6 +408,10 @@ function chineseOrder(
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
+  // "Mum, where is my hat?" is 妈妈，我的帽子在哪里？: a call before a question leaves it in its own order.
+  const call = callBefore(words);
+  if (call > 0)
+    return [...order.slice(0, call), ...chineseOrder(words.slice(call), relative, leading, receivers, owned, bare, index).map((at) => at + call)];
   // The noun group from a place: its last noun's place, or -1.
   const groupEnd = (from: number) => {
     let end = -1;
@@ -563,7 +567,7 @@ function chineseOrder(
           words,
           withWhomFirst(
             words,
-            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, allOfSubject(words, order, index), leading), relative), owned), receivers),
+            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, askedWhether(words, allOfSubject(words, order, index)), leading), relative), owned), receivers),
             index,
           ),
         ),
@@ -571,6 +575,16 @@ function chineseOrder(
     ),
   );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+}
+
+/** How many words a call or an excuse before a question takes with its comma ("Mum,", "Excuse me,"), or 0. */
+function callBefore(words: readonly EnglishWord[]): number {
+  const comma = words.findIndex((word) => /,/.test(word.post));
+  if (comma < 0 || comma > 1 || !/\?/.test(words.at(-1)!.post)) return 0;
+  const asking = words[comma + 1];
+  return asking && words.length - comma > 3 && (QUESTION_BE.has(asking.lower) || WH_WORDS.has(asking.lower) || ['who', 'which', 'whose'].includes(asking.lower))
+    ? comma + 1
+    : 0;
 }
 
 /**
@@ -665,7 +679,7 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
   for (let at = 2; at < order.length - 2; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
-    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
     if (!(subject.tags.has('Pronoun') && !subject.tags.has('Possessive')) && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun')) continue;
@@ -718,6 +732,42 @@ function allOfSubject(words: EnglishWord[], order: number[], index: DictionaryIn
   let owner = 1 + of;
   while (owner < end - 1 && ['Determiner', 'Possessive'].some((tag) => words[order[owner]!]!.tags.has(tag))) owner++;
   return [...order.slice(1 + of, owner), ...order.slice(0, 1 + of), ...order.slice(owner)];
+}
+
+/** The forms of "take" and "bring". */
+const TAKING = /^(?:take|takes|took|taken|taking|bring|brings|brought|bringing)$/;
+
+/** Words that open a step of a doing told in order: "First …", "Next …", "Finally …". */
+const SEQUENCE: Readonly<Record<string, string>> = { first: '首先', next: '接着', finally: '最后', afterwards: '后来', later: '后来' };
+
+/** Verbs after which "if" asks whether: "asked if we were hungry". */
+const ASKING = /^(?:ask|wonder|know|see|check|find)$/;
+
+/**
+ * "Grandma asked if we were hungry" is 奶奶问我们是不是饿: "if" or "whether" after a verb of asking
+ * (and whom it asks) is 是不是 after the subject of what is asked, where it stands.
+ */
+function askedWhether(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 2; at++) {
+    const word = words[order[at]!]!;
+    if (!['if', 'whether'].includes(word.lower) || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    // (Whom it asks: "asked me if", "ask Dad if", "ask your teacher if".)
+    const person = (word: EnglishWord | undefined) =>
+      word !== undefined && (OBJECT_PRONOUN.test(word.lower) || word.tags.has('Person') || PEOPLE.test(word.root || word.lower));
+    const owner = words[order[at - 2] ?? -1];
+    const whom = person(words[order[at - 1]!]) ? (owner && ['Determiner', 'Possessive'].some((tag) => owner.tags.has(tag)) ? 2 : 1) : 0;
+    const verb = words[order[at - 1 - whom] ?? -1];
+    if (!verb?.tags.has('Verb') || !ASKING.test(verb.root || headwordOf(verb.lower) || verb.lower)) continue;
+    let end = at + 1;
+    while (end < order.length - 1 && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+      end++;
+      if (words[order[end - 1]!]!.tags.has('Pronoun') && !words[order[end - 1]!]!.tags.has('Possessive')) break;
+    }
+    if (end === at + 1 || !words[order[end]!]!.tags.has('Verb')) continue;
+    SAID_AS.set(word, '是不是');
+    return [...order.slice(0, at), ...order.slice(at + 1, end), order[at]!, ...order.slice(end)];
+  }
+  return order;
 }
 
 /** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
@@ -1686,7 +1736,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const posts = moved
     ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post))
     : read.map((word) => word.post);
-  const question = moved && QUESTION_BE.has(read[0]!.lower);
+  // (After a call, "Mum, is it raining?", the question begins after its comma.)
+  const asking = read[callBefore(read)]!;
+  const question = moved && QUESTION_BE.has(asking.lower);
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -1753,7 +1805,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${read[0]!.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -1787,6 +1839,29 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   /** Whether a clause opens at `at`: the sentence's start, after a mark, a joining word or a clause moved first. */
   const clauseOpens = (at: number) =>
     at === 0 || /[,;:]/.test(posts[at - 1] ?? '') || CLAUSE_JOINS.test(tokens[at - 1]!.lower) || (leadEnd !== undefined && tokens[at - 1] === leadEnd);
+  /** "took a boat" is 坐船 (a bike 骑); "take us to the cinema" is 带我们去电影院, "bring a friend to tea" 带一个朋友来; else ''. */
+  const takenAs = (at: number) => {
+    let object = at + 1;
+    while (
+      tokens[object]?.tags.has('Possessive') ||
+      (['Determiner', 'Value', 'Adjective'].some((tag) => tokens[object]?.tags.has(tag)) && !tokens[object]!.tags.has('Noun'))
+    )
+      object++;
+    const thing = tokens[object];
+    const vehicle = thing?.tags.has('Noun') && !thing.tags.has('Pronoun') ? chineseOf(thing.lower, index, thing.root) : '';
+    const whom =
+      thing !== undefined &&
+      (OBJECT_PRONOUN.test(thing.lower) || thing.tags.has('Person') || PEOPLE.test(thing.root || thing.lower)) &&
+      !/[,.;:!?]/.test(posts[object] ?? '');
+    const to = tokens[object + 1];
+    const taking = /^t/.test(tokens[at]!.lower);
+    // (One's own bike taken along is carried: "took our bikes to the park".)
+    const owned = tokens.slice(at + 1, object).some((word) => word.tags.has('Possessive'));
+    if (VEHICLE.test(vehicle) && taking && !owned) return ASTRIDE.test(vehicle) ? '骑' : '坐';
+    if (!whom || to?.lower !== 'to' || !['Determiner', 'Possessive', 'Noun'].some((tag) => tokens[object + 2]?.tags.has(tag))) return '';
+    SAID_AS.set(to, taking ? '去' : '来');
+    return '带';
+  };
   // Where each token's Chinese begins among the parts.
   const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
@@ -1999,6 +2074,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
+    const taken = TAKING.test(token.lower) && token.tags.has('Verb') && !/[,.;:!?]/.test(posts[at] ?? '') ? takenAs(at) : '';
     // "a rabbit called Snowy": a name after "called" or "named" too.
     const named = at > 0 && /^[A-Z]/.test(token.text) && ['called', 'named'].includes(tokens[at - 1]!.lower);
     if (named || (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower))) {
@@ -2025,6 +2101,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       mark(at);
       continue;
+    } else if (
+      SEQUENCE[token.lower] &&
+      clauseOpens(at) &&
+      next !== undefined &&
+      (/,/.test(posts[at] ?? '') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || next.tags.has('Determiner') || next.tags.has('Verb'))
+    ) {
+      // "First we mix the flour" is 首先我们混合面粉: the steps of a doing in their order.
+      chinese = SEQUENCE[token.lower]!;
+    } else if (taken !== '') {
+      chinese = taken;
     } else if (usedTo(read, placeWritten[at]) && next?.lower === 'to') {
       // "I used to be afraid" is 我以前害怕: what was once so.
       say('以前');
@@ -2326,7 +2412,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
       chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
-      if (token === read[0] && question && token.lower === 'shall') chinese = '';
+      if (token === asking && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
       // "waited for twenty minutes" is 等二十分钟: how long says no "for".
