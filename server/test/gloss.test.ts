@@ -920,6 +920,19 @@ describe('English shapes of family talk in Chinese', () => {
     ['We took our bikes to the park.', '我们拿我们的自行车到公园了。'],
     ['Dad promised to take us to the cinema.', '爸爸承诺带我们去电影院。'],
     ['Bring your friend to the party.', '带你的朋友来聚会。'],
+    // A clause moved first that ends in a function word says its closing word once; "in" after a verb is its way.
+    ['Put on your hat before you jump in.', '你跳进去之前，穿上你的帽子。'],
+    ['Wash your hands after you use it.', '你用它以后，洗你的手。'],
+    // A clause before a question after its semicolon or comma, each in its own order.
+    ["I'm tired; can you carry me?", '我累；你能拿我吗？'],
+    ['When we get home, can you help me?', '我们到家的时候，你能帮我吗？'],
+    // "let's not" is 别; how a thing seems over a word of degree; the "there" of a story's beginning says nothing.
+    ["Let's not wake the baby.", '我们别醒宝宝。'],
+    ['The soup smells so good!', '汤闻起来这么好！'],
+    ['Once upon a time, there lived a little princess.', '从前，住一个小公主。'],
+    // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
+    ['Wake up, sleepyhead!', '醒来，困头！'],
+    ['Zog is a dragon.', 'Zog 是一个龙。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -411,7 +411,10 @@ function chineseOrder(
   // "Mum, where is my hat?" is 妈妈，我的帽子在哪里？: a call before a question leaves it in its own order.
   const call = callBefore(words);
   if (call > 0)
-    return [...order.slice(0, call), ...chineseOrder(words.slice(call), relative, leading, receivers, owned, bare, index).map((at) => at + call)];
+    return [
+      ...(call > 2 ? chineseOrder(words.slice(0, call), relative, leading, receivers, owned, bare, index) : order.slice(0, call)),
+      ...chineseOrder(words.slice(call), relative, leading, receivers, owned, bare, index).map((at) => at + call),
+    ];
   // The noun group from a place: its last noun's place, or -1.
   const groupEnd = (from: number) => {
     let end = -1;
@@ -577,10 +580,13 @@ function chineseOrder(
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
 }
 
-/** How many words a call or an excuse before a question takes with its comma ("Mum,", "Excuse me,"), or 0. */
+/**
+ * How many words come before a question that ends the sentence after a comma or a semicolon: a
+ * call ("Mum,"), an excuse ("Excuse me,"), a clause ("I'm tired;", "If it rains,"); or 0.
+ */
 function callBefore(words: readonly EnglishWord[]): number {
-  const comma = words.findIndex((word) => /,/.test(word.post));
-  if (comma < 0 || comma > 1 || !/\?/.test(words.at(-1)!.post)) return 0;
+  const comma = words.findLastIndex((word, at) => at < words.length - 1 && /[,;]/.test(word.post));
+  if (comma < 0 || !/\?/.test(words.at(-1)!.post)) return 0;
   const asking = words[comma + 1];
   return asking && words.length - comma > 3 && (QUESTION_BE.has(asking.lower) || WH_WORDS.has(asking.lower) || ['who', 'which', 'whose'].includes(asking.lower))
     ? comma + 1
@@ -1357,7 +1363,7 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
-const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉' };
+const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉', in: '进去' };
 
 /** Verbs of moving oneself: "run away" is 跑走 (a thing thrown away is 扔掉), "look up" 看上. */
 const MOVING = /^(?:run|walk|go|fly|swim|drive|ride|hop|jump|climb|crawl|look|move|sail|march|float|roll|come)$/;
@@ -2111,6 +2117,21 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = SEQUENCE[token.lower]!;
     } else if (taken !== '') {
       chinese = taken;
+    } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
+      // "Let's not wake the baby" is 我们别吵醒宝宝.
+      chinese = '别';
+    } else if (
+      token.lower === 'there' &&
+      clauseOpens(at) &&
+      next?.tags.has('PastTense') &&
+      !BE.has(next.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
+      ['Determiner', 'Value'].some((tag) => tokens[at + 2]?.tags.has(tag))
+    ) {
+      // "There lived a little princess" is 住着一个小公主: the "there" of a thing that comes to be says nothing.
+      known++;
+      mark(at);
+      continue;
     } else if (usedTo(read, placeWritten[at]) && next?.lower === 'to') {
       // "I used to be afraid" is 我以前害怕: what was once so.
       say('以前');
@@ -2226,7 +2247,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "The books go on the shelf": where a thing goes is where it is put, 放在.
       chinese = '放';
-    } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+    } else if (
+      SEEMING[token.root || token.lower] &&
+      // ("smells so good": over a word of degree.)
+      ((next?.tags.has('Adjective') && !next.tags.has('Noun')) || (DEGREE_WORDS.has(next?.lower ?? '') && tokens[at + 2]?.tags.has('Adjective')))
+    ) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
     } else if (
@@ -2411,7 +2436,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "smiled at me" is 对我笑.
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
+      // (The last word of a clause moved first is itself: its closing word is said after it.)
+      chinese = relative.has(token) ? '的' : ((token === leadEnd ? undefined : leading.get(token)) ?? ENGLISH_FUNCTION[token.lower]!);
       if (token === asking && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
@@ -2734,6 +2760,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
+    // "sleepyhead", "snowflake": a word the dictionary lacks, read as the two words it is made of.
+    if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower) && /^[a-z]{6,}$/.test(token.lower)) chinese = compoundChinese(token.lower, index);
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
       // ("a wee": the number goes before the word left as written.)
       if (counted !== null) parts.push(`${counted}个`);
@@ -2772,6 +2800,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     .replace(/\s+([，。？！；：])/gu, '$1')
     .trim();
   return tag === '' ? gloss : gloss.replace(/？?$/u, `，${tag}？`);
+}
+
+/** The Chinese of a word run together of two the dictionary knows, each of three letters at least ("sleepy" and "head"), or ''. */
+function compoundChinese(word: string, index: DictionaryIndex): string {
+  for (let cut = word.length - 3; cut >= 3; cut--) {
+    const head = chineseOf(word.slice(0, cut), index);
+    const tail = head === '' ? '' : chineseOf(word.slice(cut), index);
+    if (tail !== '') return `${head}${tail}`;
+  }
+  return '';
 }
 
 interface Term {
