@@ -933,6 +933,10 @@ describe('English shapes of family talk in Chinese', () => {
     // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
     ['Wake up, sleepyhead!', '醒来，困头！'],
     ['Zog is a dragon.', 'Zog 是一个龙。'],
+    // Nothing more is none; what is left is what remains (剩下), none left 了; one who left went away.
+    ['There is no more milk left.', '没有牛奶了。'],
+    ['We have two biscuits left.', '我们有两个饼干剩下。'],
+    ['He left the room.', '他离开房间了。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -2117,6 +2117,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = SEQUENCE[token.lower]!;
     } else if (taken !== '') {
       chinese = taken;
+    } else if (token.lower === 'more' && (tokens[at - 1]?.lower === 'no' || /没有$/u.test(parts.at(-1) ?? '')) && next?.tags.has('Noun')) {
+      // "There is no more milk" is 没有牛奶了: nothing more is none.
+      known++;
+      mark(at);
+      continue;
+    } else if (
+      token.lower === 'left' &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? '')) &&
+      tokens[at - 1]?.tags.has('Noun') &&
+      !tokens[at - 1]!.tags.has('Pronoun') &&
+      tokens.slice(clauseFrom, at).some((word) => HAVE.test(word.lower) || ['there', 'any', 'no', 'some'].includes(word.lower))
+    ) {
+      // "two biscuits left" is what remains, 剩下; "no more milk left" none remains, 了.
+      chinese = tokens.slice(clauseFrom, at).some((word) => word.lower === 'no' || word.tags.has('Negative')) ? '了' : '剩下';
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
       chinese = '别';
