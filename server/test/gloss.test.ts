@@ -937,6 +937,11 @@ describe('English shapes of family talk in Chinese', () => {
     ['There is no more milk left.', '没有牛奶了。'],
     ['We have two biscuits left.', '我们有两个饼干剩下。'],
     ['He left the room.', '他离开房间了。'],
+    // Whom a thing goes to: with 给 before a verb done for them, right after a verb of handing over; a British word's own sense.
+    ['We posted a letter to Grandma.', '我们给奶奶寄一个信了。'],
+    ['Read a story to the children.', '给孩子读一个故事。'],
+    ['Give the ball to your sister.', '给你的姐姐球。'],
+    ['The postman brings the post every morning.', '邮差每天早上带邮件。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

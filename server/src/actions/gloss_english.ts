@@ -570,7 +570,7 @@ function chineseOrder(
           words,
           withWhomFirst(
             words,
-            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, askedWhether(words, allOfSubject(words, order, index)), leading), relative), owned), receivers),
+            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative), owned), receivers),
             index,
           ),
         ),
@@ -745,6 +745,41 @@ const TAKING = /^(?:take|takes|took|taken|taking|bring|brings|brought|bringing)$
 
 /** Words that open a step of a doing told in order: "First …", "Next …", "Finally …". */
 const SEQUENCE: Readonly<Record<string, string>> = { first: '首先', next: '接着', finally: '最后', afterwards: '后来', later: '后来' };
+
+/** Verbs of handing a thing over, said with whom it goes to right after them: "gave the book to Tom" is 给 Tom 书. */
+const HANDED = /^(?:give|pass|hand|lend|send|show|throw|offer|pay)$/;
+/** Verbs done for someone, said after 给 and whom: "posted a letter to Grandma" is 给奶奶寄信. */
+const DONE_TO = /^(?:post|write|read|sing|sell|mail|explain)$/;
+
+/**
+ * "We posted a letter to Grandma" is 我们给奶奶寄一封信, "Give the ball to your sister" 给你的姐姐球:
+ * whom a thing goes to is said with 给 before the verb, or right after a verb of handing over.
+ */
+function toWhomBefore(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 2; at < order.length - 1; at++) {
+    const to = words[order[at]!]!;
+    if (to.lower !== 'to' || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    let end = at + 1;
+    while (end < order.length - 1 && ['Determiner', 'Possessive'].some((tag) => words[order[end]!]!.tags.has(tag))) end++;
+    const whom = words[order[end]!]!;
+    const person = OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('ProperNoun') || PEOPLE.test(whom.root || whom.lower);
+    if (!person || !(end === order.length - 1 || /[,.;:!?]/.test(whom.post))) continue;
+    let verb = at - 1;
+    while (verb > 0 && GROUP_TAGS.some((tag) => words[order[verb]!]!.tags.has(tag)) && !words[order[verb]!]!.tags.has('Verb')) verb--;
+    const said = words[order[verb]!]!;
+    const root = said.root || said.lower;
+    if (verb === at - 1 || !said.tags.has('Verb') || !(HANDED.test(root) || DONE_TO.test(root))) continue;
+    const thing = words[order[at - 1]!]!;
+    [thing.post, whom.post] = [whom.post, thing.post];
+    if (HANDED.test(root)) {
+      SAID_AS.set(to, '');
+      return [...order.slice(0, verb + 1), ...order.slice(at, end + 1), ...order.slice(verb + 1, at), ...order.slice(end + 1)];
+    }
+    SAID_AS.set(to, '给');
+    return [...order.slice(0, verb), ...order.slice(at, end + 1), ...order.slice(verb, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
 
 /** Verbs after which "if" asks whether: "asked if we were hungry". */
 const ASKING = /^(?:ask|wonder|know|see|check|find)$/;

@@ -259,6 +259,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   poorly: '不舒服',
   cuddly: '可爱',
   lift: { Noun: '电梯' },
+  // British: letters are posted, and the post is what comes.
+  post: { Verb: '寄', Noun: '邮件' },
   flat: { Noun: '公寓' },
   metre: '米',
   kerb: '路边',
