@@ -2166,6 +2166,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "two biscuits left" is what remains, 剩下; "no more milk left" none remains, 了.
       chinese = tokens.slice(clauseFrom, at).some((word) => word.lower === 'no' || word.tags.has('Negative')) ? '了' : '剩下';
+    } else if (
+      token.lower === 'past' &&
+      MOVING.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      tokens[at - 1]!.tags.has('Verb') &&
+      ['Determiner', 'Possessive', 'Pronoun', 'Noun'].some((tag) => next?.tags.has(tag))
+    ) {
+      // "swimming past us" is 游过我们: going by a thing is the verb's way, 过 (a verb with its own object alone before it).
+      chinese = '过';
+      const doing = parts.at(-1) ?? '';
+      const going = LEADING_AT.test(doing) ? '在' : '';
+      if (OWN_OBJECT.test(doing.slice(going.length))) parts[parts.length - 1] = going + doing.slice(going.length).replace(OWN_OBJECT, '$1');
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
       chinese = '别';
