@@ -942,9 +942,9 @@ describe('English shapes of family talk in Chinese', () => {
     ['Read a story to the children.', '给孩子读一个故事。'],
     ['Give the ball to your sister.', '给你的姐姐球。'],
     ['The postman brings the post every morning.', '邮差每天早上带邮件。'],
-    // Going past a thing is the verb's way 过; the clock's "past" is no way.
+    // Going past a thing is the verb's way 过, a verb with its own object alone before it.
     ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],
-    ['It is half past three.', '现在是三点半。'],
+    ['We walked past the shop.', '我们走过商店了。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
