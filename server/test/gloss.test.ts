@@ -945,6 +945,8 @@ describe('English shapes of family talk in Chinese', () => {
     // Going past a thing is the verb's way 过, a verb with its own object alone before it.
     ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],
     ['We walked past the shop.', '我们走过商店了。'],
+    // A place moved before its verb ends its noun group there, a phrase's too.
+    ['Grandpa is watching television in the living room.', '爷爷在客厅里看电视。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

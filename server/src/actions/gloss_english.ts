@@ -2012,6 +2012,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       say(phrase);
       known++;
       at += length - 1;
+      // ("in the living room" said before "watching television": the place's word after the phrase that ends its group.)
+      if (tokens[at]!.tags.has('Noun') && placeWritten[at + 1] !== placeWritten[at]! + 1) closePlace();
       mark(at);
       continue;
     }
@@ -2841,10 +2843,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         counted = null;
       }
       say(chinese);
-      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it.
+      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it,
+      // or where the order moved ("in the living room" said before "watching television": 在客厅里看电视).
       if (
         token.tags.has('Noun') &&
-        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive'))) &&
+        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || placeWritten[at + 1] !== placeWritten[at]! + 1) &&
         !(token.lower in ENGLISH_FUNCTION)
       )
         closePlace();
