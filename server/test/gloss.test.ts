@@ -933,8 +933,10 @@ describe('English shapes of family talk in Chinese', () => {
     // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
     ['Wake up, sleepyhead!', '醒来，困头！'],
     ['Zog is a dragon.', 'Zog 是一个龙。'],
-    // Nothing more is none; what is left is what remains (剩下), none left 了; one who left went away.
+    // Nothing more is none, one more 再一个; what is left is what remains (剩下), none left 了; one who left went away.
     ['There is no more milk left.', '没有牛奶了。'],
+    ['Read me one more story, please.', '请给我读再一个故事。'],
+    ['I want more milk.', '我要更多牛奶。'],
     ['We have two biscuits left.', '我们有两个饼干剩下。'],
     ['He left the room.', '他离开房间了。'],
     // Whom a thing goes to: with 给 before a verb done for them, right after a verb of handing over; a British word's own sense.

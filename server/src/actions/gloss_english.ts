@@ -2154,8 +2154,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = SEQUENCE[token.lower]!;
     } else if (taken !== '') {
       chinese = taken;
-    } else if (token.lower === 'more' && (tokens[at - 1]?.lower === 'no' || /没有$/u.test(parts.at(-1) ?? '')) && next?.tags.has('Noun')) {
-      // "There is no more milk" is 没有牛奶了: nothing more is none.
+    } else if (
+      token.lower === 'more' &&
+      (tokens[at - 1]?.lower === 'no' || /没有$/u.test(parts.at(-1) ?? '') || NUMBER_WORDS.has(tokens[at - 1]?.lower ?? '')) &&
+      next?.tags.has('Noun')
+    ) {
+      // "There is no more milk" is 没有牛奶了: nothing more is none; "one more story" is 再一个故事, its count said with 再.
       known++;
       mark(at);
       continue;
@@ -2812,7 +2816,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const pointing =
       POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
     if ((NUMBER_WORDS.has(token.lower) || /^\d+$/.test(token.lower) || pointing) && chinese !== '') {
-      counted = chinese;
+      counted = next?.lower === 'more' && tokens[at + 2]?.tags.has('Noun') ? `再${chinese}` : chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.
       if ((posts[at] ?? '').trim() !== '') {
