@@ -875,6 +875,7 @@ describe('English shapes of family talk in Chinese', () => {
     ["You didn't eat the cake, did you?", '你没吃蛋糕，对吧？'],
     ["Grandpa is older than Grandma, isn't he?", '爷爷比奶奶大，对吧？'],
     ["Let's go, shall we?", '我们去，好吗？'],
+    ["It's a lovely day, isn't it?", '今天可爱，对吧？'],
     // What was once so: "used to" is 以前, before a time said with it; "going to" over a place moved before its verb is 要.
     ['I used to be afraid of the water.', '我以前害怕水。'],
     ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
@@ -947,6 +948,10 @@ describe('English shapes of family talk in Chinese', () => {
     // Going past a thing is the verb's way 过, a verb with its own object alone before it.
     ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],
     ['We walked past the shop.', '我们走过商店了。'],
+    // The day's "it" is the day spoken of, now or in a story, and what it was like is said of it; a thing's "it" stays.
+    ['It is a sunny day.', '今天晴朗。'],
+    ['It was a very hot afternoon.', '那天下午很热。'],
+    ['It is a big dog.', '它是一只大狗。'],
     // A place moved before its verb ends its noun group there, a phrase's too.
     ['Grandpa is watching television in the living room.', '爷爷在客厅里看电视。'],
   ])('%s → %s', async (english, chinese) => {

@@ -740,6 +740,15 @@ function allOfSubject(words: EnglishWord[], order: number[], index: DictionaryIn
   return [...order.slice(1 + of, owner), ...order.slice(0, 1 + of), ...order.slice(owner)];
 }
 
+/** The day a day's "it" speaks of, now and in a story: "It's a sunny day" is 今天…, "It was a cold night" 那天晚上…. */
+const DAY_SAID: Readonly<Record<string, readonly [string, string]>> = {
+  day: ['今天', '那天'],
+  morning: ['今天早上', '那天早上'],
+  afternoon: ['今天下午', '那天下午'],
+  evening: ['今晚', '那天晚上'],
+  night: ['今晚', '那天晚上'],
+};
+
 /** The forms of "take" and "bring". */
 const TAKING = /^(?:take|takes|took|taken|taking|bring|brings|brought|bringing)$/;
 
@@ -2222,6 +2231,20 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (next?.lower === 'to') at++;
       mark(at);
       continue;
+    } else if (
+      token.lower === 'it' &&
+      clauseOpens(at) &&
+      BE.has(next?.lower ?? '') &&
+      ['a', 'an'].includes(tokens[at + 2]?.lower ?? '') &&
+      (tokens[at + 3]?.tags.has('Adjective') || DEGREE_WORDS.has(tokens[at + 3]?.lower ?? '')) &&
+      DAY_SAID[tokens.slice(at + 3).find((word) => !word.tags.has('Adjective') && !DEGREE_WORDS.has(word.lower))?.lower ?? '']
+    ) {
+      // "It's a sunny day" is 今天晴朗, "It was a very hot afternoon" 那天下午很热: the day's "it" is the day
+      // spoken of, and what it was like is said of it.
+      const noun = tokens.slice(at + 3).find((word) => !word.tags.has('Adjective') && !DEGREE_WORDS.has(word.lower))!;
+      const day = DAY_SAID[noun.lower]!;
+      chinese = ['was', 'were'].includes(next!.lower) ? day[1] : day[0];
+      for (const silent of [next!, tokens[at + 2]!, noun]) SAID_AS.set(silent, '');
     } else if (
       at === 0 &&
       token.lower === 'it' &&
