@@ -944,6 +944,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['We posted a letter to Grandma.', '我们给奶奶寄一个信了。'],
     ['Read a story to the children.', '给孩子读一个故事。'],
     ['Give the ball to your sister.', '给你的姐姐球。'],
+    ['She is reading a story to her brother.', '她在给她的哥哥读一个故事。'],
     ['The postman brings the post every morning.', '邮差每天早上带邮件。'],
     // Going past a thing is the verb's way 过, a verb with its own object alone before it.
     ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],

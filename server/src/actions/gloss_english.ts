@@ -2813,6 +2813,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
         let from = at;
         while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
+        // ("is reading a story to her brother" is 在给她的哥哥读: before whom it is for, moved before the verb.)
+        const given = tokens.findIndex((word, place) => place < from && placeWritten[place]! > placeWritten[at]! && SAID_AS.get(word) === '给');
+        if (given >= 0) from = given;
         if (from < at) parts.splice(partStart[from]!, 0, '在');
         else chinese = `在${chinese}`;
       }
