@@ -570,7 +570,15 @@ function chineseOrder(
           words,
           withWhomFirst(
             words,
-            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative), owned), receivers),
+            receiverFirst(
+              words,
+              phraseBeforeSubject(
+                words,
+                clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative),
+                owned,
+              ),
+              receivers,
+            ),
             index,
           ),
         ),
@@ -760,6 +768,11 @@ const HANDED = /^(?:give|pass|hand|lend|send|show|throw|offer|pay)$/;
 /** Verbs done for someone, said after 给 and whom: "posted a letter to Grandma" is 给奶奶寄信. */
 const DONE_TO = /^(?:post|write|read|sing|sell|mail|explain)$/;
 
+/** The "to" of whom a thing is done for, said 给 before the verb. */
+const GIVEN_TO = new WeakSet<EnglishWord>();
+/** A clause said so far that ends in "there is none" (没有). */
+const NONE_SAID = /没有$/u;
+
 /**
  * "We posted a letter to Grandma" is 我们给奶奶寄一封信, "Give the ball to your sister" 给你的姐姐球:
  * whom a thing goes to is said with 给 before the verb, or right after a verb of handing over.
@@ -785,6 +798,7 @@ function toWhomBefore(words: EnglishWord[], order: number[]): number[] {
       return [...order.slice(0, verb + 1), ...order.slice(at, end + 1), ...order.slice(verb + 1, at), ...order.slice(end + 1)];
     }
     SAID_AS.set(to, '给');
+    GIVEN_TO.add(to);
     return [...order.slice(0, verb), ...order.slice(at, end + 1), ...order.slice(verb, at), ...order.slice(end + 1)];
   }
   return order;
@@ -1726,7 +1740,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     }
   }
   // "Why do leaves fall?": after a question's "do", a word in -s before a bare verb is its subject, whatever the tagger read.
-  const doAt = ['do', 'does', 'did'].includes(read[0]?.lower ?? '') ? 0 : WH_WORDS.has(read[0]?.lower ?? '') && ['do', 'does', 'did'].includes(read[1]?.lower ?? '') ? 1 : -1;
+  const doAt = ['do', 'does', 'did'].includes(read[0]?.lower ?? '')
+    ? 0
+    : WH_WORDS.has(read[0]?.lower ?? '') && ['do', 'does', 'did'].includes(read[1]?.lower ?? '')
+      ? 1
+      : -1;
   const doer = read[doAt + 1];
   const doing = read[doAt + 2];
   if (
@@ -1743,12 +1761,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   ) {
     doer.tags = new Set(['Noun', 'Plural']);
     // ("the leaves": said with an article, the tagger reads it as a noun and knows its singular.)
-    doer.root =
-      nlp(`the ${doer.lower}`)
-        .nouns()
-        .toSingular()
-        .text()
-        .replace(/^the /, '') || doer.lower.replace(/s$/, '');
+    doer.root = nlp(`the ${doer.lower}`).nouns().toSingular().text().replace(/^the /, '') || doer.lower.replace(/s$/, '');
   }
   // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
   for (const [at, word] of read.entries())
@@ -1772,7 +1785,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    aboutBefore(read, ofBefore(read, placeBeforeThereIs(read, hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace), bare)), owned),
+    aboutBefore(
+      read,
+      ofBefore(
+        read,
+        placeBeforeThereIs(
+          read,
+          hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace),
+          bare,
+        ),
+      ),
+      owned,
+    ),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -2146,7 +2170,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       tokens[at - 1]?.tags.has('Adjective') &&
       !tokens[at - 1]!.tags.has('Noun') &&
       !next?.tags.has('Noun') &&
-      !/的$/u.test(parts.at(-1) ?? '')
+      !OWN_MARK.test(parts.at(-1) ?? '')
     ) {
       // "the blue one" is 蓝色的: a thing said by its quality alone.
       say('的');
@@ -2165,7 +2189,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       chinese = taken;
     } else if (
       token.lower === 'more' &&
-      (tokens[at - 1]?.lower === 'no' || /没有$/u.test(parts.at(-1) ?? '') || NUMBER_WORDS.has(tokens[at - 1]?.lower ?? '')) &&
+      (tokens[at - 1]?.lower === 'no' || NONE_SAID.test(parts.at(-1) ?? '') || NUMBER_WORDS.has(tokens[at - 1]?.lower ?? '')) &&
       next?.tags.has('Noun')
     ) {
       // "There is no more milk" is 没有牛奶了: nothing more is none; "one more story" is 再一个故事, its count said with 再.
@@ -2814,7 +2838,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         let from = at;
         while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
         // ("is reading a story to her brother" is 在给她的哥哥读: before whom it is for, moved before the verb.)
-        const given = tokens.findIndex((word, place) => place < from && placeWritten[place]! > placeWritten[at]! && SAID_AS.get(word) === '给');
+        const given = tokens.findIndex((word, place) => place < from && placeWritten[place]! > placeWritten[at]! && GIVEN_TO.has(word));
         if (given >= 0) from = given;
         if (from < at) parts.splice(partStart[from]!, 0, '在');
         else chinese = `在${chinese}`;
@@ -2853,7 +2877,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       continue;
     }
     // "sleepyhead", "snowflake": a word the dictionary lacks, read as the two words it is made of.
-    if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower) && /^[a-z]{6,}$/.test(token.lower)) chinese = compoundChinese(token.lower, index);
+    if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower) && /^[a-z]{6,}$/.test(token.lower))
+      chinese = compoundChinese(token.lower, index);
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
       // ("a wee": the number goes before the word left as written.)
       if (counted !== null) parts.push(`${counted}个`);
