@@ -880,6 +880,10 @@ describe('English shapes of family talk in Chinese', () => {
     ['I used to be afraid of the water.', '我以前害怕水。'],
     ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
     ['This park used to be a field.', '这个公园以前是一个田野。'],
+    // "there used to be" is 以前有, its place before it as "there is" has; a place word that ends a "there is" clause, before it.
+    ['There used to be a big tree in the garden.', '花园里以前有一棵大树。'],
+    ['There is a cat outside.', '外面有一只猫。'],
+    ['There are two birds there.', '那里有两只鸟。'],
     ['We are going to sleep in a tent tonight.', '我们今晚要在一个帐篷里睡觉。'],
     // A question's time before its verb (and before where); after "do", a word in -s before a bare verb is the subject.
     ['Where do birds sleep at night?', '鸟晚上在哪里睡觉？'],

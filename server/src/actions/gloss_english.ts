@@ -144,6 +144,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'there are': '有',
   'there was': '有',
   'there were': '有',
+  'there used to be': '以前有',
   'good morning': '早上好',
   'good night': '晚安',
   'good afternoon': '下午好',
@@ -1483,6 +1484,8 @@ function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set
       !said ||
       !PLACE_WORDS.test(place.lower) ||
       between.length === 0 ||
+      // ("There is a cat outside": said with "there is", 外面有一只猫.)
+      (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(said.lower)) ||
       (!BE.has(said.lower) && !said.tags.has('Modal') && PLACE_AFTER_VERB.test(said.root || said.lower)) ||
       between.some((word) => PLACE_AFTER_VERB.test(word.root || word.lower) && word.tags.has('Verb') && !BE.has(word.lower))
     ) {
@@ -1515,6 +1518,8 @@ function hereBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<Engl
     if (
       !['here', 'there'].includes(here.lower) ||
       !verb.tags.has('Verb') ||
+      // ("two birds there": a word counted is a thing, whatever the tagger read.)
+      ['Determiner', 'Value', 'Possessive'].some((tag) => words[moved[at - 1] ?? -1]?.tags.has(tag)) ||
       ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) ||
       BE.has(verb.lower) ||
       PLACE_AFTER_VERB.test(verb.root || verb.lower) ||
@@ -1602,11 +1607,21 @@ const PLACE_PREPOSITIONS = new Set(['in', 'on', 'under', 'near', 'behind', 'besi
  * 在 (its words are put in `bare`).
  */
 function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<EnglishWord>): number[] {
-  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && BE.has(words[order[place + 1] ?? -1]?.lower ?? ''));
+  // ("There used to be a tree in the garden" is 花园里以前有一棵树: its "used to be" too.)
+  const once = (place: number) =>
+    words[order[place + 1] ?? -1]?.lower === 'used' && words[order[place + 2] ?? -1]?.lower === 'to' && words[order[place + 3] ?? -1]?.lower === 'be';
+  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && (BE.has(words[order[place + 1] ?? -1]?.lower ?? '') || once(place)));
   if (there < 0) return order;
-  for (let at = there + 2; at < order.length - 1; at++) {
+  for (let at = there + (once(there) ? 4 : 2); at < order.length; at++) {
     const word = words[order[at]!]!;
     if (/[,.;:!?]/.test(words[order[at - 1]!]!.post)) return order;
+    // ("There is a spider here", "There is a cat outside": a place word that ends the clause, 这里有, 外面有.)
+    if (at > there + 2 && (['here', 'there'].includes(word.lower) || PLACE_WORDS.test(word.lower)) && (at === order.length - 1 || /[,.;:!?]/.test(word.post))) {
+      const before = words[order[at - 1]!]!;
+      [before.post, word.post] = [word.post, before.post];
+      return [...order.slice(0, there), order[at]!, ...order.slice(there, at), ...order.slice(at + 1)];
+    }
+    if (at === order.length - 1) return order;
     if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
     let end = at + 1;
     while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
