@@ -885,6 +885,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['There is a cat outside.', '外面有一只猫。'],
     ['There are two birds there.', '那里有两只鸟。'],
     ['We are going to sleep in a tent tonight.', '我们今晚要在一个帐篷里睡觉。'],
+    ['My brother is going to be six next week.', '我的哥哥下周要六岁。'],
     // A question's time before its verb (and before where); after "do", a word in -s before a bare verb is the subject.
     ['Where do birds sleep at night?', '鸟晚上在哪里睡觉？'],
     ['Which story shall we read tonight?', '我们今晚会读哪个故事？'],
@@ -897,6 +898,7 @@ describe('English shapes of family talk in Chinese', () => {
     ["Let's have a picnic by the river.", '我们在河旁边野餐。'],
     ['We went by bus.', '我们去坐公共汽车。'],
     ["Let's play there.", '我们在那里玩。'],
+    ['Sit here and wait for me.', '坐这里，等我。'],
     ['Put it there.', '放它那里。'],
     // What a thing is about before it with 的 (after a verb, "about" stays); a thing said by its quality alone.
     ['The librarian read us a story about a brave mouse.', '图书管理员给我们读一个关于一只勇敢老鼠的故事。'],

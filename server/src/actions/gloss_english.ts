@@ -2531,7 +2531,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Spring is here" is 春天在这里.
       if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
-      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun && !usedTo(read, placeWritten[at]! - 2)) chinese = '当';
+      // ("is going to be six next week": an age, 六岁.)
+      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun && !usedTo(read, placeWritten[at]! - 2) && !(next && SAID_AS.has(next)))
+        chinese = '当';
       // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       if (tokens[at - 1]?.lower === 'it' && next?.tags.has('Possessive') && tokens[at + 2]?.lower === 'turn') chinese = '';
@@ -2616,7 +2618,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next?.tags.has('Verb') &&
             !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
             // (After a noun, a doing with its object or done: "sun and rain to grow" are two things.)
+            // ("Sit here and wait": here and there are no things.)
             (!tokens[at - 1]!.tags.has('Noun') ||
+              ['here', 'there'].includes(tokens[at - 1]!.lower) ||
               next.tags.has('PastTense') ||
               ['Determiner', 'Possessive', 'Pronoun', 'Particle', 'Adverb'].some((tag) => tokens[at + 2]?.tags.has(tag))) &&
             // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
