@@ -951,6 +951,11 @@ describe('English shapes of family talk in Chinese', () => {
     ['Read a story to the children.', '给孩子读一个故事。'],
     ['Give the ball to your sister.', '给你的姐姐球。'],
     ['She is reading a story to her brother.', '她在给她的哥哥读一个故事。'],
+    ['The baby is smiling at me.', '宝宝在对我笑。'],
+    ['The baby is crying at night.', '宝宝晚上在哭。'],
+    // Above and below a thing are places before the verb; what one helps with is the help's own.
+    ['The plane is flying above the clouds.', '飞机在云上面飞。'],
+    ['I helped Mum with the washing.', '我帮妈妈洗涤了。'],
     ['The postman brings the post every morning.', '邮差每天早上带邮件。'],
     // Going past a thing is the verb's way 过, a verb with its own object alone before it.
     ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],

@@ -66,6 +66,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   for: '给',
   by: '在',
   under: '在…下面',
+  above: '在…上面',
+  below: '在…下面',
   behind: '在…后面',
   near: '在…附近',
   about: '关于',
@@ -769,6 +771,8 @@ const HANDED = /^(?:give|pass|hand|lend|send|show|throw|offer|pay)$/;
 /** Verbs done for someone, said after 给 and whom: "posted a letter to Grandma" is 给奶奶寄信. */
 const DONE_TO = /^(?:post|write|read|sing|sell|mail|explain)$/;
 
+/** Words that say whom a doing is toward or for, moved before its verb: "smiling at me", "making a cake for me". */
+const TOWARD_SAID = new Set(['at', 'to', 'with', 'for']);
 /** The "to" of whom a thing is done for, said 给 before the verb. */
 const GIVEN_TO = new WeakSet<EnglishWord>();
 /** A clause said so far that ends in "there is none" (没有). */
@@ -967,6 +971,8 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
       before--;
     const verb = words[moved[before]!]!;
     if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    // ("helped Mum with the washing" is 帮妈妈洗: what one helps with is the help's own.)
+    if (lead.lower === 'with' && (verb.root || verb.lower) === 'help') continue;
     // "wants to play with me": before the "to" of the verb too.
     if (before > 0 && words[moved[before - 1]!]!.lower === 'to') before--;
     let end = at + 1;
@@ -1305,7 +1311,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const from = word.lower === 'from' || off;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from && !beside) continue;
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below'].includes(word.lower) && !from && !beside) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
@@ -2231,6 +2237,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       const doing = parts.at(-1) ?? '';
       const going = LEADING_AT.test(doing) ? '在' : '';
       if (OWN_OBJECT.test(doing.slice(going.length))) parts[parts.length - 1] = going + doing.slice(going.length).replace(OWN_OBJECT, '$1');
+    } else if (
+      token.lower === 'with' &&
+      tokens.slice(Math.max(0, at - 4), at).some((word) => word.tags.has('Verb') && (word.root || word.lower) === 'help') &&
+      ['Determiner', 'Possessive', 'Noun', 'Gerund'].some((tag) => next?.tags.has(tag))
+    ) {
+      // "helped Mum with the washing" is 帮妈妈洗衣服: the help and what it is with, no 和.
+      known++;
+      mark(at);
+      continue;
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
       chinese = '别';
@@ -2856,8 +2871,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
         let from = at;
         while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
-        // ("is reading a story to her brother" is 在给她的哥哥读: before whom it is for, moved before the verb.)
-        const given = tokens.findIndex((word, place) => place < from && placeWritten[place]! > placeWritten[at]! && GIVEN_TO.has(word));
+        // ("is reading a story to her brother" is 在给她的哥哥读, "is smiling at me" 在对我笑: before whom it is for or
+        // toward, moved before the verb.)
+        const given = tokens.findIndex(
+          (word, place) =>
+            place < from &&
+            placeWritten[place]! > placeWritten[at]! &&
+            (GIVEN_TO.has(word) || receivers.has(word) || (TOWARD_SAID.has(word.lower) && (word.lower !== 'at' || TOWARD.test(token.root || token.lower)))),
+        );
         if (given >= 0) from = given;
         if (from < at) parts.splice(partStart[from]!, 0, '在');
         else chinese = `在${chinese}`;
