@@ -953,6 +953,9 @@ describe('English shapes of family talk in Chinese', () => {
     ['She is reading a story to her brother.', '她在给她的哥哥读一个故事。'],
     ['The baby is smiling at me.', '宝宝在对我笑。'],
     ['The baby is crying at night.', '宝宝晚上在哭。'],
+    // Again of what is going on or was done is 又, before its 在; of what will be, 再.
+    ['It is raining again.', '又在下雨。'],
+    ["Let's play again.", '我们再玩。'],
     // Above and below a thing are places before the verb; what one helps with is the help's own.
     ['The plane is flying above the clouds.', '飞机在云上面飞。'],
     ['I helped Mum with the washing.', '我帮妈妈洗涤了。'],

@@ -1957,6 +1957,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     SAID_AS.set(to, taking ? '去' : '来');
     return '带';
   };
+  /** Whether a verb was done or is going on ("rained", "is raining"), not one that will be or an order. */
+  const doneOrGoing = (verb: EnglishWord | undefined) =>
+    verb !== undefined && (verb.tags.has('PastTense') || (verb.tags.has('Gerund') && progressive(read, placeWritten[tokens.indexOf(verb)]!)));
   // Where each token's Chinese begins among the parts.
   const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
@@ -2246,6 +2249,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       mark(at);
       continue;
+    } else if (token.lower === 'again' && doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb')))) {
+      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再).
+      chinese = '又';
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
       chinese = '别';
@@ -2870,7 +2876,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (going && chinese !== '' && !LEADING_AT.test(chinese) && !/^(?:go|come)$/.test(token.root || '') && !placeSaid) {
         // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
         let from = at;
-        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
+        // (After 又: "is raining again" is 又在下雨.)
+        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb') && tokens[from - 1]!.lower !== 'again') from--;
         // ("is reading a story to her brother" is 在给她的哥哥读, "is smiling at me" 在对我笑: before whom it is for or
         // toward, moved before the verb.)
         const given = tokens.findIndex(
