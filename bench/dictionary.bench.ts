@@ -15,9 +15,10 @@
 // clauses after a noun, phrasal verbs, British words) and a Chinese manners set (feelings and manners, the body and dressing, the kitchen,
 // animal sounds, sizes and places, the playground, insects and the sea, festivals, in everyday shapes) and a seasons set written apart for each
 // direction (the weather, the clock, money and shopping, the road, the doctor, music and art, school, the garden, bedtime, birthdays, in mixed
-// clause shapes), each with every second held back, judged in the order of the language glossed into), and a Chinese outings set (the library,
+// clause shapes), each with every second held back, judged in the order of the language glossed into), a Chinese outings set (the library,
 // the pool, the museum, a picnic, camping, the farm, a show, a restaurant, finding the way, a boat, in shapes such as 先…再, 不然, 过, 才 and
-// 差点儿), every second held back.
+// 差点儿) and an English outings set (the library, the farm, a picnic, camping, the post office, the museum, baking, bedtime, in the shapes of
+// tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite requests), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -50,6 +51,7 @@ import { englishShapesChineseSentences, englishShapesSentences, isEnglishShapesH
 import { isMannersHeldBack, mannersChineseSentences, mannersEnglishSentences } from './gloss_sentences/manners_sentences';
 import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } from './gloss_sentences/seasons_sentences';
 import { isOutingsChineseHeldBack, outingsChineseSentences } from './gloss_sentences/outings_zh_sentences';
+import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -141,6 +143,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[mannersEnglishSentences, mannersChineseSentences], 'manners set', isMannersHeldBack],
   [[seasonsEnglishSentences, seasonsChineseSentences], 'seasons set', isSeasonsHeldBack],
   [[outingsChineseSentences], 'Chinese outings set', isOutingsChineseHeldBack],
+  [[outingsEnglishSentences], 'English outings set', isOutingsHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -148,7 +151,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons and Chinese outings sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons and both outings sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -169,6 +172,7 @@ for (const [name, sets, into] of [
       dailyEnglishSentences,
       englishShapesSentences,
       seasonsEnglishSentences,
+      outingsEnglishSentences,
     ],
     'zh',
   ],
@@ -212,6 +216,7 @@ for (const [name, sets, into] of [
     'tuned, manners set': [0, 0],
     'tuned, seasons set': [0, 0],
     'tuned, Chinese outings set': [0, 0],
+    'tuned, English outings set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -229,6 +234,7 @@ for (const [name, sets, into] of [
     'held back, manners set': [0, 0],
     'held back, seasons set': [0, 0],
     'held back, Chinese outings set': [0, 0],
+    'held back, English outings set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

@@ -936,3 +936,108 @@ describe('English sentence shapes in Chinese order', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('English shapes of family talk in Chinese', () => {
+  it.each([
+    // A tag question is its statement and 对吧 (好吗 after an order).
+    ["You didn't eat the cake, did you?", '你没吃蛋糕，对吧？'],
+    ["Grandpa is older than Grandma, isn't he?", '爷爷比奶奶大，对吧？'],
+    ["Let's go, shall we?", '我们去，好吗？'],
+    ["It's a lovely day, isn't it?", '今天可爱，对吧？'],
+    // What was once so: "used to" is 以前, before a time said with it; "going to" over a place moved before its verb is 要.
+    ['I used to be afraid of the water.', '我以前害怕水。'],
+    ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
+    ['This park used to be a field.', '这个公园以前是一个田野。'],
+    // "there used to be" is 以前有, its place before it as "there is" has; a place word that ends a "there is" clause, before it.
+    ['There used to be a big tree in the garden.', '花园里以前有一棵大树。'],
+    ['There is a cat outside.', '外面有一只猫。'],
+    ['There are two birds there.', '那里有两只鸟。'],
+    ['We are going to sleep in a tent tonight.', '我们今晚要在一个帐篷里睡觉。'],
+    ['My brother is going to be six next week.', '我的哥哥下周要六岁。'],
+    // A question's time before its verb (and before where); after "do", a word in -s before a bare verb is the subject.
+    ['Where do birds sleep at night?', '鸟晚上在哪里睡觉？'],
+    ['Which story shall we read tonight?', '我们今晚会读哪个故事？'],
+    ['Why do leaves fall off the trees?', '叶子为什么从树上掉？'],
+    // Where a thing is done before its verb: over a manner, a measure's "of" and before "and" and a second doing;
+    // beside a thing by "by"; here or there after a doing, but not after a verb of going or putting.
+    ['Please speak quietly in the library.', '请在图书馆里安静地说。'],
+    ['Mum bought two kilos of oranges at the market.', '妈妈在市场买两公斤橙子了。'],
+    ['Stop at the red light and wait.', '在红灯停，等待。'],
+    ["Let's have a picnic by the river.", '我们在河旁边野餐。'],
+    ['We went by bus.', '我们去坐公共汽车。'],
+    ["Let's play there.", '我们在那里玩。'],
+    ['Sit here and wait for me.', '坐这里，等我。'],
+    ['Put it there.', '放它那里。'],
+    // What a thing is about before it with 的 (after a verb, "about" stays); a thing said by its quality alone.
+    ['The librarian read us a story about a brave mouse.', '图书管理员给我们读一个关于一只勇敢老鼠的故事。'],
+    ['I like books about dinosaurs.', '我喜欢关于恐龙的书。'],
+    ['I want the big one.', '我要大的。'],
+    // "both" and "all" that open the subject: 两 after whose they are, 所有, and 都 before the verb; a phrase of its own kept.
+    ['Both of my sisters can ride a bike.', '我的两个姐姐都能骑一辆自行车。'],
+    ['All the children clapped.', '所有孩子都拍了。'],
+    ['Both of them are asleep.', '他们两个都熟睡。'],
+    ['All day we played.', '一整天我们玩了。'],
+    // A call before a question leaves the question its own shape (吗 and 好吗 too); a call before a statement keeps it.
+    ['Mum, where is my hat?', '妈妈，我的帽子在哪里？'],
+    ['Dad, shall we go now?', '爸爸，我们现在去好吗？'],
+    ['Mum, I am hungry.', '妈妈，我饿。'],
+    // "if" after a verb of asking and whom it asks is 是不是 after the asked clause's subject; a condition still goes first.
+    ['Grandma asked if we were hungry.', '奶奶问我们是不是饿。'],
+    ['Ask your teacher if you can help.', '问你的老师你是不是能帮。'],
+    ['We will go if it is sunny.', '如果晴朗，我们会去。'],
+    // The steps of a doing in order; "first" after its verb or before a noun is no step.
+    ['First we mix the flour and the butter.', '首先我们混合面粉和黄油。'],
+    ['Next, we add the eggs.', '接着，我们加鸡蛋。'],
+    ['You go first.', '你先走。'],
+    ['Next week we go to the zoo.', '下周我们去动物园。'],
+    // A vehicle taken is ridden in (one's own carried); a person taken or brought to a place, 带 … 去 or 来.
+    ['We took a boat across the lake.', '我们坐一条船过湖了。'],
+    ['We took our bikes to the park.', '我们拿我们的自行车到公园了。'],
+    ['Dad promised to take us to the cinema.', '爸爸承诺带我们去电影院。'],
+    ['Bring your friend to the party.', '带你的朋友来聚会。'],
+    // A clause moved first that ends in a function word says its closing word once; "in" after a verb is its way.
+    ['Put on your hat before you jump in.', '你跳进去之前，穿上你的帽子。'],
+    ['Wash your hands after you use it.', '你用它以后，洗你的手。'],
+    // A clause before a question after its semicolon or comma, each in its own order.
+    ["I'm tired; can you carry me?", '我累；你能拿我吗？'],
+    ['When we get home, can you help me?', '我们到家的时候，你能帮我吗？'],
+    // "let's not" is 别; how a thing seems over a word of degree; the "there" of a story's beginning says nothing.
+    ["Let's not wake the baby.", '我们别醒宝宝。'],
+    ['The soup smells so good!', '汤闻起来这么好！'],
+    ['Once upon a time, there lived a little princess.', '从前，住一个小公主。'],
+    // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
+    ['Wake up, sleepyhead!', '醒来，困头！'],
+    ['Zog is a dragon.', 'Zog 是一个龙。'],
+    // Nothing more is none, one more 再一个; what is left is what remains (剩下), none left 了; one who left went away.
+    ['There is no more milk left.', '没有牛奶了。'],
+    ['Read me one more story, please.', '请给我读再一个故事。'],
+    ['I want more milk.', '我要更多牛奶。'],
+    ['We have two biscuits left.', '我们有两个饼干剩下。'],
+    ['He left the room.', '他离开房间了。'],
+    // Whom a thing goes to: with 给 before a verb done for them, right after a verb of handing over; a British word's own sense.
+    ['We posted a letter to Grandma.', '我们给奶奶寄一个信了。'],
+    ['Read a story to the children.', '给孩子读一个故事。'],
+    ['Give the ball to your sister.', '给你的姐姐球。'],
+    ['She is reading a story to her brother.', '她在给她的哥哥读一个故事。'],
+    ['The baby is smiling at me.', '宝宝在对我笑。'],
+    ['The baby is crying at night.', '宝宝晚上在哭。'],
+    // Again of what is going on or was done is 又, before its 在; of what will be, 再.
+    ['It is raining again.', '又在下雨。'],
+    ["Let's play again.", '我们再玩。'],
+    // Above and below a thing are places before the verb; what one helps with is the help's own.
+    ['The plane is flying above the clouds.', '飞机在云上面飞。'],
+    ['I helped Mum with the washing.', '我帮妈妈洗涤了。'],
+    ['The postman brings the post every morning.', '邮差每天早上带邮件。'],
+    // Going past a thing is the verb's way 过, a verb with its own object alone before it.
+    ['Look, the shark is swimming past us!', '看，鲨鱼在游过我们！'],
+    ['We walked past the shop.', '我们走过商店了。'],
+    // The day's "it" is the day spoken of, now or in a story, and what it was like is said of it; a thing's "it" stays.
+    ['It is a sunny day.', '今天晴朗。'],
+    ['It was a very hot afternoon.', '那天下午很热。'],
+    ['It is a big dog.', '它是一只大狗。'],
+    // A place moved before its verb ends its noun group there, a phrase's too.
+    ['Grandpa is watching television in the living room.', '爷爷在客厅里看电视。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});

@@ -66,6 +66,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   for: '给',
   by: '在',
   under: '在…下面',
+  above: '在…上面',
+  below: '在…下面',
   behind: '在…后面',
   near: '在…附近',
   about: '关于',
@@ -144,6 +146,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'there are': '有',
   'there was': '有',
   'there were': '有',
+  'there used to be': '以前有',
   'good morning': '早上好',
   'good night': '晚安',
   'good afternoon': '下午好',
@@ -408,6 +411,13 @@ function chineseOrder(
   const order = words.map((_, at) => at);
   const first = words[0];
   if (!first || words.length < 3) return order;
+  // "Mum, where is my hat?" is 妈妈，我的帽子在哪里？: a call before a question leaves it in its own order.
+  const call = callBefore(words);
+  if (call > 0)
+    return [
+      ...(call > 2 ? chineseOrder(words.slice(0, call), relative, leading, receivers, owned, bare, index) : order.slice(0, call)),
+      ...chineseOrder(words.slice(call), relative, leading, receivers, owned, bare, index).map((at) => at + call),
+    ];
   // The noun group from a place: its last noun's place, or -1.
   const groupEnd = (from: number) => {
     let end = -1;
@@ -494,7 +504,8 @@ function chineseOrder(
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
     if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
       const said = ['do', 'does', 'did'].includes(aux.lower) ? [] : [asked + 1];
-      return [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1), ...order.slice(0, asked + 1)];
+      // ("Which story shall we read tonight?" is 我们今晚读哪个故事: a time before the verb.)
+      return [...timeBeforeVerb(words, [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1)]), ...order.slice(0, asked + 1)];
     }
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
@@ -539,12 +550,18 @@ function chineseOrder(
     // "Where is the cat sleeping?" is 猫在哪里睡觉: where a thing is done goes before its verb, as a place does
     // (where to, after a verb of going or putting: 你去哪里).
     const verb = words[end + 1]!;
-    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) return [...subject, ...aux, 0, ...order.slice(end + 1)];
+    // ("Where do birds sleep at night?" is 鸟晚上在哪里睡觉: a time said before where.)
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
+      const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
+      const at = timed.indexOf(end + 1);
+      return [...timed.slice(0, at), 0, ...timed.slice(at)];
+    }
     // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
     return ['where', 'what'].includes(first.lower) && asking === 1
       ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
       : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
-        [...subject, ...wh, ...aux, ...order.slice(end + 1)];
+        // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
+        [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))];
   }
   const inOrder = withParticles(
     words,
@@ -556,7 +573,15 @@ function chineseOrder(
           words,
           withWhomFirst(
             words,
-            receiverFirst(words, phraseBeforeSubject(words, clauseBeforeNoun(words, conditionFirst(words, order, leading), relative), owned), receivers),
+            receiverFirst(
+              words,
+              phraseBeforeSubject(
+                words,
+                clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative),
+                owned,
+              ),
+              receivers,
+            ),
             index,
           ),
         ),
@@ -564,6 +589,19 @@ function chineseOrder(
     ),
   );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+}
+
+/**
+ * How many words come before a question that ends the sentence after a comma or a semicolon: a
+ * call ("Mum,"), an excuse ("Excuse me,"), a clause ("I'm tired;", "If it rains,"); or 0.
+ */
+function callBefore(words: readonly EnglishWord[]): number {
+  const comma = words.findLastIndex((word, at) => at < words.length - 1 && /[,;]/.test(word.post));
+  if (comma < 0 || !/\?/.test(words.at(-1)!.post)) return 0;
+  const asking = words[comma + 1];
+  return asking && words.length - comma > 3 && (QUESTION_BE.has(asking.lower) || WH_WORDS.has(asking.lower) || ['who', 'which', 'whose'].includes(asking.lower))
+    ? comma + 1
+    : 0;
 }
 
 /**
@@ -658,7 +696,7 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
   for (let at = 2; at < order.length - 2; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
-    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
     if (!(subject.tags.has('Pronoun') && !subject.tags.has('Possessive')) && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun')) continue;
@@ -669,6 +707,134 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
+/**
+ * "Both of my sisters can ride a bike" is 我的两个姐姐都会骑自行车, "All the children clapped"
+ * 所有孩子都拍手, "all of us" 我们都: "both" or "all" that opens the subject has 都 before its verb.
+ */
+function allOfSubject(words: EnglishWord[], order: number[], index: DictionaryIndex): number[] {
+  const first = words[order[0]!]!;
+  if (!['both', 'all'].includes(first.lower) || /[,.;:!?]/.test(first.post)) return order;
+  // ("All day we played": a phrase of its own.)
+  if (`${first.lower} ${words[order[1]!]?.lower}` in ENGLISH_PHRASES) return order;
+  const of = words[order[1]!]?.lower === 'of' ? 1 : 0;
+  let end = 1 + of;
+  while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+    const word = words[order[end]!]!;
+    // (A new subject after it is another clause's.)
+    if (end > 1 + of && word.tags.has('Pronoun') && !word.tags.has('Possessive')) return order;
+    end++;
+    if (/[,.;:!?]/.test(word.post)) return order;
+  }
+  const noun = words[order[end - 1]!]!;
+  const verb = words[order[end] ?? -1];
+  if (end === 1 + of || !noun.tags.has('Noun') || !verb?.tags.has('Verb')) return order;
+  BEFORE_SAID.set(verb, '都');
+  if (of) SAID_AS.set(words[order[1]!]!, '');
+  const both = first.lower === 'both';
+  // "both of us" is 我们两个, "all of us" 我们.
+  if (noun.tags.has('Pronoun')) {
+    SAID_AS.set(first, both ? '两个' : '');
+    return [...order.slice(1 + of, end), ...order.slice(0, 1 + of), ...order.slice(end)];
+  }
+  if (!both) {
+    SAID_AS.set(first, '所有');
+    return order;
+  }
+  // "my two sisters": the count after whose they are.
+  SAID_AS.set(first, `两${measureOf(chineseOf(noun.lower, index, noun.root))}`);
+  let owner = 1 + of;
+  while (owner < end - 1 && ['Determiner', 'Possessive'].some((tag) => words[order[owner]!]!.tags.has(tag))) owner++;
+  return [...order.slice(1 + of, owner), ...order.slice(0, 1 + of), ...order.slice(owner)];
+}
+
+/** The day a day's "it" speaks of, now and in a story: "It's a sunny day" is 今天…, "It was a cold night" 那天晚上…. */
+const DAY_SAID: Readonly<Record<string, readonly [string, string]>> = {
+  day: ['今天', '那天'],
+  morning: ['今天早上', '那天早上'],
+  afternoon: ['今天下午', '那天下午'],
+  evening: ['今晚', '那天晚上'],
+  night: ['今晚', '那天晚上'],
+};
+
+/** The forms of "take" and "bring". */
+const TAKING = /^(?:take|takes|took|taken|taking|bring|brings|brought|bringing)$/;
+
+/** Words that open a step of a doing told in order: "First …", "Next …", "Finally …". */
+const SEQUENCE: Readonly<Record<string, string>> = { first: '首先', next: '接着', finally: '最后', afterwards: '后来', later: '后来' };
+
+/** Verbs of handing a thing over, said with whom it goes to right after them: "gave the book to Tom" is 给 Tom 书. */
+const HANDED = /^(?:give|pass|hand|lend|send|show|throw|offer|pay)$/;
+/** Verbs done for someone, said after 给 and whom: "posted a letter to Grandma" is 给奶奶寄信. */
+const DONE_TO = /^(?:post|write|read|sing|sell|mail|explain)$/;
+
+/** Words that say whom a doing is toward or for, moved before its verb: "smiling at me", "making a cake for me". */
+const TOWARD_SAID = new Set(['at', 'to', 'with', 'for']);
+/** The "to" of whom a thing is done for, said 给 before the verb. */
+const GIVEN_TO = new WeakSet<EnglishWord>();
+/** A clause said so far that ends in "there is none" (没有). */
+const NONE_SAID = /没有$/u;
+
+/**
+ * "We posted a letter to Grandma" is 我们给奶奶寄一封信, "Give the ball to your sister" 给你的姐姐球:
+ * whom a thing goes to is said with 给 before the verb, or right after a verb of handing over.
+ */
+function toWhomBefore(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 2; at < order.length - 1; at++) {
+    const to = words[order[at]!]!;
+    if (to.lower !== 'to' || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    let end = at + 1;
+    while (end < order.length - 1 && ['Determiner', 'Possessive'].some((tag) => words[order[end]!]!.tags.has(tag))) end++;
+    const whom = words[order[end]!]!;
+    const person = OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('ProperNoun') || PEOPLE.test(whom.root || whom.lower);
+    if (!person || !(end === order.length - 1 || /[,.;:!?]/.test(whom.post))) continue;
+    let verb = at - 1;
+    while (verb > 0 && GROUP_TAGS.some((tag) => words[order[verb]!]!.tags.has(tag)) && !words[order[verb]!]!.tags.has('Verb')) verb--;
+    const said = words[order[verb]!]!;
+    const root = said.root || said.lower;
+    if (verb === at - 1 || !said.tags.has('Verb') || !(HANDED.test(root) || DONE_TO.test(root))) continue;
+    const thing = words[order[at - 1]!]!;
+    [thing.post, whom.post] = [whom.post, thing.post];
+    if (HANDED.test(root)) {
+      SAID_AS.set(to, '');
+      return [...order.slice(0, verb + 1), ...order.slice(at, end + 1), ...order.slice(verb + 1, at), ...order.slice(end + 1)];
+    }
+    SAID_AS.set(to, '给');
+    GIVEN_TO.add(to);
+    return [...order.slice(0, verb), ...order.slice(at, end + 1), ...order.slice(verb, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
+/** Verbs after which "if" asks whether: "asked if we were hungry". */
+const ASKING = /^(?:ask|wonder|know|see|check|find)$/;
+
+/**
+ * "Grandma asked if we were hungry" is 奶奶问我们是不是饿: "if" or "whether" after a verb of asking
+ * (and whom it asks) is 是不是 after the subject of what is asked, where it stands.
+ */
+function askedWhether(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 2; at++) {
+    const word = words[order[at]!]!;
+    if (!['if', 'whether'].includes(word.lower) || /[,.;:!?]/.test(words[order[at - 1]!]!.post)) continue;
+    // (Whom it asks: "asked me if", "ask Dad if", "ask your teacher if".)
+    const person = (word: EnglishWord | undefined) =>
+      word !== undefined && (OBJECT_PRONOUN.test(word.lower) || word.tags.has('Person') || PEOPLE.test(word.root || word.lower));
+    const owner = words[order[at - 2] ?? -1];
+    const whom = person(words[order[at - 1]!]) ? (owner && ['Determiner', 'Possessive'].some((tag) => owner.tags.has(tag)) ? 2 : 1) : 0;
+    const verb = words[order[at - 1 - whom] ?? -1];
+    if (!verb?.tags.has('Verb') || !ASKING.test(verb.root || headwordOf(verb.lower) || verb.lower)) continue;
+    let end = at + 1;
+    while (end < order.length - 1 && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+      end++;
+      if (words[order[end - 1]!]!.tags.has('Pronoun') && !words[order[end - 1]!]!.tags.has('Possessive')) break;
+    }
+    if (end === at + 1 || !words[order[end]!]!.tags.has('Verb')) continue;
+    SAID_AS.set(word, '是不是');
+    return [...order.slice(0, at), ...order.slice(at + 1, end), order[at]!, ...order.slice(end)];
   }
   return order;
 }
@@ -805,6 +971,8 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
       before--;
     const verb = words[moved[before]!]!;
     if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
+    // ("helped Mum with the washing" is 帮妈妈洗: what one helps with is the help's own.)
+    if (lead.lower === 'with' && (verb.root || verb.lower) === 'help') continue;
     // "wants to play with me": before the "to" of the verb too.
     if (before > 0 && words[moved[before - 1]!]!.lower === 'to') before--;
     let end = at + 1;
@@ -985,6 +1153,8 @@ const CLOCK_PART = /^(?:half|quarter)$/;
 const HAVE = /^(?:have|has|had|having)$/;
 /** Words an ordering rule has fixed the Chinese of ("how much" asking a price is 多少钱). */
 const SAID_AS = new WeakMap<EnglishWord, string>();
+/** Words said before a word's own Chinese (都 before the verb of "both of us"). */
+const BEFORE_SAID = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
@@ -1075,6 +1245,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       if (SUBJECT_PRONOUN.test(words[clause[inner]!]!.lower) && words[clause[inner + 1]!]!.tags.has('Verb')) verb = inner + 1;
     // "The baby never cries at night" is 宝宝晚上从不哭: before how often, too.
     while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
+    // "Dad used to play football every Saturday" is 爸爸以前每个星期六踢足球: after "used to", itself a time.
+    if (usedTo(words, clause[verb])) verb += 2;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1105,6 +1277,11 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return result;
 }
 
+/** Whether the word at `place` opens "used to" and a verb: what was once so, 以前. */
+function usedTo(words: EnglishWord[], place: number | undefined): boolean {
+  return place !== undefined && words[place]?.lower === 'used' && words[place + 1]?.lower === 'to' && words[place + 2]?.tags.has('Verb') === true;
+}
+
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
 const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
 /** Places such a verb works on: behind, under, between, inside a thing. */
@@ -1132,7 +1309,9 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
     if (off) SAID_AS.set(word, '从…上');
     const from = word.lower === 'from' || off;
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside'].includes(word.lower) && !from) continue;
+    // ("by the river": beside it; "by bus" and "by Friday" are no place.)
+    const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below'].includes(word.lower) && !from && !beside) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
@@ -1142,10 +1321,17 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     else {
       const joinedNoun = (at: number) =>
         words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+      // ("speak quietly in the library": over an adverb of manner; "bought two kilos of oranges at the market": over "of" between nouns.)
+      const between = (place: number) => {
+        const word = words[moved[place]!]!;
+        if (word.lower === 'of') return words[moved[place - 1] ?? -1]?.tags.has('Noun') === true;
+        return place === at - 1 && word.tags.has('Adverb') && /ly$/.test(word.lower) && !NOT_MANNER.test(word.lower) && !word.tags.has('Particle');
+      };
       while (
         verb >= 0 &&
         (!words[moved[verb]!]!.tags.has('Verb') || (verb === at - 1 && joinedNoun(verb))) &&
         (GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) ||
+          between(verb) ||
           joinedNoun(verb + 1) ||
           (verb === at - 1 && joinedNoun(verb)) ||
           // ("waited for the bus in the rain": the verb's own "for" and its object.)
@@ -1171,7 +1357,13 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     )
       end++;
     const last = words[moved[end - 1]!]!;
-    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    // ("Stop at the red light and wait": a place before "and" and another doing is the first doing's.)
+    const after = words[moved[end + 1] ?? -1];
+    const another =
+      words[moved[end] ?? -1]?.lower === 'and' &&
+      after !== undefined &&
+      ((after.tags.has('Verb') && !after.tags.has('Copula')) || (words[moved[0]!]!.tags.has('Verb') && !after.tags.has('Plural') && aloneVerb(after.lower)));
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post) || another)) continue;
     // "likes to roll in the mud": the place goes before "to roll".
     if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
     moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
@@ -1236,7 +1428,7 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
-const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉' };
+const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉', in: '进去' };
 
 /** Verbs of moving oneself: "run away" is 跑走 (a thing thrown away is 扔掉), "look up" 看上. */
 const MOVING = /^(?:run|walk|go|fly|swim|drive|ride|hop|jump|climb|crawl|look|move|sail|march|float|roll|come)$/;
@@ -1298,6 +1490,8 @@ function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set
       !said ||
       !PLACE_WORDS.test(place.lower) ||
       between.length === 0 ||
+      // ("There is a cat outside": said with "there is", 外面有一只猫.)
+      (verb > 0 && words[clause[verb - 1]!]!.lower === 'there' && BE.has(said.lower)) ||
       (!BE.has(said.lower) && !said.tags.has('Modal') && PLACE_AFTER_VERB.test(said.root || said.lower)) ||
       between.some((word) => PLACE_AFTER_VERB.test(word.root || word.lower) && word.tags.has('Verb') && !BE.has(word.lower))
     ) {
@@ -1315,6 +1509,63 @@ function placeWordBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set
     result.push(...head, clause.at(-1)!, ...clause.slice(verb, -1));
   }
   return result;
+}
+
+/**
+ * "Wait here" is 在这里等, "Let's play there" 我们在那里玩: here or there after a doing goes before it
+ * with 在 (where to, after a verb of going or putting, stays after it: 过来这里, 放在那里).
+ */
+function hereBeforeVerb(words: EnglishWord[], order: number[], atPlace: Set<EnglishWord>): number[] {
+  const moved = [...order];
+  for (let at = 0; at < moved.length - 1; at++) {
+    const verb = words[moved[at]!]!;
+    const here = words[moved[at + 1]!]!;
+    const after = words[moved[at + 2] ?? -1];
+    if (
+      !['here', 'there'].includes(here.lower) ||
+      !verb.tags.has('Verb') ||
+      // ("two birds there": a word counted is a thing, whatever the tagger read.)
+      ['Determiner', 'Value', 'Possessive'].some((tag) => words[moved[at - 1] ?? -1]?.tags.has(tag)) ||
+      ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) ||
+      BE.has(verb.lower) ||
+      PLACE_AFTER_VERB.test(verb.root || verb.lower) ||
+      /[,.;:!?]/.test(verb.post) ||
+      // ("Look there is a bird": "there" that opens "there is" is no place.)
+      (after !== undefined && !/[,.;:!?]/.test(here.post) && (BE.has(after.lower) || GROUP_TAGS.some((tag) => after.tags.has(tag))))
+    )
+      continue;
+    atPlace.add(here);
+    [verb.post, here.post] = [here.post, verb.post];
+    [moved[at], moved[at + 1]] = [moved[at + 1]!, moved[at]!];
+    at++;
+  }
+  return moved;
+}
+
+/**
+ * "a story about a brave mouse" is 一个关于勇敢老鼠的故事: what a thing is about goes before it with
+ * 的 (`owned` gets the phrase's last word), after its count or article.
+ */
+function aboutBefore(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const moved = [...order];
+  for (let at = 1; at < moved.length - 1; at++) {
+    const thing = words[moved[at - 1]!]!;
+    if (words[moved[at]!]!.lower !== 'about' || !thing.tags.has('Noun') || thing.tags.has('Pronoun') || /[,.;:!?]/.test(thing.post)) continue;
+    let end = at + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !words[moved[end]!]!.tags.has('Pronoun')) {
+      end++;
+      if (/[,.;:!?]/.test(words[moved[end - 1]!]!.post)) break;
+    }
+    const last = words[moved[end - 1]!]!;
+    if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post))) continue;
+    let from = at - 1;
+    while (from > 0 && ['Adjective', 'Noun'].some((tag) => words[moved[from - 1]!]!.tags.has(tag)) && !words[moved[from - 1]!]!.tags.has('Possessive')) from--;
+    owned.set(last, 'end');
+    [last.post, thing.post] = [thing.post, last.post];
+    moved.splice(from, end - from, ...moved.slice(at, end), ...moved.slice(from, at));
+    break;
+  }
+  return moved;
 }
 
 /** Nouns before "of" that count or say how much, not whose: "lots of", "in front of", "a cup of". */
@@ -1362,11 +1613,21 @@ const PLACE_PREPOSITIONS = new Set(['in', 'on', 'under', 'near', 'behind', 'besi
  * 在 (its words are put in `bare`).
  */
 function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<EnglishWord>): number[] {
-  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && BE.has(words[order[place + 1] ?? -1]?.lower ?? ''));
+  // ("There used to be a tree in the garden" is 花园里以前有一棵树: its "used to be" too.)
+  const once = (place: number) =>
+    words[order[place + 1] ?? -1]?.lower === 'used' && words[order[place + 2] ?? -1]?.lower === 'to' && words[order[place + 3] ?? -1]?.lower === 'be';
+  const there = order.findIndex((at, place) => words[at]!.lower === 'there' && (BE.has(words[order[place + 1] ?? -1]?.lower ?? '') || once(place)));
   if (there < 0) return order;
-  for (let at = there + 2; at < order.length - 1; at++) {
+  for (let at = there + (once(there) ? 4 : 2); at < order.length; at++) {
     const word = words[order[at]!]!;
     if (/[,.;:!?]/.test(words[order[at - 1]!]!.post)) return order;
+    // ("There is a spider here", "There is a cat outside": a place word that ends the clause, 这里有, 外面有.)
+    if (at > there + 2 && (['here', 'there'].includes(word.lower) || PLACE_WORDS.test(word.lower)) && (at === order.length - 1 || /[,.;:!?]/.test(word.post))) {
+      const before = words[order[at - 1]!]!;
+      [before.post, word.post] = [word.post, before.post];
+      return [...order.slice(0, there), order[at]!, ...order.slice(there, at), ...order.slice(at + 1)];
+    }
+    if (at === order.length - 1) return order;
     if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
     let end = at + 1;
     while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
@@ -1449,9 +1710,11 @@ export async function glossEnglish(text: string, index: DictionaryIndex): Promis
 function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
-  const terms = (document.json() as { terms: { text: string; tags: string[]; post: string; root?: string; implicit?: string }[] }[]).flatMap(
-    (sentence) => sentence.terms,
-  );
+  const tagged = (document.json() as { terms: Term[] }[]).flatMap((sentence) => sentence.terms);
+  // "You like bananas, don't you?" is 你喜欢香蕉，对吧？: a tag question is said by its statement and 对吧.
+  const tagAt = tagQuestionAt(tagged);
+  const terms = tagAt < 0 ? tagged : [...tagged.slice(0, tagAt - 1), { ...tagged[tagAt - 1]!, post: tagged.at(-1)!.post }];
+  const tag = tagAt < 0 ? '' : tagged.slice(0, tagAt).some((term) => term.tags.includes('Imperative')) ? '好吗' : '对吧';
   // "I'm" is two words to the tagger, "I" and an implicit "am"; "let's" is "let" and "us".
   const read: EnglishWord[] = terms.map((term) => ({
     text: term.text,
@@ -1497,6 +1760,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.lower.replace(/s$/, '');
     }
   }
+  // "Why do leaves fall?": after a question's "do", a word in -s before a bare verb is its subject, whatever the tagger read.
+  const doAt = ['do', 'does', 'did'].includes(read[0]?.lower ?? '')
+    ? 0
+    : WH_WORDS.has(read[0]?.lower ?? '') && ['do', 'does', 'did'].includes(read[1]?.lower ?? '')
+      ? 1
+      : -1;
+  const doer = read[doAt + 1];
+  const doing = read[doAt + 2];
+  if (
+    doAt >= 0 &&
+    doer &&
+    doing &&
+    /[^s]s$/.test(doer.lower) &&
+    doer.tags.has('Verb') &&
+    !doer.tags.has('Noun') &&
+    doing.tags.has('Verb') &&
+    !/s$/.test(doing.lower) &&
+    !doing.tags.has('PastTense') &&
+    !/[,.;:!?]/.test(doer.post)
+  ) {
+    doer.tags = new Set(['Noun', 'Plural']);
+    // ("the leaves": said with an article, the tagger reads it as a noun and knows its singular.)
+    doer.root = nlp(`the ${doer.lower}`).nouns().toSingular().text().replace(/^the /, '') || doer.lower.replace(/s$/, '');
+  }
   // "mine", "yours" are things owned, whatever the tagger read ("it mine" as a verb); so is "that" after a question's "is".
   for (const [at, word] of read.entries())
     if (
@@ -1519,7 +1806,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const owned = new Map<EnglishWord, PickingOut>();
   const order = pleaseFirst(
     read,
-    ofBefore(read, placeBeforeThereIs(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), bare)),
+    aboutBefore(
+      read,
+      ofBefore(
+        read,
+        placeBeforeThereIs(
+          read,
+          hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace),
+          bare,
+        ),
+      ),
+      owned,
+    ),
   );
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
@@ -1533,7 +1831,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const posts = moved
     ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post))
     : read.map((word) => word.post);
-  const question = moved && QUESTION_BE.has(read[0]!.lower);
+  // (After a call, "Mum, is it raining?", the question begins after its comma.)
+  const asking = read[callBefore(read)]!;
+  const question = moved && QUESTION_BE.has(asking.lower);
   const parts: string[] = [];
   let known = 0;
   let counted: string | null = null;
@@ -1600,7 +1900,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${read[0]!.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -1634,12 +1934,40 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   /** Whether a clause opens at `at`: the sentence's start, after a mark, a joining word or a clause moved first. */
   const clauseOpens = (at: number) =>
     at === 0 || /[,;:]/.test(posts[at - 1] ?? '') || CLAUSE_JOINS.test(tokens[at - 1]!.lower) || (leadEnd !== undefined && tokens[at - 1] === leadEnd);
+  /** "took a boat" is 坐船 (a bike 骑); "take us to the cinema" is 带我们去电影院, "bring a friend to tea" 带一个朋友来; else ''. */
+  const takenAs = (at: number) => {
+    let object = at + 1;
+    while (
+      tokens[object]?.tags.has('Possessive') ||
+      (['Determiner', 'Value', 'Adjective'].some((tag) => tokens[object]?.tags.has(tag)) && !tokens[object]!.tags.has('Noun'))
+    )
+      object++;
+    const thing = tokens[object];
+    const vehicle = thing?.tags.has('Noun') && !thing.tags.has('Pronoun') ? chineseOf(thing.lower, index, thing.root) : '';
+    const whom =
+      thing !== undefined &&
+      (OBJECT_PRONOUN.test(thing.lower) || thing.tags.has('Person') || PEOPLE.test(thing.root || thing.lower)) &&
+      !/[,.;:!?]/.test(posts[object] ?? '');
+    const to = tokens[object + 1];
+    const taking = /^t/.test(tokens[at]!.lower);
+    // (One's own bike taken along is carried: "took our bikes to the park".)
+    const owned = tokens.slice(at + 1, object).some((word) => word.tags.has('Possessive'));
+    if (VEHICLE.test(vehicle) && taking && !owned) return ASTRIDE.test(vehicle) ? '骑' : '坐';
+    if (!whom || to?.lower !== 'to' || !['Determiner', 'Possessive', 'Noun'].some((tag) => tokens[object + 2]?.tags.has(tag))) return '';
+    SAID_AS.set(to, taking ? '去' : '来');
+    return '带';
+  };
+  /** Whether a verb was done or is going on ("rained", "is raining"), not one that will be or an order. */
+  const doneOrGoing = (verb: EnglishWord | undefined) =>
+    verb !== undefined && (verb.tags.has('PastTense') || (verb.tags.has('Gerund') && progressive(read, placeWritten[tokens.indexOf(verb)]!)));
   // Where each token's Chinese begins among the parts.
   const partStart: number[] = [];
   for (let at = 0; at < tokens.length; at++) {
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    const saidBefore = BEFORE_SAID.get(token);
+    if (saidBefore !== undefined) parts.push(saidBefore);
     const fixed = SAID_AS.get(token);
     if (fixed !== undefined) {
       say(fixed);
@@ -1741,6 +2069,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       say(phrase);
       known++;
       at += length - 1;
+      // ("in the living room" said before "watching television": the place's word after the phrase that ends its group.)
+      if (tokens[at]!.tags.has('Noun') && placeWritten[at + 1] !== placeWritten[at]! + 1) closePlace();
       mark(at);
       continue;
     }
@@ -1844,6 +2174,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
+    const taken = TAKING.test(token.lower) && token.tags.has('Verb') && !/[,.;:!?]/.test(posts[at] ?? '') ? takenAs(at) : '';
     // "a rabbit called Snowy": a name after "called" or "named" too.
     const named = at > 0 && /^[A-Z]/.test(token.text) && ['called', 'named'].includes(tokens[at - 1]!.lower);
     if (named || (/^[A-Z]/.test(token.text) && (token.tags.has('Person') || token.tags.has('FirstName')) && !loadDictionary().words.has(token.lower))) {
@@ -1859,20 +2190,121 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "It rained": 下雨.
       chinese = '';
     } else if (
-      token.lower === 'going' &&
-      next?.lower === 'to' &&
-      // ("is going to set soon": over an adverb moved before its verb.)
-      tokens
-        .slice(at + 2)
-        .find((word) => !word.tags.has('Adverb'))
-        ?.tags.has('Verb')
+      ['one', 'ones'].includes(token.lower) &&
+      tokens[at - 1]?.tags.has('Adjective') &&
+      !tokens[at - 1]!.tags.has('Noun') &&
+      !next?.tags.has('Noun') &&
+      !OWN_MARK.test(parts.at(-1) ?? '')
     ) {
-      // "going to have" is 要: what will be, not a way somewhere.
-      say('要');
+      // "the blue one" is 蓝色的: a thing said by its quality alone.
+      say('的');
+      known++;
+      mark(at);
+      continue;
+    } else if (
+      SEQUENCE[token.lower] &&
+      clauseOpens(at) &&
+      next !== undefined &&
+      (/,/.test(posts[at] ?? '') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || next.tags.has('Determiner') || next.tags.has('Verb'))
+    ) {
+      // "First we mix the flour" is 首先我们混合面粉: the steps of a doing in their order.
+      chinese = SEQUENCE[token.lower]!;
+    } else if (taken !== '') {
+      chinese = taken;
+    } else if (
+      token.lower === 'more' &&
+      (tokens[at - 1]?.lower === 'no' || NONE_SAID.test(parts.at(-1) ?? '') || NUMBER_WORDS.has(tokens[at - 1]?.lower ?? '')) &&
+      next?.tags.has('Noun')
+    ) {
+      // "There is no more milk" is 没有牛奶了: nothing more is none; "one more story" is 再一个故事, its count said with 再.
+      known++;
+      mark(at);
+      continue;
+    } else if (
+      token.lower === 'left' &&
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? '')) &&
+      tokens[at - 1]?.tags.has('Noun') &&
+      !tokens[at - 1]!.tags.has('Pronoun') &&
+      tokens.slice(clauseFrom, at).some((word) => HAVE.test(word.lower) || ['there', 'any', 'no', 'some'].includes(word.lower))
+    ) {
+      // "two biscuits left" is what remains, 剩下; "no more milk left" none remains, 了.
+      chinese = tokens.slice(clauseFrom, at).some((word) => word.lower === 'no' || word.tags.has('Negative')) ? '了' : '剩下';
+    } else if (
+      token.lower === 'past' &&
+      MOVING.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+      tokens[at - 1]!.tags.has('Verb') &&
+      ['Determiner', 'Possessive', 'Pronoun', 'Noun'].some((tag) => next?.tags.has(tag))
+    ) {
+      // "swimming past us" is 游过我们: going by a thing is the verb's way, 过 (a verb with its own object alone before it).
+      chinese = '过';
+      const doing = parts.at(-1) ?? '';
+      const going = LEADING_AT.test(doing) ? '在' : '';
+      if (OWN_OBJECT.test(doing.slice(going.length))) parts[parts.length - 1] = going + doing.slice(going.length).replace(OWN_OBJECT, '$1');
+    } else if (
+      token.lower === 'with' &&
+      tokens.slice(Math.max(0, at - 4), at).some((word) => word.tags.has('Verb') && (word.root || word.lower) === 'help') &&
+      ['Determiner', 'Possessive', 'Noun', 'Gerund'].some((tag) => next?.tags.has(tag))
+    ) {
+      // "helped Mum with the washing" is 帮妈妈洗衣服: the help and what it is with, no 和.
+      known++;
+      mark(at);
+      continue;
+    } else if (token.lower === 'again' && doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb')))) {
+      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再).
+      chinese = '又';
+    } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
+      // "Let's not wake the baby" is 我们别吵醒宝宝.
+      chinese = '别';
+    } else if (
+      token.lower === 'there' &&
+      clauseOpens(at) &&
+      next?.tags.has('PastTense') &&
+      !BE.has(next.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
+      ['Determiner', 'Value'].some((tag) => tokens[at + 2]?.tags.has(tag))
+    ) {
+      // "There lived a little princess" is 住着一个小公主: the "there" of a thing that comes to be says nothing.
+      known++;
+      mark(at);
+      continue;
+    } else if (usedTo(read, placeWritten[at]) && next?.lower === 'to') {
+      // "I used to be afraid" is 我以前害怕: what was once so.
+      say('以前');
       known++;
       at++;
       mark(at);
       continue;
+    } else if (
+      token.lower === 'going' &&
+      ((next?.lower === 'to' &&
+        // ("is going to set soon": over an adverb moved before its verb.)
+        tokens
+          .slice(at + 2)
+          .find((word) => !word.tags.has('Adverb'))
+          ?.tags.has('Verb')) ||
+        // ("going to sleep in a tent": its place moved before "to sleep".)
+        (read[placeWritten[at]! + 1]?.lower === 'to' && read[placeWritten[at]! + 2]?.tags.has('Verb') && !read[placeWritten[at]! + 2]!.tags.has('Noun')))
+    ) {
+      // "going to have" is 要: what will be, not a way somewhere.
+      say('要');
+      known++;
+      if (next?.lower === 'to') at++;
+      mark(at);
+      continue;
+    } else if (
+      token.lower === 'it' &&
+      clauseOpens(at) &&
+      BE.has(next?.lower ?? '') &&
+      ['a', 'an'].includes(tokens[at + 2]?.lower ?? '') &&
+      (tokens[at + 3]?.tags.has('Adjective') || DEGREE_WORDS.has(tokens[at + 3]?.lower ?? '')) &&
+      DAY_SAID[tokens.slice(at + 3).find((word) => !word.tags.has('Adjective') && !DEGREE_WORDS.has(word.lower))?.lower ?? '']
+    ) {
+      // "It's a sunny day" is 今天晴朗, "It was a very hot afternoon" 那天下午很热: the day's "it" is the day
+      // spoken of, and what it was like is said of it.
+      const noun = tokens.slice(at + 3).find((word) => !word.tags.has('Adjective') && !DEGREE_WORDS.has(word.lower))!;
+      const day = DAY_SAID[noun.lower]!;
+      chinese = ['was', 'were'].includes(next!.lower) ? day[1] : day[0];
+      for (const silent of [next!, tokens[at + 2]!, noun]) SAID_AS.set(silent, '');
     } else if (
       at === 0 &&
       token.lower === 'it' &&
@@ -1964,7 +2396,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "The books go on the shelf": where a thing goes is where it is put, 放在.
       chinese = '放';
-    } else if (SEEMING[token.root || token.lower] && next?.tags.has('Adjective') && !next.tags.has('Noun')) {
+    } else if (
+      SEEMING[token.root || token.lower] &&
+      // ("smells so good": over a word of degree.)
+      ((next?.tags.has('Adjective') && !next.tags.has('Noun')) || (DEGREE_WORDS.has(next?.lower ?? '') && tokens[at + 2]?.tags.has('Adjective')))
+    ) {
       // "smells nice" is 闻起来好, "looks happy" 看起来快乐: how a thing seems to the senses.
       chinese = SEEMING[token.root || token.lower]!;
     } else if (
@@ -2116,7 +2552,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Spring is here" is 春天在这里.
       if (['here', 'there'].includes(next?.lower ?? '') && (at + 1 === tokens.length - 1 || /[,.;:!?]/.test(posts[at + 1] ?? ''))) chinese = '在';
       // "to be a doctor" is 当: 要是 would read "if".
-      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun) chinese = '当';
+      // ("is going to be six next week": an age, 六岁.)
+      if (token.lower === 'be' && tokens[at - 1]?.lower === 'to' && noun && !usedTo(read, placeWritten[at]! - 2) && !(next && SAID_AS.has(next)))
+        chinese = '当';
       // "It is time for bed" is 该睡觉了, "it's my turn" 轮到我.
       if (tokens[at - 1]?.lower === 'it' && next?.lower === 'time') chinese = '';
       if (tokens[at - 1]?.lower === 'it' && next?.tags.has('Possessive') && tokens[at + 2]?.lower === 'turn') chinese = '';
@@ -2149,8 +2587,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "smiled at me" is 对我笑.
       chinese = '对';
     } else if (token.lower in ENGLISH_FUNCTION) {
-      chinese = relative.has(token) ? '的' : (leading.get(token) ?? ENGLISH_FUNCTION[token.lower]!);
-      if (token === read[0] && question && token.lower === 'shall') chinese = '';
+      // (The last word of a clause moved first is itself: its closing word is said after it.)
+      chinese = relative.has(token) ? '的' : ((token === leadEnd ? undefined : leading.get(token)) ?? ENGLISH_FUNCTION[token.lower]!);
+      if (token === asking && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
       // "waited for twenty minutes" is 等二十分钟: how long says no "for".
@@ -2200,13 +2639,15 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           (next?.tags.has('Verb') &&
             !['Noun', 'Adjective', 'Gerund', 'Copula', 'Modal', 'Auxiliary'].some((tag) => next.tags.has(tag)) &&
             // (After a noun, a doing with its object or done: "sun and rain to grow" are two things.)
+            // ("Sit here and wait": here and there are no things.)
             (!tokens[at - 1]!.tags.has('Noun') ||
+              ['here', 'there'].includes(tokens[at - 1]!.lower) ||
               next.tags.has('PastTense') ||
               ['Determiner', 'Possessive', 'Pronoun', 'Particle', 'Adverb'].some((tag) => tokens[at + 2]?.tags.has(tag))) &&
             // (In the tense of the clause's doing: "bought some bread and milk" joins two things.)
             tenseOf(next) === tenseOf(tokens.find((word) => word.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag))))) ||
           // (An order's second doing the tagger reads as a noun: "Stop at the light and wait.")
-          (tokens[0]!.tags.has('Verb') &&
+          (read[0]!.tags.has('Verb') &&
             next?.tags.has('Noun') &&
             !next.tags.has('Plural') &&
             !next.tags.has('Pronoun') &&
@@ -2435,7 +2876,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (going && chinese !== '' && !LEADING_AT.test(chinese) && !/^(?:go|come)$/.test(token.root || '') && !placeSaid) {
         // ("were singing loudly" is 在大声唱: before how it is done, moved before the verb.)
         let from = at;
-        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb')) from--;
+        // (After 又: "is raining again" is 又在下雨.)
+        while (from > 0 && placeWritten[from - 1]! > placeWritten[at]! && tokens[from - 1]!.tags.has('Adverb') && tokens[from - 1]!.lower !== 'again') from--;
+        // ("is reading a story to her brother" is 在给她的哥哥读, "is smiling at me" 在对我笑: before whom it is for or
+        // toward, moved before the verb.)
+        const given = tokens.findIndex(
+          (word, place) =>
+            place < from &&
+            placeWritten[place]! > placeWritten[at]! &&
+            (GIVEN_TO.has(word) || receivers.has(word) || (TOWARD_SAID.has(word.lower) && (word.lower !== 'at' || TOWARD.test(token.root || token.lower)))),
+        );
+        if (given >= 0) from = given;
         if (from < at) parts.splice(partStart[from]!, 0, '在');
         else chinese = `在${chinese}`;
       }
@@ -2462,7 +2913,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const pointing =
       POINTING.has(token.lower) && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun') && !/[,.;:!?]/.test(posts[at] ?? '');
     if ((NUMBER_WORDS.has(token.lower) || /^\d+$/.test(token.lower) || pointing) && chinese !== '') {
-      counted = chinese;
+      counted = next?.lower === 'more' && tokens[at + 2]?.tags.has('Noun') ? `再${chinese}` : chinese;
       known++;
       // A number that ends its clause counts nothing: it is said before the clause's mark.
       if ((posts[at] ?? '').trim() !== '') {
@@ -2472,6 +2923,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       mark(at);
       continue;
     }
+    // "sleepyhead", "snowflake": a word the dictionary lacks, read as the two words it is made of.
+    if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower) && /^[a-z]{6,}$/.test(token.lower))
+      chinese = compoundChinese(token.lower, index);
     if (chinese === '' && !(token.lower in ENGLISH_FUNCTION) && !BE.has(token.lower)) {
       // ("a wee": the number goes before the word left as written.)
       if (counted !== null) parts.push(`${counted}个`);
@@ -2491,10 +2945,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         counted = null;
       }
       say(chinese);
-      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it.
+      // A noun group ends before a word that is no noun, or a pronoun that begins the clause after it,
+      // or where the order moved ("in the living room" said before "watching television": 在客厅里看电视).
       if (
         token.tags.has('Noun') &&
-        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive'))) &&
+        (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || placeWritten[at + 1] !== placeWritten[at]! + 1) &&
         !(token.lower in ENGLISH_FUNCTION)
       )
         closePlace();
@@ -2504,9 +2959,47 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   if (counted !== null) parts.push(counted);
   closePlace();
   if (known === 0) return null;
-  return parts
+  const gloss = parts
     .join('')
     .replace(/\s+/g, ' ')
     .replace(/\s+([，。？！；：])/gu, '$1')
     .trim();
+  return tag === '' ? gloss : gloss.replace(/？?$/u, `，${tag}？`);
+}
+
+/** The Chinese of a word run together of two the dictionary knows, each of three letters at least ("sleepy" and "head"), or ''. */
+function compoundChinese(word: string, index: DictionaryIndex): string {
+  for (let cut = word.length - 3; cut >= 3; cut--) {
+    const head = chineseOf(word.slice(0, cut), index);
+    const tail = head === '' ? '' : chineseOf(word.slice(cut), index);
+    if (tail !== '') return `${head}${tail}`;
+  }
+  return '';
+}
+
+interface Term {
+  text: string;
+  tags: string[];
+  post: string;
+  root?: string;
+  implicit?: string;
+}
+
+/** Words that may be a tag question's own: "isn't", "do", "can", "will", "shall". */
+const TAG_VERB = /^(?:am|is|are|was|were|do|does|did|can|could|will|would|shall|should|have|has|had|must)$/;
+/** Whom a tag question asks of: "isn't it?", "don't you?", "aren't there?". */
+const TAG_SUBJECT = /^(?:i|you|he|she|it|we|they|there)$/;
+
+/** Where the tag of a tag question begins ("…, isn't it?"), or -1: a verb, its "not" and a pronoun after the last comma. */
+function tagQuestionAt(terms: readonly Term[]): number {
+  const last = terms.at(-1);
+  if (!last || !/\?/.test(last.post)) return -1;
+  const comma = terms.findLastIndex((term) => /,/.test(term.post));
+  if (comma < 1) return -1;
+  const tail = terms.slice(comma + 1);
+  const said = (term: Term | undefined) => (term?.implicit ?? term?.text ?? '').toLowerCase();
+  const negated = tail.length === 3 && tail[1]!.tags.includes('Negative');
+  if (tail.length !== (negated ? 3 : 2) || !TAG_VERB.test(said(tail[0])) || !TAG_SUBJECT.test(said(tail.at(-1)))) return -1;
+  // The statement before it has a verb of its own.
+  return terms.slice(0, comma + 1).some((term) => term.tags.includes('Verb')) ? comma + 1 : -1;
 }

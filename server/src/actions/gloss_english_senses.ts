@@ -259,6 +259,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   poorly: '不舒服',
   cuddly: '可爱',
   lift: { Noun: '电梯' },
+  // British: letters are posted, and the post is what comes.
+  post: { Verb: '寄', Noun: '邮件' },
   flat: { Noun: '公寓' },
   metre: '米',
   kerb: '路边',
@@ -329,6 +331,14 @@ export const CONTAINERS: Readonly<Record<string, string>> = {
   pair: '双',
   spoonful: '勺',
   bunch: '束',
+  // Weights and lengths are measures too: "two kilos of oranges" is 两公斤橙子.
+  kilo: '公斤',
+  kilogram: '公斤',
+  gram: '克',
+  litre: '升',
+  liter: '升',
+  metre: '米',
+  meter: '米',
 };
 
 /** The everyday Chinese of a word (its root) as the tagger read it, or undefined. */
