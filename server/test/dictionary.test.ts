@@ -229,6 +229,15 @@ describe('the entries simplification made one', () => {
       ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
       ['甲 丙 [bing3] /goblet/', '乙 丙 [bing4] /clock/'],
     ],
+    // A qualifier after the word is no part of it (拐 "to turn" stays before 柺 "cane"); one before it marks a sense of its own.
+    [
+      ['甲 丙 [bing3] /to turn (a corner etc)/to kidnap/', '乙 丙 [bing3] /cane/walking stick/'],
+      ['甲 丙 [bing3] /to turn (a corner etc)/to kidnap/', '乙 丙 [bing3] /cane/walking stick/'],
+    ],
+    [
+      ['甲 丙 [bing3] /outer surface (of sth)/', '乙 丙 [bing3] /(medicinal) powder/'],
+      ['甲 丙 [bing3] /outer surface (of sth)/', '乙 丙 [bing3] /(medicinal) powder/'],
+    ],
     [
       ['甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/', '丁 丙 [bing3] /clock/'],
       ['丁 丙 [bing3] /clock/', '甲 丙 [bing3] /goblet/', '乙 丙 [bing3] /variant of 甲[bing3]/'],

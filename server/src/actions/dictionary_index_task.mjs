@@ -408,9 +408,16 @@ export function commonEntryFirst(lines) {
   const said = (line) => {
     const sense = LINE.exec(line)[4]
       .split('/')
-      .find((one) => childSense(one) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)/i.test(one));
-    const glosses = (sense && childGlosses(sense)?.split(/;\s*/)) ?? [];
-    return Math.max(0, ...glosses.filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss.trim())).map(spokenEnglishCount));
+      .find((one) => childSense(one) && !/^(?:CL:|classifier|see |variant|old variant|used in|surname|abbr\.)|\(variant of /i.test(one));
+    // "to turn (a corner etc)" is said as "turn": a qualifier after the word is no part of it (one before
+    // it, "(medicinal) powder", marks a sense of its own and is kept).
+    const glosses =
+      (sense &&
+        childGlosses(sense)
+          ?.split(/;\s*/)
+          .map((gloss) => gloss.replace(/(?<=\S)\s*\([^)]*\)/g, '').trim())) ??
+      [];
+    return Math.max(0, ...glosses.filter((gloss) => /^(?:to )?[a-z]+$/.test(gloss)).map(spokenEnglishCount));
   };
   const moved = new Map();
   for (const group of groups.values()) {
