@@ -71,6 +71,18 @@ function pen(...corners: number[]): InkStroke {
   return points;
 }
 
+/** The point where the line turns most sharply, looking two points either way. */
+function sharpestTurn(line: InkStroke): number {
+  let [at, most] = [-1, 0];
+  for (let k = 2; k < line.length - 2; k++) {
+    const a = Math.atan2(line[k]!.y - line[k - 2]!.y, line[k]!.x - line[k - 2]!.x);
+    const b = Math.atan2(line[k + 2]!.y - line[k]!.y, line[k + 2]!.x - line[k]!.x);
+    const turn = Math.abs(a - b) > Math.PI ? 2 * Math.PI - Math.abs(a - b) : Math.abs(a - b);
+    if (turn > most) [at, most] = [k, turn];
+  }
+  return at;
+}
+
 /** A stroke of just the points a quick finger leaves, as x, y pairs. */
 function quick(...xy: number[]): InkStroke {
   return Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[i * 2]!, y: xy[i * 2 + 1]!, t: 0 }));
@@ -218,6 +230,24 @@ describe('the ink matcher on the served model, as children write', () => {
   ])('puts %s first with stroke %i drawn in two pieces', (char, broken) => {
     const strokes = written(char, 1, 1, []);
     strokes.splice(broken, 1, strokes[broken]!.slice(0, 6), strokes[broken]!.slice(6));
+    expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+  });
+
+  // Lifted at a turn, the pieces meet at an angle, and were read as two strokes of another
+  // character (口 as 凹, 门 as 订, 己 as 巴).
+  it.each<[string, number]>([
+    ['口', 1],
+    ['目', 1],
+    ['四', 1],
+    ['贝', 1],
+    ['己', 0],
+    ['勺', 1],
+    ['门', 2],
+  ])('puts %s first with stroke %i lifted at its turn', (char, lifted) => {
+    const strokes = written(char, 1, 1, []);
+    const line = strokes[lifted]!;
+    const turn = sharpestTurn(line);
+    strokes.splice(lifted, 1, line.slice(0, turn + 1), line.slice(turn));
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
