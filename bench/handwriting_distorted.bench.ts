@@ -49,6 +49,13 @@
 // 89.8 % among the five (tuning) and 85.5 % and 91.8 % (held back), every kind at once (41.1 % and
 // 53.5 % first) and the sixth parts' many at once (69.9 % and 74.6 %) being what fell short; a
 // dot left out where the rest is another character (犬 without its dot is 大) cannot come first.
+// A tenth pair, picture-book and first- to third-grade characters of few strokes and box-like
+// parts in none of the sets before, half to tune on and half held back, draws the kinds that fell
+// short before together: a join with one part much larger, a join with a stroke lifted halfway and
+// shaky ink, all of those at once, three joined with a strong tilt and several lengths off, and a
+// join with every stroke's length off. On their first run they read 93.3 % first and 99.0 % among
+// the five (tuning) and 96.0 % and 98.3 % (held back), a part larger with a join and three joined
+// with a tilt (90 % first each on the tuned half) and all of them at once (86 %) falling short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -792,7 +799,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(22)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(29)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );
