@@ -49,6 +49,13 @@
 // 89.8 % among the five (tuning) and 85.5 % and 91.8 % (held back), every kind at once (41.1 % and
 // 53.5 % first) and the sixth parts' many at once (69.9 % and 74.6 %) being what fell short; a
 // dot left out where the rest is another character (犬 without its dot is 大) cannot come first.
+// A tenth pair, picture-book and first- to third-grade characters of few strokes and box-like
+// parts in none of the sets before, half to tune on and half held back, draws the kinds that fell
+// short before together: a join with one part much larger, a join with a stroke lifted halfway and
+// shaky ink, all of those at once, three joined with a strong tilt and several lengths off, and a
+// join with every stroke's length off. On their first run they read 93.3 % first and 99.0 % among
+// the five (tuning) and 96.0 % and 98.3 % (held back), a part larger with a join and three joined
+// with a tilt (90 % first each on the tuned half) and all of them at once (86 %) falling short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -218,6 +225,25 @@ const parts = [
     ninth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: picture-book and first- to third-grade
+  // characters of few strokes and box-like parts (口, 日, 目, 贝, 门, 月) found in none of the sets
+  // before, half to tune on and half held back, each sample drawing the distortions that fell short
+  // in the sets before together: a join with one part much larger, a join with a stroke lifted
+  // halfway and shaky ink, all of those at once, three strokes joined with a strong tilt, jitter and
+  // several lengths off, and a join with every stroke's length off.
+  {
+    name: 'tenth, tuning',
+    seed: 97_003,
+    chars: '百首页血皿叽吃胆帕皂春香亩思细食良退罗盲值息臭贵项吼吨吩吱召招沼贞则败财质顽顿旭旱昼旺闯闲闸肠肩肯胃',
+    tenth: true,
+  },
+  {
+    name: 'tenth held back',
+    seed: 97_707,
+    chars: '须店估哟泪眠昆易映昧显唔吻呐咔拐损贩账预颂类哀昂畅叩呗吠吟扣局负贡贤贯责贸费阅肌肤肿胀股背旷昔史迫唉',
+    tenth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -248,7 +274,16 @@ const eighthKinds = [
   'four kinds at once',
 ] as const;
 const ninthKinds = ['plain', 'dot left out', 'short stroke left out', 'dot left out, two more', 'many at once', 'every kind at once'] as const;
+const tenthKinds = [
+  'plain',
+  'larger, joined',
+  'joined, broken, shaky',
+  'larger, joined, broken, shaky',
+  'three joined, tilted, lengths',
+  'joined, every length',
+] as const;
 type Kind =
+  | (typeof tenthKinds)[number]
   | (typeof ninthKinds)[number]
   | (typeof widestKinds)[number]
   | (typeof fourthKinds)[number]
@@ -573,17 +608,20 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
   const manyAtOnce = kind === 'many at once' || kind === 'every kind at once';
+  // The tenth parts' kinds: a part larger, a join, then a stroke lifted halfway, on shaky ink.
+  const larger = kind === 'larger, joined' || kind === 'larger, joined, broken, shaky';
+  const brokenShaky = kind === 'joined, broken, shaky' || kind === 'larger, joined, broken, shaky';
   // Shaky ink has its own tremor, over five times the points: the finger's jitter on top of it is less.
-  const shaky = kind === 'shaky and slow' || manyAtOnce;
+  const shaky = kind === 'shaky and slow' || manyAtOnce || brokenShaky;
   const hard = kind === 'combined' || kind === 'all at once';
   const many = kind === 'several at once';
-  const lengths = kind === 'joined and lengths' || kind === 'all at once';
+  const lengths = kind === 'joined and lengths' || kind === 'all at once' || kind === 'joined, every length';
   const twice = kind === 'joined twice' || kind === 'all at once';
-  const three = kind === 'three joined' || kind === 'everything';
+  const three = kind === 'three joined' || kind === 'everything' || kind === 'three joined, tilted, lengths';
   // Several strokes, not every one, drawn too long or too short, by turns.
-  const several = kind === 'several lengths' || kind === 'everything';
-  const strong = kind === 'joined, tilted, jittered' || kind === 'everything';
-  const tilted = hard || strong || many || manyAtOnce;
+  const several = kind === 'several lengths' || kind === 'everything' || kind === 'three joined, tilted, lengths';
+  const strong = kind === 'joined, tilted, jittered' || kind === 'everything' || kind === 'three joined, tilted, lengths';
+  const tilted = hard || strong || many || manyAtOnce || larger || brokenShaky || kind === 'joined, every length';
   const chosen = new Set<number>();
   if (several) {
     const want = Math.max(2, Math.ceil(medians.length * between(0.4, 0.7)));
@@ -648,11 +686,12 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   if (kind === 'retraced') lines = retrace(lines, rng);
   const parts = partsOf(lines, radical);
   if (kind === 'swapped in a part' || manyAtOnce) lines = swapInPart(lines, parts, rng);
-  if (kind === 'one part larger' || manyAtOnce) lines = enlargePart(lines, parts, rng);
+  if (kind === 'one part larger' || manyAtOnce || larger) lines = enlargePart(lines, parts, rng);
   if (kind === 'dot as dash or tick' || manyAtOnce) lines = dotsAsDashes(lines, rng);
   if (kind === 'reversed' || manyAtOnce) lines = reverseSome(lines, rng);
-  if (kind === 'joined and squeezed' || manyAtOnce) lines = join2(lines, rng);
-  if (kind === 'broken' || manyAtOnce) lines = breakStroke(lines, rng);
+  // Joined before the lift: a join of the two pieces would undo it.
+  if (kind === 'joined and squeezed' || manyAtOnce || larger || brokenShaky) lines = join2(lines, rng);
+  if (kind === 'broken' || manyAtOnce || brokenShaky) lines = breakStroke(lines, rng);
   if (shaky) lines = lines.map((line) => shake(line, rng));
   if (three) lines = join3(lines, rng);
   else if (!twice && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
@@ -693,23 +732,25 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'ninth' in part
-      ? ninthKinds
-      : 'eighth' in part
-        ? eighthKinds
-        : 'seventh' in part
-          ? seventhKinds
-          : 'sixth' in part
-            ? sixthKinds
-            : 'fifth' in part
-              ? fifthKinds
-              : 'widest' in part
-                ? fourthKinds
-                : 'allAtOnce' in part
-                  ? widestKinds
-                  : 'fresh' in part
-                    ? freshKinds
-                    : baseKinds;
+    'tenth' in part
+      ? tenthKinds
+      : 'ninth' in part
+        ? ninthKinds
+        : 'eighth' in part
+          ? eighthKinds
+          : 'seventh' in part
+            ? seventhKinds
+            : 'sixth' in part
+              ? sixthKinds
+              : 'fifth' in part
+                ? fifthKinds
+                : 'widest' in part
+                  ? fourthKinds
+                  : 'allAtOnce' in part
+                    ? widestKinds
+                    : 'fresh' in part
+                      ? freshKinds
+                      : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -722,7 +763,7 @@ for (const part of parts) {
       // fourth parts shift it by one each character, so each kind is traced for half of them.
       const traced =
         (sample++ +
-          ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part || 'ninth' in part
+          ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part || 'ninth' in part || 'tenth' in part
             ? Math.floor(sample / kinds.length)
             : 0)) %
           2 ===
@@ -758,7 +799,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(22)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(29)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

@@ -71,6 +71,18 @@ function pen(...corners: number[]): InkStroke {
   return points;
 }
 
+/** The point where the line turns most sharply, looking two points either way. */
+function sharpestTurn(line: InkStroke): number {
+  let [at, most] = [-1, 0];
+  for (let k = 2; k < line.length - 2; k++) {
+    const a = Math.atan2(line[k]!.y - line[k - 2]!.y, line[k]!.x - line[k - 2]!.x);
+    const b = Math.atan2(line[k + 2]!.y - line[k]!.y, line[k + 2]!.x - line[k]!.x);
+    const turn = Math.abs(a - b) > Math.PI ? 2 * Math.PI - Math.abs(a - b) : Math.abs(a - b);
+    if (turn > most) [at, most] = [k, turn];
+  }
+  return at;
+}
+
 /** A stroke of just the points a quick finger leaves, as x, y pairs. */
 function quick(...xy: number[]): InkStroke {
   return Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[i * 2]!, y: xy[i * 2 + 1]!, t: 0 }));
@@ -209,15 +221,27 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
-  // A stroke lifted halfway and gone on with: the two pieces once cost a stroke too many.
-  it.each<[string, number]>([
-    ['大', 1],
-    ['十', 0],
-    ['中', 3],
-    ['牛', 3],
-  ])('puts %s first with stroke %i drawn in two pieces', (char, broken) => {
+  // A stroke lifted and gone on with: the two pieces once cost a stroke too many. Lifted at a
+  // turn, the pieces meet at an angle, and were read as two strokes of another character (口 as 凹,
+  // 门 as 订, 己 as 巴).
+  it.each<[string, number, 'halfway' | 'at its turn']>([
+    ['大', 1, 'halfway'],
+    ['十', 0, 'halfway'],
+    ['中', 3, 'halfway'],
+    ['牛', 3, 'halfway'],
+    ['口', 1, 'at its turn'],
+    ['目', 1, 'at its turn'],
+    ['四', 1, 'at its turn'],
+    ['贝', 1, 'at its turn'],
+    ['己', 0, 'at its turn'],
+    ['勺', 1, 'at its turn'],
+    ['门', 2, 'at its turn'],
+  ])('puts %s first with stroke %i lifted %s', (char, lifted, where) => {
     const strokes = written(char, 1, 1, []);
-    strokes.splice(broken, 1, strokes[broken]!.slice(0, 6), strokes[broken]!.slice(6));
+    const line = strokes[lifted]!;
+    // At a turn the pen goes on from the corner where it stopped.
+    const [end, start] = where === 'halfway' ? [6, 6] : [sharpestTurn(line) + 1, sharpestTurn(line)];
+    strokes.splice(lifted, 1, line.slice(0, end), line.slice(start));
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 

@@ -577,6 +577,13 @@ const before = new Float64Array(65);
 /** How near a drawn stroke must begin to where the one before it ended, and how nearly in its direction, to be that stroke gone on with. */
 const BROKEN_GAP = 0.12;
 const BROKEN_TURN = 0.5;
+/**
+ * Nearer than this, a piece may also go on at an angle: a lift at a stroke's turn (the pen
+ * stopping at the corner of a 横折), or shaky ink that leaves the ends' directions unsure. Only a
+ * turn right back is no stroke gone on with.
+ */
+const BROKEN_NEAR_GAP = 0.05;
+const BROKEN_NEAR_TURN = -0.3;
 /** Added when two drawn strokes are taken as one stroke lifted halfway. */
 const MERGE_COST = 0.1;
 /**
@@ -593,14 +600,15 @@ function brokenStrokes(drawn: Float32Array, n: number): typeof broken {
   for (let i = 1; i < n; i++) {
     const end = (i * K - 1) * 2;
     const start = i * K * 2;
-    if (distance(drawn[start]! - drawn[end]!, drawn[start + 1]! - drawn[end + 1]!) > BROKEN_GAP) continue;
+    const gap = distance(drawn[start]! - drawn[end]!, drawn[start + 1]! - drawn[end + 1]!);
+    if (gap > BROKEN_GAP) continue;
     const ax = drawn[end]! - drawn[end - 4]!;
     const ay = drawn[end + 1]! - drawn[end - 3]!;
     const bx = drawn[start + 4]! - drawn[start]!;
     const by = drawn[start + 5]! - drawn[start + 1]!;
     const la = distance(ax, ay);
     const lb = distance(bx, by);
-    if (la === 0 || lb === 0 || (ax * bx + ay * by) / (la * lb) < BROKEN_TURN) continue;
+    if (la === 0 || lb === 0 || (ax * bx + ay * by) / (la * lb) < (gap < BROKEN_NEAR_GAP ? BROKEN_NEAR_TURN : BROKEN_TURN)) continue;
     at[i] = 1;
     count++;
   }
