@@ -316,7 +316,7 @@ if (!hasSox()) {
     ] as const;
     const t = scoringThresholds;
     console.log(
-      `  thresholds: single word read at belief >= ${t.readWord} (noisy ${t.readWordNoisy}), goodness >= ${t.gopRead}, distant belief >= ${t.readNotDistant} (noisy ${t.readNotDistantNoisy}) and distant shortfall <= ${t.maxDistantShortfall} (noisy ${t.maxDistantShortfallNoisy});` +
+      `  thresholds: single word read at belief >= ${t.readWord} (noisy ${t.readWordNoisy}), goodness >= ${t.gopRead} and distant belief >= ${t.readNotDistant} (noisy ${t.readNotDistantNoisy});` +
         ` a sentence's word wrong below evidence ${t.wrongInSentence} or goodness ${t.gopReadInSentence} (noisy ${t.gopReadInSentenceNoisy}), full marks from evidence ${t.sureInSentence}`,
     );
     const line = (f: Figures) =>

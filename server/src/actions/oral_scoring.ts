@@ -14,8 +14,7 @@
 // goodness of pronunciation against the phone loop (A - B over its frames, per frame) is fair;
 // the goodness grades it. A single word weighs its evidence together with its goodness, that of
 // its weakest phone (D - B) and any speech nearly as loud heard beside it, and fails when another
-// word altogether fits far better (A - E), or falls far less short of the phone loop (A - B against
-// E - B, as a ratio). A child's voice is
+// word altogether fits far better (A - E). A child's voice is
 // lowered first, and a noisy recording has its noise removed.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
