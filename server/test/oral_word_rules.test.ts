@@ -137,22 +137,6 @@ describe('judging a word from its measures', () => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, ...over }), { single: true, noisy }).verdict).toBe(verdict);
   });
 
-  // A single word against the phone loop, beside the best clearly different word against it (per frame of the word).
-  it.each([
-    ['fitting the phone loop about as well as another word does', { loopGap: -20, distantLoopGap: -12 }, false, 'read'],
-    // A voice the model fits badly: every word far from the phone loop, their gap wide but their ratio small.
-    ['of a voice the model fits badly, far worse than the phone loop and another word alike', { loopGap: -120, distantLoopGap: -40 }, false, 'read'],
-    ['"dog" for "cat": another word fits as the phone loop does, the word far worse', { loopGap: -45, distantLoopGap: 0 }, false, 'wrong'],
-    ['another word fitting better than the phone loop counts as fitting as well', { loopGap: -45, distantLoopGap: 6 }, false, 'wrong'],
-    ['quiet, far worse than another word by a little less', { loopGap: -35, distantLoopGap: 0 }, false, 'wrong'],
-    ['under noise, which spoils right words more, the same passes', { loopGap: -35, distantLoopGap: 0 }, true, 'read'],
-    ['fitting better than the phone loop itself', { loopGap: 4, distantLoopGap: 0 }, false, 'read'],
-    ['with no other word measured', { loopGap: -90, distantLoopGap: null }, false, 'read'],
-  ] as const)('a single word %s: %s', (_name, over, noisy, verdict) => {
-    const gap = over.distantLoopGap === null ? null : over.loopGap - over.distantLoopGap;
-    expect(judgeWord(measures({ rivalGap: 0, gop: 0, meanPhone: 0, distantGap: gap, ...over }), { single: true, noisy }).verdict).toBe(verdict);
-  });
-
   it('never fails a word of a sentence for another word fitting better', () => {
     expect(judgeWord(measures({ rivalGap: 0, gop: 0, distantGap: -300, meanPhone: -90 }), { single: false, noisy: false }).verdict).toBe('read');
     expect(distantBelief(measures({ distantGap: -50, meanPhone: -10 }))).toBeLessThan(distantBelief(measures({ distantGap: -50, meanPhone: 0 }))!);

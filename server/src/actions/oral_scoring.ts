@@ -148,13 +148,6 @@ const DISTANT_MEAN_PHONE = 3;
 const READ_NOT_DISTANT = -295;
 const READ_NOT_DISTANT_NOISY = -210;
 /**
- * It fails too when its distant shortfall is above these: set on the tuned parts of both
- * benchmarks, each just above the highest of any right word there (quiet, and noisy where noise
- * spoils the fit of right words more than that of others).
- */
-const MAX_DISTANT_SHORTFALL = 3.4;
-const MAX_DISTANT_SHORTFALL_NOISY = 3.7;
-/**
  * In a sentence the child follows the written text: a word is wrong only below this (under the
  * lowest evidence of any right word of the benchmark), and keeps full marks from SURE_IN_SENTENCE;
  * between, it counts as read with a lower, "fair" score.
@@ -374,21 +367,6 @@ export interface WordMeasures {
   distantGap?: number | null;
   /** The mean goodness per frame of a single word's phones; null or left out when unmeasured (then the word's own). */
   meanPhone?: number | null;
-  /** A single word's (A - B) over the whole recording, per frame of the word; null or left out when unmeasured. */
-  loopGap?: number | null;
-  /** The same for the best clearly different word (E - B); null or left out when unmeasured. */
-  distantLoopGap?: number | null;
-}
-
-/**
- * How many times worse than the best clearly different word a single word fits its reading, both
- * against the phone loop (as a log, each shortfall per frame plus one); null when unmeasured. A
- * ratio, not a gap: a voice the model fits badly fits every word badly, the word read and the
- * others alike, and their ratio stays where their gap grows.
- */
-export function distantShortfall({ loopGap, distantLoopGap }: WordMeasures): number | null {
-  if (loopGap == null || distantLoopGap == null) return null;
-  return Math.log((Math.max(0, -loopGap) + 1) / (Math.max(0, -distantLoopGap) + 1));
 }
 
 /** How much better a single word fits than the clearly different words a child may read instead; null when unmeasured. */
@@ -413,11 +391,7 @@ export function singleWordBelief(measures: WordMeasures): number {
 /** Another word altogether fits a single word's reading far better than the word. */
 function readAsDistant(measures: WordMeasures, noisy: boolean): boolean {
   const belief = distantBelief(measures);
-  const shortfall = distantShortfall(measures);
-  return (
-    (belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT)) ||
-    (shortfall !== null && shortfall > (noisy ? MAX_DISTANT_SHORTFALL_NOISY : MAX_DISTANT_SHORTFALL))
-  );
+  return belief !== null && belief < (noisy ? READ_NOT_DISTANT_NOISY : READ_NOT_DISTANT);
 }
 
 /** A word's verdict and score from its measures: a single word as the word dialog scores it, or a word of a sentence. */
@@ -454,8 +428,6 @@ export const scoringThresholds = {
   readWordNoisy: READ_WORD_NOISY,
   readNotDistant: READ_NOT_DISTANT,
   readNotDistantNoisy: READ_NOT_DISTANT_NOISY,
-  maxDistantShortfall: MAX_DISTANT_SHORTFALL,
-  maxDistantShortfallNoisy: MAX_DISTANT_SHORTFALL_NOISY,
   gopRead: GOP_READ,
   gopReadInSentence: GOP_READ_IN_SENTENCE,
   gopReadInSentenceNoisy: GOP_READ_IN_SENTENCE_NOISY,
@@ -520,9 +492,6 @@ export interface OralWordEvidence {
   frames: number;
   noisy: boolean;
   lowered: boolean;
-  /** A single word's (A - B) and (E - B) over the whole recording, per frame of the word; null when unmeasured. */
-  loopGap: number | null;
-  distantLoopGap: number | null;
 }
 
 /**
@@ -595,9 +564,6 @@ export async function scoreEnglishReading(
       const weakestPhone = phoneGops.length > 0 ? Math.min(...phoneGops) : null;
       const meanPhone = phoneGops.length > 0 ? phoneGops.reduce((sum, g) => sum + g, 0) / phoneGops.length : null;
       const distantGap = at && far?.total != null && reference.total !== null ? (reference.total - far.total) / frames : null;
-      // Against the phone loop over the whole recording, both per frame of the word.
-      const loopGap = at && far && free.total !== null && reference.total !== null ? (reference.total - free.total) / frames : null;
-      const distantLoopGap = at && far?.total != null && free.total !== null ? (far.total - free.total) / frames : null;
       const distantIndex = far?.segments.map((s) => /^c\d+_(\d+)/.exec(s.word)?.[1]).find((k) => k !== undefined);
       evidence.push({
         distantGap,
@@ -611,11 +577,9 @@ export async function scoreEnglishReading(
         frames,
         noisy,
         lowered: lowering !== 1,
-        loopGap,
-        distantLoopGap,
       });
       const { verdict, score } = judgeWord(
-        { frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone, distantGap, meanPhone, loopGap, distantLoopGap },
+        { frames, gop, rivalGap: margin === null ? null : margin * frames, extraSpeech, weakestPhone, distantGap, meanPhone },
         { single, noisy },
       );
       const ms = (frame: number) => Math.round((frame * FRAME_MS) / lowering);
