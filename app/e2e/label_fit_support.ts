@@ -112,6 +112,14 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         faults.push(`off screen: "${text.trim()}"`);
         continue;
       }
+      // A label seen spilling out of its control is wrong even where the spill runs out of the scroller's view.
+      const control = element.closest('button, [role="button"], [role="tab"]');
+      const controlBox = control?.getBoundingClientRect();
+      const spills = control && controlBox && !clips(getComputedStyle(control)) && inside(controlBox, seen);
+      if (spills && rects.some((r) => !inside(r, seen)) && rects.some((r) => !inside(r, controlBox))) {
+        faults.push(`outside its control: "${text.trim()}"`);
+        continue;
+      }
       if (rects.some((r) => !inside(r, seen)) || rects.every((r) => seen.hiding.some((box) => apart(r, box)))) continue;
       // A text that a box around it cuts off at its edge.
       if (rects.some((r) => seen.hiding.some((box) => !inside(r, box) && !apart(r, box)))) {
@@ -128,8 +136,7 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         continue;
       }
       // A control's label stays inside the control.
-      const control = element.closest('button, [role="button"], [role="tab"]');
-      if (control && rects.some((r) => !inside(r, control.getBoundingClientRect()))) faults.push(`outside its control: "${text.trim()}"`);
+      if (controlBox && rects.some((r) => !inside(r, controlBox))) faults.push(`outside its control: "${text.trim()}"`);
       const lineHeight = Number.parseFloat(own.lineHeight);
       const lines = rects.map((r) => {
         const inset = lineHeight < r.height ? (r.height - lineHeight) / 2 : 0;
