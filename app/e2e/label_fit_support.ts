@@ -161,8 +161,9 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
       }
       if (!scroller(element, 'x') && rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) faults.push(`off screen: "${leaf.text}"`);
       // Covered: what takes a tap in the middle of the text is not the text's own element. A bar the
-      // text scrolls under is not a fault: the text scrolls out from under it.
-      for (const r of rects) {
+      // text scrolls under is not a fault: the text scrolls out from under it. A text that lets taps
+      // through (a toast) is drawn over what takes them.
+      for (const r of own.pointerEvents === 'none' ? [] : rects) {
         const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
         if (!hit || element.contains(hit) || hit.contains(element) || flying?.contains(hit)) continue;
         // A hint that bounces over the page (the dictionary's handwriting bubble) floats there by design.
