@@ -115,7 +115,9 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
       // A label seen spilling out of its control is wrong even where the spill runs out of the scroller's view.
       const control = element.closest('button, [role="button"], [role="tab"]');
       const controlBox = control?.getBoundingClientRect();
-      const spills = control && controlBox && !clips(getComputedStyle(control)) && inside(controlBox, seen);
+      let clipped = false;
+      for (let at: Element | null = element; control && at && !clipped; at = at === control ? null : at.parentElement) clipped = clips(getComputedStyle(at));
+      const spills = controlBox && !clipped && inside(controlBox, seen);
       if (spills && rects.some((r) => !inside(r, seen)) && rects.some((r) => !inside(r, controlBox))) {
         faults.push(`outside its control: "${text.trim()}"`);
         continue;
