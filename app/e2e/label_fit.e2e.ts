@@ -3,8 +3,8 @@
 // label shows whole (none cut or ellipsised), no text is covered by another box,
 // and a Chinese label breaks only between words. At 320 px and at the largest text the app takes
 // (twice the sizes), the same holds for a reading that is not available, the loads that failed
-// (Learn, Tasks, Resources, notifications, picture books), the Learn tab, the reading list (also with
-// no connection) and the screens behind the entries (the dictionary, a translation, a text to read,
+// (Learn, Tasks, Resources, notifications, picture books), the Learn tab, the reading list and the
+// screens behind the entries (the dictionary, a translation, a text to read,
 // the phonetic symbols, the points centre, the login, the creators page, settings),
 // and every control there is at least 24 px across and high.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
@@ -199,7 +199,7 @@ for (const ui of languages) {
         expect(walk.faults).toEqual([]);
       });
 
-      test(`the screens behind the home's and the tabs' entries show whole (${ui.locale}, ${size.name})`, async ({ page, context }, info) => {
+      test(`the screens behind the home's and the tabs' entries show whole (${ui.locale}, ${size.name})`, async ({ page }, info) => {
         test.setTimeout(240_000);
         const walk = new Walk(page, info, `${ui.locale}-${size.name.replace(' ', '')}`);
         const check = async (screen: string) => {
@@ -212,7 +212,7 @@ for (const ui of languages) {
         await confirmGuides(page);
         await expect(learning.getByTestId('current-course')).toBeVisible({ timeout: 20_000 });
         await check('learn tab');
-        // The reading list, and again with no connection: it says so over the list.
+        // The reading list, opened from the Learn tab's own files.
         const readingList = async () => {
           await learning.getByRole('tab', { name: ui.t.phonicsTabMyResources, exact: true }).click();
           await confirmGuides(page);
@@ -221,12 +221,6 @@ for (const ui of languages) {
         };
         await readingList();
         await check('reading list');
-        await page.goBack();
-        await context.setOffline(true);
-        await readingList();
-        await expect(page.getByRole('status').filter({ hasText: ui.t.networkConnectionErrorDescription })).toBeVisible({ timeout: 20_000 });
-        await check('reading list offline');
-        await context.setOffline(false);
         await page.goBack();
         await learning.getByRole('tab', { name: ui.t.phonicsTabClassroom, exact: true }).click();
         const entry = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { assignWords, deviceAccount, postAs, type Account } from './fixtures';
 import { byId, makeClass } from './classes';
 import { confirmReadingGuides, moveSelection, openHome } from './capture_support';
@@ -134,47 +134,6 @@ test('offline, a reading opened before shows what the device kept of it; one nev
   await history.getByText('小猫钓鱼').first().click();
   await expect(page.getByText('Check your network connection or try again later.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/Network Error|阅读详情/)).toHaveCount(0);
-});
-
-/** Pulls a scrolling area down from its top, far enough to refresh it. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
-}
-
-test('the reading list refreshed offline, opened or pulled down, says the connection is missing and keeps its readings shown', async ({
-  page,
-  context,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await homeWithSampleReadings(page, request);
-  const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
-  // Opened once before, so its page is on the device.
-  await page.getByRole('button', { name: 'View more' }).click();
-  await expect(row('Rainbow')).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'View more' }).click();
-  const noConnection = page.getByRole('status').filter({ hasText: 'Check your network connection or try again later.' });
-  await expect(noConnection).toBeVisible({ timeout: 20_000 });
-  for (const title of ['Rainbow', '小猫钓鱼']) await expect(row(title)).toBeVisible();
-  await page.goBack();
-  await expect(noConnection).toHaveCount(0, { timeout: 20_000 });
-
-  // The Learn tab's own files, pulled down.
-  await mainTab(page, 'Learn');
-  const learning = page.locator('#main-tab-1');
-  await learning.getByRole('tab', { name: 'My', exact: true }).click();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  const files = learning.getByRole('button', { name: /^All 3 files/ });
-  await expect(files).toBeVisible();
-  await pullDown(page, learning.locator('[aria-busy]').first());
-  await expect(noConnection).toBeVisible({ timeout: 20_000 });
-  await expect(files).toBeVisible();
 });
 
 test('a new name confirmed offline says the connection is missing and stays in the dialog; confirmed again once back, it is the name', async ({

@@ -10,7 +10,7 @@ import { redactionMark } from '../utils/redaction';
 import { AppNavigation } from './app_navigation';
 import { AppPreferences } from './app_preferences';
 import { AppUpdateState, type ScrollItem, type UpdateInfo } from './app_update_state';
-import { ReadingListState, readingKeys, type GroupListRefresh } from './global_manager_readings';
+import { ReadingListState, readingKeys } from './global_manager_readings';
 import { checkWrite, initialOf, loadStoredFields, saveStoredFields, type AccountValues } from './stored_field_table';
 import { firstAvailableAvatar, hasMember, normalizeAvatarUrl, secondsOf, trimBase, validateLearningLocale, type LearningLocale } from './global_manager_values';
 import { learningLocaleKey, readStoredLearningLocale, writeLearningLocale } from './learning_locale_store';
@@ -142,7 +142,7 @@ export class GlobalManager extends ChangeNotifier implements SessionReader {
   get readingGroups(): ValueNotifier<ReadingGroup[]> {
     return this.readingList.readingGroups;
   }
-  updateGroupList(options: { readingId?: number | null } = {}): Promise<GroupListRefresh> {
+  updateGroupList(options: { readingId?: number | null } = {}): Promise<void> {
     return this.readingList.updateGroupList(options);
   }
   fetchReadingGroupDetail(readingId: number): Promise<ReadingGroup | null> {

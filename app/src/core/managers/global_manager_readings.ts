@@ -17,9 +17,6 @@ export const readingKeys = {
 
 const maxRecentReadings = 6;
 
-/** How a refresh of the list ended: taken, dropped for a previous account, no connection, or another failure. */
-export type GroupListRefresh = 'updated' | 'dropped' | 'offline' | 'failed';
-
 /** Thrown inside the steps when the store refuses a write, so the step's failure path runs. */
 class RefusedWrite extends Error {
   constructor(key: string) {
@@ -67,7 +64,6 @@ export class ReadingListState {
 
   private readonly _recentWrites = new SerialQueue();
   private readonly _groupWrites = new SerialQueue();
-  private _groupRefresh: Promise<GroupListRefresh> | null = null;
 
   /** `generation` reads the account generation, so a list that arrives for a previous account is dropped. */
   constructor(
@@ -111,39 +107,28 @@ export class ReadingListState {
     return flag;
   }
 
-  /**
-   * Replaces the list, or with a reading id merges the answer in and records that reading as opened.
-   * A call while a refresh runs sends nothing and answers how that refresh ends.
-   */
-  updateGroupList(options: { readingId?: number | null } = {}): Promise<GroupListRefresh> {
-    if (this._groupRefresh) {
+  /** Replaces the list, or with a reading id merges the answer in and records that reading as opened. */
+  async updateGroupList(options: { readingId?: number | null } = {}): Promise<void> {
+    if (this.isUpdatingGroupList) {
       this.log.d('updateGroupList: Skipped due to ongoing request');
-      return this._groupRefresh;
+      return;
     }
     this.isUpdatingGroupList = true;
-    const run = this._refreshGroups(options.readingId ?? 0).finally(() => {
-      this.isUpdatingGroupList = false;
-      this._groupRefresh = null;
-    });
-    this._groupRefresh = run;
-    return run;
-  }
-
-  private async _refreshGroups(readingId: number): Promise<GroupListRefresh> {
+    const readingId = options.readingId ?? 0;
     try {
       const generation = this.generation();
       const response = await ApiService.post('reading', { body: readingId > 0 ? { reading_id: readingId } : {} });
       if (this.generation() !== generation) {
         this.log.w('updateGroupList: Dropped the answer for a previous account');
-        return 'dropped';
+        return;
       }
       if (response.status !== ApiStatus.success) {
         this.log.w(`Failed to updating GroupList: Code ${response.code}, Message: ${response.message}`);
-        return response.status === ApiStatus.networkFailure ? 'offline' : 'failed';
+        return;
       }
       this.log.d(`Update GroupList successfully: ${JSON.stringify(redactJsonValue(response.data))}`);
       const data = response.data;
-      if (!isJsonObject(data) || !('readings' in data)) return 'failed';
+      if (!isJsonObject(data) || !('readings' in data)) return;
       const list = data['readings'];
       if (!Array.isArray(list)) throw new TypeError('"readings" is not a list');
       const received = list.map((item) => ReadingGroup.fromJson(item));
@@ -158,10 +143,10 @@ export class ReadingListState {
         await this._addRecentReadingId(recorded.id);
       }
       await this._writeGroups();
-      return 'updated';
     } catch (error) {
       this.log.e('Error updating GroupList', error);
-      return 'failed';
+    } finally {
+      this.isUpdatingGroupList = false;
     }
   }
 

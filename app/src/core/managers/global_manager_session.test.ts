@@ -467,30 +467,6 @@ describe('reading list', () => {
     expect(await logText()).toContain('Error caching reading groups');
   });
 
-  it.each([
-    ['taken', { code: 'reading_1000', data: { readings: [reading(1)] } }, 'updated', [1]],
-    ['no connection', { code: 'error_9998' }, 'offline', [5]],
-    ['refused', { code: 'reading_2001', message: 'busy' }, 'failed', [5]],
-  ])('a refresh answers how it ended (%s); one that failed keeps the list', async (_name, answer, outcome, ids) => {
-    on('reading', () => ({ code: 'reading_1000', data: { readings: [reading(5)] } }));
-    expect(await gm.updateGroupList()).toBe('updated');
-    on('reading', () => answer);
-    expect(await gm.updateGroupList()).toBe(outcome);
-    expect(gm.readingGroups.value.map((r) => r.id)).toEqual(ids);
-  });
-
-  it('a refresh asked while one runs sends nothing and answers how the running one ends', async () => {
-    let release!: () => void;
-    on('reading', () => new Promise<Answer>((resolve) => (release = () => resolve({ code: 'error_9998' }))));
-    const first = gm.updateGroupList();
-    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
-    const second = gm.updateGroupList();
-    release();
-    expect(await Promise.all([first, second])).toEqual(['offline', 'offline']);
-    expect(callsOf('reading')).toHaveLength(1);
-    expect(gm.readingList.isUpdatingGroupList).toBe(false);
-  });
-
   it('a reading list that arrives after the account changed is dropped', async () => {
     let release!: () => void;
     on('reading', () => new Promise<Answer>((resolve) => (release = () => resolve({ code: 'reading_1000', data: { readings: [reading(1)] } }))));

@@ -23,7 +23,7 @@ export interface TokenRefreshHost {
   checkUpdateInfo(value: unknown): void;
   /** A successful answer's data, applied and saved. */
   applyTokenAnswer(data: Record<string, unknown>): Promise<void>;
-  updateGroupList(): Promise<unknown>;
+  updateGroupList(): Promise<void>;
 }
 
 /** The token request and the refresh around it, with their guards against running twice. */

@@ -31,7 +31,7 @@ export interface SessionResetHost {
   check(key: string, write: Promise<boolean>): Promise<void>;
   saveGlobalData(): Promise<void>;
   fetchToken(options: { forceRefresh: boolean }): Promise<boolean>;
-  updateGroupList(): Promise<unknown>;
+  updateGroupList(): Promise<void>;
 }
 
 /**

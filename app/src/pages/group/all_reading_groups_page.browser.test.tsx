@@ -329,22 +329,6 @@ describe('edit mode', () => {
   });
 });
 
-describe('refresh', () => {
-  it.each([
-    ['no connection says so', () => Promise.reject(new HttpNetworkError('offline')), ['网络开小差了，请检查网络设置或稍后重试']],
-    ['a refusal stays silent', () => answer('reading_1001', '服务器忙'), []],
-  ])('keeps the list shown when it fails: %s', async (_name, fail, said) => {
-    const groups = await withReadings(2);
-    intercept = (request) => (request.action === 'reading' ? fail() : undefined);
-    await h.open(() => <AllReadingGroupsPage />);
-    // Past the service's attempts, a second apart on the page's clock.
-    await h.until(() => !gm.readingList.isUpdatingGroupList, 'the refresh on opening');
-    await h.settle();
-    for (const group of groups) await expect.element(page.getByRole('button', { name: new RegExp(`^${group.title} `) })).toBeVisible();
-    expect(toasts).toEqual(said);
-  });
-});
-
 describe('rows', () => {
   it.each([
     ['the update time', { updated_at: 1_709_800_000, created_at: 1_600_000_000 }, '图文阅读 | 2024-03-07'],

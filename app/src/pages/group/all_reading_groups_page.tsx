@@ -95,13 +95,7 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
     AnalyticsService.page('reading_library');
     this._selectedIds = new Set(this.props.initialSelectedIds ?? []);
     GlobalManager.instance.readingGroups.addListener(this._onGroups);
-    void this._refreshGroups();
-  }
-
-  /** Refreshes the list; without a connection it says so and the list shown stays. */
-  async _refreshGroups(): Promise<void> {
-    const outcome = await GlobalManager.instance.updateGroupList();
-    if (outcome === 'offline' && this.mounted) ToastUtils.show(this._context, this._strings.networkConnectionErrorDescription);
+    void GlobalManager.instance.updateGroupList();
   }
 
   override dispose(): void {
@@ -162,7 +156,7 @@ class _AllReadingGroupsPageState extends State<GroupsStateProps> {
       ? textOnlyResultPageRoute({ initialFiles: files, title: group.title, readingId: group.id })
       : resultPageRoute({ initialFiles: files, title: group.title, readingId: group.id, showImageMode: true, openTextTabFirst: false, showCreatedHint: false });
     const result = await this._context.navigator.push(route);
-    if (result === true && this.mounted) await this._refreshGroups();
+    if (result === true && this.mounted) await GlobalManager.instance.updateGroupList();
   }
 
   _ensureLoggedIn(): boolean {

@@ -42,7 +42,7 @@ async function renderTab(isResourcesSide = false): Promise<void> {
   vi.spyOn(repo, 'loadInstalledPackages').mockResolvedValue(new Map());
   vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(PhonicsLearningSnapshot.empty());
   vi.spyOn(repo, 'loadStudyActivityLog').mockResolvedValue(new PhonicsStudyActivityLog());
-  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
   GlobalManager.instance.userId = '42';
   GlobalManager.instance.mobile = '13800000000';
   side.value = isResourcesSide;

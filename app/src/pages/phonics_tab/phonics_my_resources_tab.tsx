@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { useValueListenable } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
-import { ToastUtils } from '../../core/utils/toast_utils';
 import { allReadingGroupsPageRoute } from '../group';
 import { PathIcon } from '../../widgets/path_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -16,10 +15,8 @@ import type { PhonicsTabParts } from './phonics_tab_parts';
 import tabStyles from './phonics_tab.module.css';
 import styles from './phonics_my_resources_tab.module.css';
 
-/** Pulled down: the word books and the reading list again; without a connection it says so and the lists stay. */
 async function refreshMyResources(tab: PhonicsTabParts): Promise<void> {
-  const [, readings] = await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => 'failed' as const)]);
-  if (readings === 'offline') ToastUtils.show(tab.host.context, tab.host.texts.networkConnectionErrorDescription);
+  await Promise.all([tab.catalogue.syncLibraryManifest(), GlobalManager.instance.updateGroupList().catch(() => undefined)]);
 }
 
 export function openMyLibraryListPage(tab: PhonicsTabParts): Promise<void> {

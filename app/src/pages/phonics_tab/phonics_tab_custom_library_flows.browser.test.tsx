@@ -37,7 +37,7 @@ async function openDetailOfP(): Promise<void> {
   vi.spyOn(repo, 'loadInstalledPackages').mockResolvedValue(new Map());
   vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(new PhonicsLearningSnapshot('p', new Map([['p', record]])));
   vi.spyOn(repo, 'loadPackageContent').mockResolvedValue(new PhonicsTabPackageContent({ packageId: 'p' }));
-  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
   void harness.nav.push(new PageRoute({ builder: () => <PhonicsTabPage isResourcesSide={false} links={links} /> }));
   GlobalManager.instance.mainTabIndex.value = 1;
   await harness.settle();

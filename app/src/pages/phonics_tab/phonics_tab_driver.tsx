@@ -92,7 +92,7 @@ export class PhonicsTabDriver {
       this.books.push(summary);
       return summary;
     });
-    vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+    vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
     // The editor's word lookup: every word is known, with a meaning.
     this.harness.p.http.respondWith((request) => {
       const url = new URL(request.url);

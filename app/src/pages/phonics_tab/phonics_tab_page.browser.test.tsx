@@ -56,7 +56,7 @@ async function openSide(isResourcesSide: boolean, tab: number): Promise<void> {
   vi.spyOn(repo, 'synchronizeManifest').mockResolvedValue(manifest);
   vi.spyOn(repo, 'loadInstalledPackages').mockResolvedValue(new Map());
   vi.spyOn(repo, 'loadLearningSnapshot').mockResolvedValue(PhonicsLearningSnapshot.empty());
-  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
   shown.value = isResourcesSide;
   GlobalManager.instance.mainTabIndex.value = tab;
   await harness.settle();

@@ -68,7 +68,7 @@ async function renderTab(): Promise<void> {
   vi.spyOn(repo, 'synchronizeManifest').mockImplementation(() => after(syncMs, () => localManifest));
   vi.spyOn(repo, 'loadInstalledPackages').mockImplementation(() => after(readMs, () => new Map()));
   vi.spyOn(repo, 'loadLearningSnapshot').mockImplementation(() => after(readMs, () => snapshot));
-  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
   shown.value = true;
   await elapse(0);
 }

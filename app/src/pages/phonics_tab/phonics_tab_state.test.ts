@@ -87,7 +87,7 @@ beforeEach(() => {
   vi.spyOn(repo, 'synchronizeManifest').mockImplementation(() => after(syncMs, () => remoteManifest));
   vi.spyOn(repo, 'loadInstalledPackages').mockImplementation(() => after(readMs, () => new Map()));
   vi.spyOn(repo, 'loadLearningSnapshot').mockImplementation(() => after(readMs, () => snapshot));
-  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue('updated');
+  vi.spyOn(GlobalManager.instance, 'updateGroupList').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -64,7 +64,7 @@ export interface TeachEnglishSectionProps {
  */
 export function refreshIfFlagged(): Promise<void> {
   const manager = GlobalManager.instance;
-  return manager.readingList.consumeNeedFullReadingRefresh() ? manager.updateGroupList().then(() => undefined) : Promise.resolve();
+  return manager.readingList.consumeNeedFullReadingRefresh() ? manager.updateGroupList() : Promise.resolve();
 }
 
 class _TeachEnglishSectionState extends State<TeachEnglishSectionProps> implements RouteAware {
