@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
 import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
 import { baseForms, loadDictionary } from '../src/actions/dictionary';
-import { commonEntryFirst, wordBeforeCountedCharacter, type Reading } from '../src/actions/dictionary_index_task.mjs';
+import { commonEntryFirst } from '../src/actions/dictionary_index_task.mjs';
 import { getQuery, postForm, startServer } from './helpers';
 
 const server = await startServer();
@@ -244,74 +244,6 @@ describe('the entries simplification made one', () => {
     ],
   ])('%j are read as %j', (lines, ordered) => {
     expect(commonEntryFirst(lines)).toEqual(ordered);
-  });
-});
-
-describe('a character counted with its other uses', () => {
-  // 甲 is said first for a verb; 甲乙 is its one common word, used a thousand times in another sense, 甲 alone five hundred.
-  const verb = (score: number, at = 0, senseAt = 0, derived = false): Reading => [score, true, at, senseAt, derived];
-  it.each<[string, [string, Reading][], string[], number?]>([
-    [
-      'yields to the word said first for it, near its count',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(3)],
-      ],
-      ['丙丁', '甲'],
-    ],
-    [
-      'keeps its place where its common words say the word too',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(3)],
-        ['甲乙', verb(1, 3, 3)],
-      ],
-      ['甲', '丙丁', '甲乙'],
-    ],
-    [
-      'keeps its place before a word far rarer',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(2.8)],
-      ],
-      ['甲', '丙丁'],
-    ],
-    [
-      'keeps its place before a word that says it in a later gloss',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(3.4, 1)],
-      ],
-      ['甲', '丙丁'],
-    ],
-    [
-      'keeps its place before a word read out of a longer gloss',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(3.4, 0, 0, true)],
-      ],
-      ['甲', '丙丁'],
-    ],
-    [
-      'keeps its place before a noun',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', [3.4, false, 0, 0, false]],
-      ],
-      ['甲', '丙丁'],
-    ],
-    [
-      'keeps its place where it is used alone more than in its common words',
-      [
-        ['甲', verb(3.6)],
-        ['丙丁', verb(3)],
-      ],
-      ['甲', '丙丁'],
-      2000,
-    ],
-  ])('%s', (_, readings, order, alone = 500) => {
-    const byZh = wordBeforeCountedCharacter(new Map(readings), new Map([['甲', [['甲乙', 1000]]]]), new Map([['甲', 1000]]), new Map([['甲', alone]]));
-    expect([...byZh].sort((a, b) => b[1][0] - a[1][0]).map(([zh]) => zh)).toEqual(order);
   });
 });
 

@@ -335,10 +335,6 @@ const OTHER_PART = 0.5;
 const IRREGULAR_OWN = 10;
 /** The score of a hand-written everyday word that no sense counts as more: a word used about as much as 桌子 or 袜子. */
 const HAND_WRITTEN = 3.5;
-/** How far below a character's score a two-character word said first for the same English word may be and still go before it. */
-const WORD_NEAR = 0.7;
-/** At most this share of the uses of a character's common words say an English word when its count there is of its other uses. */
-const OWN_SHARE = 0.05;
 
 /**
  * A headword's senses with, where the first is a rare word or a description, the earliest of the
@@ -433,36 +429,6 @@ export function commonEntryFirst(lines) {
   if (moved.size === 0) return lines;
   const after = new Set(moved.values());
   return lines.flatMap((line, at) => (moved.has(at) ? [lines[moved.get(at)], line] : after.has(at) ? [] : [line]));
-}
-
-/**
- * An English word's Chinese words (word → [score, verb, gloss place, sense place, derived]) with a
- * character whose first gloss is the word put after the two-character word said first for it, where
- * hardly any use of the character's common words says it: its count is of its other uses (由 "to
- * follow" with 由于, 自由 and 理由; 生 "to grow" with 学生 and 生活), and 跟随 and 生长 are how the word is said.
- */
-export function wordBeforeCountedCharacter(byZh, compounds, compoundUses, counts) {
-  for (const [zh, [score, verb, at, senseAt, derived]] of byZh) {
-    if ([...zh].length !== 1 || at >= 2 || senseAt >= 1) continue;
-    const all = compoundUses.get(zh) ?? 0;
-    const inSense = (compounds.get(zh) ?? []).reduce((sum, [other, count]) => sum + (byZh.has(other) ? count : 0), 0);
-    // Only where its common words are used more than it is: most of its count comes from inside them.
-    if (all === 0 || all < (counts.get(zh) ?? 0) || inSense > OWN_SHARE * all) continue;
-    const said = [...byZh]
-      .filter(
-        ([other, [otherScore, otherVerb, otherAt, otherSenseAt, otherDerived]]) =>
-          [...other].length === 2 &&
-          other[0] !== other[1] &&
-          otherAt === 0 &&
-          otherSenseAt === 0 &&
-          !otherDerived &&
-          otherVerb === verb &&
-          otherScore > score - WORD_NEAR,
-      )
-      .map(([, [otherScore]]) => otherScore);
-    if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at, senseAt, derived]);
-  }
-  return byZh;
 }
 
 /** A character's senses with the one a child means first (a hand-written choice) put first. */
@@ -680,8 +646,6 @@ function build(file) {
     const uses = (word) => (tagged.get(word) ?? [0, 0, 0]).reduce((sum, count) => sum + count, 0);
     const rarelyOwn = (word) => Object.hasOwn(irregular, word) && IRREGULAR_OWN * uses(word) < uses(irregular[word]);
     const verbs = wordnetVerbs();
-    /** How often each character's common words are used, all together. */
-    const compoundUses = new Map([...compounds].map(([char, list]) => [char, list.reduce((sum, [, count]) => sum + count, 0)]));
     /** Each English word's Chinese words, whether given for the word itself, and how surely. */
     const said = new Map();
     for (const word of Object.keys(EVERYDAY_CHINESE)) if (!reverse.has(word)) reverse.set(word, new Map());
@@ -702,7 +666,6 @@ function build(file) {
           .map(([, [otherScore]]) => otherScore);
         if (said.length > 0) byZh.set(zh, [Math.min(score, Math.max(...said) - 0.01), verb, at, senseAt]);
       }
-      wordBeforeCountedCharacter(byZh, compounds, compoundUses, freq);
       for (const [zh, [score]] of byZh) {
         const plain = [...zh].length === 2 && zh[0] === zh[1] ? byZh.get(zh[0]) : undefined;
         if (plain && plain[0] <= score && describes(word)) byZh.set(zh[0], [score + 0.01, plain[1], plain[2]]);
