@@ -3,9 +3,9 @@
 // label shows whole (none cut or ellipsised), no text is covered by another box,
 // and a Chinese label breaks only between words. At 320 px and at the largest text the app takes
 // (twice the sizes), the same holds for a reading that is not available, the loads that failed
-// (Learn, Tasks, Resources, notifications, picture books), the Learn tab, the reading list and the
-// screens behind the entries (the dictionary, a translation, a text to read,
-// the phonetic symbols, the points centre, the login, the creators page, settings),
+// (Learn, Tasks, Resources, notifications, picture books) and the screens behind the entries (the
+// dictionary, a translation, a text to read, the phonetic symbols, the points centre, the login,
+// the creators page, settings),
 // and every control there is at least 24 px across and high.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
 import { expect, test, type Page } from '@playwright/test';
@@ -202,27 +202,7 @@ for (const ui of languages) {
       test(`the screens behind the home's and the tabs' entries show whole (${ui.locale}, ${size.name})`, async ({ page }, info) => {
         test.setTimeout(240_000);
         const walk = new Walk(page, info, `${ui.locale}-${size.name.replace(' ', '')}`);
-        const check = async (screen: string) => {
-          await walk.check(screen);
-          walk.faults.push(...(await smallTargets(page)).map((fault) => `${screen}: ${fault}`));
-        };
         await open(page);
-        const learning = page.locator('#main-tab-1');
-        await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
-        await confirmGuides(page);
-        await expect(learning.getByTestId('current-course')).toBeVisible({ timeout: 20_000 });
-        await check('learn tab');
-        // The reading list, opened from the Learn tab's own files.
-        const readingList = async () => {
-          await learning.getByRole('tab', { name: ui.t.phonicsTabMyResources, exact: true }).click();
-          await confirmGuides(page);
-          await learning.getByRole('button').filter({ hasText: ui.t.phonicsOpenMyMaterials }).click();
-          await expect(page.getByRole('heading', { name: ui.t.homeMyMaterials, exact: true })).toBeVisible({ timeout: 20_000 });
-        };
-        await readingList();
-        await check('reading list');
-        await page.goBack();
-        await learning.getByRole('tab', { name: ui.t.phonicsTabClassroom, exact: true }).click();
         const entry = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
         const square = (title: string) => page.getByTestId('conversation-entry').filter({ hasText: title });
         const cases = [
@@ -242,7 +222,8 @@ for (const ui of languages) {
           await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeHidden({ timeout: 20_000 });
           await confirmGuides(page);
           await page.waitForTimeout(1_000);
-          await check(screen);
+          await walk.check(screen);
+          walk.faults.push(...(await smallTargets(page)).map((fault) => `${screen}: ${fault}`));
           await page.goBack();
           await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
         }

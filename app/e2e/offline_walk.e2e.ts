@@ -106,22 +106,17 @@ test('logging in offline: the network-error dialog, no spinner left, and its ret
   await expect(page.getByTestId('mine-name')).not.toHaveText('Guest (sign in)', { timeout: 15_000 });
 });
 
-/** The home page with the server's sample readings in its history. */
-async function homeWithSampleReadings(page: Page, request: APIRequestContext): Promise<void> {
-  await openHome(page);
-  expect((await request.post('/__test__/sample_readings', { data: { userid: await userId(page) } })).ok()).toBe(true);
-  await page.reload();
-  await expect(page.getByTestId('home-history').getByText('Rainbow').first()).toBeVisible({ timeout: 20_000 });
-}
-
 test('offline, a reading opened before shows what the device kept of it; one never opened says the connection is missing', async ({
   page,
   context,
   request,
 }) => {
   test.setTimeout(90_000);
-  await homeWithSampleReadings(page, request);
+  await openHome(page);
+  expect((await request.post('/__test__/sample_readings', { data: { userid: await userId(page) } })).ok()).toBe(true);
+  await page.reload();
   const history = page.getByTestId('home-history');
+  await expect(history.getByText('Rainbow').first()).toBeVisible({ timeout: 20_000 });
   const sentence = page.getByRole('button', { name: 'After the rain, a rainbow comes out.', exact: true });
   await history.getByText('Rainbow').first().click();
   await expect(sentence).toBeVisible({ timeout: 20_000 });
