@@ -1,7 +1,7 @@
 // FreeDict's English-Japanese dictionary (made from Wiktionary's translation tables, CC BY-SA 3.0,
 // Debian's "dict-freedict-eng-jpn" package) as, for each English word, how early it lists each
 // Japanese word: Wiktionary's editors list the everyday word of a sense first, which EDICT, read
-// backwards, cannot tell. Plain functions, run on the index worker and in tests.
+// backwards, cannot tell. Plain functions, run on the Japanese table's worker and in tests.
 import { childSense } from './dictionary_filter.mjs';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
