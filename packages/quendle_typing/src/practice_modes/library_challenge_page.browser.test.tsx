@@ -2,7 +2,7 @@
 // stops, the belt's two rows, the exit question, and a word chain ended by itself and by hand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@lumora/platform';
-import { createTestPlatform, type TestPlatform, pumpFrames, runFrames } from '@lumora/platform/testing';
+import { createTestPlatform, type TestPlatform, pumpFrames, runFrames, until } from '@lumora/platform/testing';
 import { mountApp, Navigator, NavigatorKey, type MountedApp } from '@lumora/platform/toolkit';
 import { GameLocalizations } from '../game_localizations';
 import { PracticePhrase, PracticeWord, type WordGameMode } from '../practice_word';
@@ -137,8 +137,18 @@ describe('LibraryChallengePage, phrase matching', () => {
   // Every frame of the finale is run with motion on: slow on a busy machine.
   it('keeps the board on screen through the three-second finale with motion, then shows the result', async () => {
     const host = await mount('phraseMatching', phraseWords, { motion: 1 });
+    // A long run of frames can let Chromium draw before React's render task runs (it favours
+    // frames once a task has been long): the reads below wait for the render, not one frame.
+    const boardShown = () => {
+      try {
+        return q(`[data-testid="phrase-choice-${expectedChoice()}"]`) !== null;
+      } catch {
+        return false;
+      }
+    };
     for (let round = 0; round < 2; round++) {
       await runFrames(p.clock, 1500, { render: 'frame' });
+      await until(boardShown, 'the round board');
       await choose(expectedChoice());
       await choose(expectedChoice());
       await pumpFrames(p.clock, 3);
@@ -148,7 +158,7 @@ describe('LibraryChallengePage, phrase matching', () => {
     expect(q('[data-testid="phrase-complete-speak-button"]')).not.toBeNull();
     expect(host.results).toHaveLength(1);
     await runFrames(p.clock, 3000, { render: 'frame' });
-    expect(q('[data-testid="game-result-card"]')).not.toBeNull();
+    await until(() => q('[data-testid="game-result-card"]') !== null, 'the result card');
     expect(q('[data-testid="phrase-complete-speak-button"]')).toBeNull();
   }, 60_000);
 
