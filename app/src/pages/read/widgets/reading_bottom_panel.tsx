@@ -6,6 +6,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { HanziDatabaseManager } from '../../../core/managers/hanzi_database_manager';
 import { WordDatabaseManager } from '../../../core/managers/word_database_manager';
 import { ApiService } from '../../../core/services/api_service';
+import { TranslationScript } from '../../../core/services/translation_script';
 import { AppPermissionService } from '../../../widgets/dialog/app_permission_service';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { ToastUtils } from '../../../core/utils/toast_utils';
@@ -138,13 +139,7 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
     const cached = GlobalManager.instance.pageCaches.getCachedTranslation(key);
     if (cached !== null) {
       if (!containsChinese(text)) SentenceAnalysisRepository.warmUp(text);
-      if (this.mounted) {
-        this._update(() => {
-          this._translation = cached;
-          this._translationIsGloss = false;
-          this._isTranslating = false;
-        });
-      }
+      if (this.mounted) await this._showTranslation(text, cached, false);
       return;
     }
     try {
@@ -157,11 +152,8 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       const data = response.data;
       const translation = typeof data.translation === 'string' ? data.translation : null;
       const isGloss = data.translation_kind === 'gloss';
-      this._update(() => {
-        this._translation = translation;
-        this._translationIsGloss = isGloss;
-        this._isTranslating = false;
-      });
+      // Cached as the server gave it: a later start in another UI language converts it for that one.
+      void this._showTranslation(text, translation, isGloss);
       // A gloss is asked for again, so a later translation service's answer takes its place.
       if (translation !== null && !isGloss) await GlobalManager.instance.pageCaches.cacheTranslation(key, translation);
       if (Array.isArray(data.words_info)) {
@@ -182,6 +174,18 @@ export class ReadingBottomPanelState extends State<PanelStateProps> {
       debugPrint(`Translate error: ${String(error)}`);
       if (this.mounted && this._translatedSentence === text) this._update(() => (this._isTranslating = false));
     }
+  }
+
+  /** Shows the sentence's translation in the UI's script; while it is converted the card keeps its ring. */
+  async _showTranslation(sentence: string, translation: string | null, isGloss: boolean): Promise<void> {
+    const script = TranslationScript.instance;
+    const shown = translation === null ? null : (script.shownAtOnce(translation) ?? (await script.forDisplay(translation)));
+    if (!this.mounted || this._translatedSentence !== sentence) return;
+    this._update(() => {
+      this._translation = shown;
+      this._translationIsGloss = isGloss;
+      this._isTranslating = false;
+    });
   }
 
   async _handleWordTap(word: string, _start: number, _end: number, position: TapPosition): Promise<void> {

@@ -4,6 +4,7 @@ import { GlobalManager } from '../../../core/managers/global_manager';
 import { ApiResponse } from '../../../core/services/api_response';
 import { ApiService } from '../../../core/services/api_service';
 import { useLocalApiServer as installLocalApiServer } from '../../../core/services/api_service_test_server';
+import { TranslationScript } from '../../../core/services/translation_script';
 import { collinsStars, meaningCachePrefix, WordDetailOverlay } from './word_detail_overlay';
 
 // The local server's phrase book knows this sentence; its dictionary has no word of the other.
@@ -13,6 +14,7 @@ const unknown = 'n. \u{20000}\u{20001}';
 async function useLanguage(tag: string) {
   AppLanguageController.resetForTest();
   GlobalManager.resetForTest();
+  TranslationScript.resetForTest();
   const platform = installLocalApiServer();
   platform.device.locale = tag;
   await AppLanguageController.instance.load();
@@ -57,6 +59,29 @@ describe('the word meaning shown in the pop-up', () => {
     const post = await useLanguage('en');
     expect(await WordDetailOverlay._localizedMeaning('')).toBe('');
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe("the server's Chinese meaning on the meaning line", () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // The text reader shows the Chinese meaning itself.
+    ['zh-TW', false, { kind: 'arrived', text: 'n. 蘋果' }],
+    ['zh-CN', false, { kind: 'arrived', text: 'n. 苹果' }],
+    ['en', false, { kind: 'arrived', text: 'n. 苹果' }],
+    // Asked in English and refused: the fallback quotes the meaning.
+    ['zh-TW', true, { kind: 'fallback', zhMeaning: 'n. 蘋果' }],
+    ['en', true, { kind: 'fallback', zhMeaning: 'n. 苹果' }],
+  ])('under %s (translated to English: %s) settles on %j', async (tag, localize, settled) => {
+    const post = await useLanguage(tag);
+    post.mockResolvedValue(ApiResponse.error(9998, 'timeout'));
+    expect(await WordDetailOverlay._shownMeaning(localize, 'n. 苹果')).toEqual(settled);
+  });
+
+  it('under zh-TW keeps the English translation as it came', async () => {
+    await useLanguage('zh-TW');
+    expect(await WordDetailOverlay._shownMeaning(true, known)).toEqual({ kind: 'arrived', text: 'The kitten likes fish.' });
   });
 });
 

@@ -10,6 +10,7 @@ import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
 import { ApiService } from '../../../core/services/api_service';
+import { TranslationScript } from '../../../core/services/translation_script';
 import { AppFont } from '../../../core/utils/app_font';
 import { debugPrint } from '../../../core/utils/debug_print';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
@@ -107,16 +108,16 @@ function PhoneticChip({ word, isBritish, transcription }: { word: string; isBrit
   );
 }
 
-type MeaningState = { kind: 'pending' } | { kind: 'arrived'; text: string } | { kind: 'fallback' };
+/** A fallback carries the Chinese meaning as the UI shows it. */
+type MeaningState = { kind: 'pending' } | { kind: 'arrived'; text: string } | { kind: 'fallback'; zhMeaning: string };
 
-function WordBubble({ word, entry, meaning }: { word: string; entry: WordEntry; meaning: Promise<string | null> }): ReactNode {
+function WordBubble({ word, entry, meaning }: { word: string; entry: WordEntry; meaning: Promise<MeaningState> }): ReactNode {
   const l10n = useAppLocalizations();
-  const zhMeaning = entryText(entry.zh_meaning);
   const [state, setState] = useState<MeaningState>({ kind: 'pending' });
   useEffect(() => {
     let live = true;
-    void meaning.then((text) => {
-      if (live) setState(text === null ? { kind: 'fallback' } : { kind: 'arrived', text });
+    void meaning.then((settled) => {
+      if (live) setState(settled);
     });
     return () => {
       live = false;
@@ -145,7 +146,11 @@ function WordBubble({ word, entry, meaning }: { word: string; entry: WordEntry; 
         <PhoneticChip word={word} isBritish={false} transcription={us} />
       </div>
       <p className={styles.meaning} data-testid="word-popup-meaning">
-        {state.kind === 'pending' ? l10n.readingMeaningTranslating : state.kind === 'arrived' ? state.text : `${l10n.readingMeaningFallback}\n${zhMeaning}`}
+        {state.kind === 'pending'
+          ? l10n.readingMeaningTranslating
+          : state.kind === 'arrived'
+            ? state.text
+            : `${l10n.readingMeaningFallback}\n${state.zhMeaning}`}
       </p>
     </>
   );
@@ -195,7 +200,7 @@ export const WordDetailOverlay = {
     speakWord(word, AppPreferences.instance.timbreEn);
     const zhMeaning = entryText(wordEntry.zh_meaning);
     // Runs on after an early close; its answer is then only cached.
-    const meaning = localizeMeaning ? WordDetailOverlay._localizedMeaning(zhMeaning) : Promise.resolve(zhMeaning);
+    const meaning = WordDetailOverlay._shownMeaning(localizeMeaning, zhMeaning);
     await showDialog(context, (popup) => (
       <PopupLayer context={popup} placement={placement} label={word}>
         <WordBubble word={word} entry={wordEntry} meaning={meaning} />
@@ -219,6 +224,18 @@ export const WordDetailOverlay = {
       </PopupLayer>
     ));
     if (openDictionary && context.mounted) await WordDetailOverlay._openHanziDictionary(context, info.char);
+  },
+
+  /**
+   * What the meaning line settles on. The server's Chinese meaning is simplified: a
+   * traditional-Chinese UI shows it converted, whether as the meaning or under the fallback.
+   */
+  async _shownMeaning(localizeMeaning: boolean, zhMeaning: string): Promise<MeaningState> {
+    const script = TranslationScript.instance;
+    const translated = localizeMeaning ? await WordDetailOverlay._localizedMeaning(zhMeaning) : null;
+    if (translated !== null) return { kind: 'arrived', text: translated };
+    const shown = await script.forDisplay(zhMeaning);
+    return localizeMeaning ? { kind: 'fallback', zhMeaning: shown } : { kind: 'arrived', text: shown };
   },
 
   /** The meaning in English for every UI but simplified Chinese; null when no translation could be had. */
