@@ -1,24 +1,12 @@
-import * as OpenCC from 'opencc-js';
 import { describe, expect, it } from 'vitest';
 import { gamePhrases } from '../../../packages/quendle_typing/src/game_phrases';
+import { simplifiedIn } from './simplified_characters_support';
 
 interface Area {
   file: string;
   members: Record<string, Record<string, unknown>>;
 }
 const generator = (await import(new URL('../../scripts/gen_l10n.mjs', import.meta.url).href)) as { loadCatalogue(): Area[] };
-
-const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
-// Characters of both scripts that the converter turns into a variant: 只能, 了解, 台, 游標 are Taiwan's own.
-const bothScripts = new Set(['只', '了', '台', '游']);
-
-/** The characters of a text that the converter would write otherwise in traditional Chinese. */
-function simplifiedIn(text: string): string[] {
-  const given = [...text];
-  const traditional = [...toTraditional(text)];
-  if (given.length !== traditional.length) return [text];
-  return given.flatMap((c, i) => (c !== traditional[i] && !bothScripts.has(c) ? [`${c}→${traditional[i]}`] : []));
-}
 
 const leaves = (text: unknown): string[] =>
   typeof text === 'string' ? [text] : typeof text === 'object' && text !== null ? Object.values(text).flatMap(leaves) : [];

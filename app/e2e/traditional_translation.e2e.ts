@@ -1,0 +1,80 @@
+// A traditional-Chinese UI on the built app and the local server: the sentence card of a
+// photographed page and of a text reading shows its translation, and a word's Chinese meaning,
+// without a simplified character, while the translation is still asked for in "zh".
+import { expect, test, type Page } from '@playwright/test';
+import { AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
+import { simplifiedIn } from '../src/l10n/simplified_characters_support';
+import { confirmGuides } from './label_fit_support';
+import { storedPreferences } from './startup_support';
+
+const t = new AppLocalizationsZhTw();
+test.use({ locale: 'zh-TW' });
+
+const card = (page: Page) => page.getByTestId('sentence-detail-card');
+
+/** The translate requests' language fields, as sent. */
+function watchTranslations(page: Page): string[][] {
+  const sent: string[][] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/translate')) return;
+    const fields = new URLSearchParams(request.postData() ?? '');
+    sent.push([fields.get('source_lang') ?? '', fields.get('target_lang') ?? '']);
+  });
+  return sent;
+}
+
+async function openReading(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-history').getByRole('listitem').filter({ hasText: title }).click();
+  await confirmGuides(page);
+}
+
+/** Taps the sentence on the reading's text and answers the card's translation once it is shown. */
+async function translationOf(page: Page, sentence: string): Promise<string> {
+  await page.getByRole('button', { name: sentence, exact: true }).filter({ visible: true }).first().click();
+  await expect(card(page).getByTestId('clickable-sentence')).toHaveText(sentence, { timeout: 15_000 });
+  const line = card(page).getByTestId('sentence-translation');
+  await expect(line).not.toBeEmpty({ timeout: 15_000 });
+  return (await line.textContent()) ?? '';
+}
+
+test('the sentence card shows the server translation in traditional characters', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const sent = watchTranslations(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: t.rateLater, exact: true }), (later) => later.click());
+  await page.goto('/');
+  await page.getByRole('button', { name: t.agreementAgree, exact: true }).click({ timeout: 20_000 });
+  const homeTab = page.getByRole('tab', { name: t.homeTab, exact: true });
+  await expect(homeTab).toBeVisible({ timeout: 20_000 });
+  await confirmGuides(page);
+  const userid = String((await storedPreferences(page))['user_id'] ?? '');
+  expect((await request.post('/__test__/sample_readings', { data: { userid } })).ok()).toBe(true);
+  await page.reload();
+  await expect(homeTab).toBeVisible({ timeout: 20_000 });
+  await confirmGuides(page);
+
+  // A photographed page's English sentence, read on its text tab.
+  await openReading(page, 'The Little Cat');
+  await page.getByRole('tab', { name: t.readingPreciseTextTab }).click();
+  await confirmGuides(page);
+  const photographed = await translationOf(page, 'Mimi is a little cat with a long tail.');
+  expect(photographed).toBe('咪咪是一隻長尾巴的小貓。');
+  expect(simplifiedIn(photographed)).toEqual([]);
+  await page.goBack();
+  await expect(homeTab).toBeVisible({ timeout: 20_000 });
+
+  // A text reading: its sentence, and a word's Chinese meaning in the pop-up.
+  await openReading(page, 'Rainbow');
+  const typed = await translationOf(page, 'After the rain, a rainbow comes out.');
+  expect(typed).toBe('雨後，彩虹出來了。');
+  expect(simplifiedIn(typed)).toEqual([]);
+  await card(page).getByTestId('sentence-play').click();
+  await card(page).getByRole('button', { name: 'comes', exact: true }).click();
+  const meaning = page.getByTestId('word-popup').getByTestId('word-popup-meaning');
+  await expect(meaning).toContainText('來', { timeout: 15_000 });
+  expect(simplifiedIn((await meaning.textContent()) ?? '')).toEqual([]);
+
+  expect(sent).toEqual([
+    ['en', 'zh'],
+    ['en', 'zh'],
+  ]);
+});
