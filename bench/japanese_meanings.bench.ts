@@ -3,7 +3,8 @@
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
-// and the halves of a third list of 123 (every second word held back); then the same from EDICT
+// the halves of a third list of 123 and of a fourth of 146 (every second word held back, each list
+// written and committed before the lookup ran on it); then the same from EDICT
 // alone, without FreeDict's English-Japanese lists (Debian's dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
@@ -20,6 +21,8 @@ import {
   heldBackChildWords,
   heldBackEverydayChildWords,
   heldBackFamilyChildWords,
+  heldBackPlayChildWords,
+  playChildWords,
 } from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
@@ -63,6 +66,8 @@ try {
       [heldBackFamilyChildWords, 'family, body, animal and home words held back from every change to the ranking', false],
       [everydayChildWords, 'words of home, food, time and school (written and committed before the lookup ran on them; tuned on)', true],
       [heldBackEverydayChildWords, 'words of home, food, time and school held back from every change to the ranking', false],
+      [playChildWords, 'words of weather, clothes, toys, the seaside, play and feelings (written and committed before the lookup ran on them; tuned on)', true],
+      [heldBackPlayChildWords, 'words of weather, clothes, toys, the seaside, play and feelings held back from every change to the ranking', false],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
     const alone = await japaneseMeanings(source, cache, join(cache, 'no-lists.index'));

@@ -13,13 +13,13 @@ const SAMPLE = join(import.meta.dirname, 'edict_sample.euc');
 const sampleText = new TextDecoder('euc-jp').decode(readFileSync(SAMPLE));
 
 /** A dictd index and its data, as FreeDict writes them: each headword's place and size in base 64. */
-function dictd(entries: [headword: string, body: string][]): { index: string; data: Buffer } {
+function dictd(entries: [headword: string, body: string, head?: string][]): { index: string; data: Buffer } {
   const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   const number = (value: number): string => (value < 64 ? digits[value]! : number(Math.floor(value / 64)) + digits[value % 64]);
   const chunks: Buffer[] = [];
   let at = 0;
-  const lines = entries.map(([headword, body]) => {
-    const chunk = Buffer.from(`${headword} <n>\n${body}\n\n`);
+  const lines = entries.map(([headword, body, head = `${headword} <n>`]) => {
+    const chunk = Buffer.from(`${head}\n${body}\n\n`);
     chunks.push(chunk);
     at += chunk.length;
     return `${headword}\t${number(at - chunk.length)}\t${number(chunk.length)}`;
@@ -75,12 +75,64 @@ describe("FreeDict's English-Japanese lists", () => {
     expect(lists.has('Go')).toBe(false);
   });
 
+  it('leave out what the index lower-cases but is no word of its own, and senses they do not describe or mark as slang', () => {
+    const marked = dictd([
+      ['pan', 'パン\nGreek god of nature', 'Pan /pˈan/ <pn>'],
+      ['pan', '汎\na combining form meaning "all"', 'pan- /pˈan/ <prefix>'],
+      ['pan', 'フライパン\nflat vessel for frying', 'pan /pæn/ <n>'],
+      ['broad', '女', 'broad <n>'],
+      ['broad', '1. 広い\nwide\n2. 凄い\nslang: excellent\n3. 古い\n(archaic) old', 'broad <adj>'],
+    ]);
+    const read = englishJapaneseLists(marked.index, marked.data);
+    expect(Object.fromEntries(read.get('pan')!)).toEqual({ フライパン: 0 });
+    expect(Object.fromEntries(read.get('broad')!)).toEqual({ 広い: 0 });
+  });
+
   it.each([
     ['the word they list goes before a shorter one they list later', 'go', ['行く（いく）', '碁（ご）']],
     ['a word they list by its reading alone goes first too', 'book', ['書籍（しょせき）', '本（ほん）', 'ブック']],
     ['a word they do not list keeps its place after those they do', 'dog', ['犬（いぬ）', 'ワンコ', '狗（いぬ）']],
   ])('order EDICT: %s (%s)', (_, english, japanese) => {
     expect(englishToJapanese(sampleText, 3, lists).get(english)).toEqual(japanese);
+  });
+});
+
+describe('EDICT ordered by what FreeDict lists for the word', () => {
+  const edict = [
+    'キッド /(n) kid/(P)/',
+    '小僧 [こぞう] /(n) (1) young Buddhist priest/(n) (2) kid/brat/(P)/',
+    '子供 [こども] /(n) child/(P)/',
+    '餓鬼 [がき] /(n) (1) (Buddh) hungry ghost/(n) (2) (sl) brat/(P)/',
+    'シスター /(n) (1) sister/(n) (2) (Catholic) nun/(P)/',
+    '姉妹 [しまい] /(n) sisters/(P)/',
+    '女の子 [おんなのこ] /(n) girl/(P)/',
+    '女 [おんな] /(n) woman/(P)/',
+    'しん /(adv,adv-to) quiet/(P)/',
+    '静か [しずか] /(adj-na) quiet/silent/(P)/',
+    'ライド /(n) ride/(P)/',
+    '乗る [のる] /(v5r,vi) to get on/to board/(P)/',
+  ].join('\n');
+  const lists = dictd([
+    ['kid', '1. 餓鬼, 子供\nchild (colloq.)\n2. 仔ヤギ\nyoung goat'],
+    ['sister', '1. シスター, 修道女\na nun\n2. 姉妹, シスター\nwoman or girl having the same parents'],
+    ['girl', '女, 女の子\nyoung female'],
+    ['quiet', '静かな\nmaking little noise'],
+    ['ride', 'のる\nto be transported in a vehicle'],
+  ]);
+  const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
+
+  it.each([
+    [
+      'where they list none of its words, a common word they list goes first, never one with a slang sense',
+      'kid',
+      ['子供（こども）', 'キッド', '小僧（こぞう）'],
+    ],
+    ['a loanword they list as early as a native word goes after it', 'sister', ['姉妹（しまい）', 'シスター']],
+    ['a word both give goes before one only they give, listed earlier', 'girl', ['女の子（おんなのこ）', '女（おんな）']],
+    ['a word they write with its ending (静かな) is the word', 'quiet', ['静か（しずか）', 'しん']],
+    ['a word they write in kana alone is not taken for a kanji word of that reading', 'ride', ['ライド']],
+  ])('%s (%s)', (_, english, japanese) => {
+    expect(table.get(english)).toEqual(japanese);
   });
 });
 

@@ -1,7 +1,8 @@
 // EDICT (the EDRDG's Japanese-English dictionary) read backwards: for an English word, the
 // Japanese words one of whose glosses is that word, best first, with what a child may not see
 // left out; where an English-to-Japanese dictionary is at hand, the words it gives for the English
-// word go first. Plain functions, run on the index worker and in tests.
+// word go first, and where it gives none of EDICT's words, its own common ones EDICT knows. Plain
+// functions, run on the index worker and in tests.
 import { childSense } from './dictionary_filter.mjs';
 
 const LINE = /^(\S+)(?: \[([^\]]+)\])? \/(.*)\/\s*$/;
@@ -14,6 +15,12 @@ const ADULT_SENSE = /^(?:vulg|X)$/;
 const ODD_SPELLING = /^(?:ok|oK|ik|iK|io)$/;
 /** Where a word stands that the other dictionary does not list. */
 const UNLISTED = 1000;
+/** How the other dictionary stands to a word: it lists a word EDICT glosses so, a word EDICT glosses otherwise, none. */
+const AGREED = 0;
+const LISTED_ONLY = 1;
+const NOT_LISTED = 2;
+/** Endings FreeDict writes after a word of these parts of speech (空腹な, 降下する) and EDICT does not. */
+const WRITTEN_ENDING = { 'adj-na': 'な', vs: 'する', 'adj-no': 'の' };
 const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
 const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
@@ -101,10 +108,14 @@ export function childForm(entry, sense) {
 /**
  * Each English word with its Japanese words, best first (at most `keep`), from EDICT's text.
  * `agreed` (from `englishJapaneseLists`) gives, for an English word, how early another dictionary
- * lists each Japanese word it says for it: those it lists go first, earliest first.
+ * lists each Japanese word it says for it: those it lists go first, earliest first; next, words it
+ * lists that EDICT has as common words but glosses otherwise (子供 for "kid", whose EDICT words are
+ * キッド and 小僧), before EDICT's words it does not list.
  */
 export function englishToJapanese(text, keep = 3, agreed = new Map()) {
   const found = new Map();
+  /** Common words a child may see whatever their sense, by how the other dictionary writes them. */
+  const plain = new Map();
   let order = 0;
   for (const line of text.split('\n')) {
     const entry = parseEdictLine(line);
@@ -112,6 +123,7 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
     order += 1;
     const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
     if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
+    if (entry.common && shown.length === entry.senses.length) notePlainWord(plain, entry, order);
     for (const sense of shown) {
       if (sense.glosses.some((gloss) => SEXUAL.test(gloss))) continue;
       const place = entry.senses.indexOf(sense);
@@ -129,16 +141,20 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
         else if (sense.tags.includes('n') && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
         for (const [derived, word] of keys.entries()) {
           if (!/^[a-z][a-z' -]*$/.test(word) || word.length > 40) continue;
-          const listed = agreed.get(word);
+          const listedAt = listedPlace(agreed.get(word), entry, sense);
           // A prefix or suffix (小 "small-") is no word of its own; the other dictionary's word
           // before the rest (行く before 碁 for "go"), a gloss that says the word before one read
           // as it ("to get angry", "beans"); a loanword (ブック) after the word of the same
           // standing a picture book uses (本), and the plain word before the compounds that narrow
           // it (車 before 乗用車, パン before 食パン; kana endings not counted: 大きい before 大幅).
+          // Where the other dictionary lists a loanword as early as a native word, each first in a
+          // sense of its own, the native one first (姉妹 before シスター, the nun, for "sister").
           const rank = [
             entry.common ? 0 : 1,
             affix ? 1 : 0,
-            Math.min(listed?.get(entry.headword) ?? UNLISTED, listed?.get(entry.reading) ?? UNLISTED),
+            listedAt < UNLISTED ? AGREED : NOT_LISTED,
+            listedAt,
+            listedAt < UNLISTED && KATAKANA.test(entry.headword) ? 1 : 0,
             derived,
             place,
             at,
@@ -155,10 +171,55 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
       }
     }
   }
+  for (const [word, list] of found) addListedWords(list, agreed.get(word), plain);
   const best = new Map();
   for (const [key, list] of found) {
     list.sort((a, b) => compareRanks(a.rank, b.rank));
     best.set(key, [...new Set(list.map((item) => item.form))].slice(0, keep));
+  }
+  return best;
+}
+
+/**
+ * Keeps a common entry none of whose senses a child is kept from (no slang, toilet or sexual one:
+ * the other dictionary does not say which sense it means) under each way that dictionary may write
+ * it: its headword, its kana where that is how it is written, each with a part of speech's ending.
+ */
+function notePlainWord(plain, entry, order) {
+  if (entry.senses.some((sense) => sense.glosses.some((gloss) => SEXUAL.test(gloss) || LAVATORY.test(glossKey(gloss, false))))) return;
+  const sense = entry.senses.find((one) => !one.tags.filter((code) => POS.test(code)).every((code) => AFFIX.test(code)));
+  if (!sense) return;
+  const forms = KANA.test(entry.headword) || sense.tags.includes('uk') ? [entry.headword, entry.reading] : [entry.headword];
+  for (const form of forms) {
+    for (const ending of writtenEndings(sense)) if (!plain.has(form + ending)) plain.set(form + ending, { entry, sense, order });
+  }
+}
+
+/** The other dictionary's words for an English word that EDICT knows as plain common words, after the words both give. */
+function addListedWords(list, listed, plain) {
+  if (!listed) return;
+  for (const [word, at] of listed) {
+    const known = plain.get(word);
+    if (!known) continue;
+    const { entry, sense, order } = known;
+    const katakana = KATAKANA.test(entry.headword) ? 1 : 0;
+    list.push({
+      form: childForm(entry, sense),
+      rank: [0, 0, LISTED_ONLY, at, katakana, 0, 0, 0, katakana, kanjiCount(entry.headword), entry.headword.length, sense.glosses.length, order],
+    });
+  }
+}
+
+function writtenEndings(sense) {
+  return ['', ...sense.tags.map((code) => WRITTEN_ENDING[code]).filter((ending) => ending !== undefined)];
+}
+
+/** How early the other dictionary lists the entry for the English word, by headword or reading, with the ending it writes. */
+function listedPlace(listed, entry, sense) {
+  if (!listed) return UNLISTED;
+  let best = UNLISTED;
+  for (const ending of writtenEndings(sense)) {
+    for (const form of [entry.headword, entry.reading]) best = Math.min(best, listed.get(form + ending) ?? UNLISTED);
   }
   return best;
 }
