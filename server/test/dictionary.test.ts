@@ -87,6 +87,10 @@ describe('word_info from the full dictionary', () => {
     // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
     ['found', '找到'],
     ['saw', '看'],
+    // "tug-of-war" is typed open as well.
+    ['tug of war', '拔河'],
+    // "to hinge on" says nothing of the thing a hinge is.
+    ['hinge', '铰链'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
@@ -177,13 +181,16 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
-    // The dictionary writes a day's or a month's reading with a capital, as a name's: still an everyday word.
+    // The dictionary writes a day's, a month's or a festival's reading with a capital, as a name's: still an everyday word.
     ['Friday', /^(?:星期五|周五|礼拜五)$/],
     ['thursday', /^(?:星期四|周四|礼拜四)$/],
     ['Sunday', /^(?:星期天|星期日|周日|礼拜天|礼拜日)$/],
     ['October', /^十月/],
     ['august', /^八月/],
-  ])('%s, a day or a month, means %s', async (word, chinese) => {
+    ['Christmas', /^圣诞节$/],
+    ['easter', /^复活节$/],
+    ['Halloween', /^万圣/],
+  ])('%s, a day, a month or a festival, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]).toMatch(chinese);
