@@ -91,6 +91,8 @@ describe('word_info from the full dictionary', () => {
     ['tug of war', '拔河'],
     // "to hinge on" says nothing of the thing a hinge is.
     ['hinge', '铰链'],
+    // Someone's thing is a kind of it: 妇联 "Women's League" is no league of its own.
+    ['league', '联赛'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

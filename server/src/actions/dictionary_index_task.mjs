@@ -611,15 +611,16 @@ function build(file) {
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "tug-of-war" is also written "tug of war", as it is typed.
           if (/^[a-z]+(?:-[a-z]+){1,2}$/.test(word)) add(word.replace(/-/g, ' '), verb, score - 0.1, at);
-          // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
-          // look at" what "look" does, a little less surely.
+          // "older brother" is also a "brother", "sunny and cloudless" is sunny, and "to look at" what "look" does, a
+          // little less surely; someone's thing ("cow's milk", "crow's beak", "Rubik's cube") is a kind of it, as
+          // surely as a kind is.
           // Not "to one's surprise" (居然 "unexpectedly"), which says how, not what one does.
           const head = verb
             ? null
             : (/^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
                 word,
               ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word));
-          if (head) add(head[1], verb, score - 0.4, at);
+          if (head) add(head[1], verb, score - (/'s /.test(head[0]) ? 1 : 0.4), at);
           // "hot (spicy)": the one word in brackets says the sense as well.
           const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
           if (same && !/^(?:coll|sb|sth|etc|abbr|fig|lit|old|dialect)$/.test(same)) add(same, verb, score - 0.4, at);
