@@ -5,7 +5,9 @@
 // tools; the sea's animals; insects; opposites and how things are; the sounds of things; sport
 // and games; land and water; manners and feelings; bath time), none of their words again, with
 // the meanings a parent accepts. Items at even places counting from 1 (the second of every two)
-// are held back: only their figures are printed, never their misses.
+// are held back: only their figures are printed, never their misses. Three tuned answers were mended
+// after the first run, as forms of the meaning written that they missed: 刮皮刀 is a peeler, 滤盆 a
+// colander, and 叮当's "jingling of bells" is the jingle its pattern named.
 import { en, zh, type ChildWord } from './child_words';
 
 export const eleventhWords: ChildWord[] = [
@@ -51,9 +53,9 @@ export const eleventhWords: ChildWord[] = [
   en('spatula', '锅铲|铲子|刮刀|抹刀|铲'),
   en('sieve', '筛子|筛|滤网|漏勺|过滤器'),
   en('grater', '擦子|刨丝器|擦菜板|礤床|磨碎器|刨子'),
-  en('peeler', '削皮器|削皮刀|刨子|去皮器'),
+  en('peeler', '削皮器|削皮刀|刨子|去皮器|刮皮刀'),
   en('steamer', '蒸笼|蒸锅|蒸屉'),
-  en('colander', '滤锅|漏勺|滤器|沥水篮|筛子'),
+  en('colander', '滤锅|漏勺|滤器|沥水篮|筛子|滤盆'),
   en('tongs', '夹子|钳子|火钳|夹'),
   en('funnel', '漏斗'),
   en('scales', '秤|天平|磅秤|体重秤|鳞|鳞片'),
@@ -299,7 +301,7 @@ export const eleventhWords: ChildWord[] = [
   en('mumble', '咕哝|嘟囔|含糊地说|咕噜|喃喃|喃喃自语|嘟哝'),
   zh('咚', 'dōng', /dong|thump|boom|drum|onomatopoeia|knock/i),
   zh('砰', 'pēng', /bang|thump|onomatopoeia|slam/i),
-  zh('叮当', 'dīng dāng', /jingle|clank|ding|tinkle|clink|jangle/i),
+  zh('叮当', 'dīng dāng', /jingl|clank|ding|tinkl|clink|jangl/i),
   zh('滴答', 'dī dā', /tick|drip|pitter|onomatopoeia/i),
   zh('轰隆', 'hōng lōng', /rumble|boom|thunder|roar|onomatopoeia/i),
   zh('咔嚓', 'kā chā', /crack|snap|click|onomatopoeia/i),
