@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
-import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
+import { childReadings, dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
 import { baseForms, loadDictionary } from '../src/actions/dictionary';
 import { commonEntryFirst } from '../src/actions/dictionary_index_task.mjs';
 import { getQuery, postForm, startServer } from './helpers';
@@ -253,6 +253,20 @@ describe('the entries simplification made one', () => {
     ],
   ])('%j are read as %j', (lines, ordered) => {
     expect(commonEntryFirst(lines)).toEqual(ordered);
+  });
+});
+
+describe('a word the dictionary only points on to a longer word', () => {
+  it.each([
+    // A short form of the word it begins means what that word does.
+    ['端午', 'duān wǔ', /^Dragon Boat Festival/],
+    ['三轮', 'sān lún', /^(?:pedicab|tricycle)$/],
+    // The end of 咖啡厅 is no short form of it: it still says where it is used.
+    ['啡厅', 'fēi tīng', /^see 咖啡/],
+  ])('%s reads %s, %s', async (word, pinyin, sense) => {
+    const [first] = childReadings(word, await dictionaryIndex());
+    expect(first?.pinyin).toBe(pinyin);
+    expect(first?.senses[0]).toMatch(sense);
   });
 });
 
