@@ -12,6 +12,7 @@ import { isSeventhHeldBack, seventhWords } from './seventh_words';
 import { eighthWords, isEighthHeldBack } from './eighth_words';
 import { isNinthHeldBack, ninthWords } from './ninth_words';
 import { isTenthHeldBack, tenthWords } from './tenth_words';
+import { eleventhWords, isEleventhHeldBack } from './eleventh_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -27,6 +28,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [eighthWords, ', eighth list', isEighthHeldBack],
   [ninthWords, ', ninth list', isNinthHeldBack],
   [tenthWords, ', tenth list', isTenthHeldBack],
+  [eleventhWords, ', eleventh list', isEleventhHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, describe, expect, it } from 'vitest';
 import { dictionaryHanzi, strokeDataDir } from '../src/actions/hanzi';
-import { dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
+import { childReadings, dictionaryIndex, toneMarked } from '../src/actions/dictionary_index';
 import { baseForms, loadDictionary } from '../src/actions/dictionary';
 import { commonEntryFirst } from '../src/actions/dictionary_index_task.mjs';
 import { getQuery, postForm, startServer } from './helpers';
@@ -87,6 +87,12 @@ describe('word_info from the full dictionary', () => {
     // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
     ['found', '找到'],
     ['saw', '看'],
+    // "tug-of-war" is typed open as well.
+    ['tug of war', '拔河'],
+    // "to hinge on" says nothing of the thing a hinge is.
+    ['hinge', '铰链'],
+    // Someone's thing is a kind of it: 妇联 "Women's League" is no league of its own.
+    ['league', '联赛'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
@@ -177,13 +183,16 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
-    // The dictionary writes a day's or a month's reading with a capital, as a name's: still an everyday word.
+    // The dictionary writes a day's, a month's or a festival's reading with a capital, as a name's: still an everyday word.
     ['Friday', /^(?:星期五|周五|礼拜五)$/],
     ['thursday', /^(?:星期四|周四|礼拜四)$/],
     ['Sunday', /^(?:星期天|星期日|周日|礼拜天|礼拜日)$/],
     ['October', /^十月/],
     ['august', /^八月/],
-  ])('%s, a day or a month, means %s', async (word, chinese) => {
+    ['Christmas', /^圣诞节$/],
+    ['easter', /^复活节$/],
+    ['Halloween', /^万圣/],
+  ])('%s, a day, a month or a festival, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]).toMatch(chinese);
@@ -244,6 +253,20 @@ describe('the entries simplification made one', () => {
     ],
   ])('%j are read as %j', (lines, ordered) => {
     expect(commonEntryFirst(lines)).toEqual(ordered);
+  });
+});
+
+describe('a word the dictionary only points on to a longer word', () => {
+  it.each([
+    // A short form of the word it begins means what that word does.
+    ['端午', 'duān wǔ', /^Dragon Boat Festival/],
+    ['三轮', 'sān lún', /^(?:pedicab|tricycle)$/],
+    // The end of 咖啡厅 is no short form of it: it still says where it is used.
+    ['啡厅', 'fēi tīng', /^see 咖啡/],
+  ])('%s reads %s, %s', async (word, pinyin, sense) => {
+    const [first] = childReadings(word, await dictionaryIndex());
+    expect(first?.pinyin).toBe(pinyin);
+    expect(first?.senses[0]).toMatch(sense);
   });
 });
 

@@ -13,7 +13,7 @@ import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filte
 import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 18;
+const INDEX_VERSION = 20;
 /** How many English words' rows are kept in memory between lookups. */
 const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
@@ -189,6 +189,9 @@ export function spokenFirst(readings: string[]): string[] {
   return [...new Set(readings.map(spoken))].flatMap((first) => [first, ...readings.filter((other) => other !== first && toneless(other) === toneless(first))]);
 }
 
+/** "see 端午節|端午节[Duan1 wu3 jie2]": the simplified word a sense points on to. */
+const SHORT_OF = /^see (?:[^|[\]]+\|)?([^|[\]]+)\[[^\]]*\]$/u;
+
 export interface ChildReading {
   /** Tone-marked, lower case. */
   pinyin: string;
@@ -218,8 +221,17 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
     return byReading;
   };
   let byReading = shown(childSenses, common.length > 0 ? common : entries);
-  if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const chars = [...headword];
+  // A word the dictionary only points on to a longer word it begins (端午 "see 端午節|端午节") is that word said short.
+  if (byReading.size === 0 && chars.length > 1)
+    for (const entry of common.length > 0 ? common : entries) {
+      const longer = entry.senses.map((sense) => SHORT_OF.exec(sense)?.[1]);
+      const whole = longer[0];
+      if (!whole || whole === headword || !whole.startsWith(headword) || longer.some((one) => one !== whole)) continue;
+      const senses = childReadings(whole, index, false)[0]?.senses;
+      if (senses) byReading.set(entry.pinyin.toLowerCase(), senses);
+    }
+  if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const weight = (pinyin: string) => {
     const syllables = pinyin.split(' ');
     if (syllables.length !== chars.length) return 0;

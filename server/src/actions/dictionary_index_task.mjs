@@ -317,6 +317,8 @@ const ANIMAL_NAME = /^\(zoology\) [a-z]+(?: [a-z]+)?$/;
 /** A day or a month: CC-CEDICT writes its reading with a capital as a name's, yet it is an everyday word (星期五 "Friday"). */
 const CALENDAR_NAME =
   /^(?:monday|tuesday|wednesday|thursday|friday|saturday|sunday|january|february|march|april|may|june|july|august|september|october|november|december)$/i;
+/** A festival or its eve, whose reading CC-CEDICT capitalises too (圣诞节 "Christmas", 复活节 "Easter", 万圣节前夜 "Halloween"). */
+const FESTIVAL_NAME = /(?:节|夜|夕)$/u;
 /** A sense that is the sound it names ("(onom.) bang", "moo (sound made by cow)"). */
 const SOUND = /^\(onom\.\)|\(sound made by /;
 /** What a word with a character past the common ones loses of its score as the meaning of an English word: a hundredth of its count. */
@@ -538,7 +540,7 @@ function build(file) {
       // cannot read on its own (mostly bookish: 冱 "frozen") is no meaning of an English word.
       // An entry that is a variant form (華 as "old variant of 花; flower") repeats the main entry's senses.
       if (
-        (/^[A-Z]/.test(pinyin) && !CALENDAR_NAME.test(senses[0] ?? '')) ||
+        (/^[A-Z]/.test(pinyin) && !CALENDAR_NAME.test(senses[0] ?? '') && !FESTIVAL_NAME.test(simp)) ||
         !/^\p{Script=Han}+$/u.test(simp) ||
         adultWord(simp) ||
         (han.length === 1 && !readable(simp) && !senses.some((one) => SOUND.test(one))) ||
@@ -607,15 +609,18 @@ function build(file) {
           add(word, verb, score, at, false);
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
-          // "cow's milk" is also what "milk" means, "older brother" a "brother", "sunny and cloudless" is sunny, and "to
-          // look at" what "look" does, a little less surely.
+          // "tug-of-war" is also written "tug of war", as it is typed.
+          if (/^[a-z]+(?:-[a-z]+){1,2}$/.test(word)) add(word.replace(/-/g, ' '), verb, score - 0.1, at);
+          // "older brother" is also a "brother", "sunny and cloudless" is sunny, and "to look at" what "look" does, a
+          // little less surely; someone's thing ("cow's milk", "crow's beak", "Rubik's cube") is a kind of it, as
+          // surely as a kind is.
           // Not "to one's surprise" (居然 "unexpectedly"), which says how, not what one does.
           const head = verb
             ? null
             : (/^(?!(?:mother|father|wife|husband|son|daughter|brother|sister|parent|grandmother|grandfather|uncle|aunt|man|woman|child|king|emperor)'s)(?:[a-z]+'s|one's|sb's) ([a-z]+)$/.exec(
                 word,
               ) ?? /^(?:older|elder|younger) (brother|sister)$/.exec(word));
-          if (head) add(head[1], verb, score - 0.4, at);
+          if (head) add(head[1], verb, score - (/'s /.test(head[0]) ? 1 : 0.4), at);
           // "hot (spicy)": the one word in brackets says the sense as well.
           const same = !verb && /^[a-z]+ \(([a-z]+)\)$/.exec(gloss.trim())?.[1];
           if (same && !/^(?:coll|sb|sth|etc|abbr|fig|lit|old|dialect)$/.test(same)) add(same, verb, score - 0.4, at);
@@ -635,8 +640,9 @@ function build(file) {
           // also said for the thing, far less surely.
           const kind = !verb && han.length > 1 && /^[a-z]+ ([a-z]+)$/.exec(word);
           if (kind) add(kind[1], verb, score - 1, at);
+          // Not for a word WordNet's tagged texts use mostly as a noun ("to hinge on" says nothing of a hinge).
           const bare = verb ? /^([a-z]+) (?:at|to|for|on|up|out|of)$/.exec(word) : null;
-          if (bare) add(bare[1], verb, score - 1.1, at);
+          if (bare && mainPart(tagged.get(bare[1]), 2) !== 0) add(bare[1], verb, score - 1.1, at);
         });
       });
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
