@@ -98,7 +98,7 @@ export const friendsEnglishSentences: GlossCase[] = [
   o('Shh, the baby is asleep!', `~嘘|安静|小声 ${baby} 睡`),
   o('Be quiet so that the baby can sleep.', `安静|别吵|小声|轻声|静 ~以便|这样|好让|让|使|为了|好|才 ${baby} 睡`),
   // caring for pets
-  o('You must give the rabbit fresh water every day.', '你 必须|得|要|应该|一定 每 天 兔 新鲜|干净|清 水'),
+  o('You must give the rabbit fresh water every day.', '你 ~必须|得|要|应该|一定 每 天 兔 新鲜|干净|清 水'),
   o('The hamster runs on its wheel at night.', '仓鼠 晚上|夜里|夜晚|夜间|夜 轮 跑'),
   o('Who is going to walk the dog today?', '谁 今天 遛|溜|带|牵 狗'),
   o('The puppy needs a bath because it is dirty.', '狗 需要|要|得|该 洗澡|洗|澡 因为 脏'),
@@ -154,7 +154,7 @@ export const friendsEnglishSentences: GlossCase[] = [
   o("There's a puddle in front of the door.", '门 前|口 有 水坑|水洼|水塘|坑|洼'),
   o('Grandpa hurt his back, so he cannot pick you up.', `${grandpa} 背|腰 ~伤|疼|痛|扭 所以|因此 他 不|没法 抱|举|抬|接|拿|提 你`),
   o('Tidy your room before your friends arrive.', '朋友 到|来 前|之前|以前 收拾|整理|打扫 房间|屋'),
-  o('Turn the music down, please.', '~请 音乐 调|关|弄|开|放|拧 小|低'),
+  o('Turn the music down, please.', '~请 ~音乐 调|关|弄|开|放|拧 小|低'),
   o("Hurry up, or we'll miss the bus!", '快|赶快|赶紧 我们 错过|赶不上|误 车|巴士'),
   o('Dad put up the new shelves by himself.', `${dad} 自己|独自|一个人|亲自 装|安装|挂|钉|搭|架 新 架|搁板|隔板`),
   o('He is old enough to go to school.', '他 ~够|足够 大|年纪|年龄|岁数 学'),
