@@ -106,7 +106,7 @@ export const friendsEnglishSentences: GlossCase[] = [
   o("The goldfish's bowl has to be cleaned every week.", '金鱼 缸|碗 每 星期|周|礼拜 洗|清理|打扫|清洁|刷 ~得|要|必须|需要|应该|一定'),
   o('Our cat has never caught a mouse.', '我们 猫 没|未|从不 抓|捉|逮 老鼠|鼠'),
   o("Pick up the dog's bowl and put it away.", '~拿|捡|端|拾 狗 碗|盆 ~收|放'),
-  o('Clean the cage before you put the rabbit back.', '兔 放 回 前 打扫|清洁|清理|洗|擦|清扫 笼'),
+  o('Clean the cage before you put the rabbit back.', '~兔 放 回 前 打扫|清洁|清理|洗|擦|清扫 笼'),
   o('The kitten is chasing its own tail.', '猫 追|追赶|追逐 尾'),
   // the dentist
   o('The dentist counted my teeth.', '牙医 数 我 牙'),
