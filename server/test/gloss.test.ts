@@ -1074,6 +1074,13 @@ describe('English shapes of passives, exclamations and joined clauses in Chinese
     ['Mum took my temperature.', '妈妈量我的温度了。'],
     ['The bird laid an egg.', '鸟下一个鸡蛋了。'],
     ['Shh!', '嘘！'],
+    // A doing going on to a thing is 正在, not done (no 了); a thing one does it with, hands too; a thing after whose it is, no particle.
+    ['The house is being painted.', '房子正在画画。'],
+    ['Dad is being helped by Mum.', '爸爸正在被妈妈帮。'],
+    ['Clap with your hands.', '用你的手拍。'],
+    ['Scratch my back.', '擦我的背。'],
+    // What a thing is made of before the making; a place's word after the noun a clause before it interrupted.
+    ['We sat in a boat that was made of wood.', '我们坐在一个用木头做的船里。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -198,6 +198,8 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for tea': '晚饭',
   'for supper': '晚饭',
   'full of': '满是',
+  // "made of wood" is 用木头做: what a thing is made of before the making.
+  'made of': '用…做',
   'fast asleep': '睡得很熟',
   'over there': '在那边',
   'over here': '在这边',
@@ -1050,7 +1052,7 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
         !ends ||
         described ||
         whom.tags.has('Animal') ||
-        ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) ||
+        (ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) && !COUNTED_AS_ANIMALS.test(chineseOf(whom.lower, index, whom.root))) ||
         (verb.root || verb.lower) === 'play' ||
         whom.tags.has('Pronoun')
       )
@@ -1209,6 +1211,8 @@ const SAID_AS = new WeakMap<EnglishWord, string>();
 const BEFORE_SAID = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
+/** Things counted with an animal's measure that are no animals: one does a thing with them ("with both hands" 用两只手). */
+const COUNTED_AS_ANIMALS = /^(?:手|脚|眼睛|耳朵|鞋)$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
 const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
 
@@ -1445,15 +1449,22 @@ const PASSIVE_PARTICLE = /^(?:down|up|over|off|out|away)$/;
  */
 function passiveDoers(words: EnglishWord[], index: DictionaryIndex): Map<EnglishWord, EnglishWord> {
   const found = new Map<EnglishWord, EnglishWord>();
-  for (let at = 0; at < words.length - 3; at++) {
+  for (let at = 0; at < words.length - 2; at++) {
     const be = words[at]!;
     if (!BE.has(be.lower) && !['been', 'being', 'get', 'got', 'gets'].includes(be.lower)) continue;
     let verb = at + 1;
     while (words[verb]?.tags.has('Adverb') && !words[verb]!.tags.has('Verb') && !/[,.;:!?]/.test(words[verb]!.post)) verb++;
-    // ("was being built by": the doing goes on.)
-    if (words[verb]?.lower === 'being') verb++;
+    // "The bridge is being built" is 桥正在建造: the doing goes on, and is not done yet (no 了).
+    const being = words[verb]?.lower === 'being' && BE.has(be.lower) ? words[verb]! : undefined;
+    if (being) verb++;
     const done = words[verb];
     if (!done?.tags.has('Verb') || !['Passive', 'PastTense', 'Participle'].some((tag) => done.tags.has(tag)) || done.tags.has('Gerund')) continue;
+    if (being) {
+      SAID_AS.set(be, '');
+      SAID_AS.set(being, '正在');
+      done.tags.delete('PastTense');
+      done.tags.add('Participle');
+    }
     let by = verb + 1;
     while (PASSIVE_PARTICLE.test(words[by]?.lower ?? '') && !/[,.;:!?]/.test(words[by - 1]!.post)) by++;
     const doer = words[by + 1];
@@ -2084,15 +2095,29 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   let counted: string | null = null;
   // "under the table" is 在桌子下面: the place word waits for the end of its noun group.
   let placeAfter: string | null = null;
+  // A place whose noun group a clause said before its noun interrupted ("in a house that was made of sweets"): closed after the clause's.
+  const outerPlaces: string[] = [];
+  // The token being said.
+  let sayingAt = 0;
   const closePlace = () => {
     if (placeAfter !== null) parts.push(placeAfter);
-    placeAfter = null;
+    placeAfter = outerPlaces.pop() ?? null;
   };
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
     parts.push(before!);
     if (after !== undefined) {
-      closePlace();
+      // (Over words said as nothing: "a house that was made of", whose "was" says nothing.)
+      let open = sayingAt - 1;
+      while (open > 0 && (SAID_AS.get(tokens[open]!) === '' || BE.has(tokens[open]!.lower))) open--;
+      const opening = tokens[open];
+      const inside =
+        placeAfter !== null &&
+        opening !== undefined &&
+        ['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => opening.tags.has(tag)) &&
+        !opening.tags.has('Noun');
+      if (inside) outerPlaces.push(placeAfter!);
+      else closePlace();
       placeAfter = after;
     }
   };
@@ -2211,6 +2236,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    sayingAt = at;
     const saidBefore = BEFORE_SAID.get(token);
     if (saidBefore !== undefined) parts.push(saidBefore);
     const fixed = SAID_AS.get(token);
@@ -2603,7 +2629,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       COMPLEMENT[token.lower] !== undefined &&
       (token.tags.has('Particle') || /[,.;:!?]/.test(posts[at] ?? '') || at === tokens.length - 1) &&
-      verbBefore(at)
+      verbBefore(at) &&
+      // ("hurt his back": after whose it is, a thing.)
+      !tokens[at - 1]?.tags.has('Possessive')
     ) {
       // "ran away" is 跑走, "bring the ball back" 拿球回来: the particle is the verb's way or result.
       const verb = tokens.slice(Math.max(0, at - 4), at).findLast((word) => word.tags.has('Verb'));
