@@ -1041,3 +1041,47 @@ describe('English shapes of family talk in Chinese', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('English shapes of passives, exclamations and joined clauses in Chinese', () => {
+  it.each([
+    // A passive's doer with 被 before its verb, over a phrasal verb's particle; a clause's comma after the verb it ends on.
+    ['The cake was eaten by Tom.', '蛋糕被 Tom 吃了。'],
+    ['The tower was knocked down by the dog, so we built it again.', '塔被狗推倒，所以我们又建造它了。'],
+    // Where from, over the verb's object; whom one says a thing to, with 对; how one does it, before the verb.
+    ['Dad took the book from the shelf.', '爸爸从架子拿书了。'],
+    ['Sam said sorry to Lily.', 'Sam 对 Lily 说抱歉。'],
+    ['He tied his shoes by himself.', '他自己绑他的鞋了。'],
+    ['Hold the cup like this.', '这样拿杯子。'],
+    // An exclamation's subject and verb first, its "what" or "how" as 真 (这么 of a thing had, 得 after a doing).
+    ['What a big dog your uncle has!', '你的叔叔有这么一只大狗！'],
+    ['What a lovely garden!', '真是一个可爱花园！'],
+    ['How happy you look!', '你看起来真快乐！'],
+    ['How tall you have grown!', '你长得真高！'],
+    // A clause whose subject says whose it is moved first too; "as soon as" as 一 … 就; "has just" as 刚.
+    ['I feel sad when my friend goes home.', '我的朋友回家的时候，我感到悲伤。'],
+    ['As soon as the baby wakes up, we can go.', '宝宝一醒来，我们就能去。'],
+    ['He has just gone out.', '他刚出去了。'],
+    // Good for one is 对 them; a "make" of how one becomes, 让.
+    ['Milk is good for you.', '牛奶对你好。'],
+    ['That makes me happy.', '那让我快乐。'],
+    // A clause moved first closes after its last word once a particle moved inside it, with no mark of the sentence's in it.
+    ['Clean the cage before you put the rabbit back.', '你放回兔子之前，打扫笼子。'],
+    // What a verb means with its thing: a baby held, a dog walked, a hat worn, a nose covered, a temperature taken, an egg laid.
+    ['Hold the baby.', '抱宝宝。'],
+    ['Walk the dog.', '遛狗。'],
+    ['Wear your hat.', '戴你的帽子。'],
+    ['Cover your nose.', '捂住你的鼻子。'],
+    ['Mum took my temperature.', '妈妈量我的温度了。'],
+    ['The bird laid an egg.', '鸟下一个鸡蛋了。'],
+    ['Shh!', '嘘！'],
+    // A doing going on to a thing is 正在, not done (no 了); a thing one does it with, hands too; a thing after whose it is, no particle.
+    ['The house is being painted.', '房子正在画画。'],
+    ['Dad is being helped by Mum.', '爸爸正在被妈妈帮。'],
+    ['Clap with your hands.', '用你的手拍。'],
+    ['Scratch my back.', '擦我的背。'],
+    // What a thing is made of before the making; a place's word after the noun a clause before it interrupted.
+    ['We sat in a boat that was made of wood.', '我们坐在一个用木头做的船里。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});

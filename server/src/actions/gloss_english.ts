@@ -198,6 +198,8 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'for tea': '晚饭',
   'for supper': '晚饭',
   'full of': '满是',
+  // "made of wood" is 用木头做: what a thing is made of before the making.
+  'made of': '用…做',
   'fast asleep': '睡得很熟',
   'over there': '在那边',
   'over here': '在这边',
@@ -434,6 +436,8 @@ function chineseOrder(
     }
     return end;
   };
+  const exclaimed = exclamation(words);
+  if (exclaimed) return exclaimed;
   // "Is there any milk?" is "there is any milk" (有牛奶吗).
   if (QUESTION_BE.has(first.lower) && words[1]!.lower === 'there') return [1, 0, ...order.slice(2)];
   // ("Don't run on the stairs" is an order, no question.)
@@ -592,6 +596,55 @@ function chineseOrder(
 }
 
 /**
+ * "What a good friend you are!" is 你真是一个好朋友！, "How happy you look!" 你看起来真高兴！, "How tall
+ * you have grown!" 你长得真高！: an exclamation's subject and verb first, "what" and "how" as 真
+ * before the quality; the order, or undefined for no exclamation.
+ */
+function exclamation(words: EnglishWord[]): number[] | undefined {
+  const first = words[0]!;
+  if (!/!/.test(words.at(-1)!.post) || words.slice(0, -1).some((word) => /[,.;:!?]/.test(word.post))) return undefined;
+  const order = words.map((_, at) => at);
+  // The quality and its noun: "a good friend", "happy".
+  let end = 1;
+  if (first.lower === 'what' && ['a', 'an'].includes(words[1]!.lower)) {
+    end = 2;
+    while (end < words.length && ['Adjective', 'Noun'].some((tag) => words[end]!.tags.has(tag)) && !words[end]!.tags.has('Pronoun')) end++;
+    if (end === 2 || !words[end - 1]!.tags.has('Noun')) return undefined;
+  } else if (first.lower === 'how' && ['Adjective', 'Adverb'].some((tag) => words[1]!.tags.has(tag)) && !['many', 'much', 'old'].includes(words[1]!.lower))
+    end = 2;
+  else return undefined;
+  // Who it is said of and its verb: "you are", "you look", "you have grown", or none ("What a mess!").
+  if (end === words.length) {
+    SAID_AS.set(first, first.lower === 'what' ? '真是' : '真');
+    return order;
+  }
+  let subjectEnd = end;
+  while (
+    ['Determiner', 'Possessive', 'Adjective'].some((tag) => words[subjectEnd]?.tags.has(tag)) &&
+    !(words[subjectEnd]!.tags.has('Pronoun') && !words[subjectEnd]!.tags.has('Possessive'))
+  )
+    subjectEnd++;
+  const subject = words[subjectEnd];
+  if (!subject || !(subject.tags.has('Pronoun') || subject.tags.has('Noun')) || (subject.tags.has('Possessive') && subjectEnd === end)) return undefined;
+  const verbs = order.slice(subjectEnd + 1);
+  if (verbs.length === 0 || verbs.length > 2 || !verbs.every((at) => words[at]!.tags.has('Verb'))) return undefined;
+  const verb = words.at(-1)!;
+  verbs.forEach((at) => {
+    if (BE.has(words[at]!.lower) || (HAVE.test(words[at]!.lower) && at < words.length - 1)) SAID_AS.set(words[at]!, '');
+  });
+  // A doing's quality after it with 得 (长得真高); a seeming's or a being's without (看起来真高兴, 真是).
+  const doing = !BE.has(verb.lower) && !SEEMING[verb.root || verb.lower] && first.lower === 'how';
+  SAID_AS.set(first, first.lower === 'what' ? (BE.has(verb.lower) ? '真是' : '这么') : doing ? '得真' : '真');
+  const seeming = SEEMING[verb.root || verb.lower];
+  if (seeming) SAID_AS.set(verb, seeming);
+  [words[end - 1]!.post, verb.post] = [verb.post, words[end - 1]!.post];
+  const said = order.slice(end, subjectEnd + 1);
+  // (With a verb other than "is", "what a" says the quality of its noun: 你有一个这么好的朋友.)
+  if (first.lower === 'what' && !BE.has(verb.lower)) return [...said, ...verbs, 1, 0, ...order.slice(2, end)];
+  return [...said, ...verbs, ...order.slice(0, end)];
+}
+
+/**
  * How many words come before a question that ends the sentence after a comma or a semicolon: a
  * call ("Mum,"), an excuse ("Excuse me,"), a clause ("I'm tired;", "If it rains,"); or 0.
  */
@@ -699,7 +752,8 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
-    if (!(subject.tags.has('Pronoun') && !subject.tags.has('Possessive')) && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun')) continue;
+    // ("when my friend goes home": a subject that says whose it is opens one too.)
+    if (!subject.tags.has('Pronoun') && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun') && !subject.tags.has('Possessive')) continue;
     let end = at + 1;
     while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
     end = Math.min(end, order.length - 1);
@@ -998,7 +1052,7 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
         !ends ||
         described ||
         whom.tags.has('Animal') ||
-        ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) ||
+        (ANIMAL_MEASURES.test(measureOf(chineseOf(whom.lower, index, whom.root))) && !COUNTED_AS_ANIMALS.test(chineseOf(whom.lower, index, whom.root))) ||
         (verb.root || verb.lower) === 'play' ||
         whom.tags.has('Pronoun')
       )
@@ -1101,7 +1155,7 @@ const NOT_MANNER = /^(?:only|really|early|nearly|mostly|finally|usually|actually
 /** Adjectives after an object that say how, not what came of it ("kicked the ball hard" is no result). */
 const MANNER = /^(?:hard|fast|quick|slow|loud|quiet|early|late|high|low|long|well|right|straight|alone|together|first|last)$/;
 /** Verbs whose object's quality after it is how it is found or kept, not what the verb made of it. */
-const NO_RESULT = /^(?:like|love|want|need|keep|leave|find|have|prefer|see|want|hate|think|eat|drink|buy|get|be)$/;
+const NO_RESULT = /^(?:like|love|want|need|keep|leave|find|have|prefer|see|want|hate|think|eat|drink|buy|get|be|make)$/;
 /** Results said in Chinese otherwise than the adjective alone: a mouth opened wide is 张大. */
 const RESULT_OF: Readonly<Record<string, string>> = { wide: '大', tight: '紧', shut: '上', flat: '平' };
 
@@ -1157,6 +1211,8 @@ const SAID_AS = new WeakMap<EnglishWord, string>();
 const BEFORE_SAID = new WeakMap<EnglishWord, string>();
 /** The measure words animals are counted with. */
 const ANIMAL_MEASURES = /^[只头匹]$/u;
+/** Things counted with an animal's measure that are no animals: one does a thing with them ("with both hands" 用两只手). */
+const COUNTED_AS_ANIMALS = /^(?:手|脚|眼睛|耳朵|鞋)$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
 const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
 
@@ -1315,7 +1371,19 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
-    if (from) while (verb >= 0 && FROM_AFTER.test(words[moved[verb]!]!.lower)) verb--;
+    if (from) {
+      while (verb >= 0 && FROM_AFTER.test(words[moved[verb]!]!.lower)) verb--;
+      // Over the verb's object and its particle: "saved the princess from the dragon", "pick up the toys from the floor".
+      let over = verb;
+      const grouped = (place: number) =>
+        GROUP_TAGS.some((tag) => words[moved[place]!]!.tags.has(tag)) &&
+        !words[moved[place]!]!.tags.has('Verb') &&
+        !/[,.;:!?]/.test(words[moved[place]!]!.post);
+      while (over > 0 && grouped(over)) over--;
+      while (over > 0 && PARTICLES.has(words[moved[over]!]!.lower) && (words[moved[over]!]!.tags.has('Particle') || !words[moved[over]!]!.tags.has('Verb')))
+        over--;
+      if (over < verb && words[moved[over]!]!.tags.has('Verb')) verb = over;
+    }
     // ("bought some bread and milk at the shop": two nouns joined by "and" are one object, the second one
     // though the tagger reads a verb.)
     else {
@@ -1372,17 +1440,172 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** The particles a passive's verb may carry before its "by": "was knocked down by a machine". */
+const PASSIVE_PARTICLE = /^(?:down|up|over|off|out|away)$/;
+
+/**
+ * "My kite was broken by the wind" is 我的风筝被风吹坏了: a passive's "by" and who did it are 被 and
+ * the doer before the verb, its "was" saying nothing. Gives each such "by" and its verb.
+ */
+function passiveDoers(words: EnglishWord[], index: DictionaryIndex): Map<EnglishWord, EnglishWord> {
+  const found = new Map<EnglishWord, EnglishWord>();
+  for (let at = 0; at < words.length - 2; at++) {
+    const be = words[at]!;
+    if (!BE.has(be.lower) && !['been', 'being', 'get', 'got', 'gets'].includes(be.lower)) continue;
+    let verb = at + 1;
+    while (words[verb]?.tags.has('Adverb') && !words[verb]!.tags.has('Verb') && !/[,.;:!?]/.test(words[verb]!.post)) verb++;
+    // "The bridge is being built" is 桥正在建造: the doing goes on, and is not done yet (no 了).
+    const being = words[verb]?.lower === 'being' && BE.has(be.lower) ? words[verb]! : undefined;
+    if (being) verb++;
+    const done = words[verb];
+    if (!done?.tags.has('Verb') || !['Passive', 'PastTense', 'Participle'].some((tag) => done.tags.has(tag)) || done.tags.has('Gerund')) continue;
+    if (being) {
+      SAID_AS.set(be, '');
+      SAID_AS.set(being, '正在');
+      done.tags.delete('PastTense');
+      done.tags.add('Participle');
+    }
+    let by = verb + 1;
+    while (PASSIVE_PARTICLE.test(words[by]?.lower ?? '') && !/[,.;:!?]/.test(words[by - 1]!.post)) by++;
+    const doer = words[by + 1];
+    if (words[by]?.lower !== 'by' || /[,.;:!?]/.test(words[by - 1]!.post) || !doer || !GROUP_TAGS.some((tag) => doer.tags.has(tag))) continue;
+    // ("was taken by car", "by Friday": a vehicle or a time is no doer.)
+    const noun = words.slice(by + 1, by + 5).find((word) => word.tags.has('Noun'));
+    if (!noun || noun.tags.has('Date') || VEHICLE.test(chineseOf(noun.lower, index, noun.root))) continue;
+    SAID_AS.set(words[by]!, '被');
+    if (BE.has(be.lower) || be.lower === 'been') SAID_AS.set(be, '');
+    found.set(words[by]!, done);
+  }
+  return found;
+}
+
+/** The passive's doer, with its 被, before the verb it did ("was knocked down by a machine" 被机器推倒). */
+function doerBeforeVerb(words: EnglishWord[], order: number[], doers: Map<EnglishWord, EnglishWord>): number[] {
+  let moved = [...order];
+  for (const [by, verb] of doers) {
+    const from = moved.findIndex((place) => words[place] === by);
+    const before = moved.findIndex((place) => words[place] === verb);
+    if (from < 0 || before < 0 || before > from) continue;
+    let end = from + 1;
+    while (end < moved.length && GROUP_TAGS.some((tag) => words[moved[end]!]!.tags.has(tag)) && !/[,.;:!?]/.test(words[moved[end - 1]!]!.post)) end++;
+    const last = words[moved[end - 1]!]!;
+    moved = [...moved.slice(0, before), ...moved.slice(from, end), ...moved.slice(before, from), ...moved.slice(end)];
+    // A clause's mark stays at its end, before the word written after it (the sentence's own stays there whatever moved).
+    const after = moved.indexOf(words.indexOf(last) + 1);
+    const ending = words[moved[after - 1] ?? -1];
+    if (/[,;:]/.test(last.post) && ending && after > 0) [last.post, ending.post] = [ending.post, last.post];
+  }
+  return moved;
+}
+
+/**
+ * "As soon as we got home, it started to rain" is 我们一到家，就开始下雨: the clause's verb after 一,
+ * the next clause opened by 就.
+ */
+function soonAsClause(words: EnglishWord[]): void {
+  if (
+    words
+      .slice(0, 3)
+      .map((word) => word.lower)
+      .join(' ') !== 'as soon as' ||
+    words.slice(0, 2).some((word) => /[,.;:!?]/.test(word.post))
+  )
+    return;
+  let subject = 3;
+  while (
+    ['Determiner', 'Possessive', 'Adjective'].some((tag) => words[subject]?.tags.has(tag)) &&
+    !(words[subject]!.tags.has('Pronoun') && !words[subject]!.tags.has('Possessive'))
+  )
+    subject++;
+  while (words[subject + 1]?.tags.has('Noun') && !words[subject]!.tags.has('Pronoun') && !/[,.;:!?]/.test(words[subject]!.post)) subject++;
+  const verb = words[subject + 1];
+  const comma = words.findIndex((word, at) => at > subject && /,/.test(word.post));
+  if (!words[subject]?.tags.has('Noun') || !verb?.tags.has('Verb') || comma < 0 || !words[comma + 1]) return;
+  for (const word of words.slice(0, 3)) SAID_AS.set(word, '');
+  const then = words.slice(comma + 1).find((word) => word.tags.has('Verb'));
+  BEFORE_SAID.set(verb, '一');
+  BEFORE_SAID.set(then ?? words[comma + 1]!, '就');
+}
+
+/** Words that say one does a thing on one's own: "by himself" is 自己. */
+const ONESELF = /^(?:myself|yourself|himself|herself|itself|ourselves|yourselves|themselves)$/;
+
+/**
+ * "He tied his shoes by himself" is 他自己系鞋, "Hold it like this" 这样拿: "by oneself" and "like
+ * this" after a verb's object say how it is done, before the verb in Chinese.
+ */
+function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  for (let at = 2; at < moved.length; at++) {
+    const lead = words[moved[at - 1]!]!;
+    const what = words[moved[at]!]!;
+    const ends = at === moved.length - 1 || /[,.;:!?]/.test(what.post);
+    const oneself = lead.lower === 'by' && ONESELF.test(what.lower);
+    const likeThis = lead.lower === 'like' && ['this', 'that'].includes(what.lower);
+    if (!ends || (!oneself && !likeThis) || /[,.;:!?]/.test(words[moved[at - 2]!]!.post)) continue;
+    const all = oneself && words[moved[at - 2]!]!.lower === 'all' ? 1 : 0;
+    let verb = at - 2 - all;
+    // (Over a phrasal verb's particle: "put up the shelves by himself".)
+    while (verb >= 0 && (!words[moved[verb]!]!.tags.has('Verb') || words[moved[verb]!]!.tags.has('Particle')) && !/[,.;:!?]/.test(words[moved[verb]!]!.post))
+      verb--;
+    const said = words[moved[verb] ?? -1];
+    if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
+    // ("want to do it by myself": after the "to" of the verb, which says nothing.)
+    if (words[moved[verb - 1] ?? -1]?.lower === 'to') SAID_AS.set(words[moved[verb - 1]!]!, '');
+    SAID_AS.set(lead, '');
+    SAID_AS.set(what, oneself ? (all ? '自己一个人' : '自己') : what.lower === 'this' ? '这样' : '那样');
+    if (all) SAID_AS.set(words[moved[at - 2]!]!, '');
+    const way = moved.splice(at - 1 - all, 2 + all);
+    moved.splice(verb, 0, ...way);
+    const end = words[moved[at]!]!;
+    [end.post, what.post] = [what.post, end.post];
+    break;
+  }
+  return moved;
+}
+
+/**
+ * "Ben said sorry to Mia" is Ben对Mia说对不起: whom one says a thing to goes before the saying with 对.
+ */
+function sayToBefore(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 0; at < order.length - 3; at++) {
+    const verb = words[order[at]!]!;
+    if ((verb.root || headwordOf(verb.lower) || verb.lower) !== 'say' || !verb.tags.has('Verb')) continue;
+    let to = at + 1;
+    while (to < order.length && to <= at + 3 && words[order[to]!]!.lower !== 'to' && !/[,.;:!?]/.test(words[order[to - 1]!]!.post)) to++;
+    if (to === at + 1 || words[order[to] ?? -1]?.lower !== 'to') continue;
+    let end = to + 1;
+    while (end < order.length && ['Determiner', 'Possessive', 'Adjective'].some((tag) => words[order[end]!]!.tags.has(tag))) end++;
+    const whom = words[order[end] ?? -1];
+    const person = whom && (OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('ProperNoun') || PEOPLE.test(whom.root || whom.lower));
+    // ("the bus driver": a noun before the one spoken to is part of it.)
+    while (whom && !person && end + 1 < order.length && words[order[end]!]!.tags.has('Noun') && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
+    const last = words[order[end] ?? -1];
+    const spoken = last && (person || last.tags.has('Actor') || PEOPLE.test(last.root || last.lower) || /(?:er|or)s?$/.test(last.lower));
+    if (!spoken || !(end === order.length - 1 || /[,.;:!?]/.test(last.post))) continue;
+    SAID_AS.set(words[order[to]!]!, '对');
+    const said = words[order[to - 1]!]!;
+    [said.post, last.post] = [last.post, said.post];
+    return [...order.slice(0, at), ...order.slice(to, end + 1), ...order.slice(at, to), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
 /** How one treats another, said to or with them: 对 them in Chinese. */
 const TREATING = /^(?:kind|unkind|nice|gentle|good|mean|polite|rude|friendly|patient|careful|angry|cross|cruel|lovely|helpful|honest|horrible|sweet|soft)$/;
 /** "Be kind to your sister", "gentle with the rabbit": an adjective after "be" with to or with before whom it is toward (对你的姐姐善良). */
+/** What is good or bad for one, said to them with 对 too. */
+const GOOD_FOR = /^(?:good|bad|healthy|unhealthy|better|worse)$/;
+
 function attitudeAt(words: EnglishWord[], order: number[], at: number): boolean {
   const word = words[order[at]!]!;
   const next = words[order[at + 1]!];
   const before = words[order[at - 1]!];
   const after = words[order[at + 2]!];
   return (
-    TREATING.test(word.root || word.lower) &&
-    (next?.lower === 'to' || next?.lower === 'with') &&
+    ((TREATING.test(word.root || word.lower) && (next?.lower === 'to' || next?.lower === 'with')) ||
+      // "Sweets are bad for your teeth" is 糖对牙齿不好.
+      (GOOD_FOR.test(word.lower) && next?.lower === 'for')) &&
     before !== undefined &&
     BE.has(before.lower) &&
     after !== undefined &&
@@ -1794,6 +2017,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (OWN_WORDS.test(read[2]?.lower ?? '') || ['Determiner', 'Possessive'].some((tag) => read[2]?.tags.has(tag))))
     )
       word.tags = new Set(['Noun', 'Pronoun']);
+  const doers = passiveDoers(read, index);
+  soonAsClause(read);
+  // "It will make you better" is 它会让你更好: a "make" of whom and how they become is 让.
+  for (const [at, word] of read.entries())
+    if (
+      (word.root || headwordOf(word.lower) || word.lower) === 'make' &&
+      word.tags.has('Verb') &&
+      OBJECT_PRONOUN.test(read[at + 1]?.lower ?? '') &&
+      read[at + 2]?.tags.has('Adjective') &&
+      (at + 3 === read.length || /[,.;:!?]/.test(read[at + 2]!.post))
+    )
+      SAID_AS.set(word, '让');
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -1812,13 +2047,33 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         read,
         placeBeforeThereIs(
           read,
-          hereBeforeVerb(read, placeWordBeforeVerb(read, chineseOrder(read, relative, leading, receivers, owned, bare, index), atPlace), atPlace),
+          hereBeforeVerb(
+            read,
+            placeWordBeforeVerb(
+              read,
+              doerBeforeVerb(read, wayBeforeVerb(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))), doers),
+              atPlace,
+            ),
+            atPlace,
+          ),
           bare,
         ),
       ),
       owned,
     ),
   );
+  // A clause moved first ends where its words end after any other move ("before you put the rabbit back": 放回兔子之前).
+  const [leadStart, writtenEnd] = [...leading.keys()];
+  if (leadStart && writtenEnd) {
+    const [from, to] = [read.indexOf(leadStart), read.indexOf(writtenEnd)];
+    const lastPlace = order.findLastIndex((at) => at >= from && at <= to);
+    const real = read[order[lastPlace]!]!;
+    if (real !== writtenEnd && real !== leadStart && !leading.has(real)) {
+      const closing = leading.get(writtenEnd)!;
+      leading.delete(writtenEnd);
+      leading.set(real, closing);
+    }
+  }
   const leadEnd = [...leading.keys()][1];
   const tokens = order.map((at) => read[at]!);
   const written = read.map((_, at) => at);
@@ -1829,7 +2084,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   // A question's mark stays at its end whatever moved.
   const last = terms.length - 1;
   const posts = moved
-    ? order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post))
+    ? // (A sentence's own mark that another move carried inside it says nothing there.)
+      order.map((at, place) => (place === order.length - 1 ? terms[last]!.post : at === last ? '' : read[at]!.post.replace(/[.!?]+/g, ' ')))
     : read.map((word) => word.post);
   // (After a call, "Mum, is it raining?", the question begins after its comma.)
   const asking = read[callBefore(read)]!;
@@ -1839,15 +2095,29 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   let counted: string | null = null;
   // "under the table" is 在桌子下面: the place word waits for the end of its noun group.
   let placeAfter: string | null = null;
+  // A place whose noun group a clause said before its noun interrupted ("in a house that was made of sweets"): closed after the clause's.
+  const outerPlaces: string[] = [];
+  // The token being said.
+  let sayingAt = 0;
   const closePlace = () => {
     if (placeAfter !== null) parts.push(placeAfter);
-    placeAfter = null;
+    placeAfter = outerPlaces.pop() ?? null;
   };
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
     parts.push(before!);
     if (after !== undefined) {
-      closePlace();
+      // (Over words said as nothing: "a house that was made of", whose "was" says nothing.)
+      let open = sayingAt - 1;
+      while (open > 0 && (SAID_AS.get(tokens[open]!) === '' || BE.has(tokens[open]!.lower))) open--;
+      const opening = tokens[open];
+      const inside =
+        placeAfter !== null &&
+        opening !== undefined &&
+        ['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => opening.tags.has(tag)) &&
+        !opening.tags.has('Noun');
+      if (inside) outerPlaces.push(placeAfter!);
+      else closePlace();
       placeAfter = after;
     }
   };
@@ -1966,6 +2236,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const token = tokens[at]!;
     const next = tokens[at + 1];
     partStart[at] = parts.length;
+    sayingAt = at;
     const saidBefore = BEFORE_SAID.get(token);
     if (saidBefore !== undefined) parts.push(saidBefore);
     const fixed = SAID_AS.get(token);
@@ -2358,7 +2629,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       COMPLEMENT[token.lower] !== undefined &&
       (token.tags.has('Particle') || /[,.;:!?]/.test(posts[at] ?? '') || at === tokens.length - 1) &&
-      verbBefore(at)
+      verbBefore(at) &&
+      // ("hurt his back": after whose it is, a thing.)
+      !tokens[at - 1]?.tags.has('Possessive')
     ) {
       // "ran away" is 跑走, "bring the ball back" 拿球回来: the particle is the verb's way or result.
       const verb = tokens.slice(Math.max(0, at - 4), at).findLast((word) => word.tags.has('Verb'));
@@ -2580,7 +2853,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "We had pizza for lunch": a meal is eaten, 吃.
       chinese = '吃';
-    } else if ((token.lower === 'to' || token.lower === 'with') && order[at]! >= 2 && attitudeAt(read, written, order[at]! - 1)) {
+    } else if (['to', 'with', 'for'].includes(token.lower) && order[at]! >= 2 && attitudeAt(read, written, order[at]! - 1)) {
       // "kind to", "gentle with": 对.
       chinese = '对';
     } else if (token.lower === 'at' && TOWARD.test(tokens.slice(at + 1, at + 5).find((word) => word.tags.has('Verb'))?.root ?? '')) {
@@ -2775,8 +3048,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         chinese = '';
         perfectOpen = true;
       } else if (['has', 'have', 'had'].includes(token.lower) && next?.tags.has('Verb') && !next.tags.has('Noun')) chinese = '已经';
-      // "has already eaten": "already" says 已经 itself.
-      if (['has', 'have', 'had'].includes(token.lower) && next?.lower === 'already' && tokens[at + 2]?.tags.has('Verb')) {
+      // "has already eaten": "already" says 已经 itself, "has just finished" 刚.
+      if (['has', 'have', 'had'].includes(token.lower) && ['already', 'just'].includes(next?.lower ?? '') && tokens[at + 2]?.tags.has('Verb')) {
+        if (next!.lower === 'just') SAID_AS.set(next!, '刚');
         chinese = '';
         perfectOpen = true;
       }
