@@ -3,16 +3,27 @@
 // label shows whole (none cut or ellipsised), no text is covered by another box,
 // and a Chinese label breaks only between words. At 320 px and at the largest text the app takes
 // (twice the sizes), the same holds for a reading that is not available, the loads that failed
-// (Learn, Tasks, Resources, notifications, picture books) and the screens behind the entries (the
-// dictionary, a translation, a text to read, the phonetic symbols, the points centre, the login,
-// the creators page, settings),
-// and every control there is at least 24 px across and high.
+// (Learn, Tasks, Resources, notifications, picture books), the Learn tab, a toast, the reading list
+// and the screens behind the entries (the dictionary, a translation, a text to read,
+// the phonetic symbols, the points centre, the login, the creators page, settings),
+// and every control there is at least 24 px across and high; the phonetic chart's accent chips grow
+// with the text.
 // The boxes are measured on the page; with LUMORA_SHOTS_DIR set the screens are saved there too.
 import { expect, test, type Page } from '@playwright/test';
 import { SystemMessageLocalizations } from '../../packages/system_message_kit/src/system_message_localizations';
 import { assignPetWords } from './fixtures';
-import { confirmGuides, languages, largest, openAtFont, smallTargets, Walk } from './label_fit_support';
+import { confirmGuides, languages, largest, openAtFont, smallTargets, Walk, type Ui } from './label_fit_support';
 import { rootFontSize, storedPreferences } from './startup_support';
+
+/** The phonetic chart's accent chips whose label keeps a fixed size: they grow with the text like the chart around them. */
+const unscaledAccents = (page: Page, ui: Ui) =>
+  page.getByRole('radio', { name: new RegExp(`^(${ui.t.phoneticAccentAmerican}|${ui.t.phoneticAccentBritish})$`) }).evaluateAll((chips) =>
+    chips.flatMap((chip) => {
+      const style = getComputedStyle(chip);
+      const units = Number.parseFloat(style.fontSize) / Number.parseFloat(style.getPropertyValue('--text-scale'));
+      return Math.abs(units - 13) > 0.1 ? [`phonetic symbols: "${chip.textContent}" at ${style.fontSize}, not 13 px times the text scale`] : [];
+    }),
+  );
 
 const sizes = [
   { name: '320 px', viewport: { width: 320, height: 640 }, rootFont: 16 },
@@ -199,10 +210,27 @@ for (const ui of languages) {
         expect(walk.faults).toEqual([]);
       });
 
-      test(`the screens behind the home's and the tabs' entries show whole (${ui.locale}, ${size.name})`, async ({ page }, info) => {
+      test(`the screens behind the home's and the tabs' entries show whole (${ui.locale}, ${size.name})`, async ({ page, context }, info) => {
         test.setTimeout(240_000);
         const walk = new Walk(page, info, `${ui.locale}-${size.name.replace(' ', '')}`);
+        const check = async (screen: string) => {
+          await walk.check(screen);
+          walk.faults.push(...(await smallTargets(page)).map((fault) => `${screen}: ${fault}`));
+        };
         await open(page);
+        const learning = page.locator('#main-tab-1');
+        await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
+        await confirmGuides(page);
+        await expect(learning.getByTestId('current-course')).toBeVisible({ timeout: 20_000 });
+        await check('learn tab');
+        // The reading list, opened from the Learn tab's own files.
+        await learning.getByRole('tab', { name: ui.t.phonicsTabMyResources, exact: true }).click();
+        await confirmGuides(page);
+        await learning.getByRole('button').filter({ hasText: ui.t.phonicsOpenMyMaterials }).click();
+        await expect(page.getByRole('heading', { name: ui.t.homeMyMaterials, exact: true })).toBeVisible({ timeout: 20_000 });
+        await check('reading list');
+        await page.goBack();
+        await learning.getByRole('tab', { name: ui.t.phonicsTabClassroom, exact: true }).click();
         const entry = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
         const square = (title: string) => page.getByTestId('conversation-entry').filter({ hasText: title });
         const cases = [
@@ -222,8 +250,17 @@ for (const ui of languages) {
           await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeHidden({ timeout: 20_000 });
           await confirmGuides(page);
           await page.waitForTimeout(1_000);
-          await walk.check(screen);
-          walk.faults.push(...(await smallTargets(page)).map((fault) => `${screen}: ${fault}`));
+          await check(screen);
+          if (screen === 'phonetic symbols') {
+            walk.faults.push(...(await unscaledAccents(page, ui)));
+            // A toast, in the screen's own words: a sound that cannot be had.
+            const sounds = (url: URL) => url.pathname.includes('/mp3/english/phonetic/');
+            await context.route(sounds, (route) => route.abort('failed'));
+            await page.getByRole('button', { name: 'ɪ', exact: true }).click();
+            await expect(page.getByRole('status').filter({ hasText: ui.t.phoneticPlayFailed })).toBeVisible({ timeout: 20_000 });
+            await walk.check('sound failed toast');
+            await context.unroute(sounds);
+          }
           await page.goBack();
           await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
         }

@@ -112,6 +112,16 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         faults.push(`off screen: "${text.trim()}"`);
         continue;
       }
+      // A label seen spilling out of its control is wrong even where the spill runs out of the scroller's view.
+      const control = element.closest('button, [role="button"], [role="tab"]');
+      const controlBox = control?.getBoundingClientRect();
+      let clipped = false;
+      for (let at: Element | null = element; control && at && !clipped; at = at === control ? null : at.parentElement) clipped = clips(getComputedStyle(at));
+      const spills = controlBox && !clipped && inside(controlBox, seen);
+      if (spills && rects.some((r) => !inside(r, seen)) && rects.some((r) => !inside(r, controlBox))) {
+        faults.push(`outside its control: "${text.trim()}"`);
+        continue;
+      }
       if (rects.some((r) => !inside(r, seen)) || rects.every((r) => seen.hiding.some((box) => apart(r, box)))) continue;
       // A text that a box around it cuts off at its edge.
       if (rects.some((r) => seen.hiding.some((box) => !inside(r, box) && !apart(r, box)))) {
@@ -128,8 +138,7 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         continue;
       }
       // A control's label stays inside the control.
-      const control = element.closest('button, [role="button"], [role="tab"]');
-      if (control && rects.some((r) => !inside(r, control.getBoundingClientRect()))) faults.push(`outside its control: "${text.trim()}"`);
+      if (controlBox && rects.some((r) => !inside(r, controlBox))) faults.push(`outside its control: "${text.trim()}"`);
       const lineHeight = Number.parseFloat(own.lineHeight);
       const lines = rects.map((r) => {
         const inset = lineHeight < r.height ? (r.height - lineHeight) / 2 : 0;
@@ -154,8 +163,9 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
       }
       if (!scroller(element, 'x') && rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) faults.push(`off screen: "${leaf.text}"`);
       // Covered: what takes a tap in the middle of the text is not the text's own element. A bar the
-      // text scrolls under is not a fault: the text scrolls out from under it.
-      for (const r of rects) {
+      // text scrolls under is not a fault: the text scrolls out from under it. A text that lets taps
+      // through (a toast) is drawn over what takes them.
+      for (const r of own.pointerEvents === 'none' ? [] : rects) {
         const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
         if (!hit || element.contains(hit) || hit.contains(element) || flying?.contains(hit)) continue;
         // A hint that bounces over the page (the dictionary's handwriting bubble) floats there by design.

@@ -1,5 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { platform } from '../../platform';
+import { Phrased } from '../phrases';
 import type { Clock } from '../../time/clock';
 import { sp } from '../text_scale';
 import { useListenable } from '../use_listenable';
@@ -8,7 +9,7 @@ import { overlayController } from './overlay_controller';
 const overlayCss = `
 .lumora-overlay-content { display: contents; }
 .lumora-toast-region { position: fixed; left: 0; right: 0; bottom: 12%; z-index: 2147483000; display: flex; justify-content: center; pointer-events: none; }
-.lumora-toast { max-width: 80%; padding: 10px 20px; border-radius: 999px; background: rgba(0, 0, 0, 0.8); color: #fff; font-size: ${sp(14)}; line-height: 1.4; text-align: center; overflow-wrap: anywhere; animation: lumora-toast-in 150ms ease-out; }
+.lumora-toast { max-width: 80%; padding: 10px 20px; border-radius: 999px; background: rgba(0, 0, 0, 0.8); color: #fff; font-size: ${sp(14)}; line-height: 1.4; text-align: center; word-break: keep-all; overflow-wrap: anywhere; animation: lumora-toast-in 150ms ease-out; }
 .lumora-loading { position: fixed; inset: 0; z-index: 2147483001; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; background: rgba(0, 0, 0, 0.3); }
 .lumora-loading-box { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 20px 24px; border-radius: 12px; background: rgba(0, 0, 0, 0.75); color: #fff; font-size: ${sp(14)}; }
 .lumora-spinner { width: 36px; height: 36px; box-sizing: border-box; border-radius: 50%; border: 4px solid rgba(255, 255, 255, 0.3); border-top-color: #fff; animation: lumora-spin 0.8s linear infinite; }
@@ -53,7 +54,7 @@ export function OverlayHost({ clock, children, loadingLabel }: OverlayHostProps)
       <div className="lumora-toast-region" role="status" aria-live="polite" aria-atomic="true">
         {toast && (
           <div key={toast.id} className="lumora-toast">
-            {toast.text}
+            <Phrased text={toast.text} />
           </div>
         )}
       </div>
