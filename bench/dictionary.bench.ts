@@ -18,7 +18,10 @@
 // clause shapes), each with every second held back, judged in the order of the language glossed into), a Chinese outings set (the library,
 // the pool, the museum, a picnic, camping, the farm, a show, a restaurant, finding the way, a boat, in shapes such as 先…再, 不然, 过, 才 and
 // 差点儿) and an English outings set (the library, the farm, a picnic, camping, the post office, the museum, baking, bedtime, in the shapes of
-// tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite requests), each with every second held back.
+// tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite requests) and a Chinese friends set (friends
+// and sharing, sport, being ill, a new baby, a pet's care, the dentist, a story's hero, a building site, feelings, helpers in town, space, in
+// the shapes of joined clauses: 如果…就, 只要…就, 虽然…但是, 因为…所以, 一…就, 以后, 让, 给, 对, 被, 把, 得, 已经, 越来越 and a verb's result),
+// each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -52,6 +55,7 @@ import { isMannersHeldBack, mannersChineseSentences, mannersEnglishSentences } f
 import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } from './gloss_sentences/seasons_sentences';
 import { isOutingsChineseHeldBack, outingsChineseSentences } from './gloss_sentences/outings_zh_sentences';
 import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
+import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -144,6 +148,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[seasonsEnglishSentences, seasonsChineseSentences], 'seasons set', isSeasonsHeldBack],
   [[outingsChineseSentences], 'Chinese outings set', isOutingsChineseHeldBack],
   [[outingsEnglishSentences], 'English outings set', isOutingsHeldBack],
+  [[friendsChineseSentences], 'Chinese friends set', isFriendsChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -151,7 +156,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons and both outings sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings and the Chinese friends sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -196,6 +201,7 @@ for (const [name, sets, into] of [
       mannersChineseSentences,
       seasonsChineseSentences,
       outingsChineseSentences,
+      friendsChineseSentences,
     ],
     'en',
   ],
@@ -217,6 +223,7 @@ for (const [name, sets, into] of [
     'tuned, seasons set': [0, 0],
     'tuned, Chinese outings set': [0, 0],
     'tuned, English outings set': [0, 0],
+    'tuned, Chinese friends set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -235,6 +242,7 @@ for (const [name, sets, into] of [
     'held back, seasons set': [0, 0],
     'held back, Chinese outings set': [0, 0],
     'held back, English outings set': [0, 0],
+    'held back, Chinese friends set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;
