@@ -18,7 +18,6 @@ const notInEnglish = "not|no|don't|doesn't|didn't|isn't|aren't|wasn't|won't|can'
 const puppyInEnglish = 'puppy|puppies|dog|dogs|doggy|doggie|pup|pups';
 const babyInEnglish = 'baby|babies|infant|bub|newborn';
 const becauseInEnglish = 'because|since|as|cause';
-const soInEnglish = "so|therefore|thus|hence|that's|result";
 const mustInEnglish = 'must|have|has|need|needs|should|ought|got|gotta';
 
 export const friendsChineseSentences: GlossCase[] = [
@@ -171,7 +170,7 @@ export const friendsChineseSentences: GlossCase[] = [
   ),
   o(
     '因为我不爱刷牙，所以长了蛀牙。',
-    `${becauseInEnglish} I|me ${notInEnglish}|dislike|hate ~like|love|fond|enjoy|keen brush|brushing|brushed teeth|tooth ${soInEnglish} ~cavity|cavities|decay|decayed|decaying|caries|rotten|rot|hole|holes`,
+    `${becauseInEnglish} I|me ${notInEnglish}|dislike|hate ~like|love|fond|enjoy|keen brush|brushing|brushed teeth|tooth ~got|get|gets|have|has|had|grow|grew|grown|developed ~cavity|cavities|decay|decayed|decaying|caries|rotten|rot|hole|holes`,
   ),
   o(
     '检查完了，牙医说我的牙很健康。',
@@ -242,7 +241,7 @@ export const friendsChineseSentences: GlossCase[] = [
   ),
   o(
     '推土机的声音太大了，我捂住了耳朵。',
-    'bulldozer|bulldozers|digger|dozer ~sound|noise|noises|sounds|voice|loud too|so|very|really loud|noisy|big|great|much I|me cover|covered|covering|covers|cupped|block|blocked|held|hold|plug|plugged|shut ~my ears|ear',
+    'bulldozer|bulldozers|digger|dozer ~sound|noise|noises|sounds|voice|loud too|so|very|really loud|noisy|big|great|much I|me cover|covered|covering|covers|cupped|block|blocked|held|hold|plug|plugged|shut ears|ear',
   ),
   o(
     '新房子盖好以后，我们就要搬家了。',
@@ -256,7 +255,7 @@ export const friendsChineseSentences: GlossCase[] = [
   ),
   o(
     '弟弟生气的时候会大声喊叫。',
-    '~little|younger|small brother ~when|while|time angry|mad|cross|annoyed|upset|furious|temper ~loud|loudly|aloud|out shout|shouts|shouting|shouted|yell|yells|yelling|yelled|scream|screams|screaming|holler',
+    '~little|younger|small brother ~when|while|time angry|mad|cross|annoyed|upset|furious|temper ~loud|loudly|aloud|out shout|shouts|shouting|shouted|yell|yells|yelling|yelled|scream|screams|screaming|holler|cry|cries|crying|cried',
   ),
   o('我很想念我的好朋友。', 'I|me ~very|really|so|much|lot miss|missing|misses|missed|longing ~my ~good|best friend|friends'),
   o(
@@ -291,7 +290,7 @@ export const friendsChineseSentences: GlossCase[] = [
   ),
   o(
     '着火的时候，不要坐电梯。',
-    `~when|while|time|case|during|in|there fire|fires|burning|blaze|flames ${notInEnglish}|avoid take|taking|ride|riding|use|using|get|go|travel ~in|on lift|lifts|elevator|elevators`,
+    `~when|while|time|case|during|in|there fire|fires|burning|blaze|flames ${notInEnglish}|avoid take|taking|ride|riding|use|using|get|go|travel lift|lifts|elevator|elevators`,
   ),
   o(
     '垃圾车一来，清洁工就开始工作了。',
@@ -316,7 +315,7 @@ export const friendsChineseSentences: GlossCase[] = [
   ),
   o(
     '因为太远了，所以我们看不见那颗星星。',
-    `${becauseInEnglish} too|so|very far|distant|away|remote ${soInEnglish} we|us ${notInEnglish}|unable|invisible see|seen|saw|seeing|sees|spot|visible star|stars`,
+    `${becauseInEnglish} too|so|very far|distant|away|remote we|us ${notInEnglish}|unable|invisible see|seen|saw|seeing|sees|spot|visible star|stars`,
   ),
   o(
     '长大以后，我想当一名宇航员。',
