@@ -27,6 +27,9 @@ export { firstChinese, glossEnglish } from './gloss_english';
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
   // "不用上学" is "don't have to go to school", no using.
   不用: "don't have to",
+  // "不但 … 而且": "not only … but also" (而且's own gloss), not 不 and 但 "but".
+  不但: 'not only',
+  不仅: 'not only',
   了: '',
   吗: '',
   吧: '',
@@ -413,6 +416,12 @@ const FAMILY_TITLE = /^(?:伯伯|叔叔|阿姨)$/u;
 /** Words for who does a thing ("我", "妈妈", "农民伯伯"). */
 const DOER = /^(?:[我你他她]们?|咱们|妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|\p{Script=Han}*(?:人|民|员|伯伯|叔叔|阿姨|师傅))$/u;
 const AT_ONCE = /^马上$/u;
+/** What a thing done for someone is for: "唱歌给她听". */
+const HEAR_OR_SEE = /^[听看]$/u;
+/** Verbs of handing a thing over, whose 给 is "to" whom it goes ("递给我看"). */
+const HANDED = /^(?:递|送|寄|借|还|交|扔|拿|传|带)$/u;
+/** Words of when or how said between 要 and its verb ("吃完糖要马上刷牙"). */
+const HOW_OR_WHEN = /^(?:马上|立刻|立即|赶快|赶紧|一定|经常|常常|总是|按时|好好|认真|仔细|小心|轻轻|慢慢|一起|自己)$/u;
 const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
@@ -1486,7 +1495,9 @@ async function inEnglishOrder(
         !(words[lead - 2]! in CHINESE_FUNCTION) &&
         !isVerb(words[lead - 2], index) &&
         !POSSESSIVE_MARK.test(words[lead - 2]!);
-      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled ? 1 : 0;
+      // ("小宝宝哭的时候": so is 小 or 大 said of it.)
+      const sized = subject && lead > 1 && (SMALL.test(words[lead - 2]!) || BIG.test(words[lead - 2]!));
+      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled || sized ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
       if (from < 0 || from >= place) continue;
       const verb = one.find((part) => part.at === verbAt);
@@ -3114,7 +3125,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         OBJECT_MARK.test(next) ||
         LEADS_ADJECTIVE.test(next) ||
         isAdjective(glossFor(next)) ||
-        ((next in BEFORE_VERB || FIRST.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
+        ((next in BEFORE_VERB || FIRST.test(next) || HOW_OR_WHEN.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
@@ -3157,6 +3168,21 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "唱歌给她听", "画给你看": a doing for whom to hear or see is done "for" them.
+    if (
+      GIVE.test(word) &&
+      words.slice(clauseStart(at), at).some((done) => isVerb(done, index) && !HANDED.test(done)) &&
+      !HANDED.test(words[at - 1] ?? '') &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1)) &&
+      HEAR_OR_SEE.test(words[at + 2] ?? '') &&
+      (!HAN.test(words[at + 3] ?? '') || CLAUSE_END.test(words[at + 3]!))
+    ) {
+      put('for');
+      dropped.add(at + 2);
+      known++;
+      continue;
+    }
     // "扔给我", "递给妈妈": 给 right after a verb and before whom is "to".
     if (
       GIVE.test(word) &&
@@ -3184,7 +3210,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "给我们包饺子" is "make dumplings for us": 给 and whom before a verb is "for", but "to" whom one tells,
     // shows or sends a thing ("给我讲故事", "给奶奶打电话").
-    if (GIVE.test(word) && HAN.test(next ?? '') && (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))) {
+    // ("给宝宝换尿布", "给小猫洗澡": whom one does it for may be any person or animal.)
+    if (
+      GIVE.test(word) &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM ||
+        KIN.test(next!) ||
+        next! in BE_AFTER ||
+        names.has(at + 1) ||
+        ((DOER.test(next!) || isNoun(glossFor(next!))) && !isVerb(next, index)))
+    ) {
       const verb = words[at + 2] ?? '';
       if (isVerb(verb, index) && !TOLD_TO.test(verb) && !(verb in VERB_WITH_OBJECT && VERB_WITH_OBJECT[verb]!.some(([, english]) => english === 'tell'))) {
         put('for');
@@ -3362,7 +3397,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
         : undefined;
     if (objectVerb) {
-      put(objectVerb[1]);
+      // "大家叫他小英雄" is "everyone calls him little hero": whom 叫 names, with no doing after, is called it.
+      const naming =
+        objectVerb[1] === 'tell' &&
+        CALLED.test(word) &&
+        next! in OBJECT_FORM &&
+        HAN.test(words[at + 2] ?? '') &&
+        !(words[at + 2]! in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(words[at + 2]!) &&
+        !words.slice(at + 2, clauseEnd(at)).some((later) => saidAsVerb(later)) &&
+        // (What one is called is a thing: "叫我们安静一点" still tells us to be quiet.)
+        words
+          .slice(at + 2, clauseEnd(at))
+          .filter((later) => !(later in CHINESE_FUNCTION))
+          .slice(-1)
+          .every((last) => isNoun(glossFor(last)) && !isAdjective(glossFor(last)));
+      put(naming ? 'call' : objectVerb[1]);
       // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
       if (
         objectVerb[1] === 'tell' &&
