@@ -724,11 +724,15 @@ function verbReading(word: string, index: DictionaryIndex): string | null {
   return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
 }
 
-/** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
-function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
+/**
+ * The word's everyday gloss when it is an adjective, else the first one-word adjective of its first
+ * senses, or null; after a word of degree, of any of its senses ("特别响" is "especially loud", not "ring").
+ */
+function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex, afterDegree = false): string | null {
   if (isAdjective(everyday)) return everyday;
-  const senses = childReadings(word, index)[0]?.senses.slice(0, 3) ?? [];
-  return senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
+  const senses = childReadings(word, index)[0]?.senses ?? [];
+  const adjectiveOf = (some: readonly string[]) => some.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
+  return adjectiveOf(senses.slice(0, 3)) ?? (afterDegree && !isVerb(word, index) ? adjectiveOf(senses.slice(3)) : null);
 }
 
 const HAN = /\p{Script=Han}/u;
@@ -2283,10 +2287,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "特别好吃" is "especially tasty": 特别 before a quality or a doing is how much, not "unusual".
-    if (ESPECIALLY.test(word) && HAN.test(words[at + 1] ?? '') && (isAdjective(glossFor(words[at + 1]!)) || isVerb(words[at + 1], index))) {
+    if (
+      ESPECIALLY.test(word) &&
+      HAN.test(words[at + 1] ?? '') &&
+      (isAdjective(adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index, true)) || isVerb(words[at + 1], index))
+    ) {
       const before = words[at - 1] ?? '';
       const said =
-        isAdjective(glossFor(words[at + 1]!)) && at > clauseStart(at) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !DEGREE.test(before);
+        isAdjective(adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index, true)) &&
+        at > clauseStart(at) &&
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !DEGREE.test(before);
       put(`${said ? `${beOf(at)} ` : ''}especially`);
       known++;
       continue;
@@ -3668,6 +3680,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "长了蛀牙" is "got tooth decay": a quality with 了 and a thing after it is said by its other reading's
+    // verb, where it has one (长 zhǎng "to grow", not cháng "long").
+    if (
+      [...word].length === 1 &&
+      DONE_MARK.test(next ?? '') &&
+      HAN.test(words[at + 2] ?? '') &&
+      !(words[at + 2]! in CHINESE_FUNCTION) &&
+      !isVerb(words[at + 2], index) &&
+      isAdjective(glossFor(word)) &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !DEGREE.test(previous) &&
+      !isVerb(word, index)
+    ) {
+      const sense = childReadings(word, index)
+        .slice(1)
+        .flatMap((reading) => reading.senses)
+        .find((one) => /^to /.test(one));
+      const verb = sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
+      if (verb && /^[a-z]+$/.test(verb)) {
+        put(verb);
+        verbs.add(at);
+        known++;
+        continue;
+      }
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
@@ -3685,7 +3722,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
-      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
+      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index, DEGREE.test(previous)) : null) ??
         // The gloss's own everyday word comes before the dictionary's noun sense.
         (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
