@@ -89,6 +89,9 @@ const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
 const JUST = /^就$/u;
+/** 的话 that ends a condition ("下雨的话，我们就不去了"), and the words that open one. */
+const CONDITION_END = /^的话$/u;
+const CONDITION_LEAD = /^(?:如果|要是|假如|万一)$/u;
 const ASKING_AFTER = /^呢$/u;
 /** Verbs of saying and knowing, whose object may be a whole clause. */
 const SAYING = /^(?:说|觉得|知道|想|看见|听见|希望|以为|发现|告诉)$/u;
@@ -973,6 +976,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       isThing(chars[i]!, index) &&
       !isVerb(chars[i]!, index) &&
       wordAt(chars[i + 1]!)
+    )
+      length = 1;
+    // "听妈妈的话" is 的 话 (whose words): 的话 is "if" only where it ends a clause ("下雨的话，").
+    if (
+      length === 2 &&
+      CONDITION_END.test(chars.slice(i, i + 2).join('')) &&
+      (HAN.test(chars[i + 2] ?? '') ? !JUST.test(chars[i + 2]!) : chars[i + 2] === undefined || SENTENCE_END.test(chars[i + 2]!))
     )
       length = 1;
     // "我和好朋友" is 和 好朋友 (not 和好, "to make up"): a joining word stands apart where the rest
@@ -1980,6 +1990,33 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     return gloss;
   };
+  /**
+   * The sense of the word at `at` whose note names a thing its sentence says ("火箭发射" is the rocket's
+   * "to fire (a rocket)", not "to shoot (a projectile)"), or null.
+   */
+  const notedSense = (word: string, at: number): string | null => {
+    const senses = childReadings(word, index)[0]?.senses ?? [];
+    if (senses.length < 2) return null;
+    let said: Set<string> | undefined;
+    for (const [place, sense] of senses.entries())
+      for (const wording of sense.split(/;\s*/)) {
+        const note = /\(([^)]+)\)/.exec(wording)?.[1];
+        if (!note) continue;
+        if (!said) {
+          said = new Set();
+          for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
+            if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
+              for (const one of (glossFor(words[other]!) ?? '').split(' '))
+                if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
+        }
+        if (!note.split(/[^a-z]+/i).some((one) => said.has(one.toLowerCase()) || said.has(one.toLowerCase().replace(/s$/, '')))) continue;
+        // (Its first sense is the gloss's anyway.)
+        if (place === 0) return null;
+        const gloss = glossOf(wording);
+        if (gloss && /^[a-z ]+$/i.test(gloss)) return gloss;
+      }
+    return null;
+  };
   let known = 0;
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
@@ -2139,6 +2176,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(word);
       continue;
     }
+    // "下雨的话，" is "if it rains,": the condition's 的话 is said as "if" where the clause opens.
+    if (CONDITION_END.test(word)) {
+      known++;
+      continue;
+    }
+    if (
+      at === clauseStart(at) &&
+      words.slice(at, clauseEnd(at)).some((one) => CONDITION_END.test(one)) &&
+      !words.slice(at, clauseEnd(at)).some((one) => CONDITION_LEAD.test(one))
+    )
+      put('if');
     // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
     // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
@@ -3726,6 +3774,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // The gloss's own everyday word comes before the dictionary's noun sense.
         (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
+        (word in EVERYDAY_ENGLISH ? null : notedSense(word, at)) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
     // the word has one ("broken" beside "to break down").
