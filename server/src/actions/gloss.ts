@@ -2017,6 +2017,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     return null;
   };
+  /**
+   * Before a doing, a word whose first sense is a quality said by its next sense where that is a way of
+   * doing ("一直睡不着" is "continuously can't sleep", not "straight"), or null.
+   */
+  const adverbSense = (word: string, at: number): string | null => {
+    const gloss = glossFor(word);
+    if (!gloss || !/^[a-z]+$/.test(gloss) || tagsOf(gloss).includes('Adverb') || !tagsOf(gloss).includes('Adjective')) return null;
+    if (POSSESSIVE_MARK.test(words[at + 1] ?? '') || !words.slice(at + 1, clauseEnd(at)).some((later) => isVerb(later, index))) return null;
+    if (isVerb(word, index) || isClassifier(words[at - 1], index)) return null;
+    const next = glossOf((childReadings(word, index)[0]?.senses[1] ?? '').split(/;\s*/)[0] ?? '');
+    return next && /^[a-z]+$/.test(next) && tagsOf(next).includes('Adverb') && !tagsOf(next).includes('Adjective') ? next : null;
+  };
   let known = 0;
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
@@ -3775,6 +3787,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         (word in EVERYDAY_ENGLISH ? null : notedSense(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : adverbSense(word, at)) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
     // the word has one ("broken" beside "to break down").
