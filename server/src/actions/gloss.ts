@@ -2029,6 +2029,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const next = glossOf((childReadings(word, index)[0]?.senses[1] ?? '').split(/;\s*/)[0] ?? '');
     return next && /^[a-z]+$/.test(next) && tagsOf(next).includes('Adverb') && !tagsOf(next).includes('Adjective') ? next : null;
   };
+  /** A verb and the way said after it that the dictionary knows as one verb ("吊起来" is 吊起 "to hoist", not "to suspend"), or null. */
+  const wayCompound = (word: string, at: number): string | null => {
+    const way = [...(words[at + 1] ?? '')][0];
+    if ([...word].length !== 1 || way === undefined || !WAY_CHAR.test(way) || !isVerb(word, index)) return null;
+    const compound = `${word}${way}`;
+    if (!index.hasHeadword(compound) || !isVerb(compound, index)) return null;
+    const said = englishGloss(compound, index);
+    return said && /^[a-z]+$/.test(said) ? said : null;
+  };
   let known = 0;
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
@@ -2143,7 +2152,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const partedObject = (at: number): { verb: string; drop?: number } | null => {
     const word = words[at]!;
     // (A verb's way after it is no verb of its own: "踢进了球门", "游过了小河".)
-    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '') || (WAY_CHAR.test(word) && isVerb(words[at - 1], index)))
+    // ("盖新楼": or by a quality of the object, the dictionary's 盖楼.)
+    const quality = [...(words[at + 1] ?? '')].length === 1 && isAdjective(glossFor(words[at + 1]!)) && HAN.test(words[at + 2] ?? '');
+    if (
+      [...word].length !== 1 ||
+      !HAN.test(word) ||
+      !(ASPECT_WORD.test(words[at + 1] ?? '') || quality) ||
+      (WAY_CHAR.test(word) && isVerb(words[at - 1], index))
+    )
       return null;
     let end = at + 2;
     while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
@@ -2163,7 +2179,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "上了一节数学课": what the verb's English says before its object's ("go to" of "go to class").
       const objectSaid = [glossFor(object), englishGloss([...object].at(-1)!, index)].filter((one): one is string => one !== null);
       const saidWords = said.split(' ');
-      const place = saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
+      // ("盖楼" is "to construct a building": a verb and its article say what is done to the object, whatever its own word.)
+      const place = quality
+        ? saidWords.length === 3 && /^(?:a|an|the)$/.test(saidWords[1]!)
+          ? 1
+          : -1
+        : saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
       if (place < 1) continue;
       const verb = saidWords.slice(0, place).filter((one, from, all) => !(from === all.length - 1 && /^(?:a|an|the|one's)$/.test(one)));
       if (verb.length > 0) return { verb: verb.join(' ') };
@@ -3788,6 +3809,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
         (word in EVERYDAY_ENGLISH ? null : notedSense(word, at)) ??
         (word in EVERYDAY_ENGLISH ? null : adverbSense(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : wayCompound(word, at)) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
     // the word has one ("broken" beside "to break down").
