@@ -750,6 +750,7 @@ const MAX_HEADWORD = 6;
 
 /** A verb to the dictionary: its first sense begins "to …", past a note of what it is said of ("(of sth) to move"). */
 const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const objectSenses = new WeakMap<DictionaryIndex, Map<string, string | null>>();
 const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (word === undefined) return false;
   let known = verbsOf.get(index);
@@ -2037,6 +2038,28 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (!index.hasHeadword(compound) || !isVerb(compound, index)) return null;
     const said = englishGloss(compound, index);
     return said && /^[a-z]+$/.test(said) ? said : null;
+  };
+  /**
+   * A verb of two characters whose later sense names its second one's thing, said by that sense: 送信 "to
+   * deliver a letter" (信 "letter"), not "to send word". Null where its first sense names it or none does.
+   */
+  const objectSense = (word: string): string | null => {
+    let known = objectSenses.get(index);
+    if (!known) objectSenses.set(index, (known = new Map()));
+    if (!known.has(word)) known.set(word, objectSenseOf(word));
+    return known.get(word)!;
+  };
+  const objectSenseOf = (word: string): string | null => {
+    const chars = [...word];
+    if (chars.length !== 2 || !isVerb(word, index) || isVerb(chars[1], index)) return null;
+    const thing = englishGloss(chars[1]!, index);
+    if (!thing || !/^[a-z]+$/.test(thing) || !isNoun(thing)) return null;
+    const names = new RegExp(`\\b${thing}\\b`);
+    const senses = childReadings(word, index)[0]?.senses ?? [];
+    if (names.test(senses[0] ?? '')) return null;
+    const sense = senses.slice(1).find((one) => names.test(one));
+    const said = sense ? glossOf(sense.split(/;\s*/).find((one) => names.test(one)) ?? '') : null;
+    return said && /^[a-z ]+$/.test(said) ? said : null;
   };
   let known = 0;
   const dropped = new Set<number>();
@@ -3810,6 +3833,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         (word in EVERYDAY_ENGLISH ? null : notedSense(word, at)) ??
         (word in EVERYDAY_ENGLISH ? null : adverbSense(word, at)) ??
         (word in EVERYDAY_ENGLISH ? null : wayCompound(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : objectSense(word)) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
     // the word has one ("broken" beside "to break down").
