@@ -2056,7 +2056,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (!thing || !/^[a-z]+$/.test(thing) || !isNoun(thing)) return null;
     const names = new RegExp(`\\b${thing}\\b`);
     const senses = childReadings(word, index)[0]?.senses ?? [];
-    if (names.test(senses[0] ?? '')) return null;
+    // (A first sense of one word, as 吃饭 "to eat", is the doing itself.)
+    if (names.test(senses[0] ?? '') || !(glossOf(senses[0]?.split(/;\s*/)[0] ?? '') ?? '').includes(' ')) return null;
     const sense = senses.slice(1).find((one) => names.test(one));
     const said = sense ? glossOf(sense.split(/;\s*/).find((one) => names.test(one)) ?? '') : null;
     return said && /^[a-z ]+$/.test(said) ? said : null;
