@@ -751,6 +751,8 @@ const MAX_HEADWORD = 6;
 /** A verb to the dictionary: its first sense begins "to …", past a note of what it is said of ("(of sth) to move"). */
 const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
 const objectSenses = new WeakMap<DictionaryIndex, Map<string, string | null>>();
+/** Each word's sense wordings that carry a note ("to fire (a rocket)"), with the sense's place. */
+const notedSenses = new WeakMap<DictionaryIndex, Map<string, { place: number; wording: string; note: string }[]>>();
 const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (word === undefined) return false;
   let known = verbsOf.get(index);
@@ -1996,26 +1998,36 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
    * "to fire (a rocket)", not "to shoot (a projectile)"), or null.
    */
   const notedSense = (word: string, at: number): string | null => {
-    const senses = childReadings(word, index)[0]?.senses ?? [];
-    if (senses.length < 2) return null;
-    let said: Set<string> | undefined;
-    for (const [place, sense] of senses.entries())
-      for (const wording of sense.split(/;\s*/)) {
-        const note = /\(([^)]+)\)/.exec(wording)?.[1];
-        if (!note) continue;
-        if (!said) {
-          said = new Set();
-          for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
-            if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
-              for (const one of (glossFor(words[other]!) ?? '').split(' '))
-                if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
-        }
-        if (!note.split(/[^a-z]+/i).some((one) => said.has(one.toLowerCase()) || said.has(one.toLowerCase().replace(/s$/, '')))) continue;
-        // (Its first sense is the gloss's anyway.)
-        if (place === 0) return null;
-        const gloss = glossOf(wording);
-        if (gloss && /^[a-z ]+$/i.test(gloss)) return gloss;
-      }
+    let known = notedSenses.get(index);
+    if (!known) notedSenses.set(index, (known = new Map()));
+    let noted = known.get(word);
+    if (!noted) {
+      const senses = childReadings(word, index)[0]?.senses ?? [];
+      noted =
+        senses.length < 2
+          ? []
+          : senses.flatMap((sense, place) =>
+              sense.split(/;\s*/).flatMap((wording) => {
+                const note = /\(([^)]+)\)/.exec(wording)?.[1];
+                return note ? [{ place, wording, note }] : [];
+              }),
+            );
+      known.set(word, noted);
+    }
+    if (noted.length === 0) return null;
+    // The things the rest of the sentence names.
+    const said = new Set<string>();
+    for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
+      if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
+        for (const one of (glossFor(words[other]!) ?? '').split(' '))
+          if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
+    for (const { place, wording, note } of noted) {
+      if (!note.split(/[^a-z]+/i).some((one) => said.has(one.toLowerCase()) || said.has(one.toLowerCase().replace(/s$/, '')))) continue;
+      // (Its first sense is the gloss's anyway.)
+      if (place === 0) return null;
+      const gloss = glossOf(wording);
+      if (gloss && /^[a-z ]+$/i.test(gloss)) return gloss;
+    }
     return null;
   };
   /**
@@ -2027,8 +2039,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (!gloss || !/^[a-z]+$/.test(gloss) || tagsOf(gloss).includes('Adverb') || !tagsOf(gloss).includes('Adjective')) return null;
     if (POSSESSIVE_MARK.test(words[at + 1] ?? '') || !words.slice(at + 1, clauseEnd(at)).some((later) => isVerb(later, index))) return null;
     if (isVerb(word, index) || isClassifier(words[at - 1], index)) return null;
-    const next = glossOf((childReadings(word, index)[0]?.senses[1] ?? '').split(/;\s*/)[0] ?? '');
-    return next && /^[a-z]+$/.test(next) && tagsOf(next).includes('Adverb') && !tagsOf(next).includes('Adjective') ? next : null;
+    return (
+      remembered(`next sense ${word}`, () => {
+        const next = glossOf((childReadings(word, index)[0]?.senses[1] ?? '').split(/;\s*/)[0] ?? '');
+        return next && /^[a-z]+$/.test(next) && tagsOf(next).includes('Adverb') && !tagsOf(next).includes('Adjective') ? next : '';
+      }) || null
+    );
   };
   /** A verb and the way said after it that the dictionary knows as one verb ("吊起来" is 吊起 "to hoist", not "to suspend"), or null. */
   const wayCompound = (word: string, at: number): string | null => {
@@ -2036,8 +2052,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if ([...word].length !== 1 || way === undefined || !WAY_CHAR.test(way) || !isVerb(word, index)) return null;
     const compound = `${word}${way}`;
     if (!index.hasHeadword(compound) || !isVerb(compound, index)) return null;
-    const said = englishGloss(compound, index);
-    return said && /^[a-z]+$/.test(said) ? said : null;
+    return (
+      remembered(`way compound ${compound}`, () => {
+        const said = englishGloss(compound, index);
+        return said && /^[a-z]+$/.test(said) ? said : '';
+      }) || null
+    );
   };
   /**
    * A verb of two characters whose later sense names its second one's thing, said by that sense: 送信 "to
