@@ -434,7 +434,8 @@ const HOME_CHAR = /^家$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
 const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
-const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
+// ("月亮一会儿圆一会儿弯" is "the moon is now round, now curved".)
+const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'], 一会儿: ['now', 'now'], 一会: ['now', 'now'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
