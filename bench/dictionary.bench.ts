@@ -18,10 +18,12 @@
 // clause shapes), each with every second held back, judged in the order of the language glossed into), a Chinese outings set (the library,
 // the pool, the museum, a picnic, camping, the farm, a show, a restaurant, finding the way, a boat, in shapes such as 先…再, 不然, 过, 才 and
 // 差点儿) and an English outings set (the library, the farm, a picnic, camping, the post office, the museum, baking, bedtime, in the shapes of
-// tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite requests), and an English friends set
+// tag questions, let's, there was once, reported speech, used to, going to, comparisons and polite requests), an English friends set
 // (friends and sharing, feelings, sport, being ill, a new baby, pets, a story's hero, a building site, in the shapes of unless, so that,
 // enough … to, as soon as, while, clauses with who or that, the passive with by, might and should, ever, never and just, and
-// exclamations), each with every second held back.
+// exclamations) and a Chinese friends set (friends and sharing, sport, being ill, a new baby, a pet's care, the dentist, a story's hero, a
+// building site, feelings, helpers in town, space, in the shapes of joined clauses: 如果…就, 只要…就, 虽然…但是, 因为…所以, 一…就, 以后,
+// 让, 给, 对, 被, 把, 得, 已经, 越来越 and a verb's result), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -56,6 +58,7 @@ import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } f
 import { isOutingsChineseHeldBack, outingsChineseSentences } from './gloss_sentences/outings_zh_sentences';
 import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
 import { friendsEnglishSentences, isFriendsHeldBack } from './gloss_sentences/friends_sentences';
+import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -149,6 +152,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[outingsChineseSentences], 'Chinese outings set', isOutingsChineseHeldBack],
   [[outingsEnglishSentences], 'English outings set', isOutingsHeldBack],
   [[friendsEnglishSentences], 'English friends set', isFriendsHeldBack],
+  [[friendsChineseSentences], 'Chinese friends set', isFriendsChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -156,7 +160,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings and the friends sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings and both friends sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -202,6 +206,7 @@ for (const [name, sets, into] of [
       mannersChineseSentences,
       seasonsChineseSentences,
       outingsChineseSentences,
+      friendsChineseSentences,
     ],
     'en',
   ],
@@ -224,6 +229,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese outings set': [0, 0],
     'tuned, English outings set': [0, 0],
     'tuned, English friends set': [0, 0],
+    'tuned, Chinese friends set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -243,6 +249,7 @@ for (const [name, sets, into] of [
     'held back, Chinese outings set': [0, 0],
     'held back, English outings set': [0, 0],
     'held back, English friends set': [0, 0],
+    'held back, Chinese friends set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

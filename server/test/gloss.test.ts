@@ -706,6 +706,40 @@ describe('the grammar a word-by-word reading breaks', () => {
   });
 
   it.each([
+    // Joined clauses: 不但 … 而且 is not only … but also; 的话 ending a condition is "if" where it opens, elsewhere whose words.
+    ['他不但借给我橡皮，而且教我做题。', /^he not only lend .* but also teach/, /not but/],
+    ['下雨的话，我们就不去了。', /^if it rains, we /, /rains if/],
+    ['听妈妈的话。', /^listen to mama's /, /\bif\b/],
+    // 要 before a word of when or how and its verb is what must be done; 叫 whom and a thing names them, and a quality still tells.
+    ['吃完糖要马上刷牙。', /must at once brush/, /want/],
+    ['大家都叫他小英雄。', /^everyone call him /, /tell/],
+    ['老师叫我们安静一点。', /^teacher tell us /, /call/],
+    // Whom a thing is done for: any person or animal before the verb, and whom one sings or shows to with 听 or 看.
+    ['我帮妈妈给宝宝换尿布。', /change diaper for baby/, /to baby/],
+    ['我唱歌给她听。', /^I sing a song for her\.$/, /listen/],
+    ['他把书递给我看。', /to me/, /for me/],
+    // 小 of a when-clause's subject stays in the clause; 开 a vehicle is driving it; a verb and its way the dictionary knows as one.
+    ['小宝宝哭的时候，我唱歌。', /^when small baby cry, I sing/, /small when/],
+    ['消防员叔叔开着红色的消防车来了。', /driving red fire engine/, /opening/],
+    ['吊车把大石头吊起来了。', /^crane hoisted big stone/, /suspend/],
+    // A word's sense by its place: after a degree word any adjective sense, before a doing a way of doing,
+    // a sense whose note names a thing of the sentence, a quality with 了 and a thing by its verb reading.
+    ['火箭发射的时候，声音特别响。', /rocket fire, sound is especially loud/, /shoot|unusual|ring/],
+    ['弟弟咳嗽得很厉害，一直睡不着。', /continuously can't fall asleep/, /straight/],
+    ['因为我不爱刷牙，所以长了蛀牙。', /grew tooth decay/, /long/],
+    ['头发长了。', /long/, /grew/],
+    // A verb and its object parted by a quality, and a verb whose later sense names its thing; a one-word first sense stays.
+    ['工人叔叔们正在盖新楼。', /construct new/, /top/],
+    ['邮递员每天都给我们送信。', /deliver a letter for us/, /send word/],
+    ['我们去吃饭。', /^we go eat\.$/, /meal/],
+    ['月亮一会儿圆一会儿弯。', /^the moon now round now /, /moment/],
+  ])('%s', async (chinese, shape, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(shape);
+    expect(gloss).not.toMatch(never);
+  });
+
+  it.each([
     // After "your" or "the" a word is a noun (no phrasal verb, a noun's Chinese); "by" a vehicle is riding it.
     ['Wait for your turn on the slide.', '等轮到你在滑梯上。'],
     ['We went to the beach by train.', '我们去海滩坐火车了。'],

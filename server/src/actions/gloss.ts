@@ -27,6 +27,9 @@ export { firstChinese, glossEnglish } from './gloss_english';
 const CHINESE_FUNCTION: Readonly<Record<string, string>> = {
   // "不用上学" is "don't have to go to school", no using.
   不用: "don't have to",
+  // "不但 … 而且": "not only … but also" (而且's own gloss), not 不 and 但 "but".
+  不但: 'not only',
+  不仅: 'not only',
   了: '',
   吗: '',
   吧: '',
@@ -86,6 +89,9 @@ const ASPECT_WORD = /^[了着过]$/u;
 const RAIN = /^雨$/u;
 const ERHUA = /^儿$/u;
 const JUST = /^就$/u;
+/** 的话 that ends a condition ("下雨的话，我们就不去了"), and the words that open one. */
+const CONDITION_END = /^的话$/u;
+const CONDITION_LEAD = /^(?:如果|要是|假如|万一)$/u;
 const ASKING_AFTER = /^呢$/u;
 /** Verbs of saying and knowing, whose object may be a whole clause. */
 const SAYING = /^(?:说|觉得|知道|想|看见|听见|希望|以为|发现|告诉)$/u;
@@ -413,6 +419,12 @@ const FAMILY_TITLE = /^(?:伯伯|叔叔|阿姨)$/u;
 /** Words for who does a thing ("我", "妈妈", "农民伯伯"). */
 const DOER = /^(?:[我你他她]们?|咱们|妈妈|爸爸|哥哥|姐姐|弟弟|妹妹|奶奶|爷爷|外婆|外公|姥姥|姥爷|老师|\p{Script=Han}*(?:人|民|员|伯伯|叔叔|阿姨|师傅))$/u;
 const AT_ONCE = /^马上$/u;
+/** What a thing done for someone is for: "唱歌给她听". */
+const HEAR_OR_SEE = /^[听看]$/u;
+/** Verbs of handing a thing over, whose 给 is "to" whom it goes ("递给我看"). */
+const HANDED = /^(?:递|送|寄|借|还|交|扔|拿|传|带)$/u;
+/** Words of when or how said between 要 and its verb ("吃完糖要马上刷牙"). */
+const HOW_OR_WHEN = /^(?:马上|立刻|立即|赶快|赶紧|一定|经常|常常|总是|按时|好好|认真|仔细|小心|轻轻|慢慢|一起|自己)$/u;
 const SOON_AFTER = /^(?:就|就要|要|快要)$/u;
 const NUMBER = /^[一二两三四五六七八九十]+$/u;
 const TOO = /^太$/u;
@@ -422,7 +434,8 @@ const HOME_CHAR = /^家$/u;
 const AFTER_VERB = /^(?:到了|一下)$/u;
 const ADVERB_MARK = /^地$/u;
 /** Words said twice to pair two things: the first's English and the second's. */
-const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'] };
+// ("月亮一会儿圆一会儿弯" is "the moon is now round, now curved".)
+const PAIRED: Readonly<Record<string, readonly [string, string]>> = { 又: ['both', 'and'], 一边: ['', 'while'], 一会儿: ['now', 'now'], 一会: ['now', 'now'] };
 const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
@@ -715,11 +728,15 @@ function verbReading(word: string, index: DictionaryIndex): string | null {
   return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
 }
 
-/** The word's everyday gloss when it is an adjective, else the first one-word adjective of its first senses, or null. */
-function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex): string | null {
+/**
+ * The word's everyday gloss when it is an adjective, else the first one-word adjective of its first
+ * senses, or null; after a word of degree, of any of its senses ("特别响" is "especially loud", not "ring").
+ */
+function adjectiveGloss(word: string, everyday: string | null, index: DictionaryIndex, afterDegree = false): string | null {
   if (isAdjective(everyday)) return everyday;
-  const senses = childReadings(word, index)[0]?.senses.slice(0, 3) ?? [];
-  return senses.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
+  const senses = childReadings(word, index)[0]?.senses ?? [];
+  const adjectiveOf = (some: readonly string[]) => some.flatMap((sense) => sense.split(/;\s*/).map(glossOf)).find(isAdjective) ?? null;
+  return adjectiveOf(senses.slice(0, 3)) ?? (afterDegree && !isVerb(word, index) ? adjectiveOf(senses.slice(3)) : null);
 }
 
 const HAN = /\p{Script=Han}/u;
@@ -734,6 +751,9 @@ const MAX_HEADWORD = 6;
 
 /** A verb to the dictionary: its first sense begins "to …", past a note of what it is said of ("(of sth) to move"). */
 const verbsOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
+const objectSenses = new WeakMap<DictionaryIndex, Map<string, string | null>>();
+/** Each word's sense wordings that carry a note ("to fire (a rocket)"), with the sense's place. */
+const notedSenses = new WeakMap<DictionaryIndex, Map<string, { place: number; wording: string; note: string }[]>>();
 const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (word === undefined) return false;
   let known = verbsOf.get(index);
@@ -960,6 +980,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       isThing(chars[i]!, index) &&
       !isVerb(chars[i]!, index) &&
       wordAt(chars[i + 1]!)
+    )
+      length = 1;
+    // "听妈妈的话" is 的 话 (whose words): 的话 is "if" only where it ends a clause ("下雨的话，").
+    if (
+      length === 2 &&
+      CONDITION_END.test(chars.slice(i, i + 2).join('')) &&
+      (HAN.test(chars[i + 2] ?? '') ? !JUST.test(chars[i + 2]!) : chars[i + 2] === undefined || SENTENCE_END.test(chars[i + 2]!))
     )
       length = 1;
     // "我和好朋友" is 和 好朋友 (not 和好, "to make up"): a joining word stands apart where the rest
@@ -1486,7 +1513,9 @@ async function inEnglishOrder(
         !(words[lead - 2]! in CHINESE_FUNCTION) &&
         !isVerb(words[lead - 2], index) &&
         !POSSESSIVE_MARK.test(words[lead - 2]!);
-      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled ? 1 : 0;
+      // ("小宝宝哭的时候": so is 小 or 大 said of it.)
+      const sized = subject && lead > 1 && (SMALL.test(words[lead - 2]!) || BIG.test(words[lead - 2]!));
+      const whose = (subject && lead > 1 && KIN.test(before) && words[lead - 2]! in PRONOUN_POSSESSIVE) || titled || sized ? 1 : 0;
       const from = one.findIndex((part) => part.at >= (subject ? lead - 1 - whose : lead));
       if (from < 0 || from >= place) continue;
       const verb = one.find((part) => part.at === verbAt);
@@ -1965,6 +1994,95 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     return gloss;
   };
+  /**
+   * The sense of the word at `at` whose note names a thing its sentence says ("火箭发射" is the rocket's
+   * "to fire (a rocket)", not "to shoot (a projectile)"), or null.
+   */
+  const notedSense = (word: string, at: number): string | null => {
+    let known = notedSenses.get(index);
+    if (!known) notedSenses.set(index, (known = new Map()));
+    let noted = known.get(word);
+    if (!noted) {
+      const senses = childReadings(word, index)[0]?.senses ?? [];
+      noted =
+        senses.length < 2
+          ? []
+          : senses.flatMap((sense, place) =>
+              sense.split(/;\s*/).flatMap((wording) => {
+                const note = /\(([^)]+)\)/.exec(wording)?.[1];
+                return note ? [{ place, wording, note }] : [];
+              }),
+            );
+      known.set(word, noted);
+    }
+    if (noted.length === 0) return null;
+    // The things the rest of the sentence names.
+    const said = new Set<string>();
+    for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
+      if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
+        for (const one of (glossFor(words[other]!) ?? '').split(' '))
+          if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
+    for (const { place, wording, note } of noted) {
+      if (!note.split(/[^a-z]+/i).some((one) => said.has(one.toLowerCase()) || said.has(one.toLowerCase().replace(/s$/, '')))) continue;
+      // (Its first sense is the gloss's anyway.)
+      if (place === 0) return null;
+      const gloss = glossOf(wording);
+      if (gloss && /^[a-z ]+$/i.test(gloss)) return gloss;
+    }
+    return null;
+  };
+  /**
+   * Before a doing, a word whose first sense is a quality said by its next sense where that is a way of
+   * doing ("一直睡不着" is "continuously can't sleep", not "straight"), or null.
+   */
+  const adverbSense = (word: string, at: number): string | null => {
+    const gloss = glossFor(word);
+    if (!gloss || !/^[a-z]+$/.test(gloss) || tagsOf(gloss).includes('Adverb') || !tagsOf(gloss).includes('Adjective')) return null;
+    if (POSSESSIVE_MARK.test(words[at + 1] ?? '') || !words.slice(at + 1, clauseEnd(at)).some((later) => isVerb(later, index))) return null;
+    if (isVerb(word, index) || isClassifier(words[at - 1], index)) return null;
+    return (
+      remembered(`next sense ${word}`, () => {
+        const next = glossOf((childReadings(word, index)[0]?.senses[1] ?? '').split(/;\s*/)[0] ?? '');
+        return next && /^[a-z]+$/.test(next) && tagsOf(next).includes('Adverb') && !tagsOf(next).includes('Adjective') ? next : '';
+      }) || null
+    );
+  };
+  /** A verb and the way said after it that the dictionary knows as one verb ("吊起来" is 吊起 "to hoist", not "to suspend"), or null. */
+  const wayCompound = (word: string, at: number): string | null => {
+    const way = [...(words[at + 1] ?? '')][0];
+    if ([...word].length !== 1 || way === undefined || !WAY_CHAR.test(way) || !isVerb(word, index)) return null;
+    const compound = `${word}${way}`;
+    if (!index.hasHeadword(compound) || !isVerb(compound, index)) return null;
+    return (
+      remembered(`way compound ${compound}`, () => {
+        const said = englishGloss(compound, index);
+        return said && /^[a-z]+$/.test(said) ? said : '';
+      }) || null
+    );
+  };
+  /**
+   * A verb of two characters whose later sense names its second one's thing, said by that sense: 送信 "to
+   * deliver a letter" (信 "letter"), not "to send word". Null where its first sense names it or none does.
+   */
+  const objectSense = (word: string): string | null => {
+    let known = objectSenses.get(index);
+    if (!known) objectSenses.set(index, (known = new Map()));
+    if (!known.has(word)) known.set(word, objectSenseOf(word));
+    return known.get(word)!;
+  };
+  const objectSenseOf = (word: string): string | null => {
+    const chars = [...word];
+    if (chars.length !== 2 || !isVerb(word, index) || isVerb(chars[1], index)) return null;
+    const thing = englishGloss(chars[1]!, index);
+    if (!thing || !/^[a-z]+$/.test(thing) || !isNoun(thing)) return null;
+    const names = new RegExp(`\\b${thing}\\b`);
+    const senses = childReadings(word, index)[0]?.senses ?? [];
+    // (A first sense of one word, as 吃饭 "to eat", is the doing itself.)
+    if (names.test(senses[0] ?? '') || !(glossOf(senses[0]?.split(/;\s*/)[0] ?? '') ?? '').includes(' ')) return null;
+    const sense = senses.slice(1).find((one) => names.test(one));
+    const said = sense ? glossOf(sense.split(/;\s*/).find((one) => names.test(one)) ?? '') : null;
+    return said && /^[a-z ]+$/.test(said) ? said : null;
+  };
   let known = 0;
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
@@ -2079,7 +2197,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   const partedObject = (at: number): { verb: string; drop?: number } | null => {
     const word = words[at]!;
     // (A verb's way after it is no verb of its own: "踢进了球门", "游过了小河".)
-    if ([...word].length !== 1 || !HAN.test(word) || !ASPECT_WORD.test(words[at + 1] ?? '') || (WAY_CHAR.test(word) && isVerb(words[at - 1], index)))
+    // ("盖新楼": or by a quality of the object, the dictionary's 盖楼.)
+    const quality = [...(words[at + 1] ?? '')].length === 1 && isAdjective(glossFor(words[at + 1]!)) && HAN.test(words[at + 2] ?? '');
+    if (
+      [...word].length !== 1 ||
+      !HAN.test(word) ||
+      !(ASPECT_WORD.test(words[at + 1] ?? '') || quality) ||
+      (WAY_CHAR.test(word) && isVerb(words[at - 1], index))
+    )
       return null;
     let end = at + 2;
     while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
@@ -2099,7 +2224,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "上了一节数学课": what the verb's English says before its object's ("go to" of "go to class").
       const objectSaid = [glossFor(object), englishGloss([...object].at(-1)!, index)].filter((one): one is string => one !== null);
       const saidWords = said.split(' ');
-      const place = saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
+      // ("盖楼" is "to construct a building": a verb and its article say what is done to the object, whatever its own word.)
+      const place = quality
+        ? saidWords.length === 3 && /^(?:a|an|the)$/.test(saidWords[1]!)
+          ? 1
+          : -1
+        : saidWords.findIndex((one, from) => from > 0 && objectSaid.some((english) => english.split(' ').at(-1) === one));
       if (place < 1) continue;
       const verb = saidWords.slice(0, place).filter((one, from, all) => !(from === all.length - 1 && /^(?:a|an|the|one's)$/.test(one)));
       if (verb.length > 0) return { verb: verb.join(' ') };
@@ -2124,6 +2254,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       put(word);
       continue;
     }
+    // "下雨的话，" is "if it rains,": the condition's 的话 is said as "if" where the clause opens.
+    if (CONDITION_END.test(word)) {
+      known++;
+      continue;
+    }
+    if (
+      at === clauseStart(at) &&
+      words.slice(at, clauseEnd(at)).some((one) => CONDITION_END.test(one)) &&
+      !words.slice(at, clauseEnd(at)).some((one) => CONDITION_LEAD.test(one))
+    )
+      put('if');
     // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
     // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
@@ -2272,10 +2413,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     // "特别好吃" is "especially tasty": 特别 before a quality or a doing is how much, not "unusual".
-    if (ESPECIALLY.test(word) && HAN.test(words[at + 1] ?? '') && (isAdjective(glossFor(words[at + 1]!)) || isVerb(words[at + 1], index))) {
+    if (
+      ESPECIALLY.test(word) &&
+      HAN.test(words[at + 1] ?? '') &&
+      (isAdjective(adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index, true)) || isVerb(words[at + 1], index))
+    ) {
       const before = words[at - 1] ?? '';
       const said =
-        isAdjective(glossFor(words[at + 1]!)) && at > clauseStart(at) && !isVerb(before, index) && !(before in CHINESE_FUNCTION) && !DEGREE.test(before);
+        isAdjective(adjectiveGloss(words[at + 1]!, glossFor(words[at + 1]!), index, true)) &&
+        at > clauseStart(at) &&
+        !isVerb(before, index) &&
+        !(before in CHINESE_FUNCTION) &&
+        !DEGREE.test(before);
       put(`${said ? `${beOf(at)} ` : ''}especially`);
       known++;
       continue;
@@ -3114,7 +3263,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         OBJECT_MARK.test(next) ||
         LEADS_ADJECTIVE.test(next) ||
         isAdjective(glossFor(next)) ||
-        ((next in BEFORE_VERB || FIRST.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
+        ((next in BEFORE_VERB || FIRST.test(next) || HOW_OR_WHEN.test(next) || MANNER.test(glossFor(next) ?? '')) && isVerb(words[at + 2], index)))
     ) {
       const to = clauseEnd(at);
       const asked = /^[?？]/u.test(words[to] ?? '') || words.slice(at, to).some((one) => ASKED.test(one));
@@ -3157,6 +3306,21 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "唱歌给她听", "画给你看": a doing for whom to hear or see is done "for" them.
+    if (
+      GIVE.test(word) &&
+      words.slice(clauseStart(at), at).some((done) => isVerb(done, index) && !HANDED.test(done)) &&
+      !HANDED.test(words[at - 1] ?? '') &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1)) &&
+      HEAR_OR_SEE.test(words[at + 2] ?? '') &&
+      (!HAN.test(words[at + 3] ?? '') || CLAUSE_END.test(words[at + 3]!))
+    ) {
+      put('for');
+      dropped.add(at + 2);
+      known++;
+      continue;
+    }
     // "扔给我", "递给妈妈": 给 right after a verb and before whom is "to".
     if (
       GIVE.test(word) &&
@@ -3184,7 +3348,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "给我们包饺子" is "make dumplings for us": 给 and whom before a verb is "for", but "to" whom one tells,
     // shows or sends a thing ("给我讲故事", "给奶奶打电话").
-    if (GIVE.test(word) && HAN.test(next ?? '') && (next! in OBJECT_FORM || KIN.test(next!) || next! in BE_AFTER || names.has(at + 1))) {
+    // ("给宝宝换尿布", "给小猫洗澡": whom one does it for may be any person or animal.)
+    if (
+      GIVE.test(word) &&
+      HAN.test(next ?? '') &&
+      (next! in OBJECT_FORM ||
+        KIN.test(next!) ||
+        next! in BE_AFTER ||
+        names.has(at + 1) ||
+        ((DOER.test(next!) || isNoun(glossFor(next!))) && !isVerb(next, index)))
+    ) {
       const verb = words[at + 2] ?? '';
       if (isVerb(verb, index) && !TOLD_TO.test(verb) && !(verb in VERB_WITH_OBJECT && VERB_WITH_OBJECT[verb]!.some(([, english]) => english === 'tell'))) {
         put('for');
@@ -3362,7 +3535,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
         : undefined;
     if (objectVerb) {
-      put(objectVerb[1]);
+      // "大家叫他小英雄" is "everyone calls him little hero": whom 叫 names, with no doing after, is called it.
+      const naming =
+        objectVerb[1] === 'tell' &&
+        CALLED.test(word) &&
+        next! in OBJECT_FORM &&
+        HAN.test(words[at + 2] ?? '') &&
+        !(words[at + 2]! in CHINESE_FUNCTION) &&
+        !BEFORE_A_VERB.test(words[at + 2]!) &&
+        !words.slice(at + 2, clauseEnd(at)).some((later) => saidAsVerb(later)) &&
+        // (What one is called is a thing: "叫我们安静一点" still tells us to be quiet.)
+        words
+          .slice(at + 2, clauseEnd(at))
+          .filter((later) => !(later in CHINESE_FUNCTION))
+          .slice(-1)
+          .every((last) => isNoun(glossFor(last)) && !isAdjective(glossFor(last)));
+      put(naming ? 'call' : objectVerb[1]);
       // "叫我们坐下" is "tell us to sit down": whom one tells, then "to" and what.
       if (
         objectVerb[1] === 'tell' &&
@@ -3618,6 +3806,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "长了蛀牙" is "got tooth decay": a quality with 了 and a thing after it is said by its other reading's
+    // verb, where it has one (长 zhǎng "to grow", not cháng "long").
+    if (
+      [...word].length === 1 &&
+      DONE_MARK.test(next ?? '') &&
+      HAN.test(words[at + 2] ?? '') &&
+      !(words[at + 2]! in CHINESE_FUNCTION) &&
+      !isVerb(words[at + 2], index) &&
+      isAdjective(glossFor(word)) &&
+      !(word in EVERYDAY_ENGLISH) &&
+      !DEGREE.test(previous) &&
+      !isVerb(word, index)
+    ) {
+      const sense = childReadings(word, index)
+        .slice(1)
+        .flatMap((reading) => reading.senses)
+        .find((one) => /^to /.test(one));
+      const verb = sense ? glossOf(sense.split(/;\s*/)[0] ?? '') : null;
+      if (verb && /^[a-z]+$/.test(verb)) {
+        put(verb);
+        verbs.add(at);
+        known++;
+        continue;
+      }
+    }
     // "一张画": after a measure word, a noun ("picture", not "to draw").
     // "一张画", "你画的画": after a measure word or 的, a noun ("picture", not "to draw").
     // (点 after a number is the clock's: "七点起床" counts no getting up.)
@@ -3635,10 +3848,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const quality = POSSESSIVE_MARK.test(next ?? '') && HAN.test(words[at + 2] ?? '') && /ness$/.test(glossFor(word) ?? '');
     let gloss = standing
       ? SAID_OF_STANDING[word]!
-      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index) : null) ??
+      : ((adjective || quality ? adjectiveGloss(word, quality ? null : glossFor(word), index, DEGREE.test(previous)) : null) ??
         // The gloss's own everyday word comes before the dictionary's noun sense.
         (counted && MONTH.test(word) ? 'month' : null) ??
         (counted && !(word in EVERYDAY_ENGLISH) ? nounGloss(word, index) : null) ??
+        (word in EVERYDAY_ENGLISH ? null : notedSense(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : adverbSense(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : wayCompound(word, at)) ??
+        (word in EVERYDAY_ENGLISH ? null : objectSense(word)) ??
         glossFor(word));
     // "轮子坏了" is "the wheel broke": a thing's quality that 了 says came about is its verb's result, where
     // the word has one ("broken" beside "to break down").

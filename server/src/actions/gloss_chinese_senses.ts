@@ -181,6 +181,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   拉: [[/^(?:小提琴|二胡)$/u, 'play']],
   开: [
     [/^(?:灯|电视|空调)$/u, 'turn on'],
+    // A car, a bus or a fire engine is driven ("开着消防车").
+    [/车$/u, 'drive'],
     [/^(?:门|窗|窗户)$/u, 'open'],
   ],
   关: [
