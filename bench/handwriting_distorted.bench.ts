@@ -56,6 +56,12 @@
 // join with every stroke's length off. On their first run they read 93.3 % first and 99.0 % among
 // the five (tuning) and 96.0 % and 98.3 % (held back), a part larger with a join and three joined
 // with a tilt (90 % first each on the tuned half) and all of them at once (86 %) falling short.
+// An eleventh pair, first- to third-grade characters of 5 to 12 strokes and two parts in none of
+// the sets before, half to tune on and half held back, draws the kinds that still read worst: every
+// ordinary kind at once, a part much larger with a join, a stroke lifted halfway and shaky ink, a
+// short stroke left out with a strong tilt and jitter, and two joins with several lengths off.
+// On their first run they read 88.3 % first and 94.7 % among the five (tuning) and 89.2 % and
+// 94.4 % (held back), every kind at once (62 % and 56 % first) being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -244,6 +250,25 @@ const parts = [
     tenth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: first- to third-grade characters of 5 to 12
+  // strokes, of two parts side by side or one above the other, found in none of the sets before,
+  // every other one to tune on and the rest held back, each sample one of the kinds that read worst
+  // before (every ordinary kind at once; a part much larger with a join, a stroke lifted halfway
+  // and shaky ink; a short stroke left out on tilted, jittered ink; two joins with several lengths
+  // off and a strong tilt), beside plain ink.
+  {
+    name: 'eleventh, tuning',
+    seed: 99_011,
+    chars: '休伤传例假始杜板池深城按推级组绘读讲访评称程帮念药竟料银鸣恶案侄扶挡捆授探握纹绍绣续议谢沫涂涨渔脏脖',
+    eleventh: true,
+  },
+  {
+    name: 'eleventh held back',
+    seed: 99_707,
+    chars: '伙伟似修健材极植消块基换插线终绝讨设证租移刮急您宣童针钢忙悲佩倾批挺掀排揉纺纳绑继缘误汪浓润液胜脆较',
+    eleventh: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -282,7 +307,15 @@ const tenthKinds = [
   'three joined, tilted, lengths',
   'joined, every length',
 ] as const;
+const eleventhKinds = [
+  'plain',
+  'every kind at once',
+  'larger, joined, broken, shaky',
+  'short left out, tilted, jittered',
+  'joined twice, lengths, tilted',
+] as const;
 type Kind =
+  | (typeof eleventhKinds)[number]
   | (typeof tenthKinds)[number]
   | (typeof ninthKinds)[number]
   | (typeof widestKinds)[number]
@@ -616,11 +649,18 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   const hard = kind === 'combined' || kind === 'all at once';
   const many = kind === 'several at once';
   const lengths = kind === 'joined and lengths' || kind === 'all at once' || kind === 'joined, every length';
-  const twice = kind === 'joined twice' || kind === 'all at once';
+  const twice = kind === 'joined twice' || kind === 'all at once' || kind === 'joined twice, lengths, tilted';
+  // A short stroke left out on strongly tilted, jittered ink, with no join.
+  const shortLeftOut = kind === 'short left out, tilted, jittered';
   const three = kind === 'three joined' || kind === 'everything' || kind === 'three joined, tilted, lengths';
   // Several strokes, not every one, drawn too long or too short, by turns.
-  const several = kind === 'several lengths' || kind === 'everything' || kind === 'three joined, tilted, lengths';
-  const strong = kind === 'joined, tilted, jittered' || kind === 'everything' || kind === 'three joined, tilted, lengths';
+  const several = kind === 'several lengths' || kind === 'everything' || kind === 'three joined, tilted, lengths' || kind === 'joined twice, lengths, tilted';
+  const strong =
+    kind === 'joined, tilted, jittered' ||
+    kind === 'everything' ||
+    kind === 'three joined, tilted, lengths' ||
+    kind === 'joined twice, lengths, tilted' ||
+    shortLeftOut;
   const tilted = hard || strong || many || manyAtOnce || larger || brokenShaky || kind === 'joined, every length';
   const chosen = new Set<number>();
   if (several) {
@@ -679,6 +719,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     if (!changed) return null;
     lines = changed;
   }
+  if (shortLeftOut) {
+    const fewer = forgetShortStroke(lines, rng);
+    if (!fewer) return null;
+    lines = fewer;
+  }
   if (kind === 'wrong order') lines = wrongOrder(lines, rng);
   if (kind === 'hook left off' || many) lines = lines.map(dropHook);
   if (kind === 'rounded turns' || kind === 'rounded and joined' || many) lines = lines.map((line) => roundTurns(line, rng));
@@ -694,7 +739,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   if (kind === 'broken' || manyAtOnce || brokenShaky) lines = breakStroke(lines, rng);
   if (shaky) lines = lines.map((line) => shake(line, rng));
   if (three) lines = join3(lines, rng);
-  else if (!twice && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
+  else if (!twice && !shortLeftOut && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
   if (twice) {
     const joined = new Set<P[]>();
     lines = join2(join2(lines, rng, joined), rng, joined);
@@ -724,6 +769,14 @@ const bytes = await handwritingModel();
 const templates = parseInkModel(new Uint8Array(bytes));
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+// Every part's characters are its own: one found in two parts would let tuning reach a held-back part.
+const ownerOf = new Map<string, string>();
+for (const part of parts)
+  for (const char of part.chars) {
+    const owner = ownerOf.get(char);
+    if (owner && owner !== part.name) console.log(`  ${char} is in both ${owner} and ${part.name}`);
+    ownerOf.set(char, owner ?? part.name);
+  }
 // HANDWRITING_PARTS=fourth runs only the parts whose names hold one of the given words (split by |; =name for that name alone).
 const only = process.env.HANDWRITING_PARTS?.split('|');
 const totals = { tuned: { top1: 0, top5: 0, n: 0, times: [] as number[] }, 'held back': { top1: 0, top5: 0, n: 0, times: [] as number[] } };
@@ -732,25 +785,27 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'tenth' in part
-      ? tenthKinds
-      : 'ninth' in part
-        ? ninthKinds
-        : 'eighth' in part
-          ? eighthKinds
-          : 'seventh' in part
-            ? seventhKinds
-            : 'sixth' in part
-              ? sixthKinds
-              : 'fifth' in part
-                ? fifthKinds
-                : 'widest' in part
-                  ? fourthKinds
-                  : 'allAtOnce' in part
-                    ? widestKinds
-                    : 'fresh' in part
-                      ? freshKinds
-                      : baseKinds;
+    'eleventh' in part
+      ? eleventhKinds
+      : 'tenth' in part
+        ? tenthKinds
+        : 'ninth' in part
+          ? ninthKinds
+          : 'eighth' in part
+            ? eighthKinds
+            : 'seventh' in part
+              ? seventhKinds
+              : 'sixth' in part
+                ? sixthKinds
+                : 'fifth' in part
+                  ? fifthKinds
+                  : 'widest' in part
+                    ? fourthKinds
+                    : 'allAtOnce' in part
+                      ? widestKinds
+                      : 'fresh' in part
+                        ? freshKinds
+                        : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -763,7 +818,14 @@ for (const part of parts) {
       // fourth parts shift it by one each character, so each kind is traced for half of them.
       const traced =
         (sample++ +
-          ('widest' in part || 'fifth' in part || 'sixth' in part || 'seventh' in part || 'eighth' in part || 'ninth' in part || 'tenth' in part
+          ('widest' in part ||
+          'fifth' in part ||
+          'sixth' in part ||
+          'seventh' in part ||
+          'eighth' in part ||
+          'ninth' in part ||
+          'tenth' in part ||
+          'eleventh' in part
             ? Math.floor(sample / kinds.length)
             : 0)) %
           2 ===
@@ -799,7 +861,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(29)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(32)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

@@ -221,6 +221,22 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
+  // A short stroke left out of a slanted character: the rest was compared without that stroke only
+  // as drawn, not laid onto the character, and a look-alike came first (你 as 作, 住 as 任).
+  it.each<[string, number, number]>([
+    ['你', -12, 5],
+    ['住', 12, 2],
+    ['认', -12, 0],
+    ['垃', -12, 5],
+    ['柠', -12, 4],
+  ])('puts %s first slanted by %i degrees with its short stroke %i left out', (char, degrees, gone) => {
+    const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+    const strokes = written(char, 1, 1, [])
+      .filter((_, s) => s !== gone)
+      .map((line) => line.map((p) => ({ x: 150 + (p.x - 150) * cos - (p.y - 150) * sin, y: 150 + (p.x - 150) * sin + (p.y - 150) * cos, t: p.t })));
+    expect(recogniseInk(templates, strokes, 10)[0]!.text).toBe(char);
+  });
+
   // A stroke lifted and gone on with: the two pieces once cost a stroke too many. Lifted at a
   // turn, the pieces meet at an angle, and were read as two strokes of another character (口 as 凹,
   // 门 as 订, 己 as 巴).

@@ -1052,8 +1052,13 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     for (let s = 0; s < m; s++) {
       if (lineLength(template, s) >= FORGOTTEN_LENGTH) continue;
       const cap = entry.score - FORGOTTEN_COST - entry.rare;
-      const again = characterCost(drawn, n, withoutStroke(template, m, s), m - 1, row, prev, costs, cap) + FORGOTTEN_COST + entry.rare;
+      const fewer = withoutStroke(template, m, s);
+      const again = characterCost(drawn, n, fewer, m - 1, row, prev, costs, cap) + FORGOTTEN_COST + entry.rare;
       entry.score = Math.min(entry.score, again);
+      // The same on a slanted or squeezed character: the ink laid onto the rest.
+      const laidCap = entry.score - FORGOTTEN_COST - LAID_COST - entry.rare;
+      const laid = characterCost(laidOnto(drawn, n, fewer, m - 1), n, fewer, m - 1, row, prev, costs, laidCap) + FORGOTTEN_COST + LAID_COST + entry.rare;
+      entry.score = Math.min(entry.score, laid);
     }
   }
   best.sort((a, b) => a.score - b.score);
