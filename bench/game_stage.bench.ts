@@ -14,11 +14,13 @@
 // playground (busy for three times each frame's work): the worker's frames are a phone's, not an
 // unthrottled core's. The page's main-thread busy time (its tasks, traced over a further two
 // seconds) is printed per stage frame, and the worker's own work per frame (its task from the animation
-// frame on, so with the canvases' raster and copy). Prints figures; asserts nothing.
+// frame on, so with the canvases' raster and copy), with its script (the painters' calls) and the raster
+// and copy after it apart. Prints figures; asserts nothing.
 import { chromium, type CDPSession } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { median, percentile, stageRound } from './game_stage_round';
 import { traced } from './trace_event';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -27,14 +29,7 @@ const seconds = 4;
 const scriptSeconds = 7;
 const origin = 'http://localhost:47921';
 const built = await buildPage('packages/quendle_typing/example', 'game-stage', { stage: 'stage.html' });
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
-
-type Frames = { costs: number[]; intervals: number[]; controls?: number[] };
 const onPage = process.env.GAME_STAGE_PAGE === '1';
-// (An older playground, run for a baseline, has no worker: its stage is drawn on the page.)
-type Playground = { takeFrames(): Frames; takeWorkerFrames?(): Promise<number[]>; workerBusy?(): number[]; drawnIn?: string };
 
 /** The page's main thread: its top-level tasks' time over `ms`, with the page's animation frames meanwhile. */
 async function mainThreadBusy(cdp: CDPSession, ms: number, frames: () => Promise<number>): Promise<{ busy: number; frames: number }> {
@@ -61,51 +56,34 @@ try {
     const frameGaps: number[] = [];
     const stageGaps: number[] = [];
     const workerBusy: number[] = [];
+    const workerScripts: number[] = [];
     let busyMs = 0;
     let busyFrames = 0;
     let drawnIn = '';
     for (let i = 0; i < rounds; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-      const page = await context.newPage();
-      await built.serve(page, origin);
-      await page.goto(`${origin}/stage.html?level=6&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${((i * scriptSeconds) / rounds).toFixed(2)}`);
-      await page.waitForFunction(() => document.body.dataset.painted === 'live');
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.waitForTimeout(500);
-      const take = () => page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.takeFrames());
-      const takeWorker = () => page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.takeWorkerFrames?.() ?? []);
-      drawnIn = await page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.drawnIn ?? 'page');
-      await take();
-      await takeWorker();
-      // Animation frames' start times, beside the game's own loop: the frame rate the page gets. They
-      // fall on the display's 60 Hz ticks, so a frame that misses one shows as 33.3 ms.
-      // (A script text: the bench's compiler would name a function given here with a helper the page lacks.)
-      await page.evaluate(`{
-        const times = (window.benchFrameTimes = []);
-        const mark = (time) => {
-          times.push(time);
-          requestAnimationFrame(mark);
-        };
-        requestAnimationFrame(mark);
-      }`);
-      await page.waitForTimeout(seconds * 1000);
-      const frames = await take();
-      const times = await page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.slice());
-      for (let k = 1; k < times.length; k++) frameGaps.push(times[k]! - times[k - 1]!);
-      const drawn = await takeWorker();
-      for (let k = 1; k < drawn.length; k++) stageGaps.push(drawn[k]! - drawn[k - 1]!);
-      workerBusy.push(...(await page.evaluate(() => (window as unknown as { stagePlayground: Playground }).stagePlayground.workerBusy?.() ?? [])));
-      const busy = await mainThreadBusy(cdp, 2000, () => page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.length));
-      busyMs += busy.busy;
-      busyFrames += busy.frames;
+      const round = await stageRound(browser, built, origin, {
+        rate,
+        from: (i * scriptSeconds) / rounds,
+        seconds,
+        onPage,
+        after: async (page, cdp) => {
+          const busy = await mainThreadBusy(cdp, 2000, () => page.evaluate(() => (window as unknown as { benchFrameTimes: number[] }).benchFrameTimes.length));
+          busyMs += busy.busy;
+          busyFrames += busy.frames;
+        },
+      });
+      const { frames } = round;
+      drawnIn = round.drawnIn;
+      frameGaps.push(...round.pageGaps);
+      stageGaps.push(...round.stageGaps);
+      workerBusy.push(...round.workerBusy);
+      workerScripts.push(...round.workerScripts);
       medians.push(median(frames.costs));
       costs.push(...frames.costs);
       intervals.push(...frames.intervals);
       const repaints = frames.controls ?? [];
       controls.push(...repaints.filter((cost) => cost > 0));
       withControls.push(...frames.costs.map((cost, k) => cost + (repaints[k] ?? 0)));
-      await context.close();
     }
     const aim = rate === 1 ? 8 : 16;
     const p95 = percentile(costs, 0.95);
@@ -135,8 +113,14 @@ try {
     if (workerBusy.length > 0) {
       const typical = median(workerBusy) * rate;
       console.log(
-        `  worker's own work per stage frame (its script, raster and copy, ${workerBusy.length} frames)  median ${median(workerBusy).toFixed(1)} ms, 95th percentile ${percentile(workerBusy, 0.95).toFixed(1)} ms${rate > 1 ? `, the thread kept busy ${rate}x that: median ${typical.toFixed(0)} ms` : ''} (aim: under 16.7 ms a frame at this pace) ${typical < 16.7 ? 'ok' : 'ABOVE AIM'}`,
+        `  worker's own work per stage frame (its script, raster and copy, ${workerBusy.length} frames)  median ${median(workerBusy).toFixed(1)} ms, 95th percentile ${percentile(workerBusy, 0.95).toFixed(1)} ms, longest ${Math.max(...workerBusy).toFixed(1)} ms${rate > 1 ? `, the thread kept busy ${rate}x that: median ${typical.toFixed(0)} ms` : ''} (aim: under 16.7 ms a frame at this pace) ${typical < 16.7 ? 'ok' : 'ABOVE AIM'}`,
       );
+      if (workerScripts.length === workerBusy.length) {
+        const rest = workerBusy.map((ms, k) => ms - workerScripts[k]!);
+        console.log(
+          `    of which script (the painters' calls)  median ${median(workerScripts).toFixed(1)} ms, 95th percentile ${percentile(workerScripts, 0.95).toFixed(1)} ms; raster and copy after it  median ${median(rest).toFixed(1)} ms, 95th percentile ${percentile(rest, 0.95).toFixed(1)} ms`,
+        );
+      }
     }
     console.log(
       `  page main thread busy  ${((busyMs / (rounds * 2000)) * 1000).toFixed(0)} ms a second, ${(busyMs / Math.max(1, busyFrames)).toFixed(1)} ms per page frame (${busyFrames} frames, traced apart)`,

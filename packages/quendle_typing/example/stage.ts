@@ -193,6 +193,7 @@ flyButton.addEventListener('pointerup', letGo);
 flyButton.addEventListener('pointercancel', letGo);
 
 let workerBusy: number[] = [];
+let workerScripts: number[] = [];
 declare global {
   interface Window {
     stagePlayground: {
@@ -206,6 +207,8 @@ declare global {
       takeWorkerFrames(): Promise<number[]>;
       /** The worker's own work (script, raster and copy) of each frame that last call took, in ms, before any slowing. */
       workerBusy(): number[];
+      /** The script's part of each of those frames (the painters' calls, before the raster and copy), in ms. */
+      workerScripts(): number[];
     };
   }
 }
@@ -220,14 +223,16 @@ window.stagePlayground = {
   worldTime: () => script.world.time,
   drawnIn: inWorker ? 'worker' : 'page',
   workerBusy: () => workerBusy,
+  workerScripts: () => workerScripts,
   takeWorkerFrames: () =>
     new Promise((resolve) => {
       if (!worker) return resolve([]);
       const answer = (event: MessageEvent) => {
-        const data = event.data as { bench?: number[]; busy?: number[] };
+        const data = event.data as { bench?: number[]; busy?: number[]; scripts?: number[] };
         if (!data.bench) return;
         worker!.removeEventListener('message', answer);
         workerBusy = data.busy ?? [];
+        workerScripts = data.scripts ?? [];
         resolve(data.bench);
       };
       worker.addEventListener('message', answer);

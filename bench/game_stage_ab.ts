@@ -1,0 +1,76 @@
+// The game stage bench's worker figures for main's game package (or AB_REF's) and this checkout's,
+// round by round in one browser: on a shared machine whose load drifts from minute to minute, each
+// pair of rounds meets the same load. The other side is a copy of that commit's packages in a
+// temporary folder (or AB_BASE, a checkout), its playground's bench worker and page taken from this
+// checkout so that both sides time the same way. A tool, not a bench: `node --import tsx
+// bench/game_stage_ab.ts`; AB_ROUNDS (6) rounds a side, AB_SECONDS (4) seconds each, AB_RATES (1)
+// the CPU slowdowns, comma-separated. Prints per side the worker's work per stage frame (the whole
+// task, its script, and the raster and copy after it), the gaps between its drawn frames and the
+// rounds' own longest frames. Asserts nothing.
+import { execSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildPage, type BuiltPage } from './built_page';
+import { median, percentile, stageRound, type StageRound } from './game_stage_round';
+
+const rounds = Number(process.env.AB_ROUNDS ?? 6);
+const seconds = Number(process.env.AB_SECONDS ?? 4);
+const rates = (process.env.AB_RATES ?? '1').split(',').map(Number);
+const scriptSeconds = 7;
+const origin = 'http://localhost:47923';
+const here = process.cwd();
+const harness = ['packages/quendle_typing/example/stage.ts', 'packages/quendle_typing/example/stage_bench_worker.ts'];
+
+/** The commit's packages and build config in a folder of their own, with this checkout's other modules linked in. */
+function checkoutOf(ref: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-game-stage-base-'));
+  execSync(`git archive ${ref} packages app package.json tsconfig.base.json | tar -x -C ${dir}`);
+  const modules = join(dir, 'node_modules');
+  mkdirSync(join(modules, '@lumora'), { recursive: true });
+  for (const name of readdirSync('node_modules')) if (name !== '@lumora') symlinkSync(resolve('node_modules', name), join(modules, name));
+  for (const name of readdirSync('packages')) symlinkSync(join(dir, 'packages', name), join(modules, '@lumora', name));
+  return dir;
+}
+const baseDir = process.env.AB_BASE ?? checkoutOf(process.env.AB_REF ?? 'main');
+for (const file of harness) copyFileSync(file, join(baseDir, file));
+process.chdir(baseDir);
+const base = await buildPage('packages/quendle_typing/example', 'game-stage-base', { stage: 'stage.html' });
+process.chdir(here);
+const current = await buildPage('packages/quendle_typing/example', 'game-stage', { stage: 'stage.html' });
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  for (const rate of rates) {
+    const sides = new Map<string, StageRound[]>();
+    for (let i = 0; i < rounds; i++) {
+      const order: [string, BuiltPage][] = [
+        ['main', base],
+        ['this', current],
+      ];
+      for (const [name, built] of i % 2 === 0 ? order : order.reverse()) {
+        const round = await stageRound(browser, built, origin, { rate, from: ((i % 5) * scriptSeconds) / 5, seconds, onPage: false });
+        sides.set(name, [...(sides.get(name) ?? []), round]);
+      }
+    }
+    console.log(`game stage in its worker, level 6, full effects, CPU ${rate}x, ${rounds} rounds of ${seconds} s a side, alternately (${baseDir}):`);
+    for (const [name, list] of sides) {
+      const all = (pick: (round: StageRound) => number[]) => list.flatMap(pick);
+      const busy = all((r) => r.workerBusy);
+      const scripts = all((r) => r.workerScripts);
+      const rest = all((r) => r.workerBusy.map((ms, k) => ms - (r.workerScripts[k] ?? 0)));
+      const gaps = all((r) => r.stageGaps);
+      const figure = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 0.95).toFixed(1)}, longest ${Math.max(...xs).toFixed(1)} ms`;
+      console.log(`  ${name}: worker's work per frame ${figure(busy)} (${busy.length} frames)`);
+      console.log(`        script ${figure(scripts)}; raster and copy ${figure(rest)}`);
+      console.log(
+        `        drawn-frame gaps ${figure(gaps)}; rounds' longest work [${list.map((r) => Math.max(...r.workerBusy).toFixed(1)).join(' ')}], p95 [${list.map((r) => percentile(r.workerBusy, 0.95).toFixed(1)).join(' ')}]`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+}
