@@ -25,7 +25,9 @@ const SQUARE = 3;
 
 const squarePanel = (page: Page) => page.getByRole('tabpanel', { name: /^(Community|广场)$/ });
 const rows = (page: Page) => squarePanel(page).getByTestId('conversation-row');
-const tabBadge = async (page: Page): Promise<number> => Number(/^(\d+)/.exec(((await mainTabs(page).nth(SQUARE).textContent()) ?? '').trim())?.[1] ?? '0');
+/** The Community tab's unread badge, in either UI language. */
+const tabBadge = async (page: Page): Promise<number> =>
+  Number(/^(\d+)/.exec(((await page.getByRole('tab', { name: /^(?:(?:\d+|99\+)\s*)?(Community|广场)$/ }).textContent()) ?? '').trim())?.[1] ?? '0');
 
 /** Console errors and page errors of the page, collected from now on. */
 function watchErrors(page: Page): string[] {
@@ -263,9 +265,12 @@ for (const ui of uis) {
       client_msg_id: `sw-${mark}`,
     });
 
+    // The first account's check-in points, earned on another phone.
+    expect((await request.post('/api_v1/points_signin', { form: { token: first.token } })).ok()).toBe(true);
     await page.reload();
     await confirmGuidesAny(page);
     await expect(page.getByTestId('home-history').getByText(`Garden ${mark}`)).toBeVisible({ timeout: 20_000 });
+    await expectPoints(page, ui, 5);
     await uiTab(page, ui.t.squareTab);
     await expect(rows(page).first()).toContainText(`Hello ${mark}`, { timeout: 15_000 });
     await expect(rows(page).first().getByTestId('unread-badge')).toHaveText('1');
@@ -289,17 +294,56 @@ for (const ui of uis) {
     }
     await uiTab(page, ui.t.squareTab);
     await expect(squarePanel(page).getByText(ChatLocalizations.forLocale(ui.locale).text('noChats'))).toBeVisible({ timeout: 15_000 });
+    await expectPoints(page, ui, 0);
+    // The first account's teacher writes again, then the second account's own teacher: when the
+    // list is shown again (a new account's socket starts from its first conversation), only the
+    // second account's line is there.
+    const base = await tabBadge(page);
+    await chatPost(request, teacher, 'send', {
+      conversation_id: String(opened.data?.conversation_id),
+      message_type: 'text',
+      content: `Later ${mark}`,
+      client_msg_id: `sw2-${mark}`,
+    });
+    const secondTeacher = await signedInAccount(request);
+    makeClass(byId(secondTeacher.userid), [byId(second.userid)]);
+    const own = await chatPost(request, secondTeacher, 'open', { target_user_id: second.userid });
+    await chatPost(request, secondTeacher, 'send', {
+      conversation_id: String(own.data?.conversation_id),
+      message_type: 'text',
+      content: 'Your own teacher',
+      client_msg_id: `sw3-${mark}`,
+    });
+    await uiTab(page, ui.t.homeTab);
+    await uiTab(page, ui.t.squareTab);
+    await expect(rows(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(rows(page).first()).toContainText('Your own teacher');
+    await expect.poll(() => tabBadge(page)).toBe(base + 1);
+    expect(await page.locator('body').innerText()).not.toContain(mark);
     // What the app caches on the phone for the chat is the second account's alone.
     const cached = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(cached).not.toContain(mark);
     await page.reload();
     await confirmGuidesAny(page);
     await uiTab(page, ui.t.squareTab);
-    await expect(squarePanel(page).getByText(ChatLocalizations.forLocale(ui.locale).text('noChats'))).toBeVisible({ timeout: 15_000 });
+    await expect(rows(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(rows(page).first()).toContainText('Your own teacher');
     expect(await page.locator('body').innerText()).not.toContain(mark);
     expect(errors).toEqual([]);
     await context.close();
   });
+}
+
+/** The balance the square's check-in tasks page shows, opened from the Community tab and left again. */
+async function expectPoints(page: Page, ui: Ui, points: number): Promise<void> {
+  await uiTab(page, ui.t.squareTab);
+  await squarePanel(page)
+    .getByRole('button', { name: new RegExp(`^${ui.t.pointsTasks}`) })
+    .click();
+  await expect(page.getByTestId('points-balance')).toHaveText(new RegExp(`^${points}\\D`), { timeout: 15_000 });
+  await expectCleanTexts(page, 'points');
+  await page.goBack();
+  await expect(squarePanel(page)).toBeVisible();
 }
 
 async function confirmGuidesAny(page: Page): Promise<void> {
