@@ -44,6 +44,8 @@ function watchErrors(page: Page): string[] {
 async function expectCleanTexts(page: Page, where: string): Promise<void> {
   const text = await page.locator('body').innerText();
   expect(text, where).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b|ChatText\.|\[object Object\]/);
+  // A text key shown as it stands: a lower-case word run into capitalised ones (mineGuestLogin).
+  expect(text, where).not.toMatch(/\b[a-z]+(?:[A-Z][a-z]+)+\b/);
 }
 
 async function openConversation(page: Page, hasText?: string): Promise<void> {
@@ -182,7 +184,12 @@ test('one account on two phones: a word learnt, a reading added and a chat read 
     client_msg_id: `walk-${mark}`,
   });
 
-  // On the first phone: a word mastered, a reading written, the teacher's line read.
+  // The second phone sees the line unread first, and keeps its list in its cache.
+  await selectMainTab(second, SQUARE);
+  await expect(rows(second).first().getByTestId('unread-badge')).toHaveText('1', { timeout: 15_000 });
+  await selectMainTab(second, 0);
+
+  // On the first phone: a word mastered, a reading written, the teacher's line read and answered.
   const learning = await openCourseLearning(first);
   await expect(learning.shown).toHaveAccessibleName('pen', { timeout: 20_000 });
   await learning.learningPage.getByRole('button', { name: 'Mastered', exact: true }).click();
@@ -199,6 +206,8 @@ test('one account on two phones: a word learnt, a reading added and a chat read 
   await expect(first.getByTestId('home-history').getByText(new RegExp(mark))).toHaveCount(1, { timeout: 20_000 });
   await openConversation(first, `Hello ${mark}`);
   await expect(fromPeer(first, `Hello ${mark}`)).toHaveCount(1);
+  await send(first, `From phone one ${mark}`);
+  await expect(own(first, `From phone one ${mark}`)).toHaveAttribute('data-status', /sent|received|read/, { timeout: 10_000 });
 
   // The second phone, after its refresh, has all three, once each.
   await second.reload();
@@ -210,6 +219,11 @@ test('one account on two phones: a word learnt, a reading added and a chat read 
   await first.getByTestId('chat-page').getByRole('button', { name: 'Back' }).click();
   await expect(rows(first).first().getByTestId('unread-badge')).toHaveCount(0);
   await expect.poll(() => tabBadge(second)).toBe(await tabBadge(first));
+  await rows(second).first().click();
+  await expect(second.getByTestId('chat-input')).toBeEnabled({ timeout: 15_000 });
+  await expect(fromPeer(second, `Hello ${mark}`)).toHaveCount(1);
+  await expect(own(second, `From phone one ${mark}`)).toHaveCount(1, { timeout: 10_000 });
+  await second.getByTestId('chat-page').getByRole('button', { name: 'Back' }).click();
   const again = await openCourseLearning(second);
   await expect(again.shown).toHaveAccessibleName('bed', { timeout: 20_000 });
   await expectCleanTexts(second, 'second phone');
