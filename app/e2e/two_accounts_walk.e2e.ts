@@ -288,6 +288,11 @@ for (const ui of uis) {
     await uiTab(page, ui.t.squareTab);
     await expect(rows(page).first()).toContainText(`Hello ${mark}`, { timeout: 15_000 });
     await expect(rows(page).first().getByTestId('unread-badge')).toHaveText('1');
+    await rows(page).first().click();
+    await expect(page.getByTestId('chat-input')).toBeEnabled({ timeout: 15_000 });
+    const firstChatAddress = page.url();
+    await page.getByTestId('chat-page').getByRole('button').first().click();
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
     const firstPrefs = await storedPreferences(page);
     expect(String(firstPrefs['user_id'])).toBe(first.userid);
 
@@ -337,7 +342,12 @@ for (const ui of uis) {
     // What the app caches on the phone for the chat is the second account's alone.
     const cached = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(cached).not.toContain(mark);
-    await page.reload();
+    // The first account's chat, by its address in this phone's history: unavailable, and none of it shows.
+    await page.goto(firstChatAddress);
+    await expect(page.getByText(ChatLocalizations.forLocale(ui.locale).text('invalidConversation'))).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
+    expect(await page.locator('body').innerText()).not.toContain(mark);
+    await page.goto('/');
     await confirmGuidesAny(page);
     await uiTab(page, ui.t.squareTab);
     await expect(rows(page)).toHaveCount(1, { timeout: 15_000 });
@@ -447,6 +457,16 @@ test('by keyboard alone the parent closes the check-in, reaches the chat, sends,
   await tabTo(parent, back);
   await parent.keyboard.press('Enter');
   await expect(parent.getByTestId('chat-page')).toHaveCount(0);
+  // The row's long-press action, deleting, is the context-menu key's; its dialog's Cancel keeps the row.
+  await expect(rows(parent).first()).toBeFocused();
+  await parent.keyboard.press('Shift+F10');
+  const confirm = parent.getByRole('dialog', { name: 'Delete Chat' });
+  await expect(confirm).toBeVisible();
+  await tabTo(parent, confirm.getByRole('button', { name: 'Cancel' }));
+  await parent.keyboard.press('Enter');
+  await expect(confirm).toHaveCount(0);
+  await expect(rows(parent)).toHaveCount(1);
+  await expect(rows(parent).first()).toBeFocused();
 
   // The class's task, given by the teacher, reached on the Learn tab's Tasks and opened by keys.
   await assignWords(request, teacher, 'Keys task', ['cat'], Math.floor(Date.now() / 1000) + 86_400);
