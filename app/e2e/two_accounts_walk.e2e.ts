@@ -223,6 +223,16 @@ test('one account on two phones: a word learnt, a reading added and a chat read 
   await expect(second.getByTestId('chat-input')).toBeEnabled({ timeout: 15_000 });
   await expect(fromPeer(second, `Hello ${mark}`)).toHaveCount(1);
   await expect(own(second, `From phone one ${mark}`)).toHaveCount(1, { timeout: 10_000 });
+  // With the chat open on both, a line from the second phone is the account's own on the first, once.
+  await openConversation(first, `From phone one ${mark}`);
+  await send(second, `From phone two ${mark}`);
+  await expect(own(second, `From phone two ${mark}`)).toHaveAttribute('data-status', /sent|received|read/, { timeout: 10_000 });
+  await first.reload();
+  await expect(first.getByTestId('chat-input')).toBeEnabled({ timeout: 20_000 });
+  await expect(own(first, `From phone two ${mark}`)).toHaveCount(1, { timeout: 10_000 });
+  await expect(fromPeer(first, `From phone two ${mark}`)).toHaveCount(0);
+  await expect(own(first, `From phone one ${mark}`)).toHaveCount(1);
+  await first.getByTestId('chat-page').getByRole('button', { name: 'Back' }).click();
   await second.getByTestId('chat-page').getByRole('button', { name: 'Back' }).click();
   const again = await openCourseLearning(second);
   await expect(again.shown).toHaveAccessibleName('bed', { timeout: 20_000 });
