@@ -10,11 +10,11 @@ import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openReadingList } from './reading_list_open';
 import type { TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const scrollFrames = 240;
-const origin = 'http://reading-list.bench';
 
 const built = await buildPage('bench/reading_list_page', 'reading-list');
 
@@ -27,19 +27,7 @@ interface Round {
 }
 
 /** The bench page in a new context, CPU slowed 4x. */
-async function openPage(browser: Browser) {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await built.serve(page, origin);
-  // The stand-in server refuses the list's refresh at once: a refused connection would be tried
-  // again a second later, in the middle of the scroll.
-  await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => typeof window.mountList === 'function');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
+const openPage = (browser: Browser) => openReadingList(browser, built.serve);
 
 async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
   const { context, page, cdp } = await openPage(browser);

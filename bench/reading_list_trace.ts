@@ -13,12 +13,12 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openReadingList } from './reading_list_open';
 import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, spansBetween, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
 const scrollCount = Number(process.env.TRACE_SCROLL ?? 0);
-const origin = 'http://reading-list.bench';
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
   ['style', (name) => name === 'UpdateLayoutTree'],
@@ -33,14 +33,7 @@ const built = await buildPage('bench/reading_list_page', 'reading-list', undefin
 async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; work: number[] }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await built.serve(page, origin);
-    await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
-    await page.goto(`${origin}/index.html`);
-    await page.waitForFunction(() => typeof window.mountList === 'function');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { cdp, page } = await openReadingList(browser, built.serve);
     const {
       events,
       result: { firstRenderMs, work },
