@@ -6,7 +6,8 @@
 // this checkout's bench page, built against each checkout's app (the page is copied into the other
 // checkout's bench folder for the build and removed after). Prints per side the first render, the
 // 95th percentile and the longest frame's main-thread work, each as the median over the rounds and
-// the rounds' own figures, with the machine's load average. Asserts nothing.
+// the rounds' own figures, then the frames of a second, untimed scroll that painted part of the
+// view without its rows, with the machine's load average. Asserts nothing.
 import { cpSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,7 +38,7 @@ try {
 const current = await buildPage('bench/reading_list_page', 'reading-list');
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
-const figures = ['first render', 'p95 frame', 'longest frame'] as const;
+const figures = ['first render', 'p95 frame', 'longest frame', 'frames with part of the view empty'] as const;
 const results = new Map<string, number[][]>();
 const loads: number[] = [];
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -53,8 +54,10 @@ try {
       const { context, page } = await openReadingList(browser, built.serve);
       const firstRenderMs = await page.evaluate(([sel]) => window.mountList(1000, sel), [selection] as const);
       const { work } = await page.evaluate(([count, px]) => window.scrollList(count, px), [frames, 40] as const);
+      // Then one more scroll, untimed, that counts the frames painted with part of the view empty.
+      const { gaps } = await page.evaluate(([count, px]) => window.scrollList(count, px, true), [frames, 40] as const);
       await context.close();
-      const row = [firstRenderMs, percentile(work, 0.95), Math.max(...work)];
+      const row = [firstRenderMs, percentile(work, 0.95), Math.max(...work), gaps ?? 0];
       const side = results.get(name) ?? figures.map(() => []);
       row.forEach((value, f) => side[f]!.push(value));
       results.set(name, side);
@@ -65,7 +68,7 @@ try {
   );
   for (const [name, side] of results)
     console.log(
-      `  ${name.padEnd(4)} ${figures.map((figure, f) => `${figure} ${percentile(side[f]!, 0.5).toFixed(1)} ms [${side[f]!.map((v) => v.toFixed(0)).join(' ')}]`).join('; ')}`,
+      `  ${name.padEnd(4)} ${figures.map((figure, f) => `${figure} ${percentile(side[f]!, 0.5).toFixed(1)}${f < 3 ? ' ms' : ''} [${side[f]!.map((v) => v.toFixed(0)).join(' ')}]`).join('; ')}`,
     );
 } finally {
   await browser.close();

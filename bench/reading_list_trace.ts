@@ -205,6 +205,7 @@ function scrollReport(events: TraceEvent[], work: number[]): string[] {
 
 for (let round = 0; round < rounds; round++) {
   const { events, firstRenderMs, work } = await trace();
+  if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify({ traceEvents: events, work }));
   if (scrollCount > 0) {
     const sorted = [...work].sort((a, b) => a - b);
     console.log(
@@ -213,7 +214,6 @@ for (let round = 0; round < rounds; round++) {
     for (const line of scrollReport(events, work)) console.log(line);
     continue;
   }
-  if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(events));
   console.log(`reading list first render ${firstRenderMs.toFixed(1)} ms (traced)`);
   for (const line of report(events)) console.log(line);
 }

@@ -40,7 +40,7 @@ function readings(count: number): ReadingGroup[] {
 declare global {
   interface Window {
     mountList(count: number, selectionMode: boolean): Promise<number>;
-    scrollList(frames: number, pxPerFrame: number): Promise<FrameTimes>;
+    scrollList(frames: number, pxPerFrame: number, countGaps?: boolean): Promise<FrameTimes & { gaps?: number }>;
   }
 }
 
@@ -83,5 +83,35 @@ window.mountList = async (count, selectionMode) => {
   return shown;
 };
 
-/** Scrolls the list by `pxPerFrame` on each of `frames` frames. */
-window.scrollList = (frames, pxPerFrame) => scrollFrames(document.querySelector('[role="list"]')!.parentElement!, frames, pxPerFrame);
+/**
+ * Scrolls the list by `pxPerFrame` on each of `frames` frames. With `countGaps`, also counts the
+ * frames that painted part of the view without its rows (read after each frame, so not for timing).
+ */
+window.scrollList = async (frames, pxPerFrame, countGaps = false) => {
+  const list = document.querySelector<HTMLElement>('[role="list"]')!;
+  const scroller = list.parentElement!;
+  if (!countGaps) return scrollFrames(scroller, frames, pxPerFrame);
+  let gaps = 0;
+  let watching = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const view = scroller.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    const rows = [...list.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    let covered = top;
+    for (const row of rows) if (row.top <= covered + 0.5 && row.bottom > covered) covered = row.bottom;
+    if (covered < bottom - 0.5) gaps += 1;
+  };
+  const watch = () => {
+    if (!watching) return;
+    channel.port2.postMessage(null);
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const times = await scrollFrames(scroller, frames, pxPerFrame);
+  watching = false;
+  channel.port1.close();
+  return { ...times, gaps };
+};
