@@ -2,7 +2,8 @@
 // mounting the page to the frame that shows its rows, rows kept in the document, and script time
 // per frame while it scrolls at 40 px a frame, in browse and in selection mode, with each frame's
 // main-thread work and the time between frames (longest and 95th percentile, and the longest of
-// each round), then what fills the longest frames of one traced round. Asserts nothing.
+// each round), also with the image readings' covers served as a network's, then what fills the
+// longest frames of one traced round. Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,10 +30,14 @@ interface Round {
 /** The bench page in a new context, CPU slowed 4x. */
 const openPage = (browser: Browser) => openReadingList(browser, built.serve);
 
-async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
+async function round(browser: Browser, readings: number, selectionMode: boolean, covers: boolean): Promise<Round> {
   const { context, page, cdp } = await openPage(browser);
   await cdp.send('Performance.enable');
-  const firstRenderMs = await page.evaluate(([count, selection]) => window.mountList(count, selection), [readings, selectionMode] as const);
+  const firstRenderMs = await page.evaluate(([count, selection, withCovers]) => window.mountList(count, selection, withCovers), [
+    readings,
+    selectionMode,
+    covers,
+  ] as const);
   const rowsInDocument = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
   const before = await scriptSeconds();
@@ -113,14 +118,15 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   console.log(`reading list, CPU 4x slower, median of ${rounds} rounds (20 readings for comparison):`);
-  for (const [readings, selectionMode] of [
-    [1000, false],
-    [1000, true],
-    [20, false],
+  for (const [readings, selectionMode, covers] of [
+    [1000, false, false],
+    [1000, true, false],
+    [1000, false, true],
+    [20, false, false],
   ] as const) {
     const results: Round[] = [];
-    for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode));
-    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : 'browse   '}`;
+    for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode, covers));
+    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : covers ? 'covers   ' : 'browse   '}`;
     const work = results.flatMap((r) => r.work);
     const intervals = results.flatMap((r) => r.intervals);
     console.log(

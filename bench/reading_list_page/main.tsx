@@ -20,7 +20,8 @@ GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
 
 const titles = ['小猫钓鱼', 'The Little Cat', 'Rainbow', '3只小熊', 'A Busy Bee', '月亮船', 'Big Red Bus', '👩‍👧 的一天'];
 
-function readings(count: number): ReadingGroup[] {
+/** With `covers`, image readings show a picture of their own from the bench's stand-in server. */
+function readings(count: number, covers: boolean): ReadingGroup[] {
   const now = 1_709_800_000;
   return Array.from({ length: count }, (_, i) => {
     const text = i % 3 === 0;
@@ -30,8 +31,8 @@ function readings(count: number): ReadingGroup[] {
       createdAt: now - i * 3600,
       updatedAt: i % 5 === 0 ? 0 : now - i * 1800,
       contentMode: text ? 'text' : 'image',
-      // Image readings without a usable cover: the grey icon, no network.
-      thumbnail: text ? '' : `documents/missing_${i}.txt`,
+      // Else image readings without a usable cover: the grey icon, no network.
+      thumbnail: text ? '' : covers ? `http://covers.bench/${i + 1}.jpg` : `documents/missing_${i}.txt`,
       filelist: text ? [] : [new ReadingFile(i + 1, '')],
     });
   });
@@ -39,7 +40,7 @@ function readings(count: number): ReadingGroup[] {
 
 declare global {
   interface Window {
-    mountList(count: number, selectionMode: boolean): Promise<number>;
+    mountList(count: number, selectionMode: boolean, covers?: boolean): Promise<number>;
     scrollList(frames: number, pxPerFrame: number, countGaps?: boolean): Promise<FrameTimes & { gaps?: number }>;
   }
 }
@@ -53,10 +54,10 @@ async function prepare(): Promise<void> {
 }
 
 /** Mounts the page over `count` readings; answers ms from the call to the frame that shows its rows. */
-window.mountList = async (count, selectionMode) => {
+window.mountList = async (count, selectionMode, covers = false) => {
   ready ??= prepare();
   await ready;
-  GlobalManager.instance.readingGroups.value = readings(count);
+  GlobalManager.instance.readingGroups.value = readings(count, covers);
   const start = performance.now();
   mountApp(
     <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
