@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Icon, cancelPageIdle, hasIdleTime, layOutNow, useFileImageUrl, whenPageIdle } from '@lumora/platform/toolkit';
 import { buildTextModeMarkText, normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
@@ -46,19 +47,54 @@ function rememberShown(url: string): void {
 
 function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() => (shownCovers.has(url) ? 'shown' : 'loading'));
+  // The picture is loaded and decoded apart and put in the row once it can be painted at once, in
+  // idle time where the browser has it: a list row's scroll frame then never decodes it or lays
+  // it out, and the spinner goes in the same change.
+  useEffect(() => {
+    if (status !== 'loading') return;
+    let live = true;
+    let idle: number | null = null;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = url;
+    const settle = (next: 'shown' | 'failed') => {
+      if (!live) return;
+      const apply = () => {
+        idle = null;
+        if (!live) return;
+        flushSync(() => setStatus(next));
+        layOutNow();
+      };
+      if (hasIdleTime()) idle = whenPageIdle(apply, 100);
+      else apply();
+    };
+    picture.decode().then(
+      () => {
+        rememberShown(url);
+        settle('shown');
+      },
+      () => {
+        shownCovers.delete(url);
+        settle('failed');
+      },
+    );
+    return () => {
+      live = false;
+      if (idle !== null) cancelPageIdle(idle);
+    };
+  }, [url, status]);
   if (status === 'failed') return fallback;
-  const onLoad = () => {
-    rememberShown(url);
-    setStatus('shown');
-  };
   const onError = () => {
     shownCovers.delete(url);
     setStatus('failed');
   };
   return (
     <div className={styles.box}>
-      <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
-      {status === 'loading' ? <LoadingSpinner className={styles.spinner} /> : null}
+      {status === 'shown' ? (
+        <img className={styles.picture} src={url} alt="" decoding="async" onError={onError} />
+      ) : (
+        <LoadingSpinner className={styles.spinner} />
+      )}
     </div>
   );
 }
