@@ -3,7 +3,8 @@
 // main thread's tasks from mounting to the frame after the rows, each with its layout, style, paint,
 // compile and garbage-collection time and the functions that take most of its samples. A tool, not
 // a bench: `node --import tsx --import ./bench/register_css.mjs bench/reading_list_trace.ts`
-// (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode). Built unminified so the samples
+// (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode; TRACE_COVERS=1 for the image
+// readings' covers served as a network's). Built unminified so the samples
 // keep their names. TRACE_SCROLL=n traces instead n scroll frames after the first render, as the
 // bench scrolls them, and prints the five longest frames of each round: their work as the bench
 // measures it, then by kind (script, style, layout, paint, layerize, gc, decode) with the functions
@@ -18,6 +19,7 @@ import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, s
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
+const covers = process.env.TRACE_COVERS === '1';
 const scrollCount = Number(process.env.TRACE_SCROLL ?? 0);
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
@@ -42,9 +44,9 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
       'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,blink,fonts',
       () =>
         page.evaluate(
-          async ([sel, frames]) => {
+          async ([sel, frames, withCovers]) => {
             if (frames === 0) performance.mark('list-mount');
-            const ms = await window.mountList(1000, sel);
+            const ms = await window.mountList(1000, sel, withCovers);
             if (frames === 0) {
               performance.mark('list-shown');
               return { firstRenderMs: ms, work: [] };
@@ -63,7 +65,7 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
             performance.mark('list-shown');
             return { firstRenderMs: ms, work: times.work };
           },
-          [selection, scrollCount] as const,
+          [selection, scrollCount, covers] as const,
         ),
     );
     return { events, firstRenderMs, work };
