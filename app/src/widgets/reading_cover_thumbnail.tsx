@@ -45,6 +45,33 @@ function rememberShown(url: string): void {
   if (shownCovers.size > shownCoversMax) shownCovers.delete(shownCovers.values().next().value!);
 }
 
+// Covers loaded and decoded, waiting to go into their rows: all put in at once in one idle period
+// (one render, one layout), rather than one callback and one layout each.
+const readyCovers = new Set<() => void>();
+let readyIdle: number | null = null;
+
+function putInWhenIdle(apply: () => void): () => void {
+  if (!hasIdleTime()) {
+    apply();
+    return () => {};
+  }
+  readyCovers.add(apply);
+  readyIdle ??= whenPageIdle(() => {
+    readyIdle = null;
+    const batch = [...readyCovers];
+    readyCovers.clear();
+    flushSync(() => batch.forEach((run) => run()));
+    layOutNow();
+  }, 100);
+  return () => {
+    readyCovers.delete(apply);
+    if (readyCovers.size === 0 && readyIdle !== null) {
+      cancelPageIdle(readyIdle);
+      readyIdle = null;
+    }
+  };
+}
+
 function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() => (shownCovers.has(url) ? 'shown' : 'loading'));
   // The picture is loaded and decoded apart and put in the row once it can be painted at once, in
@@ -53,20 +80,12 @@ function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): 
   useEffect(() => {
     if (status !== 'loading') return;
     let live = true;
-    let idle: number | null = null;
+    let withdraw = () => {};
     const picture = new Image();
     picture.decoding = 'async';
     picture.src = url;
     const settle = (next: 'shown' | 'failed') => {
-      if (!live) return;
-      const apply = () => {
-        idle = null;
-        if (!live) return;
-        flushSync(() => setStatus(next));
-        layOutNow();
-      };
-      if (hasIdleTime()) idle = whenPageIdle(apply, 100);
-      else apply();
+      if (live) withdraw = putInWhenIdle(() => setStatus(next));
     };
     picture.decode().then(
       () => {
@@ -80,7 +99,7 @@ function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): 
     );
     return () => {
       live = false;
-      if (idle !== null) cancelPageIdle(idle);
+      withdraw();
     };
   }, [url, status]);
   if (status === 'failed') return fallback;
