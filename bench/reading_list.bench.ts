@@ -2,7 +2,8 @@
 // mounting the page to the frame that shows its rows, rows kept in the document, and script time
 // per frame while it scrolls at 40 px a frame, in browse and in selection mode, with each frame's
 // main-thread work and the time between frames (longest and 95th percentile, and the longest of
-// each round), then what fills the longest frames of one traced round. Asserts nothing.
+// each round), also with the image readings' covers served as a network's, then what fills the
+// longest frames of one traced round. Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,11 +11,11 @@ import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openReadingList } from './reading_list_open';
 import type { TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const scrollFrames = 240;
-const origin = 'http://reading-list.bench';
 
 const built = await buildPage('bench/reading_list_page', 'reading-list');
 
@@ -27,24 +28,16 @@ interface Round {
 }
 
 /** The bench page in a new context, CPU slowed 4x. */
-async function openPage(browser: Browser) {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await built.serve(page, origin);
-  // The stand-in server refuses the list's refresh at once: a refused connection would be tried
-  // again a second later, in the middle of the scroll.
-  await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => typeof window.mountList === 'function');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
+const openPage = (browser: Browser) => openReadingList(browser, built.serve);
 
-async function round(browser: Browser, readings: number, selectionMode: boolean): Promise<Round> {
+async function round(browser: Browser, readings: number, selectionMode: boolean, covers: boolean): Promise<Round> {
   const { context, page, cdp } = await openPage(browser);
   await cdp.send('Performance.enable');
-  const firstRenderMs = await page.evaluate(([count, selection]) => window.mountList(count, selection), [readings, selectionMode] as const);
+  const firstRenderMs = await page.evaluate(([count, selection, withCovers]) => window.mountList(count, selection, withCovers), [
+    readings,
+    selectionMode,
+    covers,
+  ] as const);
   const rowsInDocument = await page.evaluate(() => document.querySelectorAll('[role="listitem"]').length);
   const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
   const before = await scriptSeconds();
@@ -125,14 +118,15 @@ const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Ma
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   console.log(`reading list, CPU 4x slower, median of ${rounds} rounds (20 readings for comparison):`);
-  for (const [readings, selectionMode] of [
-    [1000, false],
-    [1000, true],
-    [20, false],
+  for (const [readings, selectionMode, covers] of [
+    [1000, false, false],
+    [1000, true, false],
+    [1000, false, true],
+    [20, false, false],
   ] as const) {
     const results: Round[] = [];
-    for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode));
-    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : 'browse   '}`;
+    for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode, covers));
+    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : covers ? 'covers   ' : 'browse   '}`;
     const work = results.flatMap((r) => r.work);
     const intervals = results.flatMap((r) => r.intervals);
     console.log(

@@ -3,7 +3,8 @@
 // main thread's tasks from mounting to the frame after the rows, each with its layout, style, paint,
 // compile and garbage-collection time and the functions that take most of its samples. A tool, not
 // a bench: `node --import tsx --import ./bench/register_css.mjs bench/reading_list_trace.ts`
-// (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode). Built unminified so the samples
+// (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode; TRACE_COVERS=1 for the image
+// readings' covers served as a network's). Built unminified so the samples
 // keep their names. TRACE_SCROLL=n traces instead n scroll frames after the first render, as the
 // bench scrolls them, and prints the five longest frames of each round: their work as the bench
 // measures it, then by kind (script, style, layout, paint, layerize, gc, decode) with the functions
@@ -13,12 +14,13 @@ import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildPage } from './built_page';
+import { openReadingList } from './reading_list_open';
 import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, spansBetween, traced, type TraceEvent } from './trace_event';
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
+const covers = process.env.TRACE_COVERS === '1';
 const scrollCount = Number(process.env.TRACE_SCROLL ?? 0);
-const origin = 'http://reading-list.bench';
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
   ['style', (name) => name === 'UpdateLayoutTree'],
@@ -33,14 +35,7 @@ const built = await buildPage('bench/reading_list_page', 'reading-list', undefin
 async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; work: number[] }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await built.serve(page, origin);
-    await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
-    await page.goto(`${origin}/index.html`);
-    await page.waitForFunction(() => typeof window.mountList === 'function');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { cdp, page } = await openReadingList(browser, built.serve);
     const {
       events,
       result: { firstRenderMs, work },
@@ -49,9 +44,9 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
       'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,blink,fonts',
       () =>
         page.evaluate(
-          async ([sel, frames]) => {
+          async ([sel, frames, withCovers]) => {
             if (frames === 0) performance.mark('list-mount');
-            const ms = await window.mountList(1000, sel);
+            const ms = await window.mountList(1000, sel, withCovers);
             if (frames === 0) {
               performance.mark('list-shown');
               return { firstRenderMs: ms, work: [] };
@@ -70,7 +65,7 @@ async function trace(): Promise<{ events: TraceEvent[]; firstRenderMs: number; w
             performance.mark('list-shown');
             return { firstRenderMs: ms, work: times.work };
           },
-          [selection, scrollCount] as const,
+          [selection, scrollCount, covers] as const,
         ),
     );
     return { events, firstRenderMs, work };
@@ -212,6 +207,7 @@ function scrollReport(events: TraceEvent[], work: number[]): string[] {
 
 for (let round = 0; round < rounds; round++) {
   const { events, firstRenderMs, work } = await trace();
+  if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify({ traceEvents: events, work }));
   if (scrollCount > 0) {
     const sorted = [...work].sort((a, b) => a - b);
     console.log(
@@ -220,7 +216,6 @@ for (let round = 0; round < rounds; round++) {
     for (const line of scrollReport(events, work)) console.log(line);
     continue;
   }
-  if (process.env.TRACE_SAVE) writeFileSync(process.env.TRACE_SAVE, JSON.stringify(events));
   console.log(`reading list first render ${firstRenderMs.toFixed(1)} ms (traced)`);
   for (const line of report(events)) console.log(line);
 }

@@ -20,7 +20,8 @@ GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
 
 const titles = ['小猫钓鱼', 'The Little Cat', 'Rainbow', '3只小熊', 'A Busy Bee', '月亮船', 'Big Red Bus', '👩‍👧 的一天'];
 
-function readings(count: number): ReadingGroup[] {
+/** With `covers`, image readings show a picture of their own from the bench's stand-in server. */
+function readings(count: number, covers: boolean): ReadingGroup[] {
   const now = 1_709_800_000;
   return Array.from({ length: count }, (_, i) => {
     const text = i % 3 === 0;
@@ -30,8 +31,8 @@ function readings(count: number): ReadingGroup[] {
       createdAt: now - i * 3600,
       updatedAt: i % 5 === 0 ? 0 : now - i * 1800,
       contentMode: text ? 'text' : 'image',
-      // Image readings without a usable cover: the grey icon, no network.
-      thumbnail: text ? '' : `documents/missing_${i}.txt`,
+      // Else image readings without a usable cover: the grey icon, no network.
+      thumbnail: text ? '' : covers ? `http://covers.bench/${i + 1}.jpg` : `documents/missing_${i}.txt`,
       filelist: text ? [] : [new ReadingFile(i + 1, '')],
     });
   });
@@ -39,8 +40,8 @@ function readings(count: number): ReadingGroup[] {
 
 declare global {
   interface Window {
-    mountList(count: number, selectionMode: boolean): Promise<number>;
-    scrollList(frames: number, pxPerFrame: number): Promise<FrameTimes>;
+    mountList(count: number, selectionMode: boolean, covers?: boolean): Promise<number>;
+    scrollList(frames: number, pxPerFrame: number, countGaps?: boolean): Promise<FrameTimes & { gaps?: number }>;
   }
 }
 
@@ -53,10 +54,10 @@ async function prepare(): Promise<void> {
 }
 
 /** Mounts the page over `count` readings; answers ms from the call to the frame that shows its rows. */
-window.mountList = async (count, selectionMode) => {
+window.mountList = async (count, selectionMode, covers = false) => {
   ready ??= prepare();
   await ready;
-  GlobalManager.instance.readingGroups.value = readings(count);
+  GlobalManager.instance.readingGroups.value = readings(count, covers);
   const start = performance.now();
   mountApp(
     <LocalizationsScope locale={AppLanguageController.instance.locale} delegates={AppLocalizations.localizationsDelegates}>
@@ -83,5 +84,35 @@ window.mountList = async (count, selectionMode) => {
   return shown;
 };
 
-/** Scrolls the list by `pxPerFrame` on each of `frames` frames. */
-window.scrollList = (frames, pxPerFrame) => scrollFrames(document.querySelector('[role="list"]')!.parentElement!, frames, pxPerFrame);
+/**
+ * Scrolls the list by `pxPerFrame` on each of `frames` frames. With `countGaps`, also counts the
+ * frames that painted part of the view without its rows (read after each frame, so not for timing).
+ */
+window.scrollList = async (frames, pxPerFrame, countGaps = false) => {
+  const list = document.querySelector<HTMLElement>('[role="list"]')!;
+  const scroller = list.parentElement!;
+  if (!countGaps) return scrollFrames(scroller, frames, pxPerFrame);
+  let gaps = 0;
+  let watching = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const view = scroller.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    const rows = [...list.querySelectorAll('[role="listitem"]')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    let covered = top;
+    for (const row of rows) if (row.top <= covered + 0.5 && row.bottom > covered) covered = row.bottom;
+    if (covered < bottom - 0.5) gaps += 1;
+  };
+  const watch = () => {
+    if (!watching) return;
+    channel.port2.postMessage(null);
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const times = await scrollFrames(scroller, frames, pxPerFrame);
+  watching = false;
+  channel.port1.close();
+  return { ...times, gaps };
+};

@@ -69,6 +69,22 @@ describe('ReadingCoverThumbnail', () => {
     await expect.poll(() => box().querySelector('[data-testid="cover-icon"]')).not.toBeNull();
   });
 
+  it('puts a network cover in the document only once it is loaded, in place of the spinner', async () => {
+    // An address no other test shows, so it is not among the covers shown before.
+    const url = new URL(`${logoPath}?first`, location.href).href;
+    const seen: { complete: boolean; spinner: boolean }[] = [];
+    const watch = new MutationObserver(() => {
+      const picture = box()?.querySelector('img');
+      if (picture) seen.push({ complete: picture.complete && picture.naturalWidth > 0, spinner: box().querySelector('[role="progressbar"]') !== null });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await show({ title: 'Cat', isTextMode: false, coverUrl: url, allowLocalFile: false });
+    expect(box().querySelector('[role="progressbar"]')).not.toBeNull();
+    await expect.poll(() => box().querySelector('img')?.getAttribute('src')).toBe(url);
+    watch.disconnect();
+    expect(seen[0]).toEqual({ complete: true, spinner: false });
+  });
+
   it('shows a network cover it has shown before at once, without the spinner', async () => {
     const url = new URL(logoPath, location.href).href;
     const last = () => [...document.querySelectorAll('[data-testid="box"]')].at(-1)!;

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { Icon, useFileImageUrl } from '@lumora/platform/toolkit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Icon, cancelPageIdle, hasIdleTime, layOutNow, useFileImageUrl, whenPageIdle } from '@lumora/platform/toolkit';
 import { buildTextModeMarkText, normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
@@ -44,21 +45,75 @@ function rememberShown(url: string): void {
   if (shownCovers.size > shownCoversMax) shownCovers.delete(shownCovers.values().next().value!);
 }
 
+// Covers loaded and decoded, waiting to go into their rows: all put in at once in one idle period
+// (one render, one layout), rather than one callback and one layout each.
+const readyCovers = new Set<() => void>();
+let readyIdle: number | null = null;
+
+function putInWhenIdle(apply: () => void): () => void {
+  if (!hasIdleTime()) {
+    apply();
+    return () => {};
+  }
+  readyCovers.add(apply);
+  readyIdle ??= whenPageIdle(() => {
+    readyIdle = null;
+    const batch = [...readyCovers];
+    readyCovers.clear();
+    flushSync(() => batch.forEach((run) => run()));
+    layOutNow();
+  }, 100);
+  return () => {
+    readyCovers.delete(apply);
+    if (readyCovers.size === 0 && readyIdle !== null) {
+      cancelPageIdle(readyIdle);
+      readyIdle = null;
+    }
+  };
+}
+
 function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() => (shownCovers.has(url) ? 'shown' : 'loading'));
+  // The picture is loaded and decoded apart and put in the row once it can be painted at once, in
+  // idle time where the browser has it: a list row's scroll frame then never decodes it or lays
+  // it out, and the spinner goes in the same change.
+  useEffect(() => {
+    if (status !== 'loading') return;
+    let live = true;
+    let withdraw = () => {};
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = url;
+    const settle = (next: 'shown' | 'failed') => {
+      if (live) withdraw = putInWhenIdle(() => setStatus(next));
+    };
+    picture.decode().then(
+      () => {
+        rememberShown(url);
+        settle('shown');
+      },
+      () => {
+        shownCovers.delete(url);
+        settle('failed');
+      },
+    );
+    return () => {
+      live = false;
+      withdraw();
+    };
+  }, [url, status]);
   if (status === 'failed') return fallback;
-  const onLoad = () => {
-    rememberShown(url);
-    setStatus('shown');
-  };
   const onError = () => {
     shownCovers.delete(url);
     setStatus('failed');
   };
   return (
     <div className={styles.box}>
-      <img className={styles.picture} src={url} alt="" loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
-      {status === 'loading' ? <LoadingSpinner className={styles.spinner} /> : null}
+      {status === 'shown' ? (
+        <img className={styles.picture} src={url} alt="" decoding="async" onError={onError} />
+      ) : (
+        <LoadingSpinner className={styles.spinner} />
+      )}
     </div>
   );
 }

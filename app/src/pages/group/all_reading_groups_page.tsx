@@ -54,6 +54,11 @@ interface GroupsStateProps extends AllReadingGroupsPageProps {
 const nameMaxLength = 10;
 /** A row: 10 + 44 + 10. Measured again once drawn, so a larger text scale still fits. */
 const rowExtent = 64;
+/**
+ * Rows drawn beyond each edge of the view: three rows (192 px) are about five frames of a fast
+ * fling, ample for the idle redraw, and every frame after one paints and layerizes fewer rows.
+ */
+const rowOverscan = 3;
 
 /** The user's reading list: open, rename and delete readings, or pick some for an assignment. */
 class _AllReadingGroupsPageState extends State<GroupsStateProps> {
@@ -325,6 +330,7 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
           listClassName={styles.card}
           itemCount={groups.length}
           itemExtent={rowExtent}
+          overscan={rowOverscan}
           recycleRows
           aria-label={s.homeMyMaterials}
           renderItem={(index) => <GroupRow state={state} group={groups[index]!} first={index === 0} s={s} />}

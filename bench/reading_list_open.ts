@@ -1,0 +1,46 @@
+// The reading list's bench page as its bench and tools open it: a context of its own on a
+// phone-sized screen in Chinese, the list's refresh refused at once, the covers served, the page's
+// mount ready, the CPU 4x slower.
+import sharp from 'sharp';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+
+export const readingListOrigin = 'http://reading-list.bench';
+
+// Covers as a page photo's thumbnail might be: 240 x 320 JPEGs of noise over a colour, 24 of them
+// behind the readings' own addresses (each address is its own image to the browser).
+const covers = await Promise.all(
+  Array.from({ length: 24 }, (_, i) =>
+    sharp({
+      create: {
+        width: 240,
+        height: 320,
+        channels: 3,
+        background: { r: (i * 37) % 256, g: (i * 91) % 256, b: (i * 53) % 256 },
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .jpeg({ quality: 80 })
+      .toBuffer(),
+  ),
+);
+
+export async function openReadingList(
+  browser: Browser,
+  serve: (page: Page, origin: string) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await serve(page, readingListOrigin);
+  // The stand-in server refuses the list's refresh at once: a refused connection would be tried
+  // again a second later, in the middle of the scroll.
+  await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.route('http://covers.bench/**', (route) => {
+    const n = Number(/(\d+)\.jpg$/.exec(route.request().url())?.[1] ?? 0);
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: covers[n % covers.length]! });
+  });
+  await page.goto(`${readingListOrigin}/index.html`);
+  await page.waitForFunction(() => typeof window.mountList === 'function');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
