@@ -136,7 +136,7 @@ describe('the phonics tab frame', () => {
     await page.getByRole('button', { name: 'Phonics' }).click();
     expect(rows()).toHaveLength(1);
     await page.getByRole('button', { name: 'Songs' }).click();
-    await expect.element(page.getByText('没有相关记录')).toBeVisible();
+    await expect.element(page.getByText('No records', { exact: true })).toBeVisible();
     expect(page.getByText('Tags').elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'All', exact: true }).click();
     expect(rows()).toHaveLength(3);

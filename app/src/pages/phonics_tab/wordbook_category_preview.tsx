@@ -122,11 +122,12 @@ export function WordbookCategoryPreview(props: WordbookCategoryPreviewProps): Re
   return useStateObject(() => new _WordbookCategoryPreviewState(stateProps), stateProps).build();
 }
 
-/** Stands for the list when a chosen category matches no word book. */
+/** Stands for the list when a chosen category matches no word book; in the UI language, like the other empty lists. */
 export function WordbookFilterEmptyCard(): ReactNode {
+  const l10n = useAppLocalizations();
   return (
     <div className={styles.filterEmptyCard}>
-      <AppEmptyState message="没有相关记录" />
+      <AppEmptyState message={l10n.homeNoRecords} />
     </div>
   );
 }
