@@ -12,7 +12,7 @@ import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../src/l10n/generate
 import { InviteIncomeLocalizations } from '../../packages/invite_income_kit/src/invite_income_localizations';
 import { GameLocalizations, GameText } from '../../packages/quendle_typing/src/game_localizations';
 import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
-import { animationsSettled, assignPetWords, soundExplorers } from './fixtures';
+import { animationsSettled, assignPetWords, confirmShownGuides, soundExplorers } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -112,7 +112,7 @@ async function start(page: Page, ui: Ui): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
   await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmGuides(page, ui);
+  await confirmShownGuides(page);
 }
 
 /** Starts the app with the server's sample readings, photographed pages among them, on its home list. */
@@ -122,27 +122,7 @@ async function startWithSampleReadings(page: Page, request: APIRequestContext, u
   expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
   await page.reload();
   await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-  await confirmGuides(page, ui);
-}
-
-/** Confirms whatever first-visit guide steps show now. */
-async function confirmGuides(page: Page, ui: Ui): Promise<void> {
-  const gotIt = page.getByTestId('guide-overlay').getByRole('button');
-  const step = page.getByTestId('guide-overlay').getByRole('dialog');
-  for (let i = 0; i < 6; i++) {
-    const shown = await gotIt
-      .first()
-      .waitFor({ state: 'visible', timeout: 800 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!shown) return;
-    const text = (await step.textContent()) ?? '';
-    await gotIt.first().click();
-    await expect(step.filter({ hasText: text })).toHaveCount(0);
-  }
-  void ui;
+  await confirmShownGuides(page);
 }
 
 /** Starts the app again (a second start may bring the daily sign-in or the rating prompt). */
@@ -157,7 +137,7 @@ async function restartApp(page: Page, ui: Ui): Promise<void> {
 }
 
 async function closePrompts(page: Page, ui: Ui): Promise<void> {
-  await confirmGuides(page, ui);
+  await confirmShownGuides(page);
   const later = page.getByRole('button', { name: ui.t.rateLater, exact: true });
   if (await later.isVisible()) await later.click();
   const signIn = page.getByRole('button', { name: ui.t.dailyClose, exact: true });
@@ -172,7 +152,7 @@ async function tab(page: Page, ui: Ui, name: string): Promise<void> {
     await button.click();
     await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
-  await confirmGuides(page, ui);
+  await confirmShownGuides(page);
 }
 
 async function logInByEmail(page: Page, request: APIRequestContext, ui: Ui, email: string): Promise<void> {
@@ -198,7 +178,7 @@ for (const ui of locales) {
       }
       await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click();
       await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(ui.lang);
       await run.check('home');
       for (const name of [ui.t.learningTab, ui.t.resourcesTab, ui.t.squareTab, ui.t.profileTab]) {
@@ -229,7 +209,7 @@ for (const ui of locales) {
       await page.goBack();
       await rows.first().click();
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('reading page');
       // The text tab's sentences: one tapped opens its card.
       await page.getByRole('tab', { name: ui.t.readingPreciseTextTab }).click();
@@ -250,7 +230,7 @@ for (const ui of locales) {
         .first()
         .click();
       await expect(page.getByTestId('camera-page')).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('capture');
       run.expectClean();
     });
@@ -275,7 +255,7 @@ for (const ui of locales) {
       await detail.getByRole('button', { name: ui.t.phonicsStartLearning, exact: true }).click();
       const learning = page.getByTestId('word-learning-page');
       await expect(learning.getByTestId('current-word-page').getByTestId('word-display')).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('word learning');
       await restart();
 
@@ -311,7 +291,7 @@ for (const ui of locales) {
       const heading = page.getByTestId('home-select-wordbook');
       // The guide comes once the starter book is in.
       await expect(heading).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('game home');
       await heading.click();
       await expect(page.getByRole('heading', { name: game(ui, '选择训练词库') })).toBeVisible({ timeout: 20_000 });
@@ -321,7 +301,7 @@ for (const ui of locales) {
       await expect(heading).toBeVisible({ timeout: 20_000 });
       await page.getByRole('button', { name: game(ui, '完整拼读') }).click();
       await expect(page.getByTestId('spelling-play-screen')).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('a game');
       run.expectClean();
     });
@@ -411,7 +391,7 @@ for (const ui of locales) {
       await start(page, ui);
       await homeButton(page, ui.t.homeChineseDictionary).click();
       await expect(page.getByTestId('hanzi-attributes')).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('dictionary');
       await page.getByRole('button', { name: ui.t.handwritingTitle }).click();
       const pad = page.getByRole('dialog', { name: ui.t.handwritingTitle });
@@ -448,7 +428,7 @@ for (const ui of locales) {
       await restartApp(page, ui);
       await homeButton(page, ui.t.homeAiChat).click();
       await expect(page.getByRole('heading', { name: ui.t.aiChatTitle })).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('AI chat');
       run.expectClean();
     });
@@ -459,16 +439,16 @@ for (const ui of locales) {
       await startWithSampleReadings(page, request, ui);
       await page.getByTestId('home-history').getByRole('listitem').first().click({ timeout: 20_000 });
       await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await page.getByRole('button', { name: ui.t.readingSettings, exact: true }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('reading settings');
       await page.goBack();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByTestId('ask-ai').click();
       await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('AI question box');
       await moveQuestionBox(page);
       await page.getByTestId('image-question-analyze').click();
@@ -498,7 +478,7 @@ for (const ui of locales) {
       await tab(page, ui, ui.t.learningTab);
       const learning = page.locator('#main-tab-1');
       await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       const card = learning.getByTestId('assignment-card').first();
       await expect(card).toBeVisible({ timeout: 20_000 });
       await run.check('Tasks tab');
@@ -509,7 +489,7 @@ for (const ui of locales) {
       await card.getByRole('button').last().click();
       const pager = page.getByTestId('assignment-learning');
       await expect(pager).toContainText('cat', { timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await run.check('assignment learning');
       await pager.getByRole('button', { name: ui.t.phonicsAssignmentLearningStageSpell, exact: true }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible({ timeout: 20_000 });
@@ -545,10 +525,10 @@ for (const ui of locales) {
       await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
       await expect(page.getByTestId('guide-overlay').getByRole('dialog')).toBeVisible({ timeout: 20_000 });
       await run.check('guide bubble');
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await page.getByTestId('home-game-entry').dispatchEvent('click');
       await expect(page.getByTestId('home-select-wordbook')).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await page.getByTestId('home-settings').click();
       const settings = page.getByRole('dialog', { name: GameLocalizations.forLocale(ui.locale).text(GameText.settings) });
       await expect(settings).toBeVisible();
@@ -626,7 +606,7 @@ for (const ui of locales) {
       await tab(page, ui, ui.t.learningTab);
       const learning = page.locator('#main-tab-1');
       await learning.getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await expect(learning.getByRole('button', { name: ui.t.phonicsCreateAssignmentHint }).first()).toBeVisible({ timeout: 20_000 });
       await run.check('empty Tasks tab');
       await tab(page, ui, ui.t.resourcesTab);
@@ -677,7 +657,7 @@ for (const ui of locales) {
       await restartApp(page, ui);
       await homeButton(page, ui.t.homeAiChat).click();
       await expect(page.getByRole('heading', { name: ui.t.aiChatTitle })).toBeVisible({ timeout: 20_000 });
-      await confirmGuides(page, ui);
+      await confirmShownGuides(page);
       await page.getByRole('button', { name: ui.t.aiChatMoreSettings }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await run.check('AI chat settings sheet');

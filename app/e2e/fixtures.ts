@@ -79,6 +79,25 @@ export async function confirmAllGuides(page: Page, options: { required?: boolean
   }
 }
 
+/** Confirms whatever first-visit guide steps show now (up to six), whatever the UI language. */
+export async function confirmShownGuides(page: Page): Promise<void> {
+  const gotIt = page.getByTestId('guide-overlay').getByRole('button');
+  const step = page.getByTestId('guide-overlay').getByRole('dialog');
+  for (let i = 0; i < 6; i++) {
+    const shown = await gotIt
+      .first()
+      .waitFor({ state: 'visible', timeout: 800 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
+    const text = (await step.textContent()) ?? '';
+    await gotIt.first().click();
+    await expect(step.filter({ hasText: text })).toHaveCount(0);
+  }
+}
+
 /** Resolves after the page has drawn `count` more frames: what a clock jump set off has reached the screen. */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(async (frames) => {

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { ChatLocalizations } from '../../packages/chat_kit/src/chat_localizations';
 import { makeClass, byId } from './classes';
-import { assignWords, confirmAllGuides, postAs, signedInAccount, type Account } from './fixtures';
+import { assignWords, confirmAllGuides, confirmShownGuides, postAs, signedInAccount, type Account } from './fixtures';
 import {
   freshEmail,
   logInFromProfile,
@@ -273,7 +273,7 @@ for (const ui of uis) {
     await page.goto('/');
     await page.getByRole('button', { name: ui.t.agreementAgree, exact: true }).click({ timeout: 20_000 });
     await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
-    await confirmGuidesAny(page);
+    await confirmShownGuides(page);
     await uiTab(page, ui.t.profileTab);
     await logInFromProfile(page, request, ui.t, freshEmail());
     const first = await sessionAccount(page);
@@ -292,7 +292,7 @@ for (const ui of uis) {
     // The first account's check-in points, earned on another phone.
     expect((await request.post('/api_v1/points_signin', { form: { token: first.token } })).ok()).toBe(true);
     await page.reload();
-    await confirmGuidesAny(page);
+    await confirmShownGuides(page);
     await expect(page.getByTestId('home-history').getByText(`Garden ${mark}`)).toBeVisible({ timeout: 20_000 });
     await expectPoints(page, ui, 5);
     await uiTab(page, ui.t.squareTab);
@@ -358,7 +358,7 @@ for (const ui of uis) {
     await expect(page.getByTestId('chat-page')).toHaveCount(0);
     expect(await page.locator('body').innerText()).not.toContain(mark);
     await page.goto('/');
-    await confirmGuidesAny(page);
+    await confirmShownGuides(page);
     await uiTab(page, ui.t.squareTab);
     await expect(rows(page)).toHaveCount(1, { timeout: 15_000 });
     await expect(rows(page).first()).toContainText('Your own teacher');
@@ -378,24 +378,6 @@ async function expectPoints(page: Page, ui: Ui, points: number): Promise<void> {
   await expectCleanTexts(page, 'points');
   await page.goBack();
   await expect(squarePanel(page)).toBeVisible();
-}
-
-async function confirmGuidesAny(page: Page): Promise<void> {
-  const gotIt = page.getByTestId('guide-overlay').getByRole('button');
-  const step = page.getByTestId('guide-overlay').getByRole('dialog');
-  for (let i = 0; i < 6; i++) {
-    const shown = await gotIt
-      .first()
-      .waitFor({ state: 'visible', timeout: 800 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!shown) return;
-    const text = (await step.textContent()) ?? '';
-    await gotIt.first().click();
-    await expect(step.filter({ hasText: text })).toHaveCount(0);
-  }
 }
 
 /** Presses Tab until the element has the focus; fails when it never does. */
