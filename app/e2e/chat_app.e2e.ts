@@ -225,8 +225,9 @@ test('messages written offline stay failed through a reload and are sent once, b
   await expect(seenByB('written offline')).toHaveCount(1);
   const received = b.page.locator('[data-mine="false"][data-type="image"]');
   await expect(received).toHaveCount(1);
-  // The newest message, an image, opens whole above the input bar once it has loaded.
-  await expect(received.locator('img')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  // The newest message, an image, opens whole above the input bar once it has loaded (the row's
+  // avatar is a picture too once it lands: the attachment is the one under its hero tag).
+  await expect(received.locator('[data-hero-tag] img')).toHaveCSS('opacity', '1', { timeout: 10_000 });
   const [image, bar] = [await received.boundingBox(), await b.page.getByTestId('chat-input').boundingBox()];
   expect(image!.y + image!.height).toBeLessThanOrEqual(bar!.y);
 });
