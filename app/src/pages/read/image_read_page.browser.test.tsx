@@ -30,11 +30,11 @@ describe('the photographed reading page', () => {
     const page = await opened([{ sentences: story }]);
     await page.tapSentence('The cat sat.');
     await page.setAutoPlay(true);
-    await page.finishSentence();
+    await page.finishSentence({ next: true });
     expect(page.spoken).toEqual(['The cat sat.', 'It saw a dog.']);
     await page.setAutoPlay(false);
     await page.setLoop(true);
-    await page.finishSentence();
+    await page.finishSentence({ next: true });
     expect(page.spoken.slice(2)).toEqual(['It saw a dog.']);
     expect(page.selectedSentence).toBe('It saw a dog.');
   });
@@ -44,10 +44,10 @@ describe('the photographed reading page', () => {
     expect(page.loopRegionCount()).toBe(1);
     await page.tapLoopRegion(0);
     await page.harness.until(() => page.spoken.length === 1, 'the region starts');
+    await page.finishSentence({ next: true });
     await page.finishSentence();
-    await page.finishSentence();
+    await page.harness.until(() => !page.state.loopRegionPlaying, 'the region ends');
     expect(page.spoken).toEqual(['It saw a dog.', 'They ran home.']);
-    expect(page.state.loopRegionPlaying).toBe(false);
   });
 
   it("shows the new page's loop regions after a page turn within the first frame", async () => {

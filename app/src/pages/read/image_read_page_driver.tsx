@@ -167,12 +167,18 @@ export class ImageReadPageDriver {
     await this.settle();
   }
 
-  /** The sentence being read ends by itself; what follows it (the next, a repeat) starts. */
-  async finishSentence(): Promise<void> {
+  /**
+   * The sentence being read ends by itself. With `next`, waits until what follows it (the next,
+   * a repeat) is read: its gap and start delay run on the clock behind real awaits, so one fixed
+   * step can end before they are even scheduled on a loaded machine.
+   */
+  async finishSentence(options: { next?: boolean } = {}): Promise<void> {
     const last = this._calls[this._calls.length - 1];
     if (!last) throw new Error('nothing is being read');
+    const before = this.spoken.length;
     last.options.onCompletion?.();
     await this.harness.elapse(100);
+    if (options.next) await this.harness.until(() => this.spoken.length > before, 'the next sentence is read');
   }
 
   /** Turns to `index` at once, as a fast swipe lands; no frame passes unless the test lets it. */
