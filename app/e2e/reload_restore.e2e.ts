@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
-import { freshEmail, logIn, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp } from './startup_support';
+import { freshEmail, logIn, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp, storedPreferences } from './startup_support';
 import { byId, makeClass } from './classes';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
@@ -82,6 +82,9 @@ test('a reload in a reading and in the game comes back there, without the rating
   await screen.focus();
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('q');
   await expect(page.getByTestId('game-result-card')).toBeVisible({ timeout: 15_000 });
+  // The settled play is written behind the round's other saves: on a loaded machine the card can
+  // show first, and a reload in that moment gives the point back as for a cut-off play.
+  await expect.poll(async () => 'lumora.game_energy.open_entry' in (await storedPreferences(page))).toBe(false);
   await reload(page);
   await expect(energy).toHaveAttribute('aria-label', /^Energy 4 of 5\./, { timeout: 20_000 });
 });
