@@ -41,6 +41,8 @@ describe('the photographed reading page', () => {
 
   it("plays a loop region's sentences in order, and stops after its last without loop mode", async () => {
     const page = await opened([{ sentences: story, loopRegions: [{ first: 1, last: 2 }] }]);
+    // The regions are matched in a frame after the page's result is read, which a busy page reaches later.
+    await page.harness.until(() => page.loopRegionCount() > 0, 'the page draws its region');
     expect(page.loopRegionCount()).toBe(1);
     await page.tapLoopRegion(0);
     await page.harness.until(() => page.spoken.length === 1, 'the region starts');

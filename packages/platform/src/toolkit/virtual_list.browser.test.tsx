@@ -266,6 +266,9 @@ describe('VirtualList with recycleRows', () => {
       const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
       // Once the first frame's rows have been widened past the edge.
       await expect.poll(drawn).toHaveLength(10);
+      // The view's first size comes with a frame's layout and redraws at once, as a resize must:
+      // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
+      await nextAnimationFrames(2);
       // Rows 0-9 are drawn; at 50 px the view holds rows 1-8, so only the edge waits.
       scroller.scrollTop = 50;
       await nextAnimationFrames(2);
