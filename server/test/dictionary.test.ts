@@ -105,6 +105,12 @@ describe('word_info from the full dictionary', () => {
     expect(entry?.zh_meaning.split('；')).toContain('脚趾');
   });
 
+  it('reads two things named together ("east and west", 东西) as neither of them alone', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'east' });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]).toMatch(/^东(?:方|边)?$/);
+  });
+
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {
     const words = [
       'banana',

@@ -632,7 +632,9 @@ function build(file) {
           const parts = !verb && /^([a-z]{3,}) ([a-z]{3,})$/.exec(word);
           if (parts && spokenEnglishCount(parts[1] + parts[2]) > 0) add(parts[1] + parts[2], verb, score - 1, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
-          if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
+          // "sunny and cloudless" is sunny, but "east and west" (东西) is neither east nor west alone.
+          const things = pair && pair.slice(1).every((one) => mainPart(tagged.get(one), 2) !== 2);
+          if (pair) for (const one of pair.slice(1)) add(one, verb, score - (things ? 1.5 : 0.4), at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
           const examples = /^[a-z]+ [a-z]+ \(([a-z]+(?:, [a-z]+)+),? etc\.?\)/.exec(gloss);
           if (examples && senseIndex === 0) for (const one of examples[1].split(', ')) add(one, verb, score - 0.4, at);
