@@ -93,6 +93,8 @@ describe('word_info from the full dictionary', () => {
     ['hinge', '铰链'],
     // Someone's thing is a kind of it: 妇联 "Women's League" is no league of its own.
     ['league', '联赛'],
+    // 弄 lòng "lane" (of 弄堂) is a reading hardly ever heard beside nòng "to do".
+    ['lane', '胡同'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -24,6 +24,8 @@ const SPOKEN_SCALE = 3;
 const FEW_FILMS = 5;
 /** What a word of the microblogs that no subtitle says keeps of its count. */
 const UNSPOKEN = 0.3;
+/** Heard fewer times than this in the frequency dictionary's counts, a character's readings are not weighed by them. */
+const HEARD_ENOUGH = 20;
 /** What a character's reading other than its hand-chosen everyday one keeps of its share. */
 const OTHER_READING = 0.1;
 
@@ -499,6 +501,7 @@ function build(file) {
    * so are used (发 "hair" is fà only in 头发 and a few more; 读 dòu is all but unused), a word's shared
    * evenly among its readings.
    */
+  const said = saidCounts();
   const readingShare = (simp, pinyin) => {
     const all = (readingsOf.get(simp)?.size ?? 1) * (entriesOf.get(`${simp} ${pinyin.toLowerCase()}`) ?? 1);
     const byReading = [...simp].length === 1 ? readings.get(simp) : undefined;
@@ -509,7 +512,13 @@ function build(file) {
     // reading is known, the others have little more than their words.
     const everyday = EVERYDAY_READING[simp];
     const other = everyday !== undefined && numberedSyllable(everyday) !== pinyin.toLowerCase() ? OTHER_READING : 1;
-    return (other * Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1)) / Math.max(total, 1) / entries;
+    const share = Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1) / Math.max(total, 1);
+    // A reading the frequency dictionary never heard (kHanyuPinlu), where it heard the character often, is
+    // a rare one, whatever its words count (弄 lòng "lane", of 弄堂, beside nòng "to do").
+    const heard = said.get(simp);
+    const heardTotal = heard ? [...heard.values()].reduce((sum, count) => sum + count, 0) : 0;
+    const unheard = heardTotal >= HEARD_ENOUGH && !heard.has(pinyin.toLowerCase());
+    return (other * (unheard ? Math.min(share, 1 / heardTotal) : share)) / entries;
   };
   // A character that is also a name is counted among subtitles' words with every "Joe" (乔): its count in
   // running text, which no standalone use exceeds, holds it.
