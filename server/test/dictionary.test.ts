@@ -95,6 +95,9 @@ describe('word_info from the full dictionary', () => {
     ['league', '联赛'],
     // 弄 lòng "lane" (of 弄堂) is a reading hardly ever heard beside nòng "to do".
     ['lane', '胡同'],
+    // The dictionary's only "frozen" is a bookish character's: it is the past of "freeze".
+    ['frozen', '冻'],
+    ['stolen', '偷'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
