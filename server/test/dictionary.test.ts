@@ -98,6 +98,8 @@ describe('word_info from the full dictionary', () => {
     // The dictionary's only "frozen" is a bookish character's: it is the past of "freeze".
     ['frozen', '冻'],
     ['stolen', '偷'],
+    // 现场 "(on) the spot" is where a thing happens, not a spot.
+    ['spot', '斑点'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -615,7 +615,11 @@ function build(file) {
             // A word with a character a child cannot read yet is still the word (臭鼬 "skunk"), less surely.
             (readable(simp) ? 0 : RARE_CHARACTER) -
             (otherPart ? OTHER_PART : 0);
-          add(word, verb, score, at, false);
+          // "(on) the spot", "(in) return": the phrase with its preposition, the bare word only far less surely.
+          const opened = !verb && /^\((?:on|at|in|for|from|with|of)\) /.exec(gloss.trim());
+          const phrase = opened && englishKey(gloss.trim().replace(/^\(([a-z]+)\)/, '$1'));
+          if (phrase) add(phrase[0], verb, score, at, false);
+          add(word, verb, score - (opened ? 1 : 0), at, Boolean(opened));
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "tug-of-war" is also written "tug of war", as it is typed.
