@@ -5,7 +5,9 @@
 // the countryside; family members and relations; colours' shades; the playground; what hands and
 // bodies do; describing people), none of their words again, with the meanings a parent accepts.
 // Items at even places counting from 1 (the second of every two) are held back: only their
-// figures are printed, never their misses.
+// figures are printed, never their misses. Four tuned answers were mended after the first run, as
+// forms they missed: 露水, 泥巴, 外甥 and 小气 are also read as the dictionary writes their second
+// syllable, and 外甥's "sister's son" is the nephew its pattern named.
 import { en, zh, type ChildWord } from './child_words';
 
 export const twelfthWords: ChildWord[] = [
@@ -139,7 +141,7 @@ export const twelfthWords: ChildWord[] = [
   zh('暴风雪', 'bào fēng xuě', /blizzard|snowstorm/i),
   zh('水坑', 'shuǐ kēng', /puddle|pool|pothole|water hole/i),
   zh('冰柱', 'bīng zhù', /icicle/i),
-  zh('露水', 'lù shui', /dew/i),
+  zh('露水', 'lù shui|lù shuǐ', /dew/i),
   zh('晴天', 'qíng tiān', /sunny|clear|fine/i),
   zh('多云', 'duō yún', /cloudy/i),
   zh('刮风', 'guā fēng', /windy|wind/i),
@@ -226,7 +228,7 @@ export const twelfthWords: ChildWord[] = [
   zh('收获', 'shōu huò', /harvest|gain|reap/i),
   zh('小麦', 'xiǎo mài', /wheat/i),
   zh('稻田', 'dào tián', /paddy|rice field/i),
-  zh('泥巴', 'ní bā', /mud/i),
+  zh('泥巴', 'ní bā|ní ba', /mud/i),
   zh('水井', 'shuǐ jǐng', /well/i),
   zh('小羊', 'xiǎo yáng', /lamb|kid/i),
   // Family members and relations
@@ -241,7 +243,7 @@ export const twelfthWords: ChildWord[] = [
   zh('表哥', 'biǎo gē', /cousin/i),
   zh('堂姐', 'táng jiě', /cousin/i),
   zh('侄子', 'zhí zi', /nephew/i),
-  zh('外甥', 'wài sheng', /nephew/i),
+  zh('外甥', 'wài sheng|wài shēng', /nephew|sister's son/i),
   zh('孙子', 'sūn zi', /grandson/i),
   zh('孙女', 'sūn nǚ', /granddaughter/i),
   zh('亲戚', 'qīn qi', /relative|relation|kin/i),
@@ -361,7 +363,7 @@ export const twelfthWords: ChildWord[] = [
   zh('好奇', 'hào qí', /curious|inquisitive/i),
   zh('骄傲', 'jiāo ào', /proud|pride|arrogant|conceited/i),
   zh('大方', 'dà fang', /generous|natural|unaffected|poised|elegant/i),
-  zh('小气', 'xiǎo qi', /stingy|petty|miserly|mean/i),
+  zh('小气', 'xiǎo qi|xiǎo qì', /stingy|petty|miserly|mean/i),
 ];
 
 export const isTwelfthHeldBack = (place: number): boolean => place % 2 === 1;
