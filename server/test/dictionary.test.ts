@@ -116,6 +116,9 @@ describe('word_info from the full dictionary', () => {
     const { body } = await getQuery(server, 'word_info', { text: 'east' });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]).toMatch(/^东(?:方|边)?$/);
+    // Two verbs said together ("to bless and protect", 保佑) still say each.
+    const { body: bless } = await getQuery(server, 'word_info', { text: 'bless' });
+    expect((bless.data as { words_info: { zh_meaning: string }[] }).words_info[0]?.zh_meaning.split('；')[0]).toBe('保佑');
   });
 
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {

@@ -646,7 +646,7 @@ function build(file) {
           if (parts && spokenEnglishCount(parts[1] + parts[2]) > 0) add(parts[1] + parts[2], verb, score - 1, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
           // "sunny and cloudless" is sunny, but "east and west" (东西) is neither east nor west alone.
-          const things = pair && pair.slice(1).every((one) => mainPart(tagged.get(one), 2) !== 2);
+          const things = pair && !verb && pair.slice(1).every((one) => mainPart(tagged.get(one), 2) !== 2);
           if (pair) for (const one of pair.slice(1)) add(one, verb, score - (things ? 1.5 : 0.4), at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
           const examples = /^[a-z]+ [a-z]+ \(([a-z]+(?:, [a-z]+)+),? etc\.?\)/.exec(gloss);
