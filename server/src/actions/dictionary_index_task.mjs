@@ -496,12 +496,13 @@ function build(file) {
       }
     }
   }
+  /** Each character's readings the frequency dictionary heard, and how often it heard the character. */
+  const heardOf = new Map([...saidCounts()].map(([char, byReading]) => [char, [byReading, [...byReading.values()].reduce((sum, count) => sum + count, 0)]]));
   /**
    * The part of a headword's count its reading has: a character's by how much the words that read it
    * so are used (发 "hair" is fà only in 头发 and a few more; 读 dòu is all but unused), a word's shared
    * evenly among its readings.
    */
-  const said = saidCounts();
   const readingShare = (simp, pinyin) => {
     const all = (readingsOf.get(simp)?.size ?? 1) * (entriesOf.get(`${simp} ${pinyin.toLowerCase()}`) ?? 1);
     const byReading = [...simp].length === 1 ? readings.get(simp) : undefined;
@@ -515,8 +516,7 @@ function build(file) {
     const share = Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1) / Math.max(total, 1);
     // A reading the frequency dictionary never heard (kHanyuPinlu), where it heard the character often, is
     // a rare one, whatever its words count (弄 lòng "lane", of 弄堂, beside nòng "to do").
-    const heard = said.get(simp);
-    const heardTotal = heard ? [...heard.values()].reduce((sum, count) => sum + count, 0) : 0;
+    const [heard, heardTotal] = heardOf.get(simp) ?? [new Map(), 0];
     const unheard = heardTotal >= HEARD_ENOUGH && !heard.has(pinyin.toLowerCase());
     return (other * (unheard ? Math.min(share, 1 / heardTotal) : share)) / entries;
   };
