@@ -6,6 +6,7 @@
 export type ChildWord = { kind: 'en'; word: string; expect: string[] } | { kind: 'zh'; word: string; reading: string; sense: RegExp };
 
 export const en = (word: string, expect: string): ChildWord => ({ kind: 'en', word, expect: expect.split('|') });
+/** A Chinese word's reading, or the readings a parent accepts split by | ('lù shui|lù shuǐ'). */
 export const zh = (word: string, reading: string, sense: RegExp): ChildWord => ({ kind: 'zh', word, reading, sense });
 
 export const childWords: ChildWord[] = [

@@ -13,6 +13,7 @@ import { eighthWords, isEighthHeldBack } from './eighth_words';
 import { isNinthHeldBack, ninthWords } from './ninth_words';
 import { isTenthHeldBack, tenthWords } from './tenth_words';
 import { eleventhWords, isEleventhHeldBack } from './eleventh_words';
+import { isTwelfthHeldBack, twelfthWords } from './twelfth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -29,6 +30,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [ninthWords, ', ninth list', isNinthHeldBack],
   [tenthWords, ', tenth list', isTenthHeldBack],
   [eleventhWords, ', eleventh list', isEleventhHeldBack],
+  [twelfthWords, ', twelfth list', isTwelfthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

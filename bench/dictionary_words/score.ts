@@ -24,7 +24,7 @@ export function scoreWord(word: ChildWord, index: DictionaryIndex): WordResult {
   const sense = first?.senses[0] ?? '';
   return {
     word,
-    right: first?.pinyin === word.reading && word.sense.test(sense),
+    right: first !== undefined && word.reading.split('|').includes(first.pinyin) && word.sense.test(sense),
     got: first ? `${first.pinyin}: ${first.senses.slice(0, 2).join(' / ')}` : '(none)',
   };
 }

@@ -93,6 +93,13 @@ describe('word_info from the full dictionary', () => {
     ['hinge', '铰链'],
     // Someone's thing is a kind of it: 妇联 "Women's League" is no league of its own.
     ['league', '联赛'],
+    // 弄 lòng "lane" (of 弄堂) is a reading hardly ever heard beside nòng "to do".
+    ['lane', '胡同'],
+    // The dictionary's only "frozen" is a bookish character's: it is the past of "freeze".
+    ['frozen', '冻'],
+    ['stolen', '偷'],
+    // 现场 "(on) the spot" is where a thing happens, not a spot.
+    ['spot', '斑点'],
   ])('%s is read as %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
@@ -103,6 +110,15 @@ describe('word_info from the full dictionary', () => {
     const { body } = await getQuery(server, 'word_info', { text: 'toes' });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')).toContain('脚趾');
+  });
+
+  it('reads two things named together ("east and west", 东西) as neither of them alone', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'east' });
+    const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]).toMatch(/^东(?:方|边)?$/);
+    // Two verbs said together ("to bless and protect", 保佑) still say each.
+    const { body: bless } = await getQuery(server, 'word_info', { text: 'bless' });
+    expect((bless.data as { words_info: { zh_meaning: string }[] }).words_info[0]?.zh_meaning.split('；')[0]).toBe('保佑');
   });
 
   it('answers every word of a long list in one request, and nothing for a word no dictionary has', async () => {

@@ -24,6 +24,8 @@ const SPOKEN_SCALE = 3;
 const FEW_FILMS = 5;
 /** What a word of the microblogs that no subtitle says keeps of its count. */
 const UNSPOKEN = 0.3;
+/** Heard fewer times than this in the frequency dictionary's counts, a character's readings are not weighed by them. */
+const HEARD_ENOUGH = 20;
 /** What a character's reading other than its hand-chosen everyday one keeps of its share. */
 const OTHER_READING = 0.1;
 
@@ -494,6 +496,8 @@ function build(file) {
       }
     }
   }
+  /** Each character's readings the frequency dictionary heard, and how often it heard the character. */
+  const heardOf = new Map([...saidCounts()].map(([char, byReading]) => [char, [byReading, [...byReading.values()].reduce((sum, count) => sum + count, 0)]]));
   /**
    * The part of a headword's count its reading has: a character's by how much the words that read it
    * so are used (发 "hair" is fà only in 头发 and a few more; 读 dòu is all but unused), a word's shared
@@ -509,7 +513,12 @@ function build(file) {
     // reading is known, the others have little more than their words.
     const everyday = EVERYDAY_READING[simp];
     const other = everyday !== undefined && numberedSyllable(everyday) !== pinyin.toLowerCase() ? OTHER_READING : 1;
-    return (other * Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1)) / Math.max(total, 1) / entries;
+    const share = Math.max(byReading.get(pinyin.toLowerCase()) ?? 0, 1) / Math.max(total, 1);
+    // A reading the frequency dictionary never heard (kHanyuPinlu), where it heard the character often, is
+    // a rare one, whatever its words count (弄 lòng "lane", of 弄堂, beside nòng "to do").
+    const [heard, heardTotal] = heardOf.get(simp) ?? [new Map(), 0];
+    const unheard = heardTotal >= HEARD_ENOUGH && !heard.has(pinyin.toLowerCase());
+    return (other * (unheard ? Math.min(share, 1 / heardTotal) : share)) / entries;
   };
   // A character that is also a name is counted among subtitles' words with every "Joe" (乔): its count in
   // running text, which no standalone use exceeds, holds it.
@@ -606,7 +615,11 @@ function build(file) {
             // A word with a character a child cannot read yet is still the word (臭鼬 "skunk"), less surely.
             (readable(simp) ? 0 : RARE_CHARACTER) -
             (otherPart ? OTHER_PART : 0);
-          add(word, verb, score, at, false);
+          // "(on) the spot", "(in) return": the phrase with its preposition, the bare word only far less surely.
+          const opened = !verb && /^\((?:on|at|in|for|from|with|of)\) /.exec(gloss.trim());
+          const phrase = opened && englishKey(gloss.trim().replace(/^\(([a-z]+)\)/, '$1'));
+          if (phrase) add(phrase[0], verb, score, at, false);
+          add(word, verb, score - (opened ? 1 : 0), at, Boolean(opened));
           // "see-saw" is also written "seesaw", where that is a word that is said ("icecream" is not).
           if (/^[a-z]+-[a-z]+$/.test(word) && spokenEnglishCount(word.replace('-', '')) > 0) add(word.replace('-', ''), verb, score - 0.1, at);
           // "tug-of-war" is also written "tug of war", as it is typed.
@@ -632,7 +645,9 @@ function build(file) {
           const parts = !verb && /^([a-z]{3,}) ([a-z]{3,})$/.exec(word);
           if (parts && spokenEnglishCount(parts[1] + parts[2]) > 0) add(parts[1] + parts[2], verb, score - 1, at);
           const pair = /^([a-z]+) and ([a-z]+)$/.exec(word);
-          if (pair) for (const one of pair.slice(1)) add(one, verb, score - 0.4, at);
+          // "sunny and cloudless" is sunny, but "east and west" (东西) is neither east nor west alone.
+          const things = pair && !verb && pair.slice(1).every((one) => mainPart(tagged.get(one), 2) !== 2);
+          if (pair) for (const one of pair.slice(1)) add(one, verb, score - (things ? 1.5 : 0.4), at);
           // "writing implement (pen, pencil etc)" as a first sense: each example is what the word names (not "smart (phone, card etc)").
           const examples = /^[a-z]+ [a-z]+ \(([a-z]+(?:, [a-z]+)+),? etc\.?\)/.exec(gloss);
           if (examples && senseIndex === 0) for (const one of examples[1].split(', ')) add(one, verb, score - 0.4, at);
