@@ -29,6 +29,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{app,packages}/**/*.browser.test.{ts,tsx}'],
+          // As the end-to-end runs do in CI: real frames on a machine the whole run shares can come
+          // late, and a test that passes on its retry is still reported.
+          retry: process.env.CI ? 1 : 0,
           setupFiles: ['app/src/l10n/test_setup.ts', 'app/src/core/managers/test_session_setup.ts'],
           // The same local API server, for the browser tests that talk to it.
           globalSetup: ['scripts/vitest_api_server.ts'],
