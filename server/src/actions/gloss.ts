@@ -440,6 +440,13 @@ const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
 const HOW_COME = /^怎么$/u;
+const COME = /^来$/u;
+const STILL_HAVE = /^还有$/u;
+const HOW_LONG = /^多久$/u;
+const FIRST_PERSON = /^(?:我|我们|咱们)$/u;
+const ONE_SELF = /^我$/u;
+/** English verbs that say little of their own before a thing ("do the washing", "make a call"). */
+const LIGHT_VERB = /^(?:do|make|have|get|be|give|go)$/;
 /** A verb with its negation ("don't eat"), which a question asks with before the subject. */
 const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
 /** The English of a verb's way or result said after it ("away", "off"). */
@@ -775,7 +782,7 @@ const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
   return is;
 };
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
-const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外个]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
@@ -1043,6 +1050,27 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "加点热水", "喝点水" are 加 点 热水 and 喝 点 水 (no 加点 "to work extra hours", no 点水 "to skim"):
+    // 点 after a verb and before a thing is "a little" of it.
+    const littleAfter = (from: number) => {
+      const thing = chars.slice(from, from + longest(from)).join('');
+      return (
+        HAN.test(thing) &&
+        !(thing in CHINESE_FUNCTION) &&
+        (nounGloss(thing, index) !== null || !isVerb(thing, index)) &&
+        !isAdjective(englishGloss(thing, index))
+      );
+    };
+    if (
+      length === 2 &&
+      DOT.test(chars[i + 1]!) &&
+      !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
+      !SOMEWHAT.test(chars.slice(i, i + 2).join('')) &&
+      isVerb(chars[i], index) &&
+      littleAfter(i + 2)
+    )
+      length = 1;
+    if (length === 2 && DOT.test(chars[i]!) && isVerb(words.at(-1), index) && !NUMERAL.test(words.at(-1)!) && littleAfter(i + 1)) length = 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
@@ -1135,7 +1163,7 @@ const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
-const ASKED_FIRST = /^(?:when|why|how|where|what time)$/;
+const ASKED_FIRST = /^(?:when|why|how|where|what time|how long|how much longer)$/;
 const DONE = /^完$/u;
 /** "爬到了树上": the verb reached where it went. */
 const REACHED = /^到了$/u;
@@ -1351,7 +1379,8 @@ async function inEnglishOrder(
       part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text) || (words[at]! in DIRECTION && !isVerbAt(at - 1));
     if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
     // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
-    if (/^(?:is|am|are)$/.test(part.text)) {
+    // ("他要走了" is "he is going to leave": what is about to be takes no tense either.)
+    if (/^(?:is|am|are)(?: going to)?$/.test(part.text)) {
       seen.add(at);
       continue;
     }
@@ -2083,6 +2112,22 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const said = sense ? glossOf(sense.split(/;\s*/).find((one) => names.test(one)) ?? '') : null;
     return said && /^[a-z ]+$/.test(said) ? said : null;
   };
+  /** The verb of `verb` and the last character of `thing` as one word, where it says that thing and is no light verb; or null. */
+  const thingVerb = (verb: string, thing: string | undefined): string | null => {
+    if (thing === undefined || [...verb].length !== 1 || [...thing].length < 2 || !HAN.test(thing) || verb in CHINESE_FUNCTION) return null;
+    if (thing in CHINESE_FUNCTION || index.hasHeadword(`${verb}${thing}`) || isVerb(thing, index)) return null;
+    const compound = `${verb}${[...thing].at(-1)!}`;
+    return (
+      remembered(`thing verb ${compound} ${thing}`, () => {
+        if (!index.hasHeadword(compound) || !isVerb(compound, index)) return '';
+        const [doing, ...done] = (englishGloss(compound, index) ?? '').split(' ').filter((one) => !/^(?:a|an|the|one's)$/.test(one));
+        const named = (glossFor(thing) ?? '').toLowerCase().split(/[^a-z]+/);
+        const last = done.at(-1);
+        if (!doing || !last || LIGHT_VERB.test(doing) || !tagsOf(doing).includes('Verb') || doing === glossFor(verb)) return '';
+        return named.some((one) => one === last || (last.length > 2 && one.endsWith(last))) ? doing : '';
+      }) || null
+    );
+  };
   let known = 0;
   const dropped = new Set<number>();
   // Whom 叫 tells to do a thing, said with "to" after.
@@ -2627,7 +2672,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
-      put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
+      // ("要走了", "该走了": after a modal it is leaving still to come.)
+      put(MODAL.test(words[at - 1] ?? '') ? 'leave' : isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
       known++;
       continue;
     }
@@ -3179,6 +3225,23 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !GO.test(words[at - 1]!)
     )
       continue;
+    // "还有多久" is "how much longer", no "there still remain".
+    if (STILL_HAVE.test(word) && HOW_LONG.test(next ?? '')) {
+      put('');
+      known++;
+      continue;
+    }
+    if (HOW_LONG.test(word) && STILL_HAVE.test(words[at - 1] ?? '')) {
+      put('how much longer');
+      known++;
+      continue;
+    }
+    // "我来帮你", "我们来比一比": 来 after I or we and before a doing takes it on, going nowhere ("I will help you").
+    if (COME.test(word) && FIRST_PERSON.test(words[at - 1] ?? '') && isVerb(next, index) && !HITHER.test(next!) && !(next! in DIRECTION)) {
+      put(ONE_SELF.test(words[at - 1]!) ? 'will' : '');
+      known++;
+      continue;
+    }
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
     // So does it after an adverb or a word said twice ("偷偷地", "蹦蹦跳跳地").
@@ -3282,6 +3345,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
         (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
+      // ("冰要化了", "风筝线要断了": with who or what said first, 了 ending the clause still says it is about to be.)
+      const soonOf = !unsaid && DONE_MARK.test(words[to - 1] ?? '') && !YOU.test(before ?? '') && isVerb(next, index) && !(next in BEFORE_VERB);
+      if (!asked && !WEATHER_VERB.test(next) && soonOf) {
+        put(`${BE_AFTER[before ?? ''] ?? 'is'} going to`);
+        known++;
+        continue;
+      }
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
         const quality =
           (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index));
@@ -3562,6 +3632,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "下象棋" is "play chess", "弹钢琴" "play the piano": a verb before a thing whose last character makes
+    // with it the dictionary's verb of doing that thing (下棋 "to play chess") is said by that verb.
+    const headVerb = thingVerb(word, ASPECT_WORD.test(next ?? '') ? words[at + 2] : next);
+    if (headVerb) {
+      put(headVerb);
+      known++;
+      continue;
+    }
     // "哥哥教我写字" is "teach me to write": whom one teaches or asks, then "to" and what.
     if (
       TAUGHT_TO.test(word) &&
@@ -3795,6 +3873,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !COUNTERS.test(previous) &&
       !isClassifier(previous, index) &&
       !POSSESSIVE_MARK.test(previous) &&
+      // ("箱子太重了", "水太凉了": after a word of degree it is the quality, heavy and cold.)
+      !DEGREE.test(previous) &&
       !(word in EVERYDAY_ENGLISH) &&
       !isVerb(word, index)
     ) {
