@@ -440,7 +440,13 @@ const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
 const HOW_COME = /^怎么$/u;
+/** Question words of how, when, where and why, which 是 … 的 asks of a thing done ("你是怎么知道的"). */
+const ASKED_OF_DONE = /^(?:怎么|怎样|什么时候|几点|哪天|为什么|在哪|在哪儿|在哪里|哪儿|哪里)$/u;
 const COME = /^来$/u;
+const HOW_MUCH = /^多少$/u;
+const DAY_NUMBER = /^[号日]$/u;
+const POLITE_ASK = /^请问$/u;
+const THANKS = /^(?:谢谢|感谢)$/u;
 const STILL_HAVE = /^还有$/u;
 const HOW_LONG = /^多久$/u;
 const FIRST_PERSON = /^(?:我|我们|咱们)$/u;
@@ -733,6 +739,14 @@ function verbReading(word: string, index: DictionaryIndex): string | null {
     .slice(1)
     .find((one) => /^to /.test(one.senses[0] ?? ''));
   return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
+}
+
+/** A word's sense as a doing: its reading as a verb, else its first reading's first sense that is one ("包" "to wrap"), or null. */
+function doingSense(word: string, index: DictionaryIndex): string | null {
+  const reading = verbReading(word, index);
+  if (reading) return reading;
+  const sense = childReadings(word, index)[0]?.senses.find((one) => /^to [a-z]+$/.test(one.split(/;\s*/)[0] ?? ''));
+  return sense ? glossOf(sense.split(/;\s*/)[0]!) : null;
 }
 
 /**
@@ -1115,6 +1129,17 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   return { words, names };
 }
 
+/**
+ * Whether 是 at `at` stands between a thing said first and who did it, with the doing and 的 ending
+ * the clause ("蛋糕是妈妈做的" is "mama made cake", "这是谁画的" "who drew this").
+ */
+function doneByAt(words: string[], at: number, doing: (at: number) => boolean): boolean {
+  if (!IS.test(words[at] ?? '') || at === 0 || !HAN.test(words[at - 1]!) || words[at - 1]! in CHINESE_FUNCTION) return false;
+  const who = words[at + 1] ?? '';
+  if (!(WHO.test(who) || DOER.test(who) || who in SUBJECT_FORM) || !doing(at + 2) || !POSSESSIVE_MARK.test(words[at + 3] ?? '')) return false;
+  return words[at + 4] === undefined || !HAN.test(words[at + 4]!);
+}
+
 /** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
 function isThing(char: string, index: DictionaryIndex): boolean {
   const sense = childReadings(char, index)[0]?.senses[0];
@@ -1204,7 +1229,7 @@ const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
-const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
+const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when|which)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
 
 /**
@@ -1334,11 +1359,21 @@ async function inEnglishOrder(
     }
     return false;
   };
+  /** 是 at `at` before a word asking how, when, where or why of a doing that 的 ends ("你是怎么知道的"). */
+  const askedDone = (at: number) =>
+    IS.test(words[at] ?? '') &&
+    ASKED_OF_DONE.test(words[at + 1] ?? '') &&
+    at > clauseStartOf(at) &&
+    POSSESSIVE_MARK.test(words[clauseEndOf(at) - 1] ?? '') &&
+    words.slice(at + 2, clauseEndOf(at) - 1).some((_, later) => isVerbAt(at + 2 + later));
+  /** 是 at `at` between a thing and who did it, the doing and 的 ending the clause ("蛋糕是妈妈做的", "这是谁画的"). */
+  const doneBy = (at: number) => doneByAt(words, at, isVerbAt);
   /** 是 before the verb at `at` in its clause, and 的 that ends the clause. */
   const stressedDone = (at: number) => {
     const end = clauseEndOf(at);
     if (!POSSESSIVE_MARK.test(words[end - 1] ?? '')) return false;
-    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return true;
+    // ("你是怎么知道的" is "how did you know": after the asked "did" the verb keeps its plain form.)
+    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return !askedDone(before);
     return false;
   };
   /** 被 before the verb at `at`, and what did it between them. */
@@ -1450,6 +1485,10 @@ async function inEnglishOrder(
     clause = [];
   };
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
+    // "请问厕所在哪里" is "excuse me, where is toilet": the asking politely stays first, the question after it.
+    const polite = given.findIndex((part) => part.text !== '');
+    if (polite >= 0 && POLITE_ASK.test(words[given[polite]!.at]!) && given.slice(polite + 1).some((part) => part.text !== ''))
+      return [...given.slice(0, polite + 1), ...clauseInOrder(given.slice(polite + 1), mark)];
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
     // Places said after their thing, which stay with it.
@@ -1571,6 +1610,9 @@ async function inEnglishOrder(
       if (one[ride]!.text === 'took') going.text = verbForm(going.text, 'PastTense');
       one = [...one.slice(0, ride), going, { ...one[ride]!, text: 'by' }, one[ride + 1]!, ...one.slice(ride + 3)];
     }
+    // "蛋糕是妈妈做的" is "mama made cake", "这是谁画的" "who drew this": the thing said first is what was done.
+    const doneAt = one.findIndex((part) => doneBy(part.at));
+    if (doneAt > 0) one = [...one.slice(doneAt), ...one.slice(0, doneAt)];
     // "这个玩具我不要了" is "I don't want this toy", "苹果我吃了" "I ate apple": a thing said first, then who
     // does something to it with nothing after the verb, is the verb's object.
     const doer = one.findIndex(
@@ -1823,6 +1865,22 @@ async function inEnglishOrder(
         one = [...one.slice(0, timed), ...one.slice(end), ...said];
       }
     }
+    // "这条裙子多少钱" is "how much is this skirt", "香蕉多少钱一斤" "how much is banana per catty": a price
+    // asked of a thing, with no verb before, goes first with its "is".
+    const priceAt = one.findIndex((part) => HOW_MUCH.test(words[part.at]!) && MONEY.test(words[part.at + 1] ?? ''));
+    if (mark !== undefined && /[?？]/u.test(mark.text) && priceAt > 0 && !one.slice(0, priceAt).some(leadsVerb)) {
+      const price = { ...one[priceAt]!, text: 'how much is' };
+      const rest = one
+        .slice(priceAt + 1)
+        .map((part) =>
+          MONEY.test(words[part.at]!)
+            ? { ...part, text: '' }
+            : ONE.test(words[part.at]!) && MONEY.test(words[part.at - 1] ?? '')
+              ? { ...part, text: 'per' }
+              : part,
+        );
+      one = [price, ...one.slice(0, priceAt), ...rest];
+    }
     // A question word that ends a question goes first: "where is the ball?", "how old are you?".
     const asking = mark !== undefined && /[?？]/u.test(mark.text);
     const last = one.map((part) => part.text !== '').lastIndexOf(true);
@@ -1836,7 +1894,7 @@ async function inEnglishOrder(
       // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
       const said = one.filter((part) => part.text !== '');
       const [, who, be] = said;
-      if (who && be && PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) {
+      if (who && be && ((PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) || be.text === 'did')) {
         const beAt = one.indexOf(be);
         const whoAt = one.indexOf(who);
         one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
@@ -1863,7 +1921,8 @@ async function inEnglishOrder(
         one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
       }
     } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
-      const question = one[asked]!;
+      // ("你要哪一个" is "which one do you want": a "which" that ends its question is which one.)
+      const question = one[asked]!.text === 'which' ? { ...one[asked]!, text: 'which one' } : one[asked]!;
       const before = one.slice(0, asked);
       const beAt = before.length - 1;
       const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
@@ -1898,7 +1957,7 @@ async function inEnglishOrder(
     if (asking) {
       const lead = one.findIndex((part) => part.text !== '');
       const wh = one[lead];
-      if (wh && /^(?:what|which|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
+      if (wh && /^(?:what|which|which one|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
         let subjectAt = lead + 1;
         // What or which and its noun ("what colour") are asked together.
         if (
@@ -2673,7 +2732,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
       // ("要走了", "该走了": after a modal it is leaving still to come.)
-      put(MODAL.test(words[at - 1] ?? '') ? 'leave' : isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
+      // ("快点走", "一起走": after a word of how, it is going.)
+      const how = words[at - 1] ?? '';
+      put(
+        MODAL.test(how)
+          ? 'leave'
+          : how in BEFORE_VERB || HOW_OR_WHEN.test(how)
+            ? 'go'
+            : isVerb(how, index)
+              ? 'away'
+              : DONE_MARK.test(next ?? '')
+                ? 'left'
+                : 'go',
+      );
       known++;
       continue;
     }
@@ -2705,6 +2776,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // ("快回家吧" urges: "quickly".)
     if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '') && !URGING_END.test(words[at + 2]!)) {
       put('almost');
+      known++;
+      continue;
+    }
+    // "蛋糕是妈妈做的": 是 … 的 round who did a thing says nothing but the doing, in the past.
+    if (doneByAt(words, at, (later) => isVerb(words[later], index) || doingSense(words[later]!, index) !== null)) {
+      put('');
+      dropped.add(at + 3);
+      known++;
+      continue;
+    }
+    // "你是怎么知道的" is "how did you know".
+    if (IS.test(word) && ASKED_OF_DONE.test(next ?? '') && at > clauseStart(at) && POSSESSIVE_MARK.test(words[clauseEnd(at) - 1] ?? '')) {
+      put('did');
+      dropped.add(clauseEnd(at) - 1);
       known++;
       continue;
     }
@@ -3236,6 +3321,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "他弹钢琴弹得很好" is "he plays piano very well": a verb said again before 得, past its object, is said once.
+    const saidFirst = words[at - 2] === word ? at - 2 : at - 3;
+    if (
+      DE.test(next ?? '') &&
+      saidFirst >= 0 &&
+      words[saidFirst] === word &&
+      isVerb(word, index) &&
+      words.slice(saidFirst + 1, at).every((between) => HAN.test(between) && !isVerb(between, index) && !(between in CHINESE_FUNCTION))
+    ) {
+      put('');
+      known++;
+      continue;
+    }
+    // "五月三号" is "May third": 号 after a day's number says nothing, the number its ordinal.
+    if (DAY_NUMBER.test(word) && NUMBER.test(words[at - 1] ?? '') && (MONTH.test(words[at - 2] ?? '') || /月$/u.test(words[at - 2] ?? ''))) {
+      const day = parts.at(-1);
+      if (day && day.at === at - 1 && ORDINALS[words[at - 1]!]) day.text = ORDINALS[words[at - 1]!]!;
+      put('');
+      known++;
+      continue;
+    }
     // "我来帮你", "我们来比一比": 来 after I or we and before a doing takes it on, going nowhere ("I will help you").
     if (COME.test(word) && FIRST_PERSON.test(words[at - 1] ?? '') && isVerb(next, index) && !HITHER.test(next!) && !(next! in DIRECTION)) {
       put(ONE_SELF.test(words[at - 1]!) ? 'will' : '');
@@ -3525,6 +3631,37 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "你叫什么名字" is "what is your name": the one 叫 names is whose name is asked.
+    if (CALLED.test(word) && ANYTHING.test(next ?? '') && NAME_WORD.test(words[at + 2] ?? '') && at > clauseStart(at)) {
+      const from = clauseStart(at) + (POLITE_ASK.test(words[clauseStart(at)]!) ? 1 : 0);
+      const whose = parts.filter((part) => part.at >= from && part.at < at && part.text !== '');
+      parts.splice(parts.length - parts.filter((part) => part.at >= from && part.at < at).length);
+      put('what is');
+      const last = whose.at(-1);
+      for (const part of whose)
+        parts.push(
+          part === last
+            ? { ...part, text: whose.length === 1 && PRONOUN_POSSESSIVE[words[part.at]!] ? PRONOUN_POSSESSIVE[words[part.at]!]! : `${part.text}'s` }
+            : part,
+        );
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
+    // "谢谢你的礼物" is "thank you for your gift".
+    if (THANKS.test(word) && (next ?? '') in PRONOUN_POSSESSIVE && POSSESSIVE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '')) {
+      put('thank you for');
+      known++;
+      continue;
+    }
+    // "我叫小明" is "my name is Xiaoming".
+    const namedOne = parts.at(-1);
+    if (CALLED.test(word) && names.has(at + 1) && namedOne?.at === at - 1 && PRONOUN_POSSESSIVE[words[at - 1]!] && at - 1 === clauseStart(at)) {
+      namedOne.text = `${PRONOUN_POSSESSIVE[words[at - 1]!]!} name`;
+      put('is');
+      known++;
+      continue;
+    }
     // "名字叫小红" is "name is Xiaohong".
     if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
       put('is');
@@ -3747,7 +3884,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         /^[a-z]+$/.test(EVERYDAY_ENGLISH[words[after]!]!) &&
         tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Verb') &&
         !tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Noun'));
-    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
+    // ("这是我画的" is "I drew this": who did it, after 是, is the doing's subject.)
+    const doerOfDone = doneByAt(words, at - 1, () => true);
+    if (objectForm && after >= 0 && !saysOf && !doerOfDone && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -3868,7 +4007,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       [...word].length === 1 &&
       // ("农民伯伯种的西瓜": so is one between who does it and 的 before a thing, the thing they plant.)
       (ASPECT_WORD.test(next ?? '') ||
-        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION))) &&
+        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) ||
+        // ("这些花是谁种的": and so is one that 是 … 的 says who did.)
+        (POSSESSIVE_MARK.test(next ?? '') && doneByAt(words, at - 2, () => true))) &&
       HAN.test(previous) &&
       !COUNTERS.test(previous) &&
       !isClassifier(previous, index) &&
@@ -3878,7 +4019,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !(word in EVERYDAY_ENGLISH) &&
       !isVerb(word, index)
     ) {
-      const verb = verbReading(word, index);
+      const verb = POSSESSIVE_MARK.test(next ?? '') && doneByAt(words, at - 2, () => true) ? doingSense(word, index) : verbReading(word, index);
       if (verb) {
         put(verb);
         verbs.add(at);
