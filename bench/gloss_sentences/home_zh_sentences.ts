@@ -89,7 +89,7 @@ export const homeDaysChineseSentences: GlossCase[] = [
   o('我们给花浇浇水吧。', `~${letUsInEnglish} water|watering|watered|sprinkle|spray ~flower|flowers|blossom|blossoms|plants`),
   o(
     '种子发芽了，长出了两片小叶子。',
-    'seed|seeds sprout|sprouted|sprouts|sprouting|germinate|germinated|germinates|bud|budded|shoot ~grow|grew|grown|grows|growing|put|came|come two|2 ~little|small|tiny|baby leaf|leaves',
+    'seed|seeds sprout|sprouted|sprouts|sprouting|germinate|germinated|germinates|bud|budded|shoot ~grow|grew|grown|grows|growing|put|came|come|sprout|sprouted|sprouts|sprouting two|2 ~little|small|tiny|baby leaf|leaves',
   ),
   o('花园里的西红柿红了。', '~garden|yard|backyard tomato|tomatoes ~turn|turned|turning|become|became|got|gone|are|is red|ripe|ripen|ripened'),
   // a rainy day indoors
@@ -137,7 +137,7 @@ export const homeDaysChineseSentences: GlossCase[] = [
   o('我想要那件黄色的雨衣。', 'I want|wants|like|would ~that|those yellow raincoat|raincoats|coat|mac|slicker|mackintosh'),
   o('阿姨，请问鸡蛋在哪里？', "~auntie|aunt|madam|ma'am|lady|miss|excuse|aunty|sir ~excuse|please|may|ask|could where ~is|are egg|eggs"),
   o('找您五块钱。', '~change|give|giving|here|return|returning|back five|5 yuan|kuai|dollar|dollars|bucks|money|rmb|renminbi|quid'),
-  o('你吃过榴莲吗？', '~have|ever you ~ever eat|ate|eaten|tried|taste|tasted|eating durian|durians'),
+  o('你吃过榴莲吗？', '~have|ever you eat|ate|eaten|tried|taste|tasted|eating durian|durians'),
   // a birthday
   o('今天是我六岁的生日。', 'today my|I sixth|six|6|6th ~years|year|old birthday|birthdays'),
   o('蛋糕上插着六根蜡烛。', '~cake|cakes ~stuck|stick|sticking|inserted|insert|put|placed|standing|planted|on|in|there|has|have|with six|6 candle|candles'),
@@ -213,10 +213,10 @@ export const homeDaysChineseSentences: GlossCase[] = [
   ),
   o(
     '原来小猫把毛线球藏在床底下了。',
-    '~turns|turned|actually|originally|out|so|fact|was|oh ~little|small|baby kitten|kitty|cat|kittens|cats hid|hide|hidden|hides|hiding|stash|stashed|tucked ~yarn|wool|woollen|thread ball|balls|yarn under|below|beneath|underneath bed|beds',
+    '~turns|turned|actually|originally|out|so|fact|was|oh ~little|small|baby|kitten|kitty|kittens kitten|kitty|cat|kittens|cats hid|hide|hidden|hides|hiding|stash|stashed|tucked ~yarn|wool|woollen|thread ball|balls|yarn under|below|beneath|underneath bed|beds',
   ),
   o('我把每个角落都找遍了。', 'I search|searched|searching|looked|look|looking|hunted|find|found|checked|check|scoured every|each|all corner|corners|nook'),
-  o('找到了！原来在书包里。', 'found|find ~it ~turns|turned|actually|originally|out|so|fact|was|all|along schoolbag|bag|satchel|backpack|school|rucksack'),
+  o('找到了！原来在书包里。', 'found|find ~turns|turned|actually|originally|out|so|fact|was|all|along schoolbag|bag|satchel|backpack|school|rucksack'),
   o(
     '下次用完东西要放回原处。',
     `next ~time ~after|finish|finished|done|when|once use|using|used ~thing|things|stuff|something ~${mustInEnglish} put|return|place|putting ~back|return ~original|where|same|place|spot|proper|its|their|own`,
