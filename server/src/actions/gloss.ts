@@ -440,19 +440,7 @@ const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
 const HOW_COME = /^怎么$/u;
-/** Question words of how, when, where and why, which 是 … 的 asks of a thing done ("你是怎么知道的"). */
-const ASKED_OF_DONE = /^(?:怎么|怎样|什么时候|几点|哪天|为什么|在哪|在哪儿|在哪里|哪儿|哪里)$/u;
-const COME = /^来$/u;
 const HOW_MUCH = /^多少$/u;
-const DAY_NUMBER = /^[号日]$/u;
-const POLITE_ASK = /^请问$/u;
-const THANKS = /^(?:谢谢|感谢)$/u;
-const STILL_HAVE = /^还有$/u;
-const HOW_LONG = /^多久$/u;
-const FIRST_PERSON = /^(?:我|我们|咱们)$/u;
-const ONE_SELF = /^我$/u;
-/** English verbs that say little of their own before a thing ("do the washing", "make a call"). */
-const LIGHT_VERB = /^(?:do|make|have|get|be|give|go)$/;
 /** A verb with its negation ("don't eat"), which a question asks with before the subject. */
 const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
 /** The English of a verb's way or result said after it ("away", "off"). */
@@ -741,14 +729,6 @@ function verbReading(word: string, index: DictionaryIndex): string | null {
   return reading ? glossOf(reading.senses[0]!.split(/;\s*/)[0] ?? '') : null;
 }
 
-/** A word's sense as a doing: its reading as a verb, else its first reading's first sense that is one ("包" "to wrap"), or null. */
-function doingSense(word: string, index: DictionaryIndex): string | null {
-  const reading = verbReading(word, index);
-  if (reading) return reading;
-  const sense = childReadings(word, index)[0]?.senses.find((one) => /^to [a-z]+$/.test(one.split(/;\s*/)[0] ?? ''));
-  return sense ? glossOf(sense.split(/;\s*/)[0]!) : null;
-}
-
 /**
  * The word's everyday gloss when it is an adjective, else the first one-word adjective of its first
  * senses, or null; after a word of degree, of any of its senses ("特别响" is "especially loud", not "ring").
@@ -796,7 +776,7 @@ const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
   return is;
 };
 /** Characters a given name does not run into: function words, 在, 说 and the like. */
-const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外个]$/u;
+const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很太最更请也都还就再和跟给把被从对岁想在说去来有要会地里上下中外]$/u;
 /** A sense marked as a joke or slang. */
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
@@ -1064,27 +1044,6 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
-    // "加点热水", "喝点水" are 加 点 热水 and 喝 点 水 (no 加点 "to work extra hours", no 点水 "to skim"):
-    // 点 after a verb and before a thing is "a little" of it.
-    const littleAfter = (from: number) => {
-      const thing = chars.slice(from, from + longest(from)).join('');
-      return (
-        HAN.test(thing) &&
-        !(thing in CHINESE_FUNCTION) &&
-        (nounGloss(thing, index) !== null || !isVerb(thing, index)) &&
-        !isAdjective(englishGloss(thing, index))
-      );
-    };
-    if (
-      length === 2 &&
-      DOT.test(chars[i + 1]!) &&
-      !(chars.slice(i, i + 2).join('') in CHINESE_FUNCTION) &&
-      !SOMEWHAT.test(chars.slice(i, i + 2).join('')) &&
-      isVerb(chars[i], index) &&
-      littleAfter(i + 2)
-    )
-      length = 1;
-    if (length === 2 && DOT.test(chars[i]!) && isVerb(words.at(-1), index) && !NUMERAL.test(words.at(-1)!) && littleAfter(i + 1)) length = 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
@@ -1127,17 +1086,6 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     i += length;
   }
   return { words, names };
-}
-
-/**
- * Whether 是 at `at` stands between a thing said first and who did it, with the doing and 的 ending
- * the clause ("蛋糕是妈妈做的" is "mama made cake", "这是谁画的" "who drew this").
- */
-function doneByAt(words: string[], at: number, doing: (at: number) => boolean): boolean {
-  if (!IS.test(words[at] ?? '') || at === 0 || !HAN.test(words[at - 1]!) || words[at - 1]! in CHINESE_FUNCTION) return false;
-  const who = words[at + 1] ?? '';
-  if (!(WHO.test(who) || DOER.test(who) || who in SUBJECT_FORM) || !doing(at + 2) || !POSSESSIVE_MARK.test(words[at + 3] ?? '')) return false;
-  return words[at + 4] === undefined || !HAN.test(words[at + 4]!);
 }
 
 /** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
@@ -1188,7 +1136,7 @@ const TO = /^[给对]$/u;
 /** 和 or 跟 as "with" before the verb: "和你一起玩" is "play with you". */
 const WITH = /^[和跟]$/u;
 /** Question words English says first wherever Chinese puts them: "你们什么时候回家" is "when you go home". */
-const ASKED_FIRST = /^(?:when|why|how|where|what time|how long|how much longer)$/;
+const ASKED_FIRST = /^(?:when|why|how|where|what time)$/;
 const DONE = /^完$/u;
 /** "爬到了树上": the verb reached where it went. */
 const REACHED = /^到了$/u;
@@ -1229,7 +1177,7 @@ const MANY = /们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
-const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when|which)$/;
+const ASKED_LAST = /^(?:what|where|who|whose|how old|doing what|when)$/;
 const PUNCTUATION = /^[,.!?;:"]+$/;
 
 /**
@@ -1359,21 +1307,11 @@ async function inEnglishOrder(
     }
     return false;
   };
-  /** 是 at `at` before a word asking how, when, where or why of a doing that 的 ends ("你是怎么知道的"). */
-  const askedDone = (at: number) =>
-    IS.test(words[at] ?? '') &&
-    ASKED_OF_DONE.test(words[at + 1] ?? '') &&
-    at > clauseStartOf(at) &&
-    POSSESSIVE_MARK.test(words[clauseEndOf(at) - 1] ?? '') &&
-    words.slice(at + 2, clauseEndOf(at) - 1).some((_, later) => isVerbAt(at + 2 + later));
-  /** 是 at `at` between a thing and who did it, the doing and 的 ending the clause ("蛋糕是妈妈做的", "这是谁画的"). */
-  const doneBy = (at: number) => doneByAt(words, at, isVerbAt);
   /** 是 before the verb at `at` in its clause, and 的 that ends the clause. */
   const stressedDone = (at: number) => {
     const end = clauseEndOf(at);
     if (!POSSESSIVE_MARK.test(words[end - 1] ?? '')) return false;
-    // ("你是怎么知道的" is "how did you know": after the asked "did" the verb keeps its plain form.)
-    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return !askedDone(before);
+    for (let before = at - 1; before >= 0 && HAN.test(words[before]!); before--) if (IS.test(words[before]!)) return true;
     return false;
   };
   /** 被 before the verb at `at`, and what did it between them. */
@@ -1414,8 +1352,7 @@ async function inEnglishOrder(
       part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text) || (words[at]! in DIRECTION && !isVerbAt(at - 1));
     if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
     // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
-    // ("他要走了" is "he is going to leave": what is about to be takes no tense either.)
-    if (/^(?:is|am|are)(?: going to)?$/.test(part.text)) {
+    if (/^(?:is|am|are)$/.test(part.text)) {
       seen.add(at);
       continue;
     }
@@ -1485,10 +1422,6 @@ async function inEnglishOrder(
     clause = [];
   };
   const clauseInOrder = (given: Part[], mark?: Part): Part[] => {
-    // "请问厕所在哪里" is "excuse me, where is toilet": the asking politely stays first, the question after it.
-    const polite = given.findIndex((part) => part.text !== '');
-    if (polite >= 0 && POLITE_ASK.test(words[given[polite]!.at]!) && given.slice(polite + 1).some((part) => part.text !== ''))
-      return [...given.slice(0, polite + 1), ...clauseInOrder(given.slice(polite + 1), mark)];
     let one = given.filter((part) => !(DONE.test(words[part.at]!) && part.text === ''));
     const firstLeading = (from: number) => one.findIndex((part, place) => place > from && leadsVerb(part));
     // Places said after their thing, which stay with it.
@@ -1610,9 +1543,6 @@ async function inEnglishOrder(
       if (one[ride]!.text === 'took') going.text = verbForm(going.text, 'PastTense');
       one = [...one.slice(0, ride), going, { ...one[ride]!, text: 'by' }, one[ride + 1]!, ...one.slice(ride + 3)];
     }
-    // "蛋糕是妈妈做的" is "mama made cake", "这是谁画的" "who drew this": the thing said first is what was done.
-    const doneAt = one.findIndex((part) => doneBy(part.at));
-    if (doneAt > 0) one = [...one.slice(doneAt), ...one.slice(0, doneAt)];
     // "这个玩具我不要了" is "I don't want this toy", "苹果我吃了" "I ate apple": a thing said first, then who
     // does something to it with nothing after the verb, is the verb's object.
     const doer = one.findIndex(
@@ -1868,7 +1798,9 @@ async function inEnglishOrder(
     // "这条裙子多少钱" is "how much is this skirt", "香蕉多少钱一斤" "how much is banana per catty": a price
     // asked of a thing, with no verb before, goes first with its "is".
     const priceAt = one.findIndex((part) => HOW_MUCH.test(words[part.at]!) && MONEY.test(words[part.at + 1] ?? ''));
-    if (mark !== undefined && /[?？]/u.test(mark.text) && priceAt > 0 && !one.slice(0, priceAt).some(leadsVerb)) {
+    // ("一共多少钱" asks how much in all: no thing is priced.)
+    const priced = one.slice(0, priceAt).some((part) => POINTING.test(words[part.at]!) || isNoun(part.text));
+    if (mark !== undefined && /[?？]/u.test(mark.text) && priceAt > 0 && priced && !one.slice(0, priceAt).some(leadsVerb)) {
       const price = { ...one[priceAt]!, text: 'how much is' };
       const rest = one
         .slice(priceAt + 1)
@@ -1894,7 +1826,7 @@ async function inEnglishOrder(
       // "你为什么不高兴" is "why are you not happy": the subject's "is" goes before it.
       const said = one.filter((part) => part.text !== '');
       const [, who, be] = said;
-      if (who && be && ((PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) || be.text === 'did')) {
+      if (who && be && PRONOUN_SUBJECT.test(who.text) && /^(?:is|are|am)$/.test(be.text)) {
         const beAt = one.indexOf(be);
         const whoAt = one.indexOf(who);
         one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
@@ -1921,8 +1853,7 @@ async function inEnglishOrder(
         one = [...one.slice(0, whoAt), be, who, ...one.slice(whoAt + 1, beAt), ...one.slice(beAt + 1)];
       }
     } else if (asking && asked > 0 && ASKED_LAST.test(one[asked]!.text)) {
-      // ("你要哪一个" is "which one do you want": a "which" that ends its question is which one.)
-      const question = one[asked]!.text === 'which' ? { ...one[asked]!, text: 'which one' } : one[asked]!;
+      const question = one[asked]!;
       const before = one.slice(0, asked);
       const beAt = before.length - 1;
       const hadBe = beAt >= 0 && /^(?:is|are|am)$/.test(before[beAt]!.text);
@@ -1957,7 +1888,7 @@ async function inEnglishOrder(
     if (asking) {
       const lead = one.findIndex((part) => part.text !== '');
       const wh = one[lead];
-      if (wh && /^(?:what|which|which one|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
+      if (wh && /^(?:what|which|why|how|when|where|how many|how much|what time)$/.test(wh.text)) {
         let subjectAt = lead + 1;
         // What or which and its noun ("what colour") are asked together.
         if (
@@ -2170,22 +2101,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const sense = senses.slice(1).find((one) => names.test(one));
     const said = sense ? glossOf(sense.split(/;\s*/).find((one) => names.test(one)) ?? '') : null;
     return said && /^[a-z ]+$/.test(said) ? said : null;
-  };
-  /** The verb of `verb` and the last character of `thing` as one word, where it says that thing and is no light verb; or null. */
-  const thingVerb = (verb: string, thing: string | undefined): string | null => {
-    if (thing === undefined || [...verb].length !== 1 || [...thing].length < 2 || !HAN.test(thing) || verb in CHINESE_FUNCTION) return null;
-    if (thing in CHINESE_FUNCTION || index.hasHeadword(`${verb}${thing}`) || isVerb(thing, index)) return null;
-    const compound = `${verb}${[...thing].at(-1)!}`;
-    return (
-      remembered(`thing verb ${compound} ${thing}`, () => {
-        if (!index.hasHeadword(compound) || !isVerb(compound, index)) return '';
-        const [doing, ...done] = (englishGloss(compound, index) ?? '').split(' ').filter((one) => !/^(?:a|an|the|one's)$/.test(one));
-        const named = (glossFor(thing) ?? '').toLowerCase().split(/[^a-z]+/);
-        const last = done.at(-1);
-        if (!doing || !last || LIGHT_VERB.test(doing) || !tagsOf(doing).includes('Verb') || doing === glossFor(verb)) return '';
-        return named.some((one) => one === last || (last.length > 2 && one.endsWith(last))) ? doing : '';
-      }) || null
-    );
   };
   let known = 0;
   const dropped = new Set<number>();
@@ -2731,20 +2646,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
-      // ("要走了", "该走了": after a modal it is leaving still to come.)
-      // ("快点走", "一起走": after a word of how, it is going.)
-      const how = words[at - 1] ?? '';
-      put(
-        MODAL.test(how)
-          ? 'leave'
-          : how in BEFORE_VERB || HOW_OR_WHEN.test(how)
-            ? 'go'
-            : isVerb(how, index)
-              ? 'away'
-              : DONE_MARK.test(next ?? '')
-                ? 'left'
-                : 'go',
-      );
+      put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
       known++;
       continue;
     }
@@ -2776,20 +2678,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // ("快回家吧" urges: "quickly".)
     if (SOON.test(word) && next !== undefined && HAN.test(next) && CLAUSE_END.test(words[at + 2] ?? '') && !URGING_END.test(words[at + 2]!)) {
       put('almost');
-      known++;
-      continue;
-    }
-    // "蛋糕是妈妈做的": 是 … 的 round who did a thing says nothing but the doing, in the past.
-    if (doneByAt(words, at, (later) => isVerb(words[later], index) || doingSense(words[later]!, index) !== null)) {
-      put('');
-      dropped.add(at + 3);
-      known++;
-      continue;
-    }
-    // "你是怎么知道的" is "how did you know".
-    if (IS.test(word) && ASKED_OF_DONE.test(next ?? '') && at > clauseStart(at) && POSSESSIVE_MARK.test(words[clauseEnd(at) - 1] ?? '')) {
-      put('did');
-      dropped.add(clauseEnd(at) - 1);
       known++;
       continue;
     }
@@ -3310,44 +3198,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !GO.test(words[at - 1]!)
     )
       continue;
-    // "还有多久" is "how much longer", no "there still remain".
-    if (STILL_HAVE.test(word) && HOW_LONG.test(next ?? '')) {
-      put('');
-      known++;
-      continue;
-    }
-    if (HOW_LONG.test(word) && STILL_HAVE.test(words[at - 1] ?? '')) {
-      put('how much longer');
-      known++;
-      continue;
-    }
-    // "他弹钢琴弹得很好" is "he plays piano very well": a verb said again before 得, past its object, is said once.
-    const saidFirst = words[at - 2] === word ? at - 2 : at - 3;
-    if (
-      DE.test(next ?? '') &&
-      saidFirst >= 0 &&
-      words[saidFirst] === word &&
-      isVerb(word, index) &&
-      words.slice(saidFirst + 1, at).every((between) => HAN.test(between) && !isVerb(between, index) && !(between in CHINESE_FUNCTION))
-    ) {
-      put('');
-      known++;
-      continue;
-    }
-    // "五月三号" is "May third": 号 after a day's number says nothing, the number its ordinal.
-    if (DAY_NUMBER.test(word) && NUMBER.test(words[at - 1] ?? '') && (MONTH.test(words[at - 2] ?? '') || /月$/u.test(words[at - 2] ?? ''))) {
-      const day = parts.at(-1);
-      if (day && day.at === at - 1 && ORDINALS[words[at - 1]!]) day.text = ORDINALS[words[at - 1]!]!;
-      put('');
-      known++;
-      continue;
-    }
-    // "我来帮你", "我们来比一比": 来 after I or we and before a doing takes it on, going nowhere ("I will help you").
-    if (COME.test(word) && FIRST_PERSON.test(words[at - 1] ?? '') && isVerb(next, index) && !HITHER.test(next!) && !(next! in DIRECTION)) {
-      put(ONE_SELF.test(words[at - 1]!) ? 'will' : '');
-      known++;
-      continue;
-    }
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
     // So does it after an adverb or a word said twice ("偷偷地", "蹦蹦跳跳地").
@@ -3451,13 +3301,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
         (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
-      // ("冰要化了", "风筝线要断了": with who or what said first, 了 ending the clause still says it is about to be.)
-      const soonOf = !unsaid && DONE_MARK.test(words[to - 1] ?? '') && !YOU.test(before ?? '') && isVerb(next, index) && !(next in BEFORE_VERB);
-      if (!asked && !WEATHER_VERB.test(next) && soonOf) {
-        put(`${BE_AFTER[before ?? ''] ?? 'is'} going to`);
-        known++;
-        continue;
-      }
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
         const quality =
           (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index));
@@ -3631,37 +3474,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "你叫什么名字" is "what is your name": the one 叫 names is whose name is asked.
-    if (CALLED.test(word) && ANYTHING.test(next ?? '') && NAME_WORD.test(words[at + 2] ?? '') && at > clauseStart(at)) {
-      const from = clauseStart(at) + (POLITE_ASK.test(words[clauseStart(at)]!) ? 1 : 0);
-      const whose = parts.filter((part) => part.at >= from && part.at < at && part.text !== '');
-      parts.splice(parts.length - parts.filter((part) => part.at >= from && part.at < at).length);
-      put('what is');
-      const last = whose.at(-1);
-      for (const part of whose)
-        parts.push(
-          part === last
-            ? { ...part, text: whose.length === 1 && PRONOUN_POSSESSIVE[words[part.at]!] ? PRONOUN_POSSESSIVE[words[part.at]!]! : `${part.text}'s` }
-            : part,
-        );
-      dropped.add(at + 1);
-      known++;
-      continue;
-    }
-    // "谢谢你的礼物" is "thank you for your gift".
-    if (THANKS.test(word) && (next ?? '') in PRONOUN_POSSESSIVE && POSSESSIVE_MARK.test(words[at + 2] ?? '') && HAN.test(words[at + 3] ?? '')) {
-      put('thank you for');
-      known++;
-      continue;
-    }
-    // "我叫小明" is "my name is Xiaoming".
-    const namedOne = parts.at(-1);
-    if (CALLED.test(word) && names.has(at + 1) && namedOne?.at === at - 1 && PRONOUN_POSSESSIVE[words[at - 1]!] && at - 1 === clauseStart(at)) {
-      namedOne.text = `${PRONOUN_POSSESSIVE[words[at - 1]!]!} name`;
-      put('is');
-      known++;
-      continue;
-    }
     // "名字叫小红" is "name is Xiaohong".
     if (CALLED.test(word) && NAME_WORD.test(words[at - 1] ?? '')) {
       put('is');
@@ -3766,14 +3578,6 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         (isVerb(words[at + 2], index) || (BEFORE_A_VERB.test(words[at + 2] ?? '') && isVerb(words[at + 3], index)))
       )
         toldTo.add(at + 1);
-      known++;
-      continue;
-    }
-    // "下象棋" is "play chess", "弹钢琴" "play the piano": a verb before a thing whose last character makes
-    // with it the dictionary's verb of doing that thing (下棋 "to play chess") is said by that verb.
-    const headVerb = thingVerb(word, ASPECT_WORD.test(next ?? '') ? words[at + 2] : next);
-    if (headVerb) {
-      put(headVerb);
       known++;
       continue;
     }
@@ -3884,9 +3688,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         /^[a-z]+$/.test(EVERYDAY_ENGLISH[words[after]!]!) &&
         tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Verb') &&
         !tagsOf(EVERYDAY_ENGLISH[words[after]!]!).includes('Noun'));
-    // ("这是我画的" is "I drew this": who did it, after 是, is the doing's subject.)
-    const doerOfDone = doneByAt(words, at - 1, () => true);
-    if (objectForm && after >= 0 && !saysOf && !doerOfDone && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
+    if (objectForm && after >= 0 && !saysOf && (PREPOSITION.test(words[after]!) || (verbBefore && !DEGREE.test(next ?? '')))) {
       put(objectForm);
       known++;
       continue;
@@ -4007,19 +3809,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       [...word].length === 1 &&
       // ("农民伯伯种的西瓜": so is one between who does it and 的 before a thing, the thing they plant.)
       (ASPECT_WORD.test(next ?? '') ||
-        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION)) ||
-        // ("这些花是谁种的": and so is one that 是 … 的 says who did.)
-        (POSSESSIVE_MARK.test(next ?? '') && doneByAt(words, at - 2, () => true))) &&
+        (POSSESSIVE_MARK.test(next ?? '') && DOER.test(previous) && HAN.test(words[at + 2] ?? '') && !(words[at + 2]! in CHINESE_FUNCTION))) &&
       HAN.test(previous) &&
       !COUNTERS.test(previous) &&
       !isClassifier(previous, index) &&
       !POSSESSIVE_MARK.test(previous) &&
-      // ("箱子太重了", "水太凉了": after a word of degree it is the quality, heavy and cold.)
-      !DEGREE.test(previous) &&
       !(word in EVERYDAY_ENGLISH) &&
       !isVerb(word, index)
     ) {
-      const verb = POSSESSIVE_MARK.test(next ?? '') && doneByAt(words, at - 2, () => true) ? doingSense(word, index) : verbReading(word, index);
+      const verb = verbReading(word, index);
       if (verb) {
         put(verb);
         verbs.add(at);
