@@ -172,6 +172,11 @@ describe('the everyday reading of a sentence', () => {
     ['你去不去？', /^do you go\?$/, /not/],
     ['这是谁的帽子？', /whose hat/, /who hat/],
     ['你要多少个苹果？', /how many apple/, /individual|much/],
+    // A price asked of a thing goes first with its "is", per the measure after it; one asked of nothing priced, or with a verb, stays.
+    ['这条裙子多少钱？', /^how much is this skirt\?$/, /money/],
+    ['香蕉多少钱一斤？', /^how much is banana per catty\?$/, /one catty/],
+    ['你有多少钱？', /^you have how much money\?$/, /how much is/],
+    ['一共多少钱？', /how much money\?$/, /how much is/],
     ['我想你了。', /^I miss you\.$/, /think/],
     ['老师说得对。', /right\.$/, /\bto\b/],
     ['他走了。', /^he left\.$/, /walk/],

@@ -440,6 +440,7 @@ const ONE_MEASURE = /^个$/u;
 const AGAIN = /^又$/u;
 const DOUBLED = /^(\p{Script=Han})\1$/u;
 const HOW_COME = /^怎么$/u;
+const HOW_MUCH = /^多少$/u;
 /** A verb with its negation ("don't eat"), which a question asks with before the subject. */
 const NEGATED = /^(don't|doesn't|didn't|can't|won't)(?: (.+))?$/;
 /** The English of a verb's way or result said after it ("away", "off"). */
@@ -1793,6 +1794,24 @@ async function inEnglishOrder(
         for (const part of rest) said.push(PART_OF_DAY.test(part.text) ? { ...part, text: `in the ${part.text}` } : part);
         one = [...one.slice(0, timed), ...one.slice(end), ...said];
       }
+    }
+    // "这条裙子多少钱" is "how much is this skirt", "香蕉多少钱一斤" "how much is banana per catty": a price
+    // asked of a thing, with no verb before, goes first with its "is".
+    const priceAt = one.findIndex((part) => HOW_MUCH.test(words[part.at]!) && MONEY.test(words[part.at + 1] ?? ''));
+    // ("一共多少钱" asks how much in all: no thing is priced.)
+    const priced = one.slice(0, priceAt).some((part) => POINTING.test(words[part.at]!) || isNoun(part.text));
+    if (mark !== undefined && /[?？]/u.test(mark.text) && priceAt > 0 && priced && !one.slice(0, priceAt).some(leadsVerb)) {
+      const price = { ...one[priceAt]!, text: 'how much is' };
+      const rest = one
+        .slice(priceAt + 1)
+        .map((part) =>
+          MONEY.test(words[part.at]!)
+            ? { ...part, text: '' }
+            : ONE.test(words[part.at]!) && MONEY.test(words[part.at - 1] ?? '')
+              ? { ...part, text: 'per' }
+              : part,
+        );
+      one = [price, ...one.slice(0, priceAt), ...rest];
     }
     // A question word that ends a question goes first: "where is the ball?", "how old are you?".
     const asking = mark !== undefined && /[?？]/u.test(mark.text);
