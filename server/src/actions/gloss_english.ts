@@ -447,9 +447,13 @@ function chineseOrder(
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
-    return placeBeforeVerb(
+    return conditionFirst(
       words,
-      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+      placeBeforeVerb(
+        words,
+        timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+      ),
+      leading,
     );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
@@ -558,14 +562,19 @@ function chineseOrder(
     if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
       const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
       const at = timed.indexOf(end + 1);
-      return [...timed.slice(0, at), 0, ...timed.slice(at)];
+      return conditionFirst(words, [...timed.slice(0, at), 0, ...timed.slice(at)], leading);
     }
-    // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
-    return ['where', 'what'].includes(first.lower) && asking === 1
-      ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
-      : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
-        // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
-        [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))];
+    // "Why do worms come out when it rains?" is 下雨的时候，虫子为什么出来: a clause of when or if first, as in a statement.
+    return conditionFirst(
+      words,
+      ['where', 'what'].includes(first.lower) && asking === 1
+        ? // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
+          [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
+        : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
+          // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
+          [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))],
+      leading,
+    );
   }
   const inOrder = withParticles(
     words,
@@ -760,9 +769,35 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
+    // "Grandma was a nurse when she was young" is 奶奶年轻的时候是护士: the clause's pronoun of the main
+    // subject says nothing, and the subject opens the sentence.
+    const named = namedBefore(words, order, at, subject);
+    if (named > 0 && end > at + 1)
+      return [...order.slice(0, named), order[at]!, ...order.slice(at + 2, end + 1), ...order.slice(named, at), ...order.slice(end + 1)];
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
   }
   return order;
+}
+
+/**
+ * How many words open the main clause as the noun group a clause's pronoun speaks of ("Grandma …
+ * when she …", "The dog … when it …", "The children … when they …"), or 0.
+ */
+function namedBefore(words: EnglishWord[], order: number[], at: number, pronoun: EnglishWord): number {
+  if (!/^(?:he|she|it|they)$/.test(pronoun.lower)) return 0;
+  let end = 0;
+  while (end < at && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+    if (/[,.;:!?]/.test(words[order[end]!]!.post)) return 0;
+    end++;
+  }
+  const noun = words[order[end - 1] ?? -1];
+  if (!noun?.tags.has('Noun') || noun.tags.has('Pronoun') || !words[order[end] ?? -1]?.tags.has('Verb')) return 0;
+  const person = noun.tags.has('Actor') || noun.tags.has('Person');
+  const fits =
+    pronoun.lower === 'they'
+      ? noun.tags.has('Plural')
+      : !noun.tags.has('Plural') && (pronoun.lower === 'it' ? !person && !noun.tags.has('ProperNoun') : person || noun.tags.has('ProperNoun'));
+  return fits ? end : 0;
 }
 
 /**
@@ -1623,6 +1658,11 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
   for (let at = 0; at < moved.length - 2; at++) {
     const word = words[moved[at]!]!;
+    if (word.lower === 'as') {
+      const likened = asLikeAs(words, moved, at, inGroup);
+      if (likened) return likened;
+      continue;
+    }
     // "colder today than yesterday" is 今天比昨天冷.
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
     // "more interesting than that one" is 比那个更有趣: "more" and its adjective say the comparative.
@@ -1648,6 +1688,34 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     break;
   }
   return moved;
+}
+
+/**
+ * "The kitten is as soft as a cloud" is 小猫像一朵云一样柔软, "He is not as tall as me" 他没有我那么高:
+ * what a quality is likened to goes before it, with 像 … 一样 (没有 … 那么 where it is denied).
+ */
+function asLikeAs(words: EnglishWord[], order: number[], at: number, inGroup: (place: number) => boolean): number[] | undefined {
+  const quality = words[order[at + 1]!];
+  if (!quality || !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) || words[order[at + 2]!]?.lower !== 'as') return undefined;
+  if (/[,.;:!?]/.test(quality.post) || /[,.;:!?]/.test(words[order[at]!]!.post)) return undefined;
+  let end = at + 3;
+  while (end < order.length && inGroup(order[end]!)) {
+    end++;
+    if (words[order[end - 1]!]!.tags.has('Pronoun') && !words[order[end - 1]!]!.tags.has('Possessive')) break;
+    if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
+  }
+  if (end === at + 3) return undefined;
+  const denied = at > 0 && words[order[at - 1]!]!.tags.has('Negative') ? 1 : 0;
+  let before = at - denied;
+  // Before the verb of "runs as fast as", else before the quality; an "is" before it says nothing.
+  const verb = words[order[before - 1] ?? -1];
+  const said = verb && verb.tags.has('Verb') && !BE.has(verb.lower);
+  if (said) before--;
+  const head = order.slice(0, before).filter((place, i) => !(i === before - 1 && BE.has(words[place]!.lower)));
+  SAID_AS.set(words[order[at + 2]!]!, denied ? '没有' : '像');
+  SAID_AS.set(words[order[at]!]!, denied ? '那么' : '一样');
+  if (denied) SAID_AS.set(words[order[at - 1]!]!, '');
+  return [...head, order[at + 2]!, ...order.slice(at + 3, end), order[at]!, ...(said ? [order[before]!] : []), order[at + 1]!, ...order.slice(end)];
 }
 
 /** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
