@@ -588,9 +588,17 @@ function chineseOrder(
             words,
             receiverFirst(
               words,
-              phraseBeforeSubject(
+              phraseBeforeComplement(
                 words,
-                clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative),
+                phraseBeforeSubject(
+                  words,
+                  clauseBeforeNoun(
+                    words,
+                    conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
+                    relative,
+                  ),
+                  owned,
+                ),
                 owned,
               ),
               receivers,
@@ -963,6 +971,37 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   owned.set(last, 'end');
   owned.set(lead, 'lead');
   return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
+}
+
+/**
+ * "He is the tallest boy in the class" is 他是班里的最高的男孩, "This is the book on the table" 这是桌子
+ * 上的书: a phrase after the noun an "is" names that says which one goes before it with 的, as after a subject.
+ */
+function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)!.post);
+  for (let be = 1; be < order.length - 3; be++) {
+    if (!BE.has(word(be)!.lower) || marked(be) || word(be + 1)?.lower === 'there' || word(be - 1)?.lower === 'there') continue;
+    let at = be + 1;
+    if (!['Determiner', 'Possessive'].some((tag) => word(at)!.tags.has(tag))) continue;
+    while (word(at) && ['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at))
+      at++;
+    if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) continue;
+    while (word(at + 1)?.tags.has('Noun') && !word(at + 1)!.tags.has('Pronoun') && !marked(at)) at++;
+    const lead = word(at + 1);
+    if (!lead || !WHICH_PLACE.has(lead.lower) || lead.lower === 'with' || marked(at)) continue;
+    let end = at + 2;
+    while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !marked(end - 1)) end++;
+    const last = word(end - 1)!;
+    // The phrase ends its clause: "in the class." (not "in the class when …").
+    if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !(end === order.length || marked(end - 1))) continue;
+    owned.set(last, 'end');
+    owned.set(lead, 'lead');
+    // (The "is" names the thing: 是, not the 在 of a place after it.)
+    SAID_AS.set(word(be)!, '是');
+    return [...order.slice(0, be + 1), ...order.slice(at + 1, end), ...order.slice(be + 1, at + 1), ...order.slice(end)];
+  }
+  return order;
 }
 
 function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<EnglishWord>): number[] {
@@ -1944,7 +1983,7 @@ const OWN_MARK = /的$/u;
 const DONE_MARK = /了$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
-const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
+const ON_SURFACE = /^(?:world|trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
 
 /** "..., please" is said first: 请. */
 function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
