@@ -98,6 +98,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   why: '为什么',
   how: '怎么',
   when: '什么时候',
+  // (Said where it joins two doings unmoved; one that opens its clause is 的时候 at the clause's end.)
+  while: '同时',
   which: '哪个',
   whose: '谁的',
   very: '很',
@@ -154,6 +156,8 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'lots of': '很多',
   'a lot of': '很多',
   'a little': '一点',
+  'for a while': '一会儿',
+  'in a while': '一会儿',
   'next to': '在…旁边',
   'in front of': '在…前面',
   'each other': '互相',
@@ -609,7 +613,24 @@ function chineseOrder(
       ),
     ),
   );
-  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, eachOtherBeforeVerb(words, inOrder))));
+}
+
+/** "They helped each other" is 他们互相帮助, "play with each other" 互相玩: 互相 before the verb, with no "with". */
+function eachOtherBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 1; at++) {
+    if (words[order[at]!]!.lower !== 'each' || words[order[at + 1]!]!.lower !== 'other') continue;
+    const towards = /^(?:with|to|at)$/.test(words[order[at - 1]!]!.lower) ? 1 : 0;
+    const verb = at - 1 - towards;
+    const said = words[order[verb] ?? -1];
+    if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
+    if (towards) SAID_AS.set(words[order[at - 1]!]!, '');
+    const pair = order.slice(at, at + 2);
+    const [last, other] = [words[order[at - 1]!]!, words[order[at + 1]!]!];
+    [last.post, other.post] = [other.post, last.post];
+    return [...order.slice(0, verb), ...pair, ...order.slice(verb, at), ...order.slice(at + 2)];
+  }
+  return order;
 }
 
 /**
@@ -743,6 +764,8 @@ const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   after: ['', '以后，'],
   // "It was raining when we got home" is 我们到家的时候，在下雨.
   when: ['', '的时候，'],
+  // "We sang while Dad drove" is 爸爸开车的时候，我们唱歌: "while" is a "when" of what went on meanwhile.
+  while: ['', '的时候，'],
 };
 
 /**
@@ -2136,6 +2159,23 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (at + 3 === read.length || /[,.;:!?]/.test(read[at + 2]!.post))
     )
       SAID_AS.set(word, '让');
+  // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
+  // do a thing does it, with no "to".
+  for (const [at, word] of read.entries()) {
+    const root = word.root || headwordOf(word.lower) || word.lower;
+    if (!/^(?:tell|ask|want)$/.test(root) || !word.tags.has('Verb') || /[,.;:!?]/.test(word.post)) continue;
+    let to = at + 1;
+    while (to < at + 4 && read[to] && ['Determiner', 'Possessive', 'Noun'].some((tag) => read[to]!.tags.has(tag)) && !/[,.;:!?]/.test(read[to]!.post)) to++;
+    const whom = read[to - 1];
+    // (The verb after "to" may be read as a word of another kind: "to tidy".)
+    const doing = read[to + 1];
+    const verbLike = (one: EnglishWord) =>
+      one.tags.has('Verb') || canBeVerb(one.lower) || ['Determiner', 'Possessive'].some((tag) => read[to + 2]?.tags.has(tag));
+    if (to === at + 1 || read[to]?.lower !== 'to' || !doing || doing.tags.has('Noun') || !verbLike(doing)) continue;
+    if (!whom || !(OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('Actor') || PEOPLE.test(whom.root || whom.lower))) continue;
+    if (root !== 'want') SAID_AS.set(word, root === 'tell' ? '叫' : '让');
+    SAID_AS.set(read[to]!, '');
+  }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -3076,7 +3116,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
       // (One after its main clause, "I want to be a doctor when I grow up", is moved first; one not moved ends in 的时候 where the sentence ends.)
       if (
-        token.lower === 'when' &&
+        (token.lower === 'when' || token.lower === 'while') &&
         !/\?/.test(posts.at(-1) ?? '') &&
         (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? '') || (next !== undefined && next.tags.has('Pronoun') && !next.tags.has('Possessive')))
       ) {
