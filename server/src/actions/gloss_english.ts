@@ -70,6 +70,7 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   below: '在…下面',
   behind: '在…后面',
   near: '在…附近',
+  between: '在…之间',
   about: '关于',
   do: '',
   does: '',
@@ -455,7 +456,10 @@ function chineseOrder(
       words,
       placeBeforeVerb(
         words,
-        timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+        timeBeforeVerb(
+          words,
+          comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+        ),
       ),
       leading,
     );
@@ -613,7 +617,33 @@ function chineseOrder(
       ),
     ),
   );
-  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, eachOtherBeforeVerb(words, inOrder))));
+  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, eachOtherBeforeVerb(words, enoughBefore(words, inOrder)))));
+}
+
+/**
+ * "She is tall enough to reach the shelf" is 她够高，能够到架子, "old enough to help" 够大，能帮忙: "enough"
+ * before its quality as 够, and the "to" of what it lets one do as 能.
+ */
+function enoughBefore(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length; at++) {
+    const enough = words[order[at]!]!;
+    const quality = words[order[at - 1]!]!;
+    if (
+      enough.lower !== 'enough' ||
+      !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) ||
+      quality.tags.has('Noun') ||
+      /[,.;:!?]/.test(quality.post)
+    )
+      continue;
+    SAID_AS.set(enough, '够');
+    // Of people, "old" is how big they are (够大).
+    if (quality.lower === 'old') SAID_AS.set(quality, '大');
+    const to = words[order[at + 1] ?? -1];
+    if (to?.lower === 'to' && !/[,.;:!?]/.test(enough.post) && words[order[at + 2] ?? -1]?.tags.has('Verb')) SAID_AS.set(to, '能');
+    [quality.post, enough.post] = [enough.post, quality.post];
+    return [...order.slice(0, at - 1), order[at]!, order[at - 1]!, ...order.slice(at + 1)];
+  }
+  return order;
 }
 
 /** "They helped each other" is 他们互相帮助, "play with each other" 互相玩: 互相 before the verb, with no "with". */
@@ -1464,7 +1494,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const from = word.lower === 'from' || off;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below'].includes(word.lower) && !from && !beside) continue;
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
@@ -3371,7 +3401,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (
         token.tags.has('Noun') &&
         (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || placeWritten[at + 1] !== placeWritten[at]! + 1) &&
-        !(token.lower in ENGLISH_FUNCTION)
+        !(token.lower in ENGLISH_FUNCTION) &&
+        // ("between the school and the shop": 在学校和商店之间, both things inside.)
+        !(placeAfter === '之间' && next?.lower === 'and')
       )
         closePlace();
     }
