@@ -150,6 +150,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'there was': '有',
   'there were': '有',
   'there used to be': '以前有',
+  'there was once': '从前有',
   'good morning': '早上好',
   'good night': '晚安',
   'good afternoon': '下午好',
@@ -2205,6 +2206,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (!whom || !(OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('Actor') || PEOPLE.test(whom.root || whom.lower))) continue;
     if (root !== 'want') SAID_AS.set(word, root === 'tell' ? '叫' : '让');
     SAID_AS.set(read[to]!, '');
+  }
+  // "Would you mind closing the door?" is 你介意关门吗: "mind" of a doing is 介意, and its "would" says nothing.
+  if (read[0]?.lower === 'would' && read[2]?.lower === 'mind' && /ing$/.test(read[3]?.lower ?? '')) {
+    SAID_AS.set(read[0], '');
+    SAID_AS.set(read[2], '介意');
   }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
