@@ -98,6 +98,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   who: '谁',
   why: '为什么',
   how: '怎么',
+  // One's own self, done to or doing alone ("hurt yourself" 伤到自己).
+  ...Object.fromEntries(['myself', 'yourself', 'himself', 'herself', 'itself', 'ourselves', 'yourselves', 'themselves'].map((self) => [self, '自己'])),
   when: '什么时候',
   // (Said where it joins two doings unmoved; one that opens its clause is 的时候 at the clause's end.)
   while: '同时',
@@ -157,6 +159,8 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'thank you': '谢谢',
   'lots of': '很多',
   'a lot of': '很多',
+  // ("The dog barks a lot": how much it is done.)
+  'a lot': '很多',
   'a little': '一点',
   'for a while': '一会儿',
   'in a while': '一会儿',
@@ -797,6 +801,8 @@ const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   when: ['', '的时候，'],
   // "We sang while Dad drove" is 爸爸开车的时候，我们唱歌: "while" is a "when" of what went on meanwhile.
   while: ['', '的时候，'],
+  // "You can't go out unless you wear a coat" is 除非你穿外套，你不能出去.
+  unless: ['除非', '，否则'],
 };
 
 /**
@@ -809,11 +815,15 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
   const first = words[order[0]!]!;
   const opening = LEADING_CLAUSE[first.lower];
   const subjectFirst = words[order[1]!];
-  if (opening && first.lower !== 'if' && subjectFirst && SUBJECT_PRONOUN.test(subjectFirst.lower)) {
+  if (opening && first.lower !== 'if' && subjectFirst && (SUBJECT_PRONOUN.test(subjectFirst.lower) || first.lower === 'unless')) {
     const end = order.findIndex((place) => /,/.test(words[place]!.post));
     if (end > 1) {
       leading.set(first, opening[0]);
-      leading.set(words[order[end]!]!, opening[1].replace('，', ''));
+      const [closing, after] = opening[1].split('，');
+      leading.set(words[order[end]!]!, closing!);
+      // ("Unless it rains, we will go": 除非下雨，否则我们会去.)
+      const next = words[order[end + 1] ?? -1];
+      if (after && next) BEFORE_SAID.set(next, after);
     }
     return order;
   }
@@ -1662,12 +1672,29 @@ const ONESELF = /^(?:myself|yourself|himself|herself|itself|ourselves|yourselves
  * "He tied his shoes by himself" is 他自己系鞋, "Hold it like this" 这样拿: "by oneself" and "like
  * this" after a verb's object say how it is done, before the verb in Chinese.
  */
+/** Verbs whose self is what they are done to, said after them: "hurt yourself" 伤到自己, "enjoy yourself". */
+const DONE_TO_SELF = /^(?:hurt|cut|burn|enjoy|help|behave|hit|bite|scratch|see|look|introduce|find|ask|tell|love|like|teach|blame)$/;
+
 function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 2; at < moved.length; at++) {
     const lead = words[moved[at - 1]!]!;
     const what = words[moved[at]!]!;
     const ends = at === moved.length - 1 || /[,.;:!?]/.test(what.post);
+    // ("He dressed himself" is 他自己穿衣服: one's own self done to, 自己 before the verb too.)
+    const own =
+      lead.tags.has('Verb') &&
+      !BE.has(lead.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => lead.tags.has(tag)) &&
+      !DONE_TO_SELF.test(lead.root || lead.lower) &&
+      ONESELF.test(what.lower);
+    if (own && ends && !/[,.;:!?]/.test(lead.post)) {
+      SAID_AS.set(what, '自己');
+      const [self] = moved.splice(at, 1);
+      moved.splice(at - 1, 0, self!);
+      [lead.post, what.post] = [what.post, lead.post];
+      break;
+    }
     const oneself = lead.lower === 'by' && ONESELF.test(what.lower);
     const likeThis = lead.lower === 'like' && ['this', 'that'].includes(what.lower);
     if (!ends || (!oneself && !likeThis) || /[,.;:!?]/.test(words[moved[at - 2]!]!.post)) continue;
@@ -2012,14 +2039,21 @@ function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<Eng
       return [...order.slice(0, there), order[at]!, ...order.slice(there, at), ...order.slice(at + 1)];
     }
     if (at === order.length - 1) return order;
-    if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
-    let end = at + 1;
+    // ("There is a tree in front of our house", "next to the door": a place of several words.)
+    const size =
+      word.lower === 'in' && words[order[at + 1] ?? -1]?.lower === 'front' && words[order[at + 2] ?? -1]?.lower === 'of'
+        ? 3
+        : word.lower === 'next' && words[order[at + 1] ?? -1]?.lower === 'to'
+          ? 2
+          : 1;
+    if (!PLACE_PREPOSITIONS.has(word.lower) && size === 1) continue;
+    let end = at + size;
     while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
       end++;
       if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
     }
     const last = words[order[end - 1]!]!;
-    if (end === at + 1 || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
+    if (end === at + size || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
     bare.add(word);
     // The clause's mark stays at its end.
     const before = words[order[at - 1]!]!;
@@ -2212,6 +2246,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     SAID_AS.set(read[0], '');
     SAID_AS.set(read[2], '介意');
   }
+  // "Never give up!" is 永远不要放弃: an order never to do a thing.
+  if (
+    read[0]?.lower === 'never' &&
+    read[1]?.tags.has('Verb') &&
+    (read[1].tags.has('Imperative') || read[1].tags.has('Infinitive')) &&
+    !/\?/.test(read.at(-1)!.post)
+  )
+    SAID_AS.set(read[0], '永远不要');
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -2946,6 +2988,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && next?.tags.has('Verb')) {
       // "too heavy to lift" is 太重了，不能提.
       chinese = '了，不能';
+    } else if (token.lower === 'for' && tokens[at - 2]?.lower === 'too' && tokens[at + 2]?.lower === 'to' && tokens[at + 3]?.tags.has('Verb')) {
+      // "too high for me to reach" is 太高了，我不能够到: whom it is too much for cannot do it.
+      chinese = '了，';
+    } else if (token.lower === 'to' && tokens[at - 4]?.lower === 'too' && tokens[at - 2]?.lower === 'for' && next?.tags.has('Verb')) {
+      chinese = '不能';
     } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
       // "We are all friends": 都.
       chinese = '都';
