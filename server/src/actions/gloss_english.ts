@@ -3079,6 +3079,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       HAVE.test(token.root || token.lower) &&
       tokens.some((word) => MEAL.test(word.lower)) &&
       !next?.tags.has('Verb') &&
+      // ("We haven't had lunch": the "have" of what is done is no meal's, 还没.)
+      !(next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Verb')) &&
       !(next?.tags.has('Adverb') && tokens[at + 2]?.tags.has('Verb'))
     ) {
       // "We had pizza for lunch": a meal is eaten, 吃.
