@@ -1045,7 +1045,8 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
   const word = (place: number) => words[order[place]!];
   const marked = (place: number) => /[,.;:!?]/.test(word(place)!.post);
   for (let be = 1; be < order.length - 3; be++) {
-    if (!BE.has(word(be)!.lower) || marked(be) || word(be + 1)?.lower === 'there' || word(be - 1)?.lower === 'there') continue;
+    // ("There used to be a tree in the garden" is said by "there is"'s own rule.)
+    if (!BE.has(word(be)!.lower) || marked(be) || order.slice(0, be + 2).some((place) => words[place]!.lower === 'there')) continue;
     let at = be + 1;
     if (!['Determiner', 'Possessive'].some((tag) => word(at)!.tags.has(tag))) continue;
     while (word(at) && ['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at))
@@ -1058,7 +1059,9 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
     while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !marked(end - 1)) end++;
     const last = word(end - 1)!;
     // The phrase ends its clause: "in the class." (not "in the class when …").
-    if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !(end === order.length || marked(end - 1))) continue;
+    // ("It's my birthday on Friday": a day is a time, no place.)
+    const timed = order.slice(at + 2, end).some((place) => words[place]!.tags.has('Date') || TIME_NOUN.test(words[place]!.lower));
+    if (end === at + 2 || timed || !last.tags.has('Noun') || last.tags.has('Pronoun') || !(end === order.length || marked(end - 1))) continue;
     owned.set(last, 'end');
     owned.set(lead, 'lead');
     // (The "is" names the thing: 是, not the 在 of a place after it.)
