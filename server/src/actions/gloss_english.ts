@@ -370,6 +370,8 @@ const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 /** A vehicle said in a clause: what drives. */
 const VEHICLE_SAID = /车|船|地铁/u;
 
+/** What closes the place "between" opens (在…之间), which waits past an "and" for both things. */
+const BETWEEN_CLOSE = ENGLISH_FUNCTION.between!.split('…')[1];
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
@@ -3461,7 +3463,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || placeWritten[at + 1] !== placeWritten[at]! + 1) &&
         !(token.lower in ENGLISH_FUNCTION) &&
         // ("between the school and the shop": 在学校和商店之间, both things inside.)
-        !(placeAfter === '之间' && next?.lower === 'and')
+        !(placeAfter === BETWEEN_CLOSE && next?.lower === 'and')
       )
         closePlace();
     }
