@@ -10,17 +10,9 @@
 // (time, place, a condition and a clause before what they belong to); every second place (counting
 // from 1) is held back: only its figures are printed, never its misses.
 import { orderedCase as o } from './family_sentences';
+// The family's words, a yes-or-no question's end and an exclamation's degree, as the friends set writes them.
+import { asked, baby, dad, grandma, grandpa, how, mum } from './friends_sentences';
 import type { GlossCase } from './simple_sentences';
-
-const mum = '妈妈|妈|母亲';
-const dad = '爸爸|爸|父亲';
-const grandpa = '爷爷|外公|姥爷|祖父';
-const grandma = '奶奶|外婆|姥姥|祖母';
-const baby = '宝宝|婴儿|小宝宝|娃娃|宝贝';
-// What a yes-or-no question ends on.
-const asked = '吗|么|是不是|对不对|有没有|没有';
-// What "What a …!" and "How …!" say before their quality.
-const how = '真|多么|多|好|太|这么|真是';
 
 export const householdEnglishSentences: GlossCase[] = [
   // a rainy day indoors
