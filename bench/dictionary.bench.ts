@@ -23,10 +23,13 @@
 // enough … to, as soon as, while, clauses with who or that, the passive with by, might and should, ever, never and just, and
 // exclamations) and a Chinese friends set (friends and sharing, sport, being ill, a new baby, a pet's care, the dentist, a story's hero, a
 // building site, feelings, helpers in town, space, in the shapes of joined clauses: 如果…就, 只要…就, 虽然…但是, 因为…所以, 一…就, 以后,
-// 让, 给, 对, 被, 把, 得, 已经, 越来越 and a verb's result) and a Chinese home-days set (cooking together, tidying up, bath and
+// 让, 给, 对, 被, 把, 得, 已经, 越来越 and a verb's result), a Chinese home-days set (cooking together, tidying up, bath and
 // bedtime, bugs in the garden, a rainy day, the market, a birthday, the grandparents, a train trip, a lost thing, a kite,
 // moving house, in the shapes of measure words, 了/过/着, 的 phrases, 是…的, questions in place, 把 and 被, a verb's result
-// and whether it can be done), each with every second held back.
+// and whether it can be done) and an English household set (a rainy day indoors, bugs and worms,
+// grandparents staying, the washing, mending things, a parcel, a power cut, the shopping list, a car journey, hide and seek, a wobbly
+// tooth, in mixed shapes of questions, commands, negatives, exclamations, tenses, modals, comparisons and clauses), each with every
+// second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -61,6 +64,7 @@ import { isSeasonsHeldBack, seasonsChineseSentences, seasonsEnglishSentences } f
 import { isOutingsChineseHeldBack, outingsChineseSentences } from './gloss_sentences/outings_zh_sentences';
 import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
 import { friendsEnglishSentences, isFriendsHeldBack } from './gloss_sentences/friends_sentences';
+import { householdEnglishSentences, isHouseholdHeldBack } from './gloss_sentences/household_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 
@@ -158,6 +162,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[friendsEnglishSentences], 'English friends set', isFriendsHeldBack],
   [[friendsChineseSentences], 'Chinese friends set', isFriendsChineseHeldBack],
   [[homeDaysChineseSentences], 'Chinese home-days set', isHomeDaysChineseHeldBack],
+  [[householdEnglishSentences], 'English household set', isHouseholdHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -165,7 +170,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends and the Chinese home-days sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days and the English household sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -188,6 +193,7 @@ for (const [name, sets, into] of [
       seasonsEnglishSentences,
       outingsEnglishSentences,
       friendsEnglishSentences,
+      householdEnglishSentences,
     ],
     'zh',
   ],
@@ -237,6 +243,7 @@ for (const [name, sets, into] of [
     'tuned, English friends set': [0, 0],
     'tuned, Chinese friends set': [0, 0],
     'tuned, Chinese home-days set': [0, 0],
+    'tuned, English household set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -258,6 +265,7 @@ for (const [name, sets, into] of [
     'held back, English friends set': [0, 0],
     'held back, Chinese friends set': [0, 0],
     'held back, Chinese home-days set': [0, 0],
+    'held back, English household set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

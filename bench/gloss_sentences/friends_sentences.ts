@@ -12,15 +12,15 @@
 import { orderedCase as o } from './family_sentences';
 import type { GlossCase } from './simple_sentences';
 
-const mum = '妈妈|妈|母亲';
-const dad = '爸爸|爸|父亲';
-const grandpa = '爷爷|外公|姥爷|祖父';
-const grandma = '奶奶|外婆|姥姥|祖母';
-const baby = '宝宝|婴儿|小宝宝|娃娃|宝贝';
+export const mum = '妈妈|妈|母亲';
+export const dad = '爸爸|爸|父亲';
+export const grandpa = '爷爷|外公|姥爷|祖父';
+export const grandma = '奶奶|外婆|姥姥|祖母';
+export const baby = '宝宝|婴儿|小宝宝|娃娃|宝贝';
 // What a yes-or-no question ends on.
-const asked = '吗|么|是不是|对不对|有没有|没有';
+export const asked = '吗|么|是不是|对不对|有没有|没有';
 // What "What a …!" and "How …!" say before their quality.
-const how = '真|多么|多|好|太|这么|真是';
+export const how = '真|多么|多|好|太|这么|真是';
 
 export const friendsEnglishSentences: GlossCase[] = [
   // friends and sharing

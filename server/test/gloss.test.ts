@@ -1124,3 +1124,40 @@ describe('English shapes of passives, exclamations and joined clauses in Chinese
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('English shapes of likening, joined clauses and whom one tells in Chinese', () => {
+  it.each([
+    // What a quality is likened to goes before it with 像 … 一样, or 没有 … 那么 where it is denied.
+    ['He runs as fast as his brother.', '他像他的哥哥一样跑得快。'],
+    ["My bag isn't as heavy as yours.", '我的包没有你的那么重。'],
+    // A clause's pronoun of the main subject says nothing, and the subject opens the sentence; a question's clause goes first too.
+    ['The children cheered when they saw the cake.', '孩子看到蛋糕的时候，喝彩了。'],
+    ['Can we go to the park when it stops raining?', '不下雨的时候，我们能去公园吗？'],
+    // "while" as "when"; "unless" as 除非 … 否则, first or moved first (without 否则 it would say "only if").
+    ['We sang songs while Dad drove.', '爸爸开车的时候，我们唱歌了。'],
+    ['Unless you hurry, we will be late.', '除非你赶快，否则我们会晚点。'],
+    ["You can't go out unless you wear a coat.", '除非你穿一件外套，否则你不能出去。'],
+    // A place phrase after the noun an "is" names goes before it; a day after it is a time.
+    ['This is the book on the table.', '这是桌子上的书。'],
+    ['He is the tallest boy in the class.', '他是班里的最高的男孩。'],
+    ["It's my birthday on Friday.", '星期五是我的生日。'],
+    // 互相 before its verb; whom one tells or asks to do a thing does it; between round both things; enough before its quality.
+    ['The friends played with each other.', '朋友互相玩了。'],
+    ['The teacher told the children to sit down.', '老师叫孩子坐下。'],
+    ['Mum asked me to tidy my room.', '妈妈让我收拾我的房间了。'],
+    ['The cat sat between the dog and the rabbit.', '猫坐在狗和兔子之间了。'],
+    ['Is the water warm enough to swim?', '水够温暖能游泳吗？'],
+    ['The shelf is too high for me to reach.', '架子太高了，我不能到。'],
+    // Phrases: a doing one would mind, a story's opening, an order never to do a thing, a place of several words before "there is".
+    ['Would you mind closing the door?', '你介意关门吗？'],
+    ['There was once a king who loved gold.', '从前有一个爱金子的国王。'],
+    ['Never touch the oven.', '永远不要摸烤箱。'],
+    ['There is a bench next to the pond.', '在池塘旁边有一个长椅。'],
+    ['He dressed himself.', '他自己穿衣服了。'],
+    // A denied "have" of a doing is 还没, never a meal's 吃 (it read 吃不吃, a question); a meal had is eaten.
+    ["We haven't had lunch yet.", '我们还没吃午饭。'],
+    ['We had pizza for lunch.', '我们午饭吃披萨。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});

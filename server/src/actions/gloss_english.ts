@@ -70,6 +70,7 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   below: '在…下面',
   behind: '在…后面',
   near: '在…附近',
+  between: '在…之间',
   about: '关于',
   do: '',
   does: '',
@@ -97,7 +98,11 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   who: '谁',
   why: '为什么',
   how: '怎么',
+  // One's own self, done to or doing alone ("hurt yourself" 伤到自己).
+  ...Object.fromEntries(['myself', 'yourself', 'himself', 'herself', 'itself', 'ourselves', 'yourselves', 'themselves'].map((self) => [self, '自己'])),
   when: '什么时候',
+  // (Said where it joins two doings unmoved; one that opens its clause is 的时候 at the clause's end.)
+  while: '同时',
   which: '哪个',
   whose: '谁的',
   very: '很',
@@ -147,13 +152,18 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'there was': '有',
   'there were': '有',
   'there used to be': '以前有',
+  'there was once': '从前有',
   'good morning': '早上好',
   'good night': '晚安',
   'good afternoon': '下午好',
   'thank you': '谢谢',
   'lots of': '很多',
   'a lot of': '很多',
+  // ("The dog barks a lot": how much it is done.)
+  'a lot': '很多',
   'a little': '一点',
+  'for a while': '一会儿',
+  'in a while': '一会儿',
   'next to': '在…旁边',
   'in front of': '在…前面',
   'each other': '互相',
@@ -360,6 +370,8 @@ const VEHICLE = /(?:车|飞机|船|地铁|电梯|马)$/u;
 /** A vehicle said in a clause: what drives. */
 const VEHICLE_SAID = /车|船|地铁/u;
 
+/** What closes the place "between" opens (在…之间), which waits past an "and" for both things. */
+const BETWEEN_CLOSE = ENGLISH_FUNCTION.between!.split('…')[1];
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
 const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
@@ -447,9 +459,16 @@ function chineseOrder(
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
     // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
-    return placeBeforeVerb(
+    return conditionFirst(
       words,
-      timeBeforeVerb(words, comparedBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+      placeBeforeVerb(
+        words,
+        timeBeforeVerb(
+          words,
+          comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+        ),
+      ),
+      leading,
     );
   }
   // "Why is the sky blue?" is 天空为什么蓝: the subject first, and the "is" of a quality says nothing.
@@ -558,14 +577,19 @@ function chineseOrder(
     if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
       const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
       const at = timed.indexOf(end + 1);
-      return [...timed.slice(0, at), 0, ...timed.slice(at)];
+      return conditionFirst(words, [...timed.slice(0, at), 0, ...timed.slice(at)], leading);
     }
-    // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
-    return ['where', 'what'].includes(first.lower) && asking === 1
-      ? [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
-      : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
-        // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
-        [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))];
+    // "Why do worms come out when it rains?" is 下雨的时候，虫子为什么出来: a clause of when or if first, as in a statement.
+    return conditionFirst(
+      words,
+      ['where', 'what'].includes(first.lower) && asking === 1
+        ? // "What did you do at school today?" is 你今天在学校做什么: time and place before the verb, as in a statement.
+          [...placeBeforeVerb(words, timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)])), ...wh]
+        : // "When will Daddy come home?" is 爸爸什么时候会回家: when, why and how go before "will" or "can".
+          // ("Why do leaves fall off the trees?" is 叶子为什么从树上掉: a place before the verb, as in a statement.)
+          [...subject, ...wh, ...aux, ...placeBeforeVerb(words, order.slice(end + 1))],
+      leading,
+    );
   }
   const inOrder = withParticles(
     words,
@@ -579,9 +603,17 @@ function chineseOrder(
             words,
             receiverFirst(
               words,
-              phraseBeforeSubject(
+              phraseBeforeComplement(
                 words,
-                clauseBeforeNoun(words, conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading), relative),
+                phraseBeforeSubject(
+                  words,
+                  clauseBeforeNoun(
+                    words,
+                    conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
+                    relative,
+                  ),
+                  owned,
+                ),
                 owned,
               ),
               receivers,
@@ -592,7 +624,50 @@ function chineseOrder(
       ),
     ),
   );
-  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, inOrder)));
+  return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, eachOtherBeforeVerb(words, enoughBefore(words, inOrder)))));
+}
+
+/**
+ * "She is tall enough to reach the shelf" is 她够高，能够到架子, "old enough to help" 够大，能帮忙: "enough"
+ * before its quality as 够, and the "to" of what it lets one do as 能.
+ */
+function enoughBefore(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length; at++) {
+    const enough = words[order[at]!]!;
+    const quality = words[order[at - 1]!]!;
+    if (
+      enough.lower !== 'enough' ||
+      !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) ||
+      quality.tags.has('Noun') ||
+      /[,.;:!?]/.test(quality.post)
+    )
+      continue;
+    SAID_AS.set(enough, '够');
+    // Of people, "old" is how big they are (够大).
+    if (quality.lower === 'old') SAID_AS.set(quality, '大');
+    const to = words[order[at + 1] ?? -1];
+    if (to?.lower === 'to' && !/[,.;:!?]/.test(enough.post) && words[order[at + 2] ?? -1]?.tags.has('Verb')) SAID_AS.set(to, '能');
+    [quality.post, enough.post] = [enough.post, quality.post];
+    return [...order.slice(0, at - 1), order[at]!, order[at - 1]!, ...order.slice(at + 1)];
+  }
+  return order;
+}
+
+/** "They helped each other" is 他们互相帮助, "play with each other" 互相玩: 互相 before the verb, with no "with". */
+function eachOtherBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 1; at++) {
+    if (words[order[at]!]!.lower !== 'each' || words[order[at + 1]!]!.lower !== 'other') continue;
+    const towards = /^(?:with|to|at)$/.test(words[order[at - 1]!]!.lower) ? 1 : 0;
+    const verb = at - 1 - towards;
+    const said = words[order[verb] ?? -1];
+    if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
+    if (towards) SAID_AS.set(words[order[at - 1]!]!, '');
+    const pair = order.slice(at, at + 2);
+    const [last, other] = [words[order[at - 1]!]!, words[order[at + 1]!]!];
+    [last.post, other.post] = [other.post, last.post];
+    return [...order.slice(0, verb), ...pair, ...order.slice(verb, at), ...order.slice(at + 2)];
+  }
+  return order;
 }
 
 /**
@@ -726,6 +801,10 @@ const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   after: ['', '以后，'],
   // "It was raining when we got home" is 我们到家的时候，在下雨.
   when: ['', '的时候，'],
+  // "We sang while Dad drove" is 爸爸开车的时候，我们唱歌: "while" is a "when" of what went on meanwhile.
+  while: ['', '的时候，'],
+  // "You can't go out unless you wear a coat" is 除非你穿外套，你不能出去.
+  unless: ['除非', '，否则'],
 };
 
 /**
@@ -738,11 +817,15 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
   const first = words[order[0]!]!;
   const opening = LEADING_CLAUSE[first.lower];
   const subjectFirst = words[order[1]!];
-  if (opening && first.lower !== 'if' && subjectFirst && SUBJECT_PRONOUN.test(subjectFirst.lower)) {
+  if (opening && first.lower !== 'if' && subjectFirst && (SUBJECT_PRONOUN.test(subjectFirst.lower) || first.lower === 'unless')) {
     const end = order.findIndex((place) => /,/.test(words[place]!.post));
     if (end > 1) {
       leading.set(first, opening[0]);
-      leading.set(words[order[end]!]!, opening[1].replace('，', ''));
+      const [closing, after] = opening[1].split('，');
+      leading.set(words[order[end]!]!, closing!);
+      // ("Unless it rains, we will go": 除非下雨，否则我们会去.)
+      const next = words[order[end + 1] ?? -1];
+      if (after && next) BEFORE_SAID.set(next, after);
     }
     return order;
   }
@@ -760,9 +843,35 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
+    // "Grandma was a nurse when she was young" is 奶奶年轻的时候是护士: the clause's pronoun of the main
+    // subject says nothing, and the subject opens the sentence.
+    const named = namedBefore(words, order, at, subject);
+    if (named > 0 && end > at + 1)
+      return [...order.slice(0, named), order[at]!, ...order.slice(at + 2, end + 1), ...order.slice(named, at), ...order.slice(end + 1)];
     return [...order.slice(at, end + 1), ...order.slice(0, at), ...order.slice(end + 1)];
   }
   return order;
+}
+
+/**
+ * How many words open the main clause as the noun group a clause's pronoun speaks of ("Grandma …
+ * when she …", "The dog … when it …", "The children … when they …"), or 0.
+ */
+function namedBefore(words: EnglishWord[], order: number[], at: number, pronoun: EnglishWord): number {
+  if (!/^(?:he|she|it|they)$/.test(pronoun.lower)) return 0;
+  let end = 0;
+  while (end < at && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag)) && !words[order[end]!]!.tags.has('Verb')) {
+    if (/[,.;:!?]/.test(words[order[end]!]!.post)) return 0;
+    end++;
+  }
+  const noun = words[order[end - 1] ?? -1];
+  if (!noun?.tags.has('Noun') || noun.tags.has('Pronoun') || !words[order[end] ?? -1]?.tags.has('Verb')) return 0;
+  const person = noun.tags.has('Actor') || noun.tags.has('Person');
+  const fits =
+    pronoun.lower === 'they'
+      ? noun.tags.has('Plural')
+      : !noun.tags.has('Plural') && (pronoun.lower === 'it' ? !person && !noun.tags.has('ProperNoun') : person || noun.tags.has('ProperNoun'));
+  return fits ? end : 0;
 }
 
 /**
@@ -928,6 +1037,40 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   owned.set(last, 'end');
   owned.set(lead, 'lead');
   return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
+}
+
+/**
+ * "He is the tallest boy in the class" is 他是班里的最高的男孩, "This is the book on the table" 这是桌子
+ * 上的书: a phrase after the noun an "is" names that says which one goes before it with 的, as after a subject.
+ */
+function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)!.post);
+  for (let be = 1; be < order.length - 3; be++) {
+    // ("There used to be a tree in the garden" is said by "there is"'s own rule.)
+    if (!BE.has(word(be)!.lower) || marked(be) || order.slice(0, be + 2).some((place) => words[place]!.lower === 'there')) continue;
+    let at = be + 1;
+    if (!['Determiner', 'Possessive'].some((tag) => word(at)!.tags.has(tag))) continue;
+    while (word(at) && ['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at))
+      at++;
+    if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) continue;
+    while (word(at + 1)?.tags.has('Noun') && !word(at + 1)!.tags.has('Pronoun') && !marked(at)) at++;
+    const lead = word(at + 1);
+    if (!lead || !WHICH_PLACE.has(lead.lower) || lead.lower === 'with' || marked(at)) continue;
+    let end = at + 2;
+    while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !marked(end - 1)) end++;
+    const last = word(end - 1)!;
+    // The phrase ends its clause: "in the class." (not "in the class when …").
+    // ("It's my birthday on Friday": a day is a time, no place.)
+    const timed = order.slice(at + 2, end).some((place) => words[place]!.tags.has('Date') || TIME_NOUN.test(words[place]!.lower));
+    if (end === at + 2 || timed || !last.tags.has('Noun') || last.tags.has('Pronoun') || !(end === order.length || marked(end - 1))) continue;
+    owned.set(last, 'end');
+    owned.set(lead, 'lead');
+    // (The "is" names the thing: 是, not the 在 of a place after it.)
+    SAID_AS.set(word(be)!, '是');
+    return [...order.slice(0, be + 1), ...order.slice(at + 1, end), ...order.slice(be + 1, at + 1), ...order.slice(end)];
+  }
+  return order;
 }
 
 function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<EnglishWord>): number[] {
@@ -1367,7 +1510,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const from = word.lower === 'from' || off;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
-    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below'].includes(word.lower) && !from && !beside) continue;
+    if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
     if (word.tags.has('Particle') && !grouped) continue;
     // The verb just before the place, its object between ("from" after the verb or its way only: "a letter from Grandma" is no place).
     let verb = at - 1;
@@ -1534,12 +1677,29 @@ const ONESELF = /^(?:myself|yourself|himself|herself|itself|ourselves|yourselves
  * "He tied his shoes by himself" is 他自己系鞋, "Hold it like this" 这样拿: "by oneself" and "like
  * this" after a verb's object say how it is done, before the verb in Chinese.
  */
+/** Verbs whose self is what they are done to, said after them: "hurt yourself" 伤到自己, "enjoy yourself". */
+const DONE_TO_SELF = /^(?:hurt|cut|burn|enjoy|help|behave|hit|bite|scratch|see|look|introduce|find|ask|tell|love|like|teach|blame)$/;
+
 function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 2; at < moved.length; at++) {
     const lead = words[moved[at - 1]!]!;
     const what = words[moved[at]!]!;
     const ends = at === moved.length - 1 || /[,.;:!?]/.test(what.post);
+    // ("He dressed himself" is 他自己穿衣服: one's own self done to, 自己 before the verb too.)
+    const own =
+      lead.tags.has('Verb') &&
+      !BE.has(lead.lower) &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => lead.tags.has(tag)) &&
+      !DONE_TO_SELF.test(lead.root || lead.lower) &&
+      ONESELF.test(what.lower);
+    if (own && ends && !/[,.;:!?]/.test(lead.post)) {
+      SAID_AS.set(what, '自己');
+      const [self] = moved.splice(at, 1);
+      moved.splice(at - 1, 0, self!);
+      [lead.post, what.post] = [what.post, lead.post];
+      break;
+    }
     const oneself = lead.lower === 'by' && ONESELF.test(what.lower);
     const likeThis = lead.lower === 'like' && ['this', 'that'].includes(what.lower);
     if (!ends || (!oneself && !likeThis) || /[,.;:!?]/.test(words[moved[at - 2]!]!.post)) continue;
@@ -1623,6 +1783,11 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
   for (let at = 0; at < moved.length - 2; at++) {
     const word = words[moved[at]!]!;
+    if (word.lower === 'as') {
+      const likened = asLikeAs(words, moved, at, inGroup);
+      if (likened) return likened;
+      continue;
+    }
     // "colder today than yesterday" is 今天比昨天冷.
     const skip = word.tags.has('Comparative') && TIME_ALONE.test(words[moved[at + 1]!]!.lower) ? 1 : 0;
     // "more interesting than that one" is 比那个更有趣: "more" and its adjective say the comparative.
@@ -1648,6 +1813,34 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     break;
   }
   return moved;
+}
+
+/**
+ * "The kitten is as soft as a cloud" is 小猫像一朵云一样柔软, "He is not as tall as me" 他没有我那么高:
+ * what a quality is likened to goes before it, with 像 … 一样 (没有 … 那么 where it is denied).
+ */
+function asLikeAs(words: EnglishWord[], order: number[], at: number, inGroup: (place: number) => boolean): number[] | undefined {
+  const quality = words[order[at + 1]!];
+  if (!quality || !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) || words[order[at + 2]!]?.lower !== 'as') return undefined;
+  if (/[,.;:!?]/.test(quality.post) || /[,.;:!?]/.test(words[order[at]!]!.post)) return undefined;
+  let end = at + 3;
+  while (end < order.length && inGroup(order[end]!)) {
+    end++;
+    if (words[order[end - 1]!]!.tags.has('Pronoun') && !words[order[end - 1]!]!.tags.has('Possessive')) break;
+    if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
+  }
+  if (end === at + 3) return undefined;
+  const denied = at > 0 && words[order[at - 1]!]!.tags.has('Negative') ? 1 : 0;
+  let before = at - denied;
+  // Before the verb of "runs as fast as", else before the quality; an "is" before it says nothing.
+  const verb = words[order[before - 1] ?? -1];
+  const said = verb && verb.tags.has('Verb') && !BE.has(verb.lower);
+  if (said) before--;
+  const head = order.slice(0, before).filter((place, i) => !(i === before - 1 && BE.has(words[place]!.lower)));
+  SAID_AS.set(words[order[at + 2]!]!, denied ? '没有' : '像');
+  SAID_AS.set(words[order[at]!]!, denied ? '那么' : '一样');
+  if (denied) SAID_AS.set(words[order[at - 1]!]!, '');
+  return [...head, order[at + 2]!, ...order.slice(at + 3, end), order[at]!, ...(said ? [order[before]!] : []), order[at + 1]!, ...order.slice(end)];
 }
 
 /** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
@@ -1851,14 +2044,21 @@ function placeBeforeThereIs(words: EnglishWord[], order: number[], bare: Set<Eng
       return [...order.slice(0, there), order[at]!, ...order.slice(there, at), ...order.slice(at + 1)];
     }
     if (at === order.length - 1) return order;
-    if (!PLACE_PREPOSITIONS.has(word.lower)) continue;
-    let end = at + 1;
+    // ("There is a tree in front of our house", "next to the door": a place of several words.)
+    const size =
+      word.lower === 'in' && words[order[at + 1] ?? -1]?.lower === 'front' && words[order[at + 2] ?? -1]?.lower === 'of'
+        ? 3
+        : word.lower === 'next' && words[order[at + 1] ?? -1]?.lower === 'to'
+          ? 2
+          : 1;
+    if (!PLACE_PREPOSITIONS.has(word.lower) && size === 1) continue;
+    let end = at + size;
     while (end < order.length && GROUP_TAGS.some((tag) => words[order[end]!]!.tags.has(tag))) {
       end++;
       if (/[,.;:!?]/.test(words[order[end - 1]!]!.post)) break;
     }
     const last = words[order[end - 1]!]!;
-    if (end === at + 1 || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
+    if (end === at + size || !last.tags.has('Noun') || !(end === order.length || /[,.;:!?]/.test(last.post))) return order;
     bare.add(word);
     // The clause's mark stays at its end.
     const before = words[order[at - 1]!]!;
@@ -1876,7 +2076,7 @@ const OWN_MARK = /的$/u;
 const DONE_MARK = /了$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
-const ON_SURFACE = /^(?:trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
+const ON_SURFACE = /^(?:world|trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
 
 /** "..., please" is said first: 请. */
 function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
@@ -2029,6 +2229,36 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (at + 3 === read.length || /[,.;:!?]/.test(read[at + 2]!.post))
     )
       SAID_AS.set(word, '让');
+  // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
+  // do a thing does it, with no "to".
+  for (const [at, word] of read.entries()) {
+    const root = word.root || headwordOf(word.lower) || word.lower;
+    if (!/^(?:tell|ask|want)$/.test(root) || !word.tags.has('Verb') || /[,.;:!?]/.test(word.post)) continue;
+    let to = at + 1;
+    while (to < at + 4 && read[to] && ['Determiner', 'Possessive', 'Noun'].some((tag) => read[to]!.tags.has(tag)) && !/[,.;:!?]/.test(read[to]!.post)) to++;
+    const whom = read[to - 1];
+    // (The verb after "to" may be read as a word of another kind: "to tidy".)
+    const doing = read[to + 1];
+    const verbLike = (one: EnglishWord) =>
+      one.tags.has('Verb') || canBeVerb(one.lower) || ['Determiner', 'Possessive'].some((tag) => read[to + 2]?.tags.has(tag));
+    if (to === at + 1 || read[to]?.lower !== 'to' || !doing || doing.tags.has('Noun') || !verbLike(doing)) continue;
+    if (!whom || !(OBJECT_PRONOUN.test(whom.lower) || whom.tags.has('Person') || whom.tags.has('Actor') || PEOPLE.test(whom.root || whom.lower))) continue;
+    if (root !== 'want') SAID_AS.set(word, root === 'tell' ? '叫' : '让');
+    SAID_AS.set(read[to]!, '');
+  }
+  // "Would you mind closing the door?" is 你介意关门吗: "mind" of a doing is 介意, and its "would" says nothing.
+  if (read[0]?.lower === 'would' && read[2]?.lower === 'mind' && /ing$/.test(read[3]?.lower ?? '')) {
+    SAID_AS.set(read[0], '');
+    SAID_AS.set(read[2], '介意');
+  }
+  // "Never give up!" is 永远不要放弃: an order never to do a thing.
+  if (
+    read[0]?.lower === 'never' &&
+    read[1]?.tags.has('Verb') &&
+    (read[1].tags.has('Imperative') || read[1].tags.has('Infinitive')) &&
+    !/\?/.test(read.at(-1)!.post)
+  )
+    SAID_AS.set(read[0], '永远不要');
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -2763,6 +2993,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower === 'to' && tokens[at - 2]?.lower === 'too' && next?.tags.has('Verb')) {
       // "too heavy to lift" is 太重了，不能提.
       chinese = '了，不能';
+    } else if (token.lower === 'for' && tokens[at - 2]?.lower === 'too' && tokens[at + 2]?.lower === 'to' && tokens[at + 3]?.tags.has('Verb')) {
+      // "too high for me to reach" is 太高了，我不能够到: whom it is too much for cannot do it.
+      chinese = '了，';
+    } else if (token.lower === 'to' && tokens[at - 4]?.lower === 'too' && tokens[at - 2]?.lower === 'for' && next?.tags.has('Verb')) {
+      chinese = '不能';
     } else if (token.lower === 'all' && (BE.has(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.tags.has('Pronoun'))) {
       // "We are all friends": 都.
       chinese = '都';
@@ -2849,6 +3084,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       HAVE.test(token.root || token.lower) &&
       tokens.some((word) => MEAL.test(word.lower)) &&
       !next?.tags.has('Verb') &&
+      // ("We haven't had lunch": the "have" of what is done is no meal's, 还没.)
+      !(next?.tags.has('Negative') && tokens[at + 2]?.tags.has('Verb')) &&
       !(next?.tags.has('Adverb') && tokens[at + 2]?.tags.has('Verb'))
     ) {
       // "We had pizza for lunch": a meal is eaten, 吃.
@@ -2969,7 +3206,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "When it rains, we stay inside": "when" that opens a statement's clause is 的时候 at its end.
       // (One after its main clause, "I want to be a doctor when I grow up", is moved first; one not moved ends in 的时候 where the sentence ends.)
       if (
-        token.lower === 'when' &&
+        (token.lower === 'when' || token.lower === 'while') &&
         !/\?/.test(posts.at(-1) ?? '') &&
         (at === 0 || /[,.;:!]/.test(posts[at - 1] ?? '') || (next !== undefined && next.tags.has('Pronoun') && !next.tags.has('Possessive')))
       ) {
@@ -3224,7 +3461,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (
         token.tags.has('Noun') &&
         (!next?.tags.has('Noun') || (next.tags.has('Pronoun') && !next.tags.has('Possessive')) || placeWritten[at + 1] !== placeWritten[at]! + 1) &&
-        !(token.lower in ENGLISH_FUNCTION)
+        !(token.lower in ENGLISH_FUNCTION) &&
+        // ("between the school and the shop": 在学校和商店之间, both things inside.)
+        !(placeAfter === BETWEEN_CLOSE && next?.lower === 'and')
       )
         closePlace();
     }

@@ -385,6 +385,10 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
+  'look forward to': '期待',
+  'stay up late': '熬夜',
+  'stay up': '不睡觉',
+  'wait until': '等到',
   'get home': '到家',
   'take care of': '照顾',
   'give up': '放弃',
