@@ -16,7 +16,6 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
 import { closeIcon } from '../icons/symbols/close';
 import own from './common_input_dialog.module.css';
-import { escapeAsBack } from './escape_as_back';
 
 /** Emoji planes U+1F000..U+1FBFF (as surrogate pairs) and the symbols U+2600..U+27BF. */
 const emojiFilter = FilteringTextInputFormatter.deny(/(\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff]|[\u2600-\u27BF])/);
@@ -83,7 +82,6 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactNode {
       role="dialog"
       aria-modal="true"
       aria-label={props.title}
-      onKeyDown={escapeAsBack(state._context)}
     >
       <div className={own.header}>
         <h2 className={own.title}>{props.title}</h2>

@@ -201,18 +201,27 @@ describe('Navigator push and pop', () => {
 });
 
 describe('Navigator popups', () => {
+  function HeldBack() {
+    usePopScope({ canPop: false });
+    return <p>popup body</p>;
+  }
+
+  // Escape is the keyboard's back: it closes a popup that a tap outside leaves open, but not one
+  // that holds back.
   it.each([
-    ['dialog', true, 'a tap outside'],
-    ['dialog', false, 'a tap outside'],
-    ['bottom sheet', true, 'a tap outside'],
-    ['bottom sheet', false, 'a tap outside'],
-    ['dialog', true, 'Escape'],
-    ['bottom sheet', true, 'Escape'],
-    ['bottom sheet', false, 'Escape'],
-  ])('a %s with barrierDismissible %s, and %s', async (kind, barrierDismissible, how) => {
-    const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
+    ['dialog', true, 'a tap outside', true],
+    ['dialog', false, 'a tap outside', false],
+    ['bottom sheet', true, 'a tap outside', true],
+    ['bottom sheet', false, 'a tap outside', false],
+    ['dialog', true, 'Escape', true],
+    ['dialog', false, 'Escape', true],
+    ['bottom sheet', true, 'Escape', true],
+    ['bottom sheet', false, 'Escape', true],
+    ['held-back dialog', false, 'Escape', false],
+  ])('a %s with barrierDismissible %s, and %s: closed %s', async (kind, barrierDismissible, how, closes) => {
+    const show = kind === 'bottom sheet' ? showModalBottomSheet : showDialog;
     const { nav, clock, screen } = await setup();
-    const result = show<string>(nav, () => <p>popup body</p>, { barrierDismissible });
+    const result = show<string>(nav, () => (kind === 'held-back dialog' ? <HeldBack /> : <p>popup body</p>), { barrierDismissible });
     await expect.element(screen.getByRole('dialog')).toHaveTextContent('popup body');
     clock.elapse(250);
     // The page below stays visible, but takes no input.
@@ -222,7 +231,7 @@ describe('Navigator popups', () => {
     const barrier = document.querySelector<HTMLElement>('.lumora-route:last-child .lumora-barrier')!;
     const dismiss = how === 'Escape' ? () => userEvent.keyboard('{Escape}') : () => page.elementLocator(barrier).click({ position: { x: 4, y: 4 } });
     await dismiss();
-    if (barrierDismissible) {
+    if (closes) {
       await expect(result).resolves.toBeUndefined();
     } else {
       expect(nav.canPop()).toBe(true);
