@@ -15,6 +15,7 @@ import {
   usePopScope,
   parseRouteAddress,
   resetInitialRouteAddressForTests,
+  settleInitialRoute,
   takeInitialRouteAddress,
   type NavigatorProps,
   type Route,
@@ -343,6 +344,38 @@ describe('Navigator and the page address', () => {
     history.back();
     await popped;
     expect(location.search).toBe('');
+  });
+
+  // A back pressed right after a reload, before the page the address names is there, leaves that
+  // page: before the address is taken, it does not come back; while it is rebuilt, it is popped once there.
+  it.each([
+    ['before the start-up took the address', false],
+    ['while its page is being rebuilt', true],
+  ])('a back %s leads to the first route', async (_case, taken) => {
+    history.replaceState(history.state, '', `${location.pathname}?route=%2Freading&id=7`);
+    resetInitialRouteAddressForTests();
+    const { nav, home } = await setup({ handlesBrowserHistory: true, writesRouteAddress: true });
+    let rebuilt!: () => void;
+    if (taken) {
+      expect(takeInitialRouteAddress()).not.toBeNull();
+      settleInitialRoute(new Promise<void>((resolve) => (rebuilt = resolve)));
+    }
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(nav.history).toEqual([home]);
+    if (!taken) {
+      expect(takeInitialRouteAddress()).toBeNull();
+      await expect.poll(() => location.search).toBe('');
+      return;
+    }
+    nav.push(addressed('reading', '/reading', { id: 7 }));
+    await expect.poll(() => location.search).toBe('?route=%2Freading&id=7');
+    popped = nextPopState();
+    rebuilt();
+    await popped;
+    expect(nav.history).toEqual([home]);
+    await expect.poll(() => location.search).toBe('');
   });
 
   it('a navigator that does not write the address leaves it alone', async () => {
