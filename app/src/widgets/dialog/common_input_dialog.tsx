@@ -76,13 +76,7 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactNode {
   const formatters = [emojiFilter, ...(props.inputFormatters ?? [])];
   const length = state._controller.text.length;
   return (
-    <div
-      className={own.dialog}
-      style={{ maxHeight: `calc(100dvh - ${48 + keyboardInset}px)` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.title}
-    >
+    <div className={own.dialog} style={{ maxHeight: `calc(100dvh - ${48 + keyboardInset}px)` }} role="dialog" aria-modal="true" aria-label={props.title}>
       <div className={own.header}>
         <h2 className={own.title}>{props.title}</h2>
         <button type="button" className={own.close} aria-label={texts.cancelAction} onClick={() => state._close()}>
