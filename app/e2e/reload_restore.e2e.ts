@@ -446,15 +446,7 @@ test("a reload on a word book from home's My words, the Learn tab's own books, a
   }
 });
 
-interface ReloadedPage {
-  route: string;
-  open(page: Page): Promise<void>;
-  shown(page: Page): Locator;
-  /** The tab its own back leads to. */
-  tab: string;
-}
-
-const reloadedPages: ReloadedPage[] = [
+const reloadedPages: AddressedPage[] = [
   {
     route: '/reading',
     open: async (page) => {
