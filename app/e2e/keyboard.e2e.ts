@@ -4,7 +4,7 @@
 // dialog or sheet holds the focus, closes with Escape and hands the focus back to what opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { agreeToTerms, storedPreferences } from './startup_support';
+import { agreeToTerms, freshEmail, logIn, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
 
@@ -400,4 +400,100 @@ test('the dictionary takes typed characters from the keyboard: the handwriting p
   await page.keyboard.type('永');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('option').first()).toContainText('永', { timeout: 20_000 });
+});
+
+test('Escape on the dialogs a tap outside leaves open (the check-in, the delete confirmations) dismisses them: nothing done, the focus back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await openApp(page);
+  // Set-up with the pointer: the check-in is offered to a signed-in account, on the home tab.
+  await logIn(page, request, freshEmail());
+  const userid = String((await storedPreferences(page))['user_id'] ?? '');
+  expect((await request.post('/__test__/sample_readings', { data: { userid, photos: true } })).ok()).toBe(true);
+  const actions: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/api_v1/')) actions.push(path.slice('/api_v1/'.length));
+  });
+  const thumbnails = page.getByTestId('thumbnail');
+  let listed = 0;
+  const cases: { name: string; open: () => Promise<Locator | null>; dialog: string; kept: () => Promise<void> }[] = [
+    {
+      name: 'the daily check-in',
+      // It comes by itself: the focus goes back to where it stood (the tab, or a guide that came with it).
+      open: async () => {
+        await page.getByRole('tab', { name: t.homeTab, exact: true }).click();
+        return null;
+      },
+      dialog: t.dailyTitle,
+      kept: async () => {
+        await expect.poll(() => describeFocus(page)).not.toBe('body');
+        await escapeGuides(page);
+        await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toHaveAttribute('aria-selected', 'true');
+      },
+    },
+    {
+      name: "a reading's page in edit mode",
+      open: async () => {
+        await restartApp(page);
+        await chooseTab(page, 0);
+        await tabTo(page, page.getByTestId('home-history').getByRole('button').first());
+        await press(page, 'Enter');
+        await expect(thumbnails).toHaveCount(3, { timeout: 20_000 });
+        await escapeGuides(page);
+        await tabTo(page, page.getByTestId('edit-toggle'));
+        await press(page, 'Enter');
+        const remove = page.getByTestId('thumbnail-delete').first();
+        await tabTo(page, remove);
+        await page.keyboard.press('Enter');
+        return remove;
+      },
+      dialog: t.readingDeleteImage,
+      kept: async () => expect(thumbnails).toHaveCount(3),
+    },
+    {
+      name: 'readings in the list',
+      open: async () => {
+        await restartApp(page);
+        await chooseTab(page, 0);
+        await tabTo(page, button(page, t.homeViewMore));
+        await press(page, 'Enter');
+        await expect(page.getByRole('heading', { level: 1, name: t.homeMyMaterials })).toBeFocused({ timeout: 20_000 });
+        await tabTo(page, page.getByRole('button', { name: t.readingEditing, exact: true }).first());
+        await press(page, 'Enter');
+        await tabTo(page, page.getByRole('checkbox').first());
+        await press(page, 'Space');
+        await expect(page.getByRole('checkbox').first()).toBeChecked();
+        listed = await page.getByRole('checkbox').count();
+        const remove = page.locator('footer').getByRole('button', { name: t.readingDeleteAction, exact: true });
+        await tabTo(page, remove);
+        await page.keyboard.press('Enter');
+        return remove;
+      },
+      dialog: t.readingDeleteConfirmTitle,
+      kept: async () => {
+        await expect(page.getByRole('checkbox')).toHaveCount(listed);
+        await expect(page.getByRole('checkbox').first()).toBeChecked();
+      },
+    },
+  ];
+  for (const { name, open, dialog: title, kept } of cases) {
+    await test.step(name, async () => {
+      const opener = await open();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement)), `focus in ${name}`).toBe(true);
+      const before = actions.length;
+      await page.keyboard.press('Escape');
+      await expect(dialog, name).toHaveCount(0);
+      if (opener) await expect(opener, `back from ${name}`).toBeFocused();
+      await kept();
+      expect(
+        actions.slice(before).filter((action) => /delete|sign/.test(action)),
+        name,
+      ).toEqual([]);
+    });
+  }
 });

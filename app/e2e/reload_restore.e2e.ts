@@ -445,3 +445,60 @@ test("a reload on a word book from home's My words, the Learn tab's own books, a
     });
   }
 });
+
+const reloadedPages: AddressedPage[] = [
+  {
+    route: '/reading',
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByTestId('home-history').getByRole('button').first().click();
+    },
+    shown: (page) => page.getByTestId('thumbnail').first(),
+    tab: 'Home',
+  },
+  { route: '/wordbook', open: async (page) => void (await openCourseBook(page)), shown: (page) => page.getByTestId('library-detail-page'), tab: 'Learn' },
+  { route: '/settings', open: profileEntry('Account'), shown: (page) => page.getByRole('heading', { name: 'Account' }), tab: 'Me' },
+  { route: '/dictionary', open: homeEntry('Hanzi'), shown: (page) => page.getByRole('heading', { name: 'Hanzi lookup' }), tab: 'Home' },
+];
+
+test('a back at once after a reload is not lost: pressed before the page is back it stays away, and its own back as soon as it shows leads to its tab', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await startApp(page);
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  // The main page the back leads to asks for a rating again after the server's 5 s.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Later', exact: true }), (later) => later.click());
+  const me = await sessionAccount(page);
+  expect((await request.post('/__test__/sample_readings', { data: { userid: me.userid, photos: true } })).ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-history').getByRole('button').first()).toBeVisible({ timeout: 20_000 });
+  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
+  for (const entry of reloadedPages) {
+    await test.step(`${entry.route}: the browser's back right after the reload`, async () => {
+      await entry.open(page);
+      await expect(entry.shown(page)).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
+      await reload(page);
+      // Within the splash, before the page has come back.
+      await page.goBack();
+      await expect(tabs).toBeVisible({ timeout: 20_000 });
+      // Long enough for a page that would come back to be there.
+      await page.waitForTimeout(2_000);
+      await expect(entry.shown(page)).toHaveCount(0);
+      await expect(tabs).toBeVisible();
+      expect(new URL(page.url()).search).toBe('');
+    });
+    await test.step(`${entry.route}: its own back as soon as it is back`, async () => {
+      await entry.open(page);
+      await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
+      await reload(page);
+      await expect(entry.shown(page)).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await expect(page.getByRole('tab', { name: entry.tab, exact: true })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+      await expect(entry.shown(page)).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).search).toBe('');
+    });
+  }
+});

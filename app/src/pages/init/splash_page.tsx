@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, takeInitialRouteAddress, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import {
+  PageRoute,
+  settleInitialRoute,
+  State,
+  takeInitialRouteAddress,
+  useNavigatorContext,
+  useStateObject,
+  type NavigatorContext,
+} from '@lumora/platform/toolkit';
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
 import { AppPreferences } from '../../core/managers/app_preferences';
@@ -145,7 +153,12 @@ class _SplashPageState extends State<object> {
       const navigator = this._context.navigator;
       // The page a reload left comes back above the main page; its code loads on demand.
       const address = takeInitialRouteAddress();
-      if (address) RouteRestoreGate.hold(import('../main/route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address)));
+      if (address) {
+        const restored = import('../main/route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address));
+        RouteRestoreGate.hold(restored);
+        // A back pressed before the page is there leaves it once it is.
+        settleInitialRoute(restored);
+      }
       void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
     } finally {
       if (this.mounted) this.setState(() => (this._checking = false));

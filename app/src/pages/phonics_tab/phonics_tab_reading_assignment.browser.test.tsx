@@ -2,7 +2,7 @@
 // lands in the assignment's record, is saved at once when the page closes (even within the 2 s
 // quiet time) and completes the assignment.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { ToastUtils } from '../../core/utils/toast_utils';
@@ -116,5 +116,37 @@ describe('a reading assignment', () => {
     await start('Story time');
     expect(toasts).toEqual(['This reading assignment has no materials to study', 'This material is unavailable or could not be loaded']);
     expect(opened).toHaveLength(0);
+  });
+});
+
+describe("an assignment's header menu and the keyboard", () => {
+  it('holds the focus, closes on Escape with the focus back on its button, and its delete confirmation deletes nothing on Escape', async () => {
+    await openTasks([story], null);
+    const remove = vi.spyOn(repo, 'deleteAssignment').mockResolvedValue();
+    await page.getByTestId('assignment-card').filter({ hasText: 'Story time' }).getByRole('heading').click();
+    await harness.settle();
+    const opener = page.getByTestId('assignment-detail-menu');
+    (opener.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await harness.settle();
+    const edit = page.getByRole('menuitem', { name: 'Edit' });
+    await expect.element(edit).toHaveFocus();
+    await userEvent.keyboard('{Tab}{Tab}');
+    await expect.element(edit).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await harness.settle();
+    expect(page.getByRole('menu').elements()).toHaveLength(0);
+    await expect.element(opener).toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    await harness.settle();
+    await userEvent.keyboard('{Tab}{Enter}');
+    await harness.settle();
+    await expect.element(page.getByRole('dialog', { name: 'Delete task' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await harness.settle();
+    expect(harness.kinds()).not.toContain('dialog');
+    expect(remove).not.toHaveBeenCalled();
+    await expect.element(opener).toHaveFocus();
   });
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { showDialog, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
-import { escapeAsBack } from './escape_as_back';
 
 export interface AppConfirmDialogProps {
   title: string;
@@ -23,7 +22,7 @@ export function AppConfirmDialog({ title, message, cancelText, confirmText, onCo
     else context.navigator.pop();
   };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title} onKeyDown={escapeAsBack(context)}>
+    <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
       <h2 className={styles.title}>{title}</h2>
       <div style={{ height: 16 }} />
       <p className={styles.message}>{message}</p>

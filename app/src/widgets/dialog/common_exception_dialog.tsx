@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { State, useNavigatorContext, usePopScope, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -54,11 +54,22 @@ class _CommonExceptionDialogState extends State<CommonExceptionDialogProps> {
     });
   }
 
+  /**
+   * Back leaves the dialog open, but Escape is the keyboard's way to dismiss it: it runs a Cancel
+   * that only closes. A dialog without one, or whose Cancel is a choice of its own (declining the
+   * agreement), stays.
+   */
+  _onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (this.props.showCancel && !this.props.onCancel) this._close();
+  }
+
   build(): ReactNode {
     const { title, message, content, confirmText, cancelText, showCancel } = this.props;
     const texts = this._texts;
     return (
-      <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-label={title} onKeyDown={(event) => this._onKeyDown(event)}>
         <h2 className={styles.title}>{title}</h2>
         <div style={{ height: 24 }} />
         {content ?? <p className={styles.message}>{message}</p>}
@@ -80,7 +91,7 @@ class _CommonExceptionDialogState extends State<CommonExceptionDialogProps> {
   }
 }
 
-/** The shared notice dialog; back and the barrier never close it, only its own buttons or the caller. */
+/** The shared notice dialog; back and the barrier never close it, only its own buttons (Escape as its Cancel) or the caller. */
 export function CommonExceptionDialog(props: CommonExceptionDialogProps): ReactNode {
   const state = useStateObject(() => new _CommonExceptionDialogState(props), props);
   state._context = useNavigatorContext();

@@ -16,7 +16,6 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import styles from './dialog.module.css';
 import { closeIcon } from '../icons/symbols/close';
 import own from './common_input_dialog.module.css';
-import { escapeAsBack } from './escape_as_back';
 
 /** Emoji planes U+1F000..U+1FBFF (as surrogate pairs) and the symbols U+2600..U+27BF. */
 const emojiFilter = FilteringTextInputFormatter.deny(/(\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff]|[\u2600-\u27BF])/);
@@ -77,14 +76,7 @@ export function CommonInputDialog(props: CommonInputDialogProps): ReactNode {
   const formatters = [emojiFilter, ...(props.inputFormatters ?? [])];
   const length = state._controller.text.length;
   return (
-    <div
-      className={own.dialog}
-      style={{ maxHeight: `calc(100dvh - ${48 + keyboardInset}px)` }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.title}
-      onKeyDown={escapeAsBack(state._context)}
-    >
+    <div className={own.dialog} style={{ maxHeight: `calc(100dvh - ${48 + keyboardInset}px)` }} role="dialog" aria-modal="true" aria-label={props.title}>
       <div className={own.header}>
         <h2 className={own.title}>{props.title}</h2>
         <button type="button" className={own.close} aria-label={texts.cancelAction} onClick={() => state._close()}>

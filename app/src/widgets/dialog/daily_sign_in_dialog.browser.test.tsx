@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { showDialog } from '@lumora/platform/toolkit';
 import { PointsParadiseHomeData, PointsParadiseSignInResult } from '@lumora/invite_income_kit';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { DailySignInDialog } from './daily_sign_in_dialog';
@@ -31,5 +32,40 @@ describe('the check-in dialog and the keyboard', () => {
     await h.settle();
     // The reward shows for a moment before the dialog closes itself.
     await expect.element(page.getByRole('button', { name: 'Start learning' })).toHaveFocus();
+  });
+
+  it('closes on Escape as on its close button, shown as the prompt shows it, but not while a check-in runs', async () => {
+    const h = await renderWithNavigator();
+    let signIns = 0;
+    const open = () =>
+      showDialog(
+        h.home,
+        () => (
+          <DailySignInDialog
+            homeData={home}
+            onSignIn={() => {
+              signIns++;
+              return new Promise(() => {});
+            }}
+            sameUser={() => true}
+          />
+        ),
+        {
+          barrierDismissible: false,
+        },
+      );
+    const closed = open();
+    await h.settle();
+    await userEvent.keyboard('{Escape}');
+    await expect(closed).resolves.toBeUndefined();
+    await h.settle();
+    expect([h.kinds(), signIns]).toEqual([['page'], 0]);
+
+    void open();
+    await h.settle();
+    await h.tap('Check in');
+    await userEvent.keyboard('{Escape}');
+    await h.settle();
+    expect([h.kinds(), signIns]).toEqual([['page', 'dialog'], 1]);
   });
 });

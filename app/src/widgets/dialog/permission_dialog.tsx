@@ -4,7 +4,6 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import appLogo from './app_logo.svg';
 import styles from './dialog.module.css';
 import own from './permission_dialog.module.css';
-import { escapeAsBack } from './escape_as_back';
 
 export interface PermissionDialogProps {
   title: string;
@@ -27,7 +26,7 @@ export function PermissionDialog({ title, content, confirmText, cancelText, onCo
     action?.();
   };
   return (
-    <div className={own.dialog} role="dialog" aria-modal="true" aria-label={title} onKeyDown={escapeAsBack(context)}>
+    <div className={own.dialog} role="dialog" aria-modal="true" aria-label={title}>
       <img className={own.logo} src={appLogo} alt="" />
       <div style={{ height: 8 }} />
       <h2 className={styles.title}>{title}</h2>

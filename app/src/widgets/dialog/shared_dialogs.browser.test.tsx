@@ -64,6 +64,37 @@ describe('CommonExceptionDialog', () => {
   });
 });
 
+describe('CommonExceptionDialog on Escape, which back does not close', () => {
+  it.each([
+    ['a confirmation whose Cancel only closes: cancelled, nothing confirmed', { showCancel: true }, true],
+    ['a Cancel that is a choice of its own (declining): left open', { showCancel: true, onCancel: vi.fn() }, false],
+    ['a notice with its one button: left open', { showCancel: false }, false],
+  ] as const)('%s', async (_case, props, closes) => {
+    const onConfirm = vi.fn();
+    const h = await openCommon({ autoClose: true, onConfirm, ...props }, false);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Notice' }).element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await h.settle();
+    expect(h.kinds()).toEqual(closes ? ['page'] : ['page', 'dialog']);
+    if (closes) await expect(h.closed).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+    if ('onCancel' in props) expect(props.onCancel).not.toHaveBeenCalled();
+  });
+
+  it('closes the network-error dialog as its Cancel: no retry, the cancel told', async () => {
+    const h = await renderWithNavigator();
+    const onRetry = vi.fn();
+    const onCancel = vi.fn();
+    showNetworkErrorDialog(h.home, onRetry, onCancel);
+    await h.settle();
+    await userEvent.keyboard('{Escape}');
+    await h.settle();
+    expect(h.kinds()).toEqual(['page']);
+    await expect.poll(() => onCancel.mock.calls.length).toBe(1);
+    expect(onRetry).not.toHaveBeenCalled();
+  });
+});
+
 describe('showRequestExceptionDialog', () => {
   it.each([
     // What Chromium's fetch raises for a refused connection.

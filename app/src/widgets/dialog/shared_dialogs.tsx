@@ -49,14 +49,14 @@ function NetworkErrorContent(): ReactNode {
 
 /**
  * The network-error dialog; Retry starts `onRetry` (not awaited) and closes after the frame.
- * `onCancel` runs once the dialog has closed in any other way (Cancel, or a back that popped it).
+ * `onCancel` runs once the dialog has closed in any other way (Cancel, or Escape, which is its Cancel).
  */
 export function showNetworkErrorDialog(context: NavigatorContext, onRetry?: () => void, onCancel?: () => void): void {
   const l10n = texts();
   let retried = false;
   void showDialog(
     context,
-    (dialogContext) => (
+    () => (
       <CommonExceptionDialog
         title={l10n.networkConnectionErrorTitle}
         message=""
@@ -69,7 +69,6 @@ export function showNetworkErrorDialog(context: NavigatorContext, onRetry?: () =
           retried = true;
           onRetry?.();
         }}
-        onCancel={() => dialogContext.navigator.pop()}
       />
     ),
     { barrierDismissible: false },

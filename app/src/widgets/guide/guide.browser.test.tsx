@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import React, { useRef, type ReactNode } from 'react';
-import { PageRoute } from '@lumora/platform/toolkit';
+import { PageRoute, showDialog } from '@lumora/platform/toolkit';
 import { renderWithNavigator } from '../testing/widget_harness';
 import { GuideOverlay, type GuideOverlayProps } from './guide_overlay';
 import { layoutGuideBubble, measureGuideText } from './guide_layout';
@@ -114,6 +114,29 @@ describe('GuideOverlay', () => {
     await userEvent.keyboard('{Escape}');
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await expect.element(opener).toHaveFocus();
+  });
+
+  it('leaves Escape to a dialog opened above it, one whose content is the dialog too', async () => {
+    const onConfirm = vi.fn();
+    const h = await renderWithNavigator(
+      <TargetPage left={165} top={500} guide={(target) => <GuideOverlay targetKey={target} message="Tap here to start" onConfirm={onConfirm} />} />,
+    );
+    await h.settle();
+    await expect.element(page.getByRole('button', { name: 'Got it' })).toHaveFocus();
+    const closed = showDialog(
+      h.home,
+      () => (
+        <div role="dialog" aria-label="Check in">
+          <button>Close</button>
+        </div>
+      ),
+      { barrierDismissible: false },
+    );
+    await h.settle();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Check in' }).element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect(closed).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it('put up while its page is hidden, draws its text and link once the page shows', async () => {

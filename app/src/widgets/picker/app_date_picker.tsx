@@ -6,7 +6,6 @@ import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import dialogStyles from '../dialog/dialog.module.css';
-import { escapeAsBack } from '../dialog/escape_as_back';
 import { AppMonthCalendar } from './app_month_calendar';
 import { twoDigits } from '../../core/utils/date_format';
 import { dateOnly, timeCombinationValid, withTime } from './calendar_rules';
@@ -61,7 +60,7 @@ function AppDatePickerDialog(props: PickerDialogProps): ReactNode {
   const texts = useAppLocalizations();
   const tag = AppLanguageController.instance.languageTag;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={texts.chooseDate} onKeyDown={escapeAsBack(state._context)}>
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={texts.chooseDate}>
       <h2 className={styles.title}>{texts.chooseDate}</h2>
       <div style={{ height: 16 }} />
       <span className={styles.summary}>{mediumDate(tag, state._value)}</span>
@@ -127,7 +126,7 @@ function AppDateTimePickerDialog(props: PickerDialogProps): ReactNode {
   const tag = AppLanguageController.instance.languageTag;
   const value = state._value;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={texts.chooseDeadline} onKeyDown={escapeAsBack(state._context)}>
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={texts.chooseDeadline}>
       <h2 className={styles.title}>{texts.chooseDeadline}</h2>
       <div style={{ height: 16 }} />
       <span className={styles.summary}>{`${mediumDate(tag, value)}  ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`}</span>

@@ -1,8 +1,8 @@
 // One assignment: its overview, its words or readings with the learner's progress, and its
 // actions: start or continue learning, open one reading, finish a reading assignment, and while it
 // is active edit or delete it. The phonics tab is its host.
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { PageRoute, State, useModalFocus, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -310,11 +310,47 @@ function WordsCard({ state }: { state: _AssignmentDetailPageState }): ReactNode 
   );
 }
 
+/** The header's menu: it holds the keyboard while open, Escape closes it and the focus goes back to its button. */
+function DetailMenu({
+  texts: t,
+  opener,
+  onClose,
+  onEdit,
+  onDelete,
+}: {
+  texts: AppLocalizations;
+  opener: RefObject<HTMLButtonElement | null>;
+  onClose: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const menu = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLButtonElement>(null);
+  useModalFocus(menu, { onEscape: onClose, initialFocus: first });
+  // The focus is back on the menu's button before the entry opens its page or dialog, which
+  // hands it back there when it closes.
+  const choose = (action: () => void) => () => {
+    opener.current?.focus({ preventScroll: true });
+    action();
+  };
+  return (
+    <div ref={menu} className={styles.menu} role="menu" aria-label={t.phonicsAssignmentEditAction}>
+      <button ref={first} type="button" role="menuitem" className={styles.menuItem} onClick={choose(onEdit)}>
+        {t.phonicsAssignmentEditAction}
+      </button>
+      <button type="button" role="menuitem" className={`${styles.menuItem} ${styles.danger}`} onClick={choose(onDelete)}>
+        {t.phonicsAssignmentDeleteAction}
+      </button>
+    </div>
+  );
+}
+
 function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }): ReactNode {
   const t = useAppLocalizations();
   const context = useNavigatorContext();
   state._context = context;
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
   const a = state.assignment;
   const record = state.host.recordOfAssignment(a);
   const done = a.isDone(record);
@@ -338,6 +374,7 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
             aria-label={t.phonicsAssignmentEditAction}
             aria-haspopup="menu"
             onClick={() => setMenuOpen((open) => !open)}
+            ref={menuButton}
             data-testid="assignment-detail-menu"
           >
             <PathIcon path={icons.more} />
@@ -345,30 +382,19 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
         )}
       </header>
       {manageable && menuOpen && (
-        <div className={styles.menu} role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            className={styles.menuItem}
-            onClick={() => {
-              setMenuOpen(false);
-              void state.edit();
-            }}
-          >
-            {t.phonicsAssignmentEditAction}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            className={`${styles.menuItem} ${styles.danger}`}
-            onClick={() => {
-              setMenuOpen(false);
-              void state.confirmDelete();
-            }}
-          >
-            {t.phonicsAssignmentDeleteAction}
-          </button>
-        </div>
+        <DetailMenu
+          texts={t}
+          opener={menuButton}
+          onClose={() => setMenuOpen(false)}
+          onEdit={() => {
+            setMenuOpen(false);
+            void state.edit();
+          }}
+          onDelete={() => {
+            setMenuOpen(false);
+            void state.confirmDelete();
+          }}
+        />
       )}
       <div className={styles.body}>
         <section className={styles.card} data-testid="assignment-detail-overview">

@@ -1,5 +1,12 @@
 import type { NavigatorState } from './navigator_state';
-import { captureInitialRouteAddress, initialRouteAddressSettled, routeAddressQuery } from './route_address';
+import {
+  captureInitialRouteAddress,
+  dropInitialRouteAddress,
+  initialRouteAddressSettled,
+  initialRoutePhase,
+  initialRouteSettled,
+  routeAddressQuery,
+} from './route_address';
 
 const marker = 'lumoraNavigator';
 
@@ -29,6 +36,8 @@ export class BrowserHistorySync {
   private _traversing = false;
   private _handlingBack = false;
   private _attached = false;
+  /** Backs pressed while a reload's page was being rebuilt, carried out once it is there. */
+  private _owedBacks = 0;
 
   /** `writesAddress`: this navigator's routes that ask for it go into the page address. */
   constructor(
@@ -97,14 +106,39 @@ export class BrowserHistorySync {
       this.reconcile();
       return;
     }
-    const steps = this._position - index;
+    let steps = this._position - index;
     this._position = index;
     this._handlingBack = true;
+    let outcome: ReturnType<NavigatorState['tryPop']> = 'popped';
     try {
-      for (let i = 0; i < steps; i++) if (this._navigator.tryPop() !== 'popped') break;
+      for (; steps > 0; steps--) {
+        outcome = this._navigator.tryPop();
+        if (outcome !== 'popped') break;
+      }
     } finally {
       this._handlingBack = false;
     }
+    if (outcome === 'bubbled' && steps > 0) this.keepEarlyBack(steps);
     this.reconcile();
   };
+
+  /**
+   * A back with nothing to pop, pressed while a reload's page is still to come back: the page is
+   * what it leaves. Before the start-up has taken the address the page is not brought back at all;
+   * while it is being rebuilt, the back is carried out once it is there.
+   */
+  private keepEarlyBack(steps: number): void {
+    const phase = initialRoutePhase();
+    if (phase === 'waiting') dropInitialRouteAddress();
+    if (phase !== 'restoring') return;
+    const first = this._owedBacks === 0;
+    this._owedBacks += steps;
+    if (!first) return;
+    void initialRouteSettled().then(() => {
+      const backs = this._owedBacks;
+      this._owedBacks = 0;
+      if (!this._attached) return;
+      for (let i = 0; i < backs; i++) if (this._navigator.tryPop() !== 'popped') break;
+    });
+  }
 }

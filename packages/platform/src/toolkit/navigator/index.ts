@@ -21,5 +21,12 @@ export { Navigator, type NavigatorProps } from './navigator';
 export { useNavigator, useRoute, useNavigatorContext } from './hooks';
 export { usePopScope, PopScope, type PopScopeOptions } from './pop_scope';
 export { showDialog, showModalBottomSheet, type ShowPopupOptions } from './show';
-export { takeInitialRouteAddress, routeAddressQuery, parseRouteAddress, resetInitialRouteAddressForTests, type RouteAddress } from './route_address';
+export {
+  takeInitialRouteAddress,
+  settleInitialRoute,
+  routeAddressQuery,
+  parseRouteAddress,
+  resetInitialRouteAddressForTests,
+  type RouteAddress,
+} from './route_address';
 export { useModalFocus, type ModalFocusOptions } from './modal_focus';

@@ -23,9 +23,10 @@ export function useModalFocus(container: RefObject<HTMLElement | null>, options:
     focusInto(layer);
     // On the document: a key pressed while focus has dropped to the body is kept here too.
     const onKeyDown = (event: KeyboardEvent) => {
-      // A dialog opened above this layer keeps its own keys.
+      // A dialog opened above this layer keeps its own keys, also one whose content is the dialog
+      // (its frame then hands the modal role to that content, see nameFromHeading).
       const active = owner.activeElement;
-      if (active && !layer.contains(active) && active.closest('[aria-modal="true"]')) return;
+      if (active && !layer.contains(active) && active.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')) return;
       if (event.key === 'Escape' && latest.current.onEscape) {
         event.preventDefault();
         event.stopPropagation();

@@ -15,6 +15,7 @@ import {
   usePopScope,
   parseRouteAddress,
   resetInitialRouteAddressForTests,
+  settleInitialRoute,
   takeInitialRouteAddress,
   type NavigatorProps,
   type Route,
@@ -201,18 +202,27 @@ describe('Navigator push and pop', () => {
 });
 
 describe('Navigator popups', () => {
+  function HeldBack() {
+    usePopScope({ canPop: false });
+    return <p>popup body</p>;
+  }
+
+  // Escape is the keyboard's back: it closes a popup that a tap outside leaves open, but not one
+  // that holds back.
   it.each([
-    ['dialog', true, 'a tap outside'],
-    ['dialog', false, 'a tap outside'],
-    ['bottom sheet', true, 'a tap outside'],
-    ['bottom sheet', false, 'a tap outside'],
-    ['dialog', true, 'Escape'],
-    ['bottom sheet', true, 'Escape'],
-    ['bottom sheet', false, 'Escape'],
-  ])('a %s with barrierDismissible %s, and %s', async (kind, barrierDismissible, how) => {
-    const show = kind === 'dialog' ? showDialog : showModalBottomSheet;
+    ['dialog', true, 'a tap outside', true],
+    ['dialog', false, 'a tap outside', false],
+    ['bottom sheet', true, 'a tap outside', true],
+    ['bottom sheet', false, 'a tap outside', false],
+    ['dialog', true, 'Escape', true],
+    ['dialog', false, 'Escape', true],
+    ['bottom sheet', true, 'Escape', true],
+    ['bottom sheet', false, 'Escape', true],
+    ['held-back dialog', false, 'Escape', false],
+  ])('a %s with barrierDismissible %s, and %s: closed %s', async (kind, barrierDismissible, how, closes) => {
+    const show = kind === 'bottom sheet' ? showModalBottomSheet : showDialog;
     const { nav, clock, screen } = await setup();
-    const result = show<string>(nav, () => <p>popup body</p>, { barrierDismissible });
+    const result = show<string>(nav, () => (kind === 'held-back dialog' ? <HeldBack /> : <p>popup body</p>), { barrierDismissible });
     await expect.element(screen.getByRole('dialog')).toHaveTextContent('popup body');
     clock.elapse(250);
     // The page below stays visible, but takes no input.
@@ -222,7 +232,7 @@ describe('Navigator popups', () => {
     const barrier = document.querySelector<HTMLElement>('.lumora-route:last-child .lumora-barrier')!;
     const dismiss = how === 'Escape' ? () => userEvent.keyboard('{Escape}') : () => page.elementLocator(barrier).click({ position: { x: 4, y: 4 } });
     await dismiss();
-    if (barrierDismissible) {
+    if (closes) {
       await expect(result).resolves.toBeUndefined();
     } else {
       expect(nav.canPop()).toBe(true);
@@ -334,6 +344,38 @@ describe('Navigator and the page address', () => {
     history.back();
     await popped;
     expect(location.search).toBe('');
+  });
+
+  // A back pressed right after a reload, before the page the address names is there, leaves that
+  // page: before the address is taken, it does not come back; while it is rebuilt, it is popped once there.
+  it.each([
+    ['before the start-up took the address', false],
+    ['while its page is being rebuilt', true],
+  ])('a back %s leads to the first route', async (_case, taken) => {
+    history.replaceState(history.state, '', `${location.pathname}?route=%2Freading&id=7`);
+    resetInitialRouteAddressForTests();
+    const { nav, home } = await setup({ handlesBrowserHistory: true, writesRouteAddress: true });
+    let rebuilt!: () => void;
+    if (taken) {
+      expect(takeInitialRouteAddress()).not.toBeNull();
+      settleInitialRoute(new Promise<void>((resolve) => (rebuilt = resolve)));
+    }
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(nav.history).toEqual([home]);
+    if (!taken) {
+      expect(takeInitialRouteAddress()).toBeNull();
+      await expect.poll(() => location.search).toBe('');
+      return;
+    }
+    nav.push(addressed('reading', '/reading', { id: 7 }));
+    await expect.poll(() => location.search).toBe('?route=%2Freading&id=7');
+    popped = nextPopState();
+    rebuilt();
+    await popped;
+    expect(nav.history).toEqual([home]);
+    await expect.poll(() => location.search).toBe('');
   });
 
   it('a navigator that does not write the address leaves it alone', async () => {

@@ -92,11 +92,16 @@ const RouteView = memo(function RouteView({ navigator, route, hidden, current, s
     const onBarrierTap = () => {
       if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
     };
+    // Escape is the keyboard's back: it closes the popup wherever back would, even one that a tap
+    // outside leaves open; a popup that must stay holds back with a pop scope.
+    const onEscape = () => {
+      if (route.isCurrent) void navigator.maybePop();
+    };
     content = (
       <div className={`lumora-route lumora-${route.kind}`} {...layer}>
         <div className="lumora-barrier" aria-hidden="true" onClick={onBarrierTap} />
         <div className={route instanceof DialogRoute ? 'lumora-dialog-frame' : 'lumora-sheet-frame'}>
-          <PopupFrame current={current} onEscape={onBarrierTap}>
+          <PopupFrame current={current} onEscape={onEscape}>
             {body}
           </PopupFrame>
         </div>
@@ -166,7 +171,7 @@ function useRouteFocus(current: boolean, status: AnimationStatus, page: boolean)
   return ref;
 }
 
-/** The modal box of a dialog or sheet: focus moves in when it opens, Tab stays inside, and Escape closes it as a tap outside would. */
+/** The modal box of a dialog or sheet: focus moves in when it opens, Tab stays inside, and Escape closes it as back would. */
 function PopupFrame({ current, onEscape, children }: { current: boolean; onEscape: () => void; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const escape = useRef(onEscape);
@@ -178,7 +183,8 @@ function PopupFrame({ current, onEscape, children }: { current: boolean; onEscap
     // On the document: a Tab pressed while focus sits outside (on the body) comes back in too.
     const owner = popup.ownerDocument;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) {
+      // A key that ends an input method's composition is left to it.
+      if (event.key === 'Escape' && !event.defaultPrevented && !event.isComposing) {
         event.preventDefault();
         escape.current();
         return;

@@ -38,6 +38,8 @@ export function parseRouteAddress(search: string): RouteAddress | null {
 }
 
 let initial: { address: RouteAddress | null; taken: boolean } | null = null;
+/** The rebuilding of the taken address's page, while it is under way. */
+let restoring: Promise<void> | null = null;
 
 /** @internal Called before a navigator first writes the address. */
 export function captureInitialRouteAddress(): void {
@@ -61,7 +63,43 @@ export function takeInitialRouteAddress(): RouteAddress | null {
   return address;
 }
 
+/**
+ * Where the start-up is with the loaded address: still to be taken (`waiting`), taken and its page
+ * being rebuilt (`restoring`), or done with it (`settled`).
+ * @internal
+ */
+export function initialRoutePhase(): 'waiting' | 'restoring' | 'settled' {
+  if (initial !== null && !initial.taken && initial.address !== null) return 'waiting';
+  return restoring ? 'restoring' : 'settled';
+}
+
+/** @internal A back before the address was taken: the page it names is left before it came back. */
+export function dropInitialRouteAddress(): void {
+  if (initial && !initial.taken) initial.address = null;
+}
+
+/**
+ * The start-up rebuilds the page of the taken address with `work`. A browser back pressed before
+ * that page is there is kept, and carried out once `work` has settled (see `BrowserHistorySync`).
+ */
+export function settleInitialRoute(work: Promise<unknown>): void {
+  const settled: Promise<void> = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  restoring = settled;
+  void settled.then(() => {
+    if (restoring === settled) restoring = null;
+  });
+}
+
+/** @internal Settles once no rebuilding of the taken address is under way. */
+export async function initialRouteSettled(): Promise<void> {
+  while (restoring) await restoring;
+}
+
 /** For tests: forgets the captured address. */
 export function resetInitialRouteAddressForTests(): void {
   initial = null;
+  restoring = null;
 }
