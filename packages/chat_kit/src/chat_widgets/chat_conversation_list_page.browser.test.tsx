@@ -159,7 +159,7 @@ describe('a conversation asked for by an address (a reload)', () => {
   it.each([
     ['held by the account past the first page: opened as the server gives it', () => ({ conversation: detail }), 'Ann'],
     [
-      "another account's: the server refuses it, and the list stays",
+      "another account's: the server refuses it, the list stays and says the conversation is unavailable",
       () => ({ status: 200, body: JSON.stringify({ code: 'conversation_detail_1004', message: '会话不存在' }) }),
       null,
     ],
@@ -172,7 +172,9 @@ describe('a conversation asked for by an address (a reload)', () => {
     if (title === null) {
       expect(page).toBeNull();
       expect(document.querySelector('[data-testid="conversation-list-empty"]')).not.toBeNull();
+      expect(document.body.textContent).toContain(zh.text('invalidConversation'));
     } else {
+      expect(document.body.textContent).not.toContain(zh.text('invalidConversation'));
       // The peer is the server's, not the one the address named.
       expect(page?.textContent).toContain(title);
       expect(chat.calls('open').map((fields) => fields['target_user_id'])).toEqual(['7']);
