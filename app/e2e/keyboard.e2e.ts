@@ -274,7 +274,9 @@ async function restartApp(page: Page): Promise<void> {
     await escapeGuides(page);
     for (const name of [t.rateLater, t.dailyClose]) {
       const close = page.getByRole('button', { name, exact: true });
-      if (await close.isVisible()) await close.click();
+      // A test's own handler for the prompt may close it first, as this click starts: the click
+      // would then wait for the button for ever, so it gives up and the round goes again.
+      if (await close.isVisible()) await close.click({ timeout: 2_000 }).catch(() => undefined);
     }
     await expect(tabs).toBeVisible({ timeout: 1_000 });
     // The entry prompts (rating, check-in) come a moment after the tabs.

@@ -12,6 +12,8 @@ let chat: ScriptedChat;
 const zh = ChatLocalizations.forLocale('zh-CN');
 
 afterEach(async () => {
+  // A toast is the one overlay of the page and outlives the app: its time runs out before the next test.
+  if (app) await chat.platform.clock.elapseAsync(2_000);
   app?.unmount();
   app = null;
   document.getElementById('root')?.remove();
@@ -159,7 +161,7 @@ describe('a conversation asked for by an address (a reload)', () => {
   it.each([
     ['held by the account past the first page: opened as the server gives it', () => ({ conversation: detail }), 'Ann'],
     [
-      "another account's: the server refuses it, and the list stays",
+      "another account's: the server refuses it, the list stays and says the conversation is unavailable",
       () => ({ status: 200, body: JSON.stringify({ code: 'conversation_detail_1004', message: '会话不存在' }) }),
       null,
     ],
@@ -172,11 +174,25 @@ describe('a conversation asked for by an address (a reload)', () => {
     if (title === null) {
       expect(page).toBeNull();
       expect(document.querySelector('[data-testid="conversation-list-empty"]')).not.toBeNull();
+      // Once, in the list's language.
+      expect(document.body.textContent?.split(zh.text('invalidConversation'))).toHaveLength(2);
     } else {
+      expect(document.body.textContent).not.toContain(zh.text('invalidConversation'));
       // The peer is the server's, not the one the address named.
       expect(page?.textContent).toContain(title);
       expect(chat.calls('open').map((fields) => fields['target_user_id'])).toEqual(['7']);
     }
+  });
+
+  it.each([
+    ['no address asked for', null],
+    ['an address naming no conversation', { conversationId: ' ', peerUserId: '9' }],
+  ])('%s: the list starts without a look-up or a hint', async (_name, asked) => {
+    const openRequest = new ValueNotifier<ChatConversationOpenRequest | null>(asked);
+    await openList(() => ({ list: [] }), undefined, undefined, { openRequest });
+    expect(chat.calls('conversation_detail')).toHaveLength(0);
+    expect(document.querySelector('[data-testid="conversation-list-empty"]')).not.toBeNull();
+    expect(document.body.textContent).not.toContain(zh.text('invalidConversation'));
   });
 });
 

@@ -131,7 +131,10 @@ class ChatConversationListPageState extends State<StateProps> {
       if (this.mounted) this.openOnceOnline(holder, request);
       return;
     }
-    if (row && this.mounted) await this.openConversation(row);
+    if (!this.mounted) return;
+    // An address of a conversation this account does not hold (another account's, a deleted one) opens nothing, and says so.
+    if (!row) showChatHintMessage(this.texts.text('invalidConversation'));
+    else await this.openConversation(row);
   }
 
   /** A conversation past the first page, as the server gives it to this account; none when it is not the account's. */
