@@ -138,10 +138,12 @@ async function restartApp(page: Page, ui: Ui): Promise<void> {
 
 async function closePrompts(page: Page, ui: Ui): Promise<void> {
   await confirmShownGuides(page);
+  // The start's handler may close the rating prompt as this click begins: the click then gives up
+  // rather than wait for the gone button until the round's time runs out.
   const later = page.getByRole('button', { name: ui.t.rateLater, exact: true });
-  if (await later.isVisible()) await later.click();
+  if (await later.isVisible()) await later.click({ timeout: 2_000 }).catch(() => undefined);
   const signIn = page.getByRole('button', { name: ui.t.dailyClose, exact: true });
-  if (await signIn.isVisible()) await signIn.click();
+  if (await signIn.isVisible()) await signIn.click({ timeout: 2_000 }).catch(() => undefined);
 }
 
 async function tab(page: Page, ui: Ui, name: string): Promise<void> {
