@@ -67,7 +67,9 @@
 // beside plain ink only the kinds whole-character alignment cannot fit: a part 1.45–1.75 times as
 // large with a join running from one part into the other, a part that large with a join on
 // tilted ink, every ordinary kind at once, a part moved away from the other on tilted ink, and a
-// part moved away, larger and joined across.
+// part moved away, larger and joined across. On their first run they read 86.7 % first and 93.7 %
+// among the five (tuning) and 89.0 % and 94.7 % (held back), every kind at once (62 % and 66 %
+// first) and a part much larger with a join (82–92 %) being what fell short.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -920,7 +922,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(32)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(36)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );
