@@ -176,11 +176,15 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
-  /** The model's lines of `char` with the strokes in `near` grown by `grow` from the board's left edge and the rest shrunk by `shrink` towards its right edge. */
-  function lopsided(char: string, near: number[], grow: number, shrink: number): InkStroke[] {
+  /** The model's lines of `char` with the strokes in `near` grown by `grow` from the board's left (or top) edge and the rest shrunk by `shrink` towards its right (or bottom) edge. */
+  function lopsided(char: string, near: number[], grow: number, shrink: number, across: 'x' | 'y' = 'x'): InkStroke[] {
     return written(char, 1, 1, []).map((line, s) => {
       const [edge, scale] = near.includes(s) ? [25, grow] : [275, shrink];
-      return line.map((p) => ({ x: edge + (p.x - edge) * scale, y: 150 + (p.y - 150) * scale, t: p.t }));
+      return line.map((p) =>
+        across === 'x'
+          ? { x: edge + (p.x - edge) * scale, y: 150 + (p.y - 150) * scale, t: p.t }
+          : { x: 150 + (p.x - 150) * scale, y: edge + (p.y - edge) * scale, t: p.t },
+      );
     });
   }
 
@@ -206,6 +210,28 @@ describe('the ink matcher on the served model, as children write', () => {
     strokes.splice(join, 2, [...strokes[join]!, ...strokes[join + 1]!]);
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
+
+  // A part drawn much larger whose last stroke runs on into the other part: no cut between whole
+  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 煮 as 看).
+  it.each<[string, number, 'x' | 'y', number]>([
+    ['活', 3, 'x', 0],
+    ['炊', 4, 'x', 8],
+    ['煮', 8, 'y', 0],
+  ])(
+    'puts %s first with its first %i strokes (across %s) drawn 1.7 times the size, the last run on into the other part, turned %i degrees',
+    (char, first, across, degrees) => {
+      const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+      const strokes = lopsided(
+        char,
+        Array.from({ length: first }, (_, s) => s),
+        1.7,
+        0.75,
+        across,
+      ).map((line) => line.map((p) => ({ x: 150 + (p.x - 150) * cos - (p.y - 150) * sin, y: 150 + (p.x - 150) * sin + (p.y - 150) * cos, t: p.t })));
+      strokes.splice(first - 1, 2, [...strokes[first - 1]!, ...strokes[first]!]);
+      expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+    },
+  );
 
   // The whole character slanted, as a child writes on a tilted page: look-alikes came first.
   it.each<[string, number]>([
