@@ -399,7 +399,7 @@ function partsEvened(strokes: Float32Array, count: number, cut: Cut): Float32Arr
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
-function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
+function normalise(lines: readonly (readonly { x: number; y: number }[])[], points = K): Float32Array {
   // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
   // stroke stopped short moves them far less than it moves the box's edges.
   let weight = 0;
@@ -434,38 +434,41 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
     const first = lines.find((line) => line.length > 0)?.[0] ?? { x: 0, y: 0 };
     [cx, cy, size] = [first.x, first.y, 1];
   }
-  const out = new Float32Array(lines.length * K * 2);
+  const out = new Float32Array(lines.length * points * 2);
   lines.forEach((line, s) => {
-    const sampled = resample(line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })));
-    out.set(sampled, s * K * 2);
+    const sampled = resample(
+      line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })),
+      points,
+    );
+    out.set(sampled, s * points * 2);
   });
   return out;
 }
 
 /** K points spaced evenly along the line (a dot gives K equal points). */
-function resample(line: readonly { x: number; y: number }[]): Float32Array {
+function resample(line: readonly { x: number; y: number }[], points = K): Float32Array {
   const flat = new Float32Array(line.length * 2);
   line.forEach((p, i) => {
     flat[i * 2] = p.x;
     flat[i * 2 + 1] = p.y;
   });
-  const out = new Float32Array(K * 2);
-  resampleInto(flat, line.length, out, 0);
+  const out = new Float32Array(points * 2);
+  resampleInto(flat, line.length, out, 0, points);
   return out;
 }
 
 let lengths = new Float64Array(4 * K);
 
 /** K points spaced evenly along the first `count` x, y pairs of `line`, written at `at` in `out`. */
-function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number): void {
+function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number, points = K): void {
   if (count === 0) return;
   if (lengths.length < count) lengths = new Float64Array(count);
   lengths[0] = 0;
   for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + distance(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
   const total = lengths[count - 1]!;
   let seg = 1;
-  for (let k = 0; k < K; k++) {
-    const target = total === 0 ? 0 : (total * k) / (K - 1);
+  for (let k = 0; k < points; k++) {
+    const target = total === 0 ? 0 : (total * k) / (points - 1);
     while (seg < count - 1 && lengths[seg]! < target) seg++;
     const a = Math.max(0, seg - 1);
     const b = Math.min(seg, count - 1);
@@ -860,8 +863,9 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   const strokes = ink.filter((s) => s.length > 0);
   const n = strokes.length;
   if (n === 0 || n > 64) return [];
-  const drawn = normalise(strokes.map(smooth));
-  return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+  const smoothed = strokes.map(smooth);
+  const drawn = normalise(smoothed);
+  return closest(templates, drawn, n, limit, normalise(smoothed, FINE)).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
 }
 
 function rarity(templates: InkTemplates, c: number): number {
@@ -906,6 +910,34 @@ function withoutRetraces(drawn: Float32Array, n: number, gaps: Float64Array): { 
   return { strokes, count: keep.length };
 }
 
+/** Points per stroke of the ink as finely resampled, for cutting a stroke where it turns. */
+const FINE = 4 * K;
+/** The sharpest turns of a stroke tried as where it is cut. */
+const SPLIT_TURNS = 4;
+
+/**
+ * Where along fine stroke j it turns most sharply (a join's bridge begins and ends at a turn),
+ * the sharpest SPLIT_TURNS, each at least a few points from its ends.
+ */
+function turnsOf(fine: Float32Array, j: number): number[] {
+  const found: { at: number; turn: number }[] = [];
+  const angle = (k: number) => {
+    const [a, b, c] = [(j * FINE + k - 3) * 2, (j * FINE + k) * 2, (j * FINE + k + 3) * 2];
+    const d = Math.abs(Math.atan2(fine[c + 1]! - fine[b + 1]!, fine[c]! - fine[b]!) - Math.atan2(fine[b + 1]! - fine[a + 1]!, fine[b]! - fine[a]!));
+    return d > Math.PI ? 2 * Math.PI - d : d;
+  };
+  let [before, here] = [0, angle(3)];
+  for (let k = 3; k < FINE - 3; k++) {
+    const after = k + 1 < FINE - 3 ? angle(k + 1) : 0;
+    if (here > 0.3 && here >= before && here > after) found.push({ at: k, turn: here });
+    [before, here] = [here, after];
+  }
+  return found
+    .sort((a, b) => b.turn - a.turn)
+    .slice(0, SPLIT_TURNS)
+    .map((t) => t.at);
+}
+
 /** Added when a drawn stroke was cut in two where it runs from one part into the other, in the first cut and in the alignment. */
 const SPLIT_GRID_COST = 0.05;
 const SPLIT_COST = 0.02;
@@ -927,12 +959,12 @@ interface InkForm {
  * runs from one part into the other (the pen going on from 亻 into 列) leaves no cut between whole
  * strokes, and the part drawn much larger then pulls the other's stroke along with it.
  */
-function splitJoined(drawn: Float32Array, n: number, axis: 0 | 1, turned: boolean, j: number, k: number): InkForm & { grid: Float32Array } {
+function splitJoined(drawn: Float32Array, fine: Float32Array, n: number, axis: 0 | 1, turned: boolean, j: number, k: number): InkForm & { grid: Float32Array } {
   const count = n + 1;
   const strokes = new Float32Array(count * K * 2);
   strokes.set(drawn.subarray(0, j * K * 2));
-  resampleInto(drawn.subarray(j * K * 2, (j * K + k + 1) * 2), k + 1, strokes, j * K * 2);
-  resampleInto(drawn.subarray((j * K + k) * 2, (j + 1) * K * 2), K - k, strokes, (j + 1) * K * 2);
+  resampleInto(fine.subarray(j * FINE * 2, (j * FINE + k + 1) * 2), k + 1, strokes, j * K * 2);
+  resampleInto(fine.subarray((j * FINE + k) * 2, (j + 1) * FINE * 2), FINE - k, strokes, (j + 1) * K * 2);
   strokes.set(drawn.subarray((j + 1) * K * 2, n * K * 2), (j + 2) * K * 2);
   const far = new Uint8Array(count);
   for (let s = 0; s < count; s++) far[s] = s > j !== turned ? 1 : 0;
@@ -955,7 +987,7 @@ function readForm(form: InkForm): void {
 }
 
 /** The `limit` closest characters, by their indices. */
-function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
+function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number, fine: Float32Array): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
@@ -1007,10 +1039,16 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
   // The ink with a stroke cut where a join may run from one part into the other, by where the
   // character's second part begins, which drawn stroke and where along it.
   const splits = new Map<number, InkForm & { grid: Float32Array }>();
+  const turnsCache = new Map<number, number[]>();
+  const turnsAt = (j: number) => {
+    let turns = turnsCache.get(j);
+    if (!turns) turnsCache.set(j, (turns = turnsOf(fine, j)));
+    return turns;
+  };
   const splitOf = (axis: 0 | 1, turned: boolean, j: number, k: number) => {
-    const key = ((axis * 2 + (turned ? 1 : 0)) * 64 + j) * K + k;
+    const key = ((axis * 2 + (turned ? 1 : 0)) * 64 + j) * FINE + k;
     let form = splits.get(key);
-    if (!form) splits.set(key, (form = splitJoined(drawn, n, axis, turned, j, k)));
+    if (!form) splits.set(key, (form = splitJoined(drawn, fine, n, axis, turned, j, k)));
     return form;
   };
   // A form of the ink with its own count of strokes is aligned with what the alignment reads of them.
@@ -1057,7 +1095,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
       if (n < m)
         for (const j of [theirs.at - 1, theirs.at - 2]) {
           if (j < 1 || j > n - 2) continue;
-          for (let k = 2; k < K - 2; k++) {
+          for (const k of turnsAt(j)) {
             const split = splitOf(theirs.axis, theirs.turned, j, k);
             const d = 2 * gridDistance(split.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + SPLIT_GRID_COST;
             if (d < partD) [partD, parts] = [d, split];
