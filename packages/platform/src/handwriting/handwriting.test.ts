@@ -212,22 +212,29 @@ describe('the ink matcher on the served model, as children write', () => {
   });
 
   // A part drawn much larger whose last stroke runs on into the other part: no cut between whole
-  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 煮 as 看).
-  it.each<[string, number, 'x' | 'y', number]>([
-    ['活', 3, 'x', 0],
-    ['炊', 4, 'x', 8],
-    ['煮', 8, 'y', 0],
+  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 煮 as 看); moved
+  // away from the other part besides, one map of the whole ink could not fit both (炊 as 炽).
+  it.each<[string, number, 'x' | 'y', number, number, number, number]>([
+    ['活', 3, 'x', 1.7, 0.75, 0, 0],
+    ['炊', 4, 'x', 1.7, 0.75, 0, 8],
+    ['煮', 8, 'y', 1.7, 0.75, 0, 0],
+    ['炊', 4, 'x', 1.4, 0.8, 40, 0],
   ])(
-    'puts %s first with its first %i strokes (across %s) drawn 1.7 times the size, the last run on into the other part, turned %i degrees',
-    (char, first, across, degrees) => {
+    'puts %s first with its first %i strokes (across %s) drawn %f times the size and the rest %f, moved %i px away and the last run on into the other part, turned %i degrees',
+    (char, first, across, grow, shrink, away, degrees) => {
       const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
       const strokes = lopsided(
         char,
         Array.from({ length: first }, (_, s) => s),
-        1.7,
-        0.75,
+        grow,
+        shrink,
         across,
-      ).map((line) => line.map((p) => ({ x: 150 + (p.x - 150) * cos - (p.y - 150) * sin, y: 150 + (p.x - 150) * sin + (p.y - 150) * cos, t: p.t })));
+      ).map((line, s) =>
+        line.map((p) => {
+          const [x, y] = s >= first ? [p.x, p.y] : across === 'x' ? [p.x - away, p.y] : [p.x, p.y - away];
+          return { x: 150 + (x - 150) * cos - (y - 150) * sin, y: 150 + (x - 150) * sin + (y - 150) * cos, t: p.t };
+        }),
+      );
       strokes.splice(first - 1, 2, [...strokes[first - 1]!, ...strokes[first]!]);
       expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
     },

@@ -2,7 +2,9 @@
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered, swapped or reversed strokes,
 // two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
-// the candidates; a character of two parts is also compared with each part brought to one size.
+// the candidates; a character of two parts is also compared with each part brought to one size
+// (a stroke that runs on from one part into the other cut in two where it turns), and the best
+// few with each of their parts laid onto the ink by its own scale and shift.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
