@@ -1155,6 +1155,13 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // slanted or squeezed character.
     const cut = templates.cuts[entry.c];
     if (!cut) continue;
+    // A part drawn much larger than the other or moved away from it, with a join running from
+    // one part into the other: one map of the whole ink cannot fit both parts. The character's
+    // parts are laid onto the laid ink instead, each by its own scale and shift, and the ink is
+    // compared with that, joins and all.
+    const fitCap = entry.score - PARTS_FIT_COST - entry.rare;
+    const fitted = partsFitted(laid, n, templates.strokes[entry.c]!, m, cut);
+    entry.score = Math.min(entry.score, characterCost(laid, n, fitted, m, row, prev, costs, fitCap) + PARTS_FIT_COST + entry.rare);
     const inkCut = entry.parts ? null : cutOf(drawn, n, cut.axis, INK_CUT_OVERLAP, cut.at);
     const inkParts = entry.parts ?? (inkCut ? partsOfInk(inkCut) : null);
     if (!inkParts) continue;
@@ -1164,21 +1171,6 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     const laidForm = { ...inkParts, strokes: laidOnto(inkParts.strokes, inkParts.count, evened, m) };
     const laidParts = align(laidForm, evened, m, cap) + LAID_COST + PARTS_COST + entry.rare;
     entry.score = Math.min(entry.score, laidParts);
-  }
-  // A part drawn much larger than the other or moved away from it, with a join running from one
-  // part into the other: no cut of the ink keeps the parts apart, and one map of the whole ink
-  // cannot fit both. The character's own parts are laid onto the ink instead, each by its own
-  // scale and shift, and the ink as drawn (laid onto the character first, for a slant) is
-  // compared with that, joins and all.
-  for (const entry of best) {
-    const cut = templates.cuts[entry.c];
-    if (!cut) continue;
-    const m = templates.counts[entry.c]!;
-    const template = templates.strokes[entry.c]!;
-    const laid = laidOnto(drawn, n, template, m);
-    const cap = entry.score - PARTS_FIT_COST - entry.rare;
-    const fitted = partsFitted(laid, n, template, m, cut);
-    entry.score = Math.min(entry.score, characterCost(laid, n, fitted, m, row, prev, costs, cap) + PARTS_FIT_COST + entry.rare);
   }
   // A child forgets a dot or a short stroke, and the rest then sits elsewhere in its box than the
   // character's whole ink does: the best few with more strokes than the ink are compared once more
