@@ -1265,6 +1265,17 @@ function evenAxes(strokes: Float32Array, count: number): Float32Array {
   return out;
 }
 
+/** Of every LAID_STEP-th of the first `count` points, the one nearest to (x, y). */
+function nearestPoint(x: number, y: number, points: Float32Array, count: number): number {
+  let near = Infinity;
+  let at = 0;
+  for (let k = 0; k < count; k += LAID_STEP) {
+    const d = (x - points[k * 2]!) ** 2 + (y - points[k * 2 + 1]!) ** 2;
+    if (d < near) [near, at] = [d, k];
+  }
+  return at;
+}
+
 /** Added when a character's parts were each laid onto the ink by their own scale and shift. */
 const PARTS_FIT_COST = 0.03;
 /** Rounds of that fit, each pairing points anew. */
@@ -1301,26 +1312,12 @@ function partsFitted(ink: Float32Array, n: number, template: Float32Array, m: nu
   for (let round = 0; round < PARTS_FIT_ROUNDS; round++) {
     fitSums.fill(0);
     for (let q = 0; q < targets; q += LAID_STEP) {
-      const x = out[q * 2]!;
-      const y = out[q * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let k = 0; k < points; k += LAID_STEP) {
-        const d = (x - ink[k * 2]!) ** 2 + (y - ink[k * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, k];
-      }
-      pair(fitOwner[q]!, x, y, ink[at * 2]!, ink[at * 2 + 1]!);
+      const at = nearestPoint(out[q * 2]!, out[q * 2 + 1]!, ink, points);
+      pair(fitOwner[q]!, out[q * 2]!, out[q * 2 + 1]!, ink[at * 2]!, ink[at * 2 + 1]!);
     }
     for (let k = 0; k < points; k += LAID_STEP) {
-      const x = ink[k * 2]!;
-      const y = ink[k * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let q = 0; q < targets; q += LAID_STEP) {
-        const d = (x - out[q * 2]!) ** 2 + (y - out[q * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, q];
-      }
-      pair(fitOwner[at]!, out[at * 2]!, out[at * 2 + 1]!, x, y);
+      const at = nearestPoint(ink[k * 2]!, ink[k * 2 + 1]!, out, targets);
+      pair(fitOwner[at]!, out[at * 2]!, out[at * 2 + 1]!, ink[k * 2]!, ink[k * 2 + 1]!);
     }
     for (let part = 0; part < 2; part++) {
       const o = part * 7;
@@ -1376,26 +1373,12 @@ function laidOnto(ink: Float32Array, n: number, template: Float32Array, m: numbe
       typy += by * ay;
     };
     for (let k = 0; k < points; k += LAID_STEP) {
-      const x = out[k * 2]!;
-      const y = out[k * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let q = 0; q < targets; q += LAID_STEP) {
-        const d = (x - template[q * 2]!) ** 2 + (y - template[q * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, q];
-      }
-      pair(x, y, template[at * 2]!, template[at * 2 + 1]!);
+      const at = nearestPoint(out[k * 2]!, out[k * 2 + 1]!, template, targets);
+      pair(out[k * 2]!, out[k * 2 + 1]!, template[at * 2]!, template[at * 2 + 1]!);
     }
     for (let q = 0; q < targets; q += LAID_STEP) {
-      const x = template[q * 2]!;
-      const y = template[q * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let k = 0; k < points; k += LAID_STEP) {
-        const d = (x - out[k * 2]!) ** 2 + (y - out[k * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, k];
-      }
-      pair(out[at * 2]!, out[at * 2 + 1]!, x, y);
+      const at = nearestPoint(template[q * 2]!, template[q * 2 + 1]!, out, points);
+      pair(out[at * 2]!, out[at * 2 + 1]!, template[q * 2]!, template[q * 2 + 1]!);
     }
     [px, py, tx, ty] = [px / count, py / count, tx / count, ty / count];
     // The map (a b; c d) about the centres: the pairs' cross moments times the inverse of the ink's
