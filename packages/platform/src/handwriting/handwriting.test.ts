@@ -212,12 +212,12 @@ describe('the ink matcher on the served model, as children write', () => {
   });
 
   // A part drawn much larger whose last stroke runs on into the other part: no cut between whole
-  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 煮 as 看); moved
+  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 穷 as 灾); moved
   // away from the other part besides, one map of the whole ink could not fit both (炊 as 炽).
   it.each<[string, number, 'x' | 'y', number, number, number, number]>([
     ['活', 3, 'x', 1.7, 0.75, 0, 0],
     ['炊', 4, 'x', 1.7, 0.75, 0, 8],
-    ['煮', 8, 'y', 1.7, 0.75, 0, 0],
+    ['穷', 5, 'y', 1.7, 0.75, 0, 0],
     ['炊', 4, 'x', 1.4, 0.8, 40, 0],
   ])(
     'puts %s first with its first %i strokes (across %s) drawn %f times the size and the rest %f, moved %i px away and the last run on into the other part, turned %i degrees',

@@ -1091,10 +1091,11 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
         const d = 2 * gridDistance(tried.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + moved;
         if (d < partD) [partD, parts] = [d, tried];
       }
-      // With fewer strokes drawn, the stroke that may run on from the first part into the
-      // second: the one covering the first part's last stroke, or the one before (a join within
-      // the first part), cut where it fits best.
-      if (n < m)
+      // With one stroke fewer drawn and none lifted halfway, the stroke that may run on from the
+      // first part into the second: the one covering the first part's last stroke, or the one
+      // before (a join within the first part), cut where it fits best. Where more is amiss, a
+      // cut stroke fits the wrong characters' parts as readily as the right one's.
+      if (n === m - 1 && broken.count === 0)
         for (const j of [theirs.at - 1, theirs.at - 2]) {
           if (j < 1 || j > n - 2) continue;
           for (const k of turnsAt(j)) {
