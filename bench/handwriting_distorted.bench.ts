@@ -69,7 +69,9 @@
 // tilted ink, every ordinary kind at once, a part moved away from the other on tilted ink, and a
 // part moved away, larger and joined across. On their first run they read 86.7 % first and 93.7 %
 // among the five (tuning) and 89.0 % and 94.7 % (held back), every kind at once (62 % and 66 %
-// first) and a part much larger with a join (82–92 %) being what fell short.
+// first) and a part much larger with a join (82–92 %) being what fell short; a stroke run on from
+// one part into the other cut at its turns, and each part laid onto the ink by its own scale and
+// shift, were mended from the tuned half's misses.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
