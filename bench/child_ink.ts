@@ -161,7 +161,7 @@ export function swapInPart(lines: P[][], parts: number[][], rng: Rng): P[][] {
  * One part drawn noticeably larger, grown from the character's edge on its side, and the other
  * a little smaller, shrunk towards its own edge: a big 氵 pressing into what it stands beside.
  */
-export function enlargePart(lines: P[][], parts: number[][], rng: Rng): P[][] {
+export function enlargePart(lines: P[][], parts: number[][], rng: Rng, grown: readonly [number, number] = [1.3, 1.55]): P[][] {
   if (parts.length < 2) return lines;
   const big = rng.random() < 0.5 ? 0 : 1;
   const whole = centreOf(lines);
@@ -175,7 +175,7 @@ export function enlargePart(lines: P[][], parts: number[][], rng: Rng): P[][] {
     const far = Math.max(Math.abs(dx), Math.abs(dy)) || 1;
     // The point on the character's box in the direction of this part.
     const anchor = { x: whole.x + (dx / far) * half, y: whole.y + (dy / far) * half };
-    const scale = k === big ? rng.between(1.3, 1.55) : rng.between(0.75, 0.9);
+    const scale = k === big ? rng.between(grown[0], grown[1]) : rng.between(0.75, 0.9);
     for (const i of part) out[i] = lines[i]!.map((p) => ({ x: anchor.x + (p.x - anchor.x) * scale, y: anchor.y + (p.y - anchor.y) * scale }));
   });
   return out;
@@ -326,6 +326,27 @@ export function slant(lines: P[][], angle: number): P[][] {
   const c = centreOf(lines);
   const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
   return lines.map((line) => line.map((p) => ({ x: c.x + (p.x - c.x) * cos - (p.y - c.y) * sin, y: c.y + (p.x - c.x) * sin + (p.y - c.y) * cos })));
+}
+
+/**
+ * One part moved away from the other by 8–16 % of the character's size, along the line between
+ * their middles and a little across it: a 亻 written apart from what follows it, a 艹 floating high.
+ */
+export function moveApart(lines: P[][], parts: number[][], rng: Rng): P[][] {
+  if (parts.length < 2) return lines;
+  const all = lines.flat();
+  const xs = all.map((p) => p.x);
+  const ys = all.map((p) => p.y);
+  const size = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) || 1;
+  const moved = rng.random() < 0.5 ? 0 : 1;
+  const own = centreOf(parts[moved]!.map((i) => lines[i]!));
+  const other = centreOf(parts[1 - moved]!.map((i) => lines[i]!));
+  const d = Math.hypot(own.x - other.x, own.y - other.y) || 1;
+  const [ux, uy] = [(own.x - other.x) / d, (own.y - other.y) / d];
+  const away = rng.between(0.08, 0.16) * size;
+  const across = rng.gauss() * 0.025 * size;
+  const [dx, dy] = [ux * away - uy * across, uy * away + ux * across];
+  return lines.map((line, i) => (parts[moved]!.includes(i) ? line.map((p) => ({ x: p.x + dx, y: p.y + dy })) : line));
 }
 
 // Distortions of the eighth parts.

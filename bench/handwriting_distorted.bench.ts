@@ -62,6 +62,16 @@
 // short stroke left out with a strong tilt and jitter, and two joins with several lengths off.
 // On their first run they read 88.3 % first and 94.7 % among the five (tuning) and 89.2 % and
 // 94.4 % (held back), every kind at once (62 % and 56 % first) being what fell short.
+// A twelfth pair, first- to third-grade characters of 6 to 12 strokes and two parts side by side
+// or one above the other in none of the sets before, half to tune on and half held back, draws
+// beside plain ink only the kinds whole-character alignment cannot fit: a part 1.45–1.75 times as
+// large with a join running from one part into the other, a part that large with a join on
+// tilted ink, every ordinary kind at once, a part moved away from the other on tilted ink, and a
+// part moved away, larger and joined across. On their first run they read 86.7 % first and 93.7 %
+// among the five (tuning) and 89.0 % and 94.7 % (held back), every kind at once (62 % and 66 %
+// first) and a part much larger with a join (82–92 %) being what fell short; a stroke run on from
+// one part into the other cut at its turns, and each part laid onto the ink by its own scale and
+// shift, were mended from the tuned half's misses.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -77,6 +87,7 @@ import {
   densify,
   displacePart,
   dotsAsDashes,
+  moveApart,
   enlargePart,
   forgetDot,
   partsOf,
@@ -269,6 +280,25 @@ const parts = [
     eleventh: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them: first- to third-grade characters of 6 to 12
+  // strokes, of two parts side by side or one above the other (found so from their radical's and
+  // the rest's boxes), in none of the sets before nor the accuracy bench's list, every other one
+  // to tune on and the rest held back. Beside plain ink, only the kinds that stood still: a part
+  // much larger with a join running from one part into the other, a part much larger with a join
+  // on tilted ink, every ordinary kind at once, and a part moved away from the other, tilted.
+  {
+    name: 'twelfth, tuning',
+    seed: 101_021,
+    chars: '依准励径徐悔执投抽挥掏敏株炊牧硬社耕补软驶流指调科领袖除救努岔忍染煮穷笨筋紧罚范若烫筑景芦秀普暂育营',
+    twelfth: true,
+  },
+  {
+    name: 'twelfth held back',
+    seed: 101_707,
+    chars: '促劲征律恰托扩抵押挨效畔污烦研确祖航论轻婶渐结跑独初陆散仰季忠杂柔究窄符策素苏茂获资怎志窝委智量突荣',
+    twelfth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -314,7 +344,16 @@ const eleventhKinds = [
   'short left out, tilted, jittered',
   'joined twice, lengths, tilted',
 ] as const;
+const twelfthKinds = [
+  'plain',
+  'much larger, joined across',
+  'much larger, joined, tilted',
+  'every kind at once',
+  'moved apart, tilted',
+  'moved apart, larger, joined across',
+] as const;
 type Kind =
+  | (typeof twelfthKinds)[number]
   | (typeof eleventhKinds)[number]
   | (typeof tenthKinds)[number]
   | (typeof ninthKinds)[number]
@@ -351,14 +390,17 @@ function undershoot(line: P[], rng: Rng): P[] {
 
 /**
  * Two consecutive strokes as one: near pairs are joined more often; the gap is bridged straight.
- * Strokes in `keep` (already joined ones) are left alone, so that a second join is a second pair.
+ * Strokes in `keep` (already joined ones) are left alone, so that a second join is a second pair;
+ * `may` (where given) names the strokes that may be joined to the next one.
  */
-function join2(lines: P[][], rng: Rng, keep = new Set<P[]>()): P[][] {
+function join2(lines: P[][], rng: Rng, keep = new Set<P[]>(), may?: (i: number) => boolean): P[][] {
   if (lines.length < 2) return lines;
   const weights = lines
     .slice(1)
     .map((line, i) =>
-      keep.has(line) || keep.has(lines[i]!) ? 0 : 1 / (0.08 + Math.hypot(line[0]!.x - lines[i]!.at(-1)!.x, line[0]!.y - lines[i]!.at(-1)!.y)),
+      keep.has(line) || keep.has(lines[i]!) || (may && !may(i))
+        ? 0
+        : 1 / (0.08 + Math.hypot(line[0]!.x - lines[i]!.at(-1)!.x, line[0]!.y - lines[i]!.at(-1)!.y)),
     );
   if (weights.every((w) => w === 0)) return lines;
   let pick = rng.random() * weights.reduce((a, b) => a + b, 0);
@@ -374,6 +416,13 @@ function join2(lines: P[][], rng: Rng, keep = new Set<P[]>()): P[][] {
   const bridged = [...first, ...densify([end, second[0]!], 0.01).slice(1, -1), ...second];
   keep.add(bridged);
   return [...lines.slice(0, i), bridged, ...lines.slice(i + 2)];
+}
+
+/** A join that runs from one part into the other (亻's last stroke on into 列), else any join. */
+function joinAcross(lines: P[][], parts: number[][], rng: Rng): P[][] {
+  const partOf = (i: number) => parts.findIndex((part) => part.includes(i));
+  const may = (i: number) => partOf(i) !== partOf(i + 1);
+  return lines.some((_, i) => i + 1 < lines.length && may(i)) ? join2(lines, rng, new Set(), may) : join2(lines, rng);
 }
 
 /** Three consecutive strokes as one, near runs joined more often; each later stroke may be begun from its nearer end. */
@@ -643,6 +692,11 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   const manyAtOnce = kind === 'many at once' || kind === 'every kind at once';
   // The tenth parts' kinds: a part larger, a join, then a stroke lifted halfway, on shaky ink.
   const larger = kind === 'larger, joined' || kind === 'larger, joined, broken, shaky';
+  // The twelfth parts' kinds: a part half as large again or more, or moved away from the other.
+  const muchLarger = kind === 'much larger, joined across' || kind === 'much larger, joined, tilted' || kind === 'moved apart, larger, joined across';
+  const apart = kind === 'moved apart, tilted' || kind === 'moved apart, larger, joined across';
+  const across = kind === 'much larger, joined across' || kind === 'moved apart, larger, joined across';
+  const leaning = kind === 'much larger, joined, tilted' || kind === 'moved apart, tilted';
   const brokenShaky = kind === 'joined, broken, shaky' || kind === 'larger, joined, broken, shaky';
   // Shaky ink has its own tremor, over five times the points: the finger's jitter on top of it is less.
   const shaky = kind === 'shaky and slow' || manyAtOnce || brokenShaky;
@@ -661,7 +715,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     kind === 'three joined, tilted, lengths' ||
     kind === 'joined twice, lengths, tilted' ||
     shortLeftOut;
-  const tilted = hard || strong || many || manyAtOnce || larger || brokenShaky || kind === 'joined, every length';
+  const tilted = hard || strong || many || manyAtOnce || larger || brokenShaky || kind === 'joined, every length' || leaning;
   const chosen = new Set<number>();
   if (several) {
     const want = Math.max(2, Math.ceil(medians.length * between(0.4, 0.7)));
@@ -737,6 +791,12 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   // Joined before the lift: a join of the two pieces would undo it.
   if (kind === 'joined and squeezed' || manyAtOnce || larger || brokenShaky) lines = join2(lines, rng);
   if (kind === 'broken' || manyAtOnce || brokenShaky) lines = breakStroke(lines, rng);
+  if (muchLarger) lines = enlargePart(lines, parts, rng, [1.45, 1.75]);
+  if (apart) lines = moveApart(lines, parts, rng);
+  if (leaning) lines = slant(lines, (random() < 0.5 ? -1 : 1) * between(8, 14) * (Math.PI / 180));
+  // The part's strokes keep their places until now: the join comes last.
+  if (across) lines = joinAcross(lines, parts, rng);
+  else if (kind === 'much larger, joined, tilted') lines = join2(lines, rng);
   if (shaky) lines = lines.map((line) => shake(line, rng));
   if (three) lines = join3(lines, rng);
   else if (!twice && !shortLeftOut && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
@@ -785,27 +845,29 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'eleventh' in part
-      ? eleventhKinds
-      : 'tenth' in part
-        ? tenthKinds
-        : 'ninth' in part
-          ? ninthKinds
-          : 'eighth' in part
-            ? eighthKinds
-            : 'seventh' in part
-              ? seventhKinds
-              : 'sixth' in part
-                ? sixthKinds
-                : 'fifth' in part
-                  ? fifthKinds
-                  : 'widest' in part
-                    ? fourthKinds
-                    : 'allAtOnce' in part
-                      ? widestKinds
-                      : 'fresh' in part
-                        ? freshKinds
-                        : baseKinds;
+    'twelfth' in part
+      ? twelfthKinds
+      : 'eleventh' in part
+        ? eleventhKinds
+        : 'tenth' in part
+          ? tenthKinds
+          : 'ninth' in part
+            ? ninthKinds
+            : 'eighth' in part
+              ? eighthKinds
+              : 'seventh' in part
+                ? seventhKinds
+                : 'sixth' in part
+                  ? sixthKinds
+                  : 'fifth' in part
+                    ? fifthKinds
+                    : 'widest' in part
+                      ? fourthKinds
+                      : 'allAtOnce' in part
+                        ? widestKinds
+                        : 'fresh' in part
+                          ? freshKinds
+                          : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -825,7 +887,8 @@ for (const part of parts) {
           'eighth' in part ||
           'ninth' in part ||
           'tenth' in part ||
-          'eleventh' in part
+          'eleventh' in part ||
+          'twelfth' in part
             ? Math.floor(sample / kinds.length)
             : 0)) %
           2 ===
@@ -861,7 +924,7 @@ for (const part of parts) {
   console.log(
     `  ${part.name} (${chars.length} characters, seed ${part.seed}): top-1 ${pct(all.top1, all.n)} (aim 95%), top-5 ${pct(all.top5, all.n)} (aim 100%) of ${all.n}`,
   );
-  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(32)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
+  for (const [kind, k] of byKind) console.log(`    ${kind.padEnd(36)} top-1 ${pct(k.top1, k.n).padStart(6)}  top-5 ${pct(k.top5, k.n).padStart(6)}  of ${k.n}`);
   console.log(
     `    one recognition: median ${times[Math.floor(times.length / 2)]!.toFixed(1)} ms, slowest ${times[times.length - 1]!.toFixed(1)} ms (aim under 50 ms, in the worker)`,
   );

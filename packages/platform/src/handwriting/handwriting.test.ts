@@ -176,11 +176,15 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
 
-  /** The model's lines of `char` with the strokes in `near` grown by `grow` from the board's left edge and the rest shrunk by `shrink` towards its right edge. */
-  function lopsided(char: string, near: number[], grow: number, shrink: number): InkStroke[] {
+  /** The model's lines of `char` with the strokes in `near` grown by `grow` from the board's left (or top) edge and the rest shrunk by `shrink` towards its right (or bottom) edge. */
+  function lopsided(char: string, near: number[], grow: number, shrink: number, across: 'x' | 'y' = 'x'): InkStroke[] {
     return written(char, 1, 1, []).map((line, s) => {
       const [edge, scale] = near.includes(s) ? [25, grow] : [275, shrink];
-      return line.map((p) => ({ x: edge + (p.x - edge) * scale, y: 150 + (p.y - 150) * scale, t: p.t }));
+      return line.map((p) =>
+        across === 'x'
+          ? { x: edge + (p.x - edge) * scale, y: 150 + (p.y - 150) * scale, t: p.t }
+          : { x: 150 + (p.x - 150) * scale, y: edge + (p.y - edge) * scale, t: p.t },
+      );
     });
   }
 
@@ -206,6 +210,35 @@ describe('the ink matcher on the served model, as children write', () => {
     strokes.splice(join, 2, [...strokes[join]!, ...strokes[join + 1]!]);
     expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
   });
+
+  // A part drawn much larger whose last stroke runs on into the other part: no cut between whole
+  // strokes kept the parts apart, and a look-alike came first (活 as 沽, 炊 as 炕, 穷 as 灾); moved
+  // away from the other part besides, one map of the whole ink could not fit both (炊 as 炽).
+  it.each<[string, number, 'x' | 'y', number, number, number, number]>([
+    ['活', 3, 'x', 1.7, 0.75, 0, 0],
+    ['炊', 4, 'x', 1.7, 0.75, 0, 8],
+    ['穷', 5, 'y', 1.7, 0.75, 0, 0],
+    ['炊', 4, 'x', 1.4, 0.8, 40, 0],
+  ])(
+    'puts %s first with its first %i strokes (across %s) drawn %f times the size and the rest %f, moved %i px away and the last run on into the other part, turned %i degrees',
+    (char, first, across, grow, shrink, away, degrees) => {
+      const [cos, sin] = [Math.cos((degrees * Math.PI) / 180), Math.sin((degrees * Math.PI) / 180)];
+      const strokes = lopsided(
+        char,
+        Array.from({ length: first }, (_, s) => s),
+        grow,
+        shrink,
+        across,
+      ).map((line, s) =>
+        line.map((p) => {
+          const [x, y] = s >= first ? [p.x, p.y] : across === 'x' ? [p.x - away, p.y] : [p.x, p.y - away];
+          return { x: 150 + (x - 150) * cos - (y - 150) * sin, y: 150 + (x - 150) * sin + (y - 150) * cos, t: p.t };
+        }),
+      );
+      strokes.splice(first - 1, 2, [...strokes[first - 1]!, ...strokes[first]!]);
+      expect(recogniseInk(templates, strokes, 5)[0]!.text).toBe(char);
+    },
+  );
 
   // The whole character slanted, as a child writes on a tilted page: look-alikes came first.
   it.each<[string, number]>([

@@ -2,7 +2,9 @@
 // resampled and aligned in order with every character's stroke centre lines; the cost of the
 // alignment (shape and direction of each stroke, missing, extra, misordered, swapped or reversed strokes,
 // two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
-// the candidates; a character of two parts is also compared with each part brought to one size.
+// the candidates; a character of two parts is also compared with each part brought to one size
+// (a stroke that runs on from one part into the other cut in two where it turns), and the best
+// few with each of their parts laid onto the ink by its own scale and shift.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
 
 export interface InkPoint {
@@ -399,7 +401,7 @@ function partsEvened(strokes: Float32Array, count: number, cut: Cut): Float32Arr
 }
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
-function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Float32Array {
+function normalise(lines: readonly (readonly { x: number; y: number }[])[], points = K): Float32Array {
   // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
   // stroke stopped short moves them far less than it moves the box's edges.
   let weight = 0;
@@ -434,38 +436,41 @@ function normalise(lines: readonly (readonly { x: number; y: number }[])[]): Flo
     const first = lines.find((line) => line.length > 0)?.[0] ?? { x: 0, y: 0 };
     [cx, cy, size] = [first.x, first.y, 1];
   }
-  const out = new Float32Array(lines.length * K * 2);
+  const out = new Float32Array(lines.length * points * 2);
   lines.forEach((line, s) => {
-    const sampled = resample(line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })));
-    out.set(sampled, s * K * 2);
+    const sampled = resample(
+      line.map((p) => ({ x: (p.x - cx) / size + 0.5, y: (p.y - cy) / size + 0.5 })),
+      points,
+    );
+    out.set(sampled, s * points * 2);
   });
   return out;
 }
 
 /** K points spaced evenly along the line (a dot gives K equal points). */
-function resample(line: readonly { x: number; y: number }[]): Float32Array {
+function resample(line: readonly { x: number; y: number }[], points = K): Float32Array {
   const flat = new Float32Array(line.length * 2);
   line.forEach((p, i) => {
     flat[i * 2] = p.x;
     flat[i * 2 + 1] = p.y;
   });
-  const out = new Float32Array(K * 2);
-  resampleInto(flat, line.length, out, 0);
+  const out = new Float32Array(points * 2);
+  resampleInto(flat, line.length, out, 0, points);
   return out;
 }
 
 let lengths = new Float64Array(4 * K);
 
 /** K points spaced evenly along the first `count` x, y pairs of `line`, written at `at` in `out`. */
-function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number): void {
+function resampleInto(line: Float32Array, count: number, out: Float32Array, at: number, points = K): void {
   if (count === 0) return;
   if (lengths.length < count) lengths = new Float64Array(count);
   lengths[0] = 0;
   for (let i = 1; i < count; i++) lengths[i] = lengths[i - 1]! + distance(line[i * 2]! - line[i * 2 - 2]!, line[i * 2 + 1]! - line[i * 2 - 1]!);
   const total = lengths[count - 1]!;
   let seg = 1;
-  for (let k = 0; k < K; k++) {
-    const target = total === 0 ? 0 : (total * k) / (K - 1);
+  for (let k = 0; k < points; k++) {
+    const target = total === 0 ? 0 : (total * k) / (points - 1);
     while (seg < count - 1 && lengths[seg]! < target) seg++;
     const a = Math.max(0, seg - 1);
     const b = Math.min(seg, count - 1);
@@ -860,8 +865,9 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   const strokes = ink.filter((s) => s.length > 0);
   const n = strokes.length;
   if (n === 0 || n > 64) return [];
-  const drawn = normalise(strokes.map(smooth));
-  return closest(templates, drawn, n, limit).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+  const smoothed = strokes.map(smooth);
+  const drawn = normalise(smoothed);
+  return closest(templates, drawn, n, limit, normalise(smoothed, FINE)).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
 }
 
 function rarity(templates: InkTemplates, c: number): number {
@@ -877,7 +883,7 @@ const RETRACE_GAP = 0.035;
  */
 const ALIGN_RETRACE_GAP = 0.07;
 /** Per drawn stroke of the ink being recognised: 1 where it lies close along the one before it. */
-let overPrevious = new Uint8Array(0);
+let overPrevious: Uint8Array = new Uint8Array(0);
 
 /** Per drawn stroke, the mean distance from each of its points to the nearest point of the stroke before it (0 for the first). */
 function retraceGaps(drawn: Float32Array, n: number): Float64Array {
@@ -906,12 +912,89 @@ function withoutRetraces(drawn: Float32Array, n: number, gaps: Float64Array): { 
   return { strokes, count: keep.length };
 }
 
+/** Points per stroke of the ink as finely resampled, for cutting a stroke where it turns. */
+const FINE = 4 * K;
+/** The sharpest turns of a stroke tried as where it is cut. */
+const SPLIT_TURNS = 4;
+
+/**
+ * Where along fine stroke j it turns most sharply (a join's bridge begins and ends at a turn),
+ * the sharpest SPLIT_TURNS, each at least a few points from its ends.
+ */
+function turnsOf(fine: Float32Array, j: number): number[] {
+  const found: { at: number; turn: number }[] = [];
+  const angle = (k: number) => {
+    const [a, b, c] = [(j * FINE + k - 3) * 2, (j * FINE + k) * 2, (j * FINE + k + 3) * 2];
+    const d = Math.abs(Math.atan2(fine[c + 1]! - fine[b + 1]!, fine[c]! - fine[b]!) - Math.atan2(fine[b + 1]! - fine[a + 1]!, fine[b]! - fine[a]!));
+    return d > Math.PI ? 2 * Math.PI - d : d;
+  };
+  let [before, here] = [0, angle(3)];
+  for (let k = 3; k < FINE - 3; k++) {
+    const after = k + 1 < FINE - 3 ? angle(k + 1) : 0;
+    if (here > 0.3 && here >= before && here > after) found.push({ at: k, turn: here });
+    [before, here] = [here, after];
+  }
+  return found
+    .sort((a, b) => b.turn - a.turn)
+    .slice(0, SPLIT_TURNS)
+    .map((t) => t.at);
+}
+
+/** Added when a drawn stroke was cut in two where it runs from one part into the other, in the first cut and in the alignment. */
+const SPLIT_GRID_COST = 0.05;
+const SPLIT_COST = 0.02;
+
+/** A form of the ink to align: its strokes, how many, and what the alignment reads from them. */
+interface InkForm {
+  readonly strokes: Float32Array;
+  readonly count: number;
+  /** Where it has its own count: its strokes lifted halfway and gone over again, once worked out. */
+  broken?: typeof broken;
+  over?: Uint8Array;
+  /** The second piece of a stroke cut in two, which is no stroke lifted halfway. */
+  readonly piece?: number;
+}
+
+/**
+ * The ink with drawn stroke `j` cut in two at its point `k`, the strokes before it and its first
+ * piece one part and the rest the other, each part brought to one size and place: a join that
+ * runs from one part into the other (the pen going on from 亻 into 列) leaves no cut between whole
+ * strokes, and the part drawn much larger then pulls the other's stroke along with it.
+ */
+function splitJoined(drawn: Float32Array, fine: Float32Array, n: number, axis: 0 | 1, turned: boolean, j: number, k: number): InkForm & { grid: Float32Array } {
+  const count = n + 1;
+  const strokes = new Float32Array(count * K * 2);
+  strokes.set(drawn.subarray(0, j * K * 2));
+  resampleInto(fine.subarray(j * FINE * 2, (j * FINE + k + 1) * 2), k + 1, strokes, j * K * 2);
+  resampleInto(fine.subarray((j * FINE + k) * 2, (j + 1) * FINE * 2), FINE - k, strokes, (j + 1) * K * 2);
+  strokes.set(drawn.subarray((j + 1) * K * 2, n * K * 2), (j + 2) * K * 2);
+  const far = new Uint8Array(count);
+  for (let s = 0; s < count; s++) far[s] = s > j !== turned ? 1 : 0;
+  const evened = partsEvened(strokes, count, { axis, at: j + 1, turned, far, overlap: 0 });
+  return { strokes: evened, count, piece: j + 1, grid: gridOf(evened) };
+}
+
+/** What the alignment reads from a form of the ink with its own count of strokes, worked out once. */
+function readForm(form: InkForm): void {
+  if (form.broken && form.over) return;
+  const lifted = brokenStrokes(form.strokes, form.count);
+  if (form.piece !== undefined && lifted.at[form.piece]) {
+    lifted.at[form.piece] = 0;
+    lifted.count--;
+  }
+  const gaps = retraceGaps(form.strokes, form.count);
+  const over = new Uint8Array(form.count);
+  for (let i = 1; i < form.count; i++) over[i] = i !== form.piece && gaps[i]! < ALIGN_RETRACE_GAP ? 1 : 0;
+  [form.broken, form.over] = [lifted, over];
+}
+
 /** The `limit` closest characters, by their indices. */
-function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number): { c: number; score: number }[] {
+function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number, fine: Float32Array): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
-  const costs = new Float64Array(n * maxM);
+  // Room for the ink cut across its strokes too, which has more of them.
+  const costs = new Float64Array(maxM * maxM);
   const spread = Math.max(2, Math.ceil(n / 3));
   const grid = gridOf(drawn);
   const axisGrid = gridOf(drawn, true);
@@ -944,18 +1027,45 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     if (!inkCutsAt.has(key)) inkCutsAt.set(key, cutOf(drawn, n, axis, INK_CUT_OVERLAP, at));
     return inkCutsAt.get(key)!;
   };
-  const inkParts = new Map<string, { cut: Cut; strokes: Float32Array; grid: Float32Array }>();
+  const inkParts = new Map<string, InkForm & { grid: Float32Array }>();
   const partsOfInk = (cut: Cut) => {
     const key = `${cut.axis} ${cut.at} ${cut.turned}`;
     let parts = inkParts.get(key);
     if (!parts) {
       const strokes = partsEvened(drawn, n, cut);
-      parts = { cut, strokes, grid: gridOf(strokes) };
+      parts = { strokes, count: n, grid: gridOf(strokes) };
       inkParts.set(key, parts);
     }
     return parts;
   };
-  const shortlist: { c: number; d: number; parts: ReturnType<typeof partsOfInk> | null }[] = [];
+  // The ink with a stroke cut where a join may run from one part into the other, by where the
+  // character's second part begins, which drawn stroke and where along it.
+  const splits = new Map<number, InkForm & { grid: Float32Array }>();
+  const turnsCache = new Map<number, number[]>();
+  const turnsAt = (j: number) => {
+    let turns = turnsCache.get(j);
+    if (!turns) turnsCache.set(j, (turns = turnsOf(fine, j)));
+    return turns;
+  };
+  const splitOf = (axis: 0 | 1, turned: boolean, j: number, k: number) => {
+    const key = ((axis * 2 + (turned ? 1 : 0)) * 64 + j) * FINE + k;
+    let form = splits.get(key);
+    if (!form) splits.set(key, (form = splitJoined(drawn, fine, n, axis, turned, j, k)));
+    return form;
+  };
+  // A form of the ink with its own count of strokes is aligned with what the alignment reads of them.
+  const align = (form: InkForm, template: Float32Array, m: number, cap = Infinity) => {
+    if (form.count === n) return characterCost(form.strokes, n, template, m, row, prev, costs, cap);
+    readForm(form);
+    const kept = [broken, overPrevious] as const;
+    [broken, overPrevious] = [form.broken!, form.over!];
+    try {
+      return characterCost(form.strokes, form.count, template, m, row, prev, costs, cap) + SPLIT_COST;
+    } finally {
+      [broken, overPrevious] = kept;
+    }
+  };
+  const shortlist: { c: number; d: number; parts: (InkForm & { grid: Float32Array }) | null }[] = [];
   const cutTries: (Cut | null)[] = [null, null, null, null, null];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
@@ -966,7 +1076,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // The ink's own cleanest cut, and the character's cut moved by a stroke either way or by the
     // strokes the ink lacks: a join, a stroke lifted halfway or two strokes swapped across the cut
     // move where the second part begins in the ink.
-    let parts: ReturnType<typeof partsOfInk> | null = null;
+    let parts: (InkForm & { grid: Float32Array }) | null = null;
     let partD = Infinity;
     if (theirs) {
       cutTries[0] = inkCuts[theirs.axis];
@@ -981,13 +1091,26 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
         const d = 2 * gridDistance(tried.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + moved;
         if (d < partD) [partD, parts] = [d, tried];
       }
+      // With one stroke fewer drawn and none lifted halfway, the stroke that may run on from the
+      // first part into the second: the one covering the first part's last stroke, or the one
+      // before (a join within the first part), cut where it fits best. Where more is amiss, a
+      // cut stroke fits the wrong characters' parts as readily as the right one's.
+      if (n === m - 1 && broken.count === 0)
+        for (const j of [theirs.at - 1, theirs.at - 2]) {
+          if (j < 1 || j > n - 2) continue;
+          for (const k of turnsAt(j)) {
+            const split = splitOf(theirs.axis, theirs.turned, j, k);
+            const d = 2 * gridDistance(split.grid, templates.partGrids[c]!) + countCost(m, n) + PARTS_GRID_COST + SPLIT_GRID_COST;
+            if (d < partD) [partD, parts] = [d, split];
+          }
+        }
     }
     // The parts are compared evened out only where that looks closer than the ink as drawn.
     shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
   shortlist.sort((a, b) => a.d - b.d);
   // `parts`: the ink with its parts evened out, where that gave the best score.
-  const best: { c: number; score: number; parts: Float32Array | null; rare: number }[] = [];
+  const best: { c: number; score: number; parts: InkForm | null; rare: number }[] = [];
   let worst = Infinity;
   const reach = Math.min(shortlist.length, WIDE_SHORTLIST);
   for (let at = 0; at < reach; at++) {
@@ -1000,11 +1123,11 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // Between look-alikes, the character a child is likelier to write goes first.
     const rare = rarity(templates, c) + (at >= SHORTLIST ? DEEP_COST : 0);
     let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
-    let parts: Float32Array | null = null;
+    let parts: InkForm | null = null;
     if (inkEvened) {
       const cap = Math.min(score, best.length === limit ? worst : Infinity) - rare - PARTS_COST;
-      const evened = characterCost(inkEvened.strokes, n, partsEvened(templates.strokes[c]!, m, templates.cuts[c]!), m, row, prev, costs, cap);
-      if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened.strokes];
+      const evened = align(inkEvened, partsEvened(templates.strokes[c]!, m, templates.cuts[c]!), m, cap);
+      if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened];
     }
     if (best.length < limit || score < worst) {
       best.push({ c, score, parts, rare });
@@ -1033,13 +1156,21 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     // slanted or squeezed character.
     const cut = templates.cuts[entry.c];
     if (!cut) continue;
+    // A part drawn much larger than the other or moved away from it, with a join running from
+    // one part into the other: one map of the whole ink cannot fit both parts. The character's
+    // parts are laid onto the laid ink instead, each by its own scale and shift, and the ink is
+    // compared with that, joins and all.
+    const fitCap = entry.score - PARTS_FIT_COST - entry.rare;
+    const fitted = partsFitted(laid, n, templates.strokes[entry.c]!, m, cut);
+    entry.score = Math.min(entry.score, characterCost(laid, n, fitted, m, row, prev, costs, fitCap) + PARTS_FIT_COST + entry.rare);
     const inkCut = entry.parts ? null : cutOf(drawn, n, cut.axis, INK_CUT_OVERLAP, cut.at);
-    const inkParts = entry.parts ?? (inkCut ? partsEvened(drawn, n, inkCut) : null);
+    const inkParts = entry.parts ?? (inkCut ? partsOfInk(inkCut) : null);
     if (!inkParts) continue;
     const evened = partsEvened(templates.strokes[entry.c]!, m, cut);
     // Only a cost below the entry's own can change it: the alignment stops once it cannot be.
     const cap = entry.score - LAID_COST - PARTS_COST - entry.rare;
-    const laidParts = characterCost(laidOnto(inkParts, n, evened, m), n, evened, m, row, prev, costs, cap) + LAID_COST + PARTS_COST + entry.rare;
+    const laidForm = { ...inkParts, strokes: laidOnto(inkParts.strokes, inkParts.count, evened, m) };
+    const laidParts = align(laidForm, evened, m, cap) + LAID_COST + PARTS_COST + entry.rare;
     entry.score = Math.min(entry.score, laidParts);
   }
   // A child forgets a dot or a short stroke, and the rest then sits elsewhere in its box than the
@@ -1075,11 +1206,7 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
         characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST,
         characterCost(drawn, n, templates.strokes[entry.c]!, m, row, prev, costs),
       );
-      if (entry.parts)
-        again = Math.min(
-          again,
-          characterCost(entry.parts, n, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]!), m, row, prev, costs) + PARTS_COST,
-        );
+      if (entry.parts) again = Math.min(again, align(entry.parts, partsEvened(templates.strokes[entry.c]!, m, templates.cuts[entry.c]!), m) + PARTS_COST);
       entry.score = ELASTIC_SHARE * (again + entry.rare) + (1 - ELASTIC_SHARE) * entry.score;
     }
   } finally {
@@ -1139,6 +1266,78 @@ function evenAxes(strokes: Float32Array, count: number): Float32Array {
   return out;
 }
 
+/** Of every LAID_STEP-th of the first `count` points, the one nearest to (x, y). */
+function nearestPoint(x: number, y: number, points: Float32Array, count: number): number {
+  let near = Infinity;
+  let at = 0;
+  for (let k = 0; k < count; k += LAID_STEP) {
+    const d = (x - points[k * 2]!) ** 2 + (y - points[k * 2 + 1]!) ** 2;
+    if (d < near) [near, at] = [d, k];
+  }
+  return at;
+}
+
+/** Added when a character's parts were each laid onto the ink by their own scale and shift. */
+const PARTS_FIT_COST = 0.03;
+/** Rounds of that fit, each pairing points anew. */
+const PARTS_FIT_ROUNDS = 4;
+/** How strongly each part's scale is held to 1, against its own spread (about 0.005). */
+const PARTS_FIT_STIFFNESS = 0.001;
+/** How far a part's scale may go either way. */
+const PARTS_FIT_LIMIT = 1.8;
+const fitSums = new Float64Array(2 * 7);
+let fitOwner = new Uint8Array(64 * K);
+
+/**
+ * The template with each of its two parts moved by the scale and shift that best lay it on the
+ * ink: each template point paired with its nearest ink point, and each ink point with its nearest
+ * template point, which pairs it with that point's part; a few rounds, each pairing anew.
+ */
+function partsFitted(ink: Float32Array, n: number, template: Float32Array, m: number, cut: Cut): Float32Array {
+  const out = template.slice(0, m * K * 2);
+  const points = n * K;
+  const targets = m * K;
+  if (fitOwner.length < targets) fitOwner = new Uint8Array(targets);
+  for (let q = 0; q < targets; q++) fitOwner[q] = cut.far[Math.floor(q / K)]!;
+  // Per part: the pairs' count, the sums of source and target points, of their dot products and of the source's squares.
+  const pair = (part: number, sx: number, sy: number, tx: number, ty: number) => {
+    const o = part * 7;
+    fitSums[o]! += 1;
+    fitSums[o + 1]! += sx;
+    fitSums[o + 2]! += sy;
+    fitSums[o + 3]! += tx;
+    fitSums[o + 4]! += ty;
+    fitSums[o + 5]! += sx * tx + sy * ty;
+    fitSums[o + 6]! += sx * sx + sy * sy;
+  };
+  for (let round = 0; round < PARTS_FIT_ROUNDS; round++) {
+    fitSums.fill(0);
+    for (let q = 0; q < targets; q += LAID_STEP) {
+      const at = nearestPoint(out[q * 2]!, out[q * 2 + 1]!, ink, points);
+      pair(fitOwner[q]!, out[q * 2]!, out[q * 2 + 1]!, ink[at * 2]!, ink[at * 2 + 1]!);
+    }
+    for (let k = 0; k < points; k += LAID_STEP) {
+      const at = nearestPoint(ink[k * 2]!, ink[k * 2 + 1]!, out, targets);
+      pair(fitOwner[at]!, out[at * 2]!, out[at * 2 + 1]!, ink[k * 2]!, ink[k * 2 + 1]!);
+    }
+    for (let part = 0; part < 2; part++) {
+      const o = part * 7;
+      const count = fitSums[o]!;
+      if (count < 2) continue;
+      const [sx, sy, tx, ty] = [fitSums[o + 1]! / count, fitSums[o + 2]! / count, fitSums[o + 3]! / count, fitSums[o + 4]! / count];
+      const cross = fitSums[o + 5]! / count - (sx * tx + sy * ty);
+      const own = fitSums[o + 6]! / count - (sx * sx + sy * sy);
+      const scale = Math.min(PARTS_FIT_LIMIT, Math.max(1 / PARTS_FIT_LIMIT, (cross + PARTS_FIT_STIFFNESS) / (own + PARTS_FIT_STIFFNESS)));
+      for (let q = 0; q < targets; q++) {
+        if (fitOwner[q] !== part) continue;
+        out[q * 2] = tx + (out[q * 2]! - sx) * scale;
+        out[q * 2 + 1] = ty + (out[q * 2 + 1]! - sy) * scale;
+      }
+    }
+  }
+  return out;
+}
+
 /** Rounds of the fit of the ink onto a template: each pairs points anew. */
 const LAID_ROUNDS = 3;
 /** Every how many points of a resampled stroke the fit pairs (every point is more than it needs). */
@@ -1175,26 +1374,12 @@ function laidOnto(ink: Float32Array, n: number, template: Float32Array, m: numbe
       typy += by * ay;
     };
     for (let k = 0; k < points; k += LAID_STEP) {
-      const x = out[k * 2]!;
-      const y = out[k * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let q = 0; q < targets; q += LAID_STEP) {
-        const d = (x - template[q * 2]!) ** 2 + (y - template[q * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, q];
-      }
-      pair(x, y, template[at * 2]!, template[at * 2 + 1]!);
+      const at = nearestPoint(out[k * 2]!, out[k * 2 + 1]!, template, targets);
+      pair(out[k * 2]!, out[k * 2 + 1]!, template[at * 2]!, template[at * 2 + 1]!);
     }
     for (let q = 0; q < targets; q += LAID_STEP) {
-      const x = template[q * 2]!;
-      const y = template[q * 2 + 1]!;
-      let near = Infinity;
-      let at = 0;
-      for (let k = 0; k < points; k += LAID_STEP) {
-        const d = (x - out[k * 2]!) ** 2 + (y - out[k * 2 + 1]!) ** 2;
-        if (d < near) [near, at] = [d, k];
-      }
-      pair(out[at * 2]!, out[at * 2 + 1]!, x, y);
+      const at = nearestPoint(template[q * 2]!, template[q * 2 + 1]!, out, points);
+      pair(out[at * 2]!, out[at * 2 + 1]!, template[q * 2]!, template[q * 2 + 1]!);
     }
     [px, py, tx, ty] = [px / count, py / count, tx / count, ty / count];
     // The map (a b; c d) about the centres: the pairs' cross moments times the inverse of the ink's
