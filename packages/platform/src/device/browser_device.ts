@@ -144,9 +144,9 @@ export class BrowserConnectivity implements Connectivity {
         },
         Math.max(0, timeoutMs),
       );
-      // An opaque answer is still an answer: reachability is all that is asked, so its headers.
+      // An opaque answer is still an answer: reachability is all that is asked.
       Promise.resolve()
-        .then(() => fetchImpl(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal }))
+        .then(() => fetchImpl(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal }))
         .then(
           () => resolve(true),
           () => resolve(false),
