@@ -263,6 +263,21 @@ describe('FetchHttpClient.streamLines', () => {
     expect(await collect(stream)).toEqual(['late']);
   });
 
+  it.each([
+    ['read to its end', false],
+    ['read to its end, then cancelled', true],
+  ])('leaves a byte stream %s unaborted, as a finished request', async (_name, cancel) => {
+    let signal: AbortSignal | undefined;
+    const fake = new FetchHttpClient(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    });
+    const stream = await fake.streamBytes('http://test/package');
+    for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
+    if (cancel) stream.cancel();
+    expect(signal!.aborted).toBe(false);
+  });
+
   it('times out while waiting for the headers', async () => {
     routes.set('/never', () => {});
     await expect(client.streamLines(`${base}/never`, { method: 'GET' }, { timeoutMs: 50 })).rejects.toBeInstanceOf(HttpTimeoutError);

@@ -194,6 +194,8 @@ export class FetchHttpClient implements HttpClient {
     exchange.release();
     const signal = options.signal;
     let cancelled = false;
+    // A body read to its end is a finished request: aborting it then would count it as cut off.
+    let ended = false;
     const onAbort = () => exchange.controller.abort();
     signal?.addEventListener('abort', onAbort, { once: true });
     const body = response.body;
@@ -210,13 +212,16 @@ export class FetchHttpClient implements HttpClient {
             if (cancelled || signal?.aborted) throw new HttpCancelledError();
             throw networkError(error);
           }
-          if (chunk.done) break;
+          if (chunk.done) {
+            ended = true;
+            break;
+          }
           yield chunk.value;
         }
       } finally {
         signal?.removeEventListener('abort', onAbort);
         // Stopping early (break, cancel) must also close the connection.
-        exchange.controller.abort();
+        if (!ended) exchange.controller.abort();
       }
     }
 
@@ -227,7 +232,7 @@ export class FetchHttpClient implements HttpClient {
       cancel: () => {
         cancelled = true;
         signal?.removeEventListener('abort', onAbort);
-        exchange.controller.abort();
+        if (!ended) exchange.controller.abort();
       },
       wasCancelled: () => cancelled,
     };
