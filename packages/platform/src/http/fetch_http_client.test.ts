@@ -263,18 +263,31 @@ describe('FetchHttpClient.streamLines', () => {
     expect(await collect(stream)).toEqual(['late']);
   });
 
-  it.each([
-    ['read to its end', false],
-    ['read to its end, then cancelled', true],
-  ])('leaves a byte stream %s unaborted, as a finished request', async (_name, cancel) => {
+  it.each<[string, (client: FetchHttpClient) => Promise<unknown>]>([
+    ['a text answer', (client) => client.get('http://test/answer')],
+    ['a byte answer', (client) => client.getBytes('http://test/answer')],
+    [
+      'a byte stream read to its end',
+      async (client) => {
+        const stream = await client.streamBytes('http://test/answer');
+        for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
+      },
+    ],
+    [
+      'a byte stream read to its end, then cancelled',
+      async (client) => {
+        const stream = await client.streamBytes('http://test/answer');
+        for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
+        stream.cancel();
+      },
+    ],
+  ])('leaves %s unaborted, as a finished request', async (_name, read) => {
     let signal: AbortSignal | undefined;
     const fake = new FetchHttpClient(async (_url, init) => {
       signal = init?.signal ?? undefined;
       return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
     });
-    const stream = await fake.streamBytes('http://test/package');
-    for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
-    if (cancel) stream.cancel();
+    await read(fake);
     expect(signal!.aborted).toBe(false);
   });
 

@@ -119,6 +119,21 @@ interface RequestInitParts {
 }
 
 /** HttpClient over the fetch API. */
+/**
+ * Runs a request whose body is read whole. An answer read to its end is a finished request, so it
+ * is released, not aborted (an abort then would count it as cut off); a failure closes the connection.
+ */
+async function completed<T>(exchange: Exchange, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  try {
+    const result = await exchange.run(work);
+    exchange.release();
+    return result;
+  } catch (error) {
+    exchange.close();
+    throw error;
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: FetchImpl = globalThis.fetch) {}
 
@@ -136,16 +151,11 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getBytes(url: string, options: HttpRequestOptions = {}): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }> {
-    const exchange = new Exchange(options);
-    try {
-      return await exchange.run(async (signal) => {
-        const response = await this.send(url, { method: 'GET', headers: options.headers }, signal);
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: headersOf(response), bytes };
-      });
-    } finally {
-      exchange.close();
-    }
+    return completed(new Exchange(options), async (signal) => {
+      const response = await this.send(url, { method: 'GET', headers: options.headers }, signal);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: headersOf(response), bytes };
+    });
   }
 
   async streamLines(
@@ -239,16 +249,11 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private async text(url: string, parts: RequestInitParts, options: HttpRequestOptions): Promise<HttpResponse> {
-    const exchange = new Exchange(options);
-    try {
-      return await exchange.run(async (signal) => {
-        const response = await this.send(url, parts, signal);
-        const bodyText = await response.text();
-        return { status: response.status, headers: headersOf(response), bodyText };
-      });
-    } finally {
-      exchange.close();
-    }
+    return completed(new Exchange(options), async (signal) => {
+      const response = await this.send(url, parts, signal);
+      const bodyText = await response.text();
+      return { status: response.status, headers: headersOf(response), bodyText };
+    });
   }
 
   private send(url: string, parts: RequestInitParts, signal: AbortSignal): Promise<Response> {
