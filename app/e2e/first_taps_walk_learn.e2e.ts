@@ -31,9 +31,11 @@ const controlsOf = (scope: Locator) =>
 /** The requests that failed, and the answers that said the request was wrong or the server failed. */
 function watchRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) =>
-    failed.push(`failed request: ${request.method()} ${request.resourceType()} ${request.url()} (${request.failure()?.errorText})`),
-  );
+  page.on('requestfailed', (request) => {
+    // A sound the player has moved past (the next syllable, a stop) has its download cut off with it.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED' && /\/api_v1\/\w+_tts\?/.test(request.url())) return;
+    failed.push(`failed request: ${request.method()} ${request.resourceType()} ${request.url()} (${request.failure()?.errorText})`);
+  });
   page.on('response', (response) => void (response.status() >= 400 && failed.push(`HTTP ${response.status()}: ${response.url()}`)));
   return failed;
 }

@@ -118,7 +118,6 @@ interface RequestInitParts {
   contentType?: string;
 }
 
-/** HttpClient over the fetch API. */
 /**
  * Runs a request whose body is read whole. An answer read to its end is a finished request, so it
  * is released, not aborted (an abort then would count it as cut off); a failure closes the connection.
@@ -134,6 +133,7 @@ async function completed<T>(exchange: Exchange, work: (signal: AbortSignal) => P
   }
 }
 
+/** HttpClient over the fetch API. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: FetchImpl = globalThis.fetch) {}
 
