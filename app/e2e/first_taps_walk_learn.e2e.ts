@@ -224,7 +224,8 @@ async function walkScreen(walk: Walk, screen: Screen): Promise<void> {
 for (const ui of uis) {
   for (const road of roads) {
     (road.hangs ? test.fixme : test)(`${ui.locale}: a new account's first tap on every control of the ${road.name}`, async ({ browser }) => {
-      test.setTimeout(900_000);
+      // The word books road alone takes some 11 minutes of taps and waits.
+      test.setTimeout(1_500_000);
       const { page, errors } = await phoneApp(browser, ui);
       const walk: Walk = { page, ui, errors, failed: watchRequests(page), found: [] };
       for (const screen of road.screens) await walkScreen(walk, screen);
