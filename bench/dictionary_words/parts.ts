@@ -14,6 +14,7 @@ import { isNinthHeldBack, ninthWords } from './ninth_words';
 import { isTenthHeldBack, tenthWords } from './tenth_words';
 import { eleventhWords, isEleventhHeldBack } from './eleventh_words';
 import { isTwelfthHeldBack, twelfthWords } from './twelfth_words';
+import { isThirteenthHeldBack, thirteenthWords } from './thirteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -31,6 +32,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [tenthWords, ', tenth list', isTenthHeldBack],
   [eleventhWords, ', eleventh list', isEleventhHeldBack],
   [twelfthWords, ', twelfth list', isTwelfthHeldBack],
+  [thirteenthWords, ', thirteenth list', isThirteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */
