@@ -216,15 +216,21 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
   // A past or a gerund is a form of a verb ("mining" of "mine", not of "min"; "inning" of no word).
   const verbForm = /(?:ed|ing)$/.test(key) && !irregular.has(key);
+  // A comparative or a superlative is of a word that describes ("bigger" of "big"; "blazer" is no "blaze", "parker" no "park").
+  const compared = /(?:er|est)$/.test(key) && !irregular.has(key);
+  const guessed = new Set(baseForms(american).filter((form) => form !== american));
+  const comparedStem = (form: string) => compared && form !== key && form !== american && guessed.has(form) && !index.describingWord(form);
   // "toes" is of "toe", not "to": where the word in -oe is one of its own, the one in -o is no stem.
   const inO = key.endsWith('oes') && index.ownWord(key.slice(0, -1)) ? key.slice(0, -2) : undefined;
   const stems = [...new Set(spellings.flatMap(baseForms))].filter(
-    (form) => form !== key && form !== inO && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)),
+    (form) =>
+      form !== key && form !== inO && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)) && !comparedStem(form),
   );
   const americanStems = baseForms(american).filter((form) => form !== american && index.chineseFor(form).length > 0);
   for (const form of forms) {
     // A past's or a gerund's guessed stem that is no verb ("fir" of "fired") is not its word.
     if (verbForm && form !== key && form !== american && !stems.includes(form) && index.chineseFor(form).length > 0 && !words.has(form)) continue;
+    if (comparedStem(form)) continue;
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);

@@ -13,7 +13,7 @@ import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filte
 import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 21;
+const INDEX_VERSION = 22;
 /** How many English words' rows are kept in memory between lookups. */
 const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
@@ -35,6 +35,8 @@ export interface DictionaryIndex {
   ownWord(english: string): boolean;
   /** Whether WordNet has the word as a verb ("weed", "ring", "jump"; not "saying"). */
   verbWord(english: string): boolean;
+  /** Whether WordNet has the word as an adjective or an adverb ("big", "soon"; not "blaze"): a comparative may be of it. */
+  describingWord(english: string): boolean;
   /** How surely the first of those is meant (the log of its count, less for a late or narrowed sense); -Infinity for none. */
   englishScore(english: string): number;
   /** The entries whose simplified or traditional headword is the text. */
@@ -110,8 +112,8 @@ function build(file: string): Promise<void> {
 
 function open(file: string): DictionaryIndex {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  const english = db.prepare<[string], { zh: string; own: number; score: number; verb_word: number }>(
-    'SELECT zh, own, score, verb_word FROM en_zh WHERE word = ?',
+  const english = db.prepare<[string], { zh: string; own: number; score: number; verb_word: number; describing: number }>(
+    'SELECT zh, own, score, verb_word, describing FROM en_zh WHERE word = ?',
   );
   const byHeadword = db.prepare<[string, string], { simp: string; trad: string; pinyin: string; defs: string; freq: number }>(
     'SELECT simp, trad, pinyin, defs, freq FROM entries WHERE simp = ? OR trad = ? ORDER BY freq DESC, rowid',
@@ -121,7 +123,7 @@ function open(file: string): DictionaryIndex {
   const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
   const said = db.prepare<[string], { pinyin: string; count: number }>('SELECT pinyin, count FROM said WHERE char = ?');
   // A lookup reads one word's row several times (its forms, its American spelling): the last rows read are kept.
-  const rows = new Map<string, { zh: string; own: number; score: number; verb_word: number } | null>();
+  const rows = new Map<string, { zh: string; own: number; score: number; verb_word: number; describing: number } | null>();
   const row = (word: string) => {
     let found = rows.get(word);
     if (found === undefined) {
@@ -135,6 +137,7 @@ function open(file: string): DictionaryIndex {
     chineseFor: (word) => row(word)?.zh.split('；') ?? [],
     ownWord: (word) => row(word)?.own === 1,
     verbWord: (word) => row(word)?.verb_word === 1,
+    describingWord: (word) => row(word)?.describing === 1,
     englishScore: (word) => row(word)?.score ?? -Infinity,
     entries: (text) =>
       byHeadword.all(text, text).map((row) => ({
