@@ -106,8 +106,8 @@ describe('word_info from the full dictionary', () => {
     expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
   });
 
-  it('reads -er and -est as a comparative only of a word that describes: "blazer" is no "blaze", "hooker" no "hook"', async () => {
-    const { body } = await getQuery(server, 'word_info', { text: 'bigger\ntaller\nblazer\nhooker' });
+  it('reads -er and -est as a comparative only of a word that describes: "blazer" is no "blaze", "carver" no "carve"', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'bigger\ntaller\nblazer\ncarver' });
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(found.map((entry) => entry.word)).toEqual(['bigger', 'taller']);
     expect(found.map((entry) => entry.zh_meaning.split('；')[0]?.[0])).toEqual(['大', '高']);
