@@ -121,6 +121,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   something: '东西',
   nothing: '没有东西',
   yet: '',
+  // ("Is it still raining?": what goes on as before; "sit still" is the doing's own, below.)
+  still: '还',
   all: '所有',
   many: '很多',
   much: '很多',
@@ -2400,7 +2402,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
+    // ("Milk or juice?" asks which, its 还是 the question itself.)
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes('还是')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -3122,6 +3125,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "Sit still" is 坐着不动: "still" after a doing that is no "is" is keeping still.
+      if (token.lower === 'still' && tokens[at - 1]?.tags.has('Verb') && !BE.has(tokens[at - 1]!.lower) && !next?.tags.has('Verb') && !next?.tags.has('Adjective'))
+        chinese = '着不动';
+      // "Milk or juice?" asks which, 还是; "Hurry up, or we will be late" after an order is 不然.
+      if (token.lower === 'or' && /\?/.test(posts.at(-1) ?? '')) chinese = '还是';
+      else if (token.lower === 'or' && /,/.test(posts[at - 1] ?? '') && (read[0]!.tags.has('Imperative') || read[0]!.tags.has('Infinitive'))) chinese = '不然';
       // "The rain stopped and the sun came out": "and" between two clauses is a comma.
       if (token.lower === 'and' && tokens[at - 1]?.tags.has('Verb') && !['go', 'come'].includes(tokens[at - 1]?.root || '')) {
         let end = at + 1;
@@ -3472,6 +3481,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   if (counted !== null) parts.push(counted);
   closePlace();
   if (known === 0) return null;
+  // "The bus isn't here yet" is 公共汽车还没来, "I'm not tired yet" 我还不累: a "yet" denied is 还 before its "not".
+  if (read.some((word) => word.lower === 'yet') && read.some((word) => word.tags.has('Negative'))) {
+    const denial = parts.findIndex((part) => /^[不没别]/u.test(part));
+    if (denial >= 0 && !/还$/u.test(parts[denial - 1] ?? '')) parts[denial] = `还${parts[denial]}`;
+  }
   const gloss = parts
     .join('')
     .replace(/\s+/g, ' ')
