@@ -546,6 +546,25 @@ function chineseOrder(
   ) {
     return [...order.slice(3), 2, 0, 1];
   }
+  // ("How cold is the river?": a quality the tagger read as a noun; "How deep is the water here?": a place or a time first.)
+  if (first.lower === 'how' && words[1]!.tags.has('Noun') && BE.has(words[2]?.lower ?? '') && aloneAdjective(words[1]!.lower)) {
+    words[1]!.tags.delete('Noun');
+    words[1]!.tags.add('Adjective');
+  }
+  const askedEnd = groupEnd(3);
+  if (
+    first.lower === 'how' &&
+    words[1]!.tags.has('Adjective') &&
+    !['many', 'much', 'old'].includes(words[1]!.lower) &&
+    BE.has(words[2]?.lower ?? '') &&
+    askedEnd >= 3 &&
+    askedEnd < words.length - 1 &&
+    words.slice(askedEnd + 1).every((word) => PLACE_WORDS.test(word.lower) || TIME_ALONE.test(word.lower) || ['here', 'there'].includes(word.lower))
+  ) {
+    // ("How warm is it outside?" is 外面有多暖和: the place's "it" says nothing.)
+    if (askedEnd === 3 && words[3]!.lower === 'it') SAID_AS.set(words[3]!, '');
+    return [...order.slice(askedEnd + 1), ...order.slice(3, askedEnd + 1), 0, 1];
+  }
   // "How big is the whale?" is 鲸鱼有多大: the thing asked about first, "how" as 有多 before its quality.
   if (
     first.lower === 'how' &&
@@ -2403,7 +2422,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
     // ("Milk or juice?" asks which, its 还是 the question itself.)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes('还是')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes('还是'))
+      punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -3126,7 +3146,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
       // "Sit still" is 坐着不动: "still" after a doing that is no "is" is keeping still.
-      if (token.lower === 'still' && tokens[at - 1]?.tags.has('Verb') && !BE.has(tokens[at - 1]!.lower) && !next?.tags.has('Verb') && !next?.tags.has('Adjective'))
+      if (
+        token.lower === 'still' &&
+        tokens[at - 1]?.tags.has('Verb') &&
+        !BE.has(tokens[at - 1]!.lower) &&
+        !next?.tags.has('Verb') &&
+        !next?.tags.has('Adjective')
+      )
         chinese = '着不动';
       // "Milk or juice?" asks which, 还是; "Hurry up, or we will be late" after an order is 不然.
       if (token.lower === 'or' && /\?/.test(posts.at(-1) ?? '')) chinese = '还是';
