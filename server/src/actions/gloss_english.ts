@@ -2267,6 +2267,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (root !== 'want') SAID_AS.set(word, root === 'tell' ? '叫' : '让');
     SAID_AS.set(read[to]!, '');
   }
+  // "He had to wait" is 他必须等, "You don't have to shout" 你不用叫: "have to" is a must, and denied no need.
+  for (const [at, word] of read.entries()) {
+    if (!HAVE.test(word.lower) || read[at + 1]?.lower !== 'to' || !read[at + 2]?.tags.has('Infinitive')) continue;
+    const denied = read[at - 1]?.tags.has('Negative') && ['do', 'does', 'did'].includes(read[at - 2]?.lower ?? '');
+    if (denied) {
+      SAID_AS.set(read[at - 2]!, '');
+      SAID_AS.set(read[at - 1]!, '不用');
+    }
+    SAID_AS.set(word, denied ? '' : '必须');
+    SAID_AS.set(read[at + 1]!, '');
+  }
   // "Would you mind closing the door?" is 你介意关门吗: "mind" of a doing is 介意, and its "would" says nothing.
   if (read[0]?.lower === 'would' && read[2]?.lower === 'mind' && /ing$/.test(read[3]?.lower ?? '')) {
     SAID_AS.set(read[0], '');
