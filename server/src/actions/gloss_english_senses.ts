@@ -283,6 +283,19 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   picture: { Noun: '画' },
   shh: '嘘',
   ssh: '嘘',
+  // Common words of film subtitles (SUBTLEX-US, read through for a child's senses) whose first Chinese is another sense:
+  // 美好 "fine", 心灵 "smart", 纹 "line", 方式 "way", 盖 "top", 兼 "twice", 三音 "third", 带 "band", 被 "cover".
+  fine: { Adjective: '好' },
+  smart: { Adjective: '聪明' },
+  round: { Adjective: '圆' },
+  line: { Noun: '线' },
+  way: { Noun: '路' },
+  top: { Noun: '顶上' },
+  twice: '两次',
+  third: '第三',
+  fill: { Verb: '装满' },
+  band: { Noun: '乐队' },
+  cover: { Noun: '盖子' },
   // Animal sounds as picture books write them.
   moo: '哞',
   baa: '咩',
