@@ -312,7 +312,6 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
-  set: [[/^sun$/, '落山']],
   // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
   play: [
     [/^(?:pianos?|guitars?|harps?|keyboards?|ukuleles?)$/, '弹'],
@@ -328,11 +327,34 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   wear: [[/^(?:hats?|helmets?|caps?|glasses|goggles|gloves|masks?|crowns?|watch(?:es)?)$/, '戴']],
   cover: [[/^(?:mouths?|nose|noses|eyes|ears)$/, '捂住']],
   // A temperature is taken by measuring it, a dog walked by taking it out (遛), eggs laid (下).
-  take: [[/^temperatures?$/, '量']],
+  // Light verbs say what they do by their thing: medicine is taken by eating it (吃), a photo by 拍, a seat by sitting (坐),
+  // a breath by 吸; a kite is flown by letting it out (放), a nose blown by 擤, a wish made by 许, a bed made by 铺,
+  // a table set by 摆, a story told by 讲.
+  take: [
+    [/^temperatures?$/, '量'],
+    [/^(?:medicines?|pills?|tablets?)$/, '吃'],
+    [/^(?:photos?|photographs?|pictures?|selfies?)$/, '拍'],
+    [/^seats?$/, '坐'],
+    [/^(?:breath|breaths)$/, '吸'],
+  ],
+  fly: [[/^kites?$/, '放']],
+  blow: [
+    [/^whistles?$/, '响'],
+    [/^noses?$/, '擤'],
+  ],
+  make: [
+    [/^wish(?:es)?$/, '许'],
+    [/^beds?$/, '铺'],
+  ],
+  set: [
+    [/^sun$/, '落山'],
+    [/^tables?$/, '摆'],
+  ],
+  tell: [[/^(?:stor(?:y|ies)|jokes?)$/, '讲']],
+
   walk: [[/^(?:dogs?|puppy|puppies)$/, '遛']],
   lay: [[/^eggs?$/, '下']],
   // A whistle blows by sounding (响); a building site's crane is a machine (吊车), a back that hurts one's own (背).
-  blow: [[/^whistles?$/, '响']],
   crane: [[/^(?:bricks?|builders?|workers?|lifting|lifts?|building|site|machines?)$/, '吊车']],
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
   // Laces, a bow and a scarf are tied (系).
