@@ -314,6 +314,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // The sun sets by going down (落山).
   // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
   play: [
+    [/^(?:football|soccer)$/, '踢'],
+    [/^(?:tennis|basketball|badminton|volleyball|ping-pong|cards)$/, '打'],
     [/^(?:pianos?|guitars?|harps?|keyboards?|ukuleles?)$/, '弹'],
     [/^(?:violins?|cellos?)$/, '拉'],
     [/^(?:drums?)$/, '打'],
@@ -338,6 +340,16 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:breath|breaths)$/, '吸'],
   ],
   fly: [[/^kites?$/, '放']],
+  // Eyes and a mouth are shut (闭) and opened (睁开, 张开), hair and paper cut with scissors (剪), a ball kicked (踢) or hit (打)
+  // in the game it names, a phone answered by picking it up (接).
+  close: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
+  shut: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
+  open: [
+    [/^eyes$/, '睁开'],
+    [/^mouths?$/, '张开'],
+  ],
+  cut: [[/^(?:hair|paper|nails?|fringe|fingernails?|toenails?|shapes?|stars?|hearts?|circles?)$/, '剪']],
+  answer: [[/^(?:phones?|telephones?|door)$/, '接']],
   blow: [
     [/^whistles?$/, '响'],
     [/^noses?$/, '擤'],
@@ -366,6 +378,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 /** A phrasal verb's sense when another word of its sentence says what does it: a fire or a light that goes out 灭. */
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
+  'put on': [
+    [/^(?:hats?|caps?|helmets?|glasses|sunglasses|goggles|gloves|mittens|masks?|crowns?|watch(?:es)?)$/, '戴上'],
+    [/^(?:belts?|seatbelts?)$/, '系上'],
+  ],
 };
 
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
