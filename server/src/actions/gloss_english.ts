@@ -2591,7 +2591,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
         phrase =
-          PHRASE_IN_COMPANY[rootKey]?.find(([others]) => tokens.slice(0, at).some((word) => others.test(word.lower)))?.[1] ??
+          // (What it does it to may come after it too: "put on your hat" 戴上.)
+          PHRASE_IN_COMPANY[rootKey]?.find(([others]) =>
+            [...tokens.slice(0, at), ...tokens.slice(at + size, at + size + 4)].some((word) => others.test(word.lower)),
+          )?.[1] ??
           (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
           chinese;
         // "The plane is taking off": with nothing taken off, a plane's 起飞.
