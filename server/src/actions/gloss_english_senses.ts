@@ -340,6 +340,25 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:breath|breaths)$/, '吸'],
   ],
   fly: [[/^kites?$/, '放']],
+  // A game is lost by losing it (输), a tooth by its falling out (掉); friends are made (交), an arm broken by a fall (摔断),
+  // a goal scored (进), a table laid or cleared (摆, 收拾).
+  lose: [
+    [/^(?:games?|match(?:es)?|races?)$/, '输'],
+    [/^teeth|tooth$/, '掉'],
+  ],
+  lost: [
+    [/^(?:games?|match(?:es)?|races?)$/, '输'],
+    [/^teeth|tooth$/, '掉'],
+  ],
+  break: [[/^(?:arms?|legs?|wrists?|ankles?)$/, '摔断']],
+  broke: [[/^(?:arms?|legs?|wrists?|ankles?)$/, '摔断']],
+  score: [[/^goals?$/, '进']],
+  scored: [[/^goals?$/, '进']],
+  lay: [
+    [/^eggs?$/, '下'],
+    [/^tables?$/, '摆'],
+  ],
+  clear: [[/^tables?$/, '收拾']],
   // Eyes and a mouth are shut (闭) and opened (睁开, 张开), hair and paper cut with scissors (剪), a ball kicked (踢) or hit (打)
   // in the game it names, a phone answered by picking it up (接).
   close: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
@@ -356,6 +375,7 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   ],
   make: [
     [/^wish(?:es)?$/, '许'],
+    [/^friends?$/, '交'],
     [/^beds?$/, '铺'],
   ],
   set: [
@@ -365,7 +385,6 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   tell: [[/^(?:stor(?:y|ies)|jokes?)$/, '讲']],
 
   walk: [[/^(?:dogs?|puppy|puppies)$/, '遛']],
-  lay: [[/^eggs?$/, '下']],
   // A whistle blows by sounding (响); a building site's crane is a machine (吊车), a back that hurts one's own (背).
   crane: [[/^(?:bricks?|builders?|workers?|lifting|lifts?|building|site|machines?)$/, '吊车']],
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
