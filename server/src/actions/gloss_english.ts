@@ -362,7 +362,7 @@ const aloneVerb = (word: string) => {
 const aloneVerbs = new Map<string, boolean>();
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
-const LIGHT_VERB = /^(?:take|make|set|tell|fly|blow|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear)$/;
+const LIGHT_VERB = /^(?:take|make|set|tell|fly|blow|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|came)$/;
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */

@@ -309,7 +309,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // Hair is combed (梳), teeth brushed (刷).
   brush: [[/^hair$/, '梳']],
   // A bus or a train is caught by getting on it in time.
-  catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
+  catch: [
+    [/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上'],
+    // A ball thrown to one is caught by 接.
+    [/^balls?$/, '接'],
+  ],
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
   // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
@@ -359,6 +363,10 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^tables?$/, '摆'],
   ],
   clear: [[/^tables?$/, '收拾']],
+  // A prize or a medal is won by getting it (得), a place in a race too (得第一); a knee is cut by grazing it (划破).
+  win: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
+  won: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
+  came: [[/^(?:first|second|third|last)$/, '得']],
   // Eyes and a mouth are shut (闭) and opened (睁开, 张开), hair and paper cut with scissors (剪), a ball kicked (踢) or hit (打)
   // in the game it names, a phone answered by picking it up (接).
   close: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
@@ -367,7 +375,10 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^eyes$/, '睁开'],
     [/^mouths?$/, '张开'],
   ],
-  cut: [[/^(?:hair|paper|nails?|fringe|fingernails?|toenails?|shapes?|stars?|hearts?|circles?)$/, '剪']],
+  cut: [
+    [/^(?:hair|paper|nails?|fringe|fingernails?|toenails?|shapes?|stars?|hearts?|circles?)$/, '剪'],
+    [/^(?:knees?|fingers?|chin|lips?|elbows?)$/, '划破'],
+  ],
   answer: [[/^(?:phones?|telephones?|door)$/, '接']],
   blow: [
     [/^whistles?$/, '响'],
@@ -456,6 +467,15 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
+  // An illness one has is said as the illness: 感冒, 咳嗽, 头疼.
+  'have a cold': '感冒',
+  'have a cough': '咳嗽',
+  'have a headache': '头疼',
+  'have a toothache': '牙疼',
+  'have a tummy ache': '肚子疼',
+  'have a stomach ache': '肚子疼',
+  'have a sore throat': '喉咙疼',
+  'have a runny nose': '流鼻涕',
   'look forward to': '期待',
   'stay up late': '熬夜',
   'stay up': '不睡觉',
