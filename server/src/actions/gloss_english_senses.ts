@@ -380,9 +380,18 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:knees?|fingers?|chin|lips?|elbows?)$/, '划破'],
   ],
   answer: [[/^(?:phones?|telephones?|door)$/, '接']],
+  // (What is blown out of the mouth is 吹, the wind's blowing 刮.)
   blow: [
     [/^whistles?$/, '响'],
     [/^noses?$/, '擤'],
+    [/^(?:bubbles?|kiss(?:es)?|candles?|balloons?|trumpets?|dandelions?)$/, '吹'],
+  ],
+  // An egg is cracked by knocking it (打), teeth cleaned by brushing (刷), hands and a face dried by wiping (擦干), hair by blowing (吹干).
+  crack: [[/^eggs?$/, '打']],
+  clean: [[/^teeth$/, '刷']],
+  dry: [
+    [/^(?:hands?|face|feet|tears?)$/, '擦干'],
+    [/^hair$/, '吹干'],
   ],
   make: [
     [/^wish(?:es)?$/, '许'],
@@ -409,6 +418,7 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
   // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
+  'blow up': [[/^balloons?$/, '吹']],
   'put on': [
     [/^(?:hats?|caps?|helmets?|glasses|sunglasses|goggles|gloves|mittens|masks?|crowns?|watch(?:es)?)$/, '戴上'],
     [/^(?:belts?|seatbelts?)$/, '系上'],
@@ -467,6 +477,9 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
+  // A coat is done up by its buttons (扣好), zipped up by its zip (拉上).
+  'do up': '扣好',
+  'zip up': '拉上',
   // An illness one has is said as the illness: 感冒, 咳嗽, 头疼.
   'have a cold': '感冒',
   'have a cough': '咳嗽',
