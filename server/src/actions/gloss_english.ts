@@ -3359,9 +3359,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           : token.tags;
       // "Elephants have long trunks": 鼻子.
       // (A light verb's thing is a word near it: "take a photo", "the sun sets", not a word of another clause.)
-      // (And only as a verb: teeth that are clean are 干净.)
+      // (Never as a quality: teeth that are clean are 干净.)
       const light = LIGHT_VERB.test(token.root || token.lower);
-      const within = !light ? tokens : tags.has('Verb') ? tokens.slice(Math.max(0, at - 3), at + 5) : [];
+      const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(Math.max(0, at - 3), at + 5);
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => within.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
       const before = tokens[at - 1];
