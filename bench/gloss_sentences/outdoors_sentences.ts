@@ -122,7 +122,7 @@ export const outdoorsEnglishSentences: GlossCase[] = [
   o('Be careful with the scissors, they are sharp.', '小心 剪刀 锋利|尖|利|快'),
   o('We built a rocket out of old boxes.', '我们 用 旧 盒|箱 做|造|建|搭 火箭'),
   o('Can you draw me a horse?', `你 ~能|可以|会 ~给|为|帮|替 ~我 画 马 ~${asked}`),
-  o('I have run out of blue paint.', '我 蓝 颜料|油漆|漆|涂料|色 完|光|没'),
+  o('I have run out of blue paint.', '我 蓝 颜料|油漆|漆|涂料|色 ~完|光|没'),
   o('Wash the brushes when you have finished.', '完|好|结束 洗 刷|笔'),
   // caring for pets
   o('Has the rabbit got enough water?', `兔 够|足 水 ~${asked}`),
@@ -143,7 +143,7 @@ export const outdoorsEnglishSentences: GlossCase[] = [
   o('Why do we have to wait here?', '~为什么|为何|怎么 我们 ~必须|得|要|需要 这里|这儿|这 等'),
   o('Is it safe to cross now?', `现在 过 安全 ~${asked}`),
   // more shapes
-  o('Which is heavier, the bucket or the spade?', '桶 铲 哪 重|沉'),
+  o('Which is heavier, the bucket or the spade?', '~桶 ~铲 哪 重|沉'),
   o('This is the biggest puddle I have ever seen!', '这 是 我 见|看|遇 最 大 坑|洼'),
   o('We are going to fly our kite on the hill.', '~我们 ~要|会|将|打算|准备 山|坡 放 风筝'),
   o('It was the happiest day of my life!', '是 我 ~生|辈子 最 快乐|开心|高兴|幸福 天|日'),

@@ -360,10 +360,9 @@ const aloneVerb = (word: string) => {
   return known;
 };
 const aloneVerbs = new Map<string, boolean>();
-/** Verbs that move off something: "fell off the tree" is 从树上掉. */
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
-const LIGHT_VERB =
-  /^(?:take|make|set|tell|fly|blow|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|came|crack|clean|dry)$/;
+const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
+/** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
 /** A vehicle one rides astride (骑), not in (坐). */
@@ -3358,10 +3357,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb')
           : token.tags;
       // "Elephants have long trunks": 鼻子.
-      // (A light verb's thing is a word near it: "take a photo", "the sun sets", not a word of another clause.)
+      // (A light verb's thing is its object, a word just after it: "take a photo", "fly a kite", never "the kite is flying".)
       // (Never as a quality: teeth that are clean are 干净.)
       const light = LIGHT_VERB.test(token.root || token.lower);
-      const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(Math.max(0, at - 3), at + 5);
+      const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(at + 1, at + 5);
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => within.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
       const before = tokens[at - 1];

@@ -363,10 +363,9 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^tables?$/, '摆'],
   ],
   clear: [[/^tables?$/, '收拾']],
-  // A prize or a medal is won by getting it (得), a place in a race too (得第一); a knee is cut by grazing it (划破).
+  // A prize or a medal is won by getting it (得); a knee is cut by grazing it (划破).
   win: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
   won: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
-  came: [[/^(?:first|second|third|last)$/, '得']],
   // Eyes and a mouth are shut (闭) and opened (睁开, 张开), hair and paper cut with scissors (剪), a ball kicked (踢) or hit (打)
   // in the game it names, a phone answered by picking it up (接).
   close: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
