@@ -2097,6 +2097,10 @@ const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
 /** A word that says already that a thing is done (睡着了). */
 const DONE_MARK = /了$/u;
+/** What a question of "or" asks by, and a denial's first word with the 还 of a denied "yet". */
+const ASKING_WHICH = '还是';
+const DENIAL_MARK = /^[不没别]/u;
+const STILL_MARK = /还$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
 const ON_SURFACE = /^(?:world|trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
@@ -2435,7 +2439,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
     // ("Milk or juice?" asks which, its 还是 the question itself.)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes('还是'))
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes(ASKING_WHICH))
       punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
@@ -3171,7 +3175,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       )
         chinese = '着不动';
       // "Milk or juice?" asks which, 还是; "Hurry up, or we will be late" after an order is 不然.
-      if (token.lower === 'or' && /\?/.test(posts.at(-1) ?? '')) chinese = '还是';
+      if (token.lower === 'or' && /\?/.test(posts.at(-1) ?? '')) chinese = ASKING_WHICH;
       else if (token.lower === 'or' && /,/.test(posts[at - 1] ?? '') && (read[0]!.tags.has('Imperative') || read[0]!.tags.has('Infinitive'))) chinese = '不然';
       // "The rain stopped and the sun came out": "and" between two clauses is a comma.
       if (token.lower === 'and' && tokens[at - 1]?.tags.has('Verb') && !['go', 'come'].includes(tokens[at - 1]?.root || '')) {
@@ -3527,10 +3531,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   if (counted !== null) parts.push(counted);
   closePlace();
   if (known === 0) return null;
-  // "The bus isn't here yet" is 公共汽车还没来, "I'm not tired yet" 我还不累: a "yet" denied is 还 before its "not".
+  // "I'm not tired yet" is 我还不累: a "yet" denied is 还 before its "not".
   if (read.some((word) => word.lower === 'yet') && read.some((word) => word.tags.has('Negative'))) {
-    const denial = parts.findIndex((part) => /^[不没别]/u.test(part));
-    if (denial >= 0 && !/还$/u.test(parts[denial - 1] ?? '')) parts[denial] = `还${parts[denial]}`;
+    const denial = parts.findIndex((part) => DENIAL_MARK.test(part));
+    if (denial >= 0 && !STILL_MARK.test(parts[denial - 1] ?? '')) parts[denial] = `还${parts[denial]}`;
   }
   const gloss = parts
     .join('')
