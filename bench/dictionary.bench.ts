@@ -28,8 +28,9 @@
 // moving house, in the shapes of measure words, 了/过/着, 的 phrases, 是…的, questions in place, 把 and 被, a verb's result
 // and whether it can be done) and an English household set (a rainy day indoors, bugs and worms,
 // grandparents staying, the washing, mending things, a parcel, a power cut, the shopping list, a car journey, hide and seek, a wobbly
-// tooth, in mixed shapes of questions, commands, negatives, exclamations, tenses, modals, comparisons and clauses), each with every
-// second held back.
+// tooth, in mixed shapes of questions, commands, negatives, exclamations, tenses, modals, comparisons and clauses) and an English
+// outdoors set (the seaside, the zoo and the farm, the woods, the playground, school, sports day, the doctor, fairy tales, making
+// things, pets' care and road safety, in the same mixed shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -65,6 +66,7 @@ import { isOutingsChineseHeldBack, outingsChineseSentences } from './gloss_sente
 import { isOutingsHeldBack, outingsEnglishSentences } from './gloss_sentences/outings_sentences';
 import { friendsEnglishSentences, isFriendsHeldBack } from './gloss_sentences/friends_sentences';
 import { householdEnglishSentences, isHouseholdHeldBack } from './gloss_sentences/household_sentences';
+import { isOutdoorsHeldBack, outdoorsEnglishSentences } from './gloss_sentences/outdoors_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 
@@ -163,6 +165,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[friendsChineseSentences], 'Chinese friends set', isFriendsChineseHeldBack],
   [[homeDaysChineseSentences], 'Chinese home-days set', isHomeDaysChineseHeldBack],
   [[householdEnglishSentences], 'English household set', isHouseholdHeldBack],
+  [[outdoorsEnglishSentences], 'English outdoors set', isOutdoorsHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -170,7 +173,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days and the English household sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days and the English household and outdoors sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -194,6 +197,7 @@ for (const [name, sets, into] of [
       outingsEnglishSentences,
       friendsEnglishSentences,
       householdEnglishSentences,
+      outdoorsEnglishSentences,
     ],
     'zh',
   ],
@@ -244,6 +248,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese friends set': [0, 0],
     'tuned, Chinese home-days set': [0, 0],
     'tuned, English household set': [0, 0],
+    'tuned, English outdoors set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -266,6 +271,7 @@ for (const [name, sets, into] of [
     'held back, Chinese friends set': [0, 0],
     'held back, Chinese home-days set': [0, 0],
     'held back, English household set': [0, 0],
+    'held back, English outdoors set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

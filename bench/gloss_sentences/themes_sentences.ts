@@ -64,7 +64,7 @@ export const themesEnglishSentences: GlossCase[] = [
   o('The doctor looked at my throat.', '医生|大夫 看|检查 ~我 喉咙|嗓子|喉'),
   o('Open your mouth wide.', '张|打开|开 ~你 嘴|口 ~大'),
   o('You need to take this medicine.', '你 ~需要|要|得|必须|应该|需 吃|服|喝 ~这 药'),
-  o('I have a cough.', '我 ~有 咳'),
+  o('I have a cough.', '我 咳'),
   o('The nurse gave me a sticker.', '护士 给 ~我 贴纸|贴画|粘贴|贴'),
 ];
 

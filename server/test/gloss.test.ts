@@ -868,7 +868,7 @@ describe('English sentence shapes in Chinese order', () => {
 
   it.each([
     // 在 for a doing going on, before a moved manner and not twice after a place; 过 for what one has done.
-    ['The boys are playing football in the garden.', '男孩在花园里玩足球。'],
+    ['The boys are playing football in the garden.', '男孩在花园里踢足球。'],
     ['The children were singing loudly.', '孩子在大声唱。'],
     ['I have never been to the sea.', '我从没去过大海。'],
     // 了 ends a clause whose doing was done, not one of a state or one not done.
@@ -927,7 +927,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['How much are the sweets?', '糖果多少钱？'],
     ['How many fish are there in the pond?', '池塘里有多少鱼？'],
     // A tool before the verb with 用; a person still 和, a thing said of its noun left where it is.
-    ['She cut the paper with scissors.', '她用剪刀切纸。'],
+    ['She cut the paper with scissors.', '她用剪刀剪纸。'],
     ['He played with his friends.', '他和他的朋友玩了。'],
     // "and" between two doings or two clauses is a comma, between two things 和.
     ['Eat your dinner and drink your milk.', '吃你的晚餐，喝你的牛奶。'],
@@ -969,7 +969,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['She put the books into her bag.', '她把书放进她的包里。'],
     ['It is Tuesday today.', '今天是星期二。'],
     // A clause's comma where its time moved; what one cannot manage.
-    ['It is cold today, so put on your hat.', '今天冷，所以穿上你的帽子。'],
+    ['It is cold today, so put on your hat.', '今天冷，所以戴上你的帽子。'],
     ["I can't see the board.", '我看不见板子。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
@@ -985,7 +985,7 @@ describe('English shapes of family talk in Chinese', () => {
     ["It's a lovely day, isn't it?", '今天可爱，对吧？'],
     // What was once so: "used to" is 以前, before a time said with it; "going to" over a place moved before its verb is 要.
     ['I used to be afraid of the water.', '我以前害怕水。'],
-    ['Dad used to play football every Saturday.', '爸爸以前每个星期六玩足球。'],
+    ['Dad used to play football every Saturday.', '爸爸以前每个星期六踢足球。'],
     ['This park used to be a field.', '这个公园以前是一个田野。'],
     // "there used to be" is 以前有, its place before it as "there is" has; a place word that ends a "there is" clause, before it.
     ['There used to be a big tree in the garden.', '花园里以前有一棵大树。'],
@@ -1035,7 +1035,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['Dad promised to take us to the cinema.', '爸爸承诺带我们去电影院。'],
     ['Bring your friend to the party.', '带你的朋友来聚会。'],
     // A clause moved first that ends in a function word says its closing word once; "in" after a verb is its way.
-    ['Put on your hat before you jump in.', '你跳进去之前，穿上你的帽子。'],
+    ['Put on your hat before you jump in.', '你跳进去之前，戴上你的帽子。'],
     ['Wash your hands after you use it.', '你用它以后，洗你的手。'],
     // A clause before a question after its semicolon or comma, each in its own order.
     ["I'm tired; can you carry me?", '我累；你能拿我吗？'],
@@ -1157,6 +1157,40 @@ describe('English shapes of likening, joined clauses and whom one tells in Chine
     // A denied "have" of a doing is 还没, never a meal's 吃 (it read 吃不吃, a question); a meal had is eaten.
     ["We haven't had lunch yet.", '我们还没吃午饭。'],
     ['We had pizza for lunch.', '我们午饭吃披萨。'],
+  ])('%s → %s', async (english, chinese) => {
+    expect(await glossEnglish(english, index)).toBe(chinese);
+  });
+});
+
+describe('English modal and denied shapes and light verbs in Chinese', () => {
+  it.each([
+    // "have to" is a must in every tense, and denied no need: it had read 没有 (a denial) and 已经 (done).
+    ["You don't have to shout.", '你不用叫。'],
+    ['He had to wait.', '他必须等。'],
+    // "still" goes on as before; a denied "yet" is 还 before its "not".
+    ['Is the bread still warm?', '面包还温暖吗？'],
+    ["I'm not tired yet!", '我还不累！'],
+    // "or" in a question asks which, with no 吗; after an order it is 不然.
+    ['Do you want milk or juice?', '你要牛奶还是果汁？'],
+    ['Hurry up, or we will be late.', '快点，不然我们会晚点。'],
+    // A quality asked of a thing goes after the place or time said with it, whose "it" says nothing.
+    ['How deep is the water here?', '这里水有多深？'],
+    ['How warm is it outside?', '外面有多温暖？'],
+    // Common words in their everyday senses.
+    ['I am fine.', '我好。'],
+    ['I read it twice.', '我读它两次。'],
+    // A light verb's sense is its thing's, and only as a verb ("teeth that are clean").
+    ['Take your medicine.', '吃你的药。'],
+    ['Make a wish.', '许一个愿望。'],
+    ['Close your eyes.', '闭上你的眼睛。'],
+    ['We play football after school.', '我们放学后踢足球。'],
+    ['Put your helmet on.', '戴上你的头盔。'],
+    ['We lost the game.', '我们输游戏了。'],
+    ['Catch the ball!', '接球！'],
+    ['I have a cold.', '我感冒。'],
+    ['Blow bubbles.', '吹泡泡。'],
+    ['The dentist says my teeth are clean.', '牙医说我的牙齿干净。'],
+    ['The sun sets.', '太阳落山。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });

@@ -121,6 +121,8 @@ export const ENGLISH_FUNCTION: Readonly<Record<string, string>> = {
   something: '东西',
   nothing: '没有东西',
   yet: '',
+  // ("Is it still raining?": what goes on as before; "sit still" is the doing's own, below.)
+  still: '还',
   all: '所有',
   many: '很多',
   much: '很多',
@@ -358,6 +360,8 @@ const aloneVerb = (word: string) => {
   return known;
 };
 const aloneVerbs = new Map<string, boolean>();
+/** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
+const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -543,6 +547,25 @@ function chineseOrder(
     groupEnd(3) === words.length - 1
   ) {
     return [...order.slice(3), 2, 0, 1];
+  }
+  // ("How cold is the river?": a quality the tagger read as a noun; "How deep is the water here?": a place or a time first.)
+  if (first.lower === 'how' && words[1]!.tags.has('Noun') && BE.has(words[2]?.lower ?? '') && aloneAdjective(words[1]!.lower)) {
+    words[1]!.tags.delete('Noun');
+    words[1]!.tags.add('Adjective');
+  }
+  const askedEnd = groupEnd(3);
+  if (
+    first.lower === 'how' &&
+    words[1]!.tags.has('Adjective') &&
+    !['many', 'much', 'old'].includes(words[1]!.lower) &&
+    BE.has(words[2]?.lower ?? '') &&
+    askedEnd >= 3 &&
+    askedEnd < words.length - 1 &&
+    words.slice(askedEnd + 1).every((word) => PLACE_WORDS.test(word.lower) || TIME_ALONE.test(word.lower) || ['here', 'there'].includes(word.lower))
+  ) {
+    // ("How warm is it outside?" is 外面有多暖和: the place's "it" says nothing.)
+    if (askedEnd === 3 && words[3]!.lower === 'it') SAID_AS.set(words[3]!, '');
+    return [...order.slice(askedEnd + 1), ...order.slice(3, askedEnd + 1), 0, 1];
   }
   // "How big is the whale?" is 鲸鱼有多大: the thing asked about first, "how" as 有多 before its quality.
   if (
@@ -2074,6 +2097,10 @@ const PLACE_SAID = /在[^，。？！；：]*$/u;
 const OWN_MARK = /的$/u;
 /** A word that says already that a thing is done (睡着了). */
 const DONE_MARK = /了$/u;
+/** What a question of "or" asks by, and a denial's first word with the 还 of a denied "yet". */
+const ASKING_WHICH = '还是';
+const DENIAL_MARK = /^[不没别]/u;
+const STILL_MARK = /还$/u;
 
 /** Places one is on, not in: "in the tree" is 在树上. */
 const ON_SURFACE = /^(?:world|trees?|beds?|sofas?|couch|grass|sky|fields?|roads?|streets?|pictures?|photos?|hills?|playground)$/;
@@ -2246,6 +2273,17 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (root !== 'want') SAID_AS.set(word, root === 'tell' ? '叫' : '让');
     SAID_AS.set(read[to]!, '');
   }
+  // "He had to wait" is 他必须等, "You don't have to shout" 你不用叫: "have to" is a must, and denied no need.
+  for (const [at, word] of read.entries()) {
+    if (!HAVE.test(word.lower) || read[at + 1]?.lower !== 'to' || !read[at + 2]?.tags.has('Infinitive')) continue;
+    const denied = read[at - 1]?.tags.has('Negative') && ['do', 'does', 'did'].includes(read[at - 2]?.lower ?? '');
+    if (denied) {
+      SAID_AS.set(read[at - 2]!, '');
+      SAID_AS.set(read[at - 1]!, '不用');
+    }
+    SAID_AS.set(word, denied ? '' : '必须');
+    SAID_AS.set(read[at + 1]!, '');
+  }
   // "Would you mind closing the door?" is 你介意关门吗: "mind" of a doing is 介意, and its "would" says nothing.
   if (read[0]?.lower === 'would' && read[2]?.lower === 'mind' && /ing$/.test(read[3]?.lower ?? '')) {
     SAID_AS.set(read[0], '');
@@ -2400,7 +2438,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (punctuation !== '') clauseFrom = at + 1;
     // "Are you tired?" is 你累吗？: a yes-or-no question ends in 吗.
     // ("Shall we sing a song?" asks what one thinks of it: 我们唱一首歌好吗？)
-    if (question && at === tokens.length - 1 && punctuation.startsWith('？')) punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
+    // ("Milk or juice?" asks which, its 还是 the question itself.)
+    if (question && at === tokens.length - 1 && punctuation.startsWith('？') && !parts.includes(ASKING_WHICH))
+      punctuation = `${asking.lower === 'shall' ? '好吗' : '吗'}${punctuation}`;
     if (punctuation) {
       closePlace();
       parts.push(punctuation);
@@ -2555,7 +2595,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
         phrase =
-          PHRASE_IN_COMPANY[rootKey]?.find(([others]) => tokens.slice(0, at).some((word) => others.test(word.lower)))?.[1] ??
+          // (What it does it to may come after it too: "put on your hat" 戴上.)
+          PHRASE_IN_COMPANY[rootKey]?.find(([others]) =>
+            [...tokens.slice(0, at), ...tokens.slice(at + size, at + size + 4)].some((word) => others.test(word.lower)),
+          )?.[1] ??
           (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
           chinese;
         // "The plane is taking off": with nothing taken off, a plane's 起飞.
@@ -3122,6 +3165,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'to' && next && !next.tags.has('Verb')) chinese = '到';
       // "go to the zoo" is 去动物园: 去 says where already.
       if (token.lower === 'to' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '')) chinese = '';
+      // "Sit still" is 坐着不动: "still" after a doing that is no "is" is keeping still.
+      if (
+        token.lower === 'still' &&
+        tokens[at - 1]?.tags.has('Verb') &&
+        !BE.has(tokens[at - 1]!.lower) &&
+        !next?.tags.has('Verb') &&
+        !next?.tags.has('Adjective')
+      )
+        chinese = '着不动';
+      // "Milk or juice?" asks which, 还是; "Hurry up, or we will be late" after an order is 不然.
+      if (token.lower === 'or' && /\?/.test(posts.at(-1) ?? '')) chinese = ASKING_WHICH;
+      else if (token.lower === 'or' && /,/.test(posts[at - 1] ?? '') && (read[0]!.tags.has('Imperative') || read[0]!.tags.has('Infinitive'))) chinese = '不然';
       // "The rain stopped and the sun came out": "and" between two clauses is a comma.
       if (token.lower === 'and' && tokens[at - 1]?.tags.has('Verb') && !['go', 'come'].includes(tokens[at - 1]?.root || '')) {
         let end = at + 1;
@@ -3306,7 +3361,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           ? new Set([...token.tags].filter((tag) => tag !== 'Adjective' && tag !== 'Noun')).add('Verb')
           : token.tags;
       // "Elephants have long trunks": 鼻子.
-      const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => tokens.some((word) => others.test(word.lower)))?.[1];
+      // (A light verb's thing is its object, a word just after it: "take a photo", "fly a kite", never "the kite is flying".)
+      // (Never as a quality: teeth that are clean are 干净.)
+      const light = LIGHT_VERB.test(token.root || token.lower);
+      const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(at + 1, at + 5);
+      const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => within.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
       const before = tokens[at - 1];
       const asNoun =
@@ -3472,6 +3531,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   if (counted !== null) parts.push(counted);
   closePlace();
   if (known === 0) return null;
+  // "I'm not tired yet" is 我还不累: a "yet" denied is 还 before its "not".
+  if (read.some((word) => word.lower === 'yet') && read.some((word) => word.tags.has('Negative'))) {
+    const denial = parts.findIndex((part) => DENIAL_MARK.test(part));
+    if (denial >= 0 && !STILL_MARK.test(parts[denial - 1] ?? '')) parts[denial] = `还${parts[denial]}`;
+  }
   const gloss = parts
     .join('')
     .replace(/\s+/g, ' ')

@@ -283,6 +283,19 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   picture: { Noun: '画' },
   shh: '嘘',
   ssh: '嘘',
+  // Common words of film subtitles (SUBTLEX-US, read through for a child's senses) whose first Chinese is another sense:
+  // 美好 "fine", 心灵 "smart", 纹 "line", 方式 "way", 盖 "top", 兼 "twice", 三音 "third", 带 "band", 被 "cover".
+  fine: { Adjective: '好' },
+  smart: { Adjective: '聪明' },
+  round: { Adjective: '圆' },
+  line: { Noun: '线' },
+  way: { Noun: '路' },
+  top: { Noun: '顶上' },
+  twice: '两次',
+  third: '第三',
+  fill: { Verb: '装满' },
+  band: { Noun: '乐队' },
+  cover: { Noun: '盖子' },
   // Animal sounds as picture books write them.
   moo: '哞',
   baa: '咩',
@@ -296,12 +309,17 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // Hair is combed (梳), teeth brushed (刷).
   brush: [[/^hair$/, '梳']],
   // A bus or a train is caught by getting on it in time.
-  catch: [[/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上']],
+  catch: [
+    [/^(?:bus|buses|train|trains|plane|ferry|tram)$/, '赶上'],
+    // A ball thrown to one is caught by 接.
+    [/^balls?$/, '接'],
+  ],
   // Things grown in a garden are planted (种); a child grows up (长大).
   // The sun sets by going down (落山).
-  set: [[/^sun$/, '落山']],
   // An instrument is played by how it is played: a piano 弹, a violin 拉, a drum 打, a flute 吹.
   play: [
+    [/^(?:football|soccer)$/, '踢'],
+    [/^(?:tennis|basketball|badminton|volleyball|ping-pong|cards)$/, '打'],
     [/^(?:pianos?|guitars?|harps?|keyboards?|ukuleles?)$/, '弹'],
     [/^(?:violins?|cellos?)$/, '拉'],
     [/^(?:drums?)$/, '打'],
@@ -315,11 +333,78 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   wear: [[/^(?:hats?|helmets?|caps?|glasses|goggles|gloves|masks?|crowns?|watch(?:es)?)$/, '戴']],
   cover: [[/^(?:mouths?|nose|noses|eyes|ears)$/, '捂住']],
   // A temperature is taken by measuring it, a dog walked by taking it out (遛), eggs laid (下).
-  take: [[/^temperatures?$/, '量']],
+  // Light verbs say what they do by their thing: medicine is taken by eating it (吃), a photo by 拍, a seat by sitting (坐),
+  // a breath by 吸; a kite is flown by letting it out (放), a nose blown by 擤, a wish made by 许, a bed made by 铺,
+  // a table set by 摆, a story told by 讲.
+  take: [
+    [/^temperatures?$/, '量'],
+    [/^(?:medicines?|pills?|tablets?)$/, '吃'],
+    [/^(?:photos?|photographs?|pictures?|selfies?)$/, '拍'],
+    [/^seats?$/, '坐'],
+    [/^(?:breath|breaths)$/, '吸'],
+  ],
+  fly: [[/^kites?$/, '放']],
+  // A game is lost by losing it (输), a tooth by its falling out (掉); friends are made (交), an arm broken by a fall (摔断),
+  // a goal scored (进), a table laid or cleared (摆, 收拾).
+  lose: [
+    [/^(?:games?|match(?:es)?|races?)$/, '输'],
+    [/^teeth|tooth$/, '掉'],
+  ],
+  lost: [
+    [/^(?:games?|match(?:es)?|races?)$/, '输'],
+    [/^teeth|tooth$/, '掉'],
+  ],
+  break: [[/^(?:arms?|legs?|wrists?|ankles?)$/, '摔断']],
+  broke: [[/^(?:arms?|legs?|wrists?|ankles?)$/, '摔断']],
+  score: [[/^goals?$/, '进']],
+  scored: [[/^goals?$/, '进']],
+  lay: [
+    [/^eggs?$/, '下'],
+    [/^tables?$/, '摆'],
+  ],
+  clear: [[/^tables?$/, '收拾']],
+  // A prize or a medal is won by getting it (得); a knee is cut by grazing it (划破).
+  win: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
+  won: [[/^(?:prizes?|medals?|cups?|trophy|trophies|stickers?|rosettes?)$/, '得']],
+  // Eyes and a mouth are shut (闭) and opened (睁开, 张开), hair and paper cut with scissors (剪), a ball kicked (踢) or hit (打)
+  // in the game it names, a phone answered by picking it up (接).
+  close: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
+  shut: [[/^(?:eyes|mouth|mouths)$/, '闭上']],
+  open: [
+    [/^eyes$/, '睁开'],
+    [/^mouths?$/, '张开'],
+  ],
+  cut: [
+    [/^(?:hair|paper|nails?|fringe|fingernails?|toenails?|shapes?|stars?|hearts?|circles?)$/, '剪'],
+    [/^(?:knees?|fingers?|chin|lips?|elbows?)$/, '划破'],
+  ],
+  answer: [[/^(?:phones?|telephones?|door)$/, '接']],
+  // (What is blown out of the mouth is 吹, the wind's blowing 刮.)
+  blow: [
+    [/^whistles?$/, '响'],
+    [/^noses?$/, '擤'],
+    [/^(?:bubbles?|kiss(?:es)?|candles?|balloons?|trumpets?|dandelions?)$/, '吹'],
+  ],
+  // An egg is cracked by knocking it (打), teeth cleaned by brushing (刷), hands and a face dried by wiping (擦干), hair by blowing (吹干).
+  crack: [[/^eggs?$/, '打']],
+  clean: [[/^teeth$/, '刷']],
+  dry: [
+    [/^(?:hands?|face|feet|tears?)$/, '擦干'],
+    [/^hair$/, '吹干'],
+  ],
+  make: [
+    [/^wish(?:es)?$/, '许'],
+    [/^friends?$/, '交'],
+    [/^beds?$/, '铺'],
+  ],
+  set: [
+    [/^sun$/, '落山'],
+    [/^tables?$/, '摆'],
+  ],
+  tell: [[/^(?:stor(?:y|ies)|jokes?)$/, '讲']],
+
   walk: [[/^(?:dogs?|puppy|puppies)$/, '遛']],
-  lay: [[/^eggs?$/, '下']],
   // A whistle blows by sounding (响); a building site's crane is a machine (吊车), a back that hurts one's own (背).
-  blow: [[/^whistles?$/, '响']],
   crane: [[/^(?:bricks?|builders?|workers?|lifting|lifts?|building|site|machines?)$/, '吊车']],
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
   // Laces, a bow and a scarf are tied (系).
@@ -331,6 +416,12 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 /** A phrasal verb's sense when another word of its sentence says what does it: a fire or a light that goes out 灭. */
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
+  'blow up': [[/^balloons?$/, '吹']],
+  'put on': [
+    [/^(?:hats?|caps?|helmets?|glasses|sunglasses|goggles|gloves|mittens|masks?|crowns?|watch(?:es)?)$/, '戴上'],
+    [/^(?:belts?|seatbelts?)$/, '系上'],
+  ],
 };
 
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
@@ -385,6 +476,18 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'get into bed': '上床',
   // Phrasal verbs whose words say something else.
   'look after': '照顾',
+  // A coat is done up by its buttons (扣好), zipped up by its zip (拉上).
+  'do up': '扣好',
+  'zip up': '拉上',
+  // An illness one has is said as the illness: 感冒, 咳嗽, 头疼.
+  'have a cold': '感冒',
+  'have a cough': '咳嗽',
+  'have a headache': '头疼',
+  'have a toothache': '牙疼',
+  'have a tummy ache': '肚子疼',
+  'have a stomach ache': '肚子疼',
+  'have a sore throat': '喉咙疼',
+  'have a runny nose': '流鼻涕',
   'look forward to': '期待',
   'stay up late': '熬夜',
   'stay up': '不睡觉',
