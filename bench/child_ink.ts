@@ -219,15 +219,15 @@ export function breakStroke(lines: P[][], rng: Rng): P[][] {
   return [...lines.slice(0, i), line.slice(0, at), rest, ...lines.slice(i + 1)];
 }
 
-/** Slow, shaky ink: about five times the points, with a tremor across the stroke. */
-export function shake(line: P[], rng: Rng): P[] {
+/** Slow, shaky ink: about five times the points, with a tremor across the stroke (`amount` times its usual size). */
+export function shake(line: P[], rng: Rng, amount = 1): P[] {
   const dense = densify(line, 0.002);
-  const amplitude = rng.between(0.004, 0.009);
+  const amplitude = rng.between(0.004, 0.009) * amount;
   const period = rng.between(6, 14);
   const phase = rng.between(0, Math.PI * 2);
   return dense.map((p, k) => ({
-    x: p.x + amplitude * Math.sin(phase + k / period) + rng.gauss() * 0.002,
-    y: p.y + amplitude * Math.cos(phase * 1.7 + k / (period * 0.8)) + rng.gauss() * 0.002,
+    x: p.x + amplitude * Math.sin(phase + k / period) + rng.gauss() * 0.002 * amount,
+    y: p.y + amplitude * Math.cos(phase * 1.7 + k / (period * 0.8)) + rng.gauss() * 0.002 * amount,
   }));
 }
 

@@ -72,6 +72,15 @@
 // first) and a part much larger with a join (82–92 %) being what fell short; a stroke run on from
 // one part into the other cut at its turns, and each part laid onto the ink by its own scale and
 // shift, were mended from the tuned half's misses.
+// A thirteenth pair, first- to third-grade characters of 5 to 14 strokes of every structure (one
+// body, side by side, one above the other, three across, three down, enclosed), in none of the sets
+// before nor the accuracy bench's list (the bench names any outside those stroke counts),
+// every other one of each structure to tune on and the rest held back, draws every ordinary kind
+// at once at two levels (the strong one as the ninth to twelfth parts draw it; the mild one with
+// every amount halved, each kind still there) and two joins on ink whose every stroke runs on.
+// On their first run they read 80.7 % first and 90.0 % among the five (tuning) and 76.0 % and
+// 84.0 % (held back): every kind at once 88 % and 84 % first at the mild level, 54 % and 44 % at
+// the strong one; the two joins on long strokes 100 % and 100 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -299,6 +308,21 @@ const parts = [
     twelfth: true,
     heldBack: true,
   },
+  // Made and committed before the matcher ran on them, by structure: one body, side by side, one
+  // above the other, enclosed (half or three sides), three across, three down.
+  {
+    name: 'thirteenth, tuning',
+    seed: 103_031,
+    chars: '失农齐角像刚转破视躲福强够降弱猛胸慌斜随湿朝剩节奋导需梦管禁善怒危座府层疼庙连达速送超肉威街斑复算莫',
+    thirteenth: true,
+  },
+  {
+    name: 'thirteenth held back',
+    seed: 103_737,
+    chars: '必非永央收功砍碎配取精形防馆稳摆碰割暗敲耐弹幼益套照紫简集琴荒灵卡庭压尽康疲远迎选造迟阔武愿班啪享寒',
+    thirteenth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -352,7 +376,9 @@ const twelfthKinds = [
   'moved apart, tilted',
   'moved apart, larger, joined across',
 ] as const;
+const thirteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined twice, every stroke long'] as const;
 type Kind =
+  | (typeof thirteenthKinds)[number]
   | (typeof twelfthKinds)[number]
   | (typeof eleventhKinds)[number]
   | (typeof tenthKinds)[number]
@@ -367,12 +393,12 @@ type Rng = ReturnType<typeof seeded>;
 
 const length = (line: P[]) => line.slice(1).reduce((s, p, i) => s + Math.hypot(p.x - line[i]!.x, p.y - line[i]!.y), 0);
 
-/** Both ends drawn on along their own direction, by 10–30 % of the stroke's length. */
-function overshoot(line: P[], rng: Rng): P[] {
+/** Both ends drawn on along their own direction, by 10–30 % of the stroke's length (times `amount`). */
+function overshoot(line: P[], rng: Rng, amount = 1): P[] {
   const long = length(line);
   const on = (end: P, before: P) => {
     const d = Math.hypot(end.x - before.x, end.y - before.y) || 1;
-    const far = long * rng.between(0.1, 0.3);
+    const far = long * rng.between(0.1, 0.3) * amount;
     return densify([end, { x: end.x + ((end.x - before.x) / d) * far, y: end.y + ((end.y - before.y) / d) * far }], 0.01).slice(1);
   };
   const tail = rng.random() < 0.75 ? on(line[line.length - 1]!, line[Math.max(0, line.length - 4)]!) : [];
@@ -380,9 +406,9 @@ function overshoot(line: P[], rng: Rng): P[] {
   return [...head, ...line, ...tail];
 }
 
-/** The stroke stopped short, or begun late, by 10–30 % of its length. */
-function undershoot(line: P[], rng: Rng): P[] {
-  const cut = rng.between(0.1, 0.3);
+/** The stroke stopped short, or begun late, by 10–30 % of its length (times `amount`). */
+function undershoot(line: P[], rng: Rng, amount = 1): P[] {
+  const cut = rng.between(0.1, 0.3) * amount;
   const fromStart = rng.random() < 0.3 ? cut * rng.random() : 0;
   const n = line.length;
   return line.slice(Math.floor(n * fromStart), Math.max(Math.floor(n * fromStart) + 2, Math.round(n * (1 - (cut - fromStart)))));
@@ -627,8 +653,24 @@ function eighthInk(lines: P[][], kind: EighthKind, rng: Rng, radical?: readonly 
   return everydayInk(lines, pick, rng, radical);
 }
 
-/** The ordinary distortions in `pick` drawn on the unit-frame lines, in one fixed order; null where a dot is to be forgotten and there is none. */
-function everydayInk(lines: P[][], pick: ReadonlySet<Everyday>, rng: Rng, radical?: readonly number[]): P[][] | null {
+/**
+ * Lines moved `level` of the way from `before` to `after`, where a distortion kept every point
+ * (a part moved or grown, a stroke bowed): at 0.5 half as far.
+ */
+function toward(before: P[][], after: P[][], level: number): P[][] {
+  if (level === 1 || before.length !== after.length || before.some((l, i) => l.length !== after[i]!.length)) return after;
+  return after.map((line, i) =>
+    line.map((p, k) => ({ x: before[i]![k]!.x + (p.x - before[i]![k]!.x) * level, y: before[i]![k]!.y + (p.y - before[i]![k]!.y) * level })),
+  );
+}
+
+/**
+ * The ordinary distortions in `pick` drawn on the unit-frame lines, in one fixed order; null where
+ * a dot is to be forgotten and there is none. At a `level` below 1 each amount is that share of its
+ * own (lengths, a part moved or grown, a bow, the squeeze and the slant); what a kind does to the
+ * strokes' order or count stays.
+ */
+function everydayInk(lines: P[][], pick: ReadonlySet<Everyday>, rng: Rng, radical?: readonly number[], level = 1): P[][] | null {
   let out = lines;
   if (pick.has('forget')) {
     const fewer = forgetDot(out);
@@ -641,7 +683,7 @@ function everydayInk(lines: P[][], pick: ReadonlySet<Everyday>, rng: Rng, radica
     const chosen = new Set<number>();
     while (chosen.size < Math.min(count, out.length)) chosen.add(Math.floor(rng.random() * out.length));
     out = out.map((line, i) =>
-      !chosen.has(i) ? line : how === 'overshoot' || (how === 'either' && rng.random() < 0.5) ? overshoot(line, rng) : undershoot(line, rng),
+      !chosen.has(i) ? line : how === 'overshoot' || (how === 'either' && rng.random() < 0.5) ? overshoot(line, rng, level) : undershoot(line, rng, level),
     );
   };
   if (pick.has('overshoot')) lengthsOf('overshoot');
@@ -649,16 +691,16 @@ function everydayInk(lines: P[][], pick: ReadonlySet<Everyday>, rng: Rng, radica
   if (pick.has('lengths')) lengthsOf('either');
   if (pick.has('hooks')) out = changeHooks(out, rng);
   if (pick.has('rounded')) out = out.map((line) => roundTurns(line, rng));
-  if (pick.has('bowed')) out = bowStrokes(out, rng);
+  if (pick.has('bowed')) out = toward(out, bowStrokes(out, rng), level);
   if (pick.has('dash')) out = dotsAsDashes(out, rng);
-  if (pick.has('larger')) out = enlargePart(out, partsOf(out, radical), rng);
-  if (pick.has('displaced')) out = displacePart(out, partsOf(out, radical), rng);
+  if (pick.has('larger')) out = toward(out, enlargePart(out, partsOf(out, radical), rng), level);
+  if (pick.has('displaced')) out = toward(out, displacePart(out, partsOf(out, radical), rng), level);
   if (pick.has('reversed')) out = reverseSome(out, rng);
   if (pick.has('broken')) out = breakStroke(out, rng);
-  if (pick.has('squeezed')) out = squeeze(out, rng.random() < 0.5 ? rng.between(0.65, 0.8) : rng.between(1.25, 1.5));
-  if (pick.has('slant')) out = slant(out, (rng.random() < 0.5 ? -1 : 1) * rng.between(6, 12) * (Math.PI / 180));
+  if (pick.has('squeezed')) out = squeeze(out, (rng.random() < 0.5 ? rng.between(0.65, 0.8) : rng.between(1.25, 1.5)) ** level);
+  if (pick.has('slant')) out = slant(out, (rng.random() < 0.5 ? -1 : 1) * rng.between(6, 12) * level * (Math.PI / 180));
   if (pick.has('joined')) out = join2(out, rng);
-  if (pick.has('shaky')) out = out.map((line) => shake(line, rng));
+  if (pick.has('shaky')) out = out.map((line) => shake(line, rng, level));
   if (pick.has('pace')) out = out.map((line) => unevenPace(line, rng));
   return out;
 }
@@ -683,13 +725,21 @@ function ninthInk(lines: P[][], kind: NinthKind, rng: Rng, radical?: readonly nu
     }
     return everydayInk(lines, pick, rng, radical);
   }
-  return everydayInk(lines, new Set<Everyday>(['lengths', 'hooks', 'rounded', 'bowed', 'displaced', 'squeezed', 'slant']), rng, radical);
+  return everydayInk(lines, everyKind, rng, radical);
 }
+
+/** The ordinary kinds every-kind-at-once samples draw before `write` adds the many-at-once sample's own. */
+const everyKind: ReadonlySet<Everyday> = new Set<Everyday>(['lengths', 'hooks', 'rounded', 'bowed', 'displaced', 'squeezed', 'slant']);
 
 function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] | null {
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
-  const manyAtOnce = kind === 'many at once' || kind === 'every kind at once';
+  // The thirteenth parts' every kind at once, at half the amounts or at the ninth parts' own.
+  const everyAtLevel = kind === 'every kind at once, mild' || kind === 'every kind at once, strong';
+  const level = kind === 'every kind at once, mild' ? 0.5 : 1;
+  const manyAtOnce = kind === 'many at once' || kind === 'every kind at once' || everyAtLevel;
+  // Two joins on ink whose every stroke runs on past its ends.
+  const longEvery = kind === 'joined twice, every stroke long';
   // The tenth parts' kinds: a part larger, a join, then a stroke lifted halfway, on shaky ink.
   const larger = kind === 'larger, joined' || kind === 'larger, joined, broken, shaky';
   // The twelfth parts' kinds: a part half as large again or more, or moved away from the other.
@@ -703,7 +753,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   const hard = kind === 'combined' || kind === 'all at once';
   const many = kind === 'several at once';
   const lengths = kind === 'joined and lengths' || kind === 'all at once' || kind === 'joined, every length';
-  const twice = kind === 'joined twice' || kind === 'all at once' || kind === 'joined twice, lengths, tilted';
+  const twice = kind === 'joined twice' || kind === 'all at once' || kind === 'joined twice, lengths, tilted' || longEvery;
   // A short stroke left out on strongly tilted, jittered ink, with no join.
   const shortLeftOut = kind === 'short left out, tilted, jittered';
   const three = kind === 'three joined' || kind === 'everything' || kind === 'three joined, tilted, lengths';
@@ -732,7 +782,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   }
   const shear = between(-0.12, 0.12);
   // The slanted kind is turned by its own 10–15 degrees alone.
-  const turn = kind === 'slanted' ? 0 : strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06);
+  const turn = (kind === 'slanted' ? 0 : strong ? between(-0.22, 0.22) : hard || many ? between(-0.15, 0.15) : between(-0.06, 0.06)) * level;
   const size = (tilted ? between(0.45, 0.9) : between(0.6, 0.85)) * canvas;
   const ox = between(0.06, 0.94 - size / canvas) * canvas;
   const oy = between(0.06, 0.94 - size / canvas) * canvas;
@@ -754,7 +804,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     );
     if (several) {
       if (chosen.has(s)) line = random() < 0.5 ? overshoot(line, rng) : undershoot(line, rng);
-    } else if (kind === 'overshoot' || ((hard || lengths) && random() < 0.5)) line = overshoot(line, rng);
+    } else if (kind === 'overshoot' || longEvery || ((hard || lengths) && random() < 0.5)) line = overshoot(line, rng);
     else if (kind === 'undershoot' || lengths || (hard && random() < 0.5)) line = undershoot(line, rng);
     return line;
   });
@@ -773,6 +823,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
     if (!changed) return null;
     lines = changed;
   }
+  if (everyAtLevel) lines = everydayInk(lines, everyKind, rng, radical, level)!;
   if (shortLeftOut) {
     const fewer = forgetShortStroke(lines, rng);
     if (!fewer) return null;
@@ -785,7 +836,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   if (kind === 'retraced') lines = retrace(lines, rng);
   const parts = partsOf(lines, radical);
   if (kind === 'swapped in a part' || manyAtOnce) lines = swapInPart(lines, parts, rng);
-  if (kind === 'one part larger' || manyAtOnce || larger) lines = enlargePart(lines, parts, rng);
+  if (kind === 'one part larger' || manyAtOnce || larger) lines = toward(lines, enlargePart(lines, parts, rng), level);
   if (kind === 'dot as dash or tick' || manyAtOnce) lines = dotsAsDashes(lines, rng);
   if (kind === 'reversed' || manyAtOnce) lines = reverseSome(lines, rng);
   // Joined before the lift: a join of the two pieces would undo it.
@@ -797,7 +848,7 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
   // The part's strokes keep their places until now: the join comes last.
   if (across) lines = joinAcross(lines, parts, rng);
   else if (kind === 'much larger, joined, tilted') lines = join2(lines, rng);
-  if (shaky) lines = lines.map((line) => shake(line, rng));
+  if (shaky) lines = lines.map((line) => shake(line, rng, level));
   if (three) lines = join3(lines, rng);
   else if (!twice && !shortLeftOut && (kind === 'joined' || kind === 'rounded and joined' || many || hard || lengths || strong)) lines = join2(lines, rng);
   if (twice) {
@@ -845,29 +896,31 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'twelfth' in part
-      ? twelfthKinds
-      : 'eleventh' in part
-        ? eleventhKinds
-        : 'tenth' in part
-          ? tenthKinds
-          : 'ninth' in part
-            ? ninthKinds
-            : 'eighth' in part
-              ? eighthKinds
-              : 'seventh' in part
-                ? seventhKinds
-                : 'sixth' in part
-                  ? sixthKinds
-                  : 'fifth' in part
-                    ? fifthKinds
-                    : 'widest' in part
-                      ? fourthKinds
-                      : 'allAtOnce' in part
-                        ? widestKinds
-                        : 'fresh' in part
-                          ? freshKinds
-                          : baseKinds;
+    'thirteenth' in part
+      ? thirteenthKinds
+      : 'twelfth' in part
+        ? twelfthKinds
+        : 'eleventh' in part
+          ? eleventhKinds
+          : 'tenth' in part
+            ? tenthKinds
+            : 'ninth' in part
+              ? ninthKinds
+              : 'eighth' in part
+                ? eighthKinds
+                : 'seventh' in part
+                  ? seventhKinds
+                  : 'sixth' in part
+                    ? sixthKinds
+                    : 'fifth' in part
+                      ? fifthKinds
+                      : 'widest' in part
+                        ? fourthKinds
+                        : 'allAtOnce' in part
+                          ? widestKinds
+                          : 'fresh' in part
+                            ? freshKinds
+                            : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -875,6 +928,8 @@ for (const part of parts) {
   let sample = 0;
   for (const char of chars) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][]; radStrokes?: number[] };
+    if ('thirteenth' in part && (data.medians.length < 5 || data.medians.length > 14))
+      console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
