@@ -44,7 +44,7 @@ export const outdoorsChineseSentences: GlossCase[] = [
     'I|me pick|picked|found|find|collect|collected|got|gathered three|3 pretty|beautiful|lovely|nice|pretty shell|shells|seashell|seashells',
   ),
   o('不要游到太远的地方去。', `${notInEnglish} swim|swimming too|so|very far|away|distant|deep`),
-  o('海水是咸的，不能喝。', `sea|seawater|ocean|seas ~water salty|salt ${notInEnglish}|mustn't|unable drink|drinking|drunk`),
+  o('海水是咸的，不能喝。', `sea|seawater|ocean|seas ~water|seawater salty|salt ${notInEnglish}|mustn't|unable drink|drinking|drunk`),
   o(`爸爸把我埋在沙子里了。`, `${dadInEnglish} bury|buried|burying|buries|covered|cover ~me sand`),
   o(
     '太阳下山了，海面变成了金色。',
@@ -130,7 +130,7 @@ export const outdoorsChineseSentences: GlossCase[] = [
   ),
   o(
     '我们是沿着小河走进森林的。',
-    'we|us ~along|following|followed|follow|by|beside ~stream|river|creek|brook|little walk|walked|walking|went|go|came|entered|enter|hike|hiked ~into|in|inside forest|woods|wood',
+    'we|us ~along|following|followed|follow|by|beside ~stream|river|creek|brook|little walk|walked|walking|went|go|came|entered|enter|hike|hiked ~into|in|inside|entered|enter forest|woods|wood',
   ),
   o('这条小路通到哪里？', '~this ~path|trail|track|lane|road|way|paths|footpath ~lead|leads|go|goes|get|gets|reach|reaches|to|connect|connects|through ~where'),
   o(
@@ -196,7 +196,7 @@ export const outdoorsChineseSentences: GlossCase[] = [
   o('这本书是谁借给你的？', '~this|that ~book who lend|lent|lends|loan|loaned|gave|give|gives ~you'),
   o(
     '老师，我可以去一下洗手间吗？',
-    'teacher|miss|sir I|me can|may|could|allowed|able go|going|use|visit ~to bathroom|toilet|restroom|washroom|loo|lavatory|restrooms|toilets',
+    'teacher|miss|sir ~I|me can|may|could|allowed|able go|going|use|visit ~to bathroom|toilet|restroom|washroom|loo|lavatory|restrooms|toilets',
   ),
   o(
     '今天老师教我们唱了一首新歌。',
@@ -205,7 +205,7 @@ export const outdoorsChineseSentences: GlossCase[] = [
   // sports day
   o(
     '运动会上，我跑了第一名！',
-    '~sports|sport|games|meet|athletic|athletics|race|meeting ~day|meet|games|meeting I|me ran|run|running|came|got|finished|won|win|took|take first|1st|winner|number',
+    '~sports|sport|games|meet|athletic|athletics|race|meeting ~day|meet|games|meeting|competition I|me ran|run|running|came|got|finished|won|win|took|take first|1st|winner|number',
   ),
   o('预备，开始！', 'ready|set|steady go|start|begin|started|starting|begins'),
   o(
