@@ -1161,3 +1161,23 @@ describe('English shapes of likening, joined clauses and whom one tells in Chine
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('Chinese shapes of asking, degree and the superlative in English', () => {
+  it.each([
+    // A long quality says "most" and "more", never "-est" or "-er" put on, nor the bare word before "than".
+    ['世界上最美的花', /most beautiful/, /beautifullest/],
+    ['她比我更细心。', /more meticulous than me/, /is meticulous than/],
+    ['这个比那个好。', /better than/, /more good/],
+    // 得 before a word of degree says how a thing is done, not what came of it.
+    ['他跑得太快了。', /^he run too fast\.$/, /so much that/],
+    ['我笑得肚子都疼了。', /so much that/, /laugh too/],
+    // 好吗 and 好不好 after a request ask whether it suits; 好 of a thing's state is still asked as such.
+    ['我们去玩，好不好？', /^we go play, okay\?$/, /good|not/],
+    ['帮我拿一下好吗？', /okay\?$/, /good/],
+    ['你身体好吗？', /good|well/, /okay/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

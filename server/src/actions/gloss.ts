@@ -241,6 +241,8 @@ const GIVE = /^给$/u;
 const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
+/** What a request is asked to suit: 好吗, 好不好, 行吗. */
+const SUITS = /^(?:好|行)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
@@ -1255,7 +1257,19 @@ function superlative(adjective: string): string | null {
   const got = remembered(`Superlative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Superlative ?? '');
   if (!got) return null;
   if (got === `${adjective}est` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}est`;
-  return adjective.length > 6 && got === `${adjective}est` ? `most ${adjective}` : got;
+  return takesMore(adjective, got, 'est') ? `most ${adjective}` : got;
+}
+
+/** A word ending so (careful, famous, tiring) says "more" and "most", whatever its length. */
+const SAYS_MORE = /(?:ful|ous|ive|ing|less|ish)$/;
+/**
+ * Whether English says `adjective`'s form `got` with "more" or "most": the tagger gives a long word
+ * back as it is ("famous") or with `ending` put on ("carefullest").
+ */
+function takesMore(adjective: string, got: string, ending: string): boolean {
+  if (got === adjective) return true;
+  const plain = got === `${adjective}${ending}` || got === `${adjective}${adjective.at(-1)!}${ending}`;
+  return plain && (adjective.length > 6 || SAYS_MORE.test(adjective));
 }
 
 function comparative(adjective: string): string {
@@ -1263,7 +1277,7 @@ function comparative(adjective: string): string {
   if (!got) return adjective;
   // ("red" is "redder", "thin" "thinner": a short word's last consonant is doubled.)
   if (got === `${adjective}er` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}er`;
-  return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
+  return takesMore(adjective, got, 'er') ? `more ${adjective}` : got;
 }
 
 /**
@@ -2296,6 +2310,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "帮我捡起来好吗" is "help me pick up, okay?", "我们去玩，好不好" "we go play, okay?": 好 asked after a
+    // request (a doing or a clause before it, no thing whose state it asks) is whether that suits.
+    if (SUITS.test(word) && at > sentenceStart(at)) {
+      const asked = ASKED_END.test(words[at + 1] ?? '') ? 1 : NOT.test(words[at + 1] ?? '') && words[at + 2] === word ? 2 : 0;
+      const before = words[at - 1]!;
+      const request =
+        PUNCTUATION.test(before) || /^[，,]$/u.test(before) || A_MOMENT.test(before) || isVerb(before, index) || before in DIRECTION || before in RESULT;
+      if (asked > 0 && request && !HAN.test(words[at + asked + 1] ?? '')) {
+        put('okay');
+        for (let later = at + 1; later <= at + asked; later++) dropped.add(later);
+        known++;
+        continue;
+      }
+    }
     // "游来游去" is "swim around": a verb said with 来 and again with 去.
     if (HITHER.test(words[at + 1] ?? '') && words[at + 2] === word && GO.test(words[at + 3] ?? '') && isVerb(word, index)) {
       put(`${glossFor(word) ?? word} around`);
@@ -2403,6 +2431,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       isVerb(words[at - 1], index) &&
       (BODY.test(words[at + 1] ?? '') || isThing(words[at + 1] ?? '', index)) &&
       !(words[at + 1]! in CHINESE_FUNCTION) &&
+      // ("跑得太快" is how one runs: a word of degree is no thing.)
+      !DEGREE.test(words[at + 1] ?? '') &&
       words.slice(at + 2, Math.min(clauseEnd(at), at + 5)).some((one) => isVerb(one, index) || isAdjective(glossFor(one)))
     ) {
       put('so much that');
