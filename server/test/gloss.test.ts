@@ -1162,7 +1162,7 @@ describe('English shapes of likening, joined clauses and whom one tells in Chine
   });
 });
 
-describe('Chinese shapes of asking, degree and the superlative in English', () => {
+describe('Chinese shapes of asking, degree, counting and the superlative in English', () => {
   it.each([
     // A long quality says "most" and "more", never "-est" or "-er" put on, nor the bare word before "than".
     ['世界上最美的花', /most beautiful/, /beautifullest/],
@@ -1175,6 +1175,12 @@ describe('Chinese shapes of asking, degree and the superlative in English', () =
     ['我们去玩，好不好？', /^we go play, okay\?$/, /good|not/],
     ['帮我拿一下好吗？', /okay\?$/, /good/],
     ['你身体好吗？', /good|well/, /okay/],
+    // A word of going after one that leads a verb stays a verb; 这 and 那 before a count point at several.
+    ['我要回家。', /^I want to go home\.$/, /want to home/],
+    ['他跑回家了。', /run home/, /go home/],
+    ['这几个苹果很甜。', /^these apples/, /how many|this/],
+    ['那两本书是新的。', /^those two books/, /that/],
+    ['这一个', /^this one$/, /these/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

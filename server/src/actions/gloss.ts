@@ -242,6 +242,10 @@ const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
 /** What a request is asked to suit: 好吗, 好不好, 行吗. */
+/** 这 or 那 before a count. */
+const POINTING_ONE = /^[这那]$/u;
+/** 几 after 这 or 那, a few: "这几个" is "these". */
+const HOW_MANY_FEW = /^几$/u;
 const SUITS = /^(?:好|行)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
@@ -3629,6 +3633,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       if (amount && HAN.test(next ?? '') && !(next! in CHINESE_FUNCTION)) put(`${amount}${SEVERAL.test(words[at - 1]!) ? 's' : ''} of`);
       continue;
     }
+    // "这几个苹果" is "these apples", "那两本书" "those two books": 这 and 那 before a count point at several.
+    if (POINTING_ONE.test(word) && SEVERAL.test(next ?? '') && measureAfter(at + 2)) {
+      put(word === '这' ? 'these' : 'those');
+      if (HOW_MANY_FEW.test(next!)) dropped.add(at + 1);
+      known++;
+      continue;
+    }
     if (COUNTERS.test(word) && measureAfter(at + 1)) {
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
@@ -3983,7 +3994,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "跑回家" is "run home", "走上楼" "walk upstairs": after a verb of its own, a word of going says where.
     const going = gloss ? /^(go|went|come|came) (\w+)$/.exec(gloss) : null;
     const mover = parts.at(-1);
-    if (going && WAY_CHAR.test(word.charAt(0)) && [...word].length === 2 && mover?.at === at - 1 && isVerb(words[at - 1], index)) {
+    // ("要回家" is "want to go home": a word that leads a verb of its own moves nowhere.)
+    if (
+      going &&
+      WAY_CHAR.test(word.charAt(0)) &&
+      [...word].length === 2 &&
+      mover?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!)
+    ) {
       const past = /^(?:went|came)$/.test(going[1]!) && /^[a-z]+$/.test(mover.text);
       mover.text = `${past ? verbForm(mover.text, 'PastTense') || mover.text : mover.text} ${going[2]!}`;
       known++;
