@@ -1181,6 +1181,10 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     ['这几个苹果很甜。', /^these apples/, /how many|this/],
     ['那两本书是新的。', /^those two books/, /that/],
     ['这一个', /^this one$/, /these/],
+    // A verb the dictionary has doubled is the verb said once; a doubled word of no doing stays itself.
+    ['我们看看吧。', /^we (?:see|look)/, /examine/],
+    ['他看看书。', /read book/, /examine/],
+    ['他偷偷地笑。', /secretly/, /steal/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

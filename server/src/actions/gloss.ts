@@ -900,6 +900,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 3;
       continue;
     }
+    // "看看", "说说": a verb the dictionary has said twice is the verb tried a little, said once (a
+    // doubled word of no doing, 偷偷 "secretly", 等等 "et cetera", stays).
+    if (chars[i + 1] === chars[i] && longest(i) === 2 && isVerb(chars[i], index) && isVerb(`${chars[i]!}${chars[i]!}`, index)) {
+      words.push(chars[i]!);
+      i += 2;
+      continue;
+    }
     // "开开心心地": a word AB said as AABB is one word, read as AB.
     if (
       chars[i + 1] === chars[i] &&
