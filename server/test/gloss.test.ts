@@ -1181,6 +1181,11 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     ['这几个苹果很甜。', /^these apples/, /how many|this/],
     ['那两本书是新的。', /^those two books/, /that/],
     ['这一个', /^this one$/, /these/],
+    // 有没有 asks whether one has a thing, whether a thing is there, or whether a doing was done.
+    ['你有没有哥哥？', /^do you have older brother\?$/, /Have/],
+    ['他有没有铅笔？', /^does he have pencil\?$/, /Do have/],
+    ['你有没有看见我的猫？', /^did you see my cat\?$/, /Have/],
+    ['家里有没有牛奶？', /is there milk/, /Do have/],
     // A verb the dictionary has doubled is the verb said once; a doubled word of no doing stays itself.
     ['我们看看吧。', /^we (?:see|look)/, /examine/],
     ['他看看书。', /read book/, /examine/],

@@ -242,6 +242,8 @@ const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
 /** What a request is asked to suit: 好吗, 好不好, 行吗. */
+/** 有没有, asking whether. */
+const HAVE_OR_NOT = /^有没有$/u;
 /** 这 or 那 before a count. */
 const POINTING_ONE = /^[这那]$/u;
 /** 几 after 这 or 那, a few: "这几个" is "these". */
@@ -2318,6 +2320,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         if (TOPIC_DOER.test(words[at + 1] ?? '')) stillAfter.add(at + 1);
         else put('still');
       }
+      known++;
+      continue;
+    }
+    // "你有没有哥哥" is "do you have older brother?", "你有没有看见" "did you see?", "冰箱里有没有" "is there
+    // …?": 有没有 asks whether one has a thing, whether a thing is there, or whether a doing was done.
+    if (HAVE_OR_NOT.test(word) && HAN.test(words[at + 1] ?? '')) {
+      const doer = parts.findLast((part) => part.at === at - 1 && part.text !== '');
+      const person = doer !== undefined && (words[at - 1]! in BE_AFTER || THIRD_PERSON.test(words[at - 1]!) || KIN.test(words[at - 1]!) || names.has(at - 1));
+      const third = person && !(words[at - 1]! in BE_AFTER);
+      if (isVerb(words[at + 1], index) && doer) doer.text = `did ${doer.text}`;
+      else if (person) {
+        doer.text = `${third ? 'does' : 'do'} ${doer.text}`;
+        put('have');
+      } else put('is there');
       known++;
       continue;
     }
