@@ -1186,6 +1186,10 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     ['他有没有铅笔？', /^does he have pencil\?$/, /Do have/],
     ['你有没有看见我的猫？', /^did you see my cat\?$/, /Have/],
     ['家里有没有牛奶？', /is there milk/, /Do have/],
+    // A word the part before ends with is said once.
+    ['帮我捡起来。', /^help me pick up\.$/, /up up/],
+    ['他们在玩捉迷藏。', /playing hide-and-seek/, /playing play/],
+    ['小狗汪汪叫。', /woof woof/, /^puppy woof call/],
     // A verb the dictionary has doubled is the verb said once; a doubled word of no doing stays itself.
     ['我们看看吧。', /^we (?:see|look)/, /examine/],
     ['他看看书。', /read book/, /examine/],

@@ -4102,8 +4102,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
+  const ordered = await inEnglishOrder(parts, words, ongoing, nouns, verbs, index);
+  // "捡起来" is "pick up", "玩捉迷藏" "play hide-and-seek": a word the part before ends with is said once.
+  for (let place = 1; place < ordered.length; place++) {
+    const before = ordered.slice(0, place).findLast((part) => part.text !== '');
+    const part = ordered[place]!;
+    if (!before || before.at === part.at || !/^[a-z]/.test(part.text)) continue;
+    const last = before.text.split(' ').at(-1)!.toLowerCase();
+    const [first, ...rest] = part.text.split(' ');
+    if (first === last || `${first}ing` === last || `${first!.replace(/e$/, '')}ing` === last) part.text = rest.join(' ');
+  }
   return (
-    (await inEnglishOrder(parts, words, ongoing, nouns, verbs, index))
+    ordered
       .map((part) => part.text)
       .filter((text) => text !== '')
       .join(' ')
