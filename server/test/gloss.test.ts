@@ -1186,6 +1186,12 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     ['他有没有铅笔？', /^does he have pencil\?$/, /Do have/],
     ['你有没有看见我的猫？', /^did you see my cat\?$/, /Have/],
     ['家里有没有牛奶？', /is there milk/, /Do have/],
+    // With nothing done to after it, a verb's thing may be the topic said before it; a person after it is still its object.
+    ['汽车开得太快了。', /^car drive too fast\.$/, /open/],
+    ['鞋子穿好了。', /put on/, /wear/],
+    ['奶奶看着我。', /grandma is \w+ing me/, /visit/],
+    // 对 or 给 before a pronoun makes it no subject.
+    ['妈妈对我很好。', /^mama is very good to me\.$/, /\bam\b/],
     // A word the part before ends with is said once.
     ['帮我捡起来。', /^help me pick up\.$/, /up up/],
     ['他们在玩捉迷藏。', /playing hide-and-seek/, /playing play/],

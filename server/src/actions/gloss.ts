@@ -242,6 +242,8 @@ const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
 /** What a request is asked to suit: 好吗, 好不好, 行吗. */
+/** A word that makes the pronoun after it no subject: "对我", "给我". */
+const OBJECT_JOINING = /^[给对把被从比]$/u;
 /** 有没有, asking whether. */
 const HAVE_OR_NOT = /^有没有$/u;
 /** 这 or 那 before a count. */
@@ -2191,7 +2193,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
     // "那天我很开心": a pronoun right before is the subject, whatever was said first.
     const pronounAt = DEGREE.test(words[at - 1] ?? '') ? at - 2 : at - 1;
-    if (pronounAt >= from && words[pronounAt]! in BE_AFTER) return BE_AFTER[words[pronounAt]!]!;
+    // ("妈妈对我很好": not one a word such as 对 or 给 joins to the clause.)
+    if (pronounAt >= from && words[pronounAt]! in BE_AFTER && !OBJECT_JOINING.test(words[pronounAt - 1] ?? '')) return BE_AFTER[words[pronounAt]!]!;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -3606,9 +3609,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       while (to < end && (to < at + 5 || !isVerb(words[to], index))) to++;
       return words.slice(at + 1, to);
     };
+    // "汽车开得太快" is "car drive too fast", "鞋子穿好了" "shoe put on": with nothing done to after it, a
+    // verb's thing may be the topic said before it.
+    const topicObject = () => {
+      const after = words.slice(at + 1, clauseEnd(at));
+      const nothingAfter = after.every(
+        (later) => !HAN.test(later) || ASPECT_WORD.test(later) || DE.test(later) || DEGREE.test(later) || later in RESULT || isAdjective(glossFor(later)),
+      );
+      return nothingAfter ? words.slice(clauseStart(at), at) : [];
+    };
     const objectVerb =
       word in VERB_WITH_OBJECT
-        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
+        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject(), ...topicObject()].some((later) => objects.test(later)))
         : undefined;
     if (objectVerb) {
       // "大家叫他小英雄" is "everyone calls him little hero": whom 叫 names, with no doing after, is called it.
