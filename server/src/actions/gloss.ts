@@ -248,6 +248,8 @@ const OBJECT_JOINING = /^[给对把被从比]$/u;
 const HAVE_OR_NOT = /^有没有$/u;
 /** 这 or 那 before a count. */
 const POINTING_ONE = /^[这那]$/u;
+/** 这, what is near. */
+const POINTING_NEAR = /^这$/u;
 /** 几 after 这 or 那, a few: "这几个" is "these". */
 const HOW_MANY_FEW = /^几$/u;
 const SUITS = /^(?:好|行)$/u;
@@ -3670,7 +3672,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "这几个苹果" is "these apples", "那两本书" "those two books": 这 and 那 before a count point at several.
     if (POINTING_ONE.test(word) && SEVERAL.test(next ?? '') && measureAfter(at + 2)) {
-      put(word === '这' ? 'these' : 'those');
+      put(POINTING_NEAR.test(word) ? 'these' : 'those');
       if (HOW_MANY_FEW.test(next!)) dropped.add(at + 1);
       known++;
       continue;
