@@ -30,7 +30,10 @@
 // grandparents staying, the washing, mending things, a parcel, a power cut, the shopping list, a car journey, hide and seek, a wobbly
 // tooth, in mixed shapes of questions, commands, negatives, exclamations, tenses, modals, comparisons and clauses) and an English
 // outdoors set (the seaside, the zoo and the farm, the woods, the playground, school, sports day, the doctor, fairy tales, making
-// things, pets' care and road safety, in the same mixed shapes), each with every second held back.
+// things, pets' care and road safety, in the same mixed shapes), and a Chinese
+// outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
+// road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
+// each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -69,6 +72,7 @@ import { householdEnglishSentences, isHouseholdHeldBack } from './gloss_sentence
 import { isOutdoorsHeldBack, outdoorsEnglishSentences } from './gloss_sentences/outdoors_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
+import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -166,6 +170,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[homeDaysChineseSentences], 'Chinese home-days set', isHomeDaysChineseHeldBack],
   [[householdEnglishSentences], 'English household set', isHouseholdHeldBack],
   [[outdoorsEnglishSentences], 'English outdoors set', isOutdoorsHeldBack],
+  [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -174,6 +179,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
 };
 console.log(
   'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days and the English household and outdoors sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household and the Chinese outdoors sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -223,6 +229,7 @@ for (const [name, sets, into] of [
       outingsChineseSentences,
       friendsChineseSentences,
       homeDaysChineseSentences,
+      outdoorsChineseSentences,
     ],
     'en',
   ],
@@ -249,6 +256,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese home-days set': [0, 0],
     'tuned, English household set': [0, 0],
     'tuned, English outdoors set': [0, 0],
+    'tuned, Chinese outdoors set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -272,6 +280,7 @@ for (const [name, sets, into] of [
     'held back, Chinese home-days set': [0, 0],
     'held back, English household set': [0, 0],
     'held back, English outdoors set': [0, 0],
+    'held back, Chinese outdoors set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

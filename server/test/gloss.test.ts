@@ -1195,3 +1195,48 @@ describe('English modal and denied shapes and light verbs in Chinese', () => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
 });
+
+describe('Chinese shapes of asking, degree, counting and the superlative in English', () => {
+  it.each([
+    // A long quality says "most" and "more", never "-est" or "-er" put on, nor the bare word before "than".
+    ['世界上最美的花', /most beautiful/, /beautifullest/],
+    ['她比我更细心。', /more meticulous than me/, /is meticulous than/],
+    ['这个比那个好。', /better than/, /more good/],
+    // 得 before a word of degree says how a thing is done, not what came of it.
+    ['他跑得太快了。', /^he run too fast\.$/, /so much that/],
+    ['我笑得肚子都疼了。', /so much that/, /laugh too/],
+    // 好吗 and 好不好 after a request ask whether it suits; 好 of a thing's state is still asked as such.
+    ['我们去玩，好不好？', /^we go play, okay\?$/, /good|not/],
+    ['帮我拿一下好吗？', /okay\?$/, /good/],
+    ['你身体好吗？', /good|well/, /okay/],
+    // A word of going after one that leads a verb stays a verb; 这 and 那 before a count point at several.
+    ['我要回家。', /^I want to go home\.$/, /want to home/],
+    ['他跑回家了。', /run home/, /go home/],
+    ['这几个苹果很甜。', /^these apples/, /how many|this/],
+    ['那两本书是新的。', /^those two books/, /that/],
+    ['这一个', /^this one$/, /these/],
+    // 有没有 asks whether one has a thing, whether a thing is there, or whether a doing was done.
+    ['你有没有哥哥？', /^do you have older brother\?$/, /Have/],
+    ['他有没有铅笔？', /^does he have pencil\?$/, /Do have/],
+    ['你有没有看见我的猫？', /^did you see my cat\?$/, /Have/],
+    ['家里有没有牛奶？', /is there milk/, /Do have/],
+    // With nothing done to after it, a verb's thing may be the topic said before it; a person after it is still its object.
+    ['汽车开得太快了。', /^car drive too fast\.$/, /open/],
+    ['鞋子穿好了。', /put on/, /wear/],
+    ['奶奶看着我。', /grandma is \w+ing me/, /visit/],
+    // 对 or 给 before a pronoun makes it no subject.
+    ['妈妈对我很好。', /^mama is very good to me\.$/, /\bam\b/],
+    // A word the part before ends with is said once.
+    ['帮我捡起来。', /^help me pick up\.$/, /up up/],
+    ['他们在玩捉迷藏。', /playing hide-and-seek/, /playing play/],
+    ['小狗汪汪叫。', /woof woof/, /^puppy woof call/],
+    // A verb the dictionary has doubled is the verb said once; a doubled word of no doing stays itself.
+    ['我们看看吧。', /^we (?:see|look)/, /examine/],
+    ['他看看书。', /read book/, /examine/],
+    ['他偷偷地笑。', /secretly/, /steal/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

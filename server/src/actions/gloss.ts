@@ -241,6 +241,18 @@ const GIVE = /^给$/u;
 const WHO = /^谁$/u;
 const BECOME = /^变$/u;
 const WHEN = /^(?:时候|时)$/u;
+/** What a request is asked to suit: 好吗, 好不好, 行吗. */
+/** A word that makes the pronoun after it no subject: "对我", "给我". */
+const OBJECT_JOINING = /^[给对把被从比]$/u;
+/** 有没有, asking whether. */
+const HAVE_OR_NOT = /^有没有$/u;
+/** 这 or 那 before a count. */
+const POINTING_ONE = /^[这那]$/u;
+/** 这, what is near. */
+const POINTING_NEAR = /^这$/u;
+/** 几 after 这 or 那, a few: "这几个" is "these". */
+const HOW_MANY_FEW = /^几$/u;
+const SUITS = /^(?:好|行)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
@@ -894,6 +906,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 3;
       continue;
     }
+    // "看看", "说说": a verb the dictionary has said twice is the verb tried a little, said once (a
+    // doubled word of no doing, 偷偷 "secretly", 等等 "et cetera", stays).
+    if (chars[i + 1] === chars[i] && longest(i) === 2 && isVerb(chars[i], index) && isVerb(`${chars[i]!}${chars[i]!}`, index)) {
+      words.push(chars[i]!);
+      i += 2;
+      continue;
+    }
     // "开开心心地": a word AB said as AABB is one word, read as AB.
     if (
       chars[i + 1] === chars[i] &&
@@ -1255,7 +1274,19 @@ function superlative(adjective: string): string | null {
   const got = remembered(`Superlative ${adjective}`, () => (nlp(adjective).adjectives().conjugate() as Record<string, string>[])[0]?.Superlative ?? '');
   if (!got) return null;
   if (got === `${adjective}est` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}est`;
-  return adjective.length > 6 && got === `${adjective}est` ? `most ${adjective}` : got;
+  return takesMore(adjective, got, 'est') ? `most ${adjective}` : got;
+}
+
+/** A word ending so (careful, famous, tiring) says "more" and "most", whatever its length. */
+const SAYS_MORE = /(?:ful|ous|ive|ing|less|ish)$/;
+/**
+ * Whether English says `adjective`'s form `got` with "more" or "most": the tagger gives a long word
+ * back as it is ("famous") or with `ending` put on ("carefullest").
+ */
+function takesMore(adjective: string, got: string, ending: string): boolean {
+  if (got === adjective) return true;
+  const plain = got === `${adjective}${ending}` || got === `${adjective}${adjective.at(-1)!}${ending}`;
+  return plain && (adjective.length > 6 || SAYS_MORE.test(adjective));
 }
 
 function comparative(adjective: string): string {
@@ -1263,7 +1294,7 @@ function comparative(adjective: string): string {
   if (!got) return adjective;
   // ("red" is "redder", "thin" "thinner": a short word's last consonant is doubled.)
   if (got === `${adjective}er` && SHORT_CLOSED.test(adjective)) return `${adjective}${adjective.at(-1)!}er`;
-  return adjective.length > 6 && got === `${adjective}er` ? `more ${adjective}` : got;
+  return takesMore(adjective, got, 'er') ? `more ${adjective}` : got;
 }
 
 /**
@@ -2164,7 +2195,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (from < at - 1 && TIME_WORD.test(words[from]!)) from++;
     // "那天我很开心": a pronoun right before is the subject, whatever was said first.
     const pronounAt = DEGREE.test(words[at - 1] ?? '') ? at - 2 : at - 1;
-    if (pronounAt >= from && words[pronounAt]! in BE_AFTER) return BE_AFTER[words[pronounAt]!]!;
+    // ("妈妈对我很好": not one a word such as 对 or 给 joins to the clause.)
+    if (pronounAt >= from && words[pronounAt]! in BE_AFTER && !OBJECT_JOINING.test(words[pronounAt - 1] ?? '')) return BE_AFTER[words[pronounAt]!]!;
     const subject = words[from] ?? '';
     if (
       POSSESSIVE_MARK.test(words[from + 1] ?? '') ||
@@ -2296,6 +2328,34 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "你有没有哥哥" is "do you have older brother?", "你有没有看见" "did you see?", "冰箱里有没有" "is there
+    // …?": 有没有 asks whether one has a thing, whether a thing is there, or whether a doing was done.
+    if (HAVE_OR_NOT.test(word) && HAN.test(words[at + 1] ?? '')) {
+      const doer = parts.findLast((part) => part.at === at - 1 && part.text !== '');
+      const person = doer !== undefined && (words[at - 1]! in BE_AFTER || THIRD_PERSON.test(words[at - 1]!) || KIN.test(words[at - 1]!) || names.has(at - 1));
+      const third = person && !(words[at - 1]! in BE_AFTER);
+      if (isVerb(words[at + 1], index) && doer) doer.text = `did ${doer.text}`;
+      else if (person) {
+        doer.text = `${third ? 'does' : 'do'} ${doer.text}`;
+        put('have');
+      } else put('is there');
+      known++;
+      continue;
+    }
+    // "帮我捡起来好吗" is "help me pick up, okay?", "我们去玩，好不好" "we go play, okay?": 好 asked after a
+    // request (a doing or a clause before it, no thing whose state it asks) is whether that suits.
+    if (SUITS.test(word) && at > sentenceStart(at)) {
+      const asked = ASKED_END.test(words[at + 1] ?? '') ? 1 : NOT.test(words[at + 1] ?? '') && words[at + 2] === word ? 2 : 0;
+      const before = words[at - 1]!;
+      const request =
+        PUNCTUATION.test(before) || /^[，,]$/u.test(before) || A_MOMENT.test(before) || isVerb(before, index) || before in DIRECTION || before in RESULT;
+      if (asked > 0 && request && !HAN.test(words[at + asked + 1] ?? '')) {
+        put('okay');
+        for (let later = at + 1; later <= at + asked; later++) dropped.add(later);
+        known++;
+        continue;
+      }
+    }
     // "游来游去" is "swim around": a verb said with 来 and again with 去.
     if (HITHER.test(words[at + 1] ?? '') && words[at + 2] === word && GO.test(words[at + 3] ?? '') && isVerb(word, index)) {
       put(`${glossFor(word) ?? word} around`);
@@ -2403,6 +2463,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       isVerb(words[at - 1], index) &&
       (BODY.test(words[at + 1] ?? '') || isThing(words[at + 1] ?? '', index)) &&
       !(words[at + 1]! in CHINESE_FUNCTION) &&
+      // ("跑得太快" is how one runs: a word of degree is no thing.)
+      !DEGREE.test(words[at + 1] ?? '') &&
       words.slice(at + 2, Math.min(clauseEnd(at), at + 5)).some((one) => isVerb(one, index) || isAdjective(glossFor(one)))
     ) {
       put('so much that');
@@ -3549,9 +3611,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       while (to < end && (to < at + 5 || !isVerb(words[to], index))) to++;
       return words.slice(at + 1, to);
     };
+    // "汽车开得太快" is "car drive too fast", "鞋子穿好了" "shoe put on": with nothing done to after it, a
+    // verb's thing may be the topic said before it.
+    const topicObject = () => {
+      const after = words.slice(at + 1, clauseEnd(at));
+      const nothingAfter = after.every(
+        (later) => !HAN.test(later) || ASPECT_WORD.test(later) || DE.test(later) || DEGREE.test(later) || later in RESULT || isAdjective(glossFor(later)),
+      );
+      return nothingAfter ? words.slice(clauseStart(at), at) : [];
+    };
     const objectVerb =
       word in VERB_WITH_OBJECT
-        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject()].some((later) => objects.test(later)))
+        ? VERB_WITH_OBJECT[word]!.find(([objects]) => [...objectWords(), ...markedObject(), ...topicObject()].some((later) => objects.test(later)))
         : undefined;
     if (objectVerb) {
       // "大家叫他小英雄" is "everyone calls him little hero": whom 叫 names, with no doing after, is called it.
@@ -3597,6 +3668,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "一双鞋" is "a pair of shoes", "两杯牛奶" "two cups of milk": a measure that is an amount is said.
       const amount = AMOUNT_MEASURE[word];
       if (amount && HAN.test(next ?? '') && !(next! in CHINESE_FUNCTION)) put(`${amount}${SEVERAL.test(words[at - 1]!) ? 's' : ''} of`);
+      continue;
+    }
+    // "这几个苹果" is "these apples", "那两本书" "those two books": 这 and 那 before a count point at several.
+    if (POINTING_ONE.test(word) && SEVERAL.test(next ?? '') && measureAfter(at + 2)) {
+      put(POINTING_NEAR.test(word) ? 'these' : 'those');
+      if (HOW_MANY_FEW.test(next!)) dropped.add(at + 1);
+      known++;
       continue;
     }
     if (COUNTERS.test(word) && measureAfter(at + 1)) {
@@ -3953,7 +4031,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "跑回家" is "run home", "走上楼" "walk upstairs": after a verb of its own, a word of going says where.
     const going = gloss ? /^(go|went|come|came) (\w+)$/.exec(gloss) : null;
     const mover = parts.at(-1);
-    if (going && WAY_CHAR.test(word.charAt(0)) && [...word].length === 2 && mover?.at === at - 1 && isVerb(words[at - 1], index)) {
+    // ("要回家" is "want to go home": a word that leads a verb of its own moves nowhere.)
+    if (
+      going &&
+      WAY_CHAR.test(word.charAt(0)) &&
+      [...word].length === 2 &&
+      mover?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!)
+    ) {
       const past = /^(?:went|came)$/.test(going[1]!) && /^[a-z]+$/.test(mover.text);
       mover.text = `${past ? verbForm(mover.text, 'PastTense') || mover.text : mover.text} ${going[2]!}`;
       known++;
@@ -4030,8 +4116,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   }
   // English words take English marks.
   for (const part of parts) if (doingWhile.has(part.at) && /^[a-z]+(?: |$)/.test(part.text)) part.text = verbForm(part.text, 'Gerund');
+  const ordered = await inEnglishOrder(parts, words, ongoing, nouns, verbs, index);
+  // "捡起来" is "pick up", "玩捉迷藏" "play hide-and-seek": a word the part before ends with is said once.
+  for (let place = 1; place < ordered.length; place++) {
+    const before = ordered.slice(0, place).findLast((part) => part.text !== '');
+    const part = ordered[place]!;
+    if (!before || before.at === part.at || !/^[a-z]/.test(part.text)) continue;
+    const last = before.text.split(' ').at(-1)!.toLowerCase();
+    const [first, ...rest] = part.text.split(' ');
+    if (first === last || `${first}ing` === last || `${first!.replace(/e$/, '')}ing` === last) part.text = rest.join(' ');
+  }
   return (
-    (await inEnglishOrder(parts, words, ongoing, nouns, verbs, index))
+    ordered
       .map((part) => part.text)
       .filter((text) => text !== '')
       .join(' ')
