@@ -70,8 +70,16 @@ try {
       [heldBackEverydayChildWords, 'words of home, food, time and school held back from every change to the ranking', false],
       [playChildWords, 'words of weather, clothes, toys, the seaside, play and feelings (written and committed before the lookup ran on them; tuned on)', true],
       [heldBackPlayChildWords, 'words of weather, clothes, toys, the seaside, play and feelings held back from every change to the ranking', false],
-    [dayChildWords, 'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands (written and committed before the lookup ran on them; tuned on)', true],
-    [heldBackDayChildWords, 'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands held back from every change to the ranking', false],
+      [
+        dayChildWords,
+        'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands (written and committed before the lookup ran on them; tuned on)',
+        true,
+      ],
+      [
+        heldBackDayChildWords,
+        'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands held back from every change to the ranking',
+        false,
+      ],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
     const alone = await japaneseMeanings(source, cache, join(cache, 'no-lists.index'));
