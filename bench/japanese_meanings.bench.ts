@@ -3,7 +3,7 @@
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
-// the halves of a third list of 123 and of a fourth of 146 (every second word held back, each list
+// the halves of a third list of 123, of a fourth of 146 and of a fifth of 203 (every second word held back, each list
 // written and committed before the lookup ran on it); then the same from EDICT
 // alone, without FreeDict's English-Japanese lists (Debian's dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
@@ -16,9 +16,11 @@ import { edictSource, japaneseMeanings, type JapaneseMeanings } from '../server/
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
 import {
   childWords,
+  dayChildWords,
   everydayChildWords,
   familyChildWords,
   heldBackChildWords,
+  heldBackDayChildWords,
   heldBackEverydayChildWords,
   heldBackFamilyChildWords,
   heldBackPlayChildWords,
@@ -68,6 +70,16 @@ try {
       [heldBackEverydayChildWords, 'words of home, food, time and school held back from every change to the ranking', false],
       [playChildWords, 'words of weather, clothes, toys, the seaside, play and feelings (written and committed before the lookup ran on them; tuned on)', true],
       [heldBackPlayChildWords, 'words of weather, clothes, toys, the seaside, play and feelings held back from every change to the ranking', false],
+      [
+        dayChildWords,
+        'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands (written and committed before the lookup ran on them; tuned on)',
+        true,
+      ],
+      [
+        heldBackDayChildWords,
+        'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands held back from every change to the ranking',
+        false,
+      ],
     ] as const;
     for (const [list, what, showMisses] of lists) score(table, list, what, showMisses);
     const alone = await japaneseMeanings(source, cache, join(cache, 'no-lists.index'));
