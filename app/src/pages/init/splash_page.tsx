@@ -21,7 +21,6 @@ import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
-import type { AddressedRestoration } from '../main/route_restoration';
 
 // The main page is its own chunk: the splash is all the first screen needs. So is the session,
 // which the splash brings up once it is drawn, through the entry's loader; the main page imports it too.
@@ -157,17 +156,20 @@ class _SplashPageState extends State<object> {
       if (address) {
         // A back pressed before the page is there leaves it: before its code is in, the page is not
         // brought back at all; after, the restoration says whether it still keeps it away.
-        let restoration: AddressedRestoration | null = null;
         let left = false;
+        let leave: (() => boolean) | null = null;
+        let settled: Promise<void> | undefined;
         const onItsWay = import('../main/route_restoration').then((module) => {
           if (left) return;
-          restoration = module.restoreAddressedRoute(navigator, address);
+          const restoration = module.restoreAddressedRoute(navigator, address);
+          leave = restoration.leave;
+          settled = restoration.settled;
           return restoration.onItsWay;
         });
         RouteRestoreGate.hold(onItsWay);
         settleInitialRoute(
-          onItsWay.then(() => restoration?.settled),
-          () => restoration?.leave() ?? (left = true),
+          onItsWay.then(() => settled),
+          () => leave?.() ?? (left = true),
         );
       }
       void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
