@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+import { assignWords, deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
 import { freshEmail, logIn, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp, storedPreferences } from './startup_support';
 import { byId, makeClass } from './classes';
 
@@ -502,3 +502,181 @@ test('a back at once after a reload is not lost: pressed before the page is back
     });
   }
 });
+
+/** Holds back the page's requests that match until released; those held are sent on then. */
+async function holdRequests(page: Page, match: RegExp): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  const handler = async (route: Route) => {
+    if (holding) held.push(route);
+    else await route.continue();
+  };
+  await page.route(match, handler);
+  return {
+    held: () => held.length,
+    release: async () => {
+      holding = false;
+      await page.unroute(match, handler);
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
+}
+
+/** On the next load, the browser's back in the first frame that shows the main tabs, as a user pressing it the moment the splash goes. */
+async function backOnFirstTabs(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('e2e.back', 'asked'));
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.back') !== 'asked') return;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="tablist"] [aria-controls="main-tab-0"]')) return;
+      observer.disconnect();
+      sessionStorage.setItem('e2e.back', 'pressed');
+      history.back();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface WaitingPage {
+  route: string;
+  /** Makes what the page shows. */
+  prepare?(page: Page, request: APIRequestContext): Promise<void>;
+  /** Opens the page as the user does; answers the locator of the page. */
+  open(page: Page): Promise<Locator>;
+  /** The requests the page, or its tab, waits for after a reload. */
+  data: RegExp;
+}
+
+const catalogueRequests = /\/api_v1\/(wordbook|wordbook_detail|phonics_learning_snapshot)\?/;
+
+const waitingPages: WaitingPage[] = [
+  { route: '/wordbook', open: async (page) => (await openCourseBook(page)).detail, data: catalogueRequests },
+  {
+    route: '/word_learning',
+    open: async (page) => {
+      const { learningPage, shown } = await openCourseLearning(page);
+      await expect(shown).toBeVisible({ timeout: 20_000 });
+      return learningPage;
+    },
+    data: catalogueRequests,
+  },
+  {
+    route: '/assignment',
+    prepare: async (page, request) => {
+      const teacher = await deviceAccount(request);
+      makeClass(byId(teacher.userid), [byId((await sessionAccount(page)).userid)]);
+      await assignWords(request, teacher, 'Pets', ['cat', 'dog'], Math.floor(Date.now() / 1000) + 86_400);
+    },
+    open: async (page) => {
+      await selectMainTab(page, 1);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByRole('tab', { name: 'Tasks' }).click();
+      await learning
+        .getByTestId('assignment-card')
+        .filter({ hasText: 'Pets' })
+        .getByRole('button', { name: /^(Start|Continue)$/ })
+        .click({ timeout: 20_000 });
+      const pager = page.getByTestId('assignment-learning');
+      await expect(pager).toContainText('cat', { timeout: 20_000 });
+      return pager;
+    },
+    data: /\/api_v1\/(assignment\w*|wordbook|wordbook_detail|phonics_learning_snapshot)\?/,
+  },
+  {
+    route: '/chat',
+    prepare: async (page, request) => {
+      await logIn(page, request, freshEmail());
+      const me = await sessionAccount(page);
+      const other = await signedInAccount(request);
+      makeClass(byId(other.userid), [byId(me.userid)]);
+      await chatPost(request, other, 'open', { target_user_id: me.userid });
+    },
+    open: async (page) => {
+      await selectMainTab(page, 3);
+      await page.getByRole('tabpanel', { name: 'Community' }).getByTestId('conversation-row').click({ timeout: 15_000 });
+      return page.getByTestId('chat-page');
+    },
+    data: /\/chat_v1\/conversation\w*\?/,
+  },
+  {
+    route: '/my_library',
+    prepare: async (page, request) => {
+      const words = { description: '', lesson_title: 'Unit', words_text: 'goat\nhen', words_per_lesson: '2', scope: '0' };
+      await postAs(request, await sessionAccount(page), 'wordbook_create', { title: 'Zoo', ...words });
+    },
+    open: async (page) => {
+      await selectMainTab(page, 1);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByRole('tab', { name: 'My' }).click();
+      await learning.getByRole('button', { name: /^All 1 book/ }).click({ timeout: 20_000 });
+      return page.getByRole('heading', { name: 'My books', level: 1 });
+    },
+    data: catalogueRequests,
+  },
+];
+
+/** A phone on a slow network: the CPU at a quarter of its speed, every request late and slow. */
+async function slowPhone(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 100_000, uploadThroughput: 50_000 });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.detach();
+  };
+}
+
+// A back pressed once the splash has given way, while the address's page still waits for its data
+// (or its tab's): the user leaves it, and the data arriving later does not bring it back. So too on
+// a slow phone, with the back pressed as soon as the page shows, still loading.
+for (const entry of waitingPages) {
+  test(`a back right after the splash on ${entry.route}, while its data is still coming, leaves it for good`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    await startApp(page);
+    // The main page's own prompts, due once the back has led there.
+    await page.addLocatorHandler(page.getByRole('button', { name: /^(Got it|Later|Close check-in)$/ }), (button) => button.first().click());
+    await entry.prepare?.(page, request);
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) });
+
+    await test.step('its data held back', async () => {
+      const shown = await entry.open(page);
+      await expect(shown).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
+      const data = await holdRequests(page, entry.data);
+      await backOnFirstTabs(page);
+      await reload(page);
+      await expect(tabs).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('e2e.back'))).toBe('pressed');
+      await expect(shown).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).search).toBe('');
+
+      await data.release();
+      // Long enough for the late data to open the page it was for.
+      await page.waitForTimeout(3_000);
+      await expect(shown).toHaveCount(0);
+      await expect(tabs).toBeVisible();
+      expect(new URL(page.url()).search).toBe('');
+    });
+
+    await test.step('on a slow phone, a back as soon as the page shows', async () => {
+      const shown = await entry.open(page);
+      await expect(shown).toBeVisible({ timeout: 20_000 });
+      const fast = await slowPhone(page);
+      try {
+        await reload(page);
+        await expect(shown).toBeVisible({ timeout: 90_000 });
+        await page.goBack();
+        await expect(tabs).toBeVisible({ timeout: 20_000 });
+        await expect(shown).toHaveCount(0);
+        // Whatever the page was still loading arrives meanwhile.
+        await page.waitForTimeout(5_000);
+        await expect(shown).toHaveCount(0);
+        expect(new URL(page.url()).search).toBe('');
+      } finally {
+        await fast();
+      }
+    });
+  });
+}

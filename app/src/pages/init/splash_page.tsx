@@ -154,10 +154,23 @@ class _SplashPageState extends State<object> {
       // The page a reload left comes back above the main page; its code loads on demand.
       const address = takeInitialRouteAddress();
       if (address) {
-        const restored = import('../main/route_restoration').then((restoration) => restoration.restoreAddressedRoute(navigator, address));
-        RouteRestoreGate.hold(restored);
-        // A back pressed before the page is there leaves it once it is.
-        settleInitialRoute(restored);
+        // A back pressed before the page is there leaves it: before its code is in, the page is not
+        // brought back at all; after, the restoration says whether it still keeps it away.
+        let left = false;
+        let leave: (() => boolean) | null = null;
+        let settled: Promise<void> | undefined;
+        const onItsWay = import('../main/route_restoration').then((module) => {
+          if (left) return;
+          const restoration = module.restoreAddressedRoute(navigator, address);
+          leave = restoration.leave;
+          settled = restoration.settled;
+          return restoration.onItsWay;
+        });
+        RouteRestoreGate.hold(onItsWay);
+        settleInitialRoute(
+          onItsWay.then(() => settled),
+          () => leave?.() ?? (left = true),
+        );
       }
       void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
     } finally {

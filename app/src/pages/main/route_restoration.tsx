@@ -2,7 +2,7 @@
 // user was on is in the address, and comes back above the main page once the splash gives way.
 import { platform } from '@lumora/platform';
 import { chatRouteName } from '@lumora/chat_kit';
-import type { NavigatorState, Route, RouteAddress } from '@lumora/platform/toolkit';
+import type { NavigatorState, Route, RouteAddress, ValueNotifier } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { aiChatPageRoute, aiChatRouteName } from '../../features/ai_chat';
@@ -37,15 +37,43 @@ const positiveId = (text: string | undefined): number => {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 };
 
-/** Sets a request that a tab fulfils once its data is in, after choosing that tab when the main page is up. */
-function requestThroughTab(tabIndex: number, request: () => void): Promise<void> {
-  request();
+/** Does `act`, then chooses the tab once the main page is up; settles when it is chosen. */
+function requestThroughTab(tabIndex: number, act: () => void): Promise<void> {
+  act();
   return new Promise<void>((resolve) =>
     platform().clock.afterFrame(() => {
       GlobalManager.instance.mainTabIndex.value = tabIndex;
       resolve();
     }),
   );
+}
+
+/** A page a tab opens once its data is in: its request stands until the tab takes it to open the page, or drops it. */
+interface StandingRequest {
+  readonly tabChosen: Promise<void>;
+  readonly taken: Promise<void>;
+  /** Withdraws the request while it still stands; true when it did. */
+  withdraw(): boolean;
+}
+
+function standingRequest<T>(tabIndex: number, holder: ValueNotifier<T>, request: T, none: T): StandingRequest {
+  const taken = new Promise<void>((resolve) => {
+    const check = () => {
+      if (holder.value === request) return;
+      holder.removeListener(check);
+      resolve();
+    };
+    holder.addListener(check);
+  });
+  return {
+    tabChosen: requestThroughTab(tabIndex, () => (holder.value = request)),
+    taken,
+    withdraw: () => {
+      if (holder.value !== request) return false;
+      holder.value = none;
+      return true;
+    },
+  };
 }
 
 const learningTabIndex = 1;
@@ -65,8 +93,10 @@ const profileWebRestorers = Object.fromEntries(
   ]),
 );
 
+type Restorer = (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void> | StandingRequest;
+
 /** The steps that bring one kind of page back; unknown names and bad arguments bring nothing. */
-const restorers: Readonly<Record<string, (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void>>> = {
+const restorers: Readonly<Record<string, Restorer>> = {
   [readingRouteName]: (navigator, args) => {
     const readingId = positiveId(args['id']);
     if (readingId === 0) return;
@@ -106,17 +136,17 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
     const peerUserId = String(positiveId(args['peer']) || '');
     if (conversationId === '' || peerUserId === '') return;
     // The main page starts on its first tab: the square tab is chosen once it is up, and its list opens the conversation.
-    return requestThroughTab(squareTabIndex, () => (conversationOpenRequest.value = { conversationId, peerUserId }));
+    return standingRequest(squareTabIndex, conversationOpenRequest, { conversationId, peerUserId }, null);
   },
   [wordLearningRouteName]: (_navigator, args) => {
     const packageId = (args['book'] ?? '').trim();
     if (packageId === '') return;
-    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId }));
+    return standingRequest(learningTabIndex, wordLearningRestoreRequest, { packageId }, null);
   },
   [wordBookRouteName]: (_navigator, args) => {
     const packageId = (args['book'] ?? '').trim();
     if (packageId === '') return;
-    return requestThroughTab(learningTabIndex, () => (wordLearningRestoreRequest.value = { packageId, detail: true }));
+    return standingRequest(learningTabIndex, wordLearningRestoreRequest, { packageId, detail: true }, null);
   },
   // A category the catalogue does not list, or a catalogue that cannot be read, leaves the tab shown.
   [bookCategoryRouteName]: async (navigator, args) => {
@@ -125,21 +155,41 @@ const restorers: Readonly<Record<string, (navigator: NavigatorState, args: Route
       if (route) void navigator.push(route);
     });
   },
-  [myLibraryRouteName]: () => requestThroughTab(learningTabIndex, () => (myLibraryRestoreRequest.value = true)),
+  [myLibraryRouteName]: () => standingRequest(learningTabIndex, myLibraryRestoreRequest, true, false),
   [studyLogRouteName]: (navigator) =>
     requestThroughTab(learningTabIndex, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
   [assignmentRouteName]: (_navigator, args) => {
     const assignmentId = positiveId(args['id']);
     if (assignmentId === 0) return;
-    return requestThroughTab(learningTabIndex, () => (assignmentRestoreRequest.value = { assignmentId, learn: args['learn'] === '1' }));
+    return standingRequest(learningTabIndex, assignmentRestoreRequest, { assignmentId, learn: args['learn'] === '1' }, null);
   },
 };
 
-/** Pushes the page the loaded address names above the main page; settles once it is on its way. */
-export async function restoreAddressedRoute(navigator: NavigatorState, address: RouteAddress): Promise<void> {
+/** The page of the loaded address on its way back. */
+export interface AddressedRestoration {
+  /** Settles once it is on its way: pushed, or asked of its tab. */
+  readonly onItsWay: Promise<void>;
+  /** Settles once it is there, or will not come. */
+  readonly settled: Promise<void>;
+  /** A back before it is there: true when that keeps it away (its tab had not opened it yet). */
+  leave(): boolean;
+}
+
+/** Pushes the page the loaded address names above the main page. */
+export function restoreAddressedRoute(navigator: NavigatorState, address: RouteAddress): AddressedRestoration {
+  // A page that cannot come back leaves the user on the main page.
+  const quietly = (work: unknown) =>
+    Promise.resolve(work).then(
+      () => undefined,
+      () => undefined,
+    );
+  let outcome: ReturnType<Restorer> | Promise<never>;
   try {
-    await restorers[address.name]?.(navigator, address.arguments);
-  } catch {
-    // A page that cannot come back leaves the user on the main page.
+    outcome = restorers[address.name]?.(navigator, address.arguments);
+  } catch (error) {
+    outcome = Promise.reject(error);
   }
+  if (outcome && 'withdraw' in outcome) return { onItsWay: quietly(outcome.tabChosen), settled: outcome.taken, leave: outcome.withdraw };
+  const onItsWay = quietly(outcome);
+  return { onItsWay, settled: onItsWay, leave: () => false };
 }

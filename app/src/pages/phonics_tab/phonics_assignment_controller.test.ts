@@ -146,3 +146,32 @@ describe('the record of an assignment', () => {
     });
   });
 });
+
+describe("a reload's assignment, opened once the lists and its book's words are in", () => {
+  it.each([
+    ['opens while its request stands', false, 2],
+    ['stays away when a back withdrew its request while the words loaded', true, 1],
+  ])('%s', async (_case, withdrawn, pages) => {
+    const { PhonicsTabManifest, PhonicsTabPackageSummary } = await import('../../features/phonics_tab/models/phonics_tab_package_summary');
+    const { PhonicsTabPackageContent } = await import('../../features/phonics_tab/models/phonics_tab_package_content');
+    const { assignmentRestoreRequest } = await import('./phonics_restore_requests');
+    h.state.catalogue.manifest = new PhonicsTabManifest({
+      packages: [new PhonicsTabPackageSummary({ id: 'mine_7', serverWordbookId: 7, sourceType: 'mine' })],
+    });
+    h.state.catalogue.installedPackages = new Map([['mine_7', {} as never]]);
+    let words!: () => void;
+    const load = vi
+      .spyOn(h.state.catalogue, 'loadContentOfSummary')
+      .mockReturnValue(new Promise((resolve) => (words = () => resolve(new PhonicsTabPackageContent()))));
+    sections.active = [word(1, { wordbook_id: 7 })];
+    assignmentRestoreRequest.value = { assignmentId: 1, learn: true };
+    await h.state.assignments.load();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    if (withdrawn) assignmentRestoreRequest.value = null;
+    words();
+    await vi.waitFor(() => expect(assignmentRestoreRequest.value).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.navigator.history).toHaveLength(pages);
+    if (pages === 2) h.navigator.pop();
+  });
+});

@@ -280,12 +280,17 @@ export class PhonicsAssignmentController {
     if (this.host.mounted) await onFinished();
   }
 
-  openLearning(assignment: PhonicsAssignment, options: { selectedReading?: PhonicsAssignmentTargetReading | null } = {}): Promise<void> {
-    if (assignment.assignmentType === 'reading') return this.openReadingLearning(assignment, options.selectedReading ?? null);
-    return this.openWordLearning(assignment);
+  /** `stillWanted` is asked once what the page needs is in, before it is pushed: false keeps it away. */
+  openLearning(
+    assignment: PhonicsAssignment,
+    options: { selectedReading?: PhonicsAssignmentTargetReading | null; stillWanted?: () => boolean } = {},
+  ): Promise<void> {
+    const stillWanted = options.stillWanted ?? (() => true);
+    if (assignment.assignmentType === 'reading') return this.openReadingLearning(assignment, options.selectedReading ?? null, stillWanted);
+    return this.openWordLearning(assignment, stillWanted);
   }
 
-  private async openReadingLearning(assignment: PhonicsAssignment, selected: PhonicsAssignmentTargetReading | null): Promise<void> {
+  private async openReadingLearning(assignment: PhonicsAssignment, selected: PhonicsAssignmentTargetReading | null, stillWanted: () => boolean): Promise<void> {
     const host = this.host;
     if (assignment.targetReadings.length === 0) {
       ToastUtils.show(host.context, host.texts.phonicsReadingAssignmentEmpty);
@@ -311,6 +316,7 @@ export class PhonicsAssignmentController {
       });
     };
     const common = { initialFiles: reading.filelist, title: reading.title, readingId: reading.id, textContent: reading.content, onReadingProgress };
+    if (!stillWanted()) return;
     try {
       await host.context.navigator.push(
         reading.isTextMode ? textOnlyResultPageRoute(common) : resultPageRoute({ ...common, initialFiles: [], showImageMode: true }),
@@ -326,7 +332,7 @@ export class PhonicsAssignmentController {
     if (host.mounted) await this.reportCompletionIfNeeded(assignment, visit.record);
   }
 
-  private async openWordLearning(assignment: PhonicsAssignment): Promise<void> {
+  private async openWordLearning(assignment: PhonicsAssignment, stillWanted: () => boolean): Promise<void> {
     const { host, catalogue } = this;
     let summary = this.wordbookOf(assignment);
     if (summary === null) {
@@ -343,7 +349,7 @@ export class PhonicsAssignmentController {
     const start = resolveAssignmentLearningTarget(assignment, content, record);
     if (!catalogue.installedPackages.has(summary.id)) await catalogue.installPackage(summary);
     catalogue.contentCache.set(summary.id, content);
-    if (!host.mounted) return;
+    if (!host.mounted || !stillWanted()) return;
     const result = await host.context.navigator.push(
       phonicsAssignmentLearningPageRoute(
         {
@@ -376,15 +382,27 @@ export class PhonicsAssignmentController {
     if (result.finished) this.switchToAssignmentTab();
   }
 
-  /** A reload in an assignment's page: it opens again once the assignments are in. */
+  /**
+   * A reload in an assignment's page: it opens again once the assignments are in. The request
+   * stands until the page is pushed, so a back while its words load still withdraws it.
+   */
   private async openRestoredAssignment(all: readonly PhonicsAssignment[]): Promise<void> {
     const request = assignmentRestoreRequest.value;
     if (!request || this.host.isResourcesSide) return;
-    assignmentRestoreRequest.value = null;
+    const take = () => {
+      if (assignmentRestoreRequest.value !== request) return false;
+      assignmentRestoreRequest.value = null;
+      return true;
+    };
     const assignment = all.find((item) => item.id === request.assignmentId);
-    if (!assignment || !this.host.mounted) return;
-    if (request.learn) await this.openLearning(assignment);
-    else await this.openDetail(assignment);
+    try {
+      if (!assignment || !this.host.mounted) return;
+      if (request.learn) await this.openLearning(assignment, { stillWanted: take });
+      else await this.openDetail(assignment, take);
+    } finally {
+      // Not opened after all (gone, not found, failed): the request is dropped.
+      take();
+    }
   }
 
   async saveLearningRecord(record: PhonicsLibraryLearningRecord, syncImmediately: boolean, options: { updateMemory?: boolean } = {}): Promise<void> {
@@ -465,12 +483,13 @@ export class PhonicsAssignmentController {
     }
   }
 
-  async openDetail(assignment: PhonicsAssignment): Promise<void> {
+  async openDetail(assignment: PhonicsAssignment, stillWanted: () => boolean = () => true): Promise<void> {
     const { host, catalogue } = this;
     const g = catalogue.sessionGeneration;
     const reconciled = await this.reconcileReadingContent(this.snapshot, [assignment]);
     if (!catalogue.isCurrent(g)) return;
     host.setState(() => (this.snapshot = reconciled));
+    if (!stillWanted()) return;
     await host.context.navigator.push(assignmentDetailPageRoute(this.pageHost, assignment));
     if (catalogue.isCurrent(g)) await this.refreshHomeData();
   }

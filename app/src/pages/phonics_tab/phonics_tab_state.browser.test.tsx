@@ -6,8 +6,12 @@ import { PageRoute, useValueListenable, ValueNotifier } from '@lumora/platform/t
 import { GlobalManager } from '../../core/managers/global_manager';
 import { PhonicsLearningSnapshot, PhonicsLibraryLearningRecord } from '../../features/phonics_tab/models/phonics_learning_snapshot';
 import { PhonicsTabManifest, PhonicsTabPackageSummary } from '../../features/phonics_tab/models/phonics_tab_package_summary';
+import type { PhonicsTabPackageContent } from '../../features/phonics_tab/models/phonics_tab_package_content';
 import { PhonicsTabRepository } from '../../features/phonics_tab/repositories/phonics_tab_repository';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
+import { PhonicsCatalogueController } from './phonics_catalogue_controller';
+import { PhonicsLearningController } from './phonics_learning_controller';
+import { wordLearningRestoreRequest } from './phonics_restore_requests';
 import { PhonicsTabPage } from './phonics_tab_page';
 
 const readMs = 100;
@@ -155,5 +159,26 @@ describe('a failed first load', () => {
     await elapse(readMs);
     await expect.element(page.getByRole('tab', { name: 'Class' })).toBeVisible();
     await expect.element(currentCourse()).toHaveTextContent(/^Book b2/);
+  });
+});
+
+describe("a reload's word learning, opened once the book's content is read", () => {
+  it.each([
+    ['opens while its request stands', false, 1],
+    ['stays away when a back withdrew its request meanwhile', true, 0],
+  ])('%s', async (_case, withdrawn, opened) => {
+    const content = vi
+      .spyOn(PhonicsCatalogueController.prototype, 'ensureSelectedPackageContentLoaded')
+      .mockImplementation(() => after(readMs, () => ({}) as PhonicsTabPackageContent));
+    const open = vi.spyOn(PhonicsLearningController.prototype, 'openWordLearningPage').mockResolvedValue(true);
+    await renderTab();
+    wordLearningRestoreRequest.value = { packageId: 'b1' };
+    GlobalManager.instance.mainTabIndex.value = 1;
+    // The tab's local data is in: the book's content is being read.
+    await elapse(readMs);
+    expect([content.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
+    if (withdrawn) wordLearningRestoreRequest.value = null;
+    await elapse(readMs);
+    expect([open.mock.calls.length, wordLearningRestoreRequest.value]).toEqual([opened, null]);
   });
 });

@@ -255,12 +255,11 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
     }
     const request = wordLearningRestoreRequest.value;
     if (!request || !this.mounted) return;
-    wordLearningRestoreRequest.value = null;
     const catalogue = this.catalogue;
     const summary = catalogue.manifest?.findPackage(request.packageId) ?? null;
-    if (summary === null) return;
-    if (request.detail) {
-      void this.learning.openLibraryDetail(summary);
+    if (summary === null || request.detail) {
+      wordLearningRestoreRequest.value = null;
+      if (summary !== null) void this.learning.openLibraryDetail(summary);
       return;
     }
     this.setState(() => {
@@ -269,7 +268,11 @@ class _PhonicsTabPageState extends State<PhonicsTabStateProps> implements Phonic
         catalogue.selectedContent = null;
       }
     });
-    await this.learning.openWordLearningPage(null, 0);
+    // The request stands while the book is read: a back meanwhile withdraws it, and the page stays away.
+    const content = await catalogue.ensureSelectedPackageContentLoaded();
+    if (wordLearningRestoreRequest.value !== request) return;
+    wordLearningRestoreRequest.value = null;
+    if (content !== null && this.mounted) await this.learning.openWordLearningPage(null, 0);
   }
 
   async _refreshTabStateOnEnter(): Promise<void> {

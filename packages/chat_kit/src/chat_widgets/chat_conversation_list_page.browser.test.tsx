@@ -184,6 +184,24 @@ describe('a conversation asked for by an address (a reload)', () => {
     }
   });
 
+  it('a request withdrawn while its conversation is looked up (the user went back) opens nothing when the answer comes', async () => {
+    let answer!: (value: { conversation: typeof detail }) => void;
+    const openRequest = new ValueNotifier<ChatConversationOpenRequest | null>({ conversationId: '42', peerUserId: '9' });
+    await openList(() => ({ list: [] }), undefined, undefined, {
+      handlers: { conversation_detail: () => new Promise((resolve) => (answer = resolve)) },
+      openRequest,
+    });
+    expect(chat.calls('conversation_detail')).toHaveLength(1);
+    openRequest.value = null;
+    answer({ conversation: detail });
+    for (let i = 0; i < 3; i++) {
+      await settle(chat.platform, 10);
+      chat.platform.clock.flushFrames();
+    }
+    expect(document.querySelector('[data-testid="chat-page"]')).toBeNull();
+    expect(chat.calls('open')).toHaveLength(0);
+  });
+
   it.each([
     ['no address asked for', null],
     ['an address naming no conversation', { conversationId: ' ', peerUserId: '9' }],

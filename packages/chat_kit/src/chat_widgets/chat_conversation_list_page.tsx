@@ -116,17 +116,21 @@ class ChatConversationListPageState extends State<StateProps> {
     void this.openRequested();
   }
 
-  /** Opens the requested conversation once the first page is in, with the title its row gives. */
+  /**
+   * Opens the requested conversation once the first page is in, with the title its row gives. The
+   * request stands until then: one withdrawn meanwhile (the user went back) opens nothing.
+   */
   private async openRequested(): Promise<void> {
     const holder = this.props.openRequest;
     if (!holder?.value) return;
     await this.started;
     const request = holder.value;
     if (!this.mounted || !request) return;
-    holder.value = null;
     const id = request.conversationId.trim();
+    const row = id === '' ? null : (this.model.items.find((item) => item.conversationId === id) ?? (await this.heldConversation(id)));
+    if (holder.value !== request) return;
+    holder.value = null;
     if (id === '') return;
-    const row = this.model.items.find((item) => item.conversationId === id) ?? (await this.heldConversation(id));
     if (row === 'offline') {
       if (this.mounted) this.openOnceOnline(holder, request);
       return;

@@ -5,6 +5,7 @@ import {
   initialRouteAddressSettled,
   initialRoutePhase,
   initialRouteSettled,
+  leaveInitialRoute,
   routeAddressQuery,
 } from './route_address';
 
@@ -125,12 +126,13 @@ export class BrowserHistorySync {
   /**
    * A back with nothing to pop, pressed while a reload's page is still to come back: the page is
    * what it leaves. Before the start-up has taken the address the page is not brought back at all;
-   * while it is being rebuilt, the back is carried out once it is there.
+   * while it is being rebuilt, the start-up may still keep it away, or else the back is carried out
+   * once it is there.
    */
   private keepEarlyBack(steps: number): void {
     const phase = initialRoutePhase();
     if (phase === 'waiting') dropInitialRouteAddress();
-    if (phase !== 'restoring') return;
+    if (phase !== 'restoring' || leaveInitialRoute()) return;
     const first = this._owedBacks === 0;
     this._owedBacks += steps;
     if (!first) return;

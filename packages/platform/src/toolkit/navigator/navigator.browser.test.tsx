@@ -378,6 +378,27 @@ describe('Navigator and the page address', () => {
     await expect.poll(() => location.search).toBe('');
   });
 
+  it('a back while the page is rebuilt that the start-up keeps away is not carried out later, over a page the user opened since', async () => {
+    history.replaceState(history.state, '', `${location.pathname}?route=%2Fchat&id=7&peer=9`);
+    resetInitialRouteAddressForTests();
+    const { nav, home } = await setup({ handlesBrowserHistory: true, writesRouteAddress: true });
+    takeInitialRouteAddress();
+    let rebuilt!: () => void;
+    let leaves = 0;
+    settleInitialRoute(new Promise<void>((resolve) => (rebuilt = resolve)), () => ++leaves > 0);
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect([nav.history, leaves]).toEqual([[home], 1]);
+    await expect.poll(() => location.search).toBe('');
+    const own = addressed('chat', '/chat', { id: 8, peer: 9 });
+    nav.push(own);
+    rebuilt();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(nav.history).toEqual([home, own]);
+    expect(location.search).toBe('?route=%2Fchat&id=8&peer=9');
+  });
+
   it('a navigator that does not write the address leaves it alone', async () => {
     history.replaceState(history.state, '', `${location.pathname}?route=%2Fgame`);
     resetInitialRouteAddressForTests();

@@ -40,6 +40,8 @@ export function parseRouteAddress(search: string): RouteAddress | null {
 let initial: { address: RouteAddress | null; taken: boolean } | null = null;
 /** The rebuilding of the taken address's page, while it is under way. */
 let restoring: Promise<void> | null = null;
+/** What the start-up does with a back pressed while that page is still to come. */
+let leaving: (() => boolean) | null = null;
 
 /** @internal Called before a navigator first writes the address. */
 export function captureInitialRouteAddress(): void {
@@ -80,17 +82,26 @@ export function dropInitialRouteAddress(): void {
 
 /**
  * The start-up rebuilds the page of the taken address with `work`. A browser back pressed before
- * that page is there is kept, and carried out once `work` has settled (see `BrowserHistorySync`).
+ * that page is there goes to `leave`, which answers true when it kept the page from coming; any
+ * other such back is kept, and carried out once `work` has settled (see `BrowserHistorySync`).
  */
-export function settleInitialRoute(work: Promise<unknown>): void {
+export function settleInitialRoute(work: Promise<unknown>, leave?: () => boolean): void {
   const settled: Promise<void> = work.then(
     () => undefined,
     () => undefined,
   );
   restoring = settled;
+  leaving = leave ?? null;
   void settled.then(() => {
-    if (restoring === settled) restoring = null;
+    if (restoring !== settled) return;
+    restoring = null;
+    leaving = null;
   });
+}
+
+/** @internal A back while the taken address's page is being rebuilt: true when that page now stays away. */
+export function leaveInitialRoute(): boolean {
+  return restoring !== null && (leaving?.() ?? false);
 }
 
 /** @internal Settles once no rebuilding of the taken address is under way. */
@@ -102,4 +113,5 @@ export async function initialRouteSettled(): Promise<void> {
 export function resetInitialRouteAddressForTests(): void {
   initial = null;
   restoring = null;
+  leaving = null;
 }
