@@ -252,6 +252,9 @@ export async function pageFaults(page: Page, ui: Ui, errors: string[]): Promise<
     )
     .then(() => false)
     .catch(() => true);
+  // A function wait gives the page's locator handlers no turn, a locator wait does: the one-time
+  // guide a tap brought up is confirmed before the page is looked at.
+  await page.locator('body').waitFor();
   return [...(spinning ? ['a spinner that does not end'] : []), ...(await textFaults(page, ui)), ...errors.splice(0)];
 }
 
