@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContextOptions, type Locator, type Page, type Request } from '@playwright/test';
 import { mainTablist, openTab, pageFaults, phoneApp, soundExplorers, type Ui, uis } from './fixtures';
 
 // A new account's first tap on every control of the learning roads (word books, picture books,
@@ -28,12 +28,26 @@ const controlsOf = (scope: Locator) =>
     .or(scope.getByRole('link'))
     .filter({ visible: true });
 
+/** Whether every byte of the answer the request announced had come. */
+async function arrivedWhole(request: Request): Promise<boolean> {
+  const response = await request.response().catch(() => null);
+  const announced = Number.parseInt(response?.headers()['content-length'] ?? '', 10);
+  const received = await request
+    .sizes()
+    .then((sizes) => sizes.responseBodySize)
+    .catch(() => -1);
+  return response !== null && response.ok() && announced === received;
+}
+
 /** The requests that failed, and the answers that said the request was wrong or the server failed. */
 function watchRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => {
+  page.on('requestfailed', async (request) => {
+    const aborted = request.failure()?.errorText === 'net::ERR_ABORTED';
     // A sound the player has moved past (the next syllable, a stop) has its download cut off with it.
-    if (request.failure()?.errorText === 'net::ERR_ABORTED' && /\/api_v1\/\w+_tts\?/.test(request.url())) return;
+    if (aborted && /\/api_v1\/\w+_tts\?/.test(request.url())) return;
+    // Chromium now and then calls a download cut off whose whole answer the page had read.
+    if (aborted && (await arrivedWhole(request))) return;
     failed.push(`failed request: ${request.method()} ${request.resourceType()} ${request.url()} (${request.failure()?.errorText})`);
   });
   page.on('response', (response) => void (response.status() >= 400 && failed.push(`HTTP ${response.status()}: ${response.url()}`)));
@@ -86,6 +100,14 @@ async function pictureBooks(page: Page, ui: Ui): Promise<void> {
 
 const englishGames = tabEntry(0, (ui) => ui.t.homeEnglishGames);
 
+async function fireflyGames(page: Page): Promise<void> {
+  await openTab(page, 0);
+  const firefly = page.getByTestId('home-game-entry');
+  await expect(firefly).toBeVisible({ timeout: 20_000 });
+  await firefly.dispatchEvent('click');
+  await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
+}
+
 /** A round of full spelling from the starter book, every word skipped, to its result. */
 async function playedRound(page: Page, ui: Ui): Promise<void> {
   await englishGames(page, ui);
@@ -100,61 +122,62 @@ async function playedRound(page: Page, ui: Ui): Promise<void> {
   const skip = screen.getByRole('button', { name: /^(Skip|跳过)$/ });
   await expect(skip).toBeEnabled({ timeout: 15_000 });
   await expect(async () => {
-    if (await skip.isEnabled()) await skip.click({ timeout: 1_000 });
+    // Once the round is over the button is gone, and asking whether it is enabled would wait for it.
+    if (await skip.isVisible()) await skip.click({ timeout: 1_000 });
     await expect(result).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 120_000 });
 }
 
-const roads: Array<{ name: string; screens: Screen[]; /** Loading the app again after a game's first tap hangs the walk: not yet walked. */ hangs?: boolean }> =
-  [
-    {
-      name: 'word books',
-      screens: [
-        { name: 'my words', open: tabEntry(0, (ui) => ui.t.homeMyWords) },
-        { name: 'the Learn tab', open: (page) => openTab(page, 1), scope: inTab(1) },
-        { name: "the Learn tab's word books", open: tabEntry(1, (ui) => ui.t.phonicsMore) },
-        { name: 'the sound chart', open: tabEntry(1, (ui) => ui.t.homePhonetics) },
-        { name: 'a word book', open: starterBook },
-        { name: "a word book's learning", open: then(starterBook, (ui) => ui.t.phonicsStartLearning) },
-        { name: 'the word test', open: then(starterBook, (ui) => ui.t.phonicsLibraryDetailEnterAssessment) },
-        { name: 'dictation', open: then(starterBook, (ui) => ui.t.phonicsLibraryDetailDictation) },
-        { name: 'the large word book', open: tabEntry(2, () => /^(5,000-Word Bank|五千词大词库)/) },
-      ],
-    },
-    {
-      name: 'picture books',
-      screens: [
-        { name: 'the picture-book categories', open: pictureBooks, scope: inTab(2) },
-        { name: 'a category', open: then(pictureBooks, (ui) => ui.t.bookMore) },
-        { name: 'a book', open: then(pictureBooks, () => 'The Little Cat') },
-      ],
-    },
-    {
-      name: 'games',
-      hangs: true,
-      screens: [
-        { name: 'English games', open: englishGames },
-        { name: 'a game at its end', open: playedRound, taps: false },
-        { name: 'learn and play', open: tabEntry(0, (ui) => ui.t.homeGamePractice) },
-      ],
-    },
-    {
-      name: 'points and the check-in',
-      screens: [{ name: 'the points centre', open: tabEntry(3, (ui) => ui.t.pointsTasks) }],
-    },
-    {
-      name: 'messages',
-      screens: [{ name: 'system notifications', open: tabEntry(3, (ui) => ui.t.systemNotifications) }],
-    },
-    {
-      name: 'settings',
-      screens: [{ name: 'settings', open: tabEntry(4, (ui) => ui.t.settingsTitle) }],
-    },
-  ];
+const roads: Array<{ name: string; screens: Screen[] }> = [
+  {
+    name: 'word books',
+    screens: [
+      { name: 'my words', open: tabEntry(0, (ui) => ui.t.homeMyWords) },
+      { name: 'the Learn tab', open: (page) => openTab(page, 1), scope: inTab(1) },
+      { name: "the Learn tab's word books", open: tabEntry(1, (ui) => ui.t.phonicsMore) },
+      { name: 'the sound chart', open: tabEntry(1, (ui) => ui.t.homePhonetics) },
+      { name: 'a word book', open: starterBook },
+      { name: "a word book's learning", open: then(starterBook, (ui) => ui.t.phonicsStartLearning) },
+      { name: 'the word test', open: then(starterBook, (ui) => ui.t.phonicsLibraryDetailEnterAssessment) },
+      { name: 'dictation', open: then(starterBook, (ui) => ui.t.phonicsLibraryDetailDictation) },
+      { name: 'the large word book', open: tabEntry(2, () => /^(5,000-Word Bank|五千词大词库)/) },
+    ],
+  },
+  {
+    name: 'picture books',
+    screens: [
+      { name: 'the picture-book categories', open: pictureBooks, scope: inTab(2) },
+      { name: 'a category', open: then(pictureBooks, (ui) => ui.t.bookMore) },
+      { name: 'a book', open: then(pictureBooks, () => 'The Little Cat') },
+    ],
+  },
+  {
+    name: 'games',
+    screens: [
+      { name: 'English games', open: englishGames },
+      { name: 'a game at its end', open: playedRound, taps: false },
+      // The firefly flies about the home page, never still enough for a tap that waits for it to
+      // stop; it opens the English games' page, whose controls are tapped above.
+      { name: 'the firefly', open: fireflyGames, taps: false },
+    ],
+  },
+  {
+    name: 'points and the check-in',
+    screens: [{ name: 'the points centre', open: tabEntry(3, (ui) => ui.t.pointsTasks) }],
+  },
+  {
+    name: 'messages',
+    screens: [{ name: 'system notifications', open: tabEntry(3, (ui) => ui.t.systemNotifications) }],
+  },
+  {
+    name: 'settings',
+    screens: [{ name: 'settings', open: tabEntry(4, (ui) => ui.t.settingsTitle) }],
+  },
+];
 
 /** The control's label, for the report. */
 async function controlName(control: Locator): Promise<string> {
-  const label = (await control.getAttribute('aria-label')) || (await control.innerText().catch(() => ''));
+  const label = (await control.getAttribute('aria-label', { timeout: 5_000 })) || (await control.innerText({ timeout: 5_000 }).catch(() => ''));
   return label.replace(/\s+/g, ' ').trim().slice(0, 60);
 }
 
@@ -209,7 +232,8 @@ async function walkScreen(walk: Walk, screen: Screen): Promise<void> {
   if (screen.taps !== false) for (const control of await controlsOf(scope()).all()) names.push(await controlName(control));
   for (const [index, name] of names.entries()) {
     const control = controlsOf(scope()).nth(index);
-    if (!(await control.isEnabled().catch(() => false)) || (await controlName(control)) !== name) continue;
+    // A screen opened again may show fewer controls: asking about a missing one would wait for it.
+    if (!(await control.isEnabled({ timeout: 2_000 }).catch(() => false)) || (await controlName(control)) !== name) continue;
     await control.click({ timeout: 5_000 }).catch(() => note(name, 'cannot be tapped'));
     for (const fault of await faults(walk)) note(name, fault);
     await leave(page, ui, address);
@@ -221,23 +245,26 @@ async function walkScreen(walk: Walk, screen: Screen): Promise<void> {
   }
 }
 
+/** Walks the screens in a new account's app; each screen starts again from the main page. */
+async function walkScreens(browser: Browser, ui: Ui, screens: Screen[], options: BrowserContextOptions = {}): Promise<void> {
+  const { page, errors } = await phoneApp(browser, ui, options);
+  const walk: Walk = { page, ui, errors, failed: watchRequests(page), found: [] };
+  for (const screen of screens) await walkScreen(walk, screen);
+  expect(walk.found).toEqual([]);
+}
+
+// A screen to a test, so the long roads' screens are walked side by side.
 for (const ui of uis) {
   for (const road of roads) {
-    (road.hangs ? test.fixme : test)(`${ui.locale}: a new account's first tap on every control of the ${road.name}`, async ({ browser }) => {
-      // The word books road alone takes some 11 minutes of taps and waits.
-      test.setTimeout(1_500_000);
-      const { page, errors } = await phoneApp(browser, ui);
-      const walk: Walk = { page, ui, errors, failed: watchRequests(page), found: [] };
-      for (const screen of road.screens) await walkScreen(walk, screen);
-      expect(walk.found).toEqual([]);
+    for (const screen of road.screens) {
+      test(`${ui.locale}: a new account's first tap on every control of the ${road.name}: ${screen.name}`, async ({ browser }) => {
+        test.setTimeout(600_000);
+        await walkScreens(browser, ui, [screen]);
+      });
+    }
+    test(`${ui.locale}: at 320 px, the first tap on every control of the entry of the ${road.name}`, async ({ browser }) => {
+      test.setTimeout(600_000);
+      await walkScreens(browser, ui, [road.screens[0]!], { viewport: { width: 320, height: 640 } });
     });
   }
-
-  test(`${ui.locale}: at 320 px, the first tap on every control of each road's entry`, async ({ browser }) => {
-    test.setTimeout(900_000);
-    const { page, errors } = await phoneApp(browser, ui, { viewport: { width: 320, height: 640 } });
-    const walk: Walk = { page, ui, errors, failed: watchRequests(page), found: [] };
-    for (const road of roads.filter((road) => !road.hangs)) await walkScreen(walk, road.screens[0]!);
-    expect(walk.found).toEqual([]);
-  });
 }
