@@ -6,6 +6,9 @@ import { mainTablist, openTab, pageFaults, phoneApp, soundExplorers, type Ui, ui
 // page that works with no data, says why it is empty, speaks the page's language, logs no error
 // and fails no request.
 
+// A step that cannot go on fails with what it waited for, not with the whole test's time.
+test.use({ actionTimeout: 30_000, navigationTimeout: 60_000 });
+
 /** A screen on a road: how a fresh main page reaches it, and where its own controls are. */
 interface Screen {
   name: string;
