@@ -1,12 +1,8 @@
-import { expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
-import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
-import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { filmingCamera } from './capture_support';
-import { postAs } from './fixtures';
-import { agreeToTerms, clearLocalData, freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
+import { mainTablist, openTab, pageFaults, phoneApp, postAs, textFaults, uis, watchErrors } from './fixtures';
+import { clearLocalData, freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
 
 // A new family's first tap on every entry of the main page, on a phone, in English and in
 // Chinese: each opens something that works with no data, in the page's language, with no error
@@ -17,93 +13,8 @@ test.use({
   launchOptions: filmingCamera(fileURLToPath(new URL('../../server/fixtures/pages/sample_photo_garden_1.jpg', import.meta.url)), 'first-taps').launchOptions,
 });
 
-interface Ui {
-  locale: string;
-  t: AppLocalizations;
-  /** The label of a modal page's close button. */
-  close: string;
-  /** The other language's texts, which must not show. */
-  foreign: ReadonlySet<string>;
-}
-
-type Members = Record<string, { kind: string; en?: string; zh?: string }>;
-const catalogue = fileURLToPath(new URL('../src/l10n/catalogue', import.meta.url));
-const members = readdirSync(catalogue).flatMap((file) =>
-  Object.entries((JSON.parse(readFileSync(`${catalogue}/${file}`, 'utf8')) as { members: Members }).members),
-);
-const textKeys = new Set(members.map(([key]) => key).filter((key) => /[a-z][A-Z]/.test(key)));
-/** The fixed texts of one language that differ from the other's: a single letter or a number may be both. */
-const fixedTexts = (own: 'en' | 'zh', other: 'en' | 'zh') =>
-  new Set(
-    members.filter(([, text]) => text.kind === 'fixed' && text[own] && text[own] !== text[other] && /\p{L}{2}/u.test(text[own]!)).map(([, text]) => text[own]!),
-  );
-
-const uis: Ui[] = [
-  { locale: 'en-GB', t: new AppLocalizationsEn(), close: 'Close', foreign: fixedTexts('zh', 'en') },
-  { locale: 'zh-CN', t: new AppLocalizationsZhCn(), close: '关闭', foreign: fixedTexts('en', 'zh') },
-];
-
-/** What the page logs as an error, and the errors it leaves uncaught (rejections too). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => void (message.type() === 'error' && errors.push(`console: ${message.text()}`)));
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  return errors;
-}
-
-/** What is wrong with the texts the page shows: placeholders of missing values, raw text keys, the other language, nothing at all. */
-async function textFaults(page: Page, ui: Ui): Promise<string[]> {
-  const shown = await page.locator('body').innerText();
-  const faults: string[] = [];
-  if (shown.trim() === '') faults.push('a blank page');
-  for (const line of shown.split('\n').map((l) => l.trim())) {
-    if (/\b(undefined|null|NaN)\b/.test(line)) faults.push(`a missing value: "${line}"`);
-    for (const word of line.split(/[^A-Za-z0-9_]+/)) if (textKeys.has(word)) faults.push(`a raw text key: "${word}"`);
-    if (ui.foreign.has(line)) faults.push(`the other language: "${line}"`);
-  }
-  return faults;
-}
-
-/** Waits for the page to settle (no spinner left), then answers every fault it shows or logged since the last look. */
-async function pageFaults(page: Page, ui: Ui, errors: string[]): Promise<string[]> {
-  await page.waitForTimeout(1_000);
-  // A progress bar with a value is a figure, not a wait.
-  const spinner = page.locator('[role=progressbar]:not([aria-valuenow])');
-  const spinning = await spinner
-    .first()
-    .waitFor({ state: 'hidden', timeout: 8_000 })
-    .then(() => false)
-    .catch(() => true);
-  return [...(spinning ? ['a spinner that does not end'] : []), ...(await textFaults(page, ui)), ...errors.splice(0)];
-}
-
-async function phoneApp(browser: Browser, ui: Ui, options: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...options, locale: ui.locale, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  // The one-time guides, the rating prompt and the daily check-in take the first taps of a new account.
-  const dismiss = ['Got it', '知道了', '我知道了', ui.t.rateLater, ui.t.dailyClose];
-  await page.addLocatorHandler(page.getByRole('button').filter({ hasText: new RegExp(`^(${dismiss.join('|')})$`) }), (button) => button.first().click());
-  return { page, errors };
-}
-
 /** The route an address names, empty for the main page. */
 const route = (url: string) => new URL(url).searchParams.get('route') ?? '';
-
-// Pages of the tabs have tab bars of their own.
-const mainTablist = (page: Page) => page.getByRole('navigation', { name: /^(Main tabs|主导航)$/ }).getByRole('tablist');
-
-async function openTab(page: Page, tab: number): Promise<void> {
-  if (!(await mainTablist(page).isVisible())) {
-    await page.goto('/');
-    await agreeToTerms(page).catch(() => undefined);
-  }
-  const target = mainTablist(page).getByRole('tab').nth(tab);
-  await expect(target).toBeVisible({ timeout: 20_000 });
-  await target.click();
-  await expect(target).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
-}
 
 /** The name a tap target shows, for the report of what it opened. */
 async function entryName(page: Page, tab: number, index: number): Promise<string> {

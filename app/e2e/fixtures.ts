@@ -1,12 +1,25 @@
 // What many end-to-end files share: fresh accounts and the login code the server mailed, calls
 // to the API as an account, and confirming the one-time guides (the recorder of what the page
 // plays is playback_recorder.ts).
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { byId, makeClass } from './classes';
 
 /** An e-mail address no other test has used. */
 export function freshEmail(): string {
   return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+/** The agreement's confirm button in the four UI languages. */
+const agreeLabel = /^(Agree|同意|同意する)$/;
+
+/** The first visit asks for the agreement before the main page; later visits do not. */
+export async function agreeToTerms(page: Page): Promise<void> {
+  await page.getByRole('button', { name: agreeLabel }).click({ timeout: 15_000 });
 }
 
 /** A mainland mobile number no other test is likely to have used. */
@@ -164,4 +177,108 @@ const soundExplorersNames: Readonly<Record<string, string>> = { 'zh-TW': '發音
 /** The starter word book's name as the app shows it in the locale. */
 export function soundExplorers(locale: string): string {
   return soundExplorersNames[locale] ?? 'Sound Explorers';
+}
+
+// The first-taps walks: what a page shows and logs wrong, in the UI language it runs in.
+
+export interface Ui {
+  locale: string;
+  t: AppLocalizations;
+  /** The label of a modal page's close button. */
+  close: string;
+  /** The other language's texts, which must not show. */
+  foreign: ReadonlySet<string>;
+}
+
+type Members = Record<string, { kind: string; en?: string; zh?: string }>;
+const catalogue = fileURLToPath(new URL('../src/l10n/catalogue', import.meta.url));
+const members = readdirSync(catalogue).flatMap((file) =>
+  Object.entries((JSON.parse(readFileSync(`${catalogue}/${file}`, 'utf8')) as { members: Members }).members),
+);
+const textKeys = new Set(members.map(([key]) => key).filter((key) => /[a-z][A-Z]/.test(key)));
+/** The fixed texts of one language that differ from the other's: a single letter or a number may be both. */
+const fixedTexts = (own: 'en' | 'zh', other: 'en' | 'zh') =>
+  new Set(
+    members.filter(([, text]) => text.kind === 'fixed' && text[own] && text[own] !== text[other] && /\p{L}{2}/u.test(text[own]!)).map(([, text]) => text[own]!),
+  );
+
+export const uis: Ui[] = [
+  { locale: 'en-GB', t: new AppLocalizationsEn(), close: 'Close', foreign: fixedTexts('zh', 'en') },
+  { locale: 'zh-CN', t: new AppLocalizationsZhCn(), close: '关闭', foreign: fixedTexts('en', 'zh') },
+];
+
+/** What the page logs as an error, and the errors it leaves uncaught (rejections too). */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => void (message.type() === 'error' && errors.push(`console: ${message.text()}`)));
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  return errors;
+}
+
+/** What is wrong with the texts the page shows: placeholders of missing values, raw text keys, the other language, nothing at all. */
+export async function textFaults(page: Page, ui: Ui): Promise<string[]> {
+  const shown = await page.locator('body').innerText();
+  const faults: string[] = [];
+  if (shown.trim() === '') faults.push('a blank page');
+  for (const line of shown.split('\n').map((l) => l.trim())) {
+    if (/\b(undefined|null|NaN)\b/.test(line)) faults.push(`a missing value: "${line}"`);
+    for (const word of line.split(/[^A-Za-z0-9_]+/)) if (textKeys.has(word)) faults.push(`a raw text key: "${word}"`);
+    if (ui.foreign.has(line)) faults.push(`the other language: "${line}"`);
+  }
+  return faults;
+}
+
+/** Waits for the page to settle (no spinner left), then answers every fault it shows or logged since the last look. */
+export async function pageFaults(page: Page, ui: Ui, errors: string[]): Promise<string[]> {
+  await page.waitForTimeout(1_000);
+  // A progress bar with a value is a figure, not a wait; one out of view (a lazy cover further
+  // along a strip) waits for the scroll that brings it in.
+  const spinning = await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role=progressbar]:not([aria-valuenow])')].some((spinner) => {
+          const box = spinner.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.right > 0 &&
+            box.bottom > 0 &&
+            box.left < innerWidth &&
+            box.top < innerHeight &&
+            spinner.checkVisibility({ visibilityProperty: true })
+          );
+        }),
+      undefined,
+      { timeout: 8_000 },
+    )
+    .then(() => false)
+    .catch(() => true);
+  // A function wait gives the page's locator handlers no turn, a locator wait does: the one-time
+  // guide a tap brought up is confirmed before the page is looked at.
+  await page.locator('body').waitFor();
+  return [...(spinning ? ['a spinner that does not end'] : []), ...(await textFaults(page, ui)), ...errors.splice(0)];
+}
+
+export async function phoneApp(browser: Browser, ui: Ui, options: BrowserContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options, locale: ui.locale });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  // The one-time guides, the rating prompt and the daily check-in take the first taps of a new account.
+  const dismiss = ['Got it', '知道了', '我知道了', ui.t.rateLater, ui.t.dailyClose];
+  await page.addLocatorHandler(page.getByRole('button').filter({ hasText: new RegExp(`^(${dismiss.join('|')})$`) }), (button) => button.first().click());
+  return { page, errors };
+}
+
+// Pages of the tabs have tab bars of their own.
+export const mainTablist = (page: Page) => page.getByRole('navigation', { name: /^(Main tabs|主导航)$/ }).getByRole('tablist');
+
+export async function openTab(page: Page, tab: number): Promise<void> {
+  if (!(await mainTablist(page).isVisible())) {
+    await page.goto('/');
+    await agreeToTerms(page).catch(() => undefined);
+  }
+  const target = mainTablist(page).getByRole('tab').nth(tab);
+  await expect(target).toBeVisible({ timeout: 20_000 });
+  await target.click();
+  await expect(target).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
 }

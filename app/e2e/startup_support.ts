@@ -1,15 +1,7 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { confirmAllGuides, latestCode, type Account } from './fixtures';
+import { agreeToTerms, confirmAllGuides, latestCode, type Account } from './fixtures';
 
-export { freshEmail, latestCode } from './fixtures';
-
-/** The agreement's confirm button in the four UI languages. */
-const agreeLabel = /^(Agree|同意|同意する)$/;
-
-/** The first visit asks for the agreement before the main page; later visits do not. */
-export async function agreeToTerms(page: Page): Promise<void> {
-  await page.getByRole('button', { name: agreeLabel }).click({ timeout: 15_000 });
-}
+export { agreeToTerms, freshEmail, latestCode } from './fixtures';
 
 /** Opens the app, agrees to the terms, waits for the main page and confirms its first-visit guides. */
 export async function startApp(page: Page): Promise<void> {

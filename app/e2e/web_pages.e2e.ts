@@ -37,6 +37,8 @@ test('the user agreement and the about page load to the end with no policy viola
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByRole('button', { name: /About/ }).first().click();
   await expectLoaded(page, /Lumora/);
+  // The view's own script, sent once the page is in, keeps its text from being selected.
+  await expect(page.getByRole('main').frameLocator('iframe').locator('html')).toHaveCSS('user-select', 'none');
   // The about page's link to the privacy policy is resolved against the page's own address.
   await page.getByRole('main').frameLocator('iframe').locator('a[href*="privacy"]').click();
   await expectLoaded(page, /privacy/i);

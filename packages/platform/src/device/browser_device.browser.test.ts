@@ -60,6 +60,13 @@ describe('BrowserConnectivity.probe', () => {
     expect(await new BrowserConnectivity().probe(`${location.origin}/`, 5000)).toBe(true);
   });
 
+  it('leaves the answer whole: nothing of it is cut off once the probe has its result', async () => {
+    let answer: Promise<Response> | undefined;
+    const fetchImpl: typeof fetch = (...args) => (answer = fetch(...args));
+    expect(await new BrowserConnectivity(fetchImpl).probe(`${location.origin}/`, 5000)).toBe(true);
+    await expect((await answer!).text()).resolves.toBeDefined();
+  });
+
   it.each([
     ['the fetch fails', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['nothing answers in time', () => new Promise<Response>(() => {})],

@@ -136,7 +136,14 @@ export class BrowserConnectivity implements Connectivity {
     const fetchImpl = this.fetchImpl;
     const controller = new AbortController();
     return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), Math.max(0, timeoutMs));
+      // Only a probe that took too long is cut off: an answer is left to end on its own.
+      const timer = setTimeout(
+        () => {
+          controller.abort();
+          resolve(false);
+        },
+        Math.max(0, timeoutMs),
+      );
       // An opaque answer is still an answer: reachability is all that is asked.
       Promise.resolve()
         .then(() => fetchImpl(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal }))
@@ -145,7 +152,7 @@ export class BrowserConnectivity implements Connectivity {
           () => resolve(false),
         )
         .finally(() => clearTimeout(timer));
-    }).finally(() => controller.abort());
+    });
   }
 
   isOnline(): boolean {

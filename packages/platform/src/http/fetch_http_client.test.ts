@@ -263,6 +263,34 @@ describe('FetchHttpClient.streamLines', () => {
     expect(await collect(stream)).toEqual(['late']);
   });
 
+  it.each<[string, (client: FetchHttpClient) => Promise<unknown>]>([
+    ['a text answer', (client) => client.get('http://test/answer')],
+    ['a byte answer', (client) => client.getBytes('http://test/answer')],
+    [
+      'a byte stream read to its end',
+      async (client) => {
+        const stream = await client.streamBytes('http://test/answer');
+        for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
+      },
+    ],
+    [
+      'a byte stream read to its end, then cancelled',
+      async (client) => {
+        const stream = await client.streamBytes('http://test/answer');
+        for await (const chunk of stream.chunks) expect(chunk.length).toBe(3);
+        stream.cancel();
+      },
+    ],
+  ])('leaves %s unaborted, as a finished request', async (_name, read) => {
+    let signal: AbortSignal | undefined;
+    const fake = new FetchHttpClient(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+    });
+    await read(fake);
+    expect(signal!.aborted).toBe(false);
+  });
+
   it('times out while waiting for the headers', async () => {
     routes.set('/never', () => {});
     await expect(client.streamLines(`${base}/never`, { method: 'GET' }, { timeoutMs: 50 })).rejects.toBeInstanceOf(HttpTimeoutError);

@@ -118,6 +118,21 @@ interface RequestInitParts {
   contentType?: string;
 }
 
+/**
+ * Runs a request whose body is read whole. An answer read to its end is a finished request, so it
+ * is released, not aborted (an abort then would count it as cut off); a failure closes the connection.
+ */
+async function completed<T>(exchange: Exchange, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  try {
+    const result = await exchange.run(work);
+    exchange.release();
+    return result;
+  } catch (error) {
+    exchange.close();
+    throw error;
+  }
+}
+
 /** HttpClient over the fetch API. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: FetchImpl = globalThis.fetch) {}
@@ -136,16 +151,11 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getBytes(url: string, options: HttpRequestOptions = {}): Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }> {
-    const exchange = new Exchange(options);
-    try {
-      return await exchange.run(async (signal) => {
-        const response = await this.send(url, { method: 'GET', headers: options.headers }, signal);
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: headersOf(response), bytes };
-      });
-    } finally {
-      exchange.close();
-    }
+    return completed(new Exchange(options), async (signal) => {
+      const response = await this.send(url, { method: 'GET', headers: options.headers }, signal);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: headersOf(response), bytes };
+    });
   }
 
   async streamLines(
@@ -194,6 +204,8 @@ export class FetchHttpClient implements HttpClient {
     exchange.release();
     const signal = options.signal;
     let cancelled = false;
+    // A body read to its end is a finished request: aborting it then would count it as cut off.
+    let ended = false;
     const onAbort = () => exchange.controller.abort();
     signal?.addEventListener('abort', onAbort, { once: true });
     const body = response.body;
@@ -210,13 +222,16 @@ export class FetchHttpClient implements HttpClient {
             if (cancelled || signal?.aborted) throw new HttpCancelledError();
             throw networkError(error);
           }
-          if (chunk.done) break;
+          if (chunk.done) {
+            ended = true;
+            break;
+          }
           yield chunk.value;
         }
       } finally {
         signal?.removeEventListener('abort', onAbort);
         // Stopping early (break, cancel) must also close the connection.
-        exchange.controller.abort();
+        if (!ended) exchange.controller.abort();
       }
     }
 
@@ -227,23 +242,18 @@ export class FetchHttpClient implements HttpClient {
       cancel: () => {
         cancelled = true;
         signal?.removeEventListener('abort', onAbort);
-        exchange.controller.abort();
+        if (!ended) exchange.controller.abort();
       },
       wasCancelled: () => cancelled,
     };
   }
 
   private async text(url: string, parts: RequestInitParts, options: HttpRequestOptions): Promise<HttpResponse> {
-    const exchange = new Exchange(options);
-    try {
-      return await exchange.run(async (signal) => {
-        const response = await this.send(url, parts, signal);
-        const bodyText = await response.text();
-        return { status: response.status, headers: headersOf(response), bodyText };
-      });
-    } finally {
-      exchange.close();
-    }
+    return completed(new Exchange(options), async (signal) => {
+      const response = await this.send(url, parts, signal);
+      const bodyText = await response.text();
+      return { status: response.status, headers: headersOf(response), bodyText };
+    });
   }
 
   private send(url: string, parts: RequestInitParts, signal: AbortSignal): Promise<Response> {

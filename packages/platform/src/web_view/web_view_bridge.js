@@ -3,7 +3,7 @@
 // runs the scripts the app sends. A file of the app's own origin, not an inline script: the page
 // lives under the app's policy, which runs only the app's own scripts. Its channel and the page's
 // address come on its own tag.
-/* global document, window, parent, URL */
+/* global document, window, parent, URL, Blob */
 (function () {
   var tag = document.currentScript;
   var id = tag.getAttribute('data-channel');
@@ -47,8 +47,16 @@
   );
   window.addEventListener('message', function (event) {
     if (event.source !== parent || !event.data || event.data.channel !== id || event.data.type !== 'run') return;
+    // As a script file of its own, which the app's policy runs, where it refuses an eval.
     try {
-      (0, eval)(String(event.data.script));
+      var address = URL.createObjectURL(new Blob([String(event.data.script)], { type: 'text/javascript' }));
+      var script = document.createElement('script');
+      script.src = address;
+      script.onload = script.onerror = function () {
+        URL.revokeObjectURL(address);
+        script.remove();
+      };
+      (document.head || document.documentElement).appendChild(script);
     } catch {
       /* the app's script failed: the page goes on */
     }

@@ -51,6 +51,10 @@ describe('a tap on a turned page', () => {
     expect(displayScale(511, 1000, 500, turns)).toBeCloseTo(scale);
   });
 
+  it.each([0, 5])('draws a view %i px wide, narrower than its card, at no size rather than a negative one', (width) => {
+    expect(displayScale(width, 1000, 500, 0)).toBe(0);
+  });
+
   it.each([
     // The page's top-left corner after each turn, then a point 10 right and 20 down of it.
     [0, 0, 0, { x: 0, y: 0 }, 10, 20, { x: 10, y: 20 }],

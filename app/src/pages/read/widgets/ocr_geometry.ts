@@ -18,7 +18,8 @@ export interface OcrLoopRect {
 /** Display pixels per image pixel: the page (turned or not) fills the card's inner width. */
 export function displayScale(availableWidth: number, imageWidth: number, imageHeight: number, quarterTurns: number): number {
   const across = quarterTurns % 2 === 1 ? imageHeight : imageWidth;
-  return across > 0 ? (availableWidth - pageCardHorizontalPadding) / across : 0;
+  // A view narrower than the card's padding (hidden under the other tab, so 0 wide) shows nothing, never a negative size.
+  return across > 0 ? Math.max(0, availableWidth - pageCardHorizontalPadding) / across : 0;
 }
 
 /**
