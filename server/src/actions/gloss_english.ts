@@ -1286,6 +1286,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       !/[,.;:!?]/.test(words[moved[verb]!]!.post)
     )
       verb--;
+    // ("Line up quietly": before the phrasal verb, not between its words.)
+    if (verb > 0 && PHRASAL.has(words[moved[verb]!]!)) verb--;
     const said = words[moved[verb]!];
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
@@ -1920,7 +1922,8 @@ function dictionaryPhrase(words: readonly EnglishWord[], first: boolean, placed:
         (word.tags.has('Noun') && !word.tags.has('Pronoun')) ||
         ['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag)),
     ) ||
-    ['Determiner', 'Possessive', 'Conjunction'].some((tag) => words.at(-1)!.tags.has(tag)) ||
+    // (Nor does it end on a preposition, which leads what follows: "out of old boxes".)
+    ['Determiner', 'Possessive', 'Conjunction', 'Preposition'].some((tag) => words.at(-1)!.tags.has(tag)) ||
     !words.some((word) => FUNCTION_TAGS.some((tag) => word.tags.has(tag)))
   )
     return undefined;
