@@ -1261,6 +1261,9 @@ describe('English phrasal verbs, set phrases, ordinals and "do" in Chinese', () 
     ['Wake up, it is morning.', /醒/, /起来/],
     ['Daddy came back late.', /回来/, /后面|背/],
     ['We went out after lunch.', /出去/, /外面/],
+    // A manner or a place goes before the phrasal verb, not between its words.
+    ['Switch off the light quietly.', /地关掉/, /关掉.*地/],
+    ['We lined up in the hall.', /在.*排队/, /纹|线/],
     // Its particle may come after a short object.
     ['Put your coat on.', /穿上/, /放/],
     ['Turn it off.', /关/, /转/],
