@@ -1902,10 +1902,14 @@ function dictionaryPhrase(words: readonly EnglishWord[], first: boolean, placed:
     // Only where the tagger reads a phrasal verb, or its particle ends the clause after the verb's object.
     if (!split && !PHRASAL.has(particle) && !verb.tags.has('PhrasalVerb') && !particle.tags.has('Particle')) return undefined;
     const chinese = index.chineseFor(`${root} ${particle.lower}`)[0];
-    // Where it starts with the verb's own word, its particle is the verb's way or result ("run away" glossed
-    // 跑, "bring back" 带回): said so, 跑走, 带回来.
-    const head = own(verb).charAt(0);
-    return !chinese || (head !== '' && chinese.startsWith(head)) ? undefined : chinese;
+    // Where it is one character or starts with the verb's own word, its particle is the verb's way or result
+    // ("run away" glossed 跑, "bring back" 带回, "blow up" 吹): said so, 跑走, 带回来, 吹起来.
+    // (One of the verb's commoner words: "blow" is 打击 first, then 吹.)
+    const heads = index
+      .chineseFor(root)
+      .slice(0, 3)
+      .map((said) => said.charAt(0));
+    return !chinese || [...chinese].length < 2 || heads.some((head) => chinese.startsWith(head)) ? undefined : chinese;
   }
   // A set phrase leads with no verb ("sleep well" is no 舒眠, "sing a song" no 唱歌), holds no verb of tense or
   // mood ("do not", "want to", "that is") and ends on no possessive or joining word.
