@@ -1240,3 +1240,62 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English phrasal verbs, set phrases, ordinals and "do" in Chinese', () => {
+  it.each([
+    // A phrasal verb is looked up whole, in any of its verb's forms, its particle no verb of its own.
+    ['Line up at the door.', /排队/, /纹|线/],
+    ['She lined up with her friends.', /排队/, /纹|线/],
+    ['The children are lining up.', /排队/, /纹|线/],
+    ['Tidy up your toys.', /收拾/, /整洁/],
+    ['Hurry up!', /快点/, /起来/],
+    ['Calm down, please.', /冷静|平复|息怒/, /平静下|下$/],
+    ['Sit down on the chair.', /坐下/, /下面/],
+    ['Stand up, everyone.', /站起来|起立/, /站上/],
+    ['Switch on the light.', /打开/, /开关|转换/],
+    ['Switch off the telly.', /关掉|关/, /开关|转换/],
+    ['He gave up.', /放弃/, /给/],
+    ['Look after your little sister.', /照顾/, /之后|以后/],
+    ['I am looking for my shoes.', /找/, /为了/],
+    ['Pick up your socks.', /捡|拿起/, /挑选/],
+    ['Wake up, it is morning.', /醒/, /起来/],
+    ['Daddy came back late.', /回来/, /后面|背/],
+    ['We went out after lunch.', /出去/, /外面/],
+    // A manner or a place goes before the phrasal verb, not between its words.
+    ['Switch off the light quietly.', /地关掉/, /关掉.*地/],
+    ['We lined up in the hall.', /在.*排队/, /纹|线/],
+    // Its particle may come after a short object.
+    ['Put your coat on.', /穿上/, /放/],
+    ['Turn it off.', /关/, /转/],
+    ['Put the toys away.', /收/, /放|走/],
+    ['Switch the light on.', /打开/, /开关|转换/],
+    ['Take your shoes off.', /脱/, /拿|带/],
+    // A set phrase is looked up before its words.
+    ['Never mind.', /没关系|没什么|没事|不要紧/, /小心|永远/],
+    ['Of course you can.', /当然/, /课程|过程/],
+    ['Come here at once!', /马上|立刻|赶快/, /一次/],
+    ['Thank you, Grandma.', /谢谢/, /感谢你/],
+    ['Excuse me, please.', /打扰|劳驾|对不起/, /借口|原谅/],
+    ['Sit in front of the fire.', /前面/, /正面/],
+    ['Are you all right?', /好|没事/, /所有|全部|右/],
+    ['Good night, my love.', /晚安/, /好的夜/],
+    ['We ate a lot of cake.', /很多/, /一个/],
+    // Ordinals are 第N, never a fraction.
+    ['She came sixth.', /第六/, /分之/],
+    ['It is my seventh birthday.', /第七/, /分之/],
+    ['The third cat is black.', /第三/, /分之|三音/],
+    ['Today is the twentieth.', /第二十/, /分之/],
+    ['We live on the fifth floor.', /第五/, /分之/],
+    ['He was first in the race.', /第一/, /首先/],
+    // "do" with a thing keeps a verb; "do" asking a question says none.
+    ['Do your homework.', /做.*作业/, /^你的作业/],
+    ['I did my homework after school.', /做/, /^我我的/],
+    ["Let's do a puzzle.", /做/, /^我们一个/],
+    ['Can you do the dishes?', /洗碗/, /做/],
+    ['Do you like apples?', /喜欢/, /做/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
+});

@@ -457,7 +457,7 @@ function chineseOrder(
   // "Is there any milk?" is "there is any milk" (有牛奶吗).
   if (QUESTION_BE.has(first.lower) && words[1]!.lower === 'there') return [1, 0, ...order.slice(2)];
   // ("Don't run on the stairs" is an order, no question.)
-  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative') && !words[1]!.tags.has('Negative')) {
+  if (QUESTION_BE.has(first.lower) && !first.tags.has('Imperative') && !words[1]!.tags.has('Negative') && !doesAThing(words, 0)) {
     const end = groupEnd(1);
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
@@ -646,6 +646,7 @@ function chineseOrder(
         ),
       ),
     ),
+    index,
   );
   return speakerFirst(words, mannerBeforeVerb(words, resultAfterVerb(words, eachOtherBeforeVerb(words, enoughBefore(words, inOrder)))));
 }
@@ -961,6 +962,8 @@ const DONE_TO = /^(?:post|write|read|sing|sell|mail|explain)$/;
 const TOWARD_SAID = new Set(['at', 'to', 'with', 'for']);
 /** The "to" of whom a thing is done for, said 给 before the verb. */
 const GIVEN_TO = new WeakSet<EnglishWord>();
+/** Particles the dictionary glosses whole with the verb before them, which no place rule moves. */
+const PHRASAL = new WeakSet<EnglishWord>();
 /** A clause said so far that ends in "there is none" (没有). */
 const NONE_SAID = /没有$/u;
 
@@ -1189,6 +1192,8 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
       (GROUP_TAGS.some((tag) => words[moved[before]!]!.tags.has(tag)) || words[moved[before]!]!.lower === 'to')
     )
       before--;
+    // ("lined up with her friends": before the phrasal verb, not between its words.)
+    if (before > 0 && PHRASAL.has(words[moved[before]!]!)) before--;
     const verb = words[moved[before]!]!;
     if (!verb.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => verb.tags.has(tag)) || /[,.;:!?]/.test(verb.post)) continue;
     // ("helped Mum with the washing" is 帮妈妈洗: what one helps with is the help's own.)
@@ -1281,6 +1286,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       !/[,.;:!?]/.test(words[moved[verb]!]!.post)
     )
       verb--;
+    // ("Line up quietly": before the phrasal verb, not between its words.)
+    if (verb > 0 && PHRASAL.has(words[moved[verb]!]!)) verb--;
     const said = words[moved[verb]!];
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
@@ -1523,6 +1530,7 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const word = words[moved[at]!]!;
+    if (PHRASAL.has(word)) continue;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
@@ -1577,6 +1585,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       )
         verb--;
     }
+    // ("Line up at the door": the place goes before the phrasal verb, not between its words.)
+    if (verb > 0 && PHRASAL.has(words[moved[verb]!]!) && word.lower !== 'by') verb--;
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
     // "wash behind your ears", "look under the bed": a place a verb of cleaning or looking works on is its object (洗耳朵后面).
@@ -1866,6 +1876,77 @@ function asLikeAs(words: EnglishWord[], order: number[], at: number, inGroup: (p
   return [...head, order[at + 2]!, ...order.slice(at + 3, end), order[at]!, ...(said ? [order[before]!] : []), order[at + 1]!, ...order.slice(end)];
 }
 
+/** Particles of a phrasal verb the dictionary may gloss whole: "to line up", "to switch off". */
+const PHRASAL_PARTICLE = /^(?:up|down|on|off|away|out|back|in|over|around|along)$/;
+
+/** Verbs that say where after them: "sit on the chair", "go in the car" are no phrasal verbs. */
+const PLACED =
+  /^(?:go|come|sit|stand|lie|put|jump|climb|get|walk|run|play|live|stay|sleep|hang|fall|step|ride|swim|wait|keep|leave|be|look|draw|write|paint|stick)$/;
+
+/** Tags of the closed words a set phrase is made with: "never mind", "of course", "at once". */
+const FUNCTION_TAGS = ['Adverb', 'Negative', 'Preposition', 'Pronoun', 'Determiner', 'Conjunction'];
+
+/**
+ * The dictionary's whole gloss of a phrasal verb in any of its verb's forms ("lined up" 排队) or of a set
+ * phrase its words do not say ("never mind" 没关系, not 永远不要小心), or undefined. `first` is whether the
+ * words open their clause (an order's verb the tagger may read as a noun), `placed` whether a noun group
+ * follows the particle as a place.
+ */
+function dictionaryPhrase(words: readonly EnglishWord[], first: boolean, placed: boolean, index: DictionaryIndex, split = false): string | undefined {
+  const [verb, particle] = words as [EnglishWord, EnglishWord];
+  const own = (word: EnglishWord) => index.chineseFor(word.root || word.lower)[0] ?? ENGLISH_FUNCTION[word.lower] ?? '';
+  if (words.length === 2 && PHRASAL_PARTICLE.test(particle.lower)) {
+    const root = verb.root || verb.lower;
+    // A verb of going or putting says with its particle where ("look up" is no 查, "go over" no 复习), as its way.
+    if (!(verb.tags.has('Verb') || (first && canBeVerb(root))) || MOVING.test(root) || (placed && PLACED.test(root))) return undefined;
+    // Only where the tagger reads a phrasal verb, or its particle ends the clause after the verb's object.
+    if (!split && !PHRASAL.has(particle) && !verb.tags.has('PhrasalVerb') && !particle.tags.has('Particle')) return undefined;
+    const chinese = index.chineseFor(`${root} ${particle.lower}`)[0];
+    // Where it is one character or starts with the verb's own word, its particle is the verb's way or result
+    // ("run away" glossed 跑, "bring back" 带回, "blow up" 吹): said so, 跑走, 带回来, 吹起来.
+    // (One of the verb's commoner words: "blow" is 打击 first, then 吹.)
+    const heads = index
+      .chineseFor(root)
+      .slice(0, 3)
+      .map((said) => said.charAt(0));
+    return !chinese || [...chinese].length < 2 || heads.some((head) => chinese.startsWith(head)) ? undefined : chinese;
+  }
+  // A set phrase leads with no verb ("sleep well" is no 舒眠, "sing a song" no 唱歌), holds no verb of tense or
+  // mood ("do not", "want to", "that is") and ends on no possessive or joining word.
+  if (
+    verb.tags.has('Verb') ||
+    words.some(
+      (word) =>
+        SUBJECT_PRONOUN.test(word.lower) ||
+        ['it', 'not', "n't", 'to'].includes(word.lower) ||
+        // (Nor a degree or an article: "very kind" is no 够意思, "a piece of cake" no 小菜, "in the bag" no 探囊取物.)
+        DEGREE_WORDS.has(word.lower) ||
+        word.tags.has('Determiner') ||
+        // (Nor a thing named: "piece of cake" is no 小菜.)
+        (word.tags.has('Noun') && !word.tags.has('Pronoun')) ||
+        ['Copula', 'Modal', 'Auxiliary'].some((tag) => word.tags.has(tag)),
+    ) ||
+    // (Nor does it end on a preposition, which leads what follows: "out of old boxes".)
+    ['Determiner', 'Possessive', 'Conjunction', 'Preposition'].some((tag) => words.at(-1)!.tags.has(tag)) ||
+    !words.some((word) => FUNCTION_TAGS.some((tag) => word.tags.has(tag)))
+  )
+    return undefined;
+  const chinese = index.chineseFor(words.map((word) => word.lower).join(' '))[0];
+  // Where a word's own Chinese is in it ("very big" 硕大无比), the words say it and are read one by one.
+  return chinese && !words.some((word) => [...own(word)].some((character) => chinese.includes(character))) ? chinese : undefined;
+}
+
+/** "Do your homework.": a "do" before a thing's group, in no question, is the doing itself. */
+function doesAThing(words: readonly EnglishWord[], at: number): boolean {
+  const next = words[at + 1];
+  return (
+    ['do', 'does', 'did'].includes(words[at]?.lower ?? '') &&
+    next !== undefined &&
+    (next.tags.has('Possessive') || next.tags.has('Determiner')) &&
+    !words.some((word) => word.post.includes('?'))
+  );
+}
+
 /** A phrasal verb's particle as the Chinese verb's way or result ("run away" 跑走, "come back" 回来). */
 const COMPLEMENT: Readonly<Record<string, string>> = { back: '回来', away: '走', up: '起来', down: '下', out: '出来', off: '掉', in: '进去' };
 
@@ -1876,7 +1957,7 @@ const MOVING = /^(?:run|walk|go|fly|swim|drive|ride|hop|jump|climb|crawl|look|mo
 const PARTICLES = new Set(['up', 'away', 'on', 'off', 'down', 'out', 'back']);
 
 /** The order with a phrasal verb's particle moved next to its verb over a pronoun or a short noun group. */
-function withParticles(words: EnglishWord[], order: number[]): number[] {
+function withParticles(words: EnglishWord[], order: number[], index: DictionaryIndex): number[] {
   const moved = [...order];
   for (let at = 0; at < moved.length - 2; at++) {
     if (!words[moved[at]!]!.tags.has('Verb')) continue;
@@ -1888,9 +1969,14 @@ function withParticles(words: EnglishWord[], order: number[]): number[] {
       // "Put your coat on the hook": "on" and a noun group is a place, no particle.
       const after = words[moved[at + 2 + size] ?? -1];
       if (after && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
-      if (!ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`]) break;
+      if (
+        !ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`] &&
+        !dictionaryPhrase([words[moved[at]!]!, particle], false, false, index, true)
+      )
+        break;
       const [place] = moved.splice(at + 1 + size, 1);
       moved.splice(at + 1, 0, place!);
+      PHRASAL.add(particle);
       // "Pick your toys up, please": the comma stays after "toys".
       const end = words[moved[at + 1 + size]!]!;
       [end.post, particle.post] = [particle.post, end.post];
@@ -2294,9 +2380,19 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     read[0]?.lower === 'never' &&
     read[1]?.tags.has('Verb') &&
     (read[1].tags.has('Imperative') || read[1].tags.has('Infinitive')) &&
-    !/\?/.test(read.at(-1)!.post)
+    !/\?/.test(read.at(-1)!.post) &&
+    // ("Never mind" is a set phrase, 没关系.)
+    !dictionaryPhrase(read.slice(0, 2), true, false, index)
   )
     SAID_AS.set(read[0], '永远不要');
+  // A phrasal verb's particle is no place: "Switch on the light", "Line up at the door".
+  for (let at = 0; at + 1 < read.length; at++) {
+    if (/[,.;:!?]/.test(read[at]!.post) || !PHRASAL_PARTICLE.test(read[at + 1]!.lower)) continue;
+    const placed = ['Determiner', 'Possessive'].some((tag) => read[at + 2]?.tags.has(tag));
+    const [verb, particle] = [read[at]!, read[at + 1]!];
+    const listed = verb.tags.has('Verb') && ROOT_PHRASES[`${verb.root || verb.lower} ${particle.lower}`] !== undefined && !placed;
+    if (listed || dictionaryPhrase([verb, particle], at === 0 || /[,.;:!?]/.test(read[at - 1]!.post), placed, index)) PHRASAL.add(particle);
+  }
   const atPlace = new Set<EnglishWord>();
   const bare = new Set<EnglishWord>();
   // The "who" or "that" of a clause said before its noun, said 的.
@@ -2584,7 +2680,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
             ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
             index.chineseFor(key)[0])
-          : undefined);
+          : undefined) ??
+        dictionaryPhrase(words, at === 0 || /[,.;:!?]/.test(posts[at - 1] ?? ''), placeAfter, index);
       if (chinese) {
         // "pick up your toys" is 捡起, "pick me up" 接.
         const object = tokens.slice(at + size).find((word) => !['Determiner', 'Possessive', 'Adjective', 'Value'].some((tag) => word.tags.has(tag)));
@@ -3315,9 +3412,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       }
       // "Do you …?": the question's "do" says nothing; "do the dishes" is a verb.
       if (
-        ['do', 'does', 'did'].includes(token.lower) &&
-        next &&
-        !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")
+        (['do', 'does', 'did'].includes(token.lower) &&
+          next &&
+          !(next.tags.has('Pronoun') || next.tags.has('Noun') || next.lower === 'not' || next.lower === "n't")) ||
+        doesAThing(tokens, at)
       )
         chinese = '做';
       // "How did you do that?": a "do" after its subject is the doing itself.
