@@ -33,7 +33,8 @@
 // things, pets' care and road safety, in the same mixed shapes), and a Chinese
 // outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
 // road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
-// each with every second held back.
+// and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
+// painting, mealtimes, bath time and bedtime, festivals, in the same shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -73,6 +74,7 @@ import { isOutdoorsHeldBack, outdoorsEnglishSentences } from './gloss_sentences/
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
+import { isRoutinesChineseHeldBack, routinesChineseSentences } from './gloss_sentences/routines_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -171,6 +173,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[householdEnglishSentences], 'English household set', isHouseholdHeldBack],
   [[outdoorsEnglishSentences], 'English outdoors set', isOutdoorsHeldBack],
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
+  [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -178,7 +181,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household and outdoors and the Chinese outdoors sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household and outdoors and the Chinese outdoors and routines sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -229,6 +232,7 @@ for (const [name, sets, into] of [
       friendsChineseSentences,
       homeDaysChineseSentences,
       outdoorsChineseSentences,
+      routinesChineseSentences,
     ],
     'en',
   ],
@@ -256,6 +260,7 @@ for (const [name, sets, into] of [
     'tuned, English household set': [0, 0],
     'tuned, English outdoors set': [0, 0],
     'tuned, Chinese outdoors set': [0, 0],
+    'tuned, Chinese routines set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -280,6 +285,7 @@ for (const [name, sets, into] of [
     'held back, English household set': [0, 0],
     'held back, English outdoors set': [0, 0],
     'held back, Chinese outdoors set': [0, 0],
+    'held back, Chinese routines set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;
