@@ -1241,6 +1241,32 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
   });
 });
 
+describe('Chinese qualities, giving and doing first in English', () => {
+  it.each([
+    // A quality, after a word of degree or with 了, keeps its own reading, not its other reading's verb.
+    ['箱子太重了。', /too heavy/, /repeat/],
+    ['水太凉了。', /too cool/, /let cool/],
+    ['你累了吗？', /tired/, /accumulate/],
+    // A quality asked of its subject asks with "be"; a doing still asks with "do".
+    ['你饿不饿？', /^are you hungry\?$/, /^you/],
+    ['今天冷吗？', /^is today cold\?$/, /^today/],
+    ['他去不去？', /^does he go\?$/, /is he/],
+    // 给 with 了 gives, though a measure word comes after it.
+    ['他给了我一张贴纸。', /^he gave me a sticker\.$/, /to me/],
+    // A word's short wording comes from its earliest sense that has one, not a late one.
+    ['奶奶给了我一个红包。', /gave me/, /kickback|bribe/],
+    // 再 after a doing in its clause says what is done next; after whom, or after a wish, it is "again".
+    ['汤很烫，吹一吹再喝。', /blow then drink/, /again/],
+    ['洗手再吃饭。', /then eat/, /again/],
+    ['你再吃一口。', /again/, /then/],
+    ['我想再玩一会儿。', /again/, /then/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('English phrasal verbs, set phrases, ordinals and "do" in Chinese', () => {
   it.each([
     // A phrasal verb is looked up whole, in any of its verb's forms, its particle no verb of its own.

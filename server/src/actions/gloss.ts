@@ -625,8 +625,8 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
       first.senses
         .slice(0, 3)
         .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
-        .filter((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2)
-        .sort((a, b) => a.split(' ').length - b.split(' ').length)[0];
+        // (The earliest such sense: 红包 is a "bonus payment" before a "kickback".)
+        .find((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2);
     if (short) plain = short;
   }
   const said = first.senses
@@ -1979,7 +1979,11 @@ async function inEnglishOrder(
       if (pointedIs) subject!.text = `is ${pointedIs[1]!.toLowerCase()}`;
       else if (yesNo && subject && verb && /^(?:this|that)$/i.test(subject.text) && verb.text === 'is')
         one = [...one.slice(0, lead), verb, subject, ...one.slice(lead + 2)];
-      else if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
+      else if (yesNo && subject && verb && isAdjective(verb.text) && /^[a-z]+$/i.test(subject.text) && !AUXILIARY.test(subject.text)) {
+        // "你饿不饿" is "are you hungry", "今天冷吗" "is today cold": a quality asked of its subject asks with "be".
+        const be = subject.text === 'I' ? 'am' : /^(?:you|we|they)$/.test(subject.text) ? 'are' : 'is';
+        one = [...one.slice(0, lead), { text: be, at: subject.at }, subject, ...one.slice(lead + 1)];
+      } else if (yesNo && subject && verb && PRONOUN_SUBJECT.test(subject.text) && /^[a-z']+(?: [a-z']+)*$/.test(verb.text)) {
         // ("你吃过饺子吗" is "have you eaten dumplings".)
         const helped = /^(can|will|is|are|am|could|have|has)(?: (.+))?$/.exec(verb.text);
         if (helped && !(/^ha/.test(helped[1]!) && (!helped[2] || HAVE.test(words[verb.at]!)))) {
@@ -3421,7 +3425,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "他给了我两块糖" is "he gave me two sweets": 给 with no other verb in its clause is the verb.
     if (GIVE.test(word) && next !== undefined && HAN.test(next)) {
       const to = clauseEnd(at);
-      if (!words.slice(at + 1, to).some((one) => isVerb(one, index) && !(one in OBJECT_FORM))) {
+      // ("给了我一张贴纸": a measure word after its count, 张, is no verb.)
+      if (
+        !words
+          .slice(at + 1, to)
+          .some((one, place) => isVerb(one, index) && !(one in OBJECT_FORM) && !(isClassifier(one, index) && COUNTERS.test(words[at + place] ?? '')))
+      ) {
         put('give');
         known++;
         continue;
@@ -3588,7 +3597,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       AGAIN_THEN.test(word) &&
       isVerb(next, index) &&
       (words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one)) ||
-        words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => WAIT_OR_DONE.test(one)))
+        words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => WAIT_OR_DONE.test(one)) ||
+        // ("洗手再吃饭", "吹一吹再喝": after a doing in its own clause, one done first; "想再玩" wants it again.)
+        words.slice(clauseStart(at), at).some((one) => isVerb(one, index) && !LEADS_OWN_VERB.test(one) && !BEFORE_A_VERB.test(one) && !COPULA.test(one)))
     ) {
       put('then');
       known++;
@@ -3892,6 +3903,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !COUNTERS.test(previous) &&
       !isClassifier(previous, index) &&
       !POSSESSIVE_MARK.test(previous) &&
+      // ("你累了吗" is "tired", "箱子太重了" "too heavy": a quality is no thing, its other reading no doing.)
+      !isAdjective(glossFor(word)) &&
       !(word in EVERYDAY_ENGLISH) &&
       !isVerb(word, index)
     ) {
