@@ -156,7 +156,7 @@ export const routinesChineseSentences: GlossCase[] = [
   o('早饭吃了吗？', 'eat|ate|eaten|had|have|eating breakfast|breakfasts'),
   o(
     '把睡衣脱下来，换上校服。',
-    'take|taking|took|get|pull|remove|off pyjamas|pajamas|nightclothes|nightwear|nightie|nightgown|sleepwear ~off ~put|change|wear|changing|get|switch ~school uniform|uniforms|clothes',
+    'take|taking|took|get|pull|remove|off pyjamas|pajamas|nightclothes|night|nightwear|nightie|nightgown|sleepwear ~off ~put|change|wear|changing|get|switch ~school uniform|uniforms|clothes',
   ),
   o('你的鞋带松了，我帮你系一下。', '~your shoelace|shoelaces|lace|laces|shoe loose|undone|untied|open ~I|me|let help|helps|for ~you tie|tying|fasten|do'),
   o('早上我先洗脸，再刷牙。', '~morning|mornings ~I ~first wash|washing face ~then|and|next brush|brushing|clean teeth'),
