@@ -1241,7 +1241,7 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
   });
 });
 
-describe('Chinese qualities, giving and doing first in English', () => {
+describe('Chinese qualities, giving, asking and doing first in English', () => {
   it.each([
     // A quality, after a word of degree or with 了, keeps its own reading, not its other reading's verb.
     ['箱子太重了。', /too heavy/, /repeat/],
@@ -1260,6 +1260,17 @@ describe('Chinese qualities, giving and doing first in English', () => {
     ['洗手再吃饭。', /then eat/, /again/],
     ['你再吃一口。', /again/, /then/],
     ['我想再玩一会儿。', /again/, /then/],
+    ['谁想要再来一碗米饭？', /again/, /then/],
+    // A word of two asked with its first character, 不 and the word asks as a question of the whole word.
+    ['你喜不喜欢这本书？', /^do you like this book\?$/, /don't/],
+    ['你晕不晕车？', /^are you carsick\?$/, /confused/],
+    // A quality right before 的 is said of its noun, not taken into a doing's phrase after the noun.
+    ['我用红色的蜡笔画画。', /^I use red crayon/, /crayon I/],
+    ['妈妈做的蛋糕很好吃。', /^cake mama made/, /mama make cake/],
+    // A quality with 了 takes no tense, and after 也 or 都 its subject's "is" comes before them.
+    ['小熊也困了。', /^small bear is also sleepy\.$/, /sleepied/],
+    ['我也饿了。', /^I am also hungry\.$/, /^I also/],
+    ['他们都很高兴。', /^they are all very happy\.$/, /^they all/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -401,6 +401,8 @@ const AT_OR_HAVE = /^(?:在|正在|有)$/u;
 const FIRST_TIME = /^第一次$/u;
 const NO_NEED = /^不用$/u;
 /** A wait or a doing finished, after which 再 is "then". */
+/** Verbs of wishing and needing, which lead the doing after them ("想要再来一碗": another bowl). */
+const WISHING = /^(?:想要|需要|希望|打算|准备|愿意|喜欢|爱)$/u;
 const WAIT_OR_DONE = /^(?:等|等等|\p{Script=Han}完|完|以后|之后)$/u;
 /** 往 or 向 and a way, as one word or two. */
 const TOWARD = /^[往向]([前后左右上下])?$/u;
@@ -900,6 +902,17 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       while (size > 1 && !wordAt(chars.slice(from, from + size).join(''))) size--;
       return size;
     };
+    // "喜不喜欢", "晕不晕车": a word of two asked with its first character, 不 and the word is asked as
+    // "去不去" is, the word, 不 and the word again.
+    if (NOT.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && HAN.test(chars[i]!)) {
+      const asked = longest(i + 2);
+      if (asked >= 2 && asked <= 3 && !wordAt(chars.slice(i, i + 2).join(''))) {
+        const word = chars.slice(i + 2, i + 2 + asked).join('');
+        words.push(word, chars[i + 1]!, word);
+        i += 2 + asked;
+        continue;
+      }
+    }
     // "尝一尝", "看一看": a verb said twice with 一 between is the verb tried once, said once.
     if (ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && longest(i) < 3 && isVerb(chars[i], index) && !wordAt(chars.slice(i, i + 3).join(''))) {
       words.push(chars[i]!);
@@ -1389,6 +1402,8 @@ async function inEnglishOrder(
     }
     // "跑出来了", "吹倒了": the way or result after a verb takes no tense of its own.
     if ((words[at]! in DIRECTION || words[at]! in RESULT) && isVerbAt(at - 1)) continue;
+    // ("小熊也困了" is "also sleepy", not "sleepied": a quality English has no verb for takes no tense.)
+    if (isAdjective(part.text) && !tagsOf(part.text).includes('Verb')) continue;
     seen.add(at);
     const after = words[at + 1] ?? '';
     const negated = NEGATION.test(words[at - 1] ?? '');
@@ -1512,6 +1527,8 @@ async function inEnglishOrder(
       const owner = words[mark - 1] ?? '';
       if (
         verbAt === undefined ||
+        // ("用红色的蜡笔" is "use the red crayon": a quality right before 的 is said of the noun alone.)
+        (verbAt < mark - 1 && isAdjective(one.find((part) => part.at === mark - 1)?.text ?? null)) ||
         COPULA.test(words[verbAt]!) ||
         (owner in PRONOUN_POSSESSIVE && !GIVEN_BEFORE.test(words[mark - 2] ?? '')) ||
         owner in OWN_BEFORE_MARK ||
@@ -2803,6 +2820,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // ("一幅很美的画": after a count, a quality describes the thing counted.)
         !(isClassifier(before, index) && COUNTERS.test(words[at - 2] ?? ''));
       if (said && clauseStart(at) < at) put(beOf(at));
+      // ("我也饿了" is "I am also hungry": the "is" goes before the 也 or 都 said of the subject.)
+      const subject = words[at - 2] ?? '';
+      if (
+        ALSO_ALL.test(before) &&
+        at - 2 >= clauseStart(at) &&
+        HAN.test(subject) &&
+        !isVerb(subject, index) &&
+        !(subject in CHINESE_FUNCTION && !(subject in BE_AFTER) && !THIRD_PERSON.test(subject)) &&
+        parts.at(-1)?.at === at - 1
+      )
+        parts.splice(parts.length - 1, 0, { text: BE_AFTER[subject] ?? beOf(at), at: at - 1 });
     }
     if (GO.test(word) && /^go /.test(glossFor(next ?? '') ?? '')) continue;
     // "去公园" is "go to the park"; "去玩", "去哪里" take no "to".
@@ -3599,7 +3627,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       (words.slice(Math.max(0, at - 12), clauseStart(at)).some((one) => FIRST.test(one)) ||
         words.slice(Math.max(clauseStart(at), at - 4), at).some((one) => WAIT_OR_DONE.test(one)) ||
         // ("洗手再吃饭", "吹一吹再喝": after a doing in its own clause, one done first; "想再玩" wants it again.)
-        words.slice(clauseStart(at), at).some((one) => isVerb(one, index) && !LEADS_OWN_VERB.test(one) && !BEFORE_A_VERB.test(one) && !COPULA.test(one)))
+        words
+          .slice(clauseStart(at), at)
+          .some((one) => isVerb(one, index) && !LEADS_OWN_VERB.test(one) && !BEFORE_A_VERB.test(one) && !COPULA.test(one) && !WISHING.test(one)))
     ) {
       put('then');
       known++;
