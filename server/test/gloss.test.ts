@@ -1271,6 +1271,9 @@ describe('Chinese qualities, giving, asking and doing first in English', () => {
     ['小熊也困了。', /^small bear is also sleepy\.$/, /sleepied/],
     ['我也饿了。', /^I am also hungry\.$/, /^I also/],
     ['他们都很高兴。', /^they are all very happy\.$/, /^they all/],
+    // A verb's English is its compound's with its object's last character (下棋 "play chess"), past the gloss's own list.
+    ['爷爷教我下象棋。', /play Chinese chess/, /down/],
+    ['奶奶下了一个蛋。', /lay an egg/, /down/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -2271,10 +2271,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // (A verb's way after it is no verb of its own: "踢进了球门", "游过了小河".)
     // ("盖新楼": or by a quality of the object, the dictionary's 盖楼.)
     const quality = [...(words[at + 1] ?? '')].length === 1 && isAdjective(glossFor(words[at + 1]!)) && HAN.test(words[at + 2] ?? '');
+    // ("下象棋" is "play Chinese chess": so is an object right after the verb whose last character the dictionary's 下棋 has.)
+    const object = words[at + 1] ?? '';
+    const direct = [...object].length > 1 && HAN.test(object) && !isVerb(object, index) && !(object in CHINESE_FUNCTION) && !names.has(at + 1);
     if (
       [...word].length !== 1 ||
       !HAN.test(word) ||
-      !(ASPECT_WORD.test(words[at + 1] ?? '') || quality) ||
+      !(ASPECT_WORD.test(words[at + 1] ?? '') || quality || direct) ||
       (WAY_CHAR.test(word) && isVerb(words[at - 1], index))
     )
       return null;
@@ -2282,8 +2285,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (end < Math.min(clauseEnd(at), at + 7) && (end === at + 2 || !isVerb(words[end - 1], index))) end++;
     // The object's whole word first ("上 … 课"), then the last character of the phrase's last word ("洗 … 热水澡").
     const tries: [number, string][] = [];
-    for (let to = at + 2; to < end; to++) tries.push([to, `${word}${words[to]!}`]);
-    if (end - 1 > at + 1 && [...words[end - 1]!].length > 1) tries.push([end - 1, `${word}${[...words[end - 1]!].at(-1)!}`]);
+    if (direct) tries.push([at + 1, `${word}${[...object].at(-1)!}`]);
+    else {
+      for (let to = at + 2; to < end; to++) tries.push([to, `${word}${words[to]!}`]);
+      if (end - 1 > at + 1 && [...words[end - 1]!].length > 1) tries.push([end - 1, `${word}${[...words[end - 1]!].at(-1)!}`]);
+    }
     for (const [to, compound] of tries) {
       if (!index.hasHeadword(compound) || !isVerb(compound, index)) continue;
       const object = words[to]!;
@@ -2659,7 +2665,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     }
     // "上了一节数学课" is "went to a maths class", "跳了一会儿舞" "danced a while": a verb and its object
     // the dictionary knows as one word (上课, 跳舞), with a count or a time between, are said as that word.
-    const parted = word in VERB_WITH_OBJECT ? null : partedObject(at);
+    // (A verb whose English its object chooses by the gloss's own list keeps that choice.)
+    const parted = VERB_WITH_OBJECT[word]?.some(([objects]) => words.slice(at + 1, at + 5).some((later) => objects.test(later))) ? null : partedObject(at);
     const following = words[at + 1];
     if (parted) {
       // (The tense 了 gives a verb is its own where the dictionary reads the character as no verb: 上.)
