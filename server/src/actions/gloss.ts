@@ -2273,11 +2273,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const quality = [...(words[at + 1] ?? '')].length === 1 && isAdjective(glossFor(words[at + 1]!)) && HAN.test(words[at + 2] ?? '');
     // ("下象棋" is "play Chinese chess": so is an object right after the verb whose last character the dictionary's 下棋 has.)
     const object = words[at + 1] ?? '';
-    const direct = [...object].length > 1 && HAN.test(object) && !isVerb(object, index) && !(object in CHINESE_FUNCTION) && !names.has(at + 1);
+    const direct =
+      !ASPECT_WORD.test(word) &&
+      !(word in CHINESE_FUNCTION) &&
+      [...object].length > 1 &&
+      HAN.test(object) &&
+      !isVerb(object, index) &&
+      !(object in CHINESE_FUNCTION) &&
+      !names.has(at + 1);
     if (
       [...word].length !== 1 ||
       !HAN.test(word) ||
       !(ASPECT_WORD.test(words[at + 1] ?? '') || quality || direct) ||
+      // ("看了看我": the verb said again after 了 is tried once, no compound.)
+      words[at + 2] === word ||
       (WAY_CHAR.test(word) && isVerb(words[at - 1], index))
     )
       return null;
