@@ -462,14 +462,18 @@ function chineseOrder(
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
+    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement, and
+    // a manner too ("Can we fix it together?" 我们能一起修它吗).
     return conditionFirst(
       words,
-      placeBeforeVerb(
+      mannerBeforeVerb(
         words,
-        timeBeforeVerb(
+        placeBeforeVerb(
           words,
-          comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+          timeBeforeVerb(
+            words,
+            comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+          ),
         ),
       ),
       leading,
@@ -525,7 +529,13 @@ function chineseOrder(
     return [...order.slice(2), 1, 0];
   }
   // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
-  if (['which', 'what', 'whose'].includes(first.lower) && words[1]!.tags.has('Noun') && !words[1]!.tags.has('Pronoun')) {
+  // ("What time do you get up?" asks when, 你什么时候起床: no thing asked for.)
+  if (
+    ['which', 'what', 'whose'].includes(first.lower) &&
+    words[1]!.tags.has('Noun') &&
+    !words[1]!.tags.has('Pronoun') &&
+    !(first.lower === 'what' && words[1]!.lower === 'time')
+  ) {
     const asked = groupEnd(1);
     const aux = words[asked + 1];
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
@@ -1146,7 +1156,13 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
         if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
         verbs++;
       } else if (verbs > 0) {
-        if (done && !['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) && !afterVerb) break;
+        // ("the book that you gave me", "the cake we made yesterday", "the toy that I like best": whom to, when and how much are the clause's.)
+        const clauses =
+          ['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) ||
+          (OBJECT_PRONOUN.test(one.lower) && !one.tags.has('Possessive') && word(end - 1).tags.has('Verb')) ||
+          TIME_ALONE.test(one.lower) ||
+          ['best', 'most'].includes(one.lower);
+        if (done && !clauses && !afterVerb) break;
         afterVerb = true;
       }
       if (marked(end)) {
@@ -1165,6 +1181,10 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
     while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
     // The sentence's mark stays with the sentence's end.
     const clause = moved.slice(at + 1, end);
+    // ("the cake we made yesterday" is 我们昨天做的蛋糕: its time before its verb.)
+    const verbAt = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    const timeAt = clause.findIndex((place, i) => i > verbAt && TIME_ALONE.test(words[place]!.lower));
+    if (verbAt >= 0 && timeAt > verbAt && !marked(at + 1 + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, 1));
     relative.add(word(at));
     moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
     break;
@@ -1270,17 +1290,22 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   for (let at = 1; at < moved.length; at++) {
     const manner = words[moved[at]!]!;
     const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
-    if (!ends) continue;
+    // ("The dog ran quickly across the road" is 狗快快地跑过马路: a manner before where the doing goes, too.)
+    const onward = !ends && words[moved[at + 1]!]!.tags.has('Preposition') && /ly$/.test(manner.lower);
+    if (!ends && !onward) continue;
     // "together" and "again" go before the verb as an adverb of manner does ("count the stars together" is 一起数星星).
-    if (!BEFORE_ITS_VERB.test(manner.lower)) {
+    if (!BEFORE_ITS_VERB.test(manner.lower) || onward) {
       if (!manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower)) continue;
       // ("telly" is no adverb of "tel": the root must be an adjective.)
       if (!aloneAdjective(manner.root)) continue;
     }
-    let verb = at - 1;
+    // ("She writes very neatly" is 她很整齐地写: with its word of degree.)
+    let first = at;
+    while (first > 1 && DEGREE_WORDS.has(words[moved[first - 1]!]!.lower) && !/[,.;:!?]/.test(words[moved[first - 1]!]!.post)) first--;
+    let verb = first - 1;
     while (
       verb >= 0 &&
-      at - verb <= 4 &&
+      first - verb <= 4 &&
       !words[moved[verb]!]!.tags.has('Verb') &&
       GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) &&
       !/[,.;:!?]/.test(words[moved[verb]!]!.post)
@@ -1289,15 +1314,32 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // ("Line up quietly": before the phrasal verb, not between its words.)
     if (verb > 0 && PHRASAL.has(words[moved[verb]!]!)) verb--;
     const said = words[moved[verb]!];
+    // "The bus is late again" is 公共汽车又晚点: "again" before a quality, after its "is".
+    if (
+      BEFORE_ITS_VERB.test(manner.lower) &&
+      first === at &&
+      said !== undefined &&
+      BE.has(said.lower) &&
+      verb < at - 1 &&
+      moved.slice(verb + 1, at).every((place) => words[place]!.tags.has('Adjective') || DEGREE_WORDS.has(words[place]!.lower))
+    ) {
+      const [place] = moved.splice(at, 1);
+      moved.splice(verb + 1, 0, place!);
+      const end = words[moved[at]!]!;
+      [end.post, manner.post] = [manner.post, end.post];
+      break;
+    }
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
     while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
     // ("is going to set soon" is 很快要落山: before the "going to" of what will be.)
     if (verb > 0 && words[moved[verb]!]!.lower === 'to' && words[moved[verb - 1]!]!.lower === 'going') verb--;
-    const [place] = moved.splice(at, 1);
-    moved.splice(verb, 0, place!);
-    const end = words[moved[at]!]!;
-    [end.post, manner.post] = [manner.post, end.post];
+    const way = moved.splice(first, at - first + 1);
+    moved.splice(verb, 0, ...way);
+    if (ends) {
+      const end = words[moved[at]!]!;
+      [end.post, manner.post] = [manner.post, end.post];
+    }
     break;
   }
   return moved;
@@ -1480,8 +1522,13 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       result.push(...clause);
       continue;
     }
-    // "for dinner tonight" is 今晚晚饭: the day before the meal.
-    times.sort((a, b) => Number(words[a[0]!]!.lower === 'for') - Number(words[b[0]!]!.lower === 'for'));
+    // "for dinner tonight" is 今晚晚饭: the day before the meal; "at seven every day" is 每天七点: the day before the hour.
+    const rank = (phrase: number[]) => {
+      const [lead, next] = [words[phrase[0]!]!, words[phrase[1] ?? -1]];
+      if (lead.lower === 'for') return 2;
+      return lead.lower === 'at' && next !== undefined && (next.tags.has('Value') || CLOCK_PART.test(next.lower)) ? 1 : 0;
+    };
+    times.sort((a, b) => rank(a) - rank(b));
     const said = times.flatMap((phrase) => {
       const lead = words[phrase[0]!]!.lower;
       // "after lunch" is 午饭后; "on Sunday" is 星期天.
@@ -1511,6 +1558,8 @@ function usedTo(words: EnglishWord[], place: number | undefined): boolean {
   return place !== undefined && words[place]?.lower === 'used' && words[place + 1]?.lower === 'to' && words[place + 2]?.tags.has('Verb') === true;
 }
 
+/** Qualities whose "at" or "on" says what at, not where ("good at drawing", "keen on football"). */
+const SKILLED = /^(?:good|bad|great|better|best|worse|worst|clever|brilliant|terrible|hopeless|quick|slow|keen|hard|fine)$/;
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
 const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
 /** Places such a verb works on: behind, under, between, inside a thing. */
@@ -1587,8 +1636,33 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     }
     // ("Line up at the door": the place goes before the phrasal verb, not between its words.)
     if (verb > 0 && PHRASAL.has(words[moved[verb]!]!) && word.lower !== 'by') verb--;
+    // "Be quiet in the library", "It is cold in the garden": where a quality holds goes before it too
+    // (在图书馆里安静), but not what one is good or bad at.
+    let quality = at - 1;
+    while (
+      quality > 0 &&
+      (DEGREE_WORDS.has(words[moved[quality]!]!.lower) || (words[moved[quality]!]!.tags.has('Adjective') && !words[moved[quality]!]!.tags.has('Noun')))
+    )
+      quality--;
+    const held =
+      !from &&
+      !beside &&
+      quality < at - 1 &&
+      BE.has(words[moved[quality]!]!.lower) &&
+      words[moved[at - 1]!]!.tags.has('Adjective') &&
+      // (The weather's "it" says nothing where it stands first: "It is cold in the garden" keeps its order.)
+      words[moved[quality - 1] ?? -1]?.lower !== 'it' &&
+      !(['at', 'on'].includes(word.lower) && SKILLED.test(words[moved[at - 1]!]!.lower));
+    if (held) verb = quality;
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
-    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
+    if (
+      !said ||
+      !said.tags.has('Verb') ||
+      (BE.has(said.lower) && !held) ||
+      said.tags.has('Modal') ||
+      (!from && !held && PLACE_AFTER_VERB.test(said.root || said.lower))
+    )
+      continue;
     // "wash behind your ears", "look under the bed": a place a verb of cleaning or looking works on is its object (洗耳朵后面).
     if (verb === at - 1 && WORKED_ON.test(word.lower) && SURFACE_VERB.test(said.root || said.lower)) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
@@ -2342,6 +2416,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (at + 3 === read.length || /[,.;:!?]/.test(read[at + 2]!.post))
     )
       SAID_AS.set(word, '让');
+  // "The clown made us laugh" is 小丑让我们笑: a "make" of whom and what they do is 让 too.
+  for (const [at, word] of read.entries())
+    if (
+      (word.root || headwordOf(word.lower) || word.lower) === 'make' &&
+      word.tags.has('Verb') &&
+      OBJECT_PRONOUN.test(read[at + 1]?.lower ?? '') &&
+      !read[at + 1]!.tags.has('Possessive') &&
+      read[at + 2]?.tags.has('Verb') &&
+      !read[at + 2]!.tags.has('Noun') &&
+      !/[,.;:!?]/.test(read[at + 1]!.post)
+    )
+      SAID_AS.set(word, '让');
   // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
   // do a thing does it, with no "to".
   for (const [at, word] of read.entries()) {
@@ -2463,9 +2549,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const outerPlaces: string[] = [];
   // The token being said.
   let sayingAt = 0;
+  // Where in the written sentence the open place was opened.
+  let openedAt = -1;
   const closePlace = () => {
     if (placeAfter !== null) parts.push(placeAfter);
     placeAfter = outerPlaces.pop() ?? null;
+    // (An outer place was opened before whatever interrupted it.)
+    openedAt = -1;
   };
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
@@ -2483,6 +2573,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (inside) outerPlaces.push(placeAfter!);
       else closePlace();
       placeAfter = after;
+      openedAt = placeWritten[sayingAt] ?? -1;
     }
   };
   let whenOpen = false;
@@ -2890,8 +2981,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       mark(at);
       continue;
-    } else if (token.lower === 'again' && doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb')))) {
-      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再).
+    } else if (
+      token.lower === 'again' &&
+      (doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb'))) ||
+        (BE.has(tokens[at - 1]?.lower ?? '') && tokens[at - 1]!.lower !== 'be' && tokens[at + 1]?.tags.has('Adjective')))
+    ) {
+      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再), and
+      // of what is so now ("is late again" 又晚点).
       chinese = '又';
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
@@ -2975,7 +3071,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (DEGREE_WORDS.has(tokens[weatherBe + 1]?.lower ?? '') && tokens[weatherBe + 2]?.tags.has('Adjective')) ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
         // ("It is raining again": over a word moved before the verb.)
-        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
+        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') &&
+          (WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '') || tokens[weatherBe + 2]?.tags.has('Adjective'))) ||
         tokens[weatherBe + 1]?.root === 'get' ||
         tokens[weatherBe + 1]?.lower === 'time' ||
         (tokens[weatherBe + 1]?.tags.has('Possessive') && tokens[weatherBe + 2]?.lower === 'turn'))
@@ -3239,6 +3336,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower in ENGLISH_FUNCTION) {
       // (The last word of a clause moved first is itself: its closing word is said after it.)
       chinese = relative.has(token) ? '的' : ((token === leadEnd ? undefined : leading.get(token)) ?? ENGLISH_FUNCTION[token.lower]!);
+      // ("The girl who sits next to me" is 坐在我旁边的女孩: a place inside the clause closes before its 的.)
+      if (relative.has(token) && placeAfter !== null && openedAt > placeWritten[at]!) closePlace();
       if (token === asking && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
@@ -3246,7 +3345,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'for' && (next?.tags.has('Value') || ['a', 'an'].includes(next?.lower ?? '')) && DURATION.test(tokens[at + 2]?.lower ?? ''))
         chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
-      if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
+      if (token.lower === 'which' && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.
       if (
         token.lower === 'that' &&
