@@ -1332,4 +1332,22 @@ describe('English times, places, manners and clauses after a noun in Chinese ord
     expect(gloss).toMatch(said);
     expect(gloss).not.toMatch(wrong);
   });
+  it.each([
+    // How much more goes after the compared quality.
+    ['Your bag is much bigger than mine.', /比我的大得多/, /很多/],
+    ['She is a little older than me.', /比我大一点/, /一点比/],
+    // "there is" of nothing or nobody is a denial, no question's 有没有.
+    ['There is nothing in the box.', /盒子里没有东西/, /有没有/],
+    ['There is nobody at home.', /没有人/, /有没有/],
+    // "too much" and "so many" are one amount.
+    ["Don't eat too much cake.", /太多蛋糕/, /太很多/],
+    ['You have so many toys.', /这么多玩具/, /很多/],
+    // Whom one talks to goes before the talking with 跟.
+    ['Never talk to strangers.', /跟陌生人说话/, /到/],
+    ['Can I talk to Grandma?', /跟奶奶说话/, /到/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
 });

@@ -164,6 +164,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   // ("The dog barks a lot": how much it is done.)
   'a lot': '很多',
   'a little': '一点',
+  // ("too much cake" is 太多蛋糕, not 太很多.)
+  'too much': '太多',
+  'too many': '太多',
+  'so much': '这么多',
+  'so many': '这么多',
   'for a while': '一会儿',
   'in a while': '一会儿',
   'next to': '在…旁边',
@@ -1835,12 +1840,15 @@ function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
  * "Ben said sorry to Mia" is Ben对Mia说对不起: whom one says a thing to goes before the saying with 对.
  */
 function sayToBefore(words: EnglishWord[], order: number[]): number[] {
-  for (let at = 0; at < order.length - 3; at++) {
+  for (let at = 0; at < order.length - 2; at++) {
     const verb = words[order[at]!]!;
-    if ((verb.root || headwordOf(verb.lower) || verb.lower) !== 'say' || !verb.tags.has('Verb')) continue;
+    const root = verb.root || headwordOf(verb.lower) || verb.lower;
+    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks to, with 跟.)
+    const talking = /^(?:talk|speak|chat)$/.test(root);
+    if ((root !== 'say' && !talking) || !verb.tags.has('Verb')) continue;
     let to = at + 1;
     while (to < order.length && to <= at + 3 && words[order[to]!]!.lower !== 'to' && !/[,.;:!?]/.test(words[order[to - 1]!]!.post)) to++;
-    if (to === at + 1 || words[order[to] ?? -1]?.lower !== 'to') continue;
+    if ((to === at + 1 && !talking) || words[order[to] ?? -1]?.lower !== 'to') continue;
     let end = to + 1;
     while (end < order.length && ['Determiner', 'Possessive', 'Adjective'].some((tag) => words[order[end]!]!.tags.has(tag))) end++;
     const whom = words[order[end] ?? -1];
@@ -1850,7 +1858,7 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
     const last = words[order[end] ?? -1];
     const spoken = last && (person || last.tags.has('Actor') || PEOPLE.test(last.root || last.lower) || /(?:er|or)s?$/.test(last.lower));
     if (!spoken || !(end === order.length - 1 || /[,.;:!?]/.test(last.post))) continue;
-    SAID_AS.set(words[order[to]!]!, '对');
+    SAID_AS.set(words[order[to]!]!, talking ? '跟' : '对');
     const said = words[order[to - 1]!]!;
     [said.post, last.post] = [last.post, said.post];
     return [...order.slice(0, at), ...order.slice(to, end + 1), ...order.slice(at, to), ...order.slice(end + 1)];
@@ -1911,12 +1919,29 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     if (end === at + 2 + skip + more) continue;
     const when = moved.slice(at + 1, at + 1 + skip);
     const phrase = moved.slice(at + 1 + skip + more, end);
+    // "much bigger than mine" is 比我的大得多, "a bit sweeter" 比 … 甜一点: how much after the quality.
+    // (Of a quality only: "runs much faster" keeps how the doing went.)
+    const by = words[moved[at - 1] ?? -1]?.lower ?? '';
+    const of = (size: number) => words[moved[at - 1 - size] ?? -1];
+    const quality = (size: number) => !of(size)?.tags.has('Verb') || BE.has(of(size)!.lower);
+    const degree =
+      compared && ['much', 'far'].includes(by) && quality(1)
+        ? 1
+        : compared && ['bit', 'little'].includes(by) && words[moved[at - 2] ?? -1]?.lower === 'a' && quality(2)
+          ? 2
+          : 0;
+    if (degree === 1) SAID_AS.set(words[moved[at - 1]!]!, '得多');
+    if (degree === 2) {
+      SAID_AS.set(words[moved[at - 2]!]!, '');
+      SAID_AS.set(words[moved[at - 1]!]!, '一点');
+    }
+    const lead = at - degree;
     // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
-    const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
+    const before = lead > 0 && words[moved[lead - 1]!]!.tags.has('Verb') && !BE.has(words[moved[lead - 1]!]!.lower) ? lead - 1 : lead;
     const head = moved
       .slice(0, before)
       .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
-    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1 + more));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, lead), ...moved.slice(at, at + 1 + more), ...moved.slice(lead, at));
     break;
   }
   return moved;
@@ -2559,6 +2584,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   };
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
+    // "There is nothing in the box" is 盒子里没有东西: a "there is" of nothing or nobody is their 没有, no question's 有没有.
+    if (/^没有./.test(before!) && parts.at(-1) === '有' && ['nothing', 'nobody', 'none'].includes(tokens[sayingAt]?.lower ?? '')) parts.pop();
     parts.push(before!);
     if (after !== undefined) {
       // (Over words said as nothing: "a house that was made of", whose "was" says nothing.)
