@@ -1563,6 +1563,8 @@ function usedTo(words: EnglishWord[], place: number | undefined): boolean {
   return place !== undefined && words[place]?.lower === 'used' && words[place + 1]?.lower === 'to' && words[place + 2]?.tags.has('Verb') === true;
 }
 
+/** A word said as a having denied (没有东西 "nothing"). */
+const DENIED_HAVING = /^没有/u;
 /** Qualities whose "at" or "on" says what at, not where ("good at drawing", "keen on football"). */
 const SKILLED = /^(?:good|bad|great|better|best|worse|worst|clever|brilliant|terrible|hopeless|quick|slow|keen|hard|fine)$/;
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
@@ -2585,7 +2587,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
     // "There is nothing in the box" is 盒子里没有东西: a "there is" of nothing or nobody is their 没有, no question's 有没有.
-    if (/^没有./.test(before!) && parts.at(-1) === '有' && ['nothing', 'nobody', 'none'].includes(tokens[sayingAt]?.lower ?? '')) parts.pop();
+    if (
+      ['nothing', 'nobody', 'none'].includes(tokens[sayingAt]?.lower ?? '') &&
+      BE.has(tokens[sayingAt - 1]?.lower ?? '') &&
+      tokens[sayingAt - 2]?.lower === 'there' &&
+      DENIED_HAVING.test(before!)
+    )
+      parts.pop();
     parts.push(before!);
     if (after !== undefined) {
       // (Over words said as nothing: "a house that was made of", whose "was" says nothing.)
