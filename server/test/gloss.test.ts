@@ -1345,6 +1345,17 @@ describe('English times, places, manners and clauses after a noun in Chinese ord
     // Whom one talks to goes before the talking with 跟.
     ['Never talk to strangers.', /跟陌生人说话/, /到/],
     ['Can I talk to Grandma?', /跟奶奶说话/, /到/],
+    // Common words in a child's sense, not another's.
+    ['That was a great game.', /棒/, /大/],
+    ['Can I use your phone?', /电话/, /致电/],
+    ['I am able to swim.', /能游泳/, /智能/],
+    ['Check your answers.', /检查/, /考/],
+    ['The bird flew over the house.', /飞过/, /浑身/],
+    ['Are you sure?', /确定/, /没错/],
+    ['The shop is very close.', /很近/, /亲近/],
+    ['I was born in the summer.', /出生/, /忍受/],
+    ['We had lots of fun.', /很多/, /停车场/],
+    ['Be patient, please.', /耐心/, /患者/],
   ])('%s', async (english, said, wrong) => {
     const gloss = (await glossEnglish(english, index))!;
     expect(gloss).toMatch(said);
