@@ -1356,6 +1356,10 @@ describe('English times, places, manners and clauses after a noun in Chinese ord
     ['I was born in the summer.', /出生/, /忍受/],
     ['We had lots of fun.', /很多/, /停车场/],
     ['Be patient, please.', /耐心/, /患者/],
+    ['Where are my glasses?', /眼镜/, /玻璃/],
+    ['Draw a square.', /正方形/, /方$/],
+    ['We walked in the woods.', /树林/, /木头/],
+    ['He has football training.', /训练/, /火车/],
   ])('%s', async (english, said, wrong) => {
     const gloss = (await glossEnglish(english, index))!;
     expect(gloss).toMatch(said);

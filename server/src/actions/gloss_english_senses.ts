@@ -368,6 +368,25 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   immediately: '马上',
   search: { Verb: '找' },
   trick: { Noun: '把戏' },
+  // And of the next nine hundred: 阵雨 "shower", 奇异 "fantastic", 玻璃 "glasses", 宁 "prefer", 假
+  // "vacation", 方 "square", 劲爆 "awesome", 擅自 "permission", 商店 "shopping", 木头 "woods", 公园 "parking", 摇
+  // "row", 反映 "mirror", 悚 "frightened", 极端地 "extremely"; "training" is no train (火车).
+  shower: { Noun: '淋浴' },
+  fantastic: { Adjective: '棒' },
+  training: { Noun: '训练' },
+  glasses: { Noun: '眼镜' },
+  prefer: { Verb: '更喜欢' },
+  vacation: '假期',
+  square: { Noun: '正方形' },
+  awesome: { Adjective: '棒' },
+  permission: { Noun: '允许' },
+  shopping: { Noun: '购物' },
+  woods: '树林',
+  parking: '停车',
+  row: { Noun: '排' },
+  mirror: { Noun: '镜子' },
+  frightened: '害怕',
+  extremely: '非常',
   // Animal sounds as picture books write them.
   moo: '哞',
   baa: '咩',
