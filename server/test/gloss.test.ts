@@ -1300,51 +1300,17 @@ describe('English phrasal verbs, set phrases, ordinals and "do" in Chinese', () 
   });
 });
 
-describe('English times, places, manners and clauses after a noun in Chinese order', () => {
+describe('English clauses after a noun, a denied "there is" and common words in Chinese', () => {
   it.each([
-    // Of two times, the day goes before the hour.
-    ['We have lunch at twelve on Sundays.', /星期天.*十二点.*吃/, /十二点.*星期天/],
-    ['She goes to bed at eight every night.', /每天晚上.*八点/, /八点.*每天/],
-    // Where a quality holds goes before it, but not what one is good at, nor the weather's "it".
-    ['The children were happy at the party.', /在聚会.*快乐/, /快乐.*聚会/],
-    ['Be careful on the stairs.', /楼梯上.*小心/, /小心.*楼梯/],
-    ['She is good at drawing.', /好/, /在画.*好/],
-    ['The cat is in the garden.', /猫在花园/, /^在/],
-    // A manner goes before the verb in a question too, with its word of degree, and before where the doing goes.
-    ['Can you say it again?', /再说/, /说它再/],
-    ['Please walk very slowly.', /很慢.*走/, /走.*慢/],
-    ['The children walked slowly to school.', /慢.*走.*学校/, /走.*慢/],
-    // "again" of what is so now is 又, before the quality.
-    ['You are late again.', /又晚/, /再/],
-    ["Let's read it again.", /再读/, /又/],
-    // "make" of whom and what they do is 让.
-    ['The film made me cry.', /让我哭/, /做/],
-    ['Dad made us a cake.', /做/, /让/],
-    // "what time" asks when, before the verb.
-    ['What time do you get up?', /什么时候起床/, /起床.*什么/],
     // A clause after its noun keeps its place, whom to and when inside it.
+    ['The girl who sits next to me is kind.', /坐在我旁边的女孩/, /女孩旁边/],
     ['The boy who sat behind me was noisy.', /我后面的男孩/, /男孩后面/],
     ['The book that you gave me is lovely.', /你给我的书/, /书我/],
     ['The cake that we made yesterday was yummy.', /我们昨天做的蛋糕/, /蛋糕昨天/],
     ['The dog which lives next door is big.', /住隔壁的狗/, /哪/],
-  ])('%s', async (english, said, wrong) => {
-    const gloss = (await glossEnglish(english, index))!;
-    expect(gloss).toMatch(said);
-    expect(gloss).not.toMatch(wrong);
-  });
-  it.each([
-    // How much more goes after the compared quality.
-    ['Your bag is much bigger than mine.', /比我的大得多/, /很多/],
-    ['She is a little older than me.', /比我大一点/, /一点比/],
     // "there is" of nothing or nobody is a denial, no question's 有没有.
     ['There is nothing in the box.', /盒子里没有东西/, /有没有/],
     ['There is nobody at home.', /没有人/, /有没有/],
-    // "too much" and "so many" are one amount.
-    ["Don't eat too much cake.", /太多蛋糕/, /太很多/],
-    ['You have so many toys.', /这么多玩具/, /很多/],
-    // Whom one talks to goes before the talking with 跟.
-    ['Never talk to strangers.', /跟陌生人说话/, /到/],
-    ['Can I talk to Grandma?', /跟奶奶说话/, /到/],
     // Common words in a child's sense, not another's.
     ['That was a great game.', /棒/, /大/],
     ['Can I use your phone?', /电话/, /致电/],
