@@ -1339,3 +1339,36 @@ describe('English phrasal verbs, set phrases, ordinals and "do" in Chinese', () 
     expect(gloss).not.toMatch(wrong);
   });
 });
+
+describe('English clauses after a noun, a denied "there is" and common words in Chinese', () => {
+  it.each([
+    // A clause after its noun keeps its place, whom to and when inside it.
+    ['The girl who sits next to me is kind.', /坐在我旁边的女孩/, /女孩旁边/],
+    ['The boy who sat behind me was noisy.', /我后面的男孩/, /男孩后面/],
+    ['The book that you gave me is lovely.', /你给我的书/, /书我/],
+    ['The cake that we made yesterday was yummy.', /我们昨天做的蛋糕/, /蛋糕昨天/],
+    ['The dog which lives next door is big.', /住隔壁的狗/, /哪/],
+    // "there is" of nothing or nobody is a denial, no question's 有没有.
+    ['There is nothing in the box.', /盒子里没有东西/, /有没有/],
+    ['There is nobody at home.', /没有人/, /有没有/],
+    // Common words in a child's sense, not another's.
+    ['That was a great game.', /棒/, /大/],
+    ['Can I use your phone?', /电话/, /致电/],
+    ['I am able to swim.', /能游泳/, /智能/],
+    ['Check your answers.', /检查/, /考/],
+    ['The bird flew over the house.', /飞过/, /浑身/],
+    ['Are you sure?', /确定/, /没错/],
+    ['The shop is very close.', /很近/, /亲近/],
+    ['I was born in the summer.', /出生/, /忍受/],
+    ['We had lots of fun.', /很多/, /停车场/],
+    ['Be patient, please.', /耐心/, /患者/],
+    ['Where are my glasses?', /眼镜/, /玻璃/],
+    ['Draw a square.', /正方形/, /方$/],
+    ['We walked in the woods.', /树林/, /木头/],
+    ['He has football training.', /训练/, /火车/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
+});

@@ -1146,7 +1146,13 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
         if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
         verbs++;
       } else if (verbs > 0) {
-        if (done && !['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) && !afterVerb) break;
+        // ("the book that you gave me", "the cake we made yesterday", "the toy that I like best": whom to, when and how much are the clause's.)
+        const clauses =
+          ['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) ||
+          (OBJECT_PRONOUN.test(one.lower) && !one.tags.has('Possessive') && word(end - 1).tags.has('Verb')) ||
+          TIME_ALONE.test(one.lower) ||
+          ['best', 'most'].includes(one.lower);
+        if (done && !clauses && !afterVerb) break;
         afterVerb = true;
       }
       if (marked(end)) {
@@ -1165,6 +1171,10 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
     while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
     // The sentence's mark stays with the sentence's end.
     const clause = moved.slice(at + 1, end);
+    // ("the cake we made yesterday" is 我们昨天做的蛋糕: its time before its verb.)
+    const verbAt = clause.findIndex((place) => words[place]!.tags.has('Verb'));
+    const timeAt = clause.findIndex((place, i) => i > verbAt && TIME_ALONE.test(words[place]!.lower));
+    if (verbAt >= 0 && timeAt > verbAt && !marked(at + 1 + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, 1));
     relative.add(word(at));
     moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
     break;
@@ -1511,6 +1521,8 @@ function usedTo(words: EnglishWord[], place: number | undefined): boolean {
   return place !== undefined && words[place]?.lower === 'used' && words[place + 1]?.lower === 'to' && words[place + 2]?.tags.has('Verb') === true;
 }
 
+/** A word said as a having denied (没有东西 "nothing"). */
+const DENIED_HAVING = /^没有/u;
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
 const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
 /** Places such a verb works on: behind, under, between, inside a thing. */
@@ -2463,12 +2475,24 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const outerPlaces: string[] = [];
   // The token being said.
   let sayingAt = 0;
+  // Where in the written sentence the open place was opened.
+  let openedAt = -1;
   const closePlace = () => {
     if (placeAfter !== null) parts.push(placeAfter);
     placeAfter = outerPlaces.pop() ?? null;
+    // (An outer place was opened before whatever interrupted it.)
+    openedAt = -1;
   };
   const say = (chinese: string) => {
     const [before, after] = chinese.split('…');
+    // "There is nothing in the box" is 盒子里没有东西: a "there is" of nothing or nobody is their 没有, no question's 有没有.
+    if (
+      ['nothing', 'nobody', 'none'].includes(tokens[sayingAt]?.lower ?? '') &&
+      BE.has(tokens[sayingAt - 1]?.lower ?? '') &&
+      tokens[sayingAt - 2]?.lower === 'there' &&
+      DENIED_HAVING.test(before!)
+    )
+      parts.pop();
     parts.push(before!);
     if (after !== undefined) {
       // (Over words said as nothing: "a house that was made of", whose "was" says nothing.)
@@ -2483,6 +2507,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (inside) outerPlaces.push(placeAfter!);
       else closePlace();
       placeAfter = after;
+      openedAt = placeWritten[sayingAt] ?? -1;
     }
   };
   let whenOpen = false;
@@ -3239,6 +3264,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (token.lower in ENGLISH_FUNCTION) {
       // (The last word of a clause moved first is itself: its closing word is said after it.)
       chinese = relative.has(token) ? '的' : ((token === leadEnd ? undefined : leading.get(token)) ?? ENGLISH_FUNCTION[token.lower]!);
+      // ("The girl who sits next to me" is 坐在我旁边的女孩: a place inside the clause closes before its 的.)
+      if (relative.has(token) && placeAfter !== null && openedAt > placeWritten[at]!) closePlace();
       if (token === asking && question && token.lower === 'shall') chinese = '';
       // "Do you have any crayons?" is 你有蜡笔吗, "didn't see any birds" 没看到鸟: "any" asked or denied says nothing.
       if (token.lower === 'any' && (question || /\?/.test(posts.at(-1) ?? '') || tokens.slice(0, at).some((word) => word.tags.has('Negative')))) chinese = '';
@@ -3246,7 +3273,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       if (token.lower === 'for' && (next?.tags.has('Value') || ['a', 'an'].includes(next?.lower ?? '')) && DURATION.test(tokens[at + 2]?.lower ?? ''))
         chinese = '';
       // "which book" is 哪本书: 哪 and the noun's measure word.
-      if (token.lower === 'which' && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
+      if (token.lower === 'which' && !relative.has(token) && next?.tags.has('Noun') && !next.tags.has('Pronoun')) chinese = '哪';
       // "I know that you are tired": the "that" of what is known or said says nothing.
       if (
         token.lower === 'that' &&
