@@ -4,19 +4,19 @@
 // data file is read, in chunks: the whole file (66 MB) is never held at once.
 import { closeSync, openSync, readSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { adultEnglish, adultWord } from './dictionary_filter.mjs';
+import { adultEnglish, adultWord, childSense } from './dictionary_filter.mjs';
 
 const require = createRequire(import.meta.url);
 const CHUNK = 1 << 20;
 
 /** A label that marks its sense (or, opening a line, the line) as slang, rude, derogatory, old, poetic, rare or regional. */
-const DROPPED_LABEL = /[[【（(〔](?:[^\]】）)〕]{0,6}?)(?:俚|粗|贬|蔑|卑|忌|俗|婉|古|废|旧|诗|罕|方|苏格兰|澳)/u;
+const DROPPED_LABEL = /[[【（(〔<＜](?:[^\]】）)〕>＞]{0,6}?)(?:俚|粗|贬|蔑|卑|忌|俗|婉|古|废|旧|诗|罕|方|苏格兰|澳)/u;
 /** Lines that name another word's form ("run的过去式"), or come from the web or a field's jargon ("[网络] …", "[计] …"). */
 const FORM_LINE = /的(?:过去式|过去分词|现在分词|复数|比较级|最高级|第三人称|变体|缩写|简写)|^\s*\[/u;
 /** A part of speech opening a line: "n.", "vt.", "a.", "adv.", "n. & v." */
 const POS = /^\s*((?:[a-z]{1,6}\.\s*(?:&\s*)?)+)/;
-/** Notes in brackets of either width, field labels in 【】 and 〔〕, usage notes in []. */
-const NOTE = /（[^）]*）|\([^)]*\)|【[^】]*】|〔[^〕]*〕|\[[^\]]*\]/gu;
+/** Notes in brackets of either width, field labels in 【】 and 〔〕, usage notes in [] and <>. */
+const NOTE = /（[^）]*）|\([^)]*\)|【[^】]*】|〔[^〕]*〕|\[[^\]]*\]|<[^>]*>|＜[^＞]*＞/gu;
 const SENSE_SEPARATOR = /[,，;；、]\s*/u;
 
 /** The cells of one CSV line, quoted or not. */
@@ -67,7 +67,7 @@ export function translationSenses(translation, isHeadword = () => false) {
     const pos = POS.exec(raw)?.[1].replace(/\s+/g, '') ?? '';
     const text = raw.slice(pos ? POS.exec(raw)[0].length : 0).trim();
     // A label opening the line covers all of it.
-    if (DROPPED_LABEL.test(text.slice(0, 10)) && /^[[【（(〔]/u.test(text)) continue;
+    if (DROPPED_LABEL.test(text.slice(0, 10)) && /^[[【（(〔<＜]/u.test(text)) continue;
     const senses = [];
     for (const part of text.split(SENSE_SEPARATOR)) {
       if (DROPPED_LABEL.test(part)) continue;
@@ -84,7 +84,8 @@ export function translationSenses(translation, isHeadword = () => false) {
 
 /**
  * ECDICT's senses of the English headwords `wanted` keeps (lower case, as written there), each with
- * the lemma ECDICT says it is a form of, if any ("ran" → "run").
+ * the lemma ECDICT says it is a form of, if any ("ran" → "run"). A word whose English definition or
+ * whose own spelling a child may not see is left out whole.
  */
 export function ecdictSenses(wanted, isHeadword) {
   const file = openSync(require.resolve('ecdict/assets/ecdict.csv'), 'r');
@@ -102,6 +103,9 @@ export function ecdictSenses(wanted, isHeadword) {
     const word = (line[0] === '"' ? csvCells(line)[0] : line.slice(0, comma)) ?? '';
     if (word !== word.toLowerCase() || !wanted(word) || adultEnglish(word)) return;
     const cells = csvCells(line);
+    // Its Chinese senses are not matched to its English definitions: a word one of whose definitions a child
+    // may not see ("(slang) offensive …", a sexual sense) is left to CC-CEDICT.
+    if ((cells[2] ?? '').split(/\\n|\n/).some((definition) => definition.trim() !== '' && !childSense(definition))) return;
     const lines = translationSenses(cells[3] ?? '', isHeadword);
     if (lines.length === 0) return;
     const lemma = /(?:^|\/)0:([^/]+)/.exec(cells[10] ?? '')?.[1];
