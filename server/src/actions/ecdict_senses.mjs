@@ -2,6 +2,7 @@
 // index is built: for each English headword asked for, its Chinese senses in the order written, by
 // part of speech, with notes and markers taken off and senses a child may not see left out. Only the
 // data file is read, in chunks: the whole file (66 MB) is never held at once.
+import { Buffer } from 'node:buffer';
 import { closeSync, openSync, readSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { adultEnglish, adultWord, childSense } from './dictionary_filter.mjs';
