@@ -138,7 +138,7 @@ describe('the dictionary a child sees', () => {
 
   it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
     // Nor a word the dictionary has no sense for whose synonyms are ("harlot").
-    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet']) expect(englishEntry(word, index), word).toBeNull();
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger']) expect(englishEntry(word, index), word).toBeNull();
     expect(await glossChinese('黄色', index)).toBe('yellow');
   });
 

@@ -830,7 +830,8 @@ function build(file) {
       else insertEn.run(word, said.get(synonym)[0].join('；'), 0, 0, said.get(synonym)[2] - 0.5, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0);
     }
     // A word neither a sense of CC-CEDICT nor a WordNet synonym says ("oboe", "cygnet") is said in ECDICT's words, its commonest part of speech
-    // first; not a form of a known word ("ran", "runs"), which is read as its word.
+    // first; not a form of a known word ("ran", "runs"), which is read as its word, nor a piece of a short form
+    // ("isn", "gonna"), which WordNet does not have.
     for (const [word, written] of ecdict) {
       const translated = ecdictFirstPart(written, tagged.get(word));
       if (
@@ -839,7 +840,8 @@ function build(file) {
         !translated ||
         formOfKnown(word, said, describing) ||
         formOfKnown(word, handMade, describing) ||
-        !spokenLower.has(word)
+        !spokenLower.has(word) ||
+        !wordnetAll.has(word)
       )
         continue;
       // Only words CC-CEDICT has as headwords: not a description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
