@@ -779,18 +779,16 @@ function build(file) {
           ? first
           : undefined;
       // The hand-written everyday words go before the counted ones.
-      const everyday = EVERYDAY_CHINESE[word]?.split('|') ?? [];
-      if (forward && !everyday.includes(forward)) everyday.push(forward);
+      const handWritten = EVERYDAY_CHINESE[word]?.split('|') ?? [];
+      // ECDICT's word goes after them, as surely as a rare sense.
+      const everyday = forward && !handWritten.includes(forward) ? [...handWritten, forward] : handWritten;
       const best = [...everyday, ...counted.map(([zh]) => zh).filter((zh) => !everyday.includes(zh))].slice(0, 3);
       // Whether the first word was given for this word itself, not read out of a longer gloss ("wife and
       // children"), and how surely (a hand-written word as surely as a common one at least).
       // An irregular form that WordNet's tagged texts hardly use as a word of its own ("found" a school, beside
       // "find") is read as its word.
       const own = everyday.length > 0 || (!counted[0]?.[1][4] && !rarelyOwn(word));
-      const score = Math.max(
-        counted[0]?.[1][0] ?? -Infinity,
-        everyday.length > 0 ? (forward && everyday.length === 1 ? FORWARD_SCORE : HAND_WRITTEN) : -Infinity,
-      );
+      const score = Math.max(counted[0]?.[1][0] ?? -Infinity, handWritten.length > 0 ? HAND_WRITTEN : forward ? FORWARD_SCORE : -Infinity);
       insertEn.run(
         word,
         best.join('；'),
