@@ -45,6 +45,10 @@ describe('word_info from the full dictionary', () => {
     ['phone', '手机'],
     // Words of the app's children's books count for more than subtitles say: 读 and 阅读 are "read" there, not 念.
     ['read', '阅读'],
+    // A character meant so only in a late sense (说 "to explain", 掌 "paw") gives way to the word ECDICT's
+    // translation names too.
+    ['explain', '解释'],
+    ['paw', '爪'],
   ])('%s is %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;
@@ -199,6 +203,8 @@ describe('word_info from the full dictionary', () => {
     // A compound of two words that is a kind of its last is said as that word.
     ['cupcake', '蛋糕'],
     ['storybook', '书'],
+    // Nor a synonym: the word ECDICT's translation gives, where CC-CEDICT has it as a headword.
+    ['oboe', '双簧管'],
   ])('%s, a word of no sense of the dictionary, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;

@@ -52,6 +52,11 @@ describe('a sense or a word a child may see', () => {
     ['欧了', true],
     ['操蛋', true],
     ['人渣', true],
+    // ECDICT's senses of common words that CC-CEDICT does not give them ("randy", "kitten", "ante").
+    ['好色', true],
+    ['调情', true],
+    ['卖弄风情', true],
+    ['赌注', true],
     ['人妖', true],
     ['亲们', true],
     ['鸡', false],
@@ -121,13 +126,19 @@ describe('the dictionary a child sees', () => {
     ['green', /绿帽/],
     ['cool', /给力/],
     ['okay', /欧了/],
+    // ECDICT gives these words adult or insulting senses it does not mark.
+    ['randy', /好色/],
+    ['kitten', /风情/],
+    ['titty', /乳/],
+    ['whitey', /白人|鬼子/],
+    ['fanny', /屁股/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });
 
   it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
     // Nor a word the dictionary has no sense for whose synonyms are ("harlot").
-    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet']) expect(englishEntry(word, index), word).toBeNull();
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger']) expect(englishEntry(word, index), word).toBeNull();
     expect(await glossChinese('黄色', index)).toBe('yellow');
   });
 

@@ -970,7 +970,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['It is Tuesday today.', '今天是星期二。'],
     // A clause's comma where its time moved; what one cannot manage.
     ['It is cold today, so put on your hat.', '今天冷，所以戴上你的帽子。'],
-    ["I can't see the board.", '我看不见板子。'],
+    ["I can't see the board.", '我看不见木板。'],
   ])('%s → %s', async (english, chinese) => {
     expect(await glossEnglish(english, index)).toBe(chinese);
   });
@@ -1008,7 +1008,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['Sit here and wait for me.', '坐这里，等我。'],
     ['Put it there.', '放它那里。'],
     // What a thing is about before it with 的 (after a verb, "about" stays); a thing said by its quality alone.
-    ['The librarian read us a story about a brave mouse.', '图书管理员给我们读一个关于一只勇敢老鼠的故事。'],
+    ['The librarian read us a story about a brave mouse.', '图书馆员给我们读一个关于一只勇敢老鼠的故事。'],
     ['I like books about dinosaurs.', '我喜欢关于恐龙的书。'],
     ['I want the big one.', '我要大的。'],
     // "both" and "all" that open the subject: 两 after whose they are, 所有, and 都 before the verb; a phrase of its own kept.
@@ -1045,7 +1045,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['The soup smells so good!', '汤闻起来这么好！'],
     ['Once upon a time, there lived a little princess.', '从前，住一个小公主。'],
     // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
-    ['Wake up, sleepyhead!', '醒来，困头！'],
+    ['Wake up, sleepyhead!', '醒来，懒鬼！'],
     ['Zog is a dragon.', 'Zog 是一个龙。'],
     // Nothing more is none, one more 再一个; what is left is what remains (剩下), none left 了; one who left went away.
     ['There is no more milk left.', '没有牛奶了。'],
