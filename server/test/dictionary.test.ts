@@ -117,6 +117,12 @@ describe('word_info from the full dictionary', () => {
     expect(found.map((entry) => entry.zh_meaning.split('；')[0]?.[0])).toEqual(['大', '高']);
   });
 
+  it('reads an ordinal as its place first, a share or a chord after: "seventh" is 第七, "thirds" stays a share', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'third\nseventh\ntenth\nthirds' });
+    const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(found.map((entry) => entry.zh_meaning.split('；')[0])).toEqual(['第三', '第七', '第十', expect.not.stringMatching(/^第/)]);
+  });
+
   it('reads "toes" as toes, not as "to"', async () => {
     const { body } = await getQuery(server, 'word_info', { text: 'toes' });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

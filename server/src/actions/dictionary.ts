@@ -10,6 +10,7 @@ import { InvalidFieldError, ok, type ActionOutcome } from '../envelope';
 import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
+import { chineseOrdinal } from './english_ordinals';
 import { HAND_LISTS } from './everyday_words.mjs';
 
 export interface Dictionary {
@@ -246,7 +247,11 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     // Read as a word with a hand-made entry ("yours" as "your"), it means what that entry says, without its transcription.
     const readOwn = read === form ? undefined : words.get(read);
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
-    return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(read).join('；') };
+    // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
+    const ordinal = chineseOrdinal(key);
+    const meanings = index.chineseFor(read);
+    const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
+    return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }
   return null;
 }

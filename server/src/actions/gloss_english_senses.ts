@@ -2,6 +2,8 @@
 // picture book means by a common word, by its part of speech where that decides ("kind" of a
 // person is 善良, a kind of thing 种), and phrases whose words say something else.
 
+import { chineseOrdinal, ENGLISH_ORDINALS } from './english_ordinals';
+
 type Tagged = Partial<Record<'Noun' | 'Verb' | 'Adjective' | 'Preposition', string>>;
 
 /** A common word's everyday Chinese, one for all its uses or one per part of speech. */
@@ -292,29 +294,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   way: { Noun: '路' },
   top: { Noun: '顶上' },
   twice: '两次',
-  third: '第三',
   // Ordinals are 第 and their number: "sixth" is 六分之一 only as a share, which a child's talk seldom means.
-  ...Object.fromEntries(
-    [
-      ['fourth', '四'],
-      ['fifth', '五'],
-      ['sixth', '六'],
-      ['seventh', '七'],
-      ['eighth', '八'],
-      ['ninth', '九'],
-      ['tenth', '十'],
-      ['eleventh', '十一'],
-      ['twelfth', '十二'],
-      ['thirteenth', '十三'],
-      ['fourteenth', '十四'],
-      ['fifteenth', '十五'],
-      ['sixteenth', '十六'],
-      ['seventeenth', '十七'],
-      ['eighteenth', '十八'],
-      ['nineteenth', '十九'],
-      ['twentieth', '二十'],
-    ].map(([ordinal, number]) => [ordinal, `第${number}`]),
-  ),
+  ...Object.fromEntries(ENGLISH_ORDINALS.filter((word) => word !== 'first' && word !== 'second').map((word) => [word, chineseOrdinal(word)!])),
   fill: { Verb: '装满' },
   band: { Noun: '乐队' },
   cover: { Noun: '盖子' },
