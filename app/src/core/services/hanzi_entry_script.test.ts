@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { inProcessTaskRunner } from '@lumora/platform';
 import { HanziDetailInfo } from '../../models/hanzi_info';
 import { hanziEntryForDisplay } from './hanzi_entry_script';
-import { taiwanScriptHandlers } from './taiwan_script_tasks';
-import { TranslationScript } from './translation_script';
+import { inProcessTranslationScript } from './translation_script_test_support';
 
 // An entry as the server's dictionary writes it, in simplified characters.
 const entry = HanziDetailInfo.fromJson({
@@ -21,15 +19,9 @@ const entry = HanziDetailInfo.fromJson({
   wuxingReason: '书字五行属金。',
 });
 
-const scriptFor = (tag: string) =>
-  new TranslationScript(
-    () => tag,
-    () => inProcessTaskRunner(taiwanScriptHandlers),
-  );
-
 describe("a character's entry as the UI shows it", () => {
   it("converts a traditional-Chinese UI's explanations into Taiwan's characters, and leaves the character taught and its words as given", async () => {
-    const shown = await hanziEntryForDisplay(entry, scriptFor('zh-TW'));
+    const shown = await hanziEntryForDisplay(entry, inProcessTranslationScript('zh-TW'));
     expect({
       explained: [shown.structure, shown.ancientMeaning, shown.modernMeaning, shown.wuxingReason, shown.classicUsage[0]!.source],
       given: [shown.char, shown.traditional, shown.radicals, shown.commonCompounds, shown.classicUsage[0]!.content, shown.pinyin, shown.strokes, shown.wuxing],
@@ -40,12 +32,12 @@ describe("a character's entry as the UI shows it", () => {
   });
 
   it.each(['zh-CN', 'en', 'ja'])('under %s, is the entry itself', async (tag) => {
-    expect(await hanziEntryForDisplay(entry, scriptFor(tag))).toBe(entry);
+    expect(await hanziEntryForDisplay(entry, inProcessTranslationScript(tag))).toBe(entry);
   });
 
   it('keeps an empty explanation empty and an English one as it is', async () => {
     const english = new HanziDetailInfo({ char: '猫', modernMeaning: 'cat', ancientMeaning: '' });
-    const shown = await hanziEntryForDisplay(english, scriptFor('zh-TW'));
+    const shown = await hanziEntryForDisplay(english, inProcessTranslationScript('zh-TW'));
     expect([shown.modernMeaning, shown.ancientMeaning, shown.structure]).toEqual(['cat', '', '']);
   });
 });
