@@ -545,9 +545,17 @@ interface WaitingPage {
   open(page: Page): Promise<Locator>;
   /** The requests the page, or its tab, waits for after a reload. */
   data: RegExp;
+  /** Whether it waits for them: else its tab reads what it shows from the device. */
+  fromServer?: boolean;
 }
 
 const catalogueRequests = /\/api_v1\/(wordbook|wordbook_detail|phonics_learning_snapshot)\?/;
+
+/** A word book of the user's own. */
+async function ownBook(page: Page, request: APIRequestContext): Promise<void> {
+  const words = { description: '', lesson_title: 'Unit', words_text: 'goat\nhen', words_per_lesson: '2', scope: '0' };
+  await postAs(request, await sessionAccount(page), 'wordbook_create', { title: 'Zoo', ...words });
+}
 
 const waitingPages: WaitingPage[] = [
   { route: '/wordbook', open: async (page) => (await openCourseBook(page)).detail, data: catalogueRequests },
@@ -600,10 +608,7 @@ const waitingPages: WaitingPage[] = [
   },
   {
     route: '/my_library',
-    prepare: async (page, request) => {
-      const words = { description: '', lesson_title: 'Unit', words_text: 'goat\nhen', words_per_lesson: '2', scope: '0' };
-      await postAs(request, await sessionAccount(page), 'wordbook_create', { title: 'Zoo', ...words });
-    },
+    prepare: ownBook,
     open: async (page) => {
       await selectMainTab(page, 1);
       const learning = page.locator('#main-tab-1');
@@ -612,6 +617,18 @@ const waitingPages: WaitingPage[] = [
       return page.getByRole('heading', { name: 'My books', level: 1 });
     },
     data: catalogueRequests,
+  },
+  {
+    route: '/my_words',
+    prepare: ownBook,
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByRole('button', { name: /^My words/ }).click();
+      await expect(page.getByRole('button', { name: /Zoo/ }).first()).toBeVisible({ timeout: 20_000 });
+      return page.getByRole('heading', { name: 'My books', level: 1 });
+    },
+    data: catalogueRequests,
+    fromServer: true,
   },
 ];
 
@@ -708,8 +725,8 @@ const ownMoves: OwnMove[] = [
 
 // Once the splash has given way, while the address's page is still to come, the user goes somewhere
 // of their own: that withdraws the page as a back does, and what it waited for arriving later opens
-// nothing. The tabs read their data from the device, so the gap is held open by the code that brings
-// the page back, held with the data.
+// nothing. A page whose tab reads its data from the device has its gap held open by the code that
+// brings the page back, held with the data.
 const restorationCode = /\/assets\/route_restoration-[\w-]+\.js$/;
 
 for (const entry of waitingPages) {
@@ -724,14 +741,14 @@ for (const entry of waitingPages) {
         await expect(shown).toBeVisible({ timeout: 20_000 });
         await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
         const data = await holdRequests(page, entry.data);
-        const code = await holdRequests(page, restorationCode);
+        const code = entry.fromServer ? null : await holdRequests(page, restorationCode);
         await reload(page);
         await expect(mainTabs(page).first()).toBeVisible({ timeout: 20_000 });
-        await expect.poll(code.held).toBeGreaterThan(0);
+        await expect.poll((code ?? data).held).toBeGreaterThan(0);
         const { left, route } = await move.make(page);
         await expect(left).toBeVisible({ timeout: 20_000 });
 
-        await code.release();
+        await code?.release();
         await data.release();
         // Long enough for the page to come, had it still been wanted.
         await page.waitForTimeout(3_000);

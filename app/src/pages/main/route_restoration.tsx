@@ -53,8 +53,8 @@ function requestThroughTab(tabIndex: number, moves: OwnMoves, act: () => void, w
 }
 
 /**
- * A page a tab opens once its data is in: its request stands until the tab takes it to open the
- * page, or drops it, or the user leaves it (a back, a page of their own, another tab).
+ * A page that comes once its data is in, e.g. opened by its tab: its request stands until it is
+ * taken to open the page, or dropped, or the user leaves it (a back, a page of their own, another tab).
  */
 interface StandingRequest {
   readonly tabChosen: Promise<void>;
@@ -88,6 +88,24 @@ function standingRequest<T>(moves: OwnMoves, tabIndex: number, holder: ValueNoti
       return true;
     },
   };
+}
+
+/**
+ * A page pushed once what it shows is read (from the server): `open` asks `stillWanted` once, just
+ * before the push, and a back or a move of the user's own until then keeps the page away.
+ */
+function pushedOnceRead(open: (stillWanted: () => boolean) => Promise<void>): StandingRequest {
+  let standing = true;
+  const leave = () => {
+    const stood = standing;
+    standing = false;
+    return stood;
+  };
+  const pushed = open(leave).then(
+    () => undefined,
+    () => undefined,
+  );
+  return { tabChosen: pushed, taken: pushed, withdraw: leave };
 }
 
 const learningTabIndex = 1;
@@ -141,8 +159,14 @@ const restorers: Readonly<Record<string, Restorer>> = {
     new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
   // Settles once the list is pushed, after its books are read.
   [myWordsRouteName]: (navigator, args) =>
-    new Promise<void>(
-      (resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve, book: args['book']?.trim() }).finally(resolve),
+    pushedOnceRead(
+      (stillWanted) =>
+        new Promise<void>(
+          (resolve) =>
+            void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve, book: args['book']?.trim(), stillWanted }).finally(
+              resolve,
+            ),
+        ),
     ),
   [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
   ...profileWebRestorers,
@@ -164,12 +188,14 @@ const restorers: Readonly<Record<string, Restorer>> = {
     return standingRequest(moves, learningTabIndex, wordLearningRestoreRequest, { packageId, detail: true }, null);
   },
   // A category the catalogue does not list, or a catalogue that cannot be read, leaves the tab shown.
-  [bookCategoryRouteName]: async (navigator, args, moves) => {
-    const route = await restoredCategoryRoute((args['id'] ?? '').trim()).catch(() => null);
-    await requestThroughTab(resourcesTabIndex, moves, () => {
-      if (route) void navigator.push(route);
-    });
-  },
+  [bookCategoryRouteName]: (navigator, args, moves) =>
+    pushedOnceRead(async (stillWanted) => {
+      const route = await restoredCategoryRoute((args['id'] ?? '').trim()).catch(() => null);
+      if (!stillWanted()) return;
+      await requestThroughTab(resourcesTabIndex, moves, () => {
+        if (route) void navigator.push(route);
+      });
+    }),
   [myLibraryRouteName]: (_navigator, _args, moves) => standingRequest(moves, learningTabIndex, myLibraryRestoreRequest, true, false),
   [studyLogRouteName]: (navigator, _args, moves) =>
     requestThroughTab(learningTabIndex, moves, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),

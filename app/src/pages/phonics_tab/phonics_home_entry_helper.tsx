@@ -186,13 +186,14 @@ export const PhonicsHomeEntryHelper = {
 
   /**
    * The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened`
-   * once the page is pushed, or the book of `book` above it when it is one of them.
+   * once the page is pushed, or the book of `book` above it when it is one of them. `stillWanted`
+   * is asked once the books are in, before the page is pushed: false keeps it away.
    */
-  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void; book?: string } = {}): Promise<void> {
+  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void; book?: string; stillWanted?: () => boolean } = {}): Promise<void> {
     try {
       const repository = PhonicsTabRepository.instance;
       let data = await loadHomeSideData(repository);
-      if (!context.mounted) return;
+      if (!context.mounted || options.stillWanted?.() === false) return;
       const reload = async () => {
         data = await loadHomeSideData(repository);
       };
