@@ -156,7 +156,10 @@ const restorers: Readonly<Record<string, Restorer>> = {
   [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
   [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
   [phonicsHomeRouteName]: (navigator) =>
-    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
+    pushedOnceRead(
+      (stillWanted) =>
+        new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve, stillWanted }).finally(resolve)),
+    ),
   // Settles once the list is pushed, after its books are read.
   [myWordsRouteName]: (navigator, args) =>
     pushedOnceRead(

@@ -120,12 +120,12 @@ async function _openLearningFlow(
   }
 }
 
-async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void): Promise<void> {
+async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void, stillWanted?: () => boolean): Promise<void> {
   try {
     const repository = PhonicsTabRepository.instance;
     const snapshot = await repository.loadLearningSnapshot();
     const summary = await _loadEntrySummary(repository);
-    if (!context.mounted) return;
+    if (!context.mounted || stillWanted?.() === false) return;
     if (summary === null) {
       ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
       return;
@@ -167,8 +167,11 @@ async function _openCreateCustomLibraryPageFromHome(context: NavigatorContext, r
 }
 
 export const PhonicsHomeEntryHelper = {
-  /** Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of the caller. */
-  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void } = {}): Promise<void> {
+  /**
+   * Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of
+   * the caller. `stillWanted` is asked once the book is read, before its page is pushed.
+   */
+  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void; stillWanted?: () => boolean } = {}): Promise<void> {
     if (options.useReplacement) {
       // The same page as home's entry, so a reload brings it back the same way.
       await context.navigator.pushReplacement(
@@ -179,7 +182,7 @@ export const PhonicsHomeEntryHelper = {
       );
       return;
     }
-    await _openDirectDetailFlowFromHome(context, options.opened);
+    await _openDirectDetailFlowFromHome(context, options.opened, options.stillWanted);
   },
 
   openMyLibraryPage,
