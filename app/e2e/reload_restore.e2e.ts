@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { assignWords, deviceAccount, nextFrames, postAs, signedInAccount, type Account } from './fixtures';
-import { freshEmail, logIn, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp, storedPreferences } from './startup_support';
+import { freshEmail, logIn, mainTabs, openCourseBook, openCourseLearning, selectMainTab, sessionAccount, startApp, storedPreferences } from './startup_support';
 import { byId, makeClass } from './classes';
 
 // A reload (as a phone's browser does when it brings a discarded tab back) returns to the page the
@@ -545,9 +545,17 @@ interface WaitingPage {
   open(page: Page): Promise<Locator>;
   /** The requests the page, or its tab, waits for after a reload. */
   data: RegExp;
+  /** Whether it waits for them: else its tab reads what it shows from the device. */
+  fromServer?: boolean;
 }
 
 const catalogueRequests = /\/api_v1\/(wordbook|wordbook_detail|phonics_learning_snapshot)\?/;
+
+/** A word book of the user's own. */
+async function ownBook(page: Page, request: APIRequestContext): Promise<void> {
+  const words = { description: '', lesson_title: 'Unit', words_text: 'goat\nhen', words_per_lesson: '2', scope: '0' };
+  await postAs(request, await sessionAccount(page), 'wordbook_create', { title: 'Zoo', ...words });
+}
 
 const waitingPages: WaitingPage[] = [
   { route: '/wordbook', open: async (page) => (await openCourseBook(page)).detail, data: catalogueRequests },
@@ -600,10 +608,7 @@ const waitingPages: WaitingPage[] = [
   },
   {
     route: '/my_library',
-    prepare: async (page, request) => {
-      const words = { description: '', lesson_title: 'Unit', words_text: 'goat\nhen', words_per_lesson: '2', scope: '0' };
-      await postAs(request, await sessionAccount(page), 'wordbook_create', { title: 'Zoo', ...words });
-    },
+    prepare: ownBook,
     open: async (page) => {
       await selectMainTab(page, 1);
       const learning = page.locator('#main-tab-1');
@@ -612,6 +617,18 @@ const waitingPages: WaitingPage[] = [
       return page.getByRole('heading', { name: 'My books', level: 1 });
     },
     data: catalogueRequests,
+  },
+  {
+    route: '/my_words',
+    prepare: ownBook,
+    open: async (page) => {
+      await selectMainTab(page, 0);
+      await page.getByRole('button', { name: /^My words/ }).click();
+      await expect(page.getByRole('button', { name: /Zoo/ }).first()).toBeVisible({ timeout: 20_000 });
+      return page.getByRole('heading', { name: 'My books', level: 1 });
+    },
+    data: catalogueRequests,
+    fromServer: true,
   },
 ];
 
@@ -678,5 +695,68 @@ for (const entry of waitingPages) {
         await fast();
       }
     });
+  });
+}
+
+/** A move of the user's own on the main page; answers what it leaves on top, and the address's route then. */
+interface OwnMove {
+  name: string;
+  make(page: Page): Promise<{ left: Locator; route: string | null }>;
+}
+
+const ownMoves: OwnMove[] = [
+  {
+    name: "the profile's Account page, and back",
+    make: async (page) => {
+      await profileEntry('Account')(page);
+      await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      return { left: page.getByRole('tabpanel', { name: 'Me' }), route: null };
+    },
+  },
+  {
+    name: "home's Hanzi lookup",
+    make: async (page) => {
+      await homeEntry('Hanzi')(page);
+      return { left: page.getByRole('heading', { name: 'Hanzi lookup' }), route: '/dictionary' };
+    },
+  },
+];
+
+// Once the splash has given way, while the address's page is still to come, the user goes somewhere
+// of their own: that withdraws the page as a back does, and what it waited for arriving later opens
+// nothing. A page whose tab reads its data from the device has its gap held open by the code that
+// brings the page back, held with the data.
+const restorationCode = /\/assets\/route_restoration-[\w-]+\.js$/;
+
+for (const entry of waitingPages) {
+  test(`a move of the user's own after the splash on ${entry.route}, while the page is still to come, keeps it away`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    await startApp(page);
+    await page.addLocatorHandler(page.getByRole('button', { name: /^(Got it|Later|Close check-in)$/ }), (button) => button.first().click());
+    await entry.prepare?.(page, request);
+    for (const move of ownMoves) {
+      await test.step(move.name, async () => {
+        const shown = await entry.open(page);
+        await expect(shown).toBeVisible({ timeout: 20_000 });
+        await expect.poll(() => new URL(page.url()).searchParams.get('route')).toBe(entry.route);
+        const data = await holdRequests(page, entry.data);
+        const code = entry.fromServer ? null : await holdRequests(page, restorationCode);
+        await reload(page);
+        await expect(mainTabs(page).first()).toBeVisible({ timeout: 20_000 });
+        await expect.poll((code ?? data).held).toBeGreaterThan(0);
+        const { left, route } = await move.make(page);
+        await expect(left).toBeVisible({ timeout: 20_000 });
+
+        await code?.release();
+        await data.release();
+        // Long enough for the page to come, had it still been wanted.
+        await page.waitForTimeout(3_000);
+        await expect(shown).toHaveCount(0);
+        await expect(left).toBeVisible();
+        expect(new URL(page.url()).searchParams.get('route')).toBe(route);
+        if (route) await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      });
+    }
   });
 }

@@ -1,6 +1,7 @@
 // A traditional-Chinese UI on the built app and the local server: the sentence card of a
 // photographed page and of a text reading shows its translation, and a word's Chinese meaning,
-// without a simplified character, while the translation is still asked for in "zh".
+// without a simplified character, while the translation is still asked for in "zh"; the character
+// dictionary shows a character's explanations so too, and the character as it was asked for.
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
@@ -37,15 +38,20 @@ async function translationOf(page: Page, sentence: string): Promise<string> {
   return (await line.textContent()) ?? '';
 }
 
-test('the sentence card shows the server translation in traditional characters', async ({ page, request }) => {
-  test.setTimeout(120_000);
-  const sent = watchTranslations(page);
+/** Opens the app on its home tab, the terms agreed to and the first-visit guides confirmed. */
+async function openApp(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('button', { name: t.rateLater, exact: true }), (later) => later.click());
   await page.goto('/');
   await page.getByRole('button', { name: t.agreementAgree, exact: true }).click({ timeout: 20_000 });
-  const homeTab = page.getByRole('tab', { name: t.homeTab, exact: true });
-  await expect(homeTab).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
   await confirmGuides(page);
+}
+
+test('the sentence card shows the server translation in traditional characters', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const sent = watchTranslations(page);
+  await openApp(page);
+  const homeTab = page.getByRole('tab', { name: t.homeTab, exact: true });
   const userid = String((await storedPreferences(page))['user_id'] ?? '');
   expect((await request.post('/__test__/sample_readings', { data: { userid } })).ok()).toBe(true);
   await page.reload();
@@ -77,4 +83,42 @@ test('the sentence card shows the server translation in traditional characters',
     ['en', 'zh'],
     ['en', 'zh'],
   ]);
+});
+
+test("the character dictionary shows a character's explanations in traditional characters, and the character itself as given", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await page.getByRole('button', { name: t.homeChineseDictionary, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: t.hanziSearchTitle })).toBeVisible({ timeout: 20_000 });
+
+  // 读 of the showcase, a character of two forms, written by the server in simplified characters.
+  const chip = page.getByRole('option').filter({ hasText: '读' });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  const entry = page.getByTestId('hanzi-card');
+  await expect(entry.getByTestId('hanzi-attributes')).toContainText(`${t.hanziTraditionalLabel}讀`, { timeout: 15_000 });
+  const meanings = entry.getByRole('tabpanel');
+  await expect(meanings).toContainText('誦讀，照著文字念。', { timeout: 15_000 });
+  await expect(meanings).toContainText('看著文字念出聲音；閱讀，看書。');
+  expect(simplifiedIn((await meanings.textContent()) ?? '')).toEqual([]);
+  await entry.getByRole('tab', { name: t.hanziFiveElementsTab }).click();
+  await expect(meanings).toContainText('讀字五行屬火。');
+  // The character taught stays as asked for: its chip, and its words.
+  await expect(chip).toContainText('读');
+  await entry.getByRole('tab', { name: t.hanziCompoundsTab }).click();
+  await expect(meanings).toContainText('读书');
+});
+
+test("a word book's page lists its words with their Chinese meanings in traditional characters", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await page.locator('[aria-controls="main-tab-1"]').click();
+  await confirmGuides(page);
+  const course = page.locator('#main-tab-1').getByTestId('current-course');
+  await course.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click({ timeout: 20_000 });
+  const words = page.getByTestId('detail-word-list');
+  // The server writes them 钢笔 and 母鸡.
+  await expect(words).toContainText('鋼筆', { timeout: 20_000 });
+  await expect(words).toContainText('母雞');
+  expect(simplifiedIn((await words.textContent()) ?? '')).toEqual([]);
 });

@@ -115,7 +115,12 @@ class _MyAppState extends State<object> {
         <div className="lumora-app" style={{ ...themeStyle(), height: '100%' }}>
           {this._buildAppMediaQueryData(
             <>
-              <Navigator navigatorKey={navigation.navigatorKey} observers={[navigation.routeObserver]} home={() => <SplashPage />} writesRouteAddress />
+              <Navigator
+                navigatorKey={navigation.navigatorKey}
+                observers={[navigation.routeObserver, navigation.pagePushes]}
+                home={() => <SplashPage />}
+                writesRouteAddress
+              />
               <AppOverlayHost />
             </>,
           )}

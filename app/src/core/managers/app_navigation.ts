@@ -1,6 +1,7 @@
 import { NavigatorKey, RouteObserver, ValueNotifier } from '@lumora/platform/toolkit';
+import { PagePushObserver } from './page_push_observer';
 
-/** The app's navigator, route observer and the main tabs' notifiers pages follow. */
+/** The app's navigator, its observers and the main tabs' notifiers pages follow. */
 export class AppNavigation {
   private static _instance: AppNavigation | null = null;
   static get instance(): AppNavigation {
@@ -12,6 +13,7 @@ export class AppNavigation {
 
   readonly navigatorKey = new NavigatorKey();
   readonly routeObserver = new RouteObserver();
+  readonly pagePushes = new PagePushObserver();
   readonly mainTabIndex = new ValueNotifier<number>(0);
   readonly tabReselectCount = new ValueNotifier<number>(0);
   readonly unreadMessageCount = new ValueNotifier<number>(0);

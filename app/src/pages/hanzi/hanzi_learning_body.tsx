@@ -6,6 +6,7 @@ import { PageRoute, State, useNavigatorContext, useStateObject, moveAcrossTabs, 
 import { hanziShowcaseText } from '../../core/constants/app_settings';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
+import { hanziEntryForDisplay } from '../../core/services/hanzi_entry_script';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -77,14 +78,15 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
         const list = data.list;
         if (list !== undefined && list !== null) {
           if (!Array.isArray(list)) throw new TypeError('"list" is not a list');
-          const entries: HanziDetailInfo[] = [];
+          const parsed: HanziDetailInfo[] = [];
           for (const item of list) {
             try {
-              entries.push(HanziDetailInfo.fromJson(item));
+              parsed.push(HanziDetailInfo.fromJson(item));
             } catch (error) {
               debugPrint(`Parse error for item: ${JSON.stringify(item)}, error: ${error}`);
             }
           }
+          const entries = await Promise.all(parsed.map((entry) => hanziEntryForDisplay(entry)));
           if (this.mounted && request === this.request) {
             this._details.clear();
             this._pinyins.clear();

@@ -8,6 +8,8 @@ import {
   useNavigatorContext,
   useStateObject,
   type NavigatorContext,
+  type NavigatorState,
+  type RouteAddress,
 } from '@lumora/platform/toolkit';
 import logo from '../../assets/images/pic_logo@2x.png';
 import { networkProbeTimeoutMs, networkProbeUrl, splashMinimumMs } from '../../core/constants/startup_settings';
@@ -21,6 +23,7 @@ import { onDemandPage } from '../../widgets/on_demand/on_demand_page';
 import { showAgreementDialog } from './agreement_dialog';
 import styles from './splash_page.module.css';
 import { RouteRestoreGate } from '../../core/utils/route_restore_gate';
+import { UserMoveWatch } from '../../core/utils/user_move_watch';
 
 // The main page is its own chunk: the splash is all the first screen needs. So is the session,
 // which the splash brings up once it is drawn, through the entry's loader; the main page imports it too.
@@ -153,29 +156,40 @@ class _SplashPageState extends State<object> {
       const navigator = this._context.navigator;
       // The page a reload left comes back above the main page; its code loads on demand.
       const address = takeInitialRouteAddress();
-      if (address) {
-        // A back pressed before the page is there leaves it: before its code is in, the page is not
-        // brought back at all; after, the restoration says whether it still keeps it away.
-        let left = false;
-        let leave: (() => boolean) | null = null;
-        let settled: Promise<void> | undefined;
-        const onItsWay = import('../main/route_restoration').then((module) => {
-          if (left) return;
-          const restoration = module.restoreAddressedRoute(navigator, address);
-          leave = restoration.leave;
-          settled = restoration.settled;
-          return restoration.onItsWay;
-        });
-        RouteRestoreGate.hold(onItsWay);
-        settleInitialRoute(
-          onItsWay.then(() => settled),
-          () => leave?.() ?? (left = true),
-        );
-      }
-      void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
+      const moves = address ? this._restoreInitialRoute(navigator, address) : null;
+      const showMain = () =>
+        void navigator.pushAndRemoveUntil(new PageRoute({ builder: () => <MainPageRoute />, settings: { name: homeRouteName } }), () => false);
+      if (moves) moves.own(showMain);
+      else showMain();
     } finally {
       if (this.mounted) this.setState(() => (this._checking = false));
     }
+  }
+
+  /**
+   * Brings the address's page back. A back pressed before the page is there leaves it, and so does
+   * a move of the user's own on the main page (a page opened, another tab): before its code is in,
+   * the page is not brought back at all; after, the restoration says whether it still keeps it away.
+   */
+  private _restoreInitialRoute(navigator: NavigatorState, address: RouteAddress): UserMoveWatch {
+    let left = false;
+    let leave: (() => boolean) | null = null;
+    let settled: Promise<void> | undefined;
+    const leaveIt = () => leave?.() ?? (left = true);
+    const moves = new UserMoveWatch(() => void leaveIt());
+    const onItsWay = import('../main/route_restoration').then((module) => {
+      if (left) return;
+      const restoration = module.restoreAddressedRoute(navigator, address, moves);
+      leave = restoration.leave;
+      settled = restoration.settled;
+      return restoration.onItsWay;
+    });
+    RouteRestoreGate.hold(onItsWay);
+    const done = onItsWay.then(() => settled);
+    settleInitialRoute(done, leaveIt);
+    const stop = () => moves.stop();
+    void done.then(stop, stop);
+    return moves;
   }
 
   private _showNetworkError(): void {

@@ -5,6 +5,7 @@ import { chatRouteName } from '@lumora/chat_kit';
 import type { NavigatorState, Route, RouteAddress, ValueNotifier } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../core/managers/app_language_controller';
 import { GlobalManager } from '../../core/managers/global_manager';
+import type { OwnMoves } from '../../core/utils/user_move_watch';
 import { aiChatPageRoute, aiChatRouteName } from '../../features/ai_chat';
 import { gameHomeRoute, gameRouteName } from '../../features/gamification';
 import { PhonicsPracticeMode } from '../../features/phonics_tab';
@@ -37,18 +38,24 @@ const positiveId = (text: string | undefined): number => {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 };
 
-/** Does `act`, then chooses the tab once the main page is up; settles when it is chosen. */
-function requestThroughTab(tabIndex: number, act: () => void): Promise<void> {
-  act();
+/**
+ * Does `act`, then chooses the tab once the main page is up; settles when it is chosen. A user who
+ * has gone elsewhere meanwhile (`wanted` answers false) stays there.
+ */
+function requestThroughTab(tabIndex: number, moves: OwnMoves, act: () => void, wanted: () => boolean = () => true): Promise<void> {
+  moves.own(act);
   return new Promise<void>((resolve) =>
     platform().clock.afterFrame(() => {
-      GlobalManager.instance.mainTabIndex.value = tabIndex;
+      if (wanted()) moves.own(() => (GlobalManager.instance.mainTabIndex.value = tabIndex));
       resolve();
     }),
   );
 }
 
-/** A page a tab opens once its data is in: its request stands until the tab takes it to open the page, or drops it. */
+/**
+ * A page that comes once its data is in, e.g. opened by its tab: its request stands until it is
+ * taken to open the page, or dropped, or the user leaves it (a back, a page of their own, another tab).
+ */
 interface StandingRequest {
   readonly tabChosen: Promise<void>;
   readonly taken: Promise<void>;
@@ -56,7 +63,7 @@ interface StandingRequest {
   withdraw(): boolean;
 }
 
-function standingRequest<T>(tabIndex: number, holder: ValueNotifier<T>, request: T, none: T): StandingRequest {
+function standingRequest<T>(moves: OwnMoves, tabIndex: number, holder: ValueNotifier<T>, request: T, none: T): StandingRequest {
   const taken = new Promise<void>((resolve) => {
     const check = () => {
       if (holder.value === request) return;
@@ -65,15 +72,40 @@ function standingRequest<T>(tabIndex: number, holder: ValueNotifier<T>, request:
     };
     holder.addListener(check);
   });
+  let withdrawn = false;
   return {
-    tabChosen: requestThroughTab(tabIndex, () => (holder.value = request)),
+    tabChosen: requestThroughTab(
+      tabIndex,
+      moves,
+      () => (holder.value = request),
+      () => !withdrawn,
+    ),
     taken,
     withdraw: () => {
       if (holder.value !== request) return false;
+      withdrawn = true;
       holder.value = none;
       return true;
     },
   };
+}
+
+/**
+ * A page pushed once what it shows is read (from the server): `open` asks `stillWanted` once, just
+ * before the push, and a back or a move of the user's own until then keeps the page away.
+ */
+function pushedOnceRead(open: (stillWanted: () => boolean) => Promise<void>): StandingRequest {
+  let standing = true;
+  const leave = () => {
+    const stood = standing;
+    standing = false;
+    return stood;
+  };
+  const pushed = open(leave).then(
+    () => undefined,
+    () => undefined,
+  );
+  return { tabChosen: pushed, taken: pushed, withdraw: leave };
 }
 
 const learningTabIndex = 1;
@@ -84,7 +116,8 @@ const profileTabIndex = 4;
 const pushed = (route: () => Route) => (navigator: NavigatorState) => void navigator.push(route());
 
 /** A profile page comes back above the profile tab, where back leads. */
-const pushedAboveProfile = (route: () => Route) => (navigator: NavigatorState) => requestThroughTab(profileTabIndex, () => void navigator.push(route()));
+const pushedAboveProfile = (route: () => Route) => (navigator: NavigatorState, _args: RouteAddress['arguments'], moves: OwnMoves) =>
+  requestThroughTab(profileTabIndex, moves, () => void navigator.push(route()));
 
 const profileWebRestorers = Object.fromEntries(
   (Object.keys(profileWebPages) as ProfileWebPageName[]).map((name) => [
@@ -93,7 +126,7 @@ const profileWebRestorers = Object.fromEntries(
   ]),
 );
 
-type Restorer = (navigator: NavigatorState, args: RouteAddress['arguments']) => void | Promise<void> | StandingRequest;
+type Restorer = (navigator: NavigatorState, args: RouteAddress['arguments'], moves: OwnMoves) => void | Promise<void> | StandingRequest;
 
 /** The steps that bring one kind of page back; unknown names and bad arguments bring nothing. */
 const restorers: Readonly<Record<string, Restorer>> = {
@@ -123,45 +156,56 @@ const restorers: Readonly<Record<string, Restorer>> = {
   [readingListRouteName]: pushed(() => allReadingGroupsPageRoute({ selectionMode: false, initialSelectedIds: [] })),
   [homeTextReadingRouteName]: (navigator) => void openHomeTextReading(navigator.context),
   [phonicsHomeRouteName]: (navigator) =>
-    new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve }).finally(resolve)),
+    pushedOnceRead(
+      (stillWanted) =>
+        new Promise<void>((resolve) => void PhonicsHomeEntryHelper.openFromHome(navigator.context, { opened: resolve, stillWanted }).finally(resolve)),
+    ),
   // Settles once the list is pushed, after its books are read.
   [myWordsRouteName]: (navigator, args) =>
-    new Promise<void>(
-      (resolve) => void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve, book: args['book']?.trim() }).finally(resolve),
+    pushedOnceRead(
+      (stillWanted) =>
+        new Promise<void>(
+          (resolve) =>
+            void PhonicsHomeEntryHelper.openMyLibraryPageFromHome(navigator.context, { opened: resolve, book: args['book']?.trim(), stillWanted }).finally(
+              resolve,
+            ),
+        ),
     ),
   [settingsRouteName]: pushedAboveProfile(settingsPageRoute),
   ...profileWebRestorers,
-  [chatRouteName]: (_navigator, args) => {
+  [chatRouteName]: (_navigator, args, moves) => {
     const conversationId = String(positiveId(args['id']) || '');
     const peerUserId = String(positiveId(args['peer']) || '');
     if (conversationId === '' || peerUserId === '') return;
     // The main page starts on its first tab: the square tab is chosen once it is up, and its list opens the conversation.
-    return standingRequest(squareTabIndex, conversationOpenRequest, { conversationId, peerUserId }, null);
+    return standingRequest(moves, squareTabIndex, conversationOpenRequest, { conversationId, peerUserId }, null);
   },
-  [wordLearningRouteName]: (_navigator, args) => {
+  [wordLearningRouteName]: (_navigator, args, moves) => {
     const packageId = (args['book'] ?? '').trim();
     if (packageId === '') return;
-    return standingRequest(learningTabIndex, wordLearningRestoreRequest, { packageId }, null);
+    return standingRequest(moves, learningTabIndex, wordLearningRestoreRequest, { packageId }, null);
   },
-  [wordBookRouteName]: (_navigator, args) => {
+  [wordBookRouteName]: (_navigator, args, moves) => {
     const packageId = (args['book'] ?? '').trim();
     if (packageId === '') return;
-    return standingRequest(learningTabIndex, wordLearningRestoreRequest, { packageId, detail: true }, null);
+    return standingRequest(moves, learningTabIndex, wordLearningRestoreRequest, { packageId, detail: true }, null);
   },
   // A category the catalogue does not list, or a catalogue that cannot be read, leaves the tab shown.
-  [bookCategoryRouteName]: async (navigator, args) => {
-    const route = await restoredCategoryRoute((args['id'] ?? '').trim()).catch(() => null);
-    await requestThroughTab(resourcesTabIndex, () => {
-      if (route) void navigator.push(route);
-    });
-  },
-  [myLibraryRouteName]: () => standingRequest(learningTabIndex, myLibraryRestoreRequest, true, false),
-  [studyLogRouteName]: (navigator) =>
-    requestThroughTab(learningTabIndex, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
-  [assignmentRouteName]: (_navigator, args) => {
+  [bookCategoryRouteName]: (navigator, args, moves) =>
+    pushedOnceRead(async (stillWanted) => {
+      const route = await restoredCategoryRoute((args['id'] ?? '').trim()).catch(() => null);
+      if (!stillWanted()) return;
+      await requestThroughTab(resourcesTabIndex, moves, () => {
+        if (route) void navigator.push(route);
+      });
+    }),
+  [myLibraryRouteName]: (_navigator, _args, moves) => standingRequest(moves, learningTabIndex, myLibraryRestoreRequest, true, false),
+  [studyLogRouteName]: (navigator, _args, moves) =>
+    requestThroughTab(learningTabIndex, moves, () => void navigator.push(phonicsDailyStudyCalendarPageRoute({ startShareOnOpen: false }))),
+  [assignmentRouteName]: (_navigator, args, moves) => {
     const assignmentId = positiveId(args['id']);
     if (assignmentId === 0) return;
-    return standingRequest(learningTabIndex, assignmentRestoreRequest, { assignmentId, learn: args['learn'] === '1' }, null);
+    return standingRequest(moves, learningTabIndex, assignmentRestoreRequest, { assignmentId, learn: args['learn'] === '1' }, null);
   },
 };
 
@@ -171,12 +215,12 @@ export interface AddressedRestoration {
   readonly onItsWay: Promise<void>;
   /** Settles once it is there, or will not come. */
   readonly settled: Promise<void>;
-  /** A back before it is there: true when that keeps it away (its tab had not opened it yet). */
+  /** A back, or a move of the user's own, before it is there: true when that keeps it away (its tab had not opened it yet). */
   leave(): boolean;
 }
 
-/** Pushes the page the loaded address names above the main page. */
-export function restoreAddressedRoute(navigator: NavigatorState, address: RouteAddress): AddressedRestoration {
+/** Pushes the page the loaded address names above the main page; what it does on the way goes through `moves`. */
+export function restoreAddressedRoute(navigator: NavigatorState, address: RouteAddress, moves: OwnMoves): AddressedRestoration {
   // A page that cannot come back leaves the user on the main page.
   const quietly = (work: unknown) =>
     Promise.resolve(work).then(
@@ -185,7 +229,7 @@ export function restoreAddressedRoute(navigator: NavigatorState, address: RouteA
     );
   let outcome: ReturnType<Restorer> | Promise<never>;
   try {
-    outcome = restorers[address.name]?.(navigator, address.arguments);
+    outcome = moves.own(() => restorers[address.name]?.(navigator, address.arguments, moves));
   } catch (error) {
     outcome = Promise.reject(error);
   }

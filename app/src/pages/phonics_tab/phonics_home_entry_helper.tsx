@@ -120,12 +120,12 @@ async function _openLearningFlow(
   }
 }
 
-async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void): Promise<void> {
+async function _openDirectDetailFlowFromHome(context: NavigatorContext, opened?: () => void, stillWanted?: () => boolean): Promise<void> {
   try {
     const repository = PhonicsTabRepository.instance;
     const snapshot = await repository.loadLearningSnapshot();
     const summary = await _loadEntrySummary(repository);
-    if (!context.mounted) return;
+    if (!context.mounted || stillWanted?.() === false) return;
     if (summary === null) {
       ToastUtils.show(context, texts().phonicsLibraryDetailLoadFailed);
       return;
@@ -167,8 +167,11 @@ async function _openCreateCustomLibraryPageFromHome(context: NavigatorContext, r
 }
 
 export const PhonicsHomeEntryHelper = {
-  /** Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of the caller. */
-  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void } = {}): Promise<void> {
+  /**
+   * Opens word book 2 in its detail page; with `useReplacement` through the entry page, in place of
+   * the caller. `stillWanted` is asked once the book is read, before its page is pushed.
+   */
+  async openFromHome(context: NavigatorContext, options: { useReplacement?: boolean; opened?: () => void; stillWanted?: () => boolean } = {}): Promise<void> {
     if (options.useReplacement) {
       // The same page as home's entry, so a reload brings it back the same way.
       await context.navigator.pushReplacement(
@@ -179,20 +182,21 @@ export const PhonicsHomeEntryHelper = {
       );
       return;
     }
-    await _openDirectDetailFlowFromHome(context, options.opened);
+    await _openDirectDetailFlowFromHome(context, options.opened, options.stillWanted);
   },
 
   openMyLibraryPage,
 
   /**
    * The user's own word books from the home page, on a copy of the catalogue and snapshot; `opened`
-   * once the page is pushed, or the book of `book` above it when it is one of them.
+   * once the page is pushed, or the book of `book` above it when it is one of them. `stillWanted`
+   * is asked once the books are in, before the page is pushed: false keeps it away.
    */
-  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void; book?: string } = {}): Promise<void> {
+  async openMyLibraryPageFromHome(context: NavigatorContext, options: { opened?: () => void; book?: string; stillWanted?: () => boolean } = {}): Promise<void> {
     try {
       const repository = PhonicsTabRepository.instance;
       let data = await loadHomeSideData(repository);
-      if (!context.mounted) return;
+      if (!context.mounted || options.stillWanted?.() === false) return;
       const reload = async () => {
         data = await loadHomeSideData(repository);
       };

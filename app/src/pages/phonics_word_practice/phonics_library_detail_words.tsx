@@ -29,6 +29,7 @@ import { assessmentItemOf } from './phonics_word_assessment_controller';
 import { phonicsWordAssessmentPageRoute } from './phonics_word_assessment_page';
 import { phonicsWordDictationPageRoute } from './phonics_word_dictation_page';
 import styles from './phonics_library_detail_page.module.css';
+import { ShownChinese } from '../../widgets/shown_chinese';
 
 export interface DetailWordSectionProps {
   readonly summary: PhonicsTabPackageSummary;
@@ -191,7 +192,9 @@ function WordListCard(props: DetailWordSectionProps & { rows: readonly DetailWor
                 </span>
                 <span className={styles.rowText}>
                   <span className={styles.rowWord}>{row.word.word}</span>
-                  <span className={styles.rowMeaning}>{shortMeaningOf(row.word, texts)}</span>
+                  <span className={styles.rowMeaning}>
+                    <ShownChinese text={shortMeaningOf(row.word, texts)} />
+                  </span>
                 </span>
               </button>
             </li>

@@ -24,6 +24,7 @@ import {
   type PhonicsAssessmentWordItem,
 } from './phonics_word_assessment_controller';
 import styles from './phonics_word_assessment_page.module.css';
+import { ShownChinese } from '../../widgets/shown_chinese';
 
 export interface PhonicsWordAssessmentPageProps {
   readonly libraryKey: string;
@@ -179,7 +180,7 @@ function QuestionView({
           </p>
           {props.difficulty.name === 'basic' && item !== null && item.meaning.trim() !== '' ? (
             <p className={styles.meaning} data-testid="assessment-meaning">
-              {item.meaning}
+              <ShownChinese text={item.meaning} />
             </p>
           ) : null}
           {c.hard ? (
@@ -268,7 +269,11 @@ function ResultView({ c, texts }: { c: WordAssessmentController; texts: AppLocal
               <section key={index} className={styles.reviewCard}>
                 <div className={styles.reviewText}>
                   <p className={styles.strong}>{answer.item.word}</p>
-                  {answer.item.meaning.trim() !== '' ? <p className={styles.muted}>{answer.item.meaning}</p> : null}
+                  {answer.item.meaning.trim() !== '' ? (
+                    <p className={styles.muted}>
+                      <ShownChinese text={answer.item.meaning} />
+                    </p>
+                  ) : null}
                   <p className={styles.muted}>
                     {answer.answer === '' ? texts.phonicsAssessmentYourAnswerEmpty : texts.phonicsAssessmentYourAnswer(answer.answer)}
                   </p>

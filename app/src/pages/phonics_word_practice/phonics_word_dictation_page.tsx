@@ -22,6 +22,7 @@ import {
   type PhonicsDictationWordItem,
 } from './phonics_word_dictation_controller';
 import styles from './phonics_word_dictation_page.module.css';
+import { ShownChinese } from '../../widgets/shown_chinese';
 
 export interface PhonicsWordDictationPageProps {
   readonly title: string;
@@ -224,7 +225,11 @@ function SetupView({ c, texts, onInterval }: { c: DictationController; texts: Ap
                   <PathIcon path={picked ? icons.checkOn : icons.checkOff} size={22} className={picked ? styles.checkOn : styles.checkOff} />
                   <span className={styles.rowText}>
                     <span className={styles.rowWord}>{item.word}</span>
-                    {item.meaning.trim() !== '' ? <span className={styles.rowMeaning}>{item.meaning}</span> : null}
+                    {item.meaning.trim() !== '' ? (
+                      <span className={styles.rowMeaning}>
+                        <ShownChinese text={item.meaning} />
+                      </span>
+                    ) : null}
                   </span>
                 </button>
               </li>
@@ -309,7 +314,11 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
             {c.showAnswer ? (
               <>
                 <span className={styles.answerWord}>{item.word}</span>
-                {item.meaning.trim() !== '' ? <span className={styles.muted}>{item.meaning}</span> : null}
+                {item.meaning.trim() !== '' ? (
+                  <span className={styles.muted}>
+                    <ShownChinese text={item.meaning} />
+                  </span>
+                ) : null}
               </>
             ) : (
               <span className={styles.hidden}>

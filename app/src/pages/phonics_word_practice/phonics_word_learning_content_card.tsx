@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
 import styles from './phonics_word_learning_content_card.module.css';
 import { PhonicsSentencePracticeCard } from './phonics_sentence_practice_card';
+import { ShownChinese } from '../../widgets/shown_chinese';
 
 const speakerPath = 'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.48 4.48 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z';
 const chevronPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
@@ -102,7 +103,7 @@ function PhonicsMeaningCard({ lines, showPendingWhenEmpty }: { lines: readonly s
     <div className={styles.meanings} data-testid="meaning-card">
       {lines.map((line, index) => (
         <p key={`${index}-${line}`} className={styles.meaningLine}>
-          {line}
+          <ShownChinese text={line} />
         </p>
       ))}
       <span className={styles.detailsPill}>

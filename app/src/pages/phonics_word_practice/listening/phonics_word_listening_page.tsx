@@ -24,6 +24,7 @@ import { skipNextFillIcon } from '../../../widgets/icons/symbols/skip_next-fill'
 import { skipPreviousFillIcon } from '../../../widgets/icons/symbols/skip_previous-fill';
 import { listeningOrderParts, localizeListeningError, localizeTrackLabel, missingListeningParts } from './phonics_listening_texts';
 import styles from './phonics_word_listening_page.module.css';
+import { ShownChinese } from '../../../widgets/shown_chinese';
 
 export interface PhonicsWordListeningPageProps {
   readonly title: string;
@@ -240,7 +241,7 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
                   <span className={styles.wordText}>
                     <strong>{word.word}</strong>
                     <span className={styles.meaning}>
-                      {word.meaningLines.join('；')}
+                      <ShownChinese text={word.meaningLines.join('；')} />
                       {missing.length > 0 ? `\n${texts.phonicsListeningMissingData(missing.join('、'))}` : ''}
                     </span>
                   </span>
@@ -287,7 +288,9 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
         <section className={styles.nowCard}>
           <Icon icon={headphonesIcon} className={styles.nowIcon} />
           <div className={styles.nowWord}>{word?.word ?? ''}</div>
-          <div className={styles.meaning}>{word?.meaningLines.join('；') ?? ''}</div>
+          <div className={styles.meaning}>
+            <ShownChinese text={word?.meaningLines.join('；') ?? ''} />
+          </div>
           <div className={styles.status} data-testid="listening-status">
             {status}
           </div>
@@ -304,7 +307,9 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
                 <span className={styles.number}>{index + 1}</span>
                 <span className={styles.wordText}>
                   <strong>{w.word}</strong>
-                  <span className={styles.meaning}>{w.meaningLines.join('；')}</span>
+                  <span className={styles.meaning}>
+                    <ShownChinese text={w.meaningLines.join('；')} />
+                  </span>
                 </span>
                 <Icon icon={index === current ? equalizerIcon : playArrowIcon} />
               </button>

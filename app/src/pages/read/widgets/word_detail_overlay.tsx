@@ -10,6 +10,7 @@ import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { SpeakManager } from '../../../core/managers/speak_manager';
 import { ApiService } from '../../../core/services/api_service';
+import { hanziEntryForDisplay } from '../../../core/services/hanzi_entry_script';
 import { TranslationScript } from '../../../core/services/translation_script';
 import { AppFont } from '../../../core/utils/app_font';
 import { debugPrint } from '../../../core/utils/debug_print';
@@ -208,9 +209,11 @@ export const WordDetailOverlay = {
     ));
   },
 
-  /** Shows a character's pop-up; a tap on the character closes it and opens the dictionary. */
-  async showHanziDetail(context: NavigatorContext, info: HanziDetailInfo, anchor: TapPosition): Promise<void> {
+  /** Shows a character's pop-up, its explanations in the UI's script; a tap on the character closes it and opens the dictionary. */
+  async showHanziDetail(context: NavigatorContext, entry: HanziDetailInfo, anchor: TapPosition): Promise<void> {
     const placement = placementFor(anchor);
+    const info = await hanziEntryForDisplay(entry);
+    if (!context.mounted) return;
     let openDictionary = false;
     await showDialog(context, (popup) => (
       <PopupLayer context={popup} placement={placement} label={info.char}>
