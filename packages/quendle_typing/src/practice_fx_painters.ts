@@ -2,7 +2,7 @@
 // audience) and the overlay painter (in front: carried letters, bursts, notes, "oops" marks, the
 // success stamp, the firefly hint and the feedback layer). Both draw one frame from the world's
 // time and state, and keep nothing between frames.
-import { CatDrawing } from './characters/classic_cat_renderer';
+import { CatDrawing, catSprites } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
@@ -12,7 +12,7 @@ import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, LineMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
 import { offstage, rehearseCats } from './stage_rehearsal';
-import { clamp, isEmptyRect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
+import { clamp, isEmptyRect, rect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
 import type { FxEvent, FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
 
@@ -36,15 +36,20 @@ export class StagePainter {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
     if (!canvas) return;
+    catSprites.nextFrame(true);
     canvas.save();
     rehearseCats(canvas, this.state.energy, this.world.cats[0].scale || 0.74);
+    // The audience's pictures at every tilt it sways through, so play makes none.
+    for (const color of stageColors) for (let k = -20; k <= 20; k++) StagePainter.drawCat(canvas, far, color, (k / 400) * (this.state.motion > 0 ? 1 : 0));
     canvas.restore();
+    catSprites.nextFrame();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
     const { world, state } = this;
     const r = world.stageRect;
     if (!state.playing || isEmptyRect(r)) return;
+    catSprites.nextFrame();
     const t = world.time;
     const { motion, energy, level } = state;
     const w = rectWidth(r);
@@ -143,6 +148,11 @@ export class StagePainter {
     canvas.translate(at.x, at.y);
     canvas.rotate(tilt);
     canvas.scale(0.22, 0.22);
+    catSprites.draw(canvas, `audience ${color}`, audienceBox, (c) => StagePainter._audienceCat(c, color));
+    canvas.restore();
+  }
+
+  private static _audienceCat(canvas: GameCanvas, color: number): void {
     canvas.beginPath();
     canvas.roundRect(-32, -73, 64, 71, 27);
     fillWith(canvas, color);
@@ -171,7 +181,6 @@ export class StagePainter {
     canvas.arc(0, -97, 3, 0, Math.PI * 2);
     fillWith(canvas, 0xff8b6ff7);
     pen(canvas, 2.4, audienceMouth);
-    canvas.restore();
   }
 }
 
@@ -211,6 +220,8 @@ const audienceSides = [-1, 1].map((s) => ({
     .lineTo(48 * s, -86)
     .keep(),
 }));
+const audienceBox = rect(-60, -155, 60, 8);
+const far = vec(offstage, offstage);
 const audienceMouth = new GeoPath().moveTo(-10, -91).quadTo(-3, -84, 0, -93).quadTo(3, -84, 10, -91).keep();
 
 const audienceHead = new GeoPath()
@@ -312,7 +323,6 @@ export class OverlayPainter {
     warmCanvasText(canvas, fonts, labels);
     // A hit, a party and the stamp once off the canvas, so their first frame in play is not their first run.
     if (this.state.motion === 0) return;
-    const far = vec(offstage, offstage);
     for (const kind of ['hit', 'party'] as const) this._burst(canvas, { at: far, time: 0, kind, seed: 1 }, 0.1);
     this._stamp(canvas, far, 0.5, this.state.energy);
     this._text(canvas, '♪', far, gold, 18, 1);
