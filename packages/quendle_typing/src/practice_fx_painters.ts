@@ -2,7 +2,7 @@
 // audience) and the overlay painter (in front: carried letters, bursts, notes, "oops" marks, the
 // success stamp, the firefly hint and the feedback layer). Both draw one frame from the world's
 // time and state, and keep nothing between frames.
-import { CatDrawing, catSprites } from './characters/classic_cat_renderer';
+import { CatDrawing } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
@@ -11,6 +11,7 @@ import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, LineMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
+import { SpriteCache } from './sprite_cache';
 import { offstage, rehearseCats } from './stage_rehearsal';
 import { clamp, isEmptyRect, rect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
 import type { FxEvent, FxWorld } from './practice_fx';
@@ -36,20 +37,20 @@ export class StagePainter {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
     if (!canvas) return;
-    catSprites.nextFrame(true);
+    audienceSprites.nextFrame(true);
     canvas.save();
     rehearseCats(canvas, this.state.energy, this.world.cats[0].scale || 0.74);
     // The audience's pictures at every tilt it sways through, so play makes none.
     for (const color of stageColors) for (let k = -20; k <= 20; k++) StagePainter.drawCat(canvas, far, color, (k / 400) * (this.state.motion > 0 ? 1 : 0));
     canvas.restore();
-    catSprites.nextFrame();
+    audienceSprites.nextFrame();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
     const { world, state } = this;
     const r = world.stageRect;
     if (!state.playing || isEmptyRect(r)) return;
-    catSprites.nextFrame();
+    audienceSprites.nextFrame();
     const t = world.time;
     const { motion, energy, level } = state;
     const w = rectWidth(r);
@@ -148,7 +149,7 @@ export class StagePainter {
     canvas.translate(at.x, at.y);
     canvas.rotate(tilt);
     canvas.scale(0.22, 0.22);
-    catSprites.draw(canvas, `audience ${color}`, audienceBox, (c) => StagePainter._audienceCat(c, color));
+    audienceSprites.draw(canvas, `audience ${color}`, audienceBox, (c) => StagePainter._audienceCat(c, color));
     canvas.restore();
   }
 
@@ -220,6 +221,9 @@ const audienceSides = [-1, 1].map((s) => ({
     .lineTo(48 * s, -86)
     .keep(),
 }));
+// The audience cats keep their shape and only sway: each is copied from a picture per colour and
+// tilt, all made before play, rather than painted from its dozen paths every frame.
+const audienceSprites = new SpriteCache();
 const audienceBox = rect(-60, -155, 60, 8);
 const far = vec(offstage, offstage);
 const audienceMouth = new GeoPath().moveTo(-10, -91).quadTo(-3, -84, 0, -93).quadTo(3, -84, 10, -91).keep();

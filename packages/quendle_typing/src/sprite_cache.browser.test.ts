@@ -1,13 +1,10 @@
 // Shapes copied from their pictures against the same shapes painted, in real Chromium: the copy must
 // look as the painting (antialiasing aside), never lose a piece, and be made once per pose.
 import { describe, expect, it } from 'vitest';
-import { CatActor } from './cat_actor';
-import { CatDrawing } from './characters/classic_cat_renderer';
 import type { GameCanvas } from './game_canvas';
 import { setNativePathFactory } from './geometry/path_geometry';
-import { SeededRandom } from './geometry/random';
 import { rect, vec } from './geometry/vec';
-import { StagePainter } from './practice_fx_painters';
+import { StagePainter, stageColors } from './practice_fx_painters';
 import { SpriteCache } from './sprite_cache';
 
 setNativePathFactory((path) => {
@@ -135,23 +132,17 @@ describe('SpriteCache', () => {
   });
 });
 
-describe('the stage cats through their pictures', () => {
-  const cat = (partner: boolean, lean: number) => {
-    const actor = new CatActor({ partner, random: new SeededRandom(5) });
-    actor.position = vec(120.3, 200.6);
-    actor.scale = 0.74;
-    actor.spin = lean;
-    return actor;
-  };
+describe('the audience cats through their pictures', () => {
   it.each([
-    ['the cat', false, 0],
-    ['its partner, leaning', true, 7],
-  ])('%s looks as it is painted', (_, partner, lean) => {
+    ['upright, at the pixel ratio of 3', 3, 0],
+    ['tilted, at the pixel ratio of 2.75', 2.75, -0.047],
+  ])('look as they are painted: %s', (_, ratio, tilt) => {
     const pictures = [true, false].map((copied) => {
       const context = surface();
       const canvas = copied ? (context as unknown as GameCanvas) : withoutImages(context);
-      CatDrawing.draw(canvas, cat(partner, lean));
-      StagePainter.drawCat(canvas, vec(60.4, 230.2), 0xff3fdcb0, 0.03);
+      canvas.scale(ratio, ratio);
+      // At whole device pixels, where a copy lands exactly where the painting is.
+      for (const [k, color] of stageColors.entries()) StagePainter.drawCat(canvas, vec(12 + 16 * k, 40 + 8 * k), color, tilt);
       return context.getImageData(0, 0, size, size).data;
     });
     const { over, coverage } = compare(pictures[0]!, pictures[1]!);

@@ -36,7 +36,7 @@ export class SpriteCache {
     /** Device pixels the pictures may hold together; the least recently drawn go first. */
     private readonly pixelLimit = 8_000_000,
     /** New pictures a frame may make; past it a shape is painted as it is (a spin's every pose is new). */
-    private readonly perFrame = 3,
+    private readonly perFrame = 2,
   ) {}
 
   /** Starts a frame's count of new pictures (none counted while set-up rehearses the poses). */
@@ -108,6 +108,8 @@ export class SpriteCache {
       if (this.pixels <= this.pixelLimit || old === id) break;
       this.sprites.delete(old);
       this.pixels -= kept?.pixels ?? 0;
+      // A picture's pixels are the browser's, not the script heap's: let them go now rather than at a collection.
+      if (kept && typeof ImageBitmap !== 'undefined' && kept.image instanceof ImageBitmap) kept.image.close();
     }
   }
 }

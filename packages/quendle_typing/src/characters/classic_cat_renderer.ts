@@ -5,8 +5,7 @@ import type { CatActor } from '../cat_actor';
 import type { CatHand } from '../cat_hand';
 import { cssColor, gameFont, mixColor, type GameCanvas } from '../game_canvas';
 import { GeoPath, LineMeasure, PathBuffer, PosTanRun, type PathSink } from '../geometry/path_geometry';
-import { clamp, rect, vec, type Vec } from '../geometry/vec';
-import { SpriteCache } from '../sprite_cache';
+import { clamp, vec, type Vec } from '../geometry/vec';
 import { earRootFur, earShapes, mainPalette, partnerPalette, shapes } from './classic_cat_shapes';
 
 const deg = Math.PI / 180;
@@ -41,13 +40,6 @@ const headSpots: readonly (readonly [number, number, number, number, number])[] 
 ];
 const earRootFurTexts = sides.map(earRootFur);
 const bowShapes = [shapes.bowLeft, shapes.bowRight, shapes.bowKnot];
-
-// The parts that keep their shape (body, head without its ears and face, bow) are copied from
-// pictures made per pose; their boxes hold the shapes, outlines and spots with a margin.
-export const catSprites = new SpriteCache();
-const bodyBox = rect(-52, -78, 52, -4);
-const headBox = rect(-84, -164, 84, -46);
-const ribbonBox = rect(-30, -78, 30, -45);
 
 /** What the arm's centre line can be built into: a GeoPath, or a LineMeasure. */
 interface CurveBuilder {
@@ -164,29 +156,6 @@ export class CatDrawing {
     CatDrawing._feet(canvas, actor, pal, w);
 
     // 5. Body.
-    catSprites.draw(canvas, `body ${pal === partnerPalette ? 1 : 0} ${w}`, bodyBox, (c) => CatDrawing._body(c, pal, w));
-
-    // 6. Head group: a slow sway plus the head-tilt spring; drawn at 82 % width.
-    canvas.save();
-    const phase = actor.partner ? 1.8 : 0;
-    CatDrawing._pivot(canvas, vec(0, -65.7), (actor.headTilt.value + 1.7 * Math.sin(1.35 * actor.time + phase)) * motion);
-    canvas.translate(0, -65.7);
-    canvas.scale(1, 0.98);
-    canvas.translate(0, 65.7);
-    canvas.scale(0.82, 1);
-    for (const side of sides) CatDrawing._earWithPose(canvas, actor, pal, side, w);
-    catSprites.draw(canvas, `head ${pal === partnerPalette ? 1 : 0} ${w}`, headBox, (c) => CatDrawing._head(c, pal, w));
-    canvas.save();
-    canvas.translate(0, -3);
-    CatDrawing._face(canvas, actor, pal, w);
-    canvas.restore();
-    canvas.restore();
-
-    catSprites.draw(canvas, `ribbon ${pal === partnerPalette ? 1 : 0} ${w}`, ribbonBox, (c) => CatDrawing._ribbon(c, pal, w));
-    canvas.restore();
-  }
-
-  private static _body(canvas: GameCanvas, pal: Palette, w: number): void {
     CatDrawing._path(canvas, shapes.body, pal[0]!);
     canvas.save();
     canvas.scale(-1, 1);
@@ -205,6 +174,25 @@ export class CatDrawing {
     CatDrawing._path(canvas, shapes.bodyOutline, pal[13]!, w);
     CatDrawing._path(canvas, shapes.belly, pal[5]!);
     CatDrawing._path(canvas, shapes.bellyFur, pal[4]!, 1, 0.4);
+
+    // 6. Head group: a slow sway plus the head-tilt spring; drawn at 82 % width.
+    canvas.save();
+    const phase = actor.partner ? 1.8 : 0;
+    CatDrawing._pivot(canvas, vec(0, -65.7), (actor.headTilt.value + 1.7 * Math.sin(1.35 * actor.time + phase)) * motion);
+    canvas.translate(0, -65.7);
+    canvas.scale(1, 0.98);
+    canvas.translate(0, 65.7);
+    canvas.scale(0.82, 1);
+    for (const side of sides) CatDrawing._earWithPose(canvas, actor, pal, side, w);
+    CatDrawing._head(canvas, pal, w);
+    canvas.save();
+    canvas.translate(0, -3);
+    CatDrawing._face(canvas, actor, pal, w);
+    canvas.restore();
+    canvas.restore();
+
+    CatDrawing._ribbon(canvas, pal, w);
+    canvas.restore();
   }
 
   /** The centre line of the tail in cat units: 37 points from the base. */
