@@ -67,20 +67,23 @@ export class SpriteCache {
       return;
     }
     const step = 2 ** (Math.round(Math.log2(size) * 64) / 64) / poseSteps;
-    const [a, b, c, d] = [m.a, m.b, m.c, m.d].map((v) => Math.round(v / step));
+    const a = Math.round(m.a / step);
+    const b = Math.round(m.b / step);
+    const c = Math.round(m.c / step);
+    const d = Math.round(m.d / step);
     const id = `${key}|${step}|${a}|${b}|${c}|${d}`;
     let sprite = this.sprites.get(id);
     if (sprite === undefined) {
       const checked = this.boxes.get(key);
       if (checked === false || this.budget <= 0) {
-        paintAt(canvas, m, a! * step, b! * step, c! * step, d! * step, paint);
+        paintAt(canvas, m, a * step, b * step, c * step, d * step, paint);
         return;
       }
       this.budget--;
-      const made = makeSprite(box, a! * step, b! * step, c! * step, d! * step, paint, checked === undefined);
+      const made = makeSprite(box, a * step, b * step, c * step, d * step, paint, checked === undefined);
       if (made === 'cut') {
         this.boxes.set(key, false);
-        paintAt(canvas, m, a! * step, b! * step, c! * step, d! * step, paint);
+        paintAt(canvas, m, a * step, b * step, c * step, d * step, paint);
         return;
       }
       this.boxes.set(key, true);
@@ -92,7 +95,7 @@ export class SpriteCache {
       this.sprites.set(id, sprite);
     }
     if (!sprite) {
-      paintAt(canvas, m, a! * step, b! * step, c! * step, d! * step, paint);
+      paintAt(canvas, m, a * step, b * step, c * step, d * step, paint);
       return;
     }
     canvas.save();
