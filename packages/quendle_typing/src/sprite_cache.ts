@@ -35,7 +35,7 @@ export class SpriteCache {
   constructor(
     /** Device pixels the pictures may hold together; the least recently drawn go first. */
     private readonly pixelLimit = 8_000_000,
-    /** New pictures a frame may make; past it a shape is painted as it is (a spin's every pose is new). */
+    /** New pictures a frame may make; past it a shape is painted, in the pose and place its picture would have. */
     private readonly perFrame = 2,
   ) {}
 
