@@ -7,14 +7,11 @@
 // the CPU slowdowns, comma-separated. Prints per side the worker's work per stage frame (the whole
 // task, its script, and the raster and copy after it), the gaps between its drawn frames and the
 // rounds' own longest frames. Asserts nothing.
-import { execSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { buildPage, type BuiltPage } from './built_page';
+import type { BuiltPage } from './built_page';
+import { buildBothSides } from './game_stage_base';
 import { median, percentile, stageRound, type StageRound } from './game_stage_round';
 
 const rounds = Number(process.env.AB_ROUNDS ?? 6);
@@ -22,25 +19,8 @@ const seconds = Number(process.env.AB_SECONDS ?? 4);
 const rates = (process.env.AB_RATES ?? '1').split(',').map(Number);
 const scriptSeconds = 7;
 const origin = 'http://localhost:47923';
-const here = process.cwd();
-const harness = ['packages/quendle_typing/example/stage.ts', 'packages/quendle_typing/example/stage_bench_worker.ts'];
 
-/** The commit's packages and build config in a folder of their own, with this checkout's other modules linked in. */
-function checkoutOf(ref: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-game-stage-base-'));
-  execSync(`git archive ${ref} packages app package.json tsconfig.base.json | tar -x -C ${dir}`);
-  const modules = join(dir, 'node_modules');
-  mkdirSync(join(modules, '@lumora'), { recursive: true });
-  for (const name of readdirSync('node_modules')) if (name !== '@lumora') symlinkSync(resolve('node_modules', name), join(modules, name));
-  for (const name of readdirSync('packages')) symlinkSync(join(dir, 'packages', name), join(modules, '@lumora', name));
-  return dir;
-}
-const baseDir = process.env.AB_BASE ?? checkoutOf(process.env.AB_REF ?? 'main');
-for (const file of harness) copyFileSync(file, join(baseDir, file));
-process.chdir(baseDir);
-const base = await buildPage('packages/quendle_typing/example', 'game-stage-base', { stage: 'stage.html' });
-process.chdir(here);
-const current = await buildPage('packages/quendle_typing/example', 'game-stage', { stage: 'stage.html' });
+const { baseDir, base, current } = await buildBothSides();
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {

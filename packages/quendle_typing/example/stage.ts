@@ -51,7 +51,10 @@ function layer(id: string): CanvasRenderingContext2D {
   const canvas = document.getElementById(id) as HTMLCanvasElement;
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
-  return canvas.getContext('2d')!;
+  // At the pixel ratio from the start, as the game's layers are, so set-up's pictures are the frames'.
+  const context = canvas.getContext('2d')!;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return context;
 }
 // A picture at a fixed time is drawn on the page unless asked for (it is shot as soon as it is painted).
 const inWorker = (params.get('worker') ?? (fixedTime === null ? '1' : '0')) !== '0' && canDrawCanvasesInWorker();
@@ -209,6 +212,11 @@ declare global {
       workerBusy(): number[];
       /** The script's part of each of those frames (the painters' calls, before the raster and copy), in ms. */
       workerScripts(): number[];
+      /**
+       * One painter's frame of this moment on an off-screen canvas of the page's size, drawn as at
+       * `level` and read back (so rastered): the median of `runs`, in ms.
+       */
+      paintCost(painter: 'stage' | 'overlay', level: number, runs: number): number;
     };
   }
 }
@@ -224,6 +232,29 @@ window.stagePlayground = {
   drawnIn: inWorker ? 'worker' : 'page',
   workerBusy: () => workerBusy,
   workerScripts: () => workerScripts,
+  paintCost: (which, atLevel, runs) => {
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    const surface = new OffscreenCanvas(w, h).getContext('2d')!;
+    const settle = () => surface.getImageData(0, 0, 1, 1);
+    const kept = script.state.level;
+    script.state.level = atLevel;
+    const costs: number[] = [];
+    for (let k = 0; k < runs; k++) {
+      surface.setTransform(1, 0, 0, 1, 0, 0);
+      surface.clearRect(0, 0, w, h);
+      settle();
+      const start = performance.now();
+      surface.setTransform(ratio, 0, 0, ratio, 0, 0);
+      surface.save();
+      (which === 'stage' ? stage : overlay).paint(surface as unknown as GameCanvas, size);
+      surface.restore();
+      settle();
+      costs.push(performance.now() - start);
+    }
+    script.state.level = kept;
+    return costs.sort((a, b) => a - b)[Math.floor(runs / 2)]!;
+  },
   takeWorkerFrames: () =>
     new Promise((resolve) => {
       if (!worker) return resolve([]);

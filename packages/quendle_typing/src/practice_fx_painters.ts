@@ -11,8 +11,9 @@ import type { GameLocalizations } from './game_localizations';
 import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, LineMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
+import { SpriteCache } from './sprite_cache';
 import { offstage, rehearseCats } from './stage_rehearsal';
-import { clamp, isEmptyRect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
+import { clamp, isEmptyRect, rect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
 import type { FxEvent, FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
 
@@ -36,15 +37,20 @@ export class StagePainter {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
     if (!canvas) return;
+    audienceSprites.nextFrame(true);
     canvas.save();
     rehearseCats(canvas, this.state.energy, this.world.cats[0].scale || 0.74);
+    // The audience's pictures at every tilt it sways through, so play makes none.
+    for (const color of stageColors) for (let k = -20; k <= 20; k++) StagePainter.drawCat(canvas, far, color, (k / 400) * (this.state.motion > 0 ? 1 : 0));
     canvas.restore();
+    audienceSprites.nextFrame();
   }
 
   paint(canvas: GameCanvas, size: PaintSize): void {
     const { world, state } = this;
     const r = world.stageRect;
     if (!state.playing || isEmptyRect(r)) return;
+    audienceSprites.nextFrame();
     const t = world.time;
     const { motion, energy, level } = state;
     const w = rectWidth(r);
@@ -143,6 +149,11 @@ export class StagePainter {
     canvas.translate(at.x, at.y);
     canvas.rotate(tilt);
     canvas.scale(0.22, 0.22);
+    audienceSprites.draw(canvas, `audience ${color}`, audienceBox, (c) => StagePainter._audienceCat(c, color));
+    canvas.restore();
+  }
+
+  private static _audienceCat(canvas: GameCanvas, color: number): void {
     canvas.beginPath();
     canvas.roundRect(-32, -73, 64, 71, 27);
     fillWith(canvas, color);
@@ -171,7 +182,6 @@ export class StagePainter {
     canvas.arc(0, -97, 3, 0, Math.PI * 2);
     fillWith(canvas, 0xff8b6ff7);
     pen(canvas, 2.4, audienceMouth);
-    canvas.restore();
   }
 }
 
@@ -211,6 +221,11 @@ const audienceSides = [-1, 1].map((s) => ({
     .lineTo(48 * s, -86)
     .keep(),
 }));
+// The audience cats keep their shape and only sway: each is copied from a picture per colour and
+// tilt, all made before play, rather than painted from its dozen paths every frame.
+const audienceSprites = new SpriteCache();
+const audienceBox = rect(-60, -155, 60, 8);
+const far = vec(offstage, offstage);
 const audienceMouth = new GeoPath().moveTo(-10, -91).quadTo(-3, -84, 0, -93).quadTo(3, -84, 10, -91).keep();
 
 const audienceHead = new GeoPath()
@@ -312,7 +327,6 @@ export class OverlayPainter {
     warmCanvasText(canvas, fonts, labels);
     // A hit, a party and the stamp once off the canvas, so their first frame in play is not their first run.
     if (this.state.motion === 0) return;
-    const far = vec(offstage, offstage);
     for (const kind of ['hit', 'party'] as const) this._burst(canvas, { at: far, time: 0, kind, seed: 1 }, 0.1);
     this._stamp(canvas, far, 0.5, this.state.energy);
     this._text(canvas, '♪', far, gold, 18, 1);
