@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { warmChatFonts } from './chat_font_warmup';
+
+describe('warmChatFonts', () => {
+  it('lays its lines out under the app text scale, off the page, and leaves nothing behind', async () => {
+    const host = document.createElement('div');
+    host.setAttribute('data-text-scale', '');
+    host.style.setProperty('--text-scale', '1.5');
+    document.body.append(host);
+    const laidOut: { inHost: boolean; fontSize: number; onScreen: boolean }[] = [];
+    // Each line is laid out by a read of its probe's width: what it looks like then.
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const line = this.lastElementChild;
+        if (line) {
+          const box = line.getBoundingClientRect();
+          laidOut.push({
+            inHost: this.parentElement === host,
+            fontSize: parseFloat(getComputedStyle(line).fontSize),
+            onScreen: box.right > 0 && box.left < innerWidth,
+          });
+        }
+        return width.get!.call(this) as number;
+      },
+    });
+    try {
+      await warmChatFonts();
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
+    }
+    expect(laidOut.length).toBeGreaterThan(0);
+    expect(laidOut.every((line) => line.inHost && !line.onScreen)).toBe(true);
+    // The message text's 15 px at the host's scale: the sizes the screens will draw.
+    expect(laidOut.some((line) => Math.abs(line.fontSize - 22.5) < 0.01)).toBe(true);
+    expect(host.childElementCount).toBe(0);
+    // Once a page.
+    await warmChatFonts();
+    host.remove();
+  });
+});

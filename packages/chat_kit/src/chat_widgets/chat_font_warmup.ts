@@ -1,0 +1,71 @@
+// The chat screens' first layout used to find their fonts itself: each size and weight of the body
+// font matched, and for Chinese and emoji a fallback face searched for, about a quarter of a first
+// render. The app opens a chat only after its home screen, so the kit lays a line of each of its
+// text styles out off the page in idle time once it has loaded; the screens' first layout then
+// finds those fonts in the browser's cache.
+import { hasIdleTime, whenPageIdle, type IdleTime } from '@lumora/platform/toolkit';
+import { conversationAvatarStyle, messageAvatarStyle } from './chat_avatar';
+import styles from './chat_widgets.module.css';
+
+/** Latin, digits, Chinese with its punctuation, and emoji: each brings its own face. */
+const SAMPLE = 'Aa 09:41 你好，读《书》！😀👍';
+
+/** The styles of the screens' text, each a distinct size or weight of the body font. */
+function textStyles(): { className: string; fontSize?: number }[] {
+  return [
+    // The chat page: its bar, rows and input.
+    { className: styles.navigationTitle! },
+    { className: styles.statusStrip! },
+    { className: styles.messageText! },
+    { className: styles.metaLine! },
+    { className: styles.avatarLabel!, fontSize: messageAvatarStyle.placeholderFontSize },
+    { className: styles.sendButton! },
+    { className: styles.talkButton! },
+    // The conversation list's rows.
+    { className: styles.cardTitle! },
+    { className: styles.cardTime! },
+    { className: styles.cardPreview! },
+    { className: styles.unreadBadge! },
+    { className: styles.avatarLabel!, fontSize: conversationAvatarStyle.placeholderFontSize },
+  ];
+}
+
+/** Within this the fonts are found even on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+let started = false;
+
+/**
+ * Lays each text style out once, off the page, a style an idle period while it has room; done
+ * under the app's text scale (its `data-text-scale` element) when there is one, so the sizes are
+ * those the screens draw. Answers when all are done. Once a page.
+ */
+export function warmChatFonts(): Promise<void> {
+  if (started || typeof document === 'undefined' || !hasIdleTime()) return Promise.resolve();
+  started = true;
+  const pending = textStyles();
+  return new Promise((done) => {
+    const step = (deadline: IdleTime) => {
+      const host = document.querySelector('[data-text-scale]') ?? document.body;
+      const probe = document.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      // Out of view and out of the page's own layout: only its text is shaped.
+      probe.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout style;pointer-events:none';
+      do {
+        const { className, fontSize } = pending.shift()!;
+        const line = document.createElement('span');
+        line.className = className;
+        if (fontSize !== undefined) line.style.fontSize = `${fontSize}px`;
+        line.textContent = SAMPLE;
+        probe.append(line);
+        host.append(probe);
+        void probe.offsetWidth;
+        probe.remove();
+        line.remove();
+      } while (pending.length > 0 && deadline.timeRemaining() > 4);
+      if (pending.length > 0) whenPageIdle(step, IDLE_TIMEOUT_MS);
+      else done();
+    };
+    whenPageIdle(step, IDLE_TIMEOUT_MS);
+  });
+}
