@@ -5,7 +5,8 @@
 // for the whole store in one answer, AB_HOME=1 for the screen opened after a home screen (the app's
 // road), AB_ROUNDS (8) rounds of each, AB_FRAMES (240) scroll frames.
 // Prints per side the first render, the longest of the first 8 frames, the 95th percentile and the
-// longest frame, each as the median over the rounds and the rounds' own figures. Asserts nothing.
+// longest frame, each as the median over the rounds and the rounds' own figures, then the median of
+// the rounds' differences. Asserts nothing.
 import { cpSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
@@ -68,6 +69,19 @@ try {
     console.log(
       `  ${name.padEnd(4)} ${figures.map((figure, f) => `${figure} ${percentile(side[f]!, 0.5).toFixed(1)} ms [${side[f]!.map((v) => v.toFixed(0)).join(' ')}]`).join('; ')}`,
     );
+  // Each round's pair met the same load: the median of their differences drifts less than either side.
+  const [baseSide, thisSide] = [results.get('base')!, results.get('this')!];
+  console.log(
+    `  this - base, median of the rounds' differences: ${figures
+      .map(
+        (figure, f) =>
+          `${figure} ${percentile(
+            thisSide[f]!.map((v, i) => v - baseSide[f]![i]!),
+            0.5,
+          ).toFixed(1)} ms`,
+      )
+      .join('; ')}`,
+  );
 } finally {
   await browser.close();
 }

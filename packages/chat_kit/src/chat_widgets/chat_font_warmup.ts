@@ -4,29 +4,28 @@
 // text styles out off the page in idle time once it has loaded; the screens' first layout then
 // finds those fonts in the browser's cache.
 import { hasIdleTime, whenPageIdle, type IdleTime } from '@lumora/platform/toolkit';
-import { conversationAvatarStyle, messageAvatarStyle } from './chat_avatar';
 import styles from './chat_widgets.module.css';
 
 /** Latin, digits, Chinese with its punctuation, and emoji: each brings its own face. */
 const SAMPLE = 'Aa 09:41 你好，读《书》！😀👍';
 
 /** The styles of the screens' text, each a distinct size or weight of the body font. */
-function textStyles(): { className: string; fontSize?: number }[] {
+function textStyles(): string[] {
   return [
     // The chat page: its bar, rows and input.
-    { className: styles.navigationTitle! },
-    { className: styles.statusStrip! },
-    { className: styles.messageText! },
-    { className: styles.metaLine! },
-    { className: styles.avatarLabel!, fontSize: messageAvatarStyle.placeholderFontSize },
-    { className: styles.sendButton! },
-    { className: styles.talkButton! },
+    styles.navigationTitle!,
+    styles.statusStrip!,
+    styles.messageText!,
+    styles.metaLine!,
+    `${styles.avatarLabel} ${styles.messageAvatarLabel}`,
+    styles.sendButton!,
+    styles.talkButton!,
     // The conversation list's rows.
-    { className: styles.cardTitle! },
-    { className: styles.cardTime! },
-    { className: styles.cardPreview! },
-    { className: styles.unreadBadge! },
-    { className: styles.avatarLabel!, fontSize: conversationAvatarStyle.placeholderFontSize },
+    styles.cardTitle!,
+    styles.cardTime!,
+    styles.cardPreview!,
+    styles.unreadBadge!,
+    `${styles.avatarLabel} ${styles.conversationAvatarLabel}`,
   ];
 }
 
@@ -52,10 +51,8 @@ export function warmChatFonts(): Promise<void> {
       // Out of view and out of the page's own layout: only its text is shaped.
       probe.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout style;pointer-events:none';
       do {
-        const { className, fontSize } = pending.shift()!;
         const line = document.createElement('span');
-        line.className = className;
-        if (fontSize !== undefined) line.style.fontSize = `${fontSize}px`;
+        line.className = pending.shift()!;
         line.textContent = SAMPLE;
         probe.append(line);
         host.append(probe);
