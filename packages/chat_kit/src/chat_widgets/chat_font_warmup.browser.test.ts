@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { warmChatFonts } from './chat_font_warmup';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { layOutChatTextStyles } from './chat_font_warmup';
 
-describe('warmChatFonts', () => {
-  it('lays its lines out under the app text scale, off the page, and leaves nothing behind', async () => {
+afterEach(() => vi.unstubAllGlobals());
+
+describe('layOutChatTextStyles', () => {
+  it.each([
+    { case: 'in idle time', idleCallbacks: true },
+    { case: 'without idle callbacks, a task at a time', idleCallbacks: false },
+  ])('lays its lines out $case under the app text scale, off the page, and leaves nothing behind', async ({ idleCallbacks }) => {
+    if (!idleCallbacks) vi.stubGlobal('requestIdleCallback', undefined);
     const host = document.createElement('div');
     host.setAttribute('data-text-scale', '');
     host.style.setProperty('--text-scale', '1.5');
@@ -26,7 +32,7 @@ describe('warmChatFonts', () => {
       },
     });
     try {
-      await warmChatFonts();
+      await layOutChatTextStyles();
     } finally {
       Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width);
     }
@@ -35,8 +41,6 @@ describe('warmChatFonts', () => {
     // The message text's 15 px at the host's scale: the sizes the screens will draw.
     expect(laidOut.some((line) => Math.abs(line.fontSize - 22.5) < 0.01)).toBe(true);
     expect(host.childElementCount).toBe(0);
-    // Once a page.
-    await warmChatFonts();
     host.remove();
   });
 });

@@ -31,17 +31,30 @@ function textStyles(): string[] {
 
 /** Within this the fonts are found even on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 2_000;
+/** Without idle callbacks (Safari), a style this long after the last, one a task. */
+const PAUSE_MS = 100;
+
+function later(step: (deadline: IdleTime) => void): void {
+  if (hasIdleTime()) whenPageIdle(step, IDLE_TIMEOUT_MS);
+  // The kit loads before the app sets its platform, so its clock is not asked for here.
+  else setTimeout(() => step({ didTimeout: true, timeRemaining: () => 0 }), PAUSE_MS);
+}
 
 let started = false;
 
-/**
- * Lays each text style out once, off the page, a style an idle period while it has room; done
- * under the app's text scale (its `data-text-scale` element) when there is one, so the sizes are
- * those the screens draw. Answers when all are done. Once a page.
- */
+/** Once a page: the fonts found stay found. */
 export function warmChatFonts(): Promise<void> {
-  if (started || typeof document === 'undefined' || !hasIdleTime()) return Promise.resolve();
+  if (started || typeof document === 'undefined') return Promise.resolve();
   started = true;
+  return layOutChatTextStyles();
+}
+
+/**
+ * Lays each text style out once, off the page, a style an idle period while it has room (without
+ * idle callbacks, a style a task); done under the app's text scale (its `data-text-scale` element)
+ * when there is one, so the sizes are those the screens draw. Answers when all are done.
+ */
+export function layOutChatTextStyles(): Promise<void> {
   const pending = textStyles();
   return new Promise((done) => {
     const step = (deadline: IdleTime) => {
@@ -60,9 +73,9 @@ export function warmChatFonts(): Promise<void> {
         probe.remove();
         line.remove();
       } while (pending.length > 0 && deadline.timeRemaining() > 4);
-      if (pending.length > 0) whenPageIdle(step, IDLE_TIMEOUT_MS);
+      if (pending.length > 0) later(step);
       else done();
     };
-    whenPageIdle(step, IDLE_TIMEOUT_MS);
+    later(step);
   });
 }
