@@ -174,11 +174,12 @@ function HomeScreen(): React.ReactNode {
   );
 }
 
-/** Mounts the app's root with a home screen at load, then waits while the page is idle, as a child looks at it. */
+/** Mounts the app's root with a home screen at load, then waits a second, as a child looks at it before opening the messages. */
 async function showHome(): Promise<void> {
   app = mountApp(root('home', () => <HomeScreen />));
   await painted(() => document.querySelector('h1') !== null);
-  for (let i = 0; i < 5; i++) await new Promise((done) => requestIdleCallback(done, { timeout: 1_000 }));
+  await new Promise((done) => setTimeout(done, 1_000));
+  await new Promise((done) => requestIdleCallback(done, { timeout: 1_000 }));
 }
 // `?home`: the app's road; the screens mount once the home screen has been looked at.
 const homeShown = new URLSearchParams(location.search).has('home') ? showHome() : Promise.resolve();
