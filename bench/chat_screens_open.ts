@@ -22,5 +22,7 @@ export async function openChatScreens(
   await page.waitForFunction((name) => typeof window[name] === 'function', mount);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The home screen's second passes before the caller starts its clock or trace.
+  if (home) await page.evaluate(() => window.homeShown);
   return { context, page, cdp };
 }

@@ -141,6 +141,8 @@ declare global {
     mountChat(count: number, whole: boolean): Promise<number>;
     mountList(count: number, whole: boolean): Promise<number>;
     scrollBy(frames: number, pxPerFrame: number, selector: string): Promise<FrameTimes>;
+    /** Settles once the home screen has been looked at (at once without `?home`). */
+    homeShown: Promise<void>;
   }
 }
 
@@ -183,6 +185,7 @@ async function showHome(): Promise<void> {
 }
 // `?home`: the app's road; the screens mount once the home screen has been looked at.
 const homeShown = new URLSearchParams(location.search).has('home') ? showHome() : Promise.resolve();
+window.homeShown = homeShown;
 
 /** Resolves on the frame that paints `count` rows' worth of content. */
 async function painted(ready: () => boolean): Promise<void> {
