@@ -1,5 +1,5 @@
 // The chat screens' first layout used to find their fonts itself: each size and weight of the body
-// font matched, and for Chinese and emoji a fallback face searched for, about a quarter of a first
+// font matched, and for Chinese and emoji a fallback face searched for, a sixth to a fifth of a first
 // render. The app opens a chat only after its home screen, so the kit lays a line of each of its
 // text styles out off the page in idle time once it has loaded; the screens' first layout then
 // finds those fonts in the browser's cache.
