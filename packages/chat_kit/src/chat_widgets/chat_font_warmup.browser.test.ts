@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { layOutChatTextStyles } from './chat_font_warmup';
+import { layOutChatTextStyles, stopChatFontWarmup } from './chat_font_warmup';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -42,5 +42,15 @@ describe('layOutChatTextStyles', () => {
     expect(laidOut.some((line) => Math.abs(line.fontSize - 22.5) < 0.01)).toBe(true);
     expect(host.childElementCount).toBe(0);
     host.remove();
+  });
+
+  // Last: the stop holds for the page.
+  it('lays out nothing more once a screen has opened', async () => {
+    const added = vi.spyOn(Element.prototype, 'append');
+    const warming = layOutChatTextStyles();
+    stopChatFontWarmup();
+    await warming;
+    expect(added).not.toHaveBeenCalled();
+    added.mockRestore();
   });
 });

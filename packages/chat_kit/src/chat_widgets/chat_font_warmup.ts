@@ -41,6 +41,15 @@ function later(step: (deadline: IdleTime) => void): void {
 }
 
 let started = false;
+let screenOpened = false;
+
+/**
+ * A screen that opens before the warm-up is done (an app started on a chat's address) finds its
+ * fonts itself: what is left would only take the idle time between its first frames.
+ */
+export function stopChatFontWarmup(): void {
+  screenOpened = true;
+}
 
 /** Once a page: the fonts found stay found. */
 export function warmChatFonts(): Promise<void> {
@@ -58,6 +67,10 @@ export function layOutChatTextStyles(): Promise<void> {
   const pending = textStyles();
   return new Promise((done) => {
     const step = (deadline: IdleTime) => {
+      if (screenOpened) {
+        done();
+        return;
+      }
       const host = document.querySelector('[data-text-scale]') ?? document.body;
       const probe = document.createElement('div');
       probe.setAttribute('aria-hidden', 'true');
