@@ -6,7 +6,7 @@
 // traces instead the first n scroll frames after the first render (built unminified, so the
 // samples keep their components' names): each frame's work as the bench measures it, then every
 // task of that span in order with its image decoding too. TRACE_UNMINIFIED=1 builds the first
-// render's page unminified too. Asserts nothing.
+// render's page unminified too; TRACE_HOME=1 mounts it after a home screen, as the app opens it. Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -33,7 +33,7 @@ const scrollFrames = Number(process.env.TRACE_SCROLL ?? 0);
 async function trace(whole: boolean): Promise<{ events: TraceEvent[]; firstRenderMs: number; work: number[] }> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const { page, cdp } = await openChatScreens(browser, built.serve, 'mountList');
+    const { page, cdp } = await openChatScreens(browser, built.serve, 'mountList', process.env.TRACE_HOME === '1');
     const {
       events,
       result: { firstRenderMs, work },

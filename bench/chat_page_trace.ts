@@ -6,7 +6,8 @@
 // `node --import tsx bench/chat_page_trace.ts`; TRACE_WHOLE=1 for the whole store in one answer,
 // TRACE_TASKS=n the n longest tasks (12), TRACE_SPAN=from,to every task in that span (ms after the
 // scroll starts), one line each, in order; TRACE_MOUNT=1 traces the mount (to the frame that shows
-// the rows) in place of the scroll. Asserts nothing.
+// the rows) in place of the scroll; TRACE_HOME=1 mounts it after a home screen, as the app opens it.
+// Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -24,7 +25,10 @@ const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],
   ['style', (name) => name === 'UpdateLayoutTree'],
   ['paint', (name) => ['Paint', 'PrePaint', 'Layerize', 'Commit', 'UpdateLayer', 'RasterTask'].includes(name)],
+  ['compile', (name) => name.startsWith('V8.Compile') || name.startsWith('V8.Parse') || name === 'FlushInstructionCache'],
   ['gc', (name) => name.includes('GC')],
+  // A font's first use (matching, a character's fallback, opening it) happens inside layout.
+  ['fonts', (name) => name.includes('Font')],
 ];
 
 // Built as the bench builds it, but not minified: the samples keep their functions' names.
@@ -46,21 +50,24 @@ const built = {
 };
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  const { page, cdp } = await openChatScreens(browser, built.serve, 'mountChat');
+  const { page, cdp } = await openChatScreens(browser, built.serve, 'mountChat', process.env.TRACE_HOME === '1');
   if (!mount) await page.evaluate((all) => window.mountChat(5000, all), whole);
   const {
     events,
     result: { work },
-  } = await traced(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.cpu_profiler', () =>
-    page.evaluate(
-      async ([mount, all]) => {
-        performance.mark('scroll-start');
-        const times = mount ? { work: [await window.mountChat(5000, all)] } : await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
-        performance.mark('scroll-end');
-        return times;
-      },
-      [mount, whole] as const,
-    ),
+  } = await traced(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8,disabled-by-default-v8.compile,disabled-by-default-v8.cpu_profiler,fonts',
+    () =>
+      page.evaluate(
+        async ([mount, all]) => {
+          performance.mark('scroll-start');
+          const times = mount ? { work: [await window.mountChat(5000, all)] } : await window.scrollBy(240, -40, '[data-testid="chat-message-list"]');
+          performance.mark('scroll-end');
+          return times;
+        },
+        [mount, whole] as const,
+      ),
   );
   const sorted = [...work].sort((a, b) => a - b);
   console.log(

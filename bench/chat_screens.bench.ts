@@ -1,7 +1,9 @@
 // The chat page with 5,000 messages and the conversation list with 500 conversations in Chromium
 // (production build, CPU 4x slower): time from mounting to the frame that shows the rows, rows in
 // the document, and script time per frame while each scrolls at 40 px a frame, the first frames'
-// work apart (the rows' first use). CHAT_SCREENS=list (or chat) measures only those. Asserts nothing.
+// work apart (the rows' first use). CHAT_SCREENS=list (or chat) measures only those. Each screen is
+// measured on a page that has drawn nothing before it (colder than the app) and, as the app opens
+// it, after the page's root has shown a home screen. Asserts nothing.
 import { chromium, type Browser } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -20,10 +22,10 @@ interface Round {
   work: number[];
 }
 
-type Screen = { name: string; count: number; whole: boolean; mount: 'mountChat' | 'mountList'; scroller: string; px: number; rows: string };
+type Screen = { name: string; count: number; whole: boolean; home: boolean; mount: 'mountChat' | 'mountList'; scroller: string; px: number; rows: string };
 
 async function round(browser: Browser, screen: Screen): Promise<Round> {
-  const { context, page, cdp } = await openChatScreens(browser, built.serve, screen.mount);
+  const { context, page, cdp } = await openChatScreens(browser, built.serve, screen.mount, screen.home);
   await cdp.send('Performance.enable');
   const firstRenderMs = await page.evaluate(([name, count, whole]) => window[name](count, whole), [screen.mount, screen.count, screen.whole] as const);
   const rowsInDocument = await page.evaluate((selector) => document.querySelectorAll(selector).length, screen.rows);
@@ -49,10 +51,12 @@ const list = {
 // The server pages its answers (at most 100 rows); the whole store in one answer is how this bench
 // measured before, kept as the heaviest case: the page after scrolling a long way back.
 const screens: Screen[] = [
-  { ...chat, name: 'chat page, 5,000 messages, paged as the server answers   ', whole: false },
-  { ...list, name: 'conversation list, 500 rows, paged as the server answers ', whole: false },
-  { ...chat, name: 'chat page, all 5,000 messages in one answer               ', whole: true },
-  { ...list, name: 'conversation list, all 500 rows in one answer            ', whole: true },
+  { ...chat, name: 'chat page, 5,000 messages, paged as the server answers   ', whole: false, home: false },
+  { ...list, name: 'conversation list, 500 rows, paged as the server answers ', whole: false, home: false },
+  { ...chat, name: 'chat page, all 5,000 messages in one answer               ', whole: true, home: false },
+  { ...list, name: 'conversation list, all 500 rows in one answer            ', whole: true, home: false },
+  { ...chat, name: "chat page, paged, after a home screen (the app's road)   ", whole: false, home: true },
+  { ...list, name: 'conversation list, paged, after a home screen           ', whole: false, home: true },
 ];
 
 const only = process.env.CHAT_SCREENS;

@@ -3,7 +3,7 @@
 // in-page chat API, mounted on demand by the bench script, which then scrolls them frame by frame.
 import { errorText, setPlatform, platform, twoDigits, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
-import { mountApp, Navigator, OverlayHost, showDialog, StreamController, TextScaleProvider } from '@lumora/platform/toolkit';
+import { mountApp, Navigator, OverlayHost, showDialog, StreamController, TextScaleProvider, type MountedApp } from '@lumora/platform/toolkit';
 import type { ChatService } from '@lumora/chat_kit';
 import { scrollFrames, type FrameTimes } from '../scroll_frames';
 
@@ -141,19 +141,51 @@ declare global {
     mountChat(count: number, whole: boolean): Promise<number>;
     mountList(count: number, whole: boolean): Promise<number>;
     scrollBy(frames: number, pxPerFrame: number, selector: string): Promise<FrameTimes>;
+    /** Settles once the home screen has been looked at (at once without `?home`). */
+    homeShown: Promise<void>;
   }
 }
 
-function mount(home: () => React.ReactNode): void {
-  mountApp(
+function root(key: string, home: () => React.ReactNode): React.ReactNode {
+  return (
     <div style={{ height: '100%' }}>
       <TextScaleProvider scale={1.08}>
-        <Navigator home={home} />
+        <Navigator key={key} home={home} />
         <OverlayHost />
       </TextScaleProvider>
-    </div>,
+    </div>
   );
 }
+
+// The app's road: its root (text scale, navigator, overlays) mounted with a home screen before any
+// chat opens. Without it the screen mounts on a page that has drawn nothing yet, colder than the app.
+let app: MountedApp | null = null;
+
+function mount(home: () => React.ReactNode): void {
+  if (app) app.replace(root('screen', home));
+  else app = mountApp(root('screen', home));
+}
+
+function HomeScreen(): React.ReactNode {
+  return (
+    <div style={{ padding: 16 }}>
+      <h1 style={{ fontSize: 20 }}>今天的学习 Today</h1>
+      <p style={{ fontSize: 16 }}>阅读《小猫钓鱼》 3/5 · Reading practice</p>
+      <p style={{ fontSize: 14 }}>明天见！Keep going, 12 words learned this week.</p>
+    </div>
+  );
+}
+
+/** Mounts the app's root with a home screen at load, then waits a second, as a child looks at it before opening the messages. */
+async function showHome(): Promise<void> {
+  app = mountApp(root('home', () => <HomeScreen />));
+  await painted(() => document.querySelector('h1') !== null);
+  await new Promise((done) => setTimeout(done, 1_000));
+  await new Promise((done) => requestIdleCallback(done, { timeout: 1_000 }));
+}
+// `?home`: the app's road; the screens mount once the home screen has been looked at.
+const homeShown = new URLSearchParams(location.search).has('home') ? showHome() : Promise.resolve();
+window.homeShown = homeShown;
 
 /** Resolves on the frame that paints `count` rows' worth of content. */
 async function painted(ready: () => boolean): Promise<void> {
@@ -174,6 +206,7 @@ window.mountChat = async (count, whole) => {
   };
   const chat = await service();
   const { ChatPage } = await chatKit;
+  await homeShown;
   const start = performance.now();
   mount(() => <ChatPage service={chat} peerUserId={PEER} title="Bob" conversationId="7" welcomeText="" locale="zh-CN" />);
   await painted(() => document.querySelectorAll('[data-message-id]').length > 0 && document.querySelector(`[data-message-id="${count}"]`) !== null);
@@ -185,6 +218,7 @@ window.mountList = async (count, whole) => {
   store = { messages: [], conversations: list, wholeHistory: null, wholeList: whole ? answer('conversation', { list }) : null };
   const chat = await service();
   const { ChatConversationListPage } = await chatKit;
+  await homeShown;
   const start = performance.now();
   mount(() => (
     <ChatConversationListPage

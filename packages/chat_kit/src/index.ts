@@ -31,3 +31,7 @@ export {
   type ChatConversationOpenRequest,
 } from './chat_widgets/chat_conversation_list_page';
 export { stopChatAudioPlayback } from './chat_widgets/chat_audio_playback';
+import { warmChatFonts } from './chat_widgets/chat_font_warmup';
+
+// The screens' fonts are found in idle time once the kit has loaded, before any chat opens.
+void warmChatFonts();

@@ -8,7 +8,7 @@ import { setPlatform } from '@lumora/platform';
 import { advanceClock, createTestPlatform, type TestPlatform } from '@lumora/platform/testing';
 import { mountApp, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatLocalizations } from '../chat_localizations';
-import { ChatRemoteAvatar, conversationAvatarStyle } from './chat_avatar';
+import { ChatRemoteAvatar, conversationAvatarStyle, messageAvatarStyle } from './chat_avatar';
 import { resetChatAvatarCache } from './chat_avatar_cache';
 
 const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -105,5 +105,16 @@ describe('ChatRemoteAvatar in a list', () => {
     expect(images()[1]!.getAnimations()).toHaveLength(0);
     expect(getComputedStyle(images()[1]!).opacity).toBe('1');
     expect(p.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { case: 'a message', style: messageAvatarStyle, size: 42, radius: '10px', label: '14px' },
+    { case: 'a conversation', style: conversationAvatarStyle, size: 54, radius: '8px', label: '18px' },
+  ])("draws $case's avatar at its size with its placeholder", async ({ style, size, radius, label }) => {
+    app = mountApp(<ChatRemoteAvatar url="" label="学员" style={style} texts={texts} />);
+    await rendered();
+    const box = document.querySelector<HTMLElement>('[data-avatar-url]')!;
+    expect([box.offsetWidth, box.offsetHeight, getComputedStyle(box).borderTopLeftRadius]).toEqual([size, size, radius]);
+    expect(getComputedStyle(box.firstElementChild!).fontSize).toBe(label);
   });
 });

@@ -39,14 +39,14 @@ function revealDecoded(image: HTMLImageElement, update: () => void): void {
     });
 }
 
+/** An avatar's size, corners and placeholder text, as classes: no style object per row. */
 export interface ChatAvatarStyle {
-  size: number;
-  cornerRadius: number;
-  placeholderFontSize: number;
+  box: string;
+  label: string;
 }
 
-export const messageAvatarStyle: ChatAvatarStyle = { size: 42, cornerRadius: 10, placeholderFontSize: 14 };
-export const conversationAvatarStyle: ChatAvatarStyle = { size: 54, cornerRadius: 8, placeholderFontSize: 18 };
+export const messageAvatarStyle: ChatAvatarStyle = { box: styles.messageAvatar!, label: styles.messageAvatarLabel! };
+export const conversationAvatarStyle: ChatAvatarStyle = { box: styles.conversationAvatar!, label: styles.conversationAvatarLabel! };
 
 /** A rounded square with the name's first character; the picture fades in over it once fetched. */
 export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; label: string; style: ChatAvatarStyle; texts: ChatLocalizations }): ReactNode {
@@ -105,14 +105,8 @@ export function ChatRemoteAvatar({ url, label, style, texts }: { url: string; la
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [src]);
   return (
-    <div
-      className={styles.avatar}
-      style={{ width: style.size, height: style.size, borderRadius: style.cornerRadius }}
-      data-avatar-url={normalizeAvatarUrl(url)}
-    >
-      <span className={styles.avatarLabel} style={{ fontSize: style.placeholderFontSize }}>
-        {avatarLabelOf(label, texts)}
-      </span>
+    <div className={`${styles.avatar} ${style.box}`} data-avatar-url={normalizeAvatarUrl(url)}>
+      <span className={`${styles.avatarLabel} ${style.label}`}>{avatarLabelOf(label, texts)}</span>
       {src && !broken ? (
         <img
           className={styles.avatarImage}

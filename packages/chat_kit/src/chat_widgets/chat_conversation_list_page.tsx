@@ -34,6 +34,7 @@ import {
 } from './chat_conversation_list_state';
 import emptyPicture from './chat_empty.svg';
 import { CardFrame, SwipeRow } from './chat_conversation_rows';
+import { stopChatFontWarmup } from './chat_font_warmup';
 import styles from './chat_widgets.module.css';
 
 export type { ChatConversationListTopEntry };
@@ -105,6 +106,7 @@ class ChatConversationListPageState extends State<StateProps> {
   }
 
   override initState(): void {
+    stopChatFontWarmup();
     let last = platform().lifecycle.state;
     this.stopLifecycle = platform().lifecycle.subscribe((state) => {
       if (state === 'resumed' && last !== 'resumed') void this.model.refreshOnResume();

@@ -26,6 +26,7 @@ import {
   VOICE_CANCEL_DISTANCE,
 } from './chat_message_rules';
 import { ChatPageView } from './chat_page_view';
+import { stopChatFontWarmup } from './chat_font_warmup';
 
 export interface ChatPageProps {
   service: ChatService;
@@ -99,6 +100,7 @@ export class ChatPageState extends State<StateProps> {
   }
 
   override initState(): void {
+    stopChatFontWarmup();
     this.isPageActive = true;
     this.controller.addListener(this.handleControllerChanged);
     this.realtimeSubscription = this.props.service.events.listen((event) => this.handlePageRealtimeEvent(event));

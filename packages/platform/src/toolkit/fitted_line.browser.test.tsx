@@ -54,4 +54,24 @@ describe('FittedLine', () => {
     expect(result.brokenWords).toBe(0);
     expect(result.fitsBox).toBe(true);
   });
+
+  it('writes no style on a line that fits, so it forces no layout of its own', async () => {
+    await fitted('Short', 300);
+    expect(document.querySelector('.probe')!.getAttribute('style')).toBeNull();
+  });
+
+  it.each([
+    { case: 'a shrunk line whose box widens', from: 150, text: 'Simplified Chinese' },
+    { case: 'a wrapped line whose box widens', from: 70, text: 'Simplified Chinese' },
+  ])('$case comes back to its own size on one line', async ({ from, text }) => {
+    await fitted(text, from);
+    const box = document.querySelector<HTMLElement>('.probe')!.parentElement!;
+    box.style.width = '400px';
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const line = box.firstElementChild as HTMLElement;
+    expect(Number(line.style.getPropertyValue('--fit') || '1')).toBe(1);
+    expect(line.style.getPropertyValue('white-space')).not.toBe('normal');
+    expect(line.scrollWidth).toBeLessThanOrEqual(line.clientWidth);
+    expect(line.getClientRects().length).toBe(1);
+  });
 });

@@ -23,33 +23,42 @@ export function FittedLine({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const style = element.style;
+    // Only what differs is written: a line that fits, fitted again or first, writes nothing and so
+    // forces no layout of its own; the lines drawn in one commit then share the first one's layout.
+    const set = (name: string, value: string) => {
+      if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+    };
+    const clear = (name: string) => {
+      if (style.getPropertyValue(name) !== '') style.removeProperty(name);
+    };
     const fit = () => {
       // Padding does not shrink with the text: a few narrowing steps close in on the fit.
       let scale = 1;
-      element.style.setProperty('--fit', '1');
-      element.style.removeProperty('white-space');
+      clear('--fit');
+      clear('white-space');
       for (let step = 0; step < 4 && scale > smallest; step += 1) {
         const wanted = element.scrollWidth;
         const room = element.clientWidth;
         if (room <= 0 || wanted <= room) break;
         scale = Math.max(smallest, Math.floor(scale * (room / wanted) * 100) / 100);
-        element.style.setProperty('--fit', String(scale));
+        set('--fit', String(scale));
       }
       // Still too long at the smallest size: the text wraps at its own size rather than being cut.
       if (element.scrollWidth > element.clientWidth + 1) {
-        element.style.setProperty('--fit', '1');
-        element.style.setProperty('white-space', 'normal');
+        clear('--fit');
+        set('white-space', 'normal');
         // A word longer than the line shrinks too, down to the smallest size, before it would break.
-        element.style.setProperty('overflow-wrap', 'normal');
+        set('overflow-wrap', 'normal');
         let wrapped = 1;
         for (let step = 0; step < 4 && wrapped > smallest; step += 1) {
           const wanted = element.scrollWidth;
           const room = element.clientWidth;
           if (room <= 0 || wanted <= room + 1) break;
           wrapped = Math.max(smallest, Math.floor(wrapped * (room / wanted) * 100) / 100);
-          element.style.setProperty('--fit', String(wrapped));
+          set('--fit', String(wrapped));
         }
-        element.style.removeProperty('overflow-wrap');
+        clear('overflow-wrap');
       }
     };
     fit();
