@@ -81,6 +81,11 @@
 // On their first run they read 80.7 % first and 90.0 % among the five (tuning) and 76.0 % and
 // 84.0 % (held back): every kind at once 88 % and 84 % first at the mild level, 54 % and 44 % at
 // the strong one; the two joins on long strokes 100 % and 100 %.
+// A fourteenth pair, first- to fourth-grade characters of 4 to 16 strokes of every structure (one
+// body, side by side, one above the other, enclosed, three across, three down) in none of the sets
+// before nor the accuracy bench's list (the bench names any outside those counts), every other one
+// of each structure to tune on and the rest held back, draws every ordinary kind at once, mild and
+// strong as the thirteenth parts draw it, and a join with strokes run on past their ends.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -323,6 +328,20 @@ const parts = [
     thirteenth: true,
     heldBack: true,
   },
+  // Made and committed before the recogniser ran on them, by structure as the pair above.
+  {
+    name: 'fourteenth, tuning',
+    seed: 107_041,
+    chars: '丰兆爽亦兼伶偶港捷摔喘矮稀锦饲略驱樱郊懂崭袭裳盈皇恳誓赞舅震替匣闺痕疯疗序厦屏迈遗返衍撇衔曼率葛壹蒙',
+    fourteenth: true,
+  },
+  {
+    name: 'fourteenth held back',
+    seed: 107_747,
+    chars: '屯承严乎肃佳傲滚搜携眺秘键饮姨联灿涛悟颜帚裂荡皆慧悬垫煎脊辈蒸凰疤瘦疾庐庆屈迅递遮述衡御娜曹衰蔓嘉蓄',
+    fourteenth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -377,7 +396,9 @@ const twelfthKinds = [
   'moved apart, larger, joined across',
 ] as const;
 const thirteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined twice, every stroke long'] as const;
+const fourteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined, overshoot'] as const;
 type Kind =
+  | (typeof fourteenthKinds)[number]
   | (typeof thirteenthKinds)[number]
   | (typeof twelfthKinds)[number]
   | (typeof eleventhKinds)[number]
@@ -896,31 +917,33 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'thirteenth' in part
-      ? thirteenthKinds
-      : 'twelfth' in part
-        ? twelfthKinds
-        : 'eleventh' in part
-          ? eleventhKinds
-          : 'tenth' in part
-            ? tenthKinds
-            : 'ninth' in part
-              ? ninthKinds
-              : 'eighth' in part
-                ? eighthKinds
-                : 'seventh' in part
-                  ? seventhKinds
-                  : 'sixth' in part
-                    ? sixthKinds
-                    : 'fifth' in part
-                      ? fifthKinds
-                      : 'widest' in part
-                        ? fourthKinds
-                        : 'allAtOnce' in part
-                          ? widestKinds
-                          : 'fresh' in part
-                            ? freshKinds
-                            : baseKinds;
+    'fourteenth' in part
+      ? fourteenthKinds
+      : 'thirteenth' in part
+        ? thirteenthKinds
+        : 'twelfth' in part
+          ? twelfthKinds
+          : 'eleventh' in part
+            ? eleventhKinds
+            : 'tenth' in part
+              ? tenthKinds
+              : 'ninth' in part
+                ? ninthKinds
+                : 'eighth' in part
+                  ? eighthKinds
+                  : 'seventh' in part
+                    ? seventhKinds
+                    : 'sixth' in part
+                      ? sixthKinds
+                      : 'fifth' in part
+                        ? fifthKinds
+                        : 'widest' in part
+                          ? fourthKinds
+                          : 'allAtOnce' in part
+                            ? widestKinds
+                            : 'fresh' in part
+                              ? freshKinds
+                              : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -930,6 +953,8 @@ for (const part of parts) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][]; radStrokes?: number[] };
     if ('thirteenth' in part && (data.medians.length < 5 || data.medians.length > 14))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
+    if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
+      console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.
