@@ -898,9 +898,16 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
 }
 
 const bytes = await handwritingModel();
+const heapBefore = process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+const parseStart = performance.now();
 const templates = parseInkModel(new Uint8Array(bytes));
+const parseMs = performance.now() - parseStart;
+const heapAfter = process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+console.log(
+  `  the model parsed in ${parseMs.toFixed(0)} ms, about ${((heapAfter - heapBefore) / 2 ** 20).toFixed(1)} MiB held, of which the direction planes ${(templates.features.byteLength / 2 ** 20).toFixed(1)} MiB`,
+);
 // Every part's characters are its own: one found in two parts would let tuning reach a held-back part.
 const ownerOf = new Map<string, string>();
 for (const part of parts)
