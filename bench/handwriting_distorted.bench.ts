@@ -85,7 +85,10 @@
 // body, side by side, one above the other, enclosed, three across, three down) in none of the sets
 // before nor the accuracy bench's list (the bench names any outside those counts), every other one
 // of each structure to tune on and the rest held back, draws every ordinary kind at once, mild and
-// strong as the thirteenth parts draw it, and a join with strokes run on past their ends.
+// strong as the thirteenth parts draw it, and a join with strokes run on past their ends. On their
+// first run they read 84.0 % first and 88.7 % among the five (tuning) and 79.3 % and 88.7 % (held
+// back): every kind at once 86 % and 88 % first at the mild level, 66 % and 50 % at the strong one;
+// the join on long strokes 100 % and 100 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.

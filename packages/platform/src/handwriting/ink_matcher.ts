@@ -9,7 +9,7 @@
 // (ink_features.ts: blind to stroke order and count) added to its cost, and the closest by them
 // aligned wherever the first cut put them.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
-import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
+import { FEATURE_LENGTH, featureDistances, inkFeatures, lengthMoments, quantiseFeatures } from './ink_features';
 
 export interface InkPoint {
   x: number;
@@ -412,29 +412,8 @@ function partsEvened(strokes: Float32Array, count: number, cut: Cut): Float32Arr
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
 function normalise(lines: readonly (readonly { x: number; y: number }[])[], points = K): Float32Array {
-  // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
-  // stroke stopped short moves them far less than it moves the box's edges.
-  let weight = 0;
-  let sx = 0;
-  let sy = 0;
-  let sxx = 0;
-  let syy = 0;
-  for (const line of lines)
-    for (let i = 1; i < line.length; i++) {
-      const a = line[i - 1]!;
-      const b = line[i]!;
-      const dx = b.x - a.x;
-      const dy = b.y - a.y;
-      const w = distance(dx, dy);
-      const mx = (a.x + b.x) / 2;
-      const my = (a.y + b.y) / 2;
-      // A straight piece's own spread about its middle is its length squared over 12.
-      weight += w;
-      sx += w * mx;
-      sy += w * my;
-      sxx += w * (mx * mx + (dx * dx) / 12);
-      syy += w * (my * my + (dy * dy) / 12);
-    }
+  // The centre and spread of the ink along its length, not its box.
+  const { weight, sx, sy, sxx, syy } = lengthMoments(lines);
   let cx: number;
   let cy: number;
   let size: number;
@@ -1168,6 +1147,13 @@ function closest(
   // `parts`: the ink with its parts evened out, where that gave the best score.
   const best: { c: number; score: number; parts: InkForm | null; rare: number }[] = [];
   let worst = Infinity;
+  // With the planes, the closest by them are aligned first, so that the list's worst is soon tight
+  // and far characters are dropped early; the first cut's characters are all seen all the same.
+  if (planes) {
+    const first = shortlist.slice(0, firstCut);
+    first.sort((a, b) => (byPlanes.has(b.c) ? 1 : 0) - (byPlanes.has(a.c) ? 1 : 0) || (byPlanes.has(a.c) ? planes[a.c]! - planes[b.c]! : a.d - b.d));
+    shortlist = [...first, ...shortlist.slice(firstCut)];
+  }
   const reach = Math.min(shortlist.length, WIDE_SHORTLIST);
   for (let at = 0; at < reach; at++) {
     if (at === firstCut && best.length > 0 && best[0]!.score <= POOR_SCORE) break;
