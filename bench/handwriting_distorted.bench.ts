@@ -81,6 +81,14 @@
 // On their first run they read 80.7 % first and 90.0 % among the five (tuning) and 76.0 % and
 // 84.0 % (held back): every kind at once 88 % and 84 % first at the mild level, 54 % and 44 % at
 // the strong one; the two joins on long strokes 100 % and 100 %.
+// A fourteenth pair, first- to fourth-grade characters of 4 to 16 strokes of every structure (one
+// body, side by side, one above the other, enclosed, three across, three down) in none of the sets
+// before nor the accuracy bench's list (the bench names any outside those counts), every other one
+// of each structure to tune on and the rest held back, draws every ordinary kind at once, mild and
+// strong as the thirteenth parts draw it, and a join with strokes run on past their ends. On their
+// first run they read 84.0 % first and 88.7 % among the five (tuning) and 79.3 % and 88.7 % (held
+// back): every kind at once 86 % and 88 % first at the mild level, 66 % and 50 % at the strong one;
+// the join on long strokes 100 % and 100 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -323,6 +331,20 @@ const parts = [
     thirteenth: true,
     heldBack: true,
   },
+  // Made and committed before the recogniser ran on them, by structure as the pair above.
+  {
+    name: 'fourteenth, tuning',
+    seed: 107_041,
+    chars: '丰兆爽亦兼伶偶港捷摔喘矮稀锦饲略驱樱郊懂崭袭裳盈皇恳誓赞舅震替匣闺痕疯疗序厦屏迈遗返衍撇衔曼率葛壹蒙',
+    fourteenth: true,
+  },
+  {
+    name: 'fourteenth held back',
+    seed: 107_747,
+    chars: '屯承严乎肃佳傲滚搜携眺秘键饮姨联灿涛悟颜帚裂荡皆慧悬垫煎脊辈蒸凰疤瘦疾庐庆屈迅递遮述衡御娜曹衰蔓嘉蓄',
+    fourteenth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -377,7 +399,9 @@ const twelfthKinds = [
   'moved apart, larger, joined across',
 ] as const;
 const thirteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined twice, every stroke long'] as const;
+const fourteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined, overshoot'] as const;
 type Kind =
+  | (typeof fourteenthKinds)[number]
   | (typeof thirteenthKinds)[number]
   | (typeof twelfthKinds)[number]
   | (typeof eleventhKinds)[number]
@@ -877,9 +901,16 @@ function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly n
 }
 
 const bytes = await handwritingModel();
+const heapBefore = process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+const parseStart = performance.now();
 const templates = parseInkModel(new Uint8Array(bytes));
+const parseMs = performance.now() - parseStart;
+const heapAfter = process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
 const pct = (n: number, of: number) => `${((100 * n) / of).toFixed(1)}%`;
 console.log(`handwriting on distorted ink, one sample of each kind per character, against ${templates.chars.length} characters:`);
+console.log(
+  `  the model parsed in ${parseMs.toFixed(0)} ms, about ${((heapAfter - heapBefore) / 2 ** 20).toFixed(1)} MiB held, of which the direction planes ${(templates.features.byteLength / 2 ** 20).toFixed(1)} MiB`,
+);
 // Every part's characters are its own: one found in two parts would let tuning reach a held-back part.
 const ownerOf = new Map<string, string>();
 for (const part of parts)
@@ -896,31 +927,33 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'thirteenth' in part
-      ? thirteenthKinds
-      : 'twelfth' in part
-        ? twelfthKinds
-        : 'eleventh' in part
-          ? eleventhKinds
-          : 'tenth' in part
-            ? tenthKinds
-            : 'ninth' in part
-              ? ninthKinds
-              : 'eighth' in part
-                ? eighthKinds
-                : 'seventh' in part
-                  ? seventhKinds
-                  : 'sixth' in part
-                    ? sixthKinds
-                    : 'fifth' in part
-                      ? fifthKinds
-                      : 'widest' in part
-                        ? fourthKinds
-                        : 'allAtOnce' in part
-                          ? widestKinds
-                          : 'fresh' in part
-                            ? freshKinds
-                            : baseKinds;
+    'fourteenth' in part
+      ? fourteenthKinds
+      : 'thirteenth' in part
+        ? thirteenthKinds
+        : 'twelfth' in part
+          ? twelfthKinds
+          : 'eleventh' in part
+            ? eleventhKinds
+            : 'tenth' in part
+              ? tenthKinds
+              : 'ninth' in part
+                ? ninthKinds
+                : 'eighth' in part
+                  ? eighthKinds
+                  : 'seventh' in part
+                    ? seventhKinds
+                    : 'sixth' in part
+                      ? sixthKinds
+                      : 'fifth' in part
+                        ? fifthKinds
+                        : 'widest' in part
+                          ? fourthKinds
+                          : 'allAtOnce' in part
+                            ? widestKinds
+                            : 'fresh' in part
+                              ? freshKinds
+                              : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -930,6 +963,8 @@ for (const part of parts) {
     const data = JSON.parse(readFileSync(join(strokeDataDir(), `${char}.json`), 'utf8')) as { strokes: string[]; medians: number[][][]; radStrokes?: number[] };
     if ('thirteenth' in part && (data.medians.length < 5 || data.medians.length > 14))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
+    if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
+      console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.

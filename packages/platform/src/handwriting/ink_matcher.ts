@@ -4,8 +4,12 @@
 // two or three strokes written without a pen lift, a stroke drawn twice or lifted halfway) ranks
 // the candidates; a character of two parts is also compared with each part brought to one size
 // (a stroke that runs on from one part into the other cut in two where it turns), and the best
-// few with each of their parts laid onto the ink by its own scale and shift.
+// few with each of their parts laid onto the ink by its own scale and shift. Where the best fits
+// poorly, the ranking is done again with each character's distance by its direction planes
+// (ink_features.ts: blind to stroke order and count) added to its cost, and the closest by them
+// aligned wherever the first cut put them.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
+import { FEATURE_LENGTH, featureDistances, inkFeatures, lengthMoments, quantiseFeatures } from './ink_features';
 
 export interface InkPoint {
   x: number;
@@ -80,6 +84,8 @@ export interface InkTemplates {
   readonly cuts: readonly (Cut | null)[];
   /** Per character and axis: the raster of its parts each brought to one size and place, or null. */
   readonly partGrids: readonly (Float32Array | null)[];
+  /** Every character's direction planes (`inkFeatures`), FEATURE_LENGTH bytes each, in order. */
+  readonly features: Uint8Array;
 }
 
 /** The length of (dx, dy): Math.hypot guards against overflow, which unit-box lines never reach, at several times the cost. */
@@ -229,6 +235,8 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
   const chars = Array.from(new TextDecoder().decode(bytes.subarray(8, 8 + textLength)));
   const strokes: Float32Array[] = [];
   const counts = new Uint8Array(chars.length);
+  const features = new Uint8Array(chars.length * FEATURE_LENGTH);
+  const planes = new Float32Array(FEATURE_LENGTH);
   let at = 8 + textLength;
   const take = (): number => {
     if (at >= bytes.length) throw new InkModelFormatError('The model is cut short');
@@ -245,6 +253,7 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
     }
     counts[c] = count;
     strokes.push(normalise(lines));
+    quantiseFeatures(inkFeatures(lines, planes), features, c * FEATURE_LENGTH);
   }
   const commonness = new Uint8Array(chars.length);
   if (magic === 'HWM2') for (let c = 0; c < chars.length; c++) commonness[c] = take();
@@ -264,6 +273,7 @@ export function parseInkModel(bytes: Uint8Array): InkTemplates {
     commonness,
     cuts,
     partGrids,
+    features,
   };
 }
 
@@ -402,29 +412,8 @@ function partsEvened(strokes: Float32Array, count: number, cut: Cut): Float32Arr
 
 /** Strokes scaled into the unit box (aspect kept, centred), each resampled to K points. */
 function normalise(lines: readonly (readonly { x: number; y: number }[])[], points = K): Float32Array {
-  // The centre and spread of the ink along its length, not its box: an end drawn on too far or a
-  // stroke stopped short moves them far less than it moves the box's edges.
-  let weight = 0;
-  let sx = 0;
-  let sy = 0;
-  let sxx = 0;
-  let syy = 0;
-  for (const line of lines)
-    for (let i = 1; i < line.length; i++) {
-      const a = line[i - 1]!;
-      const b = line[i]!;
-      const dx = b.x - a.x;
-      const dy = b.y - a.y;
-      const w = distance(dx, dy);
-      const mx = (a.x + b.x) / 2;
-      const my = (a.y + b.y) / 2;
-      // A straight piece's own spread about its middle is its length squared over 12.
-      weight += w;
-      sx += w * mx;
-      sy += w * my;
-      sxx += w * (mx * mx + (dx * dx) / 12);
-      syy += w * (my * my + (dy * dy) / 12);
-    }
+  // The centre and spread of the ink along its length, not its box.
+  const { weight, sx, sy, sxx, syy } = lengthMoments(lines);
   let cx: number;
   let cy: number;
   let size: number;
@@ -867,7 +856,34 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   if (n === 0 || n > 64) return [];
   const smoothed = strokes.map(smooth);
   const drawn = normalise(smoothed);
-  return closest(templates, drawn, n, limit, normalise(smoothed, FINE)).map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+  const fine = normalise(smoothed, FINE);
+  // Ink the alignment fits well keeps its reading (near look-alikes, 口 and 囗, are the alignment's
+  // to tell apart); ink it fits poorly is ranked again with the direction planes' view too.
+  let found = closest(templates, drawn, n, limit, fine, null);
+  if (found.length > 0 && found[0]!.score > POOR_SCORE)
+    found = closest(templates, drawn, n, limit, fine, featureDistances(inkFeatures(smoothed), templates.features, templates.chars.length));
+  return found.map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+}
+
+/** How many of the characters closest by the direction planes are aligned wherever the first cut puts them. */
+const PLANES_SHORTLIST = 200;
+/** What a unit of the direction planes' distance beyond the closest's adds to a character's cost. */
+const PLANES_WEIGHT = 0.01;
+
+/** The indices of the `count` smallest of `values`. */
+function nearestBy(values: Float32Array, count: number): number[] {
+  const picked: number[] = [];
+  for (let c = 0; c < values.length; c++) {
+    if (picked.length === count && values[c]! >= values[picked[count - 1]!]!) continue;
+    let at = picked.length === count ? count - 1 : picked.length;
+    if (picked.length < count) picked.push(c);
+    while (at > 0 && values[picked[at - 1]!]! > values[c]!) {
+      picked[at] = picked[at - 1]!;
+      at--;
+    }
+    picked[at] = c;
+  }
+  return picked;
 }
 
 function rarity(templates: InkTemplates, c: number): number {
@@ -988,8 +1004,15 @@ function readForm(form: InkForm): void {
   [form.broken, form.over] = [lifted, over];
 }
 
-/** The `limit` closest characters, by their indices. */
-function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit: number, fine: Float32Array): { c: number; score: number }[] {
+/** The `limit` closest characters, by their indices; `planes`, where given, each character's distance by the direction planes. */
+function closest(
+  templates: InkTemplates,
+  drawn: Float32Array,
+  n: number,
+  limit: number,
+  fine: Float32Array,
+  planes: Float32Array | null,
+): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
   const prev = new Float64Array(maxM + 1);
@@ -1065,7 +1088,15 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
       [broken, overPrevious] = kept;
     }
   };
-  const shortlist: { c: number; d: number; parts: (InkForm & { grid: Float32Array }) | null }[] = [];
+  // The direction planes, where given, blind to stroke order and count: the characters of a near
+  // count closest by them are aligned wherever the raster puts them, and every character's distance
+  // by them beyond the closest's counts in its cost, so that ink the alignment fits loosely is
+  // still ranked by how it looks as a whole.
+  let nearestPlanes = Infinity;
+  if (planes) for (let c = 0; c < planes.length; c++) nearestPlanes = Math.min(nearestPlanes, planes[c]!);
+  const byPlanes = new Set(planes ? nearestBy(planes, PLANES_SHORTLIST) : []);
+  const planesCost = planes ? (c: number) => PLANES_WEIGHT * (planes[c]! - nearestPlanes) : () => 0;
+  let shortlist: { c: number; d: number; parts: (InkForm & { grid: Float32Array }) | null }[] = [];
   const cutTries: (Cut | null)[] = [null, null, null, null, null];
   for (let c = 0; c < templates.chars.length; c++) {
     const m = templates.counts[c]!;
@@ -1109,19 +1140,31 @@ function closest(templates: InkTemplates, drawn: Float32Array, n: number, limit:
     shortlist.push(partD < d ? { c, d: partD, parts } : { c, d, parts: null });
   }
   shortlist.sort((a, b) => a.d - b.d);
+  // Those the raster put past the first cut join it.
+  const raised = shortlist.slice(SHORTLIST).filter((entry) => byPlanes.has(entry.c));
+  const firstCut = SHORTLIST + raised.length;
+  if (raised.length > 0) shortlist = [...shortlist.slice(0, SHORTLIST), ...raised, ...shortlist.slice(SHORTLIST).filter((entry) => !byPlanes.has(entry.c))];
   // `parts`: the ink with its parts evened out, where that gave the best score.
   const best: { c: number; score: number; parts: InkForm | null; rare: number }[] = [];
   let worst = Infinity;
+  // With the planes, the closest by them are aligned first, so that the list's worst is soon tight
+  // and far characters are dropped early; the first cut's characters are all seen all the same.
+  if (planes) {
+    const first = shortlist.slice(0, firstCut);
+    first.sort((a, b) => (byPlanes.has(b.c) ? 1 : 0) - (byPlanes.has(a.c) ? 1 : 0) || (byPlanes.has(a.c) ? planes[a.c]! - planes[b.c]! : a.d - b.d));
+    shortlist = [...first, ...shortlist.slice(firstCut)];
+  }
   const reach = Math.min(shortlist.length, WIDE_SHORTLIST);
   for (let at = 0; at < reach; at++) {
-    if (at === SHORTLIST && best.length > 0 && best[0]!.score <= POOR_SCORE) break;
+    if (at === firstCut && best.length > 0 && best[0]!.score <= POOR_SCORE) break;
     const { c, parts: inkEvened } = shortlist[at]!;
     const m = templates.counts[c]!;
-    if (at >= SHORTLIST && (m < n - DEEP_FEWER || m > n + DEEP_MORE)) continue;
+    if (at >= firstCut && (m < n - DEEP_FEWER || m > n + DEEP_MORE)) continue;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
-    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) >= worst) continue;
-    // Between look-alikes, the character a child is likelier to write goes first.
-    const rare = rarity(templates, c) + (at >= SHORTLIST ? DEEP_COST : 0);
+    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) + planesCost(c) >= worst) continue;
+    // Between look-alikes, the character a child is likelier to write goes first. What is added to
+    // every comparison of the character (`rare`) holds its distance by the planes too.
+    const rare = rarity(templates, c) + (at >= firstCut ? DEEP_COST : 0) + planesCost(c);
     let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
     let parts: InkForm | null = null;
     if (inkEvened) {

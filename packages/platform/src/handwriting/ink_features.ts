@@ -1,0 +1,178 @@
+// A second, offline-style view of one handwritten character, blind to stroke order and count:
+// the ink is placed by its centre and spread along its length, and each short piece of every
+// line adds its length to the direction planes its angle lies between (eight undirected angles, so
+// a stroke drawn from either end weighs alike), blurred over a coarse grid. Strokes joined without
+// a pen lift, drawn in any order or lifted halfway give nearly the same planes as the character's
+// own strokes, which the stroke-by-stroke alignment cannot see past when much is amiss at once.
+// Pure computation: it runs in the recognition worker, and in-process in tests.
+
+/** Cells along each side of the grid. */
+const CELLS = 8;
+/** Undirected angles, from flat round to flat again. */
+const ANGLES = 8;
+export const FEATURE_LENGTH = CELLS * CELLS * ANGLES;
+/** The ink's spread (its root mean square distance from its centre, per axis) to the side of the box. */
+const SPREAD_TO_SIZE = 4.0;
+/**
+ * How far each axis keeps its own spread (0: both take the mean, the aspect kept; 1: each its
+ * own): a character written squeezed or stretched still meets its planes' cells.
+ */
+const OWN_AXIS = 0.5;
+/** The blur's spread, and how far it reaches, in cells. */
+const BLUR = 0.5;
+const REACH = 2;
+/** Pieces no longer than this share of the box, so that a long straight line spreads along its cells. */
+const PIECE = 1 / 24;
+/** Values are taken to this power before they are compared, evening out strong and faint cells. */
+const POWER = 0.5;
+/** The largest value a quantised feature can hold, before the power. */
+const QUANT_TOP = 0.25;
+
+type Point = { readonly x: number; readonly y: number };
+
+/** Each line with only the points at least STEP of the ink's spread from the last one kept, and its end. */
+function steady(lines: readonly (readonly Point[])[]): Point[][] {
+  let n = 0;
+  let sx = 0;
+  let sy = 0;
+  for (const line of lines)
+    for (const p of line) {
+      n++;
+      sx += p.x;
+      sy += p.y;
+    }
+  if (n === 0) return [];
+  const [cx, cy] = [sx / n, sy / n];
+  let ss = 0;
+  for (const line of lines) for (const p of line) ss += (p.x - cx) ** 2 + (p.y - cy) ** 2;
+  const step = STEP * Math.sqrt(ss / n);
+  return lines.map((line) => {
+    if (line.length < 3) return [...line];
+    const kept: Point[] = [line[0]!];
+    for (let i = 1; i < line.length - 1; i++) {
+      const last = kept[kept.length - 1]!;
+      if ((line[i]!.x - last.x) ** 2 + (line[i]!.y - last.y) ** 2 >= step * step) kept.push(line[i]!);
+    }
+    const end = line[line.length - 1]!;
+    const last = kept[kept.length - 1]!;
+    // The end is kept, in place of a last point too near it.
+    if (kept.length > 1 && (end.x - last.x) ** 2 + (end.y - last.y) ** 2 < (step * step) / 4) kept.pop();
+    kept.push(end);
+    return kept;
+  });
+}
+
+const xs = new Float64Array(CELLS);
+const ys = new Float64Array(CELLS);
+
+/** Where two kept points lie at least this share of the ink's spread apart: a finger's tremor turns no plane. */
+const STEP = 0.15;
+
+/**
+ * The ink's weight along its length and its first and second moments so weighed: an end drawn on
+ * too far or a stroke stopped short moves them far less than it moves the box's edges.
+ */
+export function lengthMoments(lines: readonly (readonly Point[])[]): { weight: number; sx: number; sy: number; sxx: number; syy: number } {
+  let weight = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let syy = 0;
+  for (const line of lines)
+    for (let i = 1; i < line.length; i++) {
+      const a = line[i - 1]!;
+      const b = line[i]!;
+      const dx = b.x - a.x;
+      const dy = b.y - a.y;
+      const w = Math.sqrt(dx * dx + dy * dy);
+      const mx = (a.x + b.x) / 2;
+      const my = (a.y + b.y) / 2;
+      // A straight piece's own spread about its middle is its length squared over 12.
+      weight += w;
+      sx += w * mx;
+      sy += w * my;
+      sxx += w * (mx * mx + (dx * dx) / 12);
+      syy += w * (my * my + (dy * dy) / 12);
+    }
+  return { weight, sx, sy, sxx, syy };
+}
+
+/** The ink's direction planes, taken to POWER; `out` where given is filled and returned. */
+export function inkFeatures(drawn: readonly (readonly Point[])[], out = new Float32Array(FEATURE_LENGTH)): Float32Array {
+  out.fill(0);
+  const lines = steady(drawn);
+  const { weight, sx, sy, sxx, syy } = lengthMoments(lines);
+  if (weight === 0) return out;
+  const cx = sx / weight;
+  const cy = sy / weight;
+  const spreadX = Math.sqrt(Math.max(0, sxx / weight - cx * cx));
+  const spreadY = Math.sqrt(Math.max(0, syy / weight - cy * cy));
+  const mean = Math.sqrt((spreadX * spreadX + spreadY * spreadY) / 2) || 1;
+  // A line along one axis has no spread across it: that axis keeps the mean's.
+  const ownX = spreadX > 0.2 * mean ? spreadX : mean;
+  const ownY = spreadY > 0.2 * mean ? spreadY : mean;
+  const scaleX = 1 / (SPREAD_TO_SIZE * mean ** (1 - OWN_AXIS) * ownX ** OWN_AXIS);
+  const scaleY = 1 / (SPREAD_TO_SIZE * mean ** (1 - OWN_AXIS) * ownY ** OWN_AXIS);
+  const spread = 2 * BLUR * BLUR;
+  let total = 0;
+  for (const line of lines)
+    for (let i = 1; i < line.length; i++) {
+      const ax = (line[i - 1]!.x - cx) * scaleX + 0.5;
+      const ay = (line[i - 1]!.y - cy) * scaleY + 0.5;
+      const dx = (line[i]!.x - cx) * scaleX + 0.5 - ax;
+      const dy = (line[i]!.y - cy) * scaleY + 0.5 - ay;
+      const long = Math.sqrt(dx * dx + dy * dy);
+      if (long === 0) continue;
+      // The angle in [0, π): a line drawn either way is one line.
+      let angle = Math.atan2(dy, dx);
+      if (angle < 0) angle += Math.PI;
+      const bin = (angle / Math.PI) * ANGLES;
+      const lower = Math.floor(bin) % ANGLES;
+      const upper = (lower + 1) % ANGLES;
+      const share = bin - Math.floor(bin);
+      const pieces = Math.max(1, Math.ceil(long / PIECE));
+      const w = long / pieces;
+      for (let p = 0; p < pieces; p++) {
+        const px = (ax + (dx * (p + 0.5)) / pieces) * CELLS - 0.5;
+        const py = (ay + (dy * (p + 0.5)) / pieces) * CELLS - 0.5;
+        // Past REACH cells the blur adds nothing a byte can hold.
+        const [x0, x1] = [Math.max(0, Math.ceil(px - REACH)), Math.min(CELLS - 1, Math.floor(px + REACH))];
+        const [y0, y1] = [Math.max(0, Math.ceil(py - REACH)), Math.min(CELLS - 1, Math.floor(py + REACH))];
+        for (let k = x0; k <= x1; k++) xs[k] = Math.exp(-((k - px) ** 2) / spread);
+        for (let k = y0; k <= y1; k++) ys[k] = Math.exp(-((k - py) ** 2) / spread);
+        const low = lower * CELLS * CELLS;
+        const high = upper * CELLS * CELLS;
+        for (let r = y0; r <= y1; r++) {
+          const wy = ys[r]! * w;
+          for (let q = x0; q <= x1; q++) {
+            const v = wy * xs[q]!;
+            out[low + r * CELLS + q] = out[low + r * CELLS + q]! + v * (1 - share);
+            out[high + r * CELLS + q] = out[high + r * CELLS + q]! + v * share;
+          }
+        }
+        total += w;
+      }
+    }
+  for (let k = 0; k < FEATURE_LENGTH; k++) out[k] = (out[k]! / total) ** POWER;
+  return out;
+}
+
+/** Every character's planes in one array, a byte each, FEATURE_LENGTH bytes a character. */
+export function quantiseFeatures(features: Float32Array, out: Uint8Array, at: number): void {
+  const top = QUANT_TOP ** POWER;
+  for (let k = 0; k < FEATURE_LENGTH; k++) out[at + k] = Math.min(255, Math.round((features[k]! / top) * 255));
+}
+
+/** The city-block distance of the ink's planes to every character's, in the features' own unit. */
+export function featureDistances(ink: Float32Array, all: Uint8Array, count: number, out = new Float32Array(count)): Float32Array {
+  const top = QUANT_TOP ** POWER;
+  const scaled = new Float32Array(FEATURE_LENGTH);
+  for (let k = 0; k < FEATURE_LENGTH; k++) scaled[k] = (ink[k]! / top) * 255;
+  for (let c = 0; c < count; c++) {
+    let sum = 0;
+    const base = c * FEATURE_LENGTH;
+    for (let k = 0; k < FEATURE_LENGTH; k++) sum += Math.abs(scaled[k]! - all[base + k]!);
+    out[c] = (sum * top) / 255;
+  }
+  return out;
+}
