@@ -1372,3 +1372,44 @@ describe('English clauses after a noun, a denied "there is" and common words in 
     expect(gloss).not.toMatch(wrong);
   });
 });
+
+describe('English amounts, whens, directions and manners in Chinese order', () => {
+  it.each([
+    // "back" after a verb of going or giving is the way back, 回 (还 of a giving).
+    ['Come back soon.', /很快回来/, /支持|来很快/],
+    ['Go back to bed.', /回.*床/, /支持|到床/],
+    ['Please give my book back.', /还/, /支持|背/],
+    // A time adverb goes before its verb.
+    ['Come here at once!', /马上来/, /来这里马上/],
+    ['I will do it later.', /以后.*做|待会儿.*做/, /更/],
+    // "all right" asked of someone is whether they are well, not a greeting.
+    ['Are you all right?', /没事|还好/, /^你好吗/],
+    ['Is she all right?', /没事|还好/, /^她好吗/],
+    // A phrasal verb keeps its sense with its particle after the object, and its sense alone.
+    ['Turn the telly off.', /关.*电视/, /转|开/],
+    ['The balloon blew up.', /爆/, /吹。/],
+    ['He blew up the balloon.', /吹.*气球/, /爆/],
+    // How much more goes after the compared quality.
+    ['Your bag is much bigger than mine.', /比我的大得多/, /很多/],
+    ['This cake is a bit sweeter.', /甜一点/, /一点更/],
+    // "too much" and "so many" are one amount.
+    ["Don't eat too much cake.", /太多蛋糕/, /太很多/],
+    ['You have so many toys.', /这么多玩具/, /很多/],
+    // "what time" asks when, before the verb.
+    ['What time do you get up?', /什么时候起床/, /起床.*什么/],
+    // Whom one talks to goes before the talking with 跟.
+    ['Never talk to strangers.', /跟陌生人说话/, /到/],
+    // "make" of whom and what they do is 让; of a thing made, 做.
+    ['The film made me cry.', /让我哭/, /做/],
+    ['Dad made us a cake.', /做/, /让/],
+    // "again" of what is so now is 又, before the quality; of what will be done, 再.
+    ['You are late again.', /又晚/, /再/],
+    // A manner goes before the verb in a yes-or-no question too.
+    ['Can you say it again?', /再说/, /说它再/],
+    ['Can you walk slowly?', /慢.*走/, /走.*慢/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
+});
