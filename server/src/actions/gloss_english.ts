@@ -1316,8 +1316,8 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       !/[,.;:!?]/.test(words[moved[verb]!]!.post)
     )
       verb--;
-    // ("Line up quietly": before the phrasal verb, not between its words.)
-    if (verb > 0 && PHRASAL.has(words[moved[verb]!]!)) verb--;
+    // ("Line up quietly", "Come back soon": before the phrasal verb, not between its words.)
+    if (verb > 0 && (PHRASAL.has(words[moved[verb]!]!) || (words[moved[verb]!]!.tags.has('Particle') && words[moved[verb - 1]!]!.tags.has('Verb')))) verb--;
     const said = words[moved[verb]!];
     // "The bus is late again" is 公共汽车又晚点: "again" before a quality, after its "is".
     if (
@@ -1411,7 +1411,7 @@ const TIME_AFTER_AGE = /^(?:next|on|in|today|tomorrow|soon|now)$/;
 /** Adverbs of how often, said after a time in Chinese. */
 const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
-const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
+const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now|later)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
 /** Words that lead a time phrase: "in winter", "last night". */
 const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
@@ -1445,6 +1445,8 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
+  // ("Come here at once" is 马上来这里.)
+  if (word.lower === 'at' && next.lower === 'once') return 2;
   // ("at ten past nine", "at half past six", "at quarter to nine".)
   if (
     word.lower === 'at' &&
@@ -1538,6 +1540,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       const lead = words[phrase[0]!]!.lower;
       // "after lunch" is 午饭后; "on Sunday" is 星期天.
       const key = phrase.map((place) => words[place]!.lower).join(' ');
+      // ("Come back later" is 以后回来: a time to come, no 后来 "afterwards" nor a comparison's 更.)
+      if (key === 'later') SAID_AS.set(words[phrase[0]!]!, '以后');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
@@ -1895,8 +1899,36 @@ function attitudeAt(words: EnglishWord[], order: number[], at: number): boolean 
  * "The dog is bigger than the cat" is 狗比猫大: "than" and what is compared go before the adjective
  * (and its "is", which says nothing); "smiled at me" is 对我笑.
  */
-function comparedBefore(words: EnglishWord[], order: number[]): number[] {
+/**
+ * "Mine is much bigger" is 我的大得多, "This cake is a bit sweeter" 这个蛋糕甜一点: with nothing compared to,
+ * how much more goes after the quality, after its "is".
+ */
+function degreeAfterQuality(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
+  for (let at = 2; at < moved.length; at++) {
+    const word = words[moved[at]!]!;
+    if (!word.tags.has('Comparative') || !word.tags.has('Adjective') || words[moved[at + 1] ?? -1]?.lower === 'than') continue;
+    if (words[moved[at + 1] ?? -1]?.tags.has('Noun') && !/[,.;:!?]/.test(word.post)) continue;
+    const by = words[moved[at - 1]!]!.lower;
+    const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little'].includes(by) && words[moved[at - 2]!]!.lower === 'a' ? 2 : 0;
+    if (size === 0 || !BE.has(words[moved[at - 1 - size] ?? -1]?.lower ?? '')) continue;
+    if (size === 2) SAID_AS.set(words[moved[at - 2]!]!, '');
+    SAID_AS.set(words[moved[at - 1]!]!, size === 1 ? '得多' : '一点');
+    DEGREE_AFTER.add(word);
+    const [place] = moved.splice(at, 1);
+    moved.splice(at - size, 0, place!);
+    const last = words[moved[at]!]!;
+    [word.post, last.post] = [last.post, word.post];
+    break;
+  }
+  return moved;
+}
+
+/** Comparatives whose "how much more" follows them (大得多): no 更 before them. */
+const DEGREE_AFTER = new WeakSet<EnglishWord>();
+
+function comparedBefore(words: EnglishWord[], order: number[]): number[] {
+  const moved = degreeAfterQuality(words, order);
   const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
   for (let at = 0; at < moved.length - 2; at++) {
     const word = words[moved[at]!]!;
@@ -2065,7 +2097,10 @@ function withParticles(words: EnglishWord[], order: number[], index: DictionaryI
     for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
       const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
       const particle = words[moved[at + 1 + size]!]!;
-      const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
+      // ("Turn the telly off": a word the tagger reads as an adverb is the thing after its "the".)
+      const named = size > 1 && group.at(-1)!.tags.has('Adverb') && ['Determiner', 'Possessive'].some((tag) => group.at(-2)!.tags.has(tag));
+      const object =
+        (group.at(-1)!.tags.has('Noun') || named) && group.slice(0, named ? -1 : size).every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
       if (!object || !PARTICLES.has(particle.lower)) continue;
       // "Put your coat on the hook": "on" and a noun group is a place, no particle.
       const after = words[moved[at + 2 + size] ?? -1];
@@ -2455,6 +2490,33 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       !/[,.;:!?]/.test(read[at + 1]!.post)
     )
       SAID_AS.set(word, '让');
+  // "Are you all right?" asks whether one is hurt or upset, 你没事吗 (你好吗 is the greeting "How are you?"):
+  // "all right" or "okay" of a person after their "is".
+  for (const [at, word] of read.entries()) {
+    const size = word.lower === 'all' && read[at + 1]?.lower === 'right' && !/[,.;:!?]/.test(word.post) ? 2 : /^(?:okay|ok)$/.test(word.lower) ? 1 : 0;
+    if (size === 0 || at < 2) continue;
+    // After its "is" ("I am all right"), or after its subject in a question ("Is the baby all right?").
+    const asked = BE.has(read[0]!.lower) && read.slice(1, at).every((one) => GROUP_TAGS.some((tag) => one.tags.has(tag)) && !/[,.;:!?]/.test(one.post));
+    const who = BE.has(read[at - 1]!.lower) ? read[at - 2]! : asked ? read[at - 1]! : undefined;
+    const person =
+      who !== undefined &&
+      ((who.tags.has('Pronoun') && !/^(?:it|this|that|these|those)$/.test(who.lower)) || who.tags.has('Person') || PEOPLE.test(who.root || who.lower));
+    if (!person || /[,.;:!?]/.test(who.post)) continue;
+    SAID_AS.set(word, '没事');
+    if (size === 2) SAID_AS.set(read[at + 1]!, '');
+  }
+  // "Come back" is 回来, "go back" 回去, "went back to school" 回到学校: "back" after a coming or going is the way
+  // back, the verb in it (not 来回来, nor 支持 "support").
+  for (const [at, word] of read.entries()) {
+    const root = word.root || headwordOf(word.lower) || word.lower;
+    const back = read[at + 1];
+    if (!/^(?:come|go)$/.test(root) || !word.tags.has('Verb') || back?.lower !== 'back' || /[,.;:!?]/.test(word.post)) continue;
+    const where = /[,.;:!?]/.test(back.post) ? undefined : read[at + 2];
+    const placed = where !== undefined && /^(?:to|home)$/.test(where.lower);
+    SAID_AS.set(word, '');
+    SAID_AS.set(back, placed ? '回到' : root === 'come' ? '回来' : '回去');
+    if (where?.lower === 'to') SAID_AS.set(where, '');
+  }
   // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
   // do a thing does it, with no "to".
   for (const [at, word] of read.entries()) {
@@ -2817,9 +2879,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             object.tags.has('FirstName') ||
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
+        // ("The balloon blew up" is 气球爆炸: with nothing after it, what it would do to is no balloon; a fire that goes out is.)
+        const alone = (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? '')) && !MOVING.test(words[0]!.root || words[0]!.lower);
         phrase =
           // (What it does it to may come after it too: "put on your hat" 戴上.)
-          PHRASE_IN_COMPANY[rootKey]?.find(([others]) =>
+          (alone ? undefined : PHRASE_IN_COMPANY[rootKey])?.find(([others]) =>
             [...tokens.slice(0, at), ...tokens.slice(at + size, at + size + 4)].some((word) => others.test(word.lower)),
           )?.[1] ??
           (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
@@ -3552,6 +3616,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         doesAThing(tokens, at)
       )
         chinese = '做';
+      // "I will do it", "Can you do it?": a "do" after "will" or "can" is the doing itself.
+      if (token.lower === 'do' && (tokens[at - 1]?.tags.has('Modal') || tokens[at - 1]?.lower === 'to')) chinese = '做';
       // "How did you do that?": a "do" after its subject is the doing itself.
       const subject = writtenBefore(at);
       if (
@@ -3667,7 +3733,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           !OWN_MARK.test(chinese)
         )
           chinese = `${chinese}的`;
-        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
+        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !DEGREE_AFTER.has(token) && !COMPARED_ALREADY.test(chinese))
+          chinese = `更${chinese}`;
       }
       // ("How long is it?" is 有多长: a quality asked about takes no 的.)
       if (tokens[at - 1]?.lower === 'how' && tags.has('Adjective')) chinese = chinese.replace(OWN_MARK, '');
