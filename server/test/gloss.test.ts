@@ -1372,3 +1372,57 @@ describe('English clauses after a noun, a denied "there is" and common words in 
     expect(gloss).not.toMatch(wrong);
   });
 });
+
+describe('English amounts, whens, directions and manners in Chinese order', () => {
+  it.each([
+    // "back" after a verb of going or giving is the way back, 回 (还 of a giving).
+    ['Come back soon.', /很快回来/, /支持|来很快/],
+    ['Go back to bed.', /回到?床/, /支持|去到/],
+    ['He went back to school.', /回到?学校/, /去|来/],
+    ['Daddy came back.', /回来/, /来回来/],
+    ['Please give my book back.', /还/, /支持|背/],
+    // A time adverb goes before its verb.
+    ['Come here at once!', /马上来/, /来这里马上/],
+    ['I will do it later.', /以后.*做/, /更|后来/],
+    // "all right" asked of someone is whether they are well, not a greeting.
+    ['Are you all right?', /没事|还好/, /^你好吗/],
+    ['Is she all right?', /没事|还好/, /^她好吗/],
+    // A phrasal verb keeps its sense with its particle after the object, and its sense alone.
+    ['Turn the telly off.', /关.*电视/, /转|开/],
+    ['The balloon blew up.', /爆/, /吹。/],
+    ['He blew up the balloon.', /吹.*气球/, /爆/],
+    // How much more goes after the compared quality.
+    ['Your bag is much bigger than mine.', /比我的大得多/, /很多/],
+    ['This cake is a bit sweeter.', /甜一点/, /一点更/],
+    // "too much" and "so many" are one amount.
+    ["Don't eat too much cake.", /太多蛋糕/, /太很多/],
+    ['You have so many toys.', /这么多玩具/, /很多/],
+    // "what time" asks when, before the verb.
+    ['What time do you get up?', /什么时候起床/, /起床.*什么/],
+    // Whom one talks to goes before the talking with 跟.
+    ['Never talk to strangers.', /跟陌生人说话/, /到/],
+    // "make" of whom and what they do is 让; of a thing made, 做.
+    ['The film made me cry.', /让我哭/, /做/],
+    ['Dad made us a cake.', /做/, /让/],
+    // "again" of what is so now is 又, before the quality; of what will be done, 再.
+    ['You are late again.', /又晚/, /再/],
+    ["Let's read it again.", /再读/, /又/],
+    // A manner goes before the verb in a yes-or-no question too, with its word of degree, and before where the doing goes.
+    ['Can you say it again?', /再说/, /说它再/],
+    ['Can you walk slowly?', /慢.*走/, /走.*慢/],
+    ['Please walk very slowly.', /很慢.*走/, /走.*慢/],
+    ['The children walked slowly to school.', /慢.*走.*学校/, /走.*慢/],
+    // Of two times, the day goes before the hour.
+    ['We have lunch at twelve on Sundays.', /星期天.*十二点.*吃/, /十二点.*星期天/],
+    ['She goes to bed at eight every night.', /每天晚上.*八点/, /八点.*每天/],
+    // Where a quality holds goes before it, but not what one is good at, nor the weather's "it".
+    ['The children were happy at the party.', /在聚会.*快乐/, /快乐.*聚会/],
+    ['Be careful on the stairs.', /楼梯上.*小心/, /小心.*楼梯/],
+    ['She is good at drawing.', /好/, /在画.*好/],
+    ['The cat is in the garden.', /猫在花园/, /^在/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
+});

@@ -164,6 +164,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   // ("The dog barks a lot": how much it is done.)
   'a lot': '很多',
   'a little': '一点',
+  // ("too much cake" is 太多蛋糕, not 太很多.)
+  'too much': '太多',
+  'too many': '太多',
+  'so much': '这么多',
+  'so many': '这么多',
   'for a while': '一会儿',
   'in a while': '一会儿',
   'next to': '在…旁边',
@@ -462,14 +467,18 @@ function chineseOrder(
     if (end < 1) return order;
     // The question's "do" says nothing once its subject leads.
     const asked = ['do', 'does', 'did'].includes(first.lower) ? [] : [0];
-    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement.
+    // "Can we play in the garden after lunch?": time and place before the verb, as in a statement, and
+    // a manner too ("Can we fix it together?" 我们能一起修它吗).
     return conditionFirst(
       words,
-      placeBeforeVerb(
+      mannerBeforeVerb(
         words,
-        timeBeforeVerb(
+        placeBeforeVerb(
           words,
-          comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+          timeBeforeVerb(
+            words,
+            comparedBefore(words, enoughBefore(words, withWhomFirst(words, [...order.slice(1, end + 1), ...asked, ...order.slice(end + 1)], index))),
+          ),
         ),
       ),
       leading,
@@ -525,7 +534,13 @@ function chineseOrder(
     return [...order.slice(2), 1, 0];
   }
   // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
-  if (['which', 'what', 'whose'].includes(first.lower) && words[1]!.tags.has('Noun') && !words[1]!.tags.has('Pronoun')) {
+  // ("What time do you get up?" asks when, 你什么时候起床: no thing asked for.)
+  if (
+    ['which', 'what', 'whose'].includes(first.lower) &&
+    words[1]!.tags.has('Noun') &&
+    !words[1]!.tags.has('Pronoun') &&
+    !(first.lower === 'what' && words[1]!.lower === 'time')
+  ) {
     const asked = groupEnd(1);
     const aux = words[asked + 1];
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
@@ -1280,34 +1295,56 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   for (let at = 1; at < moved.length; at++) {
     const manner = words[moved[at]!]!;
     const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
-    if (!ends) continue;
+    // ("The dog ran quickly across the road" is 狗快快地跑过马路: a manner before where the doing goes, too.)
+    const onward = !ends && words[moved[at + 1]!]!.tags.has('Preposition') && /ly$/.test(manner.lower);
+    if (!ends && !onward) continue;
     // "together" and "again" go before the verb as an adverb of manner does ("count the stars together" is 一起数星星).
-    if (!BEFORE_ITS_VERB.test(manner.lower)) {
+    if (!BEFORE_ITS_VERB.test(manner.lower) || onward) {
       if (!manner.tags.has('Adverb') || !/ly$/.test(manner.lower) || !manner.root || manner.root === manner.lower || NOT_MANNER.test(manner.lower)) continue;
       // ("telly" is no adverb of "tel": the root must be an adjective.)
       if (!aloneAdjective(manner.root)) continue;
     }
-    let verb = at - 1;
+    // ("She writes very neatly" is 她很整齐地写: with its word of degree.)
+    let first = at;
+    while (first > 1 && DEGREE_WORDS.has(words[moved[first - 1]!]!.lower) && !/[,.;:!?]/.test(words[moved[first - 1]!]!.post)) first--;
+    let verb = first - 1;
     while (
       verb >= 0 &&
-      at - verb <= 4 &&
+      first - verb <= 4 &&
       !words[moved[verb]!]!.tags.has('Verb') &&
       GROUP_TAGS.some((tag) => words[moved[verb]!]!.tags.has(tag)) &&
       !/[,.;:!?]/.test(words[moved[verb]!]!.post)
     )
       verb--;
-    // ("Line up quietly": before the phrasal verb, not between its words.)
-    if (verb > 0 && PHRASAL.has(words[moved[verb]!]!)) verb--;
+    // ("Line up quietly", "Come back soon": before the phrasal verb, not between its words.)
+    if (verb > 0 && (PHRASAL.has(words[moved[verb]!]!) || (words[moved[verb]!]!.tags.has('Particle') && words[moved[verb - 1]!]!.tags.has('Verb')))) verb--;
     const said = words[moved[verb]!];
+    // "The bus is late again" is 公共汽车又晚点: "again" before a quality, after its "is".
+    if (
+      BEFORE_ITS_VERB.test(manner.lower) &&
+      first === at &&
+      said !== undefined &&
+      BE.has(said.lower) &&
+      verb < at - 1 &&
+      moved.slice(verb + 1, at).every((place) => words[place]!.tags.has('Adjective') || DEGREE_WORDS.has(words[place]!.lower))
+    ) {
+      const [place] = moved.splice(at, 1);
+      moved.splice(verb + 1, 0, place!);
+      const end = words[moved[at]!]!;
+      [end.post, manner.post] = [manner.post, end.post];
+      break;
+    }
     if (!said?.tags.has('Verb') || ['Copula', 'Modal', 'Auxiliary'].some((tag) => said.tags.has(tag)) || BE.has(said.lower)) continue;
     // "to", "get" and "is" before the verb lead its group: the adverb goes before them too ("get dressed quickly").
     while (verb > 0 && /^(?:to|get|got|getting)$/.test(words[moved[verb - 1]!]!.lower)) verb--;
     // ("is going to set soon" is 很快要落山: before the "going to" of what will be.)
     if (verb > 0 && words[moved[verb]!]!.lower === 'to' && words[moved[verb - 1]!]!.lower === 'going') verb--;
-    const [place] = moved.splice(at, 1);
-    moved.splice(verb, 0, place!);
-    const end = words[moved[at]!]!;
-    [end.post, manner.post] = [manner.post, end.post];
+    const way = moved.splice(first, at - first + 1);
+    moved.splice(verb, 0, ...way);
+    if (ends) {
+      const end = words[moved[at]!]!;
+      [end.post, manner.post] = [manner.post, end.post];
+    }
     break;
   }
   return moved;
@@ -1374,7 +1411,7 @@ const TIME_AFTER_AGE = /^(?:next|on|in|today|tomorrow|soon|now)$/;
 /** Adverbs of how often, said after a time in Chinese. */
 const HOW_OFTEN = /^(?:always|never|often|sometimes|usually|seldom|rarely|normally|generally)$/;
 /** Words of time that end an English clause and stand before the verb in Chinese. */
-const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now)$/;
+const TIME_ALONE = /^(?:yesterday|today|tomorrow|tonight|now|later)$/;
 const TIME_NOUN = /^(?:morning|afternoon|evening|night|day|week|weekend|year|month|summer|winter|spring|autumn)s?$/;
 /** Words that lead a time phrase: "in winter", "last night". */
 const TIME_LEAD = new Set(['in', 'on', 'at', 'this', 'last', 'every', 'next', 'the']);
@@ -1408,6 +1445,8 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
+  // ("Come here at once" is 马上来这里.)
+  if (word.lower === 'at' && next.lower === 'once') return 2;
   // ("at ten past nine", "at half past six", "at quarter to nine".)
   if (
     word.lower === 'at' &&
@@ -1490,12 +1529,19 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       result.push(...clause);
       continue;
     }
-    // "for dinner tonight" is 今晚晚饭: the day before the meal.
-    times.sort((a, b) => Number(words[a[0]!]!.lower === 'for') - Number(words[b[0]!]!.lower === 'for'));
+    // "for dinner tonight" is 今晚晚饭: the day before the meal; "at seven every day" is 每天七点: the day before the hour.
+    const rank = (phrase: number[]) => {
+      const [lead, next] = [words[phrase[0]!]!, words[phrase[1] ?? -1]];
+      if (lead.lower === 'for') return 2;
+      return lead.lower === 'at' && next !== undefined && (next.tags.has('Value') || CLOCK_PART.test(next.lower)) ? 1 : 0;
+    };
+    times.sort((a, b) => rank(a) - rank(b));
     const said = times.flatMap((phrase) => {
       const lead = words[phrase[0]!]!.lower;
       // "after lunch" is 午饭后; "on Sunday" is 星期天.
       const key = phrase.map((place) => words[place]!.lower).join(' ');
+      // ("Come back later" is 以后回来: a time to come, no 后来 "afterwards" nor a comparison's 更.)
+      if (key === 'later') SAID_AS.set(words[phrase[0]!]!, '以后');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
@@ -1523,6 +1569,8 @@ function usedTo(words: EnglishWord[], place: number | undefined): boolean {
 
 /** A word said as a having denied (没有东西 "nothing"). */
 const DENIED_HAVING = /^没有/u;
+/** Qualities whose "at" or "on" says what at, not where ("good at drawing", "keen on football"). */
+const SKILLED = /^(?:good|bad|great|better|best|worse|worst|clever|brilliant|terrible|hopeless|quick|slow|keen|hard|fine)$/;
 /** Verbs that work on a place as on a thing: washing, cleaning, looking. */
 const SURFACE_VERB = /^(?:wash|clean|wipe|dry|brush|scrub|scratch|check|look|search|sweep|dust|tidy)$/;
 /** Places such a verb works on: behind, under, between, inside a thing. */
@@ -1599,8 +1647,33 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     }
     // ("Line up at the door": the place goes before the phrasal verb, not between its words.)
     if (verb > 0 && PHRASAL.has(words[moved[verb]!]!) && word.lower !== 'by') verb--;
+    // "Be quiet in the library", "It is cold in the garden": where a quality holds goes before it too
+    // (在图书馆里安静), but not what one is good or bad at.
+    let quality = at - 1;
+    while (
+      quality > 0 &&
+      (DEGREE_WORDS.has(words[moved[quality]!]!.lower) || (words[moved[quality]!]!.tags.has('Adjective') && !words[moved[quality]!]!.tags.has('Noun')))
+    )
+      quality--;
+    const held =
+      !from &&
+      !beside &&
+      quality < at - 1 &&
+      BE.has(words[moved[quality]!]!.lower) &&
+      words[moved[at - 1]!]!.tags.has('Adjective') &&
+      // (The weather's "it" says nothing where it stands first: "It is cold in the garden" keeps its order.)
+      words[moved[quality - 1] ?? -1]?.lower !== 'it' &&
+      !(['at', 'on'].includes(word.lower) && SKILLED.test(words[moved[at - 1]!]!.lower));
+    if (held) verb = quality;
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
-    if (!said || !said.tags.has('Verb') || BE.has(said.lower) || said.tags.has('Modal') || (!from && PLACE_AFTER_VERB.test(said.root || said.lower))) continue;
+    if (
+      !said ||
+      !said.tags.has('Verb') ||
+      (BE.has(said.lower) && !held) ||
+      said.tags.has('Modal') ||
+      (!from && !held && PLACE_AFTER_VERB.test(said.root || said.lower))
+    )
+      continue;
     // "wash behind your ears", "look under the bed": a place a verb of cleaning or looking works on is its object (洗耳朵后面).
     if (verb === at - 1 && WORKED_ON.test(word.lower) && SURFACE_VERB.test(said.root || said.lower)) continue;
     // "look at the moon", "knock on the door": the verb's own phrase, its object no place.
@@ -1773,12 +1846,15 @@ function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
  * "Ben said sorry to Mia" is Ben对Mia说对不起: whom one says a thing to goes before the saying with 对.
  */
 function sayToBefore(words: EnglishWord[], order: number[]): number[] {
-  for (let at = 0; at < order.length - 3; at++) {
+  for (let at = 0; at < order.length - 2; at++) {
     const verb = words[order[at]!]!;
-    if ((verb.root || headwordOf(verb.lower) || verb.lower) !== 'say' || !verb.tags.has('Verb')) continue;
+    const root = verb.root || headwordOf(verb.lower) || verb.lower;
+    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks to, with 跟.)
+    const talking = /^(?:talk|speak|chat)$/.test(root);
+    if ((root !== 'say' && !talking) || !verb.tags.has('Verb')) continue;
     let to = at + 1;
     while (to < order.length && to <= at + 3 && words[order[to]!]!.lower !== 'to' && !/[,.;:!?]/.test(words[order[to - 1]!]!.post)) to++;
-    if (to === at + 1 || words[order[to] ?? -1]?.lower !== 'to') continue;
+    if ((to === at + 1 && !talking) || words[order[to] ?? -1]?.lower !== 'to') continue;
     let end = to + 1;
     while (end < order.length && ['Determiner', 'Possessive', 'Adjective'].some((tag) => words[order[end]!]!.tags.has(tag))) end++;
     const whom = words[order[end] ?? -1];
@@ -1788,7 +1864,7 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
     const last = words[order[end] ?? -1];
     const spoken = last && (person || last.tags.has('Actor') || PEOPLE.test(last.root || last.lower) || /(?:er|or)s?$/.test(last.lower));
     if (!spoken || !(end === order.length - 1 || /[,.;:!?]/.test(last.post))) continue;
-    SAID_AS.set(words[order[to]!]!, '对');
+    SAID_AS.set(words[order[to]!]!, talking ? '跟' : '对');
     const said = words[order[to - 1]!]!;
     [said.post, last.post] = [last.post, said.post];
     return [...order.slice(0, at), ...order.slice(to, end + 1), ...order.slice(at, to), ...order.slice(end + 1)];
@@ -1823,8 +1899,36 @@ function attitudeAt(words: EnglishWord[], order: number[], at: number): boolean 
  * "The dog is bigger than the cat" is 狗比猫大: "than" and what is compared go before the adjective
  * (and its "is", which says nothing); "smiled at me" is 对我笑.
  */
-function comparedBefore(words: EnglishWord[], order: number[]): number[] {
+/**
+ * "Mine is much bigger" is 我的大得多, "This cake is a bit sweeter" 这个蛋糕甜一点: with nothing compared to,
+ * how much more goes after the quality, after its "is".
+ */
+function degreeAfterQuality(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
+  for (let at = 2; at < moved.length; at++) {
+    const word = words[moved[at]!]!;
+    if (!word.tags.has('Comparative') || !word.tags.has('Adjective') || words[moved[at + 1] ?? -1]?.lower === 'than') continue;
+    if (words[moved[at + 1] ?? -1]?.tags.has('Noun') && !/[,.;:!?]/.test(word.post)) continue;
+    const by = words[moved[at - 1]!]!.lower;
+    const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little'].includes(by) && words[moved[at - 2]!]!.lower === 'a' ? 2 : 0;
+    if (size === 0 || !BE.has(words[moved[at - 1 - size] ?? -1]?.lower ?? '')) continue;
+    if (size === 2) SAID_AS.set(words[moved[at - 2]!]!, '');
+    SAID_AS.set(words[moved[at - 1]!]!, size === 1 ? '得多' : '一点');
+    DEGREE_AFTER.add(word);
+    const [place] = moved.splice(at, 1);
+    moved.splice(at - size, 0, place!);
+    const last = words[moved[at]!]!;
+    [word.post, last.post] = [last.post, word.post];
+    break;
+  }
+  return moved;
+}
+
+/** Comparatives whose "how much more" follows them (大得多): no 更 before them. */
+const DEGREE_AFTER = new WeakSet<EnglishWord>();
+
+function comparedBefore(words: EnglishWord[], order: number[]): number[] {
+  const moved = degreeAfterQuality(words, order);
   const inGroup = (place: number) => GROUP_TAGS.some((tag) => words[place]!.tags.has(tag)) || words[place]!.tags.has('Date');
   for (let at = 0; at < moved.length - 2; at++) {
     const word = words[moved[at]!]!;
@@ -1849,12 +1953,29 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
     if (end === at + 2 + skip + more) continue;
     const when = moved.slice(at + 1, at + 1 + skip);
     const phrase = moved.slice(at + 1 + skip + more, end);
+    // "much bigger than mine" is 比我的大得多, "a bit sweeter" 比 … 甜一点: how much after the quality.
+    // (Of a quality only: "runs much faster" keeps how the doing went.)
+    const by = words[moved[at - 1] ?? -1]?.lower ?? '';
+    const of = (size: number) => words[moved[at - 1 - size] ?? -1];
+    const quality = (size: number) => !of(size)?.tags.has('Verb') || BE.has(of(size)!.lower);
+    const degree =
+      compared && ['much', 'far'].includes(by) && quality(1)
+        ? 1
+        : compared && ['bit', 'little'].includes(by) && words[moved[at - 2] ?? -1]?.lower === 'a' && quality(2)
+          ? 2
+          : 0;
+    if (degree === 1) SAID_AS.set(words[moved[at - 1]!]!, '得多');
+    if (degree === 2) {
+      SAID_AS.set(words[moved[at - 2]!]!, '');
+      SAID_AS.set(words[moved[at - 1]!]!, '一点');
+    }
+    const lead = at - degree;
     // Before the verb of "runs faster than me", else before the adjective; an "is" before it says nothing, nor the weather's "it".
-    const before = at > 0 && words[moved[at - 1]!]!.tags.has('Verb') && !BE.has(words[moved[at - 1]!]!.lower) ? at - 1 : at;
+    const before = lead > 0 && words[moved[lead - 1]!]!.tags.has('Verb') && !BE.has(words[moved[lead - 1]!]!.lower) ? lead - 1 : lead;
     const head = moved
       .slice(0, before)
       .filter((place, i) => !(compared && i === before - 1 && BE.has(words[place]!.lower)) && !(skip > 0 && i === 0 && words[place]!.lower === 'it'));
-    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, at + 1 + more));
+    moved.splice(0, end, ...head, ...when, ...phrase, ...moved.slice(before, lead), ...moved.slice(at, at + 1 + more), ...moved.slice(lead, at));
     break;
   }
   return moved;
@@ -1976,7 +2097,10 @@ function withParticles(words: EnglishWord[], order: number[], index: DictionaryI
     for (let size = 1; size <= 3 && at + size + 1 < moved.length; size++) {
       const group = moved.slice(at + 1, at + 1 + size).map((place) => words[place]!);
       const particle = words[moved[at + 1 + size]!]!;
-      const object = group.at(-1)!.tags.has('Noun') && group.every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
+      // ("Turn the telly off": a word the tagger reads as an adverb is the thing after its "the".)
+      const named = size > 1 && group.at(-1)!.tags.has('Adverb') && ['Determiner', 'Possessive'].some((tag) => group.at(-2)!.tags.has(tag));
+      const object =
+        (group.at(-1)!.tags.has('Noun') || named) && group.slice(0, named ? -1 : size).every((word) => GROUP_TAGS.some((tag) => word.tags.has(tag)));
       if (!object || !PARTICLES.has(particle.lower)) continue;
       // "Put your coat on the hook": "on" and a noun group is a place, no particle.
       const after = words[moved[at + 2 + size] ?? -1];
@@ -2354,6 +2478,45 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       (at + 3 === read.length || /[,.;:!?]/.test(read[at + 2]!.post))
     )
       SAID_AS.set(word, '让');
+  // "The clown made us laugh" is 小丑让我们笑: a "make" of whom and what they do is 让 too.
+  for (const [at, word] of read.entries())
+    if (
+      (word.root || headwordOf(word.lower) || word.lower) === 'make' &&
+      word.tags.has('Verb') &&
+      OBJECT_PRONOUN.test(read[at + 1]?.lower ?? '') &&
+      !read[at + 1]!.tags.has('Possessive') &&
+      read[at + 2]?.tags.has('Verb') &&
+      !read[at + 2]!.tags.has('Noun') &&
+      !/[,.;:!?]/.test(read[at + 1]!.post)
+    )
+      SAID_AS.set(word, '让');
+  // "Are you all right?" asks whether one is hurt or upset, 你没事吗 (你好吗 is the greeting "How are you?"):
+  // "all right" or "okay" of a person after their "is".
+  for (const [at, word] of read.entries()) {
+    const size = word.lower === 'all' && read[at + 1]?.lower === 'right' && !/[,.;:!?]/.test(word.post) ? 2 : /^(?:okay|ok)$/.test(word.lower) ? 1 : 0;
+    if (size === 0 || at < 2) continue;
+    // After its "is" ("I am all right"), or after its subject in a question ("Is the baby all right?").
+    const asked = BE.has(read[0]!.lower) && read.slice(1, at).every((one) => GROUP_TAGS.some((tag) => one.tags.has(tag)) && !/[,.;:!?]/.test(one.post));
+    const who = BE.has(read[at - 1]!.lower) ? read[at - 2]! : asked ? read[at - 1]! : undefined;
+    const person =
+      who !== undefined &&
+      ((who.tags.has('Pronoun') && !/^(?:it|this|that|these|those)$/.test(who.lower)) || who.tags.has('Person') || PEOPLE.test(who.root || who.lower));
+    if (!person || /[,.;:!?]/.test(who.post)) continue;
+    SAID_AS.set(word, '没事');
+    if (size === 2) SAID_AS.set(read[at + 1]!, '');
+  }
+  // "Come back" is 回来, "go back" 回去, "went back to school" 回到学校: "back" after a coming or going is the way
+  // back, the verb in it (not 来回来, nor 支持 "support").
+  for (const [at, word] of read.entries()) {
+    const root = word.root || headwordOf(word.lower) || word.lower;
+    const back = read[at + 1];
+    if (!/^(?:come|go)$/.test(root) || !word.tags.has('Verb') || back?.lower !== 'back' || /[,.;:!?]/.test(word.post)) continue;
+    const where = /[,.;:!?]/.test(back.post) ? undefined : read[at + 2];
+    const placed = where !== undefined && /^(?:to|home)$/.test(where.lower);
+    SAID_AS.set(word, '');
+    SAID_AS.set(back, placed ? '回到' : root === 'come' ? '回来' : '回去');
+    if (where?.lower === 'to') SAID_AS.set(where, '');
+  }
   // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
   // do a thing does it, with no "to".
   for (const [at, word] of read.entries()) {
@@ -2716,9 +2879,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
             object.tags.has('FirstName') ||
             (object.tags.has('Pronoun') && object.lower !== 'it') ||
             PEOPLE.test(object.root || object.lower));
+        // ("The balloon blew up" is 气球爆炸: with nothing after it, what it would do to is no balloon; a fire that goes out is.)
+        const alone = (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? '')) && !MOVING.test(words[0]!.root || words[0]!.lower);
         phrase =
           // (What it does it to may come after it too: "put on your hat" 戴上.)
-          PHRASE_IN_COMPANY[rootKey]?.find(([others]) =>
+          (alone ? undefined : PHRASE_IN_COMPANY[rootKey])?.find(([others]) =>
             [...tokens.slice(0, at), ...tokens.slice(at + size, at + size + 4)].some((word) => others.test(word.lower)),
           )?.[1] ??
           (PHRASE_OF_THING[rootKey] && object?.tags.has('Noun') && !person ? PHRASE_OF_THING[rootKey] : undefined) ??
@@ -2915,8 +3080,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       known++;
       mark(at);
       continue;
-    } else if (token.lower === 'again' && doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb')))) {
-      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再).
+    } else if (
+      token.lower === 'again' &&
+      (doneOrGoing(tokens.slice(at + 1).find((word) => word.tags.has('Verb'))) ||
+        (BE.has(tokens[at - 1]?.lower ?? '') && tokens[at - 1]!.lower !== 'be' && tokens[at + 1]?.tags.has('Adjective')))
+    ) {
+      // "It is raining again" is 又在下雨: again of what is going on or was done is 又 (of what will be, 再), and
+      // of what is so now ("is late again" 又晚点).
       chinese = '又';
     } else if (token.lower === 'not' && ['let', "let's"].includes(tokens[at - 2]?.lower ?? '') && tokens[at - 1]?.lower === 'us') {
       // "Let's not wake the baby" is 我们别吵醒宝宝.
@@ -3000,7 +3170,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         (DEGREE_WORDS.has(tokens[weatherBe + 1]?.lower ?? '') && tokens[weatherBe + 2]?.tags.has('Adjective')) ||
         WEATHER.test(tokens[weatherBe + 1]?.root || tokens[weatherBe + 1]?.lower || '') ||
         // ("It is raining again": over a word moved before the verb.)
-        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') && WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '')) ||
+        (BEFORE_ITS_VERB.test(tokens[weatherBe + 1]?.lower ?? '') &&
+          (WEATHER.test(tokens[weatherBe + 2]?.root || tokens[weatherBe + 2]?.lower || '') || tokens[weatherBe + 2]?.tags.has('Adjective'))) ||
         tokens[weatherBe + 1]?.root === 'get' ||
         tokens[weatherBe + 1]?.lower === 'time' ||
         (tokens[weatherBe + 1]?.tags.has('Possessive') && tokens[weatherBe + 2]?.lower === 'turn'))
@@ -3445,6 +3616,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         doesAThing(tokens, at)
       )
         chinese = '做';
+      // "I will do it", "Can you do it?": a "do" after "will" or "can" is the doing itself.
+      if (token.lower === 'do' && (tokens[at - 1]?.tags.has('Modal') || tokens[at - 1]?.lower === 'to')) chinese = '做';
       // "How did you do that?": a "do" after its subject is the doing itself.
       const subject = writtenBefore(at);
       if (
@@ -3560,7 +3733,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
           !OWN_MARK.test(chinese)
         )
           chinese = `${chinese}的`;
-        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !COMPARED_ALREADY.test(chinese)) chinese = `更${chinese}`;
+        else if (tags.has('Comparative') && !tokens.some((word) => word.lower === 'than') && !DEGREE_AFTER.has(token) && !COMPARED_ALREADY.test(chinese))
+          chinese = `更${chinese}`;
       }
       // ("How long is it?" is 有多长: a quality asked about takes no 的.)
       if (tokens[at - 1]?.lower === 'how' && tags.has('Adjective')) chinese = chinese.replace(OWN_MARK, '');
