@@ -1,5 +1,5 @@
 // The reading list's bench page as its bench and tools open it: a context of its own on a
-// phone-sized screen in Chinese, the list's refresh refused at once, the covers served, the page's
+// phone-sized screen in Chinese, the list's refresh refused at once, the covers and photos served, the page's
 // mount ready, the CPU 4x slower.
 import sharp from 'sharp';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
@@ -24,6 +24,23 @@ const covers = await Promise.all(
   ),
 );
 
+// And covers as the server gives them, its page photos (1080 x 1440 JPEGs), behind /photo/.
+const photos = await Promise.all(
+  Array.from({ length: 8 }, (_, i) =>
+    sharp({
+      create: {
+        width: 1080,
+        height: 1440,
+        channels: 3,
+        background: { r: (i * 71) % 256, g: (i * 29) % 256, b: (i * 113) % 256 },
+        noise: { type: 'gaussian', mean: 128, sigma: 30 },
+      },
+    })
+      .jpeg({ quality: 80 })
+      .toBuffer(),
+  ),
+);
+
 export async function openReadingList(
   browser: Browser,
   serve: (page: Page, origin: string) => Promise<unknown>,
@@ -35,8 +52,11 @@ export async function openReadingList(
   // again a second later, in the middle of the scroll.
   await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.route('http://covers.bench/**', (route) => {
-    const n = Number(/(\d+)\.jpg$/.exec(route.request().url())?.[1] ?? 0);
-    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: covers[n % covers.length]! });
+    const url = route.request().url();
+    const n = Number(/(\d+)\.jpg$/.exec(url)?.[1] ?? 0);
+    const pictures = url.includes('/photo/') ? photos : covers;
+    // Readable by the page's own requests too, as the app's server's pictures are from the app's origin.
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'Access-Control-Allow-Origin': '*' }, body: pictures[n % pictures.length]! });
   });
   await page.goto(`${readingListOrigin}/index.html`);
   await page.waitForFunction(() => typeof window.mountList === 'function');
