@@ -1,45 +1,36 @@
 // The reading list's bench page as its bench and tools open it: a context of its own on a
-// phone-sized screen in Chinese, the list's refresh refused at once, the covers and photos served, the page's
-// mount ready, the CPU 4x slower.
+// phone-sized screen in Chinese, the list's refresh refused at once, the covers and photos served,
+// the page's mount ready, the CPU 4x slower.
 import sharp from 'sharp';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 
 export const readingListOrigin = 'http://reading-list.bench';
 
-// Covers as a page photo's thumbnail might be: 240 x 320 JPEGs of noise over a colour, 24 of them
-// behind the readings' own addresses (each address is its own image to the browser).
-const covers = await Promise.all(
-  Array.from({ length: 24 }, (_, i) =>
-    sharp({
-      create: {
-        width: 240,
-        height: 320,
-        channels: 3,
-        background: { r: (i * 37) % 256, g: (i * 91) % 256, b: (i * 53) % 256 },
-        noise: { type: 'gaussian', mean: 128, sigma: 40 },
-      },
-    })
-      .jpeg({ quality: 80 })
-      .toBuffer(),
-  ),
-);
+/** JPEGs of noise over a colour that `steps` moves from one picture to the next. */
+function noisePictures(count: number, width: number, height: number, sigma: number, steps: [number, number, number]): Promise<Buffer[]> {
+  const [r, g, b] = steps;
+  return Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      sharp({
+        create: {
+          width,
+          height,
+          channels: 3,
+          background: { r: (i * r) % 256, g: (i * g) % 256, b: (i * b) % 256 },
+          noise: { type: 'gaussian', mean: 128, sigma },
+        },
+      })
+        .jpeg({ quality: 80 })
+        .toBuffer(),
+    ),
+  );
+}
 
-// And covers as the server gives them, its page photos (1080 x 1440 JPEGs), behind /photo/.
-const photos = await Promise.all(
-  Array.from({ length: 8 }, (_, i) =>
-    sharp({
-      create: {
-        width: 1080,
-        height: 1440,
-        channels: 3,
-        background: { r: (i * 71) % 256, g: (i * 29) % 256, b: (i * 113) % 256 },
-        noise: { type: 'gaussian', mean: 128, sigma: 30 },
-      },
-    })
-      .jpeg({ quality: 80 })
-      .toBuffer(),
-  ),
-);
+// Covers as a page photo's thumbnail might be: 240 x 320, 24 of them behind the readings' own
+// addresses (each address is its own image to the browser).
+const covers = await noisePictures(24, 240, 320, 40, [37, 91, 53]);
+// And covers as the server gives them, its page photos (1080 x 1440), behind /photo/.
+const photos = await noisePictures(8, 1080, 1440, 30, [71, 29, 113]);
 
 export async function openReadingList(
   browser: Browser,
