@@ -2,7 +2,8 @@
 // mounting the page to the frame that shows its rows, rows kept in the document, and script time
 // per frame while it scrolls at 40 px a frame, in browse and in selection mode, with each frame's
 // main-thread work and the time between frames (longest and 95th percentile, and the longest of
-// each round), also with the image readings' covers served as a network's, then what fills the
+// each round), also with the image readings' covers served as a network's (small JPEGs, and page
+// photos as the server's covers are), then what fills the
 // longest frames of one traced round. Asserts nothing.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,7 @@ interface Round {
 /** The bench page in a new context, CPU slowed 4x. */
 const openPage = (browser: Browser) => openReadingList(browser, built.serve);
 
-async function round(browser: Browser, readings: number, selectionMode: boolean, covers: boolean): Promise<Round> {
+async function round(browser: Browser, readings: number, selectionMode: boolean, covers: boolean | 'photo'): Promise<Round> {
   const { context, page, cdp } = await openPage(browser);
   await cdp.send('Performance.enable');
   const firstRenderMs = await page.evaluate(([count, selection, withCovers]) => window.mountList(count, selection, withCovers), [
@@ -122,11 +123,12 @@ try {
     [1000, false, false],
     [1000, true, false],
     [1000, false, true],
+    [1000, false, 'photo'],
     [20, false, false],
   ] as const) {
     const results: Round[] = [];
     for (let i = 0; i < rounds; i++) results.push(await round(browser, readings, selectionMode, covers));
-    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : covers ? 'covers   ' : 'browse   '}`;
+    const label = `${String(readings).padStart(4)} readings, ${selectionMode ? 'selection' : covers === 'photo' ? 'photos   ' : covers ? 'covers   ' : 'browse   '}`;
     const work = results.flatMap((r) => r.work);
     const intervals = results.flatMap((r) => r.intervals);
     console.log(

@@ -3,7 +3,7 @@
 // to minute, each pair of rounds meets the same load. A tool, not a bench: `AB_BASE=/tmp/base node
 // --import tsx --import ./bench/register_css.mjs bench/reading_list_ab.ts`; AB_ROUNDS (10) rounds of
 // each, AB_FRAMES (240) scroll frames at 40 px, AB_SELECTION=1 for selection mode, AB_COVERS=1 for
-// image readings with covers served as a network's. Both pages are
+// image readings with covers served as a network's (AB_COVERS=photo: page photos). Both pages are
 // this checkout's bench page, built against each checkout's app (the page is copied into the other
 // checkout's bench folder for the build and removed after). Prints per side the first render, the
 // 95th percentile and the longest frame's main-thread work, each as the median over the rounds and
@@ -23,7 +23,7 @@ if (!baseDir) throw new Error('AB_BASE names the checkout to compare with');
 const rounds = Number(process.env.AB_ROUNDS ?? 10);
 const frames = Number(process.env.AB_FRAMES ?? 240);
 const selection = process.env.AB_SELECTION === '1';
-const withCovers = process.env.AB_COVERS === '1';
+const withCovers = process.env.AB_COVERS === 'photo' ? 'photo' : process.env.AB_COVERS === '1';
 
 // Each page is built from its own checkout: the build resolves the config and the app from there.
 const here = process.cwd();
@@ -66,7 +66,7 @@ try {
     }
   }
   console.log(
-    `reading list, 1,000 readings, ${selection ? 'selection' : 'browse'}${withCovers ? ', image readings with covers' : ''}, CPU 4x slower, ${rounds} rounds a side, alternately; load average ${percentile(loads, 0.5).toFixed(1)} [${loads.map((l) => l.toFixed(1)).join(' ')}] of ${availableParallelism()} cores:`,
+    `reading list, 1,000 readings, ${selection ? 'selection' : 'browse'}${withCovers === 'photo' ? ', image readings with page photos as covers' : withCovers ? ', image readings with covers' : ''}, CPU 4x slower, ${rounds} rounds a side, alternately; load average ${percentile(loads, 0.5).toFixed(1)} [${loads.map((l) => l.toFixed(1)).join(' ')}] of ${availableParallelism()} cores:`,
   );
   for (const [name, side] of results)
     console.log(

@@ -1,28 +1,36 @@
 // The reading list's bench page as its bench and tools open it: a context of its own on a
-// phone-sized screen in Chinese, the list's refresh refused at once, the covers served, the page's
-// mount ready, the CPU 4x slower.
+// phone-sized screen in Chinese, the list's refresh refused at once, the covers and photos served,
+// the page's mount ready, the CPU 4x slower.
 import sharp from 'sharp';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 
 export const readingListOrigin = 'http://reading-list.bench';
 
-// Covers as a page photo's thumbnail might be: 240 x 320 JPEGs of noise over a colour, 24 of them
-// behind the readings' own addresses (each address is its own image to the browser).
-const covers = await Promise.all(
-  Array.from({ length: 24 }, (_, i) =>
-    sharp({
-      create: {
-        width: 240,
-        height: 320,
-        channels: 3,
-        background: { r: (i * 37) % 256, g: (i * 91) % 256, b: (i * 53) % 256 },
-        noise: { type: 'gaussian', mean: 128, sigma: 40 },
-      },
-    })
-      .jpeg({ quality: 80 })
-      .toBuffer(),
-  ),
-);
+/** JPEGs of noise over a colour that `steps` moves from one picture to the next. */
+function noisePictures(count: number, width: number, height: number, sigma: number, steps: [number, number, number]): Promise<Buffer[]> {
+  const [r, g, b] = steps;
+  return Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      sharp({
+        create: {
+          width,
+          height,
+          channels: 3,
+          background: { r: (i * r) % 256, g: (i * g) % 256, b: (i * b) % 256 },
+          noise: { type: 'gaussian', mean: 128, sigma },
+        },
+      })
+        .jpeg({ quality: 80 })
+        .toBuffer(),
+    ),
+  );
+}
+
+// Covers as a page photo's thumbnail might be: 240 x 320, 24 of them behind the readings' own
+// addresses (each address is its own image to the browser).
+const covers = await noisePictures(24, 240, 320, 40, [37, 91, 53]);
+// And covers as the server gives them, its page photos (1080 x 1440), behind /photo/.
+const photos = await noisePictures(8, 1080, 1440, 30, [71, 29, 113]);
 
 export async function openReadingList(
   browser: Browser,
@@ -35,8 +43,11 @@ export async function openReadingList(
   // again a second later, in the middle of the scroll.
   await page.route('http://127.0.0.1:9/**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.route('http://covers.bench/**', (route) => {
-    const n = Number(/(\d+)\.jpg$/.exec(route.request().url())?.[1] ?? 0);
-    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: covers[n % covers.length]! });
+    const url = route.request().url();
+    const n = Number(/(\d+)\.jpg$/.exec(url)?.[1] ?? 0);
+    const pictures = url.includes('/photo/') ? photos : covers;
+    // Readable by the page's own requests too, as the app's server's pictures are from the app's origin.
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', headers: { 'Access-Control-Allow-Origin': '*' }, body: pictures[n % pictures.length]! });
   });
   await page.goto(`${readingListOrigin}/index.html`);
   await page.waitForFunction(() => typeof window.mountList === 'function');

@@ -4,7 +4,7 @@
 // compile and garbage-collection time and the functions that take most of its samples. A tool, not
 // a bench: `node --import tsx --import ./bench/register_css.mjs bench/reading_list_trace.ts`
 // (TRACE_ROUNDS, default 1; TRACE_SELECTION=1 for selection mode; TRACE_COVERS=1 for the image
-// readings' covers served as a network's). Built unminified so the samples
+// readings' covers served as a network's, TRACE_COVERS=photo for page photos). Built unminified so the samples
 // keep their names. TRACE_SCROLL=n traces instead n scroll frames after the first render, as the
 // bench scrolls them, and prints the five longest frames of each round: their work as the bench
 // measures it, then by kind (script, style, layout, paint, layerize, gc, decode) with the functions
@@ -19,7 +19,7 @@ import { mostSampled, profileSamples, sampleCounts, sampleInterval, selfTimes, s
 
 const rounds = Number(process.env.TRACE_ROUNDS ?? 1);
 const selection = process.env.TRACE_SELECTION === '1';
-const covers = process.env.TRACE_COVERS === '1';
+const covers = process.env.TRACE_COVERS === 'photo' ? 'photo' : process.env.TRACE_COVERS === '1';
 const scrollCount = Number(process.env.TRACE_SCROLL ?? 0);
 const kinds: [string, (name: string) => boolean][] = [
   ['layout', (name) => name === 'Layout'],

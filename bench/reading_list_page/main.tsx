@@ -20,8 +20,11 @@ GlobalManager.apiBaseUrl = 'http://127.0.0.1:9';
 
 const titles = ['小猫钓鱼', 'The Little Cat', 'Rainbow', '3只小熊', 'A Busy Bee', '月亮船', 'Big Red Bus', '👩‍👧 的一天'];
 
-/** With `covers`, image readings show a picture of their own from the bench's stand-in server. */
-function readings(count: number, covers: boolean): ReadingGroup[] {
+/**
+ * With `covers`, image readings show a picture of their own from the bench's stand-in server: a
+ * small JPEG, or with 'photo' a page photo as the server's covers are.
+ */
+function readings(count: number, covers: Covers): ReadingGroup[] {
   const now = 1_709_800_000;
   return Array.from({ length: count }, (_, i) => {
     const text = i % 3 === 0;
@@ -32,15 +35,17 @@ function readings(count: number, covers: boolean): ReadingGroup[] {
       updatedAt: i % 5 === 0 ? 0 : now - i * 1800,
       contentMode: text ? 'text' : 'image',
       // Else image readings without a usable cover: the grey icon, no network.
-      thumbnail: text ? '' : covers ? `http://covers.bench/${i + 1}.jpg` : `documents/missing_${i}.txt`,
+      thumbnail: text ? '' : covers ? `http://covers.bench/${covers === 'photo' ? 'photo/' : ''}${i + 1}.jpg` : `documents/missing_${i}.txt`,
       filelist: text ? [] : [new ReadingFile(i + 1, '')],
     });
   });
 }
 
+type Covers = boolean | 'photo';
+
 declare global {
   interface Window {
-    mountList(count: number, selectionMode: boolean, covers?: boolean): Promise<number>;
+    mountList(count: number, selectionMode: boolean, covers?: Covers): Promise<number>;
     scrollList(frames: number, pxPerFrame: number, countGaps?: boolean): Promise<FrameTimes & { gaps?: number }>;
   }
 }

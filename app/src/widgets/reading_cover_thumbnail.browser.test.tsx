@@ -9,6 +9,8 @@ import { AppLanguageController } from '../core/managers/app_language_controller'
 import { ReadingCoverThumbnail, type ReadingCoverThumbnailProps } from './reading_cover_thumbnail';
 import { ReadingMaterialListItem } from './reading_material_list_item';
 import logoPath from '../assets/images/zheng.png';
+import squarePath from '../assets/images/1024.png';
+import svgPath from './testing/cover.svg?no-inline';
 
 // A 1 x 1 PNG.
 const png = Uint8Array.from(
@@ -107,6 +109,38 @@ describe('ReadingCoverThumbnail', () => {
     watch.disconnect();
     expect(picture()?.getAttribute('src')).toBe(url);
     expect(spun).toBe(false);
+  });
+
+  describe('in a box of a fixed size', () => {
+    const coverBox = { width: 44, height: 44 };
+
+    it("shows the cover as a picture of the box's device pixels (2.75 a pixel), in place of the spinner, and again at once", async () => {
+      const url = new URL(`${squarePath}?boxed`, location.href).href;
+      await show({ title: 'Cat', isTextMode: false, coverUrl: url, allowLocalFile: false, box: coverBox });
+      expect(box().querySelector('[role="progressbar"]')).not.toBeNull();
+      await expect.poll(() => box().querySelector('img')).not.toBeNull();
+      const picture = box().querySelector('img')!;
+      expect(picture.complete).toBe(true);
+      expect([picture.naturalWidth, picture.naturalHeight]).toEqual([121, 121]);
+      expect(box().querySelector('[role="progressbar"]')).toBeNull();
+      // Drawn anew for another row: the same small picture, without the spinner.
+      await show({ title: 'Dog', isTextMode: false, coverUrl: url, allowLocalFile: false, box: coverBox });
+      const last = [...document.querySelectorAll('[data-testid="box"]')].at(-1)!;
+      expect(last.querySelector('[role="progressbar"]')).toBeNull();
+      expect(last.querySelector('img')?.getAttribute('src')).toBe(picture.getAttribute('src'));
+    });
+
+    it('shows a cover the worker cannot make small (an SVG) through its own address', async () => {
+      const url = new URL(svgPath, location.href).href;
+      await show({ title: 'Cat', isTextMode: false, coverUrl: url, allowLocalFile: false, box: coverBox });
+      await expect.poll(() => box().querySelector('img')?.getAttribute('src')).toBe(url);
+      expect(box().querySelector('img')?.naturalWidth).toBe(60);
+    });
+
+    it('shows the badge for a cover that fails', async () => {
+      await show({ title: 'Hello', isTextMode: false, coverUrl: unreachable, allowLocalFile: false, box: coverBox });
+      await expect.poll(() => box().querySelector('[data-testid="cover-badge"]')?.textContent).toBe('HEL');
+    });
   });
 
   it('a row with a blank title shows the untitled text and the badge mark 文', async () => {

@@ -1,6 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Icon, cancelPageIdle, hasIdleTime, layOutNow, useFileImageUrl, whenPageIdle } from '@lumora/platform/toolkit';
+import {
+  Icon,
+  cancelPageIdle,
+  fittedPicture,
+  forgetFittedPicture,
+  hasIdleTime,
+  keptFittedPicture,
+  layOutNow,
+  useFileImageUrl,
+  whenPageIdle,
+  type PictureBox,
+} from '@lumora/platform/toolkit';
 import { buildTextModeMarkText, normalizeCover, badgeColor, badgeMarkSize, coverFallback, coverSource } from './reading_cover_rules';
 import { imageFillIcon } from './icons/symbols/image-fill';
 import styles from './reading_cover_thumbnail.module.css';
@@ -15,6 +26,11 @@ export interface ReadingCoverThumbnailProps {
   readonly readingId?: number | null;
   /** Whether a cover that is no network address may be shown from the app's own files. */
   readonly allowLocalFile: boolean;
+  /**
+   * The box's fixed size in CSS pixels, where it has one (a list row's): a network cover is then
+   * shown as a picture made at the box's device pixels, not the whole picture scaled at each draw.
+   */
+  readonly box?: PictureBox;
 }
 
 type Failure = 'network' | 'file';
@@ -26,7 +42,7 @@ export function ReadingCoverThumbnail(props: ReadingCoverThumbnailProps): ReactN
     coverFallback(props.isTextMode, failed) === 'badge' ? <TextModeThumbnail title={props.title} readingId={props.readingId} /> : <ImageIcon />;
   switch (source.kind) {
     case 'network':
-      return source.url === null ? fallback('network') : <NetworkCover key={source.url} url={source.url} fallback={fallback('network')} />;
+      return source.url === null ? fallback('network') : <NetworkCover key={source.url} url={source.url} box={props.box} fallback={fallback('network')} />;
     case 'file':
       return <FileCover key={`${source.root}/${source.path}`} root={source.root} path={source.path} fallback={fallback('file')} />;
     default:
@@ -45,74 +61,106 @@ function rememberShown(url: string): void {
   if (shownCovers.size > shownCoversMax) shownCovers.delete(shownCovers.values().next().value!);
 }
 
-// Covers loaded and decoded, waiting to go into their rows: all put in at once in one idle period
-// (one render, one layout), rather than one callback and one layout each.
-const readyCovers = new Set<() => void>();
-let readyIdle: number | null = null;
+// The covers' work left to the page's idle time (a small picture's decoding started, a decoded
+// cover put in its row): done together in an idle period with one layout after, rather than one
+// callback and one layout each, and as much as the period has room for (a screen of covers landing
+// at once would otherwise make one long task that a scroll frame waits on).
+const idleSteps = new Set<() => void>();
+let stepsIdle: number | null = null;
+/** Left of an idle period for the layout after the steps. */
+const layoutReserveMs = 4;
 
-function putInWhenIdle(apply: () => void): () => void {
+function scheduleIdleSteps(): void {
+  stepsIdle ??= whenPageIdle((deadline) => {
+    stepsIdle = null;
+    for (const step of idleSteps) {
+      idleSteps.delete(step);
+      flushSync(step);
+      if (deadline.timeRemaining() < layoutReserveMs) break;
+    }
+    layOutNow();
+    if (idleSteps.size > 0) scheduleIdleSteps();
+  }, 100);
+}
+
+/** Runs the step in idle time, at once where the browser has none; answers how to withdraw it. */
+function whenIdle(step: () => void): () => void {
   if (!hasIdleTime()) {
-    apply();
+    step();
     return () => {};
   }
-  readyCovers.add(apply);
-  readyIdle ??= whenPageIdle(() => {
-    readyIdle = null;
-    const batch = [...readyCovers];
-    readyCovers.clear();
-    flushSync(() => batch.forEach((run) => run()));
-    layOutNow();
-  }, 100);
+  idleSteps.add(step);
+  scheduleIdleSteps();
   return () => {
-    readyCovers.delete(apply);
-    if (readyCovers.size === 0 && readyIdle !== null) {
-      cancelPageIdle(readyIdle);
-      readyIdle = null;
+    idleSteps.delete(step);
+    if (idleSteps.size === 0 && stepsIdle !== null) {
+      cancelPageIdle(stepsIdle);
+      stepsIdle = null;
     }
   };
 }
 
-function NetworkCover({ url, fallback }: { url: string; fallback: ReactNode }): ReactNode {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() => (shownCovers.has(url) ? 'shown' : 'loading'));
+function NetworkCover({ url, box, fallback }: { url: string; box?: PictureBox; fallback: ReactNode }): ReactNode {
+  const [status, setStatus] = useState<'loading' | 'failed' | { shown: string }>(() => {
+    const kept = (box ? keptFittedPicture(url, box) : null) ?? (shownCovers.has(url) ? url : null);
+    return kept === null ? 'loading' : { shown: kept };
+  });
   // The picture is loaded and decoded apart and put in the row once it can be painted at once, in
   // idle time where the browser has it: a list row's scroll frame then never decodes it or lays
-  // it out, and the spinner goes in the same change.
+  // it out, and the spinner goes in the same change. A box's picture is made small in a worker
+  // (its decoding here started in idle time too); where it cannot be, the cover's own address is shown.
   useEffect(() => {
     if (status !== 'loading') return;
     let live = true;
     let withdraw = () => {};
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = url;
-    const settle = (next: 'shown' | 'failed') => {
-      if (live) withdraw = putInWhenIdle(() => setStatus(next));
+    const later = (step: () => void) => {
+      if (live) withdraw = whenIdle(step);
     };
-    picture.decode().then(
-      () => {
-        rememberShown(url);
-        settle('shown');
-      },
-      () => {
+    const decode = (address: string, failed: () => void) => {
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = address;
+      picture.decode().then(() => {
+        if (address === url) rememberShown(url);
+        later(() => setStatus({ shown: address }));
+      }, failed);
+    };
+    const byAddress = () =>
+      decode(url, () => {
         shownCovers.delete(url);
-        settle('failed');
-      },
-    );
+        later(() => setStatus('failed'));
+      });
+    if (!box) byAddress();
+    else
+      fittedPicture(url, box).then(
+        (small) =>
+          later(() =>
+            decode(small, () => {
+              forgetFittedPicture(url, box);
+              if (live) byAddress();
+            }),
+          ),
+        () => {
+          if (live) byAddress();
+        },
+      );
     return () => {
       live = false;
       withdraw();
     };
-  }, [url, status]);
+  }, [url, box, status]);
   if (status === 'failed') return fallback;
   const onError = () => {
     shownCovers.delete(url);
+    if (box) forgetFittedPicture(url, box);
     setStatus('failed');
   };
   return (
     <div className={styles.box}>
-      {status === 'shown' ? (
-        <img className={styles.picture} src={url} alt="" decoding="async" onError={onError} />
-      ) : (
+      {status === 'loading' ? (
         <LoadingSpinner className={styles.spinner} />
+      ) : (
+        <img className={styles.picture} src={status.shown} alt="" decoding="async" onError={onError} />
       )}
     </div>
   );

@@ -3,6 +3,9 @@ import { useAppLocalizations } from '../l10n/localizations_scope';
 import { ReadingCoverThumbnail } from './reading_cover_thumbnail';
 import styles from './reading_material_list_item.module.css';
 
+/** The cover's box, as the style sheet sets it. */
+const coverBox = { width: 44, height: 44 } as const;
+
 export interface ReadingMaterialListItemProps {
   readonly readingId: number;
   readonly title: string;
@@ -20,7 +23,14 @@ export function ReadingMaterialListItem(props: ReadingMaterialListItemProps): Re
   return (
     <div className={styles.row}>
       <div className={styles.cover}>
-        <ReadingCoverThumbnail title={props.title} isTextMode={props.isTextMode} coverUrl={props.thumbnail} readingId={props.readingId} allowLocalFile />
+        <ReadingCoverThumbnail
+          title={props.title}
+          isTextMode={props.isTextMode}
+          coverUrl={props.thumbnail}
+          readingId={props.readingId}
+          allowLocalFile
+          box={coverBox}
+        />
       </div>
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>

@@ -25,6 +25,7 @@ export { Phrased, phrasesOf } from './phrases';
 export { selectElementText, selectedText } from './text_selection';
 export { paintStillCanvas, type StillCanvasContext } from './still_canvas';
 export { bytesImageUrl, releaseImageUrl, useBytesImageUrl, useFileImageUrl, type FileImageState } from './file_image';
+export { fittedPicture, forgetFittedPicture, keptFittedPicture, type PictureBox } from './fitted_picture';
 export { claimPointer, isClaimedByOther, pointerOwner, releasePointer } from './gestures/pointer_claims';
 export {
   identityMatrix,
