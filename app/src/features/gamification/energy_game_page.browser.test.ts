@@ -46,6 +46,10 @@ describe('the game page and the canvas', () => {
     expect(perFrame).toBeLessThanOrEqual(2 * world.cats.length);
     painter.paint(context as GameCanvas, { width: 390, height: 844 });
     expect(paths.built - built).toBe(2 * perFrame);
-    expect(handed.filter((arg) => arg instanceof Path2D).length).toBe(2 * natives);
+    // A shape the stage keeps as a cached picture may be copied rather than filled from the second
+    // frame on, so that frame hands the canvas no more native paths than the first, and still some.
+    const second = handed.filter((arg) => arg instanceof Path2D).length - natives;
+    expect(second).toBeGreaterThan(20);
+    expect(second).toBeLessThanOrEqual(natives);
   });
 });
