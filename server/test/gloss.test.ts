@@ -1464,9 +1464,9 @@ describe('Chinese "about to", "a moment" and doubled words in English', () => {
     ['等一下。', /^wait a moment\.$/, /later/],
     ['请等一下。', /^please wait a moment\.$/, /later/],
     ['想一下', /^think (?:for )?a moment$/, /later/],
-    // 一A一A says its verb twice; an AABB word keeps its own English.
-    ['一闪一闪', /^twinkle,? twinkle$/, /one|dodge/],
-    ['星星一闪一闪的。', /^star.*twinkle,? twinkle/, /one|dodge/],
+    // 一A一A is the doubled word's English, or its verb said twice; an AABB word keeps its own English.
+    ['一闪一闪', /^(?:twinkle,? twinkle|twinkling|flickering|sparkling)$/, /one|dodge/],
+    ['星星一闪一闪的。', /^star.*(?:twinkl|flicker|sparkl)/, /one|dodge/],
     ['小鸟一跳一跳的。', /^small bird.*jump,? jump/, /one/],
     ['大家高高兴兴地玩。', /happily play/, /happy happy/],
   ])('%s', async (chinese, want, never) => {

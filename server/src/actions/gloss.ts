@@ -273,6 +273,8 @@ const GIVEN_TO = /^[我你他她它妈爸奶爷姐哥弟妹老]$/u;
 const A_MOMENT = /^一下$/u;
 /** 等一下 said alone: waiting a moment (before a doing in its clause, "later"). */
 const WAIT_A_MOMENT = /^等一下$/u;
+/** A doing over and again: 一闪一闪. */
+const ONE_AND_AGAIN = /^一(\p{Script=Han})一\1$/u;
 /** Verbs of looking, whose short try is "take a look". */
 const LOOKING = /^(?:看|瞧)$/u;
 /** 早 said to someone: "good morning". */
@@ -1118,6 +1120,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       childReadings(word, index).every((reading) => reading.senses.every((sense) => COLLOQUIAL_ONLY.test(sense)))
     )
       length = 1;
+    // "一闪一闪" is one word, a doing over and again, not 一闪 said once.
+    const [one, again, twice] = [chars[i + 1] ?? '', chars[i + 2] ?? '', chars[i + 3] ?? ''];
+    if (ONE.test(chars[i]!) && ONE.test(again) && one === twice && HAN.test(one) && !MEASURE_CHARS.test(one) && isVerb(one, index)) {
+      words.push(chars.slice(i, i + 4).join(''));
+      i += 4;
+      continue;
+    }
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
@@ -3320,6 +3329,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !GO.test(words[at - 1]!)
     )
       continue;
+    // "一闪一闪" is "twinkle, twinkle": the doubled word's English where the dictionary has one, else the verb said twice.
+    const repeated = ONE_AND_AGAIN.exec(word);
+    if (repeated) {
+      const doing = glossFor(repeated[1]!);
+      const twinned = englishGloss(`${repeated[1]!}${repeated[1]!}`, index);
+      const said = twinned ?? (doing ? `${doing}, ${doing}` : null);
+      if (said) {
+        put(said);
+        known++;
+        continue;
+      }
+    }
     // "等一下" alone is "wait a moment"; before a doing in its clause it is still "later" ("等一下再玩").
     if (WAIT_A_MOMENT.test(word) && endsHere(at)) {
       put('wait a moment');
