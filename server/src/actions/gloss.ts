@@ -500,6 +500,8 @@ const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
+/** What a request ends with, asking whether it suits. */
+const REQUEST_END = /^(?:好吗|好不好|吗)$/u;
 /** 在, 正在: "at", or an action going on. */
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
@@ -2198,7 +2200,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
   /** Whether the clause ends after `at`, but for a closing particle or a request's 好吗 ("等一下吧", "看一下好吗"). */
   const endsHere = (at: number) => {
     const rest = words.slice(at + 1, clauseEnd(at));
-    return rest.every((one) => CLAUSE_END.test(one) || /^(?:好吗|好不好|吗)$/u.test(one));
+    return rest.every((one) => CLAUSE_END.test(one) || REQUEST_END.test(one));
   };
   /** Whether a count of time starts at `at` ("二十分钟", "一个小时", "三天"). */
   const durationAt = (at: number) => {
