@@ -1426,3 +1426,52 @@ describe('English amounts, whens, directions and manners in Chinese order', () =
     expect(gloss).not.toMatch(wrong);
   });
 });
+
+describe('English "back" alone, machines put on and how much more in Chinese', () => {
+  it.each([
+    // "back" with no verb of going before a place or a doing is the way back, 回.
+    ['Back to work!', /回去?工作/, /支持/],
+    ['Back to school tomorrow.', /明天.*回.*学校/, /支持/],
+    // "back" before "here" or "there" goes round the place: 回这里来.
+    ['Come back here.', /回这里来/, /在这里/],
+    ['Go back there.', /回那里去/, /在那里/],
+    // Putting on a thing that is no garment switches it on.
+    ['Put the telly on.', /打开电视/, /穿/],
+    ['Put the TV on.', /打开电视/, /穿/],
+    ['Put on the radio.', /打开收音机/, /穿/],
+    ['Put your shoes on.', /穿上.*鞋/, /打开/],
+    ['Put on your hat.', /戴上.*帽子/, /打开/],
+    // How much more goes after the compared quality, with any verb, not only "is".
+    ['She runs much faster.', /跑得快得多/, /很多|更/],
+    ['I feel a bit better.', /感[觉到]好一点/, /一点更/],
+    ['He swims a bit slower.', /游得慢一点/, /一点更/],
+    ['It is a lot colder today.', /今天.*冷得多/, /很多|更/],
+  ])('%s', async (english, said, wrong) => {
+    const gloss = (await glossEnglish(english, index))!;
+    expect(gloss).toMatch(said);
+    expect(gloss).not.toMatch(wrong);
+  });
+});
+
+describe('Chinese "about to", "a moment" and doubled words in English', () => {
+  it.each([
+    // 要 … 了 is what is about to happen, no wish; 走 alone is going.
+    ['我要走了。', /^I am about to (?:go|leave)\.$/, /want|away/],
+    ['他要哭了。', /^he is about to cry\.$/, /want/],
+    ['她要睡觉了。', /^she is about to sleep\.$/, /want/],
+    ['我要吃饭。', /^I want to eat\.$/, /about/],
+    // 一下 after a verb is "a moment", 等一下 waiting one.
+    ['等一下。', /^wait a moment\.$/, /later/],
+    ['请等一下。', /^please wait a moment\.$/, /later/],
+    ['想一下', /^think (?:for )?a moment$/, /later/],
+    // 一A一A is the doubled word's English, or its verb said twice; an AABB word keeps its own English.
+    ['一闪一闪', /^(?:twinkle,? twinkle|twinkling|flickering|sparkling)$/, /one|dodge/],
+    ['星星一闪一闪的。', /^star.*(?:twinkl|flicker|sparkl)/, /one|dodge/],
+    ['小鸟一跳一跳的。', /^small bird.*jump,? jump/, /one/],
+    ['大家高高兴兴地玩。', /happily play/, /happy happy/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

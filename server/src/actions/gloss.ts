@@ -271,6 +271,12 @@ const GREETING = /^(?:好|早|早上好|早安|晚上好|下午好|晚安|新年
 const GIVEN_TO = /^[我你他她它妈爸奶爷姐哥弟妹老]$/u;
 /** 一下 after a verb's object. */
 const A_MOMENT = /^一下$/u;
+/** 等一下 said alone: waiting a moment (before a doing in its clause, "later"). */
+const WAIT_A_MOMENT = /^等一下$/u;
+/** A doing over and again: 一闪一闪. */
+const ONE_AND_AGAIN = /^一(\p{Script=Han})一\1$/u;
+/** Verbs of looking, whose short try is "take a look". */
+const LOOKING = /^(?:看|瞧)$/u;
 /** 早 said to someone: "good morning". */
 const EARLY = /^早$/u;
 const SEE = /^见$/u;
@@ -494,6 +500,8 @@ const PREPOSITION = /^[给跟对把被和比]$/u;
 /** 走 that ends its clause: "他走了" is "he left", "飞走了" "flew away". */
 const WALK = /^走$/u;
 const CLAUSE_END = /^[了吧啊呀啦]$/u;
+/** What a request ends with, asking whether it suits. */
+const REQUEST_END = /^(?:好吗|好不好|吗)$/u;
 /** 在, 正在: "at", or an action going on. */
 const AT = /^(正)?在$/u;
 /** 想: "want to" before a verb, "think" otherwise. */
@@ -1114,6 +1122,13 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       childReadings(word, index).every((reading) => reading.senses.every((sense) => COLLOQUIAL_ONLY.test(sense)))
     )
       length = 1;
+    // "一闪一闪" is one word, a doing over and again, not 一闪 said once.
+    const [one, again, twice] = [chars[i + 1] ?? '', chars[i + 2] ?? '', chars[i + 3] ?? ''];
+    if (ONE.test(chars[i]!) && ONE.test(again) && one === twice && HAN.test(one) && !MEASURE_CHARS.test(one) && isVerb(one, index)) {
+      words.push(chars.slice(i, i + 4).join(''));
+      i += 4;
+      continue;
+    }
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
@@ -1396,7 +1411,8 @@ async function inEnglishOrder(
       part.text === 'give' || VERB_WITH_OBJECT[words[at]!]?.some(([, english]) => english === part.text) || (words[at]! in DIRECTION && !isVerbAt(at - 1));
     if (seen.has(at) || !(isVerbAt(at) || ruled) || part.text === '' || WALK.test(words[at]!) || DEGREE.test(words[at - 1] ?? '')) continue;
     // "门开了" is "the door is open": a quality's "is" says it, and the quality takes no tense.
-    if (/^(?:is|am|are)$/.test(part.text)) {
+    // ("要走了" is "is about to go": what is about to be takes no tense either.)
+    if (/^(?:is|am|are)(?: about to)?$/.test(part.text)) {
       seen.add(at);
       continue;
     }
@@ -2181,6 +2197,11 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     while (to < words.length && HAN.test(words[to]!)) to++;
     return to;
   };
+  /** Whether the clause ends after `at`, but for a closing particle or a request's 好吗 ("等一下吧", "看一下好吗"). */
+  const endsHere = (at: number) => {
+    const rest = words.slice(at + 1, clauseEnd(at));
+    return rest.every((one) => CLAUSE_END.test(one) || REQUEST_END.test(one));
+  };
   /** Whether a count of time starts at `at` ("二十分钟", "一个小时", "三天"). */
   const durationAt = (at: number) => {
     const count = words[at] ?? '';
@@ -2745,7 +2766,9 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     if (WALK.test(word) && (next === undefined || !HAN.test(next) || CLAUSE_END.test(next))) {
-      put(isVerb(words[at - 1], index) ? 'away' : DONE_MARK.test(next ?? '') ? 'left' : 'go');
+      // ("要走了" is "about to go": after a word that leads a verb, 走 is the going itself.)
+      const led = LEADS_OWN_VERB.test(words[at - 1] ?? '');
+      put(isVerb(words[at - 1], index) && !led ? 'away' : DONE_MARK.test(next ?? '') && !led ? 'left' : 'go');
       known++;
       continue;
     }
@@ -3308,6 +3331,31 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !GO.test(words[at - 1]!)
     )
       continue;
+    // "一闪一闪" is "twinkle, twinkle": the doubled word's English where the dictionary has one, else the verb said twice.
+    const repeated = ONE_AND_AGAIN.exec(word);
+    if (repeated) {
+      const doing = glossFor(repeated[1]!);
+      const twinned = englishGloss(`${repeated[1]!}${repeated[1]!}`, index);
+      const said = twinned ?? (doing ? `${doing}, ${doing}` : null);
+      if (said) {
+        put(said);
+        known++;
+        continue;
+      }
+    }
+    // "等一下" alone is "wait a moment"; before a doing in its clause it is still "later" ("等一下再玩").
+    if (WAIT_A_MOMENT.test(word) && endsHere(at)) {
+      put('wait a moment');
+      known++;
+      continue;
+    }
+    // "休息一下" is "rest a moment", "看一下" "take a look": 一下 that ends its clause after a verb is a short while.
+    if (A_MOMENT.test(word) && isVerb(words[at - 1], index) && parts.at(-1)?.at === at - 1 && endsHere(at)) {
+      if (LOOKING.test(words[at - 1]!)) parts.at(-1)!.text = 'take a look';
+      else put('a moment');
+      known++;
+      continue;
+    }
     // "钓到了", "拿一下", "高兴地": a verb's result or a short try, and an adverb's 地, say nothing more.
     if (AFTER_VERB.test(word) && isVerb(words[at - 1], index)) continue;
     // So does it after an adverb or a word said twice ("偷偷地", "蹦蹦跳跳地").
@@ -3354,7 +3402,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       }
     }
     // "跑出来", "叼回来": the verb's way; "飞到树上去" has said where already.
-    if (word in DIRECTION && (isVerb(words[at - 1], index) || (DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)))) {
+    // ("要回来了" is "about to come back": after a word that leads a verb, the way is the verb itself.)
+    if (
+      word in DIRECTION &&
+      !LEADS_OWN_VERB.test(words[at - 1] ?? '') &&
+      (isVerb(words[at - 1], index) || (DONE_MARK.test(words[at - 1] ?? '') && isVerb(words[at - 2], index)))
+    ) {
       put(DIRECTION[word]!);
       known++;
       continue;
@@ -3411,6 +3464,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         // ("到别人家要先敲门": a clause that opens with its verb has no subject said.)
         (clauseStart(at) < at - 1 && isVerb(words[clauseStart(at)], index) && !SAYING.test(words[clauseStart(at)]!));
       const soon = DONE_MARK.test(words[to - 1] ?? '') && unsaid;
+      // "我要走了" is "I am about to go": with its subject and 了 ending the clause, what is about to be, no wish.
+      if (!asked && !unsaid && DONE_MARK.test(words[to - 1] ?? '') && isVerb(next, index) && !WEATHER_VERB.test(next) && !YOU.test(before ?? '')) {
+        put(`${beOf(at)} about to`);
+        known++;
+        continue;
+      }
       if (!asked && !WEATHER_VERB.test(next) && (soon || unsaid || YOU.test(before ?? ''))) {
         const quality =
           (LEADS_ADJECTIVE.test(next) || isAdjective(glossFor(next))) && !((next in BEFORE_VERB || FIRST.test(next)) && isVerb(words[at + 2], index));

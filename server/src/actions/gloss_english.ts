@@ -4,7 +4,7 @@
 import nlp from 'compromise';
 import { americanSpelling, baseForms, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
+import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_OBJECT, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉"; "modal v. 应该" → "应该": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -1907,13 +1907,19 @@ function degreeAfterQuality(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 2; at < moved.length; at++) {
     const word = words[moved[at]!]!;
-    if (!word.tags.has('Comparative') || !word.tags.has('Adjective') || words[moved[at + 1] ?? -1]?.lower === 'than') continue;
-    if (words[moved[at + 1] ?? -1]?.tags.has('Noun') && !/[,.;:!?]/.test(word.post)) continue;
+    if (!word.tags.has('Comparative') || !['Adjective', 'Adverb'].some((tag) => word.tags.has(tag))) continue;
+    const after = words[moved[at + 1] ?? -1];
+    if (after?.lower === 'than') continue;
+    // ("a much bigger dog" is said of the dog; "colder today" still after.)
+    if (after?.tags.has('Noun') && !TIME_ALONE.test(after.lower) && !/[,.;:!?]/.test(word.post)) continue;
     const by = words[moved[at - 1]!]!.lower;
-    const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little'].includes(by) && words[moved[at - 2]!]!.lower === 'a' ? 2 : 0;
-    if (size === 0 || !BE.has(words[moved[at - 1 - size] ?? -1]?.lower ?? '')) continue;
+    const a = words[moved[at - 2] ?? -1]?.lower === 'a';
+    const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little', 'lot'].includes(by) && a ? 2 : 0;
+    // After its "is", or after any doing or seeming ("runs much faster" 跑得快得多, "feel a bit better" 感觉好一点).
+    const of = words[moved[at - 1 - size] ?? -1];
+    if (size === 0 || !of || !(BE.has(of.lower) || (of.tags.has('Verb') && !['Modal', 'Auxiliary'].some((tag) => of.tags.has(tag))))) continue;
     if (size === 2) SAID_AS.set(words[moved[at - 2]!]!, '');
-    SAID_AS.set(words[moved[at - 1]!]!, size === 1 ? '得多' : '一点');
+    SAID_AS.set(words[moved[at - 1]!]!, by === 'much' || by === 'far' || by === 'lot' ? '得多' : '一点');
     DEGREE_AFTER.add(word);
     const [place] = moved.splice(at, 1);
     moved.splice(at - size, 0, place!);
@@ -2514,8 +2520,26 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     const where = /[,.;:!?]/.test(back.post) ? undefined : read[at + 2];
     const placed = where !== undefined && /^(?:to|home)$/.test(where.lower);
     SAID_AS.set(word, '');
-    SAID_AS.set(back, placed ? '回到' : root === 'come' ? '回来' : '回去');
+    const way = root === 'come' ? '来' : '去';
+    // "Come back here" is 回这里来: "here" or "there" goes between 回 and the way.
+    if (where && /^(?:here|there)$/.test(where.lower)) {
+      SAID_AS.set(back, `回${where.lower === 'here' ? '这里' : '那里'}${way}`);
+      SAID_AS.set(where, '');
+      continue;
+    }
+    SAID_AS.set(back, placed ? '回到' : `回${way}`);
     if (where?.lower === 'to') SAID_AS.set(where, '');
+  }
+  // "Back to work!" is 回去工作, "back to school" 回到学校: "back to" with no verb before it is still the way back.
+  for (const [at, back] of read.entries()) {
+    const before = read[at - 1];
+    const to = read[at + 1];
+    const what = read[at + 2];
+    if (back.lower !== 'back' || to?.lower !== 'to' || /[,.;:!?]/.test(back.post + to.post) || !what) continue;
+    if (before && !/[,.;:!?]/.test(before.post) && !['Noun', 'Pronoun'].some((tag) => before.tags.has(tag))) continue;
+    if (before && ['Possessive', 'Determiner'].some((tag) => before.tags.has(tag))) continue;
+    SAID_AS.set(back, /^(?:work|play|sleep|practice|training)$/.test(what.lower) ? '回去' : '回到');
+    SAID_AS.set(to, '');
   }
   // "Dad told us to wait" is 爸爸叫我们等, "Mum asked me to help" 妈妈让我帮忙: whom one tells or asks to
   // do a thing does it, with no "to".
@@ -2883,6 +2907,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         const alone = (at + size === tokens.length || /[,.;:!?]/.test(posts[at + size - 1] ?? '')) && !MOVING.test(words[0]!.root || words[0]!.lower);
         phrase =
           // (What it does it to may come after it too: "put on your hat" 戴上.)
+          (object ? PHRASE_OF_OBJECT[rootKey]?.find(([things]) => things.test(object.lower))?.[1] : undefined) ??
           (alone ? undefined : PHRASE_IN_COMPANY[rootKey])?.find(([others]) =>
             [...tokens.slice(0, at), ...tokens.slice(at + size, at + size + 4)].some((word) => others.test(word.lower)),
           )?.[1] ??
@@ -3308,7 +3333,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       !['Copula', 'Modal', 'Auxiliary'].some((tag) => tokens[at - 1]!.tags.has(tag)) &&
       // ("feel better", "get higher": what one becomes, no manner.)
       !/^(?:feel|look|seem|get|become|smell|taste|sound|turn|go|grow|stay|keep)$/.test(tokens[at - 1]!.root || tokens[at - 1]!.lower) &&
-      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? ''))
+      // (Or its "how much more" after it: "runs much faster" 跑得快得多.)
+      (at === tokens.length - 1 || /[,.;:!?]/.test(posts[at] ?? '') || DEGREE_AFTER.has(token))
     ) {
       // "runs fast" is 跑得快, "sleep well" 睡得好: how a doing went, after its verb with 得.
       const how = token.root || token.lower;

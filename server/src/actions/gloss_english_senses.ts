@@ -496,6 +496,16 @@ export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegE
   ],
 };
 
+/** A phrasal verb's sense by what it is done to, the words after it: a machine put on is switched on (打开), not worn. */
+export const PHRASE_OF_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
+  'put on': [
+    [
+      /^(?:telly|tellies|tvs?|televisions?|radios?|computers?|laptops?|tablets?|lights?|lamps?|heaters?|heating|fans?|kettles?|ovens?|cookers?|machines?)$/,
+      '打开',
+    ],
+  ],
+};
+
 /** Phrasal verbs said otherwise of a thing than of a person: "pick up your toys" is 捡起, "pick me up" 接. */
 export const PHRASE_OF_THING: Readonly<Record<string, string>> = { 'pick up': '捡起' };
 
