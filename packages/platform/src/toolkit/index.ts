@@ -13,6 +13,7 @@ export { FittedLine } from './fitted_line';
 export { cancelPageIdle, hasIdleTime, layOutNow, whenPageIdle, type IdleTime } from './idle_time';
 export { elementSizeGroup, observeElementSize, type ElementSizeGroup, type ObservedSize } from './size_observer';
 export { loadWebFonts } from './font_loading';
+export { layOutTextStyles } from './text_style_warmup';
 export { mountApp, type MountedApp } from './mount';
 export * from './text_input/index';
 export { SearchDelegate, showSearch } from './search/search_page';
