@@ -48,7 +48,7 @@ function reactDomClientAsModule(): Plugin {
 
 // The chat kit and what only it uses: a chunk that imports none of the lazy pages' chunks.
 const chatModules =
-  /[\\/]packages[\\/](chat_kit[\\/]src[\\/]|platform[\\/]src[\\/](websocket[\\/]websocket_class|toolkit[\\/](text_selection|idle_time))\.ts)|[\\/]node_modules[\\/](centrifuge|events|lossless-json)[\\/]/;
+  /[\\/]packages[\\/](chat_kit[\\/]src[\\/]|platform[\\/]src[\\/](websocket[\\/]websocket_class|toolkit[\\/](text_selection|idle_time|text_style_warmup))\.ts)|[\\/]node_modules[\\/](centrifuge|events|lossless-json)[\\/]/;
 
 /**
  * The app's own build (not a page built with other inputs from this config): React in a chunk of

@@ -2,6 +2,7 @@
 // pixel: in a software raster a plain copy costs a fraction of the paths, clips and outlines it
 // stands for, where a turned or scaled copy would cost more than the paths (so the pose, the
 // transform's linear part, is part of the picture's key and only the position is left to the copy).
+import { hasOffscreenSurfaces, offscreenSurface } from '@lumora/platform/toolkit/offscreen_surface';
 import type { GameCanvas } from './game_canvas';
 import type { Rect } from './geometry/vec';
 
@@ -56,7 +57,7 @@ export class SpriteCache {
    * without images, or under a global alpha or shadow (which a copy would apply to the whole).
    */
   draw(canvas: GameCanvas, key: string, box: Rect, paint: (canvas: GameCanvas) => void): void {
-    if (!isSpriteTarget(canvas) || typeof OffscreenCanvas === 'undefined' || canvas.globalAlpha !== 1 || !isClear(canvas.shadowColor)) {
+    if (!isSpriteTarget(canvas) || !hasOffscreenSurfaces() || canvas.globalAlpha !== 1 || !isClear(canvas.shadowColor)) {
       paint(canvas);
       return;
     }
@@ -140,7 +141,7 @@ function makeSprite(box: Rect, a: number, b: number, c: number, d: number, paint
   const width = Math.ceil(Math.max(...xs)) + pad - dx;
   const height = Math.ceil(Math.max(...ys)) + pad - dy;
   if (!(width > 0 && height > 0) || width * height > 4_000_000) return null;
-  const surface = new OffscreenCanvas(width, height);
+  const surface = offscreenSurface(width, height);
   const context = surface.getContext('2d');
   if (!context) return null;
   context.setTransform(a, b, c, d, -dx, -dy);
