@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-// The chat page over 5,000 messages and the conversation list over 500 conversations, served by an
+// The chat page over 5,000 messages (Chinese, English and emoji, pictures and voice notes) and the conversation list over 500 conversations, served by an
 // in-page chat API, mounted on demand by the bench script, which then scrolls them frame by frame.
 import { errorText, setPlatform, platform, twoDigits, type FormFields, type HttpClient, type HttpResponse } from '@lumora/platform';
 import { createBrowserPlatform } from '@lumora/platform/browser';
@@ -25,7 +25,32 @@ const lines = [
   '好的，我们一起读《小猫钓鱼》。',
   'OK',
   '明天见！这周的作业已经完成了，老师说读得很好，还要继续加油。',
+  '太棒了👍🎉 Great job!',
+  '今天学了“鹅、鸭、蝴蝶、蜻蜓”四个词语，还画了一幅画🎨',
+  'Can you send me the photo of page 12? 📷',
 ];
+// Rarer characters, a few to each line, so that a bubble met while scrolling can still bring
+// characters not shown before (each one's first use looks its font up).
+const rare = '鹦鹉骆驼孔雀麒麟猕猴貔貅蝙蝠螃蟹蚯蚓蜈蚣蟋蟀鳄鱼鲸鲨鸵鸟鹭鸶鹌鹑鸳鸯翡翠琥珀玛瑙珊瑚琵琶箜篌笙箫';
+
+/** Mixed as a family's chat is: Chinese, English and emoji lines, pictures and voice notes. */
+function message(i: number): Record<string, unknown> {
+  if (i % 9 === 4)
+    return {
+      message_type: 'image',
+      content: '',
+      attachment_json: [{ type: 'image', url: `http://chat.bench/pic/${i % 48}.png`, width: 440, height: 330, mime: 'image/png' }],
+    };
+  if (i % 11 === 7)
+    return {
+      message_type: 'audio',
+      content: '',
+      attachment_json: [{ type: 'audio', url: `http://chat.bench/voice/${i}.m4a`, duration: 2 + (i % 40), mime: 'audio/mp4' }],
+    };
+  const line = lines[i % lines.length]!;
+  const at = (i * 3) % rare.length;
+  return { message_type: 'text', content: i % 4 === 1 ? `${line}${rare.slice(at, at + 3)}` : line };
+}
 
 function messages(count: number): Record<string, unknown>[] {
   const start = 1_709_800_000_000;
@@ -34,7 +59,7 @@ function messages(count: number): Record<string, unknown>[] {
     conversation_id: '7',
     sender_id: i % 3 === 0 ? ME : PEER,
     receiver_id: i % 3 === 0 ? PEER : ME,
-    content: lines[i % lines.length],
+    ...message(i),
     created_at: start - i * 90_000,
     status: 'read',
   }));
