@@ -13,31 +13,8 @@ import {
   shouldRefreshAvatar,
   type ChatAvatarContent,
 } from './chat_avatar_cache';
-import { revealWhenIdle, whenIdle } from './chat_idle_work';
+import { revealDecoded, whenIdle } from './chat_idle_work';
 import styles from './chat_widgets.module.css';
-
-let decoding = 0;
-let decoded: (() => void)[] = [];
-
-/**
- * Shows the picture once it and the others being decoded with it are: those that landed together
- * come in one redraw, as before they were decoded first. The image is held until then, so the
- * element drawn with its address takes it loaded.
- */
-function revealDecoded(image: HTMLImageElement, update: () => void): void {
-  decoding += 1;
-  void image
-    .decode()
-    .catch(() => undefined)
-    .then(() => {
-      decoding -= 1;
-      decoded.push(() => (void image, update()));
-      if (decoding > 0) return;
-      const batch = decoded;
-      decoded = [];
-      for (const reveal of batch) revealWhenIdle(reveal);
-    });
-}
 
 /** An avatar's size, corners and placeholder text, as classes: no style object per row. */
 export interface ChatAvatarStyle {

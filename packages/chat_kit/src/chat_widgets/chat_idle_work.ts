@@ -1,5 +1,5 @@
-// Work the avatars of a list bring with them (starting downloads, making image addresses, showing
-// the pictures) done in the page's idle time, as much in each idle period as it has room for: a
+// Work the avatars and pictures of a list bring with them (starting downloads, making image
+// addresses, decoding and showing the pictures) done in the page's idle time, as much in each idle period as it has room for: a
 // screen of rows landing together would otherwise spread it over the frames of the first scroll.
 import { flushSync } from 'react-dom';
 import { platform, type TimerHandle } from '@lumora/platform';
@@ -72,4 +72,30 @@ export function revealWhenIdle(update: () => void): void {
     });
     layOutNow();
   });
+}
+
+let decoding = 0;
+let decoded: (() => void)[] = [];
+
+/**
+ * Shows a picture once it and the others being decoded with it are: those that landed together
+ * come in one redraw, in idle time. The image is held until then, so the element drawn with its
+ * address takes it decoded. `update` is told whether it decoded (false: it failed to load or decode).
+ */
+export function revealDecoded(image: HTMLImageElement, update: (ok: boolean) => void): void {
+  decoding += 1;
+  void image
+    .decode()
+    .then(
+      () => true,
+      () => false,
+    )
+    .then((ok) => {
+      decoding -= 1;
+      decoded.push(() => (void image, update(ok)));
+      if (decoding > 0) return;
+      const batch = decoded;
+      decoded = [];
+      for (const reveal of batch) revealWhenIdle(reveal);
+    });
 }

@@ -6,6 +6,7 @@ import type { ChatAttachmentItem, ChatMessageItem } from '../chat_models';
 import { formatChatTimestamp, type ChatLocalizations } from '../chat_localizations';
 import { normalizeChatWrappedValue } from '../chat_transport';
 import { ChatRemoteAvatar, messageAvatarStyle } from './chat_avatar';
+import { revealDecoded, whenIdle } from './chat_idle_work';
 import { chatPlayingAudioUrl, toggleChatAudioPlayback } from './chat_audio_playback';
 import { ChatIcon } from './chat_icons';
 import { openChatImagePreview } from './chat_image_preview';
@@ -25,6 +26,9 @@ import { ChatSelectableMessageText, ChatVoiceBubbleTail, ChatVoiceBubbleWaveIcon
 import styles from './chat_widgets.module.css';
 
 const IMAGE_LOAD_TIMEOUT_MS = 12_000;
+// The pictures shown already: a row drawn again while scrolling back shows its picture at once.
+const shownPictures = new Set<string>();
+const SHOWN_PICTURES_KEPT = 1_000;
 
 export interface ChatBubbleEnvironment {
   texts: ChatLocalizations;
@@ -50,12 +54,33 @@ function ChatImageAttachment({ attachment }: { attachment: ChatAttachmentItem })
   const context = useNavigatorContext();
   const url = normalizeChatWrappedValue(attachment.url);
   const size = imageAttachmentSize(attachment);
-  const [state, setState] = useState({ loaded: false, failed: false, retry: 0 });
+  const [state, setState] = useState(() => ({ loaded: shownPictures.has(url), failed: false, retry: 0, fade: false }));
   useEffect(() => {
-    if (url === '' || state.loaded || state.failed) return;
+    if (url === '' || shownPictures.has(url)) return;
+    let live = true;
     const timer = platform().clock.timer(IMAGE_LOAD_TIMEOUT_MS, () => setState((old) => (old.loaded ? old : { ...old, failed: true })));
-    return () => timer.cancel();
-  }, [url, state.loaded, state.failed, state.retry]);
+    // Loaded and decoded off the page in idle time, then shown with the others decoded with it in
+    // one redraw: drawn with the row, it was decoded as it scrolled in and redrew its row on load.
+    const start = whenIdle(() => {
+      const ready = new Image();
+      ready.src = url;
+      // One that comes after its time ran out is still shown.
+      revealDecoded(ready, (ok) => {
+        if (!live) return;
+        timer.cancel();
+        if (ok) {
+          if (shownPictures.size >= SHOWN_PICTURES_KEPT) shownPictures.clear();
+          shownPictures.add(url);
+        }
+        setState((old) => (ok ? { ...old, loaded: true, failed: false, fade: true } : old.failed ? old : { ...old, loaded: false, failed: true }));
+      });
+    });
+    return () => {
+      live = false;
+      timer.cancel();
+      start.cancel();
+    };
+  }, [url, state.retry]);
   const placeholder = (
     <div className={styles.imagePlaceholder}>
       <ChatIcon name="image" color="#a0a4ab" />
@@ -74,23 +99,26 @@ function ChatImageAttachment({ attachment }: { attachment: ChatAttachmentItem })
       }}
     >
       {placeholder}
-      <img
-        key={`${url}_${state.retry}`}
-        className={styles.imageAttachmentImage}
-        src={url}
-        alt=""
-        draggable={false}
-        style={{ opacity: state.loaded ? 1 : 0 }}
-        onLoad={() => setState((old) => ({ ...old, loaded: true, failed: false }))}
-        onError={() => setState((old) => (old.failed ? old : { ...old, loaded: false, failed: true }))}
-      />
+      {state.loaded ? (
+        <img
+          key={`${url}_${state.retry}`}
+          className={state.fade ? `${styles.imageAttachmentImage} ${styles.imageFadeIn}` : styles.imageAttachmentImage}
+          src={url}
+          alt=""
+          draggable={false}
+          onError={() => {
+            shownPictures.delete(url);
+            setState((old) => (old.failed ? old : { ...old, loaded: false, failed: true }));
+          }}
+        />
+      ) : null}
       {state.failed ? (
         <button
           type="button"
           className={styles.retryPill}
           onClick={(event) => {
             event.stopPropagation();
-            setState((old) => ({ loaded: false, failed: false, retry: old.retry + 1 }));
+            setState((old) => ({ loaded: false, failed: false, retry: old.retry + 1, fade: false }));
           }}
         >
           <ChatIcon name="refresh" size={14} color="#fff" />

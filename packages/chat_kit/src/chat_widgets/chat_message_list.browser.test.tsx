@@ -55,13 +55,20 @@ async function openPage(history: ChatActionHandler): Promise<void> {
 /** A frame in Chromium (the rows are measured) and on the fake clock (what waits for it runs). */
 /** The page's idle time, run by the test: `runIdle` runs what waits for it, then a frame. */
 function scriptIdle(): { runIdle: () => Promise<void>; restoreIdle: () => void } {
-  const idle: IdleRequestCallback[] = [];
+  // By handle: one cancelled after an earlier period ran is still found.
+  const idle = new Map<number, IdleRequestCallback>();
+  let handles = 0;
   const real = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
-  window.requestIdleCallback = (callback) => idle.push(callback);
-  window.cancelIdleCallback = (id) => void (idle[id - 1] = () => undefined);
+  window.requestIdleCallback = (callback) => {
+    idle.set(++handles, callback);
+    return handles;
+  };
+  window.cancelIdleCallback = (id) => void idle.delete(id);
   return {
     runIdle: async () => {
-      for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+      const due = [...idle.values()];
+      idle.clear();
+      for (const callback of due) callback({ didTimeout: false, timeRemaining: () => 50 });
       await frame();
     },
     restoreIdle: () => {

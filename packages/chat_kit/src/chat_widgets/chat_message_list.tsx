@@ -1,6 +1,7 @@
 // A bottom-anchored list of rows of differing heights that keeps only the rows near the viewport in
 // the document. Row 0 is the newest and sits at the bottom; scrolling up reaches older rows.
 import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { platform } from '@lumora/platform';
 import { cancelPageIdle, elementSizeGroup, hasIdleTime, observeElementSize, whenPageIdle, type ElementSizeGroup } from '@lumora/platform/toolkit';
 import { BottomAnchoredLayout } from './chat_message_layout';
@@ -25,8 +26,10 @@ export interface ChatMessageListProps<T> {
 }
 
 const OVERSCAN_PX = 400;
-// The rows beyond the view come a band a frame: all at once they made one long frame.
+// The rows beyond the view come a band at a time: all at once they made one long frame.
 const OVERSCAN_STEP_PX = 100;
+// Within this, a band still comes on a page that is never idle.
+const IDLE_TIMEOUT_MS = 100;
 
 export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageListProps<unknown>>(function ChatMessageList(props, ref): ReactNode {
   const { items, itemKey, renderItem, estimate = 84, header, onScrollDistanceToTop } = props;
@@ -74,11 +77,13 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     // the scroll they took that frame's time, and their layout the next frame's. A view past the
     // drawn rows is redrawn at once.
     if (hasIdleTime() && view.start >= drawn.start && view.end <= drawn.end) {
+      // Rendered, committed and laid out within the idle callback: a redraw left to a later task
+      // ran into the next frame, and its layout (a new row's fonts and pictures) into its scroll.
       idle.current ??= whenPageIdle(() => {
         idle.current = null;
         layOutOnCommit.current = true;
-        setViewport({ ...latest.current });
-      }, 100);
+        flushSync(() => setViewport({ ...latest.current }));
+      }, IDLE_TIMEOUT_MS);
       return;
     }
     if (idle.current !== null) cancelPageIdle(idle.current);
@@ -153,8 +158,18 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   const hasRows = items.length > 0;
   useLayoutEffect(() => {
     if (!hasRows || overscan >= OVERSCAN_PX) return;
-    const frame = platform().clock.afterFrame(() => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX)));
-    return () => frame.cancel();
+    const grow = () => setOverscan(Math.min(OVERSCAN_PX, overscan + OVERSCAN_STEP_PX));
+    if (!hasIdleTime()) {
+      const frame = platform().clock.afterFrame(grow);
+      return () => frame.cancel();
+    }
+    // A band an idle period, laid out there: a band committed after a frame was laid out in the
+    // next one, the first use of its characters' fonts with it.
+    const handle = whenPageIdle(() => {
+      layOutOnCommit.current = true;
+      flushSync(grow);
+    }, IDLE_TIMEOUT_MS);
+    return () => cancelPageIdle(handle);
   }, [hasRows, overscan]);
 
   const { fromBottom, height } = latest.current;
