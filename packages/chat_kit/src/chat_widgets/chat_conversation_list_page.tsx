@@ -1,6 +1,6 @@
 // The list of the user's conversations, with the host's entries pinned above them, the realtime
 // banner, swipe-to-delete and the unread total reported to the host.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
   PageRoute,
@@ -453,6 +453,53 @@ function ConversationListView({ state }: { state: ChatConversationListPageState 
   );
 }
 
+interface ConversationListRowProps {
+  state: ChatConversationListPageState;
+  texts: ChatLocalizations;
+  item: ChatConversationItem;
+  time: string;
+  avatarUrl: string;
+  deleting: boolean;
+  divider: boolean;
+}
+
+// A row that stays drawn while the list scrolls is not drawn again: it is given what it shows,
+// not the list.
+const ConversationListRow = memo(function ConversationListRow({ state, texts, item, time, avatarUrl, deleting, divider }: ConversationListRowProps): ReactNode {
+  const title = item.title.trim() || texts.text('chatFallback');
+  const deletable = canDeleteConversation(item);
+  const id = item.conversationId.trim();
+  const card = (
+    <CardFrame
+      testId="conversation-row"
+      leading={<ChatRemoteAvatar url={avatarUrl} label={title} style={conversationAvatarStyle} texts={texts} />}
+      title={title}
+      time={time}
+      preview={item.subtitle.trim() !== '' ? texts.resolveLocalizedMessagePreview(item.subtitle) : texts.text('noMessages')}
+      count={item.unreadCount}
+      onTap={() => void state.openConversation(item)}
+      onLongPress={deletable ? () => void state.deleteConversation(item) : undefined}
+    />
+  );
+  return (
+    <div className={styles.rowWrap} data-conversation-id={id}>
+      {deletable ? (
+        <SwipeRow
+          rowKey={`conversation_dismiss_${id}`}
+          enabled={!deleting}
+          label={texts.text('confirmDelete')}
+          onDelete={() => void state.deleteConversation(item)}
+        >
+          {card}
+        </SwipeRow>
+      ) : (
+        card
+      )}
+      {divider ? <span className={styles.divider} /> : null}
+    </div>
+  );
+});
+
 function ConversationRows({ state, footer }: { state: ChatConversationListPageState; footer: ReactNode }): ReactNode {
   const { model, texts } = state;
   const entries = state.props.topEntries;
@@ -503,44 +550,16 @@ function ConversationRows({ state, footer }: { state: ChatConversationListPageSt
             );
           }
           const item = items[i - entries.length]!;
-          const title = item.title.trim() || texts.text('chatFallback');
-          const deletable = canDeleteConversation(item);
-          const id = item.conversationId.trim();
-          const card = (
-            <CardFrame
-              testId="conversation-row"
-              leading={
-                <ChatRemoteAvatar
-                  url={state.props.service.buildUserAvatarUrl(resolveConversationPeerUserId(item), item.avatar)}
-                  label={title}
-                  style={conversationAvatarStyle}
-                  texts={texts}
-                />
-              }
-              title={title}
-              time={formatConversationTime(item.lastMessageAt, texts, { now })}
-              preview={item.subtitle.trim() !== '' ? texts.resolveLocalizedMessagePreview(item.subtitle) : texts.text('noMessages')}
-              count={item.unreadCount}
-              onTap={() => void state.openConversation(item)}
-              onLongPress={deletable ? () => void state.deleteConversation(item) : undefined}
-            />
-          );
           return (
-            <div className={styles.rowWrap} data-conversation-id={id}>
-              {deletable ? (
-                <SwipeRow
-                  rowKey={`conversation_dismiss_${id}`}
-                  enabled={!model.pendingDeleteIds.has(id)}
-                  label={texts.text('confirmDelete')}
-                  onDelete={() => void state.deleteConversation(item)}
-                >
-                  {card}
-                </SwipeRow>
-              ) : (
-                card
-              )}
-              {divider}
-            </div>
+            <ConversationListRow
+              state={state}
+              texts={texts}
+              item={item}
+              time={formatConversationTime(item.lastMessageAt, texts, { now })}
+              avatarUrl={state.props.service.buildUserAvatarUrl(resolveConversationPeerUserId(item), item.avatar)}
+              deleting={model.pendingDeleteIds.has(item.conversationId.trim())}
+              divider={i < count - 1}
+            />
           );
         }}
       />
