@@ -1,8 +1,8 @@
-// The chat page's message list in Chromium: the rows beyond the view come over several frames and,
-// while scrolling, in the page's idle time, and a page of history that arrives later still reaches
-// what the drawn bubbles open.
+// The chat page's message list in Chromium: the rows beyond the view come a band an idle period and,
+// while scrolling, in the page's idle time, the bubbles' pictures are drawn once decoded there, and a
+// page of history that arrives later still reaches what the drawn bubbles open.
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@lumora/platform';
 import { mountApp, Navigator, OverlayHost, type MountedApp } from '@lumora/platform/toolkit';
 import { ChatMessageList } from './chat_message_list';
@@ -88,33 +88,41 @@ async function frame(): Promise<void> {
 const drawnRows = () => document.querySelectorAll('[data-testid="chat-message-list"] [data-message-id]').length;
 
 describe('chat message list', () => {
-  it('draws the rows in view first, and the rows beyond over the next frames, not all in one', async () => {
+  it('draws the rows in view first, and the rows beyond a band an idle period, not in the frames', async () => {
     chat = scriptedChat();
     setPlatform(chat.platform);
-    // Rows exactly as tall as expected: only the widening brings rows.
-    const items = Array.from({ length: 200 }, (_, i) => i);
-    app = mountApp(
-      <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
-        <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
-      </div>,
-    );
-    while (drawnRows() === 0) await new Promise((done) => requestAnimationFrame(done));
-    // The view's size is read after the first layout.
-    await new Promise((done) => requestAnimationFrame(done));
-    await settle(chat.platform, 5);
-    const counts = [drawnRows()];
-    for (let i = 0; i < 8; i++) {
-      await frame();
-      counts.push(drawnRows());
+    const { runIdle, restoreIdle } = scriptIdle();
+    try {
+      // Rows exactly as tall as expected: only the widening brings rows.
+      const items = Array.from({ length: 200 }, (_, i) => i);
+      app = mountApp(
+        <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
+          <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
+        </div>,
+      );
+      while (drawnRows() === 0) await new Promise((done) => requestAnimationFrame(done));
+      // The view's size is read after the first layout.
+      await new Promise((done) => requestAnimationFrame(done));
+      await settle(chat.platform, 5);
+      const first = drawnRows();
+      // Frames alone bring no row beyond the view.
+      for (let i = 0; i < 3; i++) await frame();
+      expect(drawnRows()).toBe(first);
+      const counts = [first];
+      for (let i = 0; i < 8; i++) {
+        await runIdle();
+        counts.push(drawnRows());
+      }
+      const last = counts.at(-1)!;
+      const steps = counts.slice(1).map((count, i) => count - counts[i]!);
+      // In view first, then 400 px beyond the view (the list opens at the newest: above it only).
+      expect(first).toBeGreaterThan(0);
+      expect(last - first).toBeGreaterThanOrEqual(Math.floor(400 / 84));
+      expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
+      expect(counts.slice(-2)).toEqual([last, last]);
+    } finally {
+      restoreIdle();
     }
-    const first = counts[0]!;
-    const last = counts.at(-1)!;
-    const steps = counts.slice(1).map((count, i) => count - counts[i]!);
-    // In view first, then 400 px beyond the view (the list opens at the newest: above it only).
-    expect(first).toBeGreaterThan(0);
-    expect(last - first).toBeGreaterThanOrEqual(Math.floor(400 / 84));
-    expect(steps.every((step) => step >= 0 && step <= 2)).toBe(true);
-    expect(counts.slice(-2)).toEqual([last, last]);
   });
 
   it('while the rows in view are drawn, the rows beyond come in when the page is idle; a view past them is drawn at once', async () => {
@@ -234,6 +242,38 @@ describe('chat message list', () => {
     await settle(chat.platform, 20);
     expect(asked()).toEqual(['0', '71']);
     expect(list.querySelector('[data-message-id="70"]')).not.toBeNull();
+  });
+
+  it("draws a bubble's picture once it is decoded off the page in idle time, shows one that fails as failed, and one shown before with its row", async () => {
+    const good = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const broken = 'data:image/png;base64,AAAA';
+    const picture = (id: number, url: string) => ({ ...message(id, true), attachment_json: [{ type: 'image', url, width: 120, height: 90 }] });
+    const history = () => ({ list: [picture(3, good), picture(2, broken), message(1)], next_cursor_id: '0', has_more: false });
+    const image = (id: number) => document.querySelector<HTMLImageElement>(`[data-message-id="${id}"] [data-hero-tag] img`);
+    const { runIdle, restoreIdle } = scriptIdle();
+    try {
+      await openPage(history);
+      await frame();
+      expect(document.querySelector('[data-message-id="3"] [data-hero-tag]')).not.toBeNull();
+      expect(image(3)).toBeNull();
+      await vi.waitFor(async () => {
+        await runIdle();
+        expect(image(3)?.complete).toBe(true);
+      });
+      await vi.waitFor(async () => {
+        await runIdle();
+        expect(document.querySelector('[data-message-id="2"]')!.textContent).toContain('Image failed to load');
+      });
+      expect(image(2)).toBeNull();
+
+      // The page opened again: the picture shown before comes with its row, with no idle period.
+      app?.unmount();
+      await chat.service.dispose();
+      await openPage(history);
+      expect(image(3)).not.toBeNull();
+    } finally {
+      restoreIdle();
+    }
   });
 
   it('a picture opened after an earlier page came in pages through that page’s pictures too', async () => {
