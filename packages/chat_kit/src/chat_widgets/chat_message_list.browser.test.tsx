@@ -87,19 +87,23 @@ async function frame(): Promise<void> {
 
 const drawnRows = () => document.querySelectorAll('[data-testid="chat-message-list"] [data-message-id]').length;
 
+/** 200 rows exactly as tall as expected: only the widening brings rows. */
+function mountRows(): void {
+  chat = scriptedChat();
+  setPlatform(chat.platform);
+  const items = Array.from({ length: 200 }, (_, i) => i);
+  app = mountApp(
+    <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
+      <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
+    </div>,
+  );
+}
+
 describe('chat message list', () => {
   it('draws the rows in view first, and the rows beyond a band an idle period, not in the frames', async () => {
-    chat = scriptedChat();
-    setPlatform(chat.platform);
     const { runIdle, restoreIdle } = scriptIdle();
     try {
-      // Rows exactly as tall as expected: only the widening brings rows.
-      const items = Array.from({ length: 200 }, (_, i) => i);
-      app = mountApp(
-        <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
-          <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
-        </div>,
-      );
+      mountRows();
       while (drawnRows() === 0) await new Promise((done) => requestAnimationFrame(done));
       // The view's size is read after the first layout.
       await new Promise((done) => requestAnimationFrame(done));
@@ -126,16 +130,9 @@ describe('chat message list', () => {
   });
 
   it('while the rows in view are drawn, the rows beyond come in when the page is idle; a view past them is drawn at once', async () => {
-    chat = scriptedChat();
-    setPlatform(chat.platform);
     const { runIdle, restoreIdle } = scriptIdle();
     try {
-      const items = Array.from({ length: 200 }, (_, i) => i);
-      app = mountApp(
-        <div style={{ height: 1000, display: 'flex', flexDirection: 'column' }}>
-          <ChatMessageList items={items} itemKey={(i) => `row-${i}`} renderItem={(i) => <div data-message-id={i} style={{ height: 84 }} />} />
-        </div>,
-      );
+      mountRows();
       // Open with the rows beyond the view in (the newest at the bottom, the older above it).
       for (let i = 0; i < 12; i++) {
         await frame();
