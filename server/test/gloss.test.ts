@@ -1475,3 +1475,37 @@ describe('Chinese "about to", "a moment" and doubled words in English', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English clauses with no "that", how long a doing takes and joined phrasal verbs in Chinese', () => {
+  it.each([
+    // A thing after "the" takes a noun's Chinese though its first word's verb sense carries a note ("(of sb) to express").
+    ['I like the show.', /^我喜欢(?:表演|节目)。$/, /表示/],
+    // "about to" is what comes next; "hardly ever" how seldom.
+    ['The show is about to start.', /就要开始。$/, /关于/],
+    ['We hardly ever see snow.', /很少/, /几乎不常/],
+    // A question word with should, must or might asks in place, after its subject and helper.
+    ['Where should we go?', /^我们应该去哪里？$/, /哪里应该/],
+    ['What should I wear?', /^我应该穿什么？$/, /什么应该/],
+    ['Must I go to bed?', /^我必须.*吗？$/, /必须我/],
+    // "It takes ten minutes to walk" is the doing first, then how long, its "it" saying nothing.
+    ['It takes ten minutes to walk to the park.', /^走到公园要十分钟。$/, /它|拿/],
+    ['It takes two days.', /^要两天。$/, /它|拿/],
+    ['It took a long time to build the tower.', /^建造塔用了很长时间/, /它|拿|该/],
+    ['Take it to school.', /^拿它到学校。$/, /要/],
+    // A clause with no "that" after its noun goes before it with 的, its time inside it; never after a preposition's noun.
+    ['The film we watched last night was scary.', /^我们昨晚看的电影/, /电影我们/],
+    ['I ate the cake we made yesterday.', /我们昨天做的蛋糕/, /蛋糕我们/],
+    ['On Saturdays we go swimming.', /星期六我们去游泳。$/, /的/],
+    ['In the morning we run.', /^早上我们跑。$/, /的/],
+    // A phrasal verb after "and" opens its own doing; two things joined by "and" are still one object.
+    ['Put on your coat and turn on the light.', /^穿上你的外套，打开灯。$/, /在/],
+    ['We bought bread and milk at the shop.', /^我们在商店买面包和牛奶。$/, /，/],
+    // "much" before a comparative and its thing is how much more, after the quality, with 的.
+    ['That is a much bigger dog.', /^那是一只大得多的狗。$/, /很多|更/],
+    ['Mine is much bigger.', /^我的大得多。$/, /很多|更/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -169,7 +169,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'too many': '太多',
   'so much': '这么多',
   'so many': '这么多',
+  // "is about to start" is 就要开始: what comes next, not what it is about.
+  'about to': '就要',
+  'hardly ever': '很少',
   'for a while': '一会儿',
+  'a long time': '很长时间',
   'in a while': '一会儿',
   'next to': '在…旁边',
   'in front of': '在…前面',
@@ -322,7 +326,9 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb = false): string {
   const first = chineseOf(word, index, root);
   // A verb to the dictionary: its first sense is one, or for a verb wanted, one of its first two ("swimming; to swim").
-  const isVerb = (chinese: string) => (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^to /.test(sense));
+  // (A note on whom or what before the verb is still a verb's sense: "(of sb) to express".)
+  const isVerb = (chinese: string) =>
+    (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^(?:\([^)]*\)\s*)?to /.test(sense));
   if (first === '' || isVerb(first) === asVerb) return first;
   const key = word.toLowerCase();
   // A sense that is the word itself, bare of notes: "to swing", "a slide", "(children's) slide".
@@ -382,7 +388,27 @@ const VEHICLE_SAID = /车|船|地铁/u;
 /** What closes the place "between" opens (在…之间), which waits past an "and" for both things. */
 const BETWEEN_CLOSE = ENGLISH_FUNCTION.between!.split('…')[1];
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
-const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
+const QUESTION_BE = new Set([
+  'am',
+  'is',
+  'are',
+  'was',
+  'were',
+  'can',
+  'could',
+  'will',
+  'would',
+  'shall',
+  'should',
+  'must',
+  'might',
+  'may',
+  'do',
+  'does',
+  'did',
+  'have',
+  'has',
+]);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
 const NOT_BEFORE: Readonly<Record<string, string>> = {
   can: '不能',
@@ -1133,6 +1159,28 @@ function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<Eng
 }
 
 const RELATIVE = new Set(['who', 'that', 'which']);
+/** Whether two words are a time of their own: "last night", "this morning". */
+const timeOfTwo = (lead: EnglishWord | undefined, noun: EnglishWord | undefined) =>
+  ['last', 'this', 'next'].includes(lead?.lower ?? '') && TIME_NOUN.test(noun?.lower ?? '');
+
+/** Whether a subject pronoun at `at` opens a clause with no "that" after the noun before it ("the film we watched"). */
+function unmarkedClause(words: EnglishWord[], order: number[], at: number): boolean {
+  const word = (place: number) => words[order[place]!];
+  const [doer, verb, then] = [word(at), word(at + 1), word(at + 2)];
+  if (!doer || !verb || !SUBJECT_PRONOUN.test(doer.lower) || doer.tags.has('Possessive')) return false;
+  // A verb that is done, now or before ("we watched", "you gave", "I like"), or one after a helper ("we will make").
+  const helped = ['Auxiliary', 'Modal'].some((tag) => verb.tags.has(tag)) && then?.tags.has('Verb') && !then.tags.has('Copula');
+  if (!verb.tags.has('Verb') || verb.tags.has('Copula') || verb.tags.has('Gerund') || (!helped && ['Auxiliary', 'Modal'].some((tag) => verb.tags.has(tag))))
+    return false;
+  // The noun's group opens with "the", "this" or "my", after no preposition or joining word ("On Saturdays we go", "In the morning we run").
+  let start = at - 1;
+  while (start > 0 && ['Adjective', 'Noun'].some((tag) => word(start - 1)!.tags.has(tag)) && !word(start - 1)!.tags.has('Pronoun')) start--;
+  const opener = word(start - 1);
+  if (!opener || !['Determiner', 'Possessive'].some((tag) => opener.tags.has(tag)) || /[,.;:!?]/.test(opener.post)) return false;
+  const lead = word(start - 2);
+  return !lead || !['Preposition', 'Conjunction'].some((tag) => lead.tags.has(tag)) || lead.tags.has('Verb');
+}
+
 /**
  * A clause that says which thing is meant goes before its noun with 的: "the girl who sings" is
  * 唱歌的女孩, "the cake that Mum made" 妈妈做的蛋糕. The clause runs to its sentence's mark or to the
@@ -1144,18 +1192,22 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
   const marked = (place: number) => /[,.;:!?]/.test(word(place).post);
   for (let at = 1; at < moved.length - 1; at++) {
     const before = word(at - 1);
-    if (!RELATIVE.has(word(at).lower) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    // "the film we watched": a clause with no "that", its doer a pronoun just after a noun that "the" or "my" opens.
+    const unmarked = !RELATIVE.has(word(at).lower) && unmarkedClause(words, moved, at);
+    if ((!RELATIVE.has(word(at).lower) && !unmarked) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    const opens = unmarked ? at : at + 1;
     // Who does it ("the dog that barks") or who it is done by ("the cake that Mum made").
-    const doing = word(at + 1).tags.has('Verb');
-    const done = !doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb');
+    const doing = !unmarked && word(at + 1).tags.has('Verb');
+    const done =
+      unmarked || (!doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb'));
     if (!doing && !done) continue;
-    let end = at + 1;
+    let end = opens;
     let verbs = 0;
     let afterVerb = false;
     for (; end < moved.length; end++) {
       const one = word(end);
       if (one.tags.has('Verb')) {
-        const chained = end > at + 1 && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
+        const chained = end > opens && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
         // The main clause's verb: after the clause's own verb and what it takes ("that barks | lives"), or after
         // a done-to clause's verb at once ("that Mum made | was").
         if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
@@ -1166,6 +1218,8 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
           ['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) ||
           (OBJECT_PRONOUN.test(one.lower) && !one.tags.has('Possessive') && word(end - 1).tags.has('Verb')) ||
           TIME_ALONE.test(one.lower) ||
+          timeOfTwo(one, words[moved[end + 1]!]) ||
+          (TIME_NOUN.test(one.lower) && timeOfTwo(word(end - 1), one)) ||
           ['best', 'most'].includes(one.lower);
         if (done && !clauses && !afterVerb) break;
         afterVerb = true;
@@ -1185,11 +1239,18 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
     let noun = start;
     while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
     // The sentence's mark stays with the sentence's end.
-    const clause = moved.slice(at + 1, end);
+    const clause = moved.slice(opens, end);
     // ("the cake we made yesterday" is 我们昨天做的蛋糕: its time before its verb.)
     const verbAt = clause.findIndex((place) => words[place]!.tags.has('Verb'));
-    const timeAt = clause.findIndex((place, i) => i > verbAt && TIME_ALONE.test(words[place]!.lower));
-    if (verbAt >= 0 && timeAt > verbAt && !marked(at + 1 + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, 1));
+    const timeAt = clause.findIndex((place, i) => i > verbAt && (TIME_ALONE.test(words[place]!.lower) || timeOfTwo(words[place]!, words[clause[i + 1]!])));
+    const timeLong = timeAt >= 0 && !TIME_ALONE.test(words[clause[timeAt]!]!.lower) ? 2 : 1;
+    if (verbAt >= 0 && timeAt > verbAt && !marked(opens + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, timeLong));
+    if (unmarked) {
+      // (Its 的 is said before the noun, there being no "that" to say it.)
+      BEFORE_SAID.set(word(noun), '的');
+      moved.splice(noun, end - noun, ...clause, ...moved.slice(noun, at));
+      break;
+    }
     relative.add(word(at));
     moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
     break;
@@ -1621,8 +1682,12 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // ("bought some bread and milk at the shop": two nouns joined by "and" are one object, the second one
     // though the tagger reads a verb.)
     else {
+      // (Not a phrasal verb that opens a doing of its own: "Put on your coat and turn on the light".)
       const joinedNoun = (at: number) =>
-        words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+        words[moved[at - 1] ?? -1]?.lower === 'and' &&
+        words[moved[at - 2] ?? -1]?.tags.has('Noun') &&
+        !words[moved[at - 2] ?? -1]?.tags.has('Pronoun') &&
+        !words[moved[at] ?? -1]?.tags.has('PhrasalVerb');
       // ("speak quietly in the library": over an adverb of manner; "bought two kilos of oranges at the market": over "of" between nouns.)
       const between = (place: number) => {
         const word = words[moved[place]!]!;
@@ -1910,9 +1975,16 @@ function degreeAfterQuality(words: EnglishWord[], order: number[]): number[] {
     if (!word.tags.has('Comparative') || !['Adjective', 'Adverb'].some((tag) => word.tags.has(tag))) continue;
     const after = words[moved[at + 1] ?? -1];
     if (after?.lower === 'than') continue;
-    // ("a much bigger dog" is said of the dog; "colder today" still after.)
-    if (after?.tags.has('Noun') && !TIME_ALONE.test(after.lower) && !/[,.;:!?]/.test(word.post)) continue;
     const by = words[moved[at - 1]!]!.lower;
+    // ("a much bigger dog" is 一只大得多的狗: how much after the quality, and 的 before the thing; "colder today" still after.)
+    if (after?.tags.has('Noun') && !TIME_ALONE.test(after.lower) && !/[,.;:!?]/.test(word.post)) {
+      if (!['much', 'far'].includes(by) || !words[moved[at - 2] ?? -1]?.tags.has('Determiner') || after.tags.has('Pronoun')) continue;
+      SAID_AS.set(words[moved[at - 1]!]!, '得多');
+      DEGREE_AFTER.add(word);
+      BEFORE_SAID.set(after, '的');
+      [moved[at - 1], moved[at]] = [moved[at]!, moved[at - 1]!];
+      break;
+    }
     const a = words[moved[at - 2] ?? -1]?.lower === 'a';
     const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little', 'lot'].includes(by) && a ? 2 : 0;
     // After its "is", or after any doing or seeming ("runs much faster" 跑得快得多, "feel a bit better" 感觉好一点).
@@ -2343,6 +2415,29 @@ function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
   return [last, ...order.slice(0, -1)];
 }
 
+const TAKES = /^(?:take|takes|took)$/;
+const LONG_WHILE = /^(?:time|while)$/;
+
+/**
+ * "It takes ten minutes to walk to the park" is 走到公园要十分钟: the doing first, then how long it
+ * takes, the "it" saying nothing.
+ */
+function takesTimeLast(words: EnglishWord[], order: number[]): number[] {
+  const takes = words[1]?.lower === 'will' || words[1]?.lower === 'can' ? 2 : 1;
+  if (words[0]?.lower !== 'it' || !TAKES.test(words[takes]?.lower ?? '')) return order;
+  const found = words.findIndex((word, at) => at > takes && word.lower === 'to');
+  // (With no doing after it, "It takes two days", how long ends the clause.)
+  const to = found < 0 ? words.length : found;
+  const length = words.slice(takes + 1, to);
+  if (length.length === 0 || length.length > 4 || !length.some((word) => DURATION.test(word.lower) || LONG_WHILE.test(word.lower))) return order;
+  if ((found >= 0 && !words[to + 1]?.tags.has('Verb')) || words.slice(0, to - 1).some((word) => /[,.;:!?]/.test(word.post))) return order;
+  SAID_AS.set(words[0], '');
+  if (found >= 0) SAID_AS.set(words[to]!, '');
+  SAID_AS.set(words[takes]!, words[takes]!.lower === 'took' ? '用了' : '要');
+  if (takes === 2) SAID_AS.set(words[1]!, '');
+  return [...order.filter((at) => at > to), ...order.filter((at) => at <= to)];
+}
+
 /** The measure word of a counted noun. */
 function measureOf(noun: string): string {
   return MEASURES.find(([, nouns]) => nouns.test(noun))?.[0] ?? '个';
@@ -2602,27 +2697,30 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const receivers = new Set<EnglishWord>();
   // A phrase said before the subject it picks out: its preposition's Chinese, and 的 after its last word.
   const owned = new Map<EnglishWord, PickingOut>();
-  const order = pleaseFirst(
+  const order = takesTimeLast(
     read,
-    aboutBefore(
+    pleaseFirst(
       read,
-      ofBefore(
+      aboutBefore(
         read,
-        placeBeforeThereIs(
+        ofBefore(
           read,
-          hereBeforeVerb(
+          placeBeforeThereIs(
             read,
-            placeWordBeforeVerb(
+            hereBeforeVerb(
               read,
-              doerBeforeVerb(read, wayBeforeVerb(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))), doers),
+              placeWordBeforeVerb(
+                read,
+                doerBeforeVerb(read, wayBeforeVerb(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))), doers),
+                atPlace,
+              ),
               atPlace,
             ),
-            atPlace,
+            bare,
           ),
-          bare,
         ),
+        owned,
       ),
-      owned,
     ),
   );
   // A clause moved first ends where its words end after any other move ("before you put the rabbit back": 放回兔子之前).
