@@ -859,6 +859,80 @@ function canBeVerb(words: string): boolean {
 }
 const verbReadings = new Map<string, boolean>();
 
+/** "sounds like a train" is 听起来像火车: how a thing seems to a sense, and what it is like. */
+const seemingLike = (words: readonly EnglishWord[]) => {
+  const [verb, like] = words;
+  if (words.length !== 2 || like?.lower !== 'like' || !SEEMING_FORM.test(verb!.lower) || !like.tags.has('Preposition')) return undefined;
+  const seeming = SEEMING[verb!.lower.replace(/(?:s|ed|t)$/, '')] ?? SEEMING[verb!.root];
+  return seeming ? `${seeming}像` : undefined;
+};
+const SEEMING_FORM = /^(?:look|looks|looked|sound|sounds|sounded|smell|smells|smelled|smelt|taste|tastes|tasted)$/;
+const ASKING_DO = /^(?:do|does|did)$/;
+const asVerbTagged = (word: EnglishWord) => {
+  for (const tag of ['Noun', 'Singular', 'Plural', 'Uncountable', 'Adjective']) word.tags.delete(tag);
+  word.tags.add('Verb');
+};
+
+/**
+ * Doings the tagger reads as things: "The moon looks like a banana" (its "looks" a seeming, "like" how),
+ * "Wave goodbye to Grandma" (a clause with no verb whose first word can be one is an order), "Does a
+ * stone float or sink?" (what a thing does after "does" and its group, and a doing joined to a doing by "or").
+ */
+function retagDoings(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (
+      SEEMING_FORM.test(word.lower) &&
+      read[at + 1]?.lower === 'like' &&
+      (before?.tags.has('Noun') || POINTED.test(before?.lower ?? '')) &&
+      !before!.tags.has('Possessive') &&
+      !marked(before) &&
+      !marked(word)
+    ) {
+      asVerbTagged(word);
+      word.tags.delete('PhrasalVerb');
+      read[at + 1]!.tags.delete('Verb');
+      read[at + 1]!.tags.add('Preposition');
+    }
+  }
+  const first = read[0];
+  const clauseEnd = read.findIndex((word) => marked(word));
+  const clause = read.slice(0, clauseEnd < 0 ? read.length : clauseEnd + 1);
+  if (
+    first &&
+    clause.length >= 2 &&
+    first.tags.has('Noun') &&
+    !['Pronoun', 'ProperNoun', 'Possessive', 'Plural'].some((tag) => first.tags.has(tag)) &&
+    !marked(first) &&
+    ['Preposition', 'Expression'].some((tag) => read[1]!.tags.has(tag)) &&
+    !clause.some((word) => word.tags.has('Verb')) &&
+    canBeVerb(first.lower)
+  ) {
+    asVerbTagged(first);
+    first.tags.add('Imperative');
+  }
+  if (first && ASKING_DO.test(first.lower) && read[1]?.tags.has('Determiner') && read[2]?.tags.has('Noun')) {
+    const doing = read[3];
+    if (doing?.tags.has('Noun') && !doing.tags.has('Pronoun') && !doing.tags.has('Plural') && !marked(read[2]) && canBeVerb(doing.lower)) asVerbTagged(doing);
+  }
+  for (const [at, word] of read.entries()) {
+    const [joiner, done] = [read[at - 1], read[at - 2]];
+    if (
+      at >= 2 &&
+      (joiner!.lower === 'or' || joiner!.lower === 'and') &&
+      done!.tags.has('Verb') &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => done!.tags.has(tag)) &&
+      !marked(done) &&
+      word.tags.has('Noun') &&
+      !word.tags.has('Pronoun') &&
+      (at === read.length - 1 || marked(word)) &&
+      canBeVerb(word.lower)
+    )
+      asVerbTagged(word);
+  }
+}
+
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   if: ['如果', '，'],
@@ -2505,6 +2579,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   for (const word of read)
     if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
+  retagDoings(read);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
@@ -2986,6 +3061,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
+        seemingLike(words) ??
         (compound && !placeAfter
           ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
             ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
