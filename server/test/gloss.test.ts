@@ -1511,6 +1511,12 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Does a stone float or sink?', /还是沉？$/, /水槽/],
     ['Do you want tea or milk?', /^你要茶还是牛奶？$/, /喝/],
     ['I like cake.', /^我喜欢蛋糕。$/, /像/],
+    // An exclamation after a call or after "look", and "what" with things and no "a".
+    ['Grandmother, what big eyes you have!', /^姥姥，你的眼睛真大！$/, /什么/],
+    ['Look how high the kite is flying!', /^看风筝.*飞得真高！$/, /多么高风筝/],
+    ['Oh, look how big it is!', /^哦，看它真大！$/, /多么/],
+    ['What lovely flowers!', /^多么可爱的花！$/, /什么/],
+    ['What a good friend you are!', /^你真是一个好朋友！$/, /什么/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -742,14 +742,43 @@ function eachOtherBeforeVerb(words: EnglishWord[], order: number[]): number[] {
  */
 function exclamation(words: EnglishWord[]): number[] | undefined {
   const first = words[0]!;
-  if (!/!/.test(words.at(-1)!.post) || words.slice(0, -1).some((word) => /[,.;:!?]/.test(word.post))) return undefined;
+  if (!/!/.test(words.at(-1)!.post)) return undefined;
   const order = words.map((_, at) => at);
+  // ("Grandmother, what big eyes you have!": a call before it keeps its place.)
+  const call = words.findLastIndex((word, at) => at < words.length - 1 && /,/.test(word.post));
+  const opens = (at: number) =>
+    ['how', 'what'].includes(words[at]?.lower ?? '') ||
+    (['look', 'see'].includes(words[at]?.lower ?? '') && ['how', 'what'].includes(words[at + 1]?.lower ?? ''));
+  if (call >= 0 && call <= 2 && opens(call + 1)) {
+    const said = exclamation(words.slice(call + 1));
+    return said ? [...order.slice(0, call + 1), ...said.map((at) => at + call + 1)] : undefined;
+  }
+  if (words.slice(0, -1).some((word) => /[,.;:!?]/.test(word.post))) return undefined;
+  // "Look how high the kite is flying!": what is looked at is the exclamation, after 看.
+  if (['look', 'see'].includes(first.lower) && ['how', 'what'].includes(words[1]?.lower ?? '') && words.length > 3) {
+    const looked = exclamation(words.slice(1));
+    return looked ? [0, ...looked.map((at) => at + 1)] : undefined;
+  }
   // The quality and its noun: "a good friend", "happy".
   let end = 1;
-  if (first.lower === 'what' && ['a', 'an'].includes(words[1]!.lower)) {
-    end = 2;
+  // ("What big eyes you have!": things with no "a".)
+  const bare = first.lower === 'what' && !['a', 'an'].includes(words[1]!.lower) && words[1]!.tags.has('Adjective');
+  if (first.lower === 'what' && (['a', 'an'].includes(words[1]!.lower) || bare)) {
+    end = bare ? 1 : 2;
+    // (The tagger reads "eyes" after "what big" as a doing.)
+    const thing = words[2];
+    if (bare && thing && /s$/.test(thing.lower) && thing.tags.has('PresentTense') && words[3]?.tags.has('Pronoun')) {
+      for (const tag of ['Verb', 'PresentTense']) thing.tags.delete(tag);
+      thing.tags.add('Noun').add('Plural');
+    }
     while (end < words.length && ['Adjective', 'Noun'].some((tag) => words[end]!.tags.has(tag)) && !words[end]!.tags.has('Pronoun')) end++;
-    if (end === 2 || !words[end - 1]!.tags.has('Noun')) return undefined;
+    if (end === (bare ? 1 : 2) || !words[end - 1]!.tags.has('Noun')) return undefined;
+    if (bare && end === words.length) {
+      // "What lovely flowers!" is 多么可爱的花: the quality before the thing with 的.
+      SAID_AS.set(first, '多么');
+      BEFORE_SAID.set(words[end - 1]!, '的');
+      return order;
+    }
   } else if (first.lower === 'how' && ['Adjective', 'Adverb'].some((tag) => words[1]!.tags.has(tag)) && !['many', 'much', 'old'].includes(words[1]!.lower))
     end = 2;
   else return undefined;
@@ -779,6 +808,19 @@ function exclamation(words: EnglishWord[]): number[] | undefined {
   if (seeming) SAID_AS.set(verb, seeming);
   [words[end - 1]!.post, verb.post] = [verb.post, words[end - 1]!.post];
   const said = order.slice(end, subjectEnd + 1);
+  // "What big eyes you have!" is 你的眼睛真大: whose the things are, then their quality.
+  if (bare && verbs.length === 1 && HAVE.test(verb.lower) && subjectEnd === end && subject.tags.has('Pronoun')) {
+    const nouns = order.slice(1, end).filter((at) => words[at]!.tags.has('Noun'));
+    const qualities = order.slice(1, end).filter((at) => !words[at]!.tags.has('Noun'));
+    if (nouns.length === 0 || qualities.length === 0) return undefined;
+    SAID_AS.set(verb, '');
+    SAID_AS.set(first, '真');
+    BEFORE_SAID.set(words[nouns[0]!]!, '的');
+    [words[end - 1]!.post, verb.post] = [verb.post, words[end - 1]!.post];
+    words[qualities.at(-1)!]!.post = words.at(-1)!.post;
+    return [...said, ...nouns, 0, ...qualities];
+  }
+  if (bare) return undefined;
   // (With a verb other than "is", "what a" says the quality of its noun: 你有一个这么好的朋友.)
   if (first.lower === 'what' && !BE.has(verb.lower)) return [...said, ...verbs, 1, 0, ...order.slice(2, end)];
   return [...said, ...verbs, ...order.slice(0, end)];
