@@ -1517,6 +1517,12 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Oh, look how big it is!', /^哦，看它真大！$/, /多么/],
     ['What lovely flowers!', /^多么可爱的花！$/, /什么/],
     ['What a good friend you are!', /^你真是一个好朋友！$/, /什么/],
+    // Whom one waves to goes before with 跟; whose turn is 轮到谁, its "is it" saying nothing.
+    ['Wave goodbye to Grandma.', /^跟奶奶挥手再见。$/, /到奶奶/],
+    ['The baby waved to me.', /^宝宝跟我挥手/, /到我/],
+    ['Whose turn is it?', /^轮到谁？$/, /它|转/],
+    ['Whose turn is it to take the rubbish out?', /^轮到谁.*垃圾？$/, /它|转/],
+    ['Whose hat is it?', /谁的帽子/, /轮/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

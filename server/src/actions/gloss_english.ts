@@ -2030,8 +2030,8 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
   for (let at = 0; at < order.length - 2; at++) {
     const verb = words[order[at]!]!;
     const root = verb.root || headwordOf(verb.lower) || verb.lower;
-    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks to, with 跟.)
-    const talking = /^(?:talk|speak|chat)$/.test(root);
+    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks or waves to, with 跟.)
+    const talking = /^(?:talk|speak|chat|wave)$/.test(root);
     if ((root !== 'say' && !talking) || !verb.tags.has('Verb')) continue;
     let to = at + 1;
     while (to < order.length && to <= at + 3 && words[order[to]!]!.lower !== 'to' && !/[,.;:!?]/.test(words[order[to - 1]!]!.post)) to++;
@@ -2796,6 +2796,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     !dictionaryPhrase(read.slice(0, 2), true, false, index)
   )
     SAID_AS.set(read[0], '永远不要');
+  // "Whose turn is it (to roll)?" is 轮到谁(掷): whose turn it is, as "your turn" is 轮到你; its "is it" says nothing.
+  if (read[0]?.lower === 'whose' && read[1]?.lower === 'turn' && BE.has(read[2]?.lower ?? '') && read[3]?.lower === 'it') {
+    SAID_AS.set(read[0], '轮到谁');
+    for (const word of read.slice(1, 4)) SAID_AS.set(word, '');
+    if (read[4]?.lower === 'to' && read[5]?.tags.has('Verb')) SAID_AS.set(read[4], '');
+  }
   // A phrasal verb's particle is no place: "Switch on the light", "Line up at the door".
   for (let at = 0; at + 1 < read.length; at++) {
     if (/[,.;:!?]/.test(read[at]!.post) || !PHRASAL_PARTICLE.test(read[at + 1]!.lower)) continue;
