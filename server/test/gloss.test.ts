@@ -1503,11 +1503,10 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     // "much" before a comparative and its thing is how much more, after the quality, with 的.
     ['That is a much bigger dog.', /^那是一只大得多的狗。$/, /很多|更/],
     ['Mine is much bigger.', /^我的大得多。$/, /很多|更/],
-    // Doings the tagger reads as things: a seeming before "like", an order with no other verb, a doing after "does"
+    // Doings the tagger reads as things: a seeming before "like", an order with no other verb (below: "Wave goodbye"), a doing after "does"
     // and its thing, and one joined to a doing by "or"; things joined by "or" stay things.
     ['The moon looks like a banana tonight.', /^月亮今晚看起来像一个香蕉。$/, /喜欢/],
     ['It sounds like a train.', /听起来像/, /喜欢|声音/],
-    ['Wave goodbye to Grandma.', /^挥手再见/, /波浪/],
     ['Does a stone float or sink?', /还是沉？$/, /水槽/],
     ['Do you want tea or milk?', /^你要茶还是牛奶？$/, /喝/],
     ['I like cake.', /^我喜欢蛋糕。$/, /像/],
@@ -1518,7 +1517,7 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['What lovely flowers!', /^多么可爱的花！$/, /什么/],
     ['What a good friend you are!', /^你真是一个好朋友！$/, /什么/],
     // Whom one waves to goes before with 跟; whose turn is 轮到谁, its "is it" saying nothing.
-    ['Wave goodbye to Grandma.', /^跟奶奶挥手再见。$/, /到奶奶/],
+    ['Wave goodbye to Grandma.', /^跟奶奶挥手再见。$/, /到奶奶|波浪/],
     ['The baby waved to me.', /^宝宝跟我挥手/, /到我/],
     ['Whose turn is it?', /^轮到谁？$/, /它|转/],
     ['Whose turn is it to take the rubbish out?', /^轮到谁.*垃圾？$/, /它|转/],
