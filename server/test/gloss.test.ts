@@ -1522,6 +1522,12 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Whose turn is it?', /^轮到谁？$/, /它|转/],
     ['Whose turn is it to take the rubbish out?', /^轮到谁.*垃圾？$/, /它|转/],
     ['Whose hat is it?', /谁的帽子/, /轮/],
+    // A doing after "before", "after" or "when" goes first with the main clause's subject ("洗手以前吃" would be eating first).
+    ['Wash your hands before eating.', /^吃之前，洗你的手。$/, /手以前/],
+    ['We rested after playing football.', /^踢足球以后，我们休息/, /休息之后/],
+    ['Have you washed your hands after touching the goats?', /^摸山羊以后，你洗你的手了吗？$/, /手之后/],
+    ['Be careful when crossing the road.', /^过马路的时候，小心。$/, /小心.*过/],
+    ['I like swimming.', /^我喜欢游泳。$/, /，/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -1010,18 +1010,22 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     }
     return order;
   }
-  for (let at = 2; at < order.length - 2; at++) {
+  for (let at = 2; at < order.length - 1; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
     if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
-    // ("when my friend goes home": a subject that says whose it is opens one too.)
-    if (!subject.tags.has('Pronoun') && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun') && !subject.tags.has('Possessive')) continue;
+    // ("when my friend goes home": a subject that says whose it is opens one too; "before eating", a doing with
+    // the main clause's subject, is one as well.)
+    const doing = lead.lower !== 'if' && lead.lower !== 'unless' && /ing$/.test(subject.lower) && subject.tags.has('Verb') && !subject.tags.has('Noun');
+    if (!doing && at >= order.length - 2) continue;
+    if (!doing && !subject.tags.has('Pronoun') && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun') && !subject.tags.has('Possessive'))
+      continue;
     let end = at + 1;
     while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
     end = Math.min(end, order.length - 1);
-    if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    if (!doing && !SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
     // "Grandma was a nurse when she was young" is 奶奶年轻的时候是护士: the clause's pronoun of the main
