@@ -1528,6 +1528,13 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Have you washed your hands after touching the goats?', /^摸山羊以后，你洗你的手了吗？$/, /手之后/],
     ['Be careful when crossing the road.', /^过马路的时候，小心。$/, /小心.*过/],
     ['I like swimming.', /^我喜欢游泳。$/, /，/],
+    // For whom a quality holds goes before it with 对 … 来说, for whom a thing is meant before it with 给 … 的.
+    ['The shoes are too big for me.', /^鞋对我来说太大。$/, /给/],
+    ['The soup is too hot for the baby.', /^汤对宝宝来说太热。$/, /给/],
+    ['This is a card for Grandma.', /^这是给奶奶的卡片。$/, /一/],
+    ['Is this a present for me?', /^这是给我的礼物吗？$/, /一/],
+    ['Dad made a cake for me.', /^爸爸给我做一个蛋糕/, /来说/],
+    ['Wait for me.', /^等我。$/, /给|对/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

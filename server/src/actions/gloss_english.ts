@@ -2057,6 +2057,43 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
   return order;
 }
 
+/**
+ * "too big for me" is 对我来说太大, "a present for your brother" 给你哥哥的礼物: for whom a quality holds
+ * goes before it with 对 … 来说, and for whom a thing is meant before the thing with 给 … 的.
+ */
+function forWhomBefore(words: EnglishWord[], order: number[]): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)?.post ?? '');
+  for (let at = 2; at < order.length - 1; at++) {
+    if (word(at)!.lower !== 'for' || marked(at - 1)) continue;
+    // The group after "for", to the clause's end: "me", "the baby", "a picnic", "your little brother".
+    let end = at + 1;
+    while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !marked(end - 1)) end++;
+    const last = word(end - 1)!;
+    if (end === at + 1 || !(end === order.length || marked(end - 1)) || !last.tags.has('Noun') || last.tags.has('Possessive')) continue;
+    const before = word(at - 1)!;
+    if (word(at - 2)!.lower === 'too' && before.tags.has('Adjective') && !before.tags.has('Noun')) {
+      SAID_AS.set(word(at)!, '对');
+      BEFORE_SAID.set(word(at - 2)!, '来说');
+      [before.post, last.post] = [last.post, before.post];
+      return [...order.slice(0, at - 2), ...order.slice(at, end), ...order.slice(at - 2, at), ...order.slice(end)];
+    }
+    // (Only a thing after "is a": "made a cake for me" is the doing's own 给.)
+    const person = OBJECT_PRONOUN.test(last.lower) || last.tags.has('Person') || PEOPLE.test(last.root || last.lower);
+    const opener = word(at - 2)!;
+    if (person && before.tags.has('Noun') && !before.tags.has('Pronoun') && ['a', 'an'].includes(opener.lower) && BE.has(word(at - 3)?.lower ?? '')) {
+      SAID_AS.set(word(at)!, '给');
+      SAID_AS.set(word(at - 3)!, '是');
+      // (Its "a" says nothing there: 是给你哥哥的礼物.)
+      SAID_AS.set(opener, '');
+      BEFORE_SAID.set(before, '的');
+      [before.post, last.post] = [last.post, before.post];
+      return [...order.slice(0, at - 1), ...order.slice(at, end), ...order.slice(at - 1, at), ...order.slice(end)];
+    }
+  }
+  return order;
+}
+
 /** How one treats another, said to or with them: 对 them in Chinese. */
 const TREATING = /^(?:kind|unkind|nice|gentle|good|mean|polite|rude|friendly|patient|careful|angry|cross|cruel|lovely|helpful|honest|horrible|sweet|soft)$/;
 /** "Be kind to your sister", "gentle with the rabbit": an adjective after "be" with to or with before whom it is toward (对你的姐姐善良). */
@@ -2838,7 +2875,11 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
               read,
               placeWordBeforeVerb(
                 read,
-                doerBeforeVerb(read, wayBeforeVerb(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))), doers),
+                doerBeforeVerb(
+                  read,
+                  wayBeforeVerb(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                  doers,
+                ),
                 atPlace,
               ),
               atPlace,
