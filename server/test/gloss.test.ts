@@ -835,7 +835,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['He was cross with me.', '他对我生气。'],
     ['The plane is taking off.', '飞机起飞。'],
     ['Spring is here.', '春天在这里。'],
-    ['Take this twice a day.', '拿这一天两次。'],
+    ['Take this twice a day.', '一天两次拿这个。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.
@@ -1535,6 +1535,11 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Is this a present for me?', /^这是给我的礼物吗？$/, /一/],
     ['Dad made a cake for me.', /^爸爸给我做一个蛋糕/, /来说/],
     ['Wait for me.', /^等我。$/, /给|对/],
+    // How often, "twice a day", goes before the doing as each span and its count; "once" alone is still what it was.
+    ['You need to take this medicine twice a day.', /^你一天两次要吃这个药。$/, /药一天/],
+    ['We go swimming once a week.', /^我们每周一次去游泳。$/, /曾经/],
+    ['Feed the fish three times a day.', /^一天三次喂鱼。$/, /鱼一天/],
+    ['Once upon a time there was a king.', /^从前有一个国王。$/, /次/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -1617,12 +1617,22 @@ const COUNTED_AS_ANIMALS = /^(?:手|脚|眼睛|耳朵|鞋)$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
 const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
 
+const OFTEN_COUNT = /^(?:once|twice)$/;
+const COUNTED_TIMES: Readonly<Record<string, string>> = { two: '两', three: '三', four: '四', five: '五' };
+const EACH = /^(?:a|an|every|each)$/;
+const OFTEN_SPAN = /^(?:day|week|month|year)$/;
+const SPAN_SAID: Readonly<Record<string, string>> = { day: '天', week: '周', month: '月', year: '年' };
+
 /** How many words from `from` a time phrase takes, or 0: "yesterday", "last night", "on Sunday", "at nine", "after lunch". */
 function timeLength(words: EnglishWord[], from: number, end: number): number {
   const word = words[from]!;
   const next = words[from + 1];
   if (TIME_ALONE.test(word.lower)) return 1;
   if (!next || from + 1 >= end) return 0;
+  // ("twice a day", "once a week", "three times a day": how often, a time of its own.)
+  const count = OFTEN_COUNT.test(word.lower) ? 1 : COUNTED_TIMES[word.lower] && next.lower === 'times' ? 2 : 0;
+  if (count > 0 && EACH.test(words[from + count]?.lower ?? '') && OFTEN_SPAN.test(words[from + count + 1]?.lower ?? '') && from + count + 1 < end)
+    return count + 2;
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
@@ -1726,6 +1736,15 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
+      // "twice a day" is 每天两次: each span, then how many times.
+      if (OFTEN_COUNT.test(lead) || (COUNTED_TIMES[lead] && words[phrase[1]!]!.lower === 'times')) {
+        const count = phrase.length - 2;
+        SAID_AS.set(words[phrase[0]!]!, lead === 'once' ? '一次' : lead === 'twice' ? '两次' : COUNTED_TIMES[lead]!);
+        if (count === 2) SAID_AS.set(words[phrase[1]!]!, '次');
+        SAID_AS.set(words[phrase[count]!]!, '每');
+        SAID_AS.set(words[phrase[count + 1]!]!, SPAN_SAID[words[phrase[count + 1]!]!.lower]!);
+        return [...phrase.slice(count), ...phrase.slice(0, count)];
+      }
       // ("I got a bike for my birthday" is 我生日得到: one's own day needs no "my" after its owner.)
       const owner = words[clause[verb - 1] ?? -1]?.lower ?? '';
       if (lead === 'for' && phrase.length === 3 && OWN_DAY[owner] === words[phrase[1]!]!.lower) return phrase.slice(2);
