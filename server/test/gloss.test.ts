@@ -1540,6 +1540,10 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['We go swimming once a week.', /^我们每周一次去游泳。$/, /曾经/],
     ['Feed the fish three times a day.', /^一天三次喂鱼。$/, /鱼一天/],
     ['Once upon a time there was a king.', /^从前有一个国王。$/, /次/],
+    // Where the weather's or a place's quality holds goes before it, the "it" saying nothing.
+    ['It is cold in the garden.', /^在花园里冷。$/, /它|冷在/],
+    ["It's very windy on the hill.", /^在山上很有风。$/, /它|风在/],
+    ['Is it cold in the garden?', /^在花园里冷吗？$/, /它/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -1865,10 +1865,11 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       quality < at - 1 &&
       BE.has(words[moved[quality]!]!.lower) &&
       words[moved[at - 1]!]!.tags.has('Adjective') &&
-      // (The weather's "it" says nothing where it stands first: "It is cold in the garden" keeps its order.)
-      words[moved[quality - 1] ?? -1]?.lower !== 'it' &&
       !(['at', 'on'].includes(word.lower) && SKILLED.test(words[moved[at - 1]!]!.lower));
     if (held) verb = quality;
+    // (The weather's "it" before it says nothing: "It is cold in the garden" is 在花园里冷.)
+    const weather = words[moved[quality - 1] ?? -1];
+    if (held && weather?.lower === 'it' && quality === 1) SAID_AS.set(weather, '');
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (
       !said ||
