@@ -1544,6 +1544,10 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['It is cold in the garden.', /^在花园里冷。$/, /它|冷在/],
     ["It's very windy on the hill.", /^在山上很有风。$/, /它|风在/],
     ['Is it cold in the garden?', /^在花园里冷吗？$/, /它/],
+    // What one dances or sings in time with goes before with 跟着; what one listens to is the verb's own.
+    ["Let's dance to the music!", /^我们跟着音乐跳舞！$/, /到/],
+    ['We sang to the music.', /^我们跟着音乐唱/, /到/],
+    ['Listen to the music.', /^听音乐。$/, /跟着/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -2114,6 +2114,32 @@ function forWhomBefore(words: EnglishWord[], order: number[]): number[] {
   return order;
 }
 
+const SOUNDED = /^(?:music|beat|song|songs|rhythm|tune|drum|drums)$/;
+const IN_TIME = /^(?:dance|sing|clap|march|move|sway|jump|hop|tap|stamp|skip|wiggle|shake|nod|swing|bounce)$/;
+
+/** "Dance to the music" is 跟着音乐跳舞: what one moves in time with goes before the doing with 跟着. */
+function alongBefore(words: EnglishWord[], order: number[]): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)?.post ?? '');
+  for (let at = 1; at < order.length - 1; at++) {
+    if (word(at)!.lower !== 'to' || marked(at - 1)) continue;
+    let end = at + 1;
+    while (word(end) && ['Determiner', 'Possessive', 'Adjective'].some((tag) => word(end)!.tags.has(tag)) && !marked(end)) end++;
+    const sound = word(end);
+    if (!sound || !SOUNDED.test(sound.lower) || !(end === order.length - 1 || marked(end))) continue;
+    // The doing: the verb before "to", over its object ("Clap your hands to the beat").
+    let verb = at - 1;
+    while (verb > 0 && !word(verb)!.tags.has('Verb') && GROUP_TAGS.some((tag) => word(verb)!.tags.has(tag))) verb--;
+    // (Only a doing in time with it: "listen to the music" is the verb's own "to".)
+    if (!word(verb)!.tags.has('Verb') || !IN_TIME.test(word(verb)!.root || headwordOf(word(verb)!.lower) || word(verb)!.lower)) continue;
+    SAID_AS.set(word(at)!, '跟着');
+    const before = word(at - 1)!;
+    [before.post, sound.post] = [sound.post, before.post];
+    return [...order.slice(0, verb), ...order.slice(at, end + 1), ...order.slice(verb, at), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
 /** How one treats another, said to or with them: 对 them in Chinese. */
 const TREATING = /^(?:kind|unkind|nice|gentle|good|mean|polite|rude|friendly|patient|careful|angry|cross|cruel|lovely|helpful|honest|horrible|sweet|soft)$/;
 /** "Be kind to your sister", "gentle with the rabbit": an adjective after "be" with to or with before whom it is toward (对你的姐姐善良). */
@@ -2897,7 +2923,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                 read,
                 doerBeforeVerb(
                   read,
-                  wayBeforeVerb(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                  wayBeforeVerb(
+                    read,
+                    alongBefore(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                  ),
                   doers,
                 ),
                 atPlace,
