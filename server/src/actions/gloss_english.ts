@@ -2077,13 +2077,18 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
   return order;
 }
 
+/** The word at a place of an order, and whether a mark ends it. */
+const readingOrder = (words: EnglishWord[], order: number[]) => ({
+  word: (place: number): EnglishWord | undefined => words[order[place]!],
+  marked: (place: number) => /[,.;:!?]/.test(words[order[place]!]?.post ?? ''),
+});
+
 /**
  * "too big for me" is 对我来说太大, "a present for your brother" 给你哥哥的礼物: for whom a quality holds
  * goes before it with 对 … 来说, and for whom a thing is meant before the thing with 给 … 的.
  */
 function forWhomBefore(words: EnglishWord[], order: number[]): number[] {
-  const word = (place: number) => words[order[place]!];
-  const marked = (place: number) => /[,.;:!?]/.test(word(place)?.post ?? '');
+  const { word, marked } = readingOrder(words, order);
   for (let at = 2; at < order.length - 1; at++) {
     if (word(at)!.lower !== 'for' || marked(at - 1)) continue;
     // The group after "for", to the clause's end: "me", "the baby", "a picnic", "your little brother".
@@ -2119,8 +2124,7 @@ const IN_TIME = /^(?:dance|sing|clap|march|move|sway|jump|hop|tap|stamp|skip|wig
 
 /** "Dance to the music" is 跟着音乐跳舞: what one moves in time with goes before the doing with 跟着. */
 function alongBefore(words: EnglishWord[], order: number[]): number[] {
-  const word = (place: number) => words[order[place]!];
-  const marked = (place: number) => /[,.;:!?]/.test(word(place)?.post ?? '');
+  const { word, marked } = readingOrder(words, order);
   for (let at = 1; at < order.length - 1; at++) {
     if (word(at)!.lower !== 'to' || marked(at - 1)) continue;
     let end = at + 1;
