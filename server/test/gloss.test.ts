@@ -835,7 +835,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['He was cross with me.', '他对我生气。'],
     ['The plane is taking off.', '飞机起飞。'],
     ['Spring is here.', '春天在这里。'],
-    ['Take this twice a day.', '拿这一天两次。'],
+    ['Take this twice a day.', '一天两次拿这个。'],
     // Where a thing goes is where it is put.
     ['The cups go in the cupboard.', '杯子放在柜子里。'],
     // Phrasal verbs and set phrases whose words say another thing.
@@ -1471,6 +1471,85 @@ describe('Chinese "about to", "a moment" and doubled words in English', () => {
     ['大家高高兴兴地玩。', /happily play/, /happy happy/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English clauses with no "that", how long a doing takes and joined phrasal verbs in Chinese', () => {
+  it.each([
+    // A thing after "the" takes a noun's Chinese though its first word's verb sense carries a note ("(of sb) to express").
+    ['I like the show.', /^我喜欢(?:表演|节目)。$/, /表示/],
+    // "about to" is what comes next; "hardly ever" how seldom.
+    ['The show is about to start.', /就要开始。$/, /关于/],
+    ['We hardly ever see snow.', /很少/, /几乎不常/],
+    // A question word with should, must or might asks in place, after its subject and helper.
+    ['Where should we go?', /^我们应该去哪里？$/, /哪里应该/],
+    ['What should I wear?', /^我应该穿什么？$/, /什么应该/],
+    ['Must I go to bed?', /^我必须.*吗？$/, /必须我/],
+    // "It takes ten minutes to walk" is the doing first, then how long, its "it" saying nothing.
+    ['It takes ten minutes to walk to the park.', /^走到公园要十分钟。$/, /它|拿/],
+    ['It takes two days.', /^要两天。$/, /它|拿/],
+    ['It took a long time to build the tower.', /^建造塔用了很长时间/, /它|拿|该/],
+    ['Take it to school.', /^拿它到学校。$/, /要/],
+    // A clause with no "that" after its noun goes before it with 的, its time inside it; never after a preposition's noun.
+    ['The film we watched last night was scary.', /^我们昨晚看的电影/, /电影我们/],
+    ['I ate the cake we made yesterday.', /我们昨天做的蛋糕/, /蛋糕我们/],
+    ['On Saturdays we go swimming.', /星期六我们去游泳。$/, /的/],
+    ['In the morning we run.', /^早上我们跑。$/, /的/],
+    // A phrasal verb after "and" opens its own doing; two things joined by "and" are still one object.
+    ['Put on your coat and turn on the light.', /^穿上你的外套，打开灯。$/, /在/],
+    ['We bought bread and milk at the shop.', /^我们在商店买面包和牛奶。$/, /，/],
+    // "much" before a comparative and its thing is how much more, after the quality, with 的.
+    ['That is a much bigger dog.', /^那是一只大得多的狗。$/, /很多|更/],
+    ['Mine is much bigger.', /^我的大得多。$/, /很多|更/],
+    // Doings the tagger reads as things: a seeming before "like", an order with no other verb (below: "Wave goodbye"), a doing after "does"
+    // and its thing, and one joined to a doing by "or"; things joined by "or" stay things.
+    ['The moon looks like a banana tonight.', /^月亮今晚看起来像一个香蕉。$/, /喜欢/],
+    ['It sounds like a train.', /听起来像/, /喜欢|声音/],
+    ['Does a stone float or sink?', /还是沉？$/, /水槽/],
+    ['Do you want tea or milk?', /^你要茶还是牛奶？$/, /喝/],
+    ['I like cake.', /^我喜欢蛋糕。$/, /像/],
+    // An exclamation after a call or after "look", and "what" with things and no "a".
+    ['Grandmother, what big eyes you have!', /^姥姥，你的眼睛真大！$/, /什么/],
+    ['Look how high the kite is flying!', /^看风筝.*飞得真高！$/, /多么高风筝/],
+    ['Oh, look how big it is!', /^哦，看它真大！$/, /多么/],
+    ['What lovely flowers!', /^多么可爱的花！$/, /什么/],
+    ['What a good friend you are!', /^你真是一个好朋友！$/, /什么/],
+    // Whom one waves to goes before with 跟; whose turn is 轮到谁, its "is it" saying nothing.
+    ['Wave goodbye to Grandma.', /^跟奶奶挥手再见。$/, /到奶奶|波浪/],
+    ['The baby waved to me.', /^宝宝跟我挥手/, /到我/],
+    ['Whose turn is it?', /^轮到谁？$/, /它|转/],
+    ['Whose turn is it to take the rubbish out?', /^轮到谁.*垃圾？$/, /它|转/],
+    ['Whose hat is it?', /谁的帽子/, /轮/],
+    // A doing after "before", "after" or "when" goes first with the main clause's subject ("洗手以前吃" would be eating first).
+    ['Wash your hands before eating.', /^吃之前，洗你的手。$/, /手以前/],
+    ['We rested after playing football.', /^踢足球以后，我们休息/, /休息之后/],
+    ['Have you washed your hands after touching the goats?', /^摸山羊以后，你洗你的手了吗？$/, /手之后/],
+    ['Be careful when crossing the road.', /^过马路的时候，小心。$/, /小心.*过/],
+    ['I like swimming.', /^我喜欢游泳。$/, /，/],
+    // For whom a quality holds goes before it with 对 … 来说, for whom a thing is meant before it with 给 … 的.
+    ['The shoes are too big for me.', /^鞋对我来说太大。$/, /给/],
+    ['The soup is too hot for the baby.', /^汤对宝宝来说太热。$/, /给/],
+    ['This is a card for Grandma.', /^这是给奶奶的卡片。$/, /一/],
+    ['Is this a present for me?', /^这是给我的礼物吗？$/, /一/],
+    ['Dad made a cake for me.', /^爸爸给我做一个蛋糕/, /来说/],
+    ['Wait for me.', /^等我。$/, /给|对/],
+    // How often, "twice a day", goes before the doing as each span and its count; "once" alone is still what it was.
+    ['You need to take this medicine twice a day.', /^你一天两次要吃这个药。$/, /药一天/],
+    ['We go swimming once a week.', /^我们每周一次去游泳。$/, /曾经/],
+    ['Feed the fish three times a day.', /^一天三次喂鱼。$/, /鱼一天/],
+    ['Once upon a time there was a king.', /^从前有一个国王。$/, /次/],
+    // Where the weather's or a place's quality holds goes before it, the "it" saying nothing.
+    ['It is cold in the garden.', /^在花园里冷。$/, /它|冷在/],
+    ["It's very windy on the hill.", /^在山上很有风。$/, /它|风在/],
+    ['Is it cold in the garden?', /^在花园里冷吗？$/, /它/],
+    // What one dances or sings in time with goes before with 跟着; what one listens to is the verb's own.
+    ["Let's dance to the music!", /^我们跟着音乐跳舞！$/, /到/],
+    ['We sang to the music.', /^我们跟着音乐唱/, /到/],
+    ['Listen to the music.', /^听音乐。$/, /跟着/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);
     expect(gloss).not.toMatch(never);
   });

@@ -169,7 +169,11 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'too many': '太多',
   'so much': '这么多',
   'so many': '这么多',
+  // "is about to start" is 就要开始: what comes next, not what it is about.
+  'about to': '就要',
+  'hardly ever': '很少',
   'for a while': '一会儿',
+  'a long time': '很长时间',
   'in a while': '一会儿',
   'next to': '在…旁边',
   'in front of': '在…前面',
@@ -322,7 +326,9 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
 function nounChineseOf(word: string, index: DictionaryIndex, root = '', asVerb = false): string {
   const first = chineseOf(word, index, root);
   // A verb to the dictionary: its first sense is one, or for a verb wanted, one of its first two ("swimming; to swim").
-  const isVerb = (chinese: string) => (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^to /.test(sense));
+  // (A note on whom or what before the verb is still a verb's sense: "(of sb) to express".)
+  const isVerb = (chinese: string) =>
+    (childReadings(chinese, index)[0]?.senses ?? []).slice(0, asVerb ? 2 : 1).some((sense) => /^(?:\([^)]*\)\s*)?to /.test(sense));
   if (first === '' || isVerb(first) === asVerb) return first;
   const key = word.toLowerCase();
   // A sense that is the word itself, bare of notes: "to swing", "a slide", "(children's) slide".
@@ -382,7 +388,27 @@ const VEHICLE_SAID = /车|船|地铁/u;
 /** What closes the place "between" opens (在…之间), which waits past an "and" for both things. */
 const BETWEEN_CLOSE = ENGLISH_FUNCTION.between!.split('…')[1];
 /** The words that open a yes-or-no question: "Is it …?", "Can we …?". */
-const QUESTION_BE = new Set(['am', 'is', 'are', 'was', 'were', 'can', 'could', 'will', 'would', 'shall', 'may', 'do', 'does', 'did', 'have', 'has']);
+const QUESTION_BE = new Set([
+  'am',
+  'is',
+  'are',
+  'was',
+  'were',
+  'can',
+  'could',
+  'will',
+  'would',
+  'shall',
+  'should',
+  'must',
+  'might',
+  'may',
+  'do',
+  'does',
+  'did',
+  'have',
+  'has',
+]);
 /** Said before "not": "can't" is 不能, "didn't" 没. */
 const NOT_BEFORE: Readonly<Record<string, string>> = {
   can: '不能',
@@ -716,14 +742,43 @@ function eachOtherBeforeVerb(words: EnglishWord[], order: number[]): number[] {
  */
 function exclamation(words: EnglishWord[]): number[] | undefined {
   const first = words[0]!;
-  if (!/!/.test(words.at(-1)!.post) || words.slice(0, -1).some((word) => /[,.;:!?]/.test(word.post))) return undefined;
+  if (!/!/.test(words.at(-1)!.post)) return undefined;
   const order = words.map((_, at) => at);
+  // ("Grandmother, what big eyes you have!": a call before it keeps its place.)
+  const call = words.findLastIndex((word, at) => at < words.length - 1 && /,/.test(word.post));
+  const opens = (at: number) =>
+    ['how', 'what'].includes(words[at]?.lower ?? '') ||
+    (['look', 'see'].includes(words[at]?.lower ?? '') && ['how', 'what'].includes(words[at + 1]?.lower ?? ''));
+  if (call >= 0 && call <= 2 && opens(call + 1)) {
+    const said = exclamation(words.slice(call + 1));
+    return said ? [...order.slice(0, call + 1), ...said.map((at) => at + call + 1)] : undefined;
+  }
+  if (words.slice(0, -1).some((word) => /[,.;:!?]/.test(word.post))) return undefined;
+  // "Look how high the kite is flying!": what is looked at is the exclamation, after 看.
+  if (['look', 'see'].includes(first.lower) && ['how', 'what'].includes(words[1]?.lower ?? '') && words.length > 3) {
+    const looked = exclamation(words.slice(1));
+    return looked ? [0, ...looked.map((at) => at + 1)] : undefined;
+  }
   // The quality and its noun: "a good friend", "happy".
   let end = 1;
-  if (first.lower === 'what' && ['a', 'an'].includes(words[1]!.lower)) {
-    end = 2;
+  // ("What big eyes you have!": things with no "a".)
+  const bare = first.lower === 'what' && !['a', 'an'].includes(words[1]!.lower) && words[1]!.tags.has('Adjective');
+  if (first.lower === 'what' && (['a', 'an'].includes(words[1]!.lower) || bare)) {
+    end = bare ? 1 : 2;
+    // (The tagger reads "eyes" after "what big" as a doing.)
+    const thing = words[2];
+    if (bare && thing && /s$/.test(thing.lower) && thing.tags.has('PresentTense') && words[3]?.tags.has('Pronoun')) {
+      for (const tag of ['Verb', 'PresentTense']) thing.tags.delete(tag);
+      thing.tags.add('Noun').add('Plural');
+    }
     while (end < words.length && ['Adjective', 'Noun'].some((tag) => words[end]!.tags.has(tag)) && !words[end]!.tags.has('Pronoun')) end++;
-    if (end === 2 || !words[end - 1]!.tags.has('Noun')) return undefined;
+    if (end === (bare ? 1 : 2) || !words[end - 1]!.tags.has('Noun')) return undefined;
+    if (bare && end === words.length) {
+      // "What lovely flowers!" is 多么可爱的花: the quality before the thing with 的.
+      SAID_AS.set(first, '多么');
+      BEFORE_SAID.set(words[end - 1]!, '的');
+      return order;
+    }
   } else if (first.lower === 'how' && ['Adjective', 'Adverb'].some((tag) => words[1]!.tags.has(tag)) && !['many', 'much', 'old'].includes(words[1]!.lower))
     end = 2;
   else return undefined;
@@ -753,6 +808,19 @@ function exclamation(words: EnglishWord[]): number[] | undefined {
   if (seeming) SAID_AS.set(verb, seeming);
   [words[end - 1]!.post, verb.post] = [verb.post, words[end - 1]!.post];
   const said = order.slice(end, subjectEnd + 1);
+  // "What big eyes you have!" is 你的眼睛真大: whose the things are, then their quality.
+  if (bare && verbs.length === 1 && HAVE.test(verb.lower) && subjectEnd === end && subject.tags.has('Pronoun')) {
+    const nouns = order.slice(1, end).filter((at) => words[at]!.tags.has('Noun'));
+    const qualities = order.slice(1, end).filter((at) => !words[at]!.tags.has('Noun'));
+    if (nouns.length === 0 || qualities.length === 0) return undefined;
+    SAID_AS.set(verb, '');
+    SAID_AS.set(first, '真');
+    BEFORE_SAID.set(words[nouns[0]!]!, '的');
+    [words[end - 1]!.post, verb.post] = [verb.post, words[end - 1]!.post];
+    words[qualities.at(-1)!]!.post = words.at(-1)!.post;
+    return [...said, ...nouns, 0, ...qualities];
+  }
+  if (bare) return undefined;
   // (With a verb other than "is", "what a" says the quality of its noun: 你有一个这么好的朋友.)
   if (first.lower === 'what' && !BE.has(verb.lower)) return [...said, ...verbs, 1, 0, ...order.slice(2, end)];
   return [...said, ...verbs, ...order.slice(0, end)];
@@ -833,6 +901,80 @@ function canBeVerb(words: string): boolean {
 }
 const verbReadings = new Map<string, boolean>();
 
+/** "sounds like a train" is 听起来像火车: how a thing seems to a sense, and what it is like. */
+const seemingLike = (words: readonly EnglishWord[]) => {
+  const [verb, like] = words;
+  if (words.length !== 2 || like?.lower !== 'like' || !SEEMING_FORM.test(verb!.lower) || !like.tags.has('Preposition')) return undefined;
+  const seeming = SEEMING[verb!.lower.replace(/(?:s|ed|t)$/, '')] ?? SEEMING[verb!.root];
+  return seeming ? `${seeming}像` : undefined;
+};
+const SEEMING_FORM = /^(?:look|looks|looked|sound|sounds|sounded|smell|smells|smelled|smelt|taste|tastes|tasted)$/;
+const ASKING_DO = /^(?:do|does|did)$/;
+const asVerbTagged = (word: EnglishWord) => {
+  for (const tag of ['Noun', 'Singular', 'Plural', 'Uncountable', 'Adjective']) word.tags.delete(tag);
+  word.tags.add('Verb');
+};
+
+/**
+ * Doings the tagger reads as things: "The moon looks like a banana" (its "looks" a seeming, "like" how),
+ * "Wave goodbye to Grandma" (a clause with no verb whose first word can be one is an order), "Does a
+ * stone float or sink?" (what a thing does after "does" and its group, and a doing joined to a doing by "or").
+ */
+function retagDoings(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (
+      SEEMING_FORM.test(word.lower) &&
+      read[at + 1]?.lower === 'like' &&
+      (before?.tags.has('Noun') || POINTED.test(before?.lower ?? '')) &&
+      !before!.tags.has('Possessive') &&
+      !marked(before) &&
+      !marked(word)
+    ) {
+      asVerbTagged(word);
+      word.tags.delete('PhrasalVerb');
+      read[at + 1]!.tags.delete('Verb');
+      read[at + 1]!.tags.add('Preposition');
+    }
+  }
+  const first = read[0];
+  const clauseEnd = read.findIndex((word) => marked(word));
+  const clause = read.slice(0, clauseEnd < 0 ? read.length : clauseEnd + 1);
+  if (
+    first &&
+    clause.length >= 2 &&
+    first.tags.has('Noun') &&
+    !['Pronoun', 'ProperNoun', 'Possessive', 'Plural'].some((tag) => first.tags.has(tag)) &&
+    !marked(first) &&
+    ['Preposition', 'Expression'].some((tag) => read[1]!.tags.has(tag)) &&
+    !clause.some((word) => word.tags.has('Verb')) &&
+    canBeVerb(first.lower)
+  ) {
+    asVerbTagged(first);
+    first.tags.add('Imperative');
+  }
+  if (first && ASKING_DO.test(first.lower) && read[1]?.tags.has('Determiner') && read[2]?.tags.has('Noun')) {
+    const doing = read[3];
+    if (doing?.tags.has('Noun') && !doing.tags.has('Pronoun') && !doing.tags.has('Plural') && !marked(read[2]) && canBeVerb(doing.lower)) asVerbTagged(doing);
+  }
+  for (const [at, word] of read.entries()) {
+    const [joiner, done] = [read[at - 1], read[at - 2]];
+    if (
+      at >= 2 &&
+      (joiner!.lower === 'or' || joiner!.lower === 'and') &&
+      done!.tags.has('Verb') &&
+      !['Copula', 'Modal', 'Auxiliary'].some((tag) => done!.tags.has(tag)) &&
+      !marked(done) &&
+      word.tags.has('Noun') &&
+      !word.tags.has('Pronoun') &&
+      (at === read.length - 1 || marked(word)) &&
+      canBeVerb(word.lower)
+    )
+      asVerbTagged(word);
+  }
+}
+
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   if: ['如果', '，'],
@@ -868,18 +1010,22 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     }
     return order;
   }
-  for (let at = 2; at < order.length - 2; at++) {
+  for (let at = 2; at < order.length - 1; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
     if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
-    // ("when my friend goes home": a subject that says whose it is opens one too.)
-    if (!subject.tags.has('Pronoun') && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun') && !subject.tags.has('Possessive')) continue;
+    // ("when my friend goes home": a subject that says whose it is opens one too; "before eating", a doing with
+    // the main clause's subject, is one as well.)
+    const doing = lead.lower !== 'if' && lead.lower !== 'unless' && /ing$/.test(subject.lower) && subject.tags.has('Verb') && !subject.tags.has('Noun');
+    if (!doing && at >= order.length - 2) continue;
+    if (!doing && !subject.tags.has('Pronoun') && !subject.tags.has('Determiner') && !subject.tags.has('ProperNoun') && !subject.tags.has('Possessive'))
+      continue;
     let end = at + 1;
     while (end < order.length && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
     end = Math.min(end, order.length - 1);
-    if (!SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    if (!doing && !SUBJECT_PRONOUN.test(subject.lower) && !order.slice(at + 2, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     leading.set(lead, said[0]);
     leading.set(words[order[end]!]!, said[1]);
     // "Grandma was a nurse when she was young" is 奶奶年轻的时候是护士: the clause's pronoun of the main
@@ -1133,6 +1279,28 @@ function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<Eng
 }
 
 const RELATIVE = new Set(['who', 'that', 'which']);
+/** Whether two words are a time of their own: "last night", "this morning". */
+const timeOfTwo = (lead: EnglishWord | undefined, noun: EnglishWord | undefined) =>
+  ['last', 'this', 'next'].includes(lead?.lower ?? '') && TIME_NOUN.test(noun?.lower ?? '');
+
+/** Whether a subject pronoun at `at` opens a clause with no "that" after the noun before it ("the film we watched"). */
+function unmarkedClause(words: EnglishWord[], order: number[], at: number): boolean {
+  const word = (place: number) => words[order[place]!];
+  const [doer, verb, then] = [word(at), word(at + 1), word(at + 2)];
+  if (!doer || !verb || !SUBJECT_PRONOUN.test(doer.lower) || doer.tags.has('Possessive')) return false;
+  // A verb that is done, now or before ("we watched", "you gave", "I like"), or one after a helper ("we will make").
+  const helped = ['Auxiliary', 'Modal'].some((tag) => verb.tags.has(tag)) && then?.tags.has('Verb') && !then.tags.has('Copula');
+  if (!verb.tags.has('Verb') || verb.tags.has('Copula') || verb.tags.has('Gerund') || (!helped && ['Auxiliary', 'Modal'].some((tag) => verb.tags.has(tag))))
+    return false;
+  // The noun's group opens with "the", "this" or "my", after no preposition or joining word ("On Saturdays we go", "In the morning we run").
+  let start = at - 1;
+  while (start > 0 && ['Adjective', 'Noun'].some((tag) => word(start - 1)!.tags.has(tag)) && !word(start - 1)!.tags.has('Pronoun')) start--;
+  const opener = word(start - 1);
+  if (!opener || !['Determiner', 'Possessive'].some((tag) => opener.tags.has(tag)) || /[,.;:!?]/.test(opener.post)) return false;
+  const lead = word(start - 2);
+  return !lead || !['Preposition', 'Conjunction'].some((tag) => lead.tags.has(tag)) || lead.tags.has('Verb');
+}
+
 /**
  * A clause that says which thing is meant goes before its noun with 的: "the girl who sings" is
  * 唱歌的女孩, "the cake that Mum made" 妈妈做的蛋糕. The clause runs to its sentence's mark or to the
@@ -1144,18 +1312,22 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
   const marked = (place: number) => /[,.;:!?]/.test(word(place).post);
   for (let at = 1; at < moved.length - 1; at++) {
     const before = word(at - 1);
-    if (!RELATIVE.has(word(at).lower) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    // "the film we watched": a clause with no "that", its doer a pronoun just after a noun that "the" or "my" opens.
+    const unmarked = !RELATIVE.has(word(at).lower) && unmarkedClause(words, moved, at);
+    if ((!RELATIVE.has(word(at).lower) && !unmarked) || marked(at - 1) || marked(at) || !before.tags.has('Noun') || before.tags.has('Pronoun')) continue;
+    const opens = unmarked ? at : at + 1;
     // Who does it ("the dog that barks") or who it is done by ("the cake that Mum made").
-    const doing = word(at + 1).tags.has('Verb');
-    const done = !doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb');
+    const doing = !unmarked && word(at + 1).tags.has('Verb');
+    const done =
+      unmarked || (!doing && ['Pronoun', 'Noun', 'Determiner', 'Possessive'].some((tag) => word(at + 1).tags.has(tag)) && !word(at + 1).tags.has('Verb'));
     if (!doing && !done) continue;
-    let end = at + 1;
+    let end = opens;
     let verbs = 0;
     let afterVerb = false;
     for (; end < moved.length; end++) {
       const one = word(end);
       if (one.tags.has('Verb')) {
-        const chained = end > at + 1 && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
+        const chained = end > opens && ['Copula', 'Auxiliary', 'Modal'].some((tag) => word(end - 1).tags.has(tag)) && word(end - 1).tags.has('Verb');
         // The main clause's verb: after the clause's own verb and what it takes ("that barks | lives"), or after
         // a done-to clause's verb at once ("that Mum made | was").
         if (verbs > 0 && !chained && (afterVerb || doing || done)) break;
@@ -1166,6 +1338,8 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
           ['Adverb', 'Particle', 'Preposition'].some((tag) => one.tags.has(tag)) ||
           (OBJECT_PRONOUN.test(one.lower) && !one.tags.has('Possessive') && word(end - 1).tags.has('Verb')) ||
           TIME_ALONE.test(one.lower) ||
+          timeOfTwo(one, words[moved[end + 1]!]) ||
+          (TIME_NOUN.test(one.lower) && timeOfTwo(word(end - 1), one)) ||
           ['best', 'most'].includes(one.lower);
         if (done && !clauses && !afterVerb) break;
         afterVerb = true;
@@ -1185,11 +1359,18 @@ function clauseBeforeNoun(words: EnglishWord[], order: number[], relative: Set<E
     let noun = start;
     while (noun < at - 1 && ['Determiner', 'Value', 'Possessive'].some((tag) => word(noun).tags.has(tag)) && !word(noun).tags.has('Adjective')) noun++;
     // The sentence's mark stays with the sentence's end.
-    const clause = moved.slice(at + 1, end);
+    const clause = moved.slice(opens, end);
     // ("the cake we made yesterday" is 我们昨天做的蛋糕: its time before its verb.)
     const verbAt = clause.findIndex((place) => words[place]!.tags.has('Verb'));
-    const timeAt = clause.findIndex((place, i) => i > verbAt && TIME_ALONE.test(words[place]!.lower));
-    if (verbAt >= 0 && timeAt > verbAt && !marked(at + 1 + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, 1));
+    const timeAt = clause.findIndex((place, i) => i > verbAt && (TIME_ALONE.test(words[place]!.lower) || timeOfTwo(words[place]!, words[clause[i + 1]!])));
+    const timeLong = timeAt >= 0 && !TIME_ALONE.test(words[clause[timeAt]!]!.lower) ? 2 : 1;
+    if (verbAt >= 0 && timeAt > verbAt && !marked(opens + timeAt)) clause.splice(verbAt, 0, ...clause.splice(timeAt, timeLong));
+    if (unmarked) {
+      // (Its 的 is said before the noun, there being no "that" to say it.)
+      BEFORE_SAID.set(word(noun), '的');
+      moved.splice(noun, end - noun, ...clause, ...moved.slice(noun, at));
+      break;
+    }
     relative.add(word(at));
     moved.splice(noun, end - noun, ...clause, moved[at]!, ...moved.slice(noun, at));
     break;
@@ -1436,12 +1617,22 @@ const COUNTED_AS_ANIMALS = /^(?:手|脚|眼睛|耳朵|鞋)$/u;
 /** Verbs said toward someone with 对 before them: "smiled at me" is 对我笑. */
 const TOWARD = /^(?:smile|laugh|wave|shout|bark|growl|stare|wink)$/;
 
+const OFTEN_COUNT = /^(?:once|twice)$/;
+const COUNTED_TIMES: Readonly<Record<string, string>> = { two: '两', three: '三', four: '四', five: '五' };
+const EACH = /^(?:a|an|every|each)$/;
+const OFTEN_SPAN = /^(?:day|week|month|year)$/;
+const SPAN_SAID: Readonly<Record<string, string>> = { day: '天', week: '周', month: '月', year: '年' };
+
 /** How many words from `from` a time phrase takes, or 0: "yesterday", "last night", "on Sunday", "at nine", "after lunch". */
 function timeLength(words: EnglishWord[], from: number, end: number): number {
   const word = words[from]!;
   const next = words[from + 1];
   if (TIME_ALONE.test(word.lower)) return 1;
   if (!next || from + 1 >= end) return 0;
+  // ("twice a day", "once a week", "three times a day": how often, a time of its own.)
+  const count = OFTEN_COUNT.test(word.lower) ? 1 : COUNTED_TIMES[word.lower] && next.lower === 'times' ? 2 : 0;
+  if (count > 0 && EACH.test(words[from + count]?.lower ?? '') && OFTEN_SPAN.test(words[from + count + 1]?.lower ?? '') && from + count + 1 < end)
+    return count + 2;
   if (['last', 'this', 'every', 'next'].includes(word.lower) && (TIME_NOUN.test(next.lower) || next.tags.has('WeekDay'))) return 2;
   if (word.lower === 'on' && next.tags.has('Date')) return 2;
   if (word.lower === 'at' && next.lower === 'night') return 2;
@@ -1545,6 +1736,15 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
+      // "twice a day" is 每天两次: each span, then how many times.
+      if (OFTEN_COUNT.test(lead) || (COUNTED_TIMES[lead] && words[phrase[1]!]!.lower === 'times')) {
+        const count = phrase.length - 2;
+        SAID_AS.set(words[phrase[0]!]!, lead === 'once' ? '一次' : lead === 'twice' ? '两次' : COUNTED_TIMES[lead]!);
+        if (count === 2) SAID_AS.set(words[phrase[1]!]!, '次');
+        SAID_AS.set(words[phrase[count]!]!, '每');
+        SAID_AS.set(words[phrase[count + 1]!]!, SPAN_SAID[words[phrase[count + 1]!]!.lower]!);
+        return [...phrase.slice(count), ...phrase.slice(0, count)];
+      }
       // ("I got a bike for my birthday" is 我生日得到: one's own day needs no "my" after its owner.)
       const owner = words[clause[verb - 1] ?? -1]?.lower ?? '';
       if (lead === 'for' && phrase.length === 3 && OWN_DAY[owner] === words[phrase[1]!]!.lower) return phrase.slice(2);
@@ -1621,8 +1821,12 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // ("bought some bread and milk at the shop": two nouns joined by "and" are one object, the second one
     // though the tagger reads a verb.)
     else {
+      // (Not a phrasal verb that opens a doing of its own: "Put on your coat and turn on the light".)
       const joinedNoun = (at: number) =>
-        words[moved[at - 1] ?? -1]?.lower === 'and' && words[moved[at - 2] ?? -1]?.tags.has('Noun') && !words[moved[at - 2] ?? -1]?.tags.has('Pronoun');
+        words[moved[at - 1] ?? -1]?.lower === 'and' &&
+        words[moved[at - 2] ?? -1]?.tags.has('Noun') &&
+        !words[moved[at - 2] ?? -1]?.tags.has('Pronoun') &&
+        !words[moved[at] ?? -1]?.tags.has('PhrasalVerb');
       // ("speak quietly in the library": over an adverb of manner; "bought two kilos of oranges at the market": over "of" between nouns.)
       const between = (place: number) => {
         const word = words[moved[place]!]!;
@@ -1661,10 +1865,11 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       quality < at - 1 &&
       BE.has(words[moved[quality]!]!.lower) &&
       words[moved[at - 1]!]!.tags.has('Adjective') &&
-      // (The weather's "it" says nothing where it stands first: "It is cold in the garden" keeps its order.)
-      words[moved[quality - 1] ?? -1]?.lower !== 'it' &&
       !(['at', 'on'].includes(word.lower) && SKILLED.test(words[moved[at - 1]!]!.lower));
     if (held) verb = quality;
+    // (The weather's "it" before it says nothing: "It is cold in the garden" is 在花园里冷.)
+    const weather = words[moved[quality - 1] ?? -1];
+    if (held && weather?.lower === 'it' && quality === 1) SAID_AS.set(weather, '');
     const said = verb >= 0 ? words[moved[verb]!]! : undefined;
     if (
       !said ||
@@ -1849,8 +2054,8 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
   for (let at = 0; at < order.length - 2; at++) {
     const verb = words[order[at]!]!;
     const root = verb.root || headwordOf(verb.lower) || verb.lower;
-    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks to, with 跟.)
-    const talking = /^(?:talk|speak|chat)$/.test(root);
+    // ("Never talk to strangers" is 永远不要跟陌生人说话: whom one talks or waves to, with 跟.)
+    const talking = /^(?:talk|speak|chat|wave)$/.test(root);
     if ((root !== 'say' && !talking) || !verb.tags.has('Verb')) continue;
     let to = at + 1;
     while (to < order.length && to <= at + 3 && words[order[to]!]!.lower !== 'to' && !/[,.;:!?]/.test(words[order[to - 1]!]!.post)) to++;
@@ -1868,6 +2073,73 @@ function sayToBefore(words: EnglishWord[], order: number[]): number[] {
     const said = words[order[to - 1]!]!;
     [said.post, last.post] = [last.post, said.post];
     return [...order.slice(0, at), ...order.slice(to, end + 1), ...order.slice(at, to), ...order.slice(end + 1)];
+  }
+  return order;
+}
+
+/** The word at a place of an order, and whether a mark ends it. */
+const readingOrder = (words: EnglishWord[], order: number[]) => ({
+  word: (place: number): EnglishWord | undefined => words[order[place]!],
+  marked: (place: number) => /[,.;:!?]/.test(words[order[place]!]?.post ?? ''),
+});
+
+/**
+ * "too big for me" is 对我来说太大, "a present for your brother" 给你哥哥的礼物: for whom a quality holds
+ * goes before it with 对 … 来说, and for whom a thing is meant before the thing with 给 … 的.
+ */
+function forWhomBefore(words: EnglishWord[], order: number[]): number[] {
+  const { word, marked } = readingOrder(words, order);
+  for (let at = 2; at < order.length - 1; at++) {
+    if (word(at)!.lower !== 'for' || marked(at - 1)) continue;
+    // The group after "for", to the clause's end: "me", "the baby", "a picnic", "your little brother".
+    let end = at + 1;
+    while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !marked(end - 1)) end++;
+    const last = word(end - 1)!;
+    if (end === at + 1 || !(end === order.length || marked(end - 1)) || !last.tags.has('Noun') || last.tags.has('Possessive')) continue;
+    const before = word(at - 1)!;
+    if (word(at - 2)!.lower === 'too' && before.tags.has('Adjective') && !before.tags.has('Noun')) {
+      SAID_AS.set(word(at)!, '对');
+      BEFORE_SAID.set(word(at - 2)!, '来说');
+      [before.post, last.post] = [last.post, before.post];
+      return [...order.slice(0, at - 2), ...order.slice(at, end), ...order.slice(at - 2, at), ...order.slice(end)];
+    }
+    // (Only a thing after "is a": "made a cake for me" is the doing's own 给.)
+    const person = OBJECT_PRONOUN.test(last.lower) || last.tags.has('Person') || PEOPLE.test(last.root || last.lower);
+    const opener = word(at - 2)!;
+    if (person && before.tags.has('Noun') && !before.tags.has('Pronoun') && ['a', 'an'].includes(opener.lower) && BE.has(word(at - 3)?.lower ?? '')) {
+      SAID_AS.set(word(at)!, '给');
+      SAID_AS.set(word(at - 3)!, '是');
+      // (Its "a" says nothing there: 是给你哥哥的礼物.)
+      SAID_AS.set(opener, '');
+      BEFORE_SAID.set(before, '的');
+      [before.post, last.post] = [last.post, before.post];
+      return [...order.slice(0, at - 1), ...order.slice(at, end), ...order.slice(at - 1, at), ...order.slice(end)];
+    }
+  }
+  return order;
+}
+
+const SOUNDED = /^(?:music|beat|song|songs|rhythm|tune|drum|drums)$/;
+const IN_TIME = /^(?:dance|sing|clap|march|move|sway|jump|hop|tap|stamp|skip|wiggle|shake|nod|swing|bounce)$/;
+
+/** "Dance to the music" is 跟着音乐跳舞: what one moves in time with goes before the doing with 跟着. */
+function alongBefore(words: EnglishWord[], order: number[]): number[] {
+  const { word, marked } = readingOrder(words, order);
+  for (let at = 1; at < order.length - 1; at++) {
+    if (word(at)!.lower !== 'to' || marked(at - 1)) continue;
+    let end = at + 1;
+    while (word(end) && ['Determiner', 'Possessive', 'Adjective'].some((tag) => word(end)!.tags.has(tag)) && !marked(end)) end++;
+    const sound = word(end);
+    if (!sound || !SOUNDED.test(sound.lower) || !(end === order.length - 1 || marked(end))) continue;
+    // The doing: the verb before "to", over its object ("Clap your hands to the beat").
+    let verb = at - 1;
+    while (verb > 0 && !word(verb)!.tags.has('Verb') && GROUP_TAGS.some((tag) => word(verb)!.tags.has(tag))) verb--;
+    // (Only a doing in time with it: "listen to the music" is the verb's own "to".)
+    if (!word(verb)!.tags.has('Verb') || !IN_TIME.test(word(verb)!.root || headwordOf(word(verb)!.lower) || word(verb)!.lower)) continue;
+    SAID_AS.set(word(at)!, '跟着');
+    const before = word(at - 1)!;
+    [before.post, sound.post] = [sound.post, before.post];
+    return [...order.slice(0, verb), ...order.slice(at, end + 1), ...order.slice(verb, at), ...order.slice(end + 1)];
   }
   return order;
 }
@@ -1910,9 +2182,16 @@ function degreeAfterQuality(words: EnglishWord[], order: number[]): number[] {
     if (!word.tags.has('Comparative') || !['Adjective', 'Adverb'].some((tag) => word.tags.has(tag))) continue;
     const after = words[moved[at + 1] ?? -1];
     if (after?.lower === 'than') continue;
-    // ("a much bigger dog" is said of the dog; "colder today" still after.)
-    if (after?.tags.has('Noun') && !TIME_ALONE.test(after.lower) && !/[,.;:!?]/.test(word.post)) continue;
     const by = words[moved[at - 1]!]!.lower;
+    // ("a much bigger dog" is 一只大得多的狗: how much after the quality, and 的 before the thing; "colder today" still after.)
+    if (after?.tags.has('Noun') && !TIME_ALONE.test(after.lower) && !/[,.;:!?]/.test(word.post)) {
+      if (!['much', 'far'].includes(by) || !words[moved[at - 2] ?? -1]?.tags.has('Determiner') || after.tags.has('Pronoun')) continue;
+      SAID_AS.set(words[moved[at - 1]!]!, '得多');
+      DEGREE_AFTER.add(word);
+      BEFORE_SAID.set(after, '的');
+      [moved[at - 1], moved[at]] = [moved[at]!, moved[at - 1]!];
+      break;
+    }
     const a = words[moved[at - 2] ?? -1]?.lower === 'a';
     const size = ['much', 'far'].includes(by) ? 1 : ['bit', 'little', 'lot'].includes(by) && a ? 2 : 0;
     // After its "is", or after any doing or seeming ("runs much faster" 跑得快得多, "feel a bit better" 感觉好一点).
@@ -2343,6 +2622,29 @@ function pleaseFirst(words: EnglishWord[], order: number[]): number[] {
   return [last, ...order.slice(0, -1)];
 }
 
+const TAKES = /^(?:take|takes|took)$/;
+const LONG_WHILE = /^(?:time|while)$/;
+
+/**
+ * "It takes ten minutes to walk to the park" is 走到公园要十分钟: the doing first, then how long it
+ * takes, the "it" saying nothing.
+ */
+function takesTimeLast(words: EnglishWord[], order: number[]): number[] {
+  const takes = words[1]?.lower === 'will' || words[1]?.lower === 'can' ? 2 : 1;
+  if (words[0]?.lower !== 'it' || !TAKES.test(words[takes]?.lower ?? '')) return order;
+  const found = words.findIndex((word, at) => at > takes && word.lower === 'to');
+  // (With no doing after it, "It takes two days", how long ends the clause.)
+  const to = found < 0 ? words.length : found;
+  const length = words.slice(takes + 1, to);
+  if (length.length === 0 || length.length > 4 || !length.some((word) => DURATION.test(word.lower) || LONG_WHILE.test(word.lower))) return order;
+  if ((found >= 0 && !words[to + 1]?.tags.has('Verb')) || words.slice(0, to - 1).some((word) => /[,.;:!?]/.test(word.post))) return order;
+  SAID_AS.set(words[0], '');
+  if (found >= 0) SAID_AS.set(words[to]!, '');
+  SAID_AS.set(words[takes]!, words[takes]!.lower === 'took' ? '用了' : '要');
+  if (takes === 2) SAID_AS.set(words[1]!, '');
+  return [...order.filter((at) => at > to), ...order.filter((at) => at <= to)];
+}
+
 /** The measure word of a counted noun. */
 function measureOf(noun: string): string {
   return MEASURES.find(([, nouns]) => nouns.test(noun))?.[0] ?? '个';
@@ -2410,6 +2712,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   for (const word of read)
     if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
+  retagDoings(read);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
@@ -2584,6 +2887,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     !dictionaryPhrase(read.slice(0, 2), true, false, index)
   )
     SAID_AS.set(read[0], '永远不要');
+  // "Whose turn is it (to roll)?" is 轮到谁(掷): whose turn it is, as "your turn" is 轮到你; its "is it" says nothing.
+  if (read[0]?.lower === 'whose' && read[1]?.lower === 'turn' && BE.has(read[2]?.lower ?? '') && read[3]?.lower === 'it') {
+    SAID_AS.set(read[0], '轮到谁');
+    for (const word of read.slice(1, 4)) SAID_AS.set(word, '');
+    if (read[4]?.lower === 'to' && read[5]?.tags.has('Verb')) SAID_AS.set(read[4], '');
+  }
   // A phrasal verb's particle is no place: "Switch on the light", "Line up at the door".
   for (let at = 0; at + 1 < read.length; at++) {
     if (/[,.;:!?]/.test(read[at]!.post) || !PHRASAL_PARTICLE.test(read[at + 1]!.lower)) continue;
@@ -2602,27 +2911,37 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   const receivers = new Set<EnglishWord>();
   // A phrase said before the subject it picks out: its preposition's Chinese, and 的 after its last word.
   const owned = new Map<EnglishWord, PickingOut>();
-  const order = pleaseFirst(
+  const order = takesTimeLast(
     read,
-    aboutBefore(
+    pleaseFirst(
       read,
-      ofBefore(
+      aboutBefore(
         read,
-        placeBeforeThereIs(
+        ofBefore(
           read,
-          hereBeforeVerb(
+          placeBeforeThereIs(
             read,
-            placeWordBeforeVerb(
+            hereBeforeVerb(
               read,
-              doerBeforeVerb(read, wayBeforeVerb(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))), doers),
+              placeWordBeforeVerb(
+                read,
+                doerBeforeVerb(
+                  read,
+                  wayBeforeVerb(
+                    read,
+                    alongBefore(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                  ),
+                  doers,
+                ),
+                atPlace,
+              ),
               atPlace,
             ),
-            atPlace,
+            bare,
           ),
-          bare,
         ),
+        owned,
       ),
-      owned,
     ),
   );
   // A clause moved first ends where its words end after any other move ("before you put the rabbit back": 放回兔子之前).
@@ -2888,6 +3207,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
+        seemingLike(words) ??
         (compound && !placeAfter
           ? // Only nouns run together ("lunch box"): a verb and its particle closed up are another word ("go by" is no goby).
             ((words.every((word) => word.tags.has('Noun')) ? index.chineseFor(words.map((word) => word.lower).join(''))[0] : undefined) ??
