@@ -109,8 +109,8 @@ export const playChineseSentences: GlossCase[] = [
   o('我们来玩过家家吧。', `${letUsInEnglish} play|playing house|pretend|families|family|home|make-believe|mummies|kitchen|houses`),
   o('你当妈妈，我当宝宝。', `you ~be|are|play|act|pretend ${mumInEnglish} I|me ~be|am|play|act|pretend baby|babies`),
   o('我是一只大老虎！', 'I|me ~am|be big|large|huge|great tiger|tigers'),
-  o('医生，我的小熊生病了。', 'doctor ~my ~little|teddy bear|teddy|bears ill|sick|poorly|unwell|disease'),
-  o('我来给你打一针。', 'I|me ~give|let|will|come you injection|shot|jab|needle|jabs|injections|vaccination|vaccine'),
+  o('医生，我的小熊生病了。', 'doctor ~my bear|teddy|bears ill|sick|poorly|unwell|disease'),
+  o('我来给你打一针。', 'I|me ~give|let|will|come ~you injection|shot|jab|needle|jabs|injections|vaccination|vaccine'),
   o('这个纸箱是我们的火箭。', '~this ~cardboard|paper box|boxes|carton|cartons our|we|us rocket|rockets|spaceship'),
   o(
     '我们假装在海上开船。',
@@ -140,7 +140,7 @@ export const playChineseSentences: GlossCase[] = [
     '飞机在天上飞来飞去。',
     'plane|planes|aeroplane|airplane|aircraft|airplanes fly|flying|flies|flew ~sky|air|heavens ~around|about|back|forth|round|fro|everywhere',
   ),
-  o('这辆车的轮子掉了一个。', '~this car|cars|vehicle|truck|van wheel|wheels ~one|a fell|fall|fallen|falls|off|came|lost|dropped|gone|missing|drop'),
+  o('这辆车的轮子掉了一个。', '~this car|cars|vehicle|truck|van wheel|wheels fell|fall|fallen|falls|off|came|lost|dropped|gone|missing|drop'),
   o('警车是什么颜色的？', '~police|cop|cops ~car|cars what|which colour|color|colours|colors'),
   o(
     '吊车能把很重的东西吊起来。',
@@ -160,7 +160,7 @@ export const playChineseSentences: GlossCase[] = [
   o('博物馆里有一副恐龙骨架。', '~museum|museums dinosaur|dinosaurs skeleton|skeletons|bones|bone|fossil|fossils'),
   o(
     '恐龙蛋裂开了，小恐龙钻出来了！',
-    'dinosaur|dinosaurs egg|eggs crack|cracked|cracks|split|broke|broken|open|opened|hatch|hatched|hatches ~little|baby|small|young dinosaur|dinosaurs come|came|comes|out|crawl|crawled|climb|climbed|popped|pop|emerged|emerge|squeezed|wriggled|hatch|hatched|burst|got',
+    'dinosaur|dinosaurs egg|eggs crack|cracked|cracks|split|broke|broken|open|opened|hatch|hatched|hatches dinosaur|dinosaurs come|came|comes|out|crawl|crawled|climb|climbed|popped|pop|emerged|emerge|squeezed|wriggled|hatch|hatched|burst|got',
   ),
   o('你怕不怕恐龙？', `~${askedInEnglish} you afraid|scared|fear|frighten|frightened|fears|scare dinosaur|dinosaurs`),
   o(
@@ -180,10 +180,7 @@ export const playChineseSentences: GlossCase[] = [
   ),
   o('这个泡泡好大呀！', '~this bubble|bubbles ~so|really|very|how|such big|huge|large|enormous|giant'),
   o('泡泡一碰就破了。', 'bubble|bubbles touch|touched|touching|touches|poke|poked|bump|hit burst|bursts|pop|pops|popped|broke|break|breaks|broken|bursting'),
-  o(
-    '小船在水上漂着。',
-    '~little|small|tiny|toy boat|boats|ship|ships|sailboat ~water float|floats|floating|floated|drift|drifting|drifted|bobbing|bob|sail|sailing',
-  ),
+  o('小船在水上漂着。', 'boat|boats|ship|ships|sailboat ~water float|floats|floating|floated|drift|drifting|drifted|bobbing|bob|sail|sailing'),
   o('别把水洒到地上。', `${notInEnglish}|mustn't spill|splash|spilling|splashing|spilt|spilled|pour|drip|slosh|splatter water ~floor|ground`),
   o('我的袖子湿透了。', 'my sleeve|sleeves|cuff|cuffs wet|soaked|soaking|drenched|damp|sodden|through'),
   o('往桶里再倒一点儿水。', 'pour|add|put|fill|pouring|poured|tip ~more|bit|little|some|again|another water ~bucket|pail|buckets|tub|pails|barrel'),
@@ -198,7 +195,7 @@ export const playChineseSentences: GlossCase[] = [
   o('水太凉了，快出来吧。', 'water too|so|very cold|cool|chilly|freezing|icy ~quick|quickly|hurry|fast|now|soon come|get|coming|climb|out ~out'),
   // a phone call with the grandparents
   o('我们给奶奶打个电话吧。', `${letUsInEnglish} ~${grandmaInEnglish} call|ring|phone|telephone|calls|ringing|phoning|calling`),
-  o('喂，奶奶，你听得见吗？', `~hello|hi|hey|hallo ${grandmaInEnglish} ~can|could|able you hear|heard|hearing`),
+  o('喂，奶奶，你听得见吗？', `${grandmaInEnglish} ~can|could|able you hear|heard|hearing`),
   o('奶奶在屏幕里向我挥手。', `${grandmaInEnglish} ~screen|monitor|screens wave|waves|waving|waved me|us|I`),
   o('爷爷问我今天学了什么。', `${grandpaInEnglish} ask|asks|asked|asking ~me|I ~today what ~I|me learn|learned|learnt|learning|studied|study|learns`),
   o(
@@ -220,13 +217,13 @@ export const playChineseSentences: GlossCase[] = [
   // making up after a quarrel
   o(
     '你们俩别吵了。',
-    `you|both|two ~both|two|pair ${notInEnglish}|stop|quit quarrel|quarrelling|quarreling|argue|arguing|fight|fighting|bicker|bickering|squabble|squabbling|squabbles`,
+    `you|both|two ${notInEnglish}|stop|quit quarrel|quarrelling|quarreling|argue|arguing|fight|fighting|bicker|bickering|squabble|squabbling|squabbles`,
   ),
   o('是谁先抢的玩具？', 'who ~first grab|grabbed|snatch|snatched|take|took|taken|seize|seized|grabs|snatches|steal|stole toy|toys'),
   o('他不是故意的。', `he|him ${notInEnglish} mean|meant|means|deliberately|purpose|intentionally|intend|intended|intentional|deliberate`),
   o(
     '说对不起，然后握握手。',
-    '~say|says|said|tell sorry|apologise|apologize|apologies|apology ~then|and|after|next|afterwards shake|shaking|shook|shakes|clasp|hold|handshake ~hand|hands|handshake',
+    'sorry|apologise|apologize|apologies|apology ~then|and|after|next|afterwards shake|shaking|shook|shakes|clasp|hold|handshake ~hand|hands|handshake',
   ),
   o('我们还是好朋友，对吗？', "we|us ~still|yet|remain|always|again|are ~good|best friend|friends right|correct|true|aren't|yes|okay|ok|agreed|isn't"),
   o('你把你的积木分给他一点儿吧。', `~you share|give|lend|split|divide|shares|pass ~some|bit|little|few ~${blocksInEnglish} him|he|his`),
@@ -246,9 +243,9 @@ export const playChineseSentences: GlossCase[] = [
   // the body and dressing
   o('我的牙齿松了。', 'my tooth|teeth loose|wobbly|wiggly|loosened|shaky|loosen'),
   o('你又长高了！', 'you grown|grow|grew|growing|got|gotten|taller|are ~taller|tall|higher|up|bigger'),
-  o('小宝宝的手好小啊。', '~little|small|tiny baby|babies hand|hands ~so|really|very|how|such small|little|tiny|wee'),
+  o('小宝宝的手好小啊。', 'baby|babies hand|hands ~so|really|very|how|such small|little|tiny|wee'),
   o('我用左手拿勺子。', 'I|me left ~hand|hands ~spoon|spoons ~use|using|with|hold|holding|take|took|takes|pick|grab|holds'),
-  o('把头发梳一梳。', 'comb|brush|combing|brushing|combed|brushed|tidy ~your hair'),
+  o('把头发梳一梳。', 'comb|brush|combing|brushing|combed|brushed|tidy hair'),
   o(
     '这双鞋穿反了。',
     '~this|these ~pair shoe|shoes ~on|put|wear|wore|worn|wearing|have wrong|backwards|reverse|reversed|opposite|swapped|inverted|mixed|inside|back',
@@ -289,7 +286,7 @@ export const playChineseSentences: GlossCase[] = [
   o('把桌子擦得干干净净。', 'wipe|wiped|clean|cleaned|cleaning|wiping|scrub|scrubbed table|desk|tables ~clean|spotless|sparkling|thoroughly|cleaned'),
   o(
     '我从来没坐过火车。',
-    `I|me ${notInEnglish} ~ever|before|yet ride|rode|ridden|riding|taken|take|travelled|traveled|traveling|sat|sit|go|gone|went|took|been|board|boarded train|trains`,
+    `I|me ${notInEnglish} ride|rode|ridden|riding|taken|take|travelled|traveled|traveling|sat|sit|go|gone|went|took|been|board|boarded train|trains`,
   ),
   o(
     '你能借我用一下彩笔吗？',
