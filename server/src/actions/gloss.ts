@@ -139,6 +139,8 @@ const CANNOT_RESULT: Readonly<Record<string, string>> = {
   起: '',
   开: ' open',
   好: ' well',
+  // "洗不掉" is "can't wash off".
+  掉: ' off',
   进: ' in',
   出: ' out',
   上: '',
@@ -733,6 +735,15 @@ const tagsOf = (word: string) =>
   remembered(`tags ${word}`, () => ((nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags ?? []).join(' ')).split(' ');
 
 const isAdjective = (gloss: string | null): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Adjective');
+
+/** A word's doing where its first sense is a quality and one of its next two a verb's ("吵": "noisy; loud", "to quarrel"), as a gloss, or null. */
+function biddenDoing(word: string, index: DictionaryIndex): string | null {
+  if (isVerb(word, index)) return null;
+  const senses = childReadings(word, index)[0]?.senses ?? [];
+  if (!isAdjective(glossOf(senses[0]?.split(/;\s*/)[0] ?? ''))) return null;
+  const doing = senses.slice(1, 3).find((sense) => /^to [a-z]/.test(sense));
+  return doing === undefined || /\b(?:sb|sth)\b/.test(doing) ? null : glossOf(doing.split(/;\s*/)[0] ?? '');
+}
 
 /** The first sense of a word that is not a verb's, as a gloss, or null. */
 function nounGloss(word: string, index: DictionaryIndex): string | null {
@@ -3715,6 +3726,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "别吵" is "don't quarrel", not "don't loud": after a negation that bids, a word whose first sense is a
+    // quality and whose next is a doing is that doing.
+    const bidden = (NEGATION.test(word) || DONT_WANT.test(word)) && BEFORE_VERB[word] && next !== undefined && HAN.test(next) ? biddenDoing(next, index) : null;
+    if (bidden) {
+      put(`${BEFORE_VERB[word]!} ${bidden}`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "讲一个故事" is "tell a story": the verb's English is its object's, also where 把 put the object first ("把鞋带系好").
     const markedObject = () => {
       for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
@@ -3850,14 +3870,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "说得对": 对 that ends its clause is "right", not "to".
-    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
+    // "说得对": 对 that ends its clause is "right", not "to"; so is 对 asked after a clause ("…，对吗？", "对不对？").
+    const askedRight =
+      next !== undefined &&
+      clauseEnd(at) <= at + 3 &&
+      (ASKED_END.test(next) || (NOT.test(next) && RIGHT.test(words[at + 2] ?? '')) || (dropped.has(at + 1) && dropped.has(at + 2)));
+    if (RIGHT.test(word) && (next === undefined || !HAN.test(next) || askedRight)) {
       put('right');
       known++;
       continue;
     }
-    // "猫还是狗？" is "cat or dog?".
-    if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
+    // "猫还是狗？" is "cat or dog?"; the question is its own clause's, and "我们还是…" is who is still so.
+    if (OR_STILL.test(word) && /[?？]/u.test(words[clauseEnd(at)] ?? '') && !TOPIC_DOER.test(words[at - 1] ?? '')) {
       put('or');
       known++;
       continue;
