@@ -1475,3 +1475,25 @@ describe('Chinese "about to", "a moment" and doubled words in English', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese tag questions, a bidden doing and what cannot come off in English', () => {
+  it.each([
+    // 对 asked after its clause is "right?", never "to".
+    ['今天很冷，对不对？', /^today is very cold, right\?$/, /\bto\b/],
+    ['这样做对吗？', /right\?$/, /\bto\b/],
+    // 还是 is "or" only between the choices of its own question; after who it is "still".
+    ['我们还是朋友，对吗？', /^we still .*right\?$/, /\bor\b/],
+    ['你要苹果还是香蕉？', /apple or banana\?$/, /still/],
+    // After 别 or 不要, a word whose first sense is a quality and whose next is a doing bids that doing.
+    ['你们别吵了。', /^you don't quarrel\.$/, /left|loud/],
+    ['不要吵。', /^don't quarrel\.$/, /loud/],
+    ['别闹了。', /^don't make noise\.$/, /left|noisy/],
+    ['别乱跑。', /^don't run around\.$/, /left/],
+    // 掉 after 不 is what cannot come off.
+    ['洗不掉', /^can't wash off$/, /fall/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
