@@ -147,6 +147,11 @@ const CANNOT_RESULT: Readonly<Record<string, string>> = {
 };
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
+const GROWN = /^长$/u;
+/** A verb that cannot reach its result, as one word: 听不懂, 看不懂. */
+const CANNOT_WORD = /^(\p{Script=Han})不(\p{Script=Han})$/u;
+/** 不 and a verb of being so, as one word: 不怕 "fearless". */
+const NOT_BEING = /^不(\p{Script=Han})$/u;
 /** Characters said after a verb for its way or result. */
 const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
 /** What a number counts with: "三岁", "三个", "三天". */
@@ -2088,6 +2093,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
       const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
       gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
+      // "听不懂" is "can't understand", not "unable to make sense of what one is hearing": a verb that
+      // cannot reach its result, where the dictionary explains it at length, is said by its verb.
+      const cannot = CANNOT_WORD.exec(word);
+      const reached = cannot ? `${cannot[1]!}${cannot[2]!}` : '';
+      const reachedSaid = cannot && (gloss ?? '').split(' ').length >= 4 && isVerb(reached, index) ? englishGloss(reached, index) : null;
+      if (reachedSaid && reachedSaid.split(' ').length <= 2) gloss = `can't ${reachedSaid}`;
+      // "不怕" is "not afraid", not "fearless": 不 and a verb of being so say the quality denied.
+      const being = NOT_BEING.exec(word);
+      const denied = being ? /^to be ([a-z]+)\b/.exec(childReadings(being[1]!, index)[0]?.senses[0] ?? '')?.[1] : undefined;
+      if (being && denied && isAdjective(denied) && gloss !== null && !gloss.includes(' ') && isAdjective(gloss)) gloss = `not ${denied}`;
       glosses.set(word, gloss);
     }
     return gloss;
@@ -3123,6 +3138,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     ) {
       const again = clauseStart(at) === at ? doerAgain(sentenceStart(at)) : null;
       if (again) put(again);
+      known++;
+      continue;
+    }
+    // "她长得很漂亮" is "she looks very pretty": 长 before 得 and a quality is how one looks, not "long".
+    if (
+      GROWN.test(word) &&
+      HOW_DONE.test(next ?? '') &&
+      STANDING.test(parts.at(-1)?.text ?? '') &&
+      isAdjective(adjectiveGloss(words[at + (DEGREE.test(words[at + 2] ?? '') ? 3 : 2)] ?? '', null, index, true))
+    ) {
+      put('looks');
       known++;
       continue;
     }
