@@ -1476,7 +1476,7 @@ describe('Chinese "about to", "a moment" and doubled words in English', () => {
   });
 });
 
-describe('Chinese tag questions, a bidden doing and what cannot come off in English', () => {
+describe('Chinese tag questions, a bidden doing, looks and what cannot be done in English', () => {
   it.each([
     // 对 asked after its clause is "right?", never "to".
     ['今天很冷，对不对？', /^today is very cold, right\?$/, /\bto\b/],
@@ -1491,6 +1491,15 @@ describe('Chinese tag questions, a bidden doing and what cannot come off in Engl
     ['别乱跑。', /^don't run around\.$/, /left/],
     // 掉 after 不 is what cannot come off.
     ['洗不掉', /^can't wash off$/, /fall/],
+    // 长得 and a quality of a person is how one looks; a thing's 长得 keeps its growing.
+    ['她长得很漂亮。', /^she looks very pretty\.$/, /long/],
+    ['他长得很高。', /^he looks very tall\.$/, /long/],
+    ['头发长得很快。', /^hair/, /looks/],
+    // A verb that cannot reach its result is "can't" and the verb, where the dictionary explains it at length.
+    ['我听不懂。', /^I can't understand\.$/, /make sense/],
+    // 不 and a verb of being so is the quality denied, no adjective of its own.
+    ['我不怕狗。', /^I (?:am )?not afraid/, /fearless/],
+    ['不同', /^different$/, /not/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);
