@@ -1500,6 +1500,11 @@ describe('Chinese tag questions, a bidden doing, looks and what cannot be done i
     // 不 and a verb of being so is the quality denied, no adjective of its own.
     ['我不怕狗。', /^I (?:am )?not afraid/, /fearless/],
     ['不同', /^different$/, /not/],
+    // A character whose first sense is a verb and its particle says its doing by a next sense that is a
+    // common verb alone; a rare one ("heap", "cram") or another phrasal one leaves it.
+    ['我们用积木搭房子。', /build house/, /put up/],
+    ['堆', /^pile up$/, /heap/],
+    ['挤', /^crowd in$/, /cram/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -540,6 +540,8 @@ function glossOf(sense: string): string | null {
   return text === '' ? null : text;
 }
 
+/** A first sense that is a verb and its particle: "to put up", "to tip out". */
+const PHRASAL_SENSE = /^to [a-z]+ (?:up|out|in|on|off|down|away)$/;
 /** A sense's note that marks it as a trade's, a field's or an old one. */
 const SPECIALIST =
   /\((?:in [a-z ]+ etc|finance|financial|computing|law|legal|medicine|medical|math\.?|mathematics|chemistry|physics|botany|zoology|linguistics|archaic|literary|dialect|Tw|Cantonese|Buddhism|Taoism|military|derog\.|vulgar)\b/i;
@@ -624,6 +626,15 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "搭" is "build" before "put up": a character whose first sense is a verb and its particle says its
+  // own doing by one of its next two senses that is a common verb alone.
+  if ([...word].length === 1 && PHRASAL_SENSE.test(first.senses[0] ?? '') && plain === glossOf(first.senses[0]!.split(/;\s*/)[0] ?? '')) {
+    const own = first.senses
+      .slice(1, 3)
+      .map((sense) => /^to ([a-z]+)(?: \([^)]*\))?$/.exec(sense)?.[1])
+      .find((verb) => verb !== undefined && spokenCount(verb) >= 2 * RARE_SPOKEN && !/^(?:be|have|get|make|do)$/.test(verb));
+    if (own) plain = own;
+  }
   // "Beijing municipality, capital of …": a place is its name.
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
   // "the Mid-Autumn Festival on 15th of 8th lunar month": a festival is said by its name.
