@@ -37,7 +37,9 @@
 // outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
 // road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
 // and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
-// painting, mealtimes, bath time and bedtime, festivals, in the same shapes), each with every second held back.
+// painting, mealtimes, bath time and bedtime, festivals, in the same shapes), and a Chinese play set (counting and colours,
+// shapes, toys and puzzles, hide-and-seek and pretend play, machines, dinosaurs, water play, a call to the grandparents,
+// making up, the body, the post, in the same shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -80,6 +82,7 @@ import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sente
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
 import { isRoutinesChineseHeldBack, routinesChineseSentences } from './gloss_sentences/routines_zh_sentences';
+import { isPlayChineseHeldBack, playChineseSentences } from './gloss_sentences/play_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -181,6 +184,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[wondersEnglishSentences], 'English wonders set', isWondersHeldBack],
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
   [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
+  [[playChineseSentences], 'Chinese play set', isPlayChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -188,7 +192,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines and wonders and the Chinese outdoors and routines sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines and wonders and the Chinese outdoors, routines and play sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -242,6 +246,7 @@ for (const [name, sets, into] of [
       homeDaysChineseSentences,
       outdoorsChineseSentences,
       routinesChineseSentences,
+      playChineseSentences,
     ],
     'en',
   ],
@@ -272,6 +277,7 @@ for (const [name, sets, into] of [
     'tuned, English wonders set': [0, 0],
     'tuned, Chinese outdoors set': [0, 0],
     'tuned, Chinese routines set': [0, 0],
+    'tuned, Chinese play set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -299,6 +305,7 @@ for (const [name, sets, into] of [
     'held back, English wonders set': [0, 0],
     'held back, Chinese outdoors set': [0, 0],
     'held back, Chinese routines set': [0, 0],
+    'held back, Chinese play set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

@@ -1554,3 +1554,39 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese tag questions, a bidden doing, looks and what cannot be done in English', () => {
+  it.each([
+    // 对 asked after its clause is "right?", never "to".
+    ['今天很冷，对不对？', /^today is very cold, right\?$/, /\bto\b/],
+    ['这样做对吗？', /right\?$/, /\bto\b/],
+    // 还是 is "or" only between the choices of its own question; after who it is "still".
+    ['我们还是朋友，对吗？', /^we still .*right\?$/, /\bor\b/],
+    ['你要苹果还是香蕉？', /apple or banana\?$/, /still/],
+    // After 别 or 不要, a word whose first sense is a quality and whose next is a doing bids that doing.
+    ['你们别吵了。', /^you don't quarrel\.$/, /left|loud/],
+    ['不要吵。', /^don't quarrel\.$/, /loud/],
+    ['别闹了。', /^don't make noise\.$/, /left|noisy/],
+    ['别乱跑。', /^don't run around\.$/, /left/],
+    // 掉 after 不 is what cannot come off.
+    ['洗不掉', /^can't wash off$/, /fall/],
+    // 长得 and a quality of a person is how one looks; a thing's 长得 keeps its growing.
+    ['她长得很漂亮。', /^she looks very pretty\.$/, /long/],
+    ['他长得很高。', /^he looks very tall\.$/, /long/],
+    ['头发长得很快。', /^hair/, /looks/],
+    // A verb that cannot reach its result is "can't" and the verb, where the dictionary explains it at length.
+    ['我听不懂。', /^I can't understand\.$/, /make sense/],
+    // 不 and a verb of being so is the quality denied, no adjective of its own.
+    ['我不怕狗。', /^I (?:am )?not afraid/, /fearless/],
+    ['不同', /^different$/, /not/],
+    // A character whose first sense is a verb and its particle says its doing by a next sense that is a
+    // common verb alone; a rare one ("heap", "cram") or another phrasal one leaves it.
+    ['我们用积木搭房子。', /build house/, /put up/],
+    ['堆', /^pile up$/, /heap/],
+    ['挤', /^crowd in$/, /cram/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

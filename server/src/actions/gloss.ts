@@ -139,12 +139,19 @@ const CANNOT_RESULT: Readonly<Record<string, string>> = {
   起: '',
   开: ' open',
   好: ' well',
+  // "洗不掉" is "can't wash off".
+  掉: ' off',
   进: ' in',
   出: ' out',
   上: '',
 };
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
+const GROWN = /^长$/u;
+/** A verb that cannot reach its result, as one word: 听不懂, 看不懂. */
+const CANNOT_WORD = /^(\p{Script=Han})不(\p{Script=Han})$/u;
+/** 不 and a verb of being so, as one word: 不怕 "fearless". */
+const NOT_BEING = /^不(\p{Script=Han})$/u;
 /** Characters said after a verb for its way or result. */
 const WAY_CHAR = /^[下上来去出进回起过开走到完好]$/u;
 /** What a number counts with: "三岁", "三个", "三天". */
@@ -533,6 +540,8 @@ function glossOf(sense: string): string | null {
   return text === '' ? null : text;
 }
 
+/** A first sense that is a verb and its particle: "to put up", "to tip out". */
+const PHRASAL_SENSE = /^to [a-z]+ (?:up|out|in|on|off|down|away)$/;
 /** A sense's note that marks it as a trade's, a field's or an old one. */
 const SPECIALIST =
   /\((?:in [a-z ]+ etc|finance|financial|computing|law|legal|medicine|medical|math\.?|mathematics|chemistry|physics|botany|zoology|linguistics|archaic|literary|dialect|Tw|Cantonese|Buddhism|Taoism|military|derog\.|vulgar)\b/i;
@@ -617,6 +626,15 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     if (plain) break;
   }
   if (plain === null) return null;
+  // "搭" is "build" before "put up": a character whose first sense is a verb and its particle says its
+  // own doing by one of its next two senses that is a common verb alone.
+  if ([...word].length === 1 && PHRASAL_SENSE.test(first.senses[0] ?? '') && plain === glossOf(first.senses[0]!.split(/;\s*/)[0] ?? '')) {
+    const own = first.senses
+      .slice(1, 3)
+      .map((sense) => /^to ([a-z]+)(?: \([^)]*\))?$/.exec(sense)?.[1])
+      .find((verb) => verb !== undefined && spokenCount(verb) >= 2 * RARE_SPOKEN && !/^(?:be|have|get|make|do)$/.test(verb));
+    if (own) plain = own;
+  }
   // "Beijing municipality, capital of …": a place is its name.
   if (plain.split(' ').length >= 4 && plain.includes(', ')) plain = plain.split(', ')[0]!;
   // "the Mid-Autumn Festival on 15th of 8th lunar month": a festival is said by its name.
@@ -733,6 +751,15 @@ const tagsOf = (word: string) =>
   remembered(`tags ${word}`, () => ((nlp(word).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags ?? []).join(' ')).split(' ');
 
 const isAdjective = (gloss: string | null): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && tagsOf(gloss).includes('Adjective');
+
+/** A word's doing where its first sense is a quality and one of its next two a verb's ("吵": "noisy; loud", "to quarrel"), as a gloss, or null. */
+function biddenDoing(word: string, index: DictionaryIndex): string | null {
+  if (isVerb(word, index)) return null;
+  const senses = childReadings(word, index)[0]?.senses ?? [];
+  if (!isAdjective(glossOf(senses[0]?.split(/;\s*/)[0] ?? ''))) return null;
+  const doing = senses.slice(1, 3).find((sense) => /^to [a-z]/.test(sense));
+  return doing === undefined || /\b(?:sb|sth)\b/.test(doing) ? null : glossOf(doing.split(/;\s*/)[0] ?? '');
+}
 
 /** The first sense of a word that is not a verb's, as a gloss, or null. */
 function nounGloss(word: string, index: DictionaryIndex): string | null {
@@ -2077,6 +2104,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
       const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
       gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
+      // "听不懂" is "can't understand", not "unable to make sense of what one is hearing": a verb that
+      // cannot reach its result, where the dictionary explains it at length, is said by its verb.
+      const cannot = CANNOT_WORD.exec(word);
+      const reached = cannot ? `${cannot[1]!}${cannot[2]!}` : '';
+      const reachedSaid = cannot && (gloss ?? '').split(' ').length >= 4 && isVerb(reached, index) ? englishGloss(reached, index) : null;
+      if (reachedSaid && reachedSaid.split(' ').length <= 2) gloss = `can't ${reachedSaid}`;
+      // "不怕" is "not afraid", not "fearless": 不 and a verb of being so say the quality denied.
+      const being = NOT_BEING.exec(word);
+      const denied = being ? /^to be ([a-z]+)\b/.exec(childReadings(being[1]!, index)[0]?.senses[0] ?? '')?.[1] : undefined;
+      if (being && denied && isAdjective(denied) && gloss !== null && !gloss.includes(' ') && isAdjective(gloss)) gloss = `not ${denied}`;
       glosses.set(word, gloss);
     }
     return gloss;
@@ -3115,6 +3152,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "她长得很漂亮" is "she looks very pretty": 长 before 得 and a quality is how one looks, not "long".
+    if (
+      GROWN.test(word) &&
+      HOW_DONE.test(next ?? '') &&
+      STANDING.test(parts.at(-1)?.text ?? '') &&
+      isAdjective(adjectiveGloss(words[at + (DEGREE.test(words[at + 2] ?? '') ? 3 : 2)] ?? '', null, index, true))
+    ) {
+      put('looks');
+      known++;
+      continue;
+    }
     // "他唱歌唱得很好" is "he sings very well": the verb said again before 得 is said once.
     if (
       [...word].length === 1 &&
@@ -3715,6 +3763,15 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "别吵" is "don't quarrel", not "don't loud": after a negation that bids, a word whose first sense is a
+    // quality and whose next is a doing is that doing.
+    const bidden = (NEGATION.test(word) || DONT_WANT.test(word)) && BEFORE_VERB[word] && next !== undefined && HAN.test(next) ? biddenDoing(next, index) : null;
+    if (bidden) {
+      put(`${BEFORE_VERB[word]!} ${bidden}`);
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "讲一个故事" is "tell a story": the verb's English is its object's, also where 把 put the object first ("把鞋带系好").
     const markedObject = () => {
       for (let back = at - 1; back >= 0 && HAN.test(words[back]!); back--) if (OBJECT_MARK.test(words[back]!)) return words.slice(back + 1, at);
@@ -3850,14 +3907,18 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
-    // "说得对": 对 that ends its clause is "right", not "to".
-    if (RIGHT.test(word) && (next === undefined || !HAN.test(next))) {
+    // "说得对": 对 that ends its clause is "right", not "to"; so is 对 asked after a clause ("…，对吗？", "对不对？").
+    const askedRight =
+      next !== undefined &&
+      clauseEnd(at) <= at + 3 &&
+      (ASKED_END.test(next) || (NOT.test(next) && RIGHT.test(words[at + 2] ?? '')) || (dropped.has(at + 1) && dropped.has(at + 2)));
+    if (RIGHT.test(word) && (next === undefined || !HAN.test(next) || askedRight)) {
       put('right');
       known++;
       continue;
     }
-    // "猫还是狗？" is "cat or dog?".
-    if (OR_STILL.test(word) && words.slice(at + 1).some((later) => /[?？]/u.test(later))) {
+    // "猫还是狗？" is "cat or dog?"; the question is its own clause's, and "我们还是…" is who is still so.
+    if (OR_STILL.test(word) && /[?？]/u.test(words[clauseEnd(at)] ?? '') && !TOPIC_DOER.test(words[at - 1] ?? '')) {
       put('or');
       known++;
       continue;
