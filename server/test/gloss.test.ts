@@ -1584,6 +1584,9 @@ describe('Chinese tag questions, a bidden doing, looks and what cannot be done i
     ['我们用积木搭房子。', /build house/, /put up/],
     ['堆', /^pile up$/, /heap/],
     ['挤', /^crowd in$/, /cram/],
+    // 等一下 with a person after it, ending its clause, is whom one waits for; before a doing it stays "later".
+    ['你等一下我。', /^you wait for me a moment\.$/, /later/],
+    ['等一下我们去公园。', /later/, /wait for/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

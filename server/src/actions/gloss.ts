@@ -3397,6 +3397,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known++;
       continue;
     }
+    // "你等一下我": a person right after it, ending the clause, is whom one waits for.
+    if (WAIT_A_MOMENT.test(word) && next !== undefined && next in PRONOUN_POSSESSIVE && !WHO.test(next) && endsHere(at + 1)) {
+      put(`wait for ${OBJECT_FORM[next] ?? glossFor(next)} a moment`);
+      dropped.add(at + 1);
+      known += 2;
+      continue;
+    }
     // "休息一下" is "rest a moment", "看一下" "take a look": 一下 that ends its clause after a verb is a short while.
     if (A_MOMENT.test(word) && isVerb(words[at - 1], index) && parts.at(-1)?.at === at - 1 && endsHere(at)) {
       if (LOOKING.test(words[at - 1]!)) parts.at(-1)!.text = 'take a look';
