@@ -240,7 +240,9 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
     if (props.phrases.length === 0) return <p className={styles.empty}>{texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)}</p>;
     return props.phrases
       .slice(0, rowLimit)
-      .map((phrase, index) => playable(index, phrase.en, phrase.translation === '' ? null : <ShownChinese text={phrase.translation} contentLocale={props.contentLocale} />));
+      .map((phrase, index) =>
+        playable(index, phrase.en, phrase.translation === '' ? null : <ShownChinese text={phrase.translation} contentLocale={props.contentLocale} />),
+      );
   };
 
   const vocabulary = () => {
@@ -267,16 +269,8 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           {rows}
         </section>,
       );
-    if (props.relatedWords.length > 0)
-      section(
-        texts.phonicsWordLearningWordFamily,
-        family.map(relation),
-      );
-    if (props.synonyms.length > 0)
-      section(
-        texts.phonicsWordLearningSynonyms,
-        synonyms.map(relation),
-      );
+    if (props.relatedWords.length > 0) section(texts.phonicsWordLearningWordFamily, family.map(relation));
+    if (props.synonyms.length > 0) section(texts.phonicsWordLearningSynonyms, synonyms.map(relation));
     if (props.inflections.length > 0) {
       section(
         texts.phonicsWordLearningInflections,

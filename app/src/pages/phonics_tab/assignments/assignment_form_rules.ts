@@ -100,7 +100,15 @@ export function buildWordOptions(content: PhonicsTabPackageContent): AssignmentW
   return content.lessons.flatMap((lesson) =>
     lesson.words.map((word) => {
       const meaning = word.meaningLines.join('；').trim();
-      return new AssignmentWordOption(lesson.id, word.word, buildPhonicsAssignmentWordKey(lesson.id, word.word), lesson.title, meaning, word.contentLocale, sort++);
+      return new AssignmentWordOption(
+        lesson.id,
+        word.word,
+        buildPhonicsAssignmentWordKey(lesson.id, word.word),
+        lesson.title,
+        meaning,
+        word.contentLocale,
+        sort++,
+      );
     }),
   );
 }
