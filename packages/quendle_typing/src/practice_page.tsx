@@ -129,6 +129,8 @@ class _PracticePageState extends State<PracticePageProps> {
     texts: () => this.texts ?? GameLocalizations.forLocale(platform().device.preferredLocale()),
     modePageOpen: () => this._modePageOpen,
     ended: () => void this._settleStart(),
+    // The card has shown the meaning by the time a line names it, so its form is known.
+    shownMeaning: (text) => this.props.meaningForm?.shownAtOnce(text) ?? text,
   };
 
   async _settleStart(): Promise<void> {

@@ -27,7 +27,7 @@ import { AnswerMotion, ListeningSpeaker } from './word_game_effects';
 import { WordGamePageFlow, type WordGamePageProps } from './word_game_page_state';
 import type { WordGameResult } from './word_game_progress';
 import styles from './word_game_page.module.css';
-import { ShownMeaning } from '../widgets/game_meaning_scope';
+import { ShownMeaning, useGameMeaningForm } from '../widgets/game_meaning_scope';
 
 export type { WordGamePageProps } from './word_game_page_state';
 
@@ -52,6 +52,7 @@ export function WordGamePage(props: WordGamePageProps): ReactNode {
   const state = useStateObject(() => new _WordGamePageState(props), props);
   state.context = context;
   state.texts = texts;
+  state.meaningForm = useGameMeaningForm();
   // Back waits for the record: the page pops itself once it is saved.
   usePopScope({
     canPop: false,

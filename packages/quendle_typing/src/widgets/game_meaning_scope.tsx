@@ -4,6 +4,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useShownText } from '@lumora/platform/toolkit';
 import type { GameMeaningForm } from '../game_host';
+import type { GameLocalizations } from '../game_localizations';
 
 const GameMeaningContext = createContext<GameMeaningForm | null>(null);
 
@@ -23,4 +24,16 @@ export function useShownMeaning(text: string): string {
 
 export function ShownMeaning({ text }: { text: string }): ReactNode {
   return useShownMeaning(text);
+}
+
+/**
+ * Shows an engine's feedback line: one the texts know in the UI's words, any other (a word with its
+ * meaning, "cat · 猫") in the host's form, at once where that is known.
+ */
+export function showFeedbackLine(texts: GameLocalizations, line: string, form: GameMeaningForm | null, show: (text: string) => void): void {
+  const localized = texts.feedback(line);
+  if (localized !== line || form === null) return show(localized);
+  const atOnce = form.shownAtOnce(line);
+  if (atOnce !== null) return show(atOnce);
+  void form.forDisplay(line).then(show);
 }
