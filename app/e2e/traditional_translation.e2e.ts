@@ -113,13 +113,18 @@ test("the character dictionary shows a character's explanations in traditional c
   await expect(meanings).toContainText('读书');
 });
 
-test("a word book's page lists its words with their Chinese meanings in traditional characters", async ({ page }) => {
-  test.setTimeout(90_000);
+/** The app opened on its learning tab's current course: its word book's page. */
+async function openCourseBook(page: Page): Promise<void> {
   await openApp(page);
   await page.locator('[aria-controls="main-tab-1"]').click();
   await confirmGuides(page);
   const course = page.locator('#main-tab-1').getByTestId('current-course');
   await course.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click({ timeout: 20_000 });
+}
+
+test("a word book's page lists its words with their Chinese meanings in traditional characters", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCourseBook(page);
   const words = page.getByTestId('detail-word-list');
   // The server writes them 钢笔 and 母鸡.
   await expect(words).toContainText('鋼筆', { timeout: 20_000 });
@@ -129,11 +134,7 @@ test("a word book's page lists its words with their Chinese meanings in traditio
 
 test("word learning's card shows an example's translation in traditional characters, the example itself as given", async ({ page }) => {
   test.setTimeout(90_000);
-  await openApp(page);
-  await page.locator('[aria-controls="main-tab-1"]').click();
-  await confirmGuides(page);
-  const course = page.locator('#main-tab-1').getByTestId('current-course');
-  await course.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click({ timeout: 20_000 });
+  await openCourseBook(page);
   const detail = page.getByTestId('library-detail-page');
   await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
   await detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click();
