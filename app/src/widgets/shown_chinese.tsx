@@ -7,15 +7,18 @@ import { TranslationScript } from '../core/services/translation_script';
 
 type Script = Pick<TranslationScript, 'shownAtOnce' | 'forDisplay'>;
 
-/** The text as this UI shows it. */
-export function useShownChinese(text: string, script: Script = TranslationScript.instance): string {
-  return useShownText(text, script);
+interface ShownChineseOptions {
+  script?: Script;
+  /** The language the text is written in: content in Japanese ("ja") is shown as it is, its kanji being no simplified Chinese. */
+  contentLocale?: string | null;
 }
 
-/**
- * A Chinese text of the server's, as this UI shows it. Content written in Japanese (its locale
- * "ja") is shown as it is: its kanji are no simplified Chinese.
- */
-export function ShownChinese({ text, script, contentLocale }: { text: string; script?: Script; contentLocale?: string | null }): ReactNode {
-  return useShownText(text, contentLocale === 'ja' ? null : (script ?? TranslationScript.instance));
+/** The text as this UI shows it. */
+export function useShownChinese(text: string, options: ShownChineseOptions = {}): string {
+  return useShownText(text, options.contentLocale === 'ja' ? null : (options.script ?? TranslationScript.instance));
+}
+
+/** A Chinese text of the server's, as this UI shows it. */
+export function ShownChinese({ text, ...options }: { text: string } & ShownChineseOptions): ReactNode {
+  return useShownChinese(text, options);
 }

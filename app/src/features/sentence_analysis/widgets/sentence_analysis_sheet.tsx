@@ -230,7 +230,11 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
           </button>
         </header>
         <div className={styles.scroll}>
-          <SentenceComponentAnnotation sentence={this.props.sentence} components={analysis?.content?.components ?? noComponents} />
+          <SentenceComponentAnnotation
+            sentence={this.props.sentence}
+            components={analysis?.content?.components ?? noComponents}
+            contentLocale={this._contentLocale()}
+          />
           {translation !== '' ? (
             <p className={styles.translation}>
               <ShownChinese text={translation} contentLocale={this._contentLocale()} />
