@@ -268,3 +268,63 @@ test('what the peer sent while the phone was offline shows in the list and the o
   await expect(fromB.first()).toContainText('sent to the chat');
   await expect(fromB.last()).toContainText('seed from B');
 });
+
+test('a conversation looked up offline says so and opens nothing by itself once the connection is back; asked again, it opens', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const a = await phone(browser, request);
+  const b = await apiAccount(request);
+  const conversationId = await openedBetween(request, b, a.account, 'seed from B');
+  const context = a.page.context();
+  // Back online, the home tab may offer the day's check-in.
+  await a.page.addLocatorHandler(a.page.getByRole('button', { name: 'Close check-in' }), (close) => close.click());
+
+  // The phone opens the conversation's address with the chat server out of reach: the list cannot
+  // read its rows, and the look-up, held until the phone has lost its connection too, fails.
+  let offline = true;
+  const reached: string[] = [];
+  let lookedUp!: () => void;
+  const lookUp = new Promise<void>((resolve) => (lookedUp = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(
+    (url) => url.pathname.startsWith('/chat_v1/'),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!offline) {
+        reached.push(path);
+        return route.continue();
+      }
+      if (path.endsWith('/conversation_detail')) {
+        lookedUp();
+        await released;
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+  await a.page.goto(`/?${new URLSearchParams({ route: '/chat', id: conversationId, peer: b.userid })}`);
+  await lookUp;
+  await context.setOffline(true);
+  release();
+  // Said where it was asked: the hint over the list, whose own failure says so too.
+  await expect(a.page.getByRole('status').getByText('Network error. Check your connection and try again.')).toBeVisible({ timeout: 10_000 });
+  await expect(a.page.getByTestId('chat-page')).toHaveCount(0);
+
+  // The user goes on to the home tab; the connection comes back.
+  await selectMainTab(a.page, HOME);
+  offline = false;
+  await context.setOffline(false);
+  // The list reads its rows again for the connection's return; a few seconds on, nothing opened over the home tab.
+  await expect.poll(() => reached.filter((path) => path.endsWith('/conversation')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await a.page.waitForTimeout(3_000);
+  await expect(a.page.getByTestId('chat-page')).toHaveCount(0);
+  await expect(mainTabs(a.page).nth(HOME)).toHaveAttribute('aria-selected', 'true');
+  expect(reached.filter((path) => path.endsWith('/conversation_detail'))).toEqual([]);
+
+  // Online, the user asks for it again from the list.
+  await selectMainTab(a.page, SQUARE);
+  await rows(a.page).filter({ hasText: 'seed from B' }).click({ timeout: 15_000 });
+  await expect(a.page.getByTestId('chat-page').getByText('seed from B')).toBeVisible({ timeout: 15_000 });
+});

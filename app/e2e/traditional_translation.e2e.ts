@@ -1,14 +1,18 @@
 // A traditional-Chinese UI on the built app and the local server: the sentence card of a
 // photographed page and of a text reading shows its translation, and a word's Chinese meaning,
 // without a simplified character, while the translation is still asked for in "zh"; the character
-// dictionary shows a character's explanations so too, and the character as it was asked for.
+// dictionary shows a character's explanations so too, and the character as it was asked for; a
+// word book's example translations and the games' meanings are converted too.
 import { expect, test, type Page } from '@playwright/test';
+import * as OpenCC from 'opencc-js';
 import { AppLocalizationsZhTw } from '../src/l10n/generated/app_localizations_zh';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
 import { confirmGuides } from './label_fit_support';
+import { soundExplorerWords } from './game_words';
 import { storedPreferences } from './startup_support';
 
 const t = new AppLocalizationsZhTw();
+const toTaiwan = OpenCC.Converter({ from: 'cn', to: 'twp' });
 test.use({ locale: 'zh-TW' });
 
 const card = (page: Page) => page.getByTestId('sentence-detail-card');
@@ -109,16 +113,60 @@ test("the character dictionary shows a character's explanations in traditional c
   await expect(meanings).toContainText('读书');
 });
 
-test("a word book's page lists its words with their Chinese meanings in traditional characters", async ({ page }) => {
-  test.setTimeout(90_000);
+/** The app opened on its learning tab's current course: its word book's page. */
+async function openCourseBook(page: Page): Promise<void> {
   await openApp(page);
   await page.locator('[aria-controls="main-tab-1"]').click();
   await confirmGuides(page);
   const course = page.locator('#main-tab-1').getByTestId('current-course');
   await course.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click({ timeout: 20_000 });
+}
+
+test("a word book's page lists its words with their Chinese meanings in traditional characters", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCourseBook(page);
   const words = page.getByTestId('detail-word-list');
   // The server writes them 钢笔 and 母鸡.
   await expect(words).toContainText('鋼筆', { timeout: 20_000 });
   await expect(words).toContainText('母雞');
   expect(simplifiedIn((await words.textContent()) ?? '')).toEqual([]);
+});
+
+test("word learning's card shows an example's translation in traditional characters, the example itself as given", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCourseBook(page);
+  const detail = page.getByTestId('library-detail-page');
+  await expect(detail.getByTestId('detail-word-list')).toContainText('pen', { timeout: 20_000 });
+  await detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click();
+  const learning = page.getByTestId('word-learning-page');
+  await confirmGuides(page);
+  const example = learning.getByTestId('example-row').first();
+  // The server writes it 这是我的钢笔。
+  await expect(example).toContainText('This is my pen.', { timeout: 20_000 });
+  await expect(example.getByTestId('example-translation')).toHaveText('這是我的鋼筆。', { timeout: 15_000 });
+});
+
+test("the spelling game shows a word's meaning in traditional characters", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await page.getByRole('button', { name: t.homeEnglishGames, exact: true }).click();
+  await expect(page.getByTestId('home-select-wordbook')).toContainText('發音探險家', { timeout: 20_000 });
+  await confirmGuides(page);
+  await page.getByRole('button', { name: '完整拼讀' }).click();
+  const screen = page.getByTestId('spelling-play-screen');
+  const meaning = screen.locator('[class*="meaning"]');
+  // The book's meanings are the server's simplified ones: each shows as the converter writes it.
+  // Words are skipped on until one whose two forms differ has shown.
+  const shown = new Map(Object.keys(soundExplorerWords).map((simplified) => [toTaiwan(simplified), simplified]));
+  const seen: string[] = [];
+  while (!seen.some((text) => shown.get(text) !== text)) {
+    expect(seen.length, `meanings seen: ${seen.join(', ')}`).toBeLessThan(12);
+    await expect(screen.getByRole('button', { name: '跳過', exact: true })).toBeEnabled({ timeout: 15_000 });
+    await expect.poll(async () => shown.has((await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim()), { timeout: 15_000 }).toBe(true);
+    const text = (await meaning.innerText()).replace(/^[a-z]+\.\s*/, '').trim();
+    expect(simplifiedIn(text)).toEqual([]);
+    seen.push(text);
+    await screen.getByRole('button', { name: '跳過', exact: true }).click();
+    await expect(meaning).not.toHaveText(new RegExp(`${text}$`), { timeout: 15_000 });
+  }
 });

@@ -1,4 +1,5 @@
 // What the host app hands the game: callbacks only, so the package never reaches into the app.
+import type { ShownTextForm } from '@lumora/platform/toolkit';
 
 /** Plays the word through the host's speech; fails with "单词朗读未完成" when it did not finish. */
 export type GameSpeakWord = (word: string) => Promise<void>;
@@ -17,3 +18,9 @@ export type GameDebugLog = (line: string) => void;
 
 /** The play a before-start check paid for has come to its end (its result, or the player left): the point stays spent. */
 export type GameSettleStart = () => Promise<void>;
+
+/**
+ * The host's form of a word book's meaning for the UI (a traditional-Chinese UI's conversion);
+ * the word taught and what the player types are never passed through it.
+ */
+export type GameMeaningForm = ShownTextForm;

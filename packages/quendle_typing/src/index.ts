@@ -50,6 +50,7 @@ export { StageLoop, maxFrameSeconds, type StageLoopDriver } from './stage_loop';
 export { GameFireflyIcon, GameFireflyFlightLayer, type GameFireflyIconProps, type GameFireflyFlightProps } from './game_firefly_widgets';
 // The common game views.
 export { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
+export { GameMeaningScope, ShownMeaning, useShownMeaning, useGameMeaningForm } from './widgets/game_meaning_scope';
 export { platformDisablesAnimations, gameAnimates } from './widgets/game_motion';
 export { GameToast, GameConfirmDialog, gameToastMs, type GameConfirmDialogProps } from './widgets/game_toast';
 export { GameBackdropPainter, gamePalette } from './widgets/game_backdrop_painter';

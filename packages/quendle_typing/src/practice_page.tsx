@@ -17,7 +17,7 @@ import {
 import { PracticeAudio } from './audio/practice_audio';
 import { gameDebugPrint } from './game_debug_print';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameCancelStart, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameMeaningForm, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameLocalizations, GameText } from './game_localizations';
 import { arrowBackIcon } from './icons/symbols/arrow_back';
 import { settingsIcon } from './icons/symbols/settings';
@@ -36,6 +36,7 @@ import type { PracticeWord, WordGameMode } from './practice_word';
 import { SpellingRound, type SpellingRoundHost } from './spelling_round';
 import { GameEnergyCard } from './widgets/game_energy_card';
 import { GameLocalizationsScope, useGameLocalizations } from './widgets/game_localizations_scope';
+import { GameMeaningScope } from './widgets/game_meaning_scope';
 import { GamePlayScene } from './widgets/game_play_scene';
 import { GameSettingsSheet } from './widgets/game_settings_sheet';
 import { platformDisablesAnimations } from './widgets/game_motion';
@@ -69,6 +70,8 @@ export interface PracticePageProps {
   loading: boolean;
   loadFailed: boolean;
   retry: () => Promise<void>;
+  /** How the word book's meanings show, here and on the pages pushed from here. */
+  meaningForm?: GameMeaningForm;
 }
 
 /** Words shown as pills under the word-book heading. */
@@ -126,6 +129,8 @@ class _PracticePageState extends State<PracticePageProps> {
     texts: () => this.texts ?? GameLocalizations.forLocale(platform().device.preferredLocale()),
     modePageOpen: () => this._modePageOpen,
     ended: () => void this._settleStart(),
+    // The card has shown the meaning by the time a line names it, so its form is known.
+    shownMeaning: (text) => this.props.meaningForm?.shownAtOnce(text) ?? text,
   };
 
   async _settleStart(): Promise<void> {
@@ -233,38 +238,40 @@ class _PracticePageState extends State<PracticePageProps> {
         const again = await context.navigator.push(
           new WordGamePageRoute(() => (
             <GameLocalizationsScope texts={texts}>
-              {mode === 'syllableMatching' ? (
-                <SyllableMatchingPage
-                  words={words}
-                  progressStore={progressStore}
-                  speak={speak}
-                  stopSpeaking={stopSpeaking}
-                  haptics={this._haptics}
-                  motion={this.engine.motion}
-                />
-              ) : mode === 'listening' || mode === 'matching' || mode === 'missingLetter' ? (
-                <WordGamePage
-                  mode={mode}
-                  words={words}
-                  progressStore={progressStore}
-                  speak={speak}
-                  stopSpeaking={stopSpeaking}
-                  beforeStart={beforeStart}
-                  cancelStart={cancelStart}
-                  haptics={this._haptics}
-                  motion={this.engine.motion}
-                />
-              ) : (
-                <LibraryChallengePage
-                  mode={mode}
-                  words={words}
-                  store={progressStore}
-                  speak={speak}
-                  stopSpeaking={stopSpeaking}
-                  haptics={this._haptics}
-                  motion={this.engine.motion}
-                />
-              )}
+              <GameMeaningScope form={this.props.meaningForm}>
+                {mode === 'syllableMatching' ? (
+                  <SyllableMatchingPage
+                    words={words}
+                    progressStore={progressStore}
+                    speak={speak}
+                    stopSpeaking={stopSpeaking}
+                    haptics={this._haptics}
+                    motion={this.engine.motion}
+                  />
+                ) : mode === 'listening' || mode === 'matching' || mode === 'missingLetter' ? (
+                  <WordGamePage
+                    mode={mode}
+                    words={words}
+                    progressStore={progressStore}
+                    speak={speak}
+                    stopSpeaking={stopSpeaking}
+                    beforeStart={beforeStart}
+                    cancelStart={cancelStart}
+                    haptics={this._haptics}
+                    motion={this.engine.motion}
+                  />
+                ) : (
+                  <LibraryChallengePage
+                    mode={mode}
+                    words={words}
+                    store={progressStore}
+                    speak={speak}
+                    stopSpeaking={stopSpeaking}
+                    haptics={this._haptics}
+                    motion={this.engine.motion}
+                  />
+                )}
+              </GameMeaningScope>
             </GameLocalizationsScope>
           )),
         );
@@ -451,5 +458,5 @@ export function PracticePage(props: PracticePageProps): ReactNode {
       if (!didPop && state.mounted && state._roundActive) void state.round.requestExit();
     },
   });
-  return state.build();
+  return <GameMeaningScope form={props.meaningForm}>{state.build()}</GameMeaningScope>;
 }

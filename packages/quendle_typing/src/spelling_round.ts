@@ -44,6 +44,8 @@ export interface SpellingRoundHost {
   modePageOpen?(): boolean;
   /** The round begun last has ended: its result is reached or the player left it. */
   ended?(): void;
+  /** A word book's meaning as the host shows it, where that is known at once; else the text. */
+  shownMeaning?(text: string): string;
 }
 
 /** What the play screen measures for the round. */
@@ -321,7 +323,7 @@ export class SpellingRound extends ChangeNotifier {
     engine.ready = false;
     const stage = this.stageCenter;
     feedback.miss(engine.combo, this.comboCenter(), stage);
-    feedback.emit('toast', stage, { text: `${engine.word.en} · ${engine.word.zh}` });
+    feedback.emit('toast', stage, { text: `${engine.word.en} · ${this.host.shownMeaning?.(engine.word.zh) ?? engine.word.zh}` });
     engine.combo = 0;
     engine.performance.breakPace();
     engine.wordMissed = true;

@@ -4,7 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { platform } from '@lumora/platform';
 import { State, useNavigatorContext, useStateObject, type NavigatorContext, type ValueListenable } from '@lumora/platform/toolkit';
 import type { GameEnergyStatus } from './game_energy_status';
-import type { GameBeforeStart, GameCancelStart, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
+import type { GameBeforeStart, GameCancelStart, GameMeaningForm, GameSettleStart, GameSpeakWord, GameStopSpeaking } from './game_host';
 import { GameText, type GameLocalizations } from './game_localizations';
 import type { WordGameProgressStore } from './practice_modes/word_game_progress';
 import { PracticePage } from './practice_page';
@@ -33,6 +33,8 @@ export interface TypingGamePageProps {
   wordbookGuideKey: RefObject<HTMLElement | null>;
   /** Called after every load that is still current, whether it worked or not. */
   prepareWordbookGuide: () => void;
+  /** How the word book's meanings show; without it, as the word book gives them. */
+  meaningForm?: GameMeaningForm;
 }
 
 class _TypingGamePageState extends State<TypingGamePageProps> {
@@ -99,8 +101,20 @@ class _TypingGamePageState extends State<TypingGamePageProps> {
   }
 
   build(): ReactNode {
-    const { title, energy, progressStore, speak, stopSpeaking, beforeStart, beforeGameEntry, cancelStart, settleStart, refreshEnergy, wordbookGuideKey } =
-      this.props;
+    const {
+      title,
+      energy,
+      progressStore,
+      speak,
+      stopSpeaking,
+      beforeStart,
+      beforeGameEntry,
+      cancelStart,
+      settleStart,
+      refreshEnergy,
+      wordbookGuideKey,
+      meaningForm,
+    } = this.props;
     const wordbook = this._wordbook;
     return (
       <div className={`${viewStyles.theme} ${viewStyles.entry}`}>
@@ -122,6 +136,7 @@ class _TypingGamePageState extends State<TypingGamePageProps> {
           loading={this._loading}
           loadFailed={this._loadFailed}
           retry={() => this._load()}
+          meaningForm={meaningForm}
         />
       </div>
     );

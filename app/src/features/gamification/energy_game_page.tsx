@@ -3,11 +3,12 @@
 import { createRef, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import { PageRoute, State, ValueNotifier, useNavigatorContext, useRoute, useStateObject, type NavigatorContext, type Route } from '@lumora/platform/toolkit';
-import { GameEnergyStatus, GameLocalizationsScope, PracticeWordbook, TypingGamePage, setNativePathFactory } from '@lumora/quendle_typing';
+import { GameEnergyStatus, GameLocalizationsScope, PracticeWordbook, TypingGamePage, setNativePathFactory, type GameMeaningForm } from '@lumora/quendle_typing';
 import { GlobalManager } from '../../core/managers/global_manager';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { GameEnergyService, GamePracticeProgressService } from '../../core/services/game_energy_service';
 import type { GameEnergyStatus as HostEnergyStatus } from '../../core/services/game_energy_status';
+import { TranslationScript } from '../../core/services/translation_script';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { OneTimeGuide } from '../../widgets/guide/one_time_guide';
@@ -23,6 +24,12 @@ const gameWordbookGuideKey = 'guide_game_choose_wordbook';
 // The stage's fixed shapes reach the canvas as its own path objects, each built once, rather
 // than command by command in every frame.
 setNativePathFactory((path) => platform().canvasPaths.build((sink) => path.trace(sink)));
+
+/** The word books' meanings in the game as this UI shows them; Japanese teaching content as it is. */
+const gameMeaningForm: GameMeaningForm = {
+  shownAtOnce: (text) => (GlobalManager.instance.learningContentLocale === 'ja' ? text : TranslationScript.instance.shownAtOnce(text)),
+  forDisplay: (text) => (GlobalManager.instance.learningContentLocale === 'ja' ? Promise.resolve(text) : TranslationScript.instance.forDisplay(text)),
+};
 
 /** The account the stored selection belongs to: the user id when logged in. */
 function selectionAccount(): string | null {
@@ -257,6 +264,7 @@ class _EnergyGamePageState extends State<EnergyGamePageProps> {
             refreshEnergy={this._refreshEnergy}
             wordbookGuideKey={this._wordbookGuideKey}
             prepareWordbookGuide={this._prepareWordbookGuide}
+            meaningForm={gameMeaningForm}
           />
         </GameLocalizationsScope>
         {this._guideVisible ? (

@@ -24,6 +24,7 @@ import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
 import { CommonInputDialog } from '../../widgets/dialog/common_input_dialog';
 import { LoadingDialog } from '../../widgets/dialog/loading_dialog';
 import { PathIcon } from '../../widgets/path_icon';
+import { ShownChinese } from '../../widgets/shown_chinese';
 import { compactMeaningOf, CustomLibraryEditorController, customUnitNameLimit, type EditorServices } from './phonics_custom_library_editor_controller';
 import { detailIcons } from './phonics_library_detail_icons';
 import styles from './phonics_custom_library_editor_page.module.css';
@@ -265,7 +266,10 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
                       </span>
                       <span className={styles.rowText}>
                         <span className={styles.rowWord}>{draft.word}</span>
-                        <span className={styles.rowMeaning}>{compactMeaningOf(draft.meaning, texts)}</span>
+                        <span className={styles.rowMeaning}>
+                          {/* Shown converted only: the draft keeps the dictionary's text, which is what is saved. */}
+                          {draft.meaning.trim() === '' ? texts.phonicsCustomLibraryNoMeaning : <ShownChinese text={compactMeaningOf(draft.meaning, texts)} />}
+                        </span>
                       </span>
                     </button>
                     {c.units.length >= 2 ? (

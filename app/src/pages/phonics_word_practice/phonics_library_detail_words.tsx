@@ -193,7 +193,7 @@ function WordListCard(props: DetailWordSectionProps & { rows: readonly DetailWor
                 <span className={styles.rowText}>
                   <span className={styles.rowWord}>{row.word.word}</span>
                   <span className={styles.rowMeaning}>
-                    <ShownChinese text={shortMeaningOf(row.word, texts)} />
+                    <ShownChinese text={shortMeaningOf(row.word, texts)} contentLocale={row.word.contentLocale} />
                   </span>
                 </span>
               </button>

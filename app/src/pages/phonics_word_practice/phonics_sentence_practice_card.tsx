@@ -7,6 +7,7 @@ import type { JsonObject, PhonicsTabSentenceExample, PhonicsTabWordInflection, P
 import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
+import { ShownChinese } from '../../widgets/shown_chinese';
 import { Spinner } from '../../widgets/spinner';
 import styles from './phonics_sentence_practice_card.module.css';
 
@@ -71,7 +72,10 @@ function relationMeaning(entry: JsonObject, contentLocale: string | null): strin
 
 export interface RelationRow {
   text: string;
-  subtitle: string;
+  /** The part of speech's label, in the UI's language; "" for none. */
+  partOfSpeech: string;
+  /** The content's meaning; "" for none. */
+  meaning: string;
 }
 
 /** At most five rows of relation groups, each word once (compared in lower case) across groups. */
@@ -93,7 +97,7 @@ export function relationRows(
       if (text === '' || seen.has(text.toLowerCase())) continue;
       seen.add(text.toLowerCase());
       const meaning = isMap ? relationMeaning(entry as JsonObject, options.contentLocale) : groupMeaning;
-      rows.push({ text, subtitle: [pos, meaning].filter((part) => part !== '').join(' · ') });
+      rows.push({ text, partOfSpeech: pos, meaning });
       if (rows.length >= rowLimit) return rows;
     }
   }
@@ -141,13 +145,13 @@ function useContentTexts(contentLocale: string | null): AppLocalizations | null 
   return loaded ? lookupAppLocalizations(locale) : null;
 }
 
-function PlayableRow(props: { index: number; text: string; subtitle: string; lit: boolean; onTap: () => void; label: string }): ReactNode {
+function PlayableRow(props: { index: number; text: string; subtitle: ReactNode; lit: boolean; onTap: () => void; label: string }): ReactNode {
   return (
     <button type="button" className={styles.row} aria-label={props.label} onClick={props.onTap}>
       <span className={styles.number}>{props.index + 1}.</span>
       <span className={styles.rowBody}>
         <span className={props.lit ? `${styles.rowText} ${styles.lit}` : styles.rowText}>{props.text}</span>
-        {props.subtitle !== '' && <span className={styles.subtitle}>{props.subtitle}</span>}
+        {props.subtitle !== '' && props.subtitle !== null && <span className={styles.subtitle}>{props.subtitle}</span>}
       </span>
     </button>
   );
@@ -173,7 +177,7 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
     clearSelection();
   };
   const play = (text: string) => void props.onPlaySentence(text);
-  const playable = (index: number, text: string, subtitle: string) => (
+  const playable = (index: number, text: string, subtitle: ReactNode) => (
     <PlayableRow
       key={`${index}-${text}`}
       index={index}
@@ -221,7 +225,11 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
               </button>
               <SentenceAnalysisButton sentence={example.en} translation={example.translation} teachingContentLocale={props.contentLocale ?? 'zh-CN'} />
             </div>
-            {example.translation.trim() !== '' && <span className={styles.subtitle}>{example.translation}</span>}
+            {example.translation.trim() !== '' && (
+              <span className={styles.subtitle} data-testid="example-translation">
+                <ShownChinese text={example.translation} contentLocale={props.contentLocale} />
+              </span>
+            )}
           </div>
         </div>
       );
@@ -230,12 +238,29 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
 
   const phrases = () => {
     if (props.phrases.length === 0) return <p className={styles.empty}>{texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)}</p>;
-    return props.phrases.slice(0, rowLimit).map((phrase, index) => playable(index, phrase.en, phrase.translation));
+    return props.phrases
+      .slice(0, rowLimit)
+      .map((phrase, index) =>
+        playable(index, phrase.en, phrase.translation === '' ? null : <ShownChinese text={phrase.translation} contentLocale={props.contentLocale} />),
+      );
   };
 
   const vocabulary = () => {
     const family = relationRows(props.relatedWords, { family: true, contentLocale: props.contentLocale, texts });
     const synonyms = relationRows(props.synonyms, { family: false, contentLocale: props.contentLocale, texts });
+    const relation = (row: RelationRow, i: number) =>
+      playable(
+        i,
+        row.text,
+        row.meaning === '' ? (
+          row.partOfSpeech
+        ) : (
+          <>
+            {row.partOfSpeech === '' ? null : `${row.partOfSpeech} · `}
+            <ShownChinese text={row.meaning} contentLocale={props.contentLocale} />
+          </>
+        ),
+      );
     const sections: ReactNode[] = [];
     const section = (title: string, rows: ReactNode[]) =>
       sections.push(
@@ -244,16 +269,8 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           {rows}
         </section>,
       );
-    if (props.relatedWords.length > 0)
-      section(
-        texts.phonicsWordLearningWordFamily,
-        family.map((row, i) => playable(i, row.text, row.subtitle)),
-      );
-    if (props.synonyms.length > 0)
-      section(
-        texts.phonicsWordLearningSynonyms,
-        synonyms.map((row, i) => playable(i, row.text, row.subtitle)),
-      );
+    if (props.relatedWords.length > 0) section(texts.phonicsWordLearningWordFamily, family.map(relation));
+    if (props.synonyms.length > 0) section(texts.phonicsWordLearningSynonyms, synonyms.map(relation));
     if (props.inflections.length > 0) {
       section(
         texts.phonicsWordLearningInflections,

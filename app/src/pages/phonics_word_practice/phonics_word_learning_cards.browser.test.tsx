@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PhonicsTabSentenceExample, PhonicsTabWordPhrase } from '../../features/phonics_tab/models/phonics_tab_word';
+import { TranslationScript } from '../../core/services/translation_script';
 import { renderWithNavigator } from '../../widgets/testing/widget_harness';
 import { PhonicsWordLearningContentCard, type PhonicsWordLearningContentCardProps } from './phonics_word_learning_content_card';
 import { PhonicsSentencePracticeCard, type PhonicsSentencePracticeCardProps } from './phonics_sentence_practice_card';
@@ -130,5 +131,41 @@ describe('the sentence practice card', () => {
     await page.getByRole('tab', { name: 'Phrases' }).click();
     await expect.element(page.getByRole('button', { name: 'Play phrase 5' })).toBeVisible();
     expect(page.getByRole('button', { name: /^Play phrase/ }).elements()).toHaveLength(5);
+  });
+});
+
+describe("the sentence practice card's Chinese under each UI language", () => {
+  afterEach(() => TranslationScript.resetForTest());
+
+  const shownTexts = () => [...document.querySelectorAll('[data-testid="sentence-practice-card"] [class*="subtitle"]')].map((line) => line.textContent);
+
+  // [examples shown], [the phrase shown, the synonym's line shown]
+  it.each([
+    ['a traditional-Chinese UI converts it', 'zh-TW', null, ['我有一隻貓。'], ['一隻小鳥', '名詞 · 鋼筆']],
+    ['a simplified-Chinese UI shows it as given', 'zh-CN', null, ['我有一只猫。'], ['一只小鸟', '名词 · 钢笔']],
+    ['Japanese content stays as it is in a traditional-Chinese UI', 'zh-TW', 'ja', ['我有一只猫。'], ['一只小鸟', '名詞 · 钢笔']],
+  ])('%s: examples, phrases and word family', async (_name, locale, contentLocale, examples, rows) => {
+    TranslationScript.resetForTest();
+    const entry = contentLocale === 'ja' ? { pos: 'n', translation: '钢笔', words: ['pen'] } : { pos: 'n', tran: '钢笔', words: ['pen'] };
+    await renderWithNavigator(
+      <div style={{ width: 360 }}>
+        <PhonicsSentencePracticeCard
+          {...sentenceProps({
+            examples: [new PhonicsTabSentenceExample('I have a cat.', '我有一只猫。')],
+            phrases: [new PhonicsTabWordPhrase('a little bird', '一只小鸟')],
+            synonyms: [entry],
+            contentLocale,
+          })}
+        />
+      </div>,
+      locale,
+    );
+    // The English example itself stays as given.
+    await expect.element(page.getByRole('button', { name: 'I have a cat.', exact: true })).toBeVisible();
+    await expect.poll(shownTexts, { timeout: 10_000 }).toEqual(examples);
+    await page.getByRole('tab').nth(1).click();
+    await expect.poll(shownTexts, { timeout: 10_000 }).toEqual(rows.slice(0, 1));
+    await page.getByRole('tab').nth(2).click();
+    await expect.poll(shownTexts, { timeout: 10_000 }).toEqual(rows.slice(1));
   });
 });

@@ -67,17 +67,17 @@ describe('the vocabulary notes', () => {
     ];
     const rows = relationRows(groups, { family: true, contentLocale: null, texts: english });
     expect(rows).toEqual([
-      { text: 'Tigress', subtitle: `${english.phonicsWordLearningNoun} · 老虎` },
-      { text: 'tigerish', subtitle: `${english.phonicsWordLearningNoun} · 凶猛的` },
-      { text: 'a', subtitle: '' },
-      { text: 'b', subtitle: '' },
-      { text: 'c', subtitle: '' },
+      { text: 'Tigress', partOfSpeech: english.phonicsWordLearningNoun, meaning: '老虎' },
+      { text: 'tigerish', partOfSpeech: english.phonicsWordLearningNoun, meaning: '凶猛的' },
+      { text: 'a', partOfSpeech: '', meaning: '' },
+      { text: 'b', partOfSpeech: '', meaning: '' },
+      { text: 'c', partOfSpeech: '', meaning: '' },
     ]);
   });
 
   it('reads Japanese meanings under "translation"', () => {
     const rows = relationRows([{ pos: 'v', translation: '走る', tran: '跑', words: ['run'] }], { family: false, contentLocale: 'ja', texts: english });
-    expect(rows).toEqual([{ text: 'run', subtitle: `${english.phonicsWordLearningVerb} · 走る` }]);
+    expect(rows).toEqual([{ text: 'run', partOfSpeech: english.phonicsWordLearningVerb, meaning: '走る' }]);
   });
 
   it('labels a typed inflection in the content language, an untyped one by its own label', () => {

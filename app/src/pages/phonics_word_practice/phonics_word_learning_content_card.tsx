@@ -96,14 +96,15 @@ function PlayAllButton({ label, attention, animationKey, onTap }: { label: strin
   );
 }
 
-function PhonicsMeaningCard({ lines, showPendingWhenEmpty }: { lines: readonly string[]; showPendingWhenEmpty: boolean }): ReactNode {
+function PhonicsMeaningCard(props: { lines: readonly string[]; showPendingWhenEmpty: boolean; contentLocale: string | null }): ReactNode {
+  const { lines, showPendingWhenEmpty } = props;
   const texts = useAppLocalizations();
   if (lines.length === 0) return showPendingWhenEmpty ? <p className={styles.pending}>{texts.phonicsLocalizedContentPending}</p> : null;
   return (
     <div className={styles.meanings} data-testid="meaning-card">
       {lines.map((line, index) => (
         <p key={`${index}-${line}`} className={styles.meaningLine}>
-          <ShownChinese text={line} />
+          <ShownChinese text={line} contentLocale={props.contentLocale} />
         </p>
       ))}
       <span className={styles.detailsPill}>
@@ -200,7 +201,11 @@ export function PhonicsWordLearningContentCard(props: PhonicsWordLearningContent
           />
         </div>
       )}
-      <PhonicsMeaningCard lines={word.meaningLines} showPendingWhenEmpty={word.contentLocale === 'ja' && word.meaningLines.length === 0} />
+      <PhonicsMeaningCard
+        lines={word.meaningLines}
+        showPendingWhenEmpty={word.contentLocale === 'ja' && word.meaningLines.length === 0}
+        contentLocale={word.contentLocale}
+      />
       <PhonicsDashedDivider />
       <PhonicsSentencePracticeCard
         key={word.word.toLowerCase()}

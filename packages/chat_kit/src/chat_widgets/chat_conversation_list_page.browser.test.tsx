@@ -215,7 +215,7 @@ describe('a conversation asked for by an address (a reload)', () => {
 });
 
 describe('a conversation asked for by an address while offline', () => {
-  it('says there is no connection, and opens once the connection is back', async () => {
+  it('says there is no connection, and opens nothing by itself once the connection is back', async () => {
     let online = false;
     const detail = { conversation_id: '42', target_user_id: '7', title: 'Ann', subtitle: '', last_message_text: 'hi', unread_count: 0 };
     const openRequest = new ValueNotifier<ChatConversationOpenRequest | null>({ conversationId: '42', peerUserId: '9' });
@@ -225,6 +225,7 @@ describe('a conversation asked for by an address while offline', () => {
     });
     expect(document.querySelector('[data-testid="chat-page"]')).toBeNull();
     expect(document.body.textContent).toContain(zh.text('networkError'));
+    expect(openRequest.value).toBeNull();
 
     online = true;
     chat.platform.connectivity.setOnline(false);
@@ -234,7 +235,15 @@ describe('a conversation asked for by an address while offline', () => {
       await chat.platform.clock.elapseAsync(20);
       chat.platform.clock.flushFrames();
     }
-    expect(chat.calls('conversation_detail')).toHaveLength(2);
+    expect(chat.calls('conversation_detail')).toHaveLength(1);
+    expect(document.querySelector('[data-testid="chat-page"]')).toBeNull();
+
+    // Asked again, online, it opens.
+    openRequest.value = { conversationId: '42', peerUserId: '9' };
+    for (let i = 0; i < 5; i++) {
+      await settle(chat.platform, 10);
+      chat.platform.clock.flushFrames();
+    }
     expect(document.querySelector('[data-testid="chat-page"]')?.textContent).toContain('Ann');
   });
 });

@@ -98,8 +98,6 @@ class ChatConversationListPageState extends State<StateProps> {
   private readonly onShown = () => void this.model.refreshOnShown();
   private started: Promise<void> = Promise.resolve();
   private readonly onOpenRequest = () => void this.openRequested();
-  /** Stops waiting for the connection a requested conversation could not be looked up without. */
-  private stopWaitingToOpen: (() => void) | null = null;
 
   get texts(): ChatLocalizations {
     return ChatLocalizations.forLocale(this.props.locale);
@@ -133,11 +131,13 @@ class ChatConversationListPageState extends State<StateProps> {
     if (holder.value !== request) return;
     holder.value = null;
     if (id === '') return;
+    if (!this.mounted) return;
+    // Offline, the look-up fails where it was asked and is not kept: a conversation opening by
+    // itself once the connection is back would land over whatever the user went on to.
     if (row === 'offline') {
-      if (this.mounted) this.openOnceOnline(holder, request);
+      showChatHintMessage(this.texts.text('networkError'));
       return;
     }
-    if (!this.mounted) return;
     // An address of a conversation this account does not hold (another account's, a deleted one) opens nothing, and says so.
     if (!row) showChatHintMessage(this.texts.text('invalidConversation'));
     else await this.openConversation(row);
@@ -150,20 +150,6 @@ class ChatConversationListPageState extends State<StateProps> {
     } catch (error) {
       return isConversationListNetworkFailure(error) ? 'offline' : null;
     }
-  }
-
-  /** Says why the conversation did not open, and asks for it again once the connection is back. */
-  private openOnceOnline(holder: ValueNotifier<ChatConversationOpenRequest | null>, request: ChatConversationOpenRequest): void {
-    showChatHintMessage(this.texts.text('networkError'));
-    this.stopWaitingToOpen?.();
-    this.stopWaitingToOpen =
-      this.props.service.connectivity?.onChange((online) => {
-        if (!online) return;
-        this.stopWaitingToOpen?.();
-        this.stopWaitingToOpen = null;
-        // A newer request stands in its place.
-        if (this.mounted && holder.value === null) holder.value = request;
-      }) ?? null;
   }
 
   override didUpdateProps(old: StateProps): void {
@@ -179,7 +165,6 @@ class ChatConversationListPageState extends State<StateProps> {
   }
 
   override dispose(): void {
-    this.stopWaitingToOpen?.();
     this.props.shownListenable?.removeListener(this.onShown);
     this.props.openRequest?.removeListener(this.onOpenRequest);
     this.stopLifecycle?.();

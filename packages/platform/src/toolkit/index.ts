@@ -23,6 +23,7 @@ export { firstGrapheme } from './graphemes';
 export { moveAcrossTabs } from './tab_keys';
 export { hanClassRange, hanFirstUnit, hanLastUnit, isHanUnit } from './han';
 export { Phrased, phrasesOf } from './phrases';
+export { useShownText, type ShownTextForm } from './shown_text';
 export { selectElementText, selectedText } from './text_selection';
 export { paintStillCanvas, type StillCanvasContext } from './still_canvas';
 export { bytesImageUrl, releaseImageUrl, useBytesImageUrl, useFileImageUrl, type FileImageState } from './file_image';

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { useNavigatorContext, usePopScope, useStateObject } from '@lumora/platform/toolkit';
 import { useGameLocalizations } from '../widgets/game_localizations_scope';
+import { useGameMeaningForm } from '../widgets/game_meaning_scope';
 import { LibraryChallengePageState } from './library_challenge_page_state';
 import type { LibraryChallengePageProps } from './library_challenge_settings';
 
@@ -16,6 +17,7 @@ export function LibraryChallengePage(props: LibraryChallengePageProps): ReactNod
   const state = useStateObject(() => new LibraryChallengePageState(props), props);
   state.context = context;
   state.texts = texts;
+  state.meaningForm = useGameMeaningForm();
   // Back never closes the page by itself: it runs the exit question.
   usePopScope({
     canPop: false,

@@ -12,6 +12,8 @@ import { FrameTicker } from '../timing/frame_ticker';
 import { PausableTransition } from '../timing/pausable_transition';
 import { TypingPerformance } from '../typing_performance';
 import { GameConfirmDialog, GameToast } from '../widgets/game_toast';
+import { showFeedbackLine } from '../widgets/game_meaning_scope';
+import type { GameMeaningForm } from '../game_host';
 import { platformDisablesAnimations } from '../widgets/game_motion';
 import { AnswerStreak } from './answer_streak';
 import { showPhraseAnswer } from './library_challenge_answer_fx';
@@ -34,6 +36,8 @@ import { WordGameAudio } from './word_game_audio';
 class _LibraryChallengePageState extends State<LibraryChallengePageProps> implements PracticeFxState {
   context: NavigatorContext | null = null;
   texts: GameLocalizations = GameLocalizations.zhHans;
+  /** How the word book's meanings show, from the page's scope. */
+  meaningForm: GameMeaningForm | null = null;
 
   private _engine: LibraryChallengeEngine | null = null;
   private _audio: PracticeAudio | null = null;
@@ -244,7 +248,8 @@ class _LibraryChallengePageState extends State<LibraryChallengePageProps> implem
   readonly _changed = (): void => {
     if (!this.mounted) return;
     const engine = this.engine;
-    if (!this.phraseMode && engine.message !== '') GameToast.show(this.context, this.texts.feedback(engine.message));
+    if (!this.phraseMode && engine.message !== '')
+      showFeedbackLine(this.texts, engine.message, this.meaningForm, (text) => this.mounted && GameToast.show(this.context, text));
     if (this.phraseMode && engine.finished && !this.failed) {
       if (this.motion === 0 && !this.resultSoundPlayed) {
         this.audio.playGameResult(true);

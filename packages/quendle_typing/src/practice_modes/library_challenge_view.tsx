@@ -23,6 +23,7 @@ import type { StageKeys } from './library_challenge_stage';
 import type { LibraryChallengeEngine } from './library_challenge_engine';
 import { AnswerMotion } from './word_game_effects';
 import styles from './library_challenge_page.module.css';
+import { ShownMeaning } from '../widgets/game_meaning_scope';
 
 /** What the screen reads of the game state and the actions it calls. */
 export interface LibraryChallengeViewState extends PracticeFxState, StageKeys {
@@ -158,7 +159,9 @@ function details(s: LibraryChallengeViewState, word: PracticeWord): ReactNode {
         </button>
       </div>
       {phonetic !== '' && <p className={styles.phonetic}>{texts.format('音标：/{phonetic}/', { phonetic })}</p>}
-      <p className={styles.meaning}>{word.zh}</p>
+      <p className={styles.meaning}>
+        <ShownMeaning text={word.zh} />
+      </p>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { gameAnimates } from '../widgets/game_motion';
 import { streakTier } from './answer_streak';
 import type { WordGameEngine, WordGameEntry } from './word_game_engine';
 import styles from './matching_board.module.css';
+import { ShownMeaning } from '../widgets/game_meaning_scope';
 
 const gold = 0xffffd737;
 const purple = 0xff8b6ff7;
@@ -212,7 +213,7 @@ export function MatchingBoard({ streak, engine, motion, onSelectWord, onPickMean
         onClick={() => (side === 'word' ? onSelectWord(entry.index) : onPickMeaning(entry.index))}
       >
         <span className={styles.text} data-testid={`pair-${side}-${entry.index}`}>
-          {side === 'word' ? entry.word.en : entry.word.zh}
+          {side === 'word' ? entry.word.en : <ShownMeaning text={entry.word.zh} />}
         </span>
         {correct ? <Icon icon={checkCircleIcon} className={styles.check} /> : null}
       </button>

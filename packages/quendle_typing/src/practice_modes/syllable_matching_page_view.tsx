@@ -15,6 +15,7 @@ import { SpellingGameHeader } from '../widgets/spelling_game_header';
 import { SyllableMatchingBoard } from '../widgets/syllable_matching_board';
 import type { SyllableMatchingPageState } from './syllable_matching_page_state';
 import styles from './syllable_matching_page.module.css';
+import { ShownMeaning } from '../widgets/game_meaning_scope';
 
 export function SyllableColumn({ state, texts }: { state: SyllableMatchingPageState; texts: GameLocalizations }): ReactNode {
   const play = state.play!;
@@ -110,7 +111,11 @@ function BoardColumn({ state, texts }: { state: SyllableMatchingPageState; texts
           <p className={styles.mainLine} data-testid="syllable-main-line">
             {main}
           </p>
-          {last && last.zh !== '' && <p className={styles.meaning}>{last.zh}</p>}
+          {last && last.zh !== '' && (
+            <p className={styles.meaning}>
+              <ShownMeaning text={last.zh} />
+            </p>
+          )}
           {engine.canConfirm && (
             <button type="button" className={styles.confirm} data-testid="syllable-confirm" disabled={!enabled} onClick={() => state.confirmWord()}>
               {texts.ui('完成这个词')}

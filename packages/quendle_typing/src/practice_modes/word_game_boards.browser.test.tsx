@@ -6,6 +6,7 @@ import { SeededRandom } from '../geometry/random';
 import { PracticeWord } from '../practice_word';
 import { LetterKeyboard, letterRowInsets } from './letter_keyboard';
 import { MatchingBoard } from './matching_board';
+import { GameMeaningScope } from '../widgets/game_meaning_scope';
 import { WordGameEngine } from './word_game_engine';
 
 describe('word game boards', () => {
@@ -28,6 +29,22 @@ describe('word game boards', () => {
 
   describe('MatchingBoard', () => {
     const words = [new PracticeWord('ant', '蚂蚁'), new PracticeWord('bee', '蜜蜂'), new PracticeWord('caterpillar', '一种会慢慢变成蝴蝶的毛毛虫')];
+
+    it("shows the meanings in the host's form once it is in, the words as given", async () => {
+      const engine = new WordGameEngine(words, 'matching', words, new SeededRandom(3));
+      const traditional: Record<string, string> = { 蚂蚁: '螞蟻', 蜜蜂: '蜜蜂', 一种会慢慢变成蝴蝶的毛毛虫: '一種會慢慢變成蝴蝶的毛毛蟲' };
+      const form = { shownAtOnce: () => null, forDisplay: async (text: string) => traditional[text] ?? text };
+      const screen = await render(
+        <div style={{ width: 360 }}>
+          <GameMeaningScope form={form}>
+            <MatchingBoard engine={engine} streak={0} motion={0} onSelectWord={() => {}} onPickMeaning={() => {}} />
+          </GameMeaningScope>
+        </div>,
+      );
+      const shown = (side: string) => [0, 1, 2].map((i) => screen.container.querySelector(`[data-testid="pair-${side}-${i}"]`)!.textContent);
+      await expect.poll(() => shown('meaning')).toEqual(['螞蟻', '蜜蜂', '一種會慢慢變成蝴蝶的毛毛蟲']);
+      expect(shown('word')).toEqual(['ant', 'bee', 'caterpillar']);
+    });
 
     async function mountBoard(motion: number) {
       const engine = new WordGameEngine(words, 'matching', words, new SeededRandom(3));

@@ -27,6 +27,7 @@ import { AnswerMotion, ListeningSpeaker } from './word_game_effects';
 import { WordGamePageFlow, type WordGamePageProps } from './word_game_page_state';
 import type { WordGameResult } from './word_game_progress';
 import styles from './word_game_page.module.css';
+import { ShownMeaning, useGameMeaningForm } from '../widgets/game_meaning_scope';
 
 export type { WordGamePageProps } from './word_game_page_state';
 
@@ -51,6 +52,7 @@ export function WordGamePage(props: WordGamePageProps): ReactNode {
   const state = useStateObject(() => new _WordGamePageState(props), props);
   state.context = context;
   state.texts = texts;
+  state.meaningForm = useGameMeaningForm();
   // Back waits for the record: the page pops itself once it is saved.
   usePopScope({
     canPop: false,
@@ -334,7 +336,11 @@ function MissingLetterView({ state }: { state: _WordGamePageState }): ReactNode 
           >
             {complete ? target.word.en : target.maskedWord}
           </div>
-          {target.word.zh !== '' ? <p className={styles.caption}>{target.word.zh}</p> : null}
+          {target.word.zh !== '' ? (
+            <p className={styles.caption}>
+              <ShownMeaning text={target.word.zh} />
+            </p>
+          ) : null}
           {!complete && engine.isHinted(target.index) ? (
             <p className={styles.hintLine}>{texts.format('试试字母 {letter}', { letter: target.missingLetter.toUpperCase() })}</p>
           ) : null}
@@ -383,7 +389,8 @@ function WordSummary({
           <div className={styles.chips}>
             {summaryChips(words).map((word) => (
               <span key={word.en} className={styles.chip}>
-                {`${word.en} · ${word.zh}`}
+                {`${word.en} · `}
+                <ShownMeaning text={word.zh} />
               </span>
             ))}
           </div>

@@ -4,10 +4,11 @@ import { platform, type AppLifecycleState, type TimerHandle } from '@lumora/plat
 import { State, type NavigatorContext } from '@lumora/platform/toolkit';
 import { PracticeAudio } from '../audio/practice_audio';
 import { gameDebugPrint } from '../game_debug_print';
-import type { GameBeforeStart, GameCancelStart, GameSpeakWord, GameStopSpeaking } from '../game_host';
+import type { GameBeforeStart, GameCancelStart, GameMeaningForm, GameSpeakWord, GameStopSpeaking } from '../game_host';
 import { GameLocalizations } from '../game_localizations';
 import type { PracticeWord, WordAnswer, WordGameMode } from '../practice_word';
 import { GameToast } from '../widgets/game_toast';
+import { showFeedbackLine } from '../widgets/game_meaning_scope';
 import { AnswerStreak } from './answer_streak';
 import { gameCharacterFromEvent, type GameKeyEvent } from './hardware_game_input';
 import { WordGameAudio } from './word_game_audio';
@@ -43,6 +44,8 @@ export interface WordGamePageProps {
 export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   context: NavigatorContext | null = null;
   texts: GameLocalizations | null = null;
+  /** How the word book's meanings show, from the page's scope. */
+  meaningForm: GameMeaningForm | null = null;
   /** Gives the keyboard focus to the page's focus region; set by the view. */
   focusPage: () => void = () => undefined;
 
@@ -264,7 +267,7 @@ export abstract class WordGamePageFlow extends State<WordGamePageProps> {
   _onEngineChanged(): void {
     if (!this.shown) return;
     const engine = this.engine;
-    if (engine.message !== '') this._toast(this.gameTexts.feedback(engine.message));
+    if (engine.message !== '') showFeedbackLine(this.gameTexts, engine.message, this.meaningForm, (text) => this.shown && this._toast(text));
     this.setState();
     if (engine.finished) void this.save();
     else if (engine.roundComplete && this._advanceTimer === null) {

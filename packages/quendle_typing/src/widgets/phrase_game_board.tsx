@@ -13,6 +13,7 @@ import { PhraseTokenBelt } from './phrase_token_belt';
 import { SpellingCardMotion } from './spelling_card_motion';
 import { SpellingWordCard } from './spelling_word_card';
 import styles from './phrase_game.module.css';
+import { ShownMeaning } from './game_meaning_scope';
 
 const choiceFills = ['#eee7fa', '#fff3bd', '#dff7ea', '#efe7ff'] as const;
 
@@ -95,7 +96,7 @@ export function PhraseGameBoard(props: PhraseGameBoardProps): ReactNode {
         {round.word.en}
       </h2>
       <div key={`phrase-translation-${engine.index}`} className={styles.translation}>
-        {round.phrase.zh}
+        <ShownMeaning text={round.phrase.zh} />
       </div>
       <div className={styles.slots}>{round.tokens.map(slot)}</div>
     </div>

@@ -18,6 +18,7 @@ import { GameActionButton } from './practice_challenge_layout';
 import { SpellingCardMotion } from './spelling_card_motion';
 import { SpellingGameHeader } from './spelling_game_header';
 import { SpellingWordCard } from './spelling_word_card';
+import { useShownMeaning } from './game_meaning_scope';
 import sceneStyles from './game_views.module.css';
 import styles from './spelling_game.module.css';
 
@@ -234,6 +235,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
   const keyEls = useRef(new Map<string, HTMLElement>()).current;
   const slotEls = useRef(new Map<number, HTMLElement>()).current;
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const meaning = useShownMeaning(engine.hasWords ? engine.word.zh : '');
 
   const toScene = useCallback((el: Element | null | undefined): Rect => {
     // The effects world draws in the play scene's box; outside one, in the screen's own.
@@ -290,7 +292,6 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
     const { width: W, height: H } = size;
     const metrics = playMetrics(W || 360, H || 700);
     const scaledLetter = metrics.letterSize * textScale;
-    const meaning = engine.word.zh;
     const meaningHeight = platform().textMeasurer.measure(
       meaning,
       { fontSize: metrics.meaningSize * textScale, fontWeight: 600, lineHeight: 1.35 },
@@ -304,7 +305,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
     const stars = engine.wordStars;
     const hint = complete ? (
       <>
-        {`${word.en} · ${word.zh}  `}
+        {`${word.en} · ${meaning}  `}
         <WordStars stars={stars} />
       </>
     ) : (
@@ -363,7 +364,7 @@ export function SpellingPlayScreen({ round, onReplay }: SpellingPlayScreenProps)
           card={
             <SpellingWordCard
               cardRef={cardRef}
-              meaning={word.zh}
+              meaning={meaning}
               meaningStyle={{ fontSize: metrics.meaningSize * textScale }}
               bodyHeight={bodyHeight}
               phonetic={word.phonetic}

@@ -41,6 +41,7 @@ import { WordSliceEngine, type SlicePoint } from './word_slice_engine';
 import { WordSlicePainter } from './word_slice_painter';
 import { WordSliceResult } from './word_slice_result';
 import styles from './word_slice_page.module.css';
+import { ShownMeaning } from '../widgets/game_meaning_scope';
 
 const hapticsChannel = 'com.korvane.Lumora/haptics';
 const minMove = 8;
@@ -411,7 +412,11 @@ class _WordSlicePageState extends State<WordSlicePageProps> {
             <span className={styles.targetWord} data-testid="word-slice-target">
               {target.en}
             </span>
-            {target.zh !== '' && <span className={styles.targetMeaning}>{target.zh}</span>}
+            {target.zh !== '' && (
+              <span className={styles.targetMeaning}>
+                <ShownMeaning text={target.zh} />
+              </span>
+            )}
           </div>
           <button
             type="button"

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RecordedRequest, ScriptedAnswer } from '@lumora/platform/testing';
 import { GlobalManager } from '../../../core/managers/global_manager';
+import { TranslationScript } from '../../../core/services/translation_script';
+import { AppLocalizationsZhTw } from '../../../l10n/generated/app_localizations_zh';
 import { renderWithNavigator, type WidgetHarness } from '../../../widgets/testing/widget_harness';
 import { SentenceAnalysisRepository } from '../repositories/sentence_analysis_repository';
 import { SentenceAnalysisButton } from './sentence_analysis_button';
@@ -23,8 +25,8 @@ const answer = (status: string, extra: Record<string, unknown> = {}): ScriptedAn
 
 let requests: RecordedRequest[];
 
-async function open(sentence: string, answers: ScriptedAnswer[], translation: string | null = '猫喜欢鱼。'): Promise<WidgetHarness> {
-  const h = await renderWithNavigator(<SentenceAnalysisButton sentence={sentence} translation={translation} />);
+async function open(sentence: string, answers: ScriptedAnswer[], translation: string | null = '猫喜欢鱼。', locale = 'en-US'): Promise<WidgetHarness> {
+  const h = await renderWithNavigator(<SentenceAnalysisButton sentence={sentence} translation={translation} />, locale);
   GlobalManager.resetForTest();
   SentenceAnalysisRepository.resetForTest();
   requests = [];
@@ -33,12 +35,13 @@ async function open(sentence: string, answers: ScriptedAnswer[], translation: st
     return answers.length > 1 ? answers.shift()! : answers[0]!;
   });
   if (sentence.match(/[a-z]/i)) {
-    await h.tap('Grammar');
+    await h.tap(locale === 'zh-TW' ? new AppLocalizationsZhTw().readingSentenceAnalysis : 'Grammar');
   }
   return h;
 }
 
 beforeEach(() => SentenceAnalysisRepository.resetForTest());
+afterEach(() => TranslationScript.resetForTest());
 
 describe('SentenceAnalysisSheet', () => {
   it('polls at the server’s pace until the analysis shows, with the components marked', async () => {
@@ -117,5 +120,27 @@ describe('SentenceAnalysisSheet', () => {
       .element(page.getByText('This is a single word. Sentence analysis is not needed; view its definition and usage instead.').first())
       .toBeVisible();
     expect(word.kinds()).toEqual(['page']);
+  });
+});
+
+describe('the grammar sheet in a traditional-Chinese UI', () => {
+  it('shows the translation and the analysis in Taiwan’s characters, the sentence as given', async () => {
+    const simplified = {
+      summary: '这是一个简单句。',
+      components: [{ text: 'The cat', label: '主语', explanation: '句子说的是谁。' }],
+      grammar_points: [{ title: '一般现在时', explanation: '经常发生的事。' }],
+      notes: ['先找动词。'],
+    };
+    await open('The cat likes fish.', [answer('completed', { content_json: JSON.stringify(simplified) })], '猫喜欢鱼。', 'zh-TW');
+    const sheet = page.getByTestId('sentence-analysis-sheet');
+    await expect.element(sheet.getByText('貓喜歡魚。')).toBeVisible();
+    await expect.element(sheet.getByText('這是一個簡單句。')).toBeVisible();
+    await expect.element(sheet.getByText('1. 一般現在時')).toBeVisible();
+    await expect.element(sheet.getByText('經常發生的事。')).toBeVisible();
+    await expect.element(sheet.getByText('1. 先找動詞。')).toBeVisible();
+    await expect.element(sheet.getByText('句子說的是誰。')).toBeVisible();
+    // The English part of the sentence stays on its chip, under its converted label.
+    await page.getByRole('button', { name: 'The cat，主語' }).click();
+    await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('主語 · 句子說的是誰。');
   });
 });

@@ -23,6 +23,8 @@ import { accountTreeIcon } from '../../../widgets/icons/symbols/account_tree';
 import { closeIcon } from '../../../widgets/icons/symbols/close';
 import { refreshIcon } from '../../../widgets/icons/symbols/refresh';
 import { AppNavigation } from '../../../core/managers/app_navigation';
+import { currentSession } from '../../../core/session/session_reader';
+import { ShownChinese } from '../../../widgets/shown_chinese';
 
 export interface SentenceAnalysisSheetProps {
   readonly sentence: string;
@@ -150,19 +152,26 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
     );
   }
 
+  /** The language the server wrote the analysis in, as it was asked for. */
+  _contentLocale(): string | null {
+    return currentSession().learningContentLocale ?? this.props.teachingContentLocale ?? null;
+  }
+
   _buildSections(analysis: SentenceAnalysis, texts: AppLocalizations): ReactNode {
     const content = analysis.content!;
+    const locale = this._contentLocale();
+    const shown = (text: string) => <ShownChinese text={text} contentLocale={locale} />;
     return (
       <>
         {content.summary !== '' ? (
           <Section title={texts.sentenceOverview}>
-            <p className={styles.body}>{content.summary}</p>
+            <p className={styles.body}>{shown(content.summary)}</p>
           </Section>
         ) : null}
         {content.components.length > 0 ? (
           <Section title={texts.sentenceComponents}>
             {content.components.map((item, index) => (
-              <ComponentCard key={index} item={item} />
+              <ComponentCard key={index} item={item} contentLocale={locale} />
             ))}
           </Section>
         ) : null}
@@ -170,8 +179,11 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
           <Section title={texts.sentenceGrammarPoints}>
             {content.grammarPoints.map((point, index) => (
               <div key={index} className={styles.point}>
-                <p className={styles.pointTitle}>{`${index + 1}. ${point.title}`}</p>
-                {point.explanation !== '' ? <p className={styles.body}>{point.explanation}</p> : null}
+                <p className={styles.pointTitle}>
+                  {`${index + 1}. `}
+                  {shown(point.title)}
+                </p>
+                {point.explanation !== '' ? <p className={styles.body}>{shown(point.explanation)}</p> : null}
               </div>
             ))}
           </Section>
@@ -179,14 +191,17 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
         {content.clauses.length > 0 ? (
           <Section title={texts.sentenceClauses}>
             {content.clauses.map((item, index) => (
-              <ComponentCard key={index} item={item} />
+              <ComponentCard key={index} item={item} contentLocale={locale} />
             ))}
           </Section>
         ) : null}
         {content.notes.length > 0 ? (
           <Section title={texts.sentenceStudyTips}>
             {content.notes.map((note, index) => (
-              <p key={index} className={styles.body}>{`${index + 1}. ${note}`}</p>
+              <p key={index} className={styles.body}>
+                {`${index + 1}. `}
+                {shown(note)}
+              </p>
             ))}
           </Section>
         ) : null}
@@ -215,8 +230,16 @@ class _SentenceAnalysisSheetState extends State<SentenceAnalysisSheetProps> {
           </button>
         </header>
         <div className={styles.scroll}>
-          <SentenceComponentAnnotation sentence={this.props.sentence} components={analysis?.content?.components ?? noComponents} />
-          {translation !== '' ? <p className={styles.translation}>{translation}</p> : null}
+          <SentenceComponentAnnotation
+            sentence={this.props.sentence}
+            components={analysis?.content?.components ?? noComponents}
+            contentLocale={this._contentLocale()}
+          />
+          {translation !== '' ? (
+            <p className={styles.translation}>
+              <ShownChinese text={translation} contentLocale={this._contentLocale()} />
+            </p>
+          ) : null}
           {done ? this._buildSections(analysis, texts) : this._buildStatus(texts)}
         </div>
       </div>
@@ -237,12 +260,21 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
-function ComponentCard({ item }: { item: SentenceAnalysisComponent }): ReactNode {
+/** A part of the sentence: its label and explanation in the content's language, the English part as it is. */
+function ComponentCard({ item, contentLocale }: { item: SentenceAnalysisComponent; contentLocale: string | null }): ReactNode {
   return (
     <div className={styles.card}>
-      {item.label !== '' ? <p className={styles.cardLabel}>{item.label}</p> : null}
+      {item.label !== '' ? (
+        <p className={styles.cardLabel}>
+          <ShownChinese text={item.label} contentLocale={contentLocale} />
+        </p>
+      ) : null}
       {item.text !== '' ? <p className={styles.cardText}>{item.text}</p> : null}
-      {item.explanation !== '' ? <p className={styles.cardExplanation}>{item.explanation}</p> : null}
+      {item.explanation !== '' ? (
+        <p className={styles.cardExplanation}>
+          <ShownChinese text={item.explanation} contentLocale={contentLocale} />
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -7,10 +7,13 @@ import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { SentenceAnalysisComponent } from '../models/sentence_analysis';
 import styles from './sentence_component_annotation.module.css';
 import { SentenceComponentSpan } from './sentence_component_span';
+import { ShownChinese, useShownChinese } from '../../../widgets/shown_chinese';
 
 export interface SentenceComponentAnnotationProps {
   readonly sentence: string;
   readonly components: readonly SentenceAnalysisComponent[];
+  /** The language the analysis is written in; its labels and explanations show as this UI shows that. */
+  readonly contentLocale?: string | null;
 }
 
 class _SentenceComponentAnnotationState extends State<SentenceComponentAnnotationProps> {
@@ -46,26 +49,24 @@ class _SentenceComponentAnnotationState extends State<SentenceComponentAnnotatio
                   </span>
                 ));
             }
-            const isSelected = component === selected;
             return [
-              <button
+              <ComponentChip
                 key={index}
-                type="button"
-                className={`${styles.chip} ${isSelected ? styles.selected : ''}`}
-                aria-label={`${span.text}，${component.label}`}
-                aria-pressed={isSelected}
-                onClick={() => this._toggle(component)}
-              >
-                <span className={styles.sentence}>{span.text}</span>
-                <span className={styles.label}>{component.label}</span>
-              </button>,
+                text={span.text}
+                label={component.label}
+                contentLocale={this.props.contentLocale}
+                selected={component === selected}
+                onTap={() => this._toggle(component)}
+              />,
             ];
           })}
         </div>
         <p className={styles.hint}>{texts.sentenceTapComponentHint}</p>
         {selected !== null ? (
           <p className={styles.explanation} data-testid="component-explanation">
-            {`${selected.label} · ${selected.explanation}`}
+            <ShownChinese text={selected.label} contentLocale={this.props.contentLocale} />
+            {' · '}
+            <ShownChinese text={selected.explanation} contentLocale={this.props.contentLocale} />
           </p>
         ) : null}
       </div>
@@ -75,6 +76,22 @@ class _SentenceComponentAnnotationState extends State<SentenceComponentAnnotatio
   build(): ReactNode {
     throw new Error('SentenceComponentAnnotation builds through its component');
   }
+}
+
+function ComponentChip(props: { text: string; label: string; contentLocale?: string | null; selected: boolean; onTap: () => void }): ReactNode {
+  const label = useShownChinese(props.label, { contentLocale: props.contentLocale });
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${props.selected ? styles.selected : ''}`}
+      aria-label={`${props.text}，${label}`}
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+    >
+      <span className={styles.sentence}>{props.text}</span>
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
 }
 
 export function SentenceComponentAnnotation(props: SentenceComponentAnnotationProps): ReactNode {

@@ -77,9 +77,18 @@ export class AssignmentWordOption {
     readonly lessonId: string,
     readonly word: string,
     readonly wordKey: string,
-    readonly subtitle: string,
+    readonly lessonTitle: string,
+    /** The word book's meanings, joined; "" for none. */
+    readonly meaning: string,
+    /** The language of the meaning ("ja" for Japanese content); null when the book does not say. */
+    readonly contentLocale: string | null,
     readonly sort: number,
   ) {}
+
+  /** The unit's title, and the meaning after it. */
+  get subtitle(): string {
+    return this.meaning !== '' ? `${this.lessonTitle} · ${this.meaning}` : this.lessonTitle.trim();
+  }
 
   toTarget(): PhonicsAssignmentTargetWord {
     return new PhonicsAssignmentTargetWord(this.lessonId, this.word, this.wordKey, this.sort);
@@ -91,8 +100,15 @@ export function buildWordOptions(content: PhonicsTabPackageContent): AssignmentW
   return content.lessons.flatMap((lesson) =>
     lesson.words.map((word) => {
       const meaning = word.meaningLines.join('；').trim();
-      const subtitle = meaning !== '' ? `${lesson.title} · ${meaning}` : lesson.title.trim();
-      return new AssignmentWordOption(lesson.id, word.word, buildPhonicsAssignmentWordKey(lesson.id, word.word), subtitle, sort++);
+      return new AssignmentWordOption(
+        lesson.id,
+        word.word,
+        buildPhonicsAssignmentWordKey(lesson.id, word.word),
+        lesson.title,
+        meaning,
+        word.contentLocale,
+        sort++,
+      );
     }),
   );
 }

@@ -9,6 +9,7 @@ import { phonicsIcons } from '../phonics_tab_icons';
 import { buildWordOptions, filterWordbookCandidates, type AssignmentWordOption } from './assignment_form_rules';
 import styles from './assignment_pages.module.css';
 import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { ShownChinese } from '../../../widgets/shown_chinese';
 
 const pickerIcons = {
   search:
@@ -199,7 +200,14 @@ function WordsPageView({ state }: { state: _AssignmentWordbookWordsPageState }):
                 </span>
                 <span className={styles.rowText}>
                   <strong>{option.word}</strong>
-                  {option.subtitle.trim() !== '' && <span className={styles.muted}>{` ${option.subtitle}`}</span>}
+                  {option.meaning !== '' ? (
+                    <span className={styles.muted}>
+                      {` ${option.lessonTitle} · `}
+                      <ShownChinese text={option.meaning} contentLocale={option.contentLocale} />
+                    </span>
+                  ) : (
+                    option.subtitle !== '' && <span className={styles.muted}>{` ${option.subtitle}`}</span>
+                  )}
                 </span>
               </button>
             );
