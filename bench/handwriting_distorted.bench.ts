@@ -92,7 +92,10 @@
 // A fifteenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of every
 // structure in none of the sets before nor the accuracy bench's list, every other one of each
 // structure to tune on and the rest held back, draws every ordinary kind at once at the strong
-// level and at three quarters of its amounts, and a part much larger with a join across.
+// level and at three quarters of its amounts, and a part much larger with a join across. On their
+// first run they read 64.0 % first and 82.0 % among the five (tuning) and 67.3 % and 84.7 % (held
+// back): every kind at once 40 % and 52 % first at the strong level, 76 % and 62 % at three
+// quarters; the part much larger joined across 76 % and 88 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.

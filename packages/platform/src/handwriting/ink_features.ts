@@ -63,35 +63,6 @@ const ys = new Float64Array(CELLS);
 /** Where two kept points lie at least this share of the ink's spread apart: a finger's tremor turns no plane. */
 const STEP = 0.15;
 
-/**
- * The ink's weight along its length and its first and second moments so weighed: an end drawn on
- * too far or a stroke stopped short moves them far less than it moves the box's edges.
- */
-export function lengthMoments(lines: readonly (readonly Point[])[]): { weight: number; sx: number; sy: number; sxx: number; syy: number } {
-  let weight = 0;
-  let sx = 0;
-  let sy = 0;
-  let sxx = 0;
-  let syy = 0;
-  for (const line of lines)
-    for (let i = 1; i < line.length; i++) {
-      const a = line[i - 1]!;
-      const b = line[i]!;
-      const dx = b.x - a.x;
-      const dy = b.y - a.y;
-      const w = Math.sqrt(dx * dx + dy * dy);
-      const mx = (a.x + b.x) / 2;
-      const my = (a.y + b.y) / 2;
-      // A straight piece's own spread about its middle is its length squared over 12.
-      weight += w;
-      sx += w * mx;
-      sy += w * my;
-      sxx += w * (mx * mx + (dx * dx) / 12);
-      syy += w * (my * my + (dy * dy) / 12);
-    }
-  return { weight, sx, sy, sxx, syy };
-}
-
 /** The ink's direction planes, taken to POWER; `out` where given is filled and returned. */
 export function inkFeatures(drawn: readonly (readonly Point[])[], out = new Float32Array(FEATURE_LENGTH)): Float32Array {
   out.fill(0);

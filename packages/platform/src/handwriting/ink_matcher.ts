@@ -9,7 +9,8 @@
 // (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts)
 // added to its cost, and the closest by them aligned wherever the first cut put them.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
-import { FEATURE_LENGTH, featureDistances, inkFeatures, lengthMoments, quantiseFeatures } from './ink_features';
+import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
+import { lengthMoments } from './ink_shape';
 
 export interface InkPoint {
   x: number;

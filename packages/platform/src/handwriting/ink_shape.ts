@@ -36,8 +36,12 @@ function eachPiece(lines: readonly (readonly Point[])[], step: number, visit: (a
     }
 }
 
-/** The ink's length-weighted centre and spread per axis. */
-function moments(lines: readonly (readonly Point[])[]): { weight: number; cx: number; cy: number; spreadX: number; spreadY: number } {
+/**
+ * The ink's weight along its length and its first and second moments so weighed: an end drawn on
+ * too far or a stroke stopped short moves them far less than it moves the box's edges. Without
+ * `ownSpread`, each piece counts as a point at its middle.
+ */
+export function lengthMoments(lines: readonly (readonly Point[])[], ownSpread = true): { weight: number; sx: number; sy: number; sxx: number; syy: number } {
   let weight = 0;
   let sx = 0;
   let sy = 0;
@@ -47,17 +51,20 @@ function moments(lines: readonly (readonly Point[])[]): { weight: number; cx: nu
     for (let i = 1; i < line.length; i++) {
       const a = line[i - 1]!;
       const b = line[i]!;
-      const w = Math.sqrt((b.x - a.x) ** 2 + (b.y - a.y) ** 2);
-      const [mx, my] = [(a.x + b.x) / 2, (a.y + b.y) / 2];
+      const dx = b.x - a.x;
+      const dy = b.y - a.y;
+      const w = Math.sqrt(dx * dx + dy * dy);
+      const mx = (a.x + b.x) / 2;
+      const my = (a.y + b.y) / 2;
+      // A straight piece's own spread about its middle is its length squared over 12 (`ownSpread`).
+      const own = ownSpread ? 1 / 12 : 0;
       weight += w;
       sx += w * mx;
       sy += w * my;
-      sxx += w * mx * mx;
-      syy += w * my * my;
+      sxx += w * (mx * mx + dx * dx * own);
+      syy += w * (my * my + dy * dy * own);
     }
-  if (weight === 0) return { weight, cx: 0, cy: 0, spreadX: 0, spreadY: 0 };
-  const [cx, cy] = [sx / weight, sy / weight];
-  return { weight, cx, cy, spreadX: Math.sqrt(Math.max(0, sxx / weight - cx * cx)), spreadY: Math.sqrt(Math.max(0, syy / weight - cy * cy)) };
+  return { weight, sx, sy, sxx, syy };
 }
 
 /**
@@ -103,9 +110,9 @@ export interface ShapeNormaliser {
  * ink in the unit box by its centre and spread along its length; null for ink of no length.
  */
 export function shapeNormaliser(drawn: readonly (readonly Point[])[]): ShapeNormaliser | null {
-  const before = moments(drawn);
-  if (before.weight === 0) return null;
-  const spread = Math.sqrt((before.spreadX ** 2 + before.spreadY ** 2) / 2) || 1;
+  const { weight: long, sx: x, sy: y, sxx: xx, syy: yy } = lengthMoments(drawn, false);
+  if (long === 0) return null;
+  const spread = Math.sqrt(Math.max(0, (xx / long - (x / long) ** 2 + yy / long - (y / long) ** 2) / 2)) || 1;
   const step = PIECE * spread;
   let [minX, maxX, minY, maxY] = [Infinity, -Infinity, Infinity, -Infinity];
   for (const line of drawn)
