@@ -16,7 +16,7 @@ const starts = (lines: Line[]) => normaliseShape(lines).map((l) => l[0]!.x);
 describe('the shape normalisation', () => {
   it('spreads strokes bunched to one side back out, as a part drawn too small beside a large one', () => {
     const [a, b, c] = starts(uprights(60, 85, 240));
-    // Drawn, the first gap is a seventh of the second; brought to its shape, over twice as even.
+    // Drawn, the first gap is a sixth of the second; brought to its shape, about twice as even.
     expect((b! - a!) / (c! - b!)).toBeGreaterThan(0.3);
   });
 
