@@ -89,6 +89,13 @@
 // first run they read 84.0 % first and 88.7 % among the five (tuning) and 79.3 % and 88.7 % (held
 // back): every kind at once 86 % and 88 % first at the mild level, 66 % and 50 % at the strong one;
 // the join on long strokes 100 % and 100 %.
+// A fifteenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of every
+// structure in none of the sets before nor the accuracy bench's list, every other one of each
+// structure to tune on and the rest held back, draws every ordinary kind at once at the strong
+// level and at three quarters of its amounts, and a part much larger with a join across. On their
+// first run they read 64.0 % first and 82.0 % among the five (tuning) and 67.3 % and 84.7 % (held
+// back): every kind at once 40 % and 52 % first at the strong level, 76 % and 62 % at three
+// quarters; the part much larger joined across 76 % and 88 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -345,6 +352,22 @@ const parts = [
     fourteenth: true,
     heldBack: true,
   },
+  // Made and committed before the recogniser ran on them: first- to fourth-grade and picture-book
+  // characters of 3 to 16 strokes in none of the sets before nor the accuracy bench's list, by
+  // structure as the pairs above, every other one of each structure to tune on and the rest held back.
+  {
+    name: 'fifteenth, tuning',
+    seed: 109_051,
+    chars: '千勿父夕元卵寿免丝付印饥讯圾列伍价决技折况艺芒寺劣充宇芹妥灾宋区厕辽违厌尼赴廷逐嘟膊澈溅瑚葵箩莹寞蔷',
+    fifteenth: true,
+  },
+  {
+    name: 'fifteenth held back',
+    seed: 109_757,
+    chars: '夫韦丈寸予矛辰鬼乔仪犯汇刑权轨伏创观攻均诊币芝夺旨异孝希余宏牢厅趁迁匠延冈逆磨盾彻激嗽蜥蓉宴膏塞熏罩',
+    fifteenth: true,
+    heldBack: true,
+  },
 ] as const;
 const baseKinds = ['plain', 'joined', 'overshoot', 'undershoot', 'combined'] as const;
 const freshKinds = ['plain', 'joined', 'joined twice', 'overshoot', 'undershoot', 'joined and lengths', 'combined'] as const;
@@ -400,7 +423,9 @@ const twelfthKinds = [
 ] as const;
 const thirteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined twice, every stroke long'] as const;
 const fourteenthKinds = ['every kind at once, mild', 'every kind at once, strong', 'joined, overshoot'] as const;
+const fifteenthKinds = ['every kind at once, strong', 'every kind at once, between', 'much larger, joined across'] as const;
 type Kind =
+  | (typeof fifteenthKinds)[number]
   | (typeof fourteenthKinds)[number]
   | (typeof thirteenthKinds)[number]
   | (typeof twelfthKinds)[number]
@@ -758,9 +783,10 @@ const everyKind: ReadonlySet<Everyday> = new Set<Everyday>(['lengths', 'hooks', 
 function write(medians: number[][][], kind: Kind, rng: Rng, radical?: readonly number[]): InkStroke[] | null {
   const { between, gauss, random } = rng;
   const squeezed = kind === 'squeezed' || kind === 'joined and squeezed';
-  // The thirteenth parts' every kind at once, at half the amounts or at the ninth parts' own.
-  const everyAtLevel = kind === 'every kind at once, mild' || kind === 'every kind at once, strong';
-  const level = kind === 'every kind at once, mild' ? 0.5 : 1;
+  // The thirteenth parts' every kind at once, at half the amounts or at the ninth parts' own, and
+  // the fifteenth parts' at three quarters of them.
+  const everyAtLevel = kind === 'every kind at once, mild' || kind === 'every kind at once, strong' || kind === 'every kind at once, between';
+  const level = kind === 'every kind at once, mild' ? 0.5 : kind === 'every kind at once, between' ? 0.75 : 1;
   const manyAtOnce = kind === 'many at once' || kind === 'every kind at once' || everyAtLevel;
   // Two joins on ink whose every stroke runs on past its ends.
   const longEvery = kind === 'joined twice, every stroke long';
@@ -927,33 +953,35 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'fourteenth' in part
-      ? fourteenthKinds
-      : 'thirteenth' in part
-        ? thirteenthKinds
-        : 'twelfth' in part
-          ? twelfthKinds
-          : 'eleventh' in part
-            ? eleventhKinds
-            : 'tenth' in part
-              ? tenthKinds
-              : 'ninth' in part
-                ? ninthKinds
-                : 'eighth' in part
-                  ? eighthKinds
-                  : 'seventh' in part
-                    ? seventhKinds
-                    : 'sixth' in part
-                      ? sixthKinds
-                      : 'fifth' in part
-                        ? fifthKinds
-                        : 'widest' in part
-                          ? fourthKinds
-                          : 'allAtOnce' in part
-                            ? widestKinds
-                            : 'fresh' in part
-                              ? freshKinds
-                              : baseKinds;
+    'fifteenth' in part
+      ? fifteenthKinds
+      : 'fourteenth' in part
+        ? fourteenthKinds
+        : 'thirteenth' in part
+          ? thirteenthKinds
+          : 'twelfth' in part
+            ? twelfthKinds
+            : 'eleventh' in part
+              ? eleventhKinds
+              : 'tenth' in part
+                ? tenthKinds
+                : 'ninth' in part
+                  ? ninthKinds
+                  : 'eighth' in part
+                    ? eighthKinds
+                    : 'seventh' in part
+                      ? seventhKinds
+                      : 'sixth' in part
+                        ? sixthKinds
+                        : 'fifth' in part
+                          ? fifthKinds
+                          : 'widest' in part
+                            ? fourthKinds
+                            : 'allAtOnce' in part
+                              ? widestKinds
+                              : 'fresh' in part
+                                ? freshKinds
+                                : baseKinds;
   const heldBack = part.name.includes('held back');
   const byKind = new Map(kinds.map((k) => [k, { top1: 0, top5: 0, n: 0 }]));
   const times: number[] = [];
@@ -965,6 +993,8 @@ for (const part of parts) {
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
     if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
+    if ('fifteenth' in part && (data.medians.length < 3 || data.medians.length > 16))
+      console.log(`  ${char} has ${data.medians.length} strokes, outside 3 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
       // fourth parts shift it by one each character, so each kind is traced for half of them.

@@ -193,6 +193,14 @@ describe('the ink matcher on the served model, as children write', () => {
     expect(recogniseInk(templates, lopsided('跑', [0, 1, 2, 3, 4, 5, 6], 1.4, 0.8), 5)[0]!.text).toBe('跑');
   });
 
+  // Its 纟 drawn small beside a 录 half as large again, run on into it: the direction planes saw
+  // the ink's whole shape, and 录 came first, until each axis's density was evened out before them.
+  it('puts 绿 first with its 纟 drawn 0.7 times the size, run on into a 录 drawn 1.6', () => {
+    const ink = lopsided('绿', [0, 1, 2], 0.7, 1.6);
+    ink.splice(2, 2, [...ink[2]!, ...ink[3]!]);
+    expect(recogniseInk(templates, ink, 5)[0]!.text).toBe('绿');
+  });
+
   // A part drawn much larger with a join in it: the ink's parts were cut where the character's
   // meet, a stroke away from where they meet in the ink, and these fell out or came second.
   it.each<[string, number, number]>([

@@ -1,23 +1,18 @@
 // A second, offline-style view of one handwritten character, blind to stroke order and count:
-// the ink is placed by its centre and spread along its length, and each short piece of every
+// the ink is brought to its normal shape (ink_shape.ts: each axis's density evened out, then placed
+// by its centre and spread along its length), and each short piece of every
 // line adds its length to the direction planes its angle lies between (eight undirected angles, so
 // a stroke drawn from either end weighs alike), blurred over a coarse grid. Strokes joined without
 // a pen lift, drawn in any order or lifted halfway give nearly the same planes as the character's
 // own strokes, which the stroke-by-stroke alignment cannot see past when much is amiss at once.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
+import { shapeNormaliser } from './ink_shape';
 
 /** Cells along each side of the grid. */
 const CELLS = 8;
 /** Undirected angles, from flat round to flat again. */
 const ANGLES = 8;
 export const FEATURE_LENGTH = CELLS * CELLS * ANGLES;
-/** The ink's spread (its root mean square distance from its centre, per axis) to the side of the box. */
-const SPREAD_TO_SIZE = 4.0;
-/**
- * How far each axis keeps its own spread (0: both take the mean, the aspect kept; 1: each its
- * own): a character written squeezed or stretched still meets its planes' cells.
- */
-const OWN_AXIS = 0.5;
 /** The blur's spread, and how far it reaches, in cells. */
 const BLUR = 0.5;
 const REACH = 2;
@@ -68,59 +63,23 @@ const ys = new Float64Array(CELLS);
 /** Where two kept points lie at least this share of the ink's spread apart: a finger's tremor turns no plane. */
 const STEP = 0.15;
 
-/**
- * The ink's weight along its length and its first and second moments so weighed: an end drawn on
- * too far or a stroke stopped short moves them far less than it moves the box's edges.
- */
-export function lengthMoments(lines: readonly (readonly Point[])[]): { weight: number; sx: number; sy: number; sxx: number; syy: number } {
-  let weight = 0;
-  let sx = 0;
-  let sy = 0;
-  let sxx = 0;
-  let syy = 0;
-  for (const line of lines)
-    for (let i = 1; i < line.length; i++) {
-      const a = line[i - 1]!;
-      const b = line[i]!;
-      const dx = b.x - a.x;
-      const dy = b.y - a.y;
-      const w = Math.sqrt(dx * dx + dy * dy);
-      const mx = (a.x + b.x) / 2;
-      const my = (a.y + b.y) / 2;
-      // A straight piece's own spread about its middle is its length squared over 12.
-      weight += w;
-      sx += w * mx;
-      sy += w * my;
-      sxx += w * (mx * mx + (dx * dx) / 12);
-      syy += w * (my * my + (dy * dy) / 12);
-    }
-  return { weight, sx, sy, sxx, syy };
-}
-
 /** The ink's direction planes, taken to POWER; `out` where given is filled and returned. */
 export function inkFeatures(drawn: readonly (readonly Point[])[], out = new Float32Array(FEATURE_LENGTH)): Float32Array {
   out.fill(0);
   const lines = steady(drawn);
-  const { weight, sx, sy, sxx, syy } = lengthMoments(lines);
-  if (weight === 0) return out;
-  const cx = sx / weight;
-  const cy = sy / weight;
-  const spreadX = Math.sqrt(Math.max(0, sxx / weight - cx * cx));
-  const spreadY = Math.sqrt(Math.max(0, syy / weight - cy * cy));
-  const mean = Math.sqrt((spreadX * spreadX + spreadY * spreadY) / 2) || 1;
-  // A line along one axis has no spread across it: that axis keeps the mean's.
-  const ownX = spreadX > 0.2 * mean ? spreadX : mean;
-  const ownY = spreadY > 0.2 * mean ? spreadY : mean;
-  const scaleX = 1 / (SPREAD_TO_SIZE * mean ** (1 - OWN_AXIS) * ownX ** OWN_AXIS);
-  const scaleY = 1 / (SPREAD_TO_SIZE * mean ** (1 - OWN_AXIS) * ownY ** OWN_AXIS);
+  // Each piece is placed where the shape normalisation puts it, but keeps its direction and length
+  // from the ink scaled as a whole: the normalisation's bends would turn a finger's tremor and tilt
+  // lines where much ink lies (as offline recognisers take direction from the unnormalised image).
+  const normaliser = shapeNormaliser(lines);
+  if (!normaliser) return out;
+  const { scaleX, scaleY } = normaliser;
   const spread = 2 * BLUR * BLUR;
   let total = 0;
   for (const line of lines)
     for (let i = 1; i < line.length; i++) {
-      const ax = (line[i - 1]!.x - cx) * scaleX + 0.5;
-      const ay = (line[i - 1]!.y - cy) * scaleY + 0.5;
-      const dx = (line[i]!.x - cx) * scaleX + 0.5 - ax;
-      const dy = (line[i]!.y - cy) * scaleY + 0.5 - ay;
+      const [a, b] = [line[i - 1]!, line[i]!];
+      const dx = (b.x - a.x) * scaleX;
+      const dy = (b.y - a.y) * scaleY;
       const long = Math.sqrt(dx * dx + dy * dy);
       if (long === 0) continue;
       // The angle in [0, π): a line drawn either way is one line.
@@ -133,8 +92,9 @@ export function inkFeatures(drawn: readonly (readonly Point[])[], out = new Floa
       const pieces = Math.max(1, Math.ceil(long / PIECE));
       const w = long / pieces;
       for (let p = 0; p < pieces; p++) {
-        const px = (ax + (dx * (p + 0.5)) / pieces) * CELLS - 0.5;
-        const py = (ay + (dy * (p + 0.5)) / pieces) * CELLS - 0.5;
+        const at = normaliser.place(a.x + ((b.x - a.x) * (p + 0.5)) / pieces, a.y + ((b.y - a.y) * (p + 0.5)) / pieces);
+        const px = at.x * CELLS - 0.5;
+        const py = at.y * CELLS - 0.5;
         // Past REACH cells the blur adds nothing a byte can hold.
         const [x0, x1] = [Math.max(0, Math.ceil(px - REACH)), Math.min(CELLS - 1, Math.floor(px + REACH))];
         const [y0, y1] = [Math.max(0, Math.ceil(py - REACH)), Math.min(CELLS - 1, Math.floor(py + REACH))];
@@ -153,6 +113,7 @@ export function inkFeatures(drawn: readonly (readonly Point[])[], out = new Floa
         total += w;
       }
     }
+  if (total === 0) return out;
   for (let k = 0; k < FEATURE_LENGTH; k++) out[k] = (out[k]! / total) ** POWER;
   return out;
 }

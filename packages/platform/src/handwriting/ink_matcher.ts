@@ -6,10 +6,11 @@
 // (a stroke that runs on from one part into the other cut in two where it turns), and the best
 // few with each of their parts laid onto the ink by its own scale and shift. Where the best fits
 // poorly, the ranking is done again with each character's distance by its direction planes
-// (ink_features.ts: blind to stroke order and count) added to its cost, and the closest by them
-// aligned wherever the first cut put them.
+// (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts)
+// added to its cost, and the closest by them aligned wherever the first cut put them.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
-import { FEATURE_LENGTH, featureDistances, inkFeatures, lengthMoments, quantiseFeatures } from './ink_features';
+import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
+import { lengthMoments } from './ink_shape';
 
 export interface InkPoint {
   x: number;
@@ -868,7 +869,7 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
 /** How many of the characters closest by the direction planes are aligned wherever the first cut puts them. */
 const PLANES_SHORTLIST = 200;
 /** What a unit of the direction planes' distance beyond the closest's adds to a character's cost. */
-const PLANES_WEIGHT = 0.01;
+const PLANES_WEIGHT = 0.015;
 
 /** The indices of the `count` smallest of `values`. */
 function nearestBy(values: Float32Array, count: number): number[] {
