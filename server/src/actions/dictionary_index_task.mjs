@@ -353,6 +353,10 @@ const AGREED = 2;
 const NAMED_STEP = 0.1;
 /** How surely CC-CEDICT's first word must be meant for ECDICT's agreement not to move it. */
 const SURE = 2;
+/** How much less surely than CC-CEDICT's first word ECDICT's first may be meant to go before it where ECDICT names the other nowhere. */
+const LEAD_BEHIND = 1.5;
+/** What ECDICT's first word loses of its count's score where no sense of CC-CEDICT gives it for the English word. */
+const LEAD_UNSAID = 1;
 /** How surely a word is meant that ECDICT alone gives: as a rare sense of CC-CEDICT's. */
 const FORWARD_SCORE = 1;
 
@@ -571,7 +575,8 @@ function build(file) {
   for (const [char, inText] of textCounts()) if (named.has(char) && freq.has(char)) freq.set(char, Math.min(freq.get(char), inText));
   // Subtitles and newspapers are adults' words: a word of children's books counts for more (公共汽车, which
   // neither list has).
-  for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
+  const childUses = childCounts(readingsOf);
+  for (const [word, uses] of childUses) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
     for (const line of commonEntryFirst(everydayEntryFirst(lines))) {
       const match = LINE.exec(line);
@@ -767,6 +772,28 @@ function build(file) {
       const open = !top || ([...top[0]].length === 1 && (top[1][2] >= 2 || top[1][3] >= 2)) || top[1][0] < SURE;
       const ranked = ([zh, [score]]) => score + (open ? agreement(named, zh) : 0);
       const counted = [...byZh].sort((a, b) => ranked(b) - ranked(a));
+      // Where ECDICT names nowhere the word CC-CEDICT ranks first, and that is a character (局 for "narrow", 肯 for
+      // "agree", counted from its other uses) or a word meant so only past its first gloss (最近 for "soon"), the
+      // word ECDICT names first, where CC-CEDICT gives it too, not far less surely, goes first; a word CC-CEDICT
+      // gives first for the sense keeps its place (手机 for "phone", 冰箱 before 电冰箱), and so does one the
+      // children's texts use as much or more (妈妈 before 母亲).
+      const lead = translated?.lines[0].senses[0];
+      const leadAt = counted.findIndex(([zh]) => zh === lead);
+      const childrens = (zh) => childUses.get(zh) ?? 0;
+      const kept =
+        counted.length === 0 ||
+        named.has(counted[0][0]) ||
+        ([...counted[0][0]].length > 1 && counted[0][1][2] === 0) ||
+        (childrens(counted[0][0]) > 0 && childrens(counted[0][0]) >= childrens(lead));
+      if (leadAt > 0 && !kept && ranked(counted[leadAt]) > ranked(counted[0]) - LEAD_BEHIND) counted.unshift(...counted.splice(leadAt, 1));
+      // A word ECDICT names first that no sense of CC-CEDICT gives for the English word, but that is a headword
+      // of its own (疼痛 for "achy", 门廊 for "porch"), counts as a first sense would, less surely, where CC-CEDICT's
+      // first word is one ECDICT names nowhere.
+      else if (lead && leadAt < 0 && !kept && readingsOf.has(lead) && readable(lead) && !formOfKnown(word, handMade, describing)) {
+        const leadScore = Math.log10((freq.get(lead) ?? 0) + 1) - LEAD_UNSAID;
+        const place = counted.findIndex((one) => ranked(one) < leadScore);
+        if (place >= 0) counted.splice(place, 0, [lead, [leadScore, translated.lines[0].pos.startsWith('v'), 0, 0, false]]);
+      }
       // Where the two agree on no word and CC-CEDICT's best is a late or narrowed sense of a rare word,
       // ECDICT's first word says it, where CC-CEDICT has it as a headword (not a description: "远足用的背包").
       const first = translated?.lines[0].senses[0];
