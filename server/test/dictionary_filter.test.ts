@@ -59,6 +59,11 @@ describe('a sense or a word a child may see', () => {
     ['赌注', true],
     ['人妖', true],
     ['亲们', true],
+    // ECDICT's words for uncommon English words ("fixer", "lovelace", "rumpot").
+    ['毒贩子', true],
+    ['色鬼', true],
+    ['醉汉', true],
+    ['兽欲', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],
@@ -132,6 +137,10 @@ describe('the dictionary a child sees', () => {
     ['titty', /乳/],
     ['whitey', /白人|鬼子/],
     ['fanny', /屁股/],
+    // ECDICT's own words for English words no sense of CC-CEDICT names.
+    ['fixer', /毒/],
+    ['lovelace', /色鬼/],
+    ['hasheesh', /麻醉品/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });

@@ -857,6 +857,14 @@ function build(file) {
     // A word neither a sense of CC-CEDICT nor a WordNet synonym says ("oboe", "cygnet") is said in ECDICT's words, its commonest part of speech
     // first; not a form of a known word ("ran", "runs"), which is read as its word, nor a piece of a short form
     // ("isn", "gonna"), which WordNet does not have.
+    // A word written as two that WordNet has ("hairclip", "letterbox"), never a piece of a short form.
+    const closedCompound = (word) => {
+      if (!/^[a-z]+$/.test(word)) return false;
+      for (let cut = 3; cut <= word.length - 3; cut++) if (wordnetAll.has(word.slice(0, cut)) && wordnetAll.has(word.slice(cut))) return true;
+      return false;
+    };
+    // Said in the subtitles or the microblogs, not only in the children's texts.
+    const counted = (zh) => (freq.get(zh) ?? 0) > (childUses.get(zh) ?? 0) * CHILD_WEIGHT;
     for (const [word, written] of ecdict) {
       const translated = ecdictFirstPart(written, tagged.get(word));
       if (
@@ -865,12 +873,12 @@ function build(file) {
         !translated ||
         formOfKnown(word, said, describing) ||
         formOfKnown(word, handMade, describing) ||
-        !spokenLower.has(word) ||
-        !wordnetAll.has(word)
+        !((spokenLower.has(word) && wordnetAll.has(word)) || closedCompound(word))
       )
         continue;
-      // Only words CC-CEDICT has as headwords: not a description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
-      const best = [...namedPlaces(translated).keys()].filter((zh) => readingsOf.has(zh)).slice(0, 3);
+      // Only words CC-CEDICT has as headwords or that people are counted saying (小兔 for "leveret"): not a
+      // description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
+      const best = [...namedPlaces(translated).keys()].filter((zh) => readingsOf.has(zh) || (counted(zh) && readable(zh) && !adultWord(zh))).slice(0, 3);
       if (best.length === 0) continue;
       const verb = translated.lines[0].pos.startsWith('v') ? 1 : 0;
       insertEn.run(word, best.join('；'), verb, 1, FORWARD_SCORE, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0);
