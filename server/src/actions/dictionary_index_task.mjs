@@ -772,19 +772,20 @@ function build(file) {
       const open = !top || ([...top[0]].length === 1 && (top[1][2] >= 2 || top[1][3] >= 2)) || top[1][0] < SURE;
       const ranked = ([zh, [score]]) => score + (open ? agreement(named, zh) : 0);
       const counted = [...byZh].sort((a, b) => ranked(b) - ranked(a));
-      // Where ECDICT names nowhere the word CC-CEDICT ranks first, and that is a character (局 for "narrow", 肯 for
-      // "agree", counted from its other uses) or a word meant so only past its first gloss (最近 for "soon"), the
-      // word ECDICT names first, where CC-CEDICT gives it too, not far less surely, goes first; a word CC-CEDICT
-      // gives first for the sense keeps its place (手机 for "phone", 冰箱 before 电冰箱), and so does one the
-      // children's texts use as much or more (妈妈 before 母亲).
+      // Where ECDICT names nowhere the word CC-CEDICT ranks first, a character (局 for "narrow", 肯 for "agree": its
+      // count is of its other uses) or a word meant so only past its first gloss (最近 for "soon"), the word ECDICT
+      // names first, where CC-CEDICT gives it too, not far less surely, goes first; a word whose first gloss it is
+      // keeps its place (手机 for "phone", 冰箱 before 电冰箱), and so does a character whose first gloss it is that
+      // ECDICT's word is built on (用 before 使用 for "use"), or one the children's texts use as much or more
+      // (妈妈 before 母亲; a character's count there holds its other uses too).
       const lead = translated?.lines[0].senses[0];
       const leadAt = counted.findIndex(([zh]) => zh === lead);
       const childrens = (zh) => childUses.get(zh) ?? 0;
       const kept =
         counted.length === 0 ||
         named.has(counted[0][0]) ||
-        ([...counted[0][0]].length > 1 && counted[0][1][2] === 0) ||
-        (childrens(counted[0][0]) > 0 && childrens(counted[0][0]) >= childrens(lead));
+        ([...counted[0][0]].length > 1 && (counted[0][1][2] === 0 || (childrens(counted[0][0]) > 0 && childrens(counted[0][0]) >= childrens(lead)))) ||
+        (counted[0][1][2] === 0 && lead?.includes(counted[0][0]));
       if (leadAt > 0 && !kept && ranked(counted[leadAt]) > ranked(counted[0]) - LEAD_BEHIND) counted.unshift(...counted.splice(leadAt, 1));
       // A word ECDICT names first that no sense of CC-CEDICT gives for the English word, but that is a headword
       // of its own (疼痛 for "achy", 门廊 for "porch"), counts as a first sense would, less surely, where CC-CEDICT's
