@@ -785,8 +785,12 @@ function build(file) {
         counted.length === 0 ||
         named.has(counted[0][0]) ||
         ([...counted[0][0]].length > 1 && (counted[0][1][2] === 0 || (childrens(counted[0][0]) > 0 && childrens(counted[0][0]) >= childrens(lead)))) ||
-        (counted[0][1][2] === 0 && lead?.includes(counted[0][0]));
-      if (leadAt > 0 && !kept && ranked(counted[leadAt]) > ranked(counted[0]) - LEAD_BEHIND) counted.unshift(...counted.splice(leadAt, 1));
+        (counted[0][1][2] === 0 && (lead?.includes(counted[0][0]) || (childrens(counted[0][0]) > 0 && childrens(lead) === 0)));
+      if (leadAt > 0 && !kept && ranked(counted[leadAt]) > ranked(counted[0]) - LEAD_BEHIND) {
+        // ECDICT gives it for the word itself, not out of a longer gloss ("aunt" of "father's sister").
+        const [[zh, [score, verb, at, senseAt]]] = counted.splice(leadAt, 1);
+        counted.unshift([zh, [score, verb, at, senseAt, false]]);
+      }
       // A word ECDICT names first that no sense of CC-CEDICT gives for the English word, but that is a headword
       // of its own (疼痛 for "achy", 门廊 for "porch"), counts as a first sense would, less surely, where CC-CEDICT's
       // first word is one ECDICT names nowhere.
