@@ -64,6 +64,7 @@ describe('a sense or a word a child may see', () => {
     ['色鬼', true],
     ['醉汉', true],
     ['兽欲', true],
+    ['浑蛋', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],
@@ -147,7 +148,9 @@ describe('the dictionary a child sees', () => {
 
   it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
     // Nor a word the dictionary has no sense for whose synonyms are ("harlot").
-    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger']) expect(englishEntry(word, index), word).toBeNull();
+    // Nor one only ECDICT gives Chinese for ("cocksucker" 浑蛋), an oath inside a longer word too.
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger', 'cocksucker', 'motherfucker'])
+      expect(englishEntry(word, index), word).toBeNull();
     expect(await glossChinese('黄色', index)).toBe('yellow');
   });
 
