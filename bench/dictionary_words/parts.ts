@@ -15,6 +15,7 @@ import { isTenthHeldBack, tenthWords } from './tenth_words';
 import { eleventhWords, isEleventhHeldBack } from './eleventh_words';
 import { isTwelfthHeldBack, twelfthWords } from './twelfth_words';
 import { isThirteenthHeldBack, thirteenthWords } from './thirteenth_words';
+import { fourteenthWords, isFourteenthHeldBack } from './fourteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -33,6 +34,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [eleventhWords, ', eleventh list', isEleventhHeldBack],
   [twelfthWords, ', twelfth list', isTwelfthHeldBack],
   [thirteenthWords, ', thirteenth list', isThirteenthHeldBack],
+  [fourteenthWords, ', fourteenth list', isFourteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

@@ -49,6 +49,12 @@ describe('word_info from the full dictionary', () => {
     // translation names too.
     ['explain', '解释'],
     ['paw', '爪'],
+    // A character or a late gloss that ECDICT names nowhere (肯, 最近) gives way to the word ECDICT names first,
+    // one of CC-CEDICT's words for it too, or a headword of its own (检查, 钟声).
+    ['agree', '同意'],
+    ['soon', '不久'],
+    ['check', '检查'],
+    ['chime', '钟声'],
   ])('%s is %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { zh_meaning: string }[] }).words_info;

@@ -59,6 +59,12 @@ describe('a sense or a word a child may see', () => {
     ['赌注', true],
     ['人妖', true],
     ['亲们', true],
+    // ECDICT's words for uncommon English words ("fixer", "lovelace", "rumpot").
+    ['毒贩子', true],
+    ['色鬼', true],
+    ['醉汉', true],
+    ['兽欲', true],
+    ['浑蛋', true],
     ['鸡', false],
     ['鸡蛋', false],
     ['黄色', false],
@@ -132,13 +138,19 @@ describe('the dictionary a child sees', () => {
     ['titty', /乳/],
     ['whitey', /白人|鬼子/],
     ['fanny', /屁股/],
+    // ECDICT's own words for English words no sense of CC-CEDICT names.
+    ['fixer', /毒/],
+    ['lovelace', /色鬼/],
+    ['hasheesh', /麻醉品/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });
 
   it('has no Chinese words for adult English words, and glosses a colour as a colour', async () => {
     // Nor a word the dictionary has no sense for whose synonyms are ("harlot").
-    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger']) expect(englishEntry(word, index), word).toBeNull();
+    // Nor one only ECDICT gives Chinese for ("cocksucker" 浑蛋), an oath inside a longer word too.
+    for (const word of ['porn', 'prostitute', 'cuckold', 'heroin', 'harlot', 'strumpet', 'horny', 'nigger', 'cocksucker', 'motherfucker'])
+      expect(englishEntry(word, index), word).toBeNull();
     expect(await glossChinese('黄色', index)).toBe('yellow');
   });
 

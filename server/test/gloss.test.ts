@@ -784,7 +784,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['Get on the bus.', '上公共汽车。'],
     ['We are in the car.', '我们在车里。'],
     // An adjective after a verb's object is what the verb made of it, said after the verb; not after a verb of liking.
-    ['Wipe the table clean.', '抹干净桌子。'],
+    ['Wipe the table clean.', '擦干净桌子。'],
     ['Open your mouth wide.', '张大你的嘴。'],
     ['I like my tea hot.', '我喜欢我的茶热。'],
     // An adverb of manner goes before its verb (a word in -ly that is no adverb stays); "has already" is 已经 once.
@@ -906,7 +906,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['Dad bought us some ice cream.', '爸爸给我们买一些冰淇淋了。'],
     ['Grandpa gave me a kite.', '爷爷给我一个风筝了。'],
     ['We will have a picnic if it is sunny.', '如果晴朗，我们会野餐。'],
-    ['Wipe your feet before you come in.', '你进来之前，抹你的脚。'],
+    ['Wipe your feet before you come in.', '你进来之前，擦你的脚。'],
     ['Before you go to bed, brush your teeth.', '你上床睡觉之前，刷你的牙齿。'],
     // Whose: a name with 's that opens a sentence, an irregular plural's owner.
     ["Lily's dog is very fluffy.", 'Lily 的狗很蓬松。'],
@@ -959,7 +959,7 @@ describe('English sentence shapes in Chinese order', () => {
     ['It is too hot to play outside.', '在外面太热了，不能玩。'],
     ["It's my birthday on Friday.", '星期五是我的生日。'],
     // Two things joined by "and" after a noun, though the tagger reads the second as a verb.
-    ['We need eggs and milk.', '我们要鸡蛋和牛奶。'],
+    ['We need eggs and milk.', '我们需要鸡蛋和牛奶。'],
     // Autumn is no "fall" once read as its American word; where one falls off before the verb.
     ['The leaves fall off the trees in autumn.', '叶子在秋天从树上掉。'],
     // How long, with no "for", its unit its own measure.
@@ -1013,7 +1013,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['I want the big one.', '我要大的。'],
     // "both" and "all" that open the subject: 两 after whose they are, 所有, and 都 before the verb; a phrase of its own kept.
     ['Both of my sisters can ride a bike.', '我的两个姐姐都能骑一辆自行车。'],
-    ['All the children clapped.', '所有孩子都拍了。'],
+    ['All the children clapped.', '所有孩子都鼓掌了。'],
     ['Both of them are asleep.', '他们两个都熟睡。'],
     ['All day we played.', '一整天我们玩了。'],
     // A call before a question leaves the question its own shape (吗 and 好吗 too); a call before a statement keeps it.
@@ -1058,7 +1058,7 @@ describe('English shapes of family talk in Chinese', () => {
     ['Read a story to the children.', '给孩子读一个故事。'],
     ['Give the ball to your sister.', '给你的姐姐球。'],
     ['She is reading a story to her brother.', '她在给她的哥哥读一个故事。'],
-    ['The baby is smiling at me.', '宝宝在对我笑。'],
+    ['The baby is smiling at me.', '宝宝在对我微笑。'],
     ['The baby is crying at night.', '宝宝晚上在哭。'],
     // Again of what is going on or was done is 又, before its 在; of what will be, 再.
     ['It is raining again.', '又在下雨。'],
@@ -1116,7 +1116,7 @@ describe('English shapes of passives, exclamations and joined clauses in Chinese
     // A doing going on to a thing is 正在, not done (no 了); a thing one does it with, hands too; a thing after whose it is, no particle.
     ['The house is being painted.', '房子正在画画。'],
     ['Dad is being helped by Mum.', '爸爸正在被妈妈帮。'],
-    ['Clap with your hands.', '用你的手拍。'],
+    ['Clap with your hands.', '用你的手鼓掌。'],
     ['Scratch my back.', '擦我的背。'],
     // What a thing is made of before the making; a place's word after the noun a clause before it interrupted.
     ['We sat in a boat that was made of wood.', '我们坐在一个用木头做的船里。'],

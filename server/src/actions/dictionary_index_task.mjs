@@ -353,6 +353,10 @@ const AGREED = 2;
 const NAMED_STEP = 0.1;
 /** How surely CC-CEDICT's first word must be meant for ECDICT's agreement not to move it. */
 const SURE = 2;
+/** How much less surely than CC-CEDICT's first word ECDICT's first may be meant to go before it where ECDICT names the other nowhere. */
+const LEAD_BEHIND = 1.5;
+/** What ECDICT's first word loses of its count's score where no sense of CC-CEDICT gives it for the English word. */
+const LEAD_UNSAID = 1;
 /** How surely a word is meant that ECDICT alone gives: as a rare sense of CC-CEDICT's. */
 const FORWARD_SCORE = 1;
 
@@ -571,7 +575,8 @@ function build(file) {
   for (const [char, inText] of textCounts()) if (named.has(char) && freq.has(char)) freq.set(char, Math.min(freq.get(char), inText));
   // Subtitles and newspapers are adults' words: a word of children's books counts for more (公共汽车, which
   // neither list has).
-  for (const [word, uses] of childCounts(readingsOf)) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
+  const childUses = childCounts(readingsOf);
+  for (const [word, uses] of childUses) freq.set(word, (freq.get(word) ?? 0) + uses * CHILD_WEIGHT);
   db.transaction(() => {
     for (const line of commonEntryFirst(everydayEntryFirst(lines))) {
       const match = LINE.exec(line);
@@ -767,6 +772,33 @@ function build(file) {
       const open = !top || ([...top[0]].length === 1 && (top[1][2] >= 2 || top[1][3] >= 2)) || top[1][0] < SURE;
       const ranked = ([zh, [score]]) => score + (open ? agreement(named, zh) : 0);
       const counted = [...byZh].sort((a, b) => ranked(b) - ranked(a));
+      // Where ECDICT names nowhere the word CC-CEDICT ranks first, a character (局 for "narrow", 肯 for "agree": its
+      // count is of its other uses) or a word meant so only past its first gloss (最近 for "soon"), the word ECDICT
+      // names first, where CC-CEDICT gives it too, not far less surely, goes first; a word whose first gloss it is
+      // keeps its place (手机 for "phone", 冰箱 before 电冰箱), and so does a character whose first gloss it is that
+      // ECDICT's word is built on (用 before 使用 for "use"), or one the children's texts use as much or more
+      // (妈妈 before 母亲; a character's count there holds its other uses too).
+      const lead = translated?.lines[0].senses[0];
+      const leadAt = counted.findIndex(([zh]) => zh === lead);
+      const childrens = (zh) => childUses.get(zh) ?? 0;
+      const kept =
+        counted.length === 0 ||
+        named.has(counted[0][0]) ||
+        ([...counted[0][0]].length > 1 && (counted[0][1][2] === 0 || (childrens(counted[0][0]) > 0 && childrens(counted[0][0]) >= childrens(lead)))) ||
+        (counted[0][1][2] === 0 && (lead?.includes(counted[0][0]) || (childrens(counted[0][0]) > 0 && childrens(lead) === 0)));
+      if (leadAt > 0 && !kept && ranked(counted[leadAt]) > ranked(counted[0]) - LEAD_BEHIND) {
+        // ECDICT gives it for the word itself, not out of a longer gloss ("aunt" of "father's sister").
+        const [[zh, [score, verb, at, senseAt]]] = counted.splice(leadAt, 1);
+        counted.unshift([zh, [score, verb, at, senseAt, false]]);
+      }
+      // A word ECDICT names first that no sense of CC-CEDICT gives for the English word, but that is a headword
+      // of its own (疼痛 for "achy", 门廊 for "porch"), counts as a first sense would, less surely, where CC-CEDICT's
+      // first word is one ECDICT names nowhere.
+      else if (lead && leadAt < 0 && !kept && readingsOf.has(lead) && readable(lead) && !formOfKnown(word, handMade, describing)) {
+        const leadScore = Math.log10((freq.get(lead) ?? 0) + 1) - LEAD_UNSAID;
+        const place = counted.findIndex((one) => ranked(one) < leadScore);
+        if (place >= 0) counted.splice(place, 0, [lead, [leadScore, translated.lines[0].pos.startsWith('v'), 0, 0, false]]);
+      }
       // Where the two agree on no word and CC-CEDICT's best is a late or narrowed sense of a rare word,
       // ECDICT's first word says it, where CC-CEDICT has it as a headword (not a description: "远足用的背包").
       const first = translated?.lines[0].senses[0];
@@ -830,6 +862,14 @@ function build(file) {
     // A word neither a sense of CC-CEDICT nor a WordNet synonym says ("oboe", "cygnet") is said in ECDICT's words, its commonest part of speech
     // first; not a form of a known word ("ran", "runs"), which is read as its word, nor a piece of a short form
     // ("isn", "gonna"), which WordNet does not have.
+    // A word written as two that WordNet has ("hairclip", "letterbox"), never a piece of a short form.
+    const closedCompound = (word) => {
+      if (!/^[a-z]+$/.test(word)) return false;
+      for (let cut = 3; cut <= word.length - 3; cut++) if (wordnetAll.has(word.slice(0, cut)) && wordnetAll.has(word.slice(cut))) return true;
+      return false;
+    };
+    // Said in the subtitles or the microblogs, not only in the children's texts.
+    const counted = (zh) => (freq.get(zh) ?? 0) > (childUses.get(zh) ?? 0) * CHILD_WEIGHT;
     for (const [word, written] of ecdict) {
       const translated = ecdictFirstPart(written, tagged.get(word));
       if (
@@ -838,12 +878,12 @@ function build(file) {
         !translated ||
         formOfKnown(word, said, describing) ||
         formOfKnown(word, handMade, describing) ||
-        !spokenLower.has(word) ||
-        !wordnetAll.has(word)
+        !((spokenLower.has(word) && wordnetAll.has(word)) || closedCompound(word))
       )
         continue;
-      // Only words CC-CEDICT has as headwords: not a description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
-      const best = [...namedPlaces(translated).keys()].filter((zh) => readingsOf.has(zh)).slice(0, 3);
+      // Only words CC-CEDICT has as headwords or that people are counted saying (小兔 for "leveret"): not a
+      // description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
+      const best = [...namedPlaces(translated).keys()].filter((zh) => readingsOf.has(zh) || (counted(zh) && readable(zh) && !adultWord(zh))).slice(0, 3);
       if (best.length === 0) continue;
       const verb = translated.lines[0].pos.startsWith('v') ? 1 : 0;
       insertEn.run(word, best.join('；'), verb, 1, FORWARD_SCORE, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0);
