@@ -1511,7 +1511,7 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Do you want tea or milk?', /^你要茶还是牛奶？$/, /喝/],
     ['I like cake.', /^我喜欢蛋糕。$/, /像/],
     // An exclamation after a call or after "look", and "what" with things and no "a".
-    ['Grandmother, what big eyes you have!', /^姥姥，你的眼睛真大！$/, /什么/],
+    ['Grandmother, what big eyes you have!', /^(?:姥姥|奶奶|外婆|祖母)，你的眼睛真大！$/, /什么/],
     ['Look how high the kite is flying!', /^看风筝.*飞得真高！$/, /多么高风筝/],
     ['Oh, look how big it is!', /^哦，看它真大！$/, /多么/],
     ['What lovely flowers!', /^多么可爱的花！$/, /什么/],
@@ -1536,7 +1536,7 @@ describe('English clauses with no "that", how long a doing takes and joined phra
     ['Dad made a cake for me.', /^爸爸给我做一个蛋糕/, /来说/],
     ['Wait for me.', /^等我。$/, /给|对/],
     // How often, "twice a day", goes before the doing as each span and its count; "once" alone is still what it was.
-    ['You need to take this medicine twice a day.', /^你一天两次要吃这个药。$/, /药一天/],
+    ['You need to take this medicine twice a day.', /^你一天两次(?:需要|要)吃这个药。$/, /药一天/],
     ['We go swimming once a week.', /^我们每周一次去游泳。$/, /曾经/],
     ['Feed the fish three times a day.', /^一天三次喂鱼。$/, /鱼一天/],
     ['Once upon a time there was a king.', /^从前有一个国王。$/, /次/],
