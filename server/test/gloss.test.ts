@@ -1587,6 +1587,8 @@ describe('Chinese tag questions, a bidden doing, looks and what cannot be done i
     // 等一下 with a person after it, ending its clause, is whom one waits for; before a doing it stays "later".
     ['你等一下我。', /^you wait for me a moment\.$/, /later/],
     ['等一下我们去公园。', /later/, /wait for/],
+    // Two doings said as AABB are their word AB, though each doubled is a word of its own.
+    ['他们说说笑笑。', /^they chat and laugh\.$/, /say/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -954,13 +954,6 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       i += 3;
       continue;
     }
-    // "看看", "说说": a verb the dictionary has said twice is the verb tried a little, said once (a
-    // doubled word of no doing, 偷偷 "secretly", 等等 "et cetera", stays).
-    if (chars[i + 1] === chars[i] && longest(i) === 2 && isVerb(chars[i], index) && isVerb(`${chars[i]!}${chars[i]!}`, index)) {
-      words.push(chars[i]!);
-      i += 2;
-      continue;
-    }
     // "开开心心地": a word AB said as AABB is one word, read as AB.
     if (
       chars[i + 1] === chars[i] &&
@@ -968,10 +961,18 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       chars[i + 2] !== chars[i] &&
       HAN.test(chars[i + 2] ?? '') &&
       wordAt(`${chars[i]!}${chars[i + 2]!}`) &&
-      !wordAt(`${chars[i]!}${chars[i + 1]!}`)
+      // (Two doings said so, "说说笑笑", are their word too, though each doubled is a word.)
+      (!wordAt(`${chars[i]!}${chars[i + 1]!}`) || isVerb(`${chars[i]!}${chars[i + 2]!}`, index))
     ) {
       words.push(chars.slice(i, i + 4).join(''));
       i += 4;
+      continue;
+    }
+    // "看看", "说说": a verb the dictionary has said twice is the verb tried a little, said once (a
+    // doubled word of no doing, 偷偷 "secretly", 等等 "et cetera", stays).
+    if (chars[i + 1] === chars[i] && longest(i) === 2 && isVerb(chars[i], index) && isVerb(`${chars[i]!}${chars[i]!}`, index)) {
+      words.push(chars[i]!);
+      i += 2;
       continue;
     }
     // "三十二岁" is 三十二 (thirty-two), not 三 十二: a number said in its digits is one word, where no longer word begins there (十二月).
