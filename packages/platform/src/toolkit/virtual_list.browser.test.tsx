@@ -288,4 +288,64 @@ describe('VirtualList with recycleRows', () => {
       window.cancelIdleCallback = cancel;
     }
   });
+
+  it('brings the rows beyond the edge one at a time, as many as each idle period has room for, and past the view only the rows it lacks', async () => {
+    const pending: IdleRequestCallback[] = [];
+    const idle = window.requestIdleCallback;
+    const cancel = window.cancelIdleCallback;
+    window.requestIdleCallback = (callback) => pending.push(callback);
+    window.cancelIdleCallback = (id) => void (pending[id - 1] = () => {});
+    const runIdle = (deadline: IdleDeadline) => pending.splice(0).forEach((callback) => callback(deadline));
+    try {
+      const draws: number[] = [];
+      const screen = await render(
+        <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+          <VirtualList
+            itemCount={200}
+            itemExtent={50}
+            overscan={2}
+            recycleRows
+            style={{ flex: 1 }}
+            renderItem={(i) => {
+              draws.push(i);
+              return <div style={{ height: 50 }}>{`row ${i}`}</div>;
+            }}
+            aria-label="rows"
+          />
+        </div>,
+      );
+      const list = screen.container.querySelector('[role="list"]') as HTMLElement;
+      const scroller = list.parentElement as HTMLElement;
+      const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
+      const range = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
+      await expect.poll(drawn).toHaveLength(10);
+      await nextAnimationFrames(2);
+      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, row 0 gives way.
+      draws.length = 0;
+      scroller.scrollTop = 150;
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(1, 11));
+      expect(draws).toEqual([10]);
+      // An idle period that timed out brings one row.
+      runIdle({ didTimeout: true, timeRemaining: () => 0 });
+      expect(drawn()).toEqual(range(1, 12));
+      // One with room brings the rest, rows 1-13 for a view of rows 3-10.
+      for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
+      expect(drawn()).toEqual(range(1, 14));
+      expect(draws).toEqual([10, 11, 12, 13]);
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(1, 14));
+      // A step down within the drawn rows waits; the steps move the window one row each.
+      scroller.scrollTop = 300;
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(1, 14));
+      runIdle({ didTimeout: true, timeRemaining: () => 0 });
+      expect(drawn()).toEqual(range(2, 15));
+      for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
+      expect(drawn()).toEqual(range(4, 17));
+    } finally {
+      window.requestIdleCallback = idle;
+      window.cancelIdleCallback = cancel;
+    }
+  });
 });

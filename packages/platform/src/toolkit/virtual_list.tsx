@@ -50,6 +50,24 @@ export function steadyRange(options: Parameters<typeof visibleRange>[0]): Visibl
   return { start: Math.max(0, end - count), end };
 }
 
+/**
+ * The rows to draw when the view has moved from `drawn` towards `target` (ranges of one kind).
+ * With `catchUp`, each edge moves one row towards the target's: one row drawn anew, an idle step.
+ * Without it, the drawn rows shift no further than it takes to hold every row in `inView`: the rows
+ * the view needs now, the rest left to the steps. Ranges that do not meet give the target.
+ */
+export function nextRange(drawn: VisibleRange, target: VisibleRange, inView: VisibleRange, catchUp: boolean): VisibleRange {
+  if (target.start >= drawn.end || target.end <= drawn.start) return target;
+  if (catchUp) {
+    const towards = (from: number, to: number) => from + Math.sign(to - from);
+    return { start: towards(drawn.start, target.start), end: towards(drawn.end, target.end) };
+  }
+  // As many rows as are drawn (fewer at the top of the list), no more than the target holds.
+  const count = Math.max(inView.end - inView.start, Math.min(target.end - target.start, drawn.end - drawn.start));
+  const start = Math.min(Math.max(drawn.start, inView.end - count), inView.start);
+  return { start, end: start + count };
+}
+
 export interface VirtualListProps {
   readonly itemCount: number;
   /** The expected height of one row; the first drawn row's measured height replaces it. */
@@ -105,15 +123,20 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const [measured, setMeasured] = useState<number | null>(null);
   const seenHeight = useRef<number | null>(null);
   const extent = measured ?? seenHeight.current ?? itemExtent;
-  const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
-  const range = rangeOf({
-    itemCount,
-    itemExtent: extent,
-    scrollTop: viewport.scrollTop,
-    viewportHeight: viewport.height,
-    offset: viewport.offset,
-    overscan,
-  });
+  // `held`: the rows drawn while a scroll's redraw is still catching up with the view, row by row.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
+  const held = viewport.held;
+  const range =
+    held && held.end <= itemCount
+      ? held
+      : rangeOf({
+          itemCount,
+          itemExtent: extent,
+          scrollTop: viewport.scrollTop,
+          viewportHeight: viewport.height,
+          offset: viewport.offset,
+          overscan,
+        });
 
   const drawnRange = useRef(range);
   useLayoutEffect(() => {
@@ -126,49 +149,97 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     if (!scroller || !list) return;
     // Read here, not in the updater: React runs that while it renders, where a read of the layout
     // after a commit forces the browser to lay the page out again in the middle of the render.
+    const place = () => ({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop });
+    const show = (next: Viewport) =>
+      setViewport((old) =>
+        old.scrollTop === next.scrollTop &&
+        old.height === next.height &&
+        old.offset === next.offset &&
+        old.held?.start === next.held?.start &&
+        old.held?.end === next.held?.end
+          ? old
+          : next,
+      );
     const read = () => {
-      const offset = list.offsetTop;
-      const scrollTop = scroller.scrollTop;
-      const height = scroller.clientHeight;
-      setViewport((old) => (old.scrollTop === scrollTop && old.height === height && old.offset === offset ? old : { scrollTop, height, offset }));
+      const { scrollTop, viewportHeight: height, offset } = place();
+      show({ scrollTop, height, offset });
     };
     read();
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
-    // While the rows in view are drawn, the rows beyond the edge are redrawn when the page is idle
-    // rather than in the scroll's own frame; a viewport past the drawn rows is redrawn at once.
+    // A scroll draws at once only the rows the view lacks; the rest of the rows beyond its edge
+    // follow when the page is idle, one row at a time, as many as each idle period has room for:
+    // drawn together, a few rows' work would fill the frame the browser next draws.
     let idle: number | null = null;
-    const readNow = () => {
+    // What one step took last, to know whether an idle period has room for another.
+    let stepMs = 0;
+    const cancelSteps = () => {
       if (idle !== null) cancelIdleCallback(idle);
       idle = null;
+    };
+    const readNow = () => {
+      cancelSteps();
       read();
     };
-    // The idle redraw is rendered and laid out in the idle time itself: left to React's own task
-    // and the next frame, the new rows' layout would fall in the scroll's frame.
-    const readIdle = () => {
+    /** Draws the rows of the next step towards the view's; answers whether they are the view's. */
+    const step = (catchUp: boolean): boolean => {
+      const at = place();
+      const target = rangeOf({ ...at, overscan });
+      const inView = visibleRange({ ...at, overscan: 0 });
+      const drawn = drawnRange.current;
+      const holds = inView.start >= drawn.start && inView.end <= drawn.end;
+      const next = nextRange(drawn, target, inView, catchUp && holds);
+      const done = next.start === target.start && next.end === target.end;
+      const viewport = { scrollTop: at.scrollTop, height: at.viewportHeight, offset: at.offset };
+      show(done ? viewport : { ...viewport, held: next });
+      return done;
+    };
+    // The steps are rendered and laid out in the idle time itself: left to React's own task and
+    // the next frame, the new row's layout would fall in the scroll's frame. Past the timeout a
+    // step still brings only one row.
+    const stepIdle = (deadline: IdleDeadline) => {
       idle = null;
-      flushSync(read);
-      void list.offsetTop;
+      if (!deadline.didTimeout && deadline.timeRemaining() < stepMs) {
+        scheduleSteps();
+        return;
+      }
+      for (;;) {
+        const began = performance.now();
+        let done = false;
+        flushSync(() => {
+          done = step(true);
+        });
+        void list.offsetTop;
+        stepMs = performance.now() - began;
+        if (done) return;
+        if (deadline.didTimeout || deadline.timeRemaining() < stepMs) break;
+      }
+      scheduleSteps();
+    };
+    const scheduleSteps = () => {
+      idle ??= requestIdleCallback(stepIdle, { timeout: 100 });
     };
     const onScroll = () => {
-      const place = { itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop };
-      const next = rangeOf({ ...place, overscan });
+      const at = place();
+      const next = rangeOf({ ...at, overscan });
       const text = `${next.start}:${next.end}`;
       if (text === lastRange) return;
       lastRange = text;
-      const inView = visibleRange({ ...place, overscan: 0 });
-      const drawn = drawnRange.current;
-      if (typeof requestIdleCallback === 'function' && inView.start >= drawn.start && inView.end <= drawn.end) {
-        idle ??= requestIdleCallback(readIdle, { timeout: 100 });
-      } else {
+      if (typeof requestIdleCallback !== 'function') {
         readNow();
+        return;
       }
+      const inView = visibleRange({ ...at, overscan: 0 });
+      const drawn = drawnRange.current;
+      // The rows the view lacks are drawn now, for the scroll's own frame.
+      if (inView.start >= drawn.start && inView.end <= drawn.end) scheduleSteps();
+      else if (!step(false)) scheduleSteps();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const stop = observeElementSize(scroller, readNow);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelSteps();
       stop();
     };
   }, [itemCount, extent, overscan, rangeOf]);
@@ -269,6 +340,13 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       {props.footer}
     </div>
   );
+}
+
+interface Viewport {
+  readonly scrollTop: number;
+  readonly height: number;
+  readonly offset: number;
+  readonly held?: VisibleRange;
 }
 
 interface VirtualRowProps {
