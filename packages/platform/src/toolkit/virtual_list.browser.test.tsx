@@ -343,6 +343,13 @@ describe('VirtualList with recycleRows', () => {
       expect(drawn()).toEqual(range(2, 15));
       for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
       expect(drawn()).toEqual(range(4, 17));
+      // With no idle time at all, a slow scroll still has every row in view drawn at each frame.
+      const view = () => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50));
+      for (let top = 310; top <= 900; top += 10) {
+        scroller.scrollTop = top;
+        await nextAnimationFrames(1);
+        expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view()));
+      }
     } finally {
       window.requestIdleCallback = idle;
       window.cancelIdleCallback = cancel;

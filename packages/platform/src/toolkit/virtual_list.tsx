@@ -222,18 +222,28 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     const onScroll = () => {
       const at = place();
       const next = rangeOf({ ...at, overscan });
-      const text = `${next.start}:${next.end}`;
+      // The rows in view too: while the drawn rows trail the target's, a row can come into view
+      // with the target unchanged.
+      const inView = visibleRange({ ...at, overscan: 0 });
+      const text = `${next.start}:${next.end}:${inView.start}:${inView.end}`;
       if (text === lastRange) return;
       lastRange = text;
       if (typeof requestIdleCallback !== 'function') {
         readNow();
         return;
       }
-      const inView = visibleRange({ ...at, overscan: 0 });
       const drawn = drawnRange.current;
-      // The rows the view lacks are drawn now, for the scroll's own frame.
-      if (inView.start >= drawn.start && inView.end <= drawn.end) scheduleSteps();
-      else if (!step(false)) scheduleSteps();
+      if (inView.start >= drawn.start && inView.end <= drawn.end) {
+        scheduleSteps();
+        return;
+      }
+      // The rows the view lacks are drawn now, in the scroll's own frame: a render left to React's
+      // task would come after the frame is painted, with part of the view empty.
+      let done = false;
+      flushSync(() => {
+        done = step(false);
+      });
+      if (!done) scheduleSteps();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const stop = observeElementSize(scroller, readNow);
