@@ -289,7 +289,7 @@ describe('VirtualList with recycleRows', () => {
     }
   });
 
-  it('brings the rows beyond the edge one at a time, as many as each idle period has room for, and past the view only the rows it lacks', async () => {
+  it('brings the rows beyond the edge one at a time, as many as each idle period has room for, and past the view only the rows it needs', async () => {
     const pending: IdleRequestCallback[] = [];
     const idle = window.requestIdleCallback;
     const cancel = window.cancelIdleCallback;
@@ -320,15 +320,16 @@ describe('VirtualList with recycleRows', () => {
       const range = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
       await expect.poll(drawn).toHaveLength(10);
       await nextAnimationFrames(2);
-      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, row 0 gives way.
+      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, and row 11 for
+      // the scroll's next step.
       draws.length = 0;
       scroller.scrollTop = 150;
       await nextAnimationFrames(2);
-      expect(drawn()).toEqual(range(1, 11));
-      expect(draws).toEqual([10]);
+      expect(drawn()).toEqual(range(0, 12));
+      expect(draws).toEqual([10, 11]);
       // An idle period that timed out brings one row.
       runIdle({ didTimeout: true, timeRemaining: () => 0 });
-      expect(drawn()).toEqual(range(1, 12));
+      expect(drawn()).toEqual(range(1, 13));
       // One with room brings the rest, rows 1-13 for a view of rows 3-10.
       for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
       expect(drawn()).toEqual(range(1, 14));

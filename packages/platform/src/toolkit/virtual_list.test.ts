@@ -30,9 +30,10 @@ describe('nextRange', () => {
     ['an idle step up', r(13, 27), r(10, 24), r(13, 21), true, r(12, 26)],
     ['an idle step with one edge there already', r(0, 10), r(0, 14), r(0, 8), true, r(0, 11)],
     ['an idle step widening at the top keeps the start', r(0, 10), r(2, 16), r(5, 13), true, r(1, 11)],
-    ['a view past the bottom edge draws only the rows it lacks', r(10, 24), r(14, 28), r(17, 25), false, r(11, 25)],
-    ['a view past the top edge', r(10, 24), r(6, 20), r(9, 17), false, r(9, 23)],
-    ['a view past the edge near the top draws no more rows than are drawn', r(0, 10), r(1, 14), r(3, 11), false, r(1, 11)],
+    ['a view past the bottom edge draws the rows it lacks and one more', r(10, 24), r(14, 28), r(17, 25), false, r(12, 26)],
+    ['a view past the top edge', r(10, 24), r(6, 20), r(9, 17), false, r(8, 22)],
+    ['a view past the edge near the top keeps the drawn rows', r(0, 10), r(1, 14), r(3, 11), false, r(0, 12)],
+    ['the row past the view stays within the target', r(10, 24), r(14, 28), r(20, 28), false, r(14, 28)],
     ['a jump to rows not drawn draws the target', r(10, 24), r(400, 414), r(403, 411), false, r(400, 414)],
     ['an idle step after a jump draws the target', r(10, 24), r(400, 414), r(403, 411), true, r(400, 414)],
   ])('%s', (_name, drawn, target, inView, catchUp, expected) => {

@@ -53,8 +53,10 @@ export function steadyRange(options: Parameters<typeof visibleRange>[0]): Visibl
 /**
  * The rows to draw when the view has moved from `drawn` towards `target` (ranges of one kind).
  * With `catchUp`, each edge moves one row towards the target's: one row drawn anew, an idle step.
- * Without it, the drawn rows shift no further than it takes to hold every row in `inView`: the rows
- * the view needs now, the rest left to the steps. Ranges that do not meet give the target.
+ * Without it, the drawn rows shift no further than it takes to hold every row in `inView` and one
+ * row past it on the side it moved to (the browser may scroll about that far again before the page
+ * hears of it): the rows the view needs now, the rest left to the steps. Ranges that do not meet
+ * give the target.
  */
 export function nextRange(drawn: VisibleRange, target: VisibleRange, inView: VisibleRange, catchUp: boolean): VisibleRange {
   if (target.start >= drawn.end || target.end <= drawn.start) return target;
@@ -62,9 +64,12 @@ export function nextRange(drawn: VisibleRange, target: VisibleRange, inView: Vis
     const towards = (from: number, to: number) => from + Math.sign(to - from);
     return { start: towards(drawn.start, target.start), end: towards(drawn.end, target.end) };
   }
-  // As many rows as are drawn (fewer at the top of the list), no more than the target holds.
-  const count = Math.max(inView.end - inView.start, Math.min(target.end - target.start, drawn.end - drawn.start));
-  const start = Math.min(Math.max(drawn.start, inView.end - count), inView.start);
+  const needStart = inView.start < drawn.start ? Math.max(target.start, inView.start - 1) : inView.start;
+  const needEnd = inView.end > drawn.end ? Math.min(target.end, inView.end + 1) : inView.end;
+  // The drawn rows kept with the needed ones, as far as the target's number of rows allows.
+  const kept = Math.max(drawn.end, needEnd) - Math.min(drawn.start, needStart);
+  const count = Math.max(needEnd - needStart, Math.min(target.end - target.start, kept));
+  const start = Math.min(Math.max(drawn.start, needEnd - count), needStart);
   return { start, end: start + count };
 }
 
