@@ -336,17 +336,18 @@ describe('VirtualList with recycleRows', () => {
       expect(draws).toEqual([10, 11, 12, 13]);
       await nextAnimationFrames(2);
       expect(drawn()).toEqual(range(1, 14));
-      // A step down within the drawn rows waits; the steps move the window one row each.
-      scroller.scrollTop = 300;
+      // A step down that leaves a drawn row past the view waits; the steps move the window one row each.
+      scroller.scrollTop = 250;
       await nextAnimationFrames(2);
       expect(drawn()).toEqual(range(1, 14));
       runIdle({ didTimeout: true, timeRemaining: () => 0 });
       expect(drawn()).toEqual(range(2, 15));
       for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
-      expect(drawn()).toEqual(range(4, 17));
-      // With no idle time at all, a slow scroll still has every row in view drawn at each frame.
-      const view = () => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50));
-      for (let top = 310; top <= 900; top += 10) {
+      expect(drawn()).toEqual(range(3, 16));
+      // With no idle time at all, a slow scroll still has every row in view and the next one down
+      // drawn at each frame.
+      const view = () => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50) + 1);
+      for (let top = 260; top <= 900; top += 10) {
         scroller.scrollTop = top;
         await nextAnimationFrames(1);
         expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view()));

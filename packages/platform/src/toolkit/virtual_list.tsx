@@ -53,24 +53,32 @@ export function steadyRange(options: Parameters<typeof visibleRange>[0]): Visibl
 /**
  * The rows to draw when the view has moved from `drawn` towards `target` (ranges of one kind).
  * With `catchUp`, each edge moves one row towards the target's: one row drawn anew, an idle step.
- * Without it, the drawn rows shift no further than it takes to hold every row in `inView` and one
- * row past it on the side it moved to (the browser may scroll about that far again before the page
- * hears of it): the rows the view needs now, the rest left to the steps. Ranges that do not meet
+ * Without it, the drawn rows shift no further than it takes to hold every row in `needed` (within
+ * the target): the rows the view needs now, the rest left to the steps. Ranges that do not meet
  * give the target.
  */
-export function nextRange(drawn: VisibleRange, target: VisibleRange, inView: VisibleRange, catchUp: boolean): VisibleRange {
+export function nextRange(drawn: VisibleRange, target: VisibleRange, needed: VisibleRange, catchUp: boolean): VisibleRange {
   if (target.start >= drawn.end || target.end <= drawn.start) return target;
   if (catchUp) {
     const towards = (from: number, to: number) => from + Math.sign(to - from);
     return { start: towards(drawn.start, target.start), end: towards(drawn.end, target.end) };
   }
-  const needStart = inView.start < drawn.start ? Math.max(target.start, inView.start - 1) : inView.start;
-  const needEnd = inView.end > drawn.end ? Math.min(target.end, inView.end + 1) : inView.end;
   // The drawn rows kept with the needed ones, as far as the target's number of rows allows.
-  const kept = Math.max(drawn.end, needEnd) - Math.min(drawn.start, needStart);
-  const count = Math.max(needEnd - needStart, Math.min(target.end - target.start, kept));
-  const start = Math.min(Math.max(drawn.start, needEnd - count), needStart);
+  const kept = Math.max(drawn.end, needed.end) - Math.min(drawn.start, needed.start);
+  const count = Math.max(needed.end - needed.start, Math.min(target.end - target.start, kept));
+  const start = Math.min(Math.max(drawn.start, needed.end - count), needed.start);
   return { start, end: start + count };
+}
+
+/**
+ * The rows in view and one row past them on the side the view moves to, within `target`: the
+ * browser may scroll about that far again before the page hears of it.
+ */
+export function neededRange(inView: VisibleRange, target: VisibleRange, movement: number): VisibleRange {
+  return {
+    start: movement < 0 ? Math.max(target.start, inView.start - 1) : inView.start,
+    end: movement > 0 ? Math.min(target.end, inView.end + 1) : inView.end,
+  };
 }
 
 export interface VirtualListProps {
@@ -186,14 +194,17 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       cancelSteps();
       read();
     };
+    // Where the view was at the last scroll, for the way it moves.
+    let lastTop = scroller.scrollTop;
+    let movement = 0;
+    const holds = (drawn: VisibleRange, rows: VisibleRange) => rows.start >= drawn.start && rows.end <= drawn.end;
     /** Draws the rows of the next step towards the view's; answers whether they are the view's. */
     const step = (catchUp: boolean): boolean => {
       const at = place();
       const target = rangeOf({ ...at, overscan });
-      const inView = visibleRange({ ...at, overscan: 0 });
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), target, movement);
       const drawn = drawnRange.current;
-      const holds = inView.start >= drawn.start && inView.end <= drawn.end;
-      const next = nextRange(drawn, target, inView, catchUp && holds);
+      const next = nextRange(drawn, target, needed, catchUp && holds(drawn, needed));
       const done = next.start === target.start && next.end === target.end;
       const viewport = { scrollTop: at.scrollTop, height: at.viewportHeight, offset: at.offset };
       show(done ? viewport : { ...viewport, held: next });
@@ -226,19 +237,20 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     };
     const onScroll = () => {
       const at = place();
+      if (at.scrollTop !== lastTop) movement = at.scrollTop - lastTop;
+      lastTop = at.scrollTop;
       const next = rangeOf({ ...at, overscan });
-      // The rows in view too: while the drawn rows trail the target's, a row can come into view
+      // The rows needed too: while the drawn rows trail the target's, a row can come into view
       // with the target unchanged.
-      const inView = visibleRange({ ...at, overscan: 0 });
-      const text = `${next.start}:${next.end}:${inView.start}:${inView.end}`;
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), next, movement);
+      const text = `${next.start}:${next.end}:${needed.start}:${needed.end}`;
       if (text === lastRange) return;
       lastRange = text;
       if (typeof requestIdleCallback !== 'function') {
         readNow();
         return;
       }
-      const drawn = drawnRange.current;
-      if (inView.start >= drawn.start && inView.end <= drawn.end) {
+      if (holds(drawnRange.current, needed)) {
         scheduleSteps();
         return;
       }
