@@ -253,7 +253,7 @@ describe('VirtualList with recycleRows', () => {
           <VirtualList
             itemCount={200}
             itemExtent={50}
-            overscan={2}
+            overscan={3}
             recycleRows
             style={{ flex: 1 }}
             renderItem={(i) => <Row index={i} mounts={mounts} />}
@@ -265,31 +265,32 @@ describe('VirtualList with recycleRows', () => {
       const scroller = list.parentElement as HTMLElement;
       const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
       // Once the first frame's rows have been widened past the edge.
-      await expect.poll(drawn).toHaveLength(10);
+      await expect.poll(drawn).toHaveLength(11);
       // The view's first size comes with a frame's layout and redraws at once, as a resize must:
       // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
       await nextAnimationFrames(2);
-      // Rows 0-9 are drawn; at 50 px the view holds rows 1-8, so only the edge waits.
+      // Rows 0-10 are drawn; at 50 px the view holds rows 1-8, and the two rows after it are drawn
+      // too, so only the edge waits.
       scroller.scrollTop = 50;
       await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
       expect(pending).toHaveLength(1);
       pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
       // Drawn within the idle callback, not in a task or frame after it.
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
       await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
       // A jump past the drawn rows draws them without waiting.
       scroller.scrollTop = 5000;
       await nextAnimationFrames(2);
-      expect(drawn()).toEqual([98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+      expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
     } finally {
       window.requestIdleCallback = idle;
       window.cancelIdleCallback = cancel;
     }
   });
 
-  it('brings the rows beyond the edge one at a time, as many as each idle period has room for, and past the view only the rows it needs', async () => {
+  it('brings the rows beyond the edge one at a time in idle time, the next rows on the way after the frame, and rows missing from the view at once', async () => {
     const pending: IdleRequestCallback[] = [];
     const idle = window.requestIdleCallback;
     const cancel = window.cancelIdleCallback;
@@ -320,37 +321,39 @@ describe('VirtualList with recycleRows', () => {
       const range = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
       await expect.poll(drawn).toHaveLength(10);
       await nextAnimationFrames(2);
-      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, and row 11 for
-      // the scroll's next step.
+      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, and rows 11
+      // and 12 for the scroll's next steps.
       draws.length = 0;
       scroller.scrollTop = 150;
       await nextAnimationFrames(2);
-      expect(drawn()).toEqual(range(0, 12));
-      expect(draws).toEqual([10, 11]);
-      // An idle period that timed out brings one row.
-      runIdle({ didTimeout: true, timeRemaining: () => 0 });
-      expect(drawn()).toEqual(range(1, 13));
-      // One with room brings the rest, rows 1-13 for a view of rows 3-10.
+      expect(drawn()).toEqual(range(0, 13));
+      expect(draws).toEqual([10, 11, 12]);
+      // An idle period brings the rest, rows 1-13 for a view of rows 3-10, one row per step.
       for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
       expect(drawn()).toEqual(range(1, 14));
       expect(draws).toEqual([10, 11, 12, 13]);
       await nextAnimationFrames(2);
       expect(drawn()).toEqual(range(1, 14));
-      // A step down that leaves a drawn row past the view waits; the steps move the window one row each.
+      // At 250 px rows 5-12 are in view, drawn already: rows 13 and 14 ahead come once the frame
+      // is painted, without idle time, and the steps move the window on to rows 3-15.
       scroller.scrollTop = 250;
-      await nextAnimationFrames(2);
+      await nextAnimationFrames(1);
       expect(drawn()).toEqual(range(1, 14));
-      runIdle({ didTimeout: true, timeRemaining: () => 0 });
+      await nextAnimationFrames(2);
       expect(drawn()).toEqual(range(2, 15));
       for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
       expect(drawn()).toEqual(range(3, 16));
-      // With no idle time at all, a slow scroll still has every row in view and the next one down
-      // drawn at each frame.
-      const view = () => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50) + 1);
+      // With no idle time at all, a slow scroll still has every row in view drawn at each frame,
+      // and the next two down by the frame after.
+      const view = (next: number) => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50) + next);
       for (let top = 260; top <= 900; top += 10) {
         scroller.scrollTop = top;
         await nextAnimationFrames(1);
-        expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view()));
+        expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view(0)));
+        if (top % 50 === 0) {
+          await nextAnimationFrames(2);
+          expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view(2)));
+        }
       }
     } finally {
       window.requestIdleCallback = idle;

@@ -42,12 +42,12 @@ describe('nextRange', () => {
   });
 
   it.each([
-    ['moving down', 40, r(17, 26)],
-    ['moving up', -40, r(16, 25)],
+    ['moving down', 40, r(17, 27)],
+    ['moving up', -40, r(15, 25)],
     ['still', 0, r(17, 25)],
-    ['down at the target edge', 40, r(17, 25), r(14, 25)],
-  ])('needs one row past the view %s', (_name, movement, expected, target = r(14, 28)) => {
-    expect(neededRange(r(17, 25), target, movement)).toEqual(expected);
+    ['down by the target edge', 40, r(17, 26), r(14, 26)],
+  ])('needs two rows past the view %s', (_name, movement, expected, target = r(14, 28)) => {
+    expect(neededRange(r(17, 25), target, movement, 2)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { observeElementSize } from './size_observer';
+import type { TimerHandle } from '../time/clock';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
 export interface VisibleRange {
@@ -71,13 +72,14 @@ export function nextRange(drawn: VisibleRange, target: VisibleRange, needed: Vis
 }
 
 /**
- * The rows in view and one row past them on the side the view moves to, within `target`: the
- * browser may scroll about that far again before the page hears of it.
+ * The rows in view and `ahead` rows past them on the side the view moves to, within `target`: the
+ * browser may scroll about a row again before the page hears of it, and a row drawn ahead is one
+ * the next scroll need not wait for.
  */
-export function neededRange(inView: VisibleRange, target: VisibleRange, movement: number): VisibleRange {
+export function neededRange(inView: VisibleRange, target: VisibleRange, movement: number, ahead: number): VisibleRange {
   return {
-    start: movement < 0 ? Math.max(target.start, inView.start - 1) : inView.start,
-    end: movement > 0 ? Math.min(target.end, inView.end + 1) : inView.end,
+    start: movement < 0 ? Math.max(target.start, inView.start - ahead) : inView.start,
+    end: movement > 0 ? Math.min(target.end, inView.end + ahead) : inView.end,
   };
 }
 
@@ -180,20 +182,27 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     read();
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
-    // A scroll draws at once only the rows the view lacks; the rest of the rows beyond its edge
-    // follow when the page is idle, one row at a time, as many as each idle period has room for:
-    // drawn together, a few rows' work would fill the frame the browser next draws.
+    // A scroll draws at once only the rows the view lacks (none while the steps keep ahead), the
+    // next row on its way once the frame is painted, and the rest of the rows beyond its edge when
+    // the page is idle, one row at a time, as many as each idle period has room for: drawn
+    // together, a few rows' work would fill the frame the browser next draws.
     let idle: number | null = null;
-    // What one step took last, to know whether an idle period has room for another.
+    let ahead: TimerHandle | null = null;
+    // What a step takes, about, to know whether an idle period has room for one: the mean of the
+    // last steps, lowered at each period found too short, so one slow step does not keep them out.
     let stepMs = 0;
     const cancelSteps = () => {
       if (idle !== null) cancelIdleCallback(idle);
       idle = null;
+      ahead?.cancel();
+      ahead = null;
     };
     const readNow = () => {
       cancelSteps();
       read();
     };
+    // Rows drawn ahead of the view on its way, once the scroll's frame is painted.
+    const rowsAhead = 2;
     // Where the view was at the last scroll, for the way it moves.
     let lastTop = scroller.scrollTop;
     let movement = 0;
@@ -202,7 +211,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     const step = (catchUp: boolean): boolean => {
       const at = place();
       const target = rangeOf({ ...at, overscan });
-      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), target, movement);
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), target, movement, rowsAhead);
       const drawn = drawnRange.current;
       const next = nextRange(drawn, target, needed, catchUp && holds(drawn, needed));
       const done = next.start === target.start && next.end === target.end;
@@ -211,11 +220,12 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       return done;
     };
     // The steps are rendered and laid out in the idle time itself: left to React's own task and
-    // the next frame, the new row's layout would fall in the scroll's frame. Past the timeout a
-    // step still brings only one row.
+    // the next frame, the new row's layout would fall in the scroll's frame. No timeout: a page
+    // that is never idle gets its rows as the view needs them, not a few at once in some frame.
     const stepIdle = (deadline: IdleDeadline) => {
       idle = null;
-      if (!deadline.didTimeout && deadline.timeRemaining() < stepMs) {
+      if (deadline.timeRemaining() < stepMs) {
+        stepMs *= 0.8;
         scheduleSteps();
         return;
       }
@@ -226,14 +236,27 @@ export function VirtualList(props: VirtualListProps): ReactNode {
           done = step(true);
         });
         void list.offsetTop;
-        stepMs = performance.now() - began;
+        stepMs = (stepMs + performance.now() - began) / 2;
         if (done) return;
-        if (deadline.didTimeout || deadline.timeRemaining() < stepMs) break;
+        if (deadline.timeRemaining() < stepMs) break;
       }
       scheduleSteps();
     };
     const scheduleSteps = () => {
-      idle ??= requestIdleCallback(stepIdle, { timeout: 100 });
+      idle ??= requestIdleCallback(stepIdle);
+    };
+    /** Draws the rows the view needs now (in a scroll's frame, before it is painted). */
+    const drawNeeded = () => {
+      let done = false;
+      flushSync(() => {
+        done = step(false);
+      });
+      if (!done) scheduleSteps();
+    };
+    const drawAhead = () => {
+      ahead = null;
+      drawNeeded();
+      void list.offsetTop;
     };
     const onScroll = () => {
       const at = place();
@@ -242,7 +265,7 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       const next = rangeOf({ ...at, overscan });
       // The rows needed too: while the drawn rows trail the target's, a row can come into view
       // with the target unchanged.
-      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), next, movement);
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), next, movement, rowsAhead);
       const text = `${next.start}:${next.end}:${needed.start}:${needed.end}`;
       if (text === lastRange) return;
       lastRange = text;
@@ -250,17 +273,20 @@ export function VirtualList(props: VirtualListProps): ReactNode {
         readNow();
         return;
       }
-      if (holds(drawnRange.current, needed)) {
+      const drawn = drawnRange.current;
+      if (holds(drawn, needed)) {
         scheduleSteps();
-        return;
+      } else if (holds(drawn, visibleRange({ ...at, overscan: 0 }))) {
+        // Only rows past the view are missing: the page draws them in the time before the next
+        // frame, not in this one's.
+        ahead ??= platform().clock.afterFrame(drawAhead);
+      } else {
+        // The rows the view lacks are drawn now, in the scroll's own frame: a render left to
+        // React's task would come after the frame is painted, with part of the view empty.
+        ahead?.cancel();
+        ahead = null;
+        drawNeeded();
       }
-      // The rows the view lacks are drawn now, in the scroll's own frame: a render left to React's
-      // task would come after the frame is painted, with part of the view empty.
-      let done = false;
-      flushSync(() => {
-        done = step(false);
-      });
-      if (!done) scheduleSteps();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const stop = observeElementSize(scroller, readNow);
