@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
 import { nextAnimationFrames } from '../time/test_waits';
@@ -240,84 +240,71 @@ describe('VirtualList with recycleRows', () => {
     expect(document.activeElement).not.toBe(button);
   });
 
-  it('draws the rows in view at once while the page is busy, and the rows beyond the edge once it is idle', async () => {
+  // 200 recycled rows of 50 px in a 400 px view, with the page's idle callbacks held until the
+  // test runs them.
+  async function withHeldIdle(
+    overscan: number,
+    renderItem: (index: number) => ReactNode,
+    body: (rows: { scroller: HTMLElement; drawn: () => number[]; pending: IdleRequestCallback[] }) => Promise<void>,
+  ) {
     const pending: IdleRequestCallback[] = [];
     const idle = window.requestIdleCallback;
     const cancel = window.cancelIdleCallback;
     window.requestIdleCallback = (callback) => pending.push(callback);
     window.cancelIdleCallback = (id) => void (pending[id - 1] = () => {});
     try {
-      const mounts = { count: 0 };
       const screen = await render(
         <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-          <VirtualList
-            itemCount={200}
-            itemExtent={50}
-            overscan={3}
-            recycleRows
-            style={{ flex: 1 }}
-            renderItem={(i) => <Row index={i} mounts={mounts} />}
-            aria-label="rows"
-          />
+          <VirtualList itemCount={200} itemExtent={50} overscan={overscan} recycleRows style={{ flex: 1 }} renderItem={renderItem} aria-label="rows" />
         </div>,
       );
       const list = screen.container.querySelector('[role="list"]') as HTMLElement;
-      const scroller = list.parentElement as HTMLElement;
       const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
-      // Once the first frame's rows have been widened past the edge.
-      await expect.poll(drawn).toHaveLength(11);
-      // The view's first size comes with a frame's layout and redraws at once, as a resize must:
-      // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
-      await nextAnimationFrames(2);
-      // Rows 0-10 are drawn; at 50 px the view holds rows 1-8, and the two rows after it are drawn
-      // too, so only the edge waits.
-      scroller.scrollTop = 50;
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-      expect(pending).toHaveLength(1);
-      pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
-      // Drawn within the idle callback, not in a task or frame after it.
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-      // A jump past the drawn rows draws them without waiting.
-      scroller.scrollTop = 5000;
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
+      await body({ scroller: list.parentElement as HTMLElement, drawn, pending });
     } finally {
       window.requestIdleCallback = idle;
       window.cancelIdleCallback = cancel;
     }
+  }
+
+  it('draws the rows in view at once while the page is busy, and the rows beyond the edge once it is idle', async () => {
+    const mounts = { count: 0 };
+    await withHeldIdle(
+      3,
+      (i) => <Row index={i} mounts={mounts} />,
+      async ({ scroller, drawn, pending }) => {
+        // Once the first frame's rows have been widened past the edge.
+        await expect.poll(drawn).toHaveLength(11);
+        // The view's first size comes with a frame's layout and redraws at once, as a resize must:
+        // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
+        await nextAnimationFrames(2);
+        // Rows 0-10 are drawn; at 50 px the view holds rows 1-8, and the two rows after it are drawn
+        // too, so only the edge waits.
+        scroller.scrollTop = 50;
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+        expect(pending).toHaveLength(1);
+        pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+        // Drawn within the idle callback, not in a task or frame after it.
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+        // A jump past the drawn rows draws them without waiting.
+        scroller.scrollTop = 5000;
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
+      },
+    );
   });
 
   it('brings the rows beyond the edge one at a time in idle time, the next rows on the way after the frame, and rows missing from the view at once', async () => {
-    const pending: IdleRequestCallback[] = [];
-    const idle = window.requestIdleCallback;
-    const cancel = window.cancelIdleCallback;
-    window.requestIdleCallback = (callback) => pending.push(callback);
-    window.cancelIdleCallback = (id) => void (pending[id - 1] = () => {});
-    const runIdle = (deadline: IdleDeadline) => pending.splice(0).forEach((callback) => callback(deadline));
-    try {
-      const draws: number[] = [];
-      const screen = await render(
-        <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-          <VirtualList
-            itemCount={200}
-            itemExtent={50}
-            overscan={2}
-            recycleRows
-            style={{ flex: 1 }}
-            renderItem={(i) => {
-              draws.push(i);
-              return <div style={{ height: 50 }}>{`row ${i}`}</div>;
-            }}
-            aria-label="rows"
-          />
-        </div>,
-      );
-      const list = screen.container.querySelector('[role="list"]') as HTMLElement;
-      const scroller = list.parentElement as HTMLElement;
-      const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
+    const draws: number[] = [];
+    const row = (i: number) => {
+      draws.push(i);
+      return <div style={{ height: 50 }}>{`row ${i}`}</div>;
+    };
+    await withHeldIdle(2, row, async ({ scroller, drawn, pending }) => {
+      const runIdle = (deadline: IdleDeadline) => pending.splice(0).forEach((callback) => callback(deadline));
       const range = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
       await expect.poll(drawn).toHaveLength(10);
       await nextAnimationFrames(2);
@@ -355,9 +342,6 @@ describe('VirtualList with recycleRows', () => {
           expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view(2)));
         }
       }
-    } finally {
-      window.requestIdleCallback = idle;
-      window.cancelIdleCallback = cancel;
-    }
+    });
   });
 });
