@@ -7,7 +7,7 @@
 // this checkout's bench page, built against each checkout's app (the page is copied into the other
 // checkout's bench folder for the build and removed after). Prints per side the first render, the
 // 95th percentile and the longest frame's main-thread work, each as the median over the rounds and
-// the rounds' own figures, then the frames of a second, untimed scroll that painted part of the
+// the rounds' own figures, the time between frames (95th percentile and longest), then the frames of a second, untimed scroll that painted part of the
 // view without its rows, with the machine's load average. Asserts nothing.
 import { cpSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -40,7 +40,7 @@ try {
 const current = await buildPage('bench/reading_list_page', 'reading-list');
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
-const figures = ['first render', 'p95 frame', 'longest frame', 'frames with part of the view empty'] as const;
+const figures = ['first render', 'p95 frame', 'longest frame', 'p95 between frames', 'longest between frames', 'frames with part of the view empty'] as const;
 const results = new Map<string, number[][]>();
 const loads: number[] = [];
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -55,11 +55,11 @@ try {
     for (const [name, built] of i % 2 === 0 ? sides : sides.reverse()) {
       const { context, page } = await openReadingList(browser, built.serve);
       const firstRenderMs = await page.evaluate(([sel, covers]) => window.mountList(1000, sel, covers), [selection, withCovers] as const);
-      const { work } = await page.evaluate(([count, px]) => window.scrollList(count, px), [frames, 40] as const);
+      const { work, intervals } = await page.evaluate(([count, px]) => window.scrollList(count, px), [frames, 40] as const);
       // Then one more scroll, untimed, that counts the frames painted with part of the view empty.
       const { gaps } = await page.evaluate(([count, px]) => window.scrollList(count, px, true), [frames, 40] as const);
       await context.close();
-      const row = [firstRenderMs, percentile(work, 0.95), Math.max(...work), gaps ?? 0];
+      const row = [firstRenderMs, percentile(work, 0.95), Math.max(...work), percentile(intervals, 0.95), Math.max(...intervals), gaps ?? 0];
       const side = results.get(name) ?? figures.map(() => []);
       row.forEach((value, f) => side[f]!.push(value));
       results.set(name, side);
@@ -70,7 +70,7 @@ try {
   );
   for (const [name, side] of results)
     console.log(
-      `  ${name.padEnd(4)} ${figures.map((figure, f) => `${figure} ${percentile(side[f]!, 0.5).toFixed(1)}${f < 3 ? ' ms' : ''} [${side[f]!.map((v) => v.toFixed(0)).join(' ')}]`).join('; ')}`,
+      `  ${name.padEnd(4)} ${figures.map((figure, f) => `${figure} ${percentile(side[f]!, 0.5).toFixed(1)}${f < figures.length - 1 ? ' ms' : ''} [${side[f]!.map((v) => v.toFixed(0)).join(' ')}]`).join('; ')}`,
     );
 } finally {
   await browser.close();

@@ -28,6 +28,7 @@ import { CommonAppBarTitle } from '../../widgets/common_app_bar_title';
 import { AppConfirmDialog } from '../../widgets/dialog/app_confirm_dialog';
 import { CommonInputDialog } from '../../widgets/dialog/common_input_dialog';
 import { ReadingMaterialListItem } from '../../widgets/reading_material_list_item';
+import { useScrollingMark } from '../../widgets/scrolling_mark';
 import { LoginPage } from '../auth';
 import { resultPageRoute, textOnlyResultPageRoute, readingTexts } from '../read';
 import { checkIcon } from '../../widgets/icons/symbols/check';
@@ -303,8 +304,9 @@ function AllReadingGroupsView({ state }: { state: _AllReadingGroupsPageState }):
   const groups = state._groups;
   const busy = state._isBusy;
   const selecting = state._selecting;
+  const scrolling = useScrollingMark<HTMLDivElement>();
   return (
-    <div className={styles.page} aria-busy={busy}>
+    <div ref={scrolling.ref} className={styles.page} aria-busy={busy} onScrollCapture={scrolling.onScrollCapture}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label={s.cameraBack} disabled={busy} onClick={() => void state._context.navigator.maybePop()}>
           <Icon icon={arrowBackIosNewIcon} />

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './virtual_list';
 import { nextAnimationFrames } from '../time/test_waits';
@@ -240,52 +240,108 @@ describe('VirtualList with recycleRows', () => {
     expect(document.activeElement).not.toBe(button);
   });
 
-  it('draws the rows in view at once while the page is busy, and the rows beyond the edge once it is idle', async () => {
+  // 200 recycled rows of 50 px in a 400 px view, with the page's idle callbacks held until the
+  // test runs them.
+  async function withHeldIdle(
+    overscan: number,
+    renderItem: (index: number) => ReactNode,
+    body: (rows: { scroller: HTMLElement; drawn: () => number[]; pending: IdleRequestCallback[] }) => Promise<void>,
+  ) {
     const pending: IdleRequestCallback[] = [];
     const idle = window.requestIdleCallback;
     const cancel = window.cancelIdleCallback;
     window.requestIdleCallback = (callback) => pending.push(callback);
     window.cancelIdleCallback = (id) => void (pending[id - 1] = () => {});
     try {
-      const mounts = { count: 0 };
       const screen = await render(
         <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-          <VirtualList
-            itemCount={200}
-            itemExtent={50}
-            overscan={2}
-            recycleRows
-            style={{ flex: 1 }}
-            renderItem={(i) => <Row index={i} mounts={mounts} />}
-            aria-label="rows"
-          />
+          <VirtualList itemCount={200} itemExtent={50} overscan={overscan} recycleRows style={{ flex: 1 }} renderItem={renderItem} aria-label="rows" />
         </div>,
       );
       const list = screen.container.querySelector('[role="list"]') as HTMLElement;
-      const scroller = list.parentElement as HTMLElement;
       const drawn = () => [...list.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute('aria-posinset')) - 1).sort((a, b) => a - b);
-      // Once the first frame's rows have been widened past the edge.
-      await expect.poll(drawn).toHaveLength(10);
-      // The view's first size comes with a frame's layout and redraws at once, as a resize must:
-      // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
-      await nextAnimationFrames(2);
-      // Rows 0-9 are drawn; at 50 px the view holds rows 1-8, so only the edge waits.
-      scroller.scrollTop = 50;
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      expect(pending).toHaveLength(1);
-      pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
-      // Drawn within the idle callback, not in a task or frame after it.
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-      // A jump past the drawn rows draws them without waiting.
-      scroller.scrollTop = 5000;
-      await nextAnimationFrames(2);
-      expect(drawn()).toEqual([98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110]);
+      await body({ scroller: list.parentElement as HTMLElement, drawn, pending });
     } finally {
       window.requestIdleCallback = idle;
       window.cancelIdleCallback = cancel;
     }
+  }
+
+  it('draws the rows in view at once while the page is busy, and the rows beyond the edge once it is idle', async () => {
+    const mounts = { count: 0 };
+    await withHeldIdle(
+      3,
+      (i) => <Row index={i} mounts={mounts} />,
+      async ({ scroller, drawn, pending }) => {
+        // Once the first frame's rows have been widened past the edge.
+        await expect.poll(drawn).toHaveLength(11);
+        // The view's first size comes with a frame's layout and redraws at once, as a resize must:
+        // it has to have come before the scroll, or it draws the edge row in the scroll's frame.
+        await nextAnimationFrames(2);
+        // Rows 0-10 are drawn; at 50 px the view holds rows 1-8, and the two rows after it are drawn
+        // too, so only the edge waits.
+        scroller.scrollTop = 50;
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+        expect(pending).toHaveLength(1);
+        pending.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
+        // Drawn within the idle callback, not in a task or frame after it.
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+        // A jump past the drawn rows draws them without waiting.
+        scroller.scrollTop = 5000;
+        await nextAnimationFrames(2);
+        expect(drawn()).toEqual([97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
+      },
+    );
+  });
+
+  it('brings the rows beyond the edge one at a time in idle time, the next rows on the way after the frame, and rows missing from the view at once', async () => {
+    const draws: number[] = [];
+    const row = (i: number) => {
+      draws.push(i);
+      return <div style={{ height: 50 }}>{`row ${i}`}</div>;
+    };
+    await withHeldIdle(2, row, async ({ scroller, drawn, pending }) => {
+      const runIdle = (deadline: IdleDeadline) => pending.splice(0).forEach((callback) => callback(deadline));
+      const range = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
+      await expect.poll(drawn).toHaveLength(10);
+      await nextAnimationFrames(2);
+      // Rows 0-9 drawn; at 150 px the view holds rows 3-10: row 10 comes at once, and rows 11
+      // and 12 for the scroll's next steps.
+      draws.length = 0;
+      scroller.scrollTop = 150;
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(0, 13));
+      expect(draws).toEqual([10, 11, 12]);
+      // An idle period brings the rest, rows 1-13 for a view of rows 3-10, one row per step.
+      for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
+      expect(drawn()).toEqual(range(1, 14));
+      expect(draws).toEqual([10, 11, 12, 13]);
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(1, 14));
+      // At 250 px rows 5-12 are in view, drawn already: rows 13 and 14 ahead come once the frame
+      // is painted, without idle time, and the steps move the window on to rows 3-15.
+      scroller.scrollTop = 250;
+      await nextAnimationFrames(1);
+      expect(drawn()).toEqual(range(1, 14));
+      await nextAnimationFrames(2);
+      expect(drawn()).toEqual(range(2, 15));
+      for (let i = 0; i < 10 && pending.length > 0; i++) runIdle({ didTimeout: false, timeRemaining: () => 50 });
+      expect(drawn()).toEqual(range(3, 16));
+      // With no idle time at all, a slow scroll still has every row in view drawn at each frame,
+      // and the next two down by the frame after.
+      const view = (next: number) => range(Math.floor(scroller.scrollTop / 50), Math.ceil((scroller.scrollTop + 400) / 50) + next);
+      for (let top = 260; top <= 900; top += 10) {
+        scroller.scrollTop = top;
+        await nextAnimationFrames(1);
+        expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view(0)));
+        if (top % 50 === 0) {
+          await nextAnimationFrames(2);
+          expect(drawn(), `at ${top}`).toEqual(expect.arrayContaining(view(2)));
+        }
+      }
+    });
   });
 });

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type Key, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { observeElementSize } from './size_observer';
+import type { TimerHandle } from '../time/clock';
 
 /** The rows [start, end) to keep in the document for a scroll position. */
 export interface VisibleRange {
@@ -48,6 +49,38 @@ export function steadyRange(options: Parameters<typeof visibleRange>[0]): Visibl
   const count = rowSlots(options.itemExtent, options.viewportHeight, options.overscan);
   const end = Math.min(options.itemCount, range.start + count);
   return { start: Math.max(0, end - count), end };
+}
+
+/**
+ * The rows to draw when the view has moved from `drawn` towards `target` (ranges of one kind).
+ * With `catchUp`, each edge moves one row towards the target's: one row drawn anew, an idle step.
+ * Without it, the drawn rows shift no further than it takes to hold every row in `needed` (within
+ * the target): the rows the view needs now, the rest left to the steps. Ranges that do not meet
+ * give the target.
+ */
+export function nextRange(drawn: VisibleRange, target: VisibleRange, needed: VisibleRange, catchUp: boolean): VisibleRange {
+  if (target.start >= drawn.end || target.end <= drawn.start) return target;
+  if (catchUp) {
+    const towards = (from: number, to: number) => from + Math.sign(to - from);
+    return { start: towards(drawn.start, target.start), end: towards(drawn.end, target.end) };
+  }
+  // The drawn rows kept with the needed ones, as far as the target's number of rows allows.
+  const kept = Math.max(drawn.end, needed.end) - Math.min(drawn.start, needed.start);
+  const count = Math.max(needed.end - needed.start, Math.min(target.end - target.start, kept));
+  const start = Math.min(Math.max(drawn.start, needed.end - count), needed.start);
+  return { start, end: start + count };
+}
+
+/**
+ * The rows in view and `ahead` rows past them on the side the view moves to, within `target`: the
+ * browser may scroll about a row again before the page hears of it, and a row drawn ahead is one
+ * the next scroll need not wait for.
+ */
+export function neededRange(inView: VisibleRange, target: VisibleRange, movement: number, ahead: number): VisibleRange {
+  return {
+    start: movement < 0 ? Math.max(target.start, inView.start - ahead) : inView.start,
+    end: movement > 0 ? Math.min(target.end, inView.end + ahead) : inView.end,
+  };
 }
 
 export interface VirtualListProps {
@@ -105,15 +138,20 @@ export function VirtualList(props: VirtualListProps): ReactNode {
   const [measured, setMeasured] = useState<number | null>(null);
   const seenHeight = useRef<number | null>(null);
   const extent = measured ?? seenHeight.current ?? itemExtent;
-  const [viewport, setViewport] = useState(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
-  const range = rangeOf({
-    itemCount,
-    itemExtent: extent,
-    scrollTop: viewport.scrollTop,
-    viewportHeight: viewport.height,
-    offset: viewport.offset,
-    overscan,
-  });
+  // `held`: the rows drawn while a scroll's redraw is still catching up with the view, row by row.
+  const [viewport, setViewport] = useState<Viewport>(() => ({ scrollTop: 0, height: props.initialViewportHeight ?? 0, offset: 0 }));
+  const held = viewport.held;
+  const range =
+    held && held.end <= itemCount
+      ? held
+      : rangeOf({
+          itemCount,
+          itemExtent: extent,
+          scrollTop: viewport.scrollTop,
+          viewportHeight: viewport.height,
+          offset: viewport.offset,
+          overscan,
+        });
 
   const drawnRange = useRef(range);
   useLayoutEffect(() => {
@@ -126,49 +164,135 @@ export function VirtualList(props: VirtualListProps): ReactNode {
     if (!scroller || !list) return;
     // Read here, not in the updater: React runs that while it renders, where a read of the layout
     // after a commit forces the browser to lay the page out again in the middle of the render.
+    const place = () => ({ itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop });
+    const show = (next: Viewport) =>
+      setViewport((old) =>
+        old.scrollTop === next.scrollTop &&
+        old.height === next.height &&
+        old.offset === next.offset &&
+        old.held?.start === next.held?.start &&
+        old.held?.end === next.held?.end
+          ? old
+          : next,
+      );
     const read = () => {
-      const offset = list.offsetTop;
-      const scrollTop = scroller.scrollTop;
-      const height = scroller.clientHeight;
-      setViewport((old) => (old.scrollTop === scrollTop && old.height === height && old.offset === offset ? old : { scrollTop, height, offset }));
+      const { scrollTop, viewportHeight: height, offset } = place();
+      show({ scrollTop, height, offset });
     };
     read();
     // Only a change of the drawn rows re-renders; a scroll within them costs a comparison.
     let lastRange = '';
-    // While the rows in view are drawn, the rows beyond the edge are redrawn when the page is idle
-    // rather than in the scroll's own frame; a viewport past the drawn rows is redrawn at once.
+    // A scroll draws at once only the rows the view lacks (none while the steps keep ahead), the
+    // next row on its way once the frame is painted, and the rest of the rows beyond its edge when
+    // the page is idle, one row at a time, as many as each idle period has room for: drawn
+    // together, a few rows' work would fill the frame the browser next draws.
     let idle: number | null = null;
-    const readNow = () => {
+    let ahead: TimerHandle | null = null;
+    // What a step takes, about, to know whether an idle period has room for one: the mean of the
+    // last steps, lowered at each period found too short, so one slow step does not keep them out.
+    let stepMs = 0;
+    const cancelSteps = () => {
       if (idle !== null) cancelIdleCallback(idle);
       idle = null;
+      ahead?.cancel();
+      ahead = null;
+    };
+    const readNow = () => {
+      cancelSteps();
       read();
     };
-    // The idle redraw is rendered and laid out in the idle time itself: left to React's own task
-    // and the next frame, the new rows' layout would fall in the scroll's frame.
-    const readIdle = () => {
+    // Rows drawn ahead of the view on its way, once the scroll's frame is painted.
+    const rowsAhead = 2;
+    // Where the view was at the last scroll, for the way it moves.
+    let lastTop = scroller.scrollTop;
+    let movement = 0;
+    const holds = (drawn: VisibleRange, rows: VisibleRange) => rows.start >= drawn.start && rows.end <= drawn.end;
+    /** Draws the rows of the next step towards the view's; answers whether they are the view's. */
+    const step = (catchUp: boolean): boolean => {
+      const at = place();
+      const target = rangeOf({ ...at, overscan });
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), target, movement, rowsAhead);
+      const drawn = drawnRange.current;
+      const next = nextRange(drawn, target, needed, catchUp && holds(drawn, needed));
+      const done = next.start === target.start && next.end === target.end;
+      const viewport = { scrollTop: at.scrollTop, height: at.viewportHeight, offset: at.offset };
+      show(done ? viewport : { ...viewport, held: next });
+      return done;
+    };
+    // The steps are rendered and laid out in the idle time itself: left to React's own task and
+    // the next frame, the new row's layout would fall in the scroll's frame. No timeout: a page
+    // that is never idle gets its rows as the view needs them, not a few at once in some frame.
+    const stepIdle = (deadline: IdleDeadline) => {
       idle = null;
-      flushSync(read);
+      if (deadline.timeRemaining() < stepMs) {
+        stepMs *= 0.8;
+        scheduleSteps();
+        return;
+      }
+      for (;;) {
+        const began = performance.now();
+        let done = false;
+        flushSync(() => {
+          done = step(true);
+        });
+        void list.offsetTop;
+        stepMs = (stepMs + performance.now() - began) / 2;
+        if (done) return;
+        if (deadline.timeRemaining() < stepMs) break;
+      }
+      scheduleSteps();
+    };
+    const scheduleSteps = () => {
+      idle ??= requestIdleCallback(stepIdle);
+    };
+    /** Draws the rows the view needs now (in a scroll's frame, before it is painted). */
+    const drawNeeded = () => {
+      let done = false;
+      flushSync(() => {
+        done = step(false);
+      });
+      if (!done) scheduleSteps();
+    };
+    const drawAhead = () => {
+      ahead = null;
+      drawNeeded();
       void list.offsetTop;
     };
     const onScroll = () => {
-      const place = { itemCount, itemExtent: extent, scrollTop: scroller.scrollTop, viewportHeight: scroller.clientHeight, offset: list.offsetTop };
-      const next = rangeOf({ ...place, overscan });
-      const text = `${next.start}:${next.end}`;
+      const at = place();
+      if (at.scrollTop !== lastTop) movement = at.scrollTop - lastTop;
+      lastTop = at.scrollTop;
+      const next = rangeOf({ ...at, overscan });
+      // The rows needed too: while the drawn rows trail the target's, a row can come into view
+      // with the target unchanged.
+      const needed = neededRange(visibleRange({ ...at, overscan: 0 }), next, movement, rowsAhead);
+      const text = `${next.start}:${next.end}:${needed.start}:${needed.end}`;
       if (text === lastRange) return;
       lastRange = text;
-      const inView = visibleRange({ ...place, overscan: 0 });
-      const drawn = drawnRange.current;
-      if (typeof requestIdleCallback === 'function' && inView.start >= drawn.start && inView.end <= drawn.end) {
-        idle ??= requestIdleCallback(readIdle, { timeout: 100 });
-      } else {
+      if (typeof requestIdleCallback !== 'function') {
         readNow();
+        return;
+      }
+      const drawn = drawnRange.current;
+      if (holds(drawn, needed)) {
+        scheduleSteps();
+      } else if (holds(drawn, visibleRange({ ...at, overscan: 0 }))) {
+        // Only rows past the view are missing: the page draws them in the time before the next
+        // frame, not in this one's.
+        ahead ??= platform().clock.afterFrame(drawAhead);
+      } else {
+        // The rows the view lacks are drawn now, in the scroll's own frame: a render left to
+        // React's task would come after the frame is painted, with part of the view empty.
+        ahead?.cancel();
+        ahead = null;
+        drawNeeded();
       }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const stop = observeElementSize(scroller, readNow);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelSteps();
       stop();
     };
   }, [itemCount, extent, overscan, rangeOf]);
@@ -269,6 +393,13 @@ export function VirtualList(props: VirtualListProps): ReactNode {
       {props.footer}
     </div>
   );
+}
+
+interface Viewport {
+  readonly scrollTop: number;
+  readonly height: number;
+  readonly offset: number;
+  readonly held?: VisibleRange;
 }
 
 interface VirtualRowProps {
