@@ -142,8 +142,13 @@ class _PhonicsPracticeEntryPageState extends State<PracticeEntryStateProps> {
 }
 
 /** Dictation items over the playable words: ids "<book id>::<position>". */
-export function dictationItemsOf(packageId: string, words: readonly { word: string; meaningLines: string[] }[]): PhonicsDictationWordItem[] {
-  return words.map((word, index) => new PhonicsDictationWordItem(`${packageId}::${index}`, word.word, word.meaningLines.join('；')));
+export function dictationItemsOf(
+  packageId: string,
+  words: readonly { word: string; meaningLines: string[]; contentLocale?: string | null }[],
+): PhonicsDictationWordItem[] {
+  return words.map(
+    (word, index) => new PhonicsDictationWordItem(`${packageId}::${index}`, word.word, word.meaningLines.join('；'), word.contentLocale ?? null),
+  );
 }
 
 export function PhonicsPracticeEntryPage({ mode }: { mode: PhonicsPracticeMode }): ReactNode {

@@ -109,7 +109,9 @@ export function shortMeaningOf(word: PhonicsTabWord, texts: AppLocalizations): s
 
 /** Every row of the list, shown or not, as dictation words with ids unique in the list. */
 export function dictationItemsOf(rows: readonly DetailWordRow[], texts: AppLocalizations): PhonicsDictationWordItem[] {
-  return rows.map((row, index) => new PhonicsDictationWordItem(`${rowKeyOf(row)}::${index}`, row.word.word, shortMeaningOf(row.word, texts)));
+  return rows.map(
+    (row, index) => new PhonicsDictationWordItem(`${rowKeyOf(row)}::${index}`, row.word.word, shortMeaningOf(row.word, texts), row.word.contentLocale),
+  );
 }
 
 /** The words the listening button plays: the book's or the shown lesson's, blanks left out. */

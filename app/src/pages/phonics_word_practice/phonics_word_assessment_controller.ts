@@ -7,12 +7,16 @@ import { normalizeAssessmentWord } from './phonics_assessment_stats_store';
 
 export const assessmentPlayLimit = 5;
 
-/** One test word: as the book spells it, its meaning, and the pieces it may be built from. */
+/**
+ * One test word: as the book spells it, its meaning, the pieces it may be built from, and the
+ * language the meaning is written in (none: the server's simplified Chinese).
+ */
 export class PhonicsAssessmentWordItem {
   constructor(
     readonly word: string,
     readonly meaning: string,
     readonly segments: readonly string[],
+    readonly contentLocale: string | null = null,
   ) {}
 }
 
@@ -30,7 +34,7 @@ function spells(pieces: readonly string[], word: string): boolean {
 export function assessmentItemOf(word: PhonicsTabWord, accent: string): PhonicsAssessmentWordItem {
   const candidates = [word.phonicsSegmentsOf(accent), accent === 'uk' ? word.syllablesBrE : word.syllablesAmE, word.breakdownSegments];
   const segments = candidates.find((pieces) => pieces.length >= 2 && spells(pieces, word.word)) ?? [];
-  return new PhonicsAssessmentWordItem(word.word, word.meaningLines.join('；').trim(), [...segments]);
+  return new PhonicsAssessmentWordItem(word.word, word.meaningLines.join('；').trim(), [...segments], word.contentLocale);
 }
 
 function graphemes(text: string): string[] {

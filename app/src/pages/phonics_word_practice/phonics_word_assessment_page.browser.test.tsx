@@ -3,18 +3,9 @@ import { page } from 'vitest/browser';
 import { PageRoute } from '@lumora/platform/toolkit';
 import { PhonicsAssessmentDifficulty } from '../../features/phonics_tab/utils/phonics_enums';
 import { renderWithNavigator } from '../../widgets/testing/widget_harness';
-import { PhonicsAssessmentWordItem, type AssessmentServices } from './phonics_word_assessment_controller';
+import { PhonicsAssessmentWordItem } from './phonics_word_assessment_controller';
 import { PhonicsWordAssessmentPage } from './phonics_word_assessment_page';
-
-const services: AssessmentServices = {
-  sample: (items) => [...items],
-  playWord: async () => true,
-  stopSpeech: async () => undefined,
-  recordPassedWords: async (_, __, words) => words.length,
-  userId: () => '',
-  now: () => 0,
-  random: () => 0,
-};
+import { quietAssessmentServices } from './phonics_word_learning_test_support';
 
 async function open(difficulty = PhonicsAssessmentDifficulty.basic) {
   const h = await renderWithNavigator();
@@ -29,7 +20,7 @@ async function open(difficulty = PhonicsAssessmentDifficulty.basic) {
           items={[new PhonicsAssessmentWordItem('ice cream', '冰淇淋', []), new PhonicsAssessmentWordItem('dog', '', [])]}
           questionCount={0}
           difficulty={difficulty}
-          services={services}
+          services={quietAssessmentServices}
         />
       ),
     }),

@@ -180,7 +180,7 @@ function QuestionView({
           </p>
           {props.difficulty.name === 'basic' && item !== null && item.meaning.trim() !== '' ? (
             <p className={styles.meaning} data-testid="assessment-meaning">
-              <ShownChinese text={item.meaning} />
+              <ShownChinese text={item.meaning} contentLocale={item.contentLocale} />
             </p>
           ) : null}
           {c.hard ? (
@@ -271,7 +271,7 @@ function ResultView({ c, texts }: { c: WordAssessmentController; texts: AppLocal
                   <p className={styles.strong}>{answer.item.word}</p>
                   {answer.item.meaning.trim() !== '' ? (
                     <p className={styles.muted}>
-                      <ShownChinese text={answer.item.meaning} />
+                      <ShownChinese text={answer.item.meaning} contentLocale={answer.item.contentLocale} />
                     </p>
                   ) : null}
                   <p className={styles.muted}>

@@ -5,12 +5,16 @@ import type { BeginPlaybackOptions } from '../../core/services/background_media_
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { Locale } from '../../l10n/locale';
 
-/** One word of a dictation: an id unique in the list, the spoken word, its meaning shown as the answer. */
+/**
+ * One word of a dictation: an id unique in the list, the spoken word, its meaning shown as the answer,
+ * and the language that meaning is written in (none: the server's simplified Chinese).
+ */
 export class PhonicsDictationWordItem {
   constructor(
     readonly id: string,
     readonly word: string,
     readonly meaning: string,
+    readonly contentLocale: string | null = null,
   ) {}
 }
 

@@ -227,7 +227,7 @@ function SetupView({ c, texts, onInterval }: { c: DictationController; texts: Ap
                     <span className={styles.rowWord}>{item.word}</span>
                     {item.meaning.trim() !== '' ? (
                       <span className={styles.rowMeaning}>
-                        <ShownChinese text={item.meaning} />
+                        <ShownChinese text={item.meaning} contentLocale={item.contentLocale} />
                       </span>
                     ) : null}
                   </span>
@@ -316,7 +316,7 @@ function RunView({ c, texts, onInterval }: { c: DictationController; texts: AppL
                 <span className={styles.answerWord}>{item.word}</span>
                 {item.meaning.trim() !== '' ? (
                   <span className={styles.muted}>
-                    <ShownChinese text={item.meaning} />
+                    <ShownChinese text={item.meaning} contentLocale={item.contentLocale} />
                   </span>
                 ) : null}
               </>

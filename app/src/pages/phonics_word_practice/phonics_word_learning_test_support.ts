@@ -5,6 +5,7 @@ import type { SyllablePlaybackResult } from '../../core/managers/speak_manager';
 import { PhonicsTabLesson, PhonicsTabPackageContent, PhonicsTabSentenceExample, PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_tab';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
+import type { AssessmentServices } from './phonics_word_assessment_controller';
 import type { LearningServices } from './phonics_word_learning_controller';
 import type { StagePhoneticPlayer, StageSpeech } from './phonics_word_learning_stages';
 
@@ -113,3 +114,14 @@ export function book(...lessons: string[][]): PhonicsTabPackageContent {
     lessons: lessons.map((words, i) => new PhonicsTabLesson({ id: `l${i + 1}`, title: `Lesson ${i + 1}`, words: words.map((w) => word(w)) })),
   });
 }
+
+/** The word test's services with nothing heard or saved: items asked in order, every pass recorded. */
+export const quietAssessmentServices: AssessmentServices = {
+  sample: (items) => [...items],
+  playWord: async () => true,
+  stopSpeech: async () => undefined,
+  recordPassedWords: async (_, __, words) => words.length,
+  userId: () => '',
+  now: () => 0,
+  random: () => 0,
+};

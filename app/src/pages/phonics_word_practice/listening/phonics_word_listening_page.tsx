@@ -241,7 +241,7 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
                   <span className={styles.wordText}>
                     <strong>{word.word}</strong>
                     <span className={styles.meaning}>
-                      <ShownChinese text={word.meaningLines.join('；')} />
+                      <ShownChinese text={word.meaningLines.join('；')} contentLocale={word.contentLocale} />
                       {missing.length > 0 ? `\n${texts.phonicsListeningMissingData(missing.join('、'))}` : ''}
                     </span>
                   </span>
@@ -289,7 +289,7 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
           <Icon icon={headphonesIcon} className={styles.nowIcon} />
           <div className={styles.nowWord}>{word?.word ?? ''}</div>
           <div className={styles.meaning}>
-            <ShownChinese text={word?.meaningLines.join('；') ?? ''} />
+            <ShownChinese text={word?.meaningLines.join('；') ?? ''} contentLocale={word?.contentLocale} />
           </div>
           <div className={styles.status} data-testid="listening-status">
             {status}
@@ -308,7 +308,7 @@ class _PhonicsWordListeningPageState extends State<ListeningStateProps> {
                 <span className={styles.wordText}>
                   <strong>{w.word}</strong>
                   <span className={styles.meaning}>
-                    <ShownChinese text={w.meaningLines.join('；')} />
+                    <ShownChinese text={w.meaningLines.join('；')} contentLocale={w.contentLocale} />
                   </span>
                 </span>
                 <Icon icon={index === current ? equalizerIcon : playArrowIcon} />
