@@ -11,14 +11,14 @@ import { PhonicsTabWord, PhonicsTabWordMeaning } from '../../features/phonics_ta
 import { PhonicsListeningSession } from '../../features/phonics_tab/services/phonics_listening_session';
 import { PhonicsAssessmentDifficulty } from '../../features/phonics_tab/utils/phonics_enums';
 import { renderWithNavigator, type WidgetHarness } from '../../widgets/testing/widget_harness';
-import { dictationItemsOf as homeDictationItemsOf } from '../phonics_tab/phonics_practice_entry_page';
-import { phonicsWordListeningPageRoute } from './listening/phonics_word_listening_page';
-import { allWordRows, dictationItemsOf } from './phonics_library_detail_rules';
-import { assessmentItemOf } from './phonics_word_assessment_controller';
-import { PhonicsWordAssessmentPage } from './phonics_word_assessment_page';
-import type { DictationServices, PhonicsDictationWordItem } from './phonics_word_dictation_controller';
-import { phonicsWordDictationPageRoute } from './phonics_word_dictation_page';
-import { english, quietAssessmentServices } from './phonics_word_learning_test_support';
+import { dictationItemsOf as homeDictationItemsOf } from './phonics_practice_entry_page';
+import { phonicsWordListeningPageRoute } from '../phonics_word_practice/listening/phonics_word_listening_page';
+import { allWordRows, dictationItemsOf } from '../phonics_word_practice/phonics_library_detail_rules';
+import { assessmentItemOf } from '../phonics_word_practice/phonics_word_assessment_controller';
+import { PhonicsWordAssessmentPage } from '../phonics_word_practice/phonics_word_assessment_page';
+import type { DictationServices, PhonicsDictationWordItem } from '../phonics_word_practice/phonics_word_dictation_controller';
+import { phonicsWordDictationPageRoute } from '../phonics_word_practice/phonics_word_dictation_page';
+import { english, quietAssessmentServices } from '../phonics_word_practice/phonics_word_learning_test_support';
 
 const quietDictation: DictationServices = {
   playWord: async () => true,
