@@ -7,6 +7,7 @@ import { scoreShape } from './grammar_sentences/score_shapes';
 import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
 import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
 import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
+import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
 const held: [sentence: string, parts: string, kind: 'statement' | 'question' | 'imperative', tense: string][] = [
@@ -111,29 +112,40 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part. A
 // subject the reading says it cannot tell is counted apart, neither right nor wrong. Each held-back
 // set was written before the rules ran on it; the first two had their misses looked at once and
-// mended by general rules, then the next was written. Only the tuned part's misses are printed.
-type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number };
+// mended by general rules, then the next was written. The last marks which subjects a reading may
+// leave open; there any other "cannot tell" counts as wrong. Only the tuned parts' misses are printed.
+type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
 const sets = [
-  ...storyShapes.map((shape, index) => ({ shape, side: isStoryHeldBack(index) ? 'held back, mended once' : 'tuned' })),
-  ...freshStoryShapes.map((shape) => ({ shape, side: 'fresh, mended once' })),
-  ...secondFreshStoryShapes.map((shape) => ({ shape, side: 'second fresh held back' })),
+  ...storyShapes.map((shape, index) => ({ shape, open: true, side: isStoryHeldBack(index) ? 'held back, mended once' : 'tuned' })),
+  ...freshStoryShapes.map((shape) => ({ shape, open: true, side: 'fresh, mended once' })),
+  ...secondFreshStoryShapes.map((shape) => ({ shape, open: true, side: 'second fresh held back' })),
+  ...thirdFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isThirdFreshHeldBack(index) ? 'third fresh, held back' : 'third fresh, tuned',
+  })),
 ];
-for (const { shape, side: name } of sets) {
+const started = performance.now();
+for (const { shape, open, side: name } of sets) {
   const [sentence, subject, verbs, kind] = shape;
-  const side = (shapes[name] ??= { n: 0, subjects: 0, unsure: 0, verbs: 0, kinds: 0 });
+  const side = (shapes[name] ??= { n: 0, subjects: 0, unsure: 0, verbs: 0, kinds: 0, whole: 0 });
   const result = scoreShape(sentence, subject, verbs, kind);
   side.n += 1;
   if (result.subject) side.subjects += 1;
-  else if (result.unsure) side.unsure += 1;
+  else if (result.unsure && open) side.unsure += 1;
   if (result.verbs) side.verbs += 1;
   if (result.kind) side.kinds += 1;
-  if ((!result.subject || !result.verbs || !result.kind) && name === 'tuned') shapeMisses.push(`${sentence} → ${result.got}`);
+  if (result.subject && result.verbs && result.kind) side.whole += 1;
+  if ((!result.subject || !result.verbs || !result.kind) && (name === 'tuned' || name === 'third fresh, tuned'))
+    shapeMisses.push(`${sentence} → ${result.got}`);
 }
+const perSentence = (performance.now() - started) / sets.length;
 for (const [name, side] of Object.entries(shapes)) {
   console.log(
-    `  story shapes, ${name} (${side.n}): complete subjects right ${side.subjects} (${pct(side.subjects, side.n)}), cannot tell ${side.unsure}, wrong ${side.n - side.subjects - side.unsure}; main verbs right ${side.verbs} (${pct(side.verbs, side.n)}); kinds right ${side.kinds} (${pct(side.kinds, side.n)})`,
+    `  story shapes, ${name} (${side.n}): complete subjects right ${side.subjects} (${pct(side.subjects, side.n)}), cannot tell ${side.unsure}, wrong ${side.n - side.subjects - side.unsure}; main verbs right ${side.verbs} (${pct(side.verbs, side.n)}); kinds right ${side.kinds} (${pct(side.kinds, side.n)}); all three right ${side.whole}`,
   );
 }
+console.log(`  story shapes read in ${perSentence.toFixed(2)} ms per sentence`);
 for (const miss of shapeMisses) console.log(`  missed: ${miss}`);
