@@ -15,9 +15,11 @@ import {
   beForms,
   chainAdverbs,
   coordinators,
+  everyonePronouns,
   futures,
   has,
   isAuxiliary,
+  isFinite,
   isNominal,
   isPreposition,
   isVerb,
@@ -86,6 +88,10 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
     return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
+  // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
+  const second = tokens[at + 1];
+  if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second) && !second!.lower.endsWith('s'))
+    return 'imperative';
   return exclaimed ? 'exclamation' : 'statement';
 }
 
@@ -141,6 +147,26 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
     if (!isNominal(token) && !has(token, 'Adverb') && !chainAdverbs.has(token.lower)) return false;
   }
   return false;
+}
+
+/**
+ * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
+ * wearing a red hat | waved", "The cake baked by Grandma | was"); `at` when no such phrase starts
+ * there. An -ed word is its verb's past unless a phrase follows it ("The cat chased the mouse").
+ */
+function participlePhraseEnd(tokens: readonly Token[], at: number, before: Role | undefined, verbSeen: boolean): number {
+  const token = tokens[at];
+  const noun = tokens[at - 1];
+  if (verbSeen || before !== 'subject' || !token || isAuxiliary(token) || noun?.breakAfter || !has(noun, 'Noun') || has(noun, 'Pronoun')) return at;
+  const ing = has(token, 'Gerund') || (token.lower.endsWith('ing') && isVerb(token));
+  const ed = (has(token, 'PastTense') || has(token, 'Participle')) && isPreposition(tokens[at + 1]);
+  if (!ing && !ed) return at;
+  for (let end = at + 1; end < tokens.length; end++) {
+    const item = tokens[end]!;
+    if (tokens[end - 1]!.breakAfter || coordinators.has(item.lower)) return at;
+    if (isFinite(tokens, end) && !has(item, 'Gerund')) return end;
+  }
+  return at;
 }
 
 // Roles over the main clause's words (clauses already taken out), left to right.
@@ -200,6 +226,28 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (whAdverbs.has(token.lower)) role('adverbial');
       else if (!isAuxiliary(next) || described) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
+      return;
+    }
+    if (i === 0 && has(token, 'Gerund')) {
+      // "Running fast, the fox escaped.": an -ing phrase before the comma, then a subject and its verb, says how.
+      const comma = tokens.findIndex((item) => item.breakAfter);
+      if (comma > 0 && comma < tokens.length - 1 && finiteAfterGroup(tokens, comma + 1, tokens.length) && isNominal(tokens[comma + 1])) {
+        for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'adverbial');
+        skipTo = comma + 1;
+        return;
+      }
+    }
+    if (has(token, 'Separated') && lastVerb && group === null) {
+      // "put his coat on": the particle after the object is the verb's, a part of its own.
+      role('predicate');
+      newGroup.add(token);
+      return;
+    }
+    const participle = participlePhraseEnd(tokens, i, before ? roles.get(before) : undefined, verbSeen);
+    if (participle > i) {
+      // "The boy wearing a red hat waved.", "The cake baked by Grandma was …": the phrase describes the subject's noun.
+      for (let at = i; at < participle; at++) roles.set(tokens[at]!, 'subject');
+      skipTo = participle;
       return;
     }
     // "Never talk to strangers.": in an order, "never" is its negation, as "do not" is.
@@ -429,12 +477,30 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   return out;
 }
 
+/**
+ * A question's tag after its last comma ("You like cake, don't you?", "…, isn't it?"): an auxiliary
+ * and a pronoun that only ask back what the clause before says; no part of it.
+ */
+function questionTag(tokens: readonly Token[], sentence: string): Set<number> {
+  const out = new Set<number>();
+  if (!/\?["'”’)\s]*$/.test(sentence) || tokens.length < 4) return out;
+  let at = tokens.length - 1;
+  if (!has(tokens[at], 'Pronoun') || has(tokens[at], 'Possessive')) return out;
+  if (tokens[at - 1]?.lower === 'not') at -= 1;
+  const auxiliary = tokens[at - 1];
+  if (!isAuxiliary(auxiliary) || !tokens[at - 2]?.breakAfter || !tokens.slice(0, at - 1).some((token) => isVerb(token))) return out;
+  for (let index = at - 1; index < tokens.length; index++) out.add(index);
+  return out;
+}
+
 /** The analysis of a sentence with at least one English letter, in the texts of `locale`. */
 export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const t = textsByLocale[locale];
   const sentence = plainSentence(text);
   const tokens = tokensOf(sentence);
+  const tag = questionTag(tokens, sentence);
   const spoken = addressed(tokens, sentence);
+  for (const index of tag) spoken.add(index);
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
   const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
@@ -471,7 +537,9 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
     : reading.kind === 'question'
       ? t.question
       : reading.kind === 'imperative'
-        ? t.imperative
+        ? subjectGroup
+          ? t.imperativeSubject
+          : t.imperative
         : reading.kind === 'exclamation'
           ? t.exclamation
           : t.simple;

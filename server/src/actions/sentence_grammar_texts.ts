@@ -10,6 +10,8 @@ export interface Texts {
   simple: string;
   complex: string;
   imperative: string;
+  /** An order that names whom it gives the order to: "Everybody stand up!" */
+  imperativeSubject: string;
   question: string;
   exclamation: string;
   /** Added when the reading found no subject in a sentence that must have one. */
@@ -40,6 +42,7 @@ const zhCN: Texts = {
   simple: '这是一个简单句，结构是“{structure}”。',
   complex: '这是一个复合句：主句结构是“{structure}”，另有一个{clause}。',
   imperative: '这是一个祈使句，省略了主语 you，结构是“{structure}”。',
+  imperativeSubject: '这是一个祈使句，主语说明命令给谁，结构是“{structure}”。',
   question: '这是一个疑问句，结构是“{structure}”。',
   exclamation: '这是一个感叹句，结构是“{structure}”。',
   unsure: '这句话的主语无法确定，请结合上下文判断。',
@@ -77,6 +80,7 @@ const zhTW: Texts = {
   simple: '這是一個簡單句，結構是「{structure}」。',
   complex: '這是一個複合句：主句結構是「{structure}」，另有一個{clause}。',
   imperative: '這是一個祈使句，省略了主語 you，結構是「{structure}」。',
+  imperativeSubject: '這是一個祈使句，主語說明命令給誰，結構是「{structure}」。',
   question: '這是一個疑問句，結構是「{structure}」。',
   exclamation: '這是一個感嘆句，結構是「{structure}」。',
   unsure: '這句話的主語無法確定，請結合上下文判斷。',
@@ -114,6 +118,7 @@ const en: Texts = {
   simple: 'A simple sentence: {structure}.',
   complex: 'A complex sentence: the main clause is {structure}, with one {clause}.',
   imperative: 'An imperative sentence: the subject "you" is left out; the structure is {structure}.',
+  imperativeSubject: 'An imperative sentence: its subject says who is told; the structure is {structure}.',
   question: 'A question: {structure}.',
   exclamation: 'An exclamation: {structure}.',
   unsure: 'This reading cannot tell its subject for sure.',
@@ -151,6 +156,7 @@ const ja: Texts = {
   simple: '単文です。構造は「{structure}」です。',
   complex: '複文です。主節の構造は「{structure}」で、{clause}が一つあります。',
   imperative: '命令文です。主語の you が省略されていて、構造は「{structure}」です。',
+  imperativeSubject: '命令文です。主語は命令される人を表していて、構造は「{structure}」です。',
   question: '疑問文です。構造は「{structure}」です。',
   exclamation: '感嘆文です。構造は「{structure}」です。',
   unsure: 'この文の主語ははっきり決められません。前後の文から考えましょう。',

@@ -33,6 +33,8 @@ export const objectClauseWords = list('that what where when why how whether if w
 export const whAdverbs = list('where when why how');
 export const coordinators = list('and but or so');
 export const objectPronouns = list('me you him her it us them');
+/** Pronouns for everyone or someone, which a statement's verb agrees with in -s: "everybody stands". */
+export const everyonePronouns = list('everybody everyone somebody someone nobody anybody anyone');
 export const timeDeterminers = list('every each this that last next one all');
 const timeNouns = list(
   'morning afternoon evening night day week month year weekend summer winter spring autumn monday tuesday wednesday thursday friday saturday sunday',
@@ -200,11 +202,27 @@ function repairTags(tokens: Token[]): Token[] {
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
   });
+  // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
+  // is the verb's.
+  tokens.forEach((token, i) => {
+    const next = tokens[i + 1];
+    if (!particles.has(token.lower) || has(token, 'Particle') || tokens[i - 1]?.breakAfter) return;
+    // ("on Saturday" opens a phrase of its own.)
+    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower)) return;
+    const object = tokens[i - 1];
+    if (!has(object, 'Noun') && !has(object, 'Pronoun')) return;
+    let at = i - 1;
+    while (at > 0 && i - at <= 4 && isNominal(tokens[at]) && !tokens[at - 1]!.breakAfter) at -= 1;
+    const verb = tokens[at];
+    if (at < i - 1 && isVerb(verb) && !has(verb, 'Particle') && !isAuxiliary(verb) && !has(verb, 'Copula') && !linking.has(verb!.lower))
+      token.tags = new Set(['Particle', 'Separated']);
+  });
   // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
   // then a verb, opens with its subject.
+  // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
   if (has(tokens[0], 'Gerund')) {
     let at = 1;
-    while (at < tokens.length && isNominal(tokens[at])) at += 1;
+    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at - 1]!.breakAfter) at += 1;
     if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
   }
   // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
