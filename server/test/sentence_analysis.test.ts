@@ -281,6 +281,19 @@ describe('the grammar reading', () => {
       'A complex sentence',
     ],
     ['She smiled once the rain stopped.', 'S:She P:smiled', ['Adverbial clause: once the rain stopped'], 'Simple past', 'A complex sentence'],
+    // An -ing or -ed phrase after the subject's noun, a particle after the object, a question's tag,
+    // an -ing phrase before the comma, an order to "everyone".
+    ['The girl holding a balloon laughed.', 'S:The girl holding a balloon P:laughed', [], 'Simple past', 'A simple sentence'],
+    ['The bread made by Dad was warm.', 'S:The bread made by Dad P:was C:warm', [], 'Simple past', 'A simple sentence'],
+    ['The boy kicked the ball and ran.', 'S:The boy P:kicked O:the ball P:ran', [], 'Simple past', 'A simple sentence'],
+    ['Please take your shoes off.', 'P:take O:your shoes P:off', [], 'Simple present', 'An imperative sentence'],
+    ['We met them on Monday.', 'S:We P:met O:them A:on Monday', [], 'Simple past', 'A simple sentence'],
+    ["Your dog likes bones, doesn't he?", 'S:Your dog P:likes O:bones', [], 'Simple present', 'A question'],
+    ["It is hot, isn't it?", 'S:It P:is C:hot', [], 'Simple present', 'A question'],
+    ['Humming a tune, Mia painted the fence.', 'A:Humming a tune S:Mia P:painted O:the fence', [], 'Simple past', 'A simple sentence'],
+    ['Smiling, the teacher opened the door.', 'A:Smiling S:the teacher P:opened O:the door', [], 'Simple past', 'A simple sentence'],
+    ['Everyone sit down!', 'S:Everyone P:sit down', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
+    ['Everyone sits down.', 'S:Everyone P:sits down', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -90,7 +90,14 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
   const second = tokens[at + 1];
-  if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second) && !second!.lower.endsWith('s'))
+  if (
+    everyonePronouns.has(first.lower) &&
+    !first.breakAfter &&
+    has(second, 'Infinitive') &&
+    !has(second, 'PastTense') &&
+    !isAuxiliary(second) &&
+    !second!.lower.endsWith('s')
+  )
     return 'imperative';
   return exclaimed ? 'exclamation' : 'statement';
 }
@@ -231,7 +238,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     if (i === 0 && has(token, 'Gerund')) {
       // "Running fast, the fox escaped.": an -ing phrase before the comma, then a subject and its verb, says how.
       const comma = tokens.findIndex((item) => item.breakAfter);
-      if (comma > 0 && comma < tokens.length - 1 && finiteAfterGroup(tokens, comma + 1, tokens.length) && isNominal(tokens[comma + 1])) {
+      if (comma >= 0 && comma < tokens.length - 1 && finiteAfterGroup(tokens, comma + 1, tokens.length) && isNominal(tokens[comma + 1])) {
         for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'adverbial');
         skipTo = comma + 1;
         return;
