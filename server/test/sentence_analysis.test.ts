@@ -293,6 +293,7 @@ describe('the grammar reading', () => {
     ['Humming a tune, Mia painted the fence.', 'A:Humming a tune S:Mia P:painted O:the fence', [], 'Simple past', 'A simple sentence'],
     ['Smiling, the teacher opened the door.', 'A:Smiling S:the teacher P:opened O:the door', [], 'Simple past', 'A simple sentence'],
     ['Everyone sit down!', 'S:Everyone P:sit down', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
+    ['Everybody dress up!', 'S:Everybody P:dress up', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
     ['Everyone sits down.', 'S:Everyone P:sits down', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],

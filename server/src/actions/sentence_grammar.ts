@@ -90,14 +90,7 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
   const second = tokens[at + 1];
-  if (
-    everyonePronouns.has(first.lower) &&
-    !first.breakAfter &&
-    has(second, 'Infinitive') &&
-    !has(second, 'PastTense') &&
-    !isAuxiliary(second) &&
-    !second!.lower.endsWith('s')
-  )
+  if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second))
     return 'imperative';
   return exclaimed ? 'exclamation' : 'statement';
 }
