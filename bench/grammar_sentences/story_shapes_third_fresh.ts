@@ -1,5 +1,5 @@
-// A fourth held-back set of story sentences, written as picture books and first readers write them
-// after the rules were mended on the third, and committed before the rules were ever run on these:
+// A fifth set of story sentences, half of it held back, written as picture books and first readers
+// write them after the rules were mended on the third, and committed before the rules ran on these:
 // shapes the other sets hold little of (two verbs or two clauses joined, a subject with an -ing or
 // -ed phrase or of two nouns, "Here comes", a question word as subject, a tag question, "let's" and
 // an order with its subject, a time clause or -ing phrase first, words said, a subject after its
@@ -9,6 +9,8 @@
 // question's tag is no part of its main clause; a sentence that reports words said is a statement,
 // whatever the words. The fifth field marks a subject a reading may say it cannot tell (one after
 // its verb); any other subject it says it cannot tell counts as wrong. Every second is held back.
+// On the first run, the tuned half had 49 of 54 complete subjects, 43 verb groups and 52 kinds
+// right, the held-back half 46, 44 and 51; rules were then made from the tuned half's misses alone.
 import type { StoryKind } from './story_shapes';
 
 export const thirdFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [
