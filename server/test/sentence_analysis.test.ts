@@ -310,6 +310,12 @@ describe('the grammar reading', () => {
     expect(content.sentence).not.toMatch(/[<>]/);
   });
 
+  it('keeps a verb and its phrase out of the subject where a clause of its own follows', () => {
+    const subject = (sentence: string) => analyseSentence(sentence, 'en').components.find((c) => c.label === 'Subject')?.text;
+    expect(subject('The girl jumped over the puddle we made.')).toBe('The girl');
+    expect(subject('The cat sat by the fire and purred.')).toBe('The cat');
+  });
+
   it('says it cannot tell the subject rather than marking a wrong one', () => {
     const content = analyseSentence('Quickly ran.', 'en');
     expect(content.components.some((c) => c.label === 'Subject')).toBe(false);

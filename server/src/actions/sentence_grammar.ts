@@ -149,6 +149,8 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
   return false;
 }
 
+const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
+
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
  * wearing a red hat | waved", "The cake baked by Grandma | was"); `at` when no such phrase starts
@@ -164,7 +166,8 @@ function participlePhraseEnd(tokens: readonly Token[], at: number, before: Role 
   for (let end = at + 1; end < tokens.length; end++) {
     const item = tokens[end]!;
     if (tokens[end - 1]!.breakAfter || coordinators.has(item.lower)) return at;
-    if (isFinite(tokens, end) && !has(item, 'Gerund')) return end;
+    // ("The girl jumped over the puddle we made.": a subject of its own before that verb.)
+    if (isFinite(tokens, end) && !has(item, 'Gerund')) return subjectPronouns.has(tokens[end - 1]!.lower) ? at : end;
   }
   return at;
 }
