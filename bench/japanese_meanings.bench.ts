@@ -3,9 +3,10 @@
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
-// the halves of a third list of 123, of a fourth of 146 and of a fifth of 203 (every second word held back, each list
-// written and committed before the lookup ran on it); then the same from EDICT
-// alone, without FreeDict's English-Japanese lists (Debian's dict-freedict-eng-jpn) ordering it.
+// the halves of a third list of 123, of a fourth of 146, of a fifth of 203 and of a sixth of 222
+// (every second word held back, each list written and committed before the lookup ran on it); then
+// the same from EDICT alone, without FreeDict's English-Japanese lists (Debian's
+// dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
 // Prints figures; asserts nothing.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -24,7 +25,9 @@ import {
   heldBackEverydayChildWords,
   heldBackFamilyChildWords,
   heldBackPlayChildWords,
+  heldBackWorldChildWords,
   playChildWords,
+  worldChildWords,
 } from './japanese_child_words';
 
 /** "犬（いぬ）" → ["犬", "いぬ"]; "りんご" → ["りんご"]. */
@@ -78,6 +81,16 @@ try {
       [
         heldBackDayChildWords,
         'words of the body, the house, cooking, the farm, jobs, fairy tales, time, numbers, textures and the hands held back from every change to the ranking',
+        false,
+      ],
+      [
+        worldChildWords,
+        'words of music, sport, the weather, the garden, the sea, the kitchen, tools, town, manners, opposites, talking and the night (written and committed before the lookup ran on them; tuned on)',
+        true,
+      ],
+      [
+        heldBackWorldChildWords,
+        'words of music, sport, the weather, the garden, the sea, the kitchen, tools, town, manners, opposites, talking and the night held back from every change to the ranking',
         false,
       ],
     ] as const;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishToJapanese } from '../src/actions/japanese_edict.mjs';
 import { englishJapaneseLists } from '../src/actions/japanese_freedict.mjs';
 import { japaneseMeanings } from '../src/actions/japanese_meanings';
+import { commonestParts } from '../src/actions/japanese_wordnet.mjs';
 import { postAs, signIn, startServer, type Account } from './helpers';
 
 // A few lines in EDICT's own form and encoding (EUC-JP).
@@ -133,6 +134,53 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     ['a word they write in kana alone is not taken for a kanji word of that reading', 'ride', ['ライド']],
   ])('%s (%s)', (_, english, japanese) => {
     expect(table.get(english)).toEqual(japanese);
+  });
+});
+
+describe('two forms of one word, and spellings EDICT marks apart', () => {
+  const edict = [
+    '弾み [はずみ] /(n) bounce/rebound/(P)/',
+    '弾む [はずむ] /(v5m,vi) to bounce/to spring back/(P)/',
+    '熊 [くま] /(n) bear/(P)/',
+    '耐える [たえる] /(v1,vi) to bear/to endure/(P)/',
+    '健康的 [けんこうてき] /(adj-na) healthy/(P)/',
+    '健康 [けんこう] /(adj-na,n) health/healthy/(P)/',
+    'ふわふわ /(adj-na,adv) (on-mim) fluffy/soft/',
+    'フワフワ /(adj-na,adv) (on-mim) fluffy/soft/(P)/',
+    'ホヤホヤ /(adj-no) (on-mim) fresh/',
+    'ほやほや /(adj-no) (on-mim) fresh/(P)/',
+    'フレッシュ /(adj-na) fresh/(P)/',
+  ].join('\n');
+  const commonest = new Map([
+    ['bounce', 'verb'],
+    ['bear', 'verb'],
+    ['healthy', 'adjective'],
+  ] as const);
+  const table = englishToJapanese(edict, 3, new Map(), commonest);
+
+  it.each([
+    ["the English word's commonest part of speech picks between forms sharing a kanji", 'bounce', ['弾む（はずむ）', '弾み（はずみ）']],
+    ['but not between words of different kanji, whose other sense it would bring up', 'bear', ['熊（くま）', '耐える（たえる）']],
+    ['a word made with an ending after its plain word glossed alike', 'healthy', ['健康（けんこう）', '健康的（けんこうてき）']],
+    ['a mimetic word marked common in katakana is common in hiragana too, and written so first', 'fluffy', ['ふわふわ', 'フワフワ']],
+    ['a common hiragana spelling lends nothing to an uncommon katakana one', 'fresh', ['ほやほや', 'フレッシュ', 'ホヤホヤ']],
+  ])('%s (%s)', (_, english, japanese) => {
+    expect(table.get(english)).toEqual(japanese);
+  });
+
+  it("read each word's commonest part from WordNet's tagged counts, satellites as adjectives, only where it leads clearly", () => {
+    const indexSense = [
+      'bounce%1:04:00:: 00000001 1 3',
+      'bounce%2:38:00:: 00000002 1 13',
+      'bounce%2:35:03:: 00000003 2 5',
+      'calm%1:26:00:: 00000004 1 3',
+      'calm%5:00:00:still:00 00000005 1 11',
+      'race%1:11:00:: 00000006 1 10',
+      'race%2:38:00:: 00000007 1 8',
+      'hug%2:35:00:: 00000008 1 2',
+      'ice_cream%1:13:00:: 00000009 1 4',
+    ].join('\n');
+    expect(Object.fromEntries(commonestParts(indexSense))).toEqual({ bounce: 'verb', calm: 'adjective', 'ice cream': 'noun' });
   });
 });
 

@@ -25,6 +25,13 @@ const POS = /^(?:n|v|adj|adv|exp|int|pn|prt|conj|aux|pref|suf|ctr|num|vs)/;
 const AFFIX = /^(?:pref|suf|n-pref|n-suf|ctr)$/;
 const KANA = /^[\u3040-\u30ff\u30fc]+$/;
 const KATAKANA = /[\u30a0-\u30fa\u30fc-\u30ff]/;
+const KANA_CHAR = /[\u3040-\u30ff\u30fc]/;
+/** A word made of another with an ending (健康的 of 健康, 高さ of 高), glossed as the plain word is. */
+const DERIVED_FORM = /^(.+?)(?:的|さ|み)$/;
+/** Verbs proper (v1, v5k, …), not a noun that takes する; adjectives proper, not a noun that takes の. */
+const VERB = /^v(?!s$)/;
+const ADJECTIVE = /^adj-(?!no$)/;
+const NOUN = /^(?:n|n-adv|n-t|pn)$/;
 /**
  * Toilet and body words: a sense that names one of them means its other glosses ("wind", "gas"
  * beside "fart") in that sense alone, which is not the meaning a child asks for.
@@ -110,17 +117,21 @@ export function childForm(entry, sense) {
  * `agreed` (from `englishJapaneseLists`) gives, for an English word, how early another dictionary
  * lists each Japanese word it says for it: those it lists go first, earliest first; next, words it
  * lists that EDICT has as common words but glosses otherwise (子供 for "kid", whose EDICT words are
- * キッド and 小僧), before EDICT's words it does not list.
+ * キッド and 小僧), before EDICT's words it does not list. `commonest` (from `wordnetParts`) gives an
+ * English word's commonest part of speech, which picks between two forms of one word.
  */
-export function englishToJapanese(text, keep = 3, agreed = new Map()) {
+export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest = new Map()) {
   const found = new Map();
   /** Common words a child may see whatever their sense, by how the other dictionary writes them. */
   const plain = new Map();
   let order = 0;
-  for (const line of text.split('\n')) {
+  const lines = text.split('\n');
+  const commonMimetics = commonKatakanaMimetics(lines);
+  for (const line of lines) {
     const entry = parseEdictLine(line);
     if (!entry) continue;
     order += 1;
+    if (!entry.common && commonMimetics.has(katakanaSpelling(entry.headword))) entry.common = true;
     const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
     if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
     if (entry.common && shown.length === entry.senses.length) notePlainWord(plain, entry, order);
@@ -148,7 +159,9 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
           // standing a picture book uses (本), and the plain word before the compounds that narrow
           // it (車 before 乗用車, パン before 食パン; kana endings not counted: 大きい before 大幅).
           // Where the other dictionary lists a loanword as early as a native word, each first in a
-          // sense of its own, the native one first (姉妹 before シスター, the nun, for "sister").
+          // sense of its own, the native one first (姉妹 before シスター, the nun, for "sister"). A
+          // word made with an ending goes after its plain word (its place is set once every word is
+          // known).
           const rank = [
             entry.common ? 0 : 1,
             affix ? 1 : 0,
@@ -165,16 +178,19 @@ export function englishToJapanese(text, keep = 3, agreed = new Map()) {
             order,
           ];
           const list = found.get(word) ?? [];
-          list.push({ form: childForm(entry, sense), rank });
+          list.push({ form: childForm(entry, sense), headword: entry.headword, fit: partFit(commonest.get(word), sense.tags), rank });
           found.set(word, list);
         }
       }
     }
   }
-  for (const [word, list] of found) addListedWords(list, agreed.get(word), plain);
+  for (const [word, list] of found) addListedWords(list, agreed.get(word), plain, commonest.get(word));
   const best = new Map();
   for (const [key, list] of found) {
+    const derived = list.map((item) => derivedForm(item, list));
+    for (const [at, item] of list.entries()) item.rank.splice(DERIVED_AT, 0, derived[at] ? 1 : 0);
     list.sort((a, b) => compareRanks(a.rank, b.rank));
+    putFittingPartFirst(list);
     best.set(key, [...new Set(list.map((item) => item.form))].slice(0, keep));
   }
   return best;
@@ -196,7 +212,7 @@ function notePlainWord(plain, entry, order) {
 }
 
 /** The other dictionary's words for an English word that EDICT knows as plain common words, after the words both give. */
-function addListedWords(list, listed, plain) {
+function addListedWords(list, listed, plain, part) {
   if (!listed) return;
   for (const [word, at] of listed) {
     const known = plain.get(word);
@@ -205,9 +221,82 @@ function addListedWords(list, listed, plain) {
     const katakana = KATAKANA.test(entry.headword) ? 1 : 0;
     list.push({
       form: childForm(entry, sense),
+      headword: entry.headword,
+      fit: partFit(part, sense.tags),
       rank: [0, 0, LISTED_ONLY, at, katakana, 0, 0, 0, katakana, kanjiCount(entry.headword), entry.headword.length, sense.glosses.length, order],
     });
   }
+}
+
+/** Where a word made with an ending goes: after the other dictionary's place, before all else. */
+const DERIVED_AT = 4;
+
+/**
+ * Whether a word is made with an ending from another word given for the English word, one standing
+ * as high and fitting its part of speech as well (健康 beside 健康的 for "healthy"; 経済的 keeps its
+ * place for "economic", where 経済 is a noun).
+ */
+function derivedForm(item, list) {
+  const made = DERIVED_FORM.exec(item.headword);
+  if (!made) return false;
+  const standing = (other) => other.rank.slice(0, DERIVED_AT);
+  return list.some((plain) => plain.headword === made[1] && plain.fit <= item.fit && compareRanks(standing(plain), standing(item)) <= 0);
+}
+
+/**
+ * How well a sense's parts of speech fit the English word's commonest one (from `commonest`): 0
+ * where they are it, 1 where they are it as a noun (one taking する for a verb, の for an
+ * adjective), 2 where they are not; 0 for a word with no commonest part.
+ */
+function partFit(part, tags) {
+  if (part === 'verb') return tags.some((code) => VERB.test(code)) ? 0 : tags.includes('vs') ? 1 : 2;
+  if (part === 'adjective') return tags.some((code) => ADJECTIVE.test(code)) ? 0 : tags.includes('adj-no') ? 1 : 2;
+  if (part === 'noun') return tags.some((code) => NOUN.test(code)) ? 0 : 2;
+  if (part === 'adverb') return tags.some((code) => /^adv/.test(code)) ? 0 : 2;
+  return 0;
+}
+
+/**
+ * The same word in the English word's commonest part of speech before the one first by rank, where
+ * both stand alike (common, listed as early) and are forms of one word: 弾む before 弾み for
+ * "bounce", a verb first, 抱く before 抱擁 for "hug". Other words keep their order, as the tagged
+ * texts' commonest part is an adult's ("bear" is a verb there) and would bring another sense up.
+ */
+function putFittingPartFirst(list) {
+  const [first] = list;
+  if (!first) return;
+  const alike = (item) => compareRanks(item.rank.slice(0, DERIVED_AT), first.rank.slice(0, DERIVED_AT)) === 0;
+  const better = list.find((item) => item.fit < first.fit && alike(item) && oneWord(item.headword, first.headword));
+  if (better) list.unshift(...list.splice(list.indexOf(better), 1));
+}
+
+/** Whether two words are forms of one: the kanji of one are all in the other (弾む, 弾み; 抱く, 抱擁). */
+function oneWord(a, b) {
+  const kanji = (word) => new Set([...word].filter((char) => !KANA_CHAR.test(char)));
+  const [shorter, longer] = [kanji(a), kanji(b)].sort((x, y) => x.size - y.size);
+  return shorter.size > 0 && [...shorter].every((char) => longer.has(char));
+}
+
+const HIRAGANA_WORD = /^[\u3041-\u3096\u30fc]+$/;
+const KATAKANA_WORD = /^[\u30a1-\u30fa\u30fc]+$/;
+
+/** A hiragana word in katakana (ふわふわ → フワフワ); null for one with other characters. */
+function katakanaSpelling(word) {
+  return HIRAGANA_WORD.test(word) ? word.replace(/[\u3041-\u3096]/g, (char) => String.fromCharCode(char.charCodeAt(0) + 0x60)) : null;
+}
+
+/**
+ * Mimetic words EDICT marks common in their katakana spelling alone (フワフワ, not ふわふわ): the
+ * mark is the word's, whichever kana writes it, and a picture book writes it in hiragana.
+ */
+function commonKatakanaMimetics(lines) {
+  const found = new Set();
+  for (const line of lines) {
+    if (!line.includes('(on-mim)') || !/\/\(P\)\/\s*$/.test(line)) continue;
+    const headword = line.slice(0, line.indexOf(' '));
+    if (KATAKANA_WORD.test(headword)) found.add(headword);
+  }
+  return found;
 }
 
 function writtenEndings(sense) {
@@ -225,7 +314,7 @@ function listedPlace(listed, entry, sense) {
 }
 
 function kanjiCount(word) {
-  return [...word].filter((char) => !/[\u3040-\u30ff\u30fc]/.test(char)).length;
+  return [...word].filter((char) => !KANA_CHAR.test(char)).length;
 }
 
 function childGlossOk(gloss) {

@@ -1,6 +1,7 @@
 // Builds the English-to-Japanese table off the server's thread: EDICT decoded from EUC-JP and read
-// backwards (FreeDict's English-Japanese lists ordering it where given), written to a temporary name
-// and renamed, so a server that finds the file finds it whole.
+// backwards (FreeDict's English-Japanese lists ordering it where given, WordNet's tagged texts
+// saying each English word's commonest part of speech), written to a temporary name and renamed, so
+// a server that finds the file finds it whole.
 import { readFileSync, renameSync, rmSync } from 'node:fs';
 import { pid } from 'node:process';
 import { TextDecoder } from 'node:util';
@@ -9,10 +10,11 @@ import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { englishToJapanese } from './japanese_edict.mjs';
 import { englishJapaneseLists } from './japanese_freedict.mjs';
+import { wordnetParts } from './japanese_wordnet.mjs';
 
 function build(source, lists, file) {
   const agreed = lists ? englishJapaneseLists(readFileSync(lists.index, 'utf8'), gunzipSync(readFileSync(lists.data))) : new Map();
-  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)), 3, agreed);
+  const meanings = englishToJapanese(new TextDecoder('euc-jp').decode(readFileSync(source)), 3, agreed, wordnetParts());
   const temp = `${file}.${pid}.${Date.now()}.tmp`;
   const db = new Database(temp);
   try {
