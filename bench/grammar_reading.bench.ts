@@ -7,6 +7,7 @@ import { scoreShape } from './grammar_sentences/score_shapes';
 import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
 import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
 import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
+import { fourthFreshStoryShapes, isFourthFreshHeldBack } from './grammar_sentences/story_shapes_fourth_fresh';
 import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
@@ -112,8 +113,10 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // "never", inversions, exclamations, names spoken to): subject, verb group and kind, each part. A
 // subject the reading says it cannot tell is counted apart, neither right nor wrong. Each held-back
 // set was written before the rules ran on it; the first two had their misses looked at once and
-// mended by general rules, then the next was written. The last marks which subjects a reading may
-// leave open; there any other "cannot tell" counts as wrong. Only the tuned parts' misses are printed.
+// mended by general rules, then the next was written. The last two mark which subjects a reading
+// may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
+// measured clean (47 of 54 wholly right) and has been tuned on since; the sixth set's held-back half
+// is never tuned on. Only the parts tuned on print their misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
@@ -124,9 +127,16 @@ const sets = [
   ...thirdFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
     shape: [sentence, subject, verbs, kind] as const,
     open: open === 'subject',
-    side: isThirdFreshHeldBack(index) ? 'third fresh, held back' : 'third fresh, tuned',
+    side: isThirdFreshHeldBack(index) ? 'third fresh, held back (tuned on since)' : 'third fresh, tuned',
+  })),
+  ...fourthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isFourthFreshHeldBack(index) ? 'fourth fresh, held back' : 'fourth fresh, tuned',
   })),
 ];
+// The fourth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
+const showsMisses = new Set(['tuned', 'third fresh, tuned', 'third fresh, held back (tuned on since)', 'fourth fresh, tuned']);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {
   const [sentence, subject, verbs, kind] = shape;
@@ -138,8 +148,7 @@ for (const { shape, open, side: name } of sets) {
   if (result.verbs) side.verbs += 1;
   if (result.kind) side.kinds += 1;
   if (result.subject && result.verbs && result.kind) side.whole += 1;
-  if ((!result.subject || !result.verbs || !result.kind) && (name === 'tuned' || name === 'third fresh, tuned'))
-    shapeMisses.push(`${sentence} → ${result.got}`);
+  if ((!result.subject || !result.verbs || !result.kind) && showsMisses.has(name)) shapeMisses.push(`${sentence} → ${result.got}`);
 }
 const perSentence = (performance.now() - started) / sets.length;
 for (const [name, side] of Object.entries(shapes)) {

@@ -10,7 +10,8 @@
 // whatever the words. The fifth field marks a subject a reading may say it cannot tell (one after
 // its verb); any other subject it says it cannot tell counts as wrong. Every second is held back.
 // On the first run, the tuned half had 49 of 54 complete subjects, 43 verb groups and 52 kinds
-// right, the held-back half 46, 44 and 51; rules were then made from the tuned half's misses alone.
+// right, the held-back half 46, 44 and 51; rules were then made from the tuned half's misses alone,
+// which gave the held-back half 47 of 54 wholly right, its clean measure. It has been tuned on since.
 import type { StoryKind } from './story_shapes';
 
 export const thirdFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [

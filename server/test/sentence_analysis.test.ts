@@ -188,7 +188,7 @@ describe('the grammar reading', () => {
     ['This is the house where I live.', 'S:This P:is C:the house', ['Relative clause: where I live'], 'Simple present', 'A complex sentence'],
     ['I think that the moon is made of cheese.', 'S:I P:think', ['Object clause: that the moon is made of cheese'], 'Simple present', 'A complex sentence'],
     ['I know where the key is.', 'S:I P:know', ['Object clause: where the key is'], 'Simple present', 'A complex sentence'],
-    ['If you are hungry, eat an apple.', 'P:eat O:an apple', ['Adverbial clause: If you are hungry'], 'Simple present', 'A complex sentence'],
+    ['If you are hungry, eat an apple.', 'P:eat O:an apple', ['Adverbial clause: If you are hungry'], 'Simple present', 'An imperative sentence with one'],
     ['After school, we went home.', 'A:After school S:we P:went A:home', [], 'Simple past', 'A simple sentence'],
     ['In the morning, the birds sing.', 'A:In the morning S:the birds P:sing', [], 'Simple present', 'A simple sentence'],
     // Compound subjects and predicates, two clauses joined.
@@ -295,6 +295,32 @@ describe('the grammar reading', () => {
     ['Everyone sit down!', 'S:Everyone P:sit down', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
     ['Everybody dress up!', 'S:Everybody P:dress up', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
     ['Everyone sits down.', 'S:Everyone P:sits down', [], 'Simple present', 'A simple sentence'],
+    // An order or exclamation with a clause, "always" and "be" in orders, words said, a question word
+    // with its noun, "there" saying where, a verb that takes no object, a doubled word, a clause
+    // after a comma, a verb missed in a clause after "if".
+    ['Wait here until Dad comes.', 'P:Wait A:here', ['Adverbial clause: until Dad comes'], 'Simple present', 'An imperative sentence with one'],
+    ['Before it gets dark, come inside.', 'P:come A:inside', ['Adverbial clause: Before it gets dark'], 'Simple present', 'An imperative sentence with one'],
+    ['Always wash your hands.', 'P:Always wash O:your hands', [], 'Simple present', 'An imperative sentence'],
+    ['You be good!', 'S:You P:be C:good', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
+    ['Dad asked, "Are you ready?"', 'S:Dad P:asked', ['Object clause: Are you ready'], 'Simple past', 'A complex sentence'],
+    ['Which cake do you want?', 'O:Which cake P:do S:you P:want', [], 'Simple present', 'A question'],
+    ['What day is it today?', 'C:What day P:is S:it A:today', [], 'Simple present', 'A question'],
+    ['Which dog is the biggest?', 'S:Which dog P:is C:the biggest', [], 'Simple present', 'A question'],
+    ['There goes the bus!', 'P:goes S:the bus', [], 'Simple present', 'An exclamation'],
+    ['There she is!', 'A:There S:she P:is', [], 'Simple present', 'An exclamation'],
+    [
+      'There once lived a giant who loved cake.',
+      'A:There A:once P:lived S:a giant who loved cake',
+      ['Relative clause: who loved cake'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    ['The cup fell off the table.', 'S:The cup P:fell A:off the table', [], 'Simple past', 'A simple sentence'],
+    ['She took off her hat.', 'S:She P:took off O:her hat', [], 'Simple past', 'A simple sentence'],
+    ['Round and round spun the top.', 'A:Round A:round P:spun S:the top', [], 'Simple past', 'A simple sentence'],
+    ['The cat sat, the dog barked and the bird sang.', 'S:The cat P:sat S:the dog P:barked S:the bird P:sang', [], 'Simple past', 'A simple sentence'],
+    ['If the baby wakes up, sing to her.', 'P:sing A:to her', ['Adverbial clause: If the baby wakes up'], 'Simple present', 'An imperative sentence with one'],
+    ['Swimming in the sea makes me cold.', 'S:Swimming in the sea P:makes O:me O:cold', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -88,6 +88,8 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
     return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
+  // "You be careful!": "be" as a subject's own verb only gives an order.
+  if (first.lower === 'you' && tokens[at + 1]?.lower === 'be') return 'imperative';
   // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
   const second = tokens[at + 1];
   if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second))
@@ -150,6 +152,7 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 }
 
 const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
+const quoteMarks = /["“”‘’]/;
 
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
@@ -190,6 +193,13 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     const next = tokens[i + 1];
     const role = (value: Role) => roles.set(token, value);
     if (i < skipTo) return;
+    // "The mouse ran up the clock, the clock struck one": after a comma, a noun group and its own verb open a clause.
+    const opensGroup = has(token, 'Determiner') || has(token, 'ProperNoun') || subjectPronouns.has(token.lower);
+    if (verbSeen && group === null && before?.breakAfter && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
+      verbSeen = false;
+      objects = null;
+      inPhrase = false;
+    }
     if (i === 0 && token.lower === 'how' && (next?.lower === 'many' || next?.lower === 'much')) {
       // "How many legs does a spider have?" asks for the object; "How many children came?" the subject.
       let end = 2;
@@ -219,6 +229,31 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       for (let at = end; at < verbAt; at++) roles.set(tokens[at]!, 'subject');
       skipTo = Math.max(end, verbAt);
       return;
+    }
+    if (i === 0 && ['which', 'whose', 'what'].includes(token.lower) && isNominal(next) && !has(next, 'Pronoun')) {
+      // "Which hat do you like?", "Whose turn is it?": the question word and its noun are one part,
+      // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
+      let end = 1;
+      while (end < tokens.length && isNominal(tokens[end]) && !has(tokens[end], 'Pronoun') && !tokens[end - 1]!.breakAfter) end += 1;
+      const after = tokens[end];
+      // ("What colour is the sky?", "Whose turn is it now?": a noun group after "be" is the subject.)
+      let last = end + 1;
+      while (last < tokens.length && isNominal(tokens[last]) && !has(tokens[last], 'Adverb')) last += 1;
+      const named = tokens[last - 1];
+      const nounAfter =
+        last > end + 1 &&
+        tokens.slice(last).every((item) => has(item, 'Adverb') || has(item, 'Date')) &&
+        !has(named, 'Adjective') &&
+        !has(named, 'Possessive') &&
+        (has(named, 'Noun') || has(named, 'Pronoun') || has(named, 'Determiner'));
+      let asked: Role = 'subject';
+      if (beForms.has(after?.lower ?? '')) asked = nounAfter ? 'complement' : 'subject';
+      else if (isAuxiliary(after)) asked = mainVerbFollows(tokens, end) ? 'object' : 'complement';
+      if (isAuxiliary(after)) {
+        for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
+        skipTo = end;
+        return;
+      }
     }
     if (i === 0 && has(token, 'QuestionWord') && !isAuxiliary(token)) {
       // "Who ate it?" asks for the subject, "What did you see?" the object, "What is it?" the complement.
@@ -253,8 +288,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = participle;
       return;
     }
-    // "Never talk to strangers.": in an order, "never" is its negation, as "do not" is.
-    const orderNot = kind === 'imperative' && token.lower === 'never' && group === null && !verbSeen && isVerb(next);
+    // "Never talk to strangers.", "Always say thank you.": in an order, "never" and "always" are its own, as "do not" is.
+    const orderNot = kind === 'imperative' && (token.lower === 'never' || token.lower === 'always') && group === null && !verbSeen && isVerb(next);
     const verbLike = isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
     // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
     if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
@@ -509,7 +544,13 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
-  const reading = readMain(main, kindOf(sentence, main));
+  // "Mum asked, "Who wants pie?"": a sentence that reports words said states that they were said.
+  const reportsWords = spans.some(
+    (item) =>
+      item.kind === 'object' &&
+      quoteMarks.test(item.from === 0 ? sentence.slice(0, tokens[0]!.start) : sentence.slice(tokens[item.from - 1]!.end, tokens[item.from]!.start)),
+  );
+  const reading = readMain(main, reportsWords ? 'statement' : kindOf(sentence, main));
   const hasVerb = reading.roles.some((item) => item.role === 'predicate');
   const subjectGroup = reading.roles.find((item) => item.role === 'subject');
   const components = hasVerb
@@ -536,7 +577,11 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
     .join(t.join);
   const clause = spans[0];
   const template = clause
-    ? t.complex
+    ? reading.kind === 'imperative'
+      ? t.complexImperative
+      : reading.kind === 'exclamation'
+        ? t.complexExclamation
+        : t.complex
     : reading.kind === 'question'
       ? t.question
       : reading.kind === 'imperative'

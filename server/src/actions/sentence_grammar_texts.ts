@@ -9,6 +9,9 @@ export interface Texts {
   explainClause: Record<ClauseKind, string>;
   simple: string;
   complex: string;
+  /** An order or an exclamation with a clause of its own: "Wait here until the bus comes." */
+  complexImperative: string;
+  complexExclamation: string;
   imperative: string;
   /** An order that names whom it gives the order to: "Everybody stand up!" */
   imperativeSubject: string;
@@ -41,6 +44,8 @@ const zhCN: Texts = {
   },
   simple: '这是一个简单句，结构是“{structure}”。',
   complex: '这是一个复合句：主句结构是“{structure}”，另有一个{clause}。',
+  complexImperative: '这是一个祈使句：主句结构是“{structure}”，另有一个{clause}。',
+  complexExclamation: '这是一个感叹句：主句结构是“{structure}”，另有一个{clause}。',
   imperative: '这是一个祈使句，省略了主语 you，结构是“{structure}”。',
   imperativeSubject: '这是一个祈使句，主语说明命令给谁，结构是“{structure}”。',
   question: '这是一个疑问句，结构是“{structure}”。',
@@ -79,6 +84,8 @@ const zhTW: Texts = {
   },
   simple: '這是一個簡單句，結構是「{structure}」。',
   complex: '這是一個複合句：主句結構是「{structure}」，另有一個{clause}。',
+  complexImperative: '這是一個祈使句：主句結構是「{structure}」，另有一個{clause}。',
+  complexExclamation: '這是一個感嘆句：主句結構是「{structure}」，另有一個{clause}。',
   imperative: '這是一個祈使句，省略了主語 you，結構是「{structure}」。',
   imperativeSubject: '這是一個祈使句，主語說明命令給誰，結構是「{structure}」。',
   question: '這是一個疑問句，結構是「{structure}」。',
@@ -117,6 +124,8 @@ const en: Texts = {
   },
   simple: 'A simple sentence: {structure}.',
   complex: 'A complex sentence: the main clause is {structure}, with one {clause}.',
+  complexImperative: 'An imperative sentence with one {clause}: the main clause is {structure}.',
+  complexExclamation: 'An exclamation with one {clause}: the main clause is {structure}.',
   imperative: 'An imperative sentence: the subject "you" is left out; the structure is {structure}.',
   imperativeSubject: 'An imperative sentence: its subject says who is told; the structure is {structure}.',
   question: 'A question: {structure}.',
@@ -155,6 +164,8 @@ const ja: Texts = {
   },
   simple: '単文です。構造は「{structure}」です。',
   complex: '複文です。主節の構造は「{structure}」で、{clause}が一つあります。',
+  complexImperative: '命令文です。主節の構造は「{structure}」で、{clause}が一つあります。',
+  complexExclamation: '感嘆文です。主節の構造は「{structure}」で、{clause}が一つあります。',
   imperative: '命令文です。主語の you が省略されていて、構造は「{structure}」です。',
   imperativeSubject: '命令文です。主語は命令される人を表していて、構造は「{structure}」です。',
   question: '疑問文です。構造は「{structure}」です。',

@@ -47,6 +47,12 @@ export const reportingVerbs = list(
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
 const particles = list('up down away out off back in on over');
+/** Verbs that take no object: a particle word after them, then a noun group, opens a phrase ("fell off the shelf"). */
+const objectlessVerbs = list(
+  'fall falls fell falling fallen lie lies lay lying lain sit sits sat sitting run runs ran running walk walks walked walking ' +
+    'climb climbs climbed climbing jump jumps jumped jumping hop hops hopped hopping crawl crawls crawled crawling ' +
+    'go goes went going gone come comes came coming fly flies flew flying flown swim swims swam swimming skip skips skipped skipping',
+);
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
 const openingPrepositions = list(
   'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
@@ -184,11 +190,15 @@ function repairTags(tokens: Token[]): Token[] {
   }
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
-  if (['do', 'does', 'did'].includes(tokens[0]?.lower ?? '')) {
-    let at = 1;
+  // ("Which hat do you like?": so too after a question word and its noun.)
+  let doAt = 0;
+  if (['which', 'whose', 'what'].includes(tokens[0]?.lower ?? '')) while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
+  if (doAt > 0) doAt += 1;
+  if (['do', 'does', 'did'].includes(tokens[doAt]?.lower ?? '')) {
+    let at = doAt + 1;
     while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
     const verb = tokens[at];
-    if (at > 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
+    if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
@@ -201,6 +211,10 @@ function repairTags(tokens: Token[]): Token[] {
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
+    // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
+    const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
+    if (has(token, 'Particle') && objectlessVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group)
+      token.tags = new Set(['Preposition']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -217,13 +231,37 @@ function repairTags(tokens: Token[]): Token[] {
     if (at < i - 1 && isVerb(verb) && !has(verb, 'Particle') && !isAuxiliary(verb) && !has(verb, 'Copula') && !linking.has(verb!.lower))
       token.tags = new Set(['Particle', 'Separated']);
   });
-  // "Reading books makes me happy.": a sentence opening with a verb in -ing, then its noun group,
-  // then a verb, opens with its subject.
+  // "Reading books makes me happy.", "Playing in the snow makes …": a sentence opening with a verb
+  // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
   if (has(tokens[0], 'Gerund')) {
     let at = 1;
-    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at - 1]!.breakAfter) at += 1;
+    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at])) && !tokens[at - 1]!.breakAfter) at += 1;
     if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+  }
+  // "There goes my kite!", "There once lived a king.", "There they go!": "there" before a verb other
+  // than "be", or before a subject pronoun and its verb, says where, as "here" does.
+  if (tokens[0]?.lower === 'there') {
+    let at = 1;
+    while (chainAdverbs.has(tokens[at]?.lower ?? '') || tokens[at]?.lower === 'once') at += 1;
+    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[1]?.lower ?? '') && isVerb(tokens[2]);
+    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[0].tags = new Set(['Adverb']);
+  }
+  // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
+  if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
+    for (const at of [0, 2]) tokens[at]!.tags = new Set(['Adverb']);
+  // "If the giant wakes up, …": a clause opened by "if" or "when" has a verb; with none found, a
+  // word in -s after its noun group is it.
+  const comma = tokens.findIndex((token) => token.breakAfter);
+  if (adverbialSubordinators.has(tokens[0]?.lower ?? '') && comma > 2 && !tokens.slice(1, comma + 1).some((token) => isVerb(token))) {
+    const at = tokens.findIndex(
+      (token, i) => i > 1 && i <= comma && token.lower.endsWith('s') && has(token, 'Noun') && isNominal(tokens[i - 1]) && !has(token, 'Pronoun'),
+    );
+    if (at > 0 && (has(tokens[1], 'Determiner') || has(tokens[1], 'Possessive'))) {
+      tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
+      if (has(tokens[at - 1], 'Adjective')) tokens[at - 1]!.tags = new Set(['Noun', 'Singular']);
+      if (particles.has(tokens[at + 1]?.lower ?? '') && at + 1 <= comma) tokens[at + 1]!.tags = new Set(['Particle']);
+    }
   }
   // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
   // subject's noun, when the sentence has no other main verb.
