@@ -49,6 +49,8 @@ const animationFrame = scope.requestAnimationFrame.bind(scope);
 scope.requestAnimationFrame = (callback) =>
   animationFrame((time) => {
     began = performance.now();
+    // A mark in a trace only (the trace tool reads it), not a log.
+    // eslint-disable-next-line no-console
     console.timeStamp(`stage frame ${label} (${(began - time).toFixed(1)} ms after its vsync)`);
     times.push(time);
     if (times.length > 2000) times.splice(0, 1000);
