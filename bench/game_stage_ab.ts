@@ -4,7 +4,7 @@
 // temporary folder (or AB_BASE, a checkout), its playground's bench worker and page taken from this
 // checkout so that both sides time the same way. A tool, not a bench: `node --import tsx
 // bench/game_stage_ab.ts`; AB_ROUNDS (6) rounds a side, AB_SECONDS (4) seconds each, AB_RATES (1)
-// the CPU slowdowns, comma-separated. Prints per side the worker's work per stage frame (the whole
+// the CPU slowdowns, comma-separated, AB_LEVELS (6) the game levels, comma-separated. Prints per side the worker's work per stage frame (the whole
 // task, its script, and the raster and copy after it), the gaps between its drawn frames and the
 // rounds' own longest frames. Asserts nothing.
 import { chromium } from 'playwright';
@@ -17,6 +17,7 @@ import { median, percentile, stageRound, type StageRound } from './game_stage_ro
 const rounds = Number(process.env.AB_ROUNDS ?? 6);
 const seconds = Number(process.env.AB_SECONDS ?? 4);
 const rates = (process.env.AB_RATES ?? '1').split(',').map(Number);
+const levels = (process.env.AB_LEVELS ?? '6').split(',').map(Number);
 const scriptSeconds = 7;
 const origin = 'http://localhost:47923';
 
@@ -24,7 +25,7 @@ const { baseDir, base, current } = await buildBothSides();
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  for (const rate of rates) {
+  for (const [rate, level] of rates.flatMap((rate) => levels.map((level) => [rate, level] as const))) {
     const sides = new Map<string, StageRound[]>();
     for (let i = 0; i < rounds; i++) {
       const order: [string, BuiltPage][] = [
@@ -32,11 +33,11 @@ try {
         ['this', current],
       ];
       for (const [name, built] of i % 2 === 0 ? order : order.reverse()) {
-        const round = await stageRound(browser, built, origin, { rate, from: ((i % 5) * scriptSeconds) / 5, seconds, onPage: false });
+        const round = await stageRound(browser, built, origin, { rate, level, from: ((i % 5) * scriptSeconds) / 5, seconds, onPage: false });
         sides.set(name, [...(sides.get(name) ?? []), round]);
       }
     }
-    console.log(`game stage in its worker, level 6, full effects, CPU ${rate}x, ${rounds} rounds of ${seconds} s a side, alternately (${baseDir}):`);
+    console.log(`game stage in its worker, level ${level}, full effects, CPU ${rate}x, ${rounds} rounds of ${seconds} s a side, alternately (${baseDir}):`);
     for (const [name, list] of sides) {
       const all = (pick: (round: StageRound) => number[]) => list.flatMap(pick);
       const busy = all((r) => r.workerBusy);

@@ -1,5 +1,5 @@
 // One round of the stage playground as the game stage bench and its A/B tool load it: a phone's
-// viewport and pixel ratio, level 6 with full effects, the page slowed `rate` times (the worker kept
+// viewport and pixel ratio, level 6 (or `level`) with full effects, the page slowed `rate` times (the worker kept
 // as slow by the playground), `seconds` of frames from world time `from`. Returns the game's frame
 // work on the page, the page's animation-frame gaps, the stage worker's drawn frames' gaps and its
 // own work per frame (the whole task, and the script's part of it), all in ms.
@@ -36,14 +36,14 @@ export async function stageRound(
   browser: Browser,
   built: BuiltPage,
   origin: string,
-  options: { rate: number; from: number; seconds: number; onPage: boolean; after?: (page: Page, cdp: CDPSession) => Promise<void> },
+  options: { rate: number; from: number; seconds: number; onPage: boolean; level?: number; after?: (page: Page, cdp: CDPSession) => Promise<void> },
 ): Promise<StageRound> {
   const { rate, from, seconds, onPage } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
     await built.serve(page, origin);
-    await page.goto(`${origin}/stage.html?level=6&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${from.toFixed(2)}`);
+    await page.goto(`${origin}/stage.html?level=${options.level ?? 6}&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${from.toFixed(2)}`);
     await page.waitForFunction(() => document.body.dataset.painted === 'live');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -108,7 +108,48 @@ describe('rehearsing the scene before play', () => {
   });
 });
 
+describe('preparing the stage again', () => {
+  it.each([
+    ['the same scene (a font arrived)', () => {}, false],
+    ['a new energy', (s: { energy: number }) => (s.energy = 0.9), true],
+    ['a new cat size', (_s: unknown, w: FxWorld) => (w.cats[0].scale = 0.5), true],
+  ] as const)("%s: rehearses again only when the scene changed, and always draws the paws' letters off the canvas", (_label, change, rehearses) => {
+    const w = world();
+    const s = { ...state() };
+    const painter = new StagePainter(w, s);
+    painter.prepare(new RecordingCanvas());
+    change(s, w);
+    const canvas = new RecordingCanvas();
+    painter.prepare(canvas);
+    expect(canvas.depth).toBe(0);
+    const painted = canvas.calls.filter((call) => !['save', 'restore', 'fillText'].includes(call.name));
+    expect(painted.length > 0).toBe(rehearses);
+    const texts = canvas.calls.filter((call) => call.name === 'fillText');
+    for (const cat of w.cats) {
+      const letters = texts.filter((call) => String(call.args[3]).startsWith(`700 ${CatDrawing.letterSize(cat.scale)}px`));
+      expect(letters.some((call) => (call.args[1] as number) < -1000 && (call.args[2] as number) < -1000)).toBe(true);
+    }
+  });
+});
+
 describe('StagePainter', () => {
+  it('fades the spotlights down the stage as tall as it is now, after the stage changed height', () => {
+    const w = world();
+    const painter = new StagePainter(w, state());
+    const canvas = new RecordingCanvas();
+    const beamHeights = () => {
+      const from = canvas.calls.length;
+      painter.paint(canvas, size);
+      return canvas.calls
+        .slice(from)
+        .filter((call) => call.name === 'fill' && (call.style as { kind?: string }).kind === 'linear')
+        .map((call) => (call.style as { args: number[] }).args[3]);
+    };
+    expect(beamHeights()).toEqual([190, 190]);
+    w.stageRect = rect(0, 80, 390, 330);
+    expect(beamHeights()).toEqual([250, 250]);
+  });
+
   it('paints nothing while not playing or without a stage', () => {
     expect(stage(world(), state({ playing: false })).calls).toEqual([]);
     const w = world();

@@ -1,7 +1,7 @@
 // The stage painter (behind a game's controls: sunburst, bunting, spotlights, floor, cats and
 // audience) and the overlay painter (in front: carried letters, bursts, notes, "oops" marks, the
 // success stamp, the firefly hint and the feedback layer). Both draw one frame from the world's
-// time and state, and keep nothing between frames.
+// time and state; between frames they keep only set-up (a rehearsal done, the spotlights' fade).
 import { CatDrawing } from './characters/classic_cat_renderer';
 import { FireflyRenderer } from './characters/firefly_renderer';
 import { CelebrationColors } from './effects/celebration_colors';
@@ -32,14 +32,34 @@ export class StagePainter {
     return true;
   }
 
-  /** Before play: every fixed shape of the cats and the audience parsed and built, and the cats' moves rehearsed off the canvas. */
+  /** What the last rehearsal was for: a canvas's scale, the cats' size, the energy and motion. */
+  private rehearsed = '';
+
+  /**
+   * Before play: every fixed shape of the cats and the audience parsed and built, and the cats'
+   * moves rehearsed off the canvas. Asked again for the same scale, cats and energy (a font has
+   * arrived, the layer was resized), it only draws the paws' letters in the new face: the rehearsal
+   * and the audience's pictures are done, and repeating them cost 6 to 8 ms at a phone's size.
+   */
   prepare(canvas?: GameCanvas): void {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
     if (!canvas) return;
+    const catScale = this.world.cats[0].scale || 0.74;
+    const key = `${scaleOf(canvas)}|${catScale}|${this.state.energy}|${this.state.motion}`;
+    if (key === this.rehearsed) {
+      const sizes = new Set(this.world.cats.map((cat) => CatDrawing.letterSize(cat.scale)));
+      warmCanvasText(
+        canvas,
+        [...sizes].map((size) => gameFont(700, size)),
+        [gameLetterSample],
+      );
+      return;
+    }
+    this.rehearsed = key;
     audienceSprites.nextFrame(true);
     canvas.save();
-    rehearseCats(canvas, this.state.energy, this.world.cats[0].scale || 0.74);
+    rehearseCats(canvas, this.state.energy, catScale);
     // The audience's pictures at every tilt it sways through, so play makes none.
     for (const color of stageColors) for (let k = -20; k <= 20; k++) StagePainter.drawCat(canvas, far, color, (k / 400) * (this.state.motion > 0 ? 1 : 0));
     canvas.restore();
@@ -106,9 +126,7 @@ export class StagePainter {
         canvas.save();
         canvas.translate(x, r.top);
         canvas.rotate(turn);
-        const light = canvas.createLinearGradient(0, 0, 0, h);
-        light.addColorStop(0, cssColor(gold, 0.3));
-        light.addColorStop(1, cssColor(gold, 0));
+        const light = this._beamLight(canvas, h);
         canvas.beginPath();
         canvas.moveTo(-6, 0);
         canvas.lineTo(6, 0);
@@ -141,6 +159,18 @@ export class StagePainter {
         StagePainter.drawCat(canvas, vec(x, r.bottom - 7), stageColors[i % 5]!, Math.sin(t * 4 + i) * 0.05 * motion);
       }
     }
+  }
+
+  private beam: { readonly canvas: GameCanvas; readonly height: number; readonly light: CanvasGradient } | null = null;
+
+  /** A spotlight's fade down the stage, in the beam's own units: the same for both beams and every frame until the stage's height changes. */
+  private _beamLight(canvas: GameCanvas, height: number): CanvasGradient {
+    if (this.beam?.canvas === canvas && this.beam.height === height) return this.beam.light;
+    const light = canvas.createLinearGradient(0, 0, 0, height);
+    light.addColorStop(0, cssColor(gold, 0.3));
+    light.addColorStop(1, cssColor(gold, 0));
+    this.beam = { canvas, height, light };
+    return light;
   }
 
   /** One small audience cat, its eyes shut in a smile. */
@@ -183,6 +213,14 @@ export class StagePainter {
     fillWith(canvas, 0xff8b6ff7);
     pen(canvas, 2.4, audienceMouth);
   }
+}
+
+/** A canvas's current transform's linear part, as text ("" on a canvas that does not tell it). */
+function scaleOf(canvas: GameCanvas): string {
+  const withTransform = canvas as Partial<Pick<CanvasRenderingContext2D, 'getTransform'>>;
+  if (typeof withTransform.getTransform !== 'function') return '';
+  const { a, b, c, d } = withTransform.getTransform.call(canvas);
+  return `${a},${b},${c},${d}`;
 }
 
 // The audience cat's pen and fills, and its fixed strokes as kept shapes (no closures per cat).
