@@ -266,6 +266,9 @@ describe('the grammar reading', () => {
       'A complex sentence',
     ],
     ['Wow, what a big splash that was!', 'C:what a big splash S:that P:was', [], 'Simple past', 'An exclamation'],
+    // An interjection of two words opens the sentence; it is no part of the subject.
+    ['Oh dear, it is raining!', 'S:it P:is raining', [], 'Present continuous', 'An exclamation'],
+    ['Oh Tom, you are very kind.', 'S:you P:are C:very kind', [], 'Simple present', 'A simple sentence'],
     ['How the wind howled!', 'A:How S:the wind P:howled', [], 'Simple past', 'An exclamation'],
     ['What fun we had at the beach!', 'O:What fun S:we P:had A:at the beach', [], 'Simple past', 'An exclamation'],
     ['Quick, hide under the table!', 'P:hide A:under the table', [], 'Simple present', 'An imperative sentence'],

@@ -97,11 +97,20 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   return exclaimed ? 'exclamation' : 'statement';
 }
 
-/** Where the words proper start: after "Wow," or "Oh," the sentence opens. */
+/**
+ * Where the words proper start: after "Wow," or "Oh," the sentence opens, and after an
+ * interjection's second word too ("Oh dear,", "Oh no,", "Oh Tom,"), unless that word is a doing
+ * ("Oh look, a bird!" opens with its order).
+ */
 const openingAt = (tokens: readonly Token[]) => {
   let at = 0;
-  while (has(tokens[at], 'Expression') && tokens[at]!.breakAfter) at += 1;
-  return at;
+  for (;;) {
+    const word = tokens[at];
+    if (!has(word, 'Expression')) return at;
+    if (word!.breakAfter) at += 1;
+    else if (tokens[at + 1]?.breakAfter && !isVerb(tokens[at + 1]) && at + 2 < tokens.length) at += 2;
+    else return at;
+  }
 };
 
 /**
@@ -539,6 +548,8 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const tag = questionTag(tokens, sentence);
   const spoken = addressed(tokens, sentence);
   for (const index of tag) spoken.add(index);
+  // "Oh dear, it is raining!": the interjection that opens it is no part of its clause.
+  for (let index = 0; index < openingAt(tokens); index++) spoken.add(index);
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
   const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
