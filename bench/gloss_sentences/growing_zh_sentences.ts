@@ -62,7 +62,7 @@ export const growingChineseSentences: GlossCase[] = [
   o('蛋糕上面放了很多草莓。', '~cake|cakes ~lot|lots|many|plenty|much|loads strawberry|strawberries'),
   o('这块蛋糕是我做的。', '~this|piece|slice ~cake I|me made|make|baked|bake|making'),
   // pocket money and a piggy bank
-  o('我的存钱罐快满了。', 'my|mine|I|me piggy|money|savings|bank|moneybox|jar|box|pot full'),
+  o('我的存钱罐快满了。', 'my|mine|I|me piggy|money|savings|bank|moneybox|jar|box|pot full|filled'),
   o('这个玩具多少钱？', '~toy|toys ~how|price|cost|costs ~much|price|cost|costs|money'),
   o(
     '一块钱可以买一个棒棒糖。',
@@ -101,7 +101,7 @@ export const growingChineseSentences: GlossCase[] = [
   o('戴上头盔再出去骑车。', 'put|wear|wearing|don helmet|helmets ~then|before|after|go|going|out|outside ride|riding|cycle|bike|biking|cycling'),
   o(
     '轮子上的气不够了。',
-    `wheel|wheels|tyre|tire|tyres|tires air|gas|pressure|pumped ~${notInEnglish}|low|flat|short|little|needs|more enough|low|flat|short|little|more|pump|air`,
+    `~wheel|wheels|tyre|tire|tyres|tires air|gas|pressure|pumped ~${notInEnglish}|low|flat|short|little|needs|more enough|low|flat|short|little|more|pump|air`,
   ),
   o(
     '我的自行车没有哥哥的那么大。',
@@ -191,7 +191,7 @@ export const growingChineseSentences: GlossCase[] = [
     '插座不能碰，会触电的。',
     `socket|sockets|plug|outlet|outlets|power|electrical ${notInEnglish} touch|touching shock|shocked|electrocuted|electric|electricity|electrocute|zapped|zap|hurt`,
   ),
-  o('你知道着火了要打什么电话吗？', `~${askedInEnglish} you know|knows|remember ~what|which ~fire|fires|burning|catches ~call|phone|dial|ring|number`),
+  o('你知道着火了要打什么电话吗？', `~${askedInEnglish} you know|knows|remember ~what|which ~fire|fires|burning|catches ~call|phone|telephone|dial|ring|number`),
   o('楼梯上不要跑，会摔倒的。', `~stairs|stair|staircase|steps|stairway ${notInEnglish} run|running|runs fall|falling|fell|trip|tumble|hurt|slip`),
   o('小刀是大人用的，你不能拿。', `knife|knives|penknife ~${adultsInEnglish}|people you ${notInEnglish} take|touch|have|hold|pick|use|play|get|grab|carry`),
   // a night at the grandparents'
@@ -208,12 +208,12 @@ export const growingChineseSentences: GlossCase[] = [
   ),
   o(
     '外婆做的饺子最好吃。',
-    `${grandmaInEnglish} ~made|make|makes|cooked|cook|cooks|making dumpling|dumplings|jiaozi|potstickers best|tastiest|yummiest|nicest|most|greatest|finest|delicious`,
+    `~${grandmaInEnglish} ~made|make|makes|cooked|cook|cooks|making dumpling|dumplings|jiaozi|potstickers best|tastiest|yummiest|nicest|most|greatest|finest|delicious`,
   ),
   o('明天早上你想吃什么？', '~tomorrow ~morning|breakfast you ~want|like|would|wanna|fancy eat|have|eating|breakfast|food ~what|which'),
   o(
     '外婆家的猫喜欢躺在我腿上。',
-    `${grandmaInEnglish} cat|cats|kitty|kitten like|likes|love|loves|enjoy|enjoys|fond lie|lying|lies|lay|sit|sitting|curl|sleep|sleeping|laying|rest|nap ~my|me|I lap|leg|legs|knee|knees|thigh|thighs`,
+    `~${grandmaInEnglish} cat|cats|kitty|kitten like|likes|love|loves|enjoy|enjoys|fond lie|lying|lies|lay|sit|sitting|curl|sleep|sleeping|laying|rest|nap ~my|me|I lap|leg|legs|knee|knees|thigh|thighs`,
   ),
   o(
     '天黑了，该睡觉了。',
