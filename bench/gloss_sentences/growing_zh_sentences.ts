@@ -191,7 +191,10 @@ export const growingChineseSentences: GlossCase[] = [
     '插座不能碰，会触电的。',
     `socket|sockets|plug|outlet|outlets|power|electrical ${notInEnglish} touch|touching shock|shocked|electrocuted|electric|electricity|electrocute|zapped|zap|hurt`,
   ),
-  o('你知道着火了要打什么电话吗？', `~${askedInEnglish} you know|knows|remember ~what|which ~fire|fires|burning|catches ~call|phone|telephone|dial|ring|number`),
+  o(
+    '你知道着火了要打什么电话吗？',
+    `~${askedInEnglish} you know|knows|remember ~what|which ~fire|fires|burning|catches ~call|phone|telephone|dial|ring|number`,
+  ),
   o('楼梯上不要跑，会摔倒的。', `~stairs|stair|staircase|steps|stairway ${notInEnglish} run|running|runs fall|falling|fell|trip|tumble|hurt|slip`),
   o('小刀是大人用的，你不能拿。', `knife|knives|penknife ~${adultsInEnglish}|people you ${notInEnglish} take|touch|have|hold|pick|use|play|get|grab|carry`),
   // a night at the grandparents'
