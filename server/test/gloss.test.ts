@@ -198,7 +198,7 @@ describe('the everyday reading of a sentence', () => {
     ['你要不要喝水？', /^do you want (?:to )?drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
-    ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
+    ['我的朋友住在北京。', /live (?:at|in) Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
@@ -1615,6 +1615,8 @@ describe('Chinese help asked for, 得 of having to and a verb said twice before 
     ['他看看书。', /read book/, /look/],
     // Any belt or strap is tied.
     ['请系好安全带。', /tie seat belt/, /connect/],
+    // A place whose name ends in "-ing" is no doing going on: 在 before it is still where.
+    ['我们在北京。', /^we are (?:at|in) Beijing\.$/, /^we Beijing/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -3940,7 +3940,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !HAVE.test(words[clauseStart(at)] ?? '') &&
         !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT);
       // "我在这儿" is "I am here", "谁在外面" "who is outside": a place word says its own where.
-      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) {
+      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |[a-z]+ing\b)/.test(glossFor(next ?? '') ?? '')) {
         if (beHere && (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? ''))) {
           put(beOf(at));
           known++;
