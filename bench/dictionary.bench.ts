@@ -39,7 +39,9 @@
 // and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
 // painting, mealtimes, bath time and bedtime, festivals, in the same shapes), and a Chinese play set (counting and colours,
 // shapes, toys and puzzles, hide-and-seek and pretend play, machines, dinosaurs, water play, a call to the grandparents,
-// making up, the body, the post, in the same shapes), each with every second held back.
+// making up, the body, the post, in the same shapes), and a Chinese growing set (a car journey, baking, pocket money, a bike and
+// laces, kindergarten, a wobbly tooth, birds, staying safe, a night at the grandparents', autumn, a toy shop, the clock, a magic
+// show, in the same shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -83,6 +85,7 @@ import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sen
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
 import { isRoutinesChineseHeldBack, routinesChineseSentences } from './gloss_sentences/routines_zh_sentences';
 import { isPlayChineseHeldBack, playChineseSentences } from './gloss_sentences/play_zh_sentences';
+import { growingChineseSentences, isGrowingChineseHeldBack } from './gloss_sentences/growing_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -185,6 +188,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
   [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
   [[playChineseSentences], 'Chinese play set', isPlayChineseHeldBack],
+  [[growingChineseSentences], 'Chinese growing set', isGrowingChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -192,7 +196,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines and wonders and the Chinese outdoors, routines and play sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines and wonders and the Chinese outdoors, routines, play and growing sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -247,6 +251,7 @@ for (const [name, sets, into] of [
       outdoorsChineseSentences,
       routinesChineseSentences,
       playChineseSentences,
+      growingChineseSentences,
     ],
     'en',
   ],
@@ -278,6 +283,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese outdoors set': [0, 0],
     'tuned, Chinese routines set': [0, 0],
     'tuned, Chinese play set': [0, 0],
+    'tuned, Chinese growing set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -306,6 +312,7 @@ for (const [name, sets, into] of [
     'held back, Chinese outdoors set': [0, 0],
     'held back, Chinese routines set': [0, 0],
     'held back, Chinese play set': [0, 0],
+    'held back, Chinese growing set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

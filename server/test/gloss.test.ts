@@ -198,7 +198,7 @@ describe('the everyday reading of a sentence', () => {
     ['你要不要喝水？', /^do you want (?:to )?drink water\?$/, /otherwise|don't/],
     ['我们明天见。', /^we see tomorrow\.$/, /food/],
     ['桌上放着一张画。', /^there is a picture on table\.$/, /draw/],
-    ['我的朋友住在北京。', /live Beijing\.$/, /capital/],
+    ['我的朋友住在北京。', /live (?:at|in) Beijing\.$/, /capital/],
     ['天快黑了，回家吧。', /almost/, /quick/],
     // Words said twice to pair things; a verb's result, a short try and an adverb's 地 say nothing; 哪 with its measure.
     ['这些苹果又大又红。', /both big and red/, /again/],
@@ -1207,7 +1207,8 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
     ['我笑得肚子都疼了。', /so much that/, /laugh too/],
     // 好吗 and 好不好 after a request ask whether it suits; 好 of a thing's state is still asked as such.
     ['我们去玩，好不好？', /^we go play, okay\?$/, /good|not/],
-    ['帮我拿一下好吗？', /okay\?$/, /good/],
+    // Help asked for so is whether one could.
+    ['帮我拿一下好吗？', /^could you help me hold\?$/, /good|okay/],
     ['你身体好吗？', /good|well/, /okay/],
     // A word of going after one that leads a verb stays a verb; 这 and 那 before a count point at several.
     ['我要回家。', /^I want to go home\.$/, /want to home/],
@@ -1589,6 +1590,33 @@ describe('Chinese tag questions, a bidden doing, looks and what cannot be done i
     ['等一下我们去公园。', /later/, /wait for/],
     // Two doings said as AABB are their word AB, though each doubled is a word of its own.
     ['他们说说笑笑。', /^they chat and laugh\.$/, /say/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('Chinese help asked for, 得 of having to and a verb said twice before its object in English', () => {
+  it.each([
+    // 帮 asked with 好吗 or 好不好 is "could you help"; whom it is asked of stays first, other requests stay "okay".
+    ['你帮我看看好吗？', /^could you help me see\?$/, /okay|prospects|do you/],
+    ['请帮我开门，好吗？', /^could you help me open .*door\?$/, /okay|,\?/],
+    ['爸爸，帮我拿一下好吗？', /^father, could you help me hold\?$/, /okay/],
+    ['你来搅一搅，好不好？', /okay\?$/, /could/],
+    // 得 after who does a thing and before the doing is having to; after a verb it still says how.
+    ['我们得走了。', /^we have to go\.$/, /went/],
+    ['你得先洗手。', /^you have to first wash/, /\bdo\b/],
+    ['妈妈得上班。', /has to go to work/, /have to/],
+    ['他跑得很快。', /^he run very fast\.$/, /have to/],
+    // A verb said twice before the rest of its word is that word once; one whose English is its object's keeps it.
+    ['我们散散步吧。', /take a walk/, /scatter/],
+    ['我们去说说话。', /speak|talk/, /language/],
+    ['他看看书。', /read book/, /look/],
+    // Any belt or strap is tied.
+    ['请系好安全带。', /tie seat belt/, /connect/],
+    // A place whose name ends in "-ing" is no doing going on: 在 before it is still where.
+    ['我们在北京。', /^we are (?:at|in) Beijing\.$/, /^we Beijing/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

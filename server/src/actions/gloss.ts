@@ -260,6 +260,8 @@ const POINTING_NEAR = /^这$/u;
 /** 几 after 这 or 那, a few: "这几个" is "these". */
 const HOW_MANY_FEW = /^几$/u;
 const SUITS = /^(?:好|行)$/u;
+/** Help asked for: 帮 and 帮忙 before whom. */
+const HELP = /^(?:帮|帮忙|帮助)$/u;
 const SUBJECT_FORM: Readonly<Record<string, string>> = { 我: 'I', 他: 'he', 她: 'she', 我们: 'we', 他们: 'they', 她们: 'they' };
 const REACH = /^到$/u;
 /** One's family and the people close by, said after a pronoun with no 的 ("我妈妈"). */
@@ -966,6 +968,22 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     ) {
       words.push(chars.slice(i, i + 4).join(''));
       i += 4;
+      continue;
+    }
+    // "说说话" is 说话 "talk", "散散步" 散步 "take a walk": a verb said twice before the rest of its word with
+    // an object is that word, said once.
+    if (
+      chars[i + 1] === chars[i] &&
+      HAN.test(chars[i + 2] ?? '') &&
+      !WAY_CHAR.test(chars[i + 2]!) &&
+      longest(i + 1) === 2 &&
+      // (Not where the verb's English is its object's: "看看书" is "read book".)
+      !(VERB_WITH_OBJECT[chars[i]!] ?? []).some(([objects]) => objects.test(chars[i + 2]!)) &&
+      isVerb(chars[i], index) &&
+      isVerb(`${chars[i]!}${chars[i + 2]!}`, index)
+    ) {
+      words.push(`${chars[i]!}${chars[i + 2]!}`);
+      i += 3;
       continue;
     }
     // "看看", "说说": a verb the dictionary has said twice is the verb tried a little, said once (a
@@ -2445,6 +2463,19 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const request =
         PUNCTUATION.test(before) || /^[，,]$/u.test(before) || A_MOMENT.test(before) || isVerb(before, index) || before in DIRECTION || before in RESULT;
       if (asked > 0 && request && !HAN.test(words[at + asked + 1] ?? '')) {
+        // "帮我拿一下好吗" is "could you help me hold?": asked of help, it is asking whether one could.
+        // (Whom it is asked of, called first, stays: "爸爸，帮我…".)
+        const called = sentenceStart(at);
+        const from = (KIN.test(words[called] ?? '') || names.has(called)) && /^[，,]$/u.test(words[called + 1] ?? '') ? called + 2 : called;
+        const asker = YOU.test(words[from] ?? '') || PLEASE.test(words[from] ?? '') ? from + 1 : from;
+        const opening = parts.findIndex((part) => part.at >= from);
+        if (HELP.test(words[asker] ?? '') && opening >= 0 && parts[opening]!.at <= asker) {
+          parts.splice(opening, parts.findIndex((part) => part.at >= asker) - opening, { text: 'could you', at: from });
+          if (/^[，,]$/u.test(words[at - 1]!) && parts.at(-1)?.at === at - 1) parts.pop();
+          for (let later = at; later <= at + asked; later++) dropped.add(later);
+          known++;
+          continue;
+        }
         put('okay');
         for (let later = at + 1; later <= at + asked; later++) dropped.add(later);
         known++;
@@ -2745,6 +2776,16 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     const next = words[at + 1];
+    // "我们得走了" is "we have to go": 得 after who does a thing and before their doing is having to.
+    if (
+      DE.test(word) &&
+      (TOPIC_DOER.test(words[at - 1] ?? '') || KIN.test(words[at - 1] ?? '') || names.has(at - 1)) &&
+      (isVerb(next, index) || ((FIRST.test(next ?? '') || BEFORE_A_VERB.test(next ?? '')) && isVerb(words[at + 2], index)))
+    ) {
+      put(TOPIC_DOER.test(words[at - 1]!) && !THIRD_PERSON.test(words[at - 1]!) ? 'have to' : 'has to');
+      known++;
+      continue;
+    }
     // "公园里人很多" is "many people in the park", "车太多了" "too many cars": how many, said after the thing, comes before it.
     const counting = parts.at(-1);
     const ends = (place: number) => !HAN.test(words[place] ?? '') || (CLAUSE_END.test(words[place]!) && !HAN.test(words[place + 1] ?? ''));
@@ -3899,7 +3940,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         !HAVE.test(words[clauseStart(at)] ?? '') &&
         !words.slice(at + 1, to).some((later) => isVerb(later, index) || later in VERB_WITH_OBJECT);
       // "我在这儿" is "I am here", "谁在外面" "who is outside": a place word says its own where.
-      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |\w+ing\b)/.test(glossFor(next ?? '') ?? '')) {
+      if (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? '') || /^(?:(?:on|in|at|under) |[a-z]+ing\b)/.test(glossFor(next ?? '') ?? '')) {
         if (beHere && (PLACE_WORD.test(next ?? '') || OUT_THERE.test(next ?? ''))) {
           put(beOf(at));
           known++;

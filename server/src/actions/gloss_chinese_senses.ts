@@ -214,7 +214,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   下: [[/^(?:蛋|鸡蛋)$/u, 'lay']],
   爬: [[/^(?:树|山|楼梯|墙|树上|山上|山顶)$/u, 'climb']],
   刮: [[/风$/u, 'blow']],
-  系: [[/^(?:鞋带|领带|围巾|带子)$/u, 'tie']],
+  // A lace, a tie, a belt or any strap is tied.
+  系: [[/带$|^(?:围巾|带子)$/u, 'tie']],
   // A boat is rowed ("划船", "划龙舟").
   划: [[/[船舟]$/u, 'row']],
   坐: [
