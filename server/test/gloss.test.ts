@@ -1595,3 +1595,20 @@ describe('Chinese tag questions, a bidden doing, looks and what cannot be done i
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English spellings and home words the gloss knows either way', () => {
+  it.each([
+    // An American spelling reads as the British word of the gloss's own senses; a word that is another word ("fall" beside "autumn") stays itself.
+    ['What is your favorite color?', /^你的最喜欢的颜色是什么？$/, /喜爱/],
+    ['My favorite toy is the gray rabbit.', /^我的最喜欢的玩具是灰色兔子。$/, /喜爱/],
+    ["Don't fall over.", /摔倒/, /秋/],
+    // A word of home talk the dictionary knows by its full word is said, not left in English; a name is kept.
+    ['The bunny is eating a carrot.', /^兔子在吃/, /[A-Za-z]/],
+    ['Put your jammies on.', /睡衣/, /[A-Za-z]|果酱/],
+    ['Sam saw a croc.', /^Sam 看到一个鳄鱼/, /croc/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

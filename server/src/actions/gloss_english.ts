@@ -2,9 +2,18 @@
 // words rendered or left out, a counted noun with its measure word, names kept; questions, times
 // and comparisons in Chinese order.
 import nlp from 'compromise';
-import { americanSpelling, baseForms, loadDictionary } from './dictionary';
+import { americanSpelling, baseForms, englishEntry, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_OBJECT, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
+import {
+  CONTAINERS,
+  EVERYDAY_CHINESE,
+  everydayChinese,
+  PHRASE_IN_COMPANY,
+  PHRASE_OF_OBJECT,
+  PHRASE_OF_THING,
+  ROOT_PHRASES,
+  SENSE_IN_COMPANY,
+} from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉"; "modal v. 应该" → "应该": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -316,7 +325,9 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
     const chinese = index.chineseFor(form)[0];
     if (chinese) return chinese;
   }
-  return '';
+  // A word of home talk the dictionary knows by its full word ("bunny" as rabbit, "croc" as crocodile).
+  const entry = englishEntry(key, index)?.zh_meaning;
+  return typeof entry === 'string' ? firstChinese(entry) : '';
 }
 
 /**
@@ -2687,6 +2698,36 @@ export async function glossEnglish(text: string, index: DictionaryIndex): Promis
   return any ? glossed.join('') : null;
 }
 
+/** Whether two spellings of a word differ by a letter or two past its first two ("gray" and "grey", not "fall" and "autumn"). */
+function respelled(one: string, other: string): boolean {
+  if (one.slice(0, 2) !== other.slice(0, 2) || Math.abs(one.length - other.length) > 2) return false;
+  let row = [...Array(other.length + 1).keys()];
+  for (const [at, letter] of [...one].entries()) {
+    const next = [at + 1];
+    for (const [from, theirs] of [...other].entries()) next.push(Math.min(row[from + 1]! + 1, next[from]! + 1, row[from]! + (letter === theirs ? 0 : 1)));
+    row = next;
+  }
+  return row.at(-1)! <= 2;
+}
+
+let britishSpellings: Map<string, string> | undefined;
+/**
+ * The British word of the gloss's own tables that an American spelling is ("favorite" favourite,
+ * "color" colour, "mom" mum), or undefined: the tables write the British way, and both are met.
+ */
+function britishOf(word: string): string | undefined {
+  if (!britishSpellings) {
+    const keys = [EVERYDAY_CHINESE, SENSE_IN_COMPANY, PHRASE_IN_COMPANY, PHRASE_OF_OBJECT].flatMap(Object.keys);
+    const words = new Set([...keys, ...Object.keys(ROOT_PHRASES).flatMap((phrase) => phrase.split(' '))]);
+    britishSpellings = new Map();
+    for (const british of words) {
+      const american = americanSpelling(british);
+      if (american !== british && !words.has(american) && respelled(british, american)) britishSpellings.set(american, british);
+    }
+  }
+  return britishSpellings.get(word);
+}
+
 function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
@@ -2708,6 +2749,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     tags: new Set(term.tags),
     post: term.post,
   }));
+  for (const word of read) {
+    word.lower = britishOf(word.lower) ?? word.lower;
+    word.root = britishOf(word.root) ?? word.root;
+  }
   // ("the children's toys": the owner's word looked up as one child, whose plural the tagger leaves as its root.)
   for (const word of read)
     if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
