@@ -1612,3 +1612,24 @@ describe('English spellings and home words the gloss knows either way', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English questions of how a thing went, the time and which one in Chinese', () => {
+  it.each([
+    // "How was …?" asks how a thing went, 怎么样 after it, a time before it; "How are you?" keeps its greeting.
+    ['How was school today?', /^今天学校怎么样？$/, /是/],
+    ['How is Grandma?', /^(?:奶奶|外婆|姥姥|祖母)怎么样？$/, /是/],
+    ['How are you?', /^你好吗？$/, /怎么样/],
+    ['How big is the whale?', /^鲸鱼有多大？$/, /怎么样/],
+    // "What time is it?" asks the hour, its "it" saying nothing.
+    ['What time is it?', /^现在几点？$/, /它|什么时候/],
+    ['What time is it now?', /^现在几点？$/, /它/],
+    ['What time do you get up?', /^你什么时候起床？$/, /几点/],
+    // "Which one" asks after its verb, as "which book" does.
+    ['Which one do you want?', /^你要哪个？$/, /哪个你/],
+    ['Which book do you want?', /^你要哪本书？$/, /哪本书你/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

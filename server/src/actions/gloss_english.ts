@@ -572,13 +572,15 @@ function chineseOrder(
   }
   // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
   // ("What time do you get up?" asks when, 你什么时候起床: no thing asked for.)
+  // ("Which one do you want?" is 你要哪个.)
+  const whichOne = first.lower === 'which' && words[1]!.lower === 'one';
   if (
     ['which', 'what', 'whose'].includes(first.lower) &&
-    words[1]!.tags.has('Noun') &&
+    (words[1]!.tags.has('Noun') || whichOne) &&
     !words[1]!.tags.has('Pronoun') &&
     !(first.lower === 'what' && words[1]!.lower === 'time')
   ) {
-    const asked = groupEnd(1);
+    const asked = whichOne ? 1 : groupEnd(1);
     const aux = words[asked + 1];
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
     if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
@@ -586,6 +588,14 @@ function chineseOrder(
       // ("Which story shall we read tonight?" is 我们今晚读哪个故事: a time before the verb.)
       return [...timeBeforeVerb(words, [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1)]), ...order.slice(0, asked + 1)];
     }
+  }
+  // "What time is it?" is 现在几点: the time asked, its "it" saying nothing.
+  if (first.lower === 'what' && words[1]!.lower === 'time' && BE.has(words[2]?.lower ?? '') && words[3]?.lower === 'it' && words.length <= 5) {
+    const now = words[4]?.lower === 'now';
+    if (words.length === 5 && !now) return order;
+    SAID_AS.set(first, now ? '几点' : '现在几点');
+    for (const word of words.slice(1, 4)) SAID_AS.set(word, '');
+    return now ? [4, 0, 1, 2, 3] : order;
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
   // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
@@ -629,6 +639,19 @@ function chineseOrder(
     groupEnd(3) === words.length - 1
   ) {
     return [...order.slice(3), 0, 1];
+  }
+  // "How was school today?" is 今天学校怎么样, "How is Grandma?" 奶奶怎么样: how a thing went or is, after it.
+  const howEnd = groupEnd(2);
+  if (
+    first.lower === 'how' &&
+    BE.has(words[1]!.lower) &&
+    howEnd >= 2 &&
+    !['it', 'you'].includes(words[2]!.lower) &&
+    words.slice(howEnd + 1).every((word) => TIME_ALONE.test(word.lower) || PLACE_WORDS.test(word.lower))
+  ) {
+    SAID_AS.set(first, '怎么样');
+    SAID_AS.set(words[1]!, '');
+    return [...order.slice(howEnd + 1), ...order.slice(2, howEnd + 1), 1, 0];
   }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
