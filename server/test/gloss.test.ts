@@ -1043,7 +1043,7 @@ describe('English shapes of family talk in Chinese', () => {
     // "let's not" is 别; how a thing seems over a word of degree; the "there" of a story's beginning says nothing.
     ["Let's not wake the baby.", '我们别醒宝宝。'],
     ['The soup smells so good!', '汤闻起来这么好！'],
-    ['Once upon a time, there lived a little princess.', '从前，住一个小公主。'],
+    ['Once upon a time, there lived a little princess.', '从前，有一个小公主。'],
     // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
     ['Wake up, sleepyhead!', '醒来，懒鬼！'],
     ['Zog is a dragon.', 'Zog 是一个龙。'],
@@ -1627,6 +1627,24 @@ describe('English questions of how a thing went, the time and which one in Chine
     // "Which one" asks after its verb, as "which book" does.
     ['Which one do you want?', /^你要哪个？$/, /哪个你/],
     ['Which book do you want?', /^你要哪本书？$/, /哪本书你/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English liking best and a story\'s "there lived" in Chinese', () => {
+  it.each([
+    // Liking or loving best or most is 最 before the verb, whatever comes between.
+    ['This is the book that I like best.', /^这是我最喜欢的书。$/, /最好/],
+    ['I love you most.', /^我最爱你。$/, /最多/],
+    ['I like swimming best.', /^我最喜欢游泳。$/, /最好/],
+    ['He ran the best.', /最好/, /喜欢/],
+    // A story's "there lived" is a having; "lived there" is still a living somewhere.
+    ['Once upon a time, there lived a princess.', /^从前，有一个公主。$/, /住/],
+    ['There lived an old man.', /^有一个/, /住/],
+    ['We lived there for years.', /住/, /有/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

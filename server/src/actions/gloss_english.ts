@@ -1009,6 +1009,39 @@ function retagDoings(read: EnglishWord[]): void {
   }
 }
 
+/**
+ * "I like the red one best" is 我最喜欢红的那个: liking or loving best or most is 最 before the verb;
+ * "Once upon a time there lived a princess" is 从前有一个公主: a story's "there lived" is a having.
+ */
+function bestAndThereLived(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  for (const [at, word] of read.entries()) {
+    if (/^(?:best|most)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
+      let start = at;
+      while (start > 0 && !marked(read[start - 1])) start--;
+      const liking = read.slice(start, at).findLast((one) => /^(?:like|love|enjoy)$/.test(one.root || one.lower));
+      if (!liking || BEFORE_SAID.has(liking)) continue;
+      if (!liking.tags.has('Verb')) asVerbTagged(liking);
+      BEFORE_SAID.set(liking, '最');
+      SAID_AS.set(word, '');
+      // (The clause's mark goes with the word before, which now ends it.)
+      const before = read[at - 1]!;
+      [before.post, word.post] = [word.post, before.post];
+    }
+    const next = read[at + 1];
+    if (
+      word.lower === 'there' &&
+      next &&
+      /^(?:lived|stood|lay|sat|came)$/.test(next.lower) &&
+      !marked(word) &&
+      (at === 0 || marked(read[at - 1]) || read[at - 1]?.lower === 'time')
+    ) {
+      SAID_AS.set(word, '');
+      SAID_AS.set(next, '有');
+    }
+  }
+}
+
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   if: ['如果', '，'],
@@ -2781,6 +2814,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
+  bestAndThereLived(read);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
