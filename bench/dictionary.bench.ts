@@ -33,7 +33,9 @@
 // things, pets' care and road safety, in the same mixed shapes), an English routines set (mealtimes, the shops,
 // bath and bedtime, a party, the library, the train, the plane and the car, the weather, being ill, music, plants, helping
 // at home and a day's routine, in the same mixed shapes), an English wonders set (space, dinosaurs, make-believe, helpers in
-// town, the vet, snow, science at home, a sleepover, the circus, robots, recycling, a video call, in the same mixed shapes), and a Chinese
+// town, the vet, snow, science at home, a sleepover, the circus, robots, recycling, a video call, in the same mixed shapes), an English pastimes set (the hairdresser and the dentist,
+// swimming lessons, crafts, the aquarium, blocks and puzzles, a bike ride, the rain, autumn, a friend's house, the market,
+// feelings, the house, in the same mixed shapes), and a Chinese
 // outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
 // road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
 // and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
@@ -80,6 +82,7 @@ import { householdEnglishSentences, isHouseholdHeldBack } from './gloss_sentence
 import { isOutdoorsHeldBack, outdoorsEnglishSentences } from './gloss_sentences/outdoors_sentences';
 import { isRoutinesHeldBack, routinesEnglishSentences } from './gloss_sentences/routines_sentences';
 import { isWondersHeldBack, wondersEnglishSentences } from './gloss_sentences/wonders_sentences';
+import { isPastimesHeldBack, pastimesEnglishSentences } from './gloss_sentences/pastimes_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
@@ -185,6 +188,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[outdoorsEnglishSentences], 'English outdoors set', isOutdoorsHeldBack],
   [[routinesEnglishSentences], 'English routines set', isRoutinesHeldBack],
   [[wondersEnglishSentences], 'English wonders set', isWondersHeldBack],
+  [[pastimesEnglishSentences], 'English pastimes set', isPastimesHeldBack],
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
   [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
   [[playChineseSentences], 'Chinese play set', isPlayChineseHeldBack],
@@ -196,7 +200,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines and wonders and the Chinese outdoors, routines, play and growing sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders and pastimes and the Chinese outdoors, routines, play and growing sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -223,6 +227,7 @@ for (const [name, sets, into] of [
       outdoorsEnglishSentences,
       routinesEnglishSentences,
       wondersEnglishSentences,
+      pastimesEnglishSentences,
     ],
     'zh',
   ],
@@ -280,6 +285,7 @@ for (const [name, sets, into] of [
     'tuned, English outdoors set': [0, 0],
     'tuned, English routines set': [0, 0],
     'tuned, English wonders set': [0, 0],
+    'tuned, English pastimes set': [0, 0],
     'tuned, Chinese outdoors set': [0, 0],
     'tuned, Chinese routines set': [0, 0],
     'tuned, Chinese play set': [0, 0],
@@ -309,6 +315,7 @@ for (const [name, sets, into] of [
     'held back, English outdoors set': [0, 0],
     'held back, English routines set': [0, 0],
     'held back, English wonders set': [0, 0],
+    'held back, English pastimes set': [0, 0],
     'held back, Chinese outdoors set': [0, 0],
     'held back, Chinese routines set': [0, 0],
     'held back, Chinese play set': [0, 0],

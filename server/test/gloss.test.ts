@@ -1043,7 +1043,7 @@ describe('English shapes of family talk in Chinese', () => {
     // "let's not" is 别; how a thing seems over a word of degree; the "there" of a story's beginning says nothing.
     ["Let's not wake the baby.", '我们别醒宝宝。'],
     ['The soup smells so good!', '汤闻起来这么好！'],
-    ['Once upon a time, there lived a little princess.', '从前，住一个小公主。'],
+    ['Once upon a time, there lived a little princess.', '从前，有一个小公主。'],
     // A word the dictionary lacks, read as the two words it is made of; a short one or a name left as written.
     ['Wake up, sleepyhead!', '醒来，懒鬼！'],
     ['Zog is a dragon.', 'Zog 是一个龙。'],
@@ -1619,6 +1619,62 @@ describe('Chinese help asked for, 得 of having to and a verb said twice before 
     ['我们在北京。', /^we are (?:at|in) Beijing\.$/, /^we Beijing/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English spellings and home words the gloss knows either way', () => {
+  it.each([
+    // An American spelling reads as the British word of the gloss's own senses; a word that is another word ("fall" beside "autumn") stays itself.
+    ['What is your favorite color?', /^你的最喜欢的颜色是什么？$/, /喜爱/],
+    ['My favorite toy is the gray rabbit.', /^我的最喜欢的玩具是灰色兔子。$/, /喜爱/],
+    ["Don't fall over.", /摔倒/, /秋/],
+    // A word of home talk the dictionary knows by its full word is said, not left in English; a name is kept.
+    ['The bunny is eating a carrot.', /^兔子在吃/, /[A-Za-z]/],
+    ['Put your jammies on.', /睡衣/, /[A-Za-z]|果酱/],
+    ['Sam saw a croc.', /^Sam 看到一个鳄鱼/, /croc/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English questions of how a thing went, the time and which one in Chinese', () => {
+  it.each([
+    // "How was …?" asks how a thing went, 怎么样 after it, a time before it; "How are you?" keeps its greeting.
+    ['How was school today?', /^今天学校怎么样？$/, /是/],
+    ['How is Grandma?', /^(?:奶奶|外婆|姥姥|祖母)怎么样？$/, /是/],
+    ['How are you?', /^你好吗？$/, /怎么样/],
+    ['How big is the whale?', /^鲸鱼有多大？$/, /怎么样/],
+    // "What time is it?" asks the hour, its "it" saying nothing.
+    ['What time is it?', /^现在几点？$/, /它|什么时候/],
+    ['What time is it now?', /^现在几点？$/, /它/],
+    ['What time do you get up?', /^你什么时候起床？$/, /几点/],
+    // "Which one" asks after its verb, as "which book" does.
+    ['Which one do you want?', /^你要哪个？$/, /哪个你/],
+    ['Which book do you want?', /^你要哪本书？$/, /哪本书你/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English liking best and a story\'s "there lived" in Chinese', () => {
+  it.each([
+    // Liking or loving best or most is 最 before the verb, whatever comes between.
+    ['This is the book that I like best.', /^这是我最喜欢的书。$/, /最好/],
+    ['I love you most.', /^我最爱你。$/, /最多/],
+    ['I like swimming best.', /^我最喜欢游泳。$/, /最好/],
+    ['He ran the best.', /最好/, /喜欢/],
+    // A story's "there lived" is a having; "lived there" is still a living somewhere.
+    ['Once upon a time, there lived a princess.', /^从前，有一个公主。$/, /住/],
+    ['There lived an old man.', /^有一个/, /住/],
+    ['We lived there for years.', /住/, /有/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);
     expect(gloss).not.toMatch(never);
   });

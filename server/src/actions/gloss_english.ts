@@ -2,9 +2,18 @@
 // words rendered or left out, a counted noun with its measure word, names kept; questions, times
 // and comparisons in Chinese order.
 import nlp from 'compromise';
-import { americanSpelling, baseForms, loadDictionary } from './dictionary';
+import { americanSpelling, baseForms, englishEntry, loadDictionary } from './dictionary';
 import { childReadings, type DictionaryIndex } from './dictionary_index';
-import { CONTAINERS, everydayChinese, PHRASE_IN_COMPANY, PHRASE_OF_OBJECT, PHRASE_OF_THING, ROOT_PHRASES, SENSE_IN_COMPANY } from './gloss_english_senses';
+import {
+  CONTAINERS,
+  EVERYDAY_CHINESE,
+  everydayChinese,
+  PHRASE_IN_COMPANY,
+  PHRASE_OF_OBJECT,
+  PHRASE_OF_THING,
+  ROOT_PHRASES,
+  SENSE_IN_COMPANY,
+} from './gloss_english_senses';
 
 /** "art. 一（个）；某" → "一"; "v. 睡觉 n. 睡眠" → "睡觉"; "modal v. 应该" → "应该": the first meaning, without its part of speech or a bracketed note. */
 export function firstChinese(meaning: string): string {
@@ -316,7 +325,9 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
     const chinese = index.chineseFor(form)[0];
     if (chinese) return chinese;
   }
-  return '';
+  // A word of home talk the dictionary knows by its full word ("bunny" as rabbit, "croc" as crocodile).
+  const entry = englishEntry(key, index)?.zh_meaning;
+  return typeof entry === 'string' ? firstChinese(entry) : '';
 }
 
 /**
@@ -561,13 +572,15 @@ function chineseOrder(
   }
   // "Which book do you want?" is 你要哪本书: the asked-for thing goes after the verb, as "how many" does.
   // ("What time do you get up?" asks when, 你什么时候起床: no thing asked for.)
+  // ("Which one do you want?" is 你要哪个.)
+  const whichOne = first.lower === 'which' && words[1]!.lower === 'one';
   if (
     ['which', 'what', 'whose'].includes(first.lower) &&
-    words[1]!.tags.has('Noun') &&
+    (words[1]!.tags.has('Noun') || whichOne) &&
     !words[1]!.tags.has('Pronoun') &&
     !(first.lower === 'what' && words[1]!.lower === 'time')
   ) {
-    const asked = groupEnd(1);
+    const asked = whichOne ? 1 : groupEnd(1);
     const aux = words[asked + 1];
     const subject = aux ? subjectEnd(words, asked + 2, groupEnd(asked + 2), aux) : -1;
     if (asked >= 1 && aux && QUESTION_BE.has(aux.lower) && !BE.has(aux.lower) && subject > asked + 1 && words[subject + 1]?.tags.has('Verb')) {
@@ -575,6 +588,14 @@ function chineseOrder(
       // ("Which story shall we read tonight?" is 我们今晚读哪个故事: a time before the verb.)
       return [...timeBeforeVerb(words, [...order.slice(asked + 2, subject + 1), ...said, ...order.slice(subject + 1)]), ...order.slice(0, asked + 1)];
     }
+  }
+  // "What time is it?" is 现在几点: the time asked, its "it" saying nothing.
+  if (first.lower === 'what' && words[1]!.lower === 'time' && BE.has(words[2]?.lower ?? '') && words[3]?.lower === 'it' && words.length <= 5) {
+    const now = words[4]?.lower === 'now';
+    if (words.length === 5 && !now) return order;
+    SAID_AS.set(first, now ? '几点' : '现在几点');
+    for (const word of words.slice(1, 4)) SAID_AS.set(word, '');
+    return now ? [4, 0, 1, 2, 3] : order;
   }
   // "What colour is it?" is 它是什么颜色: the asked-for noun goes with "what" after "is".
   // ("Which cup is mine?" keeps its order: 哪个杯子是我的.)
@@ -618,6 +639,19 @@ function chineseOrder(
     groupEnd(3) === words.length - 1
   ) {
     return [...order.slice(3), 0, 1];
+  }
+  // "How was school today?" is 今天学校怎么样, "How is Grandma?" 奶奶怎么样: how a thing went or is, after it.
+  const howEnd = groupEnd(2);
+  if (
+    first.lower === 'how' &&
+    BE.has(words[1]!.lower) &&
+    howEnd >= 2 &&
+    !['it', 'you'].includes(words[2]!.lower) &&
+    words.slice(howEnd + 1).every((word) => TIME_ALONE.test(word.lower) || PLACE_WORDS.test(word.lower))
+  ) {
+    SAID_AS.set(first, '怎么样');
+    SAID_AS.set(words[1]!, '');
+    return [...order.slice(howEnd + 1), ...order.slice(2, howEnd + 1), 1, 0];
   }
   // "How old is your sister?" is 你的姐姐几岁.
   if (first.lower === 'how' && words[1]!.lower === 'old' && BE.has(words[2]?.lower ?? '') && groupEnd(3) === words.length - 1) {
@@ -972,6 +1006,39 @@ function retagDoings(read: EnglishWord[]): void {
       canBeVerb(word.lower)
     )
       asVerbTagged(word);
+  }
+}
+
+/**
+ * "I like the red one best" is 我最喜欢红的那个: liking or loving best or most is 最 before the verb;
+ * "Once upon a time there lived a princess" is 从前有一个公主: a story's "there lived" is a having.
+ */
+function bestAndThereLived(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  for (const [at, word] of read.entries()) {
+    if (/^(?:best|most)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
+      let start = at;
+      while (start > 0 && !marked(read[start - 1])) start--;
+      const liking = read.slice(start, at).findLast((one) => /^(?:like|love|enjoy)$/.test(one.root || one.lower));
+      if (!liking || BEFORE_SAID.has(liking)) continue;
+      if (!liking.tags.has('Verb')) asVerbTagged(liking);
+      BEFORE_SAID.set(liking, '最');
+      SAID_AS.set(word, '');
+      // (The clause's mark goes with the word before, which now ends it.)
+      const before = read[at - 1]!;
+      [before.post, word.post] = [word.post, before.post];
+    }
+    const next = read[at + 1];
+    if (
+      word.lower === 'there' &&
+      next &&
+      /^(?:lived|stood|lay|sat|came)$/.test(next.lower) &&
+      !marked(word) &&
+      (at === 0 || marked(read[at - 1]) || read[at - 1]?.lower === 'time')
+    ) {
+      SAID_AS.set(word, '');
+      SAID_AS.set(next, '有');
+    }
   }
 }
 
@@ -2687,6 +2754,36 @@ export async function glossEnglish(text: string, index: DictionaryIndex): Promis
   return any ? glossed.join('') : null;
 }
 
+/** Whether two spellings of a word differ by a letter or two past its first two ("gray" and "grey", not "fall" and "autumn"). */
+function respelled(one: string, other: string): boolean {
+  if (one.slice(0, 2) !== other.slice(0, 2) || Math.abs(one.length - other.length) > 2) return false;
+  let row = [...Array(other.length + 1).keys()];
+  for (const [at, letter] of [...one].entries()) {
+    const next = [at + 1];
+    for (const [from, theirs] of [...other].entries()) next.push(Math.min(row[from + 1]! + 1, next[from]! + 1, row[from]! + (letter === theirs ? 0 : 1)));
+    row = next;
+  }
+  return row.at(-1)! <= 2;
+}
+
+let britishSpellings: Map<string, string> | undefined;
+/**
+ * The British word of the gloss's own tables that an American spelling is ("favorite" favourite,
+ * "color" colour, "mom" mum), or undefined: the tables write the British way, and both are met.
+ */
+function britishOf(word: string): string | undefined {
+  if (!britishSpellings) {
+    const keys = [EVERYDAY_CHINESE, SENSE_IN_COMPANY, PHRASE_IN_COMPANY, PHRASE_OF_OBJECT].flatMap(Object.keys);
+    const words = new Set([...keys, ...Object.keys(ROOT_PHRASES).flatMap((phrase) => phrase.split(' '))]);
+    britishSpellings = new Map();
+    for (const british of words) {
+      const american = americanSpelling(british);
+      if (american !== british && !words.has(american) && respelled(british, american)) britishSpellings.set(american, british);
+    }
+  }
+  return britishSpellings.get(word);
+}
+
 function glossEnglishSentence(text: string, index: DictionaryIndex): string | null {
   const document = nlp(text);
   document.compute('root');
@@ -2708,11 +2805,16 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     tags: new Set(term.tags),
     post: term.post,
   }));
+  for (const word of read) {
+    word.lower = britishOf(word.lower) ?? word.lower;
+    word.root = britishOf(word.root) ?? word.root;
+  }
   // ("the children's toys": the owner's word looked up as one child, whose plural the tagger leaves as its root.)
   for (const word of read)
     if (word.tags.has('Possessive') && word.tags.has('Plural') && word.tags.has('Noun') && !word.tags.has('Pronoun') && !/s$/.test(word.lower))
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
+  bestAndThereLived(read);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
