@@ -324,6 +324,15 @@ describe('the grammar reading', () => {
     ['The cat sat, the dog barked and the bird sang.', 'S:The cat P:sat S:the dog P:barked S:the bird P:sang', [], 'Simple past', 'A simple sentence'],
     ['If the baby wakes up, sing to her.', 'P:sing A:to her', ['Adverbial clause: If the baby wakes up'], 'Simple present', 'An imperative sentence with one'],
     ['Swimming in the sea makes me cold.', 'S:Swimming in the sea P:makes O:me O:cold', [], 'Simple present', 'A simple sentence'],
+    // A pronoun's contracted verb, a passive with "got", a "not" with its verb left unsaid, a
+    // clause of purpose after "so that".
+    ["They've gone to bed.", "S:They P:'ve gone A:to bed", [], 'Present perfect', 'A simple sentence'],
+    ["I'm hiding.", "S:I P:'m hiding", [], 'Present continuous', 'A simple sentence'],
+    ["Let's go.", "P:Let's go", [], 'Simple present', 'An imperative sentence'],
+    ['The cup got broken.', 'S:The cup P:got broken', [], 'Simple past', 'A simple sentence'],
+    ['I got tired.', 'S:I P:got C:tired', [], 'Simple past', 'A simple sentence'],
+    ['No, you may not.', 'S:you P:may not', [], 'Modal verb', 'A simple sentence'],
+    ['We hid so that the cat could not find us.', 'S:We P:hid', ['Adverbial clause: so that the cat could not find us'], 'Simple past', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

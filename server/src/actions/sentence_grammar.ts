@@ -299,7 +299,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     // "Never talk to strangers.", "Always say thank you.": in an order, "never" and "always" are its own, as "do not" is.
     const orderNot = kind === 'imperative' && (token.lower === 'never' || token.lower === 'always') && group === null && !verbSeen && isVerb(next);
-    const verbLike = isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
+    // "No, you may not.": a "not" that ends the clause after its auxiliary is the verb's, the rest left unsaid.
+    const notLeft = (token: Token, at: number) => token.lower === 'not' && isAuxiliary(tokens[at - 1]) && (at === tokens.length - 1 || token.breakAfter);
+    const verbLike =
+      isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next)) || notLeft(token, i)));
     // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
     if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
       role('subject');
@@ -331,7 +334,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       objects = null;
       const gerundObject = has(next, 'Gerund') && !isAuxiliary(token) && !has(token, 'Particle');
-      const continues = (isVerb(next) && !gerundObject) || has(next, 'Particle') || (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2]));
+      const continues =
+        (isVerb(next) && !gerundObject) ||
+        has(next, 'Particle') ||
+        (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2])) ||
+        (!!next && notLeft(next, i + 1));
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.

@@ -79,6 +79,8 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         kind = 'object';
       else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && ownVerb(tokens, i + 2, to))
         kind = 'adverbial';
+      // "We whispered so that the baby could sleep.": "so that" opens a clause of purpose.
+      else if (token.lower === 'so' && tokens[i + 1]?.lower === 'that' && !before?.breakAfter && finiteAfterGroup(tokens, i + 2, to)) kind = 'adverbial';
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
         if (end > i + 1) return { kind, from: i, to: end };

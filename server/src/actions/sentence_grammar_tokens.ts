@@ -63,6 +63,9 @@ const predicateAdjectives = list('ready asleep awake afraid alone alive');
 const ingAdjectives = list(
   'interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning',
 );
+/** Past participles in -en that the tagger takes for adjectives: "The vase got broken." */
+const enParticiples = list('broken eaten stolen taken bitten frozen written forgotten chosen beaten shaken hidden given driven ridden');
+const getForms = list('get gets got getting gotten');
 const fixedPairs = new Set([
   'hide and seek',
   'fish and chips',
@@ -106,9 +109,34 @@ export function plainSentence(text: string): string {
 export function tokensOf(sentence: string): Token[] {
   const tokens: Token[] = [];
   const documents = nlp(sentence).json({ offset: true }) as { terms: { text: string; tags: string[]; offset: { start: number; length: number } }[] }[];
-  for (const term of documents.flatMap((document) => document.terms)) {
-    if (term.text === '' || term.offset.length === 0) continue;
+  const terms = documents.flatMap((document) => document.terms);
+  terms.forEach((term, i) => {
+    if (term.text === '' || term.offset.length === 0) return;
     const start = term.offset.start;
+    // "They've gone", "I'm hiding": the pronoun is the subject and its contracted ending the verb,
+    // which the tagger keeps as a word of no text of its own ("can't" and "let's" stay whole).
+    const implied = terms[i + 1];
+    const apostrophe = term.text.search(/['’][a-z]+$/i);
+    if (apostrophe > 0 && implied?.text === '' && implied.tags.includes('Verb') && term.tags.includes('Pronoun')) {
+      const verb = term.text.slice(apostrophe);
+      tokens.push({
+        text: term.text.slice(0, apostrophe),
+        lower: term.text.slice(0, apostrophe).toLowerCase(),
+        start,
+        end: start + apostrophe,
+        tags: new Set(term.tags),
+        breakAfter: false,
+      });
+      tokens.push({
+        text: verb,
+        lower: verb.toLowerCase().replace(/’/g, "'"),
+        start: start + apostrophe,
+        end: start + term.text.length,
+        tags: new Set(implied.tags),
+        breakAfter: false,
+      });
+      return;
+    }
     tokens.push({
       text: term.text,
       lower: term.text.toLowerCase().replace(/’/g, "'"),
@@ -117,7 +145,7 @@ export function tokensOf(sentence: string): Token[] {
       tags: new Set(term.tags),
       breakAfter: false,
     });
-  }
+  });
   tokens.forEach((token, i) => {
     const next = tokens[i + 1];
     token.breakAfter = next ? /[,;:—–]/.test(sentence.slice(token.end, next.start)) : true;
@@ -146,6 +174,11 @@ function repairTags(tokens: Token[]): Token[] {
     // "played hide and seek": a game's name, not two verbs.
     if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
       for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
+    // "got broken": after a form of "get", such a participle is the verb's, a passive.
+    if (enParticiples.has(token.lower) && getForms.has(before?.lower ?? '') && !before!.breakAfter) {
+      token.tags = new Set(['Verb', 'PastTense', 'Participle', 'Passive']);
+      before!.tags.add('Auxiliary');
+    }
     // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
       token.tags = new Set(['Verb', 'Gerund']);
