@@ -333,6 +333,18 @@ describe('the grammar reading', () => {
     ['I got tired.', 'S:I P:got C:tired', [], 'Simple past', 'A simple sentence'],
     ['No, you may not.', 'S:you P:may not', [], 'Modal verb', 'A simple sentence'],
     ['We hid so that the cat could not find us.', 'S:We P:hid', ['Adverbial clause: so that the cat could not find us'], 'Simple past', 'A complex sentence'],
+    // A word of order first, "neither … nor", a title before a name, a number before a word in
+    // -ed, words said after "say", a word in -s ending a phrase, a name spoken to before a question.
+    ['First, wash the carrots.', 'P:wash O:the carrots', [], 'Simple present', 'An imperative sentence'],
+    ['Then add the salt.', 'A:Then P:add O:the salt', [], 'Simple present', 'An imperative sentence'],
+    ['Next came the clowns.', 'A:Next P:came S:the clowns', [], 'Simple past', 'A simple sentence'],
+    ['Neither Tom nor Sam cried.', 'S:Neither Tom nor Sam P:cried', [], 'Simple past', 'A simple sentence'],
+    ['Our vet, Mr Brown, came.', 'S:Our vet, Mr Brown P:came', [], 'Simple past', 'A simple sentence'],
+    ['Three spotted dogs barked.', 'S:Three spotted dogs P:barked', [], 'Simple past', 'A simple sentence'],
+    ['Two boys kicked balls.', 'S:Two boys P:kicked O:balls', [], 'Simple past', 'A simple sentence'],
+    ['Say sorry to your sister.', 'P:Say O:sorry A:to your sister', [], 'Simple present', 'An imperative sentence'],
+    ['Tie the ribbon into bows.', 'P:Tie O:the ribbon A:into bows', [], 'Simple present', 'An imperative sentence'],
+    ['Daddy, where are my socks?', 'A:where P:are S:my socks', [], 'Simple present', 'A question'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -83,7 +83,7 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "What a big dog you have!", "How tall the giraffe is!": an exclamation, whatever its last mark.
   if (exclamationOpening(tokens) > 0) return 'exclamation';
   // "Never talk to strangers.": an order not to.
-  const order = first.lower === 'never' || first.lower === 'always' ? tokens[at + 1] : first;
+  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
     return 'imperative';
@@ -559,7 +559,8 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   for (let index = 0; index < openingAt(tokens); index++) spoken.add(index);
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
-  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
+  // ("Mummy, where is my teddy?": a name spoken to is no noun for a relative clause to follow.)
+  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && (item.from === opening || spoken.has(item.from - 1))));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   // "Mum asked, "Who wants pie?"": a sentence that reports words said states that they were said.
