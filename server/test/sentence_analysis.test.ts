@@ -345,6 +345,13 @@ describe('the grammar reading', () => {
     ['Say sorry to your sister.', 'P:Say O:sorry A:to your sister', [], 'Simple present', 'An imperative sentence'],
     ['Tie the ribbon into bows.', 'P:Tie O:the ribbon A:into bows', [], 'Simple present', 'An imperative sentence'],
     ['Daddy, where are my socks?', 'A:where P:are S:my socks', [], 'Simple present', 'A question'],
+    // "so" of degree, "Dear me," crying out, a clause asked about after "do you think", "you" told where to be.
+    ['You are so kind.', 'S:You P:are C:so kind', [], 'Simple present', 'A simple sentence'],
+    ['I was tired, so I slept.', 'S:I P:was C:tired S:I P:slept', [], 'Simple past', 'A simple sentence'],
+    ['Dear me, the cat ran off!', 'S:the cat P:ran off', [], 'Simple past', 'An exclamation'],
+    ['What do you think?', 'O:What P:do S:you P:think', [], 'Simple present', 'A question'],
+    ['You wait here.', 'S:You P:wait A:here', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
+    ['You sit here every day.', 'S:You P:sit A:here A:every day', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -371,6 +378,13 @@ describe('the grammar reading', () => {
     expect(content.components.some((c) => c.label === 'Subject')).toBe(false);
     expect(content.summary).toContain('cannot tell its subject');
     expect(analyseSentence('Quickly ran.', 'zh-CN').summary).toContain('主语无法确定');
+  });
+
+  it('reads the verb after "do you think" in a question as the clause asked about', () => {
+    const content = analyseSentence('What do you think happened next?', 'en');
+    expect(content.components.filter((c) => c.label === 'Predicate').map((c) => c.text)).toEqual(['do', 'think']);
+    expect(content.clauses.map((c) => `${c.label}: ${c.text}`)).toEqual(['Object clause: happened next']);
+    expect(content.grammar_points.some((point) => point.title === 'Question')).toBe(true);
   });
 
   it('splits off a clause, before or after the main clause', () => {

@@ -90,6 +90,17 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "You be careful!": "be" as a subject's own verb only gives an order.
   if (first.lower === 'you' && tokens[at + 1]?.lower === 'be') return 'imperative';
+  // "You sit here.", "You wait there.": a plain verb and only where to do it tell "you" where to be.
+  const verb = tokens[at + 1];
+  if (
+    first.lower === 'you' &&
+    tokens.length === at + 3 &&
+    ['here', 'there'].includes(tokens[at + 2]!.lower) &&
+    has(verb, 'Infinitive') &&
+    !has(verb, 'PastTense') &&
+    !isAuxiliary(verb)
+  )
+    return 'imperative';
   // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
   const second = tokens[at + 1];
   if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second))
@@ -355,7 +366,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       }
       return;
     }
-    if (coordinators.has(token.lower)) {
+    // "You are so kind.": "so" before a describing word says how much, as "very" does.
+    if (coordinators.has(token.lower) && !(token.lower === 'so' && (has(next, 'Adjective') || has(next, 'Adverb')) && !token.breakAfter)) {
       const previous = before ? roles.get(before) : undefined;
       const clauseFollows = isNominal(next) && nextFinite(tokens, i + 1, tokens.length) >= 0;
       if (verbSeen && clauseFollows) {

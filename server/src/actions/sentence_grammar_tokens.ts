@@ -160,6 +160,8 @@ export function tokensOf(sentence: string): Token[] {
 
 // The tagger's usual slips on children's sentences.
 function repairTags(tokens: Token[]): Token[] {
+  // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
+  if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
   // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
   if (sequenceWords.has(tokens[0]?.lower ?? '') && tokens.length > 2) tokens[0]!.tags = new Set(['Adverb', 'Sequence']);
   tokens.forEach((token, i) => {
