@@ -9,7 +9,10 @@
 // "please" at the end). Marked as in story_shapes_fourth_fresh.ts: the main clauses' complete
 // subjects and verb groups in sentence order, a contracted verb as it is written, "please", "Yes",
 // "No" and a name spoken to no part of anything; the fifth field marks a subject a reading may say
-// it cannot tell (one after its verb). Every second is held back.
+// it cannot tell (one after its verb). Every second is held back. On the first run, the tuned half
+// had 53 of 61 complete subjects, 51 verb groups and 59 kinds right (49 wholly), the held-back half
+// 50, 48 and 58 of 60 (44 wholly); rules were then made from the tuned half's misses and the sixth
+// set's alone.
 import type { StoryKind } from './story_shapes';
 
 export const fifthFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [
