@@ -7,6 +7,7 @@ import { scoreShape } from './grammar_sentences/score_shapes';
 import { isStoryHeldBack, storyShapes } from './grammar_sentences/story_shapes';
 import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
 import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
+import { fifthFreshStoryShapes, isFifthFreshHeldBack } from './grammar_sentences/story_shapes_fifth_fresh';
 import { fourthFreshStoryShapes, isFourthFreshHeldBack } from './grammar_sentences/story_shapes_fourth_fresh';
 import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
 
@@ -115,8 +116,9 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // set was written before the rules ran on it; the first two had their misses looked at once and
 // mended by general rules, then the next was written. The last two mark which subjects a reading
 // may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
-// measured clean (47 of 54 wholly right) and has been tuned on since; the sixth set's held-back half
-// is never tuned on. Only the parts tuned on print their misses.
+// measured clean (47 of 54 wholly right) and the sixth set's (57 of 61), and both have been tuned
+// on since; the seventh set's held-back half is never tuned on. Only the parts tuned on print their
+// misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
@@ -132,11 +134,23 @@ const sets = [
   ...fourthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
     shape: [sentence, subject, verbs, kind] as const,
     open: open === 'subject',
-    side: isFourthFreshHeldBack(index) ? 'fourth fresh, held back' : 'fourth fresh, tuned',
+    side: isFourthFreshHeldBack(index) ? 'fourth fresh, held back (tuned on since)' : 'fourth fresh, tuned',
+  })),
+  ...fifthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isFifthFreshHeldBack(index) ? 'fifth fresh, held back' : 'fifth fresh, tuned',
   })),
 ];
-// The fourth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
-const showsMisses = new Set(['tuned', 'third fresh, tuned', 'third fresh, held back (tuned on since)', 'fourth fresh, tuned']);
+// The fifth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
+const showsMisses = new Set([
+  'tuned',
+  'third fresh, tuned',
+  'third fresh, held back (tuned on since)',
+  'fourth fresh, tuned',
+  'fourth fresh, held back (tuned on since)',
+  'fifth fresh, tuned',
+]);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {
   const [sentence, subject, verbs, kind] = shape;

@@ -324,6 +324,34 @@ describe('the grammar reading', () => {
     ['The cat sat, the dog barked and the bird sang.', 'S:The cat P:sat S:the dog P:barked S:the bird P:sang', [], 'Simple past', 'A simple sentence'],
     ['If the baby wakes up, sing to her.', 'P:sing A:to her', ['Adverbial clause: If the baby wakes up'], 'Simple present', 'An imperative sentence with one'],
     ['Swimming in the sea makes me cold.', 'S:Swimming in the sea P:makes O:me O:cold', [], 'Simple present', 'A simple sentence'],
+    // A pronoun's contracted verb, a passive with "got", a "not" with its verb left unsaid, a
+    // clause of purpose after "so that".
+    ["They've gone to bed.", "S:They P:'ve gone A:to bed", [], 'Present perfect', 'A simple sentence'],
+    ["I'm hiding.", "S:I P:'m hiding", [], 'Present continuous', 'A simple sentence'],
+    ["Let's go.", "P:Let's go", [], 'Simple present', 'An imperative sentence'],
+    ['The cup got broken.', 'S:The cup P:got broken', [], 'Simple past', 'A simple sentence'],
+    ['I got tired.', 'S:I P:got C:tired', [], 'Simple past', 'A simple sentence'],
+    ['No, you may not.', 'S:you P:may not', [], 'Modal verb', 'A simple sentence'],
+    ['We hid so that the cat could not find us.', 'S:We P:hid', ['Adverbial clause: so that the cat could not find us'], 'Simple past', 'A complex sentence'],
+    // A word of order first, "neither … nor", a title before a name, a number before a word in
+    // -ed, words said after "say", a word in -s ending a phrase, a name spoken to before a question.
+    ['First, wash the carrots.', 'P:wash O:the carrots', [], 'Simple present', 'An imperative sentence'],
+    ['Then add the salt.', 'A:Then P:add O:the salt', [], 'Simple present', 'An imperative sentence'],
+    ['Next came the clowns.', 'A:Next P:came S:the clowns', [], 'Simple past', 'A simple sentence'],
+    ['Neither Tom nor Sam cried.', 'S:Neither Tom nor Sam P:cried', [], 'Simple past', 'A simple sentence'],
+    ['Our vet, Mr Brown, came.', 'S:Our vet, Mr Brown P:came', [], 'Simple past', 'A simple sentence'],
+    ['Three spotted dogs barked.', 'S:Three spotted dogs P:barked', [], 'Simple past', 'A simple sentence'],
+    ['Two boys kicked balls.', 'S:Two boys P:kicked O:balls', [], 'Simple past', 'A simple sentence'],
+    ['Say sorry to your sister.', 'P:Say O:sorry A:to your sister', [], 'Simple present', 'An imperative sentence'],
+    ['Tie the ribbon into bows.', 'P:Tie O:the ribbon A:into bows', [], 'Simple present', 'An imperative sentence'],
+    ['Daddy, where are my socks?', 'A:where P:are S:my socks', [], 'Simple present', 'A question'],
+    // "so" of degree, "Dear me," crying out, a clause asked about after "do you think", "you" told where to be.
+    ['You are so kind.', 'S:You P:are C:so kind', [], 'Simple present', 'A simple sentence'],
+    ['I was tired, so I slept.', 'S:I P:was C:tired S:I P:slept', [], 'Simple past', 'A simple sentence'],
+    ['Dear me, the cat ran off!', 'S:the cat P:ran off', [], 'Simple past', 'An exclamation'],
+    ['What do you think?', 'O:What P:do S:you P:think', [], 'Simple present', 'A question'],
+    ['You wait here.', 'S:You P:wait A:here', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
+    ['You sit here every day.', 'S:You P:sit A:here A:every day', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -350,6 +378,13 @@ describe('the grammar reading', () => {
     expect(content.components.some((c) => c.label === 'Subject')).toBe(false);
     expect(content.summary).toContain('cannot tell its subject');
     expect(analyseSentence('Quickly ran.', 'zh-CN').summary).toContain('主语无法确定');
+  });
+
+  it('reads the verb after "do you think" in a question as the clause asked about', () => {
+    const content = analyseSentence('What do you think happened next?', 'en');
+    expect(content.components.filter((c) => c.label === 'Predicate').map((c) => c.text)).toEqual(['do', 'think']);
+    expect(content.clauses.map((c) => `${c.label}: ${c.text}`)).toEqual(['Object clause: happened next']);
+    expect(content.grammar_points.some((point) => point.title === 'Question')).toBe(true);
   });
 
   it('splits off a clause, before or after the main clause', () => {

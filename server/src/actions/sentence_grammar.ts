@@ -83,13 +83,24 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "What a big dog you have!", "How tall the giraffe is!": an exclamation, whatever its last mark.
   if (exclamationOpening(tokens) > 0) return 'exclamation';
   // "Never talk to strangers.": an order not to.
-  const order = first.lower === 'never' || first.lower === 'always' ? tokens[at + 1] : first;
+  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
     return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "You be careful!": "be" as a subject's own verb only gives an order.
   if (first.lower === 'you' && tokens[at + 1]?.lower === 'be') return 'imperative';
+  // "You sit here.", "You wait there.": a plain verb and only where to do it tell "you" where to be.
+  const verb = tokens[at + 1];
+  if (
+    first.lower === 'you' &&
+    tokens.length === at + 3 &&
+    ['here', 'there'].includes(tokens[at + 2]!.lower) &&
+    has(verb, 'Infinitive') &&
+    !has(verb, 'PastTense') &&
+    !isAuxiliary(verb)
+  )
+    return 'imperative';
   // "Everybody stand up!": a statement says "everybody stands"; the plain verb gives an order.
   const second = tokens[at + 1];
   if (everyonePronouns.has(first.lower) && !first.breakAfter && has(second, 'Infinitive') && !has(second, 'PastTense') && !isAuxiliary(second))
@@ -299,7 +310,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     // "Never talk to strangers.", "Always say thank you.": in an order, "never" and "always" are its own, as "do not" is.
     const orderNot = kind === 'imperative' && (token.lower === 'never' || token.lower === 'always') && group === null && !verbSeen && isVerb(next);
-    const verbLike = isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next))));
+    // "No, you may not.": a "not" that ends the clause after its auxiliary is the verb's, the rest left unsaid.
+    const notLeft = (token: Token, at: number) => token.lower === 'not' && isAuxiliary(tokens[at - 1]) && (at === tokens.length - 1 || token.breakAfter);
+    const verbLike =
+      isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next)) || notLeft(token, i)));
     // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
     if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
       role('subject');
@@ -331,7 +345,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       objects = null;
       const gerundObject = has(next, 'Gerund') && !isAuxiliary(token) && !has(token, 'Particle');
-      const continues = (isVerb(next) && !gerundObject) || has(next, 'Particle') || (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2]));
+      const continues =
+        (isVerb(next) && !gerundObject) ||
+        has(next, 'Particle') ||
+        (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2])) ||
+        (!!next && notLeft(next, i + 1));
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
@@ -348,7 +366,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       }
       return;
     }
-    if (coordinators.has(token.lower)) {
+    // "You are so kind.": "so" before a describing word says how much, as "very" does.
+    if (coordinators.has(token.lower) && !(token.lower === 'so' && (has(next, 'Adjective') || has(next, 'Adverb')) && !token.breakAfter)) {
       const previous = before ? roles.get(before) : undefined;
       const clauseFollows = isNominal(next) && nextFinite(tokens, i + 1, tokens.length) >= 0;
       if (verbSeen && clauseFollows) {
@@ -552,7 +571,8 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   for (let index = 0; index < openingAt(tokens); index++) spoken.add(index);
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
-  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && item.from === opening));
+  // ("Mummy, where is my teddy?": a name spoken to is no noun for a relative clause to follow.)
+  const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && (item.from === opening || spoken.has(item.from - 1))));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   // "Mum asked, "Who wants pie?"": a sentence that reports words said states that they were said.

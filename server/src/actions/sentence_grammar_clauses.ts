@@ -79,6 +79,19 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         kind = 'object';
       else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && ownVerb(tokens, i + 2, to))
         kind = 'adverbial';
+      // "We whispered so that the baby could sleep.": "so that" opens a clause of purpose.
+      else if (token.lower === 'so' && tokens[i + 1]?.lower === 'that' && !before?.breakAfter && finiteAfterGroup(tokens, i + 2, to)) kind = 'adverbial';
+      // "What do you think happened next?": after a question's "think" or "say", a verb with no
+      // subject of its own is the question word's, the clause asked about.
+      if (
+        !kind &&
+        ['think', 'say', 'guess'].includes(before?.lower ?? '') &&
+        has(tokens[from], 'QuestionWord') &&
+        isFinite(tokens, i) &&
+        !isAuxiliary(token) &&
+        !has(token, 'Gerund')
+      )
+        return { kind: 'object', from: i, to };
       if (kind) {
         const end = clauseEnd(tokens, i, to, verbSeen);
         if (end > i + 1) return { kind, from: i, to: end };

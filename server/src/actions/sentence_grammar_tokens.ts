@@ -31,7 +31,7 @@ export const adverbialSubordinators = list('because when if while although thoug
 export const relativeWords = list('who whom whose which that where');
 export const objectClauseWords = list('that what where when why how whether if who which');
 export const whAdverbs = list('where when why how');
-export const coordinators = list('and but or so');
+export const coordinators = list('and but or nor so');
 export const objectPronouns = list('me you him her it us them');
 /** Pronouns for everyone or someone, which a statement's verb agrees with in -s: "everybody stands". */
 export const everyonePronouns = list('everybody everyone somebody someone nobody anybody anyone');
@@ -63,6 +63,14 @@ const predicateAdjectives = list('ready asleep awake afraid alone alive');
 const ingAdjectives = list(
   'interesting boring amazing exciting surprising frightening tiring annoying charming relaxing disappointing confusing terrifying shocking fascinating loving caring missing willing daring dazzling cunning',
 );
+/** Past participles in -en that the tagger takes for adjectives: "The vase got broken." */
+const enParticiples = list('broken eaten stolen taken bitten frozen written forgotten chosen beaten shaken hidden given driven ridden');
+const getForms = list('get gets got getting gotten');
+/** Words that open a step of a recipe or a story's next event: "First, mix …", "Then pour …", "Later that day, …". */
+const sequenceWords = list('first next then finally lastly later afterwards secondly');
+/** Words said as a thing after "say": "Always say thank you." */
+const saidWords = list('thank sorry hello goodbye please');
+const sayForms = list('say says said saying');
 const fixedPairs = new Set([
   'hide and seek',
   'fish and chips',
@@ -106,9 +114,34 @@ export function plainSentence(text: string): string {
 export function tokensOf(sentence: string): Token[] {
   const tokens: Token[] = [];
   const documents = nlp(sentence).json({ offset: true }) as { terms: { text: string; tags: string[]; offset: { start: number; length: number } }[] }[];
-  for (const term of documents.flatMap((document) => document.terms)) {
-    if (term.text === '' || term.offset.length === 0) continue;
+  const terms = documents.flatMap((document) => document.terms);
+  terms.forEach((term, i) => {
+    if (term.text === '' || term.offset.length === 0) return;
     const start = term.offset.start;
+    // "They've gone", "I'm hiding": the pronoun is the subject and its contracted ending the verb,
+    // which the tagger keeps as a word of no text of its own ("can't" and "let's" stay whole).
+    const implied = terms[i + 1];
+    const apostrophe = term.text.search(/['’][a-z]+$/i);
+    if (apostrophe > 0 && implied?.text === '' && implied.tags.includes('Verb') && term.tags.includes('Pronoun')) {
+      const verb = term.text.slice(apostrophe);
+      tokens.push({
+        text: term.text.slice(0, apostrophe),
+        lower: term.text.slice(0, apostrophe).toLowerCase(),
+        start,
+        end: start + apostrophe,
+        tags: new Set(term.tags),
+        breakAfter: false,
+      });
+      tokens.push({
+        text: verb,
+        lower: verb.toLowerCase().replace(/’/g, "'"),
+        start: start + apostrophe,
+        end: start + term.text.length,
+        tags: new Set(implied.tags),
+        breakAfter: false,
+      });
+      return;
+    }
     tokens.push({
       text: term.text,
       lower: term.text.toLowerCase().replace(/’/g, "'"),
@@ -117,7 +150,7 @@ export function tokensOf(sentence: string): Token[] {
       tags: new Set(term.tags),
       breakAfter: false,
     });
-  }
+  });
   tokens.forEach((token, i) => {
     const next = tokens[i + 1];
     token.breakAfter = next ? /[,;:—–]/.test(sentence.slice(token.end, next.start)) : true;
@@ -127,6 +160,10 @@ export function tokensOf(sentence: string): Token[] {
 
 // The tagger's usual slips on children's sentences.
 function repairTags(tokens: Token[]): Token[] {
+  // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
+  if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
+  // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
+  if (sequenceWords.has(tokens[0]?.lower ?? '') && tokens.length > 2) tokens[0]!.tags = new Set(['Adverb', 'Sequence']);
   tokens.forEach((token, i) => {
     const before = tokens[i - 1];
     // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
@@ -146,6 +183,19 @@ function repairTags(tokens: Token[]): Token[] {
     // "played hide and seek": a game's name, not two verbs.
     if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
       for (const item of tokens.slice(i, i + 3)) item.tags = new Set(['Noun', 'Singular']);
+    // "got broken": after a form of "get", such a participle is the verb's, a passive.
+    if (enParticiples.has(token.lower) && getForms.has(before?.lower ?? '') && !before!.breakAfter) {
+      token.tags = new Set(['Verb', 'PastTense', 'Participle', 'Passive']);
+      before!.tags.add('Auxiliary');
+    }
+    // "Five speckled frogs sat": between a number and its noun, a word in -ed describes, when a verb follows the noun.
+    if (has(before, 'Cardinal') && has(token, 'PastTense') && !isAuxiliary(token) && has(tokens[i + 1], 'Noun') && isFinite(tokens, i + 2))
+      token.tags = new Set(['Adjective']);
+    // "Our teacher, Miss Green, …": a capitalised word inside the sentence before a name is part of the name.
+    if (i > 0 && /^[A-Z]/.test(token.text) && has(token, 'Verb') && !isAuxiliary(token) && has(tokens[i + 1], 'ProperNoun') && !token.breakAfter)
+      token.tags = new Set(['Noun', 'ProperNoun']);
+    // "say thank you": the words said are a thing.
+    if (saidWords.has(token.lower) && sayForms.has(before?.lower ?? '')) token.tags = new Set(['Noun', 'Singular']);
     // "is shining": after a form of "be", a word in -ing is the verb, unless an adjective ("very exciting").
     if (token.lower.endsWith('ing') && has(token, 'Adjective') && beForms.has(before?.lower ?? '') && !ingAdjectives.has(token.lower))
       token.tags = new Set(['Verb', 'Gerund']);
@@ -160,6 +210,10 @@ function repairTags(tokens: Token[]): Token[] {
     if (before?.lower === 'whose' && has(token, 'Verb') && !isAuxiliary(token)) token.tags = new Set(['Noun', 'Singular']);
     // "Next to the pond sat a frog.": "next to" is one preposition.
     if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
+    // "cut the paper into strips": a word in -s right after a preposition, ending its phrase, is its noun.
+    const ends = !next || token.breakAfter || isPreposition(next) || coordinators.has(next.lower);
+    if (isPreposition(before) && before!.lower !== 'to' && has(token, 'PresentTense') && token.lower.endsWith('s') && !isAuxiliary(token) && ends)
+      token.tags = new Set(['Noun', 'Plural']);
   });
   // "Quick, hide!": a lone describing word before the comma of an order calls out, as "Oh," does.
   const call = tokens[0];
