@@ -16,6 +16,7 @@ import { eleventhWords, isEleventhHeldBack } from './eleventh_words';
 import { isTwelfthHeldBack, twelfthWords } from './twelfth_words';
 import { isThirteenthHeldBack, thirteenthWords } from './thirteenth_words';
 import { fourteenthWords, isFourteenthHeldBack } from './fourteenth_words';
+import { fifteenthWords, isFifteenthHeldBack } from './fifteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -35,6 +36,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [twelfthWords, ', twelfth list', isTwelfthHeldBack],
   [thirteenthWords, ', thirteenth list', isThirteenthHeldBack],
   [fourteenthWords, ', fourteenth list', isFourteenthHeldBack],
+  [fifteenthWords, ', fifteenth list', isFifteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

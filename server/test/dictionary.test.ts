@@ -73,11 +73,23 @@ describe('word_info from the full dictionary', () => {
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
-    // gerund is a form of a verb only ("used" is not "us", "wing" not "we"), "lying" of "lie".
+    // gerund is a form of a verb only ("used" is not "us", "wing" not "we"), "lying" of "lie", as a doing
+    // (说谎, not the thing 谎言).
     ['weed', '除草'],
     ['used', '用'],
     ['wing', '翅膀'],
-    ['lying', '谎'],
+    ['lying', '说谎'],
+    // A past of a verb whose first word names a thing is the doing: "waved" is no 波浪 "a wave", "brushed" no 刷子.
+    ['waved', '挥'],
+    ['brushed', '刷'],
+    // A comparative in -ier is of its word in -y.
+    ['happier', '快乐'],
+    // Where ECDICT names nowhere the character CC-CEDICT gives first for a thing, but names first the word
+    // built on it that CC-CEDICT gives next, that word goes first: the moon is 月亮, a pine 松树 (a doing
+    // keeps its character: "help" stays 帮).
+    ['moon', '月亮'],
+    ['pine', '松树'],
+    ['help', '帮'],
     // "pine cone" is what "pinecone" means.
     ['pinecone', '松果'],
     // 孛 "comet" is said in two films only, a name there: 彗星 is the word.
@@ -257,6 +269,8 @@ describe('word_info from the full dictionary', () => {
     ['stopped', 'stop'],
     ['baked', 'bake'],
     ['bigger', 'big'],
+    ['happier', 'happy'],
+    ['funniest', 'funny'],
     ["cat's", 'cat'],
   ])('%s may be a form of %s', (word, base) => {
     expect(baseForms(word)[0]).toBe(word);

@@ -86,6 +86,8 @@ export function baseForms(word: string): string[] {
     const stem = word.slice(0, word.endsWith('er') ? -2 : -3);
     add(stem);
     add(`${stem}e`);
+    // "happier", "funniest": a y before the ending is written i.
+    if (stem.endsWith('i')) add(`${stem.slice(0, -1)}y`);
     if (/([b-df-hj-np-tv-z])\1$/.test(stem)) add(stem.slice(0, -1));
   }
   return forms;
@@ -249,7 +251,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
     const ordinal = chineseOrdinal(key);
-    const meanings = index.chineseFor(read);
+    // A past or a gerund read as its verb is the verb's doing, never the thing its first word names ("waved" is 挥手, not 波浪).
+    const asVerb = verbForm && read !== key ? index.verbChineseFor(read) : [];
+    const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
     const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }

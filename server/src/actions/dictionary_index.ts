@@ -14,7 +14,7 @@ import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filte
 import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 24;
+const INDEX_VERSION = 25;
 /** How many English words' rows are kept in memory between lookups. */
 const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
@@ -32,6 +32,8 @@ export interface CedictEntry {
 export interface DictionaryIndex {
   /** The Chinese words an English word or short phrase means, best first (lower case in). */
   chineseFor(english: string): string[];
+  /** A verb's Chinese words as a verb, where its first word names a thing ("wave": 挥手, not 波浪); empty where the first is one. */
+  verbChineseFor(english: string): string[];
   /** Whether the first of those was given for the word itself, not read out of a longer gloss ("children" of 妻子 "wife and children"). */
   ownWord(english: string): boolean;
   /** Whether WordNet has the word as a verb ("weed", "ring", "jump"; not "saying"). */
@@ -111,11 +113,18 @@ function build(file: string): Promise<void> {
   });
 }
 
+interface EnglishRow {
+  zh: string;
+  own: number;
+  score: number;
+  verb_word: number;
+  describing: number;
+  verb_zh: string;
+}
+
 function open(file: string): DictionaryIndex {
   const db = new Database(file, { readonly: true, fileMustExist: true });
-  const english = db.prepare<[string], { zh: string; own: number; score: number; verb_word: number; describing: number }>(
-    'SELECT zh, own, score, verb_word, describing FROM en_zh WHERE word = ?',
-  );
+  const english = db.prepare<[string], EnglishRow>('SELECT zh, own, score, verb_word, describing, verb_zh FROM en_zh WHERE word = ?');
   const byHeadword = db.prepare<[string, string], { simp: string; trad: string; pinyin: string; defs: string; freq: number }>(
     'SELECT simp, trad, pinyin, defs, freq FROM entries WHERE simp = ? OR trad = ? ORDER BY freq DESC, rowid',
   );
@@ -124,7 +133,7 @@ function open(file: string): DictionaryIndex {
   const readings = db.prepare<[string], { pinyin: string; weight: number }>('SELECT pinyin, weight FROM readings WHERE char = ?');
   const said = db.prepare<[string], { pinyin: string; count: number }>('SELECT pinyin, count FROM said WHERE char = ?');
   // A lookup reads one word's row several times (its forms, its American spelling): the last rows read are kept.
-  const rows = new Map<string, { zh: string; own: number; score: number; verb_word: number; describing: number } | null>();
+  const rows = new Map<string, EnglishRow | null>();
   const row = (word: string) => {
     let found = rows.get(word);
     if (found === undefined) {
@@ -136,6 +145,7 @@ function open(file: string): DictionaryIndex {
   };
   return {
     chineseFor: (word) => row(word)?.zh.split('；') ?? [],
+    verbChineseFor: (word) => row(word)?.verb_zh.split('；').filter(Boolean) ?? [],
     ownWord: (word) => row(word)?.own === 1,
     verbWord: (word) => row(word)?.verb_word === 1,
     describingWord: (word) => row(word)?.describing === 1,

@@ -317,7 +317,7 @@ const wordnetDescribing = () => wordnetWords('adj', 'adv');
  */
 function formOfKnown(word, known, describing) {
   const stems = [word.replace(/'s$/, ''), word.replace(/ies$/, 'y'), word.replace(/e?s$/, ''), word.replace(/(?:ed|ing)$/, ''), word.replace(/(?:d|st)$/, '')];
-  const compared = [word.replace(/(?:er|est)$/, ''), word.replace(/(?:r|st)$/, '')].filter((stem) => describing.has(stem));
+  const compared = [word.replace(/(?:er|est)$/, ''), word.replace(/(?:r|st)$/, ''), word.replace(/i(?:er|est)$/, 'y')].filter((stem) => describing.has(stem));
   return [...stems, ...compared].some((stem) => stem !== word && stem.length >= 2 && known.has(stem));
 }
 
@@ -502,7 +502,7 @@ function build(file) {
   db.pragma('synchronous = OFF');
   db.exec(`
     CREATE TABLE entries (simp TEXT NOT NULL, trad TEXT NOT NULL, pinyin TEXT NOT NULL, defs TEXT NOT NULL, freq INTEGER NOT NULL);
-    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL, own INTEGER NOT NULL, score REAL NOT NULL, verb_word INTEGER NOT NULL, describing INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE en_zh (word TEXT PRIMARY KEY, zh TEXT NOT NULL, verb INTEGER NOT NULL, own INTEGER NOT NULL, score REAL NOT NULL, verb_word INTEGER NOT NULL, describing INTEGER NOT NULL, verb_zh TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE compounds (char TEXT PRIMARY KEY, words TEXT NOT NULL) WITHOUT ROWID;
     CREATE TABLE readings (char TEXT NOT NULL, pinyin TEXT NOT NULL, weight INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
     CREATE TABLE said (char TEXT NOT NULL, pinyin TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (char, pinyin)) WITHOUT ROWID;
@@ -511,6 +511,8 @@ function build(file) {
   const tagged = taggedParts();
   /** English key → Chinese word → its best score and whether the sense was a verb's. */
   const reverse = new Map();
+  /** English key → Chinese word → its best score as a verb's sense. */
+  const verbScores = new Map();
   /** English key and Chinese word → the word that Chinese word is short for there ("taxi", 的 → 的士). */
   const shortFor = new Map();
   /** Each headword's most glosses in one entry. */
@@ -613,6 +615,12 @@ function build(file) {
         if (!byZh) reverse.set(word, (byZh = new Map()));
         const known = byZh.get(simp);
         if (!known || known[0] < score) byZh.set(simp, [score, verb, at, senseAt, derived]);
+        // A word's best sense as a verb, kept apart: 刷 is "a brush" first, "to brush" after.
+        if (verb && !derived) {
+          let asVerb = verbScores.get(word);
+          if (!asVerb) verbScores.set(word, (asVerb = new Map()));
+          if (!(asVerb.get(simp) >= score)) asVerb.set(simp, score);
+        }
       };
       // Children's speech is full of doubled words (妈妈, 星星): one says more than its count.
       const doubled = han.length === 2 && han[0] === han[1];
@@ -713,7 +721,7 @@ function build(file) {
       });
       glossCount.set(simp, Math.max(glossCount.get(simp) ?? 0, place));
     }
-    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insertEn = db.prepare('INSERT INTO en_zh VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     const irregular = JSON.parse(readFileSync(new URL('../../fixtures/function_words.json', import.meta.url), 'utf8')).irregular;
     const uses = (word) => (tagged.get(word) ?? [0, 0, 0]).reduce((sum, count) => sum + count, 0);
     const rarelyOwn = (word) => Object.hasOwn(irregular, word) && IRREGULAR_OWN * uses(word) < uses(irregular[word]);
@@ -779,8 +787,22 @@ function build(file) {
       // ECDICT's word is built on (用 before 使用 for "use"), or one the children's texts use as much or more
       // (妈妈 before 母亲; a character's count there holds its other uses too).
       const lead = translated?.lines[0].senses[0];
-      const leadAt = counted.findIndex(([zh]) => zh === lead);
       const childrens = (zh) => childUses.get(zh) ?? 0;
+      // Where ECDICT names nowhere CC-CEDICT's surest word for a word mostly used as a noun, but names first one
+      // of CC-CEDICT's next two, not far less surely, that one goes first: a bare character is a thing's bound
+      // form (月亮 before 月 for "moon", 松树 for "pine"), while a doing's is the spoken word (帮 for "help").
+      // A word whose first gloss it is keeps its place, and so does one the children's texts use as much or
+      // more (妈妈 before 母亲), and a character ECDICT's word is built on that they use more.
+      const surest = counted[0]?.[0];
+      const held =
+        surest !== undefined &&
+        (([...surest].length > 1 && (counted[0][1][2] === 0 || (childrens(surest) > 0 && childrens(surest) >= childrens(lead)))) ||
+          (counted[0][1][2] === 0 && lead?.includes(surest) && childrens(surest) > childrens(lead)));
+      if (counted.length > 1 && lead && !named.has(surest) && !held && mainPart(tagged.get(word), 2) === 0) {
+        const next = counted.slice(1, 3).findIndex(([zh, [score]]) => zh === lead && score > counted[0][1][0] - LEAD_BEHIND);
+        if (next >= 0) counted.unshift(...counted.splice(next + 1, 1));
+      }
+      const leadAt = counted.findIndex(([zh]) => zh === lead);
       const kept =
         counted.length === 0 ||
         named.has(counted[0][0]) ||
@@ -821,15 +843,17 @@ function build(file) {
       // "find") is read as its word.
       const own = everyday.length > 0 || (!counted[0]?.[1][4] && !rarelyOwn(word));
       const score = Math.max(counted[0]?.[1][0] ?? -Infinity, handWritten.length > 0 ? HAND_WRITTEN : forward ? FORWARD_SCORE : -Infinity);
-      insertEn.run(
-        word,
-        best.join('；'),
-        (byZh.get(best[0]) ?? counted[0]?.[1])?.[1] ? 1 : 0,
-        own ? 1 : 0,
-        score,
-        verbs.has(word) ? 1 : 0,
-        describing.has(word) ? 1 : 0,
-      );
+      const firstVerb = (byZh.get(best[0]) ?? counted[0]?.[1])?.[1];
+      // A verb whose first word names a thing only ("wave" 波浪, "ring" 戒指) keeps its words as a verb for its
+      // past and its gerund ("waved" is 挥手), which are never the thing.
+      const asVerb =
+        verbs.has(word) && best.length > 0 && !verbScores.get(word)?.has(best[0])
+          ? [...(verbScores.get(word) ?? [])]
+              .sort((a, b) => b[1] + agreement(named, b[0]) - (a[1] + agreement(named, a[0])))
+              .slice(0, 3)
+              .map(([zh]) => zh)
+          : [];
+      insertEn.run(word, best.join('；'), firstVerb ? 1 : 0, own ? 1 : 0, score, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0, asVerb.join('；'));
       if (best.length > 0) said.set(word, [best, own, score]);
     }
     const synonymous = new Set();
@@ -856,8 +880,9 @@ function build(file) {
           asVerb[0][1][0] - 0.5,
           verbs.has(word) ? 1 : 0,
           describing.has(word) ? 1 : 0,
+          '',
         );
-      else insertEn.run(word, said.get(synonym)[0].join('；'), 0, 0, said.get(synonym)[2] - 0.5, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0);
+      else insertEn.run(word, said.get(synonym)[0].join('；'), 0, 0, said.get(synonym)[2] - 0.5, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0, '');
     }
     // A word neither a sense of CC-CEDICT nor a WordNet synonym says ("oboe", "cygnet") is said in ECDICT's words, its commonest part of speech
     // first; not a form of a known word ("ran", "runs"), which is read as its word, nor a piece of a short form
@@ -883,10 +908,13 @@ function build(file) {
         continue;
       // Only words CC-CEDICT has as headwords or that people are counted saying (小兔 for "leveret"): not a
       // description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
-      const best = [...namedPlaces(translated).keys()].filter((zh) => readingsOf.has(zh) || (counted(zh) && readable(zh) && !adultWord(zh))).slice(0, 3);
+      const attested = (zh) => readingsOf.has(zh) || (counted(zh) && readable(zh) && !adultWord(zh));
+      const best = [...namedPlaces(translated).keys()].filter(attested).slice(0, 3);
       if (best.length === 0) continue;
       const verb = translated.lines[0].pos.startsWith('v') ? 1 : 0;
-      insertEn.run(word, best.join('；'), verb, 1, FORWARD_SCORE, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0);
+      const verbLine = translated.lines.find((line) => line.pos.startsWith('v'));
+      const asVerb = verb || !verbLine ? [] : verbLine.senses.filter(attested).slice(0, 3);
+      insertEn.run(word, best.join('；'), verb, 1, FORWARD_SCORE, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0, asVerb.join('；'));
       said.set(word, [best, true, FORWARD_SCORE]);
     }
     const insertCompounds = db.prepare('INSERT INTO compounds VALUES (?, ?)');
