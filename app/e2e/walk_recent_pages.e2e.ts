@@ -1,0 +1,90 @@
+// A family's walk over word learning and the word-book editor on the narrowest phone with the
+// largest text the app takes, in each UI language: every text shows whole and every button lies
+// on the screen, where a finger can reach it.
+import { expect, test, type Page } from '@playwright/test';
+import { simplifiedIn } from '../src/l10n/simplified_characters_support';
+import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
+
+test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
+
+/** The visible buttons that reach past the screen's sides, or whose label runs out of them: a tap cannot reach them whole. */
+async function buttonsOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"]')]
+      .filter((button) => button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !button.closest('[aria-hidden="true"], [inert]'))
+      .filter((button) => {
+        // A strip built to scroll sideways (a row of words or tabs, nothing more to show down) brings its buttons in.
+        for (let at = button.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const strip = at.clientHeight < innerHeight / 3 && at.scrollHeight <= at.clientHeight + 1;
+          if (['auto', 'scroll'].includes(style.overflowX) && strip) return false;
+        }
+        const box = button.getBoundingClientRect();
+        const past = (r: DOMRect, left: number, right: number) => r.width > 0 && (r.left < left - 1 || r.right > right + 1);
+        if (past(box, 0, innerWidth)) return true;
+        // The label's own letters (not a badge pinned to the button's corner) stay inside it.
+        const letters = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = letters.nextNode(); node; node = letters.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          if ([...range.getClientRects()].some((r) => past(r, Math.max(0, box.left), Math.min(innerWidth, box.right)))) return true;
+        }
+        return false;
+      })
+      .map((button) => `off screen: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
+  );
+}
+
+async function faultsOn(page: Page, screen: string): Promise<string[]> {
+  await page.waitForTimeout(500);
+  return [...(await layoutFaults(page)), ...(await buttonsOffScreen(page))].map((fault) => `${screen}: ${fault}`);
+}
+
+for (const ui of languages) {
+  test.describe(ui.locale, () => {
+    test.use({ locale: ui.locale });
+    test(`word learning and the word-book editor at 320 px with the largest text (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+
+      await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
+      await confirmGuides(page);
+      await page.locator('#main-tab-1').getByTestId('current-course').getByRole('button', { name: ui.t.phonicsStartLearning }).click();
+      const detail = page.getByTestId('library-detail-page');
+      await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      await confirmGuides(page);
+      await detail.getByRole('button', { name: ui.t.phonicsStartLearning, exact: true }).click();
+      const learning = page.getByTestId('word-learning-page');
+      await expect(learning.getByTestId('current-word-page').getByTestId('example-row').first()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, 'word learning')));
+      await learning.getByRole('button', { name: ui.t.phonicsMastered, exact: true }).click();
+      await expect(learning.getByTestId('current-word-page').getByTestId('word-display')).toHaveAccessibleName('bed');
+      await page.getByTestId('word-learning-back').click();
+      await expect(learning).toHaveCount(0);
+      await page.goBack();
+      await expect(detail).toHaveCount(0);
+
+      await page.getByRole('tab', { name: ui.t.homeTab, exact: true }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${ui.t.homeMyWords}`) })
+        .first()
+        .click();
+      await confirmGuides(page);
+      await page.getByRole('button', { name: ui.t.phonicsMyLibraryCreateNow }).first().click();
+      const editor = page.getByTestId('custom-library-editor');
+      await expect(editor.getByRole('tab')).toHaveCount(1);
+      faults.push(...(await faultsOn(page, 'new word book')));
+      await editor.getByRole('textbox').last().fill('apple\nhappy');
+      await editor.getByRole('button', { name: ui.t.phonicsCustomLibraryQuery }).click();
+      const results = editor.getByTestId('custom-library-results');
+      await expect(results.getByRole('listitem')).toHaveCount(2, { timeout: 20_000 });
+      await results.scrollIntoViewIfNeeded();
+      faults.push(...(await faultsOn(page, "the word book's looked-up words")));
+      // A traditional-Chinese UI shows the dictionary's meanings converted.
+      if (ui.locale === 'zh-TW') expect(simplifiedIn(await results.innerText())).toEqual([]);
+      expect(faults).toEqual([]);
+    });
+  });
+}
