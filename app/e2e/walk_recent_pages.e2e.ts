@@ -1,9 +1,11 @@
-// A family's walk over word learning and the word-book editor on the narrowest phone with the
-// largest text the app takes, in each UI language: every text shows whole and every button lies
-// on the screen, where a finger can reach it.
+// A family's walk over word learning, the word-book editor and a teacher's word picking on the
+// narrowest phone with the largest text the app takes, in each UI language: every text shows whole
+// and every button lies on the screen, where a finger can reach it.
 import { expect, test, type Page } from '@playwright/test';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
+import { postAs } from './fixtures';
 import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
+import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
 
 test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
 
@@ -84,6 +86,56 @@ for (const ui of languages) {
       faults.push(...(await faultsOn(page, "the word book's looked-up words")));
       // A traditional-Chinese UI shows the dictionary's meanings converted.
       if (ui.locale === 'zh-TW') expect(simplifiedIn(await results.innerText())).toEqual([]);
+      expect(faults).toEqual([]);
+    });
+
+    test(`a teacher's new task and its word picking at 320 px with the largest text (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      await page.getByRole('tab', { name: ui.t.profileTab, exact: true }).click();
+      await confirmGuides(page);
+      await logInFromProfile(page, request, ui.t, freshEmail());
+      const faults: string[] = [];
+      const learningTab = page.getByRole('tab', { name: ui.t.learningTab, exact: true });
+      await learningTab.click();
+      await page.locator('#main-tab-1').getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
+      await confirmGuides(page);
+      const form = page.getByTestId('assignment-create');
+      const newTask = async () => {
+        await page.getByRole('button', { name: ui.t.phonicsCreateAssignmentHint }).first().click();
+        await confirmGuides(page);
+        await form.getByTestId('assignment-pick-from-books').click();
+      };
+      const books = page.getByTestId('assignment-wordbook-picker');
+
+      // No book of the teacher's own yet: the picker says so.
+      await newTask();
+      await expect(books).toContainText(ui.t.phonicsAssignmentNoWordbooksTitle);
+      faults.push(...(await faultsOn(page, 'no books to pick from')));
+      await page.goBack();
+      faults.push(...(await faultsOn(page, 'new task')));
+      await page.goBack();
+      await expect(form).toHaveCount(0);
+
+      const prefs = await storedPreferences(page);
+      const teacher = { token: String(prefs['auth_token']), userid: String(prefs['user_id']) };
+      await postAs(request, teacher, 'wordbook_create', {
+        title: 'Farm animals',
+        description: '',
+        lesson_title: 'Farm',
+        words_text: 'pig\nhen',
+        words_per_lesson: '2',
+        scope: '0',
+      });
+      // The tab fetches the teacher's books again on entering.
+      await page.getByRole('tab', { name: ui.t.homeTab, exact: true }).click();
+      await learningTab.click();
+      await newTask();
+      await books.getByRole('button', { name: /Farm animals/ }).click();
+      const picker = page.getByTestId('assignment-word-picker');
+      await expect(picker.getByTestId('assignment-word-options')).toContainText('hen', { timeout: 20_000 });
+      faults.push(...(await faultsOn(page, 'word picker')));
+      if (ui.locale === 'zh-TW') expect(simplifiedIn(await picker.innerText())).toEqual([]);
       expect(faults).toEqual([]);
     });
   });

@@ -1,7 +1,7 @@
 // The two pages that fill a word assignment from the teacher's own books: one picks a word book
 // by its title, the other lists its words lesson by lesson with check marks.
 import { useState, type ReactNode } from 'react';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { PhonicsAssignmentTargetWord, PhonicsTabPackageContent, PhonicsTabPackageSummary } from '../../../features/phonics_tab';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { PathIcon } from '../../../widgets/path_icon';
@@ -27,7 +27,9 @@ function PickerAppBar({ title, trailing }: { title: string; trailing?: ReactNode
       <button type="button" className={styles.iconButton} aria-label={t.phonicsListeningBack} onClick={() => context.navigator.pop()}>
         <PathIcon path={phonicsIcons.back} />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title}>
+        <Phrased text={title} />
+      </h1>
       {trailing}
     </header>
   );
@@ -43,16 +45,24 @@ function WordbookPickerPage({ candidates }: { candidates: readonly PhonicsTabPac
     body = (
       <div className={styles.centre}>
         <PathIcon path={pickerIcons.book} size={40} />
-        <strong>{t.phonicsAssignmentNoWordbooksTitle}</strong>
-        <span>{t.phonicsAssignmentNoWordbooksDescription}</span>
+        <strong>
+          <Phrased text={t.phonicsAssignmentNoWordbooksTitle} />
+        </strong>
+        <span>
+          <Phrased text={t.phonicsAssignmentNoWordbooksDescription} />
+        </span>
       </div>
     );
   } else if (shown.length === 0) {
     body = (
       <div className={styles.centre}>
         <PathIcon path={pickerIcons.search} size={40} />
-        <strong>{t.phonicsAssignmentNoWordbookMatchesTitle}</strong>
-        <span>{t.phonicsAssignmentNoWordbookMatchesDescription}</span>
+        <strong>
+          <Phrased text={t.phonicsAssignmentNoWordbookMatchesTitle} />
+        </strong>
+        <span>
+          <Phrased text={t.phonicsAssignmentNoWordbookMatchesDescription} />
+        </span>
       </div>
     );
   } else {
@@ -61,7 +71,9 @@ function WordbookPickerPage({ candidates }: { candidates: readonly PhonicsTabPac
         {shown.map((summary) => (
           <button key={summary.id} type="button" className={styles.listItem} onClick={() => context.navigator.pop(summary)}>
             <span className={styles.itemTitle}>{summary.title}</span>
-            <span className={styles.muted}>{t.phonicsAssignmentWordbookSummary(summary.wordCount, summary.lessonCount)}</span>
+            <span className={`${styles.muted} ${styles.phrased}`}>
+              <Phrased text={t.phonicsAssignmentWordbookSummary(summary.wordCount, summary.lessonCount)} />
+            </span>
           </button>
         ))}
       </div>
@@ -178,18 +190,26 @@ function WordsPageView({ state }: { state: _AssignmentWordbookWordsPageState }):
   } else if (state.error !== null) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.errorText}>{t.phonicsLibraryDetailLoadFailed}</span>
+        <span className={styles.errorText}>
+          <Phrased text={t.phonicsLibraryDetailLoadFailed} />
+        </span>
         <button type="button" className={styles.outlined} onClick={() => void state.loadWords()}>
           {t.phonicsAssignmentReloadAction}
         </button>
       </div>
     );
   } else if (state.options.length === 0) {
-    body = <div className={styles.centre}>{t.phonicsAssignmentNoSelectableWords}</div>;
+    body = (
+      <div className={styles.centre}>
+        <Phrased text={t.phonicsAssignmentNoSelectableWords} />
+      </div>
+    );
   } else {
     body = (
       <>
-        <p className={styles.muted}>{`${state.props.summary.title} · ${t.phonicsAssignmentSelectedWordbookCount(state.options.length)}`}</p>
+        <p className={`${styles.muted} ${styles.phrased}`}>
+          <Phrased text={`${state.props.summary.title} · ${t.phonicsAssignmentSelectedWordbookCount(state.options.length)}`} />
+        </p>
         <div data-testid="assignment-word-options">
           {state.options.map((option, i) => {
             const on = state.selected.has(option.wordKey);
