@@ -110,7 +110,7 @@ test('an en-GB account reads the grammar analysis in English', async ({ page }) 
   // Each chip is named by its words and, after the mark, the component's label: English here.
   const names = await sheet(page)
     .getByRole('button', { name: /，/ })
-    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
+    .evaluateAll((chips) => chips.map((chip) => chip.textContent ?? ''));
   expect(names.length).toBeGreaterThanOrEqual(2);
   for (const name of names) expect(name).toMatch(/，[A-Za-z][A-Za-z -]*$/);
   await sheet(page).getByRole('button', { name: /，/ }).first().click();

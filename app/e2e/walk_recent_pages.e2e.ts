@@ -1,9 +1,12 @@
-// A family's walk over word learning, the word-book editor and a teacher's word picking on the
-// narrowest phone with the largest text the app takes, in each UI language: every text shows whole
-// and every button lies on the screen, where a finger can reach it.
+// A family's walk over word learning, the word-book editor, a teacher's word picking and the
+// grammar sheet on the narrowest phone with the largest text the app takes, in each UI language:
+// every text shows whole, every button lies on the screen where a finger can reach it, and axe
+// finds nothing serious.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
-import { postAs } from './fixtures';
+import { animationsSettled, postAs } from './fixtures';
 import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
 import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
 
@@ -35,6 +38,21 @@ async function buttonsOffScreen(page: Page): Promise<string[]> {
       })
       .map((button) => `off screen: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
   );
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe's serious and critical findings on the page, with its rule (off by default) that a control's name holds the text it shows. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
+    return violations
+      .filter((v) => ['serious', 'critical'].includes(v.impact) || v.id === 'label-content-name-mismatch')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 async function faultsOn(page: Page, screen: string): Promise<string[]> {
@@ -137,6 +155,27 @@ for (const ui of languages) {
       faults.push(...(await faultsOn(page, 'word picker')));
       if (ui.locale === 'zh-TW') expect(simplifiedIn(await picker.innerText())).toEqual([]);
       expect(faults).toEqual([]);
+    });
+
+    test(`the grammar sheet of a reading's sentence at 320 px with the largest text (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const userid = String((await storedPreferences(page))['user_id'] ?? '');
+      expect((await request.post('/__test__/sample_readings', { data: { userid } })).ok()).toBe(true);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      await page.getByTestId('home-history').getByRole('listitem').filter({ hasText: 'Rainbow' }).click();
+      await confirmGuides(page);
+      await page.getByRole('button', { name: 'After the rain, a rainbow comes out.', exact: true }).filter({ visible: true }).first().click();
+      await page.getByTestId('sentence-detail-card').getByRole('button', { name: ui.t.readingSentenceAnalysis, exact: true }).click();
+      const sheet = page.getByTestId('sentence-analysis-sheet');
+      // Each component of the sentence is a chip naming its words and, after a mark, its role.
+      await expect(sheet.getByRole('button', { name: /^a rainbow\s*，/ })).toBeVisible({ timeout: 30_000 });
+      await animationsSettled(page);
+      expect([...(await faultsOn(page, 'grammar sheet')), ...(await axeFindings(page))]).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
     });
   });
 }

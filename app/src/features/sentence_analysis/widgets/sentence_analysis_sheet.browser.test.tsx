@@ -56,7 +56,7 @@ describe('SentenceAnalysisSheet', () => {
     await expect.element(page.getByText('A simple sentence: Subject + Predicate + Object.')).toBeVisible();
     await expect.element(page.getByText('1. Simple present')).toBeVisible();
     await expect.element(page.getByText('1. Find the verb first.')).toBeVisible();
-    const chip = page.getByRole('button', { name: 'The cat，Subject' });
+    const chip = page.getByRole('button', { name: /^The cat\s*，\s*Subject$/ });
     await chip.click();
     await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('Subject · Who the sentence is about.');
     await chip.click();
@@ -140,7 +140,7 @@ describe('the grammar sheet in a traditional-Chinese UI', () => {
     await expect.element(sheet.getByText('1. 先找動詞。')).toBeVisible();
     await expect.element(sheet.getByText('句子說的是誰。')).toBeVisible();
     // The English part of the sentence stays on its chip, under its converted label.
-    await page.getByRole('button', { name: 'The cat，主語' }).click();
+    await page.getByRole('button', { name: /^The cat\s*，\s*主語$/ }).click();
     await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('主語 · 句子說的是誰。');
   });
 });
