@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
+import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { animationsSettled, postAs } from './fixtures';
 import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
 import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
@@ -36,9 +37,12 @@ async function buttonsOffScreen(page: Page): Promise<string[]> {
         }
         return false;
       })
-      .map((button) => `off screen: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
+      .map((button) => `out of reach: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
   );
 }
+
+/** The game's phrase in the UI language, by its simplified-Chinese key. */
+const game = (ui: { locale: string }, key: string) => GameLocalizations.forLocale(ui.locale).ui(key);
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -176,6 +180,23 @@ for (const ui of languages) {
       expect([...(await faultsOn(page, 'grammar sheet')), ...(await axeFindings(page))]).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
+    });
+
+    test(`the spelling game's buttons at 320 px with the largest text (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openAtFont(page, ui, 32);
+      await page.getByRole('button', { name: ui.t.homeEnglishGames, exact: true }).click();
+      await expect(page.getByTestId('home-select-wordbook')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      // The mode tiles keep moving: a tap that waits for them to stand still may time out.
+      await page
+        .getByRole('button', { name: game(ui, '完整拼读'), exact: true })
+        .first()
+        .dispatchEvent('click');
+      const screen = page.getByTestId('spelling-play-screen');
+      await expect(screen.getByRole('button', { name: game(ui, '跳过'), exact: true })).toBeEnabled({ timeout: 15_000 });
+      await animationsSettled(page);
+      expect(await buttonsOffScreen(page)).toEqual([]);
     });
   });
 }
