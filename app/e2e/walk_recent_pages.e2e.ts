@@ -161,6 +161,45 @@ for (const ui of languages) {
       expect(faults).toEqual([]);
     });
 
+    // One language is enough for what the page does offline.
+    if (ui.locale === 'en-GB')
+      test(`a teacher picking a book's words offline is told the connection is missing, and picks them once it is back (${ui.locale})`, async ({
+        page,
+        request,
+        context,
+      }) => {
+        test.setTimeout(120_000);
+        await openAtFont(page, ui, 16);
+        await page.getByRole('tab', { name: ui.t.profileTab, exact: true }).click();
+        await confirmGuides(page);
+        await logInFromProfile(page, request, ui.t, freshEmail());
+        const prefs = await storedPreferences(page);
+        await postAs(request, { token: String(prefs['auth_token']), userid: String(prefs['user_id']) }, 'wordbook_create', {
+          title: 'Pond animals',
+          description: '',
+          lesson_title: 'Pond',
+          words_text: 'frog\nduck',
+          words_per_lesson: '2',
+          scope: '0',
+        });
+        await page.getByRole('tab', { name: ui.t.learningTab, exact: true }).click();
+        await page.locator('#main-tab-1').getByRole('tab', { name: ui.t.phonicsTabAssignments }).click();
+        await confirmGuides(page);
+        await page.getByRole('button', { name: ui.t.phonicsCreateAssignmentHint }).first().click();
+        await confirmGuides(page);
+        await page.getByTestId('assignment-create').getByTestId('assignment-pick-from-books').click();
+        await context.setOffline(true);
+        await page
+          .getByTestId('assignment-wordbook-picker')
+          .getByRole('button', { name: /Pond animals/ })
+          .click();
+        const picker = page.getByTestId('assignment-word-picker');
+        await expect(picker.getByText(ui.t.networkConnectionErrorDescription, { exact: true })).toBeVisible({ timeout: 20_000 });
+        await context.setOffline(false);
+        await picker.getByRole('button', { name: ui.t.phonicsAssignmentReloadAction }).click();
+        await expect(picker.getByTestId('assignment-word-options')).toContainText('duck', { timeout: 20_000 });
+      });
+
     test(`the grammar sheet of a reading's sentence at 320 px with the largest text (${ui.locale})`, async ({ page, request }) => {
       test.setTimeout(120_000);
       await openAtFont(page, ui, 32);

@@ -1,8 +1,10 @@
 // The two pages that fill a word assignment from the teacher's own books: one picks a word book
 // by its title, the other lists its words lesson by lesson with check marks.
 import { useState, type ReactNode } from 'react';
+import { platform } from '@lumora/platform';
 import { PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { PhonicsAssignmentTargetWord, PhonicsTabPackageContent, PhonicsTabPackageSummary } from '../../../features/phonics_tab';
+import { AppFailure } from '../../../l10n/app_failure';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { PathIcon } from '../../../widgets/path_icon';
 import { phonicsIcons } from '../phonics_tab_icons';
@@ -112,6 +114,8 @@ interface WordsPageProps {
 class _AssignmentWordbookWordsPageState extends State<WordsPageProps> {
   loading = true;
   error: string | null = null;
+  /** Whether the load failed for want of a connection, which the page says so. */
+  offline = false;
   options: readonly AssignmentWordOption[] = [];
   readonly selected = new Set<string>();
   _context!: NavigatorContext;
@@ -134,6 +138,7 @@ class _AssignmentWordbookWordsPageState extends State<WordsPageProps> {
       if (this.mounted) {
         this.setState(() => {
           this.error = error instanceof Error ? error.message : String(error);
+          this.offline = (error instanceof AppFailure && error.kind === 'network') || !platform().connectivity.isOnline();
           this.loading = false;
         });
       }
@@ -191,7 +196,7 @@ function WordsPageView({ state }: { state: _AssignmentWordbookWordsPageState }):
     body = (
       <div className={styles.centre}>
         <span className={styles.errorText}>
-          <Phrased text={t.phonicsLibraryDetailLoadFailed} />
+          <Phrased text={state.offline ? t.networkConnectionErrorDescription : t.phonicsLibraryDetailLoadFailed} />
         </span>
         <button type="button" className={styles.outlined} onClick={() => void state.loadWords()}>
           {t.phonicsAssignmentReloadAction}
