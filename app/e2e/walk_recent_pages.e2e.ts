@@ -9,7 +9,8 @@ import { simplifiedIn } from '../src/l10n/simplified_characters_support';
 import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { animationsSettled, postAs } from './fixtures';
 import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
-import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
+import { logOut } from './game_support';
+import { freshEmail, logIn, logInFromProfile, mainTab, startApp, storedPreferences } from './startup_support';
 
 test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
 
@@ -239,3 +240,50 @@ for (const ui of languages) {
     });
   });
 }
+
+test.describe('two accounts on one phone', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("a second account logging in on the phone picks words from its own books only, never the first one's", async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await startApp(page);
+    const ownBook = async (title: string) => {
+      await logIn(page, request, freshEmail());
+      const prefs = await storedPreferences(page);
+      await postAs(request, { token: String(prefs['auth_token']), userid: String(prefs['user_id']) }, 'wordbook_create', {
+        title,
+        description: '',
+        lesson_title: 'Unit',
+        words_text: 'sun\nmoon',
+        words_per_lesson: '2',
+        scope: '0',
+      });
+    };
+    const pickerBooks = async () => {
+      await mainTab(page, 'Home');
+      await mainTab(page, 'Learn');
+      await page.locator('#main-tab-1').getByRole('tab', { name: 'Tasks' }).click();
+      await confirmGuides(page);
+      await page
+        .getByRole('button', { name: /create/i })
+        .first()
+        .click();
+      await page.getByTestId('assignment-create').getByTestId('assignment-pick-from-books').click();
+      const books = page.getByTestId('assignment-wordbook-picker');
+      await expect(books).toBeVisible();
+      await page.waitForTimeout(1_000);
+      const shown = await books.innerText();
+      await page.goBack();
+      await page.goBack();
+      await expect(page.getByTestId('assignment-create')).toHaveCount(0);
+      return shown;
+    };
+    await ownBook('First family sky');
+    expect(await pickerBooks()).toContain('First family sky');
+    await logOut(page);
+    await ownBook('Second family sky');
+    const second = await pickerBooks();
+    expect(second).toContain('Second family sky');
+    expect(second).not.toContain('First family sky');
+  });
+});
