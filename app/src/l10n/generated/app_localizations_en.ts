@@ -316,7 +316,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get aiAnalyze(): string {
-    return 'Analyze';
+    return 'Analyse';
   }
 
   get aiRegionSmall(): string {
@@ -1588,7 +1588,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get phoneticRColoredVowels(): string {
-    return 'R-colored vowels';
+    return 'R-coloured vowels';
   }
 
   get phoneticPlosives(): string {
@@ -3632,7 +3632,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisPending(): string {
-    return 'Analyzing this sentence. Please wait.';
+    return 'Analysing this sentence. Please wait.';
   }
 
   get sentenceAnalysisStillPending(): string {
@@ -3644,7 +3644,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisFailed(): string {
-    return 'Could not finish analyzing this sentence. Please try again.';
+    return 'Could not finish analysing this sentence. Please try again.';
   }
 
   get sentenceAnalysisRetry(): string {
@@ -3680,7 +3680,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisTemporaryFailure(): string {
-    return 'Could not analyze this sentence. Please try again later.';
+    return 'Could not analyse this sentence. Please try again later.';
   }
 
   get sentenceAnalysisUnavailable(): string {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
   PageRoute,
+  Phrased,
   showDialog,
   showModalBottomSheet,
   useListenable,
@@ -157,7 +158,9 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
         <button type="button" className={styles.iconButton} aria-label={texts.cameraBack} onClick={() => context.navigator.pop()}>
           <PathIcon path={detailIcons.back} />
         </button>
-        <h1 className={styles.title}>{c.isEditing ? texts.phonicsCustomLibraryEditTitle : texts.phonicsCustomLibraryCreateTitle}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={c.isEditing ? texts.phonicsCustomLibraryEditTitle : texts.phonicsCustomLibraryCreateTitle} />
+        </h1>
         <button type="button" className={styles.saveButton} disabled={busy} onClick={() => void c.handleSave()}>
           <PathIcon path={detailIcons.check} size={18} />
           <span>{saveLabel}</span>
@@ -166,7 +169,7 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
       <div className={styles.body}>
         <section className={styles.card}>
           <label className={styles.label}>
-            {texts.phonicsCustomLibraryName}
+            <Phrased text={texts.phonicsCustomLibraryName} />
             <input
               className={styles.field}
               value={c.name}
@@ -177,7 +180,9 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
         </section>
         <section className={styles.card}>
           <div className={styles.unitHeading}>
-            <h2 className={styles.unitTitle}>{unit.title}</h2>
+            <h2 className={styles.unitTitle}>
+              <Phrased text={unit.title} />
+            </h2>
             <button
               type="button"
               className={styles.smallIcon}
@@ -211,7 +216,9 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
                     void deleteUnit(index);
                   }}
                 >
-                  <span className={styles.tabTitle}>{`${index + 1}. ${item.title}`}</span>
+                  <span className={styles.tabTitle}>
+                    <Phrased text={`${index + 1}. ${item.title}`} />
+                  </span>
                   <span className={styles.tabCount}>{texts.phonicsCustomLibraryWordCount(c.parsedWordCount(item))}</span>
                 </button>
                 <button
@@ -229,7 +236,9 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
             ))}
           </div>
           <div className={styles.inputHeading}>
-            <span className={styles.label}>{texts.phonicsCustomLibraryWordInput}</span>
+            <span className={styles.label}>
+              <Phrased text={texts.phonicsCustomLibraryWordInput} />
+            </span>
             <button type="button" className={styles.textButton} disabled={busy} onClick={() => void c.resolveWords()}>
               <PathIcon path={searchIcon} size={16} />
               <span>{c.resolving ? texts.phonicsCustomLibraryQuerying : texts.phonicsCustomLibraryQuery}</span>
@@ -243,17 +252,23 @@ function PhonicsCustomLibraryEditorPage(props: PhonicsCustomLibraryEditorPagePro
             aria-label={texts.phonicsCustomLibraryWordInput}
             onChange={(event) => (c.input = event.target.value)}
           />
-          <p className={styles.help}>{texts.phonicsCustomLibraryInputHelp}</p>
+          <p className={styles.help}>
+            <Phrased text={texts.phonicsCustomLibraryInputHelp} />
+          </p>
           {c.status !== null ? (
             <p className={styles.status} role="status">
-              {c.status}
+              <Phrased text={c.status} />
             </p>
           ) : null}
         </section>
         <section className={styles.card} data-testid="custom-library-results">
-          <h2 className={styles.unitTitle}>{texts.phonicsCustomLibraryQueryResults}</h2>
+          <h2 className={styles.unitTitle}>
+            <Phrased text={texts.phonicsCustomLibraryQueryResults} />
+          </h2>
           {unit.words.length === 0 ? (
-            <p className={styles.help}>{texts.phonicsCustomLibraryEmptyWords}</p>
+            <p className={styles.help}>
+              <Phrased text={texts.phonicsCustomLibraryEmptyWords} />
+            </p>
           ) : (
             <ul className={styles.rows}>
               {unit.words.map((draft, position) => {

@@ -50,13 +50,13 @@ describe('SentenceAnalysisSheet', () => {
     await expect.element(page.getByText('猫喜欢鱼。')).toBeVisible();
     await h.elapse(4_000);
     expect(requests).toHaveLength(2);
-    await expect.element(page.getByText('Analyzing this sentence. Please wait.')).toBeVisible();
+    await expect.element(page.getByText('Analysing this sentence. Please wait.')).toBeVisible();
     await h.elapse(5_000);
     expect(requests).toHaveLength(3);
     await expect.element(page.getByText('A simple sentence: Subject + Predicate + Object.')).toBeVisible();
     await expect.element(page.getByText('1. Simple present')).toBeVisible();
     await expect.element(page.getByText('1. Find the verb first.')).toBeVisible();
-    const chip = page.getByRole('button', { name: 'The cat，Subject' });
+    const chip = page.getByRole('button', { name: /^The cat\s*，\s*Subject$/ });
     await chip.click();
     await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('Subject · Who the sentence is about.');
     await chip.click();
@@ -81,7 +81,7 @@ describe('SentenceAnalysisSheet', () => {
 
   it('offers a retry for a failed job, which asks the server to run it again', async () => {
     const h = await open('The cat likes fish.', [answer('failed', { error_message: '' }), answer('completed', { content_json: content })], null);
-    await expect.element(page.getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible();
+    await expect.element(page.getByText('Could not finish analysing this sentence. Please try again.')).toBeVisible();
     await h.tap('Retry analysis');
     expect(requests[1]!.fields.retry).toBe('1');
     await expect.element(page.getByText('Sentence overview')).toBeVisible();
@@ -140,7 +140,7 @@ describe('the grammar sheet in a traditional-Chinese UI', () => {
     await expect.element(sheet.getByText('1. 先找動詞。')).toBeVisible();
     await expect.element(sheet.getByText('句子說的是誰。')).toBeVisible();
     // The English part of the sentence stays on its chip, under its converted label.
-    await page.getByRole('button', { name: 'The cat，主語' }).click();
+    await page.getByRole('button', { name: /^The cat\s*，\s*主語$/ }).click();
     await expect.element(page.getByTestId('component-explanation')).toHaveTextContent('主語 · 句子說的是誰。');
   });
 });

@@ -1,7 +1,7 @@
 // The analysed sentence with each placed component as a chip that names its role; a tap on a
 // chip shows its explanation under the sentence.
 import type { ReactNode } from 'react';
-import { State, useStateObject } from '@lumora/platform/toolkit';
+import { Phrased, State, useStateObject } from '@lumora/platform/toolkit';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import type { SentenceAnalysisComponent } from '../models/sentence_analysis';
@@ -61,7 +61,9 @@ class _SentenceComponentAnnotationState extends State<SentenceComponentAnnotatio
             ];
           })}
         </div>
-        <p className={styles.hint}>{texts.sentenceTapComponentHint}</p>
+        <p className={styles.hint}>
+          <Phrased text={texts.sentenceTapComponentHint} />
+        </p>
         {selected !== null ? (
           <p className={styles.explanation} data-testid="component-explanation">
             <ShownChinese text={selected.label} contentLocale={this.props.contentLocale} />
@@ -81,14 +83,10 @@ class _SentenceComponentAnnotationState extends State<SentenceComponentAnnotatio
 function ComponentChip(props: { text: string; label: string; contentLocale?: string | null; selected: boolean; onTap: () => void }): ReactNode {
   const label = useShownChinese(props.label, { contentLocale: props.contentLocale });
   return (
-    <button
-      type="button"
-      className={`${styles.chip} ${props.selected ? styles.selected : ''}`}
-      aria-label={`${props.text}，${label}`}
-      aria-pressed={props.selected}
-      onClick={props.onTap}
-    >
+    <button type="button" className={`${styles.chip} ${props.selected ? styles.selected : ''}`} aria-pressed={props.selected} onClick={props.onTap}>
       <span className={styles.sentence}>{props.text}</span>
+      {/* Read out between the words and their label, which the chip shows one above the other; its name is what it shows. */}
+      <span className={styles.mark}>，</span>
       <span className={styles.label}>{label}</span>
     </button>
   );

@@ -3,7 +3,7 @@
 // or up to ten readings. It closes with what the server saved, or hands that to `onCreated`.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useKeyboardInset, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, Phrased, State, useKeyboardInset, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -311,7 +311,9 @@ function WordSection({ state }: { state: _AssignmentCreatePageState }): ReactNod
     <>
       <div className={styles.hint}>
         <PathIcon path={formIcons.sparkle} size={18} />
-        <span>{state.isEditing ? t.phonicsAssignmentInternalLibraryEditHint : t.phonicsAssignmentInternalLibraryCreateHint}</span>
+        <span className={styles.phrased}>
+          <Phrased text={state.isEditing ? t.phonicsAssignmentInternalLibraryEditHint : t.phonicsAssignmentInternalLibraryCreateHint} />
+        </span>
       </div>
       <textarea
         ref={(area) => void (state._wordsField = area)}
@@ -330,9 +332,13 @@ function WordSection({ state }: { state: _AssignmentCreatePageState }): ReactNod
         onBlur={(event) => remember(event.currentTarget)}
       />
       {count === 0 ? (
-        <p className={styles.warnText}>{t.phonicsAssignmentEnterWords}</p>
+        <p className={`${styles.warnText} ${styles.phrased}`}>
+          <Phrased text={t.phonicsAssignmentEnterWords} />
+        </p>
       ) : (
-        <p className={styles.muted}>{t.phonicsAssignmentRecognizedWords(count)}</p>
+        <p className={`${styles.muted} ${styles.phrased}`}>
+          <Phrased text={t.phonicsAssignmentRecognizedWords(count)} />
+        </p>
       )}
     </>
   );
@@ -352,7 +358,9 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
         <button type="button" className={styles.iconButton} aria-label={t.phonicsListeningBack} onClick={() => context.navigator.pop()}>
           <PathIcon path={phonicsIcons.back} />
         </button>
-        <h1 className={styles.title}>{editing ? t.phonicsAssignmentEditTitle : t.phonicsAssignmentCreateTitle}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={editing ? t.phonicsAssignmentEditTitle : t.phonicsAssignmentCreateTitle} />
+        </h1>
         <button
           type="button"
           className={styles.barAction}
@@ -434,10 +442,14 @@ function AssignmentCreateView({ state }: { state: _AssignmentCreatePageState }):
         )}
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>{reading ? t.phonicsAssignmentTargetReadings : t.phonicsAssignmentTargetWords}</h2>
-          <p className={styles.muted}>{reading ? t.phonicsAssignmentReadingHelp : t.phonicsAssignmentWordsHelp}</p>
+          <p className={`${styles.muted} ${styles.phrased}`}>
+            <Phrased text={reading ? t.phonicsAssignmentReadingHelp : t.phonicsAssignmentWordsHelp} />
+          </p>
           {reading ? <ReadingTargets state={state} /> : <WordSection state={state} />}
         </section>
-        <p className={styles.muted}>{editing ? t.phonicsAssignmentEditNotice : t.phonicsAssignmentCreateNotice}</p>
+        <p className={`${styles.muted} ${styles.phrased}`}>
+          <Phrased text={editing ? t.phonicsAssignmentEditNotice : t.phonicsAssignmentCreateNotice} />
+        </p>
         {!reading && (
           <button
             type="button"

@@ -2,7 +2,7 @@
 // actions: start or continue learning, open one reading, finish a reading assignment, and while it
 // is active edit or delete it. The phonics tab is its host.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { PageRoute, State, useModalFocus, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, Phrased, State, useModalFocus, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
@@ -366,7 +366,9 @@ function AssignmentDetailView({ state }: { state: _AssignmentDetailPageState }):
         <button type="button" className={styles.iconButton} aria-label={t.phonicsListeningBack} onClick={() => context.navigator.pop()}>
           <PathIcon path={phonicsIcons.back} />
         </button>
-        <h1 className={styles.title}>{t.phonicsAssignmentDetailTitle}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={t.phonicsAssignmentDetailTitle} />
+        </h1>
         {manageable && (
           <button
             type="button"

@@ -3,7 +3,7 @@
 // at once while the first page is fetched again.
 import type { ReactNode, UIEvent } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppLanguageController } from '../../../core/managers/app_language_controller';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { type PhonicsAssignment, type PhonicsAssignmentPageData, type PhonicsAssignmentPageQuery, PhonicsTabRepository } from '../../../features/phonics_tab';
@@ -238,14 +238,18 @@ function HistoryBody({ state, dateText }: { state: _AssignmentHistoryPageState; 
     return (
       <div className={styles.centre} data-testid="assignment-history-empty">
         <PathIcon path={icons.calendar} size={40} />
-        <span>{empty}</span>
+        <span>
+          <Phrased text={empty ?? ''} />
+        </span>
       </div>
     );
   }
   return (
     <div className={styles.centre} data-testid="assignment-history-error">
       <PathIcon path={icons.error} size={40} />
-      <span>{localizeAssignmentHistoryError(state.error, t)}</span>
+      <span>
+        <Phrased text={localizeAssignmentHistoryError(state.error, t)} />
+      </span>
       <button type="button" className={styles.outlined} onClick={() => void state.reloadFirstPage({ cachedPaint: true })}>
         <PathIcon path={icons.refresh} size={18} />
         {t.phonicsAssignmentReloadAction}
@@ -272,7 +276,9 @@ function AssignmentHistoryView({ state }: { state: _AssignmentHistoryPageState }
         <button type="button" className={styles.iconButton} aria-label={t.phonicsListeningBack} onClick={() => context.navigator.pop()}>
           <PathIcon path={phonicsIcons.back} />
         </button>
-        <h1 className={styles.title}>{t.phonicsAssignmentHistoryTitle}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={t.phonicsAssignmentHistoryTitle} />
+        </h1>
       </header>
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

@@ -1,8 +1,10 @@
 // The two pages that fill a word assignment from the teacher's own books: one picks a word book
 // by its title, the other lists its words lesson by lesson with check marks.
 import { useState, type ReactNode } from 'react';
-import { PageRoute, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { platform } from '@lumora/platform';
+import { PageRoute, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import type { PhonicsAssignmentTargetWord, PhonicsTabPackageContent, PhonicsTabPackageSummary } from '../../../features/phonics_tab';
+import { AppFailure } from '../../../l10n/app_failure';
 import { useAppLocalizations } from '../../../l10n/localizations_scope';
 import { PathIcon } from '../../../widgets/path_icon';
 import { phonicsIcons } from '../phonics_tab_icons';
@@ -27,7 +29,9 @@ function PickerAppBar({ title, trailing }: { title: string; trailing?: ReactNode
       <button type="button" className={styles.iconButton} aria-label={t.phonicsListeningBack} onClick={() => context.navigator.pop()}>
         <PathIcon path={phonicsIcons.back} />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title}>
+        <Phrased text={title} />
+      </h1>
       {trailing}
     </header>
   );
@@ -43,16 +47,24 @@ function WordbookPickerPage({ candidates }: { candidates: readonly PhonicsTabPac
     body = (
       <div className={styles.centre}>
         <PathIcon path={pickerIcons.book} size={40} />
-        <strong>{t.phonicsAssignmentNoWordbooksTitle}</strong>
-        <span>{t.phonicsAssignmentNoWordbooksDescription}</span>
+        <strong>
+          <Phrased text={t.phonicsAssignmentNoWordbooksTitle} />
+        </strong>
+        <span>
+          <Phrased text={t.phonicsAssignmentNoWordbooksDescription} />
+        </span>
       </div>
     );
   } else if (shown.length === 0) {
     body = (
       <div className={styles.centre}>
         <PathIcon path={pickerIcons.search} size={40} />
-        <strong>{t.phonicsAssignmentNoWordbookMatchesTitle}</strong>
-        <span>{t.phonicsAssignmentNoWordbookMatchesDescription}</span>
+        <strong>
+          <Phrased text={t.phonicsAssignmentNoWordbookMatchesTitle} />
+        </strong>
+        <span>
+          <Phrased text={t.phonicsAssignmentNoWordbookMatchesDescription} />
+        </span>
       </div>
     );
   } else {
@@ -61,7 +73,9 @@ function WordbookPickerPage({ candidates }: { candidates: readonly PhonicsTabPac
         {shown.map((summary) => (
           <button key={summary.id} type="button" className={styles.listItem} onClick={() => context.navigator.pop(summary)}>
             <span className={styles.itemTitle}>{summary.title}</span>
-            <span className={styles.muted}>{t.phonicsAssignmentWordbookSummary(summary.wordCount, summary.lessonCount)}</span>
+            <span className={`${styles.muted} ${styles.phrased}`}>
+              <Phrased text={t.phonicsAssignmentWordbookSummary(summary.wordCount, summary.lessonCount)} />
+            </span>
           </button>
         ))}
       </div>
@@ -100,6 +114,8 @@ interface WordsPageProps {
 class _AssignmentWordbookWordsPageState extends State<WordsPageProps> {
   loading = true;
   error: string | null = null;
+  /** Whether the load failed for want of a connection, which the page says so. */
+  offline = false;
   options: readonly AssignmentWordOption[] = [];
   readonly selected = new Set<string>();
   _context!: NavigatorContext;
@@ -122,6 +138,7 @@ class _AssignmentWordbookWordsPageState extends State<WordsPageProps> {
       if (this.mounted) {
         this.setState(() => {
           this.error = error instanceof Error ? error.message : String(error);
+          this.offline = (error instanceof AppFailure && error.kind === 'network') || !platform().connectivity.isOnline();
           this.loading = false;
         });
       }
@@ -178,18 +195,26 @@ function WordsPageView({ state }: { state: _AssignmentWordbookWordsPageState }):
   } else if (state.error !== null) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.errorText}>{t.phonicsLibraryDetailLoadFailed}</span>
+        <span className={styles.errorText}>
+          <Phrased text={state.offline ? t.networkConnectionErrorDescription : t.phonicsLibraryDetailLoadFailed} />
+        </span>
         <button type="button" className={styles.outlined} onClick={() => void state.loadWords()}>
           {t.phonicsAssignmentReloadAction}
         </button>
       </div>
     );
   } else if (state.options.length === 0) {
-    body = <div className={styles.centre}>{t.phonicsAssignmentNoSelectableWords}</div>;
+    body = (
+      <div className={styles.centre}>
+        <Phrased text={t.phonicsAssignmentNoSelectableWords} />
+      </div>
+    );
   } else {
     body = (
       <>
-        <p className={styles.muted}>{`${state.props.summary.title} · ${t.phonicsAssignmentSelectedWordbookCount(state.options.length)}`}</p>
+        <p className={`${styles.muted} ${styles.phrased}`}>
+          <Phrased text={`${state.props.summary.title} · ${t.phonicsAssignmentSelectedWordbookCount(state.options.length)}`} />
+        </p>
         <div data-testid="assignment-word-options">
           {state.options.map((option, i) => {
             const on = state.selected.has(option.wordKey);
