@@ -55,7 +55,7 @@ test('the grammar button opens the sheet, which polls the queued job until its a
   await openSheet(page);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByText('Grammar analysis is queued and will appear when ready.')).toBeVisible();
-  await expect(sheet(page).getByText('Analysing this sentence. Please wait.')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet(page).getByText('Analyzing this sentence. Please wait.')).toBeVisible({ timeout: 10_000 });
   await expect(sheet(page).getByText('Sentence components', { exact: true })).toBeVisible({ timeout: 15_000 });
   expect(analysisRequests.length).toBeGreaterThanOrEqual(3);
   expect(retried(analysisRequests)).toBe(0);
@@ -73,7 +73,7 @@ test('a failed job shows its failure with "Retry analysis", which asks the serve
   test.setTimeout(90_000);
   const { analysisRequests } = await openWithJob(page, { outcome: 'fail', failures: 1, queued_ms: 200, running_ms: 300 });
   await openSheet(page);
-  await expect(sheet(page).getByText('Could not finish analysing this sentence. Please try again.')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet(page).getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible({ timeout: 15_000 });
   expect(retried(analysisRequests)).toBe(0);
   await sheet(page).getByRole('button', { name: 'Retry analysis' }).click();
   await expect(sheet(page).getByText('Sentence components', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -85,7 +85,7 @@ test('a job that never ends is given up after a minute with "Continue viewing", 
   await page.clock.install();
   const { analysisRequests } = await openWithJob(page, { outcome: 'stall', queued_ms: 100, retry_after: 5 });
   await openSheet(page);
-  const waiting = sheet(page).getByText(/^(Grammar analysis is queued|Analysing this sentence)/);
+  const waiting = sheet(page).getByText(/^(Grammar analysis is queued|Analyzing this sentence)/);
   const stillPending = sheet(page).getByText('Analysis is still processing. Check again later.');
   await expect(waiting).toBeVisible({ timeout: 10_000 });
   await page.clock.fastForward('00:30');

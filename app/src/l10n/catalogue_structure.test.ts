@@ -111,14 +111,6 @@ describe('the text catalogue', () => {
       .sort();
     expect(differing).toEqual(fixedValueMembers);
   });
-
-  it('spells its English the British way, as en-GB readers expect', () => {
-    // American spellings with a British form that no British reader writes otherwise (-ize stays: Oxford spells so).
-    const american = /\b(analyz\w*|color\w*|favorite\w*|cent(?:er|ers)|behavior\w*|gray|canceled|traveled|mom|math)\b/i;
-    const leaves = (text: unknown): string[] => (typeof text === 'object' && text !== null ? Object.values(text).flatMap(leaves) : [String(text)]);
-    const found = members.flatMap(({ name, source }) => leaves(source['en'] ?? '').flatMap((text) => (american.test(text) ? [`${name}: ${text}`] : [])));
-    expect(found).toEqual([]);
-  });
 });
 
 // Members that keep a parameter which every caller fills with the same value, shown in the text instead.

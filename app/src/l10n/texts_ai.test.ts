@@ -8,7 +8,7 @@ describe('AI question region selector texts', () => {
   it.each<PositionalRow>([
     ['aiAsk', (t) => t.aiAsk, '问 AI', '問 AI', 'Ask AI', 'AIに質問'],
     ['aiEnterQuestion', (t) => t.aiEnterQuestion, '请输入问题：', '請輸入問題：', 'Enter a question:', '質問を入力：'],
-    ['aiAnalyze', (t) => t.aiAnalyze, '分析解答', '分析解答', 'Analyse', '分析'],
+    ['aiAnalyze', (t) => t.aiAnalyze, '分析解答', '分析解答', 'Analyze', '分析'],
     // Sent to the server as the question in the UI language.
     [
       'aiDefaultQuestion',

@@ -128,7 +128,7 @@ describe('phonetic group names', () => {
     ['后元音', 'Back vowels', '後舌母音', '後母音'],
     ['开合双元音', 'Closing diphthongs', '開口二重母音', '開合雙母音'],
     ['集中双元音', 'Centering diphthongs', '中舌化二重母音', '集中雙母音'],
-    ['儿化元音', 'R-coloured vowels', 'R音性母音', '捲舌母音'],
+    ['儿化元音', 'R-colored vowels', 'R音性母音', '捲舌母音'],
     ['爆破音', 'Plosives', '破裂音', '塞音'],
     ['摩擦音', 'Fricatives', '摩擦音', '擦音'],
     ['破擦音', 'Affricates', '破擦音', '塞擦音'],

@@ -304,7 +304,7 @@ export abstract class AppLocalizations {
   /** "How do I solve this? Explain the steps and answer." */
   abstract get aiDefaultQuestion(): string;
 
-  /** "Analyse" */
+  /** "Analyze" */
   abstract get aiAnalyze(): string;
 
   /** "Selection too small" */
@@ -1274,7 +1274,7 @@ export abstract class AppLocalizations {
   /** "Centering diphthongs" */
   abstract get phoneticCenteringDiphthongs(): string;
 
-  /** "R-coloured vowels" */
+  /** "R-colored vowels" */
   abstract get phoneticRColoredVowels(): string;
 
   /** "Plosives" */
@@ -2831,7 +2831,7 @@ export abstract class AppLocalizations {
   /** "Grammar analysis is queued and will appear when ready." */
   abstract get sentenceAnalysisQueued(): string;
 
-  /** "Analysing this sentence. Please wait." */
+  /** "Analyzing this sentence. Please wait." */
   abstract get sentenceAnalysisPending(): string;
 
   /** "Analysis is still processing. Check again later." */
@@ -2840,7 +2840,7 @@ export abstract class AppLocalizations {
   /** "No grammar analysis is available." */
   abstract get sentenceAnalysisEmpty(): string;
 
-  /** "Could not finish analysing this sentence. Please try again." */
+  /** "Could not finish analyzing this sentence. Please try again." */
   abstract get sentenceAnalysisFailed(): string;
 
   /** "Retry analysis" */
@@ -2867,7 +2867,7 @@ export abstract class AppLocalizations {
   /** "Your connection is unstable. Please try again later." */
   abstract get sentenceAnalysisNetworkUnstable(): string;
 
-  /** "Could not analyse this sentence. Please try again later." */
+  /** "Could not analyze this sentence. Please try again later." */
   abstract get sentenceAnalysisTemporaryFailure(): string;
 
   /** "Could not load grammar analysis. Please try again later." */

@@ -316,7 +316,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get aiAnalyze(): string {
-    return 'Analyse';
+    return 'Analyze';
   }
 
   get aiRegionSmall(): string {
@@ -1588,7 +1588,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get phoneticRColoredVowels(): string {
-    return 'R-coloured vowels';
+    return 'R-colored vowels';
   }
 
   get phoneticPlosives(): string {
@@ -3632,7 +3632,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisPending(): string {
-    return 'Analysing this sentence. Please wait.';
+    return 'Analyzing this sentence. Please wait.';
   }
 
   get sentenceAnalysisStillPending(): string {
@@ -3644,7 +3644,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisFailed(): string {
-    return 'Could not finish analysing this sentence. Please try again.';
+    return 'Could not finish analyzing this sentence. Please try again.';
   }
 
   get sentenceAnalysisRetry(): string {
@@ -3680,7 +3680,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   get sentenceAnalysisTemporaryFailure(): string {
-    return 'Could not analyse this sentence. Please try again later.';
+    return 'Could not analyze this sentence. Please try again later.';
   }
 
   get sentenceAnalysisUnavailable(): string {

@@ -50,7 +50,7 @@ describe('SentenceAnalysisSheet', () => {
     await expect.element(page.getByText('猫喜欢鱼。')).toBeVisible();
     await h.elapse(4_000);
     expect(requests).toHaveLength(2);
-    await expect.element(page.getByText('Analysing this sentence. Please wait.')).toBeVisible();
+    await expect.element(page.getByText('Analyzing this sentence. Please wait.')).toBeVisible();
     await h.elapse(5_000);
     expect(requests).toHaveLength(3);
     await expect.element(page.getByText('A simple sentence: Subject + Predicate + Object.')).toBeVisible();
@@ -81,7 +81,7 @@ describe('SentenceAnalysisSheet', () => {
 
   it('offers a retry for a failed job, which asks the server to run it again', async () => {
     const h = await open('The cat likes fish.', [answer('failed', { error_message: '' }), answer('completed', { content_json: content })], null);
-    await expect.element(page.getByText('Could not finish analysing this sentence. Please try again.')).toBeVisible();
+    await expect.element(page.getByText('Could not finish analyzing this sentence. Please try again.')).toBeVisible();
     await h.tap('Retry analysis');
     expect(requests[1]!.fields.retry).toBe('1');
     await expect.element(page.getByText('Sentence overview')).toBeVisible();
