@@ -7,7 +7,8 @@
 // few with each of their parts laid onto the ink by its own scale and shift. Where the best fits
 // poorly, the ranking is done again with each character's distance by its direction planes
 // (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts)
-// added to its cost, and the closest by them aligned wherever the first cut put them.
+// added to its cost (the more, the worse the alignment fitted), the closest by them aligned
+// wherever the first cut put them, and the best few compared by them again on the ink laid onto each.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
 import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
 import { lengthMoments } from './ink_shape';
