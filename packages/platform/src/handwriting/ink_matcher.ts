@@ -1248,13 +1248,25 @@ function closest(
     }
   }
   // A slant or a squeeze the shape normalisation leaves turns the ink's planes: the best few are
-  // compared by the planes again with the ink laid onto each, which lowers the cost of those the
-  // laid ink looks more like (never raising one's, which the ink's own planes already weigh).
+  // compared by the planes again with the ink laid onto each, and for a character of two parts
+  // with its parts laid onto that ink (a part drawn much larger than the other), which lowers the
+  // cost of those the ink then looks more like (never raising one's, which the ink's own planes
+  // already weigh).
   if (planes)
     for (const entry of best) {
       const m = templates.counts[entry.c]!;
-      const laid = laidPlanesDistance(laidOnto(drawn, n, templates.strokes[entry.c]!, m), n, templates, entry.c);
-      entry.score += planesWeight * Math.min(0, laid - planes[entry.c]!);
+      const template = templates.strokes[entry.c]!;
+      const laid = laidOnto(drawn, n, template, m);
+      inkFeatures(linesOf(laid, n), laidFeatures);
+      let near = featureDistances(laidFeatures, templates.features.subarray(entry.c * FEATURE_LENGTH, (entry.c + 1) * FEATURE_LENGTH), 1, laidDistance)[0]!;
+      const cut = templates.cuts[entry.c];
+      if (cut) {
+        inkFeatures(linesOf(partsFitted(laid, n, template, m, cut), m), fittedFeatures);
+        let apart = 0;
+        for (let k = 0; k < FEATURE_LENGTH; k++) apart += Math.abs(fittedFeatures[k]! - laidFeatures[k]!);
+        near = Math.min(near, apart);
+      }
+      entry.score += planesWeight * Math.min(0, near - planes[entry.c]!);
     }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
@@ -1279,14 +1291,10 @@ function closest(
   return best.sort((a, b) => a.score - b.score);
 }
 
+/** The direction planes of the ink laid onto one of the best few, and of that character's parts laid onto the ink. */
 const laidFeatures = new Float32Array(FEATURE_LENGTH);
+const fittedFeatures = new Float32Array(FEATURE_LENGTH);
 const laidDistance = new Float32Array(1);
-
-/** The direction planes' distance of resampled strokes to character `c`'s. */
-function laidPlanesDistance(strokes: Float32Array, n: number, templates: InkTemplates, c: number): number {
-  inkFeatures(linesOf(strokes, n), laidFeatures);
-  return featureDistances(laidFeatures, templates.features.subarray(c * FEATURE_LENGTH, (c + 1) * FEATURE_LENGTH), 1, laidDistance)[0]!;
-}
 
 function lineLength(strokes: Float32Array, s: number): number {
   let length = 0;
