@@ -100,7 +100,9 @@
 // structure in none of the sets before nor the accuracy bench's list, every other one of each
 // structure to tune on and the rest held back, draws as the fifteenth pair does: every ordinary
 // kind at once at the strong level and at three quarters of its amounts, and a part much larger
-// with a join across.
+// with a join across. On their first run they read 78.0 % first and 93.1 % among the five (tuning)
+// and 75.6 % and 88.5 % (held back): every kind at once 64 % and 67 % first at the strong level,
+// 83 % and 85 % at three quarters; the part much larger joined across 87 % and 75 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
