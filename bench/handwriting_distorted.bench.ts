@@ -96,6 +96,13 @@
 // first run they read 64.0 % first and 82.0 % among the five (tuning) and 67.3 % and 84.7 % (held
 // back): every kind at once 40 % and 52 % first at the strong level, 76 % and 62 % at three
 // quarters; the part much larger joined across 76 % and 88 %.
+// A sixteenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of every
+// structure in none of the sets before nor the accuracy bench's list, every other one of each
+// structure to tune on and the rest held back, draws as the fifteenth pair does: every ordinary
+// kind at once at the strong level and at three quarters of its amounts, and a part much larger
+// with a join across. On their first run they read 78.0 % first and 93.1 % among the five (tuning)
+// and 75.6 % and 88.5 % (held back): every kind at once 64 % and 67 % first at the strong level,
+// 83 % and 85 % at three quarters; the part much larger joined across 87 % and 75 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -366,6 +373,22 @@ const parts = [
     seed: 109_757,
     chars: '夫韦丈寸予矛辰鬼乔仪犯汇刑权轨伏创观攻均诊币芝夺旨异孝希余宏牢厅趁迁匠延冈逆磨盾彻激嗽蜥蓉宴膏塞熏罩',
     fifteenth: true,
+    heldBack: true,
+  },
+  // Made and committed before the recogniser ran on them: first- to fourth-grade and picture-book
+  // characters of 3 to 16 strokes in none of the sets before nor the accuracy bench's list, by
+  // structure as the pairs above, every other one of each structure to tune on and the rest held back.
+  {
+    name: 'sixteenth, tuning',
+    seed: 113_061,
+    chars: '争卫亡鼎禹甫仁归附杖枚派砖射野淘湾嗓额允布穴赤炎炭泰皱巢禽鹏墨整勾甸庞适厘闽症逸屡趣挪掷揪概锹潮缴莺禀寨冀',
+    sixteenth: true,
+  },
+  {
+    name: 'sixteenth held back',
+    seed: 113_767,
+    chars: '止乏乞丙丫矢欠纠坊供卧洪哑副颈辉煤踏颠幻示毕奔宠歪桑麻焦盟翠箭餐匡废氛扁疫屑逝逼魂廉鸿储榔衙嘲獭菁寥赛篡',
+    sixteenth: true,
     heldBack: true,
   },
 ] as const;
@@ -953,7 +976,7 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'fifteenth' in part
+    'fifteenth' in part || 'sixteenth' in part
       ? fifteenthKinds
       : 'fourteenth' in part
         ? fourteenthKinds
@@ -993,7 +1016,7 @@ for (const part of parts) {
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
     if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
-    if ('fifteenth' in part && (data.medians.length < 3 || data.medians.length > 16))
+    if (('fifteenth' in part || 'sixteenth' in part) && (data.medians.length < 3 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 3 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the

@@ -7,7 +7,8 @@
 // few with each of their parts laid onto the ink by its own scale and shift. Where the best fits
 // poorly, the ranking is done again with each character's distance by its direction planes
 // (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts)
-// added to its cost, and the closest by them aligned wherever the first cut put them.
+// added to its cost (the more, the worse the alignment fitted), the closest by them aligned
+// wherever the first cut put them, and the best few compared by them again on the ink laid onto each.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
 import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
 import { lengthMoments } from './ink_shape';
@@ -862,7 +863,7 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   // to tell apart); ink it fits poorly is ranked again with the direction planes' view too.
   let found = closest(templates, drawn, n, limit, fine, null);
   if (found.length > 0 && found[0]!.score > POOR_SCORE)
-    found = closest(templates, drawn, n, limit, fine, featureDistances(inkFeatures(smoothed), templates.features, templates.chars.length));
+    found = closest(templates, drawn, n, limit, fine, featureDistances(inkFeatures(smoothed), templates.features, templates.chars.length), found[0]!.score);
   return found.map(({ c, score }) => ({ text: templates.chars[c]!, score }));
 }
 
@@ -870,6 +871,13 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
 const PLANES_SHORTLIST = 200;
 /** What a unit of the direction planes' distance beyond the closest's adds to a character's cost. */
 const PLANES_WEIGHT = 0.015;
+/**
+ * How much more that adds per POOR_SCORE by which the alignment's closest fitted worse than
+ * POOR_SCORE, up to PLANES_GAIN_TOP times as much: ink the alignment reads poorly is read more by
+ * how it looks as a whole.
+ */
+const PLANES_GAIN = 1.5;
+const PLANES_GAIN_TOP = 3;
 
 /** The indices of the `count` smallest of `values`. */
 function nearestBy(values: Float32Array, count: number): number[] {
@@ -1013,6 +1021,7 @@ function closest(
   limit: number,
   fine: Float32Array,
   planes: Float32Array | null,
+  poorest = 0,
 ): { c: number; score: number }[] {
   const maxM = 64;
   const row = new Float64Array(maxM + 1);
@@ -1096,7 +1105,9 @@ function closest(
   let nearestPlanes = Infinity;
   if (planes) for (let c = 0; c < planes.length; c++) nearestPlanes = Math.min(nearestPlanes, planes[c]!);
   const byPlanes = new Set(planes ? nearestBy(planes, PLANES_SHORTLIST) : []);
-  const planesCost = planes ? (c: number) => PLANES_WEIGHT * (planes[c]! - nearestPlanes) : () => 0;
+  // The worse the alignment alone fitted the ink, the more the planes' view of it counts.
+  const planesWeight = PLANES_WEIGHT * Math.min(PLANES_GAIN_TOP, 1 + PLANES_GAIN * Math.max(0, poorest / POOR_SCORE - 1));
+  const planesCost = planes ? (c: number) => planesWeight * (planes[c]! - nearestPlanes) : () => 0;
   let shortlist: { c: number; d: number; parts: (InkForm & { grid: Float32Array }) | null }[] = [];
   const cutTries: (Cut | null)[] = [null, null, null, null, null];
   for (let c = 0; c < templates.chars.length; c++) {
@@ -1236,6 +1247,27 @@ function closest(
       entry.score = Math.min(entry.score, laid);
     }
   }
+  // A slant or a squeeze the shape normalisation leaves turns the ink's planes: the best few are
+  // compared by the planes again with the ink laid onto each, and for a character of two parts
+  // with its parts laid onto that ink (a part drawn much larger than the other), which lowers the
+  // cost of those the ink then looks more like (never raising one's, which the ink's own planes
+  // already weigh).
+  if (planes)
+    for (const entry of best) {
+      const m = templates.counts[entry.c]!;
+      const template = templates.strokes[entry.c]!;
+      const laid = laidOnto(drawn, n, template, m);
+      inkFeatures(linesOf(laid, n), laidFeatures);
+      let near = featureDistances(laidFeatures, templates.features.subarray(entry.c * FEATURE_LENGTH, (entry.c + 1) * FEATURE_LENGTH), 1, laidDistance)[0]!;
+      const cut = templates.cuts[entry.c];
+      if (cut) {
+        inkFeatures(linesOf(partsFitted(laid, n, template, m, cut), m), fittedFeatures);
+        let apart = 0;
+        for (let k = 0; k < FEATURE_LENGTH; k++) apart += Math.abs(fittedFeatures[k]! - laidFeatures[k]!);
+        near = Math.min(near, apart);
+      }
+      entry.score += planesWeight * Math.min(0, near - planes[entry.c]!);
+    }
   best.sort((a, b) => a.score - b.score);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
   // at its weakest (a joined line's points spread over strokes and bridges): then the best few are
@@ -1259,14 +1291,19 @@ function closest(
   return best.sort((a, b) => a.score - b.score);
 }
 
+/** The direction planes of the ink laid onto one of the best few, and of that character's parts laid onto the ink. */
+const laidFeatures = new Float32Array(FEATURE_LENGTH);
+const fittedFeatures = new Float32Array(FEATURE_LENGTH);
+const laidDistance = new Float32Array(1);
+
 function lineLength(strokes: Float32Array, s: number): number {
   let length = 0;
   for (let k = s * K + 1; k < (s + 1) * K; k++) length += distance(strokes[k * 2]! - strokes[k * 2 - 2]!, strokes[k * 2 + 1]! - strokes[k * 2 - 1]!);
   return length;
 }
 
-/** The resampled strokes without stroke `gone`, the rest brought to the unit box anew. */
-function withoutStroke(strokes: Float32Array, count: number, gone: number): Float32Array {
+/** Resampled strokes as lines of points, but for stroke `gone`. */
+function linesOf(strokes: Float32Array, count: number, gone = -1): { x: number; y: number }[][] {
   const lines: { x: number; y: number }[][] = [];
   for (let s = 0; s < count; s++) {
     if (s === gone) continue;
@@ -1274,7 +1311,12 @@ function withoutStroke(strokes: Float32Array, count: number, gone: number): Floa
     for (let k = 0; k < K; k++) line.push({ x: strokes[(s * K + k) * 2]!, y: strokes[(s * K + k) * 2 + 1]! });
     lines.push(line);
   }
-  return normalise(lines);
+  return lines;
+}
+
+/** The resampled strokes without stroke `gone`, the rest brought to the unit box anew. */
+function withoutStroke(strokes: Float32Array, count: number, gone: number): Float32Array {
+  return normalise(linesOf(strokes, count, gone));
 }
 
 /** Resampled strokes with each axis scaled to one spread about the centre (by at most ASPECT_LIMIT against the other). */
