@@ -131,6 +131,7 @@ describe('the dictionary a child sees', () => {
     ['we', /朕/],
     ['green', /绿帽/],
     ['cool', /给力/],
+    ['horse', /神马/],
     ['okay', /欧了/],
     // ECDICT gives these words adult or insulting senses it does not mark.
     ['randy', /好色/],

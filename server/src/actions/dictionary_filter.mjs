@@ -217,6 +217,8 @@ const ADULT_WORD = new RegExp(
     '坑爹',
     '蛋疼',
     '亲们',
+    // "(Internet slang) what the hell", beside "horse".
+    '神马',
     // "(coll.) okay (loanword)": web talk, not what a parent says.
     '欧了',
   ].join('|'),
