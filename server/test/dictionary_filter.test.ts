@@ -132,6 +132,7 @@ describe('the dictionary a child sees', () => {
     ['green', /绿帽/],
     ['cool', /给力/],
     ['horse', /神马/],
+    ['turtle', /王八/],
     ['okay', /欧了/],
     // ECDICT gives these words adult or insulting senses it does not mark.
     ['randy', /好色/],
@@ -259,6 +260,8 @@ describe('the everyday word first', () => {
     // counted with every 跟 "with", 敬酒 "to toast" is adults' talk.
     ['heel', '脚跟'],
     ['toast', '吐司'],
+    // A verb's count ("to bear" 忍受) outweighs the animal of every picture book.
+    ['bear', '熊'],
     // "see-saw" is also written "seesaw".
     ['seesaw', '跷跷板|翘翘板|压板|翘板'],
     // An inflected form read out of a longer gloss ("wife and children", "hands and feet"), or far less

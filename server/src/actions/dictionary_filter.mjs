@@ -175,6 +175,8 @@ const ADULT_WORD = new RegExp(
     '人妖',
     '裸奔',
     '王八蛋',
+    // A turtle's name, but said as an insult.
+    '王八',
     '混蛋',
     '浑蛋',
     '滚蛋',

@@ -20,6 +20,7 @@ const EVERYDAY_CHINESE_WRITTEN = {
   bean: '豆子|豆',
   sauce: '酱|酱汁',
   // Animals.
+  bear: '熊',
   crow: '乌鸦',
   bat: '蝙蝠|球拍',
   seal: '海豹',
