@@ -237,6 +237,15 @@ for (const ui of languages) {
       await expect(screen.getByRole('button', { name: game(ui, '跳过'), exact: true })).toBeEnabled({ timeout: 15_000 });
       await animationsSettled(page);
       expect(await buttonsOffScreen(page)).toEqual([]);
+      // The score badges' labels (Correct, Mistakes, Streak) show whole.
+      const cut = await screen
+        .getByRole('img')
+        .evaluateAll((badges) =>
+          badges.flatMap((badge) =>
+            [...badge.querySelectorAll('span')].filter((line) => line.scrollWidth > line.clientWidth + 1).map((line) => line.textContent ?? ''),
+          ),
+        );
+      expect(cut).toEqual([]);
     });
   });
 }
