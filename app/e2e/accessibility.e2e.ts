@@ -1,7 +1,5 @@
 // axe-core on the most-used screens, as a new user reaches them, in Chinese and in English: no
 // critical or serious violation may remain.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
@@ -12,9 +10,8 @@ import { AppLocalizationsZhCn, AppLocalizationsZhTw } from '../src/l10n/generate
 import { InviteIncomeLocalizations } from '../../packages/invite_income_kit/src/invite_income_localizations';
 import { GameLocalizations, GameText } from '../../packages/quendle_typing/src/game_localizations';
 import { freshEmail, logInFromProfile, storedPreferences } from './startup_support';
-import { animationsSettled, assignPetWords, confirmShownGuides, soundExplorers } from './fixtures';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { audit, type Finding } from './axe_support';
+import { assignPetWords, confirmShownGuides, soundExplorers } from './fixtures';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -24,13 +21,6 @@ test.use({
     args: chromiumArgs(['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']),
   },
 });
-
-interface Finding {
-  screen: string;
-  rule: string;
-  impact: string;
-  nodes: string[];
-}
 
 interface Ui {
   locale: string;
@@ -50,48 +40,6 @@ const locales: Ui[] = [
 const game = (ui: Ui, key: string) => GameLocalizations.forLocale(ui.locale).ui(key);
 /** The points centre's text in the UI language, by its simplified-Chinese key. */
 const points = (ui: Ui) => InviteIncomeLocalizations.forLocale(ui.locale);
-
-/** axe's rule, off by default, that a control's name starts with (contains) the text it shows. */
-const nameShowsText = 'label-content-name-mismatch';
-
-/** Runs axe (all rules, or the rules named) on what the page shows now; answers its critical and serious findings. */
-async function audit(page: Page, screen: string, rules?: readonly string[]): Promise<Finding[]> {
-  // Colours read mid-fade are not the ones shown.
-  await animationsSettled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(
-    async ({ only, extra }) => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              context: object,
-              options: object,
-            ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }>;
-          };
-        }
-      ).axe;
-      // A cover badge is a picture of the title's first letters beside the title, hidden from readers:
-      // decoration, which the contrast rule does not cover.
-      const context = { exclude: [['[data-testid="cover-badge"]']] };
-      const result = await axe.run(
-        context,
-        only
-          ? { resultTypes: ['violations'], runOnly: { type: 'rule', values: only } }
-          : { resultTypes: ['violations'], rules: { [extra]: { enabled: true } } },
-      );
-      return result.violations.map((v) => ({
-        rule: v.id,
-        impact: v.impact,
-        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}`),
-      }));
-    },
-    { only: rules, extra: nameShowsText },
-  );
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.rule === 'region' || v.rule === nameShowsText)
-    .map((v) => ({ screen, ...v }));
-}
 
 class Audit {
   readonly findings: Finding[] = [];
