@@ -197,8 +197,7 @@ for (const condition of conditions) {
     const learning = page.getByTestId('word-learning-page');
     const shown = learning.getByTestId('current-word-page').getByTestId('word-display');
     await expect(shown).toHaveAccessibleName('garden', { timeout: 20_000 });
-    // Its layout on a narrow phone is its own page's walk.
-    await look('word learning', { layout: false });
+    await look('word learning');
     await learning.getByRole('button', { name: 'Mastered', exact: true }).click();
     await expect(shown).toHaveAccessibleName('seed');
     await learning.getByTestId('word-learning-back').click();
