@@ -82,6 +82,8 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (!first) return exclaimed ? 'exclamation' : 'statement';
   // "What a big dog you have!", "How tall the giraffe is!": an exclamation, whatever its last mark.
   if (exclamationOpening(tokens) > 0) return 'exclamation';
+  // "Thank you for the kite.": thanks said, an "I thank you" with its subject left out, gives no order.
+  if (first.lower === 'thank' && tokens[at + 1]?.lower === 'you') return exclaimed ? 'exclamation' : 'statement';
   // "Never talk to strangers.": an order not to.
   const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
@@ -171,6 +173,7 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
   return false;
 }
 
+const haveForms = new Set(['have', 'has', 'had']);
 const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
 const quoteMarks = /["“”‘’]/;
 
@@ -328,6 +331,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         objects = 'object';
         return;
       }
+      if (before?.lower === 'to' && verbSeen && group === null && tokens[i - 2] === lastVerb && haveForms.has(lastVerb.lower)) {
+        // "You have to wait.", "Ben had to stay.": "have to" says must; the verb after it is the verb group's.
+        roles.set(before, 'predicate');
+        newGroup.delete(before);
+        role('predicate');
+        lastVerb = token;
+        objects = null;
+        inPhrase = false;
+        return;
+      }
       if (before?.lower === 'to' && verbSeen && group === null) {
         // "wants to play": the infinitive is the object.
         roles.set(before, 'object');
@@ -380,6 +393,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     if (has(token, 'Expression') || token.lower === 'please') return;
     const phraseStart = isPreposition(token) || (token.lower === 'to' && !isVerb(next));
+    // "Today was the best day.": a day word right before a lone "be" is what the clause is about.
+    if (i === 0 && alwaysTime.has(token.lower) && !token.breakAfter && beForms.has(next?.lower ?? '') && !isVerb(tokens[i + 2])) {
+      role('subject');
+      return;
+    }
     if (has(token, 'Date') && !phraseStart) {
       const previous = before ? roles.get(before) : undefined;
       const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
@@ -466,6 +484,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   if (
     (kind === 'statement' || kind === 'exclamation' || existential) &&
     firstVerb >= 0 &&
+    tokens[firstVerb]!.lower !== 'thank' &&
     !tokens.some((token) => roles.get(token) === 'subject') &&
     (!isAuxiliary(tokens[firstVerb]) || loneBe)
   ) {
@@ -529,6 +548,8 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
     name(token) ||
     (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
+  if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
   let last = -1;
   for (let at = tokens.length - 2; at > 0; at--)
     if (tokens[at]!.breakAfter) {
