@@ -253,6 +253,19 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = Math.max(end, verbAt);
       return;
     }
+    // "To swim in the sea is fun.", "What I like best is cake.": a "to" phrase, or a "what" clause with
+    // its own subject and verb, before the main verb "be" is the subject.
+    const whatClause =
+      token.lower === 'what' && kind === 'statement' && (subjectPronouns.has(next?.lower ?? '') || has(next, 'Determiner') || has(next, 'ProperNoun'));
+    if (i === 0 && ((token.lower === 'to' && isVerb(next) && !isAuxiliary(next)) || whatClause)) {
+      const own = whatClause ? nextFinite(tokens, 2, tokens.length) : 1;
+      const main = own > 0 ? tokens.findIndex((item, at) => at > own && beForms.has(item.lower)) : -1;
+      if (main > 0 && nextFinite(tokens, own + 1, main) < 0) {
+        for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
+        skipTo = main;
+        return;
+      }
+    }
     if (i === 0 && ['which', 'whose', 'what'].includes(token.lower) && isNominal(next) && !has(next, 'Pronoun')) {
       // "Which hat do you like?", "Whose turn is it?": the question word and its noun are one part,
       // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
@@ -331,7 +344,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         objects = 'object';
         return;
       }
-      if (before?.lower === 'to' && verbSeen && group === null && tokens[i - 2] === lastVerb && haveForms.has(lastVerb.lower)) {
+      if (before?.lower === 'to' && verbSeen && group === null && tokens[i - 2] === lastVerb && haveForms.has(lastVerb?.lower ?? '')) {
         // "You have to wait.", "Ben had to stay.": "have to" says must; the verb after it is the verb group's.
         roles.set(before, 'predicate');
         newGroup.delete(before);
@@ -595,6 +608,10 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   // ("Mummy, where is my teddy?": a name spoken to is no noun for a relative clause to follow.)
   const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && (item.from === opening || spoken.has(item.from - 1))));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
+  // "What do you think happened next?": the question word is the subject of the clause asked about,
+  // which opens with its verb; it is no part of "do you think".
+  if (['what', 'who'].includes(tokens[0]?.lower ?? '') && spans.some((item) => item.kind === 'object' && item.from > 1 && isFinite(tokens, item.from)))
+    spoken.add(0);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   // "Mum asked, "Who wants pie?"": a sentence that reports words said states that they were said.
   const reportsWords = spans.some(
@@ -645,7 +662,8 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
           : t.simple;
   // A sentence that must have a subject, where none was found, says so rather than marking a wrong one.
   const unsure = hasVerb && reading.kind !== 'imperative' && !subjectGroup;
-  const summary = !hasVerb ? t.noStructure : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;
+  const short = reading.kind === 'exclamation' ? t.noStructureExclamation : reading.kind === 'question' ? t.noStructureQuestion : t.noStructure;
+  const summary = !hasVerb ? short : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;
   const points: { title: string; explanation: string }[] = [];
   if (hasVerb) {
     const [title, explanation] = t.tenses[reading.tense];
