@@ -258,7 +258,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     const whatClause =
       token.lower === 'what' && kind === 'statement' && (subjectPronouns.has(next?.lower ?? '') || has(next, 'Determiner') || has(next, 'ProperNoun'));
     if (i === 0 && ((token.lower === 'to' && isVerb(next) && !isAuxiliary(next)) || whatClause)) {
-      const own = whatClause ? nextFinite(tokens, 2, tokens.length) : 1;
+      // ("What we need is …": after a subject pronoun comes the clause's verb, however tagged.)
+      const own = whatClause ? (subjectPronouns.has(next!.lower) ? 2 : nextFinite(tokens, 2, tokens.length)) : 1;
       const main = own > 0 ? tokens.findIndex((item, at) => at > own && beForms.has(item.lower)) : -1;
       if (main > 0 && nextFinite(tokens, own + 1, main) < 0) {
         for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
