@@ -360,6 +360,7 @@ describe('the grammar reading', () => {
     ['Dear Nana, we miss you.', 'S:we P:miss O:you', [], 'Simple present', 'A simple sentence'],
     ['Today is my birthday.', 'S:Today P:is C:my birthday', [], 'Simple present', 'A simple sentence'],
     ['Thank you for the cake.', 'P:Thank O:you A:for the cake', [], 'Simple present', 'A simple sentence'],
+    ['Thank you, we loved it.', 'S:we P:loved O:it', [], 'Simple past', 'A simple sentence'],
     ['To run fast is hard.', 'S:To run fast P:is C:hard', [], 'Simple present', 'A simple sentence'],
     ['What we need is a map.', 'S:What we need P:is C:a map', [], 'Simple present', 'A simple sentence'],
     ['At first the baby cried.', 'A:At first S:the baby P:cried', [], 'Simple past', 'A simple sentence'],

@@ -604,6 +604,18 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   for (const index of tag) spoken.add(index);
   // "Oh dear, it is raining!": the interjection that opens it is no part of its clause.
   for (let index = 0; index < openingAt(tokens); index++) spoken.add(index);
+  // "No, thank you, I am full.": thanks said between commas, before a clause, are no part of it.
+  tokens.forEach((token, at) => {
+    const you = tokens[at + 1];
+    if (
+      token.lower === 'thank' &&
+      you?.lower === 'you' &&
+      you.breakAfter &&
+      (at === 0 || tokens[at - 1]!.breakAfter) &&
+      nextFinite(tokens, at + 2, tokens.length) > at + 2
+    )
+      spoken.add(at).add(at + 1);
+  });
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
   // ("Mummy, where is my teddy?": a name spoken to is no noun for a relative clause to follow.)
