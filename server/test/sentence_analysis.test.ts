@@ -352,6 +352,19 @@ describe('the grammar reading', () => {
     ['What do you think?', 'O:What P:do S:you P:think', [], 'Simple present', 'A question'],
     ['You wait here.', 'S:You P:wait A:here', [], 'Simple present', 'An imperative sentence: its subject says who is told'],
     ['You sit here every day.', 'S:You P:sit A:here A:every day', [], 'Simple present', 'A simple sentence'],
+    // "have to", "a lot of", a list of past verbs, a letter's greeting, a day word before "be",
+    // thanks, "to" and "what" subjects, "at last", "either … or".
+    ['We have to go home.', 'S:We P:have to go A:home', [], 'Simple present', 'A simple sentence'],
+    ['A lot of birds sang.', 'S:A lot of birds P:sang', [], 'Simple past', 'A simple sentence'],
+    ['The bear yawned, stretched and slept.', 'S:The bear P:yawned P:stretched P:slept', [], 'Simple past', 'A simple sentence'],
+    ['Dear Nana, we miss you.', 'S:we P:miss O:you', [], 'Simple present', 'A simple sentence'],
+    ['Today is my birthday.', 'S:Today P:is C:my birthday', [], 'Simple present', 'A simple sentence'],
+    ['Thank you for the cake.', 'P:Thank O:you A:for the cake', [], 'Simple present', 'A simple sentence'],
+    ['Thank you, we loved it.', 'S:we P:loved O:it', [], 'Simple past', 'A simple sentence'],
+    ['To run fast is hard.', 'S:To run fast P:is C:hard', [], 'Simple present', 'A simple sentence'],
+    ['What we need is a map.', 'S:What we need P:is C:a map', [], 'Simple present', 'A simple sentence'],
+    ['At first the baby cried.', 'A:At first S:the baby P:cried', [], 'Simple past', 'A simple sentence'],
+    ['Either Tom or Sam will help.', 'S:Either Tom or Sam P:will help', [], 'Simple future', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -383,8 +396,22 @@ describe('the grammar reading', () => {
   it('reads the verb after "do you think" in a question as the clause asked about', () => {
     const content = analyseSentence('What do you think happened next?', 'en');
     expect(content.components.filter((c) => c.label === 'Predicate').map((c) => c.text)).toEqual(['do', 'think']);
+    // "What" is the asked clause's subject, no object of "think".
+    expect(content.components.map((c) => c.text)).not.toContain('What');
+    expect(analyseSentence('What do you think?', 'en').components[0]).toMatchObject({ text: 'What', label: 'Object' });
     expect(content.clauses.map((c) => `${c.label}: ${c.text}`)).toEqual(['Object clause: happened next']);
     expect(content.grammar_points.some((point) => point.title === 'Question')).toBe(true);
+  });
+
+  it.each([
+    ['Oops!', 'An exclamation without'],
+    ['How about some soup?', 'A question without'],
+    ['The red one.', 'A short sentence without'],
+  ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
+    const content = analyseSentence(sentence, 'en');
+    expect(content.components).toEqual([]);
+    expect(content.summary.startsWith(summary)).toBe(true);
+    expect(content.grammar_points.some((point) => point.title === 'Question')).toBe(sentence.endsWith('?'));
   });
 
   it('splits off a clause, before or after the main clause', () => {

@@ -82,6 +82,8 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (!first) return exclaimed ? 'exclamation' : 'statement';
   // "What a big dog you have!", "How tall the giraffe is!": an exclamation, whatever its last mark.
   if (exclamationOpening(tokens) > 0) return 'exclamation';
+  // "Thank you for the kite.": thanks said, an "I thank you" with its subject left out, gives no order.
+  if (first.lower === 'thank' && tokens[at + 1]?.lower === 'you') return exclaimed ? 'exclamation' : 'statement';
   // "Never talk to strangers.": an order not to.
   const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
@@ -171,6 +173,7 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
   return false;
 }
 
+const haveForms = new Set(['have', 'has', 'had']);
 const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
 const quoteMarks = /["“”‘’]/;
 
@@ -250,6 +253,20 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = Math.max(end, verbAt);
       return;
     }
+    // "To swim in the sea is fun.", "What I like best is cake.": a "to" phrase, or a "what" clause with
+    // its own subject and verb, before the main verb "be" is the subject.
+    const whatClause =
+      token.lower === 'what' && kind === 'statement' && (subjectPronouns.has(next?.lower ?? '') || has(next, 'Determiner') || has(next, 'ProperNoun'));
+    if (i === 0 && ((token.lower === 'to' && isVerb(next) && !isAuxiliary(next)) || whatClause)) {
+      // ("What we need is …": after a subject pronoun comes the clause's verb, however tagged.)
+      const own = whatClause ? (subjectPronouns.has(next!.lower) ? 2 : nextFinite(tokens, 2, tokens.length)) : 1;
+      const main = own > 0 ? tokens.findIndex((item, at) => at > own && beForms.has(item.lower)) : -1;
+      if (main > 0 && nextFinite(tokens, own + 1, main) < 0) {
+        for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
+        skipTo = main;
+        return;
+      }
+    }
     if (i === 0 && ['which', 'whose', 'what'].includes(token.lower) && isNominal(next) && !has(next, 'Pronoun')) {
       // "Which hat do you like?", "Whose turn is it?": the question word and its noun are one part,
       // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
@@ -328,6 +345,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         objects = 'object';
         return;
       }
+      if (before?.lower === 'to' && verbSeen && group === null && tokens[i - 2] === lastVerb && haveForms.has(lastVerb?.lower ?? '')) {
+        // "You have to wait.", "Ben had to stay.": "have to" says must; the verb after it is the verb group's.
+        roles.set(before, 'predicate');
+        newGroup.delete(before);
+        role('predicate');
+        lastVerb = token;
+        objects = null;
+        inPhrase = false;
+        return;
+      }
       if (before?.lower === 'to' && verbSeen && group === null) {
         // "wants to play": the infinitive is the object.
         roles.set(before, 'object');
@@ -380,6 +407,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     if (has(token, 'Expression') || token.lower === 'please') return;
     const phraseStart = isPreposition(token) || (token.lower === 'to' && !isVerb(next));
+    // "Today was the best day.": a day word right before a lone "be" is what the clause is about.
+    if (i === 0 && alwaysTime.has(token.lower) && !token.breakAfter && beForms.has(next?.lower ?? '') && !isVerb(tokens[i + 2])) {
+      role('subject');
+      return;
+    }
     if (has(token, 'Date') && !phraseStart) {
       const previous = before ? roles.get(before) : undefined;
       const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
@@ -466,6 +498,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   if (
     (kind === 'statement' || kind === 'exclamation' || existential) &&
     firstVerb >= 0 &&
+    tokens[firstVerb]!.lower !== 'thank' &&
     !tokens.some((token) => roles.get(token) === 'subject') &&
     (!isAuxiliary(tokens[firstVerb]) || loneBe)
   ) {
@@ -529,6 +562,8 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
     name(token) ||
     (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
+  if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
   let last = -1;
   for (let at = tokens.length - 2; at > 0; at--)
     if (tokens[at]!.breakAfter) {
@@ -569,11 +604,27 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   for (const index of tag) spoken.add(index);
   // "Oh dear, it is raining!": the interjection that opens it is no part of its clause.
   for (let index = 0; index < openingAt(tokens); index++) spoken.add(index);
+  // "No, thank you, I am full.": thanks said between commas, before a clause, are no part of it.
+  tokens.forEach((token, at) => {
+    const you = tokens[at + 1];
+    if (
+      token.lower === 'thank' &&
+      you?.lower === 'you' &&
+      you.breakAfter &&
+      (at === 0 || tokens[at - 1]!.breakAfter) &&
+      nextFinite(tokens, at + 2, tokens.length) > at + 2
+    )
+      spoken.add(at).add(at + 1);
+  });
   // "What a tall tree that is!": after an exclamation's opening come its own subject and verb, no clause.
   const opening = exclamationOpening(tokens);
   // ("Mummy, where is my teddy?": a name spoken to is no noun for a relative clause to follow.)
   const spans = clausesOf(tokens, sentence).filter((item) => !(item.kind === 'relative' && (item.from === opening || spoken.has(item.from - 1))));
   const inClause = (index: number) => spans.some((item) => index >= item.from && index < item.to);
+  // "What do you think happened next?": the question word is the subject of the clause asked about,
+  // which opens with its verb; it is no part of "do you think".
+  if (['what', 'who'].includes(tokens[0]?.lower ?? '') && spans.some((item) => item.kind === 'object' && item.from > 1 && isFinite(tokens, item.from)))
+    spoken.add(0);
   const main = tokens.filter((_, index) => !inClause(index) && !spoken.has(index));
   // "Mum asked, "Who wants pie?"": a sentence that reports words said states that they were said.
   const reportsWords = spans.some(
@@ -624,7 +675,8 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
           : t.simple;
   // A sentence that must have a subject, where none was found, says so rather than marking a wrong one.
   const unsure = hasVerb && reading.kind !== 'imperative' && !subjectGroup;
-  const summary = !hasVerb ? t.noStructure : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;
+  const short = reading.kind === 'exclamation' ? t.noStructureExclamation : reading.kind === 'question' ? t.noStructureQuestion : t.noStructure;
+  const summary = !hasVerb ? short : `${fill(template, { structure, clause: clause ? t.clauses[clause.kind] : '' })}${unsure ? ` ${t.unsure}` : ''}`;
   const points: { title: string; explanation: string }[] = [];
   if (hasVerb) {
     const [title, explanation] = t.tenses[reading.tense];

@@ -20,6 +20,9 @@ export interface Texts {
   /** Added when the reading found no subject in a sentence that must have one. */
   unsure: string;
   noStructure: string;
+  /** The same, for a short cry ending in "!" and a short question. */
+  noStructureExclamation: string;
+  noStructureQuestion: string;
   join: string;
   tenses: Record<Tense, [string, string]>;
   questionPoint: [string, string];
@@ -52,6 +55,8 @@ const zhCN: Texts = {
   exclamation: '这是一个感叹句，结构是“{structure}”。',
   unsure: '这句话的主语无法确定，请结合上下文判断。',
   noStructure: '这句话比较短，没有完整的主谓结构，可以整句理解。',
+  noStructureExclamation: '这是一个简短的感叹句，没有完整的主谓结构，可以整句理解。',
+  noStructureQuestion: '这是一个简短的疑问句，没有完整的主谓结构，可以整句理解。',
   join: ' + ',
   tenses: {
     future: ['一般将来时', 'will + 动词原形，表示将来要发生的事。'],
@@ -92,6 +97,8 @@ const zhTW: Texts = {
   exclamation: '這是一個感嘆句，結構是「{structure}」。',
   unsure: '這句話的主語無法確定，請結合上下文判斷。',
   noStructure: '這句話比較短，沒有完整的主謂結構，可以整句理解。',
+  noStructureExclamation: '這是一個簡短的感嘆句，沒有完整的主謂結構，可以整句理解。',
+  noStructureQuestion: '這是一個簡短的疑問句，沒有完整的主謂結構，可以整句理解。',
   join: ' + ',
   tenses: {
     future: ['一般將來式', 'will + 動詞原形，表示將來要發生的事。'],
@@ -132,6 +139,8 @@ const en: Texts = {
   exclamation: 'An exclamation: {structure}.',
   unsure: 'This reading cannot tell its subject for sure.',
   noStructure: 'A short sentence without a full subject and verb; read it as a whole.',
+  noStructureExclamation: 'An exclamation without a full subject and verb; read it as a whole.',
+  noStructureQuestion: 'A question without a full subject and verb; read it as a whole.',
   join: ' + ',
   tenses: {
     future: ['Simple future', 'will + the base verb: something that is going to happen.'],
@@ -172,6 +181,8 @@ const ja: Texts = {
   exclamation: '感嘆文です。構造は「{structure}」です。',
   unsure: 'この文の主語ははっきり決められません。前後の文から考えましょう。',
   noStructure: '主語と動詞がそろっていない短い文です。まとまりとして理解しましょう。',
+  noStructureExclamation: '主語と動詞がそろっていない短い感嘆文です。まとまりとして理解しましょう。',
+  noStructureQuestion: '主語と動詞がそろっていない短い疑問文です。まとまりとして理解しましょう。',
   join: ' + ',
   tenses: {
     future: ['未来形', 'will + 動詞の原形で、これから起こることを表します。'],

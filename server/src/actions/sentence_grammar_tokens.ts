@@ -208,6 +208,19 @@ function repairTags(tokens: Token[]): Token[] {
       token.tags = new Set(['Adjective']);
     // "whose kite got stuck": after "whose" comes its noun.
     if (before?.lower === 'whose' && has(token, 'Verb') && !isAuxiliary(token)) token.tags = new Set(['Noun', 'Singular']);
+    // "At last", "at first": after "at", the word ends a phrase of time, no verb.
+    if (before?.lower === 'at' && (token.lower === 'last' || token.lower === 'first')) token.tags = new Set(['Noun', 'Singular']);
+    // "Either Mum or Dad will come": "either" before a name or noun and its "or" opens one noun group, as "neither" does.
+    if (token.lower === 'either' && isNominal(next) && tokens[i + 2]?.lower === 'or') token.tags = new Set(['Determiner']);
+    // "A lot of people came": "a lot of" counts its noun, as "many" does; "lot" is the group's noun.
+    if (token.lower === 'lot' && before?.lower === 'a' && next?.lower === 'of' && !before.breakAfter) {
+      before.tags = new Set(['Determiner']);
+      token.tags = new Set(['Noun', 'Singular']);
+    }
+    // "The giant stamped, roared and shouted.": a word in -ed before the comma of a list of past verbs is one of them.
+    const listed = (at: number) => has(tokens[at], 'PastTense') && !isAuxiliary(tokens[at]);
+    if (token.lower.endsWith('ed') && token.breakAfter && !isVerb(token) && i > 0 && listed(i + 1) && tokens[i + 2]?.lower === 'and' && listed(i + 3))
+      token.tags = new Set(['Verb', 'PastTense']);
     // "Next to the pond sat a frog.": "next to" is one preposition.
     if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
     // "cut the paper into strips": a word in -s right after a preposition, ending its phrase, is its noun.
