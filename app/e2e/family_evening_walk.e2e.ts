@@ -271,3 +271,41 @@ for (const condition of conditions) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a word marked Mastered and the app closed at once is still mastered when the app opens again', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  await page.addLocatorHandler(page.getByRole('button', { name: /^(Later|Close check-in)$/ }), (b) => b.first().click());
+  await openHome(page);
+  await logIn(page, request, freshEmail());
+  await mainTab(page, 'Home');
+  const bookName = 'Garden words';
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await page.getByRole('button', { name: 'New wordbook' }).click();
+  const editor = page.getByTestId('custom-library-editor');
+  await editor.getByLabel('Book name').fill(bookName);
+  await editor.getByLabel('Words').fill('garden\nseed');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Library created')).toBeVisible({ timeout: 20_000 });
+  const learn = async (on: Page) => {
+    await on.getByRole('button', { name: new RegExp(bookName) }).click();
+    const detail = on.getByTestId('library-detail-page');
+    await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
+    await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+    return on.getByTestId('word-learning-page').getByTestId('current-word-page').getByTestId('word-display');
+  };
+  const shown = await learn(page);
+  await expect(shown).toHaveAccessibleName('garden', { timeout: 20_000 });
+  await page.getByTestId('word-learning-page').getByRole('button', { name: 'Mastered', exact: true }).click();
+  await expect(shown).toHaveAccessibleName('seed');
+  // Swiped away straight after the mark, before the page's save has rested: the page is frozen as
+  // the app leaves the screen, then its process ends.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await page.close();
+
+  const again = await context.newPage();
+  await again.addLocatorHandler(again.getByRole('button', { name: /^(Later|Close check-in)$/ }), (b) => b.first().click());
+  await again.goto('/');
+  await again.getByRole('button', { name: /^My words/ }).click({ timeout: 20_000 });
+  await expect(await learn(again)).toHaveAccessibleName('seed', { timeout: 20_000 });
+});
