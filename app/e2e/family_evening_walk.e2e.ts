@@ -55,6 +55,17 @@ function scoreColoursOnly(finding: Finding): boolean {
   return finding.rule === 'color-contrast' && finding.nodes.every((node) => node.startsWith('span[data-score='));
 }
 
+/** A word book of the family's own with the page's two words. */
+async function makeBook(page: Page, bookName: string): Promise<void> {
+  await page.getByRole('button', { name: /^My words/ }).click();
+  await page.getByRole('button', { name: 'New wordbook' }).click();
+  const editor = page.getByTestId('custom-library-editor');
+  await editor.getByLabel('Book name').fill(bookName);
+  await editor.getByLabel('Words').fill('garden\nseed');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Library created')).toBeVisible({ timeout: 20_000 });
+}
+
 interface Condition {
   name: string;
   width: number;
@@ -181,13 +192,7 @@ for (const condition of conditions) {
     ).toBeVisible({ timeout: 20_000 });
 
     // The word put in a book of the family's own, then learnt.
-    await page.getByRole('button', { name: /^My words/ }).click();
-    await page.getByRole('button', { name: 'New wordbook' }).click();
-    const editor = page.getByTestId('custom-library-editor');
-    await editor.getByLabel('Book name').fill(bookName);
-    await editor.getByLabel('Words').fill('garden\nseed');
-    await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Library created')).toBeVisible({ timeout: 20_000 });
+    await makeBook(page, bookName);
     const book = page.getByRole('button', { name: new RegExp(bookName) });
     await book.click();
     const detail = page.getByTestId('library-detail-page');
@@ -279,13 +284,7 @@ test('a word marked Mastered and the app closed at once is still mastered when t
   await logIn(page, request, freshEmail());
   await mainTab(page, 'Home');
   const bookName = 'Garden words';
-  await page.getByRole('button', { name: /^My words/ }).click();
-  await page.getByRole('button', { name: 'New wordbook' }).click();
-  const editor = page.getByTestId('custom-library-editor');
-  await editor.getByLabel('Book name').fill(bookName);
-  await editor.getByLabel('Words').fill('garden\nseed');
-  await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Library created')).toBeVisible({ timeout: 20_000 });
+  await makeBook(page, bookName);
   const learn = async (on: Page) => {
     await on.getByRole('button', { name: new RegExp(bookName) }).click();
     const detail = on.getByTestId('library-detail-page');
