@@ -9,6 +9,7 @@ import { freshStoryShapes } from './grammar_sentences/story_shapes_fresh';
 import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_fresh';
 import { fifthFreshStoryShapes, isFifthFreshHeldBack } from './grammar_sentences/story_shapes_fifth_fresh';
 import { fourthFreshStoryShapes, isFourthFreshHeldBack } from './grammar_sentences/story_shapes_fourth_fresh';
+import { isSeventhFreshHeldBack, seventhFreshStoryShapes } from './grammar_sentences/story_shapes_seventh_fresh';
 import { isSixthFreshHeldBack, sixthFreshStoryShapes } from './grammar_sentences/story_shapes_sixth_fresh';
 import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
 
@@ -117,9 +118,9 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // set was written before the rules ran on it; the first two had their misses looked at once and
 // mended by general rules, then the next was written. The last two mark which subjects a reading
 // may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
-// measured clean (47 of 54 wholly right), the sixth set's (57 of 61) and the seventh set's (52 of
-// 60), and all three have been tuned on since; the eighth set's held-back half is never tuned on. Only the parts tuned on print their
-// misses.
+// measured clean (47 of 54 wholly right), the sixth set's (57 of 61), the seventh set's (52 of 60)
+// and the eighth set's (50 of 54), and all four have been tuned on since; the ninth set's held-back
+// half is never tuned on. Only the parts tuned on print their misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
@@ -145,10 +146,15 @@ const sets = [
   ...sixthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
     shape: [sentence, subject, verbs, kind] as const,
     open: open === 'subject',
-    side: isSixthFreshHeldBack(index) ? 'sixth fresh, held back' : 'sixth fresh, tuned',
+    side: isSixthFreshHeldBack(index) ? 'sixth fresh, held back (tuned on since)' : 'sixth fresh, tuned',
+  })),
+  ...seventhFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isSeventhFreshHeldBack(index) ? 'seventh fresh, held back' : 'seventh fresh, tuned',
   })),
 ];
-// The sixth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
+// The seventh fresh set's held-back half shows its figures only, so that tuning never reads its misses.
 const showsMisses = new Set([
   'tuned',
   'third fresh, tuned',
@@ -158,6 +164,8 @@ const showsMisses = new Set([
   'fifth fresh, tuned',
   'fifth fresh, held back (tuned on since)',
   'sixth fresh, tuned',
+  'sixth fresh, held back (tuned on since)',
+  'seventh fresh, tuned',
 ]);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {
