@@ -406,7 +406,7 @@ describe('the grammar reading', () => {
   it.each([
     ['Oops!', 'An exclamation without'],
     ['How about some soup?', 'A question without'],
-    ['The red one.', 'A short sentence without'],
+    ['The red one.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

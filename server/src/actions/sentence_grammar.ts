@@ -27,6 +27,7 @@ import {
   modals,
   objectPronouns,
   plainSentence,
+  quoteIn,
   timeDeterminers,
   tokensOf,
   whAdverbs,
@@ -175,7 +176,6 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 
 const haveForms = new Set(['have', 'has', 'had']);
 const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
-const quoteMarks = /["“”‘’]/;
 
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
@@ -298,8 +298,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       const described =
         beForms.has(next?.lower ?? '') &&
         (has(tokens[i + 2], 'Preposition') || has(tokens[i + 2], 'Gerund') || (has(tokens[i + 2], 'Adjective') && !isNominal(tokens[i + 3])));
+      // "What has four legs?": "have" or "do" with no verb after it is the main verb, the question word its subject.
+      const ownVerb = !beForms.has(next?.lower ?? '') && !modals.has(next?.lower ?? '') && !mainVerbFollows(tokens, i + 1);
       if (whAdverbs.has(token.lower)) role('adverbial');
-      else if (!isAuxiliary(next) || described) role('subject');
+      else if (!isAuxiliary(next) || described || ownVerb) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
@@ -630,7 +632,7 @@ export function analyseSentence(text: string, locale: Locale): GrammarContent {
   const reportsWords = spans.some(
     (item) =>
       item.kind === 'object' &&
-      quoteMarks.test(item.from === 0 ? sentence.slice(0, tokens[0]!.start) : sentence.slice(tokens[item.from - 1]!.end, tokens[item.from]!.start)),
+      quoteIn(item.from === 0 ? sentence.slice(0, tokens[0]!.start) : sentence.slice(tokens[item.from - 1]!.end, tokens[item.from]!.start)),
   );
   const reading = readMain(main, reportsWords ? 'statement' : kindOf(sentence, main));
   const hasVerb = reading.roles.some((item) => item.role === 'predicate');

@@ -9,8 +9,10 @@ import {
   isAuxiliary,
   isFinite,
   isNominal,
+  isPreposition,
   isVerb,
   objectClauseWords,
+  quoteIn,
   relativeWords,
   reportingVerbs,
 } from './sentence_grammar_tokens';
@@ -57,6 +59,32 @@ export function finiteAfterGroup(tokens: readonly Token[], at: number, to: numbe
   return end < to && isFinite(tokens, end) && !has(tokens[end], 'Gerund');
 }
 
+const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
+
+/**
+ * "I love the book you sent me.", "Everything he touched turned to gold.": a subject pronoun or a
+ * name and its verb right after a noun group that "the", "my" or "every…" opens are a relative clause with no
+ * "that", where the main verb comes before that group or after the clause. ("In the box we found
+ * a kitten.": a preposition's noun takes none.)
+ */
+function contactClause(tokens: readonly Token[], at: number, from: number, to: number, verbSeen: boolean): boolean {
+  const noun = tokens[at - 1];
+  if (
+    !(subjectPronouns.has(tokens[at]!.lower) || has(tokens[at], 'ProperNoun')) ||
+    !has(noun, 'Noun') ||
+    has(noun, 'Pronoun') ||
+    noun!.breakAfter ||
+    !finiteAfterGroup(tokens, at, to)
+  )
+    return false;
+  let start = at - 1;
+  while (start > from && isNominal(tokens[start - 1]) && !tokens[start - 1]!.breakAfter) start -= 1;
+  const opener = tokens[start]!;
+  if (isPreposition(tokens[start - 1]) || (has(noun, 'Date') && opener.lower !== 'the')) return false;
+  if (!has(opener, 'Determiner') && !has(opener, 'Possessive') && !/^(every|some|any|no)thing$/.test(opener.lower)) return false;
+  return verbSeen || (start === from && nextFinite(tokens, at + 2, to) >= 0);
+}
+
 // The clause inside [from, to), if any: a relative clause after its noun, an object clause after
 // its verb, or an adverbial clause with its own subject and verb.
 function innerClause(tokens: readonly Token[], from: number, to: number): Span | null {
@@ -77,6 +105,7 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         finiteAfterGroup(tokens, i, to)
       )
         kind = 'object';
+      else if (contactClause(tokens, i, from, to, verbSeen)) kind = 'relative';
       else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && ownVerb(tokens, i + 2, to))
         kind = 'adverbial';
       // "We whispered so that the baby could sleep.": "so that" opens a clause of purpose.
@@ -102,21 +131,19 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
   return null;
 }
 
-const quoteMarks = /["“”‘’]/;
-
 export function clausesOf(tokens: readonly Token[], sentence: string): Span[] {
   const spans: Span[] = [];
   let mainFrom = 0;
   let mainTo = tokens.length;
   // "'I am hungry,' said the bear.", "Tom said, 'Come here.'": the words said are the verb's object.
-  if (tokens.length > 1 && quoteMarks.test(sentence.slice(0, tokens[0]!.start))) {
-    const close = tokens.findIndex((token, i) => i < tokens.length - 1 && quoteMarks.test(sentence.slice(token.end, tokens[i + 1]!.start)));
+  if (tokens.length > 1 && quoteIn(sentence.slice(0, tokens[0]!.start))) {
+    const close = tokens.findIndex((token, i) => i < tokens.length - 1 && quoteIn(sentence.slice(token.end, tokens[i + 1]!.start)));
     if (close >= 0) {
       spans.push({ kind: 'object', from: 0, to: close + 1 });
       mainFrom = close + 1;
     }
   } else {
-    const open = tokens.findIndex((token, i) => i > 0 && quoteMarks.test(sentence.slice(tokens[i - 1]!.end, token.start)));
+    const open = tokens.findIndex((token, i) => i > 0 && quoteIn(sentence.slice(tokens[i - 1]!.end, token.start)));
     if (open > 0) {
       spans.push({ kind: 'object', from: open, to: tokens.length });
       mainTo = open;

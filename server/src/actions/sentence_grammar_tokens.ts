@@ -102,6 +102,13 @@ export function isFinite(tokens: readonly Token[], at: number): boolean {
   return has(token, 'PresentTense') || has(token, 'PastTense');
 }
 
+/**
+ * Whether the text between two words (or before the first) holds a quotation mark: a double or
+ * curly one, or a straight single one opening words said ("'Wait for me!'") or closing them after
+ * their stop ("… me!' called Ben"); the apostrophe of "the twins' hats" is neither.
+ */
+export const quoteIn = (gap: string) => /["“”‘’]/.test(gap) || /(^|\s)'$/.test(gap) || /[,.!?]'(\s|$)/.test(gap);
+
 /** Tags stripped, white space made single: what is analysed and shown. */
 export function plainSentence(text: string): string {
   return text
