@@ -211,11 +211,22 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   let inPhrase = false;
   let objects: Role | null = null;
   let skipTo = 0;
+  let inverted = false;
   tokens.forEach((token, i) => {
     const before = tokens[i - 1];
     const next = tokens[i + 1];
     const role = (value: Role) => roles.set(token, value);
     if (i < skipTo) return;
+    // "So do I.", "…, and neither can my brother.": "so", "neither" or "nor" before an auxiliary and
+    // a noun group open a clause whose subject follows its verb.
+    const opening = i === 0 || before!.breakAfter || coordinators.has(before!.lower);
+    if (['so', 'neither', 'nor'].includes(token.lower) && opening && isAuxiliary(next) && isNominal(tokens[i + 2]) && !next!.breakAfter) {
+      verbSeen = false;
+      objects = null;
+      inPhrase = false;
+      inverted = true;
+      return;
+    }
     // "The mouse ran up the clock, the clock struck one": after a comma, a noun group and its own verb open a clause.
     const opensGroup = has(token, 'Determiner') || has(token, 'ProperNoun') || subjectPronouns.has(token.lower);
     if (verbSeen && group === null && before?.breakAfter && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
@@ -341,6 +352,21 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     if (verbLike) {
+      // "said Mum, smiling.", "said Dad, looking at his watch.": an -ing word after the comma, once
+      // the clause's verb group is done, opens a phrase that says how.
+      if (has(token, 'Gerund') && group === null && verbSeen && before?.breakAfter && lastVerb && !has(lastVerb, 'Gerund')) {
+        let end = i;
+        while (end < tokens.length - 1 && !tokens[end]!.breakAfter) end += 1;
+        for (let at = i; at <= end; at++) roles.set(tokens[at]!, 'adverbial');
+        newGroup.add(token);
+        skipTo = end + 1;
+        return;
+      }
+      // "Ask a grown-up to switch on the oven.": the particle of a verb after "to" is that verb's.
+      if (has(token, 'Particle') && group === null && before && roles.get(before) === 'object' && isVerb(before)) {
+        role('object');
+        return;
+      }
       if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
         // "didn't stop eating": the verb in -ing is the object.
         role('object');
@@ -384,6 +410,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
         const subjectFound = [...roles.values()].includes('subject');
         if (kind === 'question' && groups.length === 1 && auxiliaryOnly && !subjectFound && (isNominal(next) || has(next, 'Pronoun'))) subjectPending = true;
+        if (inverted && isNominal(next)) subjectPending = true;
+        inverted = false;
         tenseGroup =
           tenseGroup.length > 0 && groups.length === 2 && tenseGroup.every(isAuxiliary)
             ? [...tenseGroup, ...group]
@@ -416,14 +444,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     if (has(token, 'Date') && !phraseStart) {
       const previous = before ? roles.get(before) : undefined;
-      const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
+      // ("Ten minutes is a long time.": a number and its span of time before the verb are the subject.)
+      const headless =
+        has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive') || (has(before, 'Cardinal') && !verbSeen && isFinite(tokens, i + 1));
       // "a sunny day" is a noun group; "every day", "at night", "in the morning" say when.
       if (previous && previous !== 'predicate' && previous !== 'adverbial' && headless && !timeDeterminers.has(before!.lower) && !alwaysTime.has(token.lower)) {
         role(previous);
         return;
       }
       role('adverbial');
-      if (!(previous === 'adverbial' && (headless || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
+      if (!(previous === 'adverbial' && (headless || isPreposition(before) || token.lower === 'ago') && !before!.breakAfter)) newGroup.add(token);
       inPhrase = false;
       return;
     }
@@ -510,7 +540,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     // "There was once a princess": a lone adverb before the noun group says when.
     while (existential && has(tokens[at], 'Adverb') && roles.get(tokens[at]!) === 'adverbial' && !tokens[at]!.breakAfter) at += 1;
     const after = roles.get(tokens[at]!);
-    if (after === 'object' || after === 'complement') {
+    // ("Got it!": a lone "it" or "me" after the verb is its object, the subject left unsaid.)
+    const lonePronoun = objectPronouns.has(tokens[at]?.lower ?? '') && roles.get(tokens[at + 1]!) !== after;
+    if ((after === 'object' || after === 'complement') && !lonePronoun) {
       while (at < tokens.length && roles.get(tokens[at]!) === after && !tokens[at - 1]!.breakAfter && !has(tokens[at], 'Participle'))
         roles.set(tokens[at++]!, 'subject');
     }
@@ -563,7 +595,11 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   const calledBy = (token: Token, next: Token | undefined) =>
     name(token) ||
     (/^[A-Z]/.test(token.text) && has(token, 'Noun') && !has(token, 'Date') && (isVerb(next) || has(next, 'Expression') || next?.lower === 'you'));
-  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // ("Rosie, my big sister, can whistle.": a noun group between commas, then the verb, says who the name is.)
+  let group = 1;
+  while (group < tokens.length && isNominal(tokens[group]) && !tokens[group]!.breakAfter) group += 1;
+  const apposed = (has(tokens[1], 'Possessive') || has(tokens[1], 'Determiner')) && tokens[group]?.breakAfter && isFinite(tokens, group + 1);
+  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
   if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
   let last = -1;

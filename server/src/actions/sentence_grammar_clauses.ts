@@ -5,6 +5,7 @@ import {
   type Token,
   adverbialSubordinators,
   chainAdverbs,
+  coordinators,
   has,
   isAuxiliary,
   isFinite,
@@ -70,7 +71,7 @@ const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
 function contactClause(tokens: readonly Token[], at: number, from: number, to: number, verbSeen: boolean): boolean {
   const noun = tokens[at - 1];
   if (
-    !(subjectPronouns.has(tokens[at]!.lower) || has(tokens[at], 'ProperNoun')) ||
+    !(subjectPronouns.has(tokens[at]!.lower) || (has(tokens[at], 'ProperNoun') && !/^[A-Z]/.test(noun?.text ?? 'A'))) ||
     !has(noun, 'Noun') ||
     has(noun, 'Pronoun') ||
     noun!.breakAfter ||
@@ -82,7 +83,8 @@ function contactClause(tokens: readonly Token[], at: number, from: number, to: n
   const opener = tokens[start]!;
   if (isPreposition(tokens[start - 1]) || (has(noun, 'Date') && opener.lower !== 'the')) return false;
   if (!has(opener, 'Determiner') && !has(opener, 'Possessive') && !/^(every|some|any|no)thing$/.test(opener.lower)) return false;
-  return verbSeen || (start === from && nextFinite(tokens, at + 2, to) >= 0);
+  const main = nextFinite(tokens, at + 2, to);
+  return verbSeen || (start === from && main >= 0 && !coordinators.has(tokens[main - 1]!.lower));
 }
 
 // The clause inside [from, to), if any: a relative clause after its noun, an object clause after

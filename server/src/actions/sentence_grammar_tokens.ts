@@ -228,6 +228,9 @@ function repairTags(tokens: Token[]): Token[] {
     const listed = (at: number) => has(tokens[at], 'PastTense') && !isAuxiliary(tokens[at]);
     if (token.lower.endsWith('ed') && token.breakAfter && !isVerb(token) && i > 0 && listed(i + 1) && tokens[i + 2]?.lower === 'and' && listed(i + 3))
       token.tags = new Set(['Verb', 'PastTense']);
+    // ("She washed, dried and folded the clothes.": so is one between the comma after a past verb and "and".)
+    if (token.lower.endsWith('ed') && !isVerb(token) && before?.breakAfter && listed(i - 1) && next?.lower === 'and' && listed(i + 2))
+      token.tags = new Set(['Verb', 'PastTense']);
     // "Next to the pond sat a frog.": "next to" is one preposition.
     if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
     // "cut the paper into strips": a word in -s right after a preposition, ending its phrase, is its noun.
@@ -308,18 +311,30 @@ function repairTags(tokens: Token[]): Token[] {
   // "Reading books makes me happy.", "Playing in the snow makes …": a sentence opening with a verb
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
+  // ("Jumping in puddles is …": a particle there opens the phrase.)
   if (has(tokens[0], 'Gerund')) {
     let at = 1;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at])) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+    const phrase = (token: Token) => isNominal(token) || isPreposition(token) || (has(token, 'Particle') && isNominal(tokens[at + 1]));
+    while (at < tokens.length && phrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
+      tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+      for (const token of tokens.slice(1, at)) if (has(token, 'Particle')) token.tags = new Set(['Preposition']);
+    }
   }
   // "There goes my kite!", "There once lived a king.", "There they go!": "there" before a verb other
   // than "be", or before a subject pronoun and its verb, says where, as "here" does.
-  if (tokens[0]?.lower === 'there') {
-    let at = 1;
+  // ("Long ago there lived an owl.": so too after words that say when.)
+  tokens.forEach((token, i) => {
+    if (token.lower === 'long' && tokens[i + 1]?.lower === 'ago') token.tags = new Set(['Adverb']);
+  });
+  let thereAt = 0;
+  while (thereAt < 3 && (has(tokens[thereAt], 'Adverb') || has(tokens[thereAt], 'Date')) && !isVerb(tokens[thereAt]) && !tokens[thereAt]!.breakAfter)
+    thereAt += 1;
+  if (tokens[thereAt]?.lower === 'there') {
+    let at = thereAt + 1;
     while (chainAdverbs.has(tokens[at]?.lower ?? '') || tokens[at]?.lower === 'once') at += 1;
-    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[1]?.lower ?? '') && isVerb(tokens[2]);
-    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[0].tags = new Set(['Adverb']);
+    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
+    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
