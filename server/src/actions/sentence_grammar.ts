@@ -352,21 +352,6 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     if (verbLike) {
-      // "said Mum, smiling.", "said Dad, looking at his watch.": an -ing word after the comma, once
-      // the clause's verb group is done, opens a phrase that says how.
-      if (has(token, 'Gerund') && group === null && verbSeen && before?.breakAfter && lastVerb && !has(lastVerb, 'Gerund')) {
-        let end = i;
-        while (end < tokens.length - 1 && !tokens[end]!.breakAfter) end += 1;
-        for (let at = i; at <= end; at++) roles.set(tokens[at]!, 'adverbial');
-        newGroup.add(token);
-        skipTo = end + 1;
-        return;
-      }
-      // "Ask a grown-up to switch on the oven.": the particle of a verb after "to" is that verb's.
-      if (has(token, 'Particle') && group === null && before && roles.get(before) === 'object' && isVerb(before)) {
-        role('object');
-        return;
-      }
       if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
         // "didn't stop eating": the verb in -ing is the object.
         role('object');
@@ -444,16 +429,14 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     if (has(token, 'Date') && !phraseStart) {
       const previous = before ? roles.get(before) : undefined;
-      // ("Ten minutes is a long time.": a number and its span of time before the verb are the subject.)
-      const headless =
-        has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive') || (has(before, 'Cardinal') && !verbSeen && isFinite(tokens, i + 1));
+      const headless = has(before, 'Determiner') || has(before, 'Adjective') || has(before, 'Possessive');
       // "a sunny day" is a noun group; "every day", "at night", "in the morning" say when.
       if (previous && previous !== 'predicate' && previous !== 'adverbial' && headless && !timeDeterminers.has(before!.lower) && !alwaysTime.has(token.lower)) {
         role(previous);
         return;
       }
       role('adverbial');
-      if (!(previous === 'adverbial' && (headless || isPreposition(before) || token.lower === 'ago') && !before!.breakAfter)) newGroup.add(token);
+      if (!(previous === 'adverbial' && (headless || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
       inPhrase = false;
       return;
     }
@@ -600,6 +583,19 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   while (group < tokens.length && isNominal(tokens[group]) && !tokens[group]!.breakAfter) group += 1;
   const apposed = (has(tokens[1], 'Possessive') || has(tokens[1], 'Determiner')) && tokens[group]?.breakAfter && isFinite(tokens, group + 1);
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // "Not now, Bear, I am busy.": a name alone between commas, before a subject pronoun, is called
+  // (one after another name is a list's: "Tom, Sam, Ben and I").
+  for (let at = 1; at < tokens.length - 2; at++)
+    if (
+      tokens[at - 1]!.breakAfter &&
+      tokens[at]!.breakAfter &&
+      /^[A-Z]/.test(tokens[at]!.text) &&
+      !isPreposition(tokens[at]) &&
+      !has(tokens[at], 'Pronoun') &&
+      !name(tokens[at - 1]) &&
+      subjectPronouns.has(tokens[at + 1]!.lower)
+    )
+      out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
   if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
   let last = -1;

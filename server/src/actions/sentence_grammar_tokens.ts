@@ -167,6 +167,19 @@ export function tokensOf(sentence: string): Token[] {
 
 // The tagger's usual slips on children's sentences.
 function repairTags(tokens: Token[]): Token[] {
+  // "Rain, rain, go away!", "Row, row, row your boat.": a word said over with commas at the start
+  // calls out before an order, and is the order itself before its object or the one spoken to.
+  let said = 1;
+  while (tokens[said]?.lower === tokens[0]?.lower && tokens[said - 1]!.breakAfter) said += 1;
+  const after = tokens[said];
+  if (said > 1 && after) {
+    const called = tokens[said - 1]!.breakAfter && has(after, 'Verb') && !has(after, 'Noun') && !isAuxiliary(after);
+    const order = ['Determiner', 'Possessive', 'Adjective'].some((tag) => has(after, tag)) || tokens.slice(0, said).some((token) => has(token, 'Verb'));
+    if (called || order) for (const token of tokens.slice(0, said)) token.tags = new Set(called ? ['Expression'] : ['Verb', 'Infinitive', 'Imperative']);
+  }
+  // "High in the sky the kites flew.", "Deep in the wood …": a describing word opening a phrase says where.
+  if (has(tokens[0], 'Adjective') && !has(tokens[0], 'Determiner') && isPreposition(tokens[1]) && tokens[1]!.lower !== 'of' && !tokens[0]!.breakAfter)
+    tokens[0]!.tags = new Set(['Adverb']);
   // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
   if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
   // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
@@ -311,30 +324,18 @@ function repairTags(tokens: Token[]): Token[] {
   // "Reading books makes me happy.", "Playing in the snow makes …": a sentence opening with a verb
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
-  // ("Jumping in puddles is …": a particle there opens the phrase.)
   if (has(tokens[0], 'Gerund')) {
     let at = 1;
-    const phrase = (token: Token) => isNominal(token) || isPreposition(token) || (has(token, 'Particle') && isNominal(tokens[at + 1]));
-    while (at < tokens.length && phrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
-      tokens[0]!.tags = new Set(['Noun', 'Gerund']);
-      for (const token of tokens.slice(1, at)) if (has(token, 'Particle')) token.tags = new Set(['Preposition']);
-    }
+    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at])) && !tokens[at - 1]!.breakAfter) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
   }
   // "There goes my kite!", "There once lived a king.", "There they go!": "there" before a verb other
   // than "be", or before a subject pronoun and its verb, says where, as "here" does.
-  // ("Long ago there lived an owl.": so too after words that say when.)
-  tokens.forEach((token, i) => {
-    if (token.lower === 'long' && tokens[i + 1]?.lower === 'ago') token.tags = new Set(['Adverb']);
-  });
-  let thereAt = 0;
-  while (thereAt < 3 && (has(tokens[thereAt], 'Adverb') || has(tokens[thereAt], 'Date')) && !isVerb(tokens[thereAt]) && !tokens[thereAt]!.breakAfter)
-    thereAt += 1;
-  if (tokens[thereAt]?.lower === 'there') {
-    let at = thereAt + 1;
+  if (tokens[0]?.lower === 'there') {
+    let at = 1;
     while (chainAdverbs.has(tokens[at]?.lower ?? '') || tokens[at]?.lower === 'once') at += 1;
-    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
-    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
+    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[1]?.lower ?? '') && isVerb(tokens[2]);
+    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[0].tags = new Set(['Adverb']);
   }
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
