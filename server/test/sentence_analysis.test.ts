@@ -365,6 +365,23 @@ describe('the grammar reading', () => {
     ['What we need is a map.', 'S:What we need P:is C:a map', [], 'Simple present', 'A simple sentence'],
     ['At first the baby cried.', 'A:At first S:the baby P:cried', [], 'Simple past', 'A simple sentence'],
     ['Either Tom or Sam will help.', 'S:Either Tom or Sam P:will help', [], 'Simple future', 'A simple sentence'],
+    // Words said in single quotes (an apostrophe is none), "What has …?", a clause with no "that",
+    // "so" and "neither" before their verb, a name's appositive, a list's middle verb, a word said
+    // over, a describing word opening a place phrase, a name called between commas.
+    ["'Come back!' shouted Mia.", 'P:shouted S:Mia', ['Object clause: Come back'], 'Simple past', 'A complex sentence'],
+    ["The twins' kite flew away.", "S:The twins' kite P:flew away", [], 'Simple past', 'A simple sentence'],
+    ['What has two wheels?', 'S:What P:has O:two wheels', [], 'Simple present', 'A question'],
+    ['I ate the apple you gave me.', 'S:I P:ate O:the apple', ['Relative clause: you gave me'], 'Simple past', 'A complex sentence'],
+    ['The kite Dad made flew high.', 'S:The kite Dad made P:flew A:high', ['Relative clause: Dad made'], 'Simple past', 'A complex sentence'],
+    ['In the box we found a shell.', 'A:In the box S:we P:found O:a shell', [], 'Simple past', 'A simple sentence'],
+    ['Mia can skip, and so can Ben.', 'S:Mia P:can skip P:can S:Ben', [], 'Modal verb', 'A simple sentence'],
+    ['Neither do I.', 'P:do S:I', [], 'Simple present', 'A simple sentence'],
+    ['Max, our old dog, snored.', 'S:Max, our old dog P:snored', [], 'Simple past', 'A simple sentence'],
+    ['Mum peeled, sliced and cooked the apples.', 'S:Mum P:peeled P:sliced P:cooked O:the apples', [], 'Simple past', 'A simple sentence'],
+    ['Snow, snow, go away!', 'P:go away', [], 'Simple present', 'An imperative sentence'],
+    ['Clap, clap, clap your hands.', 'P:Clap P:clap P:clap O:your hands', [], 'Simple present', 'An imperative sentence'],
+    ['Deep in the wood an owl hooted.', 'A:Deep A:in the wood S:an owl P:hooted', [], 'Simple past', 'A simple sentence'],
+    ['Not now, Max, I am reading.', 'A:now S:I P:am reading', [], 'Present continuous', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -391,6 +408,13 @@ describe('the grammar reading', () => {
     expect(content.components.some((c) => c.label === 'Subject')).toBe(false);
     expect(content.summary).toContain('cannot tell its subject');
     expect(analyseSentence('Quickly ran.', 'zh-CN').summary).toContain('主语无法确定');
+    // A lone "you" after the verb is its object, not a subject put after it ("Found you!").
+    const found = analyseSentence('Found you!', 'en');
+    expect(found.components.map((c) => [c.text, c.label])).toEqual([
+      ['Found', 'Predicate'],
+      ['you', 'Object'],
+    ]);
+    expect(found.summary).toContain('cannot tell its subject');
   });
 
   it('reads the verb after "do you think" in a question as the clause asked about', () => {

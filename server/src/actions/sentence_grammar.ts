@@ -28,6 +28,7 @@ import {
   objectPronouns,
   plainSentence,
   quoteIn,
+  subjectPronouns,
   timeDeterminers,
   tokensOf,
   whAdverbs,
@@ -175,7 +176,6 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
-const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
 
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy

@@ -16,6 +16,7 @@ import {
   quoteIn,
   relativeWords,
   reportingVerbs,
+  subjectPronouns,
 } from './sentence_grammar_tokens';
 
 interface Span {
@@ -60,13 +61,11 @@ export function finiteAfterGroup(tokens: readonly Token[], at: number, to: numbe
   return end < to && isFinite(tokens, end) && !has(tokens[end], 'Gerund');
 }
 
-const subjectPronouns = new Set(['i', 'you', 'he', 'she', 'we', 'they']);
-
 /**
  * "I love the book you sent me.", "Everything he touched turned to gold.": a subject pronoun or a
- * name and its verb right after a noun group that "the", "my" or "every…" opens are a relative clause with no
- * "that", where the main verb comes before that group or after the clause. ("In the box we found
- * a kitten.": a preposition's noun takes none.)
+ * name and its verb right after a noun group that "the", "my" or "every…" opens are a relative
+ * clause with no "that", where the main verb comes before that group or after the clause. ("In the
+ * box we found a kitten.": a preposition's noun takes none.)
  */
 function contactClause(tokens: readonly Token[], at: number, from: number, to: number, verbSeen: boolean): boolean {
   const noun = tokens[at - 1];

@@ -33,6 +33,7 @@ export const objectClauseWords = list('that what where when why how whether if w
 export const whAdverbs = list('where when why how');
 export const coordinators = list('and but or nor so');
 export const objectPronouns = list('me you him her it us them');
+export const subjectPronouns = list('i you he she we they');
 /** Pronouns for everyone or someone, which a statement's verb agrees with in -s: "everybody stands". */
 export const everyonePronouns = list('everybody everyone somebody someone nobody anybody anyone');
 export const timeDeterminers = list('every each this that last next one all');
