@@ -181,6 +181,16 @@ function repairTags(tokens: Token[]): Token[] {
   // "High in the sky the kites flew.", "Deep in the wood …": a describing word opening a phrase says where.
   if (has(tokens[0], 'Adjective') && !has(tokens[0], 'Determiner') && isPreposition(tokens[1]) && tokens[1]!.lower !== 'of' && !tokens[0]!.breakAfter)
     tokens[0]!.tags = new Set(['Adverb']);
+  // "Soup keeps you warm.", "Mittens keep your hands warm.": after "keep" and its object, a word
+  // that ends the clause says how it is kept, whatever it was tagged ("keep" takes no bare verb).
+  tokens.forEach((token, i) => {
+    if (!['keep', 'keeps', 'kept', 'keeping'].includes(token.lower) || token.breakAfter) return;
+    let at = i + 1;
+    while (at < tokens.length && at <= i + 3 && isNominal(tokens[at]) && !tokens[at]!.breakAfter && !has(tokens[at], 'Verb')) at += 1;
+    const word = tokens[at];
+    const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]);
+    if (at > i + 1 && word && has(word, 'Infinitive') && !has(word, 'Gerund') && !isAuxiliary(word) && ends) word.tags = new Set(['Adjective']);
+  });
   // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
   if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
   // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
