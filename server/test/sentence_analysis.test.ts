@@ -367,7 +367,8 @@ describe('the grammar reading', () => {
     ['Either Tom or Sam will help.', 'S:Either Tom or Sam P:will help', [], 'Simple future', 'A simple sentence'],
     // Words said in single quotes (an apostrophe is none), "What has …?", a clause with no "that",
     // "so" and "neither" before their verb, a name's appositive, a list's middle verb, a word said
-    // over, a describing word opening a place phrase, a name called between commas, how "keep" keeps.
+    // over, a describing word opening a place phrase, a name called between commas, how "keep" keeps,
+    // a doubled word whose second opens a phrase.
     ["'Come back!' shouted Mia.", 'P:shouted S:Mia', ['Object clause: Come back'], 'Simple past', 'A complex sentence'],
     ["The twins' kite flew away.", "S:The twins' kite P:flew away", [], 'Simple past', 'A simple sentence'],
     ['What has two wheels?', 'S:What P:has O:two wheels', [], 'Simple present', 'A question'],
@@ -383,6 +384,7 @@ describe('the grammar reading', () => {
     ['Deep in the wood an owl hooted.', 'A:Deep A:in the wood S:an owl P:hooted', [], 'Simple past', 'A simple sentence'],
     ['Not now, Max, I am reading.', 'A:now S:I P:am reading', [], 'Present continuous', 'A simple sentence'],
     ['The blanket kept him cosy.', 'S:The blanket P:kept O:him O:cosy', [], 'Simple past', 'A simple sentence'],
+    ['Up and up the hill climbed the little goat.', 'A:Up A:up the hill P:climbed S:the little goat', [], 'Simple past', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -351,6 +351,15 @@ function repairTags(tokens: Token[]): Token[] {
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
     for (const at of [0, 2]) tokens[at]!.tags = new Set(['Adverb']);
+  // ("Round and round the garden went the bear.": the second opens a phrase when a noun group and the verb follow.)
+  else if (tokens.length > 5 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && has(tokens[3], 'Determiner')) {
+    let end = 4;
+    while (end < tokens.length && isNominal(tokens[end]) && !tokens[end - 1]!.breakAfter) end += 1;
+    if (isVerb(tokens[end]) && !tokens[end - 1]!.breakAfter) {
+      tokens[0]!.tags = new Set(['Adverb']);
+      tokens[2]!.tags = new Set(['Preposition']);
+    }
+  }
   // "If the giant wakes up, …": a clause opened by "if" or "when" has a verb; with none found, a
   // word in -s after its noun group is it.
   const comma = tokens.findIndex((token) => token.breakAfter);
