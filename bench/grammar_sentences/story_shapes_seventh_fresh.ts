@@ -12,7 +12,10 @@
 // question's "ever" and a "to" infinitive after the verb no part of the group), a name spoken to,
 // "thank you" and the words said no part of anything; a fragment has neither subject nor verb
 // group, and its kind is what its stop says. The fifth field marks a subject a reading may say it
-// cannot tell (one after its verb, or a fragment). Every second is held back.
+// cannot tell (one after its verb, or a fragment). Every second is held back. On the first run,
+// the tuned half had 55 of 68 complete subjects (2 said unsure), 51 verb groups and 61 kinds right
+// (42 wholly), the held-back half 57, 55 and 64 of 68 (48 wholly); rules were then made from the
+// tuned half's misses and the eighth set's (story_shapes_sixth_fresh.ts) alone.
 import type { StoryKind } from './story_shapes';
 
 export const seventhFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [
