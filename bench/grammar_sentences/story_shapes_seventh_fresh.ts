@@ -15,7 +15,10 @@
 // cannot tell (one after its verb, or a fragment). Every second is held back. On the first run,
 // the tuned half had 55 of 68 complete subjects (2 said unsure), 51 verb groups and 61 kinds right
 // (42 wholly), the held-back half 57, 55 and 64 of 68 (48 wholly); rules were then made from the
-// tuned half's misses and the eighth set's (story_shapes_sixth_fresh.ts) alone.
+// tuned half's misses and the eighth set's (story_shapes_sixth_fresh.ts) alone. The readings of two
+// held-back sentences ("Neither can she.", "I can't swim, and neither can my brother.") were shown
+// once while the rule for "so" and "neither" was written: the held-back figure without that rule
+// (54 of 68 wholly right) is the clean one.
 import type { StoryKind } from './story_shapes';
 
 export const seventhFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [
