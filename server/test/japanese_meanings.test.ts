@@ -184,6 +184,44 @@ describe('two forms of one word, and spellings EDICT marks apart', () => {
   });
 });
 
+describe("EDICT's spellings, readings, abbreviations and species", () => {
+  const edict = [
+    'トー /(n) (1) toe/(n) (2) toe (of a golf club)/(P)/',
+    'つま先 [つまさき] /(n) toes/tips of the toes/(P)/',
+    '爪先 [つまさき] /(n) toes/tips of the toes/',
+    '案山子 [あんざんし] /(n) (1) (uk) scarecrow/(n) (2) (uk) figurehead/',
+    '案山子 [かかし] /(n) (1) (uk) scarecrow/(n) (2) (uk) figurehead/',
+    'しかしも案山子もない [しかしもかかしもない] /(exp) (uk) stop complaining/',
+    '日 [にち] /(n) (1) (abbr) Sunday/(suf) (2) day (of the month)/(P)/',
+    '日曜日 [にちようび] /(n-adv,n-t) Sunday/(P)/',
+    'テレビ /(n) (abbr) television/TV/(P)/',
+    'テレビジョン /(n) television/(P)/',
+    'ラクーン /(n) raccoon/',
+    '洗熊 [あらいぐま] /(n) (uk) common raccoon (Procyon lotor)/',
+    '狸 [たぬき] /(n) (uk) raccoon dog/(P)/',
+  ].join('\n');
+  const lists = dictd([
+    ['toe', '1. トー\nfront of a golf club\n2. 爪先, 足指\none of the digits of the foot'],
+    ['raccoon', 'アライグマ, 洗熊\nAmerican mammal'],
+  ]);
+  const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
+
+  it.each([
+    [
+      'a spelling shares the common mark of another of the same word, which goes first, as early as they list either',
+      'toe',
+      ['つま先（つまさき）', '爪先（つまさき）', 'トー'],
+    ],
+    ['a word shown in kana is shown in the reading its longer words use', 'scarecrow', ['かかし', 'あんざんし']],
+    ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
+    ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
+    ["a species glossed with its Latin name is a meaning of its gloss's last word", 'raccoon', ['あらいぐま', 'ラクーン']],
+    ['a gloss with no Latin name is not', 'dog', undefined],
+  ])('%s (%s)', (_, english, japanese) => {
+    expect(table.get(english)).toEqual(japanese);
+  });
+});
+
 describe('the table on disk', () => {
   let cache: string;
   beforeAll(() => {
