@@ -199,10 +199,14 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     'ラクーン /(n) raccoon/',
     '洗熊 [あらいぐま] /(n) (uk) common raccoon (Procyon lotor)/',
     '狸 [たぬき] /(n) (uk) raccoon dog/(P)/',
+    '髭 [ひげ] /(n) antenna/(P)/',
+    'ヒゲ /(n) antenna/',
+    '触角 [しょっかく] /(n) antenna/(P)/',
   ].join('\n');
   const lists = dictd([
     ['toe', '1. トー\nfront of a golf club\n2. 爪先, 足指\none of the digits of the foot'],
     ['raccoon', 'アライグマ, 洗熊\nAmerican mammal'],
+    ['antenna', 'ヒゲ\nfeeler of an insect'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -213,6 +217,7 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
       ['つま先（つまさき）', '爪先（つまさき）', 'トー'],
     ],
     ['a word shown in kana is shown in the reading its longer words use', 'scarecrow', ['かかし', 'あんざんし']],
+    ['but a katakana spelling borrows no mark, though they list it', 'antenna', ['髭（ひげ）', '触角（しょっかく）', 'ヒゲ']],
     ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
     ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
     ["a species glossed with its Latin name is a meaning of its gloss's last word", 'raccoon', ['あらいぐま', 'ラクーン']],
