@@ -202,11 +202,18 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     '髭 [ひげ] /(n) antenna/(P)/',
     'ヒゲ /(n) antenna/',
     '触角 [しょっかく] /(n) antenna/(P)/',
+    'グルー /(n) glue/(P)/',
+    '糊 [のり] /(n) paste/glue/(P)/',
+    '膠 [にかわ] /(n) glue/',
+    'シート /(n) sheet/(P)/',
+    '敷布 [しきふ] /(n) sheet/',
   ].join('\n');
   const lists = dictd([
     ['toe', '1. トー\nfront of a golf club\n2. 爪先, 足指\none of the digits of the foot'],
     ['raccoon', 'アライグマ, 洗熊\nAmerican mammal'],
     ['antenna', 'ヒゲ\nfeeler of an insect'],
+    ['glue', '膠, 接着剤\nsubstance that sticks things together'],
+    ['sheet', 'シーツ, 敷布\nbed cloth'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -218,6 +225,8 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ],
     ['a word shown in kana is shown in the reading its longer words use', 'scarecrow', ['かかし', 'あんざんし']],
     ['but a katakana spelling borrows no mark, though they list it', 'antenna', ['髭（ひげ）', '触角（しょっかく）', 'ヒゲ']],
+    ['a common loanword they do not list stands as uncommon where they list a native word first', 'glue', ['糊（のり）', '膠（にかわ）', 'グルー']],
+    ['but not where the native word they list comes second', 'sheet', ['シート', '敷布（しきふ）']],
     ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
     ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
     ["a species glossed with its Latin name is a meaning of its gloss's last word", 'raccoon', ['あらいぐま', 'ラクーン']],

@@ -210,6 +210,7 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
   const best = new Map();
   for (const [key, list] of found) {
     shareListing(list);
+    loanwordsBehindListed(list);
     const derived = list.map((item) => derivedForm(item, list));
     for (const [at, item] of list.entries()) item.rank.splice(DERIVED_AT, 0, derived[at] ? 1 : 0);
     list.sort((a, b) => compareRanks(a.rank, b.rank));
@@ -266,6 +267,17 @@ function addListedWords(list, listed, plain, part) {
       ],
     });
   }
+}
+
+/**
+ * Where the other dictionary lists a native word first in a sense for the English word, a common
+ * loanword it does not list stands as an uncommon one (糊 before グルー for "glue", where it lists
+ * 膠; 魔法使い before マジシャン for "magician").
+ */
+function loanwordsBehindListed(list) {
+  const native = list.some((item) => item.rank[2] === AGREED && item.rank[3] === 0 && !KATAKANA.test(item.headword));
+  if (!native) return;
+  for (const item of list) if (item.rank[0] === 0 && item.rank[2] === NOT_LISTED && KATAKANA.test(item.headword)) item.rank[0] = 1;
 }
 
 /** Where a word made with an ending goes: after the other dictionary's place, before all else. */
