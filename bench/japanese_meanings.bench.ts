@@ -3,8 +3,8 @@
 // a meaning, and how many of forty child words written down before the lookup was first run on
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
-// the halves of a third list of 123, of a fourth of 146, of a fifth of 203 and of a sixth of 222
-// (every second word held back, each list written and committed before the lookup ran on it); then
+// the halves of a third list of 123, of a fourth of 146, of a fifth of 203, of a sixth of 222 and
+// of a seventh of 253 (every second word held back, each list written and committed before the lookup ran on it); then
 // the same from EDICT alone, without FreeDict's English-Japanese lists (Debian's
 // dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
@@ -24,8 +24,10 @@ import {
   heldBackDayChildWords,
   heldBackEverydayChildWords,
   heldBackFamilyChildWords,
+  heldBackLifeChildWords,
   heldBackPlayChildWords,
   heldBackWorldChildWords,
+  lifeChildWords,
   playChildWords,
   worldChildWords,
 } from './japanese_child_words';
@@ -91,6 +93,16 @@ try {
       [
         heldBackWorldChildWords,
         'words of music, sport, the weather, the garden, the sea, the kitchen, tools, town, manners, opposites, talking and the night held back from every change to the ranking',
+        false,
+      ],
+      [
+        lifeChildWords,
+        'words of health, animals, insects, dressing, bath time, festivals, shapes, numbers, the classroom, making, travel, tastes and feelings (written and committed before the lookup ran on them; tuned on)',
+        true,
+      ],
+      [
+        heldBackLifeChildWords,
+        'words of health, animals, insects, dressing, bath time, festivals, shapes, numbers, the classroom, making, travel, tastes and feelings held back from every change to the ranking',
         false,
       ],
     ] as const;

@@ -184,6 +184,58 @@ describe('two forms of one word, and spellings EDICT marks apart', () => {
   });
 });
 
+describe("EDICT's spellings, readings, abbreviations and species", () => {
+  const edict = [
+    'トー /(n) (1) toe/(n) (2) toe (of a golf club)/(P)/',
+    'つま先 [つまさき] /(n) toes/tips of the toes/(P)/',
+    '爪先 [つまさき] /(n) toes/tips of the toes/',
+    '案山子 [あんざんし] /(n) (1) (uk) scarecrow/(n) (2) (uk) figurehead/',
+    '案山子 [かかし] /(n) (1) (uk) scarecrow/(n) (2) (uk) figurehead/',
+    'しかしも案山子もない [しかしもかかしもない] /(exp) (uk) stop complaining/',
+    '日 [にち] /(n) (1) (abbr) Sunday/(suf) (2) day (of the month)/(P)/',
+    '日曜日 [にちようび] /(n-adv,n-t) Sunday/(P)/',
+    'テレビ /(n) (abbr) television/TV/(P)/',
+    'テレビジョン /(n) television/(P)/',
+    'ラクーン /(n) raccoon/',
+    '洗熊 [あらいぐま] /(n) (uk) common raccoon (Procyon lotor)/',
+    '狸 [たぬき] /(n) (uk) raccoon dog/(P)/',
+    '髭 [ひげ] /(n) antenna/(P)/',
+    'ヒゲ /(n) antenna/',
+    '触角 [しょっかく] /(n) antenna/(P)/',
+    'グルー /(n) glue/(P)/',
+    '糊 [のり] /(n) paste/glue/(P)/',
+    '膠 [にかわ] /(n) glue/',
+    'シート /(n) sheet/(P)/',
+    '敷布 [しきふ] /(n) sheet/',
+  ].join('\n');
+  const lists = dictd([
+    ['toe', '1. トー\nfront of a golf club\n2. 爪先, 足指\none of the digits of the foot'],
+    ['raccoon', 'アライグマ, 洗熊\nAmerican mammal'],
+    ['antenna', 'ヒゲ\nfeeler of an insect'],
+    ['glue', '膠, 接着剤\nsubstance that sticks things together'],
+    ['sheet', 'シーツ, 敷布\nbed cloth'],
+  ]);
+  const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
+
+  it.each([
+    [
+      'a spelling shares the common mark of another of the same word, which goes first, as early as they list either',
+      'toe',
+      ['つま先（つまさき）', '爪先（つまさき）', 'トー'],
+    ],
+    ['a word shown in kana is shown in the reading its longer words use', 'scarecrow', ['かかし', 'あんざんし']],
+    ['but a katakana spelling borrows no mark, though they list it', 'antenna', ['髭（ひげ）', '触角（しょっかく）', 'ヒゲ']],
+    ['a common loanword they do not list stands as uncommon where they list a native word first', 'glue', ['糊（のり）', '膠（にかわ）', 'グルー']],
+    ['but not where the native word they list comes second', 'sheet', ['シート', '敷布（しきふ）']],
+    ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
+    ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
+    ["a species glossed with its Latin name is a meaning of its gloss's last word", 'raccoon', ['あらいぐま', 'ラクーン']],
+    ['a gloss with no Latin name is not', 'dog', undefined],
+  ])('%s (%s)', (_, english, japanese) => {
+    expect(table.get(english)).toEqual(japanese);
+  });
+});
+
 describe('the table on disk', () => {
   let cache: string;
   beforeAll(() => {

@@ -48,6 +48,12 @@ const SEXUAL =
   /\b(?:orgasm\w*|to have sex|sex with|make love|sexual (?:misconduct|assault|desire|attraction|fluids?)|lewd\w*|obscene|erotic\w*|porn\w*|rape|extramarital|adultery|vagina\w*|penis\w*|semen|sperm|genital\w*|pubic|masturbat\w*|ejaculat\w*|copulat\w*)\b/i;
 /** A plural gloss ("beans" of 豆) is a meaning of its word, after the words glossed so. */
 const PLURAL = /^([a-z]+?)(ies|(?<=[sxz]|ch|sh)es|(?<![su])s)$/;
+/**
+ * A species glossed with its Latin name ("common raccoon (Procyon lotor)", "tree sparrow (Passer
+ * montanus)"): the gloss's last word names its kind, a meaning of it after the words glossed so.
+ */
+const SPECIES = /\([A-Z][a-z]+ (?:[a-z]+|spp?\.)\)/;
+const KIND = /^[a-z' -]+ ([a-z]+)$/;
 /** Japanese says a state as a verb: "to get angry" is a meaning of "angry" ("to get up" none of "up"). */
 const BECOMING = /^(?:be|get|become) (?!(?:up|down|out|off|in|on|over|away|back|through|along|around|by|into|together)$)([a-z]+)$/;
 
@@ -127,11 +133,17 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
   let order = 0;
   const lines = text.split('\n');
   const commonMimetics = commonKatakanaMimetics(lines);
+  const readings = compoundReadings(lines);
+  const commonSpellings = commonWords(lines);
   for (const line of lines) {
     const entry = parseEdictLine(line);
     if (!entry) continue;
     order += 1;
     if (!entry.common && commonMimetics.has(katakanaSpelling(entry.headword))) entry.common = true;
+    const word = spellingKey(line);
+    // A katakana spelling borrows no mark: a picture book writes the word otherwise.
+    const borrowed = !entry.common && !KATAKANA_WORD.test(entry.headword) && commonSpellings.has(word);
+    if (borrowed) Object.assign(entry, { common: true, borrowed });
     const shown = entry.senses.filter((sense) => !sense.tags.some((code) => HIDDEN_SENSE.test(code)));
     if (entry.senses.some((sense) => sense.tags.some((code) => ADULT_SENSE.test(code)))) continue;
     if (entry.common && shown.length === entry.senses.length) notePlainWord(plain, entry, order);
@@ -141,6 +153,11 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
       const lavatory = sense.glosses.some((gloss) => LAVATORY.test(glossKey(gloss, false)));
       const verb = sense.tags.some((code) => /^v/.test(code) && code !== 'vs');
       const affix = sense.tags.filter((code) => POS.test(code)).every((code) => AFFIX.test(code));
+      // A kanji abbreviation (日 for "Sunday") after the word it shortens; a clipped loanword (テレビ)
+      // is the everyday word itself.
+      const abbreviation = sense.tags.includes('abbr') && !KATAKANA.test(entry.headword) ? 1 : 0;
+      // A word shown in kana is shown in the reading its longer words use (かかし, not あんざんし).
+      const shownReading = sense.tags.includes('uk') ? readingRank(readings, entry) : 0;
       for (const [at, gloss] of sense.glosses.entries()) {
         // An untagged gloss a child may not see ("bush" of 木) is left out, not the word.
         if (!childGlossOk(gloss)) continue;
@@ -148,11 +165,13 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
         if (lavatory && !LAVATORY.test(key)) continue;
         const keys = [key];
         const state = verb ? BECOMING.exec(key) : null;
+        const kind = SPECIES.test(gloss) ? KIND.exec(key) : null;
         if (state) keys.push(state[1]);
         else if (sense.tags.includes('n') && PLURAL.test(key)) keys.push(key.replace(PLURAL, (_, stem, ending) => stem + (ending === 'ies' ? 'y' : '')));
-        for (const [derived, word] of keys.entries()) {
-          if (!/^[a-z][a-z' -]*$/.test(word) || word.length > 40) continue;
-          const listedAt = listedPlace(agreed.get(word), entry, sense);
+        else if (kind) keys.push(kind[1]);
+        for (const [derived, english] of keys.entries()) {
+          if (!/^[a-z][a-z' -]*$/.test(english) || english.length > 40) continue;
+          const listedAt = listedPlace(agreed.get(english), entry, sense);
           // A prefix or suffix (小 "small-") is no word of its own; the other dictionary's word
           // before the rest (行く before 碁 for "go"), a gloss that says the word before one read
           // as it ("to get angry", "beans"); a loanword (ブック) after the word of the same
@@ -161,25 +180,28 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
           // Where the other dictionary lists a loanword as early as a native word, each first in a
           // sense of its own, the native one first (姉妹 before シスター, the nun, for "sister"). A
           // word made with an ending goes after its plain word (its place is set once every word is
-          // known).
+          // known). A spelling that borrows another's common mark goes after the marked one.
           const rank = [
             entry.common ? 0 : 1,
             affix ? 1 : 0,
             listedAt < UNLISTED ? AGREED : NOT_LISTED,
             listedAt,
             listedAt < UNLISTED && KATAKANA.test(entry.headword) ? 1 : 0,
+            borrowed ? 1 : 0,
             derived,
+            abbreviation,
             place,
             at,
             KATAKANA.test(entry.headword) ? 1 : 0,
             kanjiCount(entry.headword),
             entry.headword.length,
             sense.glosses.length,
+            shownReading,
             order,
           ];
-          const list = found.get(word) ?? [];
-          list.push({ form: childForm(entry, sense), headword: entry.headword, fit: partFit(commonest.get(word), sense.tags), rank });
-          found.set(word, list);
+          const list = found.get(english) ?? [];
+          list.push({ form: childForm(entry, sense), headword: entry.headword, fit: partFit(commonest.get(english), sense.tags), rank, word, borrowed });
+          found.set(english, list);
         }
       }
     }
@@ -187,6 +209,8 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
   for (const [word, list] of found) addListedWords(list, agreed.get(word), plain, commonest.get(word));
   const best = new Map();
   for (const [key, list] of found) {
+    shareListing(list);
+    loanwordsBehindListed(list);
     const derived = list.map((item) => derivedForm(item, list));
     for (const [at, item] of list.entries()) item.rank.splice(DERIVED_AT, 0, derived[at] ? 1 : 0);
     list.sort((a, b) => compareRanks(a.rank, b.rank));
@@ -223,9 +247,37 @@ function addListedWords(list, listed, plain, part) {
       form: childForm(entry, sense),
       headword: entry.headword,
       fit: partFit(part, sense.tags),
-      rank: [0, 0, LISTED_ONLY, at, katakana, 0, 0, 0, katakana, kanjiCount(entry.headword), entry.headword.length, sense.glosses.length, order],
+      rank: [
+        0,
+        0,
+        LISTED_ONLY,
+        at,
+        katakana,
+        entry.borrowed ? 1 : 0,
+        0,
+        0,
+        0,
+        0,
+        katakana,
+        kanjiCount(entry.headword),
+        entry.headword.length,
+        sense.glosses.length,
+        0,
+        order,
+      ],
     });
   }
+}
+
+/**
+ * Where the other dictionary lists a native word first in a sense for the English word, a common
+ * loanword it does not list stands as an uncommon one (糊 before グルー for "glue", where it lists
+ * 膠; 魔法使い before マジシャン for "magician").
+ */
+function loanwordsBehindListed(list) {
+  const native = list.some((item) => item.rank[2] === AGREED && item.rank[3] === 0 && !KATAKANA.test(item.headword));
+  if (!native) return;
+  for (const item of list) if (item.rank[0] === 0 && item.rank[2] === NOT_LISTED && KATAKANA.test(item.headword)) item.rank[0] = 1;
 }
 
 /** Where a word made with an ending goes: after the other dictionary's place, before all else. */
@@ -326,4 +378,76 @@ function childGlossOk(gloss) {
 function compareRanks(a, b) {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
   return 0;
+}
+
+/**
+ * For a spelling EDICT gives under several readings (案山子 あんざんし, かかし, …), how many longer
+ * words written with it read it each way (しかしも案山子もない: かかし).
+ */
+function compoundReadings(lines) {
+  const byHeadword = new Map();
+  const entries = [];
+  for (const line of lines) {
+    const match = LINE.exec(line);
+    if (!match || !match[2]) continue;
+    entries.push([match[1], match[2]]);
+    const readings = byHeadword.get(match[1]) ?? new Map();
+    readings.set(match[2], 0);
+    byHeadword.set(match[1], readings);
+  }
+  for (const [headword, readings] of byHeadword) if (readings.size < 2 || kanjiCount(headword) === 0) byHeadword.delete(headword);
+  for (const [headword, reading] of entries) {
+    for (let from = 0; from < headword.length; from++) {
+      for (let to = from + 1; to <= headword.length; to++) {
+        if (to - from === headword.length) continue;
+        const readings = byHeadword.get(headword.slice(from, to));
+        if (!readings) continue;
+        for (const [one, count] of readings) if (reading.includes(one)) readings.set(one, count + 1);
+      }
+    }
+  }
+  return byHeadword;
+}
+
+/** 0 for the reading the compounds of its spelling use most (or its only one), 1 for another. */
+function readingRank(readings, entry) {
+  const counts = readings.get(entry.headword);
+  if (!counts) return 0;
+  return (counts.get(entry.reading) ?? 0) >= Math.max(...counts.values()) ? 0 : 1;
+}
+
+/** A line as its reading (in hiragana) and senses, whichever spelling heads it, its (P) mark left out. */
+function spellingKey(line) {
+  const match = LINE.exec(line);
+  if (!match) return null;
+  const reading = (match[2] ?? match[1]).replace(/[\u30a1-\u30f6]/g, (char) => String.fromCharCode(char.charCodeAt(0) - 0x60));
+  return `${reading}/${match[3].replace(/\/\(P\)$/, '')}`;
+}
+
+/**
+ * Words EDICT marks common in one spelling (つま先) by their reading and senses, which its other
+ * spellings share (爪先): the mark is the word's.
+ */
+function commonWords(lines) {
+  const found = new Set();
+  for (const line of lines) if (/\/\(P\)\/\s*$/.test(line)) found.add(spellingKey(line));
+  return found;
+}
+
+/**
+ * A spelling EDICT marks common (つま先) stands as early as the other dictionary lists a spelling of
+ * the same word that borrows the mark (爪先), and before it.
+ */
+function shareListing(list) {
+  const best = new Map();
+  for (const item of list) {
+    if (!item.borrowed) continue;
+    const known = best.get(item.word);
+    if (!known || compareRanks(item.rank.slice(2, 4), known) < 0) best.set(item.word, item.rank.slice(2, 4));
+  }
+  for (const item of list) {
+    const listed = !item.borrowed && best.get(item.word);
+    if (!listed || compareRanks(listed, item.rank.slice(2, 4)) >= 0) continue;
+    item.rank.splice(2, 3, listed[0], listed[1], listed[0] !== NOT_LISTED && KATAKANA.test(item.headword) ? 1 : 0);
+  }
 }
