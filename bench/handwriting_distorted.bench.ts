@@ -106,7 +106,10 @@
 // A seventeenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of
 // every structure (one body, side by side, one above the other, enclosed, three across, three
 // down) in none of the sets before nor the accuracy bench's list (checked by script), every other
-// one of each structure to tune on and the rest held back, draws as the fifteenth pair does.
+// one of each structure to tune on and the rest held back, draws as the fifteenth pair does. On
+// their first run they read 77.4 % first and 89.7 % among the five (tuning) and 80.9 % and 91.3 %
+// (held back): every kind at once 71 % and 70 % first at the strong level, 80 % and 84 % at three
+// quarters; the part much larger joined across 82 % and 89 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
