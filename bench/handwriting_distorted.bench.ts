@@ -103,6 +103,13 @@
 // with a join across. On their first run they read 78.0 % first and 93.1 % among the five (tuning)
 // and 75.6 % and 88.5 % (held back): every kind at once 64 % and 67 % first at the strong level,
 // 83 % and 85 % at three quarters; the part much larger joined across 87 % and 75 %.
+// A seventeenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of
+// every structure (one body, side by side, one above the other, enclosed, three across, three
+// down) in none of the sets before nor the accuracy bench's list (checked by script), every other
+// one of each structure to tune on and the rest held back, draws as the fifteenth pair does. On
+// their first run they read 77.4 % first and 89.7 % among the five (tuning) and 80.9 % and 91.3 %
+// (held back): every kind at once 71 % and 70 % first at the strong level, 80 % and 84 % at three
+// quarters; the part much larger joined across 82 % and 89 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -389,6 +396,22 @@ const parts = [
     seed: 113_767,
     chars: '止乏乞丙丫矢欠纠坊供卧洪哑副颈辉煤踏颠幻示毕奔宠歪桑麻焦盟翠箭餐匡废氛扁疫屑逝逼魂廉鸿储榔衙嘲獭菁寥赛篡',
     sixteenth: true,
+    heldBack: true,
+  },
+  // Made and committed before the recogniser ran on them: first- to fourth-grade and picture-book
+  // characters of 3 to 16 strokes in none of the sets before nor the accuracy bench's list, by
+  // structure as the pairs above, every other one of each structure to tune on and the rest held back.
+  {
+    name: 'seventeenth, tuning',
+    seed: 127_071,
+    chars: '兀尹冉隶甚柬扎忆帅址役阻抹版沸俊诱桐剥掘维雄谦锣腾榜谱横稼融燃介孕秃审券荐恭拳翁萍密董羡签聚靠默凼匍阀圃庸逮趋遣遭俐徘漱僻彗窜嵩蔑',
+    seventeenth: true,
+  },
+  {
+    name: 'seventeenth held back',
+    seed: 127_777,
+    chars: '丐弗秉丧革仍切仗坝沃妨矿衬柄狡振浩陶偿搅铸瑞榆璃磁播镇艘雕丛圣茅杰型畏罢宾竞患梁惠督慈察薪囱疮勉匪虚戚魁腐摩徊惭撤凝黍筹寡',
+    seventeenth: true,
     heldBack: true,
   },
 ] as const;
@@ -976,7 +999,7 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'fifteenth' in part || 'sixteenth' in part
+    'fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part
       ? fifteenthKinds
       : 'fourteenth' in part
         ? fourteenthKinds
@@ -1016,7 +1039,7 @@ for (const part of parts) {
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
     if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
-    if (('fifteenth' in part || 'sixteenth' in part) && (data.medians.length < 3 || data.medians.length > 16))
+    if (('fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part) && (data.medians.length < 3 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 3 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the
