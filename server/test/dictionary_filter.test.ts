@@ -144,11 +144,6 @@ describe('the dictionary a child sees', () => {
     ['fixer', /毒/],
     ['lovelace', /色鬼/],
     ['hasheesh', /麻醉品/],
-    // Nor ECDICT's words made of two headwords ("chesty" 胸部丰满).
-    ['chesty', /胸部/],
-    ['pubic', /阴部/],
-    ['libidinal', /性欲/],
-    ['libertine', /放荡/],
   ])('%s gives no %s', (word, hidden) => {
     expect(String(englishEntry(word, index)?.zh_meaning)).not.toMatch(hidden);
   });

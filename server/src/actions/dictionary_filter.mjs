@@ -143,11 +143,6 @@ const ADULT_WORD = new RegExp(
     '裸体',
     '赤裸',
     '乳房',
-    // A woman's shape as ECDICT says it, of two words it joins ("chesty"), and others its joined words say.
-    '胸部(?:大|丰满)',
-    '阴部',
-    '性欲',
-    '放荡',
     '阴茎',
     '阴道',
     '精液',

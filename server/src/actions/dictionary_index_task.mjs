@@ -263,9 +263,8 @@ export function wordnetSynonyms() {
   for (const [word, { lemmas, meaning, kind }] of byWord) {
     if (!lemmas.every(childSense)) continue;
     const kept = lemmas.filter((lemma, at) => lemma !== word && (at === 0 || byWord.get(lemma)?.meaning === meaning));
-    const kindKept = kind && childSense(kind) && byWord.has(word.slice(0, -kind.length)) ? kind : undefined;
-    if (kindKept) kept.push(kindKept);
-    if (kept.length > 0) synonyms.set(word, Object.assign(kept, { verb: meaning.startsWith('verb'), kind: kindKept }));
+    if (kind && childSense(kind) && byWord.has(word.slice(0, -kind.length))) kept.push(kind);
+    if (kept.length > 0) synonyms.set(word, Object.assign(kept, { verb: meaning.startsWith('verb') }));
   }
   return synonyms;
 }
@@ -858,19 +857,13 @@ function build(file) {
       if (best.length > 0) said.set(word, [best, own, score]);
     }
     const synonymous = new Set();
-    /** Words said only as the kind of thing they are ("moonbeam" a beam), which ECDICT's own words may say better (月光). */
-    const kindOnly = [];
     // A word the dictionary has no sense for is said as its synonym is, a little less surely, and as a
     // word read out of another's gloss (an inflected form is still read as its word). Only a word: a
     // phrase the gloss would match whole ("baby bird" as 幼雏 "nestling") is left to its words.
-    const saySynonym = (word, synonyms) => {
-      if (said.has(word) || !/^[a-z][a-z'-]*$/.test(word) || formOfKnown(word, said, describing)) return;
+    for (const [word, synonyms] of wordnetSynonyms()) {
+      if (said.has(word) || !/^[a-z][a-z'-]*$/.test(word) || formOfKnown(word, said, describing)) continue;
       const synonym = synonyms.find((one) => said.get(one)?.[1]);
-      if (!synonym) return;
-      if (synonym === synonyms.kind && !kindOnly.includes(word)) {
-        kindOnly.push(word);
-        return;
-      }
+      if (!synonym) continue;
       synonymous.add(word);
       // A verb's synonym says it as a verb ("stomp" is "stamp" one's feet: 踏, not 邮票 "a stamp").
       const asVerb =
@@ -890,9 +883,7 @@ function build(file) {
           '',
         );
       else insertEn.run(word, said.get(synonym)[0].join('；'), 0, 0, said.get(synonym)[2] - 0.5, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0, '');
-    };
-    const allSynonyms = wordnetSynonyms();
-    for (const [word, synonyms] of allSynonyms) saySynonym(word, synonyms);
+    }
     // A word neither a sense of CC-CEDICT nor a WordNet synonym says ("oboe", "cygnet") is said in ECDICT's words, its commonest part of speech
     // first; not a form of a known word ("ran", "runs"), which is read as its word, nor a piece of a short form
     // ("isn", "gonna"), which WordNet does not have.
@@ -918,21 +909,7 @@ function build(file) {
       // Only words CC-CEDICT has as headwords or that people are counted saying (小兔 for "leveret"): not a
       // description ("扭弄物体的人") nor a rare sense's coinage ("卢牌戏" for "loo").
       const attested = (zh) => readingsOf.has(zh) || (counted(zh) && readable(zh) && !adultWord(zh));
-      // Failing those, a short word made of two headwords (午餐时间 for "lunchtime", 小公鸡 for "cockerel", 多刺 of
-      // 多刺的 for "prickly"), after them: ECDICT's own coinage of words a child reads, not a description, nor, for
-      // a word that looks like a verb's doer, a verb with a suffix, which says only what its parts say (燃烧体 "one
-      // that blazes" for "blazer").
-      const doer = /(?:er|or)$/.test(word) && [word.slice(0, -2), word.slice(0, -1)].some((stem) => verbs.has(stem));
-      const composed = (zh) => {
-        const plain = zh.length > 2 ? zh.replace(/的$/u, '') : zh;
-        if (plain.length > 4 || plain.includes('的') || !readable(plain) || adultWord(plain)) return undefined;
-        for (let cut = 1; cut < plain.length; cut++)
-          if (readingsOf.has(plain.slice(0, cut)) && readingsOf.has(plain.slice(cut)) && !(doer && cut === plain.length - 1 && cut > 1)) return plain;
-        return undefined;
-      };
-      const places = [...namedPlaces(translated).keys()];
-      const made = places.filter((zh) => !attested(zh)).flatMap((zh) => composed(zh) ?? []);
-      const best = [...new Set([...places.filter(attested), ...made])].slice(0, 3);
+      const best = [...namedPlaces(translated).keys()].filter(attested).slice(0, 3);
       if (best.length === 0) continue;
       const verb = translated.lines[0].pos.startsWith('v') ? 1 : 0;
       const verbLine = translated.lines.find((line) => line.pos.startsWith('v'));
@@ -940,7 +917,6 @@ function build(file) {
       insertEn.run(word, best.join('；'), verb, 1, FORWARD_SCORE, verbs.has(word) ? 1 : 0, describing.has(word) ? 1 : 0, asVerb.join('；'));
       said.set(word, [best, true, FORWARD_SCORE]);
     }
-    for (const word of kindOnly) if (!said.has(word)) saySynonym(word, allSynonyms.get(word));
     const insertCompounds = db.prepare('INSERT INTO compounds VALUES (?, ?)');
     for (const [char, list] of compounds) {
       const words = [...new Set(list.sort((a, b) => b[1] - a[1]).map(([w]) => w))].slice(0, 6);
