@@ -217,6 +217,17 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A hyphenated word the dictionary lacks is the open compound it knows, under the word as typed.
+    ['police-car', '警车'],
+    ['grown-up', '大人'],
+  ])('%s, written with a hyphen, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.word).toBe(word);
+    expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
+  });
+
+  it.each([
     // A word the dictionary has no sense for is said as its synonym in its commonest meaning is.
     ['donut', '甜甜圈'],
     ['teddy', '泰迪熊'],
