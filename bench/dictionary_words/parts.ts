@@ -17,6 +17,7 @@ import { isTwelfthHeldBack, twelfthWords } from './twelfth_words';
 import { isThirteenthHeldBack, thirteenthWords } from './thirteenth_words';
 import { fourteenthWords, isFourteenthHeldBack } from './fourteenth_words';
 import { fifteenthWords, isFifteenthHeldBack } from './fifteenth_words';
+import { isSixteenthHeldBack, sixteenthWords } from './sixteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -37,6 +38,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [thirteenthWords, ', thirteenth list', isThirteenthHeldBack],
   [fourteenthWords, ', fourteenth list', isFourteenthHeldBack],
   [fifteenthWords, ', fifteenth list', isFifteenthHeldBack],
+  [sixteenthWords, ', sixteenth list', isSixteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

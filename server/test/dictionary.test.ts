@@ -209,7 +209,10 @@ describe('word_info from the full dictionary', () => {
     ['bunnies', '兔子'],
     ['fridge', '冰箱'],
     ['nan', '奶奶'],
-  ])('%s, a word of home talk, means %s', async (word, chinese) => {
+    // So is a hyphenated word the dictionary lacks, as the open compound it knows, under the word as typed.
+    ['police-car', '警车'],
+    ['grown-up', '大人'],
+  ])('%s, a word of home talk or a hyphenated one, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(entry?.word).toBe(word);

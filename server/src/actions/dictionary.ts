@@ -210,6 +210,12 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   const key = word.trim().toLowerCase();
   if (key === '') return null;
   const { words, irregular } = loadDictionary();
+  // A hyphenated word the dictionary lacks is the open or closed compound it knows ("police-car" as "police car" 警车).
+  if (key.includes('-') && index.chineseFor(key).length === 0 && !words.has(key))
+    for (const form of [key.replace(/-/g, ' '), key.replace(/-/g, '')]) {
+      const entry = index.chineseFor(form).length > 0 || words.has(form) ? englishEntry(form, index) : null;
+      if (entry) return { ...entry, word: word.trim() };
+    }
   const american = americanSpelling(key);
   // A British word the dictionary knows only in a sense of its own far less surely than its American
   // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
