@@ -17,7 +17,7 @@ import { asked, grandma, grandpa, mum } from './friends_sentences';
 import type { GlossCase } from './simple_sentences';
 
 const sister = '姐姐|妹妹|姐妹';
-const cousins = '表哥|表姐|表弟|表妹|堂兄|堂姐|堂弟|堂妹|表兄弟|表姐妹|堂兄弟|堂兄妹|表兄妹|亲戚';
+const cousins = '表亲|表哥|表姐|表弟|表妹|堂兄|堂姐|堂弟|堂妹|表兄弟|表姐妹|堂兄弟|堂兄妹|表兄妹|亲戚';
 const auntie = '阿姨|姑姑|姨妈|姨|舅妈|婶婶|伯母|姑妈';
 const uncle = '叔叔|舅舅|伯伯|姑父|姨父|伯父|舅';
 const everyone = '大家|每个人|所有人|人人|每人';
@@ -51,7 +51,7 @@ export const occasionsEnglishSentences: GlossCase[] = [
   o('The cake has four layers.', '蛋糕 有 四|4 层'),
   o('Uncle made a funny speech.', `${uncle} ~做|发表|讲|说 有趣|好笑|滑稽|搞笑|逗 讲话|发言|演讲|致辞`),
   o('Can we dance now?', `我们 ~能|可以 现在 跳舞|跳 ~${asked}`),
-  o('It was a lovely day.', '美好|可爱|愉快|开心|美丽|美|棒|快乐|好 天|日子'),
+  o('It was a lovely day.', '~美好|可爱|愉快|开心|美丽|美|棒|快乐|好 ~天|日子'),
   o('Smile for the photo!', '~照片|拍照|照相|相片|照 ~笑|微笑'),
   // the funfair
   o("Let's go on the big wheel.", '~我们|咱们|让 坐|玩|乘|上|去 摩天轮|轮'),
@@ -71,7 +71,7 @@ export const occasionsEnglishSentences: GlossCase[] = [
   o('Look, there are swans on the river!', '看 ~河|江 有 天鹅'),
   o('The boat is rocking gently.', '船 轻轻|轻|慢慢|缓|温柔 摇|晃|摆|颠'),
   o("Don't lean over the side.", '别|不要|不 探|靠|倚|伸|弯|趴|俯 ~边|侧|外'),
-  o('Can you see the fish under the water?', `你 ~能|可以 看见|看到|看|见 水 鱼 ~${asked}`),
+  o('Can you see the fish under the water?', `你 ~能|可以 ~看见|看到|看|见 ~水 鱼 ~${asked}`),
   o('The captain rang the bell.', '船长 敲|摇|按|拉|响|打|鸣 钟|铃'),
   o('It is windy on the deck.', '甲板 风'),
   o('We sailed under three bridges.', '我们 ~三|3 桥 下|底 航行|开|驶|划|行|穿|过'),
@@ -108,7 +108,7 @@ export const occasionsEnglishSentences: GlossCase[] = [
   o('The bird flew off when the cat came.', '猫 来 鸟 飞'),
   // the New Year festival
   o('Happy New Year!', '新年 快乐|好'),
-  o('We hang red lanterns by the door.', '我们 门 挂 红 灯笼|灯'),
+  o('We hang red lanterns by the door.', '我们 ~门 挂 红 灯笼|灯'),
   o('Grandma gave me a red envelope.', `${grandma} 给 我 红包|红`),
   o('We are making dumplings together.', '我们 一起 包|做 饺子'),
   o('The fireworks are so bright!', '烟花|烟火|焰火|礼花 亮|灿烂|耀眼|闪'),
@@ -116,7 +116,7 @@ export const occasionsEnglishSentences: GlossCase[] = [
   o('Say thank you to Grandpa.', `${grandpa} 说 谢谢|感谢`),
   o('Everyone is wearing new clothes.', `${everyone} 穿 新 衣|服装`),
   o('The dragon dance is starting!', '龙 ~舞|跳 开始'),
-  o('What animal is this year?', '今年 什么 动物'),
+  o('What animal is this year?', '今年|这年|这一年 什么 动物'),
   o("Don't eat too many sweets.", '别|不要|不 吃 太|过多 糖|甜食'),
   o('We always visit our cousins at New Year.', `我们 ~总是|总|一直|经常|都|每次|每年 新年|过年|春节 看|拜访|探望|拜年|见 ${cousins}`),
   // a broken arm and the hospital
