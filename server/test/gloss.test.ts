@@ -1679,3 +1679,33 @@ describe('English liking best and a story\'s "there lived" in Chinese', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English doubled words, "let us" after a subject, being back and bare counts in Chinese', () => {
+  it.each([
+    // "come and" or "go and" before a "with" moved first says nothing; a doing done once takes one 了.
+    ['Come and sit with me.', /^来和我坐。$/, /和和/],
+    ['Go and play with your brother.', /^去和你的哥哥玩。$/, /和和/],
+    ['You did it!', /^你做到了！$/, /了了/],
+    ['She did it again.', /^她又做到了。$/, /了了/],
+    // After its subject "let us" lets (让); opening a sentence it proposes.
+    ['Dad let us stay up late.', /^爸爸让我们/, /^爸爸我们/],
+    ['Please let us play.', /^请让我们玩。$/, /请我们/],
+    ['Let us go home.', /^我们回家。$/, /让/],
+    // Being back is coming back, with when before it; "back" of a place or a thing is not.
+    ["I'll be back soon.", /^我会很快回来。$/, /后/],
+    ['Dad is back!', /^爸爸回来！$/, /是/],
+    ['Is Grandpa back yet?', /^(?:爷爷|外公|姥爷|祖父)回来吗？$/, /支持/],
+    ['Put it back.', /放回/, /回来/],
+    // "How many … are there?" with no place is 有多少; with one, the place leads.
+    ['How many cakes are there?', /^有多少蛋糕？$/, /那里/],
+    ['How many birds are there in the tree?', /^树上有多少鸟？$/, /那里/],
+    // A place that picks out the subject goes before it with 的, whom it is next to or behind a pronoun too.
+    ['The car behind us is very close.', /^我们后面的车很近。$/, /车在/],
+    ['The boy next to me is my friend.', /^我旁边的男孩是我的朋友。$/, /男孩在/],
+    ['The girl next to the window is reading.', /^窗户旁边的女孩/, /到/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -561,6 +561,12 @@ function chineseOrder(
       bare.add(words[lead]!);
       return [...order.slice(lead), ...order.slice(be, lead), ...order.slice(0, be)];
     }
+    // ("How many cakes are there?" is 有多少蛋糕: the "there are" alone, no place.)
+    if (counted >= 2 && BE.has(words[be]?.lower ?? '') && lead === be + 2 && lead === words.length) {
+      SAID_AS.set(words[be]!, '有');
+      SAID_AS.set(words[be + 1]!, '');
+      return [...order.slice(be, lead), ...order.slice(0, be)];
+    }
   }
   if (
     ['where', 'what', 'who'].includes(first.lower) &&
@@ -1042,6 +1048,26 @@ function bestAndThereLived(read: EnglishWord[]): void {
   }
 }
 
+/**
+ * "I'll be back soon" is 我很快会回来: being back is coming back, a doing (its "is" saying nothing), so
+ * that when and how go before it as before a verb.
+ */
+function beingBack(read: EnglishWord[]): void {
+  for (const [at, word] of read.entries()) {
+    if (word.lower !== 'back' || at < 2) continue;
+    // Its "is" before it, or asking first ("Is Grandpa back yet?").
+    const asked = BE.has(read[0]!.lower) && read.slice(1, at).every((one) => GROUP_TAGS.some((tag) => one.tags.has(tag)) && !/[,.;:!?]/.test(one.post));
+    const be = BE.has(read[at - 1]!.lower) ? read[at - 1]! : asked ? read[0]! : undefined;
+    if (!be || /[,.;:!?]/.test(be.post)) continue;
+    // (Only where it ends its clause or a time follows: "is back soon", not "is back in its basket" or "back door".)
+    const after = read[at + 1];
+    if (after && !/[,.;:!?]/.test(word.post) && !['soon', 'yet'].includes(after.lower) && timeLength(read, at + 1, read.length) === 0) continue;
+    asVerbTagged(word);
+    SAID_AS.set(be, '');
+    SAID_AS.set(word, '回来');
+  }
+}
+
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   if: ['如果', '，'],
@@ -1267,7 +1293,7 @@ const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
 /** The first word of a phrase that picks out the subject, or its last. */
 type PickingOut = 'lead' | 'end';
 /** The place word a preposition says after its noun: "on the table" 桌子上. */
-const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边' };
+const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边', next: '…旁边' };
 /** Prepositions of a phrase that says which thing is meant: "the book on the table" is 桌子上的书. */
 const WHICH_PLACE = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'with']);
 
@@ -1283,13 +1309,19 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) return order;
   while (word(at + 1)?.tags.has('Noun') && !/[,.;:!?]/.test(word(at)!.post)) at++;
   const lead = word(at + 1);
-  if (!lead || !WHICH_PLACE.has(lead.lower) || /[,.;:!?]/.test(word(at)!.post)) return order;
-  let end = at + 2;
-  while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
+  // ("The boy next to me": "next to" is one place word, its "to" saying nothing.)
+  const nextTo = lead?.lower === 'next' && word(at + 2)?.lower === 'to' && !/[,.;:!?]/.test(lead.post) ? 1 : 0;
+  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  let end = at + 2 + nextTo;
+  // ("The car behind us is close": whom it is behind may be a pronoun alone, 我们后面的车.)
+  const pronoun = OBJECT_PRONOUN.test(word(end)?.lower ?? '') && lead.lower !== 'with' && word(end + 1)?.tags.has('Verb') === true;
+  if (pronoun) end++;
+  else while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
   const last = word(end - 1)!;
-  if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !word(end)?.tags.has('Verb')) return order;
+  if (end === at + 2 + nextTo || (!pronoun && (!last.tags.has('Noun') || last.tags.has('Pronoun'))) || !word(end)?.tags.has('Verb')) return order;
   owned.set(last, 'end');
   owned.set(lead, 'lead');
+  if (nextTo) SAID_AS.set(word(at + 2)!, '');
   return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
 }
 
@@ -2815,6 +2847,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
   bestAndThereLived(read);
+  beingBack(read);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
@@ -3156,7 +3189,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       whenOpen = false;
     }
     // "The bird flew away" is 鸟飞走了: a statement's doing done in the past ends its clause with 了.
-    if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
+    // (Not twice: "You did it!" is 你做到了！)
+    if (
+      punctuation !== '' &&
+      !subordinate &&
+      !punctuation.startsWith('？') &&
+      !DONE_MARK.test(parts.at(-1) ?? '') &&
+      doneInThePast(tokens.slice(clauseFrom, at + 1))
+    ) {
       closePlace();
       parts.push('了');
     } else if (punctuation !== '' && perfectOpen && !subordinate && !DONE_MARK.test(parts.at(-1) ?? '')) {
@@ -3305,7 +3345,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ['on', 'in', 'off'].includes(words[1]!.lower) &&
         ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
         !/[,.;:!?]/.test(posts[at + 1] ?? '');
+      // ("Dad let us stay up late" is 爸爸让我们熬夜: after its subject "let us" lets, it proposes nothing.)
+      const letting = key === 'let us' && at > 0 && !/[,.;:!?]/.test(posts[at - 1] ?? '') ? '让我们' : undefined;
       const chinese =
+        letting ??
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
@@ -3972,8 +4015,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         tokens.slice(0, at).some((word) => word.tags.has('Verb'))
       )
         chinese = /,/.test(posts[at - 1] ?? '') ? '' : '，';
-      // "go and see", "come and look": one doing, no 和.
-      if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
+      // "go and see", "come and look": one doing, no 和 (nor before its "with" moved first: "Come and sit with me" 来和我坐).
+      if (
+        token.lower === 'and' &&
+        ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+        (next?.tags.has('Verb') || next?.lower === 'with')
+      )
+        chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
       if (
         token.lower === 'on' &&
