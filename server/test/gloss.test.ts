@@ -1680,7 +1680,7 @@ describe('English liking best and a story\'s "there lived" in Chinese', () => {
   });
 });
 
-describe('English doubled words, "let us" after a subject, being back and bare counts in Chinese', () => {
+describe('English doubled words, "let us" after a subject, being back, bare counts and out of a place in Chinese', () => {
   it.each([
     // "come and" or "go and" before a "with" moved first says nothing; a doing done once takes one 了.
     ['Come and sit with me.', /^来和我坐。$/, /和和/],
@@ -1703,6 +1703,13 @@ describe('English doubled words, "let us" after a subject, being back and bare c
     ['The car behind us is very close.', /^我们后面的车很近。$/, /车在/],
     ['The boy next to me is my friend.', /^我旁边的男孩是我的朋友。$/, /男孩在/],
     ['The girl next to the window is reading.', /^窗户旁边的女孩/, /到/],
+    // Out of a place is where from, before the verb, its "out" the verb's way; "run out of" and a look out of a window are not.
+    ['The cat jumped out of the box.', /^猫从盒子里跳出/, /往外|的盒子/],
+    ['A bird flew out of the tree.', /从树上飞出/, /的树/],
+    ['Take the cake out of the oven.', /^从烤箱里拿出/, /烤箱的/],
+    ['Get the toys out of the bag, please.', /^请从包里/, /，/],
+    ['We ran out of milk.', /^我们用完牛奶。$/, /从/],
+    ['She looked out of the window.', /窗户/, /从/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -1897,7 +1897,16 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const before = words[moved[at - 1]!]!;
     const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
     if (off) SAID_AS.set(word, '从…上');
-    const from = word.lower === 'from' || off;
+    // "jumped out of the box" is 从盒子里跳出: where out of is where from, its "out" the verb's way after it.
+    const outOf =
+      word.lower === 'of' &&
+      words[moved[at - 1]!]!.lower === 'out' &&
+      !/[,.;:!?]/.test(words[moved[at - 1]!]!.post) &&
+      !ROOT_PHRASES[`${before.root || before.lower} of`] &&
+      // (Looking out of a window is looking through it, no coming from it.)
+      !/^(?:look|see|stare|peep|peek|lean|gaze)$/.test(words[moved[at - 2] ?? -1]?.root || words[moved[at - 2] ?? -1]?.lower || '') &&
+      ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
+    const from = word.lower === 'from' || off || outOf;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
@@ -1999,7 +2008,13 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post) || another)) continue;
     // "likes to roll in the mud": the place goes before "to roll".
     if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
+    if (outOf) SAID_AS.set(word, ON_SURFACE.test(last.lower) ? '从…上' : '从…里');
     moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
+    // (Its clause's mark stays at the clause's end: "Get the toys out of the bag, please".)
+    if (outOf && /[,.;:!?]/.test(last.post)) {
+      const now = words[moved[end - 1]!]!;
+      [now.post, last.post] = [last.post, now.post];
+    }
     break;
   }
   return moved;
@@ -2624,7 +2639,8 @@ function ofBefore(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   const grouped = (word: EnglishWord) => GROUP_TAGS.some((tag) => word.tags.has(tag)) && !(word.tags.has('Pronoun') && !word.tags.has('Possessive'));
   for (let at = 1; at < moved.length - 1; at++) {
-    if (words[moved[at]!]!.lower !== 'of') continue;
+    // (Not the "of" of "out of" said as where from: "The cat jumped out of the box".)
+    if (words[moved[at]!]!.lower !== 'of' || SAID_AS.has(words[moved[at]!]!)) continue;
     const owned = words[moved[at - 1]!]!;
     if (
       !owned.tags.has('Noun') ||
