@@ -1716,3 +1716,20 @@ describe('English doubled words, "let us" after a subject, being back, bare coun
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English clauses of where, what and who after knowing or telling in Chinese', () => {
+  it.each([
+    // The question word stays in place after the clause's verb, as in a question of its own.
+    ['Do you know where my hat is?', /^你知道我的帽子在哪里吗？$/, /哪里我/],
+    ['Nobody knows where he went.', /^没有人知道他去(?:了)?哪里/, /哪里他/],
+    ['Tell me what happened.', /^告诉我发生(?:了)?什么。$/, /什么发生/],
+    ['I wonder where the cat is.', /猫在哪里。$/, /哪里猫/],
+    ['Do you know who that is?', /那是谁吗？$/, /谁那/],
+    // Who did it is its doer, first as in Chinese.
+    ['I know who did it.', /^我知道谁/, /做到了谁/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

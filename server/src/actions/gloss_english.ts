@@ -1282,6 +1282,41 @@ function askedWhether(words: EnglishWord[], order: number[]): number[] {
   return order;
 }
 
+/** Verbs a clause of where, what or who may follow as what is known, asked or told. */
+const KNOWING = /^(?:know|ask|wonder|tell|show|remember|forget|guess|see|find|check|understand)$/;
+
+/**
+ * "Do you know where my hat is?" is 你知道我的帽子在哪里吗, "Tell me what happened" 告诉我发生了什么: a
+ * clause of where, what or who after a verb of knowing or asking keeps its question word in place, after
+ * the clause's verb, as a question does.
+ */
+function askedAfterItsClause(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 1; at++) {
+    const wh = words[order[at]!]!;
+    if (!['where', 'what', 'who'].includes(wh.lower) || /[,.;:!?]/.test(wh.post)) continue;
+    // The verb before it, over whom it is told ("tell me where").
+    const before = words[order[at - 1]!]!;
+    const verb = OBJECT_PRONOUN.test(before.lower) ? words[order[at - 2] ?? -1] : before;
+    if (!verb?.tags.has('Verb') || /[,.;:!?]/.test(before.post) || !KNOWING.test(verb.root || headwordOf(verb.lower) || verb.lower)) continue;
+    let end = at + 1;
+    while (end < order.length - 1 && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
+    const next = words[order[at + 1]!]!;
+    // "what happened": what is the doer, said after its verb; "who is coming" keeps 谁 first.
+    const doer = wh.lower === 'what' && next.tags.has('Verb') && !BE.has(next.lower) && !['Modal', 'Auxiliary', 'Copula'].some((tag) => next.tags.has(tag));
+    if (!doer) {
+      // Else a subject and its verb follow: "where my hat is", "where he went".
+      let subject = at + 1;
+      while (subject < end && GROUP_TAGS.some((tag) => words[order[subject]!]!.tags.has(tag)) && !words[order[subject]!]!.tags.has('Verb')) subject++;
+      if (subject === at + 1 || subject > end || !words[order[subject]!]!.tags.has('Verb')) continue;
+    }
+    const last = words[order[end]!]!;
+    const moved = [...order.slice(0, at), ...order.slice(at + 1, end + 1), order[at]!, ...order.slice(end + 1)];
+    [wh.post, last.post] = [last.post, wh.post];
+    return moved;
+  }
+  return order;
+}
+
 /** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
 const TO_WHOM_AFTER = /^(?:give|pass|hand|lend|send|teach|ask|tell|show|bring|owe|offer|throw|pay|promise|wish|call|name)$/;
 const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
@@ -3080,7 +3115,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                   read,
                   wayBeforeVerb(
                     read,
-                    alongBefore(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                    alongBefore(
+                      read,
+                      forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                    ),
                   ),
                   doers,
                 ),
