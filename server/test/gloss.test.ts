@@ -1691,6 +1691,8 @@ describe('English doubled words, "let us" after a subject, being back, bare coun
     ['Dad let us stay up late.', /^爸爸让我们/, /^爸爸我们/],
     ['Please let us play.', /^请让我们玩。$/, /请我们/],
     ['Let us go home.', /^我们回家。$/, /让/],
+    // (Opening its sentence as written, though a place moved before it.)
+    ["Let's see what is inside.", /我们/, /让/],
     // Being back is coming back, with when before it; "back" of a place or a thing is not.
     ["I'll be back soon.", /^我会很快回来。$/, /后/],
     ['Dad is back!', /^爸爸回来！$/, /是/],
@@ -1725,6 +1727,9 @@ describe('English clauses of where, what and who after knowing or telling in Chi
     ['Tell me what happened.', /^告诉我发生(?:了)?什么。$/, /什么发生/],
     ['I wonder where the cat is.', /猫在哪里。$/, /哪里猫/],
     ['Do you know who that is?', /那是谁吗？$/, /谁那/],
+    ['Look what I found!', /^看我找到(?:了)?什么！$/, /什么我/],
+    // Over whom one asks, and a time already moved within the clause.
+    ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.
     ['I know who did it.', /^我知道谁/, /做到了谁/],
   ])('%s', async (english, want, never) => {

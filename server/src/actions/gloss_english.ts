@@ -1283,7 +1283,7 @@ function askedWhether(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** Verbs a clause of where, what or who may follow as what is known, asked or told. */
-const KNOWING = /^(?:know|ask|wonder|tell|show|remember|forget|guess|see|find|check|understand)$/;
+const KNOWING = /^(?:know|ask|wonder|tell|show|remember|forget|guess|see|find|check|understand|look)$/;
 
 /**
  * "Do you know where my hat is?" is 你知道我的帽子在哪里吗, "Tell me what happened" 告诉我发生了什么: a
@@ -1296,10 +1296,15 @@ function askedAfterItsClause(words: EnglishWord[], order: number[]): number[] {
     if (!['where', 'what', 'who'].includes(wh.lower) || /[,.;:!?]/.test(wh.post)) continue;
     // The verb before it, over whom it is told ("tell me where").
     const before = words[order[at - 1]!]!;
-    const verb = OBJECT_PRONOUN.test(before.lower) ? words[order[at - 2] ?? -1] : before;
+    const told = OBJECT_PRONOUN.test(before.lower) || before.tags.has('Person') || PEOPLE.test(before.root || before.lower);
+    const verb = told ? words[order[at - 2] ?? -1] : before;
     if (!verb?.tags.has('Verb') || /[,.;:!?]/.test(before.post) || !KNOWING.test(verb.root || headwordOf(verb.lower) || verb.lower)) continue;
-    let end = at + 1;
-    while (end < order.length - 1 && !/[,.;:!?]/.test(words[order[end]!]!.post)) end++;
+    // Its clause as written, over a time or a place already moved within it ("what we are having for dinner").
+    let closing = order[at]!;
+    while (closing < words.length - 1 && !/[,.;:!?]/.test(words[closing]!.post)) closing++;
+    let end = at;
+    while (end + 1 < order.length && order[end + 1]! > order[at]! && order[end + 1]! <= closing) end++;
+    if (end === at) continue;
     const next = words[order[at + 1]!]!;
     // "what happened": what is the doer, said after its verb; "who is coming" keeps 谁 first.
     const doer = wh.lower === 'what' && next.tags.has('Verb') && !BE.has(next.lower) && !['Modal', 'Auxiliary', 'Copula'].some((tag) => next.tags.has(tag));
@@ -1307,11 +1312,13 @@ function askedAfterItsClause(words: EnglishWord[], order: number[]): number[] {
       // Else a subject and its verb follow: "where my hat is", "where he went".
       let subject = at + 1;
       while (subject < end && GROUP_TAGS.some((tag) => words[order[subject]!]!.tags.has(tag)) && !words[order[subject]!]!.tags.has('Verb')) subject++;
-      if (subject === at + 1 || subject > end || !words[order[subject]!]!.tags.has('Verb')) continue;
+      // (Its verb may follow a time moved before it: "what we are having for dinner".)
+      if (subject === at + 1 || !order.slice(subject, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
     }
-    const last = words[order[end]!]!;
     const moved = [...order.slice(0, at), ...order.slice(at + 1, end + 1), order[at]!, ...order.slice(end + 1)];
-    [wh.post, last.post] = [last.post, wh.post];
+    // (The clause's mark goes with the question word, said last.)
+    const marked = words[closing]!;
+    [wh.post, marked.post] = [marked.post, wh.post];
     return moved;
   }
   return order;
@@ -3400,7 +3407,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
         !/[,.;:!?]/.test(posts[at + 1] ?? '');
       // ("Dad let us stay up late" is 爸爸让我们熬夜: after its subject "let us" lets, it proposes nothing.)
-      const letting = key === 'let us' && at > 0 && !/[,.;:!?]/.test(posts[at - 1] ?? '') ? '让我们' : undefined;
+      // (Where it was written: a place moved before it leaves it opening its sentence.)
+      const written = placeWritten[at]!;
+      const letting = key === 'let us' && written > 0 && !/[,.;:!?]/.test(read[written - 1]!.post) ? '让我们' : undefined;
       const chinese =
         letting ??
         ENGLISH_PHRASES[key] ??
