@@ -1719,7 +1719,7 @@ describe('English doubled words, "let us" after a subject, being back, bare coun
   });
 });
 
-describe('English clauses of where, what and who after knowing or telling in Chinese', () => {
+describe('English clauses of where, what and who after knowing or telling, and what is where, in Chinese', () => {
   it.each([
     // The question word stays in place after the clause's verb, as in a question of its own.
     ['Do you know where my hat is?', /^你知道我的帽子在哪里吗？$/, /哪里我/],
@@ -1728,6 +1728,11 @@ describe('English clauses of where, what and who after knowing or telling in Chi
     ['I wonder where the cat is.', /猫在哪里。$/, /哪里猫/],
     ['Do you know who that is?', /那是谁吗？$/, /谁那/],
     ['Look what I found!', /^看我找到(?:了)?什么！$/, /什么我/],
+    // "What is in …?" says the place first, as "there is" does; what a thing is called is 叫什么, no English left.
+    ['What is in your bag?', /^你的包里有什么？$/, /什么在/],
+    ['What is behind the door?', /^门后面有什么？$/, /什么在/],
+    ['What is in there?', /什么/, /有什么/],
+    ['What is your teddy called?', /^你的泰迪熊叫什么？$/, /[A-Za-z]/],
     // Over whom one asks, and a time already moved within the clause.
     ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.

@@ -568,6 +568,22 @@ function chineseOrder(
       return [...order.slice(be, lead), ...order.slice(0, be)];
     }
   }
+  // "What is in the box?" is 盒子里有什么: the place first, as "there is" says it (where someone is, 谁在门口, stays).
+  if (first.lower === 'what' && BE.has(words[1]!.lower) && PLACE_PREPOSITIONS.has(words[2]?.lower ?? '') && words[2]!.lower !== 'at') {
+    const named = ['Determiner', 'Possessive'].some((tag) => words[3]?.tags.has(tag));
+    if (named && groupEnd(3) === words.length - 1 && words.slice(0, -1).every((word) => !/[,.;:!?]/.test(word.post))) {
+      SAID_AS.set(words[1]!, '有');
+      bare.add(words[2]!);
+      return [...order.slice(2), 1, 0];
+    }
+  }
+  // "What is your teddy called?" is 你的泰迪熊叫什么.
+  if (first.lower === 'what' && BE.has(words[1]!.lower) && words.at(-1)!.lower === 'called' && groupEnd(2) === words.length - 2) {
+    SAID_AS.set(words[1]!, '');
+    SAID_AS.set(words.at(-1)!, '叫');
+    SAID_AS.set(first, '什么');
+    return [...order.slice(2), 0, 1];
+  }
   if (
     ['where', 'what', 'who'].includes(first.lower) &&
     BE.has(words[1]!.lower) &&
