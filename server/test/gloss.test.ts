@@ -1733,6 +1733,12 @@ describe('English clauses of where, what and who after knowing or telling, and w
     ['What is behind the door?', /^门后面有什么？$/, /什么在/],
     ['What is in there?', /什么/, /有什么/],
     ['What is your teddy called?', /^你的泰迪熊叫什么？$/, /[A-Za-z]/],
+    // What a thing is for, what happened to one and where one has been are asked as Chinese asks them.
+    ['What is this for?', /^这是干什么用的？$/, /给/],
+    ['What is that button for?', /是干什么用的？$/, /给/],
+    ['What are you waiting for?', /^你等什么？$/, /干什么用/],
+    ['What happened to your knee?', /^你的膝盖怎么了？$/, /发生/],
+    ['Where have you been?', /^你去哪里了？$/, /已经|是/],
     // Over whom one asks, and a time already moved within the clause.
     ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.

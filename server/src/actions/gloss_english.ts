@@ -577,6 +577,32 @@ function chineseOrder(
       return [...order.slice(2), 1, 0];
     }
   }
+  // "What is this for?" asks what it is used for: 这是干什么用的.
+  if (
+    first.lower === 'what' &&
+    BE.has(words[1]!.lower) &&
+    words.at(-1)!.lower === 'for' &&
+    (groupEnd(2) === words.length - 2 || (words.length === 4 && POINTED.test(words[2]!.lower)))
+  ) {
+    SAID_AS.set(first, '干什么用的');
+    SAID_AS.set(words[1]!, '是');
+    SAID_AS.set(words.at(-1)!, '');
+    return [...order.slice(2, -1), 1, 0, order.at(-1)!];
+  }
+  // "What happened to your knee?" asks how it is: 你的膝盖怎么了.
+  if (first.lower === 'what' && words[1]!.lower === 'happened' && words[2]?.lower === 'to' && groupEnd(3) === words.length - 1) {
+    SAID_AS.set(first, '');
+    SAID_AS.set(words[1]!, '怎么了');
+    SAID_AS.set(words[2]!, '');
+    return [...order.slice(3), 2, 0, 1];
+  }
+  // "Where have you been?" asks where one went: 你去哪里了.
+  if (first.lower === 'where' && HAVE.test(words[1]!.lower) && words.at(-1)!.lower === 'been' && groupEnd(2) === words.length - 2) {
+    SAID_AS.set(words[1]!, '');
+    SAID_AS.set(words.at(-1)!, '去');
+    SAID_AS.set(first, '哪里了');
+    return [...order.slice(2, -1), 1, order.at(-1)!, 0];
+  }
   // "What is your teddy called?" is 你的泰迪熊叫什么.
   if (first.lower === 'what' && BE.has(words[1]!.lower) && words.at(-1)!.lower === 'called' && groupEnd(2) === words.length - 2) {
     SAID_AS.set(words[1]!, '');
