@@ -1739,6 +1739,11 @@ describe('English clauses of where, what and who after knowing or telling, and w
     ['What are you waiting for?', /^你等什么？$/, /干什么用/],
     ['What happened to your knee?', /^你的膝盖怎么了？$/, /发生/],
     ['Where have you been?', /^你去哪里了？$/, /已经|是/],
+    // Time for a meal is its eating due; a meal one has something for is still a time.
+    ['It is time for lunch.', /^该吃午饭了。$/, /它|时候/],
+    ['Is it time for breakfast?', /^该吃早(?:饭|餐)了吗？$/, /它/],
+    ["It's time for tea.", /^该吃晚饭了。$/, /茶/],
+    ['We have soup for lunch.', /^我们午饭吃汤。$/, /该/],
     // Over whom one asks, and a time already moved within the clause.
     ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.

@@ -1110,6 +1110,25 @@ function beingBack(read: EnglishWord[]): void {
   }
 }
 
+/**
+ * "It is time for lunch" is 该吃午饭了: time for a meal is its eating due, the "it" and "is" saying
+ * nothing (as "It is time to go" is 该去).
+ */
+function timeForMeal(read: EnglishWord[], index: DictionaryIndex): void {
+  const [one, two, three, four] = read;
+  if (!one || !two || !three || !four || read.length < 5) return;
+  const statement = one.lower === 'it' && BE.has(two.lower) && three.lower === 'time' && four.lower === 'for';
+  const asked = BE.has(one.lower) && two.lower === 'it' && three.lower === 'time' && four.lower === 'for';
+  const meal = read[4]!;
+  if ((!statement && !asked) || !MEAL.test(meal.lower) || (read.length > 5 && !/[,.;:!?]/.test(meal.post))) return;
+  SAID_AS.set(one, '');
+  SAID_AS.set(two, '');
+  SAID_AS.set(three, '该');
+  SAID_AS.set(four, '');
+  // (A child's "tea" is the evening meal, as "after tea" is 晚饭后.)
+  SAID_AS.set(meal, `吃${meal.lower === 'tea' ? '晚饭' : chineseOf(meal.lower, index)}了`);
+}
+
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
 const LEADING_CLAUSE: Readonly<Record<string, [string, string]>> = {
   if: ['如果', '，'],
@@ -1833,7 +1852,8 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
   if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
-  if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  // (Not "time for lunch", which says what is due.)
+  if (word.lower === 'for' && MEAL.test(next.lower) && words[from - 1]?.lower !== 'time') return 2;
   // ("got a bike for my birthday", "for Christmas": the day it was for.)
   if (word.lower === 'for' && OCCASION.test(next.lower)) return 2;
   if (word.lower === 'for' && next.tags.has('Possessive') && OCCASION.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
@@ -2948,6 +2968,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   retagDoings(read);
   bestAndThereLived(read);
   beingBack(read);
+  timeForMeal(read, index);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
