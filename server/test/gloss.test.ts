@@ -1744,6 +1744,10 @@ describe('English clauses of where, what and who after knowing or telling, and w
     ['Is it time for breakfast?', /^该吃早(?:饭|餐)了吗？$/, /它/],
     ["It's time for tea.", /^该吃晚饭了。$/, /茶/],
     ['We have soup for lunch.', /^我们午饭吃汤。$/, /该/],
+    // What is left after "how much" or "how many" is what remains, no 左; a turn left is still one.
+    ['How much milk is left?', /剩下/, /左/],
+    ['How many biscuits have you got left?', /剩下多少饼干/, /左/],
+    ['Turn left here.', /左/, /剩/],
     // Over whom one asks, and a time already moved within the clause.
     ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.

@@ -3677,6 +3677,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "two biscuits left" is what remains, 剩下; "no more milk left" none remains, 了.
       chinese = tokens.slice(clauseFrom, at).some((word) => word.lower === 'no' || word.tags.has('Negative')) ? '了' : '剩下';
     } else if (
+      token.lower === 'left' &&
+      (BE.has(tokens[at - 1]?.lower ?? '') || HAVE.test(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.lower === 'got' || tokens[at - 1]?.tags.has('Noun')) &&
+      tokens.some((word, place) => word.lower === 'how' && ['many', 'much'].includes(tokens[place + 1]?.lower ?? ''))
+    ) {
+      // "How much milk is left?" asks what remains: 剩下多少牛奶, no 左.
+      chinese = '剩下';
+    } else if (
       token.lower === 'past' &&
       MOVING.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
       tokens[at - 1]!.tags.has('Verb') &&
