@@ -1748,6 +1748,9 @@ describe('English clauses of where, what and who after knowing or telling, and w
     ['How much milk is left?', /剩下/, /左/],
     ['How many biscuits have you got left?', /剩下多少饼干/, /左/],
     ['Turn left here.', /左/, /剩/],
+    // Between "what" and "does" a thing is asked for, and the question's last word is its doing.
+    ['What sound does a duck make?', /^一只鸭子做什么声音？$/, /做一只/],
+    ['What toy does she want?', /^她要什么玩具？$/, /什么玩具她/],
     // Over whom one asks, and a time already moved within the clause.
     ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
     // Who did it is its doer, first as in Chinese.

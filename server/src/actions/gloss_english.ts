@@ -1036,6 +1036,19 @@ function retagDoings(read: EnglishWord[]): void {
     asVerbTagged(first);
     first.tags.add('Imperative');
   }
+  // "What sound does a duck make?": between "what" and "does" a thing asked for, the subject's last word the doing.
+  if (first && /^(?:what|which|whose)$/.test(first.lower) && ASKING_DO.test(read[2]?.lower ?? '') && !marked(read[1])) {
+    const asked = read[1]!;
+    if (asked.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => asked.tags.has(tag))) {
+      for (const tag of ['Verb', 'PresentTense', 'Infinitive', 'PastTense', 'Imperative']) asked.tags.delete(tag);
+      asked.tags.add('Noun');
+      asked.tags.add('Singular');
+    }
+    const last = read.at(-1)!;
+    const before = read.at(-2);
+    if (read.length >= 6 && last.tags.has('Noun') && !last.tags.has('Plural') && before?.tags.has('Noun') && !marked(before) && canBeVerb(last.lower))
+      asVerbTagged(last);
+  }
   if (first && ASKING_DO.test(first.lower) && read[1]?.tags.has('Determiner') && read[2]?.tags.has('Noun')) {
     const doing = read[3];
     if (doing?.tags.has('Noun') && !doing.tags.has('Pronoun') && !doing.tags.has('Plural') && !marked(read[2]) && canBeVerb(doing.lower)) asVerbTagged(doing);
