@@ -1679,3 +1679,85 @@ describe('English liking best and a story\'s "there lived" in Chinese', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('English doubled words, "let us" after a subject, being back, bare counts and out of a place in Chinese', () => {
+  it.each([
+    // "come and" or "go and" before a "with" moved first says nothing; a doing done once takes one 了.
+    ['Come and sit with me.', /^来和我坐。$/, /和和/],
+    ['Go and play with your brother.', /^去和你的哥哥玩。$/, /和和/],
+    ['You did it!', /^你做到了！$/, /了了/],
+    ['She did it again.', /^她又做到了。$/, /了了/],
+    // After its subject "let us" lets (让); opening a sentence it proposes.
+    ['Dad let us stay up late.', /^爸爸让我们/, /^爸爸我们/],
+    ['Please let us play.', /^请让我们玩。$/, /请我们/],
+    ['Let us go home.', /^我们回家。$/, /让/],
+    // (Opening its sentence as written, though a place moved before it.)
+    ["Let's see what is inside.", /我们/, /让/],
+    // Being back is coming back, with when before it; "back" of a place or a thing is not.
+    ["I'll be back soon.", /^我会很快回来。$/, /后/],
+    ['Dad is back!', /^爸爸回来！$/, /是/],
+    ['Is Grandpa back yet?', /^(?:爷爷|外公|姥爷|祖父)回来吗？$/, /支持/],
+    ['Put it back.', /放回/, /回来/],
+    // "How many … are there?" with no place is 有多少; with one, the place leads.
+    ['How many cakes are there?', /^有多少蛋糕？$/, /那里/],
+    ['How many birds are there in the tree?', /^树上有多少鸟？$/, /那里/],
+    // A place that picks out the subject goes before it with 的, whom it is next to or behind a pronoun too.
+    ['The car behind us is very close.', /^我们后面的车很近。$/, /车在/],
+    ['The boy next to me is my friend.', /^我旁边的男孩是我的朋友。$/, /男孩在/],
+    ['The girl next to the window is reading.', /^窗户旁边的女孩/, /到/],
+    // Out of a place is where from, before the verb, its "out" the verb's way; "run out of" and a look out of a window are not.
+    ['The cat jumped out of the box.', /^猫从盒子里跳出/, /往外|的盒子/],
+    ['A bird flew out of the tree.', /从树上飞出/, /的树/],
+    ['Take the cake out of the oven.', /^从烤箱里拿出/, /烤箱的/],
+    ['Get the toys out of the bag, please.', /^请从包里/, /，/],
+    ['We ran out of milk.', /^我们用完牛奶。$/, /从/],
+    ['She looked out of the window.', /窗户/, /从/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('English clauses of where, what and who after knowing or telling, and what is where, in Chinese', () => {
+  it.each([
+    // The question word stays in place after the clause's verb, as in a question of its own.
+    ['Do you know where my hat is?', /^你知道我的帽子在哪里吗？$/, /哪里我/],
+    ['Nobody knows where he went.', /^没有人知道他去(?:了)?哪里/, /哪里他/],
+    ['Tell me what happened.', /^告诉我发生(?:了)?什么。$/, /什么发生/],
+    ['I wonder where the cat is.', /猫在哪里。$/, /哪里猫/],
+    ['Do you know who that is?', /那是谁吗？$/, /谁那/],
+    ['Look what I found!', /^看我找到(?:了)?什么！$/, /什么我/],
+    // "What is in …?" says the place first, as "there is" does; what a thing is called is 叫什么, no English left.
+    ['What is in your bag?', /^你的包里有什么？$/, /什么在/],
+    ['What is behind the door?', /^门后面有什么？$/, /什么在/],
+    ['What is in there?', /什么/, /有什么/],
+    ['What is your teddy called?', /^你的泰迪熊叫什么？$/, /[A-Za-z]/],
+    // What a thing is for, what happened to one and where one has been are asked as Chinese asks them.
+    ['What is this for?', /^这是干什么用的？$/, /给/],
+    ['What is that button for?', /是干什么用的？$/, /给/],
+    ['What are you waiting for?', /^你等什么？$/, /干什么用/],
+    ['What happened to your knee?', /^你的膝盖怎么了？$/, /发生/],
+    ['Where have you been?', /^你去哪里了？$/, /已经|是/],
+    // Time for a meal is its eating due; a meal one has something for is still a time.
+    ['It is time for lunch.', /^该吃午饭了。$/, /它|时候/],
+    ['Is it time for breakfast?', /^该吃早(?:饭|餐)了吗？$/, /它/],
+    ["It's time for tea.", /^该吃晚饭了。$/, /茶/],
+    ['We have soup for lunch.', /^我们午饭吃汤。$/, /该/],
+    // What is left after "how much" or "how many" is what remains, no 左; a turn left is still one.
+    ['How much milk is left?', /剩下/, /左/],
+    ['How many biscuits have you got left?', /剩下多少饼干/, /左/],
+    ['Turn left here.', /左/, /剩/],
+    // Between "what" and "does" a thing is asked for, and the question's last word is its doing.
+    ['What sound does a duck make?', /^一只鸭子做什么声音？$/, /做一只/],
+    ['What toy does she want?', /^她要什么玩具？$/, /什么玩具她/],
+    // Over whom one asks, and a time already moved within the clause.
+    ['Ask Mum what we are having for dinner.', /^问妈妈我们晚饭吃什么。$/, /什么我们/],
+    // Who did it is its doer, first as in Chinese.
+    ['I know who did it.', /^我知道谁/, /做到了谁/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -561,6 +561,54 @@ function chineseOrder(
       bare.add(words[lead]!);
       return [...order.slice(lead), ...order.slice(be, lead), ...order.slice(0, be)];
     }
+    // ("How many cakes are there?" is 有多少蛋糕: the "there are" alone, no place.)
+    if (counted >= 2 && BE.has(words[be]?.lower ?? '') && lead === be + 2 && lead === words.length) {
+      SAID_AS.set(words[be]!, '有');
+      SAID_AS.set(words[be + 1]!, '');
+      return [...order.slice(be, lead), ...order.slice(0, be)];
+    }
+  }
+  // "What is in the box?" is 盒子里有什么: the place first, as "there is" says it (where someone is, 谁在门口, stays).
+  if (first.lower === 'what' && BE.has(words[1]!.lower) && PLACE_PREPOSITIONS.has(words[2]?.lower ?? '') && words[2]!.lower !== 'at') {
+    const named = ['Determiner', 'Possessive'].some((tag) => words[3]?.tags.has(tag));
+    if (named && groupEnd(3) === words.length - 1 && words.slice(0, -1).every((word) => !/[,.;:!?]/.test(word.post))) {
+      SAID_AS.set(words[1]!, '有');
+      bare.add(words[2]!);
+      return [...order.slice(2), 1, 0];
+    }
+  }
+  // "What is this for?" asks what it is used for: 这是干什么用的.
+  if (
+    first.lower === 'what' &&
+    BE.has(words[1]!.lower) &&
+    words.at(-1)!.lower === 'for' &&
+    (groupEnd(2) === words.length - 2 || (words.length === 4 && POINTED.test(words[2]!.lower)))
+  ) {
+    SAID_AS.set(first, '干什么用的');
+    SAID_AS.set(words[1]!, '是');
+    SAID_AS.set(words.at(-1)!, '');
+    return [...order.slice(2, -1), 1, 0, order.at(-1)!];
+  }
+  // "What happened to your knee?" asks how it is: 你的膝盖怎么了.
+  if (first.lower === 'what' && words[1]!.lower === 'happened' && words[2]?.lower === 'to' && groupEnd(3) === words.length - 1) {
+    SAID_AS.set(first, '');
+    SAID_AS.set(words[1]!, '怎么了');
+    SAID_AS.set(words[2]!, '');
+    return [...order.slice(3), 2, 0, 1];
+  }
+  // "Where have you been?" asks where one went: 你去哪里了.
+  if (first.lower === 'where' && HAVE.test(words[1]!.lower) && words.at(-1)!.lower === 'been' && groupEnd(2) === words.length - 2) {
+    SAID_AS.set(words[1]!, '');
+    SAID_AS.set(words.at(-1)!, '去');
+    SAID_AS.set(first, '哪里了');
+    return [...order.slice(2, -1), 1, order.at(-1)!, 0];
+  }
+  // "What is your teddy called?" is 你的泰迪熊叫什么.
+  if (first.lower === 'what' && BE.has(words[1]!.lower) && words.at(-1)!.lower === 'called' && groupEnd(2) === words.length - 2) {
+    SAID_AS.set(words[1]!, '');
+    SAID_AS.set(words.at(-1)!, '叫');
+    SAID_AS.set(first, '什么');
+    return [...order.slice(2), 0, 1];
   }
   if (
     ['where', 'what', 'who'].includes(first.lower) &&
@@ -988,6 +1036,19 @@ function retagDoings(read: EnglishWord[]): void {
     asVerbTagged(first);
     first.tags.add('Imperative');
   }
+  // "What sound does a duck make?": between "what" and "does" a thing asked for, the subject's last word the doing.
+  if (first && /^(?:what|which|whose)$/.test(first.lower) && ASKING_DO.test(read[2]?.lower ?? '') && !marked(read[1])) {
+    const asked = read[1]!;
+    if (asked.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => asked.tags.has(tag))) {
+      for (const tag of ['Verb', 'PresentTense', 'Infinitive', 'PastTense', 'Imperative']) asked.tags.delete(tag);
+      asked.tags.add('Noun');
+      asked.tags.add('Singular');
+    }
+    const last = read.at(-1)!;
+    const before = read.at(-2);
+    if (read.length >= 6 && last.tags.has('Noun') && !last.tags.has('Plural') && before?.tags.has('Noun') && !marked(before) && canBeVerb(last.lower))
+      asVerbTagged(last);
+  }
   if (first && ASKING_DO.test(first.lower) && read[1]?.tags.has('Determiner') && read[2]?.tags.has('Noun')) {
     const doing = read[3];
     if (doing?.tags.has('Noun') && !doing.tags.has('Pronoun') && !doing.tags.has('Plural') && !marked(read[2]) && canBeVerb(doing.lower)) asVerbTagged(doing);
@@ -1040,6 +1101,45 @@ function bestAndThereLived(read: EnglishWord[]): void {
       SAID_AS.set(next, '有');
     }
   }
+}
+
+/**
+ * "I'll be back soon" is 我很快会回来: being back is coming back, a doing (its "is" saying nothing), so
+ * that when and how go before it as before a verb.
+ */
+function beingBack(read: EnglishWord[]): void {
+  for (const [at, word] of read.entries()) {
+    if (word.lower !== 'back' || at < 2) continue;
+    // Its "is" before it, or asking first ("Is Grandpa back yet?").
+    const asked = BE.has(read[0]!.lower) && read.slice(1, at).every((one) => GROUP_TAGS.some((tag) => one.tags.has(tag)) && !/[,.;:!?]/.test(one.post));
+    const be = BE.has(read[at - 1]!.lower) ? read[at - 1]! : asked ? read[0]! : undefined;
+    if (!be || /[,.;:!?]/.test(be.post)) continue;
+    // (Only where it ends its clause or a time follows: "is back soon", not "is back in its basket" or "back door".)
+    const after = read[at + 1];
+    if (after && !/[,.;:!?]/.test(word.post) && !['soon', 'yet'].includes(after.lower) && timeLength(read, at + 1, read.length) === 0) continue;
+    asVerbTagged(word);
+    SAID_AS.set(be, '');
+    SAID_AS.set(word, '回来');
+  }
+}
+
+/**
+ * "It is time for lunch" is 该吃午饭了: time for a meal is its eating due, the "it" and "is" saying
+ * nothing (as "It is time to go" is 该去).
+ */
+function timeForMeal(read: EnglishWord[], index: DictionaryIndex): void {
+  const [one, two, three, four] = read;
+  if (!one || !two || !three || !four || read.length < 5) return;
+  const statement = one.lower === 'it' && BE.has(two.lower) && three.lower === 'time' && four.lower === 'for';
+  const asked = BE.has(one.lower) && two.lower === 'it' && three.lower === 'time' && four.lower === 'for';
+  const meal = read[4]!;
+  if ((!statement && !asked) || !MEAL.test(meal.lower) || (read.length > 5 && !/[,.;:!?]/.test(meal.post))) return;
+  SAID_AS.set(one, '');
+  SAID_AS.set(two, '');
+  SAID_AS.set(three, '该');
+  SAID_AS.set(four, '');
+  // (A child's "tea" is the evening meal, as "after tea" is 晚饭后.)
+  SAID_AS.set(meal, `吃${meal.lower === 'tea' ? '晚饭' : chineseOf(meal.lower, index)}了`);
 }
 
 /** Words that open a clause said before the main one in Chinese, and what closes it there. */
@@ -1256,6 +1356,48 @@ function askedWhether(words: EnglishWord[], order: number[]): number[] {
   return order;
 }
 
+/** Verbs a clause of where, what or who may follow as what is known, asked or told. */
+const KNOWING = /^(?:know|ask|wonder|tell|show|remember|forget|guess|see|find|check|understand|look)$/;
+
+/**
+ * "Do you know where my hat is?" is 你知道我的帽子在哪里吗, "Tell me what happened" 告诉我发生了什么: a
+ * clause of where, what or who after a verb of knowing or asking keeps its question word in place, after
+ * the clause's verb, as a question does.
+ */
+function askedAfterItsClause(words: EnglishWord[], order: number[]): number[] {
+  for (let at = 1; at < order.length - 1; at++) {
+    const wh = words[order[at]!]!;
+    if (!['where', 'what', 'who'].includes(wh.lower) || /[,.;:!?]/.test(wh.post)) continue;
+    // The verb before it, over whom it is told ("tell me where").
+    const before = words[order[at - 1]!]!;
+    const told = OBJECT_PRONOUN.test(before.lower) || before.tags.has('Person') || PEOPLE.test(before.root || before.lower);
+    const verb = told ? words[order[at - 2] ?? -1] : before;
+    if (!verb?.tags.has('Verb') || /[,.;:!?]/.test(before.post) || !KNOWING.test(verb.root || headwordOf(verb.lower) || verb.lower)) continue;
+    // Its clause as written, over a time or a place already moved within it ("what we are having for dinner").
+    let closing = order[at]!;
+    while (closing < words.length - 1 && !/[,.;:!?]/.test(words[closing]!.post)) closing++;
+    let end = at;
+    while (end + 1 < order.length && order[end + 1]! > order[at]! && order[end + 1]! <= closing) end++;
+    if (end === at) continue;
+    const next = words[order[at + 1]!]!;
+    // "what happened": what is the doer, said after its verb; "who is coming" keeps 谁 first.
+    const doer = wh.lower === 'what' && next.tags.has('Verb') && !BE.has(next.lower) && !['Modal', 'Auxiliary', 'Copula'].some((tag) => next.tags.has(tag));
+    if (!doer) {
+      // Else a subject and its verb follow: "where my hat is", "where he went".
+      let subject = at + 1;
+      while (subject < end && GROUP_TAGS.some((tag) => words[order[subject]!]!.tags.has(tag)) && !words[order[subject]!]!.tags.has('Verb')) subject++;
+      // (Its verb may follow a time moved before it: "what we are having for dinner".)
+      if (subject === at + 1 || !order.slice(subject, end + 1).some((place) => words[place]!.tags.has('Verb'))) continue;
+    }
+    const moved = [...order.slice(0, at), ...order.slice(at + 1, end + 1), order[at]!, ...order.slice(end + 1)];
+    // (The clause's mark goes with the question word, said last.)
+    const marked = words[closing]!;
+    [wh.post, marked.post] = [marked.post, wh.post];
+    return moved;
+  }
+  return order;
+}
+
 /** Verbs whose Chinese takes whom it is for after it ("gave me" 给我, "taught us" 教我们). */
 const TO_WHOM_AFTER = /^(?:give|pass|hand|lend|send|teach|ask|tell|show|bring|owe|offer|throw|pay|promise|wish|call|name)$/;
 const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
@@ -1267,7 +1409,7 @@ const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
 /** The first word of a phrase that picks out the subject, or its last. */
 type PickingOut = 'lead' | 'end';
 /** The place word a preposition says after its noun: "on the table" 桌子上. */
-const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边' };
+const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边', next: '…旁边' };
 /** Prepositions of a phrase that says which thing is meant: "the book on the table" is 桌子上的书. */
 const WHICH_PLACE = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'with']);
 
@@ -1283,13 +1425,19 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   if (!word(at)?.tags.has('Noun') || word(at)!.tags.has('Pronoun')) return order;
   while (word(at + 1)?.tags.has('Noun') && !/[,.;:!?]/.test(word(at)!.post)) at++;
   const lead = word(at + 1);
-  if (!lead || !WHICH_PLACE.has(lead.lower) || /[,.;:!?]/.test(word(at)!.post)) return order;
-  let end = at + 2;
-  while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
+  // ("The boy next to me": "next to" is one place word, its "to" saying nothing.)
+  const nextTo = lead?.lower === 'next' && word(at + 2)?.lower === 'to' && !/[,.;:!?]/.test(lead.post) ? 1 : 0;
+  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  let end = at + 2 + nextTo;
+  // ("The car behind us is close": whom it is behind may be a pronoun alone, 我们后面的车.)
+  const pronoun = OBJECT_PRONOUN.test(word(end)?.lower ?? '') && lead.lower !== 'with' && word(end + 1)?.tags.has('Verb') === true;
+  if (pronoun) end++;
+  else while (word(end) && GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) && !word(end)!.tags.has('Verb') && !/[,.;:!?]/.test(word(end - 1)!.post)) end++;
   const last = word(end - 1)!;
-  if (end === at + 2 || !last.tags.has('Noun') || last.tags.has('Pronoun') || !word(end)?.tags.has('Verb')) return order;
+  if (end === at + 2 + nextTo || (!pronoun && (!last.tags.has('Noun') || last.tags.has('Pronoun'))) || !word(end)?.tags.has('Verb')) return order;
   owned.set(last, 'end');
   owned.set(lead, 'lead');
+  if (nextTo) SAID_AS.set(word(at + 2)!, '');
   return [...order.slice(at + 1, end), ...order.slice(0, at + 1), ...order.slice(end)];
 }
 
@@ -1717,7 +1865,8 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   if (word.lower === 'at' && next.tags.has('Value')) return words[from + 2]?.lower === "o'clock" && from + 2 < end ? 3 : 2;
   if (word.lower === 'at' && CLOCK_PART.test(next.lower) && ['past', 'to'].includes(words[from + 2]?.lower ?? '') && from + 3 < end) return 4;
   if (word.lower === 'in' && next.lower === 'the' && TIME_NOUN.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
-  if (word.lower === 'for' && MEAL.test(next.lower)) return 2;
+  // (Not "time for lunch", which says what is due.)
+  if (word.lower === 'for' && MEAL.test(next.lower) && words[from - 1]?.lower !== 'time') return 2;
   // ("got a bike for my birthday", "for Christmas": the day it was for.)
   if (word.lower === 'for' && OCCASION.test(next.lower)) return 2;
   if (word.lower === 'for' && next.tags.has('Possessive') && OCCASION.test(words[from + 2]?.lower ?? '') && from + 2 < end) return 3;
@@ -1865,7 +2014,16 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     const before = words[moved[at - 1]!]!;
     const off = word.lower === 'off' && MOVE_OFF.test(before.root || before.lower) && (before.root || before.lower) !== 'get' && grouped;
     if (off) SAID_AS.set(word, '从…上');
-    const from = word.lower === 'from' || off;
+    // "jumped out of the box" is 从盒子里跳出: where out of is where from, its "out" the verb's way after it.
+    const outOf =
+      word.lower === 'of' &&
+      words[moved[at - 1]!]!.lower === 'out' &&
+      !/[,.;:!?]/.test(words[moved[at - 1]!]!.post) &&
+      !ROOT_PHRASES[`${before.root || before.lower} of`] &&
+      // (Looking out of a window is looking through it, no coming from it.)
+      !/^(?:look|see|stare|peep|peek|lean|gaze)$/.test(words[moved[at - 2] ?? -1]?.root || words[moved[at - 2] ?? -1]?.lower || '') &&
+      ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
+    const from = word.lower === 'from' || off || outOf;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
@@ -1967,7 +2125,13 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     if (end === at + 1 || !last.tags.has('Noun') || !(end === moved.length || /[,.;:!?]/.test(last.post) || another)) continue;
     // "likes to roll in the mud": the place goes before "to roll".
     if (verb > 0 && words[moved[verb - 1]!]!.lower === 'to') verb--;
+    if (outOf) SAID_AS.set(word, ON_SURFACE.test(last.lower) ? '从…上' : '从…里');
     moved.splice(verb, end - verb, ...moved.slice(at, end), ...moved.slice(verb, at));
+    // (Its clause's mark stays at the clause's end: "Get the toys out of the bag, please".)
+    if (outOf && /[,.;:!?]/.test(last.post)) {
+      const now = words[moved[end - 1]!]!;
+      [now.post, last.post] = [last.post, now.post];
+    }
     break;
   }
   return moved;
@@ -2592,7 +2756,8 @@ function ofBefore(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   const grouped = (word: EnglishWord) => GROUP_TAGS.some((tag) => word.tags.has(tag)) && !(word.tags.has('Pronoun') && !word.tags.has('Possessive'));
   for (let at = 1; at < moved.length - 1; at++) {
-    if (words[moved[at]!]!.lower !== 'of') continue;
+    // (Not the "of" of "out of" said as where from: "The cat jumped out of the box".)
+    if (words[moved[at]!]!.lower !== 'of' || SAID_AS.has(words[moved[at]!]!)) continue;
     const owned = words[moved[at - 1]!]!;
     if (
       !owned.tags.has('Noun') ||
@@ -2815,6 +2980,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
   bestAndThereLived(read);
+  beingBack(read);
+  timeForMeal(read, index);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
   for (const [at, word] of read.entries()) {
     // (So does one before a place: "wrap the present in red paper".)
@@ -3031,7 +3198,10 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                   read,
                   wayBeforeVerb(
                     read,
-                    alongBefore(read, forWhomBefore(read, sayToBefore(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                    alongBefore(
+                      read,
+                      forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                    ),
                   ),
                   doers,
                 ),
@@ -3156,7 +3326,14 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       whenOpen = false;
     }
     // "The bird flew away" is 鸟飞走了: a statement's doing done in the past ends its clause with 了.
-    if (punctuation !== '' && !subordinate && !punctuation.startsWith('？') && doneInThePast(tokens.slice(clauseFrom, at + 1))) {
+    // (Not twice: "You did it!" is 你做到了！)
+    if (
+      punctuation !== '' &&
+      !subordinate &&
+      !punctuation.startsWith('？') &&
+      !DONE_MARK.test(parts.at(-1) ?? '') &&
+      doneInThePast(tokens.slice(clauseFrom, at + 1))
+    ) {
       closePlace();
       parts.push('了');
     } else if (punctuation !== '' && perfectOpen && !subordinate && !DONE_MARK.test(parts.at(-1) ?? '')) {
@@ -3305,7 +3482,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         ['on', 'in', 'off'].includes(words[1]!.lower) &&
         ['Determiner', 'Possessive'].some((tag) => tokens[at + 2]?.tags.has(tag)) &&
         !/[,.;:!?]/.test(posts[at + 1] ?? '');
+      // ("Dad let us stay up late" is 爸爸让我们熬夜: after its subject "let us" lets, it proposes nothing.)
+      // (Where it was written: a place moved before it leaves it opening its sentence.)
+      const written = placeWritten[at]!;
+      const letting = key === 'let us' && written > 0 && !/[,.;:!?]/.test(read[written - 1]!.post) ? '让我们' : undefined;
       const chinese =
+        letting ??
         ENGLISH_PHRASES[key] ??
         ROOT_PHRASES[key] ??
         ROOT_PHRASES[rootKey] ??
@@ -3507,6 +3689,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "two biscuits left" is what remains, 剩下; "no more milk left" none remains, 了.
       chinese = tokens.slice(clauseFrom, at).some((word) => word.lower === 'no' || word.tags.has('Negative')) ? '了' : '剩下';
+    } else if (
+      token.lower === 'left' &&
+      (BE.has(tokens[at - 1]?.lower ?? '') || HAVE.test(tokens[at - 1]?.lower ?? '') || tokens[at - 1]?.lower === 'got' || tokens[at - 1]?.tags.has('Noun')) &&
+      tokens.some((word, place) => word.lower === 'how' && ['many', 'much'].includes(tokens[place + 1]?.lower ?? ''))
+    ) {
+      // "How much milk is left?" asks what remains: 剩下多少牛奶, no 左.
+      chinese = '剩下';
     } else if (
       token.lower === 'past' &&
       MOVING.test(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
@@ -3972,8 +4161,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
         tokens.slice(0, at).some((word) => word.tags.has('Verb'))
       )
         chinese = /,/.test(posts[at - 1] ?? '') ? '' : '，';
-      // "go and see", "come and look": one doing, no 和.
-      if (token.lower === 'and' && ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') && next?.tags.has('Verb')) chinese = '';
+      // "go and see", "come and look": one doing, no 和 (nor before its "with" moved first: "Come and sit with me" 来和我坐).
+      if (
+        token.lower === 'and' &&
+        ['go', 'come'].includes(tokens[at - 1]?.root || tokens[at - 1]?.lower || '') &&
+        (next?.tags.has('Verb') || next?.lower === 'with')
+      )
+        chinese = '';
       // "on the bed" is 在床上; "put on" and "on and on" are not places.
       if (
         token.lower === 'on' &&
