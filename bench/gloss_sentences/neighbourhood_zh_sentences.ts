@@ -39,7 +39,7 @@ const policeInEnglish = 'police|policeman|policemen|officer|officers|cop|cops|co
 
 export const neighbourhoodChineseSentences: GlossCase[] = [
   // the bus and the underground
-  o('公交车来了，快上车！', `bus|buses ~come|coming|comes|came|here|arrived|arrive|arrives ~${quickInEnglish} get|board|on|climb|hop|boarding|getting`),
+  o('公交车站在马路对面。', 'bus|buses stop|stops|station ~across|opposite|other|over|side road|street|roads'),
   o('我们坐几路车去动物园？', '~which|what|number|route|line ~bus|car|ride|take|go|catch zoo|zoos'),
   o('请给老奶奶让个座。', '~please ~give|offer|let|yield ~old|elderly|granny|grandma|grandmother|lady|woman seat|seats|sit|place'),
   o(
@@ -237,8 +237,8 @@ export const neighbourhoodChineseSentences: GlossCase[] = [
     `${grandpaInEnglish} stroked|stroke|strokes|patted|pat|pats|touched|touch|touches|rubbed|rub|ruffled|feel|felt|feels|stroking|patting|touching my|mine|me head|heads smiled|smile|smiles|laughed|laugh|laughs|smiling|laughing|grinned|grin`,
   ),
   o(
-    '打针一点儿也不疼。',
-    `injection|injections|shot|shots|jab|jabs|needle|needles|vaccination ${notInEnglish} hurt|hurts|painful|pain|sore|ache|aching|hurting|sting|stings`,
+    '吃药的时候要多喝点儿水。',
+    '~when|while|if|during take|taking|eat|eating|took|swallow medicine|medicines|medication|pills|pill|tablets drink|drinking|drinks|have ~more|some|bit|little|lots|extra|plenty water',
   ),
   // the ice-cream shop and the bakery
   o('你要草莓味的还是巧克力味的？', 'you ~want|like|wanna|would|have|fancy strawberry|strawberries ~flavour|flavor|flavoured|one or chocolate|chocolates'),
