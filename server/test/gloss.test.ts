@@ -1679,3 +1679,15 @@ describe('English liking best and a story\'s "there lived" in Chinese', () => {
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese descriptions of three words in English', () => {
+  it.each([
+    // A description of three words is said by its next wording of two, a place said in words of its own stays.
+    ['我们坐公交车去公园。', /\bbus\b/, /public transport vehicle/],
+    ['街上有很多人。', /street/, /in town/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -644,6 +644,17 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   // "Beijing municipality", "Sichuan province": a place is said by its name.
   plain = plain.replace(/^([A-Z][a-z]+) (?:municipality|province|prefecture|county)$/, '$1');
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
+  // ("public transport vehicle", "town bus": a description of three words is said by the next wording of two
+  // whose last word is said more than its rarest.)
+  const sameShort = first.senses
+    .slice(0, 2)
+    .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+    .slice(1)
+    .find((gloss): gloss is string => gloss !== null && /^[a-z]+ [a-z]+$/.test(gloss) && spokenCount(gloss.split(' ')[1]!) > phraseCount(plain!));
+  // ("on the street" is a place said in words of its own, no description.)
+  // (Nor is a doing, "to be at home", "to chat and laugh".)
+  if (plain.split(' ').length === 3 && !/^to /.test(first.senses[0] ?? '') && !(plain.split(' ')[0]!.toLowerCase() in ENGLISH_FUNCTION) && sameShort)
+    plain = sameShort;
   if (plain.split(' ').length >= 4) {
     // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
     const same = (first.senses[0] ?? '')
