@@ -1680,11 +1680,14 @@ describe('English liking best and a story\'s "there lived" in Chinese', () => {
   });
 });
 
-describe('Chinese descriptions of three words in English', () => {
+describe('Chinese descriptions of three words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.
     ['我们坐公交车去公园。', /\bbus\b/, /public transport vehicle/],
     ['街上有很多人。', /street/, /in town/],
+    // A word the dictionary explains only as grammar is no word: 在 and 那儿 say where.
+    ['猫在那儿。', /^cat is there\.$/, /\.\.\.|just/],
+    ['小狗在那儿睡觉。', /sleep there/, /\.\.\.|just/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

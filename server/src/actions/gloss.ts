@@ -843,6 +843,8 @@ const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
 const NAME_ONLY = /^(?:alternative name for|old name for|abbr\. for|nickname for|another name for)\b/;
+/** A sense that is only a note on grammar or a fragment of English to fill in. */
+const GRAMMAR_ONLY = /^\([^()]*\)$|\.\.\.ing\b/;
 /** A sense the dictionary marks as a figure of speech or colloquial. */
 const FIGURATIVE = /^\((?:coll\.|fig\.|slang|idiom)\)/;
 /** A verb's result said as its own character: done, done well. */
@@ -877,7 +879,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
           childReadings(word, index, false).length > 0 &&
           !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense))) &&
           !figurativeVerbAndResult(word) &&
-          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense)))),
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense))) &&
+          // Nor one the dictionary explains only as grammar (在那儿 "just ...ing"): "猫在那儿" is where the cat is.
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => GRAMMAR_ONLY.test(sense)))),
       );
     return is;
   };
