@@ -675,7 +675,16 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
     .filter(
-      (gloss) => phraseCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) && chineseOf(gloss, index) === word,
+      (gloss) =>
+        phraseCount(plain!) < RARE_SPOKEN &&
+        spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) &&
+        // ("小岛" is "island", not "isle": a word of two characters or more says itself by a word said ten times as often.)
+        // (A doing keeps its own verb: 发芽 "germinate", not "bud".)
+        (chineseOf(gloss, index) === word ||
+          ([...word].length > 1 &&
+            !plain!.includes(' ') &&
+            !/^(?:\([^)]*\) )?to /.test(first.senses[0] ?? '') &&
+            spokenCount(gloss) >= 10 * phraseCount(plain!))),
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return inEnglishWords(word, said ?? plain, index);
