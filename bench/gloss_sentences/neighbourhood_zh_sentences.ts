@@ -24,7 +24,6 @@ const grandpaInEnglish = 'grandpa|granddad|grandad|grandfather|gramps|grandpop|g
 const sisterInEnglish = 'sister|sisters|sis';
 const brotherInEnglish = 'brother|brothers|bro';
 const notInEnglish = "not|no|don't|doesn't|didn't|isn't|aren't|wasn't|won't|can't|cannot|couldn't|never|haven't|hasn't|mustn't|shouldn't";
-const mustInEnglish = 'must|have|has|need|needs|should|ought|got|gotta';
 const letUsInEnglish = "let|let's|we|us|shall";
 const childrenInEnglish = 'children|kids|kid|child|friends|youngsters|little|boys|girls|everyone|everybody';
 const quickInEnglish = 'quick|quickly|hurry|fast|come|soon';
