@@ -1200,7 +1200,7 @@ describe('Chinese shapes of asking, degree, counting and the superlative in Engl
   it.each([
     // A long quality says "most" and "more", never "-est" or "-er" put on, nor the bare word before "than".
     ['世界上最美的花', /most beautiful/, /beautifullest/],
-    ['她比我更细心。', /more meticulous than me/, /is meticulous than/],
+    ['她比我更细心。', /more careful than me/, /is (?:meticulous|careful) than|carefuller/],
     ['这个比那个好。', /better than/, /more good/],
     // 得 before a word of degree says how a thing is done, not what came of it.
     ['他跑得太快了。', /^he run too fast\.$/, /so much that/],
@@ -1757,6 +1757,25 @@ describe('English clauses of where, what and who after knowing or telling, and w
     ['I know who did it.', /^我知道谁/, /做到了谁/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
+  it.each([
+    // A description of three words is said by its next wording of two, a place said in words of its own stays.
+    ['我们坐公交车去公园。', /\bbus\b/, /public transport vehicle/],
+    ['街上有很多人。', /street/, /in town/],
+    // A rare first word yields to a word of its first two senses said ten times as often; a doing keeps its verb.
+    ['谢谢你的帮助。', /help/, /assistance/],
+    ['我经常去公园。', /often/, /frequently/],
+    ['种子发芽了。', /germinated/, /bud/],
+    // A word the dictionary explains only as grammar is no word: 在 and 那儿 say where.
+    ['猫在那儿。', /^cat is there\.$/, /\.\.\.|just/],
+    ['小狗在那儿睡觉。', /sleep there/, /\.\.\.|just/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);
     expect(gloss).not.toMatch(never);
   });

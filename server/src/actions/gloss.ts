@@ -644,6 +644,17 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
   // "Beijing municipality", "Sichuan province": a place is said by its name.
   plain = plain.replace(/^([A-Z][a-z]+) (?:municipality|province|prefecture|county)$/, '$1');
   // "to study at the same school; fellow student; classmate": a parent follows the short gloss.
+  // ("public transport vehicle", "town bus": a description of three words is said by the next wording of two
+  // whose last word is said more than its rarest.)
+  const sameShort = first.senses
+    .slice(0, 2)
+    .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
+    .slice(1)
+    .find((gloss): gloss is string => gloss !== null && /^[a-z]+ [a-z]+$/.test(gloss) && spokenCount(gloss.split(' ')[1]!) > phraseCount(plain!));
+  // ("on the street" is a place said in words of its own, no description.)
+  // (Nor is a doing, "to be at home", "to chat and laugh".)
+  if (plain.split(' ').length === 3 && !/^to /.test(first.senses[0] ?? '') && !(plain.split(' ')[0]!.toLowerCase() in ENGLISH_FUNCTION) && sameShort)
+    plain = sameShort;
   if (plain.split(' ').length >= 4) {
     // A shorter wording of the same first sense comes first ("to have a fever", not "flourishing").
     const same = (first.senses[0] ?? '')
@@ -664,7 +675,16 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
     .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
     .filter((gloss): gloss is string => gloss !== null && /^[a-z]+$/i.test(gloss) && !(gloss.toLowerCase() in ENGLISH_FUNCTION))
     .filter(
-      (gloss) => phraseCount(plain!) < RARE_SPOKEN && spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) && chineseOf(gloss, index) === word,
+      (gloss) =>
+        phraseCount(plain!) < RARE_SPOKEN &&
+        spokenCount(gloss) >= Math.max(RARE_SPOKEN, 4 * phraseCount(plain!)) &&
+        // ("小岛" is "island", not "isle": a word of two characters or more says itself by a word said ten times as often.)
+        // (A doing keeps its own verb: 发芽 "germinate", not "bud".)
+        (chineseOf(gloss, index) === word ||
+          ([...word].length > 1 &&
+            !plain!.includes(' ') &&
+            !/^(?:\([^)]*\) )?to /.test(first.senses[0] ?? '') &&
+            spokenCount(gloss) >= 10 * phraseCount(plain!))),
     )
     .sort((a, b) => spokenCount(b) - spokenCount(a))[0];
   return inEnglishWords(word, said ?? plain, index);
@@ -832,6 +852,8 @@ const NOT_IN_NAME = /^[了吗吧呢啊呀哦嘛着得的们过所是比不没很
 const JOKE_ONLY = /^\([^)]*\b(?:jocular|humorous|slang)\b[^)]*\)/;
 /** A sense that only names a place or a thing by another name (花都, "alternative name for Paris"): no word a child reads there. */
 const NAME_ONLY = /^(?:alternative name for|old name for|abbr\. for|nickname for|another name for)\b/;
+/** A sense that is only a note on grammar or a fragment of English to fill in. */
+const GRAMMAR_ONLY = /^\([^()]*\)$|\.\.\.ing\b/;
 /** A sense the dictionary marks as a figure of speech or colloquial. */
 const FIGURATIVE = /^\((?:coll\.|fig\.|slang|idiom)\)/;
 /** A verb's result said as its own character: done, done well. */
@@ -866,7 +888,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
           childReadings(word, index, false).length > 0 &&
           !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => JOKE_ONLY.test(sense))) &&
           !figurativeVerbAndResult(word) &&
-          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense)))),
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => NAME_ONLY.test(sense))) &&
+          // Nor one the dictionary explains only as grammar (在那儿 "just ...ing"): "猫在那儿" is where the cat is.
+          !childReadings(word, index, false).every((reading) => reading.senses.every((sense) => GRAMMAR_ONLY.test(sense)))),
       );
     return is;
   };
