@@ -89,7 +89,9 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "Never talk to strangers.": an order not to.
   const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
-  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
+  // ("Do be careful!", "Do come in.": "do" right before a plain verb presses the order.)
+  const pressed = first.lower === 'do' && (tokens[at + 1]?.lower === 'not' || (has(tokens[at + 1], 'Infinitive') && !has(tokens[at + 1], 'Noun')));
+  if ((["let's", "don't", 'let'].includes(first.lower) || pressed) && tokens.length > at + 1)
     return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "You be careful!": "be" as a subject's own verb only gives an order.

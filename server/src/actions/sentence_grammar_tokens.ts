@@ -43,7 +43,7 @@ const timeNouns = list(
 export const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
 export const reportingVerbs = list(
-  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained',
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished',
 );
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
@@ -54,6 +54,8 @@ const objectlessVerbs = list(
     'climb climbs climbed climbing jump jumps jumped jumping hop hops hopped hopping crawl crawls crawled crawling ' +
     'go goes went going gone come comes came coming fly flies flew flying flown swim swims swam swimming skip skips skipped skipping',
 );
+/** Verbs of where a thing is, whose "on", "in" or "over" before a noun group says where ("hang on the wall"). */
+const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
 const openingPrepositions = list(
   'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
@@ -130,14 +132,16 @@ export function tokensOf(sentence: string): Token[] {
     // which the tagger keeps as a word of no text of its own ("can't" and "let's" stay whole).
     const implied = terms[i + 1];
     const apostrophe = term.text.search(/['’][a-z]+$/i);
-    if (apostrophe > 0 && implied?.text === '' && implied.tags.includes('Verb') && term.tags.includes('Pronoun')) {
+    // ("It's cold": "it's" is always "it is", though the tagger may read it as "its".)
+    const itIs = /^it['’]s$/i.test(term.text);
+    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs) && term.tags.includes('Pronoun')) {
       const verb = term.text.slice(apostrophe);
       tokens.push({
         text: term.text.slice(0, apostrophe),
         lower: term.text.slice(0, apostrophe).toLowerCase(),
         start,
         end: start + apostrophe,
-        tags: new Set(term.tags),
+        tags: new Set(itIs ? ['Pronoun', 'Noun'] : term.tags),
         breakAfter: false,
       });
       tokens.push({
@@ -145,7 +149,7 @@ export function tokensOf(sentence: string): Token[] {
         lower: verb.toLowerCase().replace(/’/g, "'"),
         start: start + apostrophe,
         end: start + term.text.length,
-        tags: new Set(implied.tags),
+        tags: new Set(itIs && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
         breakAfter: false,
       });
       return;
@@ -190,6 +194,12 @@ function repairTags(tokens: Token[]): Token[] {
     const word = tokens[at];
     const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]);
     if (at > i + 1 && word && has(word, 'Infinitive') && !has(word, 'Gerund') && !isAuxiliary(word) && ends) word.tags = new Set(['Adjective']);
+  });
+  // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
+  if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
+  // "Thank you for coming.", "by walking": a word in -ing after a preposition is the phrase's thing, no verb of the clause.
+  tokens.forEach((token, i) => {
+    if (has(token, 'Gerund') && isPreposition(tokens[i - 1]) && tokens[i - 1]!.lower !== 'to') token.tags = new Set(['Noun', 'Gerund']);
   });
   // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
   if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
@@ -314,7 +324,8 @@ function repairTags(tokens: Token[]): Token[] {
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
     const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
-    if (has(token, 'Particle') && objectlessVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group)
+    const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
+    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group)
       token.tags = new Set(['Preposition']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
@@ -323,7 +334,9 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (!particles.has(token.lower) || has(token, 'Particle') || tokens[i - 1]?.breakAfter) return;
     // ("on Saturday" opens a phrase of its own.)
-    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower)) return;
+    // ("Pour the milk in slowly.": nor does a last word in -ly, saying how.)
+    const lastLy = has(next, 'Adverb') && next!.lower.endsWith('ly') && (i + 2 === tokens.length || next!.breakAfter);
+    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy) return;
     const object = tokens[i - 1];
     if (!has(object, 'Noun') && !has(object, 'Pronoun')) return;
     let at = i - 1;
