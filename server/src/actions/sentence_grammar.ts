@@ -91,8 +91,7 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   // ("Do be careful!", "Do come in.": "do" right before a plain verb presses the order.)
   const pressed = first.lower === 'do' && (tokens[at + 1]?.lower === 'not' || (has(tokens[at + 1], 'Infinitive') && !has(tokens[at + 1], 'Noun')));
-  if ((["let's", "don't", 'let'].includes(first.lower) || pressed) && tokens.length > at + 1)
-    return 'imperative';
+  if ((["let's", "don't", 'let'].includes(first.lower) || pressed) && tokens.length > at + 1) return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "You be careful!": "be" as a subject's own verb only gives an order.
   if (first.lower === 'you' && tokens[at + 1]?.lower === 'be') return 'imperative';
@@ -438,7 +437,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
       role('adverbial');
-      if (!(previous === 'adverbial' && (headless || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
+      // ("Five days later": the words of one span of time are one phrase.)
+      const span = has(token, 'Span') && has(before, 'Span');
+      if (!(previous === 'adverbial' && (headless || span || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
       inPhrase = false;
       return;
     }

@@ -201,6 +201,14 @@ function repairTags(tokens: Token[]): Token[] {
   tokens.forEach((token, i) => {
     if (has(token, 'Gerund') && isPreposition(tokens[i - 1]) && tokens[i - 1]!.lower !== 'to') token.tags = new Set(['Noun', 'Gerund']);
   });
+  // "Ten minutes is a long time.", "Two hours passed.": a number and its span of time before the verb
+  // are what the clause is about; before "later" or "ago" they say when ("Five days later, …", "Long ago").
+  const span = tokens[1];
+  if (has(tokens[0], 'Cardinal') && has(span, 'Duration') && !tokens[0]!.breakAfter) {
+    if (['later', 'ago'].includes(tokens[2]?.lower ?? '')) for (const token of tokens.slice(0, 3)) token.tags = new Set(['Date', 'Span']);
+    else if (isFinite(tokens, 2) && !span!.breakAfter) span!.tags = new Set(['Noun', 'Plural']);
+  }
+  if (tokens[1]?.lower === 'ago' && has(tokens[0], 'Adjective')) for (const token of tokens.slice(0, 2)) token.tags = new Set(['Date', 'Span']);
   // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
   if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
   // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
@@ -325,8 +333,7 @@ function repairTags(tokens: Token[]): Token[] {
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
     const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
     const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
-    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group)
-      token.tags = new Set(['Preposition']);
+    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Preposition']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -348,18 +355,28 @@ function repairTags(tokens: Token[]): Token[] {
   // "Reading books makes me happy.", "Playing in the snow makes …": a sentence opening with a verb
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
+  // ("Jumping in puddles is fun.", "Reading before bed helps": so does a place or time word before its noun, the phrase's preposition.)
   if (has(tokens[0], 'Gerund')) {
+    const phraseWord = (at: number) =>
+      (particles.has(tokens[at]!.lower) || openingPrepositions.has(tokens[at]!.lower)) && isNominal(tokens[at + 1]) && !isVerb(tokens[at + 1]);
     let at = 1;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at])) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at)) && !tokens[at - 1]!.breakAfter) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
+      tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+      for (let inside = 1; inside < at; inside++)
+        if (!isNominal(tokens[inside]) && !isPreposition(tokens[inside])) tokens[inside]!.tags = new Set(['Preposition', 'Phrase']);
+    }
   }
   // "There goes my kite!", "There once lived a king.", "There they go!": "there" before a verb other
   // than "be", or before a subject pronoun and its verb, says where, as "here" does.
-  if (tokens[0]?.lower === 'there') {
-    let at = 1;
+  // ("Long ago there lived an owl.": so too after an opening time phrase.)
+  let thereAt = 0;
+  while (has(tokens[thereAt], 'Span') && !tokens[thereAt]!.breakAfter) thereAt += 1;
+  if (tokens[thereAt]?.lower === 'there') {
+    let at = thereAt + 1;
     while (chainAdverbs.has(tokens[at]?.lower ?? '') || tokens[at]?.lower === 'once') at += 1;
-    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[1]?.lower ?? '') && isVerb(tokens[2]);
-    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[0].tags = new Set(['Adverb']);
+    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
+    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
