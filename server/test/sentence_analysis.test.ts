@@ -458,6 +458,7 @@ describe('the grammar reading', () => {
     ['How about some soup?', 'A question without'],
     ['The red one.', 'A short statement without'],
     ['Thanks for the cake!', 'An exclamation without'],
+    ['Goodnight, kitten.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

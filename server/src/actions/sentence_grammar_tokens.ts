@@ -72,6 +72,7 @@ const getForms = list('get gets got getting gotten');
 /** Words that open a step of a recipe or a story's next event: "First, mix …", "Then pour …", "Later that day, …". */
 const sequenceWords = list('first next then finally lastly later afterwards secondly');
 /** Words said as a thing after "say": "Always say thank you." */
+const greetings = list('hello hi goodbye bye goodnight');
 const saidWords = list('thank sorry hello goodbye please');
 const sayForms = list('say says said saying');
 const fixedPairs = new Set([
@@ -194,6 +195,15 @@ function repairTags(tokens: Token[]): Token[] {
     const word = tokens[at];
     const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]);
     if (at > i + 1 && word && has(word, 'Infinitive') && !has(word, 'Gerund') && !isAuxiliary(word) && ends) word.tags = new Set(['Adjective']);
+  });
+  // "Goodnight, moon.", "…, and goodnight, air.": a greeting before its comma is said, as "hello" is,
+  // and a lone word after it, up to the next comma or the end, is the one greeted, no verb.
+  tokens.forEach((token, i) => {
+    if (!greetings.has(token.lower) || !token.breakAfter) return;
+    token.tags = new Set(['Expression']);
+    const greeted = tokens[i + 1];
+    const lone = greeted && (greeted.breakAfter || i + 2 === tokens.length);
+    if (lone && has(greeted, 'Verb') && !has(greeted, 'Imperative') && !isAuxiliary(greeted)) greeted.tags = new Set(['Noun', 'Singular']);
   });
   // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
   if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
