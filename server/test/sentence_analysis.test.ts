@@ -396,6 +396,8 @@ describe('the grammar reading', () => {
     ['Two hours passed.', 'S:Two hours P:passed', [], 'Simple past', 'A simple sentence'],
     ['Three days later, the seed sprouted.', 'A:Three days later S:the seed P:sprouted', [], 'Simple past', 'A simple sentence'],
     ['Long ago there lived a giant.', 'A:Long ago P:lived S:a giant', [], 'Simple past', 'A simple sentence'],
+    // A letter's greeting to a name of a few words.
+    ['Dear Uncle Bob, we miss you.', 'S:we P:miss O:you', [], 'Simple present', 'A simple sentence'],
     // An opening -ing subject keeps its place or time phrase.
     ['Running up hills makes me tired.', 'S:Running up hills P:makes O:me O:tired', [], 'Simple present', 'A simple sentence'],
     ['Singing after lunch is fun.', 'S:Singing after lunch P:is C:fun', [], 'Simple present', 'A simple sentence'],

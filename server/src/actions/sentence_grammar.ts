@@ -600,7 +600,11 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
     )
       out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
-  if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
+  // ("Dear Aunt May, …": a name of a few capitalised words as well.)
+  let greeted = 1;
+  while (greeted < 4 && /^[A-Z]/.test(tokens[greeted]?.text ?? '') && !tokens[greeted]!.breakAfter) greeted += 1;
+  if (tokens[0]?.lower === 'dear' && tokens[greeted]?.breakAfter && /^[A-Z]/.test(tokens[greeted]!.text) && tokens.length > greeted + 1)
+    for (let at = 0; at <= greeted; at++) out.add(at);
   let last = -1;
   for (let at = tokens.length - 2; at > 0; at--)
     if (tokens[at]!.breakAfter) {
