@@ -396,6 +396,8 @@ describe('the grammar reading', () => {
     ['Two hours passed.', 'S:Two hours P:passed', [], 'Simple past', 'A simple sentence'],
     ['Three days later, the seed sprouted.', 'A:Three days later S:the seed P:sprouted', [], 'Simple past', 'A simple sentence'],
     ['Long ago there lived a giant.', 'A:Long ago P:lived S:a giant', [], 'Simple past', 'A simple sentence'],
+    // "plus" between two numbers joins them.
+    ['Five plus one is six.', 'S:Five plus one P:is C:six', [], 'Simple present', 'A simple sentence'],
     // A letter's greeting to a name of a few words.
     ['Dear Uncle Bob, we miss you.', 'S:we P:miss O:you', [], 'Simple present', 'A simple sentence'],
     // An opening -ing subject keeps its place or time phrase.
@@ -461,6 +463,7 @@ describe('the grammar reading', () => {
     ['The red one.', 'A short statement without'],
     ['Thanks for the cake!', 'An exclamation without'],
     ['Goodnight, kitten.', 'A short statement without'],
+    ['Love from Rosie.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

@@ -205,6 +205,12 @@ function repairTags(tokens: Token[]): Token[] {
     const lone = greeted && (greeted.breakAfter || i + 2 === tokens.length);
     if (lone && has(greeted, 'Verb') && !has(greeted, 'Imperative') && !isAuxiliary(greeted)) greeted.tags = new Set(['Noun', 'Singular']);
   });
+  // "Love from Ella.": a letter's closing before "from" and a name is said, no order.
+  if (tokens[0]?.lower === 'love' && tokens[1]?.lower === 'from' && has(tokens[2], 'ProperNoun')) tokens[0].tags = new Set(['Noun', 'Singular']);
+  // "Three plus four makes seven.": "plus" or "minus" between two numbers joins them into one.
+  tokens.forEach((token, i) => {
+    if (['plus', 'minus'].includes(token.lower) && has(tokens[i - 1], 'Value') && has(tokens[i + 1], 'Value')) token.tags = new Set(['Noun', 'Value']);
+  });
   // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
   if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
   // "Thank you for coming.", "by walking": a word in -ing after a preposition is the phrase's thing, no verb of the clause.
