@@ -12,7 +12,10 @@
 // infinitive after the verb no part of the group), a name spoken to no part of anything; a
 // fragment has neither subject nor verb group, and its kind is what its stop says. The fifth field
 // marks a subject a reading may say it cannot tell (one after its verb, or a fragment). Every
-// second is held back.
+// second is held back. On the first run, the tuned half had 55 of 60 complete subjects, 50 verb
+// groups and 58 kinds right (48 wholly), the held-back half 56, 57 and 59 of 60 (54 wholly), none
+// said unsure; rules were then made from the tuned half's misses and the ninth set's
+// (story_shapes_seventh_fresh.ts) alone.
 import type { StoryKind } from './story_shapes';
 
 export const eighthFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [
