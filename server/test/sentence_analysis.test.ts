@@ -385,6 +385,24 @@ describe('the grammar reading', () => {
     ['Not now, Max, I am reading.', 'A:now S:I P:am reading', [], 'Present continuous', 'A simple sentence'],
     ['The blanket kept him cosy.', 'S:The blanket P:kept O:him O:cosy', [], 'Simple past', 'A simple sentence'],
     ['Up and up the hill climbed the little goat.', 'A:Up A:up the hill P:climbed S:the little goat', [], 'Simple past', 'A simple sentence'],
+    // "do" pressing an order; "hang" saying where; a particle before a last -ly word.
+    ['Do sit down!', 'P:Do sit down', [], 'Simple present', 'An imperative sentence'],
+    ['The coats hang on the hooks.', 'S:The coats P:hang A:on the hooks', [], 'Simple present', 'A simple sentence'],
+    ['Stir the paint in slowly.', 'P:Stir O:the paint P:in A:slowly', [], 'Simple present', 'An imperative sentence'],
+    // A clause with no "that" after "wish"; a word in -ing after a preposition is no verb.
+    ['I wish you could stay.', 'S:I P:wish', ['Object clause: you could stay'], 'Simple present', 'A complex sentence'],
+    ['Thank you for helping me.', 'P:Thank O:you A:for helping O:me', [], 'Simple present', 'A simple sentence'],
+    // A number and its span of time: the subject before the verb, when before "later" or "ago".
+    ['Two hours passed.', 'S:Two hours P:passed', [], 'Simple past', 'A simple sentence'],
+    ['Three days later, the seed sprouted.', 'A:Three days later S:the seed P:sprouted', [], 'Simple past', 'A simple sentence'],
+    ['Long ago there lived a giant.', 'A:Long ago P:lived S:a giant', [], 'Simple past', 'A simple sentence'],
+    // "plus" between two numbers joins them.
+    ['Five plus one is six.', 'S:Five plus one P:is C:six', [], 'Simple present', 'A simple sentence'],
+    // A letter's greeting to a name of a few words.
+    ['Dear Uncle Bob, we miss you.', 'S:we P:miss O:you', [], 'Simple present', 'A simple sentence'],
+    // An opening -ing subject keeps its place or time phrase.
+    ['Running up hills makes me tired.', 'S:Running up hills P:makes O:me O:tired', [], 'Simple present', 'A simple sentence'],
+    ['Singing after lunch is fun.', 'S:Singing after lunch P:is C:fun', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -420,6 +438,15 @@ describe('the grammar reading', () => {
     expect(found.summary).toContain('cannot tell its subject');
   });
 
+  it('reads "it\'s" as "it is" where the tagger takes it for "its"', () => {
+    const content = analyseSentence("It's cold, isn't it, Dad?", 'en');
+    expect(content.components.slice(0, 3).map((c) => [c.text, c.label])).toEqual([
+      ['It', 'Subject'],
+      ["'s", 'Predicate'],
+      ['cold', 'Complement'],
+    ]);
+  });
+
   it('reads the verb after "do you think" in a question as the clause asked about', () => {
     const content = analyseSentence('What do you think happened next?', 'en');
     expect(content.components.filter((c) => c.label === 'Predicate').map((c) => c.text)).toEqual(['do', 'think']);
@@ -434,6 +461,9 @@ describe('the grammar reading', () => {
     ['Oops!', 'An exclamation without'],
     ['How about some soup?', 'A question without'],
     ['The red one.', 'A short statement without'],
+    ['Thanks for the cake!', 'An exclamation without'],
+    ['Goodnight, kitten.', 'A short statement without'],
+    ['Love from Rosie.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

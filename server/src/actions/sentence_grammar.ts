@@ -89,8 +89,9 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "Never talk to strangers.": an order not to.
   const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
-  if ((["let's", "don't", 'let'].includes(first.lower) || (first.lower === 'do' && tokens[at + 1]?.lower === 'not')) && tokens.length > at + 1)
-    return 'imperative';
+  // ("Do be careful!", "Do come in.": "do" right before a plain verb presses the order.)
+  const pressed = first.lower === 'do' && (tokens[at + 1]?.lower === 'not' || (has(tokens[at + 1], 'Infinitive') && !has(tokens[at + 1], 'Noun')));
+  if ((["let's", "don't", 'let'].includes(first.lower) || pressed) && tokens.length > at + 1) return 'imperative';
   if (has(first, 'Imperative') || (has(first, 'Infinitive') && !isAuxiliary(first) && !isNominal(first))) return 'imperative';
   // "You be careful!": "be" as a subject's own verb only gives an order.
   if (first.lower === 'you' && tokens[at + 1]?.lower === 'be') return 'imperative';
@@ -436,7 +437,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
       role('adverbial');
-      if (!(previous === 'adverbial' && (headless || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
+      // ("Five days later": the words of one span of time are one phrase.)
+      const span = has(token, 'Span') && has(before, 'Span');
+      if (!(previous === 'adverbial' && (headless || span || isPreposition(before)) && !before!.breakAfter)) newGroup.add(token);
       inPhrase = false;
       return;
     }
@@ -597,7 +600,11 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
     )
       out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
-  if (tokens[0]?.lower === 'dear' && tokens[1]?.breakAfter && /^[A-Z]/.test(tokens[1].text) && tokens.length > 2) out.add(0).add(1);
+  // ("Dear Aunt May, …": a name of a few capitalised words as well.)
+  let greeted = 1;
+  while (greeted < 4 && /^[A-Z]/.test(tokens[greeted]?.text ?? '') && !tokens[greeted]!.breakAfter) greeted += 1;
+  if (tokens[0]?.lower === 'dear' && tokens[greeted]?.breakAfter && /^[A-Z]/.test(tokens[greeted]!.text) && tokens.length > greeted + 1)
+    for (let at = 0; at <= greeted; at++) out.add(at);
   let last = -1;
   for (let at = tokens.length - 2; at > 0; at--)
     if (tokens[at]!.breakAfter) {

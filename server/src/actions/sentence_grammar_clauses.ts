@@ -107,7 +107,12 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
       )
         kind = 'object';
       else if (contactClause(tokens, i, from, to, verbSeen)) kind = 'relative';
-      else if (adverbialSubordinators.has(token.lower) && (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) && ownVerb(tokens, i + 2, to))
+      else if (
+        adverbialSubordinators.has(token.lower) &&
+        !has(token, 'Phrase') &&
+        (isNominal(tokens[i + 1]) || has(tokens[i + 1], 'Pronoun')) &&
+        ownVerb(tokens, i + 2, to)
+      )
         kind = 'adverbial';
       // "We whispered so that the baby could sleep.": "so that" opens a clause of purpose.
       else if (token.lower === 'so' && tokens[i + 1]?.lower === 'that' && !before?.breakAfter && finiteAfterGroup(tokens, i + 2, to)) kind = 'adverbial';

@@ -43,7 +43,7 @@ const timeNouns = list(
 export const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
 export const reportingVerbs = list(
-  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained',
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished',
 );
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
@@ -54,6 +54,8 @@ const objectlessVerbs = list(
     'climb climbs climbed climbing jump jumps jumped jumping hop hops hopped hopping crawl crawls crawled crawling ' +
     'go goes went going gone come comes came coming fly flies flew flying flown swim swims swam swimming skip skips skipped skipping',
 );
+/** Verbs of where a thing is, whose "on", "in" or "over" before a noun group says where ("hang on the wall"). */
+const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
 const openingPrepositions = list(
   'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
@@ -70,6 +72,7 @@ const getForms = list('get gets got getting gotten');
 /** Words that open a step of a recipe or a story's next event: "First, mix …", "Then pour …", "Later that day, …". */
 const sequenceWords = list('first next then finally lastly later afterwards secondly');
 /** Words said as a thing after "say": "Always say thank you." */
+const greetings = list('hello hi goodbye bye goodnight');
 const saidWords = list('thank sorry hello goodbye please');
 const sayForms = list('say says said saying');
 const fixedPairs = new Set([
@@ -130,14 +133,16 @@ export function tokensOf(sentence: string): Token[] {
     // which the tagger keeps as a word of no text of its own ("can't" and "let's" stay whole).
     const implied = terms[i + 1];
     const apostrophe = term.text.search(/['’][a-z]+$/i);
-    if (apostrophe > 0 && implied?.text === '' && implied.tags.includes('Verb') && term.tags.includes('Pronoun')) {
+    // ("It's cold": "it's" is always "it is", though the tagger may read it as "its".)
+    const itIs = /^it['’]s$/i.test(term.text);
+    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs) && term.tags.includes('Pronoun')) {
       const verb = term.text.slice(apostrophe);
       tokens.push({
         text: term.text.slice(0, apostrophe),
         lower: term.text.slice(0, apostrophe).toLowerCase(),
         start,
         end: start + apostrophe,
-        tags: new Set(term.tags),
+        tags: new Set(itIs ? ['Pronoun', 'Noun'] : term.tags),
         breakAfter: false,
       });
       tokens.push({
@@ -145,7 +150,7 @@ export function tokensOf(sentence: string): Token[] {
         lower: verb.toLowerCase().replace(/’/g, "'"),
         start: start + apostrophe,
         end: start + term.text.length,
-        tags: new Set(implied.tags),
+        tags: new Set(itIs && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
         breakAfter: false,
       });
       return;
@@ -191,6 +196,35 @@ function repairTags(tokens: Token[]): Token[] {
     const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]);
     if (at > i + 1 && word && has(word, 'Infinitive') && !has(word, 'Gerund') && !isAuxiliary(word) && ends) word.tags = new Set(['Adjective']);
   });
+  // "Goodnight, moon.", "…, and goodnight, air.": a greeting before its comma is said, as "hello" is,
+  // and a lone word after it, up to the next comma or the end, is the one greeted, no verb.
+  tokens.forEach((token, i) => {
+    if (!greetings.has(token.lower) || !token.breakAfter) return;
+    token.tags = new Set(['Expression']);
+    const greeted = tokens[i + 1];
+    const lone = greeted && (greeted.breakAfter || i + 2 === tokens.length);
+    if (lone && has(greeted, 'Verb') && !has(greeted, 'Imperative') && !isAuxiliary(greeted)) greeted.tags = new Set(['Noun', 'Singular']);
+  });
+  // "Love from Ella.": a letter's closing before "from" and a name is said, no order.
+  if (tokens[0]?.lower === 'love' && tokens[1]?.lower === 'from' && has(tokens[2], 'ProperNoun')) tokens[0].tags = new Set(['Noun', 'Singular']);
+  // "Three plus four makes seven.": "plus" or "minus" between two numbers joins them into one.
+  tokens.forEach((token, i) => {
+    if (['plus', 'minus'].includes(token.lower) && has(tokens[i - 1], 'Value') && has(tokens[i + 1], 'Value')) token.tags = new Set(['Noun', 'Value']);
+  });
+  // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
+  if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
+  // "Thank you for coming.", "by walking": a word in -ing after a preposition is the phrase's thing, no verb of the clause.
+  tokens.forEach((token, i) => {
+    if (has(token, 'Gerund') && isPreposition(tokens[i - 1]) && tokens[i - 1]!.lower !== 'to') token.tags = new Set(['Noun', 'Gerund']);
+  });
+  // "Ten minutes is a long time.", "Two hours passed.": a number and its span of time before the verb
+  // are what the clause is about; before "later" or "ago" they say when ("Five days later, …", "Long ago").
+  const span = tokens[1];
+  if (has(tokens[0], 'Cardinal') && has(span, 'Duration') && !tokens[0]!.breakAfter) {
+    if (['later', 'ago'].includes(tokens[2]?.lower ?? '')) for (const token of tokens.slice(0, 3)) token.tags = new Set(['Date', 'Span']);
+    else if (isFinite(tokens, 2) && !span!.breakAfter) span!.tags = new Set(['Noun', 'Plural']);
+  }
+  if (tokens[1]?.lower === 'ago' && has(tokens[0], 'Adjective')) for (const token of tokens.slice(0, 2)) token.tags = new Set(['Date', 'Span']);
   // "Dear me, the cat ran off!": a describing word and "me" before the comma cry out; no subject's.
   if (has(tokens[0], 'Adjective') && tokens[1]?.lower === 'me' && tokens[1].breakAfter && tokens.length > 3) tokens[0]!.tags = new Set(['Expression']);
   // "First, mix the flour.", "Then pour the batter.": a word of order that opens the sentence says when.
@@ -314,8 +348,8 @@ function repairTags(tokens: Token[]): Token[] {
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
     const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
-    if (has(token, 'Particle') && objectlessVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group)
-      token.tags = new Set(['Preposition']);
+    const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
+    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Preposition']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -323,7 +357,9 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (!particles.has(token.lower) || has(token, 'Particle') || tokens[i - 1]?.breakAfter) return;
     // ("on Saturday" opens a phrase of its own.)
-    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower)) return;
+    // ("Pour the milk in slowly.": nor does a last word in -ly, saying how.)
+    const lastLy = has(next, 'Adverb') && next!.lower.endsWith('ly') && (i + 2 === tokens.length || next!.breakAfter);
+    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy) return;
     const object = tokens[i - 1];
     if (!has(object, 'Noun') && !has(object, 'Pronoun')) return;
     let at = i - 1;
@@ -335,18 +371,28 @@ function repairTags(tokens: Token[]): Token[] {
   // "Reading books makes me happy.", "Playing in the snow makes …": a sentence opening with a verb
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
+  // ("Jumping in puddles is fun.", "Reading before bed helps": so does a place or time word before its noun, the phrase's preposition.)
   if (has(tokens[0], 'Gerund')) {
+    const phraseWord = (at: number) =>
+      (particles.has(tokens[at]!.lower) || openingPrepositions.has(tokens[at]!.lower)) && isNominal(tokens[at + 1]) && !isVerb(tokens[at + 1]);
     let at = 1;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at])) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at)) && !tokens[at - 1]!.breakAfter) at += 1;
+    if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
+      tokens[0]!.tags = new Set(['Noun', 'Gerund']);
+      for (let inside = 1; inside < at; inside++)
+        if (!isNominal(tokens[inside]) && !isPreposition(tokens[inside])) tokens[inside]!.tags = new Set(['Preposition', 'Phrase']);
+    }
   }
   // "There goes my kite!", "There once lived a king.", "There they go!": "there" before a verb other
   // than "be", or before a subject pronoun and its verb, says where, as "here" does.
-  if (tokens[0]?.lower === 'there') {
-    let at = 1;
+  // ("Long ago there lived an owl.": so too after an opening time phrase.)
+  let thereAt = 0;
+  while (has(tokens[thereAt], 'Span') && !tokens[thereAt]!.breakAfter) thereAt += 1;
+  if (tokens[thereAt]?.lower === 'there') {
+    let at = thereAt + 1;
     while (chainAdverbs.has(tokens[at]?.lower ?? '') || tokens[at]?.lower === 'once') at += 1;
-    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[1]?.lower ?? '') && isVerb(tokens[2]);
-    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[0].tags = new Set(['Adverb']);
+    const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
+    if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
