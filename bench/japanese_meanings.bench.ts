@@ -4,7 +4,8 @@
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
 // the halves of a third list of 123, of a fourth of 146, of a fifth of 203, of a sixth of 222 and
-// of a seventh of 253 (every second word held back, each list written and committed before the lookup ran on it); then
+// of a seventh of 253, and of an eighth of 432 words of the word books that no other list has (every
+// second word held back, each list written and committed before the lookup ran on it); then
 // the same from EDICT alone, without FreeDict's English-Japanese lists (Debian's
 // dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
@@ -16,10 +17,12 @@ import { performance } from 'node:perf_hooks';
 import { edictSource, japaneseMeanings, type JapaneseMeanings } from '../server/src/actions/japanese_meanings';
 import { systemBooks } from '../server/src/actions/wordbook_seeds';
 import {
+  bookWords,
   childWords,
   dayChildWords,
   everydayChildWords,
   familyChildWords,
+  heldBackBookWords,
   heldBackChildWords,
   heldBackDayChildWords,
   heldBackEverydayChildWords,
@@ -103,6 +106,16 @@ try {
       [
         heldBackLifeChildWords,
         'words of health, animals, insects, dressing, bath time, festivals, shapes, numbers, the classroom, making, travel, tastes and feelings held back from every change to the ranking',
+        false,
+      ],
+      [
+        bookWords,
+        "words of the shipped word books that no other list has, a young child's commonest (written and committed before the lookup ran on them; tuned on)",
+        true,
+      ],
+      [
+        heldBackBookWords,
+        "words of the shipped word books that no other list has, a young child's commonest, held back from every change to the ranking",
         false,
       ],
     ] as const;

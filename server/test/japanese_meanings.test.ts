@@ -207,6 +207,10 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     '膠 [にかわ] /(n) glue/',
     'シート /(n) sheet/(P)/',
     '敷布 [しきふ] /(n) sheet/',
+    'コンピュータ /(n) computer/(P)/',
+    'コンピューター /(n) computer/(P)/',
+    'スキャナ /(n) scanner/(P)/',
+    'スキャナー /(n) scanner/',
   ].join('\n');
   const lists = dictd([
     ['toe', '1. トー\nfront of a golf club\n2. 爪先, 足指\none of the digits of the foot'],
@@ -229,6 +233,8 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ['but not where the native word they list comes second', 'sheet', ['シート', '敷布（しきふ）']],
     ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
     ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
+    ['a loanword with its closing long vowel before the same word without it', 'computer', ['コンピューター', 'コンピュータ']],
+    ['but not where only the shorter spelling is common', 'scanner', ['スキャナ', 'スキャナー']],
     ["a species glossed with its Latin name is a meaning of its gloss's last word", 'raccoon', ['あらいぐま', 'ラクーン']],
     ['a gloss with no Latin name is not', 'dog', undefined],
   ])('%s (%s)', (_, english, japanese) => {

@@ -210,6 +210,7 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
   const best = new Map();
   for (const [key, list] of found) {
     shareListing(list);
+    longVowelSpellingFirst(list);
     loanwordsBehindListed(list);
     const derived = list.map((item) => derivedForm(item, list));
     for (const [at, item] of list.entries()) item.rank.splice(DERIVED_AT, 0, derived[at] ? 1 : 0);
@@ -278,6 +279,19 @@ function loanwordsBehindListed(list) {
   const native = list.some((item) => item.rank[2] === AGREED && item.rank[3] === 0 && !KATAKANA.test(item.headword));
   if (!native) return;
   for (const item of list) if (item.rank[0] === 0 && item.rank[2] === NOT_LISTED && KATAKANA.test(item.headword)) item.rank[0] = 1;
+}
+
+/**
+ * A loanword written without its closing long vowel (ブロッコリ, コンピュータ: a technical writing)
+ * goes just after the same word written with it, the spelling a picture book uses, where that is as
+ * common.
+ */
+function longVowelSpellingFirst(list) {
+  for (const short of list) {
+    if (!KATAKANA_WORD.test(short.headword) || short.headword.endsWith('ー')) continue;
+    const long = list.find((item) => item.headword === `${short.headword}ー` && item.rank[0] <= short.rank[0]);
+    if (long && compareRanks(short.rank, long.rank) < 0) long.rank = [...short.rank.slice(0, -1), short.rank.at(-1) - 0.5];
+  }
 }
 
 /** Where a word made with an ending goes: after the other dictionary's place, before all else. */
