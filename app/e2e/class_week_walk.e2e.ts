@@ -312,6 +312,39 @@ for (const condition of conditions) {
     await expect(mia.page.locator('[data-mine="false"]').filter({ hasText: 'Well done, Mia' })).toHaveCount(1);
     await expect(mia.page.locator('[data-mine="true"]').filter({ hasText: 'Thank you' })).toHaveCount(1);
 
+    // The week's check-in points and a notice from the school reach Mia's family once each, and a
+    // reload counts neither again.
+    expect((await request.post('/api_v1/points_signin', { form: { token: mia.account.token } })).ok()).toBe(true);
+    await mia.page.getByTestId('chat-page').getByRole('button').first().click();
+    await expect(mia.page.getByTestId('chat-page')).toHaveCount(0);
+    // The test route dates its notice a second back: the app's last look must be older than that.
+    await mia.page.waitForTimeout(1_100);
+    await request.post('/__test__/system_messages', { data: { userid: mia.account.userid, count: 1, title: 'Sports day' } });
+    await mainTab(mia.page, t.homeTab);
+    const notices = mia.page.getByRole('button', { name: new RegExp(t.systemNotifications) });
+    for (let visit = 0; visit < 2; visit++) {
+      if (visit === 1) await mia.page.reload();
+      await mainTab(mia.page, t.squareTab);
+      await expect(notices.getByTestId('unread-badge')).toHaveText('1', { timeout: 20_000 });
+      await expect(notices).toContainText('Sports day 1 content');
+    }
+    await notices.click();
+    await expect(mia.page.getByRole('list').getByText(/^Sports day \d+ content$/)).toHaveCount(1, { timeout: 20_000 });
+    await look(mia, 'notifications');
+    await mia.page.goBack();
+    await expect(notices.getByTestId('unread-badge')).toHaveCount(0, { timeout: 20_000 });
+    const balance = mia.page.getByTestId('points-balance');
+    // The points page is no page a reload brings back: the app starts on its home, and the
+    // points, opened again, are counted once.
+    for (let visit = 0; visit < 2; visit++) {
+      if (visit === 1) await mia.page.reload();
+      await mainTab(mia.page, t.squareTab);
+      await mia.page.getByRole('button', { name: new RegExp(`^${t.pointsTasks}`) }).click();
+      await expect(balance).toHaveText(/^5\D/, { timeout: 20_000 });
+      if (visit === 0) await look(mia, 'points');
+    }
+    await mia.page.goBack();
+
     // The outsider reaches nobody: no row, and the API refuses an open and a send.
     await mainTab(outsider.page, t.squareTab);
     await expect(outsider.page.getByRole('tabpanel', { name: t.squareTab }).getByTestId('conversation-list-empty')).toBeVisible({ timeout: 20_000 });
