@@ -153,7 +153,7 @@ for (const condition of conditions) {
       findings.push(...(await audit(who.page, where)));
     };
 
-    const [teacher, mia, leo, outsider] = await Promise.all(['teacher', 'mia', 'leo', 'outsider'].map(phone));
+    const [teacher, mia, leo, outsider] = await Promise.all([phone('teacher'), phone('mia'), phone('leo'), phone('outsider')]);
     // The operator puts the teacher and the two children in the class, as the school asks.
     const className = makeClass(teacher.email, [mia.email, leo.email]);
 
