@@ -1,14 +1,13 @@
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the scripts
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
 import { audit, type Finding } from './axe_support';
+import { unreachableButtons } from './label_fit_support';
 import { runClasses, makeClass } from './classes';
 import { animationsSettled, postAs, type Account } from './fixtures';
-import { countHeardSound, heard, withTrailingSilence } from './oral_harness/harness';
+import { countHeardSound, heard, hearingMicrophone, withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logInFromProfile, rootFontSize, sessionAccount } from './startup_support';
 
 // One class's first week as a single road, each account on a phone of its own: a teacher, two
@@ -18,19 +17,7 @@ import { freshEmail, logInFromProfile, rootFontSize, sessionAccount } from './st
 // Every page reached is audited and reloaded, nothing lost and nothing counted twice.
 
 const spoken = withTrailingSilence(resolve('server/fixtures/oral/flite_rms_dog.wav'), 4);
-test.use({
-  actionTimeout: 30_000,
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: chromiumArgs([
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${spoken}`,
-    ]),
-  },
-});
+test.use({ actionTimeout: 30_000, ...hearingMicrophone(spoken) });
 
 interface Condition {
   name: string;
@@ -61,20 +48,6 @@ async function chatPost(request: APIRequestContext, account: Account, action: st
 async function apiGet(request: APIRequestContext, account: Account, action: string, params: Record<string, string>) {
   const response = await request.get(`/api_v1/${action}`, { params: { token: account.token, userid: account.userid, locale: 'en', ...params } });
   return (await response.json()) as { code: string; data: Record<string, unknown> | null };
-}
-
-/** Visible buttons that reach past the screen's edge, where no finger can tap all of them. */
-async function unreachableButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role=button], [role=tab], [role=switch]')]
-      .filter((button) => button.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !button.closest('[aria-hidden=true]'))
-      .flatMap((button) => {
-        const box = button.getBoundingClientRect();
-        if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return [];
-        const name = (button.getAttribute('aria-label') || button.innerText).replace(/\s+/g, ' ').trim().slice(0, 40);
-        return box.left < -1 || box.right > innerWidth + 1 ? [`"${name}" runs off the screen`] : [];
-      }),
-  );
 }
 
 /**
@@ -373,6 +346,10 @@ for (const condition of conditions) {
     });
     expect(late.code).not.toMatch(/_1000$/);
     await look(mia, 'after leaving');
+    // The teacher's list keeps Leo alone.
+    await teacher.page.reload();
+    await mainTab(teacher.page, t.squareTab);
+    await expect(rows(teacher)).toHaveCount(1, { timeout: 20_000 });
 
     expect(errors).toEqual([]);
     expect(faults).toEqual([]);
