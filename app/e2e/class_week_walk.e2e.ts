@@ -6,7 +6,7 @@ import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh
 import { audit, type Finding } from './axe_support';
 import { unreachableButtons } from './label_fit_support';
 import { runClasses, makeClass } from './classes';
-import { animationsSettled, postAs, type Account } from './fixtures';
+import { animationsSettled, assignWords, postAs, type Account } from './fixtures';
 import { countHeardSound, heard, hearingMicrophone, withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logInFromProfile, rootFontSize, sessionAccount } from './startup_support';
 
@@ -132,23 +132,7 @@ for (const condition of conditions) {
 
     // The teacher sets a word task and a reading task, due tomorrow.
     const dueAt = Math.floor(Date.now() / 1000) + 86_400;
-    const book = await postAs(request, teacher.account, 'wordbook_create', {
-      title: 'Pets',
-      description: '',
-      lesson_title: 'Unit',
-      words_text: 'dog',
-      words_per_lesson: '1',
-      scope: '1',
-    });
-    const words = await postAs(request, teacher.account, 'assignment_create', {
-      assignment_type: 'word',
-      wordbook_id: String((book.wordbook as { id: number }).id),
-      title: 'Pet words',
-      description: '',
-      due_at: String(dueAt),
-      target_words_json: JSON.stringify([{ lessonId: 'unit_1', word: 'dog', wordKey: 'unit_1::dog', sort: 0 }]),
-      assessment_required: '0',
-    });
+    const wordTaskId = await assignWords(request, teacher.account, 'Pet words', ['dog'], dueAt);
     const samples = await request.post('/__test__/sample_readings', { data: { userid: teacher.account.userid } });
     const [readingId] = ((await samples.json()) as { reading_ids: number[] }).reading_ids;
     await postAs(request, teacher.account, 'assignment_create', {
@@ -163,7 +147,6 @@ for (const condition of conditions) {
       ]),
       assessment_required: '0',
     });
-    const wordTaskId = (words.assignment as { id: number }).id;
 
     // Each child of the class finds both on Learn's Tasks; the outsider finds none.
     const openTasks = async (who: Phone) => {
