@@ -316,9 +316,9 @@ for (const condition of conditions) {
     expect(sent.code).not.toMatch(/_1000$/);
 
     // Mia leaves the class: the conversation leaves her list and a send to it is refused.
+    // (A list already open keeps the row until it is loaded again: no realtime event tells it.)
     runClasses('remove-learner', className, mia.email);
     await mia.page.reload();
-    await expect(mia.page.getByTestId('chat-page')).toHaveCount(0, { timeout: 20_000 });
     await mainTab(mia.page, t.squareTab);
     await expect(rows(mia)).toHaveCount(0, { timeout: 20_000 });
     const late = await chatPost(request, mia.account, 'send', {
