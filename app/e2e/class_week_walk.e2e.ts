@@ -12,9 +12,10 @@ import { freshEmail, logInFromProfile, rootFontSize, sessionAccount } from './st
 
 // One class's first week as a single road, each account on a phone of its own: a teacher, two
 // families whose children the operator puts in the class, and a child outside it. The teacher's
-// word and reading tasks reach the class alone and are done; the teacher and a family chat; the
+// word and reading tasks reach the class alone; one child learns the word and opens the story,
+// the other is overdue; the teacher and a family chat; points and a notice arrive once; the
 // outsider reaches nobody by the app or the API; a child who leaves the class loses the chat.
-// Every page reached is audited and reloaded, nothing lost and nothing counted twice.
+// Every page reached is audited; where work is kept a reload loses nothing and counts nothing twice.
 
 const spoken = withTrailingSilence(resolve('server/fixtures/oral/flite_rms_dog.wav'), 4);
 test.use({ actionTimeout: 30_000, ...hearingMicrophone(spoken) });
