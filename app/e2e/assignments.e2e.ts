@@ -1,8 +1,6 @@
 import { resolve } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the scripts
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
-import { countHeardSound, heard, withTrailingSilence } from './oral_harness/harness';
+import { countHeardSound, heard, hearingMicrophone, withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logIn, mainTab, sessionAccount, startApp } from './startup_support';
 import { deviceAccount, postAs, type Account } from './fixtures';
 import { byId, makeClass } from './classes';
@@ -10,20 +8,7 @@ import { byId, makeClass } from './classes';
 // The microphone is Chromium's fake capture device saying "dog" (another synthesizer's voice), so
 // a learner can pass the read-aloud stage of that word; sounds play without a tap, as on a phone.
 const spoken = withTrailingSilence(resolve('server/fixtures/oral/flite_rms_dog.wav'), 4);
-test.use({
-  locale: 'en-GB',
-  viewport: { width: 390, height: 844 },
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: chromiumArgs([
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${spoken}`,
-    ]),
-  },
-});
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 }, ...hearingMicrophone(spoken) });
 
 /** Starts the app, signs in with a new address and answers the account the app holds. */
 async function startAndLogIn(page: Page, request: APIRequestContext): Promise<Account> {

@@ -318,3 +318,17 @@ export async function openAtFont(page: Page, ui: Ui, rootFont: number): Promise<
   await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
   await confirmGuides(page);
 }
+
+/** Visible buttons that reach past the screen's edge, where no finger can tap all of them. */
+export async function unreachableButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role=button], [role=tab], [role=switch]')]
+      .filter((button) => button.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !button.closest('[aria-hidden=true]'))
+      .flatMap((button) => {
+        const box = button.getBoundingClientRect();
+        if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return [];
+        const name = (button.getAttribute('aria-label') || button.innerText).replace(/\s+/g, ' ').trim().slice(0, 40);
+        return box.left < -1 || box.right > innerWidth + 1 ? [`"${name}" runs off the screen`] : [];
+      }),
+  );
+}

@@ -114,6 +114,33 @@ describe('a teacher’s assignments', () => {
     expect((await listOf(outsider)).assignments.map((a) => a.title)).toEqual(['After']);
   });
 
+  it('a reading assignment lets its learners open the teacher’s reading and its pages, and nobody else', async () => {
+    const samples = await server.app.inject({ method: 'POST', url: '/__test__/sample_readings', payload: { userid: teacher.userid } });
+    const [readingId, otherId] = (samples.json() as { reading_ids: number[] }).reading_ids;
+    const { body } = await postAs(server, teacher, 'assignment_create', {
+      assignment_type: 'reading',
+      wordbook_id: '0',
+      title: 'Read',
+      description: '',
+      due_at: '0',
+      target_words_json: '[]',
+      target_readings_json: JSON.stringify([{ reading_id: readingId, title: 'The Little Cat', sort: 0, required_reading_percent: 80 }]),
+      assessment_required: '0',
+    });
+    expect(body.code).toBe('assignment_create_1000');
+    const page = server.db.prepare('SELECT id FROM files WHERE reading_id = ? AND confirmed_at IS NOT NULL LIMIT 1').get(readingId) as { id: number };
+    const reading = (account: Account, id: number) => postAs(server, account, 'reading', { reading_id: String(id) });
+    const result = (account: Account) => postAs(server, account, 'result', { fileid: String(page.id) });
+    for (const learner of [ann, ben]) {
+      expect((await reading(learner, readingId!)).body).toMatchObject({ code: 'reading_1000', data: { reading: { id: readingId } } });
+      expect((await result(learner)).body.code).toBe('result_1000');
+    }
+    // A reading the task does not name, and anyone outside the class, stay refused.
+    expect((await reading(ann, otherId!)).body.code).not.toBe('reading_1000');
+    expect((await reading(outsider, readingId!)).body.code).not.toBe('reading_1000');
+    expect((await result(outsider)).body.code).not.toBe('result_1000');
+  });
+
   it.each([
     ['an unknown learner', () => ({ teacher_userid: teacher.userid, learner_userid: '99999' })],
     ['the teacher as own learner', () => ({ teacher_userid: teacher.userid, learner_userid: teacher.userid })],

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumArgs, findChromium } from '../../../scripts/chromium.mjs';
 import { buildHarnessPage, routeHarnessPage } from '../harness_support';
 
 export const oralHarnessPath = '/__oral_harness__/';
@@ -64,4 +66,20 @@ export async function countHeardSound(page: Pick<Page, 'addInitScript'>): Promis
 /** Resolves once the recorder's take holds `seconds` of the microphone's sound. */
 export async function heard(page: Pick<Page, 'waitForFunction'>, seconds: number): Promise<void> {
   await page.waitForFunction((least) => ((window as unknown as { heardSeconds?: number }).heardSeconds ?? 0) >= least, seconds, { timeout: 20_000 });
+}
+
+/** Browser options of a phone whose microphone hears the file, and whose sounds play without a tap. */
+export function hearingMicrophone(file: string) {
+  return {
+    permissions: ['microphone'],
+    launchOptions: {
+      executablePath: findChromium() as string,
+      args: chromiumArgs([
+        '--autoplay-policy=no-user-gesture-required',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-audio-capture=${file}`,
+      ]) as string[],
+    },
+  };
 }

@@ -170,15 +170,33 @@ function isCatalogueReading(db: Db, readingId: number): boolean {
   return db.prepare('SELECT 1 FROM catalogue_books WHERE reading_id = ?').get(readingId) !== undefined;
 }
 
-/** A reading the account may open: its own, or a catalogue book. */
-export function assertReadableReading(db: Db, userId: number, readingId: number): void {
-  if (!isCatalogueReading(db, readingId)) assertOwned(db, userId, 'readings', readingId);
+/** A reading that a reading assignment the account received names, set by the reading's owner. */
+function isAssignedReading(db: Db, userId: number, readingId: number): boolean {
+  const rows = db
+    .prepare(
+      `SELECT a.target_readings_json FROM assignments a JOIN assignment_recipients r ON r.assignment_id = a.id
+       WHERE r.user_id = ? AND a.assignment_type = 'reading' AND a.user_id = (SELECT user_id FROM readings WHERE id = ?)`,
+    )
+    .all(userId, readingId) as { target_readings_json: string }[];
+  return rows.some((row) =>
+    (JSON.parse(row.target_readings_json) as { reading_id?: unknown; readingId?: unknown }[]).some(
+      (item) => Number(item.reading_id ?? item.readingId) === readingId,
+    ),
+  );
 }
 
-/** A page the account may read: its own, or a page of a catalogue book. */
+/** A reading the account may open: its own, a catalogue book, or one its class's teacher set it to read. */
+export function assertReadableReading(db: Db, userId: number, readingId: number): void {
+  if (!isCatalogueReading(db, readingId) && !isAssignedReading(db, userId, readingId)) assertOwned(db, userId, 'readings', readingId);
+}
+
+/** A page the account may read: its own, a page of a catalogue book, or of a reading set for it. */
 export function assertReadableFile(db: Db, userId: number, fileId: number): void {
   const inCatalogue = db.prepare('SELECT 1 FROM files JOIN catalogue_books ON catalogue_books.reading_id = files.reading_id WHERE files.id = ?').get(fileId);
-  if (!inCatalogue) assertOwned(db, userId, 'files', fileId);
+  if (inCatalogue) return;
+  const file = db.prepare('SELECT reading_id FROM files WHERE id = ? AND confirmed_at IS NOT NULL').get(fileId) as { reading_id: number | null } | undefined;
+  if (file?.reading_id != null && isAssignedReading(db, userId, file.reading_id)) return;
+  assertOwned(db, userId, 'files', fileId);
 }
 
 function bookJson(db: Db, media: MediaStore, origin: string, book: CatalogueBookSource, readingId: number): Record<string, unknown> {

@@ -40,7 +40,8 @@ const assignmentIcons = {
 } as const;
 
 const stateColours: Record<AssignmentCardState, { chip: [string, string, string]; bar: string; due: string }> = {
-  warn: { chip: ['#FFF1F2', '#FECDD3', '#DC2626'], bar: '#EF4444', due: '#DC2626' },
+  // The warn chip's text a shade darker than its red, readable on the pale tint.
+  warn: { chip: ['#FFF1F2', '#FECDD3', '#B91C1C'], bar: '#EF4444', due: '#DC2626' },
   done: { chip: ['#F0FDF4', '#BBF7D0', '#16A34A'], bar: '#16A34A', due: '#333333' },
   closed: { chip: ['#F8FAFC', '#E2E8F0', '#64748B'], bar: '#FFD737', due: '#333333' },
   normal: { chip: ['#EEF2FF', '#C7D2FE', '#4F46E5'], bar: '#FFD737', due: '#333333' },

@@ -241,7 +241,8 @@ export class PhonicsAssignmentLearningController {
       this.reviewWordKeys.delete(k);
       this.masteredWordKeys.add(k);
     }
-    this.scheduleProgressPersist();
+    // A mastered word is saved at once: a child who closes the app on the mastered toast keeps it.
+    void this.persistProgress({ syncImmediately: false });
     this.screen.changed();
     if (key === this.currentWordKey) this.screen.toast((t) => t.phonicsAssignmentLearningMasteredToast);
   }

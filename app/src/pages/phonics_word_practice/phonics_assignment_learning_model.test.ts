@@ -186,6 +186,10 @@ describe('learning an assignment', () => {
     expect(saves).toHaveLength(0);
     await clock.elapseAsync(1);
     expect(saves.map((s) => [s.now, s.record.currentWordIndex])).toEqual([[false, 1]]);
+    // A word's fifth stage saves its mastery at once, before the page can be closed by a reload.
+    saves.length = 0;
+    await doAllStages(controller);
+    expect(saves.map((s) => [s.now, s.record.masteredWordKeys])).toEqual([[false, ['1::dog']]]);
     controller.handleLifecycle('paused');
     expect(saves.at(-1)!.now).toBe(true);
     controller.finishLearningAndPop();

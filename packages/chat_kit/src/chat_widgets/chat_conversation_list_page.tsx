@@ -250,7 +250,8 @@ export function resolveRealtimeBannerStyle(state: ChatRealtimeState, texts: Chat
         icon: 'check',
         background: '#EFFAF2',
         border: '#D9F0DF',
-        foreground: '#2E8B57',
+        // Darker than the icon's green: the small label is read on the pale tint.
+        foreground: '#1F7A45',
         showRetry: false,
       };
     case 'reconnecting':

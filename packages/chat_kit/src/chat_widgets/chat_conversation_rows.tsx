@@ -122,7 +122,10 @@ export function CardFrame({
       <span className={styles.cardLeading}>{leading}</span>
       <span className={styles.cardLines}>
         <span className={styles.cardFirstLine}>
-          <FittedLine className={styles.cardTitle}>{title}</FittedLine>
+          {/* The time beside it takes the title's room without resizing the line: a new time fits the title again. */}
+          <FittedLine key={time} className={styles.cardTitle}>
+            {title}
+          </FittedLine>
           <span className={styles.cardTime}>{time}</span>
         </span>
         <span className={styles.cardSecondLine}>

@@ -48,7 +48,8 @@ const icons = {
 const lookColours: Record<ReadingLook, { tone: string; fill: string; icon: string }> = {
   completed: { tone: '#16a34a', fill: '#f0fdf4', icon: icons.checkCircle },
   inProgress: { tone: '#2563eb', fill: '#eff6ff', icon: icons.openBook },
-  next: { tone: '#d97706', fill: '#fffbeb', icon: icons.playCircle },
+  // Amber dark enough for the white chip text on it.
+  next: { tone: '#b45309', fill: '#fffbeb', icon: icons.playCircle },
   notStarted: { tone: '#9ca3af', fill: '#ffffff', icon: icons.emptyCircle },
 };
 

@@ -23,7 +23,8 @@ export interface OralEvaluationDialogProps {
   readonly onStopStandardVoice: () => void | Promise<void>;
 }
 
-const passedColor = '#319866';
+// A darker shade of the passed green, so its white label and its text on white are readable.
+const passedColor = '#277A52';
 const retryColor = '#E0803F';
 const recordingColor = '#E53935';
 const startColor = '#FFD54F';
