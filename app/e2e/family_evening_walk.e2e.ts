@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { audit, type Finding } from './axe_support';
 import { confirmGuide, filmingCamera, moveSelection, openCamera, openHome } from './capture_support';
-import { animationsSettled, japaneseUi, textFaults, uis, type Ui } from './fixtures';
+import { animationsSettled, japaneseUi, latestCode, textFaults, uis, type Ui } from './fixtures';
+import { chooseTab, describeFocus, escapeGuides, isFocused, press, showsRing, tabTo } from './keyboard_support';
 import { chooseWords } from './game_support';
 import { withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logIn, logInFromProfile, mainTab, rootFontSize, selectMainTab, sessionAccount } from './startup_support';
@@ -338,4 +339,210 @@ test('a word marked Mastered and the app closed at once is still mastered when t
   await again.goto('/');
   await again.getByRole('button', { name: /^My words/ }).click({ timeout: 20_000 });
   await expect(await learn(again)).toHaveAccessibleName('seed', { timeout: 20_000 });
+});
+
+test.describe('keyboard only', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('en-GB with the keyboard alone: the evening from sign-up to the next morning, every control reached by Tab with its ring, sheets and dialogs taking and giving back the focus', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(300_000);
+    const t = english.ui.t;
+    const rings: string[] = [];
+    /** Tabs to the control (Shift+Tab when `back`); it shows a ring once it has the focus. */
+    const reach = async (target: Locator, back = false) => {
+      if (back) {
+        await expect(target).toBeVisible({ timeout: 20_000 });
+        for (let i = 0; i < 40 && !(await isFocused(target)); i++) await page.keyboard.press('Shift+Tab');
+        await expect(target).toBeFocused();
+      } else await tabTo(page, target);
+      if (!(await showsRing(target))) rings.push(await describeFocus(page));
+    };
+    const activate = async (target: Locator, key = 'Enter', back = false) => {
+      await reach(target, back);
+      await press(page, key);
+    };
+    /** The dialog holds the focus while it is open. */
+    const focusWithin = async (dialog: Locator, name: string) => {
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement)), `focus in ${name}`).toBe(true);
+    };
+    await page.addLocatorHandler(page.getByRole('button', { name: new RegExp(`^(${t.rateLater}|${t.dailyClose})$`) }), (b) => b.first().press('Enter'));
+
+    // Sign-up by e-mail code, and the child's name.
+    await page.goto('/');
+    await activate(page.getByRole('button', { name: t.agreementAgree, exact: true }));
+    await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
+    await escapeGuides(page);
+    await chooseTab(page, 4, t);
+    const email = freshEmail();
+    const profile = page.locator('button', { has: page.getByTestId('mine-name') });
+    await activate(profile);
+    await activate(page.getByRole('button', { name: t.authEmailLogin, exact: true }));
+    await reach(page.getByRole('textbox', { name: t.authEmailHint }));
+    await page.keyboard.type(email);
+    await activate(page.getByRole('checkbox'), 'Space');
+    await activate(page.getByRole('button', { name: t.authSendEmailCode }));
+    const code = page.getByRole('textbox', { name: t.authCodeEntryTitle });
+    await expect(code).toBeFocused({ timeout: 20_000 });
+    await page.keyboard.type(await latestCode(request, email));
+    await expect(page.getByTestId('mine-name')).not.toHaveText(t.mineGuestLogin, { timeout: 15_000 });
+    const account = await sessionAccount(page);
+    await activate(profile);
+    const nameRow = page.getByRole('button', { name: new RegExp(`^${t.name}`) });
+    await activate(nameRow);
+    const nameDialog = page.getByRole('dialog');
+    await focusWithin(nameDialog, 'the name dialog');
+    await reach(page.getByRole('textbox', { name: t.editName }));
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Mia Rose');
+    await activate(page.getByRole('button', { name: t.genericConfirm, exact: true }));
+    await expect(page.getByTestId('settings-name')).toHaveText('Mia Rose', { timeout: 20_000 });
+    await expect(nameRow).toBeFocused();
+    await activate(page.getByRole('button', { name: t.a11yBack }).first());
+    await expect(profile).toBeFocused({ timeout: 20_000 });
+
+    // The page photographed and read.
+    await chooseTab(page, 0, t);
+    await activate(page.getByRole('button', { name: new RegExp(t.homePhotoReading) }).first());
+    await expect(page.getByTestId('camera-page')).toBeVisible({ timeout: 20_000 });
+    await activate(page.getByRole('button', { name: t.cameraGuideConfirm }));
+    await activate(page.getByTestId('camera-shutter'));
+    await expect(page.locator('img[data-source="cropped"]')).toBeVisible({ timeout: 30_000 });
+    await activate(page.getByRole('button', { name: t.cameraStartReading, exact: true }));
+    await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 30_000 });
+    await escapeGuides(page);
+    await activate(page.getByRole('tab', { name: new RegExp(t.readingPreciseTextTab) }));
+    const heard = page.waitForResponse((r) => /_tts\?/.test(r.url()) && r.ok(), { timeout: 20_000 });
+    await activate(page.getByRole('button', { name: first, exact: true }));
+    const panel = page.getByRole('region', { name: t.readingWholeSentence });
+    await expect(panel).toContainText(first);
+    await heard;
+
+    // Read aloud and scored: the same key stops the recording.
+    const record = page.getByTestId('oral-record-button');
+    await activate(record);
+    await expect(page.getByTestId('oral-status')).toHaveText(t.oralRecording, { timeout: 20_000 });
+    await page.waitForTimeout(4_000);
+    await expect(record).toBeFocused();
+    await press(page, 'Enter');
+    await expect(page.getByTestId('oral-status')).toHaveText(/^Ready {2}Score: \d+\.\d$/, { timeout: 30_000 });
+
+    // A word's meaning: its pop-up takes the focus, Escape closes it and gives the focus back.
+    const word = panel.getByRole('button', { name: 'garden', exact: true }).first();
+    await activate(word);
+    const popup = page.getByTestId('word-popup');
+    await expect(popup.getByTestId('word-popup-meaning')).toContainText(english.meaning, { timeout: 15_000 });
+    await focusWithin(page.getByRole('dialog', { name: 'garden' }), 'the word pop-up');
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+    await expect(word).toBeFocused();
+
+    // The AI question: the box moved with the arrows, the answer's sheet closed with Escape.
+    await activate(page.getByRole('tab', { name: new RegExp(t.readingOriginalImageTab) }));
+    await activate(page.getByTestId('ask-ai'));
+    await expect(page.getByTestId('image-question-frame')).toBeVisible({ timeout: 20_000 });
+    await reach(page.getByRole('group', { name: t.a11yQuestionArea }));
+    await press(page, 'ArrowDown');
+    const analyze = page.getByTestId('image-question-analyze');
+    await activate(analyze);
+    const sheet = page.getByTestId('image-question-sheet');
+    await expect(sheet.getByTestId('image-question-turn')).toHaveCount(1, { timeout: 30_000 });
+    await focusWithin(page.getByRole('dialog').filter({ has: sheet }), 'the answer sheet');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => describeFocus(page)).not.toBe('body');
+    await page.goto('/');
+
+    // The word put in a book of the family's own, then learnt.
+    await chooseTab(page, 0, t);
+    await activate(page.getByRole('button', { name: new RegExp(`^${t.homeMyWords}`) }));
+    await activate(page.getByRole('button', { name: t.phonicsMyLibraryCreateNow }));
+    const editor = page.getByTestId('custom-library-editor');
+    await reach(editor.getByLabel(t.phonicsCustomLibraryName));
+    await page.keyboard.type(bookName);
+    await reach(editor.getByLabel(t.phonicsCustomLibraryWordInput));
+    await page.keyboard.type('garden');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('seed');
+    await activate(editor.getByRole('button', { name: t.phonicsCustomLibrarySave }));
+    await expect(page.getByText(t.phonicsLibraryCreated)).toBeVisible({ timeout: 20_000 });
+    const book = page.getByRole('button', { name: new RegExp(bookName) });
+    await activate(book);
+    const detail = page.getByTestId('library-detail-page');
+    await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
+    await activate(detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }));
+    const learning = page.getByTestId('word-learning-page');
+    const shown = learning.getByTestId('current-word-page').getByTestId('word-display');
+    await expect(shown).toHaveAccessibleName('garden', { timeout: 20_000 });
+    await escapeGuides(page);
+    await activate(learning.getByRole('button', { name: t.phonicsMastered, exact: true }));
+    await expect(shown).toHaveAccessibleName('seed');
+    await activate(learning.getByTestId('word-learning-back'), 'Enter', true);
+    await expect(learning).toHaveCount(0);
+    await page.goto('/');
+
+    // A spelling round with the book.
+    await chooseTab(page, 0, t);
+    await activate(page.getByRole('button', { name: t.homeEnglishGames, exact: true }));
+    const heading = page.getByTestId('home-select-wordbook');
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    await escapeGuides(page);
+    await activate(heading);
+    await activate(page.getByTestId('choose-training-wordbook'));
+    await reach(page.getByTestId('wordbook-search'));
+    await page.keyboard.type(bookName.slice(0, 5).toLowerCase());
+    await activate(page.getByTestId('wordbook-results').getByRole('button', { name: new RegExp(bookName) }));
+    await activate(page.getByRole('radio', { name: t.phonicsPracticeCountAll, exact: true }), 'Space');
+    await activate(page.getByRole('button', { name: english.game.ui('使用这组单词') }));
+    await expect(heading).toContainText(bookName, { timeout: 20_000 });
+    await activate(page.getByRole('button', { name: english.game.ui('完整拼读') }));
+    await expect(page.getByTestId('spelling-play-screen').getByRole('button', { name: english.game.ui('跳过'), exact: true })).toBeEnabled({
+      timeout: 15_000,
+    });
+    await page.goto('/');
+
+    // Points earned; a message read.
+    const balance = page.getByTestId('points-balance');
+    const openPoints = async () => {
+      await chooseTab(page, 3, t);
+      await activate(page.getByTestId('conversation-entry').filter({ hasText: t.pointsTasks }));
+      await expect(balance).toBeVisible({ timeout: 20_000 });
+    };
+    await openPoints();
+    const before = Number.parseInt((await balance.innerText()).replace(/\D/g, ''), 10);
+    await activate(page.getByRole('button', { name: new RegExp(`^${english.points.ui('每日签到')}`) }));
+    const earned = `${before + 5}points`;
+    await expect(balance).toHaveText(earned, { timeout: 20_000 });
+    expect((await request.post('/__test__/system_messages', { data: { userid: account.userid, count: 1, title: 'Welcome' } })).ok()).toBe(true);
+    await page.goto('/');
+    await chooseTab(page, 3, t);
+    await activate(page.getByTestId('conversation-entry').filter({ hasText: t.systemNotifications }));
+    await expect(page.getByRole('listitem').filter({ hasText: 'Welcome 1 content' })).toBeVisible({ timeout: 20_000 });
+
+    // The next morning: the reading, the word's progress and the points kept.
+    await page.goto('/');
+    await page.reload();
+    await chooseTab(page, 0, t);
+    await activate(
+      page
+        .getByTestId('home-history')
+        .getByRole('button', { name: /garden/i })
+        .first(),
+    );
+    await expect(page.locator('[data-testid="ocr-page"]').first()).toBeVisible({ timeout: 30_000 });
+    await page.goto('/');
+    await chooseTab(page, 0, t);
+    await activate(page.getByRole('button', { name: new RegExp(`^${t.homeMyWords}`) }));
+    await activate(book);
+    await activate(detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }));
+    await expect(shown).toHaveAccessibleName('seed', { timeout: 20_000 });
+    await page.goto('/');
+    await openPoints();
+    await expect(balance).toHaveText(earned, { timeout: 20_000 });
+
+    expect(rings, 'controls focused without a ring').toEqual([]);
+  });
 });
