@@ -51,6 +51,19 @@ async function unreachableButtons(page: Page): Promise<string[]> {
   );
 }
 
+/** Labels inside a visible button that reach past its sides, where the button cuts them off or they spill out. */
+async function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button > span')]
+      .filter((label) => label.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && label.innerText.trim() !== '')
+      .flatMap((label) => {
+        const own = label.getBoundingClientRect();
+        const button = label.parentElement!.getBoundingClientRect();
+        return own.left < button.left - 1 || own.right > button.right + 1 ? [`"${label.innerText.trim().slice(0, 40)}" is wider than its button`] : [];
+      }),
+  );
+}
+
 /**
  * The scored words' colours are the scoring's own fixed palette (light green on its own tint
  * included), kept as they are for now: axe's contrast finding on them alone is left out.
@@ -128,7 +141,7 @@ for (const condition of conditions) {
       const findings: Finding[] = [];
       const look = async (where: string, options: { layout?: boolean } = {}) => {
         await animationsSettled(page);
-        const layout = condition.rootFont && options.layout !== false ? await unreachableButtons(page) : [];
+        const layout = [...(condition.rootFont && options.layout !== false ? await unreachableButtons(page) : []), ...(await cutLabels(page))];
         faults.push(...[...(await textFaults(page, ui)), ...layout].map((fault) => `${where}: ${fault}`));
         findings.push(...(await audit(page, where)).filter((finding) => !scoreColoursOnly(finding)));
       };
