@@ -5,32 +5,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs';
+import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { agreeToTerms } from './startup_support';
 
 export const exampleTitle = 'Take a photo of a book to start reading';
 
-export async function openHome(page: Page): Promise<void> {
+const english = new AppLocalizationsEn();
+
+/** Opens the app's home page and confirms its first-launch guide, in the UI language of `t`. */
+export async function openHome(page: Page, t: AppLocalizations = english): Promise<void> {
   await page.goto('/');
   await agreeToTerms(page);
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
   // The home page's first-launch guide covers the tool box until its last step is confirmed.
-  const firstStep = page.getByText('Explore picture book reading here!');
-  const lastStep = page.getByText('Take a photo of a picture book here!');
+  const firstStep = page.getByText(t.homeHistoryGuide);
+  const lastStep = page.getByText(t.homeCameraGuide);
   await expect(firstStep.or(lastStep)).toBeVisible();
-  if (await firstStep.isVisible()) await page.getByRole('button', { name: 'Got it' }).click();
+  if (await firstStep.isVisible()) await page.getByRole('button', { name: t.homeGuideConfirm }).click();
   await expect(lastStep).toBeVisible();
-  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.getByRole('button', { name: t.homeGuideConfirm }).click();
   await expect(lastStep).toBeHidden();
 }
 
-export async function openCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Photo reading/i }).click();
+export async function openCamera(page: Page, t: AppLocalizations = english): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(t.homePhotoReading, 'i') }).click();
   await expect(page.getByTestId('camera-page')).toBeVisible();
 }
 
-export async function confirmGuide(page: Page, text: string): Promise<void> {
+export async function confirmGuide(page: Page, text: string, t: AppLocalizations = english): Promise<void> {
   await expect(page.getByText(text)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  await page.getByRole('button', { name: t.genericGotIt, exact: true }).click();
   await expect(page.getByText(text)).toHaveCount(0);
 }
 

@@ -6,7 +6,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { AppLocalizationsJa } from '../src/l10n/generated/app_localizations_ja';
 import { AppLocalizationsZhCn } from '../src/l10n/generated/app_localizations_zh';
+import { gamePhrases } from '../../packages/quendle_typing/src/game_phrases';
 import { byId, makeClass } from './classes';
 
 /** An e-mail address no other test has used. */
@@ -190,7 +192,7 @@ export interface Ui {
   foreign: ReadonlySet<string>;
 }
 
-type Members = Record<string, { kind: string; en?: string; zh?: string }>;
+type Members = Record<string, { kind: string; en?: string; zh?: string; ja?: string }>;
 const catalogue = fileURLToPath(new URL('../src/l10n/catalogue', import.meta.url));
 const members = readdirSync(catalogue).flatMap((file) =>
   Object.entries((JSON.parse(readFileSync(`${catalogue}/${file}`, 'utf8')) as { members: Members }).members),
@@ -202,10 +204,26 @@ const fixedTexts = (own: 'en' | 'zh', other: 'en' | 'zh') =>
     members.filter(([, text]) => text.kind === 'fixed' && text[own] && text[own] !== text[other] && /\p{L}{2}/u.test(text[own]!)).map(([, text]) => text[own]!),
   );
 
+/**
+ * What must not show in a Japanese UI: the English and Chinese fixed texts of the app and of the
+ * game's phrase table that no Japanese text of theirs shares.
+ */
+function textsForeignToJapanese(): Set<string> {
+  const rows = [
+    ...members.filter(([, text]) => text.kind === 'fixed').map(([, text]) => [text.en, text.zh, text.ja]),
+    ...[...gamePhrases.values()].map(([en, ja, , zh]) => [en, zh, ja]),
+  ];
+  const japanese = new Set(rows.map(([, , ja]) => ja));
+  return new Set(rows.flatMap(([en, zh]) => [en, zh]).filter((text): text is string => !!text && !japanese.has(text) && /\p{L}{2}/u.test(text)));
+}
+
 export const uis: Ui[] = [
   { locale: 'en-GB', t: new AppLocalizationsEn(), close: 'Close', foreign: fixedTexts('zh', 'en') },
   { locale: 'zh-CN', t: new AppLocalizationsZhCn(), close: '关闭', foreign: fixedTexts('en', 'zh') },
 ];
+
+/** The Japanese UI, walked apart from the two above. */
+export const japaneseUi: Ui = { locale: 'ja-JP', t: new AppLocalizationsJa(), close: '閉じる', foreign: textsForeignToJapanese() };
 
 /** What the page logs as an error, and the errors it leaves uncaught (rejections too). */
 export function watchErrors(page: Page): string[] {

@@ -2,6 +2,7 @@
 // game opened from the home firefly, a word pick on the game's selection page, the spelling card's
 // word and the syllable board's cells.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { logIn, mainTab, startApp } from './startup_support';
 
 export { logIn, mainTab, startApp };
@@ -22,12 +23,12 @@ export async function openGameFromFirefly(page: Page): Promise<void> {
 }
 
 /** On the word selection page: a book by its title, then a unit chip and a count chip. */
-export async function chooseWords(page: Page, book: string, unit: string | null, count: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeVisible({ timeout: 20_000 });
+export async function chooseWords(page: Page, book: string, unit: string | null, count: string, game = GameLocalizations.en): Promise<void> {
+  await expect(page.getByRole('heading', { name: game.ui('选择训练词库') })).toBeVisible({ timeout: 20_000 });
   const card = page.getByTestId('choose-training-wordbook');
   await expect(card).toBeEnabled({ timeout: 20_000 });
   await card.click();
-  await expect(page.getByRole('heading', { name: 'Pick book' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: game.ui('选择词库') })).toBeVisible();
   await page.getByTestId('wordbook-search').fill(book.slice(0, 5).toLowerCase());
   await page
     .getByTestId('wordbook-results')
@@ -36,8 +37,8 @@ export async function chooseWords(page: Page, book: string, unit: string | null,
   await expect(card).toContainText(book);
   if (unit !== null) await page.getByRole('radio', { name: new RegExp(`^${unit} · `) }).click();
   await page.getByRole('radio', { name: count, exact: true }).click();
-  await page.getByRole('button', { name: 'Use these words' }).click();
-  await expect(page.getByRole('heading', { name: 'Pick study book' })).toBeHidden({ timeout: 20_000 });
+  await page.getByRole('button', { name: game.ui('使用这组单词') }).click();
+  await expect(page.getByRole('heading', { name: game.ui('选择训练词库') })).toBeHidden({ timeout: 20_000 });
 }
 
 /** The word the spelling card asks for, read from its meaning in `words`, once its keys count. */

@@ -4,6 +4,7 @@
 // dialog or sheet holds the focus, closes with Escape and hands the focus back to what opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
+import { chooseTab, describeFocus, escapeGuides, press, showsRing, tabTo } from './keyboard_support';
 import { agreeToTerms, freshEmail, logIn, storedPreferences } from './startup_support';
 
 test.use({ locale: 'en-GB' });
@@ -15,60 +16,6 @@ async function openApp(page: Page): Promise<void> {
   await agreeToTerms(page);
   await expect(page.getByRole('tab', { name: t.homeTab, exact: true })).toBeVisible({ timeout: 20_000 });
 }
-
-const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement).catch(() => false);
-
-/** Presses Tab until the target has the focus; a first-visit guide that comes meanwhile is confirmed with Escape. */
-async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
-  await expect(target).toBeVisible({ timeout: 20_000 });
-  for (let presses = 0; presses < limit; presses++) {
-    if (await isFocused(target)) return;
-    if (await page.getByTestId('guide-overlay').isVisible()) {
-      await escapeGuides(page);
-      continue;
-    }
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`not reached with ${limit} Tabs: ${String(target)}`);
-}
-
-/** Confirms with Escape each first-visit guide step that shows now; each gives the focus back where it was. */
-async function escapeGuides(page: Page): Promise<void> {
-  const step = page.getByTestId('guide-overlay').getByRole('dialog');
-  for (;;) {
-    const shown = await step.waitFor({ state: 'visible', timeout: 500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) return;
-    const text = (await step.textContent()) ?? '';
-    await page.keyboard.press('Escape');
-    await expect(step.filter({ hasText: text })).toHaveCount(0);
-  }
-}
-
-/** Presses the key, then confirms the guides it brought. */
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await escapeGuides(page);
-}
-
-/** Chooses a main tab with the arrows, from the first. */
-async function chooseTab(page: Page, index: number): Promise<void> {
-  const tabs = page.getByRole('navigation', { name: t.a11yMainTabs }).getByRole('tab');
-  await tabTo(page, page.getByRole('navigation', { name: t.a11yMainTabs }).getByRole('tab', { selected: true }));
-  await press(page, 'Home');
-  for (let i = 0; i < index; i++) await press(page, 'ArrowRight');
-  await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
-  await expect(tabs.nth(index)).toBeFocused();
-}
-
-/** Whether the focused element draws a ring: an outline, or a shadow standing in for one. */
-const showsRing = (target: Locator) =>
-  target.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
-  });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
 
@@ -197,15 +144,6 @@ test("the points centre's check-in keeps the focus as it turns into its done sta
   await page.keyboard.press('Enter');
   await expect(page.getByText('Already checked in today')).toHaveCount(0);
 });
-
-/** What the focus stands on: a short description for the findings. */
-const describeFocus = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'body';
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
-    return `${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[${element.getAttribute('role')}]` : ''} "${name}"`;
-  });
 
 /**
  * Tabs through a screen from its heading to the end of the page (the body, past the last control):

@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/generated/app_localizations_en';
 import { agreeToTerms, confirmAllGuides, latestCode, type Account } from './fixtures';
 
 export { agreeToTerms, freshEmail, latestCode } from './fixtures';
@@ -16,21 +18,23 @@ export async function mainTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
+const english = new AppLocalizationsEn();
+
 /** The main tab bar's own tabs: a tab's page may have tabs of its own. */
-export const mainTabs = (page: Page) =>
+export const mainTabs = (page: Page, t: AppLocalizations = english) =>
   page
     .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
+    .filter({ has: page.getByRole('tab', { name: t.homeTab, exact: true }) })
     .getByRole('tab');
 
 /** Selects a main tab by its place, tapping until it is selected. */
-export async function selectMainTab(page: Page, index: number): Promise<void> {
-  const tab = mainTabs(page).nth(index);
+export async function selectMainTab(page: Page, index: number, t: AppLocalizations = english): Promise<void> {
+  const tab = mainTabs(page, t).nth(index);
   await expect(async () => {
     // A first-visit guide or the rating prompt of a later start takes the taps until dismissed.
-    const gotIt = page.getByRole('button', { name: 'Got it' });
+    const gotIt = page.getByRole('button', { name: t.genericGotIt });
     while (await gotIt.isVisible()) await gotIt.click();
-    const later = page.getByRole('button', { name: 'Later' });
+    const later = page.getByRole('button', { name: t.rateLater });
     if (await later.isVisible()) await later.click();
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });

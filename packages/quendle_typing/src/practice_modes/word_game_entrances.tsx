@@ -1,6 +1,6 @@
 // The mode tiles of the game home: phrase matching and syllable matching, two to a row when they fit.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Icon, observeElementSize, useTextScale, type IconData } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, Phrased, useTextScale, type IconData } from '@lumora/platform/toolkit';
 import { extensionIcon } from '../icons/symbols/extension';
 import { polylineIcon } from '../icons/symbols/polyline';
 import { wordGameModeInfo, type WordGameMode } from '../practice_word';
@@ -60,8 +60,12 @@ export function WordGameEntrances({ onSelect }: { onSelect: (mode: WordGameMode)
           <span className={styles.icon} style={{ background: entrance.backdrop }} aria-hidden="true">
             <Icon icon={entrance.icon} />
           </span>
-          <span className={styles.title}>{texts.ui(entrance.title)}</span>
-          <span className={styles.subtitle}>{texts.ui(entrance.subtitle)}</span>
+          <span className={styles.title}>
+            <Phrased text={texts.ui(entrance.title)} />
+          </span>
+          <span className={styles.subtitle}>
+            <Phrased text={texts.ui(entrance.subtitle)} />
+          </span>
         </button>
       ))}
     </div>

@@ -75,8 +75,13 @@ function RecordButton(props: OralActionPanelProps & { size: number }): ReactNode
         title={title}
         aria-label={active ? l10n.readingStopRecording : l10n.readingStartRecording}
         data-testid="oral-record-button"
-        disabled={!props.enabled || props.isOralStarting || scoring}
-        onClick={() => props.onOralTap?.()}
+        disabled={!props.enabled}
+        // A start being prepared or a take being scored holds the button only for a moment: it keeps
+        // the focus of the key that pressed it, so the same key stops the take and records again.
+        aria-disabled={props.isOralStarting || scoring || undefined}
+        onClick={() => {
+          if (!props.isOralStarting && !scoring) props.onOralTap?.();
+        }}
       >
         {props.isOralStarting ? (
           <span className={styles.spinner} aria-hidden />

@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { OralEvaluationDetailItem } from '../../../core/services/oral_evaluation_result_parser';
@@ -22,11 +23,13 @@ const base: OralActionPanelProps = {
   oralDetailItems: [],
 };
 
-async function panel(props: Partial<OralActionPanelProps>): Promise<WidgetHarness> {
-  const harness = await renderWithNavigator(<OralActionPanel {...base} {...props} />);
+async function panelOf(content: ReactNode): Promise<WidgetHarness> {
+  const harness = await renderWithNavigator(content);
   await harness.settle();
   return harness;
 }
+
+const panel = (props: Partial<OralActionPanelProps>) => panelOf(<OralActionPanel {...base} {...props} />);
 
 const byTest = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -43,9 +46,36 @@ describe('OralActionPanel', () => {
   it('shows a spinner that cannot be pressed while a start is prepared', async () => {
     await panel({ isOralStarting: true, oralStatus: { kind: 'servicePreparing' } });
     const button = byTest('oral-record-button')!;
-    expect(button.hasAttribute('disabled')).toBe(true);
+    // Held, not disabled: the key that pressed it keeps its focus.
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.hasAttribute('disabled')).toBe(false);
     expect(button.getAttribute('title')).toBe('Preparing speech assessment...');
     expect(byTest('oral-status')!.textContent).toBe('Preparing speech assessment...');
+  });
+
+  it('keeps the focus of the key that started a take while its start is prepared, and takes no press meanwhile', async () => {
+    let taps = 0;
+    function Starting(): ReactNode {
+      const [starting, setStarting] = useState(false);
+      return (
+        <OralActionPanel
+          {...base}
+          isOralStarting={starting}
+          onOralTap={() => {
+            taps += 1;
+            setStarting(true);
+          }}
+        />
+      );
+    }
+    const harness = await panelOf(<Starting />);
+    byTest('oral-record-button')!.focus();
+    byTest('oral-record-button')!.click();
+    await harness.settle();
+    expect(byTest('oral-record-button')!.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(byTest('oral-record-button'));
+    byTest('oral-record-button')!.click();
+    expect(taps).toBe(1);
   });
 
   it.each<[string, Partial<OralActionPanelProps>, string, boolean]>([
@@ -57,7 +87,8 @@ describe('OralActionPanel', () => {
     await panel(props);
     const button = byTest('oral-record-button')!;
     expect(button.getAttribute('title')).toBe(title);
-    expect(button.hasAttribute('disabled')).toBe(disabled);
+    expect(button.getAttribute('aria-disabled') === 'true').toBe(disabled);
+    expect(button.hasAttribute('disabled')).toBe(false);
   });
 
   it('offers Stop on a red button while recording', async () => {

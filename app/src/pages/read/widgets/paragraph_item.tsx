@@ -39,11 +39,18 @@ export const ParagraphItem = memo(function ParagraphItem(props: ParagraphItemPro
           <span
             key={index}
             role="button"
-            tabIndex={-1}
+            // A sentence is chosen from the keyboard as a tap chooses it.
+            tabIndex={0}
             data-sentence={`${index}`}
             className={active ? styles.activeTappable : styles.tappable}
             onClick={(event) => {
               // The text area's own tap clears the selection; a sentence tap is not that.
+              event.stopPropagation();
+              props.onTap(index);
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
               event.stopPropagation();
               props.onTap(index);
             }}
