@@ -325,10 +325,11 @@ export async function buttonsOffScreen(page: Page): Promise<string[]> {
     [...document.querySelectorAll<HTMLElement>('button, [role="button"]')]
       .filter((button) => button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !button.closest('[aria-hidden="true"], [inert]'))
       .filter((button) => {
-        // A strip built to scroll sideways (a row of words or tabs, nothing more to show down) brings its buttons in.
+        // A strip built to scroll sideways (a row of words, tabs or covers, nothing more to show down) brings its buttons in;
+        // a row of covers with their titles at the largest text takes up to half the screen.
         for (let at = button.parentElement; at; at = at.parentElement) {
           const style = getComputedStyle(at);
-          const strip = at.clientHeight < innerHeight / 3 && at.scrollHeight <= at.clientHeight + 1;
+          const strip = at.clientHeight < innerHeight / 2 && at.scrollHeight <= at.clientHeight + 1;
           if (['auto', 'scroll'].includes(style.overflowX) && strip) return false;
         }
         const box = button.getBoundingClientRect();
