@@ -19,7 +19,10 @@ async function faultsOn(page: Page, ui: Ui, screen: string, { ownTexts = true } 
     ...(await audit(page, screen)).map((f) => `axe ${f.rule}: ${f.nodes.join(' | ')}`),
   ];
   // A traditional-Chinese UI converts its own texts; content the page looks up (a character's entry) is the content's own.
-  if (ownTexts && ui.locale === 'zh-TW') found.push(...simplifiedIn(await page.locator('body').innerText()).map((c) => `simplified: ${c}`));
+  const shown = ownTexts ? await page.locator('body').innerText() : '';
+  if (ui.locale === 'zh-TW') found.push(...simplifiedIn(shown).map((c) => `simplified: ${c}`));
+  // An English UI shows no Chinese or Japanese of its own.
+  if (ui.locale === 'en-GB') found.push(...(shown.match(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]+/gu) ?? []).map((w) => `not English: ${w}`));
   return found.map((fault) => `${screen}: ${fault}`);
 }
 
