@@ -45,7 +45,7 @@ for (const ui of languages) {
   test.describe(ui.locale, () => {
     test.use({ locale: ui.locale });
 
-    test(`the character dictionary with its handwriting and its keyboard input (${ui.locale})`, async ({ page }) => {
+    test(`the character dictionary with its handwriting and its keyboard input, the pinyin chart and the tone page (${ui.locale})`, async ({ page }) => {
       test.setTimeout(120_000);
       await openAtFont(page, ui, 32);
       const faults: string[] = [];
@@ -57,6 +57,14 @@ for (const ui of languages) {
       await page.getByRole('button', { name: ui.t.inputSwitchKeyboard, exact: true }).click();
       await expect(page.getByRole('textbox').first()).toBeVisible();
       faults.push(...(await faultsOn(page, ui, 'dictionary, keyboard', { ownTexts: false })));
+      // The pinyin chart's sound cards and its tone page, behind the dictionary.
+      await page.getByText(ui.t.hanziPinyinBasics).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinInitials })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'pinyin chart')));
+      await page.locator('section[data-section="声母表"]').getByRole('button', { name: ui.t.pinyinToneLearning }).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinToneStudy })).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'tone page')));
       expect(faults).toEqual([]);
     });
 
