@@ -10,7 +10,7 @@ import { freshEmail, latestCode, storedPreferences } from './startup_support';
 test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
 
 /** Everything wrong with the screen shown now, each fault named by its screen. */
-async function faultsOn(page: Page, ui: Ui, screen: string, { ownTexts = true } = {}): Promise<string[]> {
+async function faultsOn(page: Page, ui: Ui, screen: string, { ownTexts = true, meanings = false } = {}): Promise<string[]> {
   await page.waitForTimeout(500);
   const found = [
     ...(await layoutFaults(page)),
@@ -21,8 +21,9 @@ async function faultsOn(page: Page, ui: Ui, screen: string, { ownTexts = true } 
   // A traditional-Chinese UI converts its own texts; content the page looks up (a character's entry) is the content's own.
   const shown = ownTexts ? await page.locator('body').innerText() : '';
   if (ui.locale === 'zh-TW') found.push(...simplifiedIn(shown).map((c) => `simplified: ${c}`));
-  // An English UI shows no Chinese or Japanese of its own.
-  if (ui.locale === 'en-GB') found.push(...(shown.match(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]+/gu) ?? []).map((w) => `not English: ${w}`));
+  // An English UI shows no Chinese or Japanese of its own; a word list's meanings are Chinese in every UI.
+  if (ui.locale === 'en-GB' && !meanings)
+    found.push(...(shown.match(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]+/gu) ?? []).map((w) => `not English: ${w}`));
   return found.map((fault) => `${screen}: ${fault}`);
 }
 
@@ -148,6 +149,24 @@ for (const ui of languages) {
         faults.push(...(await faultsOn(page, ui, name)));
         await page.goBack();
       }
+      expect(faults).toEqual([]);
+    });
+
+    test(`word listening over a word book (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await page.getByRole('button', { name: ui.t.phonicsCasualListening, exact: true }).click();
+      await confirmGuides(page);
+      // The book picker is the spelling game's own page, walked with the game; its books are named in the UI language.
+      await page
+        .getByRole('button')
+        .filter({ hasText: /(^|\D)22(\D|$)/ })
+        .click();
+      const listening = page.getByTestId('phonics-word-listening');
+      await expect(listening.getByRole('listitem')).toHaveCount(22, { timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'word listening', { meanings: true })));
       expect(faults).toEqual([]);
     });
   });
