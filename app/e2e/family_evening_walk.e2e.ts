@@ -5,6 +5,7 @@ import { confirmGuide, filmingCamera, moveSelection, openCamera, openHome } from
 import { animationsSettled, japaneseUi, latestCode, textFaults, uis, type Ui } from './fixtures';
 import { chooseTab, describeFocus, escapeGuides, isFocused, press, showsRing, tabTo } from './keyboard_support';
 import { chooseWords } from './game_support';
+import { unreachableButtons } from './label_fit_support';
 import { withTrailingSilence } from './oral_harness/harness';
 import { freshEmail, logIn, logInFromProfile, mainTab, rootFontSize, selectMainTab, sessionAccount } from './startup_support';
 import type { AppLocalizations } from '../src/l10n/generated/app_localizations';
@@ -36,20 +37,6 @@ test.use({
 const first = 'Tom has a small garden.';
 const second = 'He plants a seed in the soil and gives it some water every morning.';
 const bookName = 'Garden words';
-
-/** Visible buttons that reach past the screen's edge, where no finger can tap all of them. */
-async function unreachableButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role=button], [role=tab], [role=switch]')]
-      .filter((button) => button.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !button.closest('[aria-hidden=true]'))
-      .flatMap((button) => {
-        const box = button.getBoundingClientRect();
-        if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return [];
-        const name = (button.getAttribute('aria-label') || button.innerText).replace(/\s+/g, ' ').trim().slice(0, 40);
-        return box.left < -1 || box.right > innerWidth + 1 ? [`"${name}" runs off the screen`] : [];
-      }),
-  );
-}
 
 /** Labels inside a visible button that reach past its sides, where the button cuts them off or they spill out. */
 async function cutLabels(page: Page): Promise<string[]> {

@@ -319,7 +319,7 @@ export async function openAtFont(page: Page, ui: Ui, rootFont: number): Promise<
   await confirmGuides(page);
 }
 
-/** Visible buttons that reach past the screen's edge, where no finger can tap all of them. */
+/** Visible buttons that reach past the screen's edge, where no finger can tap all of them (their labels may end in an ellipsis). */
 export async function unreachableButtons(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('button, [role=button], [role=tab], [role=switch]')]
@@ -330,5 +330,34 @@ export async function unreachableButtons(page: Page): Promise<string[]> {
         const name = (button.getAttribute('aria-label') || button.innerText).replace(/\s+/g, ' ').trim().slice(0, 40);
         return box.left < -1 || box.right > innerWidth + 1 ? [`"${name}" runs off the screen`] : [];
       }),
+  );
+}
+
+/** The visible buttons that reach past the screen's sides, or whose label runs out of them: a tap cannot reach them whole. */
+export async function buttonsOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"]')]
+      .filter((button) => button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !button.closest('[aria-hidden="true"], [inert]'))
+      .filter((button) => {
+        // A strip built to scroll sideways (a row of words, tabs or covers, nothing more to show down) brings its buttons in;
+        // a row of covers with their titles at the largest text takes up to half the screen.
+        for (let at = button.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          const strip = at.clientHeight < innerHeight / 2 && at.scrollHeight <= at.clientHeight + 1;
+          if (['auto', 'scroll'].includes(style.overflowX) && strip) return false;
+        }
+        const box = button.getBoundingClientRect();
+        const past = (r: DOMRect, left: number, right: number) => r.width > 0 && (r.left < left - 1 || r.right > right + 1);
+        if (past(box, 0, innerWidth)) return true;
+        // The label's own letters (not a badge pinned to the button's corner) stay inside it.
+        const letters = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = letters.nextNode(); node; node = letters.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          if ([...range.getClientRects()].some((r) => past(r, Math.max(0, box.left), Math.min(innerWidth, box.right)))) return true;
+        }
+        return false;
+      })
+      .map((button) => `out of reach: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
   );
 }

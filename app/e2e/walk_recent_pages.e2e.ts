@@ -8,39 +8,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
 import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { animationsSettled, postAs } from './fixtures';
-import { confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
+import { buttonsOffScreen, confirmGuides, languages, layoutFaults, openAtFont } from './label_fit_support';
 import { logOut } from './game_support';
 import { freshEmail, logIn, logInFromProfile, mainTab, startApp, storedPreferences } from './startup_support';
 
 test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
-
-/** The visible buttons that reach past the screen's sides, or whose label runs out of them: a tap cannot reach them whole. */
-async function buttonsOffScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role="button"]')]
-      .filter((button) => button.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !button.closest('[aria-hidden="true"], [inert]'))
-      .filter((button) => {
-        // A strip built to scroll sideways (a row of words or tabs, nothing more to show down) brings its buttons in.
-        for (let at = button.parentElement; at; at = at.parentElement) {
-          const style = getComputedStyle(at);
-          const strip = at.clientHeight < innerHeight / 3 && at.scrollHeight <= at.clientHeight + 1;
-          if (['auto', 'scroll'].includes(style.overflowX) && strip) return false;
-        }
-        const box = button.getBoundingClientRect();
-        const past = (r: DOMRect, left: number, right: number) => r.width > 0 && (r.left < left - 1 || r.right > right + 1);
-        if (past(box, 0, innerWidth)) return true;
-        // The label's own letters (not a badge pinned to the button's corner) stay inside it.
-        const letters = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
-        for (let node = letters.nextNode(); node; node = letters.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          if ([...range.getClientRects()].some((r) => past(r, Math.max(0, box.left), Math.min(innerWidth, box.right)))) return true;
-        }
-        return false;
-      })
-      .map((button) => `out of reach: "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"`),
-  );
-}
 
 /** The game's phrase in the UI language, by its simplified-Chinese key. */
 const game = (ui: { locale: string }, key: string) => GameLocalizations.forLocale(ui.locale).ui(key);

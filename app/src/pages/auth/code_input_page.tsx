@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { platform, type TimerHandle } from '@lumora/platform';
 import {
   FilteringTextInputFormatter,
   FocusNode,
   LengthLimitingTextInputFormatter,
+  Phrased,
   State,
   TextEditingController,
   TextField,
@@ -259,8 +260,12 @@ function CodeInputPageView({ state }: { state: _CodeInputPageState }): ReactNode
       <AuthBody focusNode={state.focusNode}>
         <AuthLogo size={200} />
         <div className={styles.sheet}>
-          <h1 className={styles.title}>{l10n.authCodeEntryTitle}</h1>
-          <p className={styles.identifier}>{state.props.identifier}</p>
+          <h1 className={styles.title}>
+            <Phrased text={l10n.authCodeEntryTitle} />
+          </h1>
+          <p className={styles.identifier}>
+            <Identifier text={state.props.identifier} />
+          </p>
           <div className={styles.codeRow}>
             {Array.from({ length: codeLength }, (_, i) => (
               <div key={i} className={styles.codeCell} data-testid="code-cell" aria-hidden="true">
@@ -307,3 +312,13 @@ export function CodeInputPage(props: CodeInputPageProps): ReactNode {
 
 // Named as in the rest of the app; the file itself keeps the leading underscore.
 export { _CodeInputPageState as CodeInputPageState };
+
+/** An e-mail address or a phone number, with line-break chances before its @ and after each dot, as an address is written over two lines. */
+function Identifier({ text }: { text: string }): ReactNode {
+  return text.split(/(?=@)|(?<=\.)/).map((piece, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {piece}
+    </Fragment>
+  ));
+}

@@ -5,6 +5,7 @@ import {
   Icon,
   LengthLimitingTextInputFormatter,
   PageRoute,
+  Phrased,
   State,
   TextEditingController,
   TextField,
@@ -185,9 +186,9 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
         <AuthLogo size={152.5} />
         <div className={styles.sheet}>
           <h1 className={styles.title}>
-            {bind ? l10n.authBindAccount : l10n.authLoginHello}
+            <Phrased text={bind ? l10n.authBindAccount : l10n.authLoginHello} />
             {'\n'}
-            {l10n.authLoginGreeting}
+            <Phrased text={l10n.authLoginGreeting} />
             {/* The name is a word of its own: a line may break before it, never inside it. */}
             <wbr />
             <span className={styles.brand}>{l10n.homeBrand}</span>
@@ -200,7 +201,7 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
                 aria-pressed={state._method === AuthMethod.phone}
                 onClick={() => state._selectMethod(AuthMethod.phone)}
               >
-                {l10n.authPhoneLogin}
+                <Phrased text={l10n.authPhoneLogin} />
               </button>
               <button
                 type="button"
@@ -208,7 +209,7 @@ function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
                 aria-pressed={state._method === AuthMethod.email}
                 onClick={() => state._selectMethod(AuthMethod.email)}
               >
-                {l10n.authEmailLogin}
+                <Phrased text={l10n.authEmailLogin} />
               </button>
             </div>
           )}
@@ -264,7 +265,13 @@ function SendButton({ state }: { state: _LoginPageState }): ReactNode {
   const label = state._method === AuthMethod.email ? l10n.authSendEmailCode : l10n.authSendSmsCode;
   return (
     <button type="button" className={styles.send} disabled={state.sending} aria-busy={state.sending} aria-label={label} onClick={() => state._handleSendCode()}>
-      {state.sending ? <span className={styles.spinner} /> : <span className={valid ? styles.labelValid : styles.labelInvalid}>{label}</span>}
+      {state.sending ? (
+        <span className={styles.spinner} />
+      ) : (
+        <span className={valid ? styles.labelValid : styles.labelInvalid}>
+          <Phrased text={label} />
+        </span>
+      )}
     </button>
   );
 }

@@ -2,7 +2,7 @@
 // attributes and the tabs of the selected character's entry, and the input bar.
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { PageRoute, State, useNavigatorContext, useStateObject, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
+import { PageRoute, Phrased, State, useNavigatorContext, useStateObject, moveAcrossTabs, type NavigatorContext } from '@lumora/platform/toolkit';
 import { hanziShowcaseText } from '../../core/constants/app_settings';
 import { SpeakManager } from '../../core/managers/speak_manager';
 import { ApiService } from '../../core/services/api_service';
@@ -311,9 +311,17 @@ class _ReadHanziBodyState extends State<ReadHanziBodyProps> {
           {tab === 0 && (
             <>
               <h3 className={styles.sectionTitle}>{l10n.hanziOriginalMeaning}</h3>
-              {detail.ancientMeaning !== '' && <p className={styles.meaning}>{meaningLines(detail.ancientMeaning)}</p>}
+              {detail.ancientMeaning !== '' && (
+                <p className={styles.meaning}>
+                  <Phrased text={meaningLines(detail.ancientMeaning)} />
+                </p>
+              )}
               <h3 className={styles.sectionTitle}>{l10n.hanziModernMeaning}</h3>
-              {detail.modernMeaning !== '' && <p className={styles.meaning}>{meaningLines(detail.modernMeaning)}</p>}
+              {detail.modernMeaning !== '' && (
+                <p className={styles.meaning}>
+                  <Phrased text={meaningLines(detail.modernMeaning)} />
+                </p>
+              )}
             </>
           )}
           {tab === 1 && (

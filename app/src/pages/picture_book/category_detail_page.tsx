@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
+import { Icon, Phrased, State, useNavigatorContext, useStateObject, type NavigatorContext } from '@lumora/platform/toolkit';
 import { debugPrint } from '../../core/utils/debug_print';
 import { ToastUtils } from '../../core/utils/toast_utils';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
@@ -110,7 +110,9 @@ function CategoryDetailView({ state }: { state: _CategoryDetailPageState }): Rea
               <span className={styles.gridCover}>
                 <BookThumbnail book={book} />
               </span>
-              <span className={styles.gridTitle}>{book.title}</span>
+              <span className={styles.gridTitle}>
+                <Phrased text={book.title} />
+              </span>
             </button>
           </li>
         ))}

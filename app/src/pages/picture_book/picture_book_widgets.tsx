@@ -1,7 +1,7 @@
 // The pieces the catalogue page and the category page share: section header, cover strip,
 // rows, covers with their loading and failure looks, and the empty state.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Icon, observeElementSize } from '@lumora/platform/toolkit';
+import { Icon, observeElementSize, Phrased } from '@lumora/platform/toolkit';
 import { AppStyle, boxShadowCss } from '../../core/utils/app_style';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { AppEmptyState } from '../../widgets/app_empty_state';
@@ -83,7 +83,9 @@ export function CategoryHeader({ category, onMore }: { category: BookCategory; o
   return (
     <div className={styles.sectionHeader}>
       <span className={styles.marker} aria-hidden="true" />
-      <h2 className={styles.sectionTitle}>{category.title}</h2>
+      <h2 className={styles.sectionTitle}>
+        <Phrased text={category.title} />
+      </h2>
       <button type="button" className={styles.more} onClick={onMore} aria-label={`${l10n.bookMore} ${category.title}`}>
         {l10n.bookMore}
         <Chevron />
@@ -109,7 +111,9 @@ export function FeedStrip({ books, onBook }: { books: readonly BookItem[]; onBoo
                     <span className={styles.stripCover}>
                       {book.thumbnail !== null ? <NetworkCover url={book.thumbnail} failed={<ImageIcon />} /> : <ImageIcon />}
                     </span>
-                    <span className={styles.stripTitle}>{book.title}</span>
+                    <span className={styles.stripTitle}>
+                      <Phrased text={book.title} />
+                    </span>
                   </button>
                 </li>
               ))
@@ -128,8 +132,12 @@ function BookRow({ book, categoryTitle, onTap }: { book: BookItem; categoryTitle
         <BookThumbnail book={book} />
       </span>
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{book.title}</span>
-        <span className={styles.rowSubtitle}>{listSubtitle(categoryTitle, book)}</span>
+        <span className={styles.rowTitle}>
+          <Phrased text={book.title} />
+        </span>
+        <span className={styles.rowSubtitle}>
+          <Phrased text={listSubtitle(categoryTitle, book)} />
+        </span>
       </span>
       <Chevron />
     </button>

@@ -1,7 +1,7 @@
 // What the chat page draws: the title bar, the message list (bottom-up, newest last), the empty,
 // loading and failed states, the input row, the text-size sheet and the picture viewer.
 import { useState, type ReactNode } from 'react';
-import { showDialog, showModalBottomSheet, useListenable, useNavigator } from '@lumora/platform/toolkit';
+import { Phrased, showDialog, showModalBottomSheet, useListenable, useNavigator } from '@lumora/platform/toolkit';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { AppStyle, boxShadowCss } from '../../../core/utils/app_style';
@@ -281,8 +281,12 @@ function MessageArea({ state, l10n }: { state: AiChatPageState; l10n: Texts }): 
         <span className={styles.emptyIcon}>
           <PathIcon path={icons.chat} className={styles.icon} />
         </span>
-        <h2 className={styles.emptyTitle}>{l10n.aiChatEmptyTitle}</h2>
-        <p className={styles.emptyText}>{l10n.aiChatEmptyDescription}</p>
+        <h2 className={styles.emptyTitle}>
+          <Phrased text={l10n.aiChatEmptyTitle} />
+        </h2>
+        <p className={styles.emptyText}>
+          <Phrased text={l10n.aiChatEmptyDescription} />
+        </p>
       </div>
     </div>
   );
@@ -299,7 +303,9 @@ export function AiChatPageView({ state }: { state: AiChatPageState }): ReactNode
         <button type="button" className={styles.iconButton} aria-label={l10n.cameraBack} onClick={() => navigator.maybePop()}>
           <PathIcon path={icons.back} className={styles.icon} />
         </button>
-        <h1 className={styles.title}>{l10n.aiChatTitle}</h1>
+        <h1 className={styles.title}>
+          <Phrased text={l10n.aiChatTitle} />
+        </h1>
         <button
           type="button"
           className={styles.iconButton}

@@ -1,6 +1,6 @@
 import type { ReactNode, UIEvent } from 'react';
 import { platform } from '@lumora/platform';
-import { createStatefulComponent, PageRoute, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
+import { createStatefulComponent, PageRoute, Phrased, State, useNavigatorContext, type NavigatorContext } from '@lumora/platform/toolkit';
 import { AppPreferences } from '../../../core/managers/app_preferences';
 import { GlobalManager } from '../../../core/managers/global_manager';
 import { ToastUtils } from '../../../core/utils/toast_utils';
@@ -93,9 +93,11 @@ class _MinePageState extends State<Props> {
         </button>
         <button type="button" className={styles.who} onClick={() => this._handleProfileTap()}>
           <span className={styles.name} data-testid="mine-name">
-            {name}
+            <Phrased text={name} />
           </span>
-          <span className={styles.sync}>{l10n.mineDeviceSync}</span>
+          <span className={styles.sync}>
+            <Phrased text={l10n.mineDeviceSync} />
+          </span>
         </button>
       </div>
     );

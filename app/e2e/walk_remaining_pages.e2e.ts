@@ -1,0 +1,173 @@
+// The pages the other walks leave, on the narrowest phone with the largest text the app takes, in
+// each UI language: every text shows whole and in the UI language, every button lies on the screen
+// where a finger can reach it and is big enough to tap, and axe finds nothing serious.
+import { expect, test, type Page } from '@playwright/test';
+import { simplifiedIn } from '../src/l10n/simplified_characters_support';
+import { audit } from './axe_support';
+import { buttonsOffScreen, confirmGuides, languages, layoutFaults, openAtFont, smallTargets, type Ui } from './label_fit_support';
+import { freshEmail, latestCode, storedPreferences } from './startup_support';
+
+test.use({ actionTimeout: 20_000, viewport: { width: 320, height: 640 } });
+
+/** Everything wrong with the screen shown now, each fault named by its screen. */
+async function faultsOn(page: Page, ui: Ui, screen: string, { ownTexts = true, meanings = false } = {}): Promise<string[]> {
+  await page.waitForTimeout(500);
+  const found = [
+    ...(await layoutFaults(page)),
+    ...(await buttonsOffScreen(page)),
+    ...(await smallTargets(page)),
+    ...(await audit(page, screen)).map((f) => `axe ${f.rule}: ${f.nodes.join(' | ')}`),
+  ];
+  // A traditional-Chinese UI converts its own texts; content the page looks up (a character's entry) is the content's own.
+  const shown = ownTexts ? await page.locator('body').innerText() : '';
+  if (ui.locale === 'zh-TW') found.push(...simplifiedIn(shown).map((c) => `simplified: ${c}`));
+  // An English UI shows no Chinese or Japanese of its own; a word list's meanings are Chinese in every UI.
+  if (ui.locale === 'en-GB' && !meanings)
+    found.push(...(shown.match(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]+/gu) ?? []).map((w) => `not English: ${w}`));
+  return found.map((fault) => `${screen}: ${fault}`);
+}
+
+/** The points centre's own texts, by language: the kit carries its own table. */
+const pointsTexts: Record<string, { history: string; redeemed: string }> = {
+  'zh-CN': { history: '积分明细', redeemed: '兑换记录' },
+  'en-GB': { history: 'Point history', redeemed: 'Redemption history' },
+  'zh-TW': { history: '積分明細', redeemed: '兌換記錄' },
+  'ja-JP': { history: 'ポイント履歴', redeemed: '交換履歴' },
+};
+
+const entry = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: new RegExp(`${name}$`) }).click();
+  await confirmGuides(page);
+}
+
+for (const ui of languages) {
+  test.describe(ui.locale, () => {
+    test.use({ locale: ui.locale });
+
+    test(`the character dictionary with its handwriting and its keyboard input, the pinyin chart and the tone page (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await entry(page, ui.t.homeChineseDictionary).click();
+      await expect(page.getByRole('option').first()).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+      await expect(page.getByTestId('hanzi-attributes')).toContainText('11', { timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'dictionary, handwriting', { ownTexts: false })));
+      await page.getByRole('button', { name: ui.t.inputSwitchKeyboard, exact: true }).click();
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+      faults.push(...(await faultsOn(page, ui, 'dictionary, keyboard', { ownTexts: false })));
+      // The pinyin chart's sound cards and its tone page, behind the dictionary.
+      await page.getByText(ui.t.hanziPinyinBasics).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinInitials })).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'pinyin chart')));
+      await page.locator('section[data-section="声母表"]').getByRole('button', { name: ui.t.pinyinToneLearning }).click();
+      await expect(page.getByRole('heading', { name: ui.t.pinyinToneStudy })).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'tone page')));
+      expect(faults).toEqual([]);
+    });
+
+    test(`the profile, the settings and the system notifications (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const userid = String((await storedPreferences(page))['user_id'] ?? '');
+      expect((await request.post('/__test__/system_messages', { data: { userid, count: 3, title: 'Notice' } })).ok()).toBe(true);
+      const faults: string[] = [];
+      await openTab(page, ui.t.profileTab);
+      faults.push(...(await faultsOn(page, ui, 'profile')));
+      await entry(page, ui.t.settingsTitle).click();
+      await expect(page.getByRole('tab', { name: ui.t.homeTab, exact: true })).toBeHidden({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'settings')));
+      await page.goBack();
+      await openTab(page, ui.t.squareTab);
+      await entry(page, ui.t.systemNotifications).click();
+      await expect(page.getByRole('listitem').filter({ hasText: 'Notice 3 content' })).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'system notifications')));
+      expect(faults).toEqual([]);
+    });
+
+    test(`the login page, the e-mail login and its code entry (${ui.locale})`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await openTab(page, ui.t.profileTab);
+      await page.getByTestId('mine-name').click();
+      const byEmail = page.getByRole('button', { name: ui.t.authEmailLogin, exact: true });
+      await expect(byEmail).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'login')));
+      await byEmail.click();
+      const email = freshEmail();
+      await page.getByRole('textbox', { name: ui.t.authEmailHint }).fill(email);
+      faults.push(...(await faultsOn(page, ui, 'e-mail login')));
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: ui.t.authSendEmailCode }).click();
+      await expect(page.getByRole('textbox', { name: ui.t.authCodeEntryTitle })).toBeFocused({ timeout: 20_000 });
+      expect(await latestCode(request, email)).toBeTruthy();
+      faults.push(...(await faultsOn(page, ui, 'code entry')));
+      expect(faults).toEqual([]);
+    });
+
+    test(`the AI chat and the study calendar (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await entry(page, ui.t.homeAiChat).click();
+      await expect(page.locator('input[aria-label]').last()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'AI chat')));
+      await page.goBack();
+      await openTab(page, ui.t.learningTab);
+      const learning = page.locator('#main-tab-1');
+      await learning.getByRole('tab', { name: ui.t.phonicsTabClassroom, exact: true }).click();
+      await confirmGuides(page);
+      await learning.locator('[data-key="classroom-study-calendar-entry"]').click();
+      await expect(page.getByTestId('calendar-overview')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'study calendar')));
+      expect(faults).toEqual([]);
+    });
+
+    test(`the picture books and the points centre's history pages (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await openTab(page, ui.t.resourcesTab);
+      await page.locator('#main-tab-2').getByRole('tab', { name: ui.t.phonicsTabReading, exact: true }).click();
+      await confirmGuides(page);
+      await expect(page.locator('#main-tab-2').getByRole('region').first()).toBeVisible({ timeout: 20_000 });
+      // The books' titles are the catalogue's own, in the language each book is written in.
+      faults.push(...(await faultsOn(page, ui, 'picture books', { ownTexts: false })));
+      await openTab(page, ui.t.squareTab);
+      await page.getByTestId('conversation-entry').filter({ hasText: ui.t.pointsTasks }).click();
+      const texts = pointsTexts[ui.locale]!;
+      for (const name of [texts.history, texts.redeemed]) {
+        await page.getByRole('button', { name: new RegExp(name) }).click();
+        await expect(page.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 20_000 });
+        faults.push(...(await faultsOn(page, ui, name)));
+        await page.goBack();
+      }
+      expect(faults).toEqual([]);
+    });
+
+    test(`word listening over a word book (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await page.getByRole('button', { name: ui.t.phonicsCasualListening, exact: true }).click();
+      await confirmGuides(page);
+      // The book picker is the spelling game's own page, walked with the game; its books are named in the UI language.
+      await page
+        .getByRole('button')
+        .filter({ hasText: /(^|\D)22(\D|$)/ })
+        .click();
+      const listening = page.getByTestId('phonics-word-listening');
+      await expect(listening.getByRole('listitem')).toHaveCount(22, { timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'word listening', { meanings: true })));
+      expect(faults).toEqual([]);
+    });
+  });
+}
