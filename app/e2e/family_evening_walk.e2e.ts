@@ -226,7 +226,6 @@ for (const condition of conditions) {
       await makeBook(page, bookName, t);
       const book = page.getByRole('button', { name: new RegExp(bookName) });
       await book.click();
-      const detail = page.getByTestId('library-detail-page');
       await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
       await look('word book');
       await detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click();
@@ -309,37 +308,48 @@ for (const condition of conditions) {
   });
 }
 
-test('a word marked Mastered and the app closed at once is still mastered when the app opens again', async ({ page, request, context }) => {
-  test.setTimeout(120_000);
-  await page.addLocatorHandler(page.getByRole('button', { name: /^(Later|Close check-in)$/ }), (b) => b.first().click());
-  await openHome(page);
-  await logIn(page, request, freshEmail());
-  await mainTab(page, 'Home');
-  const bookName = 'Garden words';
-  await makeBook(page, bookName);
-  const learn = async (on: Page) => {
-    await on.getByRole('button', { name: new RegExp(bookName) }).click();
-    const detail = on.getByTestId('library-detail-page');
-    await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
-    await detail.getByRole('button', { name: 'Learn', exact: true }).click();
-    return on.getByTestId('word-learning-page').getByTestId('current-word-page').getByTestId('word-display');
-  };
-  const shown = await learn(page);
-  await expect(shown).toHaveAccessibleName('garden', { timeout: 20_000 });
-  await page.getByTestId('word-learning-page').getByRole('button', { name: 'Mastered', exact: true }).click();
-  await expect(shown).toHaveAccessibleName('seed');
-  // Swiped away straight after the mark, before the page's save has rested: the page is frozen as
-  // the app leaves the screen, then its process ends.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-  await page.close();
+for (const ending of ['frozen and closed', 'reloaded'] as const) {
+  test(`a word marked Mastered and the app ${ending} at once is still mastered when the app opens again`, async ({ page, request, context }) => {
+    test.setTimeout(120_000);
+    const dismiss = (on: Page) => on.addLocatorHandler(on.getByRole('button', { name: /^(Later|Close check-in)$/ }), (b) => b.first().click());
+    await dismiss(page);
+    await openHome(page);
+    await logIn(page, request, freshEmail());
+    await mainTab(page, 'Home');
+    const bookName = 'Garden words';
+    await makeBook(page, bookName);
+    const learn = async (on: Page) => {
+      await on.getByRole('button', { name: new RegExp(bookName) }).click();
+      const detail = on.getByTestId('library-detail-page');
+      await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
+      await detail.getByRole('button', { name: 'Learn', exact: true }).click();
+      return on.getByTestId('word-learning-page').getByTestId('current-word-page').getByTestId('word-display');
+    };
+    const shown = await learn(page);
+    await expect(shown).toHaveAccessibleName('garden', { timeout: 20_000 });
+    await page.getByTestId('word-learning-page').getByRole('button', { name: 'Mastered', exact: true }).click();
+    await expect(shown).toHaveAccessibleName('seed');
+    if (ending === 'reloaded') {
+      // A reload straight after the mark, before the page's save would have rested: the app opens the
+      // learning again on the book's first word, which is among the mastered ones, not the unlearned.
+      await page.reload();
+      const restored = page.getByTestId('word-learning-page');
+      await expect(restored.getByTestId('current-word-page').getByTestId('word-display')).toHaveAccessibleName('garden', { timeout: 20_000 });
+      await expect(restored.getByTestId('word-filter-chip')).toHaveText('Mastered');
+      return;
+    }
+    // Swiped away straight after the mark: the page is frozen as the app leaves the screen, then its process ends.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await page.close();
 
-  const again = await context.newPage();
-  await again.addLocatorHandler(again.getByRole('button', { name: /^(Later|Close check-in)$/ }), (b) => b.first().click());
-  await again.goto('/');
-  await again.getByRole('button', { name: /^My words/ }).click({ timeout: 20_000 });
-  await expect(await learn(again)).toHaveAccessibleName('seed', { timeout: 20_000 });
-});
+    const again = await context.newPage();
+    await dismiss(again);
+    await again.goto('/');
+    await again.getByRole('button', { name: /^My words/ }).click({ timeout: 20_000 });
+    await expect(await learn(again)).toHaveAccessibleName('seed', { timeout: 20_000 });
+  });
+}
 
 test.describe('keyboard only', () => {
   test.use({ locale: 'en-GB' });

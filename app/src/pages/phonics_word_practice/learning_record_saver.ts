@@ -88,6 +88,11 @@ export class LearningProgress {
     return this.saver.save(options);
   }
 
+  /** Drops the save waiting for the changes to rest, for a caller about to save at once. */
+  cancelPending(): void {
+    this.saver.cancel();
+  }
+
   /** Drops the pending save before the page closes with its record; false when it has closed already. */
   beginClose(): boolean {
     if (this._closed) return false;

@@ -112,19 +112,31 @@ describe('saving', () => {
   it('two changes within 2 s give one save; going to the background saves at once and drops the pending one', async () => {
     open(book(['a', 'b', 'c']));
     await firstFrame();
-    controller.applyWordStatus('review', 'l1::a');
+    controller.handleWordPageChanged(1);
     await p.clock.elapseAsync(1000);
-    controller.applyWordStatus('mastered', 'l1::a');
+    controller.handleWordPageChanged(2);
     await p.clock.elapseAsync(1999);
     expect(saved).toHaveLength(0);
     await p.clock.elapseAsync(1);
     expect(saved.map((s) => s.syncImmediately)).toEqual([false]);
-    expect(saved[0]!.record.masteredWordKeys).toEqual(['l1::a']);
+    expect(saved[0]!.record.currentWordIndex).toBe(2);
 
-    controller.applyWordStatus('review', 'l1::b');
+    controller.handleWordPageChanged(0);
     lifecycle!('paused');
     await p.clock.elapseAsync(5000);
     expect(saved.map((s) => s.syncImmediately)).toEqual([false, true]);
+  });
+
+  it('saves a Mastered or Review mark at once, with the changes waiting before it, and nothing more after the rest', async () => {
+    open(book(['a', 'b', 'c']));
+    await firstFrame();
+    controller.handleWordPageChanged(1);
+    controller.applyWordStatus('mastered', 'l1::a');
+    expect(saved.map((s) => [s.syncImmediately, s.record.masteredWordKeys, s.record.currentWordIndex])).toEqual([[false, ['l1::a'], 1]]);
+    controller.applyWordStatus('review', 'l1::b');
+    expect(saved.at(-1)!.record.reviewWordKeys).toEqual(['l1::b']);
+    await p.clock.elapseAsync(5000);
+    expect(saved).toHaveLength(2);
   });
 
   it('closes with the record of the moment, finished, without saving', async () => {

@@ -383,7 +383,10 @@ export class PhonicsWordLearningController {
       this.reviewWordKeys.add(key);
     }
     this.screen.changed();
-    this.scheduleProgressPersist();
+    // A mark is saved at once, not after the rest: a reload or a swipe straight after the tap would
+    // otherwise end the page before its save has started, and the save on leaving does not land in time.
+    this.progress.cancelPending();
+    void this.persistProgress({ syncImmediately: false });
   }
 
   markCurrentWordAndContinue(status: 'mastered' | 'review'): void {
