@@ -226,6 +226,7 @@ for (const condition of conditions) {
       await makeBook(page, bookName, t);
       const book = page.getByRole('button', { name: new RegExp(bookName) });
       await book.click();
+      const detail = page.getByTestId('library-detail-page');
       await expect(detail.getByTestId('detail-word-list')).toContainText('garden', { timeout: 20_000 });
       await look('word book');
       await detail.getByRole('button', { name: t.phonicsStartLearning, exact: true }).click();
