@@ -41,7 +41,10 @@ for (const ui of uis) {
           console.log(`${ui.locale} ${tabName} "${name}": ${fault}`);
           found.push(`"${name}": ${fault}`);
         };
-        await entries.nth(index).click();
+        const entry = entries.nth(index);
+        // The home's firefly flies about without a rest: a tap reaches it wherever it is, as the game walks tap it.
+        if ((await entry.getAttribute('data-testid')) === 'home-game-entry') await entry.dispatchEvent('click');
+        else await entry.click();
         for (const fault of await pageFaults(page, ui, errors)) note(fault);
         const address = page.url();
         const covered = !(await mainTablist(page).isVisible());
