@@ -107,6 +107,17 @@ describe('a teacher’s assignments', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM assignment_recipients').get()).toEqual({ n: 0 });
   });
 
+  it('a learner who left the class without completing no longer holds the author’s assignment open', async () => {
+    const id = await createAssignment();
+    await postAs(server, ann, 'assignment_complete', { assignment_id: id });
+    server.db.prepare('DELETE FROM class_learners WHERE user_id = ?').run(Number(ben.userid));
+    expect((await listOf(teacher, { status_type: 'completed' })).assignments.map((a) => a.title)).toEqual(['Cats']);
+    // Nobody of the class completed: it stays open.
+    await createAssignment({ title: 'Dogs' });
+    server.db.prepare('DELETE FROM class_learners WHERE user_id = ?').run(Number(ann.userid));
+    expect((await listOf(teacher, { status_type: 'active' })).assignments.map((a) => a.title)).toEqual(['Dogs']);
+  });
+
   it('a learner who joins later gets only the assignments set from then on', async () => {
     await createAssignment({ title: 'Before' });
     await join(outsider);

@@ -112,9 +112,12 @@ function readCommon(request: ActionRequest, type: AssignmentRow['assignment_type
 }
 
 // The assignments a user sees (authored or received), with their completion as that user sees it.
+// The author's is the class's: a learner who has left the class and never completed no longer holds it open.
 const VISIBLE = `
   SELECT a.*, CASE WHEN r.user_id IS NOT NULL THEN r.completed_at
-    ELSE (SELECT CASE WHEN MIN(completed_at) > 0 THEN MAX(completed_at) ELSE 0 END FROM assignment_recipients WHERE assignment_id = a.id)
+    ELSE (SELECT CASE WHEN MIN(x.completed_at) > 0 THEN MAX(x.completed_at) ELSE 0 END FROM assignment_recipients x
+      WHERE x.assignment_id = a.id AND (x.completed_at > 0 OR EXISTS (
+        SELECT 1 FROM class_learners l JOIN class_teachers t ON t.class_id = l.class_id WHERE l.user_id = x.user_id AND t.user_id = a.user_id)))
   END AS viewer_completed_at
   FROM assignments a LEFT JOIN assignment_recipients r ON r.assignment_id = a.id AND r.user_id = @userId
   WHERE a.user_id = @userId OR r.user_id IS NOT NULL`;
