@@ -316,11 +316,10 @@ for (const condition of conditions) {
     });
     expect(sent.code).not.toMatch(/_1000$/);
 
-    // Mia leaves the class: the conversation leaves her list and a send to it is refused.
-    // (A list already open keeps the row until it is loaded again: no realtime event tells it.)
-    runClasses('remove-learner', className, mia.email);
-    await mia.page.reload();
+    // Mia leaves the class: the conversation leaves her open list, with no reload, and a send to it is refused.
     await mainTab(mia.page, t.squareTab);
+    await expect(rows(mia)).toHaveCount(1, { timeout: 20_000 });
+    runClasses('remove-learner', className, mia.email);
     await expect(rows(mia)).toHaveCount(0, { timeout: 20_000 });
     const late = await chatPost(request, mia.account, 'send', {
       conversation_id: conversationId,

@@ -144,11 +144,16 @@ export function createChatClient(url: string, webSockets: WebSocketConnector, ev
   return client;
 }
 
+/** The protocol's codes for a server's unsubscribe that is not to be retried (from 2500 the client resubscribes). */
+const SERVER_UNSUBSCRIBE_CODES = { from: 2000, to: 2500 };
+
 /** What the channel hears from one subscription. */
 export interface ChatSubscriptionEvents {
   isCurrent(): boolean;
   publication(data: unknown): void;
   failed(): void;
+  /** The server ended the subscription for good: the user may no longer hear the channel. */
+  ended(): void;
   /** A new subscription token before the old one expires. */
   getToken(): Promise<string>;
 }
@@ -164,7 +169,10 @@ export function subscribeChatChannel(client: Centrifuge, channel: string, token:
   };
   subscription.on('error', failed);
   subscription.on('unsubscribed', (context) => {
-    if (context.code !== unsubscribedCodes.unsubscribeCalled) failed();
+    if (context.code === unsubscribedCodes.unsubscribeCalled) return;
+    if (context.code >= SERVER_UNSUBSCRIBE_CODES.from && context.code < SERVER_UNSUBSCRIBE_CODES.to) {
+      if (events.isCurrent()) events.ended();
+    } else failed();
   });
   subscription.subscribe();
   return subscription;

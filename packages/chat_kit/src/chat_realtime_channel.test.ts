@@ -304,6 +304,56 @@ describe('starting and refreshing', () => {
   });
 });
 
+describe('a conversation the server stops letting the user hear', () => {
+  async function accepted(): Promise<ScriptedWebSocket> {
+    chat = scriptedChat();
+    await chat.service.cacheReady;
+    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+    const socket = chat.platform.webSockets.last!;
+    await settle(chat.platform);
+    acceptRealtime(socket);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
+    return socket;
+  }
+
+  it('leaves the list and realtime starts again from another conversation, not retrying the refused one', async () => {
+    const OTHER = '303';
+    const socket = await accepted();
+    // From now on the server refuses the peer and lists only the other conversation.
+    chat.handlers.open = (fields) => (fields.target_user_id === PEER ? { status: 403, body: '' } : openAnswer({ conversationId: '8' }));
+    chat.handlers.conversation = () => ({ list: [{ conversation_id: '8', target_user_id: OTHER }] });
+    const events: ChatRealtimeEvent[] = [];
+    chat.service.events.listen((event) => events.push(event));
+    socket.serverSendJson({ push: { channel: 'chat:conversation_7', unsubscribe: { code: 2000, reason: 'server unsubscribe' } } });
+    await settle(chat.platform, 10);
+    expect(events.map((event) => [event.type, event.conversationId])).toContainEqual(['conversationDeleted', '7']);
+    expect(chat.calls('open').map((f) => f.target_user_id)).toEqual([PEER, OTHER]);
+    const next = chat.platform.webSockets.last!;
+    expect(next).not.toBe(socket);
+    expect(sentCommands(next).filter((command) => 'subscribe' in command)).toMatchObject([
+      { subscribe: { channel: 'chat:conversation_8' } },
+      { subscribe: { channel: 'chat:user_101' } },
+    ]);
+    acceptRealtime(next);
+    await settle(chat.platform);
+    expect(chat.service.realtimeState).toBe('connected');
+  });
+
+  it('an unsubscribe the client may retry, or of the user channel, still fails the connection', async () => {
+    for (const [channel, code] of [
+      ['chat:user_101', 2000],
+      ['chat:conversation_7', 1],
+    ] as const) {
+      const socket = await accepted();
+      socket.serverSendJson({ push: { channel, unsubscribe: { code, reason: 'x' } } });
+      await settle(chat.platform);
+      expect(chat.service.realtimeState).toBe('failed');
+      await chat.service.dispose();
+    }
+  });
+});
+
 describe('pushes', () => {
   it('updates the caches from receipts of the peer only, broadcasts known events and drops unknown ones', async () => {
     const { socket } = await connected({

@@ -15,7 +15,7 @@ import { handleRealtimePush, type ChatPushHost } from './chat_realtime_pushes';
 export interface ChatRealtimeHost extends ChatPushHost {
   readonly realtimeStateNotifier: { readonly value: ChatRealtimeState };
   readonly cacheReady: Promise<void>;
-  readonly lastOpenResult: ChatOpenResult | null;
+  lastOpenResult: ChatOpenResult | null;
   readonly isDisposed: boolean;
   setRealtimeState(state: ChatRealtimeState): void;
   getCachedConversationList(limit: number): ChatConversationItem[];
@@ -221,7 +221,7 @@ export class ChatRealtimeChannel {
     this.subscriptions = [
       [config.channel, config.subscriptionToken],
       [config.userChannel, config.userSubscriptionToken],
-    ].map(([channel, token]) => this.subscribe(client, channel!, token!, result.targetUserId));
+    ].map(([channel, token]) => this.subscribe(client, channel!, token!, result));
     this.clientGeneration = generation;
     client.connect();
   }
@@ -241,11 +241,16 @@ export class ChatRealtimeChannel {
     return this.client;
   }
 
-  private subscribe(client: Centrifuge, channel: string, token: string, target: string): Subscription {
+  private subscribe(client: Centrifuge, channel: string, token: string, result: ChatOpenResult): Subscription {
+    const target = result.targetUserId;
     return subscribeChatChannel(client, channel, token, {
       isCurrent: () => this.isCurrent,
       publication: (data) => handleRealtimePush(this.service, data),
       failed: () => this.failCurrentConnection(this.connectionGeneration, 'protocol_error'),
+      ended: () => {
+        if (channel === result.centrifugo?.channel) this.conversationEnded(this.connectionGeneration, result);
+        else this.failCurrentConnection(this.connectionGeneration, 'protocol_error');
+      },
       getToken: async () => {
         const config = await this.freshConfig(target);
         return config.channel === channel ? config.subscriptionToken : config.userSubscriptionToken;
@@ -280,6 +285,24 @@ export class ChatRealtimeChannel {
     this.service.setRealtimeState('failed');
     this.stopClient();
     this.scheduleReconnect(reason);
+  }
+
+  /**
+   * The server no longer lets the user hear the conversation the socket was opened for (its tie
+   * ended): it leaves the list as a deleted one would, and realtime starts again from another, since
+   * reopening this one is refused and would keep every conversation's realtime away.
+   */
+  private conversationEnded(generation: number, result: ChatOpenResult): void {
+    if (this.service.isDisposed || generation !== this.connectionGeneration) return;
+    const conversationId = result.conversationId.trim() || (result.centrifugo?.channel ?? '').replace(/^chat:conversation_/, '');
+    handleRealtimePush(this.service, { event: 'conversation.deleted', conversation_id: conversationId });
+    this.connectionGeneration += 1;
+    this.reconnects.cancel();
+    this.stopClient();
+    this.realtimeOpenResult = null;
+    if (this.service.lastOpenResult?.targetUserId === result.targetUserId) this.service.lastOpenResult = null;
+    this.service.setRealtimeState('disconnected');
+    void this.startRealtimeIfNeeded();
   }
 
   private handleDone(generation: number): void {
