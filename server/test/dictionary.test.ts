@@ -275,6 +275,8 @@ describe('word_info from the full dictionary', () => {
     ['happier', 'happy'],
     ['funniest', 'funny'],
     ["cat's", 'cat'],
+    ['snowmen', 'snowman'],
+    ['stuck', 'stick'],
   ])('%s may be a form of %s', (word, base) => {
     expect(baseForms(word)[0]).toBe(word);
     expect(baseForms(word)).toContain(base);
@@ -321,6 +323,21 @@ describe('a word the dictionary only points on to a longer word', () => {
     ['三轮', 'sān lún', /^(?:pedicab|tricycle)$/],
     // The end of 咖啡厅 is no short form of it: it still says where it is used.
     ['啡厅', 'fēi tīng', /^see 咖啡/],
+  ])('%s reads %s, %s', async (word, pinyin, sense) => {
+    const [first] = childReadings(word, await dictionaryIndex());
+    expect(first?.pinyin).toBe(pinyin);
+    expect(first?.senses[0]).toMatch(sense);
+  });
+});
+
+describe('a word the dictionary only names as a variant, or lacks as a doubled word', () => {
+  it.each([
+    // A variant of one other writing means what that writing does.
+    ['黑乎乎', 'hēi hū hū', /^black$/],
+    // A doubled word is its plain word, each syllable read as that word or character reads it.
+    ['干干净净', 'gān gān jìng jìng', /^clean$/],
+    ['凉飕飕', 'liáng sōu sōu', /^cool$/],
+    ['甜丝丝', 'tián sī sī', /^sweet$/],
   ])('%s reads %s, %s', async (word, pinyin, sense) => {
     const [first] = childReadings(word, await dictionaryIndex());
     expect(first?.pinyin).toBe(pinyin);

@@ -73,6 +73,8 @@ export function baseForms(word: string): string[] {
     add(`${word.slice(0, -3)}fe`);
   }
   if (word.endsWith('s') && !word.endsWith('ss')) add(word.slice(0, -1));
+  // "snowmen", "firemen": a compound of "man" makes its plural as "man" does.
+  if (word.length > 3 && word.endsWith('men')) add(`${word.slice(0, -3)}man`);
   for (const ending of ['ed', 'ing']) {
     if (!word.endsWith(ending)) continue;
     const stem = word.slice(0, -ending.length);
