@@ -203,6 +203,21 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A past read as its verb is a doing, though the verb's first word names a thing ("ring" 戒指, "tear" 眼泪).
+    ['rang', '响'],
+    ['tore', '撕'],
+    ['waved', '挥'],
+    // A verb whose first word is a doing already keeps it for its past.
+    ['crept', '爬'],
+    // A plural's word has no doing to give.
+    ['feet', '脚'],
+  ])('%s, a form of a verb or a noun, is %s… first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
+  it.each([
     // Words of home talk are read as the full word the dictionary knows (its own "daddy" is 老子).
     ['tummy', '肚子'],
     ['Daddy', '爸爸'],

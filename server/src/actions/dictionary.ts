@@ -259,8 +259,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
     const ordinal = chineseOrdinal(key);
-    // A past or a gerund read as its verb is the verb's doing, never the thing its first word names ("waved" is 挥手, not 波浪).
-    const asVerb = verbForm && read !== key ? index.verbChineseFor(read) : [];
+    // A past or a gerund read as its verb is the verb's doing, never the thing its first word names ("waved" is 挥手, not 波浪,
+    // "rang" 响, not 戒指); an irregular plural's word has no doing of its own to give.
+    const asVerb = (verbForm || irregular.get(key) === read) && read !== key ? index.verbChineseFor(read) : [];
     const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
     const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
