@@ -211,6 +211,10 @@ describe('word_info from the full dictionary', () => {
     ['crept', '爬'],
     // A plural's word has no doing to give.
     ['feet', '脚'],
+    // A plural whose word is a kind or a mass of its thing (鸟类, 云层) is the thing; a describing word's is its own.
+    ['birds', '鸟'],
+    ['clouds', '云'],
+    ['shorts', '短裤'],
   ])('%s, a form of a verb or a noun, is %s… first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;

@@ -200,7 +200,19 @@ function wordOfForm(key: string, stems: string[], index: DictionaryIndex): strin
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
-  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
+  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN || kindOfIts(key, word, index) ? word : null;
+}
+
+/**
+ * Whether a plural's first word is built on its thing's ("birds" 鸟类 on 鸟, "clouds" 云层 on 云): a kind or a
+ * mass of the same thing, which a child means by the plural. A describing word's plural ("shorts" 短裤) is a
+ * thing of its own.
+ */
+function kindOfIts(key: string, word: string, index: DictionaryIndex): boolean {
+  if (!key.endsWith('s') || key.endsWith("'s") || index.describingWord(word)) return false;
+  const [plural] = index.chineseFor(key);
+  const [single] = index.chineseFor(word);
+  return plural !== undefined && single !== undefined && plural.length > single.length && plural.startsWith(single);
 }
 
 /**
