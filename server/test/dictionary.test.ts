@@ -239,6 +239,17 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A closed compound the dictionary lacks is the open one it knows, in the words given for it as written.
+    ['fishtank', '鱼缸'],
+    ['flipflops', '拖鞋'],
+  ])('%s, a closed compound, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.word).toBe(word);
+    expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
+  });
+
+  it.each([
     // A word the dictionary has no sense for is said as its synonym in its commonest meaning is.
     ['donut', '甜甜圈'],
     ['teddy', '泰迪熊'],

@@ -215,6 +215,16 @@ function kindOfIts(key: string, word: string, index: DictionaryIndex): boolean {
   return plural !== undefined && single !== undefined && plural.length > single.length && plural.startsWith(single);
 }
 
+/** "fishtank" → "fish tank": the two words a closed compound is written apart as, where the dictionary knows them so. */
+function openCompound(key: string, index: DictionaryIndex): string | undefined {
+  if (!/^[a-z]{5,}$/.test(key)) return undefined;
+  for (let at = 2; at <= key.length - 2; at++) {
+    const open = `${key.slice(0, at)} ${key.slice(at)}`;
+    if (index.chineseFor(open).length > 0) return open;
+  }
+  return undefined;
+}
+
 /**
  * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
  * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
@@ -278,7 +288,10 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }
-  return null;
+  // A closed compound the dictionary lacks is the open one it knows ("fishtank" as "fish tank" 鱼缸).
+  // Its words are those the open compound is given as written ("flip flops" 拖鞋, never a "flip flop" 触发器).
+  const open = openCompound(key, index);
+  return open ? { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(open).join('；') } : null;
 }
 
 async function handleWordInfo(request: ActionRequest): Promise<ActionOutcome> {
