@@ -360,7 +360,7 @@ describe('a word the dictionary only points on to a longer word', () => {
   });
 });
 
-describe('a word the dictionary only names as a variant, or lacks as a doubled word', () => {
+describe('a word the dictionary only names as a variant, or lacks as a doubled or a sized word', () => {
   it.each([
     // A variant of one other writing means what that writing does.
     ['黑乎乎', 'hēi hū hū', /^black$/],
@@ -368,6 +368,9 @@ describe('a word the dictionary only names as a variant, or lacks as a doubled w
     ['干干净净', 'gān gān jìng jìng', /^clean$/],
     ['凉飕飕', 'liáng sōu sōu', /^cool$/],
     ['甜丝丝', 'tián sī sī', /^sweet$/],
+    // A little or a big thing the dictionary lacks as a word is that thing.
+    ['小鹿', 'xiǎo lù', /^little deer$/],
+    ['大树', 'dà shù', /^big tree$/],
   ])('%s reads %s, %s', async (word, pinyin, sense) => {
     const [first] = childReadings(word, await dictionaryIndex());
     expect(first?.pinyin).toBe(pinyin);

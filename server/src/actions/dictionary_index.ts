@@ -227,6 +227,12 @@ function doubledWord(chars: string[], index: DictionaryIndex): ChildReading | un
   return undefined;
 }
 
+/** A word of size a thing's name may begin with, as it reads and as it is said in English. */
+const SIZES: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['小', ['xiǎo', 'little']],
+  ['大', ['dà', 'big']],
+]);
+
 export interface ChildReading {
   /** Tone-marked, lower case. */
   pinyin: string;
@@ -280,6 +286,16 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
   if (entries.length === 0 && fallback) {
     const doubled = doubledWord(chars, index);
     if (doubled) byReading.set(doubled.pinyin, doubled.senses);
+  }
+  // A little or a big thing the dictionary lacks as a word (小猪, 大树) is that thing, said little or big; a doing
+  // (大吃) is not.
+  const [size, ...rest] = chars;
+  const sized = size === undefined ? undefined : SIZES.get(size);
+  if (entries.length === 0 && fallback && byReading.size === 0 && sized && rest.length > 0) {
+    const thing = childReadings(rest.join(''), index, false)[0];
+    // Only its first sense: a later one (熊 "to scold") is no thing's.
+    const first = thing?.senses[0];
+    if (thing && first && !/^(?:\([^)]*\) )?to /.test(first)) byReading.set(`${sized[0]} ${thing.pinyin}`, [`${sized[1]} ${first}`]);
   }
   if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const weight = (pinyin: string) => {
