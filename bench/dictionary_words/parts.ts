@@ -18,6 +18,7 @@ import { isThirteenthHeldBack, thirteenthWords } from './thirteenth_words';
 import { fourteenthWords, isFourteenthHeldBack } from './fourteenth_words';
 import { fifteenthWords, isFifteenthHeldBack } from './fifteenth_words';
 import { isSixteenthHeldBack, sixteenthWords } from './sixteenth_words';
+import { isSeventeenthHeldBack, seventeenthWords } from './seventeenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -39,6 +40,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [fourteenthWords, ', fourteenth list', isFourteenthHeldBack],
   [fifteenthWords, ', fifteenth list', isFifteenthHeldBack],
   [sixteenthWords, ', sixteenth list', isSixteenthHeldBack],
+  [seventeenthWords, ', seventeenth list', isSeventeenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

@@ -203,6 +203,25 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A past read as its verb is a doing, though the verb's first word names a thing ("ring" 戒指, "tear" 眼泪).
+    ['rang', '响'],
+    ['tore', '撕'],
+    ['waved', '挥'],
+    // A verb whose first word is a doing already keeps it for its past.
+    ['crept', '爬'],
+    // A plural's word has no doing to give.
+    ['feet', '脚'],
+    // A plural whose word is a kind or a mass of its thing (鸟类, 云层) is the thing; a describing word's is its own.
+    ['birds', '鸟'],
+    ['clouds', '云'],
+    ['shorts', '短裤'],
+  ])('%s, a form of a verb or a noun, is %s… first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
+  it.each([
     // Words of home talk are read as the full word the dictionary knows (its own "daddy" is 老子).
     ['tummy', '肚子'],
     ['Daddy', '爸爸'],
@@ -213,6 +232,17 @@ describe('word_info from the full dictionary', () => {
     ['police-car', '警车'],
     ['grown-up', '大人'],
   ])('%s, a word of home talk or a hyphenated one, means %s', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.word).toBe(word);
+    expect(entry?.zh_meaning.split('；')[0]).toBe(chinese);
+  });
+
+  it.each([
+    // A closed compound the dictionary lacks is the open one it knows, in the words given for it as written.
+    ['fishtank', '鱼缸'],
+    ['flipflops', '拖鞋'],
+  ])('%s, a closed compound, means %s', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(entry?.word).toBe(word);
@@ -275,6 +305,8 @@ describe('word_info from the full dictionary', () => {
     ['happier', 'happy'],
     ['funniest', 'funny'],
     ["cat's", 'cat'],
+    ['snowmen', 'snowman'],
+    ['stuck', 'stick'],
   ])('%s may be a form of %s', (word, base) => {
     expect(baseForms(word)[0]).toBe(word);
     expect(baseForms(word)).toContain(base);
@@ -321,6 +353,24 @@ describe('a word the dictionary only points on to a longer word', () => {
     ['三轮', 'sān lún', /^(?:pedicab|tricycle)$/],
     // The end of 咖啡厅 is no short form of it: it still says where it is used.
     ['啡厅', 'fēi tīng', /^see 咖啡/],
+  ])('%s reads %s, %s', async (word, pinyin, sense) => {
+    const [first] = childReadings(word, await dictionaryIndex());
+    expect(first?.pinyin).toBe(pinyin);
+    expect(first?.senses[0]).toMatch(sense);
+  });
+});
+
+describe('a word the dictionary only names as a variant, or lacks as a doubled or a sized word', () => {
+  it.each([
+    // A variant of one other writing means what that writing does.
+    ['黑乎乎', 'hēi hū hū', /^black$/],
+    // A doubled word is its plain word, each syllable read as that word or character reads it.
+    ['干干净净', 'gān gān jìng jìng', /^clean$/],
+    ['凉飕飕', 'liáng sōu sōu', /^cool$/],
+    ['甜丝丝', 'tián sī sī', /^sweet$/],
+    // A little or a big thing the dictionary lacks as a word is that thing.
+    ['小鹿', 'xiǎo lù', /^little deer$/],
+    ['大树', 'dà shù', /^big tree$/],
   ])('%s reads %s, %s', async (word, pinyin, sense) => {
     const [first] = childReadings(word, await dictionaryIndex());
     expect(first?.pinyin).toBe(pinyin);

@@ -73,6 +73,8 @@ export function baseForms(word: string): string[] {
     add(`${word.slice(0, -3)}fe`);
   }
   if (word.endsWith('s') && !word.endsWith('ss')) add(word.slice(0, -1));
+  // "snowmen", "firemen": a compound of "man" makes its plural as "man" does.
+  if (word.length > 3 && word.endsWith('men')) add(`${word.slice(0, -3)}man`);
   for (const ending of ['ed', 'ing']) {
     if (!word.endsWith(ending)) continue;
     const stem = word.slice(0, -ending.length);
@@ -198,7 +200,29 @@ function wordOfForm(key: string, stems: string[], index: DictionaryIndex): strin
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
-  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
+  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN || kindOfIts(key, word, index) ? word : null;
+}
+
+/**
+ * Whether a plural's first word is built on its thing's ("birds" 鸟类 on 鸟, "clouds" 云层 on 云): a kind or a
+ * mass of the same thing, which a child means by the plural. A describing word's plural ("shorts" 短裤) is a
+ * thing of its own.
+ */
+function kindOfIts(key: string, word: string, index: DictionaryIndex): boolean {
+  if (!key.endsWith('s') || key.endsWith("'s") || index.describingWord(word)) return false;
+  const [plural] = index.chineseFor(key);
+  const [single] = index.chineseFor(word);
+  return plural !== undefined && single !== undefined && plural.length > single.length && plural.startsWith(single);
+}
+
+/** "fishtank" → "fish tank": the two words a closed compound is written apart as, where the dictionary knows them so. */
+function openCompound(key: string, index: DictionaryIndex): string | undefined {
+  if (!/^[a-z]{5,}$/.test(key)) return undefined;
+  for (let at = 2; at <= key.length - 2; at++) {
+    const open = `${key.slice(0, at)} ${key.slice(at)}`;
+    if (index.chineseFor(open).length > 0) return open;
+  }
+  return undefined;
 }
 
 /**
@@ -257,13 +281,17 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
     const ordinal = chineseOrdinal(key);
-    // A past or a gerund read as its verb is the verb's doing, never the thing its first word names ("waved" is 挥手, not 波浪).
-    const asVerb = verbForm && read !== key ? index.verbChineseFor(read) : [];
+    // A past or a gerund read as its verb is the verb's doing, never the thing its first word names ("waved" is 挥手, not 波浪,
+    // "rang" 响, not 戒指); an irregular plural's word has no doing of its own to give.
+    const asVerb = (verbForm || irregular.get(key) === read) && read !== key ? index.verbChineseFor(read) : [];
     const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
     const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }
-  return null;
+  // A closed compound the dictionary lacks is the open one it knows ("fishtank" as "fish tank" 鱼缸).
+  // Its words are those the open compound is given as written ("flip flops" 拖鞋, never a "flip flop" 触发器).
+  const open = openCompound(key, index);
+  return open ? { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: index.chineseFor(open).join('；') } : null;
 }
 
 async function handleWordInfo(request: ActionRequest): Promise<ActionOutcome> {

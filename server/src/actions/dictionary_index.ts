@@ -14,7 +14,7 @@ import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filte
 import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 28;
+const INDEX_VERSION = 30;
 /** How many English words' rows are kept in memory between lookups. */
 const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
@@ -205,6 +205,33 @@ export function spokenFirst(readings: string[]): string[] {
 
 /** "see 端午節|端午节[Duan1 wu3 jie2]": the simplified word a sense points on to. */
 const SHORT_OF = /^see (?:[^|[\]]+\|)?([^|[\]]+)\[[^\]]*\]$/u;
+/** "variant of 黑糊糊[hei1 hu1 hu1]": the simplified word a sense names as the usual writing. */
+const VARIANT_OF = /^variant of (?:[^|[\]]+\|)?([^|[\]]+)\[[^\]]*\]$/u;
+
+/**
+ * The reading and senses of a doubled word of the AABB shape (干干净净) from its AB word, or of the ABB
+ * shape (凉飕飕, 甜丝丝) from its A, the doubled B read as it reads alone; undefined for any other word.
+ */
+function doubledWord(chars: string[], index: DictionaryIndex): ChildReading | undefined {
+  const [a, b, c, d] = chars;
+  if (chars.length === 4 && a === b && c === d && a !== c) {
+    const plain = childReadings(`${a}${c}`, index, false)[0];
+    const [x, y] = plain?.pinyin.split(' ') ?? [];
+    return plain && x && y ? { pinyin: `${x} ${x} ${y} ${y}`, senses: plain.senses } : undefined;
+  }
+  if (chars.length === 3 && b === c && a !== b) {
+    const plain = childReadings(a!, index, false)[0];
+    const sound = childReadings(b!, index)[0];
+    return plain && sound ? { pinyin: `${plain.pinyin} ${sound.pinyin} ${sound.pinyin}`, senses: plain.senses } : undefined;
+  }
+  return undefined;
+}
+
+/** A word of size a thing's name may begin with, as it reads and as it is said in English. */
+const SIZES: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['小', ['xiǎo', 'little']],
+  ['大', ['dà', 'big']],
+]);
 
 export interface ChildReading {
   /** Tone-marked, lower case. */
@@ -245,6 +272,31 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
       const senses = childReadings(whole, index, false)[0]?.senses;
       if (senses) byReading.set(entry.pinyin.toLowerCase(), senses);
     }
+  // A word the dictionary only names as a variant of one other writing of its length (黑乎乎 of 黑糊糊) means what that writing does.
+  if (byReading.size === 0 && chars.length > 1)
+    for (const entry of common.length > 0 ? common : entries) {
+      const usual = entry.senses.map((sense) => VARIANT_OF.exec(sense)?.[1]);
+      const whole = usual[0];
+      if (!whole || whole === headword || [...whole].length !== chars.length || usual.some((one) => one !== whole)) continue;
+      const senses = childReadings(whole, index, false)[0]?.senses;
+      if (senses) byReading.set(entry.pinyin.toLowerCase(), senses);
+    }
+  // A doubled word the dictionary lacks is said as its plain word (干干净净 as 干净, 凉飕飕 as 凉), each syllable
+  // read as that word or character reads it.
+  if (entries.length === 0 && fallback) {
+    const doubled = doubledWord(chars, index);
+    if (doubled) byReading.set(doubled.pinyin, doubled.senses);
+  }
+  // A little or a big thing the dictionary lacks as a word (小猪, 大树) is that thing, said little or big; a doing
+  // (大吃) is not.
+  const [size, ...rest] = chars;
+  const sized = size === undefined ? undefined : SIZES.get(size);
+  if (entries.length === 0 && fallback && byReading.size === 0 && sized && rest.length > 0) {
+    const thing = childReadings(rest.join(''), index, false)[0];
+    // Only its first sense: a later one (熊 "to scold") is no thing's.
+    const first = thing?.senses[0];
+    if (thing && first && !/^(?:\([^)]*\) )?to /.test(first)) byReading.set(`${sized[0]} ${thing.pinyin}`, [`${sized[1]} ${first}`]);
+  }
   if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const weight = (pinyin: string) => {
     const syllables = pinyin.split(' ');

@@ -845,9 +845,10 @@ function build(file) {
       const score = Math.max(counted[0]?.[1][0] ?? -Infinity, handWritten.length > 0 ? HAND_WRITTEN : forward ? FORWARD_SCORE : -Infinity);
       const firstVerb = (byZh.get(best[0]) ?? counted[0]?.[1])?.[1];
       // A verb whose first word names a thing only ("wave" 波浪, "ring" 戒指) keeps its words as a verb for its
-      // past and its gerund ("waved" is 挥手), which are never the thing.
+      // past and its gerund ("waved" is 挥手), which are never the thing; one whose first word is a doing too
+      // ("creep" 爬) keeps it.
       const asVerb =
-        verbs.has(word) && best.length > 0 && !verbScores.get(word)?.has(best[0])
+        verbs.has(word) && best.length > 0 && !firstVerb && !verbScores.get(word)?.has(best[0])
           ? [...(verbScores.get(word) ?? [])]
               .sort((a, b) => b[1] + agreement(named, b[0]) - (a[1] + agreement(named, a[0])))
               .slice(0, 3)
