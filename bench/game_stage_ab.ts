@@ -6,7 +6,8 @@
 // bench/game_stage_ab.ts`; AB_ROUNDS (6) rounds a side, AB_SECONDS (4) seconds each, AB_RATES (1)
 // the CPU slowdowns, comma-separated, AB_LEVELS (6) the game levels, comma-separated. Prints per side the worker's work per stage frame (the whole
 // task, its script, and the raster and copy after it), the gaps between its drawn frames and the
-// rounds' own longest frames. Asserts nothing.
+// rounds' own longest frames, and the game's frame work on the page (its step and paint, the
+// figure the game stage bench aims under 16 ms at 4x). Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -47,6 +48,10 @@ try {
       const figure = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 0.95).toFixed(1)}, longest ${Math.max(...xs).toFixed(1)} ms`;
       console.log(`  ${name}: worker's work per frame ${figure(busy)} (${busy.length} frames)`);
       console.log(`        script ${figure(scripts)}; raster and copy ${figure(rest)}`);
+      const work = all((r) => r.frames.costs);
+      console.log(
+        `        page frame work ${figure(work)} (${work.length} frames); rounds' longest [${list.map((r) => Math.max(...r.frames.costs).toFixed(1)).join(' ')}]`,
+      );
       console.log(
         `        drawn-frame gaps ${figure(gaps)}; rounds' longest work [${list.map((r) => Math.max(...r.workerBusy).toFixed(1)).join(' ')}], p95 [${list.map((r) => percentile(r.workerBusy, 0.95).toFixed(1)).join(' ')}]`,
       );
