@@ -1,6 +1,7 @@
 // One round of the stage playground as the game stage bench and its A/B tool load it: a phone's
 // viewport and pixel ratio, level 6 (or `level`) with full effects, the page slowed `rate` times (the worker kept
-// as slow by the playground), `seconds` of frames from world time `from`. Returns the game's frame
+// as slow by the playground), `seconds` of frames from world time `from` (or, `fromLoad`, from the
+// page's first frame, slowed from its load). Returns the game's frame
 // work on the page, the page's animation-frame gaps, the stage worker's drawn frames' gaps and its
 // own work per frame (the whole task, and the script's part of it), all in ms.
 import type { Browser, CDPSession, Page } from 'playwright';
@@ -36,25 +37,39 @@ export async function stageRound(
   browser: Browser,
   built: BuiltPage,
   origin: string,
-  options: { rate: number; from: number; seconds: number; onPage: boolean; level?: number; after?: (page: Page, cdp: CDPSession) => Promise<void> },
+  options: {
+    rate: number;
+    from: number;
+    seconds: number;
+    onPage: boolean;
+    level?: number;
+    /** Slowed from the page's load and timed from its first frame, the first moments' first runs included. */
+    fromLoad?: boolean;
+    after?: (page: Page, cdp: CDPSession) => Promise<void>;
+  },
 ): Promise<StageRound> {
   const { rate, from, seconds, onPage } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
     await built.serve(page, origin);
+    const cdp = await context.newCDPSession(page);
+    if (options.fromLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${origin}/stage.html?level=${options.level ?? 6}&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${from.toFixed(2)}`);
     await page.waitForFunction(() => document.body.dataset.painted === 'live');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(500);
+    if (!options.fromLoad) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.waitForTimeout(500);
+    }
     // Script texts: the bench's compiler would name a function given here with a helper the page lacks.
     const playground = 'window.stagePlayground';
     const take = () => page.evaluate(`${playground}.takeFrames()`) as Promise<StageFrames>;
     const takeWorker = () => page.evaluate(`${playground}.takeWorkerFrames?.() ?? []`) as Promise<number[]>;
     const drawnIn = (await page.evaluate(`${playground}.drawnIn ?? 'page'`)) as string;
-    await take();
-    await takeWorker();
+    if (!options.fromLoad) {
+      await take();
+      await takeWorker();
+    }
     // Animation frames' start times, beside the game's own loop: the frame rate the page gets. They
     // fall on the display's 60 Hz ticks, so a frame that misses one shows as 33.3 ms.
     await page.evaluate(`{

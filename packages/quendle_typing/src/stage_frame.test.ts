@@ -48,10 +48,13 @@ describe('a stage frame drawn from data in another world', () => {
     expect(mirror.cats[0].hands[0].constructor).toBe(new FxWorld().cats[0].hands[0].constructor);
   });
 
-  it('leaves the random sources with the page', () => {
+  it('leaves the random sources and the key and slot boxes with the page', () => {
     const { world, state } = scene(0.5);
     const frame = stageFrame(world, state).world as Record<string, unknown>;
+    expect(world.keyRects.size).toBeGreaterThan(0);
     expect(frame).not.toHaveProperty('random');
+    expect(frame).not.toHaveProperty('keyRects');
+    expect(frame).not.toHaveProperty('slotRects');
     expect((frame.cats as Record<string, unknown>[])[0]).not.toHaveProperty('random');
     expect(frame.feedback).not.toHaveProperty('seedRandom');
   });

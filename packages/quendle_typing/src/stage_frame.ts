@@ -1,8 +1,8 @@
 // A frame of the stage as plain data, for painters that draw in a worker: the page's world and state
 // are copied field by field each frame (the clock, the cats' springs and paws, the events, the
 // feedback layer's cues), and copied into the worker's own world of the same classes, so the same
-// painters draw the same picture there. The scene's random sources stay with the page: no painter
-// reads them.
+// painters draw the same picture there. The scene's random sources and its measured key and slot
+// boxes stay with the page: no painter reads them, and the boxes were a quarter of every frame's copy.
 import type { FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
 
@@ -11,7 +11,7 @@ export interface StageFrame {
   readonly state: PracticeFxState;
 }
 
-const kept = new Set(['random', 'seedRandom']);
+const kept = new Set(['random', 'seedRandom', 'keyRects', 'slotRects']);
 
 function isPlain(value: object): boolean {
   const proto = Object.getPrototypeOf(value) as unknown;

@@ -1,12 +1,17 @@
 // A short rehearsal of the scene's moments (a paw fetching a letter, a hit, a slip, a party) run
-// ahead of play on two cats of its own, drawn far outside the canvas. The first run of each move's
-// code (its compiling and the canvas calls' first use) is paid here rather than in the frame of a
+// ahead of play on two cats of its own, drawn far outside the canvas, or, where the stage is drawn
+// in a worker, on a world of its own that the page only steps. The first run of each move's code
+// (its compiling and the canvas calls' first use) is paid here rather than in the frame of a
 // child's first answer; the game's own world is never touched.
 import { CatActor } from './cat_actor';
 import { CatDrawing } from './characters/classic_cat_renderer';
 import type { GameCanvas } from './game_canvas';
 import { SeededRandom } from './geometry/random';
-import { vec } from './geometry/vec';
+import { rect, rectCenter, vec } from './geometry/vec';
+import { PracticeFeedback } from './practice_feedback';
+import { FxWorld } from './practice_fx';
+import type { PracticeFxState } from './practice_fx_state';
+import { stageFrame } from './stage_frame';
 
 /** Far enough outside any phone's canvas that nothing of a cat shows. */
 export const offstage = -100000;
@@ -31,5 +36,62 @@ export function rehearseCats(canvas: GameCanvas, energy: number, scale: number):
       CatDrawing.drawArms(canvas, cat);
     }
     last = time;
+  }
+}
+
+/** Three rounds of a second at 60 Hz, each with a fetch, a hit, a slip and a party. */
+const rehearsedRounds = 3;
+const roundFrames = 60;
+/** A frame's data is taken every third frame, as a busy worker takes them. */
+const framesPerData = 3;
+let stepsRehearsed = false;
+
+/**
+ * The page's side of a scene drawn in a worker: a world of its own stepped through rounds of a
+ * fetch, a hit, a slip and a party, its frames taken as the worker's data. The first runs of the
+ * world's, the cats' and the frame copy's code (their compiling, and the optimizing of the hottest)
+ * are paid once a page before play rather than in the frames of a child's first answers; the
+ * game's own world is never touched.
+ */
+export function rehearseSteps(state: PracticeFxState): void {
+  if (stepsRehearsed) return;
+  stepsRehearsed = true;
+  const world = new FxWorld({
+    random: new SeededRandom(1),
+    catRandoms: [new SeededRandom(2), new SeededRandom(3)],
+    feedback: new PracticeFeedback({ random: new SeededRandom(4), seedRandom: new SeededRandom(5) }),
+  });
+  const played = { ...state, playing: true, ready: true, motion: 1 };
+  world.stageRect = rect(0, 64, 390, 314);
+  world.cardRect = rect(24, 328, 366, 498);
+  world.keyRects.set('a', rect(40, 540, 72, 580));
+  const key = vec(56, 560);
+  const slot = vec(195, 420);
+  for (let frame = 0; frame < rehearsedRounds * roundFrames; frame++) {
+    const moment = frame % roundFrames;
+    if (moment === 0) {
+      world.cancelHands();
+      world.enteredAt = world.time;
+      world.resetFlyHint();
+    }
+    if (moment === 5) {
+      world.hitAt = world.time;
+      world.emit('hit', key);
+      world.emit('note', slot);
+      world.carry(key, slot, 'a', played.energy);
+    }
+    if (moment === 25) {
+      world.missAt = world.time;
+      world.emit('wrong', key);
+    }
+    if (moment === 40) {
+      world.solvedAt = world.time;
+      world.emit('party', rectCenter(world.cardRect));
+    }
+    world.step(moment < 40 ? 'a' : '', 1 / 60, played.motion);
+    world.stepCats(played, 1 / 60);
+    world.feedback.step(rectCenter(world.stageRect), world.time);
+    for (const cat of world.cats) cat.events.length = 0;
+    if (frame % framesPerData === 0) stageFrame(world, played);
   }
 }
