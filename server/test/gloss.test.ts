@@ -1762,6 +1762,50 @@ describe('English clauses of where, what and who after knowing or telling, and w
   });
 });
 
+describe('English weekend words in their everyday sense, and phrases looked up whole, in Chinese', () => {
+  it.each([
+    // A common word's first Chinese is another sense: 光辉, 近, 投, 嘈杂, 画画 for the paint itself, 铁轨, 海角, 投 for a cast.
+    ['You were brilliant!', /棒/, /光辉/],
+    ['I nearly fell off my bike.', /几乎/, /近/],
+    ['Throw the ball to me!', /扔/, /投/],
+    ['The lorry is very noisy.', /吵/, /嘈杂/],
+    ['There is paint on your nose!', /颜料/, /画画/],
+    ['Paint a picture.', /^画/, /刷|颜料/],
+    ['We will paint the walls yellow.', /刷/, /画画/],
+    ['You must hold the rail.', /扶栏杆/, /铁轨|拿/],
+    ['Hold on to the rail.', /^扶住栏杆/, /等一下/],
+    ['This cape is too long for me.', /披风/, /海角/],
+    ['Let me sign your cast.', /签名你的石膏/, /投|标志/],
+    ['Your fringe is a bit too long.', /刘海/, /边缘/],
+    ['A robin is sitting on the fence.', /栅栏/, /围墙/],
+    ['We are making dumplings together.', /饺子/, /团/],
+    // A sense its thing or its doer decides: money saved, a house moved, people known, a balloon popped, a button pressed, the wind strong.
+    ['I have saved five pounds.', /^我存五英镑/, /拯救|个英镑|敲击/],
+    ['We are moving to a new house next week.', /搬/, /动/],
+    ["I don't know anyone here.", /认识/, /知道/],
+    ['I know the answer.', /知道/, /认识/],
+    ['His balloon popped.', /气球破/, /汽水/],
+    ['Press the green button to start it.', /按钮/, /扣子/],
+    ['Do up your buttons.', /扣子/, /按钮/],
+    ['The wind is too strong today.', /太大/, /强壮/],
+    ['He is very strong.', /强壮/, /大/],
+    // Phrases whose words say another thing, each before its words ("is out of" is having none).
+    ['I saw a shooting star!', /流星/, /枪击/],
+    ['The lift is out of order.', /^电梯坏了/, /次序|没有/],
+    ['We are out of milk.', /没有牛奶/, /坏/],
+    ['Keep away from the hot grill.', /^远离热烤架/, /从|慎入/],
+    ['The lights went off.', /^灯灭/, /去掉/],
+    ['The alarm went off.', /响/, /去掉/],
+    ['Water puts out the fire.', /扑灭/, /放出来/],
+    ['Oh no, the wheel has come off!', /掉下来/, /发生/],
+    ['Roll the dough with a rolling pin.', /擀面杖/, /密码/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

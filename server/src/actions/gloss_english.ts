@@ -258,7 +258,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   ),
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周)$/u;
+const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周|英镑|美元|元|便士)$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'twenty']);
 const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
@@ -384,6 +384,8 @@ const aloneVerb = (word: string) => {
 const aloneVerbs = new Map<string, boolean>();
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
 const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
+/** Verbs whose sense their thing decides, read only from what follows them ("Nobody knows where he went" is no 认识). */
+const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -2024,6 +2026,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       !/^(?:look|see|stare|peep|peek|lean|gaze)$/.test(words[moved[at - 2] ?? -1]?.root || words[moved[at - 2] ?? -1]?.lower || '') &&
       ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     const from = word.lower === 'from' || off || outOf;
+    // ("Keep away from the fire" is 远离火: the phrase's own "from", read with its verb.)
+    if (word.lower === 'from' && at >= 2 && ROOT_PHRASES[`${words[moved[at - 2]!]!.root || words[moved[at - 2]!]!.lower} ${before.lower} from`]) continue;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
@@ -4303,7 +4307,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Elephants have long trunks": 鼻子.
       // (A light verb's thing is its object, a word just after it: "take a photo", "fly a kite", never "the kite is flying".)
       // (Never as a quality: teeth that are clean are 干净.)
-      const light = LIGHT_VERB.test(token.root || token.lower);
+      const light = LIGHT_VERB.test(token.root || token.lower) || BY_ITS_THING.test(token.root || token.lower);
       const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(at + 1, at + 5);
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => within.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.
