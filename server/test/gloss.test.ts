@@ -1799,6 +1799,12 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ['Water puts out the fire.', /扑灭/, /放出来/],
     ['Oh no, the wheel has come off!', /掉下来/, /发生/],
     ['Roll the dough with a rolling pin.', /擀面杖/, /密码/],
+    // "first" after a doing is doing it before the rest, said before its verb; a rank or an ordinal keeps 第一.
+    ['Wash your hands first.', /^先洗/, /第一/],
+    ["Let's eat first.", /^我们先吃/, /第一/],
+    ['Who found the treasure first?', /^谁先找到/, /第一/],
+    ['I came first!', /第一/, /先/],
+    ['It was my first day at school.', /第一天/, /先/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

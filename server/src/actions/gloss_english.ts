@@ -1845,6 +1845,15 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   const word = words[from]!;
   const next = words[from + 1];
   if (TIME_ALONE.test(word.lower)) return 1;
+  // "Wash your hands first" is 先洗手: before the other doings, said before its verb (no race's "came first", no "at first").
+  const said = words[from - 1];
+  if (
+    word.lower === 'first' &&
+    said !== undefined &&
+    !/^(?:the|at|came|come|comes|coming|finished|be|is|was|were|are|am)$/.test(said.lower) &&
+    !ROOT_PHRASES[`${said.root || said.lower} first`]
+  )
+    return 1;
   if (!next || from + 1 >= end) return 0;
   // ("twice a day", "once a week", "three times a day": how often, a time of its own.)
   const count = OFTEN_COUNT.test(word.lower) ? 1 : COUNTED_TIMES[word.lower] && next.lower === 'times' ? 2 : 0;
@@ -1934,6 +1943,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
     // "Dad used to play football every Saturday" is 爸爸以前每个星期六踢足球: after "used to", itself a time.
     if (usedTo(words, clause[verb])) verb += 2;
+    // ("Let's eat first" is 我们先吃: after the "us" of "let's".)
+    if (words[clause[verb] ?? -1]?.lower === 'let' && words[clause[verb + 1] ?? -1]?.lower === 'us') verb += 2;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1951,6 +1962,7 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       const key = phrase.map((place) => words[place]!.lower).join(' ');
       // ("Come back later" is 以后回来: a time to come, no 后来 "afterwards" nor a comparison's 更.)
       if (key === 'later') SAID_AS.set(words[phrase[0]!]!, '以后');
+      if (key === 'first') SAID_AS.set(words[phrase[0]!]!, '先');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
