@@ -1805,6 +1805,28 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ['Who found the treasure first?', /^谁先找到/, /第一/],
     ['I came first!', /第一/, /先/],
     ['It was my first day at school.', /第一天/, /先/],
+    // "like" after a doing is likeness; after one who likes, liking.
+    ['Kick your legs like a frog.', /像一只青蛙/, /喜欢/],
+    ['He runs like the wind.', /像风/, /喜欢/],
+    ['Hop like a bunny.', /像一只兔子/, /喜欢/],
+    ['Children like the zoo.', /喜欢/, /像/],
+    ['Do you like my hat?', /喜欢/, /像/],
+    // A verb whose sense its object decides, read from the words after it only.
+    ['Plants need sunshine to grow.', /长/, /种/],
+    ['We grow tomatoes.', /种/, /长/],
+    ['I miss our old garden.', /想念/, /错过/],
+    ['We missed the bus.', /错过/, /想念/],
+    // Space a rocket flies to, the earth the moon goes round, thin ice.
+    ['Put on your space helmet.', /太空/, /地方/],
+    ['There is no space for my bike.', /地方/, /太空/],
+    ['Does the moon go round the earth?', /地球/, /绕地吗/],
+    ['The ice is too thin.', /薄/, /瘦/],
+    ['He is very thin.', /瘦/, /薄/],
+    // Phrasal verbs: parted by their thing and followed by how much, or read whole.
+    ['Turn the music down a bit, please.', /调小音乐/, /转/],
+    ["Don't knock my castle over!", /撞倒/, /敲/],
+    ["Don't step on her dress.", /^别踩/, /步/],
+    ['Water turns into ice.', /变成冰/, /转进/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

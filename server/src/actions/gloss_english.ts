@@ -385,7 +385,7 @@ const aloneVerbs = new Map<string, boolean>();
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
 const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
 /** Verbs whose sense their thing decides, read only from what follows them ("Nobody knows where he went" is no 认识). */
-const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved)$/;
+const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -1021,6 +1021,32 @@ function retagDoings(read: EnglishWord[]): void {
       read[at + 1]!.tags.delete('Verb');
       read[at + 1]!.tags.add('Preposition');
     }
+  }
+  // "Hop like a bunny", "Kick your legs like a frog": "like" after a doing is likeness (像), no liking.
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (word.lower !== 'like' || !before || marked(before) || !/^(?:a|an|the|my|your|his|her|our|their)$/.test(read[at + 1]?.lower ?? '')) continue;
+    // (An order's verb the tagger reads as a noun: "Hop like a bunny".)
+    const order = at === 1 && ['ProperNoun', 'Plural', 'Pronoun'].every((tag) => !before.tags.has(tag)) && canBeVerb(before.lower);
+    if (SEEMING_FORM.test(before.lower) || (word.tags.has('Preposition') && !before.tags.has('Verb') && !order)) continue;
+    if (order || word.tags.has('Preposition')) {
+      SAID_AS.set(word, '像');
+      continue;
+    }
+    let start = at - 1;
+    while (start > 0 && !marked(read[start - 1])) start--;
+    const doing = read
+      .slice(start, at)
+      .findLast(
+        (one) => one.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => one.tags.has(tag)) && !/^(?:do|does|did|would|to)$/.test(one.lower),
+      );
+    // (Never after one who likes, nor after a doing of the mind: "I think cats like milk".)
+    if (!doing || SUBJECT_PRONOUN.test(before.lower) || /^(?:think|know|say|hope|guess|bet|believe|see|hear|bet)$/.test(doing.root || doing.lower)) continue;
+    if (!before.tags.has('Verb') && !before.tags.has('Noun') && !before.tags.has('Adverb')) continue;
+    if (before.tags.has('Noun') && !before.tags.has('Verb') && read.slice(start, at - 1).every((one) => one !== doing)) continue;
+    word.tags.delete('Verb');
+    word.tags.add('Preposition');
+    SAID_AS.set(word, '像');
   }
   const first = read[0];
   const clauseEnd = read.findIndex((word) => marked(word));
@@ -2636,7 +2662,9 @@ function withParticles(words: EnglishWord[], order: number[], index: DictionaryI
       if (!object || !PARTICLES.has(particle.lower)) continue;
       // "Put your coat on the hook": "on" and a noun group is a place, no particle.
       const after = words[moved[at + 2 + size] ?? -1];
-      if (after && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
+      // ("Turn the music down a bit": how much is no place.)
+      const much = after?.lower === 'a' && /^(?:bit|little|lot)$/.test(words[moved[at + 3 + size] ?? -1]?.lower ?? '');
+      if (after && !much && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
       if (
         !ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`] &&
         !dictionaryPhrase([words[moved[at]!]!, particle], false, false, index, true)

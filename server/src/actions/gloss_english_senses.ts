@@ -435,6 +435,13 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   save: [[/^(?:money|pounds?|pence|coins?|dollars?|pocket)$/, '存']],
   saved: [[/^(?:money|pounds?|pence|coins?|dollars?|pocket)$/, '存']],
   strong: [[/^winds?$/, '大']],
+  // Space a rocket flies to is 太空, the earth the moon goes round 地球, ice or paper thin 薄 (a person thin is 瘦).
+  space: [[/^(?:rockets?|astronauts?|planets?|spaceships?|stars?|moon|aliens?|helmets?|suits?|stations?)$/, '太空']],
+  earth: [[/^(?:moon|sun|planets?|space|rockets?|astronauts?|round|around)$/, '地球']],
+  thin: [[/^(?:ice|paper|slices?|blankets?|coats?|walls?|books?|pancakes?|sheets?)$/, '薄']],
+  // Whom or what one misses at home is longed for (想念), a bus or a ball missed 错过.
+  miss: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
+  missed: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
   // A house is moved by 搬; people known are 认识, facts 知道; a balloon pops by bursting (破); walls and doors are
   // painted by 刷, a button pressed is a machine's (按钮, not a coat's 扣子).
   move: [[/^(?:house|houses|home|flat)$/, '搬']],
@@ -820,4 +827,8 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'keep away from': '远离',
   'rolling pin': '擀面杖',
   'skate park': '滑板公园',
+  'knock over': '撞倒',
+  'turn into': '变成',
+  'step on': '踩',
+  'mean to': '故意',
 };
