@@ -1827,6 +1827,12 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ["Don't knock my castle over!", /撞倒/, /敲/],
     ["Don't step on her dress.", /^别踩/, /步/],
     ['Water turns into ice.', /变成冰/, /转进/],
+    // How much more and what becomes, said the Chinese way.
+    ["I'm not scared of the dentist any more.", /^我不害怕牙医了/, /更多/],
+    ['Do we need any more apples?', /^我们还需要苹果/, /更多/],
+    ['How many tickets do we have left?', /还剩多少票/, /剩下/],
+    ['It gets very cold.', /变得很冷/, /得到/],
+    ['I got a new bike.', /得到/, /变/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -1132,6 +1132,50 @@ function bestAndThereLived(read: EnglishWord[]): void {
 }
 
 /**
+ * "I'm not scared any more" is 我不害怕了, "Do we need any more apples?" 我们还需要苹果吗, "How many do we
+ * have left?" 我们还剩多少, "It gets cold" 变冷: how much more and what becomes, said the Chinese way.
+ */
+function moreAndBecoming(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  const doingBefore = (at: number) => {
+    let start = at;
+    while (start > 0 && !marked(read[start - 1])) start--;
+    return read
+      .slice(start, at)
+      .findLast((one) => one.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => one.tags.has(tag)) && !/^(?:do|does|did)$/.test(one.lower));
+  };
+  for (const [at, word] of read.entries()) {
+    const next = read[at + 1];
+    if (word.lower === 'any' && next?.lower === 'more' && !marked(word) && !SAID_AS.has(next)) {
+      const verb = doingBefore(at);
+      if (at + 2 === read.length || marked(next)) {
+        SAID_AS.set(word, '');
+        SAID_AS.set(next, '了');
+      } else if (verb && !/^(?:than|to|of)$/.test(read[at + 2]!.lower) && !read[at + 2]!.tags.has('Preposition') && !BEFORE_SAID.has(verb)) {
+        BEFORE_SAID.set(verb, '还');
+        SAID_AS.set(word, '');
+        SAID_AS.set(next, '');
+      }
+    }
+    if (HAVE.test(word.lower) && next?.lower === 'left' && (at + 2 === read.length || marked(next)) && !marked(word)) {
+      SAID_AS.set(word, '还剩');
+      SAID_AS.set(next, '');
+    }
+    // (A quality after it, no thing: "get ready", "get lost" are doings of their own.)
+    const quality = DEGREE_WORDS.has(next?.lower ?? '') ? read[at + 2] : next;
+    if (
+      /^(?:get|gets|getting|got)$/.test(word.lower) &&
+      quality?.tags.has('Adjective') &&
+      !['Noun', 'Verb', 'Participle'].some((tag) => quality.tags.has(tag)) &&
+      !/^(?:ready|lost|dressed|married|rid|better|worse)$/.test(quality.lower) &&
+      !marked(word) &&
+      !SAID_AS.has(word)
+    )
+      SAID_AS.set(word, '变得');
+  }
+}
+
+/**
  * "I'll be back soon" is 我很快会回来: being back is coming back, a doing (its "is" saying nothing), so
  * that when and how go before it as before a verb.
  */
@@ -3024,6 +3068,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
   bestAndThereLived(read);
+  moreAndBecoming(read);
   beingBack(read);
   timeForMeal(read, index);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
