@@ -1833,6 +1833,13 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ['How many tickets do we have left?', /还剩多少票/, /剩下/],
     ['It gets very cold.', /变得很冷/, /得到/],
     ['I got a new bike.', /得到/, /变/],
+    // Senses their company decides: family called, arrows on a map, a peg for a bag, a road's end, change counted.
+    ['I usually call Grandpa on Sundays.', /打电话给爷爷/, /叫/],
+    ['Call the dog.', /叫狗/, /打电话/],
+    ['Follow the arrows on the map.', /箭头/, /箭。/],
+    ['Hang your bag on your peg.', /挂钩/, /销子/],
+    ['Stop at the end of the road.', /路的尽头/, /终/],
+    ['Count your change carefully.', /零钱/, /改变/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -385,7 +385,7 @@ const aloneVerbs = new Map<string, boolean>();
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
 const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
 /** Verbs whose sense their thing decides, read only from what follows them ("Nobody knows where he went" is no 认识). */
-const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed)$/;
+const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed|call|called)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 

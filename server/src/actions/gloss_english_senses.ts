@@ -423,7 +423,7 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:flutes?|recorders?|trumpets?|whistles?|harmonicas?)$/, '吹'],
   ],
   // Money given back at a shop is 零钱.
-  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?)$/, '零钱']],
+  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?|count|counted)$/, '零钱']],
   sets: [[/^sun$/, '落山']],
   // A baby is held in one's arms (抱), a hat worn on the head (戴), a mouth covered with a hand (捂).
   hold: [
@@ -441,6 +441,15 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   thin: [[/^(?:ice|paper|slices?|blankets?|coats?|walls?|books?|pancakes?|sheets?)$/, '薄']],
   // Whom or what one misses at home is longed for (想念), a bus or a ball missed 错过.
   miss: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
+  // Family one calls are rung up (打电话给); a dog called comes (叫).
+  call: [[/^(?:grandma|grandpa|granny|nan|nana|grandad|grandparents|auntie|aunt|uncle|mum|mummy|dad|daddy|friends?)$/, '打电话给']],
+  called: [[/^(?:grandma|grandpa|granny|nan|nana|grandad|grandparents|auntie|aunt|uncle|mum|mummy|dad|daddy|friends?)$/, '打电话给']],
+  // Arrows followed on a map or a sign point the way (箭头); a peg one hangs a bag or coat on is a hook (挂钩);
+  // the end of a road is where it stops (尽头).
+  arrow: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
+  arrows: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
+  peg: [[/^(?:hang|coats?|bags?)$/, '挂钩']],
+  end: [[/^(?:road|street|path|lane|corridor)$/, '尽头']],
   missed: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
   // A house is moved by 搬; people known are 认识, facts 知道; a balloon pops by bursting (破); walls and doors are
   // painted by 刷, a button pressed is a machine's (按钮, not a coat's 扣子).
