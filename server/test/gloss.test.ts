@@ -1840,6 +1840,12 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ['Hang your bag on your peg.', /挂钩/, /销子/],
     ['Stop at the end of the road.', /路的尽头/, /终/],
     ['Count your change carefully.', /零钱/, /改变/],
+    ['If you smell smoke, tell a grown-up.', /烟.*告诉一个大人/, /吸烟|长起来/],
+    ['My tummy feels funny.', /不舒服/, /好笑/],
+    ['That clown is funny.', /好笑/, /不舒服/],
+    ['Thanks for having us!', /谢谢你的招待/, /有/],
+    // Liking more at a clause's end is 更 before the liking, as best is 最.
+    ['Which one do you like more?', /^你更喜欢哪个/, /更多/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

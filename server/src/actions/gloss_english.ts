@@ -168,6 +168,13 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'good night': '晚安',
   'good afternoon': '下午好',
   'thank you': '谢谢',
+  // ("Thanks for having us" is a guest's thanks for being asked: no "having" of anyone.)
+  'for having me': '你的招待',
+  'for having us': '你的招待',
+  // ("Tell a grown-up": a grown person, no growing up.)
+  'a grown up': '一个大人',
+  'the grown ups': '大人们',
+  'grown ups': '大人们',
   'lots of': '很多',
   'a lot of': '很多',
   // ("The dog barks a lot": how much it is done.)
@@ -1105,13 +1112,14 @@ function retagDoings(read: EnglishWord[]): void {
 function bestAndThereLived(read: EnglishWord[]): void {
   const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
   for (const [at, word] of read.entries()) {
-    if (/^(?:best|most)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
+    if (/^(?:best|most|more)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
       let start = at;
       while (start > 0 && !marked(read[start - 1])) start--;
       const liking = read.slice(start, at).findLast((one) => /^(?:like|love|enjoy)$/.test(one.root || one.lower));
       if (!liking || BEFORE_SAID.has(liking)) continue;
       if (!liking.tags.has('Verb')) asVerbTagged(liking);
-      BEFORE_SAID.set(liking, '最');
+      // ("Which one do you like more?" is 你更喜欢哪个.)
+      BEFORE_SAID.set(liking, word.lower === 'more' ? '更' : '最');
       SAID_AS.set(word, '');
       // (The clause's mark goes with the word before, which now ends it.)
       const before = read[at - 1]!;

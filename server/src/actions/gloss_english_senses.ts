@@ -449,6 +449,9 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   arrow: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
   arrows: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
   peg: [[/^(?:hang|coats?|bags?)$/, '挂钩']],
+  // Smoke one smells or sees is the smoke itself (烟); a tummy that feels funny is unwell (不舒服).
+  smoke: [[/^(?:smell|smells|smelled|smelt|see|saw|fire|chimney|alarm)$/, '烟']],
+  funny: [[/^(?:tummy|tummies|stomach|head|feels?|felt)$/, '不舒服']],
   end: [[/^(?:road|street|path|lane|corridor)$/, '尽头']],
   missed: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
   // A house is moved by 搬; people known are 认识, facts 知道; a balloon pops by bursting (破); walls and doors are
