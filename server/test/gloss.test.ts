@@ -1846,6 +1846,10 @@ describe('English weekend words in their everyday sense, and phrases looked up w
     ['Thanks for having us!', /谢谢你的招待/, /有/],
     // Liking more at a clause's end is 更 before the liking, as best is 最.
     ['Which one do you like more?', /^你更喜欢哪个/, /更多/],
+    // Being allowed is a may (可以), its "are" saying nothing.
+    ['We are not allowed to jump on the sofa.', /^我们不可以跳/, /不是|允许/],
+    ["You're not allowed to run in the corridor.", /^你不可以在走廊里跑/, /不是|允许/],
+    ['You are allowed to play outside.', /可以玩/, /允许/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

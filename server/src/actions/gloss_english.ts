@@ -1165,6 +1165,17 @@ function moreAndBecoming(read: EnglishWord[]): void {
         SAID_AS.set(next, '');
       }
     }
+    // "We are not allowed to jump" is 我们不可以跳: being allowed is a may, its "are" saying nothing.
+    const allowed = next?.lower === 'not' ? read[at + 2] : next;
+    if (BE.has(word.lower) && allowed?.lower === 'allowed' && !marked(word) && !marked(next)) {
+      SAID_AS.set(word, '');
+      if (allowed !== next) SAID_AS.set(next!, '不');
+      SAID_AS.set(allowed, '可以');
+      const to = read[read.indexOf(allowed) + 1];
+      if (to?.lower === 'to' && !marked(allowed)) SAID_AS.set(to, '');
+      allowed.tags.delete('Verb');
+      allowed.tags.add('Modal');
+    }
     if (HAVE.test(word.lower) && next?.lower === 'left' && (at + 2 === read.length || marked(next)) && !marked(word)) {
       SAID_AS.set(word, '还剩');
       SAID_AS.set(next, '');
