@@ -36,7 +36,9 @@
 // town, the vet, snow, science at home, a sleepover, the circus, robots, recycling, a video call, in the same mixed shapes), an English pastimes set (the hairdresser and the dentist,
 // swimming lessons, crafts, the aquarium, blocks and puzzles, a bike ride, the rain, autumn, a friend's house, the market,
 // feelings, the house, in the same mixed shapes), an English occasions set (moving house, a wedding, the funfair, a boat trip,
-// a fire drill, birds, the New Year, a broken arm, making up, a new school, a lost toy, cousins staying, in the same mixed shapes), and a Chinese
+// a fire drill, birds, the New Year, a broken arm, making up, a new school, a lost toy, cousins staying, in the same mixed shapes), an English weekend set (pocket money and the toy shop, a kite,
+// a treasure hunt, washing the car, a storm, a new puppy, pizza night, the night sky, the school play, a barbecue, scooters
+// and the ice cream van, in the same mixed shapes), and a Chinese
 // outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
 // road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
 // and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
@@ -87,6 +89,7 @@ import { isRoutinesHeldBack, routinesEnglishSentences } from './gloss_sentences/
 import { isWondersHeldBack, wondersEnglishSentences } from './gloss_sentences/wonders_sentences';
 import { isPastimesHeldBack, pastimesEnglishSentences } from './gloss_sentences/pastimes_sentences';
 import { isOccasionsHeldBack, occasionsEnglishSentences } from './gloss_sentences/occasions_sentences';
+import { isWeekendHeldBack, weekendEnglishSentences } from './gloss_sentences/weekend_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
@@ -195,6 +198,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[wondersEnglishSentences], 'English wonders set', isWondersHeldBack],
   [[pastimesEnglishSentences], 'English pastimes set', isPastimesHeldBack],
   [[occasionsEnglishSentences], 'English occasions set', isOccasionsHeldBack],
+  [[weekendEnglishSentences], 'English weekend set', isWeekendHeldBack],
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
   [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
   [[playChineseSentences], 'Chinese play set', isPlayChineseHeldBack],
@@ -207,7 +211,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes and occasions and the Chinese outdoors, routines, play, growing and neighbourhood sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions and weekend and the Chinese outdoors, routines, play, growing and neighbourhood sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -236,6 +240,7 @@ for (const [name, sets, into] of [
       wondersEnglishSentences,
       pastimesEnglishSentences,
       occasionsEnglishSentences,
+      weekendEnglishSentences,
     ],
     'zh',
   ],
@@ -296,6 +301,7 @@ for (const [name, sets, into] of [
     'tuned, English wonders set': [0, 0],
     'tuned, English pastimes set': [0, 0],
     'tuned, English occasions set': [0, 0],
+    'tuned, English weekend set': [0, 0],
     'tuned, Chinese outdoors set': [0, 0],
     'tuned, Chinese routines set': [0, 0],
     'tuned, Chinese play set': [0, 0],
@@ -328,6 +334,7 @@ for (const [name, sets, into] of [
     'held back, English wonders set': [0, 0],
     'held back, English pastimes set': [0, 0],
     'held back, English occasions set': [0, 0],
+    'held back, English weekend set': [0, 0],
     'held back, Chinese outdoors set': [0, 0],
     'held back, Chinese routines set': [0, 0],
     'held back, Chinese play set': [0, 0],

@@ -1762,6 +1762,101 @@ describe('English clauses of where, what and who after knowing or telling, and w
   });
 });
 
+describe('English weekend words in their everyday sense, and phrases looked up whole, in Chinese', () => {
+  it.each([
+    // A common word's first Chinese is another sense: 光辉, 近, 投, 嘈杂, 画画 for the paint itself, 铁轨, 海角, 投 for a cast.
+    ['You were brilliant!', /棒/, /光辉/],
+    ['I nearly fell off my bike.', /几乎/, /近/],
+    ['Throw the ball to me!', /扔/, /投/],
+    ['The lorry is very noisy.', /吵/, /嘈杂/],
+    ['There is paint on your nose!', /颜料/, /画画/],
+    ['Paint a picture.', /^画/, /刷|颜料/],
+    ['We will paint the walls yellow.', /刷/, /画画/],
+    ['You must hold the rail.', /扶栏杆/, /铁轨|拿/],
+    ['Hold on to the rail.', /^扶住栏杆/, /等一下/],
+    ['This cape is too long for me.', /披风/, /海角/],
+    ['Let me sign your cast.', /签名你的石膏/, /投|标志/],
+    ['Your fringe is a bit too long.', /刘海/, /边缘/],
+    ['A robin is sitting on the fence.', /栅栏/, /围墙/],
+    ['We are making dumplings together.', /饺子/, /团/],
+    // A sense its thing or its doer decides: money saved, a house moved, people known, a balloon popped, a button pressed, the wind strong.
+    ['I have saved five pounds.', /^我存五英镑/, /拯救|个英镑|敲击/],
+    ['We are moving to a new house next week.', /搬/, /动/],
+    ["I don't know anyone here.", /认识/, /知道/],
+    ['I know the answer.', /知道/, /认识/],
+    ['His balloon popped.', /气球破/, /汽水/],
+    ['Press the green button to start it.', /按钮/, /扣子/],
+    ['Do up your buttons.', /扣子/, /按钮/],
+    ['The wind is too strong today.', /太大/, /强壮/],
+    ['He is very strong.', /强壮/, /大/],
+    // Phrases whose words say another thing, each before its words ("is out of" is having none).
+    ['I saw a shooting star!', /流星/, /枪击/],
+    ['The lift is out of order.', /^电梯坏了/, /次序|没有/],
+    ['We are out of milk.', /没有牛奶/, /坏/],
+    ['Keep away from the hot grill.', /^远离热烤架/, /从|慎入/],
+    ['The lights went off.', /^灯灭/, /去掉/],
+    ['The alarm went off.', /响/, /去掉/],
+    ['Water puts out the fire.', /扑灭/, /放出来/],
+    ['Oh no, the wheel has come off!', /掉下来/, /发生/],
+    ['Roll the dough with a rolling pin.', /擀面杖/, /密码/],
+    // "first" after a doing is doing it before the rest, said before its verb; a rank or an ordinal keeps 第一.
+    ['Wash your hands first.', /^先洗/, /第一/],
+    ["Let's eat first.", /^我们先吃/, /第一/],
+    ['Who found the treasure first?', /^谁先找到/, /第一/],
+    ['I came first!', /第一/, /先/],
+    ['It was my first day at school.', /第一天/, /先/],
+    // "like" after a doing is likeness; after one who likes, liking.
+    ['Kick your legs like a frog.', /像一只青蛙/, /喜欢/],
+    ['He runs like the wind.', /像风/, /喜欢/],
+    ['Hop like a bunny.', /像一只兔子/, /喜欢/],
+    ['Children like the zoo.', /喜欢/, /像/],
+    ['Do you like my hat?', /喜欢/, /像/],
+    // A verb whose sense its object decides, read from the words after it only.
+    ['Plants need sunshine to grow.', /长/, /种/],
+    ['We grow tomatoes.', /种/, /长/],
+    ['I miss our old garden.', /想念/, /错过/],
+    ['We missed the bus.', /错过/, /想念/],
+    // Space a rocket flies to, the earth the moon goes round, thin ice.
+    ['Put on your space helmet.', /太空/, /地方/],
+    ['There is no space for my bike.', /地方/, /太空/],
+    ['Does the moon go round the earth?', /地球/, /绕地吗/],
+    ['The ice is too thin.', /薄/, /瘦/],
+    ['He is very thin.', /瘦/, /薄/],
+    // Phrasal verbs: parted by their thing and followed by how much, or read whole.
+    ['Turn the music down a bit, please.', /调小音乐/, /转/],
+    ["Don't knock my castle over!", /撞倒/, /敲/],
+    ["Don't step on her dress.", /^别踩/, /步/],
+    ['Water turns into ice.', /变成冰/, /转进/],
+    // How much more and what becomes, said the Chinese way.
+    ["I'm not scared of the dentist any more.", /^我不害怕牙医了/, /更多/],
+    ['Do we need any more apples?', /^我们还需要苹果/, /更多/],
+    ['How many tickets do we have left?', /还剩多少票/, /剩下/],
+    ['It gets very cold.', /变得很冷/, /得到/],
+    ['I got a new bike.', /得到/, /变/],
+    // Senses their company decides: family called, arrows on a map, a peg for a bag, a road's end, change counted.
+    ['I usually call Grandpa on Sundays.', /打电话给爷爷/, /叫/],
+    ['Call the dog.', /叫狗/, /打电话/],
+    ['Follow the arrows on the map.', /箭头/, /箭。/],
+    ['Hang your bag on your peg.', /挂钩/, /销子/],
+    ['Stop at the end of the road.', /路的尽头/, /终/],
+    ['Count your change carefully.', /零钱/, /改变/],
+    ['If you smell smoke, tell a grown-up.', /烟.*告诉一个大人/, /吸烟|长起来/],
+    ['My tummy feels funny.', /不舒服/, /好笑/],
+    ['That clown is funny.', /好笑/, /不舒服/],
+    ['Thanks for having us!', /谢谢你的招待/, /有/],
+    // Liking more at a clause's end is 更 before the liking, as best is 最.
+    ['Which one do you like more?', /^你更喜欢哪个/, /更多/],
+    // Being allowed is a may (可以), its "are" saying nothing.
+    ['We are not allowed to jump on the sofa.', /^我们不可以跳/, /不是|允许/],
+    ["You're not allowed to run in the corridor.", /^你不可以在走廊里跑/, /不是|允许/],
+    ['You are allowed to play outside.', /可以玩/, /允许/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

@@ -168,6 +168,13 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   'good night': '晚安',
   'good afternoon': '下午好',
   'thank you': '谢谢',
+  // ("Thanks for having us" is a guest's thanks for being asked: no "having" of anyone.)
+  'for having me': '你的招待',
+  'for having us': '你的招待',
+  // ("Tell a grown-up": a grown person, no growing up.)
+  'a grown up': '一个大人',
+  'the grown ups': '大人们',
+  'grown ups': '大人们',
   'lots of': '很多',
   'a lot of': '很多',
   // ("The dog barks a lot": how much it is done.)
@@ -258,7 +265,7 @@ const ENGLISH_PHRASES: Readonly<Record<string, string>> = {
   ),
 };
 /** Phrases that are measures themselves. */
-const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周)$/u;
+const SELF_MEASURED = /^(?:岁|点|分钟|分|秒|天|年|周|英镑|美元|元|便士)$/u;
 const BE = new Set(['am', 'is', 'are', 'was', 'were', 'be', "'m", "'re", "'s"]);
 const NUMBER_WORDS = new Set(['a', 'an', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'twenty']);
 const POINTING = new Set(['this', 'that', 'each', 'every', 'which']);
@@ -384,6 +391,8 @@ const aloneVerb = (word: string) => {
 const aloneVerbs = new Map<string, boolean>();
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
 const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
+/** Verbs whose sense their thing decides, read only from what follows them ("Nobody knows where he went" is no 认识). */
+const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed|call|called)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -1020,6 +1029,32 @@ function retagDoings(read: EnglishWord[]): void {
       read[at + 1]!.tags.add('Preposition');
     }
   }
+  // "Hop like a bunny", "Kick your legs like a frog": "like" after a doing is likeness (像), no liking.
+  for (const [at, word] of read.entries()) {
+    const before = read[at - 1];
+    if (word.lower !== 'like' || !before || marked(before) || !/^(?:a|an|the|my|your|his|her|our|their)$/.test(read[at + 1]?.lower ?? '')) continue;
+    // (An order's verb the tagger reads as a noun: "Hop like a bunny".)
+    const order = at === 1 && ['ProperNoun', 'Plural', 'Pronoun'].every((tag) => !before.tags.has(tag)) && canBeVerb(before.lower);
+    if (SEEMING_FORM.test(before.lower) || (word.tags.has('Preposition') && !before.tags.has('Verb') && !order)) continue;
+    if (order || word.tags.has('Preposition')) {
+      SAID_AS.set(word, '像');
+      continue;
+    }
+    let start = at - 1;
+    while (start > 0 && !marked(read[start - 1])) start--;
+    const doing = read
+      .slice(start, at)
+      .findLast(
+        (one) => one.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => one.tags.has(tag)) && !/^(?:do|does|did|would|to)$/.test(one.lower),
+      );
+    // (Never after one who likes, nor after a doing of the mind: "I think cats like milk".)
+    if (!doing || SUBJECT_PRONOUN.test(before.lower) || /^(?:think|know|say|hope|guess|bet|believe|see|hear|bet)$/.test(doing.root || doing.lower)) continue;
+    if (!before.tags.has('Verb') && !before.tags.has('Noun') && !before.tags.has('Adverb')) continue;
+    if (before.tags.has('Noun') && !before.tags.has('Verb') && read.slice(start, at - 1).every((one) => one !== doing)) continue;
+    word.tags.delete('Verb');
+    word.tags.add('Preposition');
+    SAID_AS.set(word, '像');
+  }
   const first = read[0];
   const clauseEnd = read.findIndex((word) => marked(word));
   const clause = read.slice(0, clauseEnd < 0 ? read.length : clauseEnd + 1);
@@ -1077,13 +1112,14 @@ function retagDoings(read: EnglishWord[]): void {
 function bestAndThereLived(read: EnglishWord[]): void {
   const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
   for (const [at, word] of read.entries()) {
-    if (/^(?:best|most)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
+    if (/^(?:best|most|more)$/.test(word.lower) && (at + 1 === read.length || marked(word)) && !BEFORE_SAID.has(word)) {
       let start = at;
       while (start > 0 && !marked(read[start - 1])) start--;
       const liking = read.slice(start, at).findLast((one) => /^(?:like|love|enjoy)$/.test(one.root || one.lower));
       if (!liking || BEFORE_SAID.has(liking)) continue;
       if (!liking.tags.has('Verb')) asVerbTagged(liking);
-      BEFORE_SAID.set(liking, '最');
+      // ("Which one do you like more?" is 你更喜欢哪个.)
+      BEFORE_SAID.set(liking, word.lower === 'more' ? '更' : '最');
       SAID_AS.set(word, '');
       // (The clause's mark goes with the word before, which now ends it.)
       const before = read[at - 1]!;
@@ -1100,6 +1136,61 @@ function bestAndThereLived(read: EnglishWord[]): void {
       SAID_AS.set(word, '');
       SAID_AS.set(next, '有');
     }
+  }
+}
+
+/**
+ * "I'm not scared any more" is 我不害怕了, "Do we need any more apples?" 我们还需要苹果吗, "How many do we
+ * have left?" 我们还剩多少, "It gets cold" 变冷: how much more and what becomes, said the Chinese way.
+ */
+function moreAndBecoming(read: EnglishWord[]): void {
+  const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
+  const doingBefore = (at: number) => {
+    let start = at;
+    while (start > 0 && !marked(read[start - 1])) start--;
+    return read
+      .slice(start, at)
+      .findLast((one) => one.tags.has('Verb') && !['Copula', 'Modal', 'Auxiliary'].some((tag) => one.tags.has(tag)) && !/^(?:do|does|did)$/.test(one.lower));
+  };
+  for (const [at, word] of read.entries()) {
+    const next = read[at + 1];
+    if (word.lower === 'any' && next?.lower === 'more' && !marked(word) && !SAID_AS.has(next)) {
+      const verb = doingBefore(at);
+      if (at + 2 === read.length || marked(next)) {
+        SAID_AS.set(word, '');
+        SAID_AS.set(next, '了');
+      } else if (verb && !/^(?:than|to|of)$/.test(read[at + 2]!.lower) && !read[at + 2]!.tags.has('Preposition') && !BEFORE_SAID.has(verb)) {
+        BEFORE_SAID.set(verb, '还');
+        SAID_AS.set(word, '');
+        SAID_AS.set(next, '');
+      }
+    }
+    // "We are not allowed to jump" is 我们不可以跳: being allowed is a may, its "are" saying nothing.
+    const allowed = next?.lower === 'not' ? read[at + 2] : next;
+    if (BE.has(word.lower) && allowed?.lower === 'allowed' && !marked(word) && !marked(next)) {
+      SAID_AS.set(word, '');
+      if (allowed !== next) SAID_AS.set(next!, '不');
+      SAID_AS.set(allowed, '可以');
+      const to = read[read.indexOf(allowed) + 1];
+      if (to?.lower === 'to' && !marked(allowed)) SAID_AS.set(to, '');
+      allowed.tags.delete('Verb');
+      allowed.tags.add('Modal');
+    }
+    if (HAVE.test(word.lower) && next?.lower === 'left' && (at + 2 === read.length || marked(next)) && !marked(word)) {
+      SAID_AS.set(word, '还剩');
+      SAID_AS.set(next, '');
+    }
+    // (A quality after it, no thing: "get ready", "get lost" are doings of their own.)
+    const quality = DEGREE_WORDS.has(next?.lower ?? '') ? read[at + 2] : next;
+    if (
+      /^(?:get|gets|getting|got)$/.test(word.lower) &&
+      quality?.tags.has('Adjective') &&
+      !['Noun', 'Verb', 'Participle'].some((tag) => quality.tags.has(tag)) &&
+      !/^(?:ready|lost|dressed|married|rid|better|worse)$/.test(quality.lower) &&
+      !marked(word) &&
+      !SAID_AS.has(word)
+    )
+      SAID_AS.set(word, '变得');
   }
 }
 
@@ -1843,6 +1934,15 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   const word = words[from]!;
   const next = words[from + 1];
   if (TIME_ALONE.test(word.lower)) return 1;
+  // "Wash your hands first" is 先洗手: before the other doings, said before its verb (no race's "came first", no "at first").
+  const said = words[from - 1];
+  if (
+    word.lower === 'first' &&
+    said !== undefined &&
+    !/^(?:the|at|came|come|comes|coming|finished|be|is|was|were|are|am)$/.test(said.lower) &&
+    !ROOT_PHRASES[`${said.root || said.lower} first`]
+  )
+    return 1;
   if (!next || from + 1 >= end) return 0;
   // ("twice a day", "once a week", "three times a day": how often, a time of its own.)
   const count = OFTEN_COUNT.test(word.lower) ? 1 : COUNTED_TIMES[word.lower] && next.lower === 'times' ? 2 : 0;
@@ -1932,6 +2032,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     while (verb > 0 && HOW_OFTEN.test(words[clause[verb - 1]!]!.lower)) verb--;
     // "Dad used to play football every Saturday" is 爸爸以前每个星期六踢足球: after "used to", itself a time.
     if (usedTo(words, clause[verb])) verb += 2;
+    // ("Let's eat first" is 我们先吃: after the "us" of "let's".)
+    if (words[clause[verb] ?? -1]?.lower === 'let' && words[clause[verb + 1] ?? -1]?.lower === 'us') verb += 2;
     if (times.length === 0 || verb < 0 || verb >= cut) {
       result.push(...clause);
       continue;
@@ -1949,6 +2051,7 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       const key = phrase.map((place) => words[place]!.lower).join(' ');
       // ("Come back later" is 以后回来: a time to come, no 后来 "afterwards" nor a comparison's 更.)
       if (key === 'later') SAID_AS.set(words[phrase[0]!]!, '以后');
+      if (key === 'first') SAID_AS.set(words[phrase[0]!]!, '先');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
@@ -2024,6 +2127,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       !/^(?:look|see|stare|peep|peek|lean|gaze)$/.test(words[moved[at - 2] ?? -1]?.root || words[moved[at - 2] ?? -1]?.lower || '') &&
       ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     const from = word.lower === 'from' || off || outOf;
+    // ("Keep away from the fire" is 远离火: the phrase's own "from", read with its verb.)
+    if (word.lower === 'from' && at >= 2 && ROOT_PHRASES[`${words[moved[at - 2]!]!.root || words[moved[at - 2]!]!.lower} ${before.lower} from`]) continue;
     // ("by the river": beside it; "by bus" and "by Friday" are no place.)
     const beside = word.lower === 'by' && grouped && !words[moved[at + 2] ?? -1]?.tags.has('Date');
     if (!['in', 'at', 'under', 'on', 'near', 'behind', 'beside', 'above', 'below', 'between'].includes(word.lower) && !from && !beside) continue;
@@ -2620,7 +2725,9 @@ function withParticles(words: EnglishWord[], order: number[], index: DictionaryI
       if (!object || !PARTICLES.has(particle.lower)) continue;
       // "Put your coat on the hook": "on" and a noun group is a place, no particle.
       const after = words[moved[at + 2 + size] ?? -1];
-      if (after && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
+      // ("Turn the music down a bit": how much is no place.)
+      const much = after?.lower === 'a' && /^(?:bit|little|lot)$/.test(words[moved[at + 3 + size] ?? -1]?.lower ?? '');
+      if (after && !much && !/[,.;:!?]/.test(particle.post) && ['Determiner', 'Possessive', 'Noun'].some((tag) => after.tags.has(tag))) break;
       if (
         !ROOT_PHRASES[`${words[moved[at]!]!.root || words[moved[at]!]!.lower} ${particle.lower}`] &&
         !dictionaryPhrase([words[moved[at]!]!, particle], false, false, index, true)
@@ -2980,6 +3087,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       word.root = nlp(word.lower).nouns().toSingular().text() || word.root;
   retagDoings(read);
   bestAndThereLived(read);
+  moreAndBecoming(read);
   beingBack(read);
   timeForMeal(read, index);
   // "the lovely present.": a noun group that a determiner opens ends in a noun, though the tagger reads an adjective.
@@ -4303,7 +4411,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
       // "Elephants have long trunks": 鼻子.
       // (A light verb's thing is its object, a word just after it: "take a photo", "fly a kite", never "the kite is flying".)
       // (Never as a quality: teeth that are clean are 干净.)
-      const light = LIGHT_VERB.test(token.root || token.lower);
+      const light = LIGHT_VERB.test(token.root || token.lower) || BY_ITS_THING.test(token.root || token.lower);
       const within = !light ? tokens : tags.has('Adjective') && !tags.has('Verb') ? [] : tokens.slice(at + 1, at + 5);
       const company = SENSE_IN_COMPANY[token.root || token.lower]?.find(([others]) => within.some((word) => others.test(word.lower)))?.[1];
       // A word after "the", "your" or an adjective that the tagger reads as a noun takes a noun's Chinese.

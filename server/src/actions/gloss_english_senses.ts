@@ -373,6 +373,31 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   baa: '咩',
   quack: '嘎嘎',
   oink: '哼哼',
+  // Words of weekend talk whose first Chinese is another sense: 光辉 "brilliant", 近 "nearly", 投 "throw", 嘈杂 "noisy",
+  // 画画 "paint" (the paint itself is 颜料), 打磨 "polish", 铁轨 "rail" (a child holds the rail of a stair or a slide).
+  brilliant: { Adjective: '棒' },
+  nearly: '几乎',
+  throw: { Verb: '扔' },
+  noisy: '吵',
+  paint: { Noun: '颜料' },
+  polish: { Verb: '擦亮' },
+  rail: { Noun: '栏杆' },
+  wobbly: '摇晃',
+  untangle: '解开',
+  pound: { Noun: '英镑' },
+  cost: { Verb: '要' },
+  // A child's cape is a costume's (披风), a cast the plaster on a broken arm, a fringe the hair over the forehead,
+  // a fence a garden's (栅栏, not 围墙 "wall"), dumplings 饺子 (团 "ball" before).
+  cape: '披风',
+  cast: { Noun: '石膏' },
+  fringe: '刘海',
+  fence: { Noun: '栅栏' },
+  dumpling: '饺子',
+  dumplings: '饺子',
+  spray: { Verb: '喷' },
+  measure: { Verb: '量' },
+  sign: { Verb: '签名' },
+  unpack: { Verb: '拆开' },
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -398,10 +423,45 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:flutes?|recorders?|trumpets?|whistles?|harmonicas?)$/, '吹'],
   ],
   // Money given back at a shop is 零钱.
-  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?)$/, '零钱']],
+  change: [[/^(?:shopkeeper|shop|money|coins?|pay|paid|till|cashier|pence|pounds?|dollars?|cents?|count|counted)$/, '零钱']],
   sets: [[/^sun$/, '落山']],
   // A baby is held in one's arms (抱), a hat worn on the head (戴), a mouth covered with a hand (捂).
-  hold: [[/^(?:bab(?:y|ies)|puppy|puppies|kittens?)$/, '抱']],
+  hold: [
+    [/^(?:bab(?:y|ies)|puppy|puppies|kittens?)$/, '抱'],
+    // A rail or a banister is held by steadying oneself on it (扶).
+    [/^(?:rails?|handrails?|banisters?)$/, '扶'],
+  ],
+  // Money is saved by putting it by (存); the wind is strong by blowing hard (大).
+  save: [[/^(?:money|pounds?|pence|coins?|dollars?|pocket)$/, '存']],
+  saved: [[/^(?:money|pounds?|pence|coins?|dollars?|pocket)$/, '存']],
+  strong: [[/^winds?$/, '大']],
+  // Space a rocket flies to is 太空, the earth the moon goes round 地球, ice or paper thin 薄 (a person thin is 瘦).
+  space: [[/^(?:rockets?|astronauts?|planets?|spaceships?|stars?|moon|aliens?|helmets?|suits?|stations?)$/, '太空']],
+  earth: [[/^(?:moon|sun|planets?|space|rockets?|astronauts?|round|around)$/, '地球']],
+  thin: [[/^(?:ice|paper|slices?|blankets?|coats?|walls?|books?|pancakes?|sheets?)$/, '薄']],
+  // Whom or what one misses at home is longed for (想念), a bus or a ball missed 错过.
+  miss: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
+  // Family one calls are rung up (打电话给); a dog called comes (叫).
+  call: [[/^(?:grandma|grandpa|granny|nan|nana|grandad|grandparents|auntie|aunt|uncle|mum|mummy|dad|daddy|friends?)$/, '打电话给']],
+  called: [[/^(?:grandma|grandpa|granny|nan|nana|grandad|grandparents|auntie|aunt|uncle|mum|mummy|dad|daddy|friends?)$/, '打电话给']],
+  // Arrows followed on a map or a sign point the way (箭头); a peg one hangs a bag or coat on is a hook (挂钩);
+  // the end of a road is where it stops (尽头).
+  arrow: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
+  arrows: [[/^(?:maps?|signs?|follow|point|points)$/, '箭头']],
+  peg: [[/^(?:hang|coats?|bags?)$/, '挂钩']],
+  // Smoke one smells or sees is the smoke itself (烟); a tummy that feels funny is unwell (不舒服).
+  smoke: [[/^(?:smell|smells|smelled|smelt|see|saw|fire|chimney|alarm)$/, '烟']],
+  funny: [[/^(?:tummy|tummies|stomach|head|feels?|felt)$/, '不舒服']],
+  end: [[/^(?:road|street|path|lane|corridor)$/, '尽头']],
+  missed: [[/^(?:home|garden|house|school|friends?|grandma|grandpa|granny|nan|nana|grandad|mum|mummy|dad|daddy|family|teacher|puppy|dog|cat)$/, '想念']],
+  // A house is moved by 搬; people known are 认识, facts 知道; a balloon pops by bursting (破); walls and doors are
+  // painted by 刷, a button pressed is a machine's (按钮, not a coat's 扣子).
+  move: [[/^(?:house|houses|home|flat)$/, '搬']],
+  know: [[/^(?:anyone|anybody|everyone|everybody|nobody|him|her|them)$/, '认识']],
+  pop: [[/^balloons?$/, '破']],
+  popped: [[/^balloons?$/, '破']],
+  paint: [[/^(?:walls?|fences?|doors?|rooms?|shed|ceiling)$/, '刷']],
+  button: [[/^(?:press|pressed|push|pushed)$/, '按钮']],
   wear: [[/^(?:hats?|helmets?|caps?|glasses|goggles|gloves|masks?|crowns?|watch(?:es)?)$/, '戴']],
   cover: [[/^(?:mouths?|nose|noses|eyes|ears)$/, '捂住']],
   // A temperature is taken by measuring it, a dog walked by taking it out (遛), eggs laid (下).
@@ -488,6 +548,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 /** A phrasal verb's sense when another word of its sentence says what does it: a fire or a light that goes out 灭. */
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  'go off': [[/^(?:lights?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  'put out': [[/^(?:fires?|flames?|candles?)$/, '扑灭']],
   // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
   'blow up': [[/^balloons?$/, '吹']],
   'put on': [
@@ -763,4 +825,22 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'on top of': '在…上面',
   'to the top': '到顶上',
   'at the top': '在顶上',
+  'hold on to': '扶住',
+  // An alarm that goes off rings; a light that does goes out (灭, by its company).
+  'go off': '响',
+  // Rubbish is put out by taking it out; a fire by its company, 扑灭.
+  'put out': '拿出去',
+  'come off': '掉下来',
+  'shooting star': '流星',
+  // (Before "is out of", which is having none.)
+  'out of order': '坏了',
+  'is out of order': '坏了',
+  'are out of order': '坏了',
+  'keep away from': '远离',
+  'rolling pin': '擀面杖',
+  'skate park': '滑板公园',
+  'knock over': '撞倒',
+  'turn into': '变成',
+  'step on': '踩',
+  'mean to': '故意',
 };
