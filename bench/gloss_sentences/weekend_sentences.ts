@@ -28,15 +28,15 @@ const everyone = '大家|每个人|所有人|人人|每人';
 export const weekendEnglishSentences: GlossCase[] = [
   // pocket money and the toy shop
   o('I have saved five pounds.', `我 存|攒|省|储蓄|积 五|5 镑|英镑`),
-  o('How much does this car cost?', '这 车 多少 钱'),
+  o('How much does this car cost?', '这 ~辆|个 车 多少 钱'),
   o('Put the coins in your piggy bank.', `~${coins} 放 ~你 存钱罐|扑满|小猪|储蓄罐`),
   o('That doll is too expensive.', '~那 娃娃|玩偶|洋娃娃 太 贵'),
   o('Can I buy a sticker book?', `我 ~可以|能 买 贴纸|贴画|粘贴 书|本 ~${asked}`),
-  o('You have enough money for one toy.', `你 ${money} 够|足够 一|1 玩具`),
+  o('You have enough money for one toy.', `你 ${money} 够|足够 一|1 ~个|件 玩具`),
   o('The shop assistant gave me my change.', '店员|售货员|营业员|服务员 给 我 ~我 零钱|找零|找|钱'),
   o('We will come back on Saturday.', '我们 星期六|周六|礼拜六 回来|再来|来'),
   o('Which one do you like more?', '你 ~更 喜欢 哪|哪个'),
-  o('This jigsaw has sixty pieces.', '这 拼图 有 六十|60 块|片|个'),
+  o('This jigsaw has sixty pieces.', '这 ~个|副 拼图 有 六十|60 块|片|个'),
   // flying a kite
   o("It's a good day for flying a kite.", `~今天|天|日子 ~好|适合 放|飞 ${kite}`),
   o('Hold the string tightly.', '~紧|牢|紧紧 抓|拿|握|拉|牵 ~线|绳'),
@@ -50,7 +50,7 @@ export const weekendEnglishSentences: GlossCase[] = [
   // a treasure hunt
   o("We're going on a treasure hunt.", '我们 ~要|去|将 寻宝|找宝|宝藏|宝|寻找宝藏'),
   o('Read the first clue.', '读|看|念 第一 线索|提示'),
-  o('The next clue is under the mat.', '下 线索|提示 垫|垫子|席 下|底'),
+  o('The next clue is under the mat.', '下 ~一个|个 线索|提示 垫|垫子|席 下|底'),
   o('Follow the arrows on the map.', '~地图 跟着|跟|沿|按照|按|顺着 箭头'),
   o('Is the treasure behind the shed?', `宝藏|宝|财宝 棚|小屋|房 后 ~${asked}`),
   o('We found a box full of chocolate coins!', `我们 找到|发现 满|装满 巧克力 硬币|币|钱 盒|箱`),
@@ -98,7 +98,7 @@ export const weekendEnglishSentences: GlossCase[] = [
   o('The oven is very hot, so stand back.', '烤箱|烤炉|炉 很|非常|好 热|烫 ~所以 后退|退后|往后|远|靠后|后'),
   o('It smells delicious!', '~闻|闻起来|气味|香 好吃|美味|香|可口'),
   o('Cut it into eight slices.', '切 八|8 片|块'),
-  o('Who wants the last piece?', '谁 要|想要|想 最后 块|片|个'),
+  o('Who wants the last piece?', '谁 要|想要|想 最后 ~一 块|片|个'),
   o('Wipe your hands on a napkin.', '餐巾|纸巾|餐巾纸 擦'),
   // the night sky and owls
   o('Look at all the stars tonight.', `看 ~今晚|今天晚上 ~所有|全部|这么多|满天 ${stars}`),
@@ -112,7 +112,7 @@ export const weekendEnglishSentences: GlossCase[] = [
   o('Shine your torch on the path.', '~用 ~你 手电筒|手电|电筒 照 ~小路|路|小径'),
   o('The moon looks like a banana.', '月亮|月 ~看起来|看上去 像 香蕉'),
   // the school play
-  o('Our class is doing a play.', '我们 班|班级 ~做|演|表演|排 戏|剧|话剧|节目|演出'),
+  o('Our class is doing a play.', '我们 班|班级 ~在 ~做|演|表演|排 戏|剧|话剧|节目|演出'),
   o('I am going to be a sheep.', '我 ~要|会|将 ~当|做|演|扮演|是 羊|绵羊'),
   o('Learn your lines by Friday.', `星期五|周五|礼拜五 ~以前|之前|前 ~学|背|记|记住|背熟 台词|词`),
   o('Mum is making my costume.', `${mum} 做|缝|制作 我 服装|戏服|衣服|服|装`),
@@ -123,7 +123,7 @@ export const weekendEnglishSentences: GlossCase[] = [
   o('Bow at the end.', '最后|结尾|结束|末尾|末了 鞠躬|行礼|弯腰'),
   o('You were brilliant!', '你 棒|出色|精彩|了不起|聪明|厉害|优秀|极好'),
   // a barbecue in the garden
-  o('Dad is cooking sausages on the barbecue.', `${dad} ~烧烤|烤架|烤炉 烤|煮|做|烧|煎 ${sausages}`),
+  o('Dad is cooking sausages on the barbecue.', `${dad} ~在 ~烧烤|烤架|烤炉 烤|煮|做|烧|煎 ${sausages}`),
   o('Keep away from the hot grill.', '~远离|别靠近|离开|离|远 ~热|烫 烤架|烤炉|烧烤|架'),
   o('Do you want ketchup or mustard?', `你 要|想要|想 番茄酱|西红柿酱|番茄沙司 ~还是|或|或者 芥末|芥末酱`),
   o('The burgers are nearly ready.', '汉堡|汉堡包 ~快|差不多|几乎|将近|就要 好|准备好|熟|准备'),
@@ -136,7 +136,7 @@ export const weekendEnglishSentences: GlossCase[] = [
   // scooters and roller skates
   o('Put your helmet on before you ride.', `~骑|滑|玩 ~以前|之前|前 戴|穿 ~你 头盔|安全帽`),
   o('My new scooter is purple.', `我 新 ${scooter} 紫|紫色`),
-  o('Push with one foot.', '用 一|1|单 脚|足 推|蹬|踩|踢'),
+  o('Push with one foot.', '用 一|1|单 ~只|条 脚|足 推|蹬|踩|踢'),
   o('Slow down at the corner!', '~拐角|转角|角落|拐弯|转弯|角 慢|减速|放慢'),
   o('Roller skates are hard at first.', '~旱冰鞋|溜冰鞋|轮滑鞋|滑冰鞋|溜冰|旱冰|轮滑 ~一开始|起初|开始|起先|刚开始|最初 难|困难|不容易'),
   o('Hold on to the rail.', '~抓|扶|握|抓住|扶住|拉 栏杆|扶手|栏'),
