@@ -403,6 +403,17 @@ describe('the grammar reading', () => {
     // An opening -ing subject keeps its place or time phrase.
     ['Running up hills makes me tired.', 'S:Running up hills P:makes O:me O:tired', [], 'Simple present', 'A simple sentence'],
     ['Singing after lunch is fun.', 'S:Singing after lunch P:is C:fun', [], 'Simple present', 'A simple sentence'],
+    // Words said on both sides of the said-tag are no part of its clause.
+    [
+      '"Look," whispered Ava, "the fox is asleep."',
+      'P:whispered S:Ava',
+      ['Object clause: Look', 'Object clause: the fox is asleep'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    // After a question word's opening and its auxiliary and subject, the last word is the verb, whatever it was tagged.
+    ['How many eggs did the hen lay?', 'O:How many eggs P:did S:the hen P:lay', [], 'Simple past', 'A question'],
+    ['How fast can a cheetah run?', 'A:How fast P:can S:a cheetah P:run', [], 'Modal verb', 'A question'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -147,6 +147,12 @@ export function clausesOf(tokens: readonly Token[], sentence: string): Span[] {
     if (close >= 0) {
       spans.push({ kind: 'object', from: 0, to: close + 1 });
       mainFrom = close + 1;
+      // ""Look," whispered Ava, "the fox is asleep."": the words said go on after the said-tag.
+      const reopen = tokens.findIndex((token, i) => i > close + 1 && quoteIn(sentence.slice(tokens[i - 1]!.end, token.start)));
+      if (reopen > 0) {
+        spans.push({ kind: 'object', from: reopen, to: tokens.length });
+        mainTo = reopen;
+      }
     }
   } else {
     const open = tokens.findIndex((token, i) => i > 0 && quoteIn(sentence.slice(tokens[i - 1]!.end, token.start)));

@@ -326,14 +326,32 @@ function repairTags(tokens: Token[]): Token[] {
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
   // ("Which hat do you like?": so too after a question word and its noun.)
+  // ("How many eggs did the hen lay?", "Why won't the car start?", "How fast can a cheetah run?":
+  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where" or "when";
+  // there, after can, will or won't too, a last word after the subject is its verb.)
   let doAt = 0;
-  if (['which', 'whose', 'what'].includes(tokens[0]?.lower ?? '')) while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
-  if (doAt > 0) doAt += 1;
-  if (['do', 'does', 'did'].includes(tokens[doAt]?.lower ?? '')) {
+  const first = tokens[0]?.lower ?? '';
+  const howMuch = first === 'how' && ['many', 'much'].includes(tokens[1]?.lower ?? '');
+  if (['which', 'whose', 'what'].includes(first) || howMuch) {
+    if (howMuch) doAt = 1;
+    while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
+  } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
+  else if (['why', 'where', 'when'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
+  if (doAt > 0) doAt = Math.floor(doAt) + 1;
+  const asking = tokens[doAt]?.lower ?? '';
+  if (['do', 'does', 'did'].includes(asking)) {
     let at = doAt + 1;
     while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    // (A question word's do-question ends with its verb: "did the hen lay".)
+    if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
+  } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
+    let at = doAt + 1;
+    while (at < tokens.length - 1 && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    const verb = tokens[at];
+    if (at > doAt + 1 && at === tokens.length - 1 && has(verb, 'Noun') && !has(verb, 'Pronoun') && !has(verb, 'ProperNoun') && isNominal(tokens[at - 1]))
+      verb!.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
