@@ -414,6 +414,14 @@ describe('the grammar reading', () => {
     // After a question word's opening and its auxiliary and subject, the last word is the verb, whatever it was tagged.
     ['How many eggs did the hen lay?', 'O:How many eggs P:did S:the hen P:lay', [], 'Simple past', 'A question'],
     ['How fast can a cheetah run?', 'A:How fast P:can S:a cheetah P:run', [], 'Modal verb', 'A question'],
+    // A pronoun after the auxiliary is the subject whole; "kind of" and its noun are the question word's.
+    ["Isn't it a sunny day?", "P:Isn't S:it C:a sunny day", [], 'Simple present', 'A question'],
+    ['What kind of bird is that?', 'C:What kind of bird P:is S:that', [], 'Simple present', 'A question'],
+    ['Which kind of cake do you like?', 'O:Which kind of cake P:do S:you P:like', [], 'Simple present', 'A question'],
+    // "has" with no verb after it is the main verb; the question word and its noun its subject.
+    ['Which bird has a long tail?', 'S:Which bird P:has O:a long tail', [], 'Simple present', 'A question'],
+    // Sound words alone, or before "went" and the noun group that makes them, are no order.
+    ['Pop went the balloon!', 'P:went S:the balloon', [], 'Simple past', 'An exclamation'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -475,6 +483,8 @@ describe('the grammar reading', () => {
     ['Thanks for the cake!', 'An exclamation without'],
     ['Goodnight, kitten.', 'A short statement without'],
     ['Love from Rosie.', 'A short statement without'],
+    ['Crash, bang, wallop!', 'An exclamation without'],
+    ['Splash!', 'An exclamation without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

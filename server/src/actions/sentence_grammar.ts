@@ -17,6 +17,7 @@ import {
   coordinators,
   everyonePronouns,
   futures,
+  kindNouns,
   has,
   isAuxiliary,
   isFinite,
@@ -284,6 +285,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
       let end = 1;
       while (end < tokens.length && isNominal(tokens[end]) && !has(tokens[end], 'Pronoun') && !tokens[end - 1]!.breakAfter) end += 1;
+      // ("What kind of bird": the noun after "kind of" is the question word's too.)
+      if (end === 2 && kindNouns.has(next!.lower) && tokens[2]?.lower === 'of')
+        for (end = 3; end < tokens.length && isNominal(tokens[end]) && !has(tokens[end], 'Pronoun');) end += 1;
       const after = tokens[end];
       // ("What colour is the sky?", "Whose turn is it now?": a noun group after "be" is the subject.)
       let last = end + 1;
@@ -297,6 +301,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         (has(named, 'Noun') || has(named, 'Pronoun') || has(named, 'Determiner'));
       let asked: Role = 'subject';
       if (beForms.has(after?.lower ?? '')) asked = nounAfter ? 'complement' : 'subject';
+      // ("Which bird has a long tail?": "have" or "do" with no verb after it is the main verb, its subject asked for.)
+      else if (isAuxiliary(after) && !modals.has(after!.lower) && !futures.has(after!.lower) && !mainVerbFollows(tokens, end)) asked = 'subject';
       else if (isAuxiliary(after)) asked = mainVerbFollows(tokens, end) ? 'object' : 'complement';
       if (isAuxiliary(after)) {
         for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
@@ -484,7 +490,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     if (!verbSeen || subjectPending) {
       role('subject');
       const opensGroup = has(token, 'Possessive') || has(token, 'Determiner');
-      if (subjectPending && !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun'))))) subjectPending = false;
+      // ("Isn't it a lovely day?": a pronoun is its noun group whole; what follows is said of it.)
+      const whole = has(token, 'Pronoun') && !has(token, 'Possessive');
+      if (subjectPending && (whole || !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun')))))) subjectPending = false;
       return;
     }
     const linkingVerb =

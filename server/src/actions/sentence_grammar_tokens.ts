@@ -172,7 +172,22 @@ export function tokensOf(sentence: string): Token[] {
 }
 
 // The tagger's usual slips on children's sentences.
+// Words a picture book writes for a sound; several are doings too, so they are read so only alone or before "went".
+const soundWords = list(
+  'woof bow wow miaow meow moo baa oink quack neigh cluck hoot tweet cheep cuckoo ribbit croak hiss buzz roar squeak honk beep toot tick tock ding dong splash splish splosh crash bang wallop boom pop whoosh whizz thud clang crunch slurp achoo atishoo boing',
+);
+const soundVerbs = list('went goes go said says');
+export const kindNouns = list('kind sort type');
+
 function repairTags(tokens: Token[]): Token[] {
+  // "Woof, woof!", "Crash, bang, wallop!": a line of sound words alone is sounds, no order; so are
+  // sound words before "went", "goes" or "said" and a noun group ("Pop went the balloon!").
+  let sounds = 0;
+  while (sounds < tokens.length && soundWords.has(tokens[sounds]!.lower)) sounds += 1;
+  const made = tokens[sounds];
+  const group = (token: Token | undefined) => has(token, 'Determiner') || has(token, 'Possessive') || has(token, 'ProperNoun');
+  if (sounds > 0 && (sounds === tokens.length || (soundVerbs.has(made!.lower) && group(tokens[sounds + 1]))))
+    for (const token of tokens.slice(0, sounds)) token.tags = new Set(['Expression']);
   // "Rain, rain, go away!", "Row, row, row your boat.": a word said over with commas at the start
   // calls out before an order, and is the order itself before its object or the one spoken to.
   let said = 1;
@@ -305,6 +320,12 @@ function repairTags(tokens: Token[]): Token[] {
     (has(tokens[1], 'Imperative') || has(tokens[1], 'Infinitive'))
   )
     call.tags = new Set(['Expression']);
+  // "What kind of bird is that?", "What sort of tree is this?": "kind", "sort" or "type" and the word after "of" name the thing asked about.
+  if (['what', 'which'].includes(tokens[0]?.lower ?? '') && kindNouns.has(tokens[1]?.lower ?? '') && tokens[2]?.lower === 'of' && tokens.length > 4) {
+    tokens[1]!.tags = new Set(['Noun', 'Singular']);
+    tokens[2]!.tags = new Set(['Preposition']);
+    if (has(tokens[3], 'Verb') && !isAuxiliary(tokens[3])) tokens[3]!.tags = new Set(['Noun', 'Singular']);
+  }
   // "What big eyes you have!": after an opening "what" and its adjectives, the word is the noun.
   if (tokens[0]?.lower === 'what') {
     let at = 1;
@@ -335,6 +356,8 @@ function repairTags(tokens: Token[]): Token[] {
   if (['which', 'whose', 'what'].includes(first) || howMuch) {
     if (howMuch) doAt = 1;
     while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
+    if (doAt === 1 && kindNouns.has(tokens[1]!.lower) && tokens[2]?.lower === 'of')
+      for (doAt = 2; isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun');) doAt += 1;
   } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
   else if (['why', 'where', 'when'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
   if (doAt > 0) doAt = Math.floor(doAt) + 1;
