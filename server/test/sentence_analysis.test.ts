@@ -422,6 +422,14 @@ describe('the grammar reading', () => {
     ['Which bird has a long tail?', 'S:Which bird P:has O:a long tail', [], 'Simple present', 'A question'],
     // Sound words alone, or before "went" and the noun group that makes them, are no order.
     ['Pop went the balloon!', 'P:went S:the balloon', [], 'Simple past', 'An exclamation'],
+    // A verb right after "who" and its auxiliary has "who" for its subject.
+    ['Who has got the map?', 'S:Who P:has got O:the map', [], 'Present perfect', 'A question'],
+    // A particle before a subject pronoun and its verb says where; names listed up to "and" are the subject.
+    ['Off we go!', 'A:Off S:we P:go', [], 'Simple present', 'An exclamation'],
+    ['Tom, Sam and Lily went to the park.', 'S:Tom, Sam and Lily P:went A:to the park', [], 'Simple past', 'A simple sentence'],
+    // "from flower to flower" holds no verb; "pretend" takes a clause.
+    ['Bees carry pollen from flower to flower.', 'S:Bees P:carry O:pollen A:from flower A:to flower', [], 'Simple present', 'A simple sentence'],
+    ["Let's pretend we are pirates!", "P:Let's pretend", ['Object clause: we are pirates'], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -318,8 +318,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         (has(tokens[i + 2], 'Preposition') || has(tokens[i + 2], 'Gerund') || (has(tokens[i + 2], 'Adjective') && !isNominal(tokens[i + 3])));
       // "What has four legs?": "have" or "do" with no verb after it is the main verb, the question word its subject.
       const ownVerb = !beForms.has(next?.lower ?? '') && !modals.has(next?.lower ?? '') && !mainVerbFollows(tokens, i + 1);
+      // ("Who has got the map?", "Who will help me?": a verb right after the auxiliary has the question word for its subject.)
+      const verbNext = isAuxiliary(next) && isVerb(tokens[i + 2]) && !next!.breakAfter;
       if (whAdverbs.has(token.lower)) role('adverbial');
-      else if (!isAuxiliary(next) || described || ownVerb) role('subject');
+      else if (!isAuxiliary(next) || described || ownVerb || verbNext) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
@@ -593,7 +595,13 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   let group = 1;
   while (group < tokens.length && isNominal(tokens[group]) && !tokens[group]!.breakAfter) group += 1;
   const apposed = (has(tokens[1], 'Possessive') || has(tokens[1], 'Determiner')) && tokens[group]?.breakAfter && isFinite(tokens, group + 1);
-  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // ("Tom, Sam and Lily went": names up to an "and" before the verb are a list, the subject.)
+  let listEnd = 1;
+  while (listEnd < tokens.length && (has(tokens[listEnd], 'ProperNoun') || ['and', 'i'].includes(tokens[listEnd]!.lower)) && !isVerb(tokens[listEnd]))
+    listEnd += 1;
+  const listed = tokens.slice(1, listEnd).some((token) => token.lower === 'and') && !tokens[listEnd - 1]!.breakAfter && isVerb(tokens[listEnd]);
+  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && !listed && tokens.slice(1).some((token) => isVerb(token)))
+    out.add(0);
   // "Not now, Bear, I am busy.": a name alone between commas, before a subject pronoun, is called
   // (one after another name is a list's: "Tom, Sam, Ben and I").
   for (let at = 1; at < tokens.length - 2; at++)

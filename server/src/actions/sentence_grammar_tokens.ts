@@ -43,7 +43,7 @@ const timeNouns = list(
 export const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
 export const reportingVerbs = list(
-  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished',
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished pretend pretends pretended',
 );
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
@@ -304,6 +304,9 @@ function repairTags(tokens: Token[]): Token[] {
     // ("She washed, dried and folded the clothes.": so is one between the comma after a past verb and "and".)
     if (token.lower.endsWith('ed') && !isVerb(token) && before?.breakAfter && listed(i - 1) && next?.lower === 'and' && listed(i + 2))
       token.tags = new Set(['Verb', 'PastTense']);
+    // "from flower to flower": a word said on both sides of "to" after "from" is a thing, no verb.
+    if (next?.lower === 'to' && tokens[i + 2]?.lower === token.lower && before?.lower === 'from' && !has(token, 'Pronoun'))
+      for (const item of [token, tokens[i + 2]!]) item.tags = new Set(['Noun', 'Singular']);
     // "Next to the pond sat a frog.": "next to" is one preposition.
     if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
     // "cut the paper into strips": a word in -s right after a preposition, ending its phrase, is its noun.
@@ -435,6 +438,9 @@ function repairTags(tokens: Token[]): Token[] {
     const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
     if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
+  // "Off we go!", "Away they ran.": a particle word before a subject pronoun and its verb says where, as "there" does.
+  if (particles.has(tokens[0]?.lower ?? '') && subjectPronouns.has(tokens[1]?.lower ?? '') && isVerb(tokens[2]) && !tokens[0]!.breakAfter)
+    tokens[0]!.tags = new Set(['Adverb']);
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
     for (const at of [0, 2]) tokens[at]!.tags = new Set(['Adverb']);
