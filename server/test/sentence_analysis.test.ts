@@ -430,6 +430,13 @@ describe('the grammar reading', () => {
     // "from flower to flower" holds no verb; "pretend" takes a clause.
     ['Bees carry pollen from flower to flower.', 'S:Bees P:carry O:pollen A:from flower A:to flower', [], 'Simple present', 'A simple sentence'],
     ["Let's pretend we are pirates!", "P:Let's pretend", ['Object clause: we are pirates'], 'Simple present', 'An imperative'],
+    // A word in -time is a noun; a particle's verb keeps it before a noun group, and a word in -s after it is the object.
+    ['Is it bedtime yet?', 'P:Is S:it C:bedtime', [], 'Simple present', 'A question'],
+    ['A firefighter puts out fires.', 'S:A firefighter P:puts out O:fires', [], 'Simple present', 'A simple sentence'],
+    ['Next, stir in the sugar.', 'P:stir in O:the sugar', [], 'Simple present', 'An imperative'],
+    // After an opening phrase or clause and its comma, a word in -s and a bare word are the subject and its verb.
+    ['At Diwali, families light little lamps.', 'A:At Diwali S:families P:light O:little lamps', [], 'Simple present', 'A simple sentence'],
+    ['When warm air rises, clouds form.', 'S:clouds P:form', ['Adverbial clause: When warm air rises'], 'Simple present', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -493,6 +500,7 @@ describe('the grammar reading', () => {
     ['Love from Rosie.', 'A short statement without'],
     ['Crash, bang, wallop!', 'An exclamation without'],
     ['Splash!', 'An exclamation without'],
+    ['Time for bed, sleepyhead!', 'An exclamation without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

@@ -54,6 +54,10 @@ const objectlessVerbs = list(
     'climb climbs climbed climbing jump jumps jumped jumping hop hops hopped hopping crawl crawls crawled crawling ' +
     'go goes went going gone come comes came coming fly flies flew flying flown swim swims swam swimming skip skips skipped skipping',
 );
+/** Verbs whose "in" right after them, before a noun group, is theirs: "stir in the sugar". */
+const inVerbs = list(
+  'stir stirs stirred mix mixes mixed fold folds folded pour pours poured add adds added fill fills filled plug plugs plugged tuck tucks tucked',
+);
 /** Verbs of where a thing is, whose "on", "in" or "over" before a noun group says where ("hang on the wall"). */
 const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
@@ -226,6 +230,12 @@ function repairTags(tokens: Token[]): Token[] {
   tokens.forEach((token, i) => {
     if (['plus', 'minus'].includes(token.lower) && has(tokens[i - 1], 'Value') && has(tokens[i + 1], 'Value')) token.tags = new Set(['Noun', 'Value']);
   });
+  // "Is it bedtime yet?", "Time for bed!": a word in -time is a time of day, and an opening "time" before "for" names the time, no order.
+  tokens.forEach((token, i) => {
+    const compound = token.lower.length > 4 && token.lower.endsWith('time') && !isAuxiliary(token);
+    const opening = i === 0 && token.lower === 'time' && tokens[1]?.lower === 'for' && !token.breakAfter;
+    if (has(token, 'Verb') && (compound || opening)) token.tags = new Set(['Noun', 'Singular']);
+  });
   // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
   if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
   // "Thank you for coming.", "by walking": a word in -ing after a preposition is the phrase's thing, no verb of the clause.
@@ -388,12 +398,20 @@ function repairTags(tokens: Token[]): Token[] {
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
+    const group = has(next, 'Determiner') || has(next, 'Possessive');
+    if (token.lower === 'in' && inVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Particle']);
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
-    const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
+    const opens = group || has(next, 'ProperNoun');
     const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
-    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Preposition']);
+    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && opens) token.tags = new Set(['Preposition']);
+    // "puts out fires": a word in -s right after the verb's particle, ending the clause, is its object.
+    const ends = (at: number) => at === tokens.length - 1 || tokens[at]!.breakAfter || isPreposition(tokens[at + 1]) || coordinators.has(tokens[at + 1]!.lower);
+    const particleAfterVerb = has(token, 'Particle') && isVerb(before) && !isAuxiliary(before) && !before!.breakAfter && !token.breakAfter;
+    if (particleAfterVerb && next && has(next, 'PresentTense') && next.lower.endsWith('s') && !isAuxiliary(next) && ends(i + 1))
+      next.tags = new Set(['Noun', 'Plural']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -466,13 +484,43 @@ function repairTags(tokens: Token[]): Token[] {
       if (particles.has(tokens[at + 1]?.lower ?? '') && at + 1 <= comma) tokens[at + 1]!.tags = new Set(['Particle']);
     }
   }
+  // ("When warm air rises, …": a describing word the tagger read as a verb, before the clause's noun and its word in -s.)
+  const warm = tokens[1];
+  if (adverbialSubordinators.has(tokens[0]?.lower ?? '') && comma === 3 && has(warm, 'Infinitive') && !isAuxiliary(warm) && has(tokens[2], 'Noun')) {
+    const word = tokens[3]!;
+    if (word.lower.endsWith('s') && has(word, 'Noun') && !has(word, 'Pronoun') && !has(tokens[2], 'Pronoun')) {
+      warm!.tags = new Set(['Adjective']);
+      word.tags = new Set(['Verb', 'PresentTense']);
+    }
+  }
+  // "At Diwali, families light little lamps.", "…, clouds form.": after an opening phrase or clause and
+  // its comma, a word in -s the tagger read as the verb is the subject's noun when a bare word follows it.
+  if ((isPreposition(tokens[0]) || adverbialSubordinators.has(tokens[0]?.lower ?? '')) && comma > 0) {
+    const noun = tokens[comma + 1];
+    const verb = tokens[comma + 2];
+    const rest = tokens[comma + 3];
+    const bare = verb && !isPreposition(verb) && !has(verb, 'Determiner') && !has(verb, 'Pronoun') && !isAuxiliary(verb) && !verb.lower.endsWith('s');
+    const followed = !rest || verb!.breakAfter || isNominal(rest) || particles.has(rest.lower);
+    // (Or the noun was read right, and its bare word is the clause's only verb.)
+    const misread = has(noun, 'PresentTense') || (has(noun, 'Plural') && !tokens.slice(comma + 2).some((token) => isVerb(token)));
+    if (noun && misread && noun.lower.endsWith('s') && !isAuxiliary(noun) && !noun.breakAfter && bare && !has(verb, 'PastTense') && followed) {
+      noun.tags = new Set(['Noun', 'Plural']);
+      verb!.tags = new Set(['Verb', 'PresentTense']);
+    }
+  }
   // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
   // subject's noun, when the sentence has no other main verb.
   const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
   if (!tokens.slice(start).some((token) => isVerb(token))) {
     const at = tokens.findIndex(
       (token, i) =>
-        i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'),
+        i > start &&
+        has(token, 'Noun') &&
+        has(tokens[i - 1], 'Noun') &&
+        !tokens[i - 1]!.breakAfter &&
+        !has(tokens[i - 1], 'Pronoun') &&
+        !has(token, 'Pronoun') &&
+        !has(token, 'ProperNoun'),
     );
     if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
   }
