@@ -437,6 +437,11 @@ describe('the grammar reading', () => {
     // After an opening phrase or clause and its comma, a word in -s and a bare word are the subject and its verb.
     ['At Diwali, families light little lamps.', 'A:At Diwali S:families P:light O:little lamps', [], 'Simple present', 'A simple sentence'],
     ['When warm air rises, clouds form.', 'S:clouds P:form', ['Adverbial clause: When warm air rises'], 'Simple present', 'A complex sentence'],
+    // In a statement, a bare verb after "make", "help" or "let" and its object is what the object does, no verb of the clause.
+    ['The clown made us laugh.', 'S:The clown P:made O:us C:laugh', [], 'Simple past', 'A simple sentence'],
+    ['Reading before bed helps you sleep.', 'S:Reading before bed P:helps O:you C:sleep', [], 'Simple present', 'A simple sentence'],
+    // A "that" clause after a verb of telling and the one told is its object.
+    ['Dad told us that the shop was closed.', 'S:Dad P:told O:us', ['Object clause: that the shop was closed'], 'Simple past', 'A complex sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

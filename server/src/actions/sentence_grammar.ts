@@ -178,6 +178,7 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
+const causeVerbs = new Set('let lets make makes made help helps helped watch watches watched see sees saw hear hears heard'.split(' '));
 
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
@@ -382,6 +383,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         roles.set(before, 'object');
         role('object');
         objects = 'object';
+        return;
+      }
+      // "The lion let the mouse go.", "Reading helps you sleep.": in a statement, a bare verb after
+      // "let", "make", "help" or a verb of seeing and its object says what the object does.
+      const objectDoes =
+        kind !== 'imperative' && verbSeen && group === null && has(token, 'Infinitive') && !isAuxiliary(token) && before !== undefined && !before.breakAfter;
+      if (objectDoes && causeVerbs.has(lastVerb?.lower ?? '') && roles.get(before) === 'object' && !has(before, 'Possessive')) {
+        role('complement');
+        newGroup.add(token);
+        objects = 'complement';
         return;
       }
       if (group === null) groups.push((group = []));

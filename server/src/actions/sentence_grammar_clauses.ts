@@ -13,6 +13,7 @@ import {
   isPreposition,
   isVerb,
   objectClauseWords,
+  objectPronouns,
   quoteIn,
   relativeWords,
   reportingVerbs,
@@ -98,6 +99,15 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
       if (has(token, 'Relative') || (relativeWords.has(token.lower) && token.lower !== 'that' && isNominal(before) && !has(before, 'Pronoun')))
         kind = 'relative';
       else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower)))
+        kind = 'object';
+      // "Dad told us that the shop was closed.": so after such a verb and the one told.
+      else if (
+        objectClauseWords.has(token.lower) &&
+        objectPronouns.has(before?.lower ?? '') &&
+        reportingVerbs.has(tokens[i - 2]?.lower ?? '') &&
+        !before!.breakAfter &&
+        finiteAfterGroup(tokens, i + 1, to)
+      )
         kind = 'object';
       else if (
         reportingVerbs.has(before?.lower ?? '') &&
