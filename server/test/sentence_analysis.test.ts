@@ -243,6 +243,7 @@ describe('the grammar reading', () => {
     ['I think it will snow tomorrow.', 'S:I P:think', ['Object clause: it will snow tomorrow'], 'Simple present', 'A complex sentence'],
     ['"I am hungry," said the bear.', 'P:said S:the bear', ['Object clause: I am hungry'], 'Simple past', 'A complex sentence'],
     ['Tom said, "Come here."', 'S:Tom P:said', ['Object clause: Come here'], 'Simple past', 'A complex sentence'],
+    ['"Hurry up," said Dad, looking at his watch.', 'P:said S:Dad A:looking at his watch', ['Object clause: Hurry up'], 'Simple past', 'A complex sentence'],
     // Complete subjects, "there is", "do" questions, orders with "never", exclamations, names spoken to.
     ['The cat with the long tail sat on the wall.', 'S:The cat with the long tail P:sat A:on the wall', [], 'Simple past', 'A simple sentence'],
     ['There are two frogs in the pond.', 'P:are S:two frogs A:in the pond', [], 'Simple present', 'A simple sentence'],
@@ -442,6 +443,11 @@ describe('the grammar reading', () => {
     ['Reading before bed helps you sleep.', 'S:Reading before bed P:helps O:you C:sleep', [], 'Simple present', 'A simple sentence'],
     // A "that" clause after a verb of telling and the one told is its object.
     ['Dad told us that the shop was closed.', 'S:Dad P:told O:us', ['Object clause: that the shop was closed'], 'Simple past', 'A complex sentence'],
+    // A name of two capitalised words is one, inside its phrase.
+    ['On Bonfire Night, fireworks light up the sky.', 'A:On Bonfire Night S:fireworks P:light up O:the sky', [], 'Simple present', 'A simple sentence'],
+    // An -ing phrase after the clause's comma says how; -ing words listed after one that is the object are objects too.
+    ['She sat down, smiling happily.', 'S:She P:sat down A:smiling happily', [], 'Simple past', 'A simple sentence'],
+    ['I like reading, swimming and running.', 'S:I P:like O:reading O:swimming O:running', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

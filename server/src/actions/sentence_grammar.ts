@@ -362,7 +362,20 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     if (verbLike) {
-      if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
+      // '"Hurry up," said Dad, looking at his watch.': an -ing phrase after the clause's comma says how; no verb of the clause.
+      const listedBefore = has(before, 'Gerund') || coordinators.has(tokens[i + 1]?.lower ?? '') || token.breakAfter;
+      if (has(token, 'Gerund') && group === null && verbSeen && before?.breakAfter && !listedBefore && !isAuxiliary(token)) {
+        let end = i;
+        while (end < tokens.length - 1 && !tokens[end]!.breakAfter) end += 1;
+        for (let at = i; at <= end; at++) roles.set(tokens[at]!, 'adverbial');
+        newGroup.add(token);
+        skipTo = end + 1;
+        return;
+      }
+      // ("I like reading, swimming and running.": an -ing word after another in a list of objects is one too.)
+      const listedFrom = coordinators.has(before?.lower ?? '') && !before!.breakAfter ? tokens[i - 2] : before?.breakAfter ? before : undefined;
+      const inList = listedFrom !== undefined && has(listedFrom, 'Gerund') && roles.get(listedFrom) === 'object';
+      if (has(token, 'Gerund') && group === null && verbSeen && (inList || (lastVerb === before && !isAuxiliary(before)))) {
         // "didn't stop eating": the verb in -ing is the object.
         role('object');
         objects = 'object';
@@ -404,7 +417,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       subjectPending = false;
       inPhrase = false;
       objects = null;
-      const gerundObject = has(next, 'Gerund') && !isAuxiliary(token) && !has(token, 'Particle');
+      const gerundObject = has(next, 'Gerund') && ((!isAuxiliary(token) && !has(token, 'Particle')) || token.breakAfter);
       const continues =
         (isVerb(next) && !gerundObject) ||
         has(next, 'Particle') ||
@@ -494,7 +507,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       (has(token, 'Determiner') || (has(token, 'Pronoun') && !has(token, 'Possessive')) || has(token, 'ProperNoun')) &&
       has(before, 'Noun') &&
       !has(before, 'Possessive') &&
-      !has(before, 'Determiner');
+      !has(before, 'Determiner') &&
+      // ("On Bonfire Night": a name of two capitalised words is one.)
+      !(has(token, 'ProperNoun') && has(before, 'ProperNoun') && /^[A-Z]/.test(token.text) && /^[A-Z]/.test(before!.text));
     if (inPhrase && !before?.breakAfter && !newNounGroup) {
       role('adverbial');
       return;
