@@ -448,6 +448,13 @@ describe('the grammar reading', () => {
     // An -ing phrase after the clause's comma says how; -ing words listed after one that is the object are objects too.
     ['She sat down, smiling happily.', 'S:She P:sat down A:smiling happily', [], 'Simple past', 'A simple sentence'],
     ['I like reading, swimming and running.', 'S:I P:like O:reading O:swimming O:running', [], 'Simple present', 'A simple sentence'],
+    // "Whoever", its verb and what follows up to the main verb are the subject.
+    ['Whoever finds the egg gets a prize.', 'S:Whoever finds the egg P:gets O:a prize', [], 'Simple present', 'A simple sentence'],
+    ['Whoever reaches the finish first wins the game.', 'S:Whoever reaches the finish first P:wins O:the game', [], 'Simple present', 'A simple sentence'],
+    // Lone rhyme words before their commas are said, no part; an infinitive keeps its particle; a particle after the object ends before a clause.
+    ['Hickory, dickory, dock, the mouse ran up the clock.', 'S:the mouse P:ran A:up the clock', [], 'Simple past', 'A simple sentence'],
+    ['Ask a grown-up to switch on the oven.', 'P:Ask O:a grown-up to switch on the oven', [], 'Simple present', 'An imperative'],
+    ['Put your coat on when it rains.', 'P:Put O:your coat P:on', ['Adverbial clause: when it rains'], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -281,6 +281,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
     }
+    // "Whoever finds it wins.": "whoever", its verb and what follows, up to the main verb, are the subject.
+    if (i === 0 && token.lower === 'whoever' && isVerb(next) && kind === 'statement') {
+      const main = nextFinite(tokens, 2, tokens.length);
+      if (main > 2) {
+        for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
+        skipTo = main;
+        return;
+      }
+    }
     if (i === 0 && ['which', 'whose', 'what'].includes(token.lower) && isNominal(next) && !has(next, 'Pronoun')) {
       // "Which hat do you like?", "Whose turn is it?": the question word and its noun are one part,
       // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
@@ -396,6 +405,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         roles.set(before, 'object');
         role('object');
         objects = 'object';
+        // ("Ask a grown-up to switch on the oven.": its particle is its own.)
+        if (has(next, 'Particle') && !token.breakAfter) {
+          roles.set(next!, 'object');
+          skipTo = i + 2;
+        }
         return;
       }
       // "The lion let the mouse go.", "Reading helps you sleep.": in a statement, a bare verb after

@@ -109,8 +109,10 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         finiteAfterGroup(tokens, i + 1, to)
       )
         kind = 'object';
+      // ("Whoever finds the egg gets a prize.": not after the verb of "whoever", which is the subject's.)
       else if (
         reportingVerbs.has(before?.lower ?? '') &&
+        tokens[i - 2]?.lower !== 'whoever' &&
         (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) &&
         !has(token, 'Possessive') &&
         finiteAfterGroup(tokens, i, to)

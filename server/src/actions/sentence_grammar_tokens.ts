@@ -192,6 +192,37 @@ function repairTags(tokens: Token[]): Token[] {
   const group = (token: Token | undefined) => has(token, 'Determiner') || has(token, 'Possessive') || has(token, 'ProperNoun');
   if (sounds > 0 && (sounds === tokens.length || (soundVerbs.has(made!.lower) && group(tokens[sounds + 1]))))
     for (const token of tokens.slice(0, sounds)) token.tags = new Set(['Expression']);
+  // "Hickory, dickory, dock, the mouse ran up the clock.": lone words of a rhyme, each before its
+  // comma, ahead of a noun group and its verb, are said; no part of the clause.
+  let rhyme = 0;
+  const rhymeWord = (token: Token | undefined, at: number) =>
+    !!token &&
+    token.breakAfter &&
+    (has(token, 'Noun') || has(token, 'Verb')) &&
+    !['Pronoun', 'ProperNoun', 'Determiner', 'Value', 'Adverb', 'Adjective', 'Plural'].some((tag) => has(token, tag)) &&
+    !addressWords.has(token.lower) &&
+    (at === 0 || /^[a-z]/.test(token.text));
+  while (rhymeWord(tokens[rhyme], rhyme)) rhyme += 1;
+  const opener = tokens[rhyme];
+  if (
+    rhyme > 1 &&
+    (has(opener, 'Determiner') || subjectPronouns.has(opener?.lower ?? '')) &&
+    tokens.slice(rhyme + 1).some((token) => has(token, 'PastTense') || has(token, 'PresentTense'))
+  )
+    for (const token of tokens.slice(0, rhyme)) token.tags = new Set(['Expression']);
+  // "Whoever reaches the finish first wins the game.": after "whoever", its verb and what follows,
+  // a word in -s before a noun group is the main verb.
+  if (tokens[0]?.lower === 'whoever' && isVerb(tokens[1])) {
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > 2 &&
+        token.lower.endsWith('s') &&
+        has(token, 'Plural') &&
+        !has(token, 'Pronoun') &&
+        (has(tokens[i + 1], 'Determiner') || has(tokens[i + 1], 'Possessive')),
+    );
+    if (at > 0 && !tokens.slice(2, at).some((token) => isVerb(token))) tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
+  }
   // "Rain, rain, go away!", "Row, row, row your boat.": a word said over with commas at the start
   // calls out before an order, and is the order itself before its object or the one spoken to.
   let said = 1;
@@ -421,7 +452,9 @@ function repairTags(tokens: Token[]): Token[] {
     // ("on Saturday" opens a phrase of its own.)
     // ("Pour the milk in slowly.": nor does a last word in -ly, saying how.)
     const lastLy = has(next, 'Adverb') && next!.lower.endsWith('ly') && (i + 2 === tokens.length || next!.breakAfter);
-    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy) return;
+    // ("Take your boots off before you come in.": nor a clause's opening word and its subject.)
+    const clause = adverbialSubordinators.has(next?.lower ?? '') && ['Pronoun', 'Determiner', 'ProperNoun'].some((tag) => has(tokens[i + 2], tag));
+    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy && !clause) return;
     const object = tokens[i - 1];
     if (!has(object, 'Noun') && !has(object, 'Pronoun')) return;
     let at = i - 1;
