@@ -455,6 +455,10 @@ describe('the grammar reading', () => {
     ['Hickory, dickory, dock, the mouse ran up the clock.', 'S:the mouse P:ran A:up the clock', [], 'Simple past', 'A simple sentence'],
     ['Ask a grown-up to switch on the oven.', 'P:Ask O:a grown-up to switch on the oven', [], 'Simple present', 'An imperative'],
     ['Put your coat on when it rains.', 'P:Put O:your coat P:on', ['Adverbial clause: when it rains'], 'Simple present', 'An imperative'],
+    // Words said before a comma, then a verb of saying and a noun group, are a said-tag without quotation marks.
+    ["Oranges and lemons, say the bells of St Clement's.", "O:Oranges and lemons P:say S:the bells of St Clement's", [], 'Simple present', 'A simple sentence'],
+    // Two words people are called by, joined by "and", name those spoken to.
+    ['Boys and girls, say the magic word.', 'P:say O:the magic word', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -178,6 +178,7 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
+const sayingVerbs = new Set('say says said sang sing sings cried called shouted whispered asked answered replied'.split(' '));
 const causeVerbs = new Set('let lets make makes made help helps helped watch watches watched see sees saw hear hears heard'.split(' '));
 
 /**
@@ -278,6 +279,27 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       if (main > 0 && nextFinite(tokens, own + 1, main) < 0) {
         for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
         skipTo = main;
+        return;
+      }
+    }
+    // "Oranges and lemons, say the bells of St Clement's.": words said before the comma, then a verb
+    // of saying and a noun group, are a said-tag without its quotation marks; the noun group is the subject.
+    if (i === 0 && kind === 'statement') {
+      let comma = 0;
+      while (comma < tokens.length && (isNominal(tokens[comma]) || tokens[comma]!.lower === 'and') && !tokens[comma]!.breakAfter) comma += 1;
+      const said = tokens[comma + 1];
+      const spokenTo = tokens.slice(0, comma + 1).some((item) => addressWords.has(item.lower));
+      const teller = tokens[comma + 2];
+      const tag = comma > 0 && tokens[comma]?.breakAfter && isNominal(tokens[comma]) && sayingVerbs.has(said?.lower ?? '') && !said!.breakAfter;
+      if (
+        tag &&
+        !spokenTo &&
+        (has(teller, 'Determiner') || has(teller, 'ProperNoun')) &&
+        !has(teller, 'Pronoun') &&
+        !tokens.slice(comma + 2).some((item) => isVerb(item))
+      ) {
+        for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'object');
+        skipTo = comma + 1;
         return;
       }
     }
@@ -642,6 +664,9 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   const listed = tokens.slice(1, listEnd).some((token) => token.lower === 'and') && !tokens[listEnd - 1]!.breakAfter && isVerb(tokens[listEnd]);
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && !listed && tokens.slice(1).some((token) => isVerb(token)))
     out.add(0);
+  // ("Boys and girls, sit down.": two words people are addressed by, joined by "and", are called together.)
+  const pair = addressWords.has(tokens[0]?.lower ?? '') && tokens[1]?.lower === 'and' && addressWords.has(tokens[2]?.lower ?? '') && tokens[2]!.breakAfter;
+  if (pair && !tokens[0]!.breakAfter && tokens.slice(3).some((token) => isVerb(token))) for (let at = 0; at < 3; at++) out.add(at);
   // "Not now, Bear, I am busy.": a name alone between commas, before a subject pronoun, is called
   // (one after another name is a list's: "Tom, Sam, Ben and I").
   for (let at = 1; at < tokens.length - 2; at++)
