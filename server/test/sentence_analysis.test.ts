@@ -459,6 +459,9 @@ describe('the grammar reading', () => {
     ["Oranges and lemons, say the bells of St Clement's.", "O:Oranges and lemons P:say S:the bells of St Clement's", [], 'Simple present', 'A simple sentence'],
     // Two words people are called by, joined by "and", name those spoken to.
     ['Boys and girls, say the magic word.', 'P:say O:the magic word', [], 'Simple present', 'An imperative'],
+    // Counting or getting ready before the commas is called out; the last word is the order.
+    ['Ready, steady, go!', 'P:go', [], 'Simple present', 'An imperative'],
+    ['One, two, three, jump!', 'P:jump', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

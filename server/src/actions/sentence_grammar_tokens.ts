@@ -557,5 +557,14 @@ function repairTags(tokens: Token[]): Token[] {
     );
     if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
   }
+  // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
+  // comma, is called out before the last word, the order, when that word alone is a doing.
+  const last = tokens.at(-1);
+  const counted = tokens.slice(0, -1).every((token) => token.breakAfter && (has(token, 'Value') || has(token, 'Adjective') || token.lower === 'set'));
+  const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
+  if (tokens.length > 2 && counted && last && ((has(last, 'Infinitive') && !isAuxiliary(last)) || (!isVerb(last) && alone(last)))) {
+    for (const token of tokens.slice(0, -1)) token.tags = new Set(['Expression']);
+    last.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
+  }
   return tokens;
 }
