@@ -526,6 +526,7 @@ describe('the grammar reading', () => {
     ['Crash, bang, wallop!', 'An exclamation without'],
     ['Splash!', 'An exclamation without'],
     ['Time for bed, sleepyhead!', 'An exclamation without'],
+    ['In the box, toys and games.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

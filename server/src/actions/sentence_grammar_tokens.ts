@@ -535,7 +535,9 @@ function repairTags(tokens: Token[]): Token[] {
     const bare = verb && !isPreposition(verb) && !has(verb, 'Determiner') && !has(verb, 'Pronoun') && !isAuxiliary(verb) && !verb.lower.endsWith('s');
     const followed = !rest || verb!.breakAfter || isNominal(rest) || particles.has(rest.lower);
     // (Or the noun was read right, and its bare word is the clause's only verb.)
-    const misread = has(noun, 'PresentTense') || (has(noun, 'Plural') && !tokens.slice(comma + 2).some((token) => isVerb(token)));
+    // ("In the box, toys and games.", "…, flowers everywhere.": not a joining word, nor a last word saying where.)
+    const doing = !coordinators.has(verb?.lower ?? '') && !(has(verb, 'Adverb') && !rest);
+    const misread = has(noun, 'PresentTense') || (has(noun, 'Plural') && doing && !tokens.slice(comma + 2).some((token) => isVerb(token)));
     if (noun && misread && noun.lower.endsWith('s') && !isAuxiliary(noun) && !noun.breakAfter && bare && !has(verb, 'PastTense') && followed) {
       noun.tags = new Set(['Noun', 'Plural']);
       verb!.tags = new Set(['Verb', 'PresentTense']);
