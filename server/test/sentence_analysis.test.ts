@@ -453,6 +453,7 @@ describe('the grammar reading', () => {
     ['Whoever reaches the finish first wins the game.', 'S:Whoever reaches the finish first P:wins O:the game', [], 'Simple present', 'A simple sentence'],
     // Lone rhyme words before their commas are said, no part; an infinitive keeps its particle; a particle after the object ends before a clause.
     ['Hickory, dickory, dock, the mouse ran up the clock.', 'S:the mouse P:ran A:up the clock', [], 'Simple past', 'A simple sentence'],
+    ['Knock, knock, the door opened.', 'S:the door P:opened', [], 'Simple past', 'A simple sentence'],
     ['Ask a grown-up to switch on the oven.', 'P:Ask O:a grown-up to switch on the oven', [], 'Simple present', 'An imperative'],
     ['Put your coat on when it rains.', 'P:Put O:your coat P:on', ['Adverbial clause: when it rains'], 'Simple present', 'An imperative'],
     // Words said before a comma, then a verb of saying and a noun group, are a said-tag without quotation marks.

@@ -228,7 +228,7 @@ function repairTags(tokens: Token[]): Token[] {
   let said = 1;
   while (tokens[said]?.lower === tokens[0]?.lower && tokens[said - 1]!.breakAfter) said += 1;
   const after = tokens[said];
-  if (said > 1 && after) {
+  if (said > 1 && after && !has(tokens[0], 'Expression')) {
     const called = tokens[said - 1]!.breakAfter && has(after, 'Verb') && !has(after, 'Noun') && !isAuxiliary(after);
     const order = ['Determiner', 'Possessive', 'Adjective'].some((tag) => has(after, tag)) || tokens.slice(0, said).some((token) => has(token, 'Verb'));
     if (called || order) for (const token of tokens.slice(0, said)) token.tags = new Set(called ? ['Expression'] : ['Verb', 'Infinitive', 'Imperative']);
