@@ -462,6 +462,8 @@ describe('the grammar reading', () => {
     ['Boys and girls, say the magic word.', 'P:say O:the magic word', [], 'Simple present', 'An imperative'],
     // Counting or getting ready before the commas is called out; the last word is the order.
     ['Ready, steady, go!', 'P:go', [], 'Simple present', 'An imperative'],
+    // In an order, a bare word after "and" and before "of" is a second doing.
+    ['Close your eyes and dream of the sea.', 'P:Close O:your eyes P:dream A:of the sea', [], 'Simple present', 'An imperative'],
     ['One, two, three, jump!', 'P:jump', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],

@@ -559,6 +559,14 @@ function repairTags(tokens: Token[]): Token[] {
     );
     if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
   }
+  // "Close your eyes and dream of the sea.": in an order, a bare word after "and" and before "of" or
+  // "about" is a second doing ("think of", "dream of", "talk about").
+  if (has(tokens[0], 'Imperative'))
+    tokens.forEach((token, i) => {
+      const bare = has(token, 'Noun') && has(token, 'Singular') && !has(token, 'Pronoun') && !has(token, 'ProperNoun') && !token.breakAfter;
+      if (bare && tokens[i - 1]?.lower === 'and' && isNominal(tokens[i - 2]) && ['of', 'about'].includes(tokens[i + 1]?.lower ?? ''))
+        token.tags = new Set(['Verb', 'Infinitive']);
+    });
   // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
   // comma, is called out before the last word, the order, when that word alone is a doing.
   const last = tokens.at(-1);
