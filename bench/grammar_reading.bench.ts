@@ -10,6 +10,7 @@ import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_
 import { fifthFreshStoryShapes, isFifthFreshHeldBack } from './grammar_sentences/story_shapes_fifth_fresh';
 import { fourthFreshStoryShapes, isFourthFreshHeldBack } from './grammar_sentences/story_shapes_fourth_fresh';
 import { eighthFreshStoryShapes, isEighthFreshHeldBack } from './grammar_sentences/story_shapes_eighth_fresh';
+import { isNinthFreshHeldBack, ninthFreshStoryShapes } from './grammar_sentences/story_shapes_ninth_fresh';
 import { isSeventhFreshHeldBack, seventhFreshStoryShapes } from './grammar_sentences/story_shapes_seventh_fresh';
 import { isSixthFreshHeldBack, sixthFreshStoryShapes } from './grammar_sentences/story_shapes_sixth_fresh';
 import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
@@ -120,8 +121,9 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // mended by general rules, then the next was written. The last two mark which subjects a reading
 // may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
 // measured clean (47 of 54 wholly right), the sixth set's (57 of 61), the seventh set's (52 of 60)
-// the eighth set's (50 of 54) and the ninth set's (54 of 68), and all five have been tuned on since;
-// the tenth set's held-back half is never tuned on. Only the parts tuned on print their misses.
+// the eighth set's (50 of 54), the ninth set's (54 of 68) and the tenth set's (55 of 60), and all six
+// have been tuned on since; the eleventh set's held-back half is never tuned on. Only the parts tuned
+// on print their misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
 const shapeMisses: string[] = [];
@@ -157,10 +159,15 @@ const sets = [
   ...eighthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
     shape: [sentence, subject, verbs, kind] as const,
     open: open === 'subject',
-    side: isEighthFreshHeldBack(index) ? 'eighth fresh, held back' : 'eighth fresh, tuned',
+    side: isEighthFreshHeldBack(index) ? 'eighth fresh, held back (tuned on since)' : 'eighth fresh, tuned',
+  })),
+  ...ninthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isNinthFreshHeldBack(index) ? 'ninth fresh, held back' : 'ninth fresh, tuned',
   })),
 ];
-// The eighth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
+// The ninth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
 const showsMisses = new Set([
   'tuned',
   'third fresh, tuned',
@@ -174,6 +181,8 @@ const showsMisses = new Set([
   'seventh fresh, tuned',
   'seventh fresh, held back (tuned on since)',
   'eighth fresh, tuned',
+  'eighth fresh, held back (tuned on since)',
+  'ninth fresh, tuned',
 ]);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {

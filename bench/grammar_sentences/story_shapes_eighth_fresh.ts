@@ -15,7 +15,8 @@
 // second is held back. On the first run, the tuned half had 55 of 60 complete subjects, 50 verb
 // groups and 58 kinds right (48 wholly), the held-back half 56, 57 and 59 of 60 (54 wholly), none
 // said unsure; rules were then made from the tuned half's misses and the ninth set's
-// (story_shapes_seventh_fresh.ts) alone.
+// (story_shapes_seventh_fresh.ts) alone. The held-back half then read 56, 57 and 60 of 60 (55
+// wholly), its clean measure; it has been tuned on since.
 import type { StoryKind } from './story_shapes';
 
 export const eighthFreshStoryShapes: [sentence: string, subject: string, verbs: string, kind: StoryKind, open?: 'subject'][] = [

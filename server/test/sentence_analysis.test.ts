@@ -243,6 +243,7 @@ describe('the grammar reading', () => {
     ['I think it will snow tomorrow.', 'S:I P:think', ['Object clause: it will snow tomorrow'], 'Simple present', 'A complex sentence'],
     ['"I am hungry," said the bear.', 'P:said S:the bear', ['Object clause: I am hungry'], 'Simple past', 'A complex sentence'],
     ['Tom said, "Come here."', 'S:Tom P:said', ['Object clause: Come here'], 'Simple past', 'A complex sentence'],
+    ['"Hurry up," said Dad, looking at his watch.', 'P:said S:Dad A:looking at his watch', ['Object clause: Hurry up'], 'Simple past', 'A complex sentence'],
     // Complete subjects, "there is", "do" questions, orders with "never", exclamations, names spoken to.
     ['The cat with the long tail sat on the wall.', 'S:The cat with the long tail P:sat A:on the wall', [], 'Simple past', 'A simple sentence'],
     ['There are two frogs in the pond.', 'P:are S:two frogs A:in the pond', [], 'Simple present', 'A simple sentence'],
@@ -403,6 +404,67 @@ describe('the grammar reading', () => {
     // An opening -ing subject keeps its place or time phrase.
     ['Running up hills makes me tired.', 'S:Running up hills P:makes O:me O:tired', [], 'Simple present', 'A simple sentence'],
     ['Singing after lunch is fun.', 'S:Singing after lunch P:is C:fun', [], 'Simple present', 'A simple sentence'],
+    // Words said on both sides of the said-tag are no part of its clause.
+    [
+      '"Look," whispered Ava, "the fox is asleep."',
+      'P:whispered S:Ava',
+      ['Object clause: Look', 'Object clause: the fox is asleep'],
+      'Simple past',
+      'A complex sentence',
+    ],
+    // After a question word's opening and its auxiliary and subject, the last word is the verb, whatever it was tagged.
+    ['How many eggs did the hen lay?', 'O:How many eggs P:did S:the hen P:lay', [], 'Simple past', 'A question'],
+    ['How fast can a cheetah run?', 'A:How fast P:can S:a cheetah P:run', [], 'Modal verb', 'A question'],
+    // A pronoun after the auxiliary is the subject whole; "kind of" and its noun are the question word's.
+    ["Isn't it a sunny day?", "P:Isn't S:it C:a sunny day", [], 'Simple present', 'A question'],
+    ['What kind of bird is that?', 'C:What kind of bird P:is S:that', [], 'Simple present', 'A question'],
+    ['Which kind of cake do you like?', 'O:Which kind of cake P:do S:you P:like', [], 'Simple present', 'A question'],
+    // "has" with no verb after it is the main verb; the question word and its noun its subject.
+    ['Which bird has a long tail?', 'S:Which bird P:has O:a long tail', [], 'Simple present', 'A question'],
+    // Sound words alone, or before "went" and the noun group that makes them, are no order.
+    ['Pop went the balloon!', 'P:went S:the balloon', [], 'Simple past', 'An exclamation'],
+    // A verb right after "who" and its auxiliary has "who" for its subject.
+    ['Who has got the map?', 'S:Who P:has got O:the map', [], 'Present perfect', 'A question'],
+    // A particle before a subject pronoun and its verb says where; names listed up to "and" are the subject.
+    ['Off we go!', 'A:Off S:we P:go', [], 'Simple present', 'An exclamation'],
+    ['Tom, Sam and Lily went to the park.', 'S:Tom, Sam and Lily P:went A:to the park', [], 'Simple past', 'A simple sentence'],
+    // "from flower to flower" holds no verb; "pretend" takes a clause.
+    ['Bees carry pollen from flower to flower.', 'S:Bees P:carry O:pollen A:from flower A:to flower', [], 'Simple present', 'A simple sentence'],
+    ["Let's pretend we are pirates!", "P:Let's pretend", ['Object clause: we are pirates'], 'Simple present', 'An imperative'],
+    // A word in -time is a noun; a particle's verb keeps it before a noun group, and a word in -s after it is the object.
+    ['Is it bedtime yet?', 'P:Is S:it C:bedtime', [], 'Simple present', 'A question'],
+    ['A firefighter puts out fires.', 'S:A firefighter P:puts out O:fires', [], 'Simple present', 'A simple sentence'],
+    ['Next, stir in the sugar.', 'P:stir in O:the sugar', [], 'Simple present', 'An imperative'],
+    // After an opening phrase or clause and its comma, a word in -s and a bare word are the subject and its verb.
+    ['At Diwali, families light little lamps.', 'A:At Diwali S:families P:light O:little lamps', [], 'Simple present', 'A simple sentence'],
+    ['When warm air rises, clouds form.', 'S:clouds P:form', ['Adverbial clause: When warm air rises'], 'Simple present', 'A complex sentence'],
+    // In a statement, a bare verb after "make", "help" or "let" and its object is what the object does, no verb of the clause.
+    ['The clown made us laugh.', 'S:The clown P:made O:us C:laugh', [], 'Simple past', 'A simple sentence'],
+    ['Reading before bed helps you sleep.', 'S:Reading before bed P:helps O:you C:sleep', [], 'Simple present', 'A simple sentence'],
+    // A "that" clause after a verb of telling and the one told is its object.
+    ['Dad told us that the shop was closed.', 'S:Dad P:told O:us', ['Object clause: that the shop was closed'], 'Simple past', 'A complex sentence'],
+    // A name of two capitalised words is one, inside its phrase.
+    ['On Bonfire Night, fireworks light up the sky.', 'A:On Bonfire Night S:fireworks P:light up O:the sky', [], 'Simple present', 'A simple sentence'],
+    // An -ing phrase after the clause's comma says how; -ing words listed after one that is the object are objects too.
+    ['She sat down, smiling happily.', 'S:She P:sat down A:smiling happily', [], 'Simple past', 'A simple sentence'],
+    ['I like reading, swimming and running.', 'S:I P:like O:reading O:swimming O:running', [], 'Simple present', 'A simple sentence'],
+    // "Whoever", its verb and what follows up to the main verb are the subject.
+    ['Whoever finds the egg gets a prize.', 'S:Whoever finds the egg P:gets O:a prize', [], 'Simple present', 'A simple sentence'],
+    ['Whoever reaches the finish first wins the game.', 'S:Whoever reaches the finish first P:wins O:the game', [], 'Simple present', 'A simple sentence'],
+    // Lone rhyme words before their commas are said, no part; an infinitive keeps its particle; a particle after the object ends before a clause.
+    ['Hickory, dickory, dock, the mouse ran up the clock.', 'S:the mouse P:ran A:up the clock', [], 'Simple past', 'A simple sentence'],
+    ['Knock, knock, the door opened.', 'S:the door P:opened', [], 'Simple past', 'A simple sentence'],
+    ['Ask a grown-up to switch on the oven.', 'P:Ask O:a grown-up to switch on the oven', [], 'Simple present', 'An imperative'],
+    ['Put your coat on when it rains.', 'P:Put O:your coat P:on', ['Adverbial clause: when it rains'], 'Simple present', 'An imperative'],
+    // Words said before a comma, then a verb of saying and a noun group, are a said-tag without quotation marks.
+    ["Oranges and lemons, say the bells of St Clement's.", "O:Oranges and lemons P:say S:the bells of St Clement's", [], 'Simple present', 'A simple sentence'],
+    // Two words people are called by, joined by "and", name those spoken to.
+    ['Boys and girls, say the magic word.', 'P:say O:the magic word', [], 'Simple present', 'An imperative'],
+    // Counting or getting ready before the commas is called out; the last word is the order.
+    ['Ready, steady, go!', 'P:go', [], 'Simple present', 'An imperative'],
+    // In an order, a bare word after "and" and before "of" is a second doing.
+    ['Close your eyes and dream of the sea.', 'P:Close O:your eyes P:dream A:of the sea', [], 'Simple present', 'An imperative'],
+    ['One, two, three, jump!', 'P:jump', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -464,6 +526,10 @@ describe('the grammar reading', () => {
     ['Thanks for the cake!', 'An exclamation without'],
     ['Goodnight, kitten.', 'A short statement without'],
     ['Love from Rosie.', 'A short statement without'],
+    ['Crash, bang, wallop!', 'An exclamation without'],
+    ['Splash!', 'An exclamation without'],
+    ['Time for bed, sleepyhead!', 'An exclamation without'],
+    ['In the box, toys and games.', 'A short statement without'],
   ])('marks nothing in "%s", which has no verb, and names its kind by its last mark', (sentence, summary) => {
     const content = analyseSentence(sentence, 'en');
     expect(content.components).toEqual([]);

@@ -17,6 +17,7 @@ import {
   coordinators,
   everyonePronouns,
   futures,
+  kindNouns,
   has,
   isAuxiliary,
   isFinite,
@@ -177,6 +178,8 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
+const sayingVerbs = new Set('say says said sang sing sings cried called shouted whispered asked answered replied'.split(' '));
+const causeVerbs = new Set('let lets make makes made help helps helped watch watches watched see sees saw hear hears heard'.split(' '));
 
 /**
  * Where an -ing or -ed phrase right after the subject's noun ends, at the clause's verb ("The boy
@@ -279,11 +282,44 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         return;
       }
     }
+    // "Oranges and lemons, say the bells of St Clement's.": words said before the comma, then a verb
+    // of saying and a noun group, are a said-tag without its quotation marks; the noun group is the subject.
+    if (i === 0 && kind === 'statement') {
+      let comma = 0;
+      while (comma < tokens.length && (isNominal(tokens[comma]) || tokens[comma]!.lower === 'and') && !tokens[comma]!.breakAfter) comma += 1;
+      const said = tokens[comma + 1];
+      const spokenTo = tokens.slice(0, comma + 1).some((item) => addressWords.has(item.lower));
+      const teller = tokens[comma + 2];
+      const tag = comma > 0 && tokens[comma]?.breakAfter && isNominal(tokens[comma]) && sayingVerbs.has(said?.lower ?? '') && !said!.breakAfter;
+      if (
+        tag &&
+        !spokenTo &&
+        (has(teller, 'Determiner') || has(teller, 'ProperNoun')) &&
+        !has(teller, 'Pronoun') &&
+        !tokens.slice(comma + 2).some((item) => isVerb(item))
+      ) {
+        for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'object');
+        skipTo = comma + 1;
+        return;
+      }
+    }
+    // "Whoever finds it wins.": "whoever", its verb and what follows, up to the main verb, are the subject.
+    if (i === 0 && token.lower === 'whoever' && isVerb(next) && kind === 'statement') {
+      const main = nextFinite(tokens, 2, tokens.length);
+      if (main > 2) {
+        for (let at = 0; at < main; at++) roles.set(tokens[at]!, 'subject');
+        skipTo = main;
+        return;
+      }
+    }
     if (i === 0 && ['which', 'whose', 'what'].includes(token.lower) && isNominal(next) && !has(next, 'Pronoun')) {
       // "Which hat do you like?", "Whose turn is it?": the question word and its noun are one part,
       // the subject when its verb follows ("Which bird sings?") or when "be" has no pronoun after it.
       let end = 1;
       while (end < tokens.length && isNominal(tokens[end]) && !has(tokens[end], 'Pronoun') && !tokens[end - 1]!.breakAfter) end += 1;
+      // ("What kind of bird": the noun after "kind of" is the question word's too.)
+      if (end === 2 && kindNouns.has(next!.lower) && tokens[2]?.lower === 'of')
+        for (end = 3; end < tokens.length && isNominal(tokens[end]) && !has(tokens[end], 'Pronoun');) end += 1;
       const after = tokens[end];
       // ("What colour is the sky?", "Whose turn is it now?": a noun group after "be" is the subject.)
       let last = end + 1;
@@ -297,6 +333,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         (has(named, 'Noun') || has(named, 'Pronoun') || has(named, 'Determiner'));
       let asked: Role = 'subject';
       if (beForms.has(after?.lower ?? '')) asked = nounAfter ? 'complement' : 'subject';
+      // ("Which bird has a long tail?": "have" or "do" with no verb after it is the main verb, its subject asked for.)
+      else if (isAuxiliary(after) && !modals.has(after!.lower) && !futures.has(after!.lower) && !mainVerbFollows(tokens, end)) asked = 'subject';
       else if (isAuxiliary(after)) asked = mainVerbFollows(tokens, end) ? 'object' : 'complement';
       if (isAuxiliary(after)) {
         for (let at = 0; at < end; at++) roles.set(tokens[at]!, asked);
@@ -312,8 +350,10 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         (has(tokens[i + 2], 'Preposition') || has(tokens[i + 2], 'Gerund') || (has(tokens[i + 2], 'Adjective') && !isNominal(tokens[i + 3])));
       // "What has four legs?": "have" or "do" with no verb after it is the main verb, the question word its subject.
       const ownVerb = !beForms.has(next?.lower ?? '') && !modals.has(next?.lower ?? '') && !mainVerbFollows(tokens, i + 1);
+      // ("Who has got the map?", "Who will help me?": a verb right after the auxiliary has the question word for its subject.)
+      const verbNext = isAuxiliary(next) && isVerb(tokens[i + 2]) && !next!.breakAfter;
       if (whAdverbs.has(token.lower)) role('adverbial');
-      else if (!isAuxiliary(next) || described || ownVerb) role('subject');
+      else if (!isAuxiliary(next) || described || ownVerb || verbNext) role('subject');
       else role(mainVerbFollows(tokens, i + 1) ? 'object' : 'complement');
       return;
     }
@@ -353,7 +393,20 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     if (verbLike) {
-      if (has(token, 'Gerund') && group === null && lastVerb === before && verbSeen && !isAuxiliary(before)) {
+      // '"Hurry up," said Dad, looking at his watch.': an -ing phrase after the clause's comma says how; no verb of the clause.
+      const listedBefore = has(before, 'Gerund') || coordinators.has(tokens[i + 1]?.lower ?? '') || token.breakAfter;
+      if (has(token, 'Gerund') && group === null && verbSeen && before?.breakAfter && !listedBefore && !isAuxiliary(token)) {
+        let end = i;
+        while (end < tokens.length - 1 && !tokens[end]!.breakAfter) end += 1;
+        for (let at = i; at <= end; at++) roles.set(tokens[at]!, 'adverbial');
+        newGroup.add(token);
+        skipTo = end + 1;
+        return;
+      }
+      // ("I like reading, swimming and running.": an -ing word after another in a list of objects is one too.)
+      const listedFrom = coordinators.has(before?.lower ?? '') && !before!.breakAfter ? tokens[i - 2] : before?.breakAfter ? before : undefined;
+      const inList = listedFrom !== undefined && has(listedFrom, 'Gerund') && roles.get(listedFrom) === 'object';
+      if (has(token, 'Gerund') && group === null && verbSeen && (inList || (lastVerb === before && !isAuxiliary(before)))) {
         // "didn't stop eating": the verb in -ing is the object.
         role('object');
         objects = 'object';
@@ -374,6 +427,21 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         roles.set(before, 'object');
         role('object');
         objects = 'object';
+        // ("Ask a grown-up to switch on the oven.": its particle is its own.)
+        if (has(next, 'Particle') && !token.breakAfter) {
+          roles.set(next!, 'object');
+          skipTo = i + 2;
+        }
+        return;
+      }
+      // "The lion let the mouse go.", "Reading helps you sleep.": in a statement, a bare verb after
+      // "let", "make", "help" or a verb of seeing and its object says what the object does.
+      const objectDoes =
+        kind !== 'imperative' && verbSeen && group === null && has(token, 'Infinitive') && !isAuxiliary(token) && before !== undefined && !before.breakAfter;
+      if (objectDoes && causeVerbs.has(lastVerb?.lower ?? '') && roles.get(before) === 'object' && !has(before, 'Possessive')) {
+        role('complement');
+        newGroup.add(token);
+        objects = 'complement';
         return;
       }
       if (group === null) groups.push((group = []));
@@ -385,7 +453,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       subjectPending = false;
       inPhrase = false;
       objects = null;
-      const gerundObject = has(next, 'Gerund') && !isAuxiliary(token) && !has(token, 'Particle');
+      const gerundObject = has(next, 'Gerund') && ((!isAuxiliary(token) && !has(token, 'Particle')) || token.breakAfter);
       const continues =
         (isVerb(next) && !gerundObject) ||
         has(next, 'Particle') ||
@@ -475,7 +543,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       (has(token, 'Determiner') || (has(token, 'Pronoun') && !has(token, 'Possessive')) || has(token, 'ProperNoun')) &&
       has(before, 'Noun') &&
       !has(before, 'Possessive') &&
-      !has(before, 'Determiner');
+      !has(before, 'Determiner') &&
+      // ("On Bonfire Night": a name of two capitalised words is one.)
+      !(has(token, 'ProperNoun') && has(before, 'ProperNoun') && /^[A-Z]/.test(token.text) && /^[A-Z]/.test(before!.text));
     if (inPhrase && !before?.breakAfter && !newNounGroup) {
       role('adverbial');
       return;
@@ -484,7 +554,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     if (!verbSeen || subjectPending) {
       role('subject');
       const opensGroup = has(token, 'Possessive') || has(token, 'Determiner');
-      if (subjectPending && !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun'))))) subjectPending = false;
+      // ("Isn't it a lovely day?": a pronoun is its noun group whole; what follows is said of it.)
+      const whole = has(token, 'Pronoun') && !has(token, 'Possessive');
+      if (subjectPending && (whole || !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun')))))) subjectPending = false;
       return;
     }
     const linkingVerb =
@@ -585,7 +657,16 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   let group = 1;
   while (group < tokens.length && isNominal(tokens[group]) && !tokens[group]!.breakAfter) group += 1;
   const apposed = (has(tokens[1], 'Possessive') || has(tokens[1], 'Determiner')) && tokens[group]?.breakAfter && isFinite(tokens, group + 1);
-  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && tokens.slice(1).some((token) => isVerb(token))) out.add(0);
+  // ("Tom, Sam and Lily went": names up to an "and" before the verb are a list, the subject.)
+  let listEnd = 1;
+  while (listEnd < tokens.length && (has(tokens[listEnd], 'ProperNoun') || ['and', 'i'].includes(tokens[listEnd]!.lower)) && !isVerb(tokens[listEnd]))
+    listEnd += 1;
+  const listed = tokens.slice(1, listEnd).some((token) => token.lower === 'and') && !tokens[listEnd - 1]!.breakAfter && isVerb(tokens[listEnd]);
+  if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && !listed && tokens.slice(1).some((token) => isVerb(token)))
+    out.add(0);
+  // ("Boys and girls, sit down.": two words people are addressed by, joined by "and", are called together.)
+  const pair = addressWords.has(tokens[0]?.lower ?? '') && tokens[1]?.lower === 'and' && addressWords.has(tokens[2]?.lower ?? '') && tokens[2]!.breakAfter;
+  if (pair && !tokens[0]!.breakAfter && tokens.slice(3).some((token) => isVerb(token))) for (let at = 0; at < 3; at++) out.add(at);
   // "Not now, Bear, I am busy.": a name alone between commas, before a subject pronoun, is called
   // (one after another name is a list's: "Tom, Sam, Ben and I").
   for (let at = 1; at < tokens.length - 2; at++)

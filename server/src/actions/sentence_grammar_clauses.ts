@@ -13,6 +13,7 @@ import {
   isPreposition,
   isVerb,
   objectClauseWords,
+  objectPronouns,
   quoteIn,
   relativeWords,
   reportingVerbs,
@@ -99,8 +100,19 @@ function innerClause(tokens: readonly Token[], from: number, to: number): Span |
         kind = 'relative';
       else if (objectClauseWords.has(token.lower) && isVerb(before) && !isAuxiliary(before) && (token.lower === 'that' || reportingVerbs.has(before!.lower)))
         kind = 'object';
+      // "Dad told us that the shop was closed.": so after such a verb and the one told.
+      else if (
+        objectClauseWords.has(token.lower) &&
+        objectPronouns.has(before?.lower ?? '') &&
+        reportingVerbs.has(tokens[i - 2]?.lower ?? '') &&
+        !before!.breakAfter &&
+        finiteAfterGroup(tokens, i + 1, to)
+      )
+        kind = 'object';
+      // ("Whoever finds the egg gets a prize.": not after the verb of "whoever", which is the subject's.)
       else if (
         reportingVerbs.has(before?.lower ?? '') &&
+        tokens[i - 2]?.lower !== 'whoever' &&
         (has(token, 'Pronoun') || has(token, 'Determiner') || has(token, 'ProperNoun')) &&
         !has(token, 'Possessive') &&
         finiteAfterGroup(tokens, i, to)
@@ -147,6 +159,12 @@ export function clausesOf(tokens: readonly Token[], sentence: string): Span[] {
     if (close >= 0) {
       spans.push({ kind: 'object', from: 0, to: close + 1 });
       mainFrom = close + 1;
+      // ""Look," whispered Ava, "the fox is asleep."": the words said go on after the said-tag.
+      const reopen = tokens.findIndex((token, i) => i > close + 1 && quoteIn(sentence.slice(tokens[i - 1]!.end, token.start)));
+      if (reopen > 0) {
+        spans.push({ kind: 'object', from: reopen, to: tokens.length });
+        mainTo = reopen;
+      }
     }
   } else {
     const open = tokens.findIndex((token, i) => i > 0 && quoteIn(sentence.slice(tokens[i - 1]!.end, token.start)));

@@ -43,7 +43,7 @@ const timeNouns = list(
 export const alwaysTime = list('today tonight yesterday tomorrow');
 /** Verbs whose object can be a clause opened by a question word: "I know where it is." */
 export const reportingVerbs = list(
-  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished',
+  'know knows knew wonder wonders wondered ask asks asked tell tells told see sees saw remember remembers remembered forget forgets forgot show shows showed say says said understand understands understood learn learns learned guess guesses guessed decide decides decided think thinks thought find finds found explain explains explained hope hopes hoped wish wishes wished pretend pretends pretended',
 );
 const invertingAuxiliaries = list("can could will would shall should may might must do does did can't won't don't doesn't didn't");
 /** Words that, right after a verb, belong to it: "woke up", "ran away", "went out". */
@@ -53,6 +53,10 @@ const objectlessVerbs = list(
   'fall falls fell falling fallen lie lies lay lying lain sit sits sat sitting run runs ran running walk walks walked walking ' +
     'climb climbs climbed climbing jump jumps jumped jumping hop hops hopped hopping crawl crawls crawled crawling ' +
     'go goes went going gone come comes came coming fly flies flew flying flown swim swims swam swimming skip skips skipped skipping',
+);
+/** Verbs whose "in" right after them, before a noun group, is theirs: "stir in the sugar". */
+const inVerbs = list(
+  'stir stirs stirred mix mixes mixed fold folds folded pour pours poured add adds added fill fills filled plug plugs plugged tuck tucks tucked',
 );
 /** Verbs of where a thing is, whose "on", "in" or "over" before a noun group says where ("hang on the wall"). */
 const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
@@ -172,13 +176,59 @@ export function tokensOf(sentence: string): Token[] {
 }
 
 // The tagger's usual slips on children's sentences.
+// Words a picture book writes for a sound; several are doings too, so they are read so only alone or before "went".
+const soundWords = list(
+  'woof bow wow miaow meow moo baa oink quack neigh cluck hoot tweet cheep cuckoo ribbit croak hiss buzz roar squeak honk beep toot tick tock ding dong splash splish splosh crash bang wallop boom pop whoosh whizz thud clang crunch slurp achoo atishoo boing',
+);
+const soundVerbs = list('went goes go said says');
+export const kindNouns = list('kind sort type');
+
 function repairTags(tokens: Token[]): Token[] {
+  // "Woof, woof!", "Crash, bang, wallop!": a line of sound words alone is sounds, no order; so are
+  // sound words before "went", "goes" or "said" and a noun group ("Pop went the balloon!").
+  let sounds = 0;
+  while (sounds < tokens.length && soundWords.has(tokens[sounds]!.lower)) sounds += 1;
+  const made = tokens[sounds];
+  const group = (token: Token | undefined) => has(token, 'Determiner') || has(token, 'Possessive') || has(token, 'ProperNoun');
+  if (sounds > 0 && (sounds === tokens.length || (soundVerbs.has(made!.lower) && group(tokens[sounds + 1]))))
+    for (const token of tokens.slice(0, sounds)) token.tags = new Set(['Expression']);
+  // "Hickory, dickory, dock, the mouse ran up the clock.": lone words of a rhyme, each before its
+  // comma, ahead of a noun group and its verb, are said; no part of the clause.
+  let rhyme = 0;
+  const rhymeWord = (token: Token | undefined, at: number) =>
+    !!token &&
+    token.breakAfter &&
+    (has(token, 'Noun') || has(token, 'Verb')) &&
+    !['Pronoun', 'ProperNoun', 'Determiner', 'Value', 'Adverb', 'Adjective', 'Plural'].some((tag) => has(token, tag)) &&
+    !addressWords.has(token.lower) &&
+    (at === 0 || /^[a-z]/.test(token.text));
+  while (rhymeWord(tokens[rhyme], rhyme)) rhyme += 1;
+  const opener = tokens[rhyme];
+  if (
+    rhyme > 1 &&
+    (has(opener, 'Determiner') || subjectPronouns.has(opener?.lower ?? '')) &&
+    tokens.slice(rhyme + 1).some((token) => has(token, 'PastTense') || has(token, 'PresentTense'))
+  )
+    for (const token of tokens.slice(0, rhyme)) token.tags = new Set(['Expression']);
+  // "Whoever reaches the finish first wins the game.": after "whoever", its verb and what follows,
+  // a word in -s before a noun group is the main verb.
+  if (tokens[0]?.lower === 'whoever' && isVerb(tokens[1])) {
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > 2 &&
+        token.lower.endsWith('s') &&
+        has(token, 'Plural') &&
+        !has(token, 'Pronoun') &&
+        (has(tokens[i + 1], 'Determiner') || has(tokens[i + 1], 'Possessive')),
+    );
+    if (at > 0 && !tokens.slice(2, at).some((token) => isVerb(token))) tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
+  }
   // "Rain, rain, go away!", "Row, row, row your boat.": a word said over with commas at the start
   // calls out before an order, and is the order itself before its object or the one spoken to.
   let said = 1;
   while (tokens[said]?.lower === tokens[0]?.lower && tokens[said - 1]!.breakAfter) said += 1;
   const after = tokens[said];
-  if (said > 1 && after) {
+  if (said > 1 && after && !has(tokens[0], 'Expression')) {
     const called = tokens[said - 1]!.breakAfter && has(after, 'Verb') && !has(after, 'Noun') && !isAuxiliary(after);
     const order = ['Determiner', 'Possessive', 'Adjective'].some((tag) => has(after, tag)) || tokens.slice(0, said).some((token) => has(token, 'Verb'));
     if (called || order) for (const token of tokens.slice(0, said)) token.tags = new Set(called ? ['Expression'] : ['Verb', 'Infinitive', 'Imperative']);
@@ -210,6 +260,12 @@ function repairTags(tokens: Token[]): Token[] {
   // "Three plus four makes seven.": "plus" or "minus" between two numbers joins them into one.
   tokens.forEach((token, i) => {
     if (['plus', 'minus'].includes(token.lower) && has(tokens[i - 1], 'Value') && has(tokens[i + 1], 'Value')) token.tags = new Set(['Noun', 'Value']);
+  });
+  // "Is it bedtime yet?", "Time for bed!": a word in -time is a time of day, and an opening "time" before "for" names the time, no order.
+  tokens.forEach((token, i) => {
+    const compound = token.lower.length > 4 && token.lower.endsWith('time') && !isAuxiliary(token);
+    const opening = i === 0 && token.lower === 'time' && tokens[1]?.lower === 'for' && !token.breakAfter;
+    if (has(token, 'Verb') && (compound || opening)) token.tags = new Set(['Noun', 'Singular']);
   });
   // "Thanks for the kite!": an opening "thanks" is the word said, no verb.
   if (tokens[0]?.lower === 'thanks') tokens[0].tags = new Set(['Expression']);
@@ -289,6 +345,9 @@ function repairTags(tokens: Token[]): Token[] {
     // ("She washed, dried and folded the clothes.": so is one between the comma after a past verb and "and".)
     if (token.lower.endsWith('ed') && !isVerb(token) && before?.breakAfter && listed(i - 1) && next?.lower === 'and' && listed(i + 2))
       token.tags = new Set(['Verb', 'PastTense']);
+    // "from flower to flower": a word said on both sides of "to" after "from" is a thing, no verb.
+    if (next?.lower === 'to' && tokens[i + 2]?.lower === token.lower && before?.lower === 'from' && !has(token, 'Pronoun'))
+      for (const item of [token, tokens[i + 2]!]) item.tags = new Set(['Noun', 'Singular']);
     // "Next to the pond sat a frog.": "next to" is one preposition.
     if (token.lower === 'next' && next?.lower === 'to') token.tags = new Set(['Preposition']);
     // "cut the paper into strips": a word in -s right after a preposition, ending its phrase, is its noun.
@@ -305,6 +364,12 @@ function repairTags(tokens: Token[]): Token[] {
     (has(tokens[1], 'Imperative') || has(tokens[1], 'Infinitive'))
   )
     call.tags = new Set(['Expression']);
+  // "What kind of bird is that?", "What sort of tree is this?": "kind", "sort" or "type" and the word after "of" name the thing asked about.
+  if (['what', 'which'].includes(tokens[0]?.lower ?? '') && kindNouns.has(tokens[1]?.lower ?? '') && tokens[2]?.lower === 'of' && tokens.length > 4) {
+    tokens[1]!.tags = new Set(['Noun', 'Singular']);
+    tokens[2]!.tags = new Set(['Preposition']);
+    if (has(tokens[3], 'Verb') && !isAuxiliary(tokens[3])) tokens[3]!.tags = new Set(['Noun', 'Singular']);
+  }
   // "What big eyes you have!": after an opening "what" and its adjectives, the word is the noun.
   if (tokens[0]?.lower === 'what') {
     let at = 1;
@@ -326,14 +391,34 @@ function repairTags(tokens: Token[]): Token[] {
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
   // ("Which hat do you like?": so too after a question word and its noun.)
+  // ("How many eggs did the hen lay?", "Why won't the car start?", "How fast can a cheetah run?":
+  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where" or "when";
+  // there, after can, will or won't too, a last word after the subject is its verb.)
   let doAt = 0;
-  if (['which', 'whose', 'what'].includes(tokens[0]?.lower ?? '')) while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
-  if (doAt > 0) doAt += 1;
-  if (['do', 'does', 'did'].includes(tokens[doAt]?.lower ?? '')) {
+  const first = tokens[0]?.lower ?? '';
+  const howMuch = first === 'how' && ['many', 'much'].includes(tokens[1]?.lower ?? '');
+  if (['which', 'whose', 'what'].includes(first) || howMuch) {
+    if (howMuch) doAt = 1;
+    while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
+    if (doAt === 1 && kindNouns.has(tokens[1]!.lower) && tokens[2]?.lower === 'of')
+      for (doAt = 2; isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun');) doAt += 1;
+  } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
+  else if (['why', 'where', 'when'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
+  if (doAt > 0) doAt = Math.floor(doAt) + 1;
+  const asking = tokens[doAt]?.lower ?? '';
+  if (['do', 'does', 'did'].includes(asking)) {
     let at = doAt + 1;
     while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    // (A question word's do-question ends with its verb: "did the hen lay".)
+    if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
+  } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
+    let at = doAt + 1;
+    while (at < tokens.length - 1 && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
+    const verb = tokens[at];
+    if (at > doAt + 1 && at === tokens.length - 1 && has(verb, 'Noun') && !has(verb, 'Pronoun') && !has(verb, 'ProperNoun') && isNominal(tokens[at - 1]))
+      verb!.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
@@ -344,12 +429,20 @@ function repairTags(tokens: Token[]): Token[] {
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
+    const group = has(next, 'Determiner') || has(next, 'Possessive');
+    if (token.lower === 'in' && inVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Particle']);
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
-    const group = has(next, 'Determiner') || has(next, 'Possessive') || has(next, 'ProperNoun');
+    const opens = group || has(next, 'ProperNoun');
     const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
-    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Preposition']);
+    if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && opens) token.tags = new Set(['Preposition']);
+    // "puts out fires": a word in -s right after the verb's particle, ending the clause, is its object.
+    const ends = (at: number) => at === tokens.length - 1 || tokens[at]!.breakAfter || isPreposition(tokens[at + 1]) || coordinators.has(tokens[at + 1]!.lower);
+    const particleAfterVerb = has(token, 'Particle') && isVerb(before) && !isAuxiliary(before) && !before!.breakAfter && !token.breakAfter;
+    if (particleAfterVerb && next && has(next, 'PresentTense') && next.lower.endsWith('s') && !isAuxiliary(next) && ends(i + 1))
+      next.tags = new Set(['Noun', 'Plural']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -359,7 +452,9 @@ function repairTags(tokens: Token[]): Token[] {
     // ("on Saturday" opens a phrase of its own.)
     // ("Pour the milk in slowly.": nor does a last word in -ly, saying how.)
     const lastLy = has(next, 'Adverb') && next!.lower.endsWith('ly') && (i + 2 === tokens.length || next!.breakAfter);
-    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy) return;
+    // ("Take your boots off before you come in.": nor a clause's opening word and its subject.)
+    const clause = adverbialSubordinators.has(next?.lower ?? '') && ['Pronoun', 'Determiner', 'ProperNoun'].some((tag) => has(tokens[i + 2], tag));
+    if (next && !token.breakAfter && !alwaysTime.has(next.lower) && !coordinators.has(next.lower) && !lastLy && !clause) return;
     const object = tokens[i - 1];
     if (!has(object, 'Noun') && !has(object, 'Pronoun')) return;
     let at = i - 1;
@@ -394,6 +489,9 @@ function repairTags(tokens: Token[]): Token[] {
     const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
     if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
+  // "Off we go!", "Away they ran.": a particle word before a subject pronoun and its verb says where, as "there" does.
+  if (particles.has(tokens[0]?.lower ?? '') && subjectPronouns.has(tokens[1]?.lower ?? '') && isVerb(tokens[2]) && !tokens[0]!.breakAfter)
+    tokens[0]!.tags = new Set(['Adverb']);
   // "Round and round went the wheel.": a word doubled with "and" before the verb says how.
   if (tokens.length > 3 && tokens[1]?.lower === 'and' && tokens[0]!.lower === tokens[2]!.lower && isVerb(tokens[3]) && !isNominal(tokens[3]))
     for (const at of [0, 2]) tokens[at]!.tags = new Set(['Adverb']);
@@ -419,15 +517,64 @@ function repairTags(tokens: Token[]): Token[] {
       if (particles.has(tokens[at + 1]?.lower ?? '') && at + 1 <= comma) tokens[at + 1]!.tags = new Set(['Particle']);
     }
   }
+  // ("When warm air rises, …": a describing word the tagger read as a verb, before the clause's noun and its word in -s.)
+  const warm = tokens[1];
+  if (adverbialSubordinators.has(tokens[0]?.lower ?? '') && comma === 3 && has(warm, 'Infinitive') && !isAuxiliary(warm) && has(tokens[2], 'Noun')) {
+    const word = tokens[3]!;
+    if (word.lower.endsWith('s') && has(word, 'Noun') && !has(word, 'Pronoun') && !has(tokens[2], 'Pronoun')) {
+      warm!.tags = new Set(['Adjective']);
+      word.tags = new Set(['Verb', 'PresentTense']);
+    }
+  }
+  // "At Diwali, families light little lamps.", "…, clouds form.": after an opening phrase or clause and
+  // its comma, a word in -s the tagger read as the verb is the subject's noun when a bare word follows it.
+  if ((isPreposition(tokens[0]) || adverbialSubordinators.has(tokens[0]?.lower ?? '')) && comma > 0) {
+    const noun = tokens[comma + 1];
+    const verb = tokens[comma + 2];
+    const rest = tokens[comma + 3];
+    const bare = verb && !isPreposition(verb) && !has(verb, 'Determiner') && !has(verb, 'Pronoun') && !isAuxiliary(verb) && !verb.lower.endsWith('s');
+    const followed = !rest || verb!.breakAfter || isNominal(rest) || particles.has(rest.lower);
+    // (Or the noun was read right, and its bare word is the clause's only verb.)
+    // ("In the box, toys and games.", "…, flowers everywhere.": not a joining word, nor a last word saying where.)
+    const doing = !coordinators.has(verb?.lower ?? '') && !(has(verb, 'Adverb') && !rest);
+    const misread = has(noun, 'PresentTense') || (has(noun, 'Plural') && doing && !tokens.slice(comma + 2).some((token) => isVerb(token)));
+    if (noun && misread && noun.lower.endsWith('s') && !isAuxiliary(noun) && !noun.breakAfter && bare && !has(verb, 'PastTense') && followed) {
+      noun.tags = new Set(['Noun', 'Plural']);
+      verb!.tags = new Set(['Verb', 'PresentTense']);
+    }
+  }
   // "Can the frog jump?", "The dog barks.": a verb the tagger read as a noun, right after the
   // subject's noun, when the sentence has no other main verb.
   const start = invertingAuxiliaries.has(tokens[0]?.lower ?? '') ? 1 : 0;
   if (!tokens.slice(start).some((token) => isVerb(token))) {
     const at = tokens.findIndex(
       (token, i) =>
-        i > start && has(token, 'Noun') && has(tokens[i - 1], 'Noun') && !has(tokens[i - 1], 'Pronoun') && !has(token, 'Pronoun') && !has(token, 'ProperNoun'),
+        i > start &&
+        has(token, 'Noun') &&
+        has(tokens[i - 1], 'Noun') &&
+        !tokens[i - 1]!.breakAfter &&
+        !has(tokens[i - 1], 'Pronoun') &&
+        !has(token, 'Pronoun') &&
+        !has(token, 'ProperNoun'),
     );
     if (at > 0) tokens[at]!.tags = new Set(['Verb', start === 1 ? 'Infinitive' : 'PresentTense']);
+  }
+  // "Close your eyes and dream of the sea.": in an order, a bare word after "and" and before "of" or
+  // "about" is a second doing ("think of", "dream of", "talk about").
+  if (has(tokens[0], 'Imperative'))
+    tokens.forEach((token, i) => {
+      const bare = has(token, 'Noun') && has(token, 'Singular') && !has(token, 'Pronoun') && !has(token, 'ProperNoun') && !token.breakAfter;
+      if (bare && tokens[i - 1]?.lower === 'and' && isNominal(tokens[i - 2]) && ['of', 'about'].includes(tokens[i + 1]?.lower ?? ''))
+        token.tags = new Set(['Verb', 'Infinitive']);
+    });
+  // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
+  // comma, is called out before the last word, the order, when that word alone is a doing.
+  const last = tokens.at(-1);
+  const counted = tokens.slice(0, -1).every((token) => token.breakAfter && (has(token, 'Value') || has(token, 'Adjective') || token.lower === 'set'));
+  const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
+  if (tokens.length > 2 && counted && last && ((has(last, 'Infinitive') && !isAuxiliary(last)) || (!isVerb(last) && alone(last)))) {
+    for (const token of tokens.slice(0, -1)) token.tags = new Set(['Expression']);
+    last.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
   }
   return tokens;
 }
