@@ -1780,3 +1780,23 @@ describe('Chinese descriptions of three words, rare first words and words of gra
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese sizes asked with 有多 and a bidding 别 before the word that leads its object in English', () => {
+  it.each([
+    // 有多 and a quality that end a clause ask how much of it, first in the clause or after a verb of guessing.
+    ['这棵树有多高？', /^how tall is this tree\?$/, /have|many/],
+    ['这个箱子有多重？', /^how heavy is this/, /multi/],
+    ['你猜这头牛有多重？', /^you guess how heavy is this cow\?$/, /multi|have/],
+    // 多重 alone is still the dictionary's word.
+    ['多重', /^multi/, /how/],
+    // 别 before 给, 跟 or 把 still bids the doing.
+    ['别给小猫喂巧克力。', /^don't /, /leave/],
+    ['别跟他说。', /^don't say with him\.$/, /leave/],
+    // A tractor is driven.
+    ['爷爷开拖拉机。', /drive tractor/, /open/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

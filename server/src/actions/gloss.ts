@@ -1154,6 +1154,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "这筐葡萄有多重" is 有 多 重 (how heavy), no 多重 "multiple": 多 after 有 that ends its clause with a quality asks how much of it.
+    if (length === 2 && MORE_OF.test(chars[i]!) && HAVE.test(chars[i - 1] ?? '') && ASKED_MEASURE.test(chars[i + 1]!) && !HAN.test(chars[i + 2] ?? ''))
+      length = 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
@@ -1268,6 +1271,14 @@ const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
+/** Qualities a size or a weight is asked by with 有多 ("有多重", "有多高"). */
+const ASKED_MEASURE = /^[重高远长深宽大厚胖]$/u;
+/** Things whose height is said "tall" (a tree, a building, a person). */
+const STANDING_THING = /(?:树|楼|人|子)$/u;
+/** Verbs after which a question asked with 有多 is their own clause ("你猜这头牛有多重"). */
+const GUESSING = /^(?:猜|猜猜|知道|看看|说说|想想)$/u;
+/** Words that lead a verb's object or place, between a bidding negation and its verb. */
+const BIDDEN_LEAD = /^[给跟对把往向在和从]$/u;
 const NEGATION_CHAR = /^[不没]$/u;
 const REFLEXIVE: Readonly<Record<string, string>> = {
   我: 'myself',
@@ -2453,6 +2464,29 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !words.slice(at, clauseEnd(at)).some((one) => CONDITION_LEAD.test(one))
     )
       put('if');
+    // "这筐葡萄有多重" is "how heavy is this basket of grapes": 有多 and a quality that end a clause ask
+    // how much of it, said first (after a verb of guessing or knowing, first in what it asks).
+    const asksMeasure = (from: number) => {
+      const end = clauseEnd(from);
+      let last = end - 1;
+      while (last > from && CLAUSE_END.test(words[last]!)) last--;
+      return last - 2 > from && HAVE.test(words[last - 2]!) && MORE_OF.test(words[last - 1]!) && ASKED_MEASURE.test(words[last]!) ? last : -1;
+    };
+    const askedAt = at === clauseStart(at) || GUESSING.test(words[at - 1] ?? '') ? asksMeasure(at) : -1;
+    if (askedAt > 0 && !words.slice(at, askedAt - 2).some((one) => GUESSING.test(one))) {
+      const quality = words[askedAt]!;
+      const said =
+        (SAID_OF_STANDING[quality] && STANDING_THING.test(words[askedAt - 3] ?? '') ? SAID_OF_STANDING[quality] : null) ??
+        adjectiveGloss(quality, glossFor(quality), index) ??
+        glossFor(quality);
+      if (said) {
+        put(`how ${said} is`);
+        dropped
+          .add(askedAt - 2)
+          .add(askedAt - 1)
+          .add(askedAt);
+      }
+    }
     // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
     // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
@@ -3832,6 +3866,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
+      put(BEFORE_VERB[word]!);
+      known++;
+      continue;
+    }
+    // "别给鸭子喂面包" is "don't feed the ducks bread", no "leave": a bidding negation before the word
+    // that leads its verb's object or place still bids.
+    if (NEGATION.test(word) && BEFORE_VERB[word] && next !== undefined && BIDDEN_LEAD.test(next)) {
       put(BEFORE_VERB[word]!);
       known++;
       continue;

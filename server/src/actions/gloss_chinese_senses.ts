@@ -181,8 +181,8 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   拉: [[/^(?:小提琴|二胡)$/u, 'play']],
   开: [
     [/^(?:灯|电视|空调)$/u, 'turn on'],
-    // A car, a bus or a fire engine is driven ("开着消防车").
-    [/车$/u, 'drive'],
+    // A car, a bus, a fire engine or a tractor is driven ("开着消防车").
+    [/(?:车|拖拉机)$/u, 'drive'],
     [/^(?:门|窗|窗户)$/u, 'open'],
   ],
   关: [
