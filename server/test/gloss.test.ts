@@ -1800,3 +1800,24 @@ describe('Chinese sizes asked with 有多 and a bidding 别 before the word that
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese everyday senses of home and farm words and a big thing of a colour in English', () => {
+  it.each([
+    // A child's word takes its everyday sense over the dictionary's first.
+    ['骑自行车要戴头盔。', /wear helmet/, /respect/],
+    ['我来帮你搅一搅。', /stir/, /disturb/],
+    ['驴子的叫声真好笑。', /^donkey/, /\bass\b|yelling/],
+    ['公鸡', /^rooster$/, /cock/],
+    ['加油！', /^come on!$/, /oil/],
+    // An egg is cracked, whether it follows the verb or 把 brings it first.
+    ['先把鸡蛋打进碗里。', /crack egg into bowl/, /breach|hit/],
+    // 大 and a colour before a thing are its size and its colour; a word of all three stays.
+    ['大黄狗', /^big yellow dog$/, /rhubarb/],
+    ['大白鹅', /^big white goose$/, /revealed/],
+    ['我们吃大白菜。', /cabbage/, /big white/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -1157,6 +1157,9 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     // "这筐葡萄有多重" is 有 多 重 (how heavy), no 多重 "multiple": 多 after 有 that ends its clause with a quality asks how much of it.
     if (length === 2 && MORE_OF.test(chars[i]!) && HAVE.test(chars[i - 1] ?? '') && ASKED_MEASURE.test(chars[i + 1]!) && !HAN.test(chars[i + 2] ?? ''))
       length = 1;
+    // "大黄狗" is 大 黄 狗 (a big yellow dog), no 大黄 "rhubarb": 大 and a colour before a thing are its size and colour.
+    if (length === 2 && BIG.test(chars[i]!) && COLOUR_CHAR.test(chars[i + 1]!) && HAN.test(chars[i + 2] ?? '') && !wordAt(chars.slice(i, i + 3).join('')))
+      length = 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
@@ -1273,6 +1276,8 @@ const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
 /** Qualities a size or a weight is asked by with 有多 ("有多重", "有多高"). */
 const ASKED_MEASURE = /^[重高远长深宽大厚胖]$/u;
+/** Colours said in one character ("黄狗", a yellow dog). */
+const COLOUR_CHAR = /^[红黄蓝绿白黑紫灰粉橙棕]$/u;
 /** Things whose height is said "tall" (a tree, a building, a person). */
 const STANDING_THING = /(?:树|楼|人|子)$/u;
 /** Verbs after which a question asked with 有多 is their own clause ("你猜这头牛有多重"). */
