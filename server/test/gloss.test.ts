@@ -1801,7 +1801,7 @@ describe('Chinese sizes asked with 有多 and a bidding 别 before the word that
   });
 });
 
-describe('Chinese everyday senses of home and farm words and a big thing of a colour in English', () => {
+describe('Chinese everyday senses of home and farm words, a big thing of a colour and a clause of when in English', () => {
   it.each([
     // A child's word takes its everyday sense over the dictionary's first.
     ['骑自行车要戴头盔。', /wear helmet/, /respect/],
@@ -1815,6 +1815,9 @@ describe('Chinese everyday senses of home and farm words and a big thing of a co
     ['大黄狗', /^big yellow dog$/, /rhubarb/],
     ['大白鹅', /^big white goose$/, /revealed/],
     ['我们吃大白菜。', /cabbage/, /big white/],
+    // 的时候 that ends its clause makes the clause a when, whatever its words before it.
+    ['找不到妈妈的时候，要站着别动。', /^when can't find mama, /, /mama's|time/],
+    ['拔河的时候，大家要一起用力。', /^when tug-of-war, /, /time/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -1596,6 +1596,13 @@ async function inEnglishOrder(
         !HAN.test(words[noun.at]!)
       )
         continue;
+      // "找不到妈妈的时候，" is "when can't find mama,": 的时候 that ends its clause makes the whole clause a
+      // when, whatever is said before it.
+      if (WHEN.test(words[noun.at]!) && place === one.length - 1 && place > 0) {
+        const whenOf = one.slice(0, place).map((part) => (part.at === noun.at - 2 ? { ...part, text: part.text.replace(/'s$/, '') } : part));
+        one = [{ ...noun, text: 'when' }, ...whenOf];
+        break;
+      }
       // "杯子里的牛奶" is "the milk in the cup", "树上的叶子" "the leaves on the tree": a thing's place goes after it.
       const placeWord = words[mark - 1] ?? '';
       const thing = words[mark - 2] ?? '';
