@@ -1809,6 +1809,10 @@ describe('Chinese everyday senses of home and farm words, a big thing of a colou
     ['驴子的叫声真好笑。', /^donkey/, /\bass\b|yelling/],
     ['公鸡', /^rooster$/, /cock/],
     ['加油！', /^come on!$/, /oil/],
+    // A name is called, though a pronoun owns it; a photo is taken.
+    ['妈妈叫我的名字。', /^mama call my name\.$/, /tell/],
+    ['妈妈叫我吃饭。', /tell me to eat/, /call/],
+    ['我们去拍照片吧。', /take photograph/, /pat/],
     // An egg is cracked, whether it follows the verb or 把 brings it first.
     ['先把鸡蛋打进碗里。', /crack egg into bowl/, /breach|hit/],
     // 大 and a colour before a thing are its size and its colour; a word of all three stays.

@@ -156,6 +156,11 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   扑灭: 'put out',
   赛车: 'racing car',
   叫声: 'call',
+  // Folding paper is in half, a bee collects nectar, rapeseed flowers line a country road, and a smell is lovely.
+  对折: 'fold in half',
+  采: 'collect',
+  油菜花: 'rapeseed flowers',
+  香喷喷: 'smelling lovely',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -228,7 +233,13 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up'],
     [/^球$/u, 'catch'],
   ],
-  叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
+  叫: [
+    // A name is called ("叫你的名字").
+    [/^名字$/u, 'call'],
+    [/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell'],
+  ],
+  // A photo is taken ("拍照片").
+  拍: [[/^(?:照|照片|相片)$/u, 'take']],
   做: [
     [/^(?:朋友|好朋友)$/u, 'be'],
     [/^(?:游戏)$/u, 'play'],
