@@ -1819,6 +1819,9 @@ describe('Chinese everyday senses of home and farm words, a big thing of a colou
     ['大黄狗', /^big yellow dog$/, /rhubarb/],
     ['大白鹅', /^big white goose$/, /revealed/],
     ['我们吃大白菜。', /cabbage/, /big white/],
+    // A quality right before a thing is said of that thing, not of a person elsewhere in the sentence.
+    ['大狗咬人。', /^big dog/, /older/],
+    ['别怕，大黄狗不咬人。', /big yellow dog/, /older/],
     // 的时候 that ends its clause makes the clause a when, whatever its words before it.
     ['找不到妈妈的时候，要站着别动。', /^when can't find mama, /, /mama's|time/],
     ['拔河的时候，大家要一起用力。', /^when tug-of-war, /, /time/],

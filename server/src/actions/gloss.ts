@@ -2206,9 +2206,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known.set(word, noted);
     }
     if (noted.length === 0) return null;
-    // The things the rest of the sentence names.
+    // The things the rest of the sentence names; a word right before a thing is said of that thing alone
+    // ("大狗咬人" is a big dog, no "older" of a person).
     const said = new Set<string>();
-    for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
+    // ("大黄狗": a colour may stand between.)
+    const thingAt = COLOUR_CHAR.test(words[at + 1] ?? '') ? at + 2 : at + 1;
+    const thing = words[thingAt];
+    const thingNext = thing !== undefined && HAN.test(thing) && !(thing in CHINESE_FUNCTION) && !isVerb(thing, index) && isNoun(glossFor(thing) ?? '');
+    for (let other = thingNext ? at + 1 : sentenceStart(at); other < (thingNext ? thingAt + 1 : sentenceEnd(at)); other++)
       if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
         for (const one of (glossFor(words[other]!) ?? '').split(' '))
           if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
