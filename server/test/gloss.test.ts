@@ -1875,3 +1875,54 @@ describe('Chinese descriptions of three words, rare first words and words of gra
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese sizes asked with 有多 and a bidding 别 before the word that leads its object in English', () => {
+  it.each([
+    // 有多 and a quality that end a clause ask how much of it, first in the clause or after a verb of guessing.
+    ['这棵树有多高？', /^how tall is this tree\?$/, /have|many/],
+    ['这个箱子有多重？', /^how heavy is this/, /multi/],
+    ['你猜这头牛有多重？', /^you guess how heavy is this cow\?$/, /multi|have/],
+    // 多重 alone is still the dictionary's word.
+    ['多重', /^multi/, /how/],
+    // 别 before 给, 跟 or 把 still bids the doing.
+    ['别给小猫喂巧克力。', /^don't /, /leave/],
+    ['别跟他说。', /^don't say with him\.$/, /leave/],
+    // A tractor is driven.
+    ['爷爷开拖拉机。', /drive tractor/, /open/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('Chinese everyday senses of home and farm words, a big thing of a colour and a clause of when in English', () => {
+  it.each([
+    // A child's word takes its everyday sense over the dictionary's first.
+    ['骑自行车要戴头盔。', /wear helmet/, /respect/],
+    ['我来帮你搅一搅。', /stir/, /disturb/],
+    ['驴子的叫声真好笑。', /^donkey/, /\bass\b|yelling/],
+    ['公鸡', /^rooster$/, /cock/],
+    ['加油！', /^come on!$/, /oil/],
+    // A name is called, though a pronoun owns it; a photo is taken.
+    ['妈妈叫我的名字。', /^mama call my name\.$/, /tell/],
+    ['妈妈叫我吃饭。', /tell me to eat/, /call/],
+    ['我们去拍照片吧。', /take photograph/, /pat/],
+    // An egg is cracked, whether it follows the verb or 把 brings it first.
+    ['先把鸡蛋打进碗里。', /crack egg into bowl/, /breach|hit/],
+    // 大 and a colour before a thing are its size and its colour; a word of all three stays.
+    ['大黄狗', /^big yellow dog$/, /rhubarb/],
+    ['大白鹅', /^big white goose$/, /revealed/],
+    ['我们吃大白菜。', /cabbage/, /big white/],
+    // A quality right before a thing is said of that thing, not of a person elsewhere in the sentence.
+    ['大狗咬人。', /^big dog/, /older/],
+    ['别怕，大黄狗不咬人。', /big yellow dog/, /older/],
+    // 的时候 that ends its clause makes the clause a when, whatever its words before it.
+    ['找不到妈妈的时候，要站着别动。', /^when can't find mama, /, /mama's|time/],
+    ['拔河的时候，大家要一起用力。', /^when tug-of-war, /, /time/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

@@ -1154,6 +1154,12 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       /!$/.test(childReadings(chars.slice(i, i + length).join(''), index)[0]?.senses[0] ?? '')
     )
       length -= 1;
+    // "这筐葡萄有多重" is 有 多 重 (how heavy), no 多重 "multiple": 多 after 有 that ends its clause with a quality asks how much of it.
+    if (length === 2 && MORE_OF.test(chars[i]!) && HAVE.test(chars[i - 1] ?? '') && ASKED_MEASURE.test(chars[i + 1]!) && !HAN.test(chars[i + 2] ?? ''))
+      length = 1;
+    // "大黄狗" is 大 黄 狗 (a big yellow dog), no 大黄 "rhubarb": 大 and a colour before a thing are its size and colour.
+    if (length === 2 && BIG.test(chars[i]!) && COLOUR_CHAR.test(chars[i + 1]!) && HAN.test(chars[i + 2] ?? '') && !wordAt(chars.slice(i, i + 3).join('')))
+      length = 1;
     // "太多糖" is 太 多 糖 (not 多糖, "polysaccharide"): 多 or 少 after a degree word is how much.
     if (length >= 2 && MUCH.test(chars[i]!) && DEGREE_CHAR.test(chars[i - 1] ?? '')) length = 1;
     // "跳进水里" is 跳 进 (jump into), no 进水 "to get flooded": 进 right after a verb is its way,
@@ -1268,6 +1274,16 @@ const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
 const NEGATION = /^(?:不|没|没有|别)$/u;
+/** Qualities a size or a weight is asked by with 有多 ("有多重", "有多高"). */
+const ASKED_MEASURE = /^[重高远长深宽大厚胖]$/u;
+/** Colours said in one character ("黄狗", a yellow dog). */
+const COLOUR_CHAR = /^[红黄蓝绿白黑紫灰粉橙棕]$/u;
+/** Things whose height is said "tall" (a tree, a building, a person). */
+const STANDING_THING = /(?:树|楼|人|子)$/u;
+/** Verbs after which a question asked with 有多 is their own clause ("你猜这头牛有多重"). */
+const GUESSING = /^(?:猜|猜猜|知道|看看|说说|想想)$/u;
+/** Words that lead a verb's object or place, between a bidding negation and its verb. */
+const BIDDEN_LEAD = /^[给跟对把往向在和从]$/u;
 const NEGATION_CHAR = /^[不没]$/u;
 const REFLEXIVE: Readonly<Record<string, string>> = {
   我: 'myself',
@@ -1580,6 +1596,13 @@ async function inEnglishOrder(
         !HAN.test(words[noun.at]!)
       )
         continue;
+      // "找不到妈妈的时候，" is "when can't find mama,": 的时候 that ends its clause makes the whole clause a
+      // when, whatever is said before it.
+      if (WHEN.test(words[noun.at]!) && place === one.length - 1 && place > 0) {
+        const whenOf = one.slice(0, place).map((part) => (part.at === noun.at - 2 ? { ...part, text: part.text.replace(/'s$/, '') } : part));
+        one = [{ ...noun, text: 'when' }, ...whenOf];
+        break;
+      }
       // "杯子里的牛奶" is "the milk in the cup", "树上的叶子" "the leaves on the tree": a thing's place goes after it.
       const placeWord = words[mark - 1] ?? '';
       const thing = words[mark - 2] ?? '';
@@ -2183,9 +2206,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       known.set(word, noted);
     }
     if (noted.length === 0) return null;
-    // The things the rest of the sentence names.
+    // The things the rest of the sentence names; a word right before a thing is said of that thing alone
+    // ("大狗咬人" is a big dog, no "older" of a person).
     const said = new Set<string>();
-    for (let other = sentenceStart(at); other < sentenceEnd(at); other++)
+    // ("大黄狗": a colour may stand between.)
+    const thingAt = COLOUR_CHAR.test(words[at + 1] ?? '') ? at + 2 : at + 1;
+    const thing = words[thingAt];
+    const thingNext = thing !== undefined && HAN.test(thing) && !(thing in CHINESE_FUNCTION) && !isVerb(thing, index) && isNoun(glossFor(thing) ?? '');
+    for (let other = thingNext ? at + 1 : sentenceStart(at); other < (thingNext ? thingAt + 1 : sentenceEnd(at)); other++)
       if (other !== at && HAN.test(words[other]!) && !(words[other]! in CHINESE_FUNCTION))
         for (const one of (glossFor(words[other]!) ?? '').split(' '))
           if (one.length > 2 && isNoun(one) && !isVerb(words[other], index)) said.add(one.toLowerCase());
@@ -2453,6 +2481,29 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       !words.slice(at, clauseEnd(at)).some((one) => CONDITION_LEAD.test(one))
     )
       put('if');
+    // "这筐葡萄有多重" is "how heavy is this basket of grapes": 有多 and a quality that end a clause ask
+    // how much of it, said first (after a verb of guessing or knowing, first in what it asks).
+    const asksMeasure = (from: number) => {
+      const end = clauseEnd(from);
+      let last = end - 1;
+      while (last > from && CLAUSE_END.test(words[last]!)) last--;
+      return last - 2 > from && HAVE.test(words[last - 2]!) && MORE_OF.test(words[last - 1]!) && ASKED_MEASURE.test(words[last]!) ? last : -1;
+    };
+    const askedAt = at === clauseStart(at) || GUESSING.test(words[at - 1] ?? '') ? asksMeasure(at) : -1;
+    if (askedAt > 0 && !words.slice(at, askedAt - 2).some((one) => GUESSING.test(one))) {
+      const quality = words[askedAt]!;
+      const said =
+        (SAID_OF_STANDING[quality] && STANDING_THING.test(words[askedAt - 3] ?? '') ? SAID_OF_STANDING[quality] : null) ??
+        adjectiveGloss(quality, glossFor(quality), index) ??
+        glossFor(quality);
+      if (said) {
+        put(`how ${said} is`);
+        dropped
+          .add(askedAt - 2)
+          .add(askedAt - 1)
+          .add(askedAt);
+      }
+    }
     // "虽然很累，但是很开心" is "although tired, still very happy": English says the pair's first word,
     // and a concession's "but" as "still", after a subject ("we still play").
     const pairedWith = PAIR_SECOND[word];
@@ -3832,6 +3883,13 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       continue;
     }
     if (BEFORE_VERB[word] && isVerb(next, index)) {
+      put(BEFORE_VERB[word]!);
+      known++;
+      continue;
+    }
+    // "别给鸭子喂面包" is "don't feed the ducks bread", no "leave": a bidding negation before the word
+    // that leads its verb's object or place still bids.
+    if (NEGATION.test(word) && BEFORE_VERB[word] && next !== undefined && BIDDEN_LEAD.test(next)) {
       put(BEFORE_VERB[word]!);
       known++;
       continue;

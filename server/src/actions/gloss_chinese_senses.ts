@@ -132,6 +132,35 @@ export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   农民: 'farmer',
   热身: 'warm up',
   运动: 'exercise',
+  // Hats, helmets and glasses are worn; a child stirs, is praised, held steady and knits for.
+  戴: 'wear',
+  搅: 'stir',
+  夸: 'praise',
+  扶: 'hold',
+  织: 'knit',
+  薄: 'thin',
+  // 加油 to a child is cheering on, 话 what one says.
+  加油: 'come on',
+  话: 'words',
+  // A child's 饭碗 is a bowl, a 包裹 a parcel; a donkey is never "ass".
+  饭碗: 'bowl',
+  包裹: 'parcel',
+  驴子: 'donkey',
+  老奶奶: 'granny',
+  公鸡: 'rooster',
+  // A child's 小红花 is a red flower, 小黄鸭 a yellow duck.
+  红花: 'red flower',
+  黄鸭: 'yellow duck',
+  红包: 'red envelope',
+  弯弯: 'curved',
+  扑灭: 'put out',
+  赛车: 'racing car',
+  叫声: 'call',
+  // Folding paper is in half, a bee collects nectar, rapeseed flowers line a country road, and a smell is lovely.
+  对折: 'fold in half',
+  采: 'collect',
+  油菜花: 'rapeseed flowers',
+  香喷喷: 'smelling lovely',
 };
 
 /** Said when the word before a verb: "别哭" is "don't cry", "早点睡" "sleep early". */
@@ -176,13 +205,15 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
   打: [
     [/^(?:电话)$/u, 'make'],
     [/^(?:球|篮球|排球|网球|乒乓球|羽毛球)$/u, 'play'],
+    // An egg is cracked ("打鸡蛋").
+    [/蛋$/u, 'crack'],
   ],
   弹: [[/^(?:钢琴|吉他|琴)$/u, 'play']],
   拉: [[/^(?:小提琴|二胡)$/u, 'play']],
   开: [
     [/^(?:灯|电视|空调)$/u, 'turn on'],
-    // A car, a bus or a fire engine is driven ("开着消防车").
-    [/车$/u, 'drive'],
+    // A car, a bus, a fire engine or a tractor is driven ("开着消防车").
+    [/(?:车|拖拉机)$/u, 'drive'],
     [/^(?:门|窗|窗户)$/u, 'open'],
   ],
   关: [
@@ -202,7 +233,13 @@ export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegEx
     [/^(?:你|我|他|她|孩子|宝宝|弟弟|妹妹|哥哥|姐姐)$/u, 'pick up'],
     [/^球$/u, 'catch'],
   ],
-  叫: [[/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell']],
+  叫: [
+    // A name is called ("叫你的名字").
+    [/^名字$/u, 'call'],
+    [/^(?:我|你|他|她|我们|你们|他们|她们|孩子)$/u, 'tell'],
+  ],
+  // A photo is taken ("拍照片").
+  拍: [[/^(?:照|照片|相片)$/u, 'take']],
   做: [
     [/^(?:朋友|好朋友)$/u, 'be'],
     [/^(?:游戏)$/u, 'play'],
