@@ -274,7 +274,11 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
     if (props.inflections.length > 0) {
       section(
         texts.phonicsWordLearningInflections,
-        props.inflections.map((inflection, i) => playable(i, inflection.form, inflectionLabel(inflection, contentTexts))),
+        props.inflections.map((inflection, i) => {
+          const label = inflectionLabel(inflection, contentTexts);
+          // A Chinese label (the content's own or the mainland text) is converted as the meanings are.
+          return playable(i, inflection.form, label === '' ? null : <ShownChinese text={label} contentLocale={props.contentLocale} />);
+        }),
       );
     }
     if (sections.length === 0) return <p className={styles.empty}>{texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningVocabulary)}</p>;
