@@ -2,8 +2,10 @@
 // each UI language: every text shows whole and in the UI language, every button lies on the screen
 // where a finger can reach it and is big enough to tap, and axe finds nothing serious.
 import { expect, test, type Page } from '@playwright/test';
+import { GameLocalizations } from '../../packages/quendle_typing/src/game_localizations';
 import { simplifiedIn } from '../src/l10n/simplified_characters_support';
 import { audit } from './axe_support';
+import { soundExplorers } from './fixtures';
 import { buttonsOffScreen, confirmGuides, languages, layoutFaults, openAtFont, smallTargets, type Ui } from './label_fit_support';
 import { freshEmail, latestCode, storedPreferences } from './startup_support';
 
@@ -167,6 +169,26 @@ for (const ui of languages) {
       await expect(listening.getByRole('listitem')).toHaveCount(22, { timeout: 20_000 });
       await confirmGuides(page);
       faults.push(...(await faultsOn(page, ui, 'word listening', { meanings: true })));
+      expect(faults).toEqual([]);
+    });
+
+    test(`the spelling game's word pick and its word-book picker (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      const game = (key: string) => GameLocalizations.forLocale(ui.locale).ui(key);
+      await page.getByTestId('home-game-entry').dispatchEvent('click');
+      const heading = page.getByTestId('home-select-wordbook');
+      await expect(heading).toContainText(soundExplorers(ui.locale), { timeout: 20_000 });
+      await confirmGuides(page);
+      await heading.click();
+      await expect(page.getByTestId('choose-training-wordbook')).toBeEnabled({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'game word pick')));
+      await page.getByTestId('choose-training-wordbook').click();
+      await expect(page.getByTestId('wordbook-results').getByRole('button').first()).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'game word book picker')));
+      await page.getByRole('button', { name: game('返回'), exact: true }).click();
+      await expect(page.getByTestId('wordbook-results')).toHaveCount(0);
       expect(faults).toEqual([]);
     });
   });
