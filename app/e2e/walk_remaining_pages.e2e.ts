@@ -250,5 +250,58 @@ for (const ui of languages) {
       faults.push(...(await faultsOn(page, ui, 'grammar analysis', { meanings: true })));
       expect(faults).toEqual([]);
     });
+
+    test(`word practice from the phonics tab: the word book, a word's stages and vocabulary, dictation and the word test (${ui.locale})`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await openAtFont(page, ui, 32);
+      const faults: string[] = [];
+      await openTab(page, ui.t.learningTab);
+      await page.locator('#main-tab-1').getByTestId('current-course').getByRole('button', { name: ui.t.phonicsStartLearning }).click();
+      const detail = page.getByTestId('library-detail-page');
+      await expect(detail.getByTestId('detail-word-list').getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
+      await confirmGuides(page);
+      // A word list's meanings are Chinese in every UI.
+      faults.push(...(await faultsOn(page, ui, 'word book', { meanings: true })));
+
+      await detail.getByRole('button', { name: ui.t.phonicsStartLearning, exact: true }).click();
+      const learning = page.getByTestId('word-learning-page');
+      const current = learning.getByTestId('current-word-page');
+      await expect(current.getByTestId('example-row').first()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      const vocabulary = current.getByRole('tab', { name: ui.t.phonicsWordLearningVocabulary, exact: true });
+      await vocabulary.click();
+      await expect(vocabulary).toHaveAttribute('aria-selected', 'true');
+      await animationsSettled(page);
+      await vocabulary.scrollIntoViewIfNeeded();
+      faults.push(...(await faultsOn(page, ui, 'word vocabulary', { meanings: true })));
+      await current.getByTestId('stage-4').click();
+      const writing = page.getByRole('dialog').last();
+      await expect(writing).toBeVisible({ timeout: 15_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'word writing', { meanings: true })));
+      await page.goBack();
+      await expect(writing).toHaveCount(0);
+      await page.getByTestId('word-learning-back').click();
+      await expect(learning).toHaveCount(0);
+
+      await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailDictation, exact: true }).click();
+      const dictation = page.getByTestId('word-dictation-page');
+      await expect(dictation.getByRole('checkbox').first()).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'dictation', { meanings: true })));
+      await page.goBack();
+      await expect(dictation).toHaveCount(0);
+
+      await detail.getByRole('button', { name: ui.t.phonicsLibraryDetailEnterAssessment, exact: true }).click();
+      const setup = page.getByRole('dialog').last();
+      await expect(setup.getByRole('radio').first()).toBeVisible({ timeout: 20_000 });
+      faults.push(...(await faultsOn(page, ui, 'word test setup', { meanings: true })));
+      await setup.getByRole('button', { name: ui.t.phonicsLibraryDetailAssessmentStart, exact: true }).click();
+      const wordTest = page.getByTestId('word-assessment-page');
+      await expect(wordTest.getByTestId('assessment-plays')).toBeVisible({ timeout: 20_000 });
+      await confirmGuides(page);
+      faults.push(...(await faultsOn(page, ui, 'word test', { meanings: true })));
+      expect(faults).toEqual([]);
+    });
   });
 }
