@@ -51,14 +51,6 @@ async function cutLabels(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * The scored words' colours are the scoring's own fixed palette (light green on its own tint
- * included), kept as they are for now: axe's contrast finding on them alone is left out.
- */
-function scoreColoursOnly(finding: Finding): boolean {
-  return finding.rule === 'color-contrast' && finding.nodes.every((node) => node.startsWith('span[data-score='));
-}
-
 /** A word book of the family's own with the page's two words. */
 async function makeBook(page: Page, bookName: string, t: AppLocalizations = english.ui.t): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${t.homeMyWords}`) }).click();
@@ -130,7 +122,7 @@ for (const condition of conditions) {
         await animationsSettled(page);
         const layout = [...(condition.rootFont && options.layout !== false ? await unreachableButtons(page) : []), ...(await cutLabels(page))];
         faults.push(...[...(await textFaults(page, ui)), ...layout].map((fault) => `${where}: ${fault}`));
-        findings.push(...(await audit(page, where)).filter((finding) => !scoreColoursOnly(finding)));
+        findings.push(...(await audit(page, where)));
       };
 
       // Sign-up, and the child's name.

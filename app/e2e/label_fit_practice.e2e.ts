@@ -1,7 +1,7 @@
 // At 320 px and at the largest text the app takes (a 32 px default font), in Chinese and in
 // English: the camera, an upload and its crop, the FAQ and privacy pages, the pinyin chart, the tone
 // page, the alphabet, dictation, the word test, listening practice, the spelling game's word pick,
-// round and result, the conversation list and a conversation show every text whole (none cut,
+// its word-book picker, round and result, the conversation list and a conversation show every text whole (none cut,
 // covered or broken inside a word), nothing runs off the screen or scrolls sideways, and every
 // control is at least 24 px across and high. The camera's example dialog, a word book's page and
 // the phonetic chart's mode switch stay inside the screen, and the switch's labels follow the text size. With LUMORA_SHOTS_DIR set the screens are saved there.
@@ -183,6 +183,12 @@ for (const ui of languages) {
         await expect(page.getByRole('heading', { name: game('选择训练词库') })).toBeVisible({ timeout: 20_000 });
         await expect(page.getByTestId('choose-training-wordbook')).toBeEnabled({ timeout: 20_000 });
         await check(page, walk, 'game word pick');
+        await page.getByTestId('choose-training-wordbook').click();
+        const books = page.getByTestId('wordbook-results');
+        await expect(books.getByRole('button').first()).toBeVisible({ timeout: 20_000 });
+        await check(page, walk, 'game word book picker');
+        await page.getByRole('button', { name: game('返回'), exact: true }).click();
+        await expect(books).toHaveCount(0);
         await page.getByRole('button', { name: game('使用这组单词') }).click();
         await expect(heading).toBeVisible({ timeout: 20_000 });
         await page.getByRole('button', { name: game('完整拼读') }).click();

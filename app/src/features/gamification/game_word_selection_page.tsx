@@ -288,17 +288,23 @@ class _GameWordSelectionPageState extends State<SelectionStateProps> {
           </section>
           <section className={styles.section}>
             <h2 className={styles.sectionTitle}>{texts.ui('训练词数')}</h2>
-            <p className={styles.sectionLine}>
-              {available === 0 ? texts.ui('当前范围暂无可用单词') : texts.format('当前范围 {count} 词，选定题量后随机抽取', { count: available })}
+            <p className={`${styles.sectionLine} ${styles.phrased}`}>
+              <Phrased
+                text={available === 0 ? texts.ui('当前范围暂无可用单词') : texts.format('当前范围 {count} 词，选定题量后随机抽取', { count: available })}
+              />
             </p>
             <PracticeCountChips availableCount={available} selectedCount={this._count} onChanged={(count) => this._chooseCount(count)} />
           </section>
         </div>
         <div className={styles.bottomBar}>
-          <span className={styles.bottomLine}>
-            {available === 0
-              ? texts.ui('选择可用词库后继续')
-              : texts.format('本次将使用 {count} 个单词', { count: this._count === 0 ? available : this._count })}
+          <span className={`${styles.bottomLine} ${styles.phrased}`}>
+            <Phrased
+              text={
+                available === 0
+                  ? texts.ui('选择可用词库后继续')
+                  : texts.format('本次将使用 {count} 个单词', { count: this._count === 0 ? available : this._count })
+              }
+            />
           </span>
           <button type="button" className={styles.mainButton} disabled={this._loading || available === 0} onClick={() => void this._confirm()}>
             {texts.ui(this._loading ? '正在准备…' : '使用这组单词')}

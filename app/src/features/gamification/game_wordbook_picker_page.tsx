@@ -1,7 +1,7 @@
 // A searchable list of word books, the user's own and the built-in ones. Pushed, it pops with the
 // tapped book; embedded with `onSelected`, a tap calls back and the page stays.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Icon, useNavigator } from '@lumora/platform/toolkit';
+import { Icon, Phrased, useNavigator } from '@lumora/platform/toolkit';
 import { PhonicsColor, type PhonicsTabPackageSummary } from '../phonics_tab';
 import { arrowBackIosNewIcon } from '../../widgets/icons/symbols/arrow_back_ios_new';
 import { checkCircleIcon } from '../../widgets/icons/symbols/check_circle';
@@ -121,7 +121,9 @@ export function GameWordbookPickerPage({
           ))}
         </div>
       </div>
-      <div className={styles.countLine}>{texts.format('{count} 个词库 · 选择后返回训练配置', { count: visible.length })}</div>
+      <div className={`${styles.countLine} ${styles.phrased}`}>
+        <Phrased text={texts.format('{count} 个词库 · 选择后返回训练配置', { count: visible.length })} />
+      </div>
       {loading ? <div className={styles.progress} role="progressbar" /> : null}
       <div data-testid="wordbook-results" className={styles.results} onTouchMove={hideKeyboard}>
         {visible.length > 0 || loading ? (
@@ -157,13 +159,17 @@ function WordbookCard({ summary, selected, onTap }: { summary: PhonicsTabPackage
         <Icon icon={menuBookIcon} />
       </span>
       <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{summary.title}</span>
-        <span className={styles.cardLine}>
-          {texts.format('{source} · {words} 词 · {lessons} 单元', {
-            source: texts.ui(summary.isCustomLibrary ? '我的词库' : '系统词库'),
-            words: summary.wordCount,
-            lessons: summary.lessonCount,
-          })}
+        <span className={`${styles.cardTitle} ${styles.phrased}`}>
+          <Phrased text={summary.title} />
+        </span>
+        <span className={`${styles.cardLine} ${styles.phrased}`}>
+          <Phrased
+            text={texts.format('{source} · {words} 词 · {lessons} 单元', {
+              source: texts.ui(summary.isCustomLibrary ? '我的词库' : '系统词库'),
+              words: summary.wordCount,
+              lessons: summary.lessonCount,
+            })}
+          />
         </span>
       </span>
       <Icon icon={selected ? checkCircleIcon : chevronRightIcon} className={selected ? styles.cardEndSelected : styles.cardEnd} />

@@ -126,6 +126,17 @@ describe('the character dictionary against the local API server', () => {
     expect(d.spoken).toEqual(['鹿 zh hanzi']);
   });
 
+  it("writes an entry's meanings at the text size the app is set to", async () => {
+    const d = await openDictionary('local');
+    openLocal();
+    await until(() => document.querySelectorAll('[role="tabpanel"] p').length > 0, 'the meanings');
+    const panel = document.querySelector<HTMLElement>('[role="tabpanel"]')!;
+    panel.style.setProperty('--text-scale', '2');
+    const sizes = [...panel.querySelectorAll('p')].map((meaning) => getComputedStyle(meaning).fontSize);
+    expect(new Set(sizes)).toEqual(new Set(['28px']));
+    await d.h.settle();
+  });
+
   it('starts with the first unit of the word, cuts a long text to 20 units and ignores an empty one', async () => {
     const d = await openDictionary('local', ' 学习 ');
     expect(d.chars().join('')).toBe(`学${hanziShowcaseText}`);

@@ -372,7 +372,9 @@ function HeaderCard({
   return (
     <section className={styles.headerCard}>
       <div className={styles.titleRow}>
-        <h2 className={styles.bookTitle}>{summary.title}</h2>
+        <h2 className={styles.bookTitle}>
+          <Phrased text={summary.title} />
+        </h2>
         <span className={styles.versionChip}>{versionLabel(summary.version, texts)}</span>
       </div>
       {summary.description.trim() !== '' ? (

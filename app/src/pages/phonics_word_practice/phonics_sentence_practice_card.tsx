@@ -1,7 +1,7 @@
 // The lower half of the word card: the word's examples, phrases and vocabulary notes in three
 // tabs. A tapped row is handed to the host to play; the host says what plays.
 import { useEffect, useReducer, useRef, useState, type FocusEvent, type ReactNode } from 'react';
-import { moveAcrossTabs } from '@lumora/platform/toolkit';
+import { moveAcrossTabs, Phrased } from '@lumora/platform/toolkit';
 import { SentenceAnalysisButton } from '../../features/sentence_analysis';
 import type { JsonObject, PhonicsTabSentenceExample, PhonicsTabWordInflection, PhonicsTabWordPhrase } from '../../features/phonics_tab';
 import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, type AppLocalizations } from '../../l10n/generated/app_localizations';
@@ -203,7 +203,13 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           </div>
         );
       }
-      return <p className={styles.empty}>{props.hasSentenceIssue ? texts.phonicsWordLearningSpeechFailed : texts.phonicsWordLearningNoExamples}</p>;
+      return (
+        <p className={styles.empty}>
+          <span className={styles.phrased}>
+            <Phrased text={props.hasSentenceIssue ? texts.phonicsWordLearningSpeechFailed : texts.phonicsWordLearningNoExamples} />
+          </span>
+        </p>
+      );
     }
     return props.examples.map((example, index) => {
       const lit = index === selectedSentenceIndex || index === props.playingSentenceIndex;
@@ -237,7 +243,14 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
   };
 
   const phrases = () => {
-    if (props.phrases.length === 0) return <p className={styles.empty}>{texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)}</p>;
+    if (props.phrases.length === 0)
+      return (
+        <p className={styles.empty}>
+          <span className={styles.phrased}>
+            <Phrased text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)} />
+          </span>
+        </p>
+      );
     return props.phrases
       .slice(0, rowLimit)
       .map((phrase, index) =>
@@ -274,10 +287,21 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
     if (props.inflections.length > 0) {
       section(
         texts.phonicsWordLearningInflections,
-        props.inflections.map((inflection, i) => playable(i, inflection.form, inflectionLabel(inflection, contentTexts))),
+        props.inflections.map((inflection, i) => {
+          const label = inflectionLabel(inflection, contentTexts);
+          // A Chinese label (the content's own or the mainland text) is converted as the meanings are.
+          return playable(i, inflection.form, label === '' ? null : <ShownChinese text={label} contentLocale={props.contentLocale} />);
+        }),
       );
     }
-    if (sections.length === 0) return <p className={styles.empty}>{texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningVocabulary)}</p>;
+    if (sections.length === 0)
+      return (
+        <p className={styles.empty}>
+          <span className={styles.phrased}>
+            <Phrased text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningVocabulary)} />
+          </span>
+        </p>
+      );
     return sections;
   };
 

@@ -202,7 +202,9 @@ function QuestionView({
             <>
               <div className={styles.answerArea} data-testid="assessment-answer">
                 {c.chosen.length === 0 ? (
-                  <span className={styles.muted}>{texts.phonicsAssessmentTapPieces}</span>
+                  <span className={`${styles.muted} ${styles.phrased}`}>
+                    <Phrased text={texts.phonicsAssessmentTapPieces} />
+                  </span>
                 ) : (
                   c.chosen.map((position, entry) => (
                     <button key={`${position}-${entry}`} type="button" className={styles.chip} disabled={c.submitting} onClick={() => c.removeChosen(entry)}>

@@ -195,7 +195,9 @@ function SetupView({ c, texts, onInterval }: { c: DictationController; texts: Ap
           </p>
           <label className={styles.switchRow}>
             <span className={styles.switchText}>
-              <span className={styles.strong}>{texts.phonicsDictationAutoPlayNext}</span>
+              <span className={`${styles.strong} ${styles.phrased}`}>
+                <Phrased text={texts.phonicsDictationAutoPlayNext} />
+              </span>
               <span className={styles.muted}>
                 <Phrased text={texts.phonicsDictationAutoPlayHint} />
               </span>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PhonicsTabSentenceExample, PhonicsTabWordPhrase } from '../../features/phonics_tab/models/phonics_tab_word';
+import { PhonicsTabSentenceExample, PhonicsTabWordInflection, PhonicsTabWordPhrase } from '../../features/phonics_tab/models/phonics_tab_word';
 import { TranslationScript } from '../../core/services/translation_script';
 import { renderWithNavigator } from '../../widgets/testing/widget_harness';
 import { PhonicsWordLearningContentCard, type PhonicsWordLearningContentCardProps } from './phonics_word_learning_content_card';
@@ -139,11 +139,11 @@ describe("the sentence practice card's Chinese under each UI language", () => {
 
   const shownTexts = () => [...document.querySelectorAll('[data-testid="sentence-practice-card"] [class*="subtitle"]')].map((line) => line.textContent);
 
-  // [examples shown], [the phrase shown, the synonym's line shown]
+  // [examples shown], [the phrase shown, the synonym's line shown, the word forms' labels shown (a typed one, a label of its own)]
   it.each([
-    ['a traditional-Chinese UI converts it', 'zh-TW', null, ['我有一隻貓。'], ['一隻小鳥', '名詞 · 鋼筆']],
-    ['a simplified-Chinese UI shows it as given', 'zh-CN', null, ['我有一只猫。'], ['一只小鸟', '名词 · 钢笔']],
-    ['Japanese content stays as it is in a traditional-Chinese UI', 'zh-TW', 'ja', ['我有一只猫。'], ['一只小鸟', '名詞 · 钢笔']],
+    ['a traditional-Chinese UI converts it', 'zh-TW', null, ['我有一隻貓。'], ['一隻小鳥', '名詞 · 鋼筆', '複數', '過去式']],
+    ['a simplified-Chinese UI shows it as given', 'zh-CN', null, ['我有一只猫。'], ['一只小鸟', '名词 · 钢笔', '复数', '过去式']],
+    ['Japanese content stays as it is in a traditional-Chinese UI', 'zh-TW', 'ja', ['我有一只猫。'], ['一只小鸟', '名詞 · 钢笔', '複数形', '过去式']],
   ])('%s: examples, phrases and word family', async (_name, locale, contentLocale, examples, rows) => {
     TranslationScript.resetForTest();
     const entry = contentLocale === 'ja' ? { pos: 'n', translation: '钢笔', words: ['pen'] } : { pos: 'n', tran: '钢笔', words: ['pen'] };
@@ -154,6 +154,7 @@ describe("the sentence practice card's Chinese under each UI language", () => {
             examples: [new PhonicsTabSentenceExample('I have a cat.', '我有一只猫。')],
             phrases: [new PhonicsTabWordPhrase('a little bird', '一只小鸟')],
             synonyms: [entry],
+            inflections: [new PhonicsTabWordInflection('cats', '', 'plural'), new PhonicsTabWordInflection('went', '过去式', '')],
             contentLocale,
           })}
         />

@@ -1,7 +1,16 @@
 // The region selector's screen: app bar, the page image with the selection, and the controls panel.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@lumora/platform';
-import { Icon, observeElementSize, useKeyboardInset, useNavigatorContext, useTextScale, useValueListenable, type ObservedSize } from '@lumora/platform/toolkit';
+import {
+  Icon,
+  observeElementSize,
+  Phrased,
+  useKeyboardInset,
+  useNavigatorContext,
+  useTextScale,
+  useValueListenable,
+  type ObservedSize,
+} from '@lumora/platform/toolkit';
 import { ImageQuestionPresets } from '../../core/services/image_question_presets';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useToolkitLocalizations } from '../../l10n/toolkit_localizations';
@@ -257,7 +266,9 @@ export function ImageQuestionPresetDialog({ questions, texts }: { questions: rea
         </span>
         <span className={styles.dialogTitles}>
           <span className={styles.dialogTitle}>{texts.aiQuickQuestions}</span>
-          <span className={styles.dialogHint}>{texts.aiQuickHint}</span>
+          <span className={styles.dialogHint}>
+            <Phrased text={texts.aiQuickHint} />
+          </span>
         </span>
         <button type="button" className={styles.iconButton} title={closeLabel} aria-label={closeLabel} onClick={() => pop()}>
           <CloseIcon />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { platform } from '@lumora/platform';
 import {
   Icon,
+  Phrased,
   showDialog,
   State,
   TextEditingController,
@@ -140,7 +141,9 @@ function PhonicsWritingTestDialog(props: PhonicsWritingTestDialogProps): ReactNo
         </span>
         <div className={styles.headings}>
           <h2 className={styles.title}>{texts.writingTitle}</h2>
-          <p className={styles.description}>{texts.writingDescription}</p>
+          <p className={styles.description}>
+            <Phrased text={texts.writingDescription} />
+          </p>
         </div>
         <button type="button" className={styles.bulb} title={bulbLabel} aria-label={bulbLabel} onClick={() => state._showHint()}>
           <BulbIcon />

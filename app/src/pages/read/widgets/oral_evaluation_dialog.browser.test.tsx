@@ -114,9 +114,9 @@ describe('OralActionPanel', () => {
     expect(byTest('oral-my-recording-button')).toBeNull();
     const colours = [...byTest('oral-scored-sentence')!.querySelectorAll('[data-score]')].map((node) => [node.textContent, getComputedStyle(node).color]);
     expect(colours).toEqual([
-      ['I', 'rgb(46, 125, 50)'],
-      ['like', 'rgb(129, 199, 132)'],
-      ['it', 'rgb(221, 2, 2)'],
+      ['I', 'rgb(27, 94, 32)'],
+      ['like', 'rgb(69, 107, 0)'],
+      ['it', 'rgb(183, 28, 28)'],
     ]);
   });
 });

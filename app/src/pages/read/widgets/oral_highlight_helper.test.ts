@@ -52,12 +52,31 @@ describe('scored-word highlighting', () => {
   });
 
   it.each([
-    [80, '#2E7D32'],
-    [79, '#81C784'],
-    [60, '#81C784'],
-    [59, '#DD0202'],
+    [80, '#1B5E20'],
+    [79, '#456B00'],
+    [60, '#456B00'],
+    [59, '#B71C1C'],
   ])('gives a score of %d its colour %s', (score, colour) => {
     expect(oralScoreColor(score)).toBe(colour);
+  });
+
+  // A scored piece is its colour on a 14% tint of itself, over the dialog's white or a card's grey.
+  it.each(['#ffffff', '#f6f7fb'])('keeps every score colour at 4.5:1 or more on its own tint over %s', (ground) => {
+    const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const low = Object.entries(oralScoreColors)
+      .filter(([name]) => name !== 'plain')
+      .map(([name, hex]) => {
+        const text = rgb(hex);
+        const tint = text.map((v, i) => v * 0.14 + rgb(ground)[i]! * 0.86);
+        const [light, dark] = [luminance(tint), luminance(text)];
+        return { name, ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100 };
+      })
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(low).toEqual([]);
   });
 
   it('normalises English tokens by case and outer punctuation', () => {

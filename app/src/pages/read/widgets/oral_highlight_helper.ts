@@ -26,10 +26,11 @@ export interface OralSentencePiece {
   readonly detail: OralEvaluationDetailItem | null;
 }
 
+// Dark enough to read at 4.5:1 on their own tint over the dialog's white and its cards.
 export const oralScoreColors = Object.freeze({
-  good: '#2E7D32',
-  fair: '#81C784',
-  poor: '#DD0202',
+  good: '#1B5E20',
+  fair: '#456B00',
+  poor: '#B71C1C',
   plain: '#333333',
 });
 

@@ -1,4 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { Phrased } from '@lumora/platform/toolkit';
 import { isIgnorableForTap, paragraphFontSize, textLineHeight } from '../models/text_content_parser';
 import { ParagraphData } from '../models/paragraph_data';
 import styles from './paragraph_item.module.css';
@@ -55,7 +56,7 @@ export const ParagraphItem = memo(function ParagraphItem(props: ParagraphItemPro
               props.onTap(index);
             }}
           >
-            {segment}
+            <Phrased text={segment} />
           </span>
         );
       })}

@@ -108,7 +108,7 @@ export function SentenceDetailCard(props: SentenceDetailCardProps): ReactNode {
               </p>
             ) : null}
             <p className={styles.translation} data-testid="sentence-translation">
-              {props.translation}
+              <Phrased text={props.translation} />
             </p>
           </>
         ) : showRing ? (
