@@ -116,6 +116,7 @@
 // pair does. On their first run they read 87.0 % first and 96.1 % among the five (tuning) and
 // 78.7 % and 89.4 % (held back): every kind at once 83 % and 67 % first at the strong level, 90 %
 // and 86 % at three quarters; the part much larger joined across 88 % and 84 %.
+// With the alignment's own closest kept among the five, 87.0 % and 96.1 %, 78.7 % and 89.9 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
