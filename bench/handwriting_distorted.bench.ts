@@ -110,6 +110,13 @@
 // their first run they read 77.4 % first and 89.7 % among the five (tuning) and 80.9 % and 91.3 %
 // (held back): every kind at once 71 % and 70 % first at the strong level, 80 % and 84 % at three
 // quarters; the part much larger joined across 82 % and 89 %.
+// An eighteenth pair, first- to fourth-grade and picture-book characters of 3 to 16 strokes of
+// every structure in none of the sets before nor the accuracy bench's list (checked by script),
+// every other one of each structure to tune on and the rest held back, draws as the fifteenth
+// pair does. On their first run they read 87.0 % first and 96.1 % among the five (tuning) and
+// 78.7 % and 89.4 % (held back): every kind at once 83 % and 67 % first at the strong level, 90 %
+// and 86 % at three quarters; the part much larger joined across 88 % and 84 %.
+// With the alignment's own closest kept among the five, 87.0 % and 96.1 %, 78.7 % and 89.9 %.
 // Lines are, by turns, the data's centre lines and centre lines traced from the outlines. Prints
 // top-1 and top-5 by part and by kind, the misses of tuning parts, the time of one recognition, and
 // the tuned and held-back parts' totals. Asserts nothing.
@@ -412,6 +419,22 @@ const parts = [
     seed: 127_777,
     chars: '丐弗秉丧革仍切仗坝沃妨矿衬柄狡振浩陶偿搅铸瑞榆璃磁播镇艘雕丛圣茅杰型畏罢宾竞患梁惠督慈察薪囱疮勉匪虚戚魁腐摩徊惭撤凝黍筹寡',
     seventeenth: true,
+    heldBack: true,
+  },
+  // Made and committed before the recogniser ran on them: first- to fourth-grade and picture-book
+  // characters of 3 to 16 strokes in none of the sets before nor the accuracy bench's list, by
+  // structure as the pairs above, every other one of each structure to tune on and the rest held back.
+  {
+    name: 'eighteenth, tuning',
+    seed: 131_081,
+    chars: '六术巫断划洲减封炸拜陷胞欣频践脉乳妖胎狭漏扯跪嘱挽俯愧肢轴砸塌桩腕颊砂咯焕青离宗录奉奈愚爹愁崩瓷窑劈芙斧窘絮雳属尿廓尬痘瘩迪闩浙嗨啾篱窟衷',
+    eighteenth: true,
+  },
+  {
+    name: 'eighteenth held back',
+    seed: 131_787,
+    chars: '义戈规标状顾剑剧献惯缩稍踪劝腹艰酷填傻肺催赠歉翔焰愣煌瞎轿栖胳韵绸嗅捣潭棕支置楚弄薄寂茫塑婴坠渠巷焚熬聋鲁窍箫逻屁尴屉疙迸逊琳瞅嘶澎莽索葬',
+    eighteenth: true,
     heldBack: true,
   },
 ] as const;
@@ -999,7 +1022,7 @@ for (const part of parts) {
   const rng = seeded(part.seed);
   const chars = [...part.chars];
   const kinds: readonly Kind[] =
-    'fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part
+    'fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part || 'eighteenth' in part
       ? fifteenthKinds
       : 'fourteenth' in part
         ? fourteenthKinds
@@ -1039,7 +1062,7 @@ for (const part of parts) {
       console.log(`  ${char} has ${data.medians.length} strokes, outside 5 to 14`);
     if ('fourteenth' in part && (data.medians.length < 4 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 4 to 16`);
-    if (('fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part) && (data.medians.length < 3 || data.medians.length > 16))
+    if (('fifteenth' in part || 'sixteenth' in part || 'seventeenth' in part || 'eighteenth' in part) && (data.medians.length < 3 || data.medians.length > 16))
       console.log(`  ${char} has ${data.medians.length} strokes, outside 3 to 16`);
     for (const kind of kinds) {
       // With an even count of kinds a plain turn-about would trace the same kinds every time: the

@@ -3,7 +3,7 @@ import { MemoryFileSystem } from '../files/memory_file_system';
 import { ScriptedHttpClient } from '../http/scripted_http_client';
 import { WorkerHandwritingRecognition } from './browser_handwriting';
 import { describeHandwritingContract, tinyModel } from './handwriting_contract';
-import { parseInkModel, recogniseInk, type InkStroke, type InkTemplates } from './ink_matcher';
+import { keptAmongShown, parseInkModel, recogniseInk, type InkStroke, type InkTemplates } from './ink_matcher';
 import { MemoryHandwritingRecognition } from './memory_handwriting';
 
 declare module 'vitest' {
@@ -54,6 +54,20 @@ describe('the ink matcher', () => {
     ['no commonness bytes', new Uint8Array([...new TextEncoder().encode('HWM2'), ...tinyModel().subarray(4)])],
   ])('refuses a model with %s', (_name, bytes) => {
     expect(() => parseInkModel(bytes)).toThrow();
+  });
+
+  const ranked = (...cs: number[]) => cs.map((c, k) => ({ c, score: k / 10 }));
+  it.each<[string, number, number, number[]]>([
+    ['already among the five', 3, 10, [0, 1, 2, 3, 4, 5, 6]],
+    ['further back', 6, 10, [0, 1, 2, 3, 6, 4, 5]],
+    ['not found at all', 9, 10, [0, 1, 2, 3, 9, 4, 5, 6]],
+    ['not found, only three asked for', 9, 3, [0, 1, 9]],
+    ['not found, only one asked for', 9, 1, [0]],
+  ])("keeps the alignment's closest among the five when it is %s, the first place untouched", (_name, c, limit, expected) => {
+    const kept = keptAmongShown(ranked(0, 1, 2, 3, 4, 5, 6).slice(0, limit), c, limit);
+    expect(kept.map((e) => e.c)).toEqual(expected.slice(0, limit));
+    // Still in order of score, as callers read it.
+    expect(kept.every((e, k) => k === 0 || e.score >= kept[k - 1]!.score)).toBe(true);
   });
 });
 

@@ -861,10 +861,32 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   const fine = normalise(smoothed, FINE);
   // Ink the alignment fits well keeps its reading (near look-alikes, 口 and 囗, are the alignment's
   // to tell apart); ink it fits poorly is ranked again with the direction planes' view too.
+  // The first place goes by that ranking; the alignment's own closest keeps a place a child is shown.
   let found = closest(templates, drawn, n, limit, fine, null);
-  if (found.length > 0 && found[0]!.score > POOR_SCORE)
+  if (found.length > 0 && found[0]!.score > POOR_SCORE) {
+    const aligned = found[0]!.c;
     found = closest(templates, drawn, n, limit, fine, featureDistances(inkFeatures(smoothed), templates.features, templates.chars.length), found[0]!.score);
+    found = keptAmongShown(found, aligned, limit);
+  }
   return found.map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+}
+
+/** The candidates a child is shown to pick from. */
+const SHOWN = 5;
+
+/**
+ * On ink distorted many ways at once the planes' view at times puts far back what the alignment
+ * alone read best (the ink as a whole looks like another): that one then takes the last place
+ * among the first SHOWN, so that the child still finds it there.
+ */
+export function keptAmongShown(ranked: { c: number; score: number }[], c: number, limit: number): { c: number; score: number }[] {
+  const last = Math.min(SHOWN, limit) - 1;
+  if (last < 1 || ranked.slice(0, last + 1).some((e) => e.c === c)) return ranked;
+  const rest = ranked.filter((e) => e.c !== c);
+  const at = Math.min(last, rest.length);
+  // It takes the score of the one before it, so that the list stays in order of score.
+  rest.splice(at, 0, { c, score: at > 0 ? rest[at - 1]!.score : 0 });
+  return rest.slice(0, limit);
 }
 
 /** How many of the characters closest by the direction planes are aligned wherever the first cut puts them. */
