@@ -23,6 +23,19 @@ async function connected(options: Parameters<typeof scriptedChat>[0] = {}): Prom
   return { socket, opened };
 }
 
+/** A service connected with both subscriptions accepted. */
+async function accepted(): Promise<ScriptedWebSocket> {
+  chat = scriptedChat();
+  await chat.service.cacheReady;
+  await chat.service.connectRealtime(await chat.service.openConversation(PEER));
+  const socket = chat.platform.webSockets.last!;
+  await settle(chat.platform);
+  acceptRealtime(socket);
+  await settle(chat.platform);
+  expect(chat.service.realtimeState).toBe('connected');
+  return socket;
+}
+
 describe('connecting', () => {
   it('sends connect and both subscribes with ids that keep counting across reconnects', async () => {
     const { socket } = await connected();
@@ -133,13 +146,7 @@ describe('connecting', () => {
     ['a top-level disconnect', '{"disconnect":{"code":3001,"reason":"shutdown"}}'],
     ['a pushed disconnect', '{"push":{"disconnect":{"code":3001,"reason":"shutdown"}}}'],
   ])('%s fails the connection after the objects before it, drops the rest, and reconnects', async (_name, failure) => {
-    chat = scriptedChat();
-    await chat.service.cacheReady;
-    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
-    const socket = chat.platform.webSockets.last!;
-    await settle(chat.platform);
-    acceptRealtime(socket);
-    await settle(chat.platform);
+    const socket = await accepted();
     const events: ChatRealtimeEvent[] = [];
     chat.service.events.listen((event) => events.push(event));
     socket.serverSendText([readPush('4'), failure, readPush('5')].join('\n'));
@@ -305,18 +312,6 @@ describe('starting and refreshing', () => {
 });
 
 describe('a conversation the server stops letting the user hear', () => {
-  async function accepted(): Promise<ScriptedWebSocket> {
-    chat = scriptedChat();
-    await chat.service.cacheReady;
-    await chat.service.connectRealtime(await chat.service.openConversation(PEER));
-    const socket = chat.platform.webSockets.last!;
-    await settle(chat.platform);
-    acceptRealtime(socket);
-    await settle(chat.platform);
-    expect(chat.service.realtimeState).toBe('connected');
-    return socket;
-  }
-
   it('leaves the list and realtime starts again from another conversation, not retrying the refused one', async () => {
     const OTHER = '303';
     const socket = await accepted();
