@@ -2,7 +2,7 @@
 // chips with their play-all buttons, the meanings and the sentence practice card. It plays
 // nothing itself: every tap goes to the host, and what sounds comes back in as values.
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { observeElementSize } from '@lumora/platform/toolkit';
+import { observeElementSize, Phrased } from '@lumora/platform/toolkit';
 import type { PhonicsTabWord } from '../../features/phonics_tab';
 import { useAppLocalizations } from '../../l10n/localizations_scope';
 import { PathIcon } from '../../widgets/path_icon';
@@ -99,7 +99,12 @@ function PlayAllButton({ label, attention, animationKey, onTap }: { label: strin
 function PhonicsMeaningCard(props: { lines: readonly string[]; showPendingWhenEmpty: boolean; contentLocale: string | null }): ReactNode {
   const { lines, showPendingWhenEmpty } = props;
   const texts = useAppLocalizations();
-  if (lines.length === 0) return showPendingWhenEmpty ? <p className={styles.pending}>{texts.phonicsLocalizedContentPending}</p> : null;
+  if (lines.length === 0)
+    return showPendingWhenEmpty ? (
+      <p className={styles.pending}>
+        <Phrased text={texts.phonicsLocalizedContentPending} />
+      </p>
+    ) : null;
   return (
     <div className={styles.meanings} data-testid="meaning-card">
       {lines.map((line, index) => (
