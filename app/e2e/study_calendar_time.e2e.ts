@@ -25,7 +25,11 @@ async function expectNineMinutes(page: Page): Promise<void> {
 
 test('nine minutes of word learning and an assignment show as nine minutes, also after clearing the data and signing in again', async ({ page, request }) => {
   test.setTimeout(180_000);
-  await page.clock.install();
+  // The nine minutes are read as one day's: a run in the last half hour before midnight starts at
+  // eleven, so the fast-forwarded minutes stay on the same day.
+  const start = new Date();
+  if (start.getHours() === 23 && start.getMinutes() >= 30) start.setMinutes(0);
+  await page.clock.install({ time: start });
   // The day's share reminder comes up once the learning tab is back on top.
   await page.addLocatorHandler(page.getByRole('dialog', { name: "Log today's progress" }), (reminder) =>
     reminder.getByRole('button', { name: 'Maybe later' }).click(),
