@@ -203,13 +203,7 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
           </div>
         );
       }
-      return (
-        <p className={styles.empty}>
-          <span className={styles.phrased}>
-            <Phrased text={props.hasSentenceIssue ? texts.phonicsWordLearningSpeechFailed : texts.phonicsWordLearningNoExamples} />
-          </span>
-        </p>
-      );
+      return <EmptyNote text={props.hasSentenceIssue ? texts.phonicsWordLearningSpeechFailed : texts.phonicsWordLearningNoExamples} />;
     }
     return props.examples.map((example, index) => {
       const lit = index === selectedSentenceIndex || index === props.playingSentenceIndex;
@@ -243,14 +237,7 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
   };
 
   const phrases = () => {
-    if (props.phrases.length === 0)
-      return (
-        <p className={styles.empty}>
-          <span className={styles.phrased}>
-            <Phrased text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)} />
-          </span>
-        </p>
-      );
+    if (props.phrases.length === 0) return <EmptyNote text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningPhrases)} />;
     return props.phrases
       .slice(0, rowLimit)
       .map((phrase, index) =>
@@ -294,14 +281,7 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
         }),
       );
     }
-    if (sections.length === 0)
-      return (
-        <p className={styles.empty}>
-          <span className={styles.phrased}>
-            <Phrased text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningVocabulary)} />
-          </span>
-        </p>
-      );
+    if (sections.length === 0) return <EmptyNote text={texts.phonicsWordLearningNoDetail(texts.phonicsWordLearningVocabulary)} />;
     return sections;
   };
 
@@ -323,5 +303,16 @@ export function PhonicsSentencePracticeCard(props: PhonicsSentencePracticeCardPr
       </div>
       <div className={styles.body}>{tab === 'examples' ? examples() : tab === 'phrases' ? phrases() : vocabulary()}</div>
     </div>
+  );
+}
+
+/** A tab's note that it has nothing to show, broken only between words. */
+function EmptyNote({ text }: { text: string }): ReactNode {
+  return (
+    <p className={styles.empty}>
+      <span className={styles.phrased}>
+        <Phrased text={text} />
+      </span>
+    </p>
   );
 }
