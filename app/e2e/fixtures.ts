@@ -281,8 +281,11 @@ export async function phoneApp(browser: Browser, ui: Ui, options: BrowserContext
   const page = await context.newPage();
   const errors = watchErrors(page);
   // The one-time guides, the rating prompt and the daily check-in take the first taps of a new account.
+  // A guide's confirm can bring up the next step under the same label: each is taken as it comes.
   const dismiss = ['Got it', '知道了', '我知道了', ui.t.rateLater, ui.t.dailyClose];
-  await page.addLocatorHandler(page.getByRole('button').filter({ hasText: new RegExp(`^(${dismiss.join('|')})$`) }), (button) => button.first().click());
+  await page.addLocatorHandler(page.getByRole('button').filter({ hasText: new RegExp(`^(${dismiss.join('|')})$`) }), (button) => button.first().click(), {
+    noWaitAfter: true,
+  });
   return { page, errors };
 }
 

@@ -345,7 +345,7 @@ test("a reload on a word book from home's My words, the Learn tab's own books, a
   test.setTimeout(180_000);
   await startApp(page);
   // The tabs' one-time guides.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click(), { noWaitAfter: true });
   const me = await sessionAccount(page);
   await postAs(request, me, 'wordbook_create', {
     title: 'Zoo',
@@ -467,7 +467,8 @@ test('a back at once after a reload is not lost: pressed before the page is back
 }) => {
   test.setTimeout(240_000);
   await startApp(page);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click());
+  // Home's guide and the reading page's guides bring up their next step under the same label.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Got it' }), (gotIt) => gotIt.click(), { noWaitAfter: true });
   // The main page the back leads to asks for a rating again after the server's 5 s.
   await page.addLocatorHandler(page.getByRole('button', { name: 'Later', exact: true }), (later) => later.click());
   const me = await sessionAccount(page);
