@@ -20,7 +20,7 @@ test.use({
   },
 });
 
-const scoreColours = new Set(['rgb(46, 125, 50)', 'rgb(129, 199, 132)', 'rgb(221, 2, 2)']);
+const scoreColours = new Set(['rgb(27, 94, 32)', 'rgb(69, 107, 0)', 'rgb(183, 28, 28)']);
 
 let harnessDir: string;
 
@@ -68,7 +68,7 @@ test('a sentence read aloud is scored word by word, replayed, and a failure is f
   const colours = await pieces.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
   for (const colour of colours) expect(scoreColours).toContain(colour);
   // Read as written: most words come out green.
-  expect(colours.filter((c) => c === 'rgb(46, 125, 50)').length).toBeGreaterThanOrEqual(5);
+  expect(colours.filter((c) => c === 'rgb(27, 94, 32)').length).toBeGreaterThanOrEqual(5);
 
   // My recording plays, and a second tap stops it before its end.
   const mine = page.getByTestId('oral-my-recording-button');
