@@ -32,11 +32,12 @@ export async function selectMainTab(page: Page, index: number, t: AppLocalizatio
   const tab = mainTabs(page, t).nth(index);
   await expect(async () => {
     // A first-visit guide or the rating prompt of a later start takes the taps until dismissed.
+    // Either may open between the look and the tap, so each tap gives up soon and the loop looks again.
     const gotIt = page.getByRole('button', { name: t.genericGotIt });
-    while (await gotIt.isVisible()) await gotIt.click();
+    while (await gotIt.isVisible()) await gotIt.click({ timeout: 2_000 });
     const later = page.getByRole('button', { name: t.rateLater });
-    if (await later.isVisible()) await later.click();
-    await tab.click();
+    if (await later.isVisible()) await later.click({ timeout: 2_000 });
+    await tab.click({ timeout: 2_000 });
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
   }).toPass();
 }
