@@ -219,6 +219,8 @@ for (const ui of languages) {
       await page.getByTestId('image-question-presets').click();
       const suggestions = page.getByTestId('image-question-preset-dialog');
       await expect(suggestions.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
+      // The server's own suggestions speak the UI's language.
+      if (ui.locale !== 'en-GB') await expect(suggestions.getByRole('listitem').first()).not.toHaveText(/^[\x20-\x7e]*$/);
       faults.push(...(await faultsOn(page, ui, 'question suggestions')));
       await suggestions.getByRole('listitem').first().getByRole('button').click();
       await expect(suggestions).toHaveCount(0);

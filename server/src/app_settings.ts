@@ -1,6 +1,7 @@
 // Values the server hands to the app (update prompts, feature settings). The defaults can be
 // overridden by LUMORA_SERVER_CONFIG and, in test mode, by POST /__test__/settings.
 import { readFileSync } from 'node:fs';
+import { message, type Locale } from './messages';
 
 export interface ScrollItem {
   text: string;
@@ -57,6 +58,26 @@ export function builtInAppSettings(): AppSettings {
       game_energy_recovery_seconds: 1800,
     },
     token_override: null,
+  };
+}
+
+const builtIn = builtInAppSettings();
+const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The settings as a session in this language receives them: the built-in notice and preset
+ * questions speak the app's language; an operator's own go out as they were set.
+ */
+export function settingsInLocale(settings: Readonly<AppSettings>, locale: Locale): Readonly<AppSettings> {
+  const notice = same(settings.scroll_items, builtIn.scroll_items);
+  const presets = same(settings.app_config.image_question_presets, builtIn.app_config.image_question_presets);
+  if (!notice && !presets) return settings;
+  return {
+    ...settings,
+    scroll_items: notice ? [{ text: message('welcome_notice', locale), url: '' }] : settings.scroll_items,
+    app_config: presets
+      ? { ...settings.app_config, image_question_presets: [message('preset_what', locale), message('preset_colour', locale), message('preset_story', locale)] }
+      : settings.app_config,
   };
 }
 

@@ -9,6 +9,7 @@ import { textField } from '../fields';
 import { message, type Locale } from '../messages';
 import { addSampleReadings } from '../readings';
 import { isStorageFull } from '../storage';
+import { settingsInLocale } from '../app_settings';
 
 /** The device's fields are kept: each within what a device sends. */
 const MAX_UNIQUE_ID = 128;
@@ -122,7 +123,7 @@ function handleToken(request: ActionRequest): ActionOutcome {
   if (override === 'token_6003') return outcome(6003, 'reset_local_data');
 
   const { token, user } = sessionKeptWhenFull(request, uniqueId);
-  const { local_tts, need_comment, scroll_items, app_update_info, app_config } = settings.current;
+  const { local_tts, need_comment, scroll_items, app_update_info, app_config } = settingsInLocale(settings.current, request.locale);
   return ok({
     token,
     userinfo: userInfo(request, user),

@@ -279,7 +279,9 @@ export function ImageQuestionPresetDialog({ questions, texts }: { questions: rea
           <li key={index}>
             <button type="button" className={styles.presetEntry} onClick={() => pop(question)}>
               <span className={styles.presetNumber}>{index + 1}</span>
-              <span className={styles.presetText}>{question}</span>
+              <span className={styles.presetText}>
+                <Phrased text={question} />
+              </span>
               <ArrowIcon />
             </button>
           </li>
