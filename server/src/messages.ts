@@ -222,7 +222,8 @@ const texts = {
     ja: '{points}が足りません',
   },
   points_exchanged: { 'zh-CN': '已兑换“{goods}”', 'zh-TW': '已兌換「{goods}」', en: 'Redeemed: {goods}', ja: '「{goods}」を交換しました' },
-  welcome_notice: { 'zh-CN': '欢迎来到 Lumora！', 'zh-TW': '歡迎來到 Lumora！', en: 'Welcome to Lumora!', ja: 'Lumora へようこそ！' },
+  // Short enough to show whole at the largest text: the ticker keeps to one line.
+  welcome_notice: { 'zh-CN': '欢迎使用！', 'zh-TW': '歡迎使用！', en: 'Welcome to Lumora!', ja: 'ようこそ！' },
   preset_what: { 'zh-CN': '这是什么？', 'zh-TW': '這是什麼？', en: 'What is this?', ja: 'これは何ですか？' },
   preset_colour: { 'zh-CN': '它是什么颜色？', 'zh-TW': '它是什麼顏色？', en: 'What colour is it?', ja: 'これは何色ですか？' },
   preset_story: { 'zh-CN': '讲一个关于它的故事', 'zh-TW': '講一個關於它的故事', en: 'Tell me a story about it', ja: 'これについてのお話を聞かせて' },

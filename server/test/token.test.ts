@@ -165,15 +165,15 @@ describe('token: server-side settings', () => {
 
   it("speaks the session's language in the built-in notice and preset questions, and sends an operator's own as set", async () => {
     const ja = await token({ unique_id: 'device-ja', locale: 'ja' });
-    expect(ja.data.scroll_items).toEqual([{ text: 'Lumora へようこそ！', url: '' }]);
+    expect(ja.data.scroll_items).toEqual([{ text: 'ようこそ！', url: '' }]);
     expect(ja.data.app_config.image_question_presets).toEqual(['これは何ですか？', 'これは何色ですか？', 'これについてのお話を聞かせて']);
     const tw = await token({ unique_id: 'device-tw', locale: 'zh-TW' });
-    expect(tw.data.scroll_items[0]!.text).toBe('歡迎來到 Lumora！');
+    expect(tw.data.scroll_items[0]!.text).toBe('歡迎使用！');
 
     await server.app.inject({ method: 'POST', url: '/__test__/settings', payload: { app_config: { image_question_presets: ['Who is this?'] } } });
     const set = await token({ unique_id: 'device-ja', locale: 'ja' });
     expect(set.data.app_config.image_question_presets).toEqual(['Who is this?']);
-    expect(set.data.scroll_items[0]!.text).toBe('Lumora へようこそ！');
+    expect(set.data.scroll_items[0]!.text).toBe('ようこそ！');
     await server.app.inject({ method: 'POST', url: '/__test__/reset' });
   });
 

@@ -6,14 +6,30 @@ afterEach(() => document.getElementById('root')?.remove());
 
 const lineStyle = 'display:block;overflow:hidden;white-space:nowrap;overflow-wrap:break-word;font:20px/1.2 sans-serif;font-size:calc(20px * var(--fit, 1))';
 
+function probeStyle(): void {
+  if (document.getElementById('probe-style')) return;
+  const style = document.createElement('style');
+  style.id = 'probe-style';
+  style.textContent = `.probe{${lineStyle}}`;
+  document.head.append(style);
+}
+
+/** The text's own width at its full size, in fractions of a pixel. */
+function naturalWidth(text: string): number {
+  probeStyle();
+  const span = document.createElement('span');
+  span.className = 'probe';
+  span.style.display = 'inline-block';
+  span.textContent = text;
+  document.body.append(span);
+  const width = span.getBoundingClientRect().width;
+  span.remove();
+  return width;
+}
+
 /** Renders the line in a box this wide; answers how it was fitted once the layout settles. */
 async function fitted(text: string, width: number) {
-  if (!document.getElementById('probe-style')) {
-    const style = document.createElement('style');
-    style.id = 'probe-style';
-    style.textContent = `.probe{${lineStyle}}`;
-    document.head.append(style);
-  }
+  probeStyle();
   const app = mountApp(
     <div style={{ width }}>
       <FittedLine className="probe">{text}</FittedLine>
@@ -53,6 +69,17 @@ describe('FittedLine', () => {
     expect(result.lines).toBe(lines);
     expect(result.brokenWords).toBe(0);
     expect(result.fitsBox).toBe(true);
+  });
+
+  it('shrinks a line a fraction of a pixel too long, which whole-pixel widths show as fitting', async () => {
+    // A text whose width is not a whole number of pixels, in a box that whole number wide.
+    const text = ['Energy full · Ready to play', 'Simplified Chinese', 'Full spelling'].find((t) => naturalWidth(t) % 1 > 0.05)!;
+    const result = await fitted(text, Math.floor(naturalWidth(text)));
+    const line = document.querySelector<HTMLElement>('.probe')!;
+    const range = document.createRange();
+    range.selectNodeContents(line);
+    expect(result.fit).toBeLessThan(1);
+    expect(range.getBoundingClientRect().width).toBeLessThanOrEqual(line.getBoundingClientRect().width);
   });
 
   it('writes no style on a line that fits, so it forces no layout of its own', async () => {

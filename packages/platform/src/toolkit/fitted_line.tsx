@@ -3,6 +3,18 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observeElementSize } from './size_observer';
 
+/** The width the element's text takes and the width its box leaves for it, in fractions of a pixel. */
+function textWidths(element: HTMLElement): [number, number] {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const style = getComputedStyle(element);
+  const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+  return [
+    range.getBoundingClientRect().width,
+    element.getBoundingClientRect().width - padding - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth),
+  ];
+}
+
 /** By default never below this share of the styled size: past it the line wraps. */
 const smallestFit = 0.6;
 
@@ -40,8 +52,12 @@ export function FittedLine({
       for (let step = 0; step < 4 && scale > smallest; step += 1) {
         const wanted = element.scrollWidth;
         const room = element.clientWidth;
-        if (room <= 0 || wanted <= room) break;
-        scale = Math.max(smallest, Math.floor(scale * (room / wanted) * 100) / 100);
+        if (room <= 0 || wanted < room) break;
+        // Whole-pixel widths cannot tell a text that just fits from one a fraction too long, which
+        // would show cut with an ellipsis: the text's own width decides.
+        const [textWidth, textRoom] = wanted === room ? textWidths(element) : [wanted, room];
+        if (textWidth <= textRoom) break;
+        scale = Math.max(smallest, Math.floor(scale * (textRoom / textWidth) * 100) / 100);
         set('--fit', String(scale));
       }
       // Still too long at the smallest size: the text wraps at its own size rather than being cut.
