@@ -114,6 +114,17 @@ describe('ChatConversationListPage', () => {
     expect(cards[0]!.textContent).toContain('[图片]');
     expect(reported.at(-1)).toBe(219);
   });
+  it("draws a row's lines in the page's faces, not a button's own", async () => {
+    await openList(() => ({
+      list: [{ conversation_id: '2', target_user_id: '6', title: '安妮', subtitle: '你好👍', last_message_text: '你好👍', unread_count: 1 }],
+    }));
+    const page = document.querySelector<HTMLElement>('[data-testid="chat-conversation-list"]')!;
+    page.style.fontFamily = '"Lumora Test Face", serif';
+    const card = document.querySelector('[data-testid="conversation-row"]')!;
+    const lines = [...card.querySelectorAll('span')].filter((span) => span.childElementCount === 0 && span.textContent !== '');
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines) expect(getComputedStyle(line).fontFamily).toBe(getComputedStyle(page).fontFamily);
+  });
   it('a row dragged sideways shows its delete action, which asks before deleting', async () => {
     let asked = 0;
     await openList(
