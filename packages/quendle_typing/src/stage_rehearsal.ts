@@ -47,8 +47,11 @@ const roundFrames = 60;
 const framesPerData = 3;
 /** The longest slice run in an idle period (the period itself may be shorter): far under a long task on a slow phone. */
 const idleSliceMs = 20;
-/** Idle time may never come while the page is busy; a slice then runs this long after asking. */
-const idleTimeoutMs = 100;
+/**
+ * Idle time may not come while the page starts up; a slice then runs this soon after asking, so the
+ * rehearsal is done before the first answers it is for.
+ */
+const idleTimeoutMs = 20;
 /** A slice run without idle time, between frames. */
 const busySliceMs = 6;
 let stepsRehearsed = false;
@@ -147,5 +150,6 @@ export function rehearseStepsInSlices(state: PracticeFxState): void {
     if (hasIdleTime()) whenPageIdle(slice, idleTimeoutMs);
     else setTimeout(slice, 0);
   };
-  next();
+  // The first slice at once: the first runs of the stepping's code, before the first frames of play.
+  slice();
 }
