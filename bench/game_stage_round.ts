@@ -28,6 +28,8 @@ export interface StageRound {
   readonly workerBusy: number[];
   /** The script's part of each (empty from a playground that does not split it). */
   readonly workerScripts: number[];
+  /** The page's long tasks (over 50 ms) from its load to the round's end. */
+  readonly longTasks: number[];
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -53,6 +55,10 @@ export async function stageRound(
   try {
     const page = await context.newPage();
     await built.serve(page, origin);
+    await page.addInitScript(`{
+      const tasks = (window.benchLongTasks = []);
+      new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask', buffered: true });
+    }`);
     const cdp = await context.newCDPSession(page);
     if (options.fromLoad) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${origin}/stage.html?level=${options.level ?? 6}&motion=1&slow=${rate}&worker=${onPage ? 0 : 1}&from=${from.toFixed(2)}`);
@@ -87,8 +93,9 @@ export async function stageRound(
     const drawn = await takeWorker();
     const workerBusy = (await page.evaluate(`${playground}.workerBusy?.() ?? []`)) as number[];
     const workerScripts = (await page.evaluate(`${playground}.workerScripts?.() ?? []`)) as number[];
+    const longTasks = (await page.evaluate('window.benchLongTasks.slice()')) as number[];
     await options.after?.(page, cdp);
-    return { frames, drawnIn, pageGaps: gaps(times), stageGaps: gaps(drawn), workerBusy, workerScripts };
+    return { frames, drawnIn, pageGaps: gaps(times), stageGaps: gaps(drawn), workerBusy, workerScripts, longTasks };
   } finally {
     await context.close();
   }

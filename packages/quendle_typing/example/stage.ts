@@ -294,16 +294,20 @@ function prepare(): void {
     [gameLetterSample, 'Spell the word'],
   );
 }
-script.world.stepCats(script.state, 0);
-prepare();
-void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
-if (fixedTime !== null) {
-  window.stagePlayground.runTo(fixedTime);
-  document.body.dataset.painted = String(fixedTime);
-} else {
-  catchingUp = true;
-  loop.runTo(startTime);
-  catchingUp = false;
-  loop.start();
-  document.body.dataset.painted = 'live';
-}
+// In a task after the page's load, as a game page starts its stage once it is shown: the stage's
+// start is then a task of its own, apart from the modules' loading.
+setTimeout(() => {
+  script.world.stepCats(script.state, 0);
+  prepare();
+  void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
+  if (fixedTime !== null) {
+    window.stagePlayground.runTo(fixedTime);
+    document.body.dataset.painted = String(fixedTime);
+  } else {
+    catchingUp = true;
+    loop.runTo(startTime);
+    catchingUp = false;
+    loop.start();
+    document.body.dataset.painted = 'live';
+  }
+});

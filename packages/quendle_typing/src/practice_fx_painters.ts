@@ -12,7 +12,7 @@ import { easeOutCubic, easeOutQuint } from './geometry/curves';
 import { GeoPath, LineMeasure } from './geometry/path_geometry';
 import { SeededRandom } from './geometry/random';
 import { SpriteCache } from './sprite_cache';
-import { offstage, rehearseCats, rehearseSteps } from './stage_rehearsal';
+import { offstage, rehearseCats, rehearseStepsInSlices } from './stage_rehearsal';
 import { clamp, isEmptyRect, rect, rectHeight, rectWidth, vec, type Vec } from './geometry/vec';
 import type { FxEvent, FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
@@ -40,12 +40,12 @@ export class StagePainter {
    * moves rehearsed off the canvas. Asked again for the same scale, cats and energy (a font has
    * arrived, the layer was resized), it only draws the paws' letters in the new face: the rehearsal
    * and the audience's pictures are done, and repeating them cost 6 to 8 ms at a phone's size.
-   * Without a canvas (the stage drawn in a worker) it rehearses the page's stepping instead.
+   * Without a canvas (the stage drawn in a worker) it rehearses the page's stepping instead, in idle slices.
    */
   prepare(canvas?: GameCanvas): void {
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
-    if (!canvas) return rehearseSteps(this.state);
+    if (!canvas) return rehearseStepsInSlices(this.state);
     const catScale = this.world.cats[0].scale || 0.74;
     const key = `${scaleOf(canvas)}|${catScale}|${this.state.energy}|${this.state.motion}`;
     if (key === this.rehearsed) {

@@ -5,7 +5,7 @@ import { PracticeFeedback } from './practice_feedback';
 import { FxWorld } from './practice_fx';
 import type { PracticeFxState } from './practice_fx_state';
 import { stageFrame } from './stage_frame';
-import { rehearseSteps } from './stage_rehearsal';
+import { StepsRehearsal, rehearseSteps } from './stage_rehearsal';
 
 const state = (): PracticeFxState => ({ motion: 1, playing: true, ready: true, finished: false, combo: 4, energy: 0.6, level: 6 });
 
@@ -50,5 +50,31 @@ describe("rehearsing the page's stepping before play", () => {
     rehearseSteps(between);
     expect(between).toEqual({ ...state(), motion: 0, playing: false, ready: false });
     expect(play(rehearsed, s, 90)).toEqual(play(untouched, state(), 90));
+  });
+
+  it("run in slices between the game's frames, leaves them as they were and ends after the same frames as at once", () => {
+    const untouched = scene();
+    const rehearsed = scene();
+    const s = state();
+    const sliced = new StepsRehearsal({ ...s, motion: 0 });
+    const whole = new StepsRehearsal(s);
+    let wholeFrames = 0;
+    while (!whole.done) {
+      whole.step();
+      wholeFrames++;
+    }
+    // A clock that moves a frame's worth per look: each slice of 3 "ms" steps three frames.
+    let clock = 0;
+    const now = () => clock++;
+    const frames: unknown[] = [];
+    let slices = 0;
+    while (!sliced.done) {
+      sliced.runFor(3, now);
+      slices++;
+      frames.push(...play(rehearsed, s, 1));
+    }
+    expect(slices).toBe(Math.ceil(wholeFrames / 3));
+    expect(frames).toEqual(play(untouched, state(), frames.length));
+    expect(s).toEqual(state());
   });
 });

@@ -20,7 +20,7 @@ import { GameLocalizations } from '../game_localizations';
 import type { FxWorld } from '../practice_fx';
 import type { PracticeFxState } from '../practice_fx_state';
 import { stageFrame, type StageFrame } from '../stage_frame';
-import { rehearseSteps } from '../stage_rehearsal';
+import { rehearseStepsInSlices } from '../stage_rehearsal';
 import StageLayersWorker from '../stage_layers_worker?worker';
 
 export interface StageLayersFrame {
@@ -95,7 +95,7 @@ export function useStageWorkerLayers(
     host.current = taken.host;
     const ratio = () => platform().device.viewMetrics().devicePixelRatio || 1;
     const stops = [first, second].map((canvas, layer) => observeElementSize(canvas, (size) => taken.host.resize(layer, { ...size, ratio: ratio() })));
-    rehearseSteps(latest.current.fx);
+    rehearseStepsInSlices(latest.current.fx);
     draw();
     return () => {
       for (const stop of stops) stop();
