@@ -1942,6 +1942,11 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
     // A child's 待 is staying; a boat is got on.
     ['我们在奶奶家待了三天。', /stayed/, /wait/],
     ['大家排队上船。', /get on the boat/, /up boat/],
+    // A phrase of being near a thing before 的 follows its noun, the verb before it kept the clause's; a
+    // pointing word after 的 goes with its noun.
+    ['我要坐靠窗的那个位子。', /^I want to sit that \w+ by the window/, /sat/],
+    ['靠窗的那张床很大。', /^that bed by the window/, /window that/],
+    ['妈妈做的那个蛋糕很好吃。', /^that cake mama made/, /^mama/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

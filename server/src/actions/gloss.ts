@@ -824,6 +824,7 @@ const COMMON_WORD = 10_000;
 const RARE_PLACE_WORD = 1000;
 const ON_OR_UNDER = /^[上下]$/u;
 const MANNER_MARK = /^地$/u;
+const NEAR_BY = /^(?:靠|挨着)/u;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -1622,7 +1623,20 @@ async function inEnglishOrder(
         !(words[noun.at + 1]! in CHINESE_FUNCTION) &&
         !isVerbAt(noun.at + 1) &&
         !isAdjective(one[place + 1]!.text);
-      const group = withQuality ? 2 : 1;
+      let group = withQuality ? 2 : 1;
+      // "靠窗的那张床" is "the bed by the window": a pointing word and its measure after 的 go with the thing they point at.
+      if (!withQuality && POINTING.test(words[noun.at]!)) {
+        const thingAt = noun.at + (isClassifier(words[noun.at + 1], index) ? 2 : 1);
+        const thingPlace = one.findIndex((part) => part.at === thingAt);
+        if (
+          thingPlace > place &&
+          HAN.test(words[thingAt] ?? '') &&
+          !(words[thingAt]! in CHINESE_FUNCTION) &&
+          !isVerbAt(thingAt) &&
+          one.slice(place + 1, thingPlace).every((part) => part.at < thingAt)
+        )
+          group = thingPlace - place + 1;
+      }
       if (
         !POSSESSIVE_MARK.test(words[mark] ?? '') ||
         noun.text === '' ||
@@ -1667,6 +1681,23 @@ async function inEnglishOrder(
           !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
           words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
       );
+      // "睡靠窗的床" is "sleep in the bed by the window": a phrase of being near a thing before 的 is the
+      // noun's own, and the verb before it is the clause's.
+      const nearAt = [mark - 1, mark - 2, mark - 3].find(
+        (at) =>
+          at >= 0 &&
+          (verbAt === undefined || at > verbAt) &&
+          NEAR_BY.test(words[at]!) &&
+          words.slice(at + 1, mark).every((between) => HAN.test(between) && !isVerb(between, index) && !(between in CHINESE_FUNCTION)),
+      );
+      if (nearAt !== undefined) {
+        const from = one.findIndex((part) => part.at >= nearAt);
+        if (from >= 0 && from < place) {
+          one = [...one.slice(0, from), ...one.slice(place, place + group), ...one.slice(from, place), ...one.slice(place + group)];
+          place += group - 1;
+          continue;
+        }
+      }
       // "是我的书", "小红的书", "自己的名字": whose, not a verb's phrase.
       const owner = words[mark - 1] ?? '';
       if (
