@@ -1947,6 +1947,10 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
     ['我要坐靠窗的那个位子。', /^I want to sit that \w+ by the window/, /sat/],
     ['靠窗的那张床很大。', /^that bed by the window/, /window that/],
     ['妈妈做的那个蛋糕很好吃。', /^that cake mama made/, /^mama/],
+    // A count of 晚 is of nights; 一直 before a way is straight on.
+    ['我们住了两晚。', /two nights/, /late/],
+    ['一直往前走。', /^straight/, /continuously/],
+    ['他来晚了。', /late/, /night/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

@@ -825,6 +825,9 @@ const RARE_PLACE_WORD = 1000;
 const ON_OR_UNDER = /^[上下]$/u;
 const MANNER_MARK = /^地$/u;
 const NEAR_BY = /^(?:靠|挨着)/u;
+const NIGHT = /^晚$/u;
+const ALL_ALONG = /^一直$/u;
+const TOWARDS = /^[往向朝]/u;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -4362,6 +4365,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
+    // "一直往前走" goes straight on, no "continuously".
+    if (ALL_ALONG.test(word) && TOWARDS.test(next ?? '')) gloss = 'straight';
+    // "住一晚", "两晚" count nights, no "late".
+    if (NIGHT.test(word) && (NUMERAL.test(previous) || NUMBER_BEFORE.test(previous))) gloss = 'night';
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
     // ("去过两次海洋馆": a count of how often counts no thing.)
