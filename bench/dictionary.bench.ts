@@ -50,7 +50,9 @@
 // the rain, washing the car and mending things, grandpa in hospital, the bakery, litter, the photo album, a sleepover, football
 // on the telly, lost in the shopping centre, in the same shapes), and a Chinese farm set (the farmyard, hens and eggs, feeding
 // the animals, baby animals, the farmer's machines, the sheepdog and the wool, the vegetable field, the orchard, milk and
-// cheese, a visit and its rules, the barn at night, animal sounds, in the same shapes), each with every second held back.
+// cheese, a visit and its rules, the barn at night, animal sounds, in the same shapes), and a Chinese holiday set (packing, the
+// train, the hotel, a mountain, a boat, souvenirs and postcards, food away, photos, the way, the plane, the pool and the beach,
+// the cable car, fireworks, going home, in the same shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -100,6 +102,7 @@ import { isPlayChineseHeldBack, playChineseSentences } from './gloss_sentences/p
 import { growingChineseSentences, isGrowingChineseHeldBack } from './gloss_sentences/growing_zh_sentences';
 import { isNeighbourhoodChineseHeldBack, neighbourhoodChineseSentences } from './gloss_sentences/neighbourhood_zh_sentences';
 import { farmChineseSentences, isFarmChineseHeldBack } from './gloss_sentences/farm_zh_sentences';
+import { holidayChineseSentences, isHolidayChineseHeldBack } from './gloss_sentences/holiday_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -208,6 +211,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[growingChineseSentences], 'Chinese growing set', isGrowingChineseHeldBack],
   [[neighbourhoodChineseSentences], 'Chinese neighbourhood set', isNeighbourhoodChineseHeldBack],
   [[farmChineseSentences], 'Chinese farm set', isFarmChineseHeldBack],
+  [[holidayChineseSentences], 'Chinese holiday set', isHolidayChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -215,7 +219,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions and weekend and the Chinese outdoors, routines, play, growing, neighbourhood and farm sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions and weekend and the Chinese outdoors, routines, play, growing, neighbourhood, farm and holiday sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -276,6 +280,7 @@ for (const [name, sets, into] of [
       growingChineseSentences,
       neighbourhoodChineseSentences,
       farmChineseSentences,
+      holidayChineseSentences,
     ],
     'en',
   ],
@@ -313,6 +318,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese growing set': [0, 0],
     'tuned, Chinese neighbourhood set': [0, 0],
     'tuned, Chinese farm set': [0, 0],
+    'tuned, Chinese holiday set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -347,6 +353,7 @@ for (const [name, sets, into] of [
     'held back, Chinese growing set': [0, 0],
     'held back, Chinese neighbourhood set': [0, 0],
     'held back, Chinese farm set': [0, 0],
+    'held back, Chinese holiday set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

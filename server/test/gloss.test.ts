@@ -1926,3 +1926,34 @@ describe('Chinese everyday senses of home and farm words, a big thing of a colou
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese places on a thing, a doing after a doubled word and everyday verbs after 想 in English', () => {
+  it.each([
+    // 上 after a thing, before a word said far more than the two together, is the place: the wind stays.
+    ['山顶上风很大。', /hilltop.*wind/, /on the up/],
+    // A doing of 下 stays whole after a thing, and a sense said only of the sun is kept for the sun.
+    ['太阳下山了。', /sun set/, /under|mountain/],
+    ['下山比上山容易。', /^go down a hill/, /\bset\b/],
+    // After a doubled word, 地 marks how the doing is done.
+    ['爷爷慢慢地下山。', /slowly go down a hill/, /underground/],
+    ['小狗乖乖地坐下。', /nicely sit down/, /goodness/],
+    // 想 before a verb whose everyday sense is not the dictionary's first is still "want to".
+    ['我想带小熊。', /^I want to bring/, /think/],
+    // A child's 待 is staying; a boat is got on.
+    ['我们在奶奶家待了三天。', /stayed/, /wait/],
+    ['大家排队上船。', /get on the boat/, /up boat/],
+    // A phrase of being near a thing before 的 follows its noun, the verb before it kept the clause's; a
+    // pointing word after 的 goes with its noun.
+    ['我要坐靠窗的那个位子。', /^I want to sit that \w+ by the window/, /sat/],
+    ['靠窗的那张床很大。', /^that bed by the window/, /window that/],
+    ['妈妈做的那个蛋糕很好吃。', /^that cake mama made/, /^mama/],
+    // A count of 晚 is of nights; 一直 before a way is straight on.
+    ['我们住了两晚。', /two nights/, /late/],
+    ['一直往前走。', /^straight/, /continuously/],
+    ['他来晚了。', /late/, /night/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

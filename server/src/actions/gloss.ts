@@ -665,6 +665,8 @@ function englishGloss(word: string, index: DictionaryIndex): string | null {
       same ??
       first.senses
         .slice(0, 3)
+        // (Not a sense said only of something, "(of the sun) to set": 下山 is going down the hill.)
+        .filter((sense) => !/^\(of [^)]*\)/.test(sense))
         .flatMap((sense) => sense.split(/;\s*/).map(glossOf))
         // (The earliest such sense: 红包 is a "bonus payment" before a "kickback".)
         .find((gloss): gloss is string => gloss !== null && gloss.split(' ').length <= 2);
@@ -818,6 +820,14 @@ const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '，': ',', '、': 
 /** Counts (subtitles and microblogs) below which a word is rare, and above which it is among the commonest. */
 const RARE_WORD = 100;
 const COMMON_WORD = 10_000;
+/** Below this count a word of 上 or 下 and another after a thing is read as the place and the word. */
+const RARE_PLACE_WORD = 1000;
+const ON_OR_UNDER = /^[上下]$/u;
+const MANNER_MARK = /^地$/u;
+const NEAR_BY = /^(?:靠|挨着)/u;
+const NIGHT = /^晚$/u;
+const ALL_ALONG = /^一直$/u;
+const TOWARDS = /^[往向朝]/u;
 /** The longest headword the gloss tries at each place. */
 const MAX_HEADWORD = 6;
 
@@ -834,6 +844,9 @@ const isVerb = (word: string | undefined, index: DictionaryIndex) => {
   if (is === undefined) known.set(word, (is = /^(?:\(of [^)]*\) )?to /.test(childReadings(word, index)[0]?.senses[0] ?? '')));
   return is;
 };
+/** A word whose everyday English is one of its verb senses (带 "bring", a band first to the dictionary). */
+const everydayVerb = (word: string, index: DictionaryIndex) =>
+  word in EVERYDAY_ENGLISH && childReadings(word, index).some((reading) => reading.senses.some((sense) => sense.startsWith(`to ${EVERYDAY_ENGLISH[word]!}`)));
 /** A character the dictionary names a measure word ("份", "classifier for gifts …"), beyond the common ones. */
 const classifiersOf = new WeakMap<DictionaryIndex, Map<string, boolean>>();
 const isClassifier = (word: string | undefined, index: DictionaryIndex) => {
@@ -1105,6 +1118,32 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     if (length >= 2 && JOINING.test(chars[i]!) && longest(i + 1) > length - 1) length = 1;
     // "超市里人很多" is 里 人 (not 里人, "a follower"): 里 after a word is the place inside it.
     if (length === 2 && INSIDE.test(chars[i]!) && i > 0 && HAN.test(chars[i - 1]!) && wordAt(chars[i + 1]!)) length = 1;
+    // "慢慢地下山" is 地 下山 (slowly go down the hill), no 地下 "underground": after a doubled word, 地
+    // marks how the doing after it is done.
+    if (
+      length === 2 &&
+      MANNER_MARK.test(chars[i]!) &&
+      i > 1 &&
+      chars[i - 1] === chars[i - 2] &&
+      HAN.test(chars[i - 1]!) &&
+      isVerb(chars.slice(i + 1, i + 1 + longest(i + 1)).join(''), index)
+    )
+      length = 1;
+    // "山顶上风很大" is 上 风 (the wind up on the hilltop), no 上风 "on the up": after a thing, 上 or 下
+    // and a word said far more than the two are its place and that word, where the two are a rare word.
+    if (
+      length === 2 &&
+      ON_OR_UNDER.test(chars[i]!) &&
+      words.length > 0 &&
+      !TOPIC_DOER.test(words.at(-1)!) &&
+      isThing(words.at(-1)!, index) &&
+      wordAt(chars[i + 1]!) &&
+      // (A doing stays whole: "太阳下山了", the sun goes down.)
+      !isVerb(chars.slice(i, i + 2).join(''), index) &&
+      count(chars.slice(i, i + 2).join('')) < RARE_PLACE_WORD &&
+      count(chars[i + 1]!) >= 10 * count(chars.slice(i, i + 2).join(''))
+    )
+      length = 1;
     // "大三岁" is 大 三岁 (not 大三, a third-year student): a number keeps to its measure word after it.
     // (A number of its own keeps its digits: "十二个月" is twelve months.)
     if (
@@ -1587,7 +1626,20 @@ async function inEnglishOrder(
         !(words[noun.at + 1]! in CHINESE_FUNCTION) &&
         !isVerbAt(noun.at + 1) &&
         !isAdjective(one[place + 1]!.text);
-      const group = withQuality ? 2 : 1;
+      let group = withQuality ? 2 : 1;
+      // "靠窗的那张床" is "the bed by the window": a pointing word and its measure after 的 go with the thing they point at.
+      if (!withQuality && POINTING.test(words[noun.at]!)) {
+        const thingAt = noun.at + (isClassifier(words[noun.at + 1], index) ? 2 : 1);
+        const thingPlace = one.findIndex((part) => part.at === thingAt);
+        if (
+          thingPlace > place &&
+          HAN.test(words[thingAt] ?? '') &&
+          !(words[thingAt]! in CHINESE_FUNCTION) &&
+          !isVerbAt(thingAt) &&
+          one.slice(place + 1, thingPlace).every((part) => part.at < thingAt)
+        )
+          group = thingPlace - place + 1;
+      }
       if (
         !POSSESSIVE_MARK.test(words[mark] ?? '') ||
         noun.text === '' ||
@@ -1632,6 +1684,23 @@ async function inEnglishOrder(
           !isAdjective(one.find((part) => part.at === at)?.text ?? '') &&
           words.slice(at + 1, mark).every((between) => !isVerb(between, index) && HAN.test(between) && !(between in CHINESE_FUNCTION)),
       );
+      // "睡靠窗的床" is "sleep in the bed by the window": a phrase of being near a thing before 的 is the
+      // noun's own, and the verb before it is the clause's.
+      const nearAt = [mark - 1, mark - 2, mark - 3].find(
+        (at) =>
+          at >= 0 &&
+          (verbAt === undefined || at > verbAt) &&
+          NEAR_BY.test(words[at]!) &&
+          words.slice(at + 1, mark).every((between) => HAN.test(between) && !isVerb(between, index) && !(between in CHINESE_FUNCTION)),
+      );
+      if (nearAt !== undefined) {
+        const from = one.findIndex((part) => part.at >= nearAt);
+        if (from >= 0 && from < place) {
+          one = [...one.slice(0, from), ...one.slice(place, place + group), ...one.slice(from, place), ...one.slice(place + group)];
+          place += group - 1;
+          continue;
+        }
+      }
       // "是我的书", "小红的书", "自己的名字": whose, not a verb's phrase.
       const owner = words[mark - 1] ?? '';
       if (
@@ -4096,7 +4165,7 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const missed =
         next !== undefined && next in PRONOUN_POSSESSIVE && (words[at + 2] === undefined || !HAN.test(words[at + 2]!) || CLAUSE_END.test(words[at + 2]!));
       const english =
-        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 6).some((later) => isVerb(later, index))
+        WANT.test(word) && next !== undefined && !words.slice(at + 1, at + 6).some((later) => isVerb(later, index) || everydayVerb(later, index))
           ? missed
             ? 'miss'
             : 'think'
@@ -4296,6 +4365,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     // "很难过" is "very sad", not "very feel sad"; "很着急" "very worried", "很生气" "very angry".
     if (adjective && gloss?.startsWith('feel ')) gloss = gloss.slice(5);
     if (adjective && gloss && !isAdjective(gloss) && DEGREE.test(previous) && endsFeeling(at + 1)) gloss = feelingOf(gloss) ?? gloss;
+    // "一直往前走" goes straight on, no "continuously".
+    if (ALL_ALONG.test(word) && TOWARDS.test(next ?? '')) gloss = 'straight';
+    // "住一晚", "两晚" count nights, no "late".
+    if (NIGHT.test(word) && (NUMERAL.test(previous) || NUMBER_BEFORE.test(previous))) gloss = 'night';
     // "三本书" is "three books", "很多花" "many flowers".
     // ("两杯牛奶" is "two cups of milk": what a cup or a bottle holds has no plural.)
     // ("去过两次海洋馆": a count of how often counts no thing.)

@@ -5,6 +5,12 @@
 /** A common word's everyday English where the dictionary's first sense is another. */
 export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   宝宝: 'baby',
+  // A child's 待 is staying somewhere (dāi); waiting is 等.
+  待: 'stay',
+  // A boat is got on, no "up boat".
+  上船: 'get on the boat',
+  // 乖乖地 is how a good child does a thing, no "goodness gracious".
+  乖乖: 'nicely',
   // A child's 课 is a class or a lesson, not a school subject.
   课: 'class',
   宝贝: 'baby',
