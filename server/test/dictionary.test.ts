@@ -135,6 +135,14 @@ describe('word_info from the full dictionary', () => {
     expect(found.map((entry) => entry.zh_meaning.split('；')[0]?.[0])).toEqual(['大', '高']);
   });
 
+  it('reads a comparative known only from a longer gloss as its word compared, and keeps one that is a word of its own', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'thinner\nwetter\ncutter' });
+    const found = (body.data as { words_info: { zh_meaning: string }[] }).words_info.map((entry) => entry.zh_meaning.split('；')[0]);
+    // Not 天那水 "paint thinner" nor 湿润剂 "wetting agent"; a cutter is no "more cut".
+    expect(found.slice(0, 2)).toEqual([expect.stringMatching(/^[瘦薄细稀]/), expect.stringMatching(/^湿/)]);
+    expect(found[2]).not.toBe('切');
+  });
+
   it('reads an ordinal as its place first, a share or a chord after: "seventh" is 第七, "thirds" stays a share', async () => {
     const { body } = await getQuery(server, 'word_info', { text: 'third\nseventh\ntenth\nthirds' });
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;

@@ -196,7 +196,14 @@ function surest(stems: string[], index: DictionaryIndex): string {
  */
 function wordOfForm(key: string, stems: string[], index: DictionaryIndex): string | null {
   const irregular = loadDictionary().irregular.has(key);
-  if (stems.length === 0 || (!irregular && /(?:er|est)$/.test(key))) return null;
+  if (stems.length === 0) return null;
+  // A comparative known only from a longer gloss, far less surely than its describing word ("thinner"
+  // from 天那水 "paint thinner", "faster" from 渐快), is that word compared; one given as a word of its
+  // own ("cutter") keeps its entry.
+  if (!irregular && /(?:er|est)$/.test(key)) {
+    const word = surest(stems, index);
+    return !index.ownWord(key) && index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
+  }
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
