@@ -104,6 +104,8 @@ describe('word_info from the full dictionary', () => {
     ['uniform', '校服'],
     // The British "zip" is the dictionary's "zipper".
     ['zip', '拉链'],
+    // A plural's word may be British ("mum") where the dictionary knows the American one.
+    ['mums', '妈'],
     // 居然 "to one's surprise" says how a thing happened; it is no "surprise".
     ['surprise', '惊喜'],
     // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
