@@ -100,6 +100,9 @@ describe('word_info from the full dictionary', () => {
     ['eyelash', '睫毛'],
     // A character that is a sound is read in picture books, though rare in running text.
     ['moo', '哞'],
+    // A call the dictionary has no sense of is answered from the hand-written list.
+    ['ribbit', '呱'],
+    ['yuck', '好恶心'],
     // 均 "equal; uniform; even" describes; "uniform" is mostly a thing.
     ['uniform', '校服'],
     // The British "zip" is the dictionary's "zipper".

@@ -100,6 +100,16 @@ const EVERYDAY_CHINESE_WRITTEN = {
   baa: '咩|咩咩',
   cluck: '咯咯',
   hutch: '兔笼|笼子',
+  ribbit: '呱呱|呱',
+  cockadoodledoo: '喔喔喔|喔喔',
+  // Calls of disgust, relief, thought and cold a child says, which it has no sense of.
+  yuck: '好恶心|呸',
+  ugh: '呃|唉',
+  phew: '呼|好险',
+  hmm: '嗯|唔',
+  aha: '啊哈',
+  eek: '呀|哎呀',
+  brr: '好冷|冷',
 };
 
 // The sense of a character a child means first, where the dictionary puts another before it (包
