@@ -102,6 +102,8 @@ describe('word_info from the full dictionary', () => {
     ['moo', '哞'],
     // A call the dictionary has no sense of is answered from the hand-written list.
     ['ribbit', '呱'],
+    // A hand-written doing is its verb's for the verb's forms: "drinking" is 喝, not 喝酒 "to drink alcohol".
+    ['drinking', '喝'],
     ['yuck', '好恶心'],
     // 均 "equal; uniform; even" describes; "uniform" is mostly a thing.
     ['uniform', '校服'],
