@@ -375,7 +375,7 @@ describe('a word the dictionary only points on to a longer word', () => {
   });
 });
 
-describe('a word the dictionary only names as a variant, or lacks as a doubled, a sized or a verb-and-thing word', () => {
+describe('a word the dictionary only names as a variant, or lacks as a doubled or a sized word', () => {
   it.each([
     // A variant of one other writing means what that writing does.
     ['黑乎乎', 'hēi hū hū', /^black$/],
@@ -386,12 +386,6 @@ describe('a word the dictionary only names as a variant, or lacks as a doubled, 
     // A little or a big thing the dictionary lacks as a word is that thing.
     ['小鹿', 'xiǎo lù', /^little deer$/],
     ['大树', 'dà shù', /^big tree$/],
-    // A doubled verb is its verb, the second syllable light; a doubled sound keeps its tone.
-    ['听听', 'tīng ting', /^to listen/],
-    ['哞哞', 'mōu mōu', /^moo/],
-    // A verb and its thing the dictionary lacks as a word is the doing done to the thing.
-    ['喂鱼', 'wèi yú', /^to feed fish$/],
-    ['涂色', 'tú sè', /^to apply colou?r$/],
   ])('%s reads %s, %s', async (word, pinyin, sense) => {
     const [first] = childReadings(word, await dictionaryIndex());
     expect(first?.pinyin).toBe(pinyin);

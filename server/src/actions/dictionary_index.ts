@@ -233,33 +233,6 @@ const SIZES: ReadonlyMap<string, readonly [string, string]> = new Map([
   ['大', ['dà', 'big']],
 ]);
 
-/** A sense that names a doing ("to feed (an animal etc)"), possibly after a note in brackets. */
-const DOING = /^(?:\([^)]*\) )?to /;
-
-/** A sense as a short phrase: its first wording, without its notes in brackets ("to feed (an animal, baby etc)" → "to feed"). */
-const plainWording = (sense: string) =>
-  sense
-    .split(';')[0]!
-    .replace(/\s*\([^)]*\)/g, '')
-    .trim();
-
-/**
- * A verb and its object written as one (喂鱼, 涂色), where the dictionary has both: the verb's reading
- * then the thing's, and the verb's first doing done to the thing's first sense ("to feed fish").
- */
-function doneToThing(chars: string[], index: DictionaryIndex): ChildReading | undefined {
-  for (let at = 1; at < chars.length; at++) {
-    const verb = childReadings(chars.slice(0, at).join(''), index, false)[0];
-    const thing = childReadings(chars.slice(at).join(''), index, false)[0];
-    const doing = verb?.senses.find((sense) => DOING.test(sense));
-    const name = thing?.senses[0];
-    if (!verb || !thing || !doing || !name || DOING.test(name)) continue;
-    const [doingWords, nameWords] = [plainWording(doing), plainWording(name)];
-    if (doingWords && nameWords) return { pinyin: `${verb.pinyin} ${thing.pinyin}`, senses: [`${doingWords} ${nameWords}`] };
-  }
-  return undefined;
-}
-
 export interface ChildReading {
   /** Tone-marked, lower case. */
   pinyin: string;
@@ -323,17 +296,6 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
     // Only its first sense: a later one (熊 "to scold") is no thing's.
     const first = thing?.senses[0];
     if (thing && first && !/^(?:\([^)]*\) )?to /.test(first)) byReading.set(`${sized[0]} ${thing.pinyin}`, [`${sized[1]} ${first}`]);
-  }
-  // A doubled verb or sound the dictionary lacks (听听, 哞哞) is its character's: a verb said with its second syllable light.
-  if (entries.length === 0 && fallback && byReading.size === 0 && chars.length === 2 && chars[0] === chars[1]) {
-    const plain = childReadings(chars[0]!, index, false)[0];
-    if (plain && plain.senses.length > 0)
-      byReading.set(`${plain.pinyin} ${DOING.test(plain.senses[0]!) ? toneless(plain.pinyin) : plain.pinyin}`, plain.senses);
-  }
-  // A doing and its thing the dictionary lacks as a word (喂鱼, 穿鞋) is the doing done to that thing.
-  if (entries.length === 0 && fallback && byReading.size === 0 && chars.length <= 4) {
-    const done = doneToThing(chars, index);
-    if (done) byReading.set(done.pinyin, done.senses);
   }
   if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const weight = (pinyin: string) => {
