@@ -19,6 +19,7 @@ import { fourteenthWords, isFourteenthHeldBack } from './fourteenth_words';
 import { fifteenthWords, isFifteenthHeldBack } from './fifteenth_words';
 import { isSixteenthHeldBack, sixteenthWords } from './sixteenth_words';
 import { isSeventeenthHeldBack, seventeenthWords } from './seventeenth_words';
+import { eighteenthWords, isEighteenthHeldBack } from './eighteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -41,6 +42,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [fifteenthWords, ', fifteenth list', isFifteenthHeldBack],
   [sixteenthWords, ', sixteenth list', isSixteenthHeldBack],
   [seventeenthWords, ', seventeenth list', isSeventeenthHeldBack],
+  [eighteenthWords, ', eighteenth list', isEighteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

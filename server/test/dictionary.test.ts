@@ -100,10 +100,17 @@ describe('word_info from the full dictionary', () => {
     ['eyelash', '睫毛'],
     // A character that is a sound is read in picture books, though rare in running text.
     ['moo', '哞'],
+    // A call the dictionary has no sense of is answered from the hand-written list.
+    ['ribbit', '呱'],
+    // A hand-written doing is its verb's for the verb's forms: "drinking" is 喝, not 喝酒 "to drink alcohol".
+    ['drinking', '喝'],
+    ['yuck', '好恶心'],
     // 均 "equal; uniform; even" describes; "uniform" is mostly a thing.
     ['uniform', '校服'],
     // The British "zip" is the dictionary's "zipper".
     ['zip', '拉链'],
+    // A plural's word may be British ("mum") where the dictionary knows the American one.
+    ['mums', '妈'],
     // 居然 "to one's surprise" says how a thing happened; it is no "surprise".
     ['surprise', '惊喜'],
     // An irregular past hardly used as a word of its own is its verb's ("found" a school is rare; a saw is a tool).
@@ -133,6 +140,14 @@ describe('word_info from the full dictionary', () => {
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(found.map((entry) => entry.word)).toEqual(['bigger', 'taller']);
     expect(found.map((entry) => entry.zh_meaning.split('；')[0]?.[0])).toEqual(['大', '高']);
+  });
+
+  it('reads a comparative known only from a longer gloss as its word compared, and keeps one that is a word of its own', async () => {
+    const { body } = await getQuery(server, 'word_info', { text: 'thinner\nwetter\ncutter' });
+    const found = (body.data as { words_info: { zh_meaning: string }[] }).words_info.map((entry) => entry.zh_meaning.split('；')[0]);
+    // Not 天那水 "paint thinner" nor 湿润剂 "wetting agent"; a cutter is no "more cut".
+    expect(found.slice(0, 2)).toEqual([expect.stringMatching(/^[瘦薄细稀]/), expect.stringMatching(/^湿/)]);
+    expect(found[2]).not.toBe('切');
   });
 
   it('reads an ordinal as its place first, a share or a chord after: "seventh" is 第七, "thirds" stays a share', async () => {

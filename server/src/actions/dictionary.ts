@@ -196,7 +196,14 @@ function surest(stems: string[], index: DictionaryIndex): string {
  */
 function wordOfForm(key: string, stems: string[], index: DictionaryIndex): string | null {
   const irregular = loadDictionary().irregular.has(key);
-  if (stems.length === 0 || (!irregular && /(?:er|est)$/.test(key))) return null;
+  if (stems.length === 0) return null;
+  // A comparative known only from a longer gloss, far less surely than its describing word ("thinner"
+  // from 天那水 "paint thinner", "faster" from 渐快), is that word compared; one given as a word of its
+  // own ("cutter") keeps its entry.
+  if (!irregular && /(?:er|est)$/.test(key)) {
+    const word = surest(stems, index);
+    return !index.ownWord(key) && index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : null;
+  }
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
@@ -245,7 +252,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
   const americanFirst = american !== key && index.englishScore(american) > index.englishScore(key) + INFLECTED_MARGIN;
   const spellings = american === key ? [key] : americanFirst ? [american, key] : [key, american];
-  const forms = [...new Set(spellings.flatMap(baseForms).flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
+  // A form's word may be British in its own right ("mums" of "mum", the dictionary's "mom").
+  const baseSpellings = (spelling: string) => baseForms(spelling).flatMap((form) => [form, americanSpelling(form)]);
+  const forms = [...new Set(spellings.flatMap(baseSpellings).flatMap((form) => [HOME_WORDS[form] ?? form, form]))];
   // The words it may be a form of that the dictionary knows ("comes" may be "com" or "come").
   // A past or a gerund is a form of a verb ("mining" of "mine", not of "min"; "inning" of no word).
   const verbForm = /(?:ed|ing)$/.test(key) && !irregular.has(key);
@@ -255,7 +264,7 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
   const comparedStem = (form: string) => compared && form !== key && form !== american && guessed.has(form) && !index.describingWord(form);
   // "toes" is of "toe", not "to": where the word in -oe is one of its own, the one in -o is no stem.
   const inO = key.endsWith('oes') && index.ownWord(key.slice(0, -1)) ? key.slice(0, -2) : undefined;
-  const stems = [...new Set(spellings.flatMap(baseForms))].filter(
+  const stems = [...new Set(spellings.flatMap(baseSpellings))].filter(
     (form) =>
       form !== key && form !== inO && index.chineseFor(form).length > 0 && (!verbForm || form === american || index.verbWord(form)) && !comparedStem(form),
   );

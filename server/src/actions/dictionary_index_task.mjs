@@ -730,6 +730,9 @@ function build(file) {
     /** Each English word's Chinese words, whether given for the word itself, and how surely. */
     const said = new Map();
     for (const word of Object.keys(EVERYDAY_CHINESE)) if (!reverse.has(word)) reverse.set(word, new Map());
+    /** The Chinese words given as some English word's doing (喝 "to drink"), of which a hand-written first word may be. */
+    const doings = new Set();
+    for (const byZh of reverse.values()) for (const [zh, [, verb]] of byZh) if (verb) doings.add(zh);
     /** The words of the hand-made entries, of which a form is read as the word ("yours" as "your"). */
     const handMade = new Set(
       ['../../fixtures/dictionary.json', '../../fixtures/function_words.json'].flatMap((path) =>
@@ -843,7 +846,8 @@ function build(file) {
       // "find") is read as its word.
       const own = everyday.length > 0 || (!counted[0]?.[1][4] && !rarelyOwn(word));
       const score = Math.max(counted[0]?.[1][0] ?? -Infinity, handWritten.length > 0 ? HAND_WRITTEN : forward ? FORWARD_SCORE : -Infinity);
-      const firstVerb = (byZh.get(best[0]) ?? counted[0]?.[1])?.[1];
+      // A hand-written first word is the word's doing where it is a doing at all (喝 for "drink", not 连衣裙 for "dress").
+      const firstVerb = handWritten[0] === best[0] ? verbs.has(word) && doings.has(best[0]) : (byZh.get(best[0]) ?? counted[0]?.[1])?.[1];
       // A verb whose first word names a thing only ("wave" 波浪, "ring" 戒指) keeps its words as a verb for its
       // past and its gerund ("waved" is 挥手), which are never the thing; one whose first word is a doing too
       // ("creep" 爬) keeps it.

@@ -16,6 +16,8 @@ const EVERYDAY_CHINESE_WRITTEN = {
   jelly: '果冻',
   juice: '果汁',
   soda: '汽水',
+  // 饮料 "a drink" is counted before 喝 "to drink".
+  drink: '喝|饮料',
   pea: '豌豆',
   bean: '豆子|豆',
   sauce: '酱|酱汁',
@@ -52,6 +54,7 @@ const EVERYDAY_CHINESE_WRITTEN = {
   field: '田野|田地',
   wave: '波浪|海浪',
   bus: '公共汽车|公交车|巴士',
+  plane: '飞机',
   // School.
   test: '考试|测验',
   class: '班|课',
@@ -99,7 +102,18 @@ const EVERYDAY_CHINESE_WRITTEN = {
   // Sounds and homes of animals it has no sense of (only 弹舌 "to cluck" one's tongue, 咩 "the bleating of sheep").
   baa: '咩|咩咩',
   cluck: '咯咯',
+  quack: '嘎嘎|呱呱',
   hutch: '兔笼|笼子',
+  ribbit: '呱呱|呱',
+  cockadoodledoo: '喔喔喔|喔喔',
+  // Calls of disgust, relief, thought and cold a child says, which it has no sense of.
+  yuck: '好恶心|呸',
+  ugh: '呃|唉',
+  phew: '呼|好险',
+  hmm: '嗯|唔',
+  aha: '啊哈',
+  eek: '呀|哎呀',
+  brr: '好冷|冷',
 };
 
 // The sense of a character a child means first, where the dictionary puts another before it (包
