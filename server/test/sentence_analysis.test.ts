@@ -465,6 +465,23 @@ describe('the grammar reading', () => {
     // In an order, a bare word after "and" and before "of" is a second doing.
     ['Close your eyes and dream of the sea.', 'P:Close O:your eyes P:dream A:of the sea', [], 'Simple present', 'An imperative'],
     ['One, two, three, jump!', 'P:jump', [], 'Simple present', 'An imperative'],
+    // A bare word after a do-question's subject, before a phrase, is its verb; an -ing word ending a be-question's subject is.
+    ['Where do the swallows fly in autumn?', 'A:Where P:do S:the swallows P:fly A:in autumn', [], 'Simple present', 'A question'],
+    ['What is the baby holding?', 'O:What P:is S:the baby P:holding', [], 'Present continuous', 'A question'],
+    // A particle before a phrase of time stays with its verb.
+    ['Does the moon come out every night?', 'P:Does S:the moon P:come out A:every night', [], 'Simple present', 'A question'],
+    // "There" before a modal and "be" is no subject; the noun group after is.
+    ['There will be a party on Saturday.', 'P:will be S:a party A:on Saturday', [], 'Simple future', 'A simple sentence'],
+    // A noun group greeted between commas is spoken to, no subject.
+    ['Goodbye, old house, we will miss you.', 'S:we P:will miss O:you', [], 'Simple future', 'A simple sentence'],
+    // A relative clause inside a relative clause belongs to the subject; the main verb comes after both.
+    [
+      'The cat that chased the mouse that ate the cheese is asleep.',
+      'S:The cat that chased the mouse that ate the cheese P:is C:asleep',
+      ['Relative clause: that chased the mouse that ate the cheese'],
+      'Simple present',
+      'A complex sentence',
+    ],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

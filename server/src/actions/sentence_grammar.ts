@@ -580,10 +580,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     roles.delete(tokens[there]!);
     for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
   }
+  // ("There will be a party.": a modal's "be" is as lone.)
+  const beAt =
+    firstVerb >= 0 && (modals.has(tokens[firstVerb]!.lower) || futures.has(tokens[firstVerb]!.lower)) && tokens[firstVerb + 1]?.lower === 'be'
+      ? firstVerb + 1
+      : firstVerb;
   const loneBe =
     firstVerb >= 0 &&
-    beForms.has(tokens[firstVerb]!.lower) &&
-    roles.get(tokens[firstVerb + 1]!) !== 'predicate' &&
+    beForms.has(tokens[beAt]!.lower) &&
+    roles.get(tokens[beAt + 1]!) !== 'predicate' &&
     (existential || roles.get(tokens[firstVerb - 1]!) === 'adverbial');
   if (
     (kind === 'statement' || kind === 'exclamation' || existential) &&
@@ -680,6 +685,13 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
       subjectPronouns.has(tokens[at + 1]!.lower)
     )
       out.add(at);
+  // "Goodnight, little bear, sleep tight.": after a greeting, a noun group up to the next comma, before a verb, is the one greeted.
+  let hailed = 1;
+  while (hailed < 4 && isNominal(tokens[hailed]) && !tokens[hailed]!.breakAfter) hailed += 1;
+  const hailedNext = tokens[hailed + 1];
+  const goesOn = isVerb(hailedNext) || has(hailedNext, 'QuestionWord') || subjectPronouns.has(hailedNext?.lower ?? '');
+  if (has(tokens[0], 'Expression') && tokens[0]!.breakAfter && isNominal(tokens[hailed]) && tokens[hailed]!.breakAfter && goesOn)
+    for (let at = 1; at <= hailed; at++) out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
   // ("Dear Aunt May, …": a name of a few capitalised words as well.)
   let greeted = 1;

@@ -411,6 +411,9 @@ function repairTags(tokens: Token[]): Token[] {
     while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
     // (A question word's do-question ends with its verb: "did the hen lay".)
     if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
+    // ("Where do the swallows fly in autumn?": so does a bare word after the subject's noun, before a phrase.)
+    const bare = (word: Token | undefined) => has(word, 'Singular') && !has(word, 'Pronoun') && !has(word, 'ProperNoun') && !word!.lower.endsWith('s');
+    if (isPreposition(tokens[at]) && at - 2 > doAt && has(tokens[at - 2], 'Noun') && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
@@ -420,6 +423,26 @@ function repairTags(tokens: Token[]): Token[] {
     if (at > doAt + 1 && at === tokens.length - 1 && has(verb, 'Noun') && !has(verb, 'Pronoun') && !has(verb, 'ProperNoun') && isNominal(tokens[at - 1]))
       verb!.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   }
+  // "What is the baby holding?", "Is the puppy sleeping?": in a question opening with a form of
+  // "be", a word in -ing that ends the subject's noun group is the verb.
+  const beAsk = beForms.has(first) ? 0 : ['what', 'where', 'why', 'who', 'how', 'when'].includes(first) && beForms.has(tokens[1]?.lower ?? '') ? 1 : -1;
+  if (beAsk >= 0) {
+    let at = beAsk + 1;
+    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.lower.endsWith('ing') && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    const owner = tokens[at - 1];
+    const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]) || has(tokens[at + 1], 'Adverb');
+    if (
+      at > beAsk + 1 &&
+      word &&
+      word.lower.endsWith('ing') &&
+      has(word, 'Noun') &&
+      (has(owner, 'Noun') || has(owner, 'Pronoun')) &&
+      !has(owner, 'Possessive') &&
+      ends
+    )
+      word.tags = new Set(['Verb', 'Gerund']);
+  }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
   tokens.forEach((token, i) => {
@@ -427,7 +450,9 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
-    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
+    // ("come out every night": as before a phrase of time.)
+    const timed = timeDeterminers.has(next?.lower ?? '') && has(tokens[i + 2], 'Date');
+    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower) || timed;
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
     // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
     const group = has(next, 'Determiner') || has(next, 'Possessive');
@@ -435,7 +460,7 @@ function repairTags(tokens: Token[]): Token[] {
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
-    const opens = group || has(next, 'ProperNoun');
+    const opens = (group && !timed) || has(next, 'ProperNoun');
     const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
     if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && opens) token.tags = new Set(['Preposition']);
     // "puts out fires": a word in -s right after the verb's particle, ending the clause, is its object.
@@ -489,6 +514,10 @@ function repairTags(tokens: Token[]): Token[] {
     const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
     if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
+  // "There will be a party.", "There must be a way.": "there" before a modal and "be" is the "there" of "there is".
+  const modal = tokens[thereAt + 1];
+  if (tokens[thereAt]?.lower === 'there' && (modals.has(modal?.lower ?? '') || futures.has(modal?.lower ?? '')) && tokens[thereAt + 2]?.lower === 'be')
+    tokens[thereAt]!.tags = new Set(['Adverb', 'There']);
   // "Off we go!", "Away they ran.": a particle word before a subject pronoun and its verb says where, as "there" does.
   if (particles.has(tokens[0]?.lower ?? '') && subjectPronouns.has(tokens[1]?.lower ?? '') && isVerb(tokens[2]) && !tokens[0]!.breakAfter)
     tokens[0]!.tags = new Set(['Adverb']);
