@@ -482,6 +482,9 @@ describe('the grammar reading', () => {
       'Simple present',
       'A complex sentence',
     ],
+    // After a verb and its object, "and" and a verb that takes no object is a second verb; a noun that may be a verb stays an object.
+    ['In autumn, the leaves change colour and fall.', 'A:In autumn S:the leaves P:change O:colour P:fall', [], 'Simple present', 'A simple sentence'],
+    ['We eat bread and jam.', 'S:We P:eat O:bread and jam', [], 'Simple present', 'A simple sentence'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

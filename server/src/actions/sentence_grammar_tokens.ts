@@ -596,6 +596,16 @@ function repairTags(tokens: Token[]): Token[] {
       if (bare && tokens[i - 1]?.lower === 'and' && isNominal(tokens[i - 2]) && ['of', 'about'].includes(tokens[i + 1]?.lower ?? ''))
         token.tags = new Set(['Verb', 'Infinitive']);
     });
+  // "In autumn, the leaves change colour and fall.": after a bare verb and its object, "and" and a
+  // bare word of a verb that takes no object, ending the clause, is a second doing ("eat bread and
+  // jam" keeps its noun, "jam" taking an object as a verb).
+  tokens.forEach((token, i) => {
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || particles.has(tokens[i + 1]!.lower);
+    if (tokens[i - 1]?.lower !== 'and' || !objectlessVerbs.has(token.lower) || !has(token, 'Noun') || token.lower.endsWith('s') || !ends) return;
+    if (!isNominal(tokens[i - 2]) || has(tokens[i - 2], 'Determiner') || tokens[i - 2]!.breakAfter) return;
+    const verb = tokens.slice(0, i - 1).findLast((item) => isVerb(item) && !isAuxiliary(item) && !has(item, 'Copula'));
+    if (verb && has(verb, 'PresentTense') && !verb.lower.endsWith('s') && !has(verb, 'Gerund')) token.tags = new Set(['Verb', 'PresentTense']);
+  });
   // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
   // comma, is called out before the last word, the order, when that word alone is a doing.
   const last = tokens.at(-1);
