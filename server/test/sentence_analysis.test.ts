@@ -474,6 +474,7 @@ describe('the grammar reading', () => {
     ['There will be a party on Saturday.', 'P:will be S:a party A:on Saturday', [], 'Simple future', 'A simple sentence'],
     // A noun group greeted between commas is spoken to, no subject.
     ['Goodbye, old house, we will miss you.', 'S:we P:will miss O:you', [], 'Simple future', 'A simple sentence'],
+    ['Good morning, children, sit down.', 'P:sit down', [], 'Simple present', 'An imperative'],
     // A relative clause inside a relative clause belongs to the subject; the main verb comes after both.
     [
       'The cat that chased the mouse that ate the cheese is asleep.',

@@ -686,12 +686,14 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
     )
       out.add(at);
   // "Goodnight, little bear, sleep tight.": after a greeting, a noun group up to the next comma, before a verb, is the one greeted.
-  let hailed = 1;
-  while (hailed < 4 && isNominal(tokens[hailed]) && !tokens[hailed]!.breakAfter) hailed += 1;
+  let greeting = 0;
+  while (has(tokens[greeting], 'Expression') && !tokens[greeting]!.breakAfter) greeting += 1;
+  let hailed = greeting + 1;
+  while (hailed < greeting + 4 && isNominal(tokens[hailed]) && !tokens[hailed]!.breakAfter) hailed += 1;
   const hailedNext = tokens[hailed + 1];
   const goesOn = isVerb(hailedNext) || has(hailedNext, 'QuestionWord') || subjectPronouns.has(hailedNext?.lower ?? '');
-  if (has(tokens[0], 'Expression') && tokens[0]!.breakAfter && isNominal(tokens[hailed]) && tokens[hailed]!.breakAfter && goesOn)
-    for (let at = 1; at <= hailed; at++) out.add(at);
+  if (has(tokens[greeting], 'Expression') && tokens[greeting]!.breakAfter && isNominal(tokens[hailed]) && tokens[hailed]!.breakAfter && goesOn)
+    for (let at = greeting + 1; at <= hailed; at++) out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
   // ("Dear Aunt May, …": a name of a few capitalised words as well.)
   let greeted = 1;

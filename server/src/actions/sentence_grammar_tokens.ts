@@ -255,6 +255,12 @@ function repairTags(tokens: Token[]): Token[] {
     const lone = greeted && (greeted.breakAfter || i + 2 === tokens.length);
     if (lone && has(greeted, 'Verb') && !has(greeted, 'Imperative') && !isAuxiliary(greeted)) greeted.tags = new Set(['Noun', 'Singular']);
   });
+  // "Good morning, children, …": "good" and a time of day before the comma greet, as "goodnight" does.
+  tokens.forEach((token, i) => {
+    const time = tokens[i + 1];
+    if (token.lower === 'good' && ['morning', 'afternoon', 'evening', 'night'].includes(time?.lower ?? '') && time!.breakAfter && !token.breakAfter)
+      for (const item of [token, time!]) item.tags = new Set(['Expression']);
+  });
   // "Love from Ella.": a letter's closing before "from" and a name is said, no order.
   if (tokens[0]?.lower === 'love' && tokens[1]?.lower === 'from' && has(tokens[2], 'ProperNoun')) tokens[0].tags = new Set(['Noun', 'Singular']);
   // "Three plus four makes seven.": "plus" or "minus" between two numbers joins them into one.
