@@ -486,6 +486,29 @@ describe('the grammar reading', () => {
     // After a verb and its object, "and" and a verb that takes no object is a second verb; a noun that may be a verb stays an object.
     ['In autumn, the leaves change colour and fall.', 'A:In autumn S:the leaves P:change O:colour P:fall', [], 'Simple present', 'A simple sentence'],
     ['We eat bread and jam.', 'S:We P:eat O:bread and jam', [], 'Simple present', 'A simple sentence'],
+    // A noun group joined by "and" inside the subject's phrase stays in the subject.
+    [
+      'The lady with the big hat and the red shoes sang a song.',
+      'S:The lady with the big hat and the red shoes P:sang O:a song',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
+    // A relative clause's verb the tagger took for a describing word or a noun, and the main verb after the clause.
+    [
+      'The animals that live in the sea are fish.',
+      'S:The animals that live in the sea P:are C:fish',
+      ['Relative clause: that live in the sea'],
+      'Simple present',
+      'A complex sentence',
+    ],
+    [
+      'The children who live on our street walk to school.',
+      'S:The children who live on our street P:walk A:to school',
+      ['Relative clause: who live on our street'],
+      'Simple present',
+      'A complex sentence',
+    ],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -619,7 +619,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     isPreposition(tokens[subjectEnd + 1])
   ) {
     let at = subjectEnd + 1;
-    while (at < tokens.length && roles.get(tokens[at]!) === 'adverbial' && !tokens[at - 1]!.breakAfter) at += 1;
+    // ("The lady with the big hat and the red shoes sang": a noun group joined to the phrase by "and" is the phrase's.)
+    const inPhrase = (token: Token) =>
+      roles.get(token) === 'adverbial' ||
+      (roles.get(token) === 'subject' && tokens.slice(subjectEnd + 1, tokens.indexOf(token)).some((item) => item.lower === 'and'));
+    while (at < tokens.length && inPhrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
     if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
       for (let inside = subjectEnd + 1; inside < at; inside++) {
         roles.set(tokens[inside]!, 'subject');

@@ -183,6 +183,12 @@ const soundWords = list(
 const soundVerbs = list('went goes go said says');
 export const kindNouns = list('kind sort type');
 
+/** The word read alone as an order is a doing. */
+const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
+
+/** The word after "they" is a doing. */
+const doing = (word: Token) => (nlp(`they ${word.text} here.`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[1]?.tags.includes('Verb');
+
 function repairTags(tokens: Token[]): Token[] {
   // "Woof, woof!", "Crash, bang, wallop!": a line of sound words alone is sounds, no order; so are
   // sound words before "went", "goes" or "said" and a noun group ("Pop went the balloon!").
@@ -612,11 +618,41 @@ function repairTags(tokens: Token[]): Token[] {
     const verb = tokens.slice(0, i - 1).findLast((item) => isVerb(item) && !isAuxiliary(item) && !has(item, 'Copula'));
     if (verb && has(verb, 'PresentTense') && !verb.lower.endsWith('s') && !has(verb, 'Gerund')) token.tags = new Set(['Verb', 'PresentTense']);
   });
+  // "The children who live on our street walk to school.": after a relative clause on the subject
+  // and its verb, with no other verb to follow, a bare word after the clause's noun, before a
+  // phrase, an object or the end, is the main verb when the subject is plural.
+  // ("The animals that live in the sea", "birds that nest in trees": right after the relative word,
+  // a word that is a doing alone, before a phrase, is the clause's verb.)
+  tokens.forEach((token, i) => {
+    const word = tokens[i + 1];
+    if (!has(token, 'Relative') || !['who', 'that', 'which'].includes(token.lower) || !word || isVerb(word) || token.breakAfter || word.breakAfter) return;
+    const plain = !['Determiner', 'Pronoun', 'ProperNoun', 'Possessive', 'Value', 'Adverb'].some((tag) => has(word, tag)) && !word.lower.endsWith('s');
+    if (plain && isPreposition(tokens[i + 2]) && tokens.slice(i + 3).some((item) => isVerb(item)) && doing(word)) word.tags = new Set(['Verb', 'PresentTense']);
+  });
+  const relative = tokens.findIndex((token, i) => i > 0 && has(token, 'Relative') && ['who', 'that', 'which'].includes(token.lower));
+  const head = tokens[relative - 1];
+  const own = relative > 0 && isFinite(tokens, relative + 1) ? relative + 1 : -1;
+  if (own > 0 && (has(head, 'Plural') || has(head, 'Pronoun')) && !tokens.slice(0, relative).some((token) => isVerb(token) || token.breakAfter)) {
+    const later = tokens.findIndex((token, i) => i > own + 1 && isVerb(token));
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > own + 2 &&
+        has(token, 'Noun') &&
+        has(token, 'Singular') &&
+        !has(token, 'Pronoun') &&
+        !has(token, 'ProperNoun') &&
+        has(tokens[i - 1], 'Noun') &&
+        !has(tokens[i - 1], 'Possessive') &&
+        !tokens[i - 1]!.breakAfter &&
+        (i === tokens.length - 1 || isPreposition(tokens[i + 1]) || isNominal(tokens[i + 1])) &&
+        alone(token),
+    );
+    if (later < 0 && at > 0 && !tokens.slice(own + 1, at).some((token) => token.breakAfter)) tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
+  }
   // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
   // comma, is called out before the last word, the order, when that word alone is a doing.
   const last = tokens.at(-1);
   const counted = tokens.slice(0, -1).every((token) => token.breakAfter && (has(token, 'Value') || has(token, 'Adjective') || token.lower === 'set'));
-  const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
   if (tokens.length > 2 && counted && last && ((has(last, 'Infinitive') && !isAuxiliary(last)) || (!isVerb(last) && alone(last)))) {
     for (const token of tokens.slice(0, -1)) token.tags = new Set(['Expression']);
     last.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
