@@ -486,6 +486,10 @@ describe('the grammar reading', () => {
     // After a verb and its object, "and" and a verb that takes no object is a second verb; a noun that may be a verb stays an object.
     ['In autumn, the leaves change colour and fall.', 'A:In autumn S:the leaves P:change O:colour P:fall', [], 'Simple present', 'A simple sentence'],
     ['We eat bread and jam.', 'S:We P:eat O:bread and jam', [], 'Simple present', 'A simple sentence'],
+    // A bare word right after a verb and "and" is a second verb; an opening order alone before "and" and a verb is an order.
+    ['At the zoo, the monkeys swing and chatter.', 'A:At the zoo S:the monkeys P:swing P:chatter', [], 'Simple present', 'A simple sentence'],
+    ['Wash and dry the cups.', 'P:Wash P:dry O:the cups', [], 'Simple present', 'An imperative'],
+    ['Bread and jam is tasty.', 'S:Bread and jam P:is C:tasty', [], 'Simple present', 'A simple sentence'],
     // A noun group joined by "and" inside the subject's phrase stays in the subject.
     [
       'The lady with the big hat and the red shoes sang a song.',

@@ -649,6 +649,25 @@ function repairTags(tokens: Token[]): Token[] {
     );
     if (later < 0 && at > 0 && !tokens.slice(own + 1, at).some((token) => token.breakAfter)) tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
   }
+  // "The monkeys swing and chatter.": a bare word right after a verb and "and", ending the clause,
+  // is a second verb of the same form; no object stands between them to join it to.
+  tokens.forEach((token, i) => {
+    const verb = tokens[i - 2];
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || has(tokens[i + 1], 'Adverb');
+    if (tokens[i - 1]?.lower !== 'and' || !has(token, 'Noun') || has(token, 'Pronoun') || has(token, 'ProperNoun') || has(token, 'Determiner') || !ends) return;
+    const bareVerb = has(verb, 'PresentTense') && has(verb, 'Infinitive') && !isAuxiliary(verb) && !has(verb, 'Copula') && !verb!.breakAfter;
+    if (bareVerb && !token.lower.endsWith('s') && doing(token)) token.tags = new Set(['Verb', 'PresentTense']);
+  });
+  // "Wash and dry the cups.", "Stop and think.": an opening word that is an order alone, before
+  // "and" and a bare verb, with no other verb after, is the first of two orders.
+  const opening = tokens[0];
+  const then = tokens[2];
+  const bareOpening = has(opening, 'Noun') && has(opening, 'Singular') && !['Determiner', 'ProperNoun', 'Pronoun'].some((tag) => has(opening, tag));
+  const secondOrder = has(then, 'Infinitive') && !has(then, 'Noun') && !isAuxiliary(then) && !tokens.slice(3).some((token) => isVerb(token));
+  if (bareOpening && tokens[1]?.lower === 'and' && !opening!.breakAfter && secondOrder && alone(opening!)) {
+    opening!.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
+    then!.tags.add('Imperative');
+  }
   // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
   // comma, is called out before the last word, the order, when that word alone is a doing.
   const last = tokens.at(-1);
