@@ -13,6 +13,7 @@ import { eighthFreshStoryShapes, isEighthFreshHeldBack } from './grammar_sentenc
 import { isNinthFreshHeldBack, ninthFreshStoryShapes } from './grammar_sentences/story_shapes_ninth_fresh';
 import { isSeventhFreshHeldBack, seventhFreshStoryShapes } from './grammar_sentences/story_shapes_seventh_fresh';
 import { isSixthFreshHeldBack, sixthFreshStoryShapes } from './grammar_sentences/story_shapes_sixth_fresh';
+import { isTenthFreshHeldBack, tenthFreshStoryShapes } from './grammar_sentences/story_shapes_tenth_fresh';
 import { isThirdFreshHeldBack, thirdFreshStoryShapes } from './grammar_sentences/story_shapes_third_fresh';
 
 // S subject, P predicate, O object, C complement, A adverbial; R relative, B adverbial, J object clause.
@@ -122,7 +123,7 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
 // measured clean (47 of 54 wholly right), the sixth set's (57 of 61), the seventh set's (52 of 60)
 // the eighth set's (50 of 54), the ninth set's (54 of 68) and the tenth set's (55 of 60), and all six
-// have been tuned on since; the eleventh set's held-back half is never tuned on. Only the parts tuned
+// have been tuned on since; the eleventh and twelfth sets' held-back halves are never tuned on. Only the parts tuned
 // on print their misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
@@ -166,8 +167,13 @@ const sets = [
     open: open === 'subject',
     side: isNinthFreshHeldBack(index) ? 'ninth fresh, held back' : 'ninth fresh, tuned',
   })),
+  ...tenthFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isTenthFreshHeldBack(index) ? 'tenth fresh, held back' : 'tenth fresh, tuned',
+  })),
 ];
-// The ninth fresh set's held-back half shows its figures only, so that tuning never reads its misses.
+// The ninth and tenth fresh sets' held-back halves show their figures only, so that tuning never reads its misses.
 const showsMisses = new Set([
   'tuned',
   'third fresh, tuned',
@@ -183,6 +189,7 @@ const showsMisses = new Set([
   'eighth fresh, tuned',
   'eighth fresh, held back (tuned on since)',
   'ninth fresh, tuned',
+  'tenth fresh, tuned',
 ]);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {

@@ -465,6 +465,54 @@ describe('the grammar reading', () => {
     // In an order, a bare word after "and" and before "of" is a second doing.
     ['Close your eyes and dream of the sea.', 'P:Close O:your eyes P:dream A:of the sea', [], 'Simple present', 'An imperative'],
     ['One, two, three, jump!', 'P:jump', [], 'Simple present', 'An imperative'],
+    // A bare word after a do-question's subject, before a phrase, is its verb; an -ing word ending a be-question's subject is.
+    ['Where do the swallows fly in autumn?', 'A:Where P:do S:the swallows P:fly A:in autumn', [], 'Simple present', 'A question'],
+    ['What is the baby holding?', 'O:What P:is S:the baby P:holding', [], 'Present continuous', 'A question'],
+    // A particle before a phrase of time stays with its verb.
+    ['Does the moon come out every night?', 'P:Does S:the moon P:come out A:every night', [], 'Simple present', 'A question'],
+    // "There" before a modal and "be" is no subject; the noun group after is.
+    ['There will be a party on Saturday.', 'P:will be S:a party A:on Saturday', [], 'Simple future', 'A simple sentence'],
+    // A noun group greeted between commas is spoken to, no subject.
+    ['Goodbye, old house, we will miss you.', 'S:we P:will miss O:you', [], 'Simple future', 'A simple sentence'],
+    ['Good morning, children, sit down.', 'P:sit down', [], 'Simple present', 'An imperative'],
+    // A relative clause inside a relative clause belongs to the subject; the main verb comes after both.
+    [
+      'The cat that chased the mouse that ate the cheese is asleep.',
+      'S:The cat that chased the mouse that ate the cheese P:is C:asleep',
+      ['Relative clause: that chased the mouse that ate the cheese'],
+      'Simple present',
+      'A complex sentence',
+    ],
+    // After a verb and its object, "and" and a verb that takes no object is a second verb; a noun that may be a verb stays an object.
+    ['In autumn, the leaves change colour and fall.', 'A:In autumn S:the leaves P:change O:colour P:fall', [], 'Simple present', 'A simple sentence'],
+    ['We eat bread and jam.', 'S:We P:eat O:bread and jam', [], 'Simple present', 'A simple sentence'],
+    // A bare word right after a verb and "and" is a second verb; an opening order alone before "and" and a verb is an order.
+    ['At the zoo, the monkeys swing and chatter.', 'A:At the zoo S:the monkeys P:swing P:chatter', [], 'Simple present', 'A simple sentence'],
+    ['Wash and dry the cups.', 'P:Wash P:dry O:the cups', [], 'Simple present', 'An imperative'],
+    ['Bread and jam is tasty.', 'S:Bread and jam P:is C:tasty', [], 'Simple present', 'A simple sentence'],
+    // A noun group joined by "and" inside the subject's phrase stays in the subject.
+    [
+      'The lady with the big hat and the red shoes sang a song.',
+      'S:The lady with the big hat and the red shoes P:sang O:a song',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
+    // A relative clause's verb the tagger took for a describing word or a noun, and the main verb after the clause.
+    [
+      'The animals that live in the sea are fish.',
+      'S:The animals that live in the sea P:are C:fish',
+      ['Relative clause: that live in the sea'],
+      'Simple present',
+      'A complex sentence',
+    ],
+    [
+      'The children who live on our street walk to school.',
+      'S:The children who live on our street P:walk A:to school',
+      ['Relative clause: who live on our street'],
+      'Simple present',
+      'A complex sentence',
+    ],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {

@@ -580,10 +580,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     roles.delete(tokens[there]!);
     for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
   }
+  // ("There will be a party.": a modal's "be" is as lone.)
+  const beAt =
+    firstVerb >= 0 && (modals.has(tokens[firstVerb]!.lower) || futures.has(tokens[firstVerb]!.lower)) && tokens[firstVerb + 1]?.lower === 'be'
+      ? firstVerb + 1
+      : firstVerb;
   const loneBe =
     firstVerb >= 0 &&
-    beForms.has(tokens[firstVerb]!.lower) &&
-    roles.get(tokens[firstVerb + 1]!) !== 'predicate' &&
+    beForms.has(tokens[beAt]!.lower) &&
+    roles.get(tokens[beAt + 1]!) !== 'predicate' &&
     (existential || roles.get(tokens[firstVerb - 1]!) === 'adverbial');
   if (
     (kind === 'statement' || kind === 'exclamation' || existential) &&
@@ -614,7 +619,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     isPreposition(tokens[subjectEnd + 1])
   ) {
     let at = subjectEnd + 1;
-    while (at < tokens.length && roles.get(tokens[at]!) === 'adverbial' && !tokens[at - 1]!.breakAfter) at += 1;
+    // ("The lady with the big hat and the red shoes sang": a noun group joined to the phrase by "and" is the phrase's.)
+    const inPhrase = (token: Token) =>
+      roles.get(token) === 'adverbial' ||
+      (roles.get(token) === 'subject' && tokens.slice(subjectEnd + 1, tokens.indexOf(token)).some((item) => item.lower === 'and'));
+    while (at < tokens.length && inPhrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
     if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
       for (let inside = subjectEnd + 1; inside < at; inside++) {
         roles.set(tokens[inside]!, 'subject');
@@ -680,6 +689,15 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
       subjectPronouns.has(tokens[at + 1]!.lower)
     )
       out.add(at);
+  // "Goodnight, little bear, sleep tight.": after a greeting, a noun group up to the next comma, before a verb, is the one greeted.
+  let greeting = 0;
+  while (has(tokens[greeting], 'Expression') && !tokens[greeting]!.breakAfter) greeting += 1;
+  let hailed = greeting + 1;
+  while (hailed < greeting + 4 && isNominal(tokens[hailed]) && !tokens[hailed]!.breakAfter) hailed += 1;
+  const hailedNext = tokens[hailed + 1];
+  const goesOn = isVerb(hailedNext) || has(hailedNext, 'QuestionWord') || subjectPronouns.has(hailedNext?.lower ?? '');
+  if (has(tokens[greeting], 'Expression') && tokens[greeting]!.breakAfter && isNominal(tokens[hailed]) && tokens[hailed]!.breakAfter && goesOn)
+    for (let at = greeting + 1; at <= hailed; at++) out.add(at);
   // "Dear Grandpa, …", "Dear Diary, …": a letter's greeting names who it is written to.
   // ("Dear Aunt May, …": a name of a few capitalised words as well.)
   let greeted = 1;

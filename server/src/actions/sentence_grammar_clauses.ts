@@ -41,6 +41,14 @@ function clauseEnd(tokens: readonly Token[], from: number, to: number, mainVerbS
   while (end < to && isAuxiliary(tokens[end - 1]) && (isVerb(tokens[end]) || chainAdverbs.has(tokens[end]!.lower)) && !tokens[end - 1]!.breakAfter) end += 1;
   for (let i = end; i < to; i++) {
     if (tokens[i - 1]!.breakAfter) return i;
+    // ("The dog that chased the cat that ate the rat is called Rex.": a clause inside it runs to its own end first.)
+    if (!mainVerbSeen && has(tokens[i], 'Relative') && isNominal(tokens[i - 1])) {
+      const inner = clauseEnd(tokens, i, to, false);
+      if (inner > i + 1 && inner < to) {
+        i = inner - 1;
+        continue;
+      }
+    }
     if (!mainVerbSeen && isFinite(tokens, i)) return i;
   }
   return to;

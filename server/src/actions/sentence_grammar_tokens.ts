@@ -183,6 +183,12 @@ const soundWords = list(
 const soundVerbs = list('went goes go said says');
 export const kindNouns = list('kind sort type');
 
+/** The word read alone as an order is a doing. */
+const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
+
+/** The word after "they" is a doing. */
+const doing = (word: Token) => (nlp(`they ${word.text} here.`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[1]?.tags.includes('Verb');
+
 function repairTags(tokens: Token[]): Token[] {
   // "Woof, woof!", "Crash, bang, wallop!": a line of sound words alone is sounds, no order; so are
   // sound words before "went", "goes" or "said" and a noun group ("Pop went the balloon!").
@@ -254,6 +260,12 @@ function repairTags(tokens: Token[]): Token[] {
     const greeted = tokens[i + 1];
     const lone = greeted && (greeted.breakAfter || i + 2 === tokens.length);
     if (lone && has(greeted, 'Verb') && !has(greeted, 'Imperative') && !isAuxiliary(greeted)) greeted.tags = new Set(['Noun', 'Singular']);
+  });
+  // "Good morning, children, …": "good" and a time of day before the comma greet, as "goodnight" does.
+  tokens.forEach((token, i) => {
+    const time = tokens[i + 1];
+    if (token.lower === 'good' && ['morning', 'afternoon', 'evening', 'night'].includes(time?.lower ?? '') && time!.breakAfter && !token.breakAfter)
+      for (const item of [token, time!]) item.tags = new Set(['Expression']);
   });
   // "Love from Ella.": a letter's closing before "from" and a name is said, no order.
   if (tokens[0]?.lower === 'love' && tokens[1]?.lower === 'from' && has(tokens[2], 'ProperNoun')) tokens[0].tags = new Set(['Noun', 'Singular']);
@@ -411,6 +423,9 @@ function repairTags(tokens: Token[]): Token[] {
     while (at < tokens.length && isNominal(tokens[at]) && !has(tokens[at], 'Verb')) at += 1;
     // (A question word's do-question ends with its verb: "did the hen lay".)
     if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
+    // ("Where do the swallows fly in autumn?": so does a bare word after the subject's noun, before a phrase.)
+    const bare = (word: Token | undefined) => has(word, 'Singular') && !has(word, 'Pronoun') && !has(word, 'ProperNoun') && !word!.lower.endsWith('s');
+    if (isPreposition(tokens[at]) && at - 2 > doAt && has(tokens[at - 2], 'Noun') && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
@@ -420,6 +435,26 @@ function repairTags(tokens: Token[]): Token[] {
     if (at > doAt + 1 && at === tokens.length - 1 && has(verb, 'Noun') && !has(verb, 'Pronoun') && !has(verb, 'ProperNoun') && isNominal(tokens[at - 1]))
       verb!.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   }
+  // "What is the baby holding?", "Is the puppy sleeping?": in a question opening with a form of
+  // "be", a word in -ing that ends the subject's noun group is the verb.
+  const beAsk = beForms.has(first) ? 0 : ['what', 'where', 'why', 'who', 'how', 'when'].includes(first) && beForms.has(tokens[1]?.lower ?? '') ? 1 : -1;
+  if (beAsk >= 0) {
+    let at = beAsk + 1;
+    while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.lower.endsWith('ing') && !tokens[at]!.breakAfter) at += 1;
+    const word = tokens[at];
+    const owner = tokens[at - 1];
+    const ends = at === tokens.length - 1 || word?.breakAfter || isPreposition(tokens[at + 1]) || has(tokens[at + 1], 'Adverb');
+    if (
+      at > beAsk + 1 &&
+      word &&
+      word.lower.endsWith('ing') &&
+      has(word, 'Noun') &&
+      (has(owner, 'Noun') || has(owner, 'Pronoun')) &&
+      !has(owner, 'Possessive') &&
+      ends
+    )
+      word.tags = new Set(['Verb', 'Gerund']);
+  }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
   tokens.forEach((token, i) => {
@@ -427,7 +462,9 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
-    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower);
+    // ("come out every night": as before a phrase of time.)
+    const timed = timeDeterminers.has(next?.lower ?? '') && has(tokens[i + 2], 'Date');
+    const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower) || timed;
     if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
     // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
     const group = has(next, 'Determiner') || has(next, 'Possessive');
@@ -435,7 +472,7 @@ function repairTags(tokens: Token[]): Token[] {
     // "fell out of the nest": "out of" is one preposition.
     if (token.lower === 'out' && next?.lower === 'of') token.tags = new Set(['Preposition']);
     // "lay on the table", "ran up the clock": after a verb that takes no object, the word opens a phrase.
-    const opens = group || has(next, 'ProperNoun');
+    const opens = (group && !timed) || has(next, 'ProperNoun');
     const placed = objectlessVerbs.has(before?.lower ?? '') || (placeVerbs.has(before?.lower ?? '') && ['on', 'in', 'over'].includes(token.lower));
     if (has(token, 'Particle') && placed && !before!.breakAfter && !token.breakAfter && opens) token.tags = new Set(['Preposition']);
     // "puts out fires": a word in -s right after the verb's particle, ending the clause, is its object.
@@ -489,6 +526,10 @@ function repairTags(tokens: Token[]): Token[] {
     const pronoun = ['i', 'you', 'he', 'she', 'it', 'we', 'they'].includes(tokens[thereAt + 1]?.lower ?? '') && isVerb(tokens[thereAt + 2]);
     if (pronoun || (isVerb(tokens[at]) && !beForms.has(tokens[at]!.lower) && !isAuxiliary(tokens[at]))) tokens[thereAt]!.tags = new Set(['Adverb']);
   }
+  // "There will be a party.", "There must be a way.": "there" before a modal and "be" is the "there" of "there is".
+  const modal = tokens[thereAt + 1];
+  if (tokens[thereAt]?.lower === 'there' && (modals.has(modal?.lower ?? '') || futures.has(modal?.lower ?? '')) && tokens[thereAt + 2]?.lower === 'be')
+    tokens[thereAt]!.tags = new Set(['Adverb', 'There']);
   // "Off we go!", "Away they ran.": a particle word before a subject pronoun and its verb says where, as "there" does.
   if (particles.has(tokens[0]?.lower ?? '') && subjectPronouns.has(tokens[1]?.lower ?? '') && isVerb(tokens[2]) && !tokens[0]!.breakAfter)
     tokens[0]!.tags = new Set(['Adverb']);
@@ -567,11 +608,70 @@ function repairTags(tokens: Token[]): Token[] {
       if (bare && tokens[i - 1]?.lower === 'and' && isNominal(tokens[i - 2]) && ['of', 'about'].includes(tokens[i + 1]?.lower ?? ''))
         token.tags = new Set(['Verb', 'Infinitive']);
     });
+  // "In autumn, the leaves change colour and fall.": after a bare verb and its object, "and" and a
+  // bare word of a verb that takes no object, ending the clause, is a second doing ("eat bread and
+  // jam" keeps its noun, "jam" taking an object as a verb).
+  tokens.forEach((token, i) => {
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || particles.has(tokens[i + 1]!.lower);
+    if (tokens[i - 1]?.lower !== 'and' || !objectlessVerbs.has(token.lower) || !has(token, 'Noun') || token.lower.endsWith('s') || !ends) return;
+    if (!isNominal(tokens[i - 2]) || has(tokens[i - 2], 'Determiner') || tokens[i - 2]!.breakAfter) return;
+    const verb = tokens.slice(0, i - 1).findLast((item) => isVerb(item) && !isAuxiliary(item) && !has(item, 'Copula'));
+    if (verb && has(verb, 'PresentTense') && !verb.lower.endsWith('s') && !has(verb, 'Gerund')) token.tags = new Set(['Verb', 'PresentTense']);
+  });
+  // "The children who live on our street walk to school.": after a relative clause on the subject
+  // and its verb, with no other verb to follow, a bare word after the clause's noun, before a
+  // phrase, an object or the end, is the main verb when the subject is plural.
+  // ("The animals that live in the sea", "birds that nest in trees": right after the relative word,
+  // a word that is a doing alone, before a phrase, is the clause's verb.)
+  tokens.forEach((token, i) => {
+    const word = tokens[i + 1];
+    if (!has(token, 'Relative') || !['who', 'that', 'which'].includes(token.lower) || !word || isVerb(word) || token.breakAfter || word.breakAfter) return;
+    const plain = !['Determiner', 'Pronoun', 'ProperNoun', 'Possessive', 'Value', 'Adverb'].some((tag) => has(word, tag)) && !word.lower.endsWith('s');
+    if (plain && isPreposition(tokens[i + 2]) && tokens.slice(i + 3).some((item) => isVerb(item)) && doing(word)) word.tags = new Set(['Verb', 'PresentTense']);
+  });
+  const relative = tokens.findIndex((token, i) => i > 0 && has(token, 'Relative') && ['who', 'that', 'which'].includes(token.lower));
+  const head = tokens[relative - 1];
+  const own = relative > 0 && isFinite(tokens, relative + 1) ? relative + 1 : -1;
+  if (own > 0 && (has(head, 'Plural') || has(head, 'Pronoun')) && !tokens.slice(0, relative).some((token) => isVerb(token) || token.breakAfter)) {
+    const later = tokens.findIndex((token, i) => i > own + 1 && isVerb(token));
+    const at = tokens.findIndex(
+      (token, i) =>
+        i > own + 2 &&
+        has(token, 'Noun') &&
+        has(token, 'Singular') &&
+        !has(token, 'Pronoun') &&
+        !has(token, 'ProperNoun') &&
+        has(tokens[i - 1], 'Noun') &&
+        !has(tokens[i - 1], 'Possessive') &&
+        !tokens[i - 1]!.breakAfter &&
+        (i === tokens.length - 1 || isPreposition(tokens[i + 1]) || isNominal(tokens[i + 1])) &&
+        alone(token),
+    );
+    if (later < 0 && at > 0 && !tokens.slice(own + 1, at).some((token) => token.breakAfter)) tokens[at]!.tags = new Set(['Verb', 'PresentTense']);
+  }
+  // "The monkeys swing and chatter.": a bare word right after a verb and "and", ending the clause,
+  // is a second verb of the same form; no object stands between them to join it to.
+  tokens.forEach((token, i) => {
+    const verb = tokens[i - 2];
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || has(tokens[i + 1], 'Adverb');
+    if (tokens[i - 1]?.lower !== 'and' || !has(token, 'Noun') || has(token, 'Pronoun') || has(token, 'ProperNoun') || has(token, 'Determiner') || !ends) return;
+    const bareVerb = has(verb, 'PresentTense') && has(verb, 'Infinitive') && !isAuxiliary(verb) && !has(verb, 'Copula') && !verb!.breakAfter;
+    if (bareVerb && !token.lower.endsWith('s') && doing(token)) token.tags = new Set(['Verb', 'PresentTense']);
+  });
+  // "Wash and dry the cups.", "Stop and think.": an opening word that is an order alone, before
+  // "and" and a bare verb, with no other verb after, is the first of two orders.
+  const opening = tokens[0];
+  const then = tokens[2];
+  const bareOpening = has(opening, 'Noun') && has(opening, 'Singular') && !['Determiner', 'ProperNoun', 'Pronoun'].some((tag) => has(opening, tag));
+  const secondOrder = has(then, 'Infinitive') && !has(then, 'Noun') && !isAuxiliary(then) && !tokens.slice(3).some((token) => isVerb(token));
+  if (bareOpening && tokens[1]?.lower === 'and' && !opening!.breakAfter && secondOrder && alone(opening!)) {
+    opening!.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
+    then!.tags.add('Imperative');
+  }
   // "Ready, steady, go!", "One, two, three, jump!": counting or getting ready, each word before its
   // comma, is called out before the last word, the order, when that word alone is a doing.
   const last = tokens.at(-1);
   const counted = tokens.slice(0, -1).every((token) => token.breakAfter && (has(token, 'Value') || has(token, 'Adjective') || token.lower === 'set'));
-  const alone = (word: Token) => (nlp(`${word.text}!`).json() as { terms: { tags: string[] }[] }[])[0]?.terms[0]?.tags.includes('Verb');
   if (tokens.length > 2 && counted && last && ((has(last, 'Infinitive') && !isAuxiliary(last)) || (!isVerb(last) && alone(last)))) {
     for (const token of tokens.slice(0, -1)) token.tags = new Set(['Expression']);
     last.tags = new Set(['Verb', 'Infinitive', 'Imperative']);
