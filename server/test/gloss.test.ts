@@ -1857,6 +1857,34 @@ describe('English weekend words in their everyday sense, and phrases looked up w
   });
 });
 
+describe('English countryside words in their everyday sense, accented words and phrases looked up whole, in Chinese', () => {
+  it.each([
+    // A word written with an accent is the dictionary's word without it, not left in English.
+    ["Let's stop at the café.", /咖啡/, /[A-Za-zé]/],
+    ["Auntie's fiancé is very kind.", /未婚夫/, /[A-Za-zé]/],
+    // A common word's first Chinese is another sense: 温柔 for gently, 鱼 for fishing, 偏 for leaning, 过 for crossed legs.
+    ['Stroke the cat gently.', /轻轻地摸猫/, /温柔/],
+    ['Grandpa is teaching me to fish.', /钓鱼/, /教我鱼/],
+    ['He is fishing.', /钓鱼/, /在鱼/],
+    ['The fish are hungry.', /鱼/, /钓/],
+    ["Don't lean over the water.", /探身/, /偏/],
+    ['Cross your legs.', /交叉/, /过/],
+    ['We cross the road here.', /过马路/, /交叉/],
+    // Off a vehicle one gets by 下, off the bus at a stop by 下车; far away is 远, no leaving.
+    ['We get off the train here.', /下火车/, /得到/],
+    ['We get off at the library.', /下车/, /得到/],
+    ['That star is very far away.', /很远。/, /离开/],
+    ['They live further away than us.', /更远/, /离开|再/],
+    // Phrases whose words say another thing.
+    ['Look through the magnifying glass.', /放大镜/, /玻璃/],
+    ['Put on your walking boots.', /登山靴/, /走/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

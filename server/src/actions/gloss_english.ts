@@ -313,7 +313,9 @@ interface EnglishWord {
  * form it may be of; the hand-made entry before the dictionary's.
  */
 export function chineseOf(word: string, index: DictionaryIndex, root = ''): string {
-  const key = word.toLowerCase();
+  // "café", "piñata": the dictionary writes its words without accents.
+  const key = withoutAccents(word.toLowerCase());
+  root = withoutAccents(root);
   const { words } = loadDictionary();
   const american = americanSpelling(key);
   // A British spelling is read as its American one first: the dictionary's British entries are fewer and
@@ -336,6 +338,8 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   const entry = englishEntry(key, index)?.zh_meaning;
   return typeof entry === 'string' ? firstChinese(entry) : '';
 }
+
+const withoutAccents = (word: string) => (/[^ -~]/.test(word) ? word.normalize('NFD').replace(/\p{M}/gu, '') : word);
 
 /**
  * The Chinese of an English word said as a noun ("the slide", "your coat"): the dictionary's first

@@ -398,6 +398,12 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   measure: { Verb: '量' },
   sign: { Verb: '签名' },
   unpack: { Verb: '拆开' },
+  // Words of the countryside whose first Chinese is another sense: 温柔 "gently" (of a touch, 轻轻), 偏 "lean",
+  // 鱼 "to fish", 线 "to thread" (a needle is threaded by 穿).
+  gently: '轻轻地',
+  lean: { Verb: '靠' },
+  fish: { Verb: '钓鱼' },
+  thread: { Verb: '穿' },
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -541,6 +547,8 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
+  // Legs, arms and fingers are crossed over each other (交叉), not gone across.
+  cross: [[/^(?:legs|arms|fingers)$/, '交叉']],
   grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
   grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
@@ -549,6 +557,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
   'go off': [[/^(?:lights?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  // A bus or a train is got off by 下 (下火车); with none named, off a bus at a stop (下车).
+  'get off': [
+    [/^(?:bus|buses|trains?|coach|tram|boat|plane|ferry)$/, '下'],
+    [/^(?:stops?|station|library|school|shops|park|market)$/, '下车'],
+  ],
   'put out': [[/^(?:fires?|flames?|candles?)$/, '扑灭']],
   // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
   'blow up': [[/^balloons?$/, '吹']],
@@ -843,4 +856,12 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'turn into': '变成',
   'step on': '踩',
   'mean to': '故意',
+  // Off a sofa or a wall one gets down (下来); a vehicle is left by 下车, by its company.
+  'get off': '下来',
+  'lean over': '探身',
+  'far away': '远',
+  'further away': '更远',
+  'farther away': '更远',
+  'magnifying glass': '放大镜',
+  'walk boot': '登山靴',
 };
