@@ -1878,6 +1878,19 @@ describe('English countryside words in their everyday sense, accented words and 
     // Phrases whose words say another thing.
     ['Look through the magnifying glass.', /放大镜/, /玻璃/],
     ['Put on your walking boots.', /登山靴/, /走/],
+    ['The waiting room is full of people.', /等候室/, /候车室/],
+    ['Put your hand up if you know.', /举手/, /放/],
+    ['Clap to the beat.', /节拍/, /打/],
+    ['Can you swim without armbands?', /游泳臂圈/, /臂章/],
+    // After turning, left and right are ways to go; a side is a place with no 上 after it.
+    ['Turn right at the shop.', /^在商店右转/, /正确/],
+    ['We turned left at the park.', /^我们在公园左转/, /离开/],
+    ['It is on the left.', /^它在左边。/, /左边上/],
+    ['Put it on the right.', /在右边/, /正确|右边上/],
+    ['You are right.', /对/, /右/],
+    // Things one leaves are left somewhere (留下); a place left is gone from.
+    ['Who left their socks on the stairs?', /留下他们的袜子/, /离开/],
+    ['We left the house early.', /离开/, /留下/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -72,7 +72,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   nice: { Adjective: '好' },
   sweet: { Adjective: '甜', Noun: '糖果' },
   fresh: { Adjective: '新鲜' },
-  right: { Adjective: '对' },
+  // (The side one goes to is a place: "on the right" 右边.)
+  right: { Adjective: '对', Noun: '右边' },
   wrong: { Adjective: '错' },
   strong: { Adjective: '强壮' },
   weak: { Adjective: '弱' },
@@ -404,6 +405,11 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   lean: { Verb: '靠' },
   fish: { Verb: '钓鱼' },
   thread: { Verb: '穿' },
+  // Music's beat is its 节拍 (打 "to beat"); a swimmer's armbands float (臂章 is a badge); a doctor's or a station's
+  // waiting room is 等候室.
+  beat: { Noun: '节拍' },
+  armband: '游泳臂圈',
+  armbands: '游泳臂圈',
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -547,6 +553,13 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
+  // Things one leaves somewhere are left there (留下), a place left is gone from (离开).
+  leave: [
+    [
+      /^(?:socks?|shoes?|toys?|coats?|jackets?|bags?|books?|cups?|plates?|bikes?|scooters?|things|clothes|umbrellas?|hats?|keys?|crayons?|pens?|pencils?|lunchbox|bottles?|boots?|wellies|jumpers?|gloves?|mess|rubbish|litter)$/,
+      '留下',
+    ],
+  ],
   // Legs, arms and fingers are crossed over each other (交叉), not gone across.
   cross: [[/^(?:legs|arms|fingers)$/, '交叉']],
   grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
@@ -864,4 +877,14 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'farther away': '更远',
   'magnifying glass': '放大镜',
   'walk boot': '登山靴',
+  'waiting room': '等候室',
+  // Directions: turning left is 左转, looking both ways 看看左右 (no leaving, nothing correct).
+  'turn left': '左转',
+  'turn right': '右转',
+  'look left': '往左看',
+  'look right': '往右看',
+  'look left and right': '看看左右',
+  'look right and left': '看看左右',
+  'put your hand up': '举手',
+  'put up your hand': '举手',
 };
