@@ -1891,6 +1891,16 @@ describe('English countryside words in their everyday sense, accented words and 
     // Things one leaves are left somewhere (留下); a place left is gone from.
     ['Who left their socks on the stairs?', /留下他们的袜子/, /离开/],
     ['We left the house early.', /离开/, /留下/],
+    // Home words: a thing hidden is 藏, a card picked chosen, bubbles popped, the step minded a stair, a jumper itchy.
+    ['Hide the ball under the cushion.', /藏球/, /躲/],
+    ['Pick a card.', /^选/, /摘/],
+    ['Pick some flowers.', /^摘/, /选/],
+    ['Pop the bubbles!', /戳破泡泡/, /汽水/],
+    ['Mind the step.', /小心台阶/, /步/],
+    ['My jumper is itchy.', /痒/, /不安/],
+    ['Tuck your shirt in.', /塞/, /滴答/],
+    ['Please shut the door.', /关上门/, /关闭/],
+    ['We are late for school.', /上学迟到/, /晚点|给/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -143,7 +143,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   pavement: '人行道',
   trainers: '运动鞋',
   crisps: '薯片',
-  queue: { Noun: '队' },
+  queue: { Noun: '队', Verb: '排队' },
   tap: { Noun: '水龙头' },
   rubber: { Noun: '橡皮' },
   cuddle: '抱抱',
@@ -410,6 +410,12 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   beat: { Noun: '节拍' },
   armband: '游泳臂圈',
   armbands: '游泳臂圈',
+  // Home words whose first Chinese is another sense: 躲 "hide" is only hiding oneself (藏 hides a thing too), 关闭 "shut" a
+  // shop's closing, 不安 "itchy", 滴答声 "tuck".
+  hide: { Verb: '藏' },
+  shut: { Verb: '关上' },
+  itchy: '痒',
+  tuck: { Verb: '塞' },
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -470,8 +476,17 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // painted by 刷, a button pressed is a machine's (按钮, not a coat's 扣子).
   move: [[/^(?:house|houses|home|flat)$/, '搬']],
   know: [[/^(?:anyone|anybody|everyone|everybody|nobody|him|her|them)$/, '认识']],
-  pop: [[/^balloons?$/, '破']],
-  popped: [[/^balloons?$/, '破']],
+  pop: [
+    [/^balloons?$/, '破'],
+    [/^bubbles?$/, '戳破'],
+  ],
+  popped: [
+    [/^balloons?$/, '破'],
+    [/^bubbles?$/, '戳破'],
+  ],
+  // A card or a colour is picked by choosing it (选), a flower by 摘; the step one minds is a stair's (台阶).
+  pick: [[/^(?:cards?|colou?rs?|partners?|teams?|numbers?|songs?|games?)$/, '选']],
+  step: [[/^(?:mind|careful|trip|tripped|front|door)$/, '台阶']],
   paint: [[/^(?:walls?|fences?|doors?|rooms?|shed|ceiling)$/, '刷']],
   button: [[/^(?:press|pressed|push|pushed)$/, '按钮']],
   wear: [[/^(?:hats?|helmets?|caps?|glasses|goggles|gloves|masks?|crowns?|watch(?:es)?)$/, '戴']],
@@ -877,6 +892,7 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'farther away': '更远',
   'magnifying glass': '放大镜',
   'walk boot': '登山靴',
+  'late for school': '上学迟到',
   'waiting room': '等候室',
   // Directions: turning left is 左转, looking both ways 看看左右 (no leaving, nothing correct).
   'turn left': '左转',
