@@ -1901,6 +1901,11 @@ describe('English countryside words in their everyday sense, accented words and 
     ['Tuck your shirt in.', /塞/, /滴答/],
     ['Please shut the door.', /关上门/, /关闭/],
     ['We are late for school.', /上学迟到/, /晚点|给/],
+    ['I need a wee.', /要尿尿/, /微小/],
+    ['Wash your face with the flannel.', /毛巾/, /法兰绒/],
+    ["Sorry, I didn't mean it.", /不是故意的/, /意味/],
+    ['Stay close to me.', /紧跟着我/, /到/],
+    ['The shop is close to our house.', /靠近/, /关/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

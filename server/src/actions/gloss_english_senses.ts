@@ -416,6 +416,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   shut: { Verb: '关上' },
   itchy: '痒',
   tuck: { Verb: '塞' },
+  // A face is washed with a flannel (毛巾), not the cloth 法兰绒.
+  flannel: { Noun: '毛巾' },
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -893,6 +895,13 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'magnifying glass': '放大镜',
   'walk boot': '登山靴',
   'late for school': '上学迟到',
+  // A child who needs a wee or a poo needs the toilet; what one didn't mean was not on purpose; close to one is near.
+  'need a wee': '要尿尿',
+  'need a poo': '要拉便便',
+  "didn't mean it": '不是故意的',
+  'did not mean it': '不是故意的',
+  'close to': '靠近',
+  'stay close to': '紧跟着',
   'waiting room': '等候室',
   // Directions: turning left is 左转, looking both ways 看看左右 (no leaving, nothing correct).
   'turn left': '左转',
