@@ -1906,6 +1906,10 @@ describe('English countryside words in their everyday sense, accented words and 
     ["Sorry, I didn't mean it.", /不是故意的/, /意味/],
     ['Stay close to me.', /紧跟着我/, /到/],
     ['The shop is close to our house.', /靠近/, /关/],
+    ['Time for a nap.', /^该午睡了/, /时候|给/],
+    ["Let's have a cuddle.", /抱一抱/, /有/],
+    ['Go and get your pyjamas.', /^去拿你的睡衣/, /得到/],
+    ['Are we nearly there yet?', /^我们快到了吗/, /几乎|那里/],
   ])('%s', async (english, want, never) => {
     const gloss = await glossEnglish(english, index);
     expect(gloss).toMatch(want);

@@ -902,6 +902,13 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'did not mean it': '不是故意的',
   'close to': '靠近',
   'stay close to': '紧跟着',
+  // Bedtime and going-out talk: a nap or a bath it is time for, a cuddle had, a thing fetched, a place nearly reached.
+  'time for a nap': '该午睡了',
+  'time for a bath': '该洗澡了',
+  'have a cuddle': '抱一抱',
+  'go and get': '去拿',
+  'nearly there': '快到了',
+  'almost there': '快到了',
   'waiting room': '等候室',
   // Directions: turning left is 左转, looking both ways 看看左右 (no leaving, nothing correct).
   'turn left': '左转',
