@@ -1857,6 +1857,66 @@ describe('English weekend words in their everyday sense, and phrases looked up w
   });
 });
 
+describe('English countryside words in their everyday sense, accented words and phrases looked up whole, in Chinese', () => {
+  it.each([
+    // A word written with an accent is the dictionary's word without it, not left in English.
+    ["Let's stop at the café.", /咖啡/, /[A-Za-zé]/],
+    ["Auntie's fiancé is very kind.", /未婚夫/, /[A-Za-zé]/],
+    // A common word's first Chinese is another sense: 温柔 for gently, 鱼 for fishing, 偏 for leaning, 过 for crossed legs.
+    ['Stroke the cat gently.', /轻轻地摸猫/, /温柔/],
+    ['Grandpa is teaching me to fish.', /钓鱼/, /教我鱼/],
+    ['He is fishing.', /钓鱼/, /在鱼/],
+    ['The fish are hungry.', /鱼/, /钓/],
+    ["Don't lean over the water.", /探身/, /偏/],
+    ['Cross your legs.', /交叉/, /过/],
+    ['We cross the road here.', /过马路/, /交叉/],
+    // Off a vehicle one gets by 下, off the bus at a stop by 下车; far away is 远, no leaving.
+    ['We get off the train here.', /下火车/, /得到/],
+    ['We get off at the library.', /下车/, /得到/],
+    ['That star is very far away.', /很远。/, /离开/],
+    ['They live further away than us.', /更远/, /离开|再/],
+    // Phrases whose words say another thing.
+    ['Look through the magnifying glass.', /放大镜/, /玻璃/],
+    ['Put on your walking boots.', /登山靴/, /走/],
+    ['The waiting room is full of people.', /等候室/, /候车室/],
+    ['Put your hand up if you know.', /举手/, /放/],
+    ['Clap to the beat.', /节拍/, /打/],
+    ['Can you swim without armbands?', /游泳臂圈/, /臂章/],
+    // After turning, left and right are ways to go; a side is a place with no 上 after it.
+    ['Turn right at the shop.', /^在商店右转/, /正确/],
+    ['We turned left at the park.', /^我们在公园左转/, /离开/],
+    ['It is on the left.', /^它在左边。/, /左边上/],
+    ['Put it on the right.', /在右边/, /正确|右边上/],
+    ['You are right.', /对/, /右/],
+    // Things one leaves are left somewhere (留下); a place left is gone from.
+    ['Who left their socks on the stairs?', /留下他们的袜子/, /离开/],
+    ['We left the house early.', /离开/, /留下/],
+    // Home words: a thing hidden is 藏, a card picked chosen, bubbles popped, the step minded a stair, a jumper itchy.
+    ['Hide the ball under the cushion.', /藏球/, /躲/],
+    ['Pick a card.', /^选/, /摘/],
+    ['Pick some flowers.', /^摘/, /选/],
+    ['Pop the bubbles!', /戳破泡泡/, /汽水/],
+    ['Mind the step.', /小心台阶/, /步/],
+    ['My jumper is itchy.', /痒/, /不安/],
+    ['Tuck your shirt in.', /塞/, /滴答/],
+    ['Please shut the door.', /关上门/, /关闭/],
+    ['We are late for school.', /上学迟到/, /晚点|给/],
+    ['I need a wee.', /要尿尿/, /微小/],
+    ['Wash your face with the flannel.', /毛巾/, /法兰绒/],
+    ["Sorry, I didn't mean it.", /不是故意的/, /意味/],
+    ['Stay close to me.', /紧跟着我/, /到/],
+    ['The shop is close to our house.', /靠近/, /关/],
+    ['Time for a nap.', /^该午睡了/, /时候|给/],
+    ["Let's have a cuddle.", /抱一抱/, /有/],
+    ['Go and get your pyjamas.', /^去拿你的睡衣/, /得到/],
+    ['Are we nearly there yet?', /^我们快到了吗/, /几乎|那里/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

@@ -313,7 +313,9 @@ interface EnglishWord {
  * form it may be of; the hand-made entry before the dictionary's.
  */
 export function chineseOf(word: string, index: DictionaryIndex, root = ''): string {
-  const key = word.toLowerCase();
+  // "café", "piñata": the dictionary writes its words without accents.
+  const key = withoutAccents(word.toLowerCase());
+  root = withoutAccents(root);
   const { words } = loadDictionary();
   const american = americanSpelling(key);
   // A British spelling is read as its American one first: the dictionary's British entries are fewer and
@@ -336,6 +338,8 @@ export function chineseOf(word: string, index: DictionaryIndex, root = ''): stri
   const entry = englishEntry(key, index)?.zh_meaning;
   return typeof entry === 'string' ? firstChinese(entry) : '';
 }
+
+const withoutAccents = (word: string) => (/[^ -~]/.test(word) ? word.normalize('NFD').replace(/\p{M}/gu, '') : word);
 
 /**
  * The Chinese of an English word said as a noun ("the slide", "your coat"): the dictionary's first
@@ -392,7 +396,7 @@ const aloneVerbs = new Map<string, boolean>();
 /** Verbs that say what they do by their object alone ("take a photo" 拍, "make a wish" 许). */
 const LIGHT_VERB = /^(?:take|make|tell|fly|close|shut|open|cut|answer|lose|lost|break|broke|score|scored|lay|clear|catch|caught|win|won|crack|clean|dry)$/;
 /** Verbs whose sense their thing decides, read only from what follows them ("Nobody knows where he went" is no 认识). */
-const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed|call|called)$/;
+const BY_ITS_THING = /^(?:know|knew|known|move|paint|save|saved|grow|grows|grew|miss|missed|call|called|leave|leaves|left)$/;
 /** Verbs that move off something: "fell off the tree" is 从树上掉. */
 const MOVE_OFF = /^(?:fall|jump|slip|slide|climb|roll|get|step|hop|push|knock|pull|kick|take)$/;
 
@@ -1029,6 +1033,12 @@ function retagDoings(read: EnglishWord[]): void {
       read[at + 1]!.tags.add('Preposition');
     }
   }
+  // "Turn right at the shop", "we turned left": after turning, left and right are ways to go, not leaving nor a doing.
+  for (const [at, word] of read.entries()) {
+    if (!/^(?:left|right)$/.test(word.lower) || !/^turn(?:s|ed|ing)?$/.test(read[at - 1]?.lower ?? '') || marked(word)) continue;
+    word.tags = new Set(['Adverb']);
+    word.root = word.lower;
+  }
   // "Hop like a bunny", "Kick your legs like a frog": "like" after a doing is likeness (像), no liking.
   for (const [at, word] of read.entries()) {
     const before = read[at - 1];
@@ -1500,6 +1510,9 @@ const OBJECT_PRONOUN = /^(?:me|you|him|her|us|them)$/;
 /** The first word of a phrase that picks out the subject, or its last. */
 type PickingOut = 'lead' | 'end';
 /** The place word a preposition says after its noun: "on the table" 桌子上. */
+/** A place's 上, and a side that is a place already (左边). */
+const ON_TOP = /^上$/u;
+const A_SIDE = /(?:左边|右边)$/u;
 const PLACE_AFTER_NOUN: Readonly<Record<string, string>> = { on: '…上', under: '…下面', near: '…附近', behind: '…后面', beside: '…旁边', next: '…旁边' };
 /** Prepositions of a phrase that says which thing is meant: "the book on the table" is 桌子上的书. */
 const WHICH_PLACE = new Set(['in', 'on', 'under', 'near', 'behind', 'beside', 'with']);
@@ -3364,7 +3377,8 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
   // Where in the written sentence the open place was opened.
   let openedAt = -1;
   const closePlace = () => {
-    if (placeAfter !== null) parts.push(placeAfter);
+    // ("on the left" is 在左边: a side is a place already, with no 上 after it.)
+    if (placeAfter !== null && !(ON_TOP.test(placeAfter) && A_SIDE.test(parts.at(-1) ?? ''))) parts.push(placeAfter);
     placeAfter = outerPlaces.pop() ?? null;
     // (An outer place was opened before whatever interrupted it.)
     openedAt = -1;

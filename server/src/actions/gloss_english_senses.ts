@@ -72,7 +72,8 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   nice: { Adjective: '好' },
   sweet: { Adjective: '甜', Noun: '糖果' },
   fresh: { Adjective: '新鲜' },
-  right: { Adjective: '对' },
+  // (The side one goes to is a place: "on the right" 右边.)
+  right: { Adjective: '对', Noun: '右边' },
   wrong: { Adjective: '错' },
   strong: { Adjective: '强壮' },
   weak: { Adjective: '弱' },
@@ -142,7 +143,7 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   pavement: '人行道',
   trainers: '运动鞋',
   crisps: '薯片',
-  queue: { Noun: '队' },
+  queue: { Noun: '队', Verb: '排队' },
   tap: { Noun: '水龙头' },
   rubber: { Noun: '橡皮' },
   cuddle: '抱抱',
@@ -398,6 +399,25 @@ export const EVERYDAY_CHINESE: Readonly<Record<string, string | Tagged>> = {
   measure: { Verb: '量' },
   sign: { Verb: '签名' },
   unpack: { Verb: '拆开' },
+  // Words of the countryside whose first Chinese is another sense: 温柔 "gently" (of a touch, 轻轻), 偏 "lean",
+  // 鱼 "to fish", 线 "to thread" (a needle is threaded by 穿).
+  gently: '轻轻地',
+  lean: { Verb: '靠' },
+  fish: { Verb: '钓鱼' },
+  thread: { Verb: '穿' },
+  // Music's beat is its 节拍 (打 "to beat"); a swimmer's armbands float (臂章 is a badge); a doctor's or a station's
+  // waiting room is 等候室.
+  beat: { Noun: '节拍' },
+  armband: '游泳臂圈',
+  armbands: '游泳臂圈',
+  // Home words whose first Chinese is another sense: 躲 "hide" is only hiding oneself (藏 hides a thing too), 关闭 "shut" a
+  // shop's closing, 不安 "itchy", 滴答声 "tuck".
+  hide: { Verb: '藏' },
+  shut: { Verb: '关上' },
+  itchy: '痒',
+  tuck: { Verb: '塞' },
+  // A face is washed with a flannel (毛巾), not the cloth 法兰绒.
+  flannel: { Noun: '毛巾' },
 };
 
 /** A word's sense when another word of its sentence says whose it is: an elephant's trunk is its 鼻子. */
@@ -458,8 +478,17 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   // painted by 刷, a button pressed is a machine's (按钮, not a coat's 扣子).
   move: [[/^(?:house|houses|home|flat)$/, '搬']],
   know: [[/^(?:anyone|anybody|everyone|everybody|nobody|him|her|them)$/, '认识']],
-  pop: [[/^balloons?$/, '破']],
-  popped: [[/^balloons?$/, '破']],
+  pop: [
+    [/^balloons?$/, '破'],
+    [/^bubbles?$/, '戳破'],
+  ],
+  popped: [
+    [/^balloons?$/, '破'],
+    [/^bubbles?$/, '戳破'],
+  ],
+  // A card or a colour is picked by choosing it (选), a flower by 摘; the step one minds is a stair's (台阶).
+  pick: [[/^(?:cards?|colou?rs?|partners?|teams?|numbers?|songs?|games?)$/, '选']],
+  step: [[/^(?:mind|careful|trip|tripped|front|door)$/, '台阶']],
   paint: [[/^(?:walls?|fences?|doors?|rooms?|shed|ceiling)$/, '刷']],
   button: [[/^(?:press|pressed|push|pushed)$/, '按钮']],
   wear: [[/^(?:hats?|helmets?|caps?|glasses|goggles|gloves|masks?|crowns?|watch(?:es)?)$/, '戴']],
@@ -541,6 +570,15 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
   back: [[/^(?:hurt|hurts|aches?|sore|rub|scratch|scratched)$/, '背']],
   // Laces, a bow and a scarf are tied (系).
   tie: [[/^(?:shoelaces?|laces?|bows?|scarf|scarves|ribbons?)$/, '系']],
+  // Things one leaves somewhere are left there (留下), a place left is gone from (离开).
+  leave: [
+    [
+      /^(?:socks?|shoes?|toys?|coats?|jackets?|bags?|books?|cups?|plates?|bikes?|scooters?|things|clothes|umbrellas?|hats?|keys?|crayons?|pens?|pencils?|lunchbox|bottles?|boots?|wellies|jumpers?|gloves?|mess|rubbish|litter)$/,
+      '留下',
+    ],
+  ],
+  // Legs, arms and fingers are crossed over each other (交叉), not gone across.
+  cross: [[/^(?:legs|arms|fingers)$/, '交叉']],
   grow: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
   grows: [[/^(?:tomato|tomatoes|flowers?|vegetables?|beans?|carrots?|potatoes|potato|plants?|seeds?|sunflowers?|apples?|strawberr(?:y|ies))$/, '种']],
 };
@@ -549,6 +587,11 @@ export const SENSE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegEx
 export const PHRASE_IN_COMPANY: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   'go out': [[/^(?:fires?|lights?|candles?|lamps?|torch|torches|bulbs?)$/, '灭']],
   'go off': [[/^(?:lights?|lamps?|torch|torches|bulbs?)$/, '灭']],
+  // A bus or a train is got off by 下 (下火车); with none named, off a bus at a stop (下车).
+  'get off': [
+    [/^(?:bus|buses|trains?|coach|tram|boat|plane|ferry)$/, '下'],
+    [/^(?:stops?|station|library|school|shops|park|market)$/, '下车'],
+  ],
   'put out': [[/^(?:fires?|flames?|candles?)$/, '扑灭']],
   // What goes on the head, the hands or the face is worn by 戴, a belt done up by 系.
   'blow up': [[/^balloons?$/, '吹']],
@@ -843,4 +886,37 @@ export const ROOT_PHRASES: Readonly<Record<string, string>> = {
   'turn into': '变成',
   'step on': '踩',
   'mean to': '故意',
+  // Off a sofa or a wall one gets down (下来); a vehicle is left by 下车, by its company.
+  'get off': '下来',
+  'lean over': '探身',
+  'far away': '远',
+  'further away': '更远',
+  'farther away': '更远',
+  'magnifying glass': '放大镜',
+  'walk boot': '登山靴',
+  'late for school': '上学迟到',
+  // A child who needs a wee or a poo needs the toilet; what one didn't mean was not on purpose; close to one is near.
+  'need a wee': '要尿尿',
+  'need a poo': '要拉便便',
+  "didn't mean it": '不是故意的',
+  'did not mean it': '不是故意的',
+  'close to': '靠近',
+  'stay close to': '紧跟着',
+  // Bedtime and going-out talk: a nap or a bath it is time for, a cuddle had, a thing fetched, a place nearly reached.
+  'time for a nap': '该午睡了',
+  'time for a bath': '该洗澡了',
+  'have a cuddle': '抱一抱',
+  'go and get': '去拿',
+  'nearly there': '快到了',
+  'almost there': '快到了',
+  'waiting room': '等候室',
+  // Directions: turning left is 左转, looking both ways 看看左右 (no leaving, nothing correct).
+  'turn left': '左转',
+  'turn right': '右转',
+  'look left': '往左看',
+  'look right': '往右看',
+  'look left and right': '看看左右',
+  'look right and left': '看看左右',
+  'put your hand up': '举手',
+  'put up your hand': '举手',
 };
