@@ -1193,7 +1193,8 @@ function closest(
   const best: { c: number; score: number; parts: InkForm | null; rare: number; ceiling: number }[] = [];
   // What a character must score below to be kept: the last of the reserve, or the margin past the `limit`-th.
   let worst = Infinity;
-  const pool = limit + RESERVE;
+  // Ink the alignment alone fits well needs none: the reserve is kept on the ranking with the planes.
+  const pool = limit + (planes ? RESERVE : 0);
   // With the planes, the closest by them are aligned first, so that the list's worst is soon tight
   // and far characters are dropped early; the first cut's characters are all seen all the same.
   if (planes) {
