@@ -112,6 +112,16 @@ const DEEP_COST = 0.015;
 /** Down there only characters of about the drawn count are aligned: one stroke fewer (a stroke lifted halfway) to two more (joins, a dot forgotten). */
 const DEEP_FEWER = 1;
 const DEEP_MORE = 2;
+/**
+ * Beside the best `limit`, the alignment keeps up to this many more that fit within RESERVE_MARGIN
+ * of the last of them: on ink distorted several ways at once the right character's plain fit is
+ * often only a little worse than theirs, and the comparisons of the best few (the ink laid onto
+ * each, parts evened, a stroke forgotten) are what bring it ahead.
+ */
+const RESERVE = 20;
+const RESERVE_MARGIN = 0.03;
+/** Added to one of those, which the plain fit put behind the rest. */
+const RESERVE_COST = 0.005;
 /** The spread of each axis in the first cut's raster. */
 const AXIS_SPREAD = 0.22;
 /** How much of a point's weight in the first cut goes by its stroke's length rather than evenly. */
@@ -1179,8 +1189,12 @@ function closest(
   const firstCut = SHORTLIST + raised.length;
   if (raised.length > 0) shortlist = [...shortlist.slice(0, SHORTLIST), ...raised, ...shortlist.slice(SHORTLIST).filter((entry) => !byPlanes.has(entry.c))];
   // `parts`: the ink with its parts evened out, where that gave the best score.
-  const best: { c: number; score: number; parts: InkForm | null; rare: number }[] = [];
+  // `ceiling`: for the reserve, the score past which it stays behind the best `limit` whatever follows.
+  const best: { c: number; score: number; parts: InkForm | null; rare: number; ceiling: number }[] = [];
+  // What a character must score below to be kept: the last of the reserve, or the margin past the `limit`-th.
   let worst = Infinity;
+  // Ink the alignment alone fits well needs none: the reserve is kept on the ranking with the planes.
+  const pool = limit + (planes ? RESERVE : 0);
   // With the planes, the closest by them are aligned first, so that the list's worst is soon tight
   // and far characters are dropped early; the first cut's characters are all seen all the same.
   if (planes) {
@@ -1195,31 +1209,42 @@ function closest(
     const m = templates.counts[c]!;
     if (at >= firstCut && (m < n - DEEP_FEWER || m > n + DEEP_MORE)) continue;
     // Strokes a side lacks cost at least this much (a join, or a skip): skip what cannot enter the list.
-    if (best.length === limit && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) + planesCost(c) >= worst) continue;
+    if (worst < Infinity && (Math.abs(m - n) * (n < m ? JOIN_COST : RETRACE_COST)) / Math.max(n, m) + planesCost(c) >= worst) continue;
     // Between look-alikes, the character a child is likelier to write goes first. What is added to
     // every comparison of the character (`rare`) holds its distance by the planes too.
     const rare = rarity(templates, c) + (at >= firstCut ? DEEP_COST : 0) + planesCost(c);
-    let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, best.length === limit ? worst - rare : Infinity) + rare;
+    let score = characterCost(drawn, n, templates.strokes[c]!, m, row, prev, costs, worst - rare) + rare;
     let parts: InkForm | null = null;
     if (inkEvened) {
-      const cap = Math.min(score, best.length === limit ? worst : Infinity) - rare - PARTS_COST;
+      const cap = Math.min(score, worst) - rare - PARTS_COST;
       const evened = align(inkEvened, partsEvened(templates.strokes[c]!, m, templates.cuts[c]!), m, cap);
       if (evened + PARTS_COST + rare < score) [score, parts] = [evened + PARTS_COST + rare, inkEvened];
     }
-    if (best.length < limit || score < worst) {
-      best.push({ c, score, parts, rare });
+    if (score < worst) {
+      best.push({ c, score, parts, rare, ceiling: Infinity });
       best.sort((a, b) => a.score - b.score);
-      if (best.length > limit) best.pop();
-      worst = best.length === limit ? best[best.length - 1]!.score : Infinity;
+      const bar = best.length >= limit ? best[limit - 1]!.score + RESERVE_MARGIN : Infinity;
+      while (best.length > pool || (best.length > limit && best[best.length - 1]!.score >= bar)) best.pop();
+      worst = Math.min(bar, best.length === pool ? best[pool - 1]!.score : Infinity);
     }
   }
+  // The comparisons below only lower scores: one of the reserve that stays at or past the
+  // `limit`-th's score now can be left where it is.
+  if (best.length > limit)
+    for (let at = limit; at < best.length; at++) {
+      const entry = best[at]!;
+      entry.ceiling = best[limit - 1]!.score;
+      entry.score += RESERVE_COST;
+      entry.rare += RESERVE_COST;
+    }
   // A child's box is as tall as it is wide whatever the data's proportions (口 is squat, 囗 square):
   // the best few are compared once more with the proportions of both sides evened out.
   const evenInk = evenAxes(drawn, n);
   const evenTemplates = new Map(best.map(({ c }) => [c, evenAxes(templates.strokes[c]!, templates.counts[c]!)]));
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
-    const even = characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs) + ASPECT_COST + entry.rare;
+    const even =
+      characterCost(evenInk, n, evenTemplates.get(entry.c)!, m, row, prev, costs, entry.ceiling - ASPECT_COST - entry.rare) + ASPECT_COST + entry.rare;
     entry.score = Math.min(entry.score, even);
   }
   // A slant, a shear or a squeeze of the whole character moves every stroke a little: the best few
@@ -1227,7 +1252,7 @@ function closest(
   for (const entry of best) {
     const m = templates.counts[entry.c]!;
     const laid = laidOnto(drawn, n, templates.strokes[entry.c]!, m);
-    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs) + LAID_COST + entry.rare;
+    const again = characterCost(laid, n, templates.strokes[entry.c]!, m, row, prev, costs, entry.ceiling - LAID_COST - entry.rare) + LAID_COST + entry.rare;
     entry.score = Math.min(entry.score, again);
     // The same with both sides' parts evened out first: a part drawn larger or off its place on a
     // slanted or squeezed character.
@@ -1237,7 +1262,7 @@ function closest(
     // one part into the other: one map of the whole ink cannot fit both parts. The character's
     // parts are laid onto the laid ink instead, each by its own scale and shift, and the ink is
     // compared with that, joins and all.
-    const fitCap = entry.score - PARTS_FIT_COST - entry.rare;
+    const fitCap = Math.min(entry.score, entry.ceiling) - PARTS_FIT_COST - entry.rare;
     const fitted = partsFitted(laid, n, templates.strokes[entry.c]!, m, cut);
     entry.score = Math.min(entry.score, characterCost(laid, n, fitted, m, row, prev, costs, fitCap) + PARTS_FIT_COST + entry.rare);
     const inkCut = entry.parts ? null : cutOf(drawn, n, cut.axis, INK_CUT_OVERLAP, cut.at);
@@ -1245,7 +1270,7 @@ function closest(
     if (!inkParts) continue;
     const evened = partsEvened(templates.strokes[entry.c]!, m, cut);
     // Only a cost below the entry's own can change it: the alignment stops once it cannot be.
-    const cap = entry.score - LAID_COST - PARTS_COST - entry.rare;
+    const cap = Math.min(entry.score, entry.ceiling) - LAID_COST - PARTS_COST - entry.rare;
     const laidForm = { ...inkParts, strokes: laidOnto(inkParts.strokes, inkParts.count, evened, m) };
     const laidParts = align(laidForm, evened, m, cap) + LAID_COST + PARTS_COST + entry.rare;
     entry.score = Math.min(entry.score, laidParts);
@@ -1259,12 +1284,12 @@ function closest(
     const template = templates.strokes[entry.c]!;
     for (let s = 0; s < m; s++) {
       if (lineLength(template, s) >= FORGOTTEN_LENGTH) continue;
-      const cap = entry.score - FORGOTTEN_COST - entry.rare;
+      const cap = Math.min(entry.score, entry.ceiling) - FORGOTTEN_COST - entry.rare;
       const fewer = withoutStroke(template, m, s);
       const again = characterCost(drawn, n, fewer, m - 1, row, prev, costs, cap) + FORGOTTEN_COST + entry.rare;
       entry.score = Math.min(entry.score, again);
       // The same on a slanted or squeezed character: the ink laid onto the rest.
-      const laidCap = entry.score - FORGOTTEN_COST - LAID_COST - entry.rare;
+      const laidCap = Math.min(entry.score, entry.ceiling) - FORGOTTEN_COST - LAID_COST - entry.rare;
       const laid = characterCost(laidOnto(drawn, n, fewer, m - 1), n, fewer, m - 1, row, prev, costs, laidCap) + FORGOTTEN_COST + LAID_COST + entry.rare;
       entry.score = Math.min(entry.score, laid);
     }
@@ -1276,6 +1301,8 @@ function closest(
   // already weigh).
   if (planes)
     for (const entry of best) {
+      // The planes lower a score by at most their weight times the character's distance by them.
+      if (entry.score - planesWeight * planes[entry.c]! >= entry.ceiling) continue;
       const m = templates.counts[entry.c]!;
       const template = templates.strokes[entry.c]!;
       const laid = laidOnto(drawn, n, template, m);
@@ -1291,6 +1318,7 @@ function closest(
       entry.score += planesWeight * Math.min(0, near - planes[entry.c]!);
     }
   best.sort((a, b) => a.score - b.score);
+  best.splice(limit);
   // Where the closest reading has strokes joined or drawn twice, the pairing of points in step is
   // at its weakest (a joined line's points spread over strokes and bridges): then the best few are
   // compared once more with the points of each pair of lines aligned elastically, and the two
