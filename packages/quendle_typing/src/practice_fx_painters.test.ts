@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@lumora/platform';
+import { createTestPlatform } from '@lumora/platform/testing';
 import { CelebrationColors, celebrationPalette } from './effects/celebration_colors';
 import { SpellingSuccessStamp } from './effects/spelling_success_stamp';
 import { GameLocalizations } from './game_localizations';
@@ -9,6 +11,9 @@ import { CatDrawing } from './characters/classic_cat_renderer';
 import { OverlayPainter, StagePainter, burstParticleCount } from './practice_fx_painters';
 import type { PracticeFxState } from './practice_fx_state';
 import { RecordingCanvas } from './testing/recording_canvas';
+
+// The rehearsal's later slices wait on the platform's clock.
+beforeEach(() => setPlatform(createTestPlatform()));
 
 const size = { width: 390, height: 844 };
 const state = (over: Partial<PracticeFxState> = {}): PracticeFxState => ({

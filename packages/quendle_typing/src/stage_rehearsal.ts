@@ -3,6 +3,7 @@
 // in a worker, on a world of its own that the page only steps. The first run of each move's code
 // (its compiling and the canvas calls' first use) is paid here rather than in the frame of a
 // child's first answer; the game's own world is never touched.
+import { platform } from '@lumora/platform';
 import { hasIdleTime, whenPageIdle, type IdleTime } from '@lumora/platform/toolkit/idle_time';
 import { CatActor } from './cat_actor';
 import { CatDrawing } from './characters/classic_cat_renderer';
@@ -148,7 +149,7 @@ export function rehearseStepsInSlices(state: PracticeFxState): void {
   };
   const next = () => {
     if (hasIdleTime()) whenPageIdle(slice, idleTimeoutMs);
-    else setTimeout(slice, 0);
+    else platform().clock.timer(0, () => slice());
   };
   // The first slice at once: the first runs of the stepping's code, before the first frames of play.
   slice();
