@@ -297,6 +297,8 @@ function prepare(): void {
 // In a task after the page's load, as a game page starts its stage once it is shown: the stage's
 // start is then a task of its own, apart from the modules' loading.
 setTimeout(() => {
+  // Timed for the benches: the stage's start, apart from the page's other long tasks.
+  const started = performance.now();
   script.world.stepCats(script.state, 0);
   prepare();
   void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
@@ -310,4 +312,5 @@ setTimeout(() => {
     loop.start();
     document.body.dataset.painted = 'live';
   }
+  performance.measure('stage start', { start: started });
 });
