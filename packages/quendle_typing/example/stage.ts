@@ -302,7 +302,10 @@ function prepareControls(): void {
 // the modules' loading.
 setTimeout(() => {
   prepareControls();
-  setTimeout(startStage);
+  // A picture at a fixed time is painted in this task, before the game's font can have come, so
+  // that every shot of it is alike.
+  if (fixedTime !== null) startStage();
+  else setTimeout(startStage);
 });
 function startStage(): void {
   // Timed for the benches: the stage's start, apart from the page's other long tasks.
