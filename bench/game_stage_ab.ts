@@ -8,7 +8,7 @@
 // times each round from the page's load (the first answers' frames, the first runs of their code
 // in them) rather than from spread world times after a settling half second. Prints per side the worker's work per stage frame (the whole
 // task, its script, and the raster and copy after it), the gaps between its drawn frames and the
-// rounds' own longest frames, the page's load task and its longest task after that, and the game's frame work on the page (its step and paint, the
+// rounds' own longest frames, the page's load task and its longest task after that, the playground's stage start task, and the game's frame work on the page (its step and paint, the
 // figure the game stage bench aims under 16 ms at 4x). Asserts nothing.
 import { chromium } from 'playwright';
 // @ts-expect-error plain ES module shared with the scripts
@@ -60,6 +60,8 @@ try {
       console.log(
         `        page's load task per round [${list.map((r) => (r.longTasks[0] ?? 0).toFixed(0)).join(' ')}], longest task after it [${list.map((r) => Math.max(0, ...r.longTasks.slice(1)).toFixed(0)).join(' ')}] ms (0: none over 50 ms)`,
       );
+      const starts = list.map((r) => r.startTask);
+      console.log(`        stage start task per round [${starts.map((ms) => ms.toFixed(0)).join(' ')}] ms, median ${median(starts).toFixed(0)}`);
       console.log(
         `        drawn-frame gaps ${figure(gaps)}; rounds' longest work [${list.map((r) => Math.max(...r.workerBusy).toFixed(1)).join(' ')}], p95 [${list.map((r) => percentile(r.workerBusy, 0.95).toFixed(1)).join(' ')}]`,
       );

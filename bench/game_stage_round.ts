@@ -30,6 +30,8 @@ export interface StageRound {
   readonly workerScripts: number[];
   /** The page's long tasks (over 50 ms) from its load to the round's end. */
   readonly longTasks: number[];
+  /** The playground's task that starts the stage (its set-up and first steps), in ms (0 from a playground that does not time it). */
+  readonly startTask: number;
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -94,8 +96,9 @@ export async function stageRound(
     const workerBusy = (await page.evaluate(`${playground}.workerBusy?.() ?? []`)) as number[];
     const workerScripts = (await page.evaluate(`${playground}.workerScripts?.() ?? []`)) as number[];
     const longTasks = (await page.evaluate('window.benchLongTasks.slice()')) as number[];
+    const startTask = (await page.evaluate(`performance.getEntriesByName('stage start')[0]?.duration ?? 0`)) as number;
     await options.after?.(page, cdp);
-    return { frames, drawnIn, pageGaps: gaps(times), stageGaps: gaps(drawn), workerBusy, workerScripts, longTasks };
+    return { frames, drawnIn, pageGaps: gaps(times), stageGaps: gaps(drawn), workerBusy, workerScripts, longTasks, startTask };
   } finally {
     await context.close();
   }

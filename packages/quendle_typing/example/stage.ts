@@ -281,25 +281,41 @@ backdrop.setTransform(ratio, 0, 0, ratio, 0, 0);
 paintBackdrop(backdrop);
 // Set-up ahead of play, as the game's canvas layers do it: shapes built and the fonts first drawn,
 // again once the game's font has come.
-function prepare(): void {
+function prepareStage(): void {
   if (stageLayer && overlayLayer) {
     stage.prepare(stageLayer as GameCanvas);
     overlay.prepare(overlayLayer as GameCanvas);
   } else {
     stage.prepare();
   }
+}
+/** The controls' fonts first drawn, so their first repaint pays no set-up. */
+function prepareControls(): void {
   warmCanvasText(
     controlsLayer as GameCanvas,
     [15, 20, 40].map((size) => `700 ${size}px ${gameFontFamily}`),
     [gameLetterSample, 'Spell the word'],
   );
 }
-// In a task after the page's load, as a game page starts its stage once it is shown: the stage's
-// start is then a task of its own, apart from the modules' loading.
+// In tasks after the page's load, as a game page shows its views and then starts its stage: the
+// controls' set-up (the page's first text) and the stage's start are tasks of their own, apart from
+// the modules' loading.
 setTimeout(() => {
+  prepareControls();
+  // A picture at a fixed time is painted in this task, before the game's font can have come, so
+  // that every shot of it is alike.
+  if (fixedTime !== null) startStage();
+  else setTimeout(startStage);
+});
+function startStage(): void {
+  // Timed for the benches: the stage's start, apart from the page's other long tasks.
+  const started = performance.now();
   script.world.stepCats(script.state, 0);
-  prepare();
-  void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(prepare);
+  prepareStage();
+  void Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 16px ${gameFontFamily}`))).then(() => {
+    prepareStage();
+    prepareControls();
+  });
   if (fixedTime !== null) {
     window.stagePlayground.runTo(fixedTime);
     document.body.dataset.painted = String(fixedTime);
@@ -310,4 +326,5 @@ setTimeout(() => {
     loop.start();
     document.body.dataset.painted = 'live';
   }
-});
+  performance.measure('stage start', { start: started });
+}

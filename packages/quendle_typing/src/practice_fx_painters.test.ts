@@ -54,9 +54,15 @@ const audience = (canvas: RecordingCanvas) => canvas.calls.filter((c) => c.name 
 
 describe('preparing the painters before play', () => {
   // First in the file, while no cat has been painted yet.
-  it('builds every fixed shape at once: painting afterwards parses none', () => {
+  it('leaves the shapes unbuilt where the stage is drawn elsewhere: the page never paints them', () => {
+    const before = CatDrawing.cachedPathCount;
+    new StagePainter(world(), state()).prepare();
+    expect(CatDrawing.cachedPathCount).toBe(before);
+  });
+
+  it('builds every fixed shape at once on the canvas it draws: painting afterwards parses none', () => {
     const w = world();
-    new StagePainter(w, state()).prepare();
+    new StagePainter(w, state()).prepare(new RecordingCanvas());
     const prepared = CatDrawing.cachedPathCount;
     for (const s of [state(), state({ ready: false }), state({ energy: 1, level: 10 })]) {
       stage(w, s);

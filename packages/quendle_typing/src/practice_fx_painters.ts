@@ -40,12 +40,13 @@ export class StagePainter {
    * moves rehearsed off the canvas. Asked again for the same scale, cats and energy (a font has
    * arrived, the layer was resized), it only draws the paws' letters in the new face: the rehearsal
    * and the audience's pictures are done, and repeating them cost 6 to 8 ms at a phone's size.
-   * Without a canvas (the stage drawn in a worker) it rehearses the page's stepping instead, in idle slices.
+   * Without a canvas (the stage drawn in a worker) it rehearses the page's stepping instead, in idle
+   * slices, and builds no shape: the page never paints one, and the worker's painter builds its own.
    */
   prepare(canvas?: GameCanvas): void {
+    if (!canvas) return rehearseStepsInSlices(this.state);
     CatDrawing.prepare();
     for (const path of [audienceHead, audienceMouth, ...audienceSides.flatMap((side) => [side.earTip, side.eye, side.whiskers])]) path.prepare();
-    if (!canvas) return rehearseStepsInSlices(this.state);
     const catScale = this.world.cats[0].scale || 0.74;
     const key = `${scaleOf(canvas)}|${catScale}|${this.state.energy}|${this.state.motion}`;
     if (key === this.rehearsed) {
