@@ -237,6 +237,27 @@ describe('word_info from the full dictionary', () => {
   });
 
   it.each([
+    // A superlative read as its describing word is that word at its most.
+    ['bravest', /^最勇敢$/],
+    ['cutest', /^最可爱$/],
+    // An adverb the dictionary lacks, or knows far less surely than its describing word, is that word said of a doing.
+    ['tidily', /^整[齐洁]地$/],
+    ['proudly', /^自豪地$/],
+    ['easily', /^容易地$/],
+    // A describing word of one character takes no 地.
+    ['sweetly', /^甜$/],
+    // An adverb of its own keeps its words: "shortly" is soon, never 短地.
+    ['shortly', /^不久$/],
+    // A past or a gerund known little more surely than its verb is the doing.
+    ['moved', /^(?:动|移动|搬)$/],
+    ['winning', /^(?:赢|赢得|获胜)$/],
+  ])('%s is %s first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0], entry?.zh_meaning).toMatch(chinese);
+  });
+
+  it.each([
     // Words of home talk are read as the full word the dictionary knows (its own "daddy" is 老子).
     ['tummy', '肚子'],
     ['Daddy', '爸爸'],

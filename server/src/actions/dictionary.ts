@@ -53,6 +53,8 @@ export function loadDictionary(): Dictionary {
 const MAX_LOOKUPS = 200;
 /** How much more surely its word must be meant than an inflected form given as a word of its own for the form to be read as its word. */
 const INFLECTED_MARGIN = 2;
+/** The same for a past or a gerund, which a child says of the doing more often than as a describing word or a thing ("moved", "winning"). */
+const VERB_FORM_MARGIN = 1.5;
 
 /** The forms a word may be an inflection of, the word itself first: "likes" → like, "cities" → city, "running" → run. */
 export function baseForms(word: string): string[] {
@@ -207,7 +209,11 @@ function wordOfForm(key: string, stems: string[], index: DictionaryIndex): strin
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
   const word = surest(stems, index);
-  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN || kindOfIts(key, word, index) ? word : null;
+  return !index.ownWord(key) ||
+    index.englishScore(word) > index.englishScore(key) + (/(?:ed|ing)$/.test(key) ? VERB_FORM_MARGIN : INFLECTED_MARGIN) ||
+    kindOfIts(key, word, index)
+    ? word
+    : null;
 }
 
 /**
@@ -233,6 +239,32 @@ function openCompound(key: string, index: DictionaryIndex): string | undefined {
 }
 
 /**
+ * The describing word an adverb in -ly is made of ("bravely" of brave, "happily" of happy, "gently" of
+ * gentle), where the dictionary lacks the adverb or knows it far less surely ("proudly" as 傲然).
+ */
+function adverbsWord(key: string, index: DictionaryIndex): string | undefined {
+  if (!/^[a-z]{3,}ly$/.test(key)) return undefined;
+  const stem = key.slice(0, -2);
+  const words = [stem, ...(stem.endsWith('i') ? [`${stem.slice(0, -1)}y`] : []), `${key.slice(0, -1)}e`, ...(stem.endsWith('l') ? [`${stem}l`] : [])];
+  const known = words.filter((word) => word.length >= 3 && index.describingWord(word) && index.chineseFor(word).length > 0);
+  if (known.length === 0) return undefined;
+  const word = surest(known, index);
+  return index.chineseFor(key).length === 0 || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : undefined;
+}
+
+/** The endings of a describing word said of a thing (红色的) and of a doing (勇敢地), and the word for at its most. */
+const OF_THING = '的';
+const OF_DOING = '地';
+const MOST = '最';
+/** A hand-made describing word without its 的 ("红色的" → 红色). */
+const bareWord = (meaning: string) => ([...meaning].length > 1 && meaning.endsWith(OF_THING) ? meaning.slice(0, -OF_THING.length) : meaning);
+/** A describing word's Chinese word said of a doing: 地 after a word of two characters or more (勇敢地); a single one (甜) as it is. */
+const saidOfDoing = (meaning: string) => {
+  const plain = bareWord(meaning);
+  return [...plain].length >= 2 && !plain.endsWith(OF_DOING) ? `${plain}${OF_DOING}` : plain;
+};
+
+/**
  * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
  * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
  * names the word as asked.
@@ -247,6 +279,15 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
       const entry = index.chineseFor(form).length > 0 || words.has(form) ? englishEntry(form, index) : null;
       if (entry) return { ...entry, word: word.trim() };
     }
+  // An adverb made of a describing word is that word said of a doing.
+  const adverbOf = words.has(key) ? undefined : adverbsWord(key, index);
+  if (adverbOf) {
+    const meaning = englishEntry(adverbOf, index)?.zh_meaning;
+    if (typeof meaning === 'string' && meaning !== '') {
+      const [first, ...rest] = meaning.split('；');
+      return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: [saidOfDoing(first!), ...rest].join('；') };
+    }
+  }
   const american = americanSpelling(key);
   // A British word the dictionary knows only in a sense of its own far less surely than its American
   // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
@@ -294,7 +335,11 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     // "rang" 响, not 戒指); an irregular plural's word has no doing of its own to give.
     const asVerb = (verbForm || irregular.get(key) === read) && read !== key ? index.verbChineseFor(read) : [];
     const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
-    const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
+    // A superlative read as its describing word is that word at its most (最勇敢 for "bravest").
+    const most = compared && key.endsWith('est') && read !== key && read !== american && index.describingWord(read);
+    const [head, ...tail] = meanings;
+    const compareds = most && head !== undefined && !head.startsWith(MOST) ? [`${MOST}${bareWord(head)}`, ...tail] : meanings;
+    const ranked = ordinal ? [ordinal, ...compareds.filter((meaning) => meaning !== ordinal)].slice(0, compareds.length) : compareds;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }
   // A closed compound the dictionary lacks is the open one it knows ("fishtank" as "fish tank" 鱼缸).
