@@ -404,6 +404,9 @@ describe('a word the dictionary only names as a variant, or lacks as a doubled o
     ['干干净净', 'gān gān jìng jìng', /^clean$/],
     ['凉飕飕', 'liáng sōu sōu', /^cool$/],
     ['甜丝丝', 'tián sī sī', /^sweet$/],
+    // A doubled character is that character: a doing with its second syllable light, a describing word with both full.
+    ['听听', 'tīng ting', /^to listen/],
+    ['红红', 'hóng hóng', /^red/],
     // A little or a big thing the dictionary lacks as a word is that thing.
     ['小鹿', 'xiǎo lù', /^little deer$/],
     ['大树', 'dà shù', /^big tree$/],
