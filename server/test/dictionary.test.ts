@@ -224,6 +224,9 @@ describe('word_info from the full dictionary', () => {
     ['waved', '挥'],
     // A verb whose first word is a doing already keeps it for its past.
     ['crept', '爬'],
+    // An irregular participle is its verb's doing.
+    ['fallen', '掉'],
+    ['rung', '响'],
     // A plural's word has no doing to give.
     ['feet', '脚'],
     // A plural whose word is a kind or a mass of its thing (鸟类, 云层) is the thing; a describing word's is its own.
