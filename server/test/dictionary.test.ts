@@ -254,6 +254,11 @@ describe('word_info from the full dictionary', () => {
     // A past or a gerund known little more surely than its verb is the doing.
     ['moved', /^(?:动|移动|搬)$/],
     ['winning', /^(?:赢|赢得|获胜)$/],
+    // A past of a verb whose everyday doing is written by hand is that doing, not the form's own 一定.
+    ['fixed', /^修/],
+    // A pronoun of oneself is the person's own self, never 本人 "the person in question".
+    ['himself', /^(?:pron\. )?他自己$/],
+    ['themselves', /^(?:pron\. )?他们自己$/],
   ])('%s is %s first', async (word, chinese) => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;

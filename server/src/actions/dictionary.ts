@@ -11,7 +11,7 @@ import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 import { chineseOrdinal } from './english_ordinals';
-import { HAND_LISTS } from './everyday_words.mjs';
+import { EVERYDAY_CHINESE, HAND_LISTS } from './everyday_words.mjs';
 
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
@@ -208,6 +208,13 @@ function wordOfForm(key: string, stems: string[], index: DictionaryIndex): strin
   }
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
+  // A past or a gerund of a verb whose everyday doing is written by hand ("fixed" of fix 修, "whispering" of
+  // whisper 小声说) is that doing, not the form's own counted sense (一定, 喳喳), unless the form is written too.
+  const handVerbs =
+    /(?:ed|ing)$/.test(key) && !Object.hasOwn(EVERYDAY_CHINESE, key)
+      ? stems.filter((stem) => Object.hasOwn(EVERYDAY_CHINESE, stem) && index.verbWord(stem))
+      : [];
+  if (!irregular && handVerbs.length > 0) return surest(handVerbs, index);
   const word = surest(stems, index);
   return !index.ownWord(key) ||
     index.englishScore(word) > index.englishScore(key) + (/(?:ed|ing)$/.test(key) ? VERB_FORM_MARGIN : INFLECTED_MARGIN) ||
