@@ -72,6 +72,9 @@ describe('word_info from the full dictionary', () => {
     ['heroes', '英雄'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
+    // British words the dictionary lacks are read as their American words.
+    ['wellies', '雨靴'],
+    ['loo', '厕所'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
     // gerund is a form of a verb only ("used" is not "us", "wing" not "we"), "lying" of "lie", as a doing
     // (说谎, not the thing 谎言).
@@ -329,12 +332,13 @@ describe('word_info from the full dictionary', () => {
   });
 
   it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
-    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time"
-    // (it has only its hand-written words).
+    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard (loo is the British toilet, 厕所, never
+    // 壁橱); bedtime is a kind of hour, not of "time" (it has only its hand-written words).
     const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead\nbedtime' });
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
-    expect(found.map((entry) => entry.word)).toEqual(['bedtime']);
-    expect(found[0]!.zh_meaning.split('；')).not.toContain('时间');
+    expect(found.map((entry) => entry.word)).toEqual(['loo', 'bedtime']);
+    expect(found[0]!.zh_meaning.split('；')).not.toContain('壁橱');
+    expect(found[1]!.zh_meaning.split('；')).not.toContain('时间');
   });
 
   it.each([

@@ -130,6 +130,13 @@ const AMERICAN: Readonly<Record<string, string>> = {
   football: 'soccer',
   maths: 'math',
   zip: 'zipper',
+  wellies: 'rain boots',
+  wellie: 'rain boots',
+  wellington: 'rain boots',
+  wellingtons: 'rain boots',
+  loo: 'toilet',
+  cosy: 'cozy',
+  hoover: 'vacuum cleaner',
 };
 // Words of children's and family talk that the dictionary knows only by their full form (or knows
 // wrongly: its "daddy" is 老子), written by hand from nursery and home speech.
