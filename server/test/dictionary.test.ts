@@ -246,6 +246,8 @@ describe('word_info from the full dictionary', () => {
     // A superlative read as its describing word is that word at its most.
     ['bravest', /^最勇敢$/],
     ['cutest', /^最可爱$/],
+    // …though its describing word has a hand-made entry ("adj. 长的").
+    ['longest', /^最[长久]$/],
     // An adverb the dictionary lacks, or knows far less surely than its describing word, is that word said of a doing.
     ['tidily', /^整[齐洁]地$/],
     ['proudly', /^自豪地$/],

@@ -295,13 +295,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     }
   // An adverb made of a describing word is that word said of a doing.
   const adverbOf = words.has(key) ? undefined : adverbsWord(key, index);
-  if (adverbOf) {
-    const meaning = englishEntry(adverbOf, index)?.zh_meaning;
-    if (typeof meaning === 'string' && meaning !== '') {
-      const [first, ...rest] = meaning.split('；');
-      return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: [saidOfDoing(first!), ...rest].join('；') };
-    }
-  }
+  // Its words are the full dictionary's: a hand-made entry's are marked as the describing word's ("adj. 红色的").
+  const [plainFirst, ...plainRest] = adverbOf ? index.chineseFor(adverbOf) : [];
+  if (plainFirst !== undefined) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: [saidOfDoing(plainFirst), ...plainRest].join('；') };
   const american = americanSpelling(key);
   // A British word the dictionary knows only in a sense of its own far less surely than its American
   // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
@@ -331,7 +327,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);
-    if (own) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
+    // A superlative of a describing word with a hand-made entry is that word at its most, below.
+    const mostOf = compared && key.endsWith('est') && form !== key && form !== american && index.describingWord(form) && index.chineseFor(form).length > 0;
+    if (own && !mostOf) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
     if (index.chineseFor(form).length === 0) continue;
     // The American word is read as itself, or as the word it is a form of ("traveled").
     const read =
@@ -341,7 +339,10 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
           ? surest(stems, index)
           : form;
     // Read as a word with a hand-made entry ("yours" as "your"), it means what that entry says, without its transcription.
-    const readOwn = read === form ? undefined : words.get(read);
+    // A superlative read as its describing word is that word at its most (最勇敢 for "bravest"), in the full
+    // dictionary's words where the word has a hand-made entry ("longest" is 最长, not "adj. 长的").
+    const most = compared && key.endsWith('est') && read !== key && read !== american && index.describingWord(read);
+    const readOwn = read === form || (most && index.chineseFor(read).length > 0) ? undefined : words.get(read);
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
     const ordinal = chineseOrdinal(key);
@@ -349,8 +350,6 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     // "rang" 响, not 戒指); an irregular plural's word has no doing of its own to give.
     const asVerb = (verbForm || irregular.get(key) === read) && read !== key ? index.verbChineseFor(read) : [];
     const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
-    // A superlative read as its describing word is that word at its most (最勇敢 for "bravest").
-    const most = compared && key.endsWith('est') && read !== key && read !== american && index.describingWord(read);
     const [head, ...tail] = meanings;
     const compareds = most && head !== undefined && !head.startsWith(MOST) ? [`${MOST}${bareWord(head)}`, ...tail] : meanings;
     const ranked = ordinal ? [ordinal, ...compareds.filter((meaning) => meaning !== ordinal)].slice(0, compareds.length) : compareds;
