@@ -3,7 +3,7 @@
 // English text is glossed, 200 English words looked up, 100 character entries made; how often the
 // everyday meaning comes first on 200 child words written apart from the ranking (a tuned and a
 // held-back part), 100 more tuned on, 114 more held back whole, a third list of 200, a fourth of 274, a fifth
-// of 385, a sixth of 283, a seventh of 329, an eighth of 276, a ninth of 308, a tenth of 363, an eleventh of 339, a twelfth of 339, a thirteenth of 358, a fourteenth of 329, a fifteenth of 352, a sixteenth of 345, a seventeenth of 412 and an eighteenth of 456, mostly English (each a tuned and a held-back part); and how many glosses of simple
+// of 385, a sixth of 283, a seventh of 329, an eighth of 276, a ninth of 308, a tenth of 363, an eleventh of 339, a twelfth of 339, a thirteenth of 358, a fourteenth of 329, a fifteenth of 352, a sixteenth of 345, a seventeenth of 412, an eighteenth of 456 and a nineteenth of 405, mostly English (each a tuned and a held-back part); and how many glosses of simple
 // sentences each way are readable by the rule of gloss_sentences/ (tuned, held back, 20 more tuned
 // on, a later set held back whole, an everyday set with a third held back, a last set held
 // back whole, a family, a home, a story and a picture-book set, each with a third held back, and a

@@ -20,6 +20,7 @@ import { fifteenthWords, isFifteenthHeldBack } from './fifteenth_words';
 import { isSixteenthHeldBack, sixteenthWords } from './sixteenth_words';
 import { isSeventeenthHeldBack, seventeenthWords } from './seventeenth_words';
 import { eighteenthWords, isEighteenthHeldBack } from './eighteenth_words';
+import { isNineteenthHeldBack, nineteenthWords } from './nineteenth_words';
 import { scoreWord, type WordResult } from './score';
 
 /** Each list with the name of its part and whether a place of it is held back. */
@@ -43,6 +44,7 @@ const LISTS: [ChildWord[], string, (place: number) => boolean][] = [
   [sixteenthWords, ', sixteenth list', isSixteenthHeldBack],
   [seventeenthWords, ', seventeenth list', isSeventeenthHeldBack],
   [eighteenthWords, ', eighteenth list', isEighteenthHeldBack],
+  [nineteenthWords, ', nineteenth list', isNineteenthHeldBack],
 ];
 
 /** Each part's results: "tuned, third list", "held back, third list", …, tuned parts first. */

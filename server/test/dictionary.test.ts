@@ -72,6 +72,9 @@ describe('word_info from the full dictionary', () => {
     ['heroes', '英雄'],
     // A British word the dictionary knows only as a wire in electronics is read as its American word.
     ['jumper', '毛衣'],
+    // British words the dictionary lacks are read as their American words.
+    ['wellies', '雨靴'],
+    ['loo', '厕所'],
     // A verb of its own that looks like a past ("we" + "ed") is not read as that, and a past or a
     // gerund is a form of a verb only ("used" is not "us", "wing" not "we"), "lying" of "lie", as a doing
     // (说谎, not the thing 谎言).
@@ -224,6 +227,9 @@ describe('word_info from the full dictionary', () => {
     ['waved', '挥'],
     // A verb whose first word is a doing already keeps it for its past.
     ['crept', '爬'],
+    // An irregular participle is its verb's doing.
+    ['fallen', '掉'],
+    ['rung', '响'],
     // A plural's word has no doing to give.
     ['feet', '脚'],
     // A plural whose word is a kind or a mass of its thing (鸟类, 云层) is the thing; a describing word's is its own.
@@ -234,6 +240,34 @@ describe('word_info from the full dictionary', () => {
     const { body } = await getQuery(server, 'word_info', { text: word });
     const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
     expect(entry?.zh_meaning.split('；')[0]?.startsWith(chinese), entry?.zh_meaning).toBe(true);
+  });
+
+  it.each([
+    // A superlative read as its describing word is that word at its most.
+    ['bravest', /^最勇敢$/],
+    ['cutest', /^最可爱$/],
+    // …though its describing word has a hand-made entry ("adj. 长的").
+    ['longest', /^最[长久]$/],
+    // An adverb the dictionary lacks, or knows far less surely than its describing word, is that word said of a doing.
+    ['tidily', /^整[齐洁]地$/],
+    ['proudly', /^自豪地$/],
+    ['easily', /^容易地$/],
+    // A describing word of one character takes no 地.
+    ['sweetly', /^甜$/],
+    // An adverb of its own keeps its words: "shortly" is soon, never 短地.
+    ['shortly', /^不久$/],
+    // A past or a gerund known little more surely than its verb is the doing.
+    ['moved', /^(?:动|移动|搬)$/],
+    ['winning', /^(?:赢|赢得|获胜)$/],
+    // A past of a verb whose everyday doing is written by hand is that doing, not the form's own 一定.
+    ['fixed', /^修/],
+    // A pronoun of oneself is the person's own self, never 本人 "the person in question".
+    ['himself', /^(?:pron\. )?他自己$/],
+    ['themselves', /^(?:pron\. )?他们自己$/],
+  ])('%s is %s first', async (word, chinese) => {
+    const { body } = await getQuery(server, 'word_info', { text: word });
+    const [entry] = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
+    expect(entry?.zh_meaning.split('；')[0], entry?.zh_meaning).toMatch(chinese);
   });
 
   it.each([
@@ -300,12 +334,13 @@ describe('word_info from the full dictionary', () => {
   });
 
   it('gives no synonym of a name, a short form, or a synonym whose commonest meaning is another', async () => {
-    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard; bedtime is a kind of hour, not of "time"
-    // (it has only its hand-written words).
+    // "PM" is post-mortem, "loo" a water closet and "closet" first a cupboard (loo is the British toilet, 厕所, never
+    // 壁橱); bedtime is a kind of hour, not of "time" (it has only its hand-written words).
     const { body } = await getQuery(server, 'word_info', { text: 'pm\nloo\nmargaret mead\nbedtime' });
     const found = (body.data as { words_info: { word: string; zh_meaning: string }[] }).words_info;
-    expect(found.map((entry) => entry.word)).toEqual(['bedtime']);
-    expect(found[0]!.zh_meaning.split('；')).not.toContain('时间');
+    expect(found.map((entry) => entry.word)).toEqual(['loo', 'bedtime']);
+    expect(found[0]!.zh_meaning.split('；')).not.toContain('壁橱');
+    expect(found[1]!.zh_meaning.split('；')).not.toContain('时间');
   });
 
   it.each([
@@ -383,6 +418,9 @@ describe('a word the dictionary only names as a variant, or lacks as a doubled o
     ['干干净净', 'gān gān jìng jìng', /^clean$/],
     ['凉飕飕', 'liáng sōu sōu', /^cool$/],
     ['甜丝丝', 'tián sī sī', /^sweet$/],
+    // A doubled character is that character: a doing with its second syllable light, a describing word with both full.
+    ['听听', 'tīng ting', /^to listen/],
+    ['红红', 'hóng hóng', /^red/],
     // A little or a big thing the dictionary lacks as a word is that thing.
     ['小鹿', 'xiǎo lù', /^little deer$/],
     ['大树', 'dà shù', /^big tree$/],

@@ -11,7 +11,7 @@ import { textField } from '../fields';
 import { FIXTURES_DIR } from '../media';
 import { dictionaryIndex, type DictionaryIndex } from './dictionary_index';
 import { chineseOrdinal } from './english_ordinals';
-import { HAND_LISTS } from './everyday_words.mjs';
+import { EVERYDAY_CHINESE, HAND_LISTS } from './everyday_words.mjs';
 
 export interface Dictionary {
   words: Map<string, Record<string, unknown>>;
@@ -53,6 +53,8 @@ export function loadDictionary(): Dictionary {
 const MAX_LOOKUPS = 200;
 /** How much more surely its word must be meant than an inflected form given as a word of its own for the form to be read as its word. */
 const INFLECTED_MARGIN = 2;
+/** The same for a past or a gerund, which a child says of the doing more often than as a describing word or a thing ("moved", "winning"). */
+const VERB_FORM_MARGIN = 1.5;
 
 /** The forms a word may be an inflection of, the word itself first: "likes" → like, "cities" → city, "running" → run. */
 export function baseForms(word: string): string[] {
@@ -128,6 +130,13 @@ const AMERICAN: Readonly<Record<string, string>> = {
   football: 'soccer',
   maths: 'math',
   zip: 'zipper',
+  wellies: 'rain boots',
+  wellie: 'rain boots',
+  wellington: 'rain boots',
+  wellingtons: 'rain boots',
+  loo: 'toilet',
+  cosy: 'cozy',
+  hoover: 'vacuum cleaner',
 };
 // Words of children's and family talk that the dictionary knows only by their full form (or knows
 // wrongly: its "daddy" is 老子), written by hand from nursery and home speech.
@@ -206,8 +215,19 @@ function wordOfForm(key: string, stems: string[], index: DictionaryIndex): strin
   }
   // Nor is a verb of its own that only looks like a past or a gerund ("weed" is no past of "we").
   if (!irregular && /(?:ed|ing)$/.test(key) && index.ownWord(key) && index.verbWord(key)) return null;
+  // A past or a gerund of a verb whose everyday doing is written by hand ("fixed" of fix 修, "whispering" of
+  // whisper 小声说) is that doing, not the form's own counted sense (一定, 喳喳), unless the form is written too.
+  const handVerbs =
+    /(?:ed|ing)$/.test(key) && !Object.hasOwn(EVERYDAY_CHINESE, key)
+      ? stems.filter((stem) => Object.hasOwn(EVERYDAY_CHINESE, stem) && index.verbWord(stem))
+      : [];
+  if (!irregular && handVerbs.length > 0) return surest(handVerbs, index);
   const word = surest(stems, index);
-  return !index.ownWord(key) || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN || kindOfIts(key, word, index) ? word : null;
+  return !index.ownWord(key) ||
+    index.englishScore(word) > index.englishScore(key) + (/(?:ed|ing)$/.test(key) ? VERB_FORM_MARGIN : INFLECTED_MARGIN) ||
+    kindOfIts(key, word, index)
+    ? word
+    : null;
 }
 
 /**
@@ -233,6 +253,32 @@ function openCompound(key: string, index: DictionaryIndex): string | undefined {
 }
 
 /**
+ * The describing word an adverb in -ly is made of ("bravely" of brave, "happily" of happy, "gently" of
+ * gentle), where the dictionary lacks the adverb or knows it far less surely ("proudly" as 傲然).
+ */
+function adverbsWord(key: string, index: DictionaryIndex): string | undefined {
+  if (!/^[a-z]{3,}ly$/.test(key)) return undefined;
+  const stem = key.slice(0, -2);
+  const words = [stem, ...(stem.endsWith('i') ? [`${stem.slice(0, -1)}y`] : []), `${key.slice(0, -1)}e`, ...(stem.endsWith('l') ? [`${stem}l`] : [])];
+  const known = words.filter((word) => word.length >= 3 && index.describingWord(word) && index.chineseFor(word).length > 0);
+  if (known.length === 0) return undefined;
+  const word = surest(known, index);
+  return index.chineseFor(key).length === 0 || index.englishScore(word) > index.englishScore(key) + INFLECTED_MARGIN ? word : undefined;
+}
+
+/** The endings of a describing word said of a thing (红色的) and of a doing (勇敢地), and the word for at its most. */
+const OF_THING = '的';
+const OF_DOING = '地';
+const MOST = '最';
+/** A hand-made describing word without its 的 ("红色的" → 红色). */
+const bareWord = (meaning: string) => ([...meaning].length > 1 && meaning.endsWith(OF_THING) ? meaning.slice(0, -OF_THING.length) : meaning);
+/** A describing word's Chinese word said of a doing: 地 after a word of two characters or more (勇敢地); a single one (甜) as it is. */
+const saidOfDoing = (meaning: string) => {
+  const plain = bareWord(meaning);
+  return [...plain].length >= 2 && !plain.endsWith(OF_DOING) ? `${plain}${OF_DOING}` : plain;
+};
+
+/**
  * The entry of one English word (or short phrase): the hand-made one, else the full dictionary's
  * Chinese words for it or for the word it is a form of; null when neither knows it. The entry
  * names the word as asked.
@@ -247,6 +293,11 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
       const entry = index.chineseFor(form).length > 0 || words.has(form) ? englishEntry(form, index) : null;
       if (entry) return { ...entry, word: word.trim() };
     }
+  // An adverb made of a describing word is that word said of a doing.
+  const adverbOf = words.has(key) ? undefined : adverbsWord(key, index);
+  // Its words are the full dictionary's: a hand-made entry's are marked as the describing word's ("adj. 红色的").
+  const [plainFirst, ...plainRest] = adverbOf ? index.chineseFor(adverbOf) : [];
+  if (plainFirst !== undefined) return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: [saidOfDoing(plainFirst), ...plainRest].join('；') };
   const american = americanSpelling(key);
   // A British word the dictionary knows only in a sense of its own far less surely than its American
   // word ("jumper" as a wire in electronics, beside "sweater") is read as the American word.
@@ -276,7 +327,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     const own = words.get(form);
     // An irregular form is not said as its word is ("went" is not /ɡəʊ/), nor a home word as its full form: their transcriptions are left out.
     const saidOtherwise = irregular.get(key) === form || Object.values(HOME_WORDS).includes(form);
-    if (own) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
+    // A superlative of a describing word with a hand-made entry is that word at its most, below.
+    const mostOf = compared && key.endsWith('est') && form !== key && form !== american && index.describingWord(form) && index.chineseFor(form).length > 0;
+    if (own && !mostOf) return form === key ? own : { ...own, word: word.trim(), ...(saidOtherwise ? { uk_phonetic: '', us_phonetic: '' } : {}) };
     if (index.chineseFor(form).length === 0) continue;
     // The American word is read as itself, or as the word it is a form of ("traveled").
     const read =
@@ -286,7 +339,10 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
           ? surest(stems, index)
           : form;
     // Read as a word with a hand-made entry ("yours" as "your"), it means what that entry says, without its transcription.
-    const readOwn = read === form ? undefined : words.get(read);
+    // A superlative read as its describing word is that word at its most (最勇敢 for "bravest"), in the full
+    // dictionary's words where the word has a hand-made entry ("longest" is 最长, not "adj. 长的").
+    const most = compared && key.endsWith('est') && read !== key && read !== american && index.describingWord(read);
+    const readOwn = read === form || (most && index.chineseFor(read).length > 0) ? undefined : words.get(read);
     if (readOwn) return { ...readOwn, word: word.trim(), uk_phonetic: '', us_phonetic: '' };
     // An ordinal counts first: the dictionary ranks "seventh" as a chord or a share (七和弦, 七分之一) over 第七.
     const ordinal = chineseOrdinal(key);
@@ -294,7 +350,9 @@ export function englishEntry(word: string, index: DictionaryIndex): Record<strin
     // "rang" 响, not 戒指); an irregular plural's word has no doing of its own to give.
     const asVerb = (verbForm || irregular.get(key) === read) && read !== key ? index.verbChineseFor(read) : [];
     const meanings = asVerb.length > 0 ? asVerb : index.chineseFor(read);
-    const ranked = ordinal ? [ordinal, ...meanings.filter((meaning) => meaning !== ordinal)].slice(0, meanings.length) : meanings;
+    const [head, ...tail] = meanings;
+    const compareds = most && head !== undefined && !head.startsWith(MOST) ? [`${MOST}${bareWord(head)}`, ...tail] : meanings;
+    const ranked = ordinal ? [ordinal, ...compareds.filter((meaning) => meaning !== ordinal)].slice(0, compareds.length) : compareds;
     return { word: word.trim(), us_phonetic: '', uk_phonetic: '', zh_meaning: ranked.join('；') };
   }
   // A closed compound the dictionary lacks is the open one it knows ("fishtank" as "fish tank" 鱼缸).

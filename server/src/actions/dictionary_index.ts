@@ -14,7 +14,7 @@ import { childSenses, fallbackSenses, orderedReadings } from './dictionary_filte
 import { HAND_LISTS } from './everyday_words.mjs';
 
 /** Raised when the file's layout or its reading rules change, so an older file is not read. */
-const INDEX_VERSION = 35;
+const INDEX_VERSION = 37;
 /** How many English words' rows are kept in memory between lookups. */
 const ROWS_KEPT = 20_000;
 const CACHE_DIR = fileURLToPath(new URL('../../.cache/', import.meta.url));
@@ -296,6 +296,13 @@ export function childReadings(headword: string, index: DictionaryIndex, fallback
     // Only its first sense: a later one (熊 "to scold") is no thing's.
     const first = thing?.senses[0];
     if (thing && first && !/^(?:\([^)]*\) )?to /.test(first)) byReading.set(`${sized[0]} ${thing.pinyin}`, [`${sized[1]} ${first}`]);
+  }
+  // A doubled character the dictionary lacks as a word (听听, 红红) is that character's: a doing said with its second
+  // syllable light (a little of it), a describing word or a sound with both full.
+  if (entries.length === 0 && fallback && byReading.size === 0 && chars.length === 2 && chars[0] === chars[1]) {
+    const plain = childReadings(chars[0]!, index, false)[0];
+    const first = plain?.senses[0];
+    if (plain && first) byReading.set(`${plain.pinyin} ${/^(?:\([^)]*\) )?to /.test(first) ? toneless(plain.pinyin) : plain.pinyin}`, plain.senses);
   }
   if (byReading.size === 0 && fallback) byReading = shown(fallbackSenses, entries);
   const weight = (pinyin: string) => {

@@ -92,6 +92,11 @@ const EVERYDAY_CHINESE_WRITTEN = {
   pick: '捡|摘',
   climb: '爬',
   drive: '开车|开',
+  // 放下 "to put down", 鱼苗 "young fish", 付出 "to give (effort)" and 种植 "to plant" are counted first.
+  drop: '掉|落下|扔',
+  fry: '炸|煎|炒',
+  pay: '付钱|付|支付',
+  grow: '长|生长|长大',
   noise: '声音|噪音',
   // Talk.
   okay: '好的|可以',

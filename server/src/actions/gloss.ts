@@ -3569,7 +3569,8 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     const repeated = ONE_AND_AGAIN.exec(word);
     if (repeated) {
       const doing = glossFor(repeated[1]!);
-      const twinned = englishGloss(`${repeated[1]!}${repeated[1]!}`, index);
+      const twin = `${repeated[1]!}${repeated[1]!}`;
+      const twinned = index.hasHeadword(twin) ? englishGloss(twin, index) : null;
       const said = twinned ?? (doing ? `${doing}, ${doing}` : null);
       if (said) {
         put(said);
