@@ -2017,3 +2017,27 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
     expect(gloss).not.toMatch(never);
   });
 });
+
+describe('Chinese places after a wish, 离 and its distance, floors by number and a way held with 着 in English', () => {
+  it.each([
+    // After 想 or 要, 在 and its place follow the verb they lead.
+    ['我想在墙上贴星星。', /^I want to stick star on wall/, /to on/],
+    ['我要在家里玩。', /^I want to play at home/, /at home play/],
+    // 离 and its place go after near or far, "from" before what is far.
+    ['超市离我们家很近。', /^supermarket is very near our home/, /leave/],
+    ['我家离学校不远。', /^my home is not far from school/, /leave/],
+    ['他离开了家。', /left home/, /from/],
+    // A number before 楼 is which floor; 有 before it counts.
+    ['我们住在三楼。', /third floor/, /three/],
+    ['按一下七楼。', /seventh floor/, /seven floors/],
+    // A way of holding oneself with 着 says how the next verb is done, after it, unless that verb is denied.
+    ['这只螃蟹横着走。', /go sideways/, /across/],
+    ['她站着吃饭。', /eat standing/, /stand eat/],
+    ['我们走着去超市吧。', /go to supermarket on foot/, /walk go/],
+    ['理发的时候要坐着别动。', /sitting don't move/, /move sitting/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});

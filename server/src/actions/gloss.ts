@@ -318,6 +318,10 @@ const ORDINALS: Readonly<Record<string, string>> = {
   九: 'ninth',
   十: 'tenth',
 };
+/** A floor said by its number ("三楼"), unless it counts floors ("有三层楼"). */
+const FLOOR = /^楼$/u;
+const ONE_FLOOR = /^([一二三四五六七八九十])楼$/u;
+const SEVERAL_FLOORS = /^(?:有|几|多少)$/u;
 /** 名 after an ordinal: a place among winners. */
 const PLACE_IN_RACE = /^名$/u;
 /** 多 before a verb: more of it. */
@@ -520,6 +524,9 @@ const PLACE_WORD = /^[哪这那](?:里|儿)$/u;
 /** Words of degree: the word after them is an adjective ("很圆" is "very round", not "very circle"). */
 const DEGREE = /^(?:很|真|太|非常|好|最|更|比较|特别|挺|多么|这么|那么)$/u;
 const COMPARED = /^比$/u;
+/** 离, how far a thing is from a place, and the near or far said after it. */
+const DISTANCE_FROM = /^离$/u;
+const NEAR_OR_FAR = /^[近远]$/u;
 // The sense of an adjective said of a person, a tree or a building ("哥哥很高" is tall, a sound's 高 high).
 const SAID_OF_STANDING: Readonly<Record<string, string>> = { 高: 'tall', 矮: 'short' };
 const STANDING =
@@ -1312,6 +1319,11 @@ const LEADS_ADJECTIVE = /^(?:很|真|太|非常|最|更|比较|特别|挺)$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
+/** Ways of holding oneself said with 着 before another verb, and those English says by a word of their own. */
+const HELD_WAY = /^[站坐躺跪蹲趴走跑跳笑哭横竖]着?$/u;
+const HELD_WITH_MARK = /着$/u;
+const HELD_DENIED = /^(?:别|不|没|不要|没有)/u;
+const HELD_SAID: Readonly<Record<string, string>> = { 横: 'sideways', 竖: 'upright', 走: 'on foot' };
 const NEGATION = /^(?:不|没|没有|别)$/u;
 /** Qualities a size or a weight is asked by with 有多 ("有多重", "有多高"). */
 const ASKED_MEASURE = /^[重高远长深宽大厚胖]$/u;
@@ -1946,7 +1958,9 @@ async function inEnglishOrder(
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
     );
     // "住在北京", "坐在椅子上": after its verb, 在 stays.
-    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
+    // ("我想在墙上贴" is "want to stick on the wall": a wish or a can before 在 leads the verb after it.)
+    const modalBefore = placed > 0 && LEADS_OWN_VERB.test(words[one[placed - 1]!.at]!);
+    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!) && !modalBefore)) {
       const verb = firstLeading(placed);
       // (在家 is a place in one word.)
       const whole = AT_IN_ONE.test(words[one[placed]!.at]!) || OUT_THERE.test(words[one[placed]!.at]!) || OVER_THERE.test(words[one[placed]!.at]!);
@@ -1961,6 +1975,32 @@ async function inEnglishOrder(
         if (FROM.test(words[phrase[0]!.at]!)) phrase = phrase.filter((part, place) => place === 0 || !(words[part.at]! in PLACE_AFTER));
         one = [...one.slice(0, placed), ...one.slice(verb), ...phrase];
       }
+    }
+    // "横着走" is "go sideways", "站着吃饭" "eat standing": a way of holding oneself with 着 before a verb
+    // says how that verb is done, after it.
+    const held = one.findIndex(
+      (part, place) =>
+        HELD_WAY.test(words[part.at]!) &&
+        (HELD_WITH_MARK.test(words[part.at]!) || GOING_MARK.test(words[part.at + 1] ?? '')) &&
+        one.slice(place + 1).some((later) => later.at > part.at + 1 && leadsVerb(later)) &&
+        // ("坐着别动" is "sit still": a held way before a verb denied is its own doing.)
+        !words.slice(part.at + 1, part.at + 3).some((later) => HELD_DENIED.test(later)),
+    );
+    if (held >= 0) {
+      const part = one[held]!;
+      const way = HELD_SAID[[...words[part.at]!][0]!] ?? verbForm(part.text.replace(/^(?:is|are|am) /, ''), 'Gerund');
+      one = [...one.slice(0, held), ...one.slice(held + 1), { ...part, text: way }];
+    }
+    // "超市离我家很近" is "the supermarket is very near my home": 离 and its place go after near or far.
+    const away = one.findIndex((part) => DISTANCE_FROM.test(words[part.at]!) && part.text !== '');
+    const distance = away > 0 ? one.findIndex((part, place) => place > away + 1 && NEAR_OR_FAR.test(words[part.at]!)) : -1;
+    if (distance > 0) {
+      let said = away + 1;
+      while (said < distance && !DEGREE.test(words[one[said]!.at]!) && !NOT.test(words[one[said]!.at]!)) said++;
+      const how = one.slice(said, distance + 1);
+      const be = how.some((part) => /^(?:is|are|am)$/.test(part.text)) ? [] : [{ text: 'is', at: one[distance]!.at }];
+      const far = /^far$/.test(one[distance]!.text);
+      one = [...one.slice(0, away), ...be, ...how, { text: far ? 'from' : '', at: one[away]!.at }, ...one.slice(away + 1, said), ...one.slice(distance + 1)];
     }
     // 比 and what is compared: after the adjective, which takes its comparative.
     const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
@@ -4054,6 +4094,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
       put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
+      known++;
+      continue;
+    }
+    // "三楼" is "the third floor": a floor is counted by its place, not how many.
+    const floor = FLOOR.test(next ?? '') ? ORDINALS[word] : ORDINALS[ONE_FLOOR.exec(word)?.[1] ?? ''];
+    if (floor && !SEVERAL_FLOORS.test(words[at - 1] ?? '')) {
+      put(`${floor} floor`);
+      if (FLOOR.test(next ?? '')) dropped.add(at + 1);
       known++;
       continue;
     }
