@@ -2018,7 +2018,7 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
   });
 });
 
-describe('Chinese places after a wish, 离 and its distance, floors by number and a way held with 着 in English', () => {
+describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们 and arriving in English', () => {
   it.each([
     // After 想 or 要, 在 and its place follow the verb they lead.
     ['我想在墙上贴星星。', /^I want to stick star on wall/, /to on/],
@@ -2035,6 +2035,14 @@ describe('Chinese places after a wish, 离 and its distance, floors by number an
     ['她站着吃饭。', /eat standing/, /stand eat/],
     ['我们走着去超市吧。', /go to supermarket on foot/, /walk go/],
     ['理发的时候要坐着别动。', /sitting don't move/, /move sitting/],
+    // V一V says a verb, though the word is first a thing.
+    ['我们量一量。', /^we measure/, /capacity/],
+    // 们 after a noun is its plural, 客人 kept whole before it.
+    ['客人们来了。', /^guests came/, /people/],
+    ['小朋友们在玩。', /^children are playing/, /child are/],
+    // 到 ending a clause after who or when is arriving; after 找 it is a result.
+    ['客人们什么时候到？', /^when guests arrive/, /reach/],
+    ['我找到了。', /found/, /arrive/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

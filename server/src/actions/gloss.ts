@@ -891,9 +891,9 @@ const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 
 /**
  * Chinese text split into dictionary words, the longest at each place, and runs of other text; the
- * places of given names (小明, 李华) are in `names`.
+ * places of given names (小明, 李华) are in `names`, and those of a verb said as V一V in `tried`.
  */
-async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number> }> {
+async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number>; tried: Set<number> }> {
   const chars = [...text];
   // A headword with nothing a child may see (吃鸡, slang for a video game) is no word of the gloss.
   const known = new Map<string, boolean>();
@@ -957,6 +957,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   };
   const words: string[] = [];
   const names = new Set<number>();
+  const tried = new Set<number>();
   /** Whether 把 stands earlier in the clause of `at`. */
   const objectMarked = (at: number) => {
     for (let back = at - 1; back >= 0 && HAN.test(chars[back]!); back--) if (OBJECT_MARK.test(chars[back]!)) return true;
@@ -995,7 +996,16 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       }
     }
     // "尝一尝", "看一看": a verb said twice with 一 between is the verb tried once, said once.
-    if (ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && longest(i) < 3 && isVerb(chars[i], index) && !wordAt(chars.slice(i, i + 3).join(''))) {
+    // (The shape says a verb: 量一量 is measuring, though 量 is first an amount.)
+    const triedVerb = ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && !isVerb(chars[i], index) && verbReading(chars[i]!, index) !== null;
+    if (
+      ONE.test(chars[i + 1] ?? '') &&
+      chars[i + 2] === chars[i] &&
+      longest(i) < 3 &&
+      (isVerb(chars[i], index) || triedVerb) &&
+      !wordAt(chars.slice(i, i + 3).join(''))
+    ) {
+      if (triedVerb) tried.add(words.length);
       words.push(chars[i]!);
       i += 3;
       continue;
@@ -1081,6 +1091,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       (childReadings(chars.slice(i, i + 2).join(''), index)[0]?.senses ?? []).some((sense) => /\bit\b|\(sb\)/.test(sense))
     )
       length = 1;
+    // "客人们" is 客人 and 们, no 客 and 人们 ("people").
+    if (length === 1 && PERSON.test(chars[i + 1] ?? '') && MANY.test(chars[i + 2] ?? '') && wordAt(chars.slice(i, i + 2).join(''))) length = 2;
     // "第一名", "第三个": 第 and its number are one word, the ordinal (第二天 stays the dictionary's).
     if (ORDINAL_MARK.test(chars[i]!) && NUMBER.test(chars[i + 1] ?? '') && length <= 2) {
       length = 1;
@@ -1254,7 +1266,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
-  return { words, names };
+  return { words, names, tried };
 }
 
 /** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
@@ -1358,6 +1370,10 @@ const MORE = /^(?:更|还)$/u;
 const EVEN = /^还$/u;
 const EVERY = /^每$/u;
 const MANY = /们$/u;
+/** A noun with 们 after it, and the words whose 们 makes a pronoun. */
+const PEOPLE_MANY = /^(\p{Script=Han}+)们$/u;
+const PRONOUN_STEM = /^[我你他她它咱]$/u;
+const PLURAL_MARK = /^们$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
@@ -2264,7 +2280,7 @@ async function inEnglishOrder(
  * is glossed in slices, so other requests are not held up.
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
-  const { words, names } = await chineseWords(text, index);
+  const { words, names, tried } = await chineseWords(text, index);
   // Each English part with the place of the Chinese word it renders, so that phrases can move.
   const parts: Part[] = [];
   let current = 0;
@@ -2279,6 +2295,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
       const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
       gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
+      // "客人们" is "guests": a noun with 们 is its plural, whatever the dictionary makes of the two.
+      const many = PEOPLE_MANY.exec(word);
+      const one = many && !PRONOUN_STEM.test(many[1]!) && index.hasHeadword(many[1]!) ? englishGloss(many[1]!, index) : null;
+      if (isNoun(one)) gloss = plural(one!);
       // "听不懂" is "can't understand", not "unable to make sense of what one is hearing": a verb that
       // cannot reach its result, where the dictionary explains it at length, is said by its verb.
       const cannot = CANNOT_WORD.exec(word);
@@ -2577,6 +2597,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     current = at;
     if (!HAN.test(word)) {
       put(word);
+      continue;
+    }
+    // "客人什么时候到" is "when do the guests arrive": 到 with nothing to reach after it is arriving.
+    // (Who arrives or when comes before it; "快到了" is being nearly there.)
+    const arriving =
+      at > 0 &&
+      (DOER.test(words[at - 1]!) ||
+        TIME_OF.test(words[at - 1]!) ||
+        DOT.test(words[at - 1]!) ||
+        FUTURE.test(words[at - 1]!) ||
+        isNoun(glossFor(words[at - 1]!)));
+    if (REACH.test(word) && arriving && !isVerb(words[at - 1], index) && endsHere(at)) {
+      put(DONE_MARK.test(words[at + 1] ?? '') ? 'arrived' : 'arrive');
+      known++;
+      continue;
+    }
+    // "小朋友们" is "children": 们 after a noun says its plural.
+    const pluralOf = PLURAL_MARK.test(word) ? parts.at(-1) : undefined;
+    if (pluralOf && pluralOf.at === at - 1 && isNoun(pluralOf.text)) {
+      pluralOf.text = plural(pluralOf.text);
+      known++;
       continue;
     }
     // "下雨的话，" is "if it rains,": the condition's 的话 is said as "if" where the clause opens.
@@ -3634,6 +3675,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (A_MOMENT.test(word) && isVerb(words[at - 1], index) && parts.at(-1)?.at === at - 1 && endsHere(at)) {
       if (LOOKING.test(words[at - 1]!)) parts.at(-1)!.text = 'take a look';
       else put('a moment');
+      known++;
+      continue;
+    }
+    // "量一量" is "measure": a word said as V一V is read as its verb.
+    const triedAs = tried.has(at) ? verbReading(word, index) : null;
+    if (triedAs) {
+      put(triedAs);
+      verbs.add(at);
       known++;
       continue;
     }
