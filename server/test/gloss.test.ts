@@ -2018,7 +2018,7 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
   });
 });
 
-describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们 and arriving in English', () => {
+describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们, arriving and 把 before a counted thing in English', () => {
   it.each([
     // After 想 or 要, 在 and its place follow the verb they lead.
     ['我想在墙上贴星星。', /^I want to stick star on wall/, /to on/],
@@ -2043,6 +2043,10 @@ describe('Chinese places after a wish, 离 and its distance, floors by number, a
     // 到 ending a clause after who or when is arriving; after 找 it is a result.
     ['客人们什么时候到？', /^when guests arrive/, /reach/],
     ['我找到了。', /found/, /arrive/],
+    // After 把, a word after its count is the thing, and a verb by the gloss's own sense leads 成 after it.
+    ['你把这幅画挂在哪儿？', /hang this picture/, /picture this/],
+    ['我们把墙刷成黄色吧。', /^we brush wall into yellow/, /succeed/],
+    ['我把小狗的脚洗干净了。', /^I washed puppy foot/, /puppy foot washed/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

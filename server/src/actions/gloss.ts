@@ -1374,6 +1374,8 @@ const MANY = /们$/u;
 const PEOPLE_MANY = /^(\p{Script=Han}+)们$/u;
 const PRONOUN_STEM = /^[我你他她它咱]$/u;
 const PLURAL_MARK = /^们$/u;
+/** 成 after a verb: what the thing is made into. */
+const TURNED_INTO = /^成$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
@@ -1862,7 +1864,22 @@ async function inEnglishOrder(
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
-      const verb = firstLeading(marked);
+      let verb = firstLeading(marked);
+      // ("把这幅画挂在" is "hang this picture": a word after its measure or 的 is the thing, no doing.)
+      const counted = (at: number) => isClassifier(words[at - 1], index) && COUNTERS.test(words[at - 2] ?? '');
+      while (verb > 0 && (counted(one[verb]!.at) || POSSESSIVE_MARK.test(words[one[verb]!.at - 1] ?? ''))) verb = firstLeading(verb);
+      // ("把墙刷成黄色" is "brush wall into yellow": a verb by the gloss's own sense leads the result after it.)
+      const own = verb > marked + 1 ? one[verb - 1]! : undefined;
+      const ownHead = own ? (EVERYDAY_ENGLISH[words[own.at]!] ?? '').split(' ')[0]! : '';
+      if (
+        own &&
+        own.at === one[verb]!.at - 1 &&
+        !leadsVerb(own) &&
+        ownHead !== '' &&
+        tagsOf(ownHead).includes('Verb') &&
+        TURNED_INTO.test(words[one[verb]!.at]!)
+      )
+        verb -= 1;
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
     }
@@ -2610,6 +2627,17 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         isNoun(glossFor(words[at - 1]!)));
     if (REACH.test(word) && arriving && !isVerb(words[at - 1], index) && endsHere(at)) {
       put(DONE_MARK.test(words[at + 1] ?? '') ? 'arrived' : 'arrive');
+      known++;
+      continue;
+    }
+    // "刷成黄色" is "brush into yellow": 成 after a verb is what it makes the thing.
+    if (
+      TURNED_INTO.test(word) &&
+      at > 0 &&
+      (isVerb(words[at - 1], index) || (EVERYDAY_ENGLISH[words[at - 1]!] ?? '') !== '') &&
+      HAN.test(words[at + 1] ?? '')
+    ) {
+      put('into');
       known++;
       continue;
     }
