@@ -513,7 +513,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
     // A verb's sense chosen by its way or result after it; a way after a verb opens no word with what follows.
     ['这个盒子装不下了。', /box can't hold/, /adorn|dress/],
-    ['把衣服装进箱子。', /put clothes into suitcase/, /adorn|forward/],
+    ['把衣服装进箱子。', /put clothes into box/, /adorn|forward/],
     ['请把书拿出来。', /take book out/, /hold/],
     ['他把球踢进了水里。', /kicked ball into water\.$/, /flooded|into in/],
     // A measure that is an amount is said, what a cup holds without a plural; 黑 of the sky or a room is dark.
@@ -2047,6 +2047,9 @@ describe('Chinese places after a wish, 离 and its distance, floors by number, a
     ['你把这幅画挂在哪儿？', /hang this picture/, /picture this/],
     ['我们把墙刷成黄色吧。', /^we brush wall into yellow/, /succeed/],
     ['我把小狗的脚洗干净了。', /^I washed puppy foot/, /puppy foot washed/],
+    // Friends are made, and a child's 箱子 is a box.
+    ['你交到新朋友了吗？', /make/, /hand over/],
+    ['这个箱子太重了。', /^this box/, /suitcase/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);
