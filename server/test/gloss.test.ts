@@ -2018,7 +2018,7 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
   });
 });
 
-describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们, arriving and 把 before a counted thing in English', () => {
+describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们, arriving, 把 before a counted thing and 得 of what can be done in English', () => {
   it.each([
     // After 想 or 要, 在 and its place follow the verb they lead.
     ['我想在墙上贴星星。', /^I want to stick star on wall/, /to on/],
@@ -2047,6 +2047,11 @@ describe('Chinese places after a wish, 离 and its distance, floors by number, a
     ['你把这幅画挂在哪儿？', /hang this picture/, /picture this/],
     ['我们把墙刷成黄色吧。', /^we brush wall into yellow/, /succeed/],
     ['我把小狗的脚洗干净了。', /^I washed puppy foot/, /puppy foot washed/],
+    // 得 between a verb and its result says it can be done; a how-well 得 stays as it was.
+    ['你够得着那个梨吗？', /^can you reach/, /^do you/],
+    ['你拿得动吗？', /^can you/, /^do you/],
+    ['我吃得完。', /can finish/, /eat finish/],
+    ['他做得好。', /well/, /can/],
     // Friends are made, and a child's 箱子 is a box.
     ['你交到新朋友了吗？', /make/, /hand over/],
     ['这个箱子太重了。', /^this box/, /suitcase/],

@@ -145,10 +145,13 @@ const CANNOT_RESULT: Readonly<Record<string, string>> = {
   出: ' out',
   上: '',
 };
+/** Results after 得 that say how well a thing was done, not that it can be ("做得好"). */
+const SO_DONE = /^(?:好|了)$/u;
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
 const GROWN = /^长$/u;
 /** A verb that cannot reach its result, as one word: 听不懂, 看不懂. */
+const CAN_WORD = /^(\p{Script=Han})得(\p{Script=Han})$/u;
 const CANNOT_WORD = /^(\p{Script=Han})不(\p{Script=Han})$/u;
 /** 不 and a verb of being so, as one word: 不怕 "fearless". */
 const NOT_BEING = /^不(\p{Script=Han})$/u;
@@ -2322,6 +2325,10 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const reached = cannot ? `${cannot[1]!}${cannot[2]!}` : '';
       const reachedSaid = cannot && (gloss ?? '').split(' ').length >= 4 && isVerb(reached, index) ? englishGloss(reached, index) : null;
       if (reachedSaid && reachedSaid.split(' ').length <= 2) gloss = `can't ${reachedSaid}`;
+      // "够得着" is "can reach": a verb and its result with 得 between say it can be done.
+      const can = CAN_WORD.exec(word);
+      if (can && CANNOT_RESULT[can[2]!] !== undefined && gloss !== null && /^[a-z]+(?: [a-z]+)?$/.test(gloss) && !/\b(?:can|able)\b/.test(gloss))
+        gloss = `can ${gloss}`;
       // "不怕" is "not afraid", not "fearless": 不 and a verb of being so say the quality denied.
       const being = NOT_BEING.exec(word);
       const denied = being ? /^to be ([a-z]+)\b/.exec(childReadings(being[1]!, index)[0]?.senses[0] ?? '')?.[1] : undefined;
@@ -3532,6 +3539,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         known++;
         continue;
       }
+    }
+    // "够得着", "拿得动": 得 between a verb and its result says it can be done.
+    const reachable = DE.test(word) ? next : undefined;
+    const canSay =
+      reachable === undefined || SO_DONE.test(reachable)
+        ? undefined
+        : (CANNOT_RESULT[reachable] ?? (reachable in DIRECTION ? ` ${DIRECTION[reachable]!}` : undefined));
+    if (
+      canSay !== undefined &&
+      doing?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!) &&
+      !/^can /.test(doing.text) &&
+      !isVerb(`${reachable!}${words[at + 2] ?? ''}`, index) &&
+      childReadings(`${words[at - 1]!}${word}${reachable!}`, index).length === 0
+    ) {
+      const whole = isVerb(`${words[at - 1]!}${reachable!}`, index) ? glossFor(`${words[at - 1]!}${reachable!}`) : null;
+      doing.text = `can ${whole ?? doing.text}${whole ? '' : canSay}`;
+      dropped.add(at + 1);
+      known++;
+      continue;
     }
     // "吹倒", "打翻", "吹跑": a result said after its verb.
     if (
