@@ -2043,6 +2043,7 @@ describe('Chinese places after a wish, 离 and its distance, floors by number, a
     // 到 ending a clause after who or when is arriving; after 找 it is a result.
     ['客人们什么时候到？', /^when guests arrive/, /reach/],
     ['我找到了。', /found/, /arrive/],
+    ['到了！快下车。', /^we're here!/, /at last/],
     // After 把, a word after its count is the thing, and a verb by the gloss's own sense leads 成 after it.
     ['你把这幅画挂在哪儿？', /hang this picture/, /picture this/],
     ['我们把墙刷成黄色吧。', /^we brush wall into yellow/, /succeed/],

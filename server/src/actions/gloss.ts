@@ -1377,6 +1377,8 @@ const MANY = /们$/u;
 const PEOPLE_MANY = /^(\p{Script=Han}+)们$/u;
 const PRONOUN_STEM = /^[我你他她它咱]$/u;
 const PLURAL_MARK = /^们$/u;
+/** 到了 said alone: being there. */
+const ARRIVED_ALONE = /^到了$/u;
 /** 成 after a verb: what the thing is made into. */
 const TURNED_INTO = /^成$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
@@ -2632,6 +2634,12 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         DOT.test(words[at - 1]!) ||
         FUTURE.test(words[at - 1]!) ||
         isNoun(glossFor(words[at - 1]!)));
+    // ("到了！" alone is "we're here", no "at last".)
+    if (ARRIVED_ALONE.test(word) && clauseStart(at) === at && endsHere(at)) {
+      put("we're here");
+      known++;
+      continue;
+    }
     if (REACH.test(word) && arriving && !isVerb(words[at - 1], index) && endsHere(at)) {
       put(DONE_MARK.test(words[at + 1] ?? '') ? 'arrived' : 'arrive');
       known++;
