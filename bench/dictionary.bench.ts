@@ -54,7 +54,9 @@
 // the animals, baby animals, the farmer's machines, the sheepdog and the wool, the vegetable field, the orchard, milk and
 // cheese, a visit and its rules, the barn at night, animal sounds, in the same shapes), and a Chinese holiday set (packing, the
 // train, the hotel, a mountain, a boat, souvenirs and postcards, food away, photos, the way, the plane, the pool and the beach,
-// the cable car, fireworks, going home, in the same shapes), each with every second held back.
+// the cable car, fireworks, going home, in the same shapes), and a Chinese moving set (packing boxes, the removal van, the new
+// home, painting, unpacking, the first night, neighbours, the new street, a new kindergarten, the garden, guests, settling
+// in, in the same shapes), each with every second held back.
 // Misses are printed for the tuned parts only; the word lists' figures are printed again for an index built without the ranking's hand-written lists.
 // Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
@@ -106,6 +108,7 @@ import { growingChineseSentences, isGrowingChineseHeldBack } from './gloss_sente
 import { isNeighbourhoodChineseHeldBack, neighbourhoodChineseSentences } from './gloss_sentences/neighbourhood_zh_sentences';
 import { farmChineseSentences, isFarmChineseHeldBack } from './gloss_sentences/farm_zh_sentences';
 import { holidayChineseSentences, isHolidayChineseHeldBack } from './gloss_sentences/holiday_zh_sentences';
+import { isMovingChineseHeldBack, movingChineseSentences } from './gloss_sentences/moving_zh_sentences';
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-dictionary-bench-'));
 const file = join(dir, 'dictionary.sqlite');
@@ -216,6 +219,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[neighbourhoodChineseSentences], 'Chinese neighbourhood set', isNeighbourhoodChineseHeldBack],
   [[farmChineseSentences], 'Chinese farm set', isFarmChineseHeldBack],
   [[holidayChineseSentences], 'Chinese holiday set', isHolidayChineseHeldBack],
+  [[movingChineseSentences], 'Chinese moving set', isMovingChineseHeldBack],
 ];
 const sideOf = (cases: GlossCase[], place: number) => {
   const named = namedGlossSets.find(([sets]) => sets.includes(cases));
@@ -223,7 +227,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions, weekend and countryside and the Chinese outdoors, routines, play, growing, neighbourhood, farm and holiday sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions, weekend and countryside and the Chinese outdoors, routines, play, growing, neighbourhood, farm, holiday and moving sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -286,6 +290,7 @@ for (const [name, sets, into] of [
       neighbourhoodChineseSentences,
       farmChineseSentences,
       holidayChineseSentences,
+      movingChineseSentences,
     ],
     'en',
   ],
@@ -325,6 +330,7 @@ for (const [name, sets, into] of [
     'tuned, Chinese neighbourhood set': [0, 0],
     'tuned, Chinese farm set': [0, 0],
     'tuned, Chinese holiday set': [0, 0],
+    'tuned, Chinese moving set': [0, 0],
     'held back': [0, 0],
     'held back, later set': [0, 0],
     'held back, everyday set': [0, 0],
@@ -361,6 +367,7 @@ for (const [name, sets, into] of [
     'held back, Chinese neighbourhood set': [0, 0],
     'held back, Chinese farm set': [0, 0],
     'held back, Chinese holiday set': [0, 0],
+    'held back, Chinese moving set': [0, 0],
   };
   const misses: string[] = [];
   let glossing = 0;

@@ -513,7 +513,7 @@ describe('the grammar a word-by-word reading breaks', () => {
     ['大家早上好。', /^good morning, everyone\.$/, /Good/],
     // A verb's sense chosen by its way or result after it; a way after a verb opens no word with what follows.
     ['这个盒子装不下了。', /box can't hold/, /adorn|dress/],
-    ['把衣服装进箱子。', /put clothes into suitcase/, /adorn|forward/],
+    ['把衣服装进箱子。', /put clothes into box/, /adorn|forward/],
     ['请把书拿出来。', /take book out/, /hold/],
     ['他把球踢进了水里。', /kicked ball into water\.$/, /flooded|into in/],
     // A measure that is an amount is said, what a cup holds without a plural; 黑 of the sky or a room is dark.
@@ -2011,6 +2011,51 @@ describe('Chinese places on a thing, a doing after a doubled word and everyday v
     ['我们住了两晚。', /two nights/, /late/],
     ['一直往前走。', /^straight/, /continuously/],
     ['他来晚了。', /late/, /night/],
+  ])('%s', async (chinese, want, never) => {
+    const gloss = await glossChinese(chinese, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
+describe('Chinese places after a wish, 离 and its distance, floors by number, a way held with 着, V一V, 们, arriving, 把 before a counted thing and 得 of what can be done in English', () => {
+  it.each([
+    // After 想 or 要, 在 and its place follow the verb they lead.
+    ['我想在墙上贴星星。', /^I want to stick star on wall/, /to on/],
+    ['我要在家里玩。', /^I want to play at home/, /at home play/],
+    // 离 and its place go after near or far, "from" before what is far.
+    ['超市离我们家很近。', /^supermarket is very near our home/, /leave/],
+    ['我家离学校不远。', /^my home is not far from school/, /leave/],
+    ['他离开了家。', /left home/, /from/],
+    // A number before 楼 is which floor; 有 before it counts.
+    ['我们住在三楼。', /third floor/, /three/],
+    ['按一下七楼。', /seventh floor/, /seven floors/],
+    // A way of holding oneself with 着 says how the next verb is done, after it, unless that verb is denied.
+    ['这只螃蟹横着走。', /go sideways/, /across/],
+    ['她站着吃饭。', /eat standing/, /stand eat/],
+    ['我们走着去超市吧。', /go to supermarket on foot/, /walk go/],
+    ['理发的时候要坐着别动。', /sitting don't move/, /move sitting/],
+    // V一V says a verb, though the word is first a thing.
+    ['我们量一量。', /^we measure/, /capacity/],
+    // 们 after a noun is its plural, 客人 kept whole before it.
+    ['客人们来了。', /^guests came/, /people/],
+    ['小朋友们在玩。', /^children are playing/, /child are/],
+    // 到 ending a clause after who or when is arriving; after 找 it is a result.
+    ['客人们什么时候到？', /^when guests arrive/, /reach/],
+    ['我找到了。', /found/, /arrive/],
+    ['到了！快下车。', /^we're here!/, /at last/],
+    // After 把, a word after its count is the thing, and a verb by the gloss's own sense leads 成 after it.
+    ['你把这幅画挂在哪儿？', /hang this picture/, /picture this/],
+    ['我们把墙刷成黄色吧。', /^we brush wall into yellow/, /succeed/],
+    ['我把小狗的脚洗干净了。', /^I washed puppy foot/, /puppy foot washed/],
+    // 得 between a verb and its result says it can be done; a how-well 得 stays as it was.
+    ['你够得着那个梨吗？', /^can you reach/, /^do you/],
+    ['你拿得动吗？', /^can you/, /^do you/],
+    ['我吃得完。', /can finish/, /eat finish/],
+    ['他做得好。', /well/, /can/],
+    // Friends are made, and a child's 箱子 is a box.
+    ['你交到新朋友了吗？', /make/, /hand over/],
+    ['这个箱子太重了。', /^this box/, /suitcase/],
   ])('%s', async (chinese, want, never) => {
     const gloss = await glossChinese(chinese, index);
     expect(gloss).toMatch(want);

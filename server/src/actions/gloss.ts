@@ -145,10 +145,13 @@ const CANNOT_RESULT: Readonly<Record<string, string>> = {
   出: ' out',
   上: '',
 };
+/** Results after 得 that say how well a thing was done, not that it can be ("做得好"). */
+const SO_DONE = /^(?:好|了)$/u;
 /** 长得 and the like say how one looks: "长得很高" is "looks very tall". */
 const LOOKS = /^(?:长|显|看)$/u;
 const GROWN = /^长$/u;
 /** A verb that cannot reach its result, as one word: 听不懂, 看不懂. */
+const CAN_WORD = /^(\p{Script=Han})得(\p{Script=Han})$/u;
 const CANNOT_WORD = /^(\p{Script=Han})不(\p{Script=Han})$/u;
 /** 不 and a verb of being so, as one word: 不怕 "fearless". */
 const NOT_BEING = /^不(\p{Script=Han})$/u;
@@ -318,6 +321,10 @@ const ORDINALS: Readonly<Record<string, string>> = {
   九: 'ninth',
   十: 'tenth',
 };
+/** A floor said by its number ("三楼"), unless it counts floors ("有三层楼"). */
+const FLOOR = /^楼$/u;
+const ONE_FLOOR = /^([一二三四五六七八九十])楼$/u;
+const SEVERAL_FLOORS = /^(?:有|几|多少)$/u;
 /** 名 after an ordinal: a place among winners. */
 const PLACE_IN_RACE = /^名$/u;
 /** 多 before a verb: more of it. */
@@ -520,6 +527,9 @@ const PLACE_WORD = /^[哪这那](?:里|儿)$/u;
 /** Words of degree: the word after them is an adjective ("很圆" is "very round", not "very circle"). */
 const DEGREE = /^(?:很|真|太|非常|好|最|更|比较|特别|挺|多么|这么|那么)$/u;
 const COMPARED = /^比$/u;
+/** 离, how far a thing is from a place, and the near or far said after it. */
+const DISTANCE_FROM = /^离$/u;
+const NEAR_OR_FAR = /^[近远]$/u;
 // The sense of an adjective said of a person, a tree or a building ("哥哥很高" is tall, a sound's 高 high).
 const SAID_OF_STANDING: Readonly<Record<string, string>> = { 高: 'tall', 矮: 'short' };
 const STANDING =
@@ -884,9 +894,9 @@ const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 
 /**
  * Chinese text split into dictionary words, the longest at each place, and runs of other text; the
- * places of given names (小明, 李华) are in `names`.
+ * places of given names (小明, 李华) are in `names`, and those of a verb said as V一V in `tried`.
  */
-async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number> }> {
+async function chineseWords(text: string, index: DictionaryIndex): Promise<{ words: string[]; names: Set<number>; tried: Set<number> }> {
   const chars = [...text];
   // A headword with nothing a child may see (吃鸡, slang for a video game) is no word of the gloss.
   const known = new Map<string, boolean>();
@@ -950,6 +960,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
   };
   const words: string[] = [];
   const names = new Set<number>();
+  const tried = new Set<number>();
   /** Whether 把 stands earlier in the clause of `at`. */
   const objectMarked = (at: number) => {
     for (let back = at - 1; back >= 0 && HAN.test(chars[back]!); back--) if (OBJECT_MARK.test(chars[back]!)) return true;
@@ -988,7 +999,16 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       }
     }
     // "尝一尝", "看一看": a verb said twice with 一 between is the verb tried once, said once.
-    if (ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && longest(i) < 3 && isVerb(chars[i], index) && !wordAt(chars.slice(i, i + 3).join(''))) {
+    // (The shape says a verb: 量一量 is measuring, though 量 is first an amount.)
+    const triedVerb = ONE.test(chars[i + 1] ?? '') && chars[i + 2] === chars[i] && !isVerb(chars[i], index) && verbReading(chars[i]!, index) !== null;
+    if (
+      ONE.test(chars[i + 1] ?? '') &&
+      chars[i + 2] === chars[i] &&
+      longest(i) < 3 &&
+      (isVerb(chars[i], index) || triedVerb) &&
+      !wordAt(chars.slice(i, i + 3).join(''))
+    ) {
+      if (triedVerb) tried.add(words.length);
       words.push(chars[i]!);
       i += 3;
       continue;
@@ -1074,6 +1094,8 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
       (childReadings(chars.slice(i, i + 2).join(''), index)[0]?.senses ?? []).some((sense) => /\bit\b|\(sb\)/.test(sense))
     )
       length = 1;
+    // "客人们" is 客人 and 们, no 客 and 人们 ("people").
+    if (length === 1 && PERSON.test(chars[i + 1] ?? '') && MANY.test(chars[i + 2] ?? '') && wordAt(chars.slice(i, i + 2).join(''))) length = 2;
     // "第一名", "第三个": 第 and its number are one word, the ordinal (第二天 stays the dictionary's).
     if (ORDINAL_MARK.test(chars[i]!) && NUMBER.test(chars[i + 1] ?? '') && length <= 2) {
       length = 1;
@@ -1247,7 +1269,7 @@ async function chineseWords(text: string, index: DictionaryIndex): Promise<{ wor
     words.push(chars.slice(i, i + length).join(''));
     i += length;
   }
-  return { words, names };
+  return { words, names, tried };
 }
 
 /** A character that names a thing of its own (书 "book"; not 相 "each other" nor 觉 "to feel"). */
@@ -1312,6 +1334,11 @@ const LEADS_ADJECTIVE = /^(?:很|真|太|非常|最|更|比较|特别|挺)$/u;
 const DONE_MARK = /^了$/u;
 const EVER_MARK = /^过$/u;
 const GOING_MARK = /^着$/u;
+/** Ways of holding oneself said with 着 before another verb, and those English says by a word of their own. */
+const HELD_WAY = /^[站坐躺跪蹲趴走跑跳笑哭横竖]着?$/u;
+const HELD_WITH_MARK = /着$/u;
+const HELD_DENIED = /^(?:别|不|没|不要|没有)/u;
+const HELD_SAID: Readonly<Record<string, string>> = { 横: 'sideways', 竖: 'upright', 走: 'on foot' };
 const NEGATION = /^(?:不|没|没有|别)$/u;
 /** Qualities a size or a weight is asked by with 有多 ("有多重", "有多高"). */
 const ASKED_MEASURE = /^[重高远长深宽大厚胖]$/u;
@@ -1346,6 +1373,14 @@ const MORE = /^(?:更|还)$/u;
 const EVEN = /^还$/u;
 const EVERY = /^每$/u;
 const MANY = /们$/u;
+/** A noun with 们 after it, and the words whose 们 makes a pronoun. */
+const PEOPLE_MANY = /^(\p{Script=Han}+)们$/u;
+const PRONOUN_STEM = /^[我你他她它咱]$/u;
+const PLURAL_MARK = /^们$/u;
+/** 到了 said alone: being there. */
+const ARRIVED_ALONE = /^到了$/u;
+/** 成 after a verb: what the thing is made into. */
+const TURNED_INTO = /^成$/u;
 /** Rain and snow that 了 says have begun, not ended ("下雨了" is "it is raining"). */
 const WEATHER_VERB = /^(?:下雨|下雪)$/u;
 /** Question words that English says first: "你想吃什么" is "what you want eat". */
@@ -1834,7 +1869,22 @@ async function inEnglishOrder(
     // 把 and its object: the object goes after the verb group.
     const marked = one.findIndex((part) => OBJECT_MARK.test(words[part.at]!));
     if (marked >= 0) {
-      const verb = firstLeading(marked);
+      let verb = firstLeading(marked);
+      // ("把这幅画挂在" is "hang this picture": a word after its measure or 的 is the thing, no doing.)
+      const counted = (at: number) => isClassifier(words[at - 1], index) && COUNTERS.test(words[at - 2] ?? '');
+      while (verb > 0 && (counted(one[verb]!.at) || POSSESSIVE_MARK.test(words[one[verb]!.at - 1] ?? ''))) verb = firstLeading(verb);
+      // ("把墙刷成黄色" is "brush wall into yellow": a verb by the gloss's own sense leads the result after it.)
+      const own = verb > marked + 1 ? one[verb - 1]! : undefined;
+      const ownHead = own ? (EVERYDAY_ENGLISH[words[own.at]!] ?? '').split(' ')[0]! : '';
+      if (
+        own &&
+        own.at === one[verb]!.at - 1 &&
+        !leadsVerb(own) &&
+        ownHead !== '' &&
+        tagsOf(ownHead).includes('Verb') &&
+        TURNED_INTO.test(words[one[verb]!.at]!)
+      )
+        verb -= 1;
       // Right after the verb: "把书放在桌子上" is "put book on table".
       if (verb > marked + 1) one = [...one.slice(0, marked), one[verb]!, ...one.slice(marked + 1, verb), ...one.slice(verb + 1)];
     }
@@ -1946,7 +1996,9 @@ async function inEnglishOrder(
           (words[part.at]! in PLACE_AFTER && part.text === PLACE_AFTER[words[part.at]!])),
     );
     // "住在北京", "坐在椅子上": after its verb, 在 stays.
-    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!))) {
+    // ("我想在墙上贴" is "want to stick on the wall": a wish or a can before 在 leads the verb after it.)
+    const modalBefore = placed > 0 && LEADS_OWN_VERB.test(words[one[placed - 1]!.at]!);
+    if (placed > 0 && !(AT.test(words[one[placed]!.at]!) && leadsVerb(one[placed - 1]!) && !modalBefore)) {
       const verb = firstLeading(placed);
       // (在家 is a place in one word.)
       const whole = AT_IN_ONE.test(words[one[placed]!.at]!) || OUT_THERE.test(words[one[placed]!.at]!) || OVER_THERE.test(words[one[placed]!.at]!);
@@ -1961,6 +2013,32 @@ async function inEnglishOrder(
         if (FROM.test(words[phrase[0]!.at]!)) phrase = phrase.filter((part, place) => place === 0 || !(words[part.at]! in PLACE_AFTER));
         one = [...one.slice(0, placed), ...one.slice(verb), ...phrase];
       }
+    }
+    // "横着走" is "go sideways", "站着吃饭" "eat standing": a way of holding oneself with 着 before a verb
+    // says how that verb is done, after it.
+    const held = one.findIndex(
+      (part, place) =>
+        HELD_WAY.test(words[part.at]!) &&
+        (HELD_WITH_MARK.test(words[part.at]!) || GOING_MARK.test(words[part.at + 1] ?? '')) &&
+        one.slice(place + 1).some((later) => later.at > part.at + 1 && leadsVerb(later)) &&
+        // ("坐着别动" is "sit still": a held way before a verb denied is its own doing.)
+        !words.slice(part.at + 1, part.at + 3).some((later) => HELD_DENIED.test(later)),
+    );
+    if (held >= 0) {
+      const part = one[held]!;
+      const way = HELD_SAID[[...words[part.at]!][0]!] ?? verbForm(part.text.replace(/^(?:is|are|am) /, ''), 'Gerund');
+      one = [...one.slice(0, held), ...one.slice(held + 1), { ...part, text: way }];
+    }
+    // "超市离我家很近" is "the supermarket is very near my home": 离 and its place go after near or far.
+    const away = one.findIndex((part) => DISTANCE_FROM.test(words[part.at]!) && part.text !== '');
+    const distance = away > 0 ? one.findIndex((part, place) => place > away + 1 && NEAR_OR_FAR.test(words[part.at]!)) : -1;
+    if (distance > 0) {
+      let said = away + 1;
+      while (said < distance && !DEGREE.test(words[one[said]!.at]!) && !NOT.test(words[one[said]!.at]!)) said++;
+      const how = one.slice(said, distance + 1);
+      const be = how.some((part) => /^(?:is|are|am)$/.test(part.text)) ? [] : [{ text: 'is', at: one[distance]!.at }];
+      const far = /^far$/.test(one[distance]!.text);
+      one = [...one.slice(0, away), ...be, ...how, { text: far ? 'from' : '', at: one[away]!.at }, ...one.slice(away + 1, said), ...one.slice(distance + 1)];
     }
     // 比 and what is compared: after the adjective, which takes its comparative.
     const compared = one.findIndex((part) => COMPARED.test(words[part.at]!));
@@ -2224,7 +2302,7 @@ async function inEnglishOrder(
  * is glossed in slices, so other requests are not held up.
  */
 export async function glossChinese(text: string, index: DictionaryIndex): Promise<string | null> {
-  const { words, names } = await chineseWords(text, index);
+  const { words, names, tried } = await chineseWords(text, index);
   // Each English part with the place of the Chinese word it renders, so that phrases can move.
   const parts: Part[] = [];
   let current = 0;
@@ -2239,12 +2317,20 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       const doubled = /^(\p{Script=Han})\1(\p{Script=Han})\2$/u.exec(word);
       const plain = doubled ? `${doubled[1]}${doubled[2]}` : '';
       gloss = doubled && index.hasHeadword(plain) ? englishGloss(plain, index) : englishGloss(word, index);
+      // "客人们" is "guests": a noun with 们 is its plural, whatever the dictionary makes of the two.
+      const many = PEOPLE_MANY.exec(word);
+      const one = many && !PRONOUN_STEM.test(many[1]!) && index.hasHeadword(many[1]!) ? englishGloss(many[1]!, index) : null;
+      if (isNoun(one)) gloss = plural(one!);
       // "听不懂" is "can't understand", not "unable to make sense of what one is hearing": a verb that
       // cannot reach its result, where the dictionary explains it at length, is said by its verb.
       const cannot = CANNOT_WORD.exec(word);
       const reached = cannot ? `${cannot[1]!}${cannot[2]!}` : '';
       const reachedSaid = cannot && (gloss ?? '').split(' ').length >= 4 && isVerb(reached, index) ? englishGloss(reached, index) : null;
       if (reachedSaid && reachedSaid.split(' ').length <= 2) gloss = `can't ${reachedSaid}`;
+      // "够得着" is "can reach": a verb and its result with 得 between say it can be done.
+      const can = CAN_WORD.exec(word);
+      if (can && CANNOT_RESULT[can[2]!] !== undefined && gloss !== null && /^[a-z]+(?: [a-z]+)?$/.test(gloss) && !/\b(?:can|able)\b/.test(gloss))
+        gloss = `can ${gloss}`;
       // "不怕" is "not afraid", not "fearless": 不 and a verb of being so say the quality denied.
       const being = NOT_BEING.exec(word);
       const denied = being ? /^to be ([a-z]+)\b/.exec(childReadings(being[1]!, index)[0]?.senses[0] ?? '')?.[1] : undefined;
@@ -2537,6 +2623,44 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     current = at;
     if (!HAN.test(word)) {
       put(word);
+      continue;
+    }
+    // "客人什么时候到" is "when do the guests arrive": 到 with nothing to reach after it is arriving.
+    // (Who arrives or when comes before it; "快到了" is being nearly there.)
+    const arriving =
+      at > 0 &&
+      (DOER.test(words[at - 1]!) ||
+        TIME_OF.test(words[at - 1]!) ||
+        DOT.test(words[at - 1]!) ||
+        FUTURE.test(words[at - 1]!) ||
+        isNoun(glossFor(words[at - 1]!)));
+    // ("到了！" alone is "we're here", no "at last".)
+    if (ARRIVED_ALONE.test(word) && clauseStart(at) === at && endsHere(at)) {
+      put("we're here");
+      known++;
+      continue;
+    }
+    if (REACH.test(word) && arriving && !isVerb(words[at - 1], index) && endsHere(at)) {
+      put(DONE_MARK.test(words[at + 1] ?? '') ? 'arrived' : 'arrive');
+      known++;
+      continue;
+    }
+    // "刷成黄色" is "brush into yellow": 成 after a verb is what it makes the thing.
+    if (
+      TURNED_INTO.test(word) &&
+      at > 0 &&
+      (isVerb(words[at - 1], index) || (EVERYDAY_ENGLISH[words[at - 1]!] ?? '') !== '') &&
+      HAN.test(words[at + 1] ?? '')
+    ) {
+      put('into');
+      known++;
+      continue;
+    }
+    // "小朋友们" is "children": 们 after a noun says its plural.
+    const pluralOf = PLURAL_MARK.test(word) ? parts.at(-1) : undefined;
+    if (pluralOf && pluralOf.at === at - 1 && isNoun(pluralOf.text)) {
+      pluralOf.text = plural(pluralOf.text);
+      known++;
       continue;
     }
     // "下雨的话，" is "if it rains,": the condition's 的话 is said as "if" where the clause opens.
@@ -3424,6 +3548,27 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
         continue;
       }
     }
+    // "够得着", "拿得动": 得 between a verb and its result says it can be done.
+    const reachable = DE.test(word) ? next : undefined;
+    const canSay =
+      reachable === undefined || SO_DONE.test(reachable)
+        ? undefined
+        : (CANNOT_RESULT[reachable] ?? (reachable in DIRECTION ? ` ${DIRECTION[reachable]!}` : undefined));
+    if (
+      canSay !== undefined &&
+      doing?.at === at - 1 &&
+      isVerb(words[at - 1], index) &&
+      !LEADS_OWN_VERB.test(words[at - 1]!) &&
+      !/^can /.test(doing.text) &&
+      !isVerb(`${reachable!}${words[at + 2] ?? ''}`, index) &&
+      childReadings(`${words[at - 1]!}${word}${reachable!}`, index).length === 0
+    ) {
+      const whole = isVerb(`${words[at - 1]!}${reachable!}`, index) ? glossFor(`${words[at - 1]!}${reachable!}`) : null;
+      doing.text = `can ${whole ?? doing.text}${whole ? '' : canSay}`;
+      dropped.add(at + 1);
+      known++;
+      continue;
+    }
     // "吹倒", "打翻", "吹跑": a result said after its verb.
     if (
       RESULT[word] !== undefined &&
@@ -3595,6 +3740,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
     if (A_MOMENT.test(word) && isVerb(words[at - 1], index) && parts.at(-1)?.at === at - 1 && endsHere(at)) {
       if (LOOKING.test(words[at - 1]!)) parts.at(-1)!.text = 'take a look';
       else put('a moment');
+      known++;
+      continue;
+    }
+    // "量一量" is "measure": a word said as V一V is read as its verb.
+    const triedAs = tried.has(at) ? verbReading(word, index) : null;
+    if (triedAs) {
+      put(triedAs);
+      verbs.add(at);
       known++;
       continue;
     }
@@ -4055,6 +4208,14 @@ export async function glossChinese(text: string, index: DictionaryIndex): Promis
       // "掉了一颗" is "lost one": a number with nothing after its measure is said as one.
       const alone = ONE.test(word) && (words[at + 2] === undefined || !HAN.test(words[at + 2]!));
       put(alone ? 'one' : (ENGLISH_FOR_COUNTER[word] ?? glossFor(word) ?? word));
+      known++;
+      continue;
+    }
+    // "三楼" is "the third floor": a floor is counted by its place, not how many.
+    const floor = FLOOR.test(next ?? '') ? ORDINALS[word] : ORDINALS[ONE_FLOOR.exec(word)?.[1] ?? ''];
+    if (floor && !SEVERAL_FLOORS.test(words[at - 1] ?? '')) {
+      put(`${floor} floor`);
+      if (FLOOR.test(next ?? '')) dropped.add(at + 1);
       known++;
       continue;
     }

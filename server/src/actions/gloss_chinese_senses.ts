@@ -5,6 +5,10 @@
 /** A common word's everyday English where the dictionary's first sense is another. */
 export const EVERYDAY_ENGLISH: Readonly<Record<string, string>> = {
   宝宝: 'baby',
+  // A child's 箱子 is a box; a suitcase is 行李箱.
+  箱子: 'box',
+  打招呼: 'say hello',
+  滴水: 'drip',
   // A child's 待 is staying somewhere (dāi); waiting is 等.
   待: 'stay',
   // A boat is got on, no "up boat".
@@ -203,6 +207,8 @@ export const OWN_BEFORE_MARK: Readonly<Record<string, string>> = { 自己: 'own'
 // ("讲一个故事" is "tell a story"): [objects, the verb's English].
 export const VERB_WITH_OBJECT: Readonly<Record<string, readonly (readonly [RegExp, string])[]>> = {
   讲: [[/^(?:故事|笑话)$/u, 'tell']],
+  // Friends are made ("交朋友"), not handed over.
+  交: [[/朋友$/u, 'make']],
   // A language is spoken ("说英语").
   说: [
     [/^(?:故事|笑话)$/u, 'tell'],
