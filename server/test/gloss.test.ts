@@ -1917,6 +1917,29 @@ describe('English countryside words in their everyday sense, accented words and 
   });
 });
 
+describe("English likenesses, doing one's utmost and where a thing was put in Chinese order", () => {
+  it.each([
+    // What a doing is likened to goes before its verb with 像 … 一样; what one feels or looks like stays after.
+    ['Kick your legs like a frog.', /^像一只青蛙一样踢/, /腿像/],
+    ['He runs like the wind.', /^他像风一样跑/, /跑像/],
+    ['Hop like a bunny.', /^像一只兔子一样跳/, /跳像/],
+    ['I feel like a giant.', /感到像一个巨人/, /一样/],
+    ['It looks like a cat.', /看起来像一只猫/, /一样/],
+    ['I like the wind.', /喜欢风/, /像/],
+    // "as fast as you can" is 尽量 before the doing, no likeness to "you".
+    ['Run as fast as you can!', /^尽量跑快/, /像|能/],
+    ['Come as quickly as possible.', /^尽量快地来/, /像|可能/],
+    ['He is as tall as me.', /像我一样高/, /尽量/],
+    // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
+    ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
+    ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

@@ -733,7 +733,7 @@ function chineseOrder(
     // (where to, after a verb of going or putting: 你去哪里).
     const verb = words[end + 1]!;
     // ("Where do birds sleep at night?" is 鸟晚上在哪里睡觉: a time said before where.)
-    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower) && !WHERE_PUT.test(verb.root || verb.lower)) {
       const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
       const at = timed.indexOf(end + 1);
       return conditionFirst(words, [...timed.slice(0, at), 0, ...timed.slice(at)], leading);
@@ -1015,6 +1015,9 @@ const asVerbTagged = (word: EnglishWord) => {
  * "Wave goodbye to Grandma" (a clause with no verb whose first word can be one is an order), "Does a
  * stone float or sink?" (what a thing does after "does" and its group, and a doing joined to a doing by "or").
  */
+/** "like" after a doing, read as likeness (像). */
+const LIKENING = new WeakSet<EnglishWord>();
+
 function retagDoings(read: EnglishWord[]): void {
   const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
   for (const [at, word] of read.entries()) {
@@ -1048,6 +1051,7 @@ function retagDoings(read: EnglishWord[]): void {
     if (SEEMING_FORM.test(before.lower) || (word.tags.has('Preposition') && !before.tags.has('Verb') && !order)) continue;
     if (order || word.tags.has('Preposition')) {
       SAID_AS.set(word, '像');
+      LIKENING.add(word);
       continue;
     }
     let start = at - 1;
@@ -1064,6 +1068,7 @@ function retagDoings(read: EnglishWord[]): void {
     word.tags.delete('Verb');
     word.tags.add('Preposition');
     SAID_AS.set(word, '像');
+    LIKENING.add(word);
   }
   const first = read[0];
   const clauseEnd = read.findIndex((word) => marked(word));
@@ -2113,6 +2118,9 @@ const FROM_AFTER = /^(?:back|home|away|down|out|off|up|over)$/;
 const PLACE_AFTER_VERB =
   /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive|land|drop|park|lay|perch|settle|place)$/;
 
+/** Verbs whose "where?" asks where a thing was put: "Where did you hide the crayons?" is 你把蜡笔藏在哪里. */
+const WHERE_PUT = /^(?:hide|keep|leave)$/;
+
 /**
  * Where something is done goes before its verb in Chinese: "The children play in the park" is
  * 孩子在公园玩. A place (in, at, under … and a noun group) that ends a clause after its verb moves
@@ -2351,6 +2359,39 @@ const ONESELF = /^(?:myself|yourself|himself|herself|itself|ourselves|yourselves
  */
 /** Verbs whose self is what they are done to, said after them: "hurt yourself" 伤到自己, "enjoy yourself". */
 const DONE_TO_SELF = /^(?:hurt|cut|burn|enjoy|help|behave|hit|bite|scratch|see|look|introduce|find|ask|tell|love|like|teach|blame)$/;
+
+/**
+ * "Kick your legs like a frog" is 像一只青蛙一样踢你的腿: what a doing is likened to ends its clause in
+ * English and goes before the verb, as a manner does.
+ */
+function likenedBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const marked = (place: number | undefined) => place !== undefined && /[,.;:!?]/.test(words[place]!.post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const like = words[moved[at]!]!;
+    if (!LIKENING.has(like) || marked(moved[at - 1])) continue;
+    let end = at + 1;
+    while (end < moved.length && !marked(moved[end - 1]) && ['Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => words[moved[end]!]!.tags.has(tag)))
+      end++;
+    if (end === at + 1 || !words[moved[end - 1]!]!.tags.has('Noun') || (end < moved.length && !marked(moved[end - 1]))) continue;
+    let verb = at - 1;
+    while (verb > 0 && !marked(moved[verb - 1]) && !words[moved[verb]!]!.tags.has('Verb')) verb--;
+    const doing = words[moved[verb] ?? -1];
+    // (An order's verb the tagger reads as a noun leads its sentence: "Hop like a bunny".)
+    if (!doing || BEFORE_SAID.has(doing) || (!doing.tags.has('Verb') && verb !== 0)) continue;
+    if (['Copula', 'Modal', 'Auxiliary'].some((tag) => doing.tags.has(tag)) || BE.has(doing.lower) || SEEMING_FORM.test(doing.lower)) continue;
+    // (What one feels or becomes like stays after: "I feel like a giant" 我感觉像一个巨人.)
+    if (/^(?:feel|become|turn|seem|act)$/.test(doing.root || doing.lower) || /^(?:felt|feels|became|becomes|seemed|seems)$/.test(doing.lower)) continue;
+    BEFORE_SAID.set(doing, '一样');
+    const last = words[moved[end - 1]!]!;
+    const before = words[moved[at - 1]!]!;
+    [last.post, before.post] = [before.post, last.post];
+    const likened = moved.splice(at, end - at);
+    moved.splice(verb, 0, ...likened);
+    break;
+  }
+  return moved;
+}
 
 function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
@@ -2615,6 +2656,14 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** How many words "as you can" or "as possible" takes after a quality's "as" (0 where it is no such end). */
+function utmostOf(words: EnglishWord[], order: number[], at: number): number {
+  const [as, who, can] = [2, 3, 4].map((step) => words[order[at + step] ?? -1]);
+  if (as?.lower !== 'as' || !who) return 0;
+  if (who.lower === 'possible') return 2;
+  return SUBJECT_PRONOUN.test(who.lower) && /^(?:can|could)$/.test(can?.lower ?? '') ? 3 : 0;
+}
+
 /**
  * "The kitten is as soft as a cloud" is 小猫像一朵云一样柔软, "He is not as tall as me" 他没有我那么高:
  * what a quality is likened to goes before it, with 像 … 一样 (没有 … 那么 where it is denied).
@@ -2623,6 +2672,18 @@ function asLikeAs(words: EnglishWord[], order: number[], at: number, inGroup: (p
   const quality = words[order[at + 1]!];
   if (!quality || !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) || words[order[at + 2]!]?.lower !== 'as') return undefined;
   if (/[,.;:!?]/.test(quality.post) || /[,.;:!?]/.test(words[order[at]!]!.post)) return undefined;
+  // "Run as fast as you can" is 尽量跑快, "as quickly as possible" 尽量快地: as much as one can, said before the doing.
+  const utmost = utmostOf(words, order, at);
+  if (utmost > 0) {
+    const verb = words[order[at - 1] ?? -1];
+    const said = verb !== undefined && verb.tags.has('Verb') && !BE.has(verb.lower) && !/[,.;:!?]/.test(verb.post);
+    SAID_AS.set(words[order[at]!]!, '尽量');
+    for (const place of order.slice(at + 2, at + 2 + utmost)) SAID_AS.set(words[place]!, '');
+    const before = said ? at - 1 : at;
+    const head = order.slice(0, before).filter((place, i) => !(i === before - 1 && BE.has(words[place]!.lower)));
+    const doing = said ? (/ly$/.test(quality.lower) ? [order[at + 1]!, order[at - 1]!] : [order[at - 1]!, order[at + 1]!]) : [order[at + 1]!];
+    return [...head, order[at]!, ...doing, ...order.slice(at + 2)];
+  }
   let end = at + 3;
   while (end < order.length && inGroup(order[end]!)) {
     end++;
@@ -3319,9 +3380,12 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                   read,
                   wayBeforeVerb(
                     read,
-                    alongBefore(
+                    likenedBeforeVerb(
                       read,
-                      forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                      alongBefore(
+                        read,
+                        forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                      ),
                     ),
                   ),
                   doers,
