@@ -1930,6 +1930,10 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['Run as fast as you can!', /^尽量跑快/, /像|能/],
     ['Come as quickly as possible.', /^尽量快地来/, /像|可能/],
     ['He is as tall as me.', /像我一样高/, /尽量/],
+    // What a doing is done without goes before its verb, 就 before the verb.
+    ['She took my crayons without asking.', /^她没有问就拿/, /蜡笔没有/],
+    ['He left without saying goodbye.', /^他没有说再见就离开/, /离开没有/],
+    ['Can you swim without armbands?', /没有游泳臂圈就游泳/, /游泳没有/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

@@ -2393,6 +2393,37 @@ function likenedBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/**
+ * "She took my crayons without asking" is 她没有问就拿我的蜡笔: what a doing is done without ends its
+ * clause in English and goes before the verb in Chinese, 就 before the verb.
+ */
+function withoutBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const marked = (place: number | undefined) => place !== undefined && /[,.;:!?]/.test(words[place]!.post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const without = words[moved[at]!]!;
+    if (without.lower !== 'without' || marked(moved[at - 1]) || marked(moved[at])) continue;
+    let end = at + 1;
+    while (end < moved.length && !marked(moved[end - 1])) end++;
+    const lead = words[moved[at + 1]!]!;
+    const group = ['Gerund', 'Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => lead.tags.has(tag));
+    if (end - at > 4 || !group || (lead.tags.has('Pronoun') && !lead.tags.has('Possessive'))) continue;
+    let verb = at - 1;
+    while (verb > 0 && !marked(moved[verb - 1]) && !words[moved[verb]!]!.tags.has('Verb')) verb--;
+    const doing = words[moved[verb] ?? -1];
+    if (!doing || BEFORE_SAID.has(doing) || (!doing.tags.has('Verb') && verb !== 0)) continue;
+    if (['Copula', 'Modal', 'Auxiliary'].some((tag) => doing.tags.has(tag)) || BE.has(doing.lower) || ASKING_DO.test(doing.lower)) continue;
+    BEFORE_SAID.set(doing, '就');
+    const last = words[moved[end - 1]!]!;
+    const before = words[moved[at - 1]!]!;
+    [last.post, before.post] = [before.post, last.post];
+    const phrase = moved.splice(at, end - at);
+    moved.splice(verb, 0, ...phrase);
+    break;
+  }
+  return moved;
+}
+
 function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 2; at < moved.length; at++) {
@@ -3384,7 +3415,13 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                       read,
                       alongBefore(
                         read,
-                        forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                        withoutBeforeVerb(
+                          read,
+                          forWhomBefore(
+                            read,
+                            sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))),
+                          ),
+                        ),
                       ),
                     ),
                   ),
