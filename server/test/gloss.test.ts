@@ -1934,6 +1934,10 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['She took my crayons without asking.', /^她没有问就拿/, /蜡笔没有/],
     ['He left without saying goodbye.', /^他没有说再见就离开/, /离开没有/],
     ['Can you swim without armbands?', /没有游泳臂圈就游泳/, /游泳没有/],
+    // Whom one comes after is a time, before the verb: 在你之后.
+    ['Can I use the red pen after you?', /^我在你之后能用/, /之后你/],
+    ['Say it after me.', /^在我之后说/, /之后我/],
+    ['Tidy up before you go.', /^你去之前/, /在你/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

@@ -1992,11 +1992,13 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   const verb = words[from - 1];
   if (
     ['after', 'before'].includes(word.lower) &&
-    (next.tags.has('Noun') || next.lower === 'the') &&
-    !next.tags.has('Pronoun') &&
+    (next.tags.has('Noun') || next.lower === 'the' || /^(?:this|that|these|those)$/.test(next.lower)) &&
+    // ("after you": whom, as a time.)
+    (!next.tags.has('Pronoun') || (OBJECT_PRONOUN.test(next.lower) && from + 2 === end)) &&
     // ("look after the baby" is a verb's own phrase, no time.)
     !(verb && ROOT_PHRASES[`${verb.root || verb.lower} ${word.lower}`])
   ) {
+    if (OBJECT_PRONOUN.test(next.lower)) return 2;
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
     return size;
@@ -2072,6 +2074,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       if (key === 'first') SAID_AS.set(words[phrase[0]!]!, '先');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
+      // ("after you" is 在你之后, whom one comes after.)
+      if ((lead === 'after' || lead === 'before') && OBJECT_PRONOUN.test(words[phrase[1]!]!.lower)) BEFORE_SAID.set(words[phrase[1]!]!, '在');
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
       // "twice a day" is 每天两次: each span, then how many times.
       if (OFTEN_COUNT.test(lead) || (COUNTED_TIMES[lead] && words[phrase[1]!]!.lower === 'times')) {
@@ -4076,7 +4080,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       (token.lower === 'after' || token.lower === 'before') &&
       next &&
-      !next.tags.has('Pronoun') &&
+      (!next.tags.has('Pronoun') || (OBJECT_PRONOUN.test(next.lower) && !tokens[at + 2]?.tags.has('Verb'))) &&
       ['Determiner', 'Possessive', 'Noun'].some((tag) => next.tags.has(tag)) &&
       !next.tags.has('Verb')
     ) {
