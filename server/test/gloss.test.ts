@@ -1938,6 +1938,10 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['Can I use the red pen after you?', /^我在你之后能用/, /之后你/],
     ['Say it after me.', /^在我之后说/, /之后我/],
     ['Tidy up before you go.', /^你去之前/, /在你/],
+    // A one-word order's clause of if or when goes first; "tell me if" asks whether.
+    ['Whisper if you need to talk.', /^如果你需要说话，小声说/, /说如果/],
+    ['Come if you can.', /^如果你能，来/, /来如果/],
+    ['Tell me if you are cold.', /^告诉我你是不是冷/, /如果/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

@@ -1283,10 +1283,12 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     }
     return order;
   }
-  for (let at = 2; at < order.length - 1; at++) {
+  for (let at = 1; at < order.length - 1; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
     if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
+    // (After one word only where it is an order: "Whisper if you need to talk".)
+    if (at === 1 && (first.tags.has('Pronoun') || first.tags.has('ProperNoun') || !(first.tags.has('Verb') || canBeVerb(first.lower)))) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
     // ("when my friend goes home": a subject that says whose it is opens one too; "before eating", a doing with
@@ -1433,7 +1435,7 @@ function toWhomBefore(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** Verbs after which "if" asks whether: "asked if we were hungry". */
-const ASKING = /^(?:ask|wonder|know|see|check|find)$/;
+const ASKING = /^(?:ask|wonder|know|see|check|find|tell)$/;
 
 /**
  * "Grandma asked if we were hungry" is 奶奶问我们是不是饿: "if" or "whether" after a verb of asking
