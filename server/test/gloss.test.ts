@@ -1942,6 +1942,10 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['Whisper if you need to talk.', /^如果你需要说话，小声说/, /说如果/],
     ['Come if you can.', /^如果你能，来/, /来如果/],
     ['Tell me if you are cold.', /^告诉我你是不是冷/, /如果/],
+    // A "with" phrase that says which thing one sees or wants goes before its noun with 有 … 的; a tool's stays 用.
+    ['I found a shell with a hole in it.', /找到有一个洞的壳/, /在它|和/],
+    ['I want the cake with the cherry.', /^我要有樱桃的蛋糕/, /用/],
+    ['Eat your soup with a spoon.', /^用一个勺子吃/, /有/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

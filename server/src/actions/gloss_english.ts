@@ -762,14 +762,18 @@ function chineseOrder(
             words,
             receiverFirst(
               words,
-              phraseBeforeComplement(
+              phraseBeforeObject(
                 words,
-                phraseBeforeSubject(
+                phraseBeforeComplement(
                   words,
-                  clauseBeforeNoun(
+                  phraseBeforeSubject(
                     words,
-                    conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
-                    relative,
+                    clauseBeforeNoun(
+                      words,
+                      conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
+                      relative,
+                    ),
+                    owned,
                   ),
                   owned,
                 ),
@@ -1586,6 +1590,58 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
   return order;
 }
 
+/** A "with" that says which thing is meant, no company nor tool. */
+const PICKED_WITH = new WeakSet<EnglishWord>();
+/** Verbs whose thing a "with" phrase picks out: "I found a shell with a hole in it". */
+const PICKING_WITH = /^(?:see|look|find|want|like|love|draw|buy|pick|choose|need|watch|paint|make|get)$/;
+
+/**
+ * "I found a shell with a hole in it" is 我找到一个有洞的壳, "Look at that fish with the long nose" 看那
+ * 有长鼻子的鱼: a "with" phrase that ends its clause after a verb's thing says which one, before its noun with 的.
+ */
+function phraseBeforeObject(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)!.post);
+  for (let verb = 0; verb < order.length - 4; verb++) {
+    const doing = word(verb)!;
+    if (!doing.tags.has('Verb') || !PICKING_WITH.test(doing.root || headwordOf(doing.lower) || doing.lower) || marked(verb)) continue;
+    let start = verb + 1 + (word(verb + 1)!.lower === 'at' ? 1 : 0);
+    if (word(start)?.lower === 'all') start++;
+    if (!word(start) || !['Determiner', 'Possessive', 'Adjective'].some((tag) => word(start)!.tags.has(tag)) || word(start)!.tags.has('Pronoun')) continue;
+    // Its determiner stays first ("a shell" 一个 … 壳); the phrase goes after it.
+    const after = ['Determiner', 'Possessive'].some((tag) => word(start)!.tags.has(tag)) ? start + 1 : start;
+    let at = after;
+    while (word(at) && ['Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at)) at++;
+    if (!word(at)?.tags.has('Noun') || ['Pronoun', 'Person', 'ProperNoun'].some((tag) => word(at)!.tags.has(tag))) continue;
+    while (word(at + 1)?.tags.has('Noun') && !word(at + 1)!.tags.has('Pronoun') && !marked(at)) at++;
+    if (word(at + 1)?.lower !== 'with' || marked(at) || marked(at + 1)) continue;
+    let end = at + 2;
+    while (
+      word(end) &&
+      GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) &&
+      !word(end)!.tags.has('Verb') &&
+      !word(end)!.tags.has('Pronoun') &&
+      !marked(end - 1)
+    )
+      end++;
+    if (end === at + 2 || !word(end - 1)!.tags.has('Noun') || word(end - 1)!.tags.has('Pronoun')) continue;
+    // ("with a hole in it": the "in it" says nothing.)
+    if (!marked(end - 1) && word(end)?.lower === 'in' && word(end + 1)?.lower === 'it') {
+      SAID_AS.set(word(end)!, '');
+      SAID_AS.set(word(end + 1)!, '');
+      end += 2;
+    }
+    if (!(end === order.length || marked(end - 1))) continue;
+    owned.set(word(end - 1)!, 'end');
+    owned.set(word(at + 1)!, 'lead');
+    PICKED_WITH.add(word(at + 1)!);
+    const [last, noun] = [word(end - 1)!, word(at)!];
+    [last.post, noun.post] = [noun.post, last.post];
+    return [...order.slice(0, after), ...order.slice(at + 1, end), ...order.slice(after, at + 1), ...order.slice(end)];
+  }
+  return order;
+}
+
 function receiverFirst(words: EnglishWord[], order: number[], receivers: Set<EnglishWord>): number[] {
   for (let at = 0; at < order.length - 3; at++) {
     const verb = words[order[at]!]!;
@@ -1712,7 +1768,7 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const lead = words[moved[at]!]!;
-    if (lead.lower !== 'with' && lead.lower !== 'for') continue;
+    if ((lead.lower !== 'with' && lead.lower !== 'for') || PICKED_WITH.has(lead)) continue;
     // ("wait for me", "look for Dad": the verb's own phrase.)
     const verbFor = words[moved[at - 1]!]!;
     if (lead.lower === 'for' && ROOT_PHRASES[`${verbFor.root || verbFor.lower} for`]) continue;
