@@ -1946,6 +1946,8 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['I found a shell with a hole in it.', /找到有一个洞的壳/, /在它|和/],
     ['I want the cake with the cherry.', /^我要有樱桃的蛋糕/, /用/],
     ['Eat your soup with a spoon.', /^用一个勺子吃/, /有/],
+    ['Look at the bird on the roof.', /^看屋顶上的鸟/, /鸟看/],
+    ['Look at the sky at night.', /^晚上看天空/, /的天空/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

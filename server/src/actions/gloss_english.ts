@@ -1590,7 +1590,7 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
   return order;
 }
 
-/** A "with" that says which thing is meant, no company nor tool. */
+/** A "with" or place that says which thing is meant, no company, tool nor where a doing is. */
 const PICKED_WITH = new WeakSet<EnglishWord>();
 /** Verbs whose thing a "with" phrase picks out: "I found a shell with a hole in it". */
 const PICKING_WITH = /^(?:see|look|find|want|like|love|draw|buy|pick|choose|need|watch|paint|make|get)$/;
@@ -1614,7 +1614,10 @@ function phraseBeforeObject(words: EnglishWord[], order: number[], owned: Map<En
     while (word(at) && ['Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at)) at++;
     if (!word(at)?.tags.has('Noun') || ['Pronoun', 'Person', 'ProperNoun'].some((tag) => word(at)!.tags.has(tag))) continue;
     while (word(at + 1)?.tags.has('Noun') && !word(at + 1)!.tags.has('Pronoun') && !marked(at)) at++;
-    if (word(at + 1)?.lower !== 'with' || marked(at) || marked(at + 1)) continue;
+    // (After "look at", a place says which one too: "Look at the cows in that field" 看那个田野里的牛.)
+    const looked = word(verb + 1)!.lower === 'at' && (doing.root || doing.lower) === 'look';
+    const lead = word(at + 1)?.lower ?? '';
+    if (!(lead === 'with' || (looked && WHICH_PLACE.has(lead))) || marked(at) || marked(at + 1)) continue;
     let end = at + 2;
     while (
       word(end) &&
@@ -1625,6 +1628,7 @@ function phraseBeforeObject(words: EnglishWord[], order: number[], owned: Map<En
     )
       end++;
     if (end === at + 2 || !word(end - 1)!.tags.has('Noun') || word(end - 1)!.tags.has('Pronoun')) continue;
+    if (order.slice(at + 2, end).some((place) => words[place]!.tags.has('Date') || TIME_NOUN.test(words[place]!.lower))) continue;
     // ("with a hole in it": the "in it" says nothing.)
     if (!marked(end - 1) && word(end)?.lower === 'in' && word(end + 1)?.lower === 'it') {
       SAID_AS.set(word(end)!, '');
@@ -2192,7 +2196,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const word = words[moved[at]!]!;
-    if (PHRASAL.has(word)) continue;
+    // (Nor a phrase that says which thing is meant, said before it already.)
+    if (PHRASAL.has(word) || PICKED_WITH.has(word)) continue;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
