@@ -1948,6 +1948,9 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['Eat your soup with a spoon.', /^用一个勺子吃/, /有/],
     ['Look at the bird on the roof.', /^看屋顶上的鸟/, /鸟看/],
     ['Look at the sky at night.', /^晚上看天空/, /的天空/],
+    // Where the subject is, after "at", says which one too; a time after "at" does not.
+    ['The nurse at school gave me an ice pack.', /^学校的护士给我/, /护士在学校/],
+    ['The bus at six is late.', /^公共汽车六点/, /的公共汽车/],
     // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
     ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
     ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],

@@ -1542,7 +1542,9 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   const lead = word(at + 1);
   // ("The boy next to me": "next to" is one place word, its "to" saying nothing.)
   const nextTo = lead?.lower === 'next' && word(at + 2)?.lower === 'to' && !/[,.;:!?]/.test(lead.post) ? 1 : 0;
-  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  // ("The nurse at school": where one is, not a time, "The bus at six".)
+  const atPlace = lead?.lower === 'at' && !['Value', 'Date'].some((tag) => word(at + 2)?.tags.has(tag)) && !TIME_NOUN.test(word(at + 2)?.lower ?? '');
+  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo && !atPlace) || /[,.;:!?]/.test(word(at)!.post)) return order;
   let end = at + 2 + nextTo;
   // ("The car behind us is close": whom it is behind may be a pronoun alone, 我们后面的车.)
   const pronoun = OBJECT_PRONOUN.test(word(end)?.lower ?? '') && lead.lower !== 'with' && word(end + 1)?.tags.has('Verb') === true;
