@@ -1948,6 +1948,9 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     ['Eat your soup with a spoon.', /^用一个勺子吃/, /有/],
     ['Look at the bird on the roof.', /^看屋顶上的鸟/, /鸟看/],
     ['Look at the sky at night.', /^晚上看天空/, /的天空/],
+    // A manner before an "and then", or two joined, go before the verb.
+    ['Pick it up gently and then put it back.', /^轻轻地捡起它/, /它轻轻/],
+    ['Walk slowly and carefully.', /^慢慢地仔细地走/, /走慢/],
     // Where the subject is, after "at", says which one too; a time after "at" does not.
     ['The nurse at school gave me an ice pack.', /^学校的护士给我/, /护士在学校/],
     ['The bus at six is late.', /^公共汽车六点/, /的公共汽车/],

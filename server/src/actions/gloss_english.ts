@@ -1863,7 +1863,9 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length; at++) {
     const manner = words[moved[at]!]!;
-    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
+    // (Its clause ends at an "and then" too: "Pick it up gently and then put it back".)
+    const joined = words[moved[at + 1] ?? -1]?.lower === 'and' && words[moved[at + 2] ?? -1]?.lower === 'then' && /ly$/.test(manner.lower);
+    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post) || joined;
     // ("The dog ran quickly across the road" is 狗快快地跑过马路: a manner before where the doing goes, too.)
     const onward = !ends && words[moved[at + 1]!]!.tags.has('Preposition') && /ly$/.test(manner.lower);
     if (!ends && !onward) continue;
@@ -1876,6 +1878,12 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // ("She writes very neatly" is 她很整齐地写: with its word of degree.)
     let first = at;
     while (first > 1 && DEGREE_WORDS.has(words[moved[first - 1]!]!.lower) && !/[,.;:!?]/.test(words[moved[first - 1]!]!.post)) first--;
+    // ("Walk slowly and carefully": two manners joined go together.)
+    const pair = words[moved[first - 2] ?? -1];
+    if (first > 2 && words[moved[first - 1]!]!.lower === 'and' && pair?.tags.has('Adverb') && /ly$/.test(pair.lower) && !/[,.;:!?]/.test(pair.post)) {
+      SAID_AS.set(words[moved[first - 1]!]!, '');
+      first -= 2;
+    }
     let verb = first - 1;
     while (
       verb >= 0 &&
