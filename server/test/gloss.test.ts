@@ -1951,6 +1951,10 @@ describe("English likenesses, doing one's utmost and where a thing was put in Ch
     // A manner before an "and then", or two joined, go before the verb.
     ['Pick it up gently and then put it back.', /^轻轻地捡起它/, /它轻轻/],
     ['Walk slowly and carefully.', /^慢慢地仔细地走/, /走慢/],
+    // A drink had or offered is drunk (喝), in cups; one kept at home is had (有).
+    ["Let's have some juice.", /喝一些果汁/, /有/],
+    ['I would like a juice.', /一杯果汁/, /一个/],
+    ['We have milk at home.', /有牛奶/, /喝/],
     // Where the subject is, after "at", says which one too; a time after "at" does not.
     ['The nurse at school gave me an ice pack.', /^学校的护士给我/, /护士在学校/],
     ['The bus at six is late.', /^公共汽车六点/, /的公共汽车/],

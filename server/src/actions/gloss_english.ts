@@ -291,6 +291,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['头', /^(?:牛|猪|大象|狮子)$/u],
   ['匹', /^(?:马)$/u],
   ['支', /^(?:铅笔|笔|蜡笔|钢笔)$/u],
+  ['杯', /^(?:饮料|饮品|果汁|茶|咖啡|牛奶|奶昔|柠檬水|可可)$/u],
 ];
 /** Work of a long text gives the event loop back this often. */
 export const SLICE_MS = 15;
@@ -1590,6 +1591,19 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
     return [...order.slice(0, be + 1), ...order.slice(at + 1, end), ...order.slice(be + 1, at + 1), ...order.slice(end)];
   }
   return order;
+}
+
+/** Things one drinks, whose "have" is 喝. */
+const DRINK = /^(?:drinks?|juice|milk|water|tea|coffee|cocoa|lemonade|squash|smoothie|milkshake)$/;
+
+/** Whether the noun group after `at` ("a hot drink", "some milk") is a drink. */
+function drinkAfter(tokens: readonly EnglishWord[], at: number): boolean {
+  let end = at + 1;
+  while (tokens[end] && !tokens[end]!.tags.has('Noun') && ['Determiner', 'Adjective', 'Value'].some((tag) => tokens[end]!.tags.has(tag))) end++;
+  const noun = tokens[end];
+  if (noun === undefined || !noun.tags.has('Noun') || !DRINK.test(noun.lower) || tokens[at + 1]?.tags.has('Verb')) return false;
+  // One drink ("a drink"), or one offered ("Let's have some juice"); "We have milk at home" is had, 有.
+  return /^(?:a|an)$/.test(tokens[at + 1]!.lower) || /^(?:let|us|'s|shall|will|'ll)$/.test(tokens[at - 1]?.lower ?? '');
 }
 
 /** A "with" or place that says which thing is meant, no company, tool nor where a doing is. */
@@ -4353,6 +4367,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "Can I have a biscuit?" asks for one: 要.
       chinese = '要';
+    } else if (HAVE.test(token.root || token.lower) && drinkAfter(tokens, at)) {
+      // "Let's have a hot drink" is 喝: a drink had is drunk.
+      chinese = '喝';
     } else if (
       HAVE.test(token.root || token.lower) &&
       tokens.some((word) => MEAL.test(word.lower)) &&
