@@ -1917,7 +1917,7 @@ describe('English countryside words in their everyday sense, accented words and 
   });
 });
 
-describe("English likenesses, doing one's utmost and where a thing was put in Chinese order", () => {
+describe("English likenesses, one's utmost, doing without, which thing is meant, drinks and where a thing was put in Chinese order", () => {
   it.each([
     // What a doing is likened to goes before its verb with 像 … 一样; what one feels or looks like stays after.
     ['Kick your legs like a frog.', /^像一只青蛙一样踢/, /腿像/],
