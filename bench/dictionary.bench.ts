@@ -40,7 +40,8 @@
 // a treasure hunt, washing the car, a storm, a new puppy, pizza night, the night sky, the school play, a barbecue, scooters
 // and the ice cream van, in the same mixed shapes), an English countryside set (the pond, fishing, the vegetable patch, bees,
 // a butterfly's life, the café, the bus, sewing and knitting, the orchard, snails, a nature table, a walk in the hills, in the same
-// mixed shapes), and a Chinese
+// mixed shapes), an English adventures set (cooking dinner, a cut knee, a den of blankets, the shoe shop, the cinema, a castle,
+// rock pools, the ice rink, a gym class, the bakery, getting ready to go out, soft play, in the same mixed shapes), and a Chinese
 // outdoors set (the seaside, the zoo, the farm, the woods, school, sports day, the doctor, fairy tales, making things, pets, the
 // road, festivals, the night sky, in the shapes of aspect, 把 and 被, 是…的, complements, measure words, A不A and sentence endings),
 // and a Chinese routines set (music and dance, growing plants, weather and clothes, a plane trip, the supermarket, the morning,
@@ -99,6 +100,7 @@ import { isPastimesHeldBack, pastimesEnglishSentences } from './gloss_sentences/
 import { isOccasionsHeldBack, occasionsEnglishSentences } from './gloss_sentences/occasions_sentences';
 import { isWeekendHeldBack, weekendEnglishSentences } from './gloss_sentences/weekend_sentences';
 import { countrysideEnglishSentences, isCountrysideHeldBack } from './gloss_sentences/countryside_sentences';
+import { adventuresEnglishSentences, isAdventuresHeldBack } from './gloss_sentences/adventures_sentences';
 import { friendsChineseSentences, isFriendsChineseHeldBack } from './gloss_sentences/friends_zh_sentences';
 import { homeDaysChineseSentences, isHomeDaysChineseHeldBack } from './gloss_sentences/home_zh_sentences';
 import { isOutdoorsChineseHeldBack, outdoorsChineseSentences } from './gloss_sentences/outdoors_zh_sentences';
@@ -212,6 +214,7 @@ const namedGlossSets: [GlossCase[][], string, (place: number) => boolean][] = [
   [[occasionsEnglishSentences], 'English occasions set', isOccasionsHeldBack],
   [[weekendEnglishSentences], 'English weekend set', isWeekendHeldBack],
   [[countrysideEnglishSentences], 'English countryside set', isCountrysideHeldBack],
+  [[adventuresEnglishSentences], 'English adventures set', isAdventuresHeldBack],
   [[outdoorsChineseSentences], 'Chinese outdoors set', isOutdoorsChineseHeldBack],
   [[routinesChineseSentences], 'Chinese routines set', isRoutinesChineseHeldBack],
   [[playChineseSentences], 'Chinese play set', isPlayChineseHeldBack],
@@ -227,7 +230,7 @@ const sideOf = (cases: GlossCase[], place: number) => {
   return named ? `${side}, ${named[1]}` : side;
 };
 console.log(
-  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions, weekend and countryside and the Chinese outdoors, routines, play, growing, neighbourhood, farm, holiday and moving sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
+  'gloss sets, how judged: readable when no word of the source is left but a name, every content word is rendered by one of the everyday senses the set lists, and no particle is rendered as a dictionary note; the family, home, story, picture-book, fresh, themes, chores, daily, shapes, English shapes, manners, seasons, both outings, both friends, the Chinese home-days, the English household, outdoors, routines, wonders, pastimes, occasions, weekend, countryside and adventures and the Chinese outdoors, routines, play, growing, neighbourhood, farm, holiday and moving sets also need those words in the order of the language glossed into. Aim: every sentence readable, held-back parts as well as tuned ones.',
 );
 for (const [name, sets, into] of [
   [
@@ -258,6 +261,7 @@ for (const [name, sets, into] of [
       occasionsEnglishSentences,
       weekendEnglishSentences,
       countrysideEnglishSentences,
+      adventuresEnglishSentences,
     ],
     'zh',
   ],
@@ -323,6 +327,7 @@ for (const [name, sets, into] of [
     'tuned, English occasions set': [0, 0],
     'tuned, English weekend set': [0, 0],
     'tuned, English countryside set': [0, 0],
+    'tuned, English adventures set': [0, 0],
     'tuned, Chinese outdoors set': [0, 0],
     'tuned, Chinese routines set': [0, 0],
     'tuned, Chinese play set': [0, 0],
@@ -360,6 +365,7 @@ for (const [name, sets, into] of [
     'held back, English occasions set': [0, 0],
     'held back, English weekend set': [0, 0],
     'held back, English countryside set': [0, 0],
+    'held back, English adventures set': [0, 0],
     'held back, Chinese outdoors set': [0, 0],
     'held back, Chinese routines set': [0, 0],
     'held back, Chinese play set': [0, 0],

@@ -1917,6 +1917,57 @@ describe('English countryside words in their everyday sense, accented words and 
   });
 });
 
+describe("English likenesses, one's utmost, doing without, which thing is meant, drinks and where a thing was put in Chinese order", () => {
+  it.each([
+    // What a doing is likened to goes before its verb with 像 … 一样; what one feels or looks like stays after.
+    ['Kick your legs like a frog.', /^像一只青蛙一样踢/, /腿像/],
+    ['He runs like the wind.', /^他像风一样跑/, /跑像/],
+    ['Hop like a bunny.', /^像一只兔子一样跳/, /跳像/],
+    ['I feel like a giant.', /感到像一个巨人/, /一样/],
+    ['It looks like a cat.', /看起来像一只猫/, /一样/],
+    ['I like the wind.', /喜欢风/, /像/],
+    // "as fast as you can" is 尽量 before the doing, no likeness to "you".
+    ['Run as fast as you can!', /^尽量跑快/, /像|能/],
+    ['Come as quickly as possible.', /^尽量快地来/, /像|可能/],
+    ['He is as tall as me.', /像我一样高/, /尽量/],
+    // What a doing is done without goes before its verb, 就 before the verb.
+    ['She took my crayons without asking.', /^她没有问就拿/, /蜡笔没有/],
+    ['He left without saying goodbye.', /^他没有说再见就离开/, /离开没有/],
+    ['Can you swim without armbands?', /没有游泳臂圈就游泳/, /游泳没有/],
+    // Whom one comes after is a time, before the verb: 在你之后.
+    ['Can I use the red pen after you?', /^我在你之后能用/, /之后你/],
+    ['Say it after me.', /^在我之后说/, /之后我/],
+    ['Tidy up before you go.', /^你去之前/, /在你/],
+    // A one-word order's clause of if or when goes first; "tell me if" asks whether.
+    ['Whisper if you need to talk.', /^如果你需要说话，小声说/, /说如果/],
+    ['Come if you can.', /^如果你能，来/, /来如果/],
+    ['Tell me if you are cold.', /^告诉我你是不是冷/, /如果/],
+    // A "with" phrase that says which thing one sees or wants goes before its noun with 有 … 的; a tool's stays 用.
+    ['I found a shell with a hole in it.', /找到有一个洞的壳/, /在它|和/],
+    ['I want the cake with the cherry.', /^我要有樱桃的蛋糕/, /用/],
+    ['Eat your soup with a spoon.', /^用一个勺子吃/, /有/],
+    ['Look at the bird on the roof.', /^看屋顶上的鸟/, /鸟看/],
+    ['Look at the sky at night.', /^晚上看天空/, /的天空/],
+    // A manner before an "and then", or two joined, go before the verb.
+    ['Pick it up gently and then put it back.', /^轻轻地捡起它/, /它轻轻/],
+    ['Walk slowly and carefully.', /^慢慢地仔细地走/, /走慢/],
+    // A drink had or offered is drunk (喝), in cups; one kept at home is had (有).
+    ["Let's have some juice.", /喝一些果汁/, /有/],
+    ['I would like a juice.', /一杯果汁/, /一个/],
+    ['We have milk at home.', /有牛奶/, /喝/],
+    // Where the subject is, after "at", says which one too; a time after "at" does not.
+    ['The nurse at school gave me an ice pack.', /^学校的护士给我/, /护士在学校/],
+    ['The bus at six is late.', /^公共汽车六点/, /的公共汽车/],
+    // Where a thing was hidden or left is asked after the verb; where a thing is done, before it.
+    ['Where did you hide the crayons?', /^你藏蜡笔哪里/, /在哪里藏/],
+    ['Where did you find it?', /^你在哪里找到/, /找到它哪里/],
+  ])('%s', async (english, want, never) => {
+    const gloss = await glossEnglish(english, index);
+    expect(gloss).toMatch(want);
+    expect(gloss).not.toMatch(never);
+  });
+});
+
 describe('Chinese descriptions of three words, rare first words and words of grammar alone in English', () => {
   it.each([
     // A description of three words is said by its next wording of two, a place said in words of its own stays.

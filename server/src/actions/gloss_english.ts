@@ -291,6 +291,7 @@ const MEASURES: ReadonlyArray<readonly [string, RegExp]> = [
   ['头', /^(?:牛|猪|大象|狮子)$/u],
   ['匹', /^(?:马)$/u],
   ['支', /^(?:铅笔|笔|蜡笔|钢笔)$/u],
+  ['杯', /^(?:饮料|饮品|果汁|茶|咖啡|牛奶|奶昔|柠檬水|可可)$/u],
 ];
 /** Work of a long text gives the event loop back this often. */
 export const SLICE_MS = 15;
@@ -733,7 +734,7 @@ function chineseOrder(
     // (where to, after a verb of going or putting: 你去哪里).
     const verb = words[end + 1]!;
     // ("Where do birds sleep at night?" is 鸟晚上在哪里睡觉: a time said before where.)
-    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower)) {
+    if (first.lower === 'where' && !PLACE_AFTER_VERB.test(verb.root || verb.lower) && !WHERE_PUT.test(verb.root || verb.lower)) {
       const timed = timeBeforeVerb(words, [...subject, ...aux, ...order.slice(end + 1)]);
       const at = timed.indexOf(end + 1);
       return conditionFirst(words, [...timed.slice(0, at), 0, ...timed.slice(at)], leading);
@@ -762,14 +763,18 @@ function chineseOrder(
             words,
             receiverFirst(
               words,
-              phraseBeforeComplement(
+              phraseBeforeObject(
                 words,
-                phraseBeforeSubject(
+                phraseBeforeComplement(
                   words,
-                  clauseBeforeNoun(
+                  phraseBeforeSubject(
                     words,
-                    conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
-                    relative,
+                    clauseBeforeNoun(
+                      words,
+                      conditionFirst(words, toWhomBefore(words, askedWhether(words, allOfSubject(words, order, index))), leading),
+                      relative,
+                    ),
+                    owned,
                   ),
                   owned,
                 ),
@@ -1015,6 +1020,9 @@ const asVerbTagged = (word: EnglishWord) => {
  * "Wave goodbye to Grandma" (a clause with no verb whose first word can be one is an order), "Does a
  * stone float or sink?" (what a thing does after "does" and its group, and a doing joined to a doing by "or").
  */
+/** "like" after a doing, read as likeness (像). */
+const LIKENING = new WeakSet<EnglishWord>();
+
 function retagDoings(read: EnglishWord[]): void {
   const marked = (word: EnglishWord | undefined) => word !== undefined && /[,.;:!?]/.test(word.post);
   for (const [at, word] of read.entries()) {
@@ -1048,6 +1056,7 @@ function retagDoings(read: EnglishWord[]): void {
     if (SEEMING_FORM.test(before.lower) || (word.tags.has('Preposition') && !before.tags.has('Verb') && !order)) continue;
     if (order || word.tags.has('Preposition')) {
       SAID_AS.set(word, '像');
+      LIKENING.add(word);
       continue;
     }
     let start = at - 1;
@@ -1064,6 +1073,7 @@ function retagDoings(read: EnglishWord[]): void {
     word.tags.delete('Verb');
     word.tags.add('Preposition');
     SAID_AS.set(word, '像');
+    LIKENING.add(word);
   }
   const first = read[0];
   const clauseEnd = read.findIndex((word) => marked(word));
@@ -1278,10 +1288,12 @@ function conditionFirst(words: EnglishWord[], order: number[], leading: Map<Engl
     }
     return order;
   }
-  for (let at = 2; at < order.length - 1; at++) {
+  for (let at = 1; at < order.length - 1; at++) {
     const lead = words[order[at]!]!;
     const said = LEADING_CLAUSE[lead.lower];
     if (!said || /[,.;:!?]/.test(words[order[at - 1]!]!.post) || SAID_AS.has(lead)) continue;
+    // (After one word only where it is an order: "Whisper if you need to talk".)
+    if (at === 1 && (first.tags.has('Pronoun') || first.tags.has('ProperNoun') || !(first.tags.has('Verb') || canBeVerb(first.lower)))) continue;
     // A clause: a subject and its verb ("before you come in"), not a time ("before bed").
     const subject = words[order[at + 1]!]!;
     // ("when my friend goes home": a subject that says whose it is opens one too; "before eating", a doing with
@@ -1428,7 +1440,7 @@ function toWhomBefore(words: EnglishWord[], order: number[]): number[] {
 }
 
 /** Verbs after which "if" asks whether: "asked if we were hungry". */
-const ASKING = /^(?:ask|wonder|know|see|check|find)$/;
+const ASKING = /^(?:ask|wonder|know|see|check|find|tell)$/;
 
 /**
  * "Grandma asked if we were hungry" is 奶奶问我们是不是饿: "if" or "whether" after a verb of asking
@@ -1531,7 +1543,9 @@ function phraseBeforeSubject(words: EnglishWord[], order: number[], owned: Map<E
   const lead = word(at + 1);
   // ("The boy next to me": "next to" is one place word, its "to" saying nothing.)
   const nextTo = lead?.lower === 'next' && word(at + 2)?.lower === 'to' && !/[,.;:!?]/.test(lead.post) ? 1 : 0;
-  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo) || /[,.;:!?]/.test(word(at)!.post)) return order;
+  // ("The nurse at school": where one is, not a time, "The bus at six".)
+  const atPlace = lead?.lower === 'at' && !['Value', 'Date'].some((tag) => word(at + 2)?.tags.has(tag)) && !TIME_NOUN.test(word(at + 2)?.lower ?? '');
+  if (!lead || (!WHICH_PLACE.has(lead.lower) && !nextTo && !atPlace) || /[,.;:!?]/.test(word(at)!.post)) return order;
   let end = at + 2 + nextTo;
   // ("The car behind us is close": whom it is behind may be a pronoun alone, 我们后面的车.)
   const pronoun = OBJECT_PRONOUN.test(word(end)?.lower ?? '') && lead.lower !== 'with' && word(end + 1)?.tags.has('Verb') === true;
@@ -1575,6 +1589,75 @@ function phraseBeforeComplement(words: EnglishWord[], order: number[], owned: Ma
     // (The "is" names the thing: 是, not the 在 of a place after it.)
     SAID_AS.set(word(be)!, '是');
     return [...order.slice(0, be + 1), ...order.slice(at + 1, end), ...order.slice(be + 1, at + 1), ...order.slice(end)];
+  }
+  return order;
+}
+
+/** Things one drinks, whose "have" is 喝. */
+const DRINK = /^(?:drinks?|juice|milk|water|tea|coffee|cocoa|lemonade|squash|smoothie|milkshake)$/;
+
+/** Whether the noun group after `at` ("a hot drink", "some milk") is a drink. */
+function drinkAfter(tokens: readonly EnglishWord[], at: number): boolean {
+  let end = at + 1;
+  while (tokens[end] && !tokens[end]!.tags.has('Noun') && ['Determiner', 'Adjective', 'Value'].some((tag) => tokens[end]!.tags.has(tag))) end++;
+  const noun = tokens[end];
+  if (noun === undefined || !noun.tags.has('Noun') || !DRINK.test(noun.lower) || tokens[at + 1]?.tags.has('Verb')) return false;
+  // One drink ("a drink"), or one offered ("Let's have some juice"); "We have milk at home" is had, 有.
+  return /^(?:a|an)$/.test(tokens[at + 1]!.lower) || /^(?:let|us|'s|shall|will|'ll)$/.test(tokens[at - 1]?.lower ?? '');
+}
+
+/** A "with" or place that says which thing is meant, no company, tool nor where a doing is. */
+const PICKED_WITH = new WeakSet<EnglishWord>();
+/** Verbs whose thing a "with" phrase picks out: "I found a shell with a hole in it". */
+const PICKING_WITH = /^(?:see|look|find|want|like|love|draw|buy|pick|choose|need|watch|paint|make|get)$/;
+
+/**
+ * "I found a shell with a hole in it" is 我找到一个有洞的壳, "Look at that fish with the long nose" 看那
+ * 有长鼻子的鱼: a "with" phrase that ends its clause after a verb's thing says which one, before its noun with 的.
+ */
+function phraseBeforeObject(words: EnglishWord[], order: number[], owned: Map<EnglishWord, PickingOut>): number[] {
+  const word = (place: number) => words[order[place]!];
+  const marked = (place: number) => /[,.;:!?]/.test(word(place)!.post);
+  for (let verb = 0; verb < order.length - 4; verb++) {
+    const doing = word(verb)!;
+    if (!doing.tags.has('Verb') || !PICKING_WITH.test(doing.root || headwordOf(doing.lower) || doing.lower) || marked(verb)) continue;
+    let start = verb + 1 + (word(verb + 1)!.lower === 'at' ? 1 : 0);
+    if (word(start)?.lower === 'all') start++;
+    if (!word(start) || !['Determiner', 'Possessive', 'Adjective'].some((tag) => word(start)!.tags.has(tag)) || word(start)!.tags.has('Pronoun')) continue;
+    // Its determiner stays first ("a shell" 一个 … 壳); the phrase goes after it.
+    const after = ['Determiner', 'Possessive'].some((tag) => word(start)!.tags.has(tag)) ? start + 1 : start;
+    let at = after;
+    while (word(at) && ['Adjective', 'Value'].some((tag) => word(at)!.tags.has(tag)) && !word(at)!.tags.has('Noun') && !marked(at)) at++;
+    if (!word(at)?.tags.has('Noun') || ['Pronoun', 'Person', 'ProperNoun'].some((tag) => word(at)!.tags.has(tag))) continue;
+    while (word(at + 1)?.tags.has('Noun') && !word(at + 1)!.tags.has('Pronoun') && !marked(at)) at++;
+    // (After "look at", a place says which one too: "Look at the cows in that field" 看那个田野里的牛.)
+    const looked = word(verb + 1)!.lower === 'at' && (doing.root || doing.lower) === 'look';
+    const lead = word(at + 1)?.lower ?? '';
+    if (!(lead === 'with' || (looked && WHICH_PLACE.has(lead))) || marked(at) || marked(at + 1)) continue;
+    let end = at + 2;
+    while (
+      word(end) &&
+      GROUP_TAGS.some((tag) => word(end)!.tags.has(tag)) &&
+      !word(end)!.tags.has('Verb') &&
+      !word(end)!.tags.has('Pronoun') &&
+      !marked(end - 1)
+    )
+      end++;
+    if (end === at + 2 || !word(end - 1)!.tags.has('Noun') || word(end - 1)!.tags.has('Pronoun')) continue;
+    if (order.slice(at + 2, end).some((place) => words[place]!.tags.has('Date') || TIME_NOUN.test(words[place]!.lower))) continue;
+    // ("with a hole in it": the "in it" says nothing.)
+    if (!marked(end - 1) && word(end)?.lower === 'in' && word(end + 1)?.lower === 'it') {
+      SAID_AS.set(word(end)!, '');
+      SAID_AS.set(word(end + 1)!, '');
+      end += 2;
+    }
+    if (!(end === order.length || marked(end - 1))) continue;
+    owned.set(word(end - 1)!, 'end');
+    owned.set(word(at + 1)!, 'lead');
+    PICKED_WITH.add(word(at + 1)!);
+    const [last, noun] = [word(end - 1)!, word(at)!];
+    [last.post, noun.post] = [noun.post, last.post];
+    return [...order.slice(0, after), ...order.slice(at + 1, end), ...order.slice(after, at + 1), ...order.slice(end)];
   }
   return order;
 }
@@ -1705,7 +1788,7 @@ function withWhomFirst(words: EnglishWord[], order: number[], index: DictionaryI
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const lead = words[moved[at]!]!;
-    if (lead.lower !== 'with' && lead.lower !== 'for') continue;
+    if ((lead.lower !== 'with' && lead.lower !== 'for') || PICKED_WITH.has(lead)) continue;
     // ("wait for me", "look for Dad": the verb's own phrase.)
     const verbFor = words[moved[at - 1]!]!;
     if (lead.lower === 'for' && ROOT_PHRASES[`${verbFor.root || verbFor.lower} for`]) continue;
@@ -1794,7 +1877,9 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length; at++) {
     const manner = words[moved[at]!]!;
-    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post);
+    // (Its clause ends at an "and then" too: "Pick it up gently and then put it back".)
+    const joined = words[moved[at + 1] ?? -1]?.lower === 'and' && words[moved[at + 2] ?? -1]?.lower === 'then' && /ly$/.test(manner.lower);
+    const ends = at === moved.length - 1 || /[,.;:!?]/.test(manner.post) || joined;
     // ("The dog ran quickly across the road" is 狗快快地跑过马路: a manner before where the doing goes, too.)
     const onward = !ends && words[moved[at + 1]!]!.tags.has('Preposition') && /ly$/.test(manner.lower);
     if (!ends && !onward) continue;
@@ -1807,6 +1892,12 @@ function mannerBeforeVerb(words: EnglishWord[], order: number[]): number[] {
     // ("She writes very neatly" is 她很整齐地写: with its word of degree.)
     let first = at;
     while (first > 1 && DEGREE_WORDS.has(words[moved[first - 1]!]!.lower) && !/[,.;:!?]/.test(words[moved[first - 1]!]!.post)) first--;
+    // ("Walk slowly and carefully": two manners joined go together.)
+    const pair = words[moved[first - 2] ?? -1];
+    if (first > 2 && words[moved[first - 1]!]!.lower === 'and' && pair?.tags.has('Adverb') && /ly$/.test(pair.lower) && !/[,.;:!?]/.test(pair.post)) {
+      SAID_AS.set(words[moved[first - 1]!]!, '');
+      first -= 2;
+    }
     let verb = first - 1;
     while (
       verb >= 0 &&
@@ -1987,11 +2078,13 @@ function timeLength(words: EnglishWord[], from: number, end: number): number {
   const verb = words[from - 1];
   if (
     ['after', 'before'].includes(word.lower) &&
-    (next.tags.has('Noun') || next.lower === 'the') &&
-    !next.tags.has('Pronoun') &&
+    (next.tags.has('Noun') || next.lower === 'the' || /^(?:this|that|these|those)$/.test(next.lower)) &&
+    // ("after you": whom, as a time.)
+    (!next.tags.has('Pronoun') || (OBJECT_PRONOUN.test(next.lower) && from + 2 === end)) &&
     // ("look after the baby" is a verb's own phrase, no time.)
     !(verb && ROOT_PHRASES[`${verb.root || verb.lower} ${word.lower}`])
   ) {
+    if (OBJECT_PRONOUN.test(next.lower)) return 2;
     let size = 1;
     while (from + size < end && GROUP_TAGS.some((tag) => words[from + size]!.tags.has(tag)) && !words[from + size]!.tags.has('Pronoun')) size++;
     return size;
@@ -2067,6 +2160,8 @@ function timeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
       if (key === 'first') SAID_AS.set(words[phrase[0]!]!, '先');
       // A phrase of its own keeps its words ("after school" is 放学后).
       if (key in ENGLISH_PHRASES || key in ROOT_PHRASES) return phrase;
+      // ("after you" is 在你之后, whom one comes after.)
+      if ((lead === 'after' || lead === 'before') && OBJECT_PRONOUN.test(words[phrase[1]!]!.lower)) BEFORE_SAID.set(words[phrase[1]!]!, '在');
       if (lead === 'after' || lead === 'before') return [...phrase.slice(1), phrase[0]!];
       // "twice a day" is 每天两次: each span, then how many times.
       if (OFTEN_COUNT.test(lead) || (COUNTED_TIMES[lead] && words[phrase[1]!]!.lower === 'times')) {
@@ -2113,6 +2208,9 @@ const FROM_AFTER = /^(?:back|home|away|down|out|off|up|over)$/;
 const PLACE_AFTER_VERB =
   /^(?:put|go|come|jump|fall|throw|get|pour|take|bring|move|live|sit|stand|lie|stay|hang|be|arrive|land|drop|park|lay|perch|settle|place)$/;
 
+/** Verbs whose "where?" asks where a thing was put: "Where did you hide the crayons?" is 你把蜡笔藏在哪里. */
+const WHERE_PUT = /^(?:hide|keep|leave)$/;
+
 /**
  * Where something is done goes before its verb in Chinese: "The children play in the park" is
  * 孩子在公园玩. A place (in, at, under … and a noun group) that ends a clause after its verb moves
@@ -2122,7 +2220,8 @@ function placeBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
   for (let at = 1; at < moved.length - 1; at++) {
     const word = words[moved[at]!]!;
-    if (PHRASAL.has(word)) continue;
+    // (Nor a phrase that says which thing is meant, said before it already.)
+    if (PHRASAL.has(word) || PICKED_WITH.has(word)) continue;
     // A particle ("sleep in") is a place still when a noun group with "the" or "its" follows.
     const grouped = ['Determiner', 'Possessive'].some((tag) => words[moved[at + 1]!]!.tags.has(tag));
     // "fell from the tree", "walked home from school": where from goes before the verb (从树上掉), a verb of going's too.
@@ -2351,6 +2450,70 @@ const ONESELF = /^(?:myself|yourself|himself|herself|itself|ourselves|yourselves
  */
 /** Verbs whose self is what they are done to, said after them: "hurt yourself" 伤到自己, "enjoy yourself". */
 const DONE_TO_SELF = /^(?:hurt|cut|burn|enjoy|help|behave|hit|bite|scratch|see|look|introduce|find|ask|tell|love|like|teach|blame)$/;
+
+/**
+ * "Kick your legs like a frog" is 像一只青蛙一样踢你的腿: what a doing is likened to ends its clause in
+ * English and goes before the verb, as a manner does.
+ */
+function likenedBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const marked = (place: number | undefined) => place !== undefined && /[,.;:!?]/.test(words[place]!.post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const like = words[moved[at]!]!;
+    if (!LIKENING.has(like) || marked(moved[at - 1])) continue;
+    let end = at + 1;
+    while (end < moved.length && !marked(moved[end - 1]) && ['Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => words[moved[end]!]!.tags.has(tag)))
+      end++;
+    if (end === at + 1 || !words[moved[end - 1]!]!.tags.has('Noun') || (end < moved.length && !marked(moved[end - 1]))) continue;
+    let verb = at - 1;
+    while (verb > 0 && !marked(moved[verb - 1]) && !words[moved[verb]!]!.tags.has('Verb')) verb--;
+    const doing = words[moved[verb] ?? -1];
+    // (An order's verb the tagger reads as a noun leads its sentence: "Hop like a bunny".)
+    if (!doing || BEFORE_SAID.has(doing) || (!doing.tags.has('Verb') && verb !== 0)) continue;
+    if (['Copula', 'Modal', 'Auxiliary'].some((tag) => doing.tags.has(tag)) || BE.has(doing.lower) || SEEMING_FORM.test(doing.lower)) continue;
+    // (What one feels or becomes like stays after: "I feel like a giant" 我感觉像一个巨人.)
+    if (/^(?:feel|become|turn|seem|act)$/.test(doing.root || doing.lower) || /^(?:felt|feels|became|becomes|seemed|seems)$/.test(doing.lower)) continue;
+    BEFORE_SAID.set(doing, '一样');
+    const last = words[moved[end - 1]!]!;
+    const before = words[moved[at - 1]!]!;
+    [last.post, before.post] = [before.post, last.post];
+    const likened = moved.splice(at, end - at);
+    moved.splice(verb, 0, ...likened);
+    break;
+  }
+  return moved;
+}
+
+/**
+ * "She took my crayons without asking" is 她没有问就拿我的蜡笔: what a doing is done without ends its
+ * clause in English and goes before the verb in Chinese, 就 before the verb.
+ */
+function withoutBeforeVerb(words: EnglishWord[], order: number[]): number[] {
+  const moved = [...order];
+  const marked = (place: number | undefined) => place !== undefined && /[,.;:!?]/.test(words[place]!.post);
+  for (let at = 1; at < moved.length - 1; at++) {
+    const without = words[moved[at]!]!;
+    if (without.lower !== 'without' || marked(moved[at - 1]) || marked(moved[at])) continue;
+    let end = at + 1;
+    while (end < moved.length && !marked(moved[end - 1])) end++;
+    const lead = words[moved[at + 1]!]!;
+    const group = ['Gerund', 'Determiner', 'Possessive', 'Adjective', 'Noun'].some((tag) => lead.tags.has(tag));
+    if (end - at > 4 || !group || (lead.tags.has('Pronoun') && !lead.tags.has('Possessive'))) continue;
+    let verb = at - 1;
+    while (verb > 0 && !marked(moved[verb - 1]) && !words[moved[verb]!]!.tags.has('Verb')) verb--;
+    const doing = words[moved[verb] ?? -1];
+    if (!doing || BEFORE_SAID.has(doing) || (!doing.tags.has('Verb') && verb !== 0)) continue;
+    if (['Copula', 'Modal', 'Auxiliary'].some((tag) => doing.tags.has(tag)) || BE.has(doing.lower) || ASKING_DO.test(doing.lower)) continue;
+    BEFORE_SAID.set(doing, '就');
+    const last = words[moved[end - 1]!]!;
+    const before = words[moved[at - 1]!]!;
+    [last.post, before.post] = [before.post, last.post];
+    const phrase = moved.splice(at, end - at);
+    moved.splice(verb, 0, ...phrase);
+    break;
+  }
+  return moved;
+}
 
 function wayBeforeVerb(words: EnglishWord[], order: number[]): number[] {
   const moved = [...order];
@@ -2615,6 +2778,14 @@ function comparedBefore(words: EnglishWord[], order: number[]): number[] {
   return moved;
 }
 
+/** How many words "as you can" or "as possible" takes after a quality's "as" (0 where it is no such end). */
+function utmostOf(words: EnglishWord[], order: number[], at: number): number {
+  const [as, who, can] = [2, 3, 4].map((step) => words[order[at + step] ?? -1]);
+  if (as?.lower !== 'as' || !who) return 0;
+  if (who.lower === 'possible') return 2;
+  return SUBJECT_PRONOUN.test(who.lower) && /^(?:can|could)$/.test(can?.lower ?? '') ? 3 : 0;
+}
+
 /**
  * "The kitten is as soft as a cloud" is 小猫像一朵云一样柔软, "He is not as tall as me" 他没有我那么高:
  * what a quality is likened to goes before it, with 像 … 一样 (没有 … 那么 where it is denied).
@@ -2623,6 +2794,18 @@ function asLikeAs(words: EnglishWord[], order: number[], at: number, inGroup: (p
   const quality = words[order[at + 1]!];
   if (!quality || !(quality.tags.has('Adjective') || quality.tags.has('Adverb')) || words[order[at + 2]!]?.lower !== 'as') return undefined;
   if (/[,.;:!?]/.test(quality.post) || /[,.;:!?]/.test(words[order[at]!]!.post)) return undefined;
+  // "Run as fast as you can" is 尽量跑快, "as quickly as possible" 尽量快地: as much as one can, said before the doing.
+  const utmost = utmostOf(words, order, at);
+  if (utmost > 0) {
+    const verb = words[order[at - 1] ?? -1];
+    const said = verb !== undefined && verb.tags.has('Verb') && !BE.has(verb.lower) && !/[,.;:!?]/.test(verb.post);
+    SAID_AS.set(words[order[at]!]!, '尽量');
+    for (const place of order.slice(at + 2, at + 2 + utmost)) SAID_AS.set(words[place]!, '');
+    const before = said ? at - 1 : at;
+    const head = order.slice(0, before).filter((place, i) => !(i === before - 1 && BE.has(words[place]!.lower)));
+    const doing = said ? (/ly$/.test(quality.lower) ? [order[at + 1]!, order[at - 1]!] : [order[at - 1]!, order[at + 1]!]) : [order[at + 1]!];
+    return [...head, order[at]!, ...doing, ...order.slice(at + 2)];
+  }
   let end = at + 3;
   while (end < order.length && inGroup(order[end]!)) {
     end++;
@@ -3319,9 +3502,18 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
                   read,
                   wayBeforeVerb(
                     read,
-                    alongBefore(
+                    likenedBeforeVerb(
                       read,
-                      forWhomBefore(read, sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index)))),
+                      alongBefore(
+                        read,
+                        withoutBeforeVerb(
+                          read,
+                          forWhomBefore(
+                            read,
+                            sayToBefore(read, askedAfterItsClause(read, chineseOrder(read, relative, leading, receivers, owned, bare, index))),
+                          ),
+                        ),
+                      ),
                     ),
                   ),
                   doers,
@@ -3975,7 +4167,7 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     } else if (
       (token.lower === 'after' || token.lower === 'before') &&
       next &&
-      !next.tags.has('Pronoun') &&
+      (!next.tags.has('Pronoun') || (OBJECT_PRONOUN.test(next.lower) && !tokens[at + 2]?.tags.has('Verb'))) &&
       ['Determiner', 'Possessive', 'Noun'].some((tag) => next.tags.has(tag)) &&
       !next.tags.has('Verb')
     ) {
@@ -4175,6 +4367,9 @@ function glossEnglishSentence(text: string, index: DictionaryIndex): string | nu
     ) {
       // "Can I have a biscuit?" asks for one: 要.
       chinese = '要';
+    } else if (HAVE.test(token.root || token.lower) && drinkAfter(tokens, at)) {
+      // "Let's have a hot drink" is 喝: a drink had is drunk.
+      chinese = '喝';
     } else if (
       HAVE.test(token.root || token.lower) &&
       tokens.some((word) => MEAL.test(word.lower)) &&
