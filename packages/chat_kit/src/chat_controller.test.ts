@@ -181,6 +181,20 @@ describe('loading', () => {
     expect([controller.nextCursorId, controller.hasMore]).toEqual(['60', true]);
   });
 
+  it('a start again after a failed one shows it is starting, the failure gone, and then the messages', async () => {
+    let asked = 0;
+    chat = scriptedChat({ handlers: { history: () => (++asked === 1 ? new HttpNetworkError('offline') : { list: [serverMessage('60', PEER, 'fresh', 2)] }) } });
+    controller = new ChatController(chat.service, PEER, '', '');
+    await controller.initialize();
+    expect([controller.isInitializing, controller.errorMessage !== null]).toEqual([false, true]);
+    const seen: [boolean, boolean][] = [];
+    controller.addListener(() => seen.push([controller.isInitializing, controller.errorMessage !== null]));
+    await controller.initialize();
+    expect(seen[0]).toEqual([true, false]);
+    expect(seen.at(-1)).toEqual([false, false]);
+    expect(controller.messages.map((m) => m.content)).toEqual(['fresh']);
+  });
+
   it('still loads the history when the realtime channel is unavailable, and the state shows it', async () => {
     chat = scriptedChat({
       handlers: {

@@ -85,9 +85,12 @@ export class ChatController extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
-    this.isInitializing = true;
-    this.failure = null;
-    this.notifySafely();
+    // The page's first start finds it so already: a notice then only drew the whole page again.
+    if (!this.isInitializing || this.failure !== null) {
+      this.isInitializing = true;
+      this.failure = null;
+      this.notifySafely();
+    }
     try {
       await this.service.cacheReady;
       if (this.isDisposed) return;

@@ -165,6 +165,16 @@ describe('the connection banner', () => {
     expect(style?.background ?? null).toBe(background);
     expect(style?.showRetry ?? false).toBe(retry);
   });
+
+  it('shows the last of the states one task goes through, and each later one', async () => {
+    await openList(() => ({ list: [{ conversation_id: '1', target_user_id: '7', title: 'Ann', subtitle: '', unread_count: 0 }] }));
+    const banner = () => document.querySelector('[data-testid="chat-realtime-banner"]')?.getAttribute('data-state') ?? null;
+    for (const burst of [['connecting', 'failed', 'reconnecting'], ['connected'], ['failed', 'disconnected']] as const) {
+      for (const state of burst) chat.service.setRealtimeState(state);
+      await settle(chat.platform, 5);
+      expect(banner()).toBe(burst.at(-1));
+    }
+  });
 });
 
 describe('a conversation asked for by an address (a reload)', () => {

@@ -9,8 +9,8 @@ import {
   useNavigatorContext,
   useStateObject,
   useTextScale,
-  useValueListenable,
   type Listenable,
+  type ValueListenable,
   type NavigatorContext,
   type ValueNotifier,
 } from '@lumora/platform/toolkit';
@@ -286,8 +286,24 @@ export function resolveRealtimeBannerStyle(state: ChatRealtimeState, texts: Chat
   }
 }
 
+/**
+ * The socket's state, drawn once for the changes one task makes: a connection that fails at once
+ * goes through three or four states in a row, each a render of its own through a store hook.
+ */
+function useRealtimeState(notifier: ValueListenable<ChatRealtimeState>): ChatRealtimeState {
+  const [state, setState] = useState(notifier.value);
+  useEffect(() => {
+    const update = () => setState(notifier.value);
+    // A change between the render and this subscription is not missed.
+    update();
+    notifier.addListener(update);
+    return () => notifier.removeListener(update);
+  }, [notifier]);
+  return state;
+}
+
 function RealtimeBanner({ state }: { state: ChatConversationListPageState }): ReactNode {
-  const realtime = useValueListenable(state.props.service.realtimeStateNotifier);
+  const realtime = useRealtimeState(state.props.service.realtimeStateNotifier);
   const style = resolveRealtimeBannerStyle(realtime, state.texts);
   if (!style) return null;
   return (
