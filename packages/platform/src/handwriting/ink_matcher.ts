@@ -6,12 +6,12 @@
 // (a stroke that runs on from one part into the other cut in two where it turns), and the best
 // few with each of their parts laid onto the ink by its own scale and shift. Where the best fits
 // poorly, the ranking is done again with each character's distance by its direction planes
-// (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts)
-// added to its cost (the more, the worse the alignment fitted), the closest by them aligned
+// (ink_features.ts: blind to stroke order and count, taken on the ink's normal shape, ink_shape.ts,
+// as drawn and stood upright) added to its cost (the more, the worse the alignment fitted), the closest by them aligned
 // wherever the first cut put them, and the best few compared by them again on the ink laid onto each.
 // Pure computation: it runs in the recognition worker, and in-process in tests.
 import { FEATURE_LENGTH, featureDistances, inkFeatures, quantiseFeatures } from './ink_features';
-import { lengthMoments } from './ink_shape';
+import { lengthMoments, upright } from './ink_shape';
 
 export interface InkPoint {
   x: number;
@@ -875,10 +875,24 @@ export function recogniseInk(templates: InkTemplates, ink: readonly InkStroke[],
   let found = closest(templates, drawn, n, limit, fine, null);
   if (found.length > 0 && found[0]!.score > POOR_SCORE) {
     const aligned = found[0]!.c;
-    found = closest(templates, drawn, n, limit, fine, featureDistances(inkFeatures(smoothed), templates.features, templates.chars.length), found[0]!.score);
+    found = closest(templates, drawn, n, limit, fine, planesOf(templates, smoothed, drawn, n), found[0]!.score);
     found = keptAmongShown(found, aligned, limit);
   }
   return found.map(({ c, score }) => ({ text: templates.chars[c]!, score }));
+}
+
+/**
+ * Every character's distance by the direction planes, the nearer of the ink as drawn and the ink
+ * turned and sheared upright: a character written turned or slanted as a whole turns its planes.
+ */
+function planesOf(templates: InkTemplates, smoothed: { x: number; y: number }[][], drawn: Float32Array, n: number): Float32Array {
+  const count = templates.chars.length;
+  const planes = featureDistances(inkFeatures(smoothed), templates.features, count);
+  const straightened = upright(smoothed, linesOf(drawn, n));
+  if (!straightened) return planes;
+  const again = featureDistances(inkFeatures(straightened), templates.features, count);
+  for (let c = 0; c < count; c++) planes[c] = Math.min(planes[c]!, again[c]!);
+  return planes;
 }
 
 /** The candidates a child is shown to pick from. */

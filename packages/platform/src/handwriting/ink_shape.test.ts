@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseShape } from './ink_shape';
+import { normaliseShape, upright } from './ink_shape';
 
 type Line = { x: number; y: number }[];
 
@@ -43,5 +43,32 @@ describe('the shape normalisation', () => {
     const [flat] = normaliseShape([line(40, 100, 260, 100)]);
     expect(new Set(flat!.map((p) => p.y.toFixed(6))).size).toBe(1);
     expect(normaliseShape([[{ x: 5, y: 5 }]])).toEqual([[{ x: 5, y: 5 }]]);
+  });
+});
+
+describe('standing ink upright', () => {
+  // 十 with a sweep down to the left, which is neither a bar nor an upright.
+  const cross = [line(60, 150, 240, 150), line(150, 60, 150, 240), line(140, 170, 70, 240)];
+  const written = (turn: number, shear: number) =>
+    cross.map((l) =>
+      l.map((p) => {
+        const x = p.x + shear * p.y;
+        return { x: x * Math.cos(turn) - p.y * Math.sin(turn), y: x * Math.sin(turn) + p.y * Math.cos(turn) };
+      }),
+    );
+
+  it.each([
+    ['turned', 0.2, 0],
+    ['turned the other way', -0.15, 0],
+    ['slanted', 0, 0.2],
+    ['turned and slanted', 0.12, -0.15],
+  ])('lays the bar flat and stands the upright straight when the character is %s', (_name, turn, shear) => {
+    const [bar, post] = upright(written(turn, shear))!;
+    for (const p of bar!) expect(p.y).toBeCloseTo(bar![0]!.y, 6);
+    for (const p of post!) expect(p.x).toBeCloseTo(post![0]!.x, 6);
+  });
+
+  it('leaves ink already upright alone', () => {
+    expect(upright(written(0.01, 0))).toBeNull();
   });
 });

@@ -148,3 +148,63 @@ export function normaliseShape(drawn: readonly (readonly Point[])[]): Point[][] 
   const normaliser = shapeNormaliser(drawn);
   return drawn.map((line) => line.map((p) => (normaliser ? normaliser.place(p.x, p.y) : { x: p.x, y: p.y })));
 }
+
+/** How far from flat or upright a piece may lie to count as a bar or an upright, in radians. */
+const UPRIGHT_WINDOW = 0.5;
+/** The narrower window of the second look, about the first look's tilts. */
+const UPRIGHT_NARROW = 0.3;
+/** Tilts below this are left as they are. */
+const UPRIGHT_LEAST = 0.03;
+
+/**
+ * The mean tilt of a character's bars and of its uprights, by the length of each piece of its
+ * lines: most of a character's strokes are bars and uprights, so a whole character written turned,
+ * slanted or sheared shows in them. Each look takes the pieces within `window` of `bar` and `post`.
+ */
+function tilts(lines: readonly (readonly Point[])[], bar: number, post: number, window: number): { bar: number; post: number } {
+  let [barSum, barWeight, postSum, postWeight] = [0, 0, 0, 0];
+  for (const line of lines)
+    for (let i = 1; i < line.length; i++) {
+      const dx = line[i]!.x - line[i - 1]!.x;
+      const dy = line[i]!.y - line[i - 1]!.y;
+      const long = Math.sqrt(dx * dx + dy * dy);
+      if (long === 0) continue;
+      // The undirected angle, within a half turn of flat.
+      let angle = Math.atan2(dy, dx);
+      if (angle > Math.PI / 2) angle -= Math.PI;
+      else if (angle <= -Math.PI / 2) angle += Math.PI;
+      if (Math.abs(angle - bar) < window) {
+        barSum += long * angle;
+        barWeight += long;
+      }
+      // An upright's tilt from straight down, either way it was drawn.
+      const fromPost = angle > 0 ? angle - Math.PI / 2 : angle + Math.PI / 2;
+      if (Math.abs(fromPost - post) < window) {
+        postSum += long * fromPost;
+        postWeight += long;
+      }
+    }
+  return { bar: barWeight > 0 ? barSum / barWeight : bar, post: postWeight > 0 ? postSum / postWeight : post };
+}
+
+/**
+ * The lines turned so that the character's bars lie flat and then sheared so that its uprights
+ * stand straight; null where both already nearly do. A character written turned or slanted as a
+ * whole then shows its strokes' directions where the data's do. The tilts are measured on
+ * `measured`, the same lines evenly resampled where given (a finger's tremor turns short pieces).
+ */
+export function upright(lines: readonly (readonly Point[])[], measured = lines): Point[][] | null {
+  const first = tilts(measured, 0, 0, UPRIGHT_WINDOW);
+  const { bar, post } = tilts(measured, first.bar, first.post, UPRIGHT_NARROW);
+  if (Math.abs(bar) < UPRIGHT_LEAST && Math.abs(post) < UPRIGHT_LEAST) return null;
+  const [cos, sin] = [Math.cos(bar), Math.sin(bar)];
+  // Once the bars lie flat, the uprights lean by the difference of the two tilts.
+  const shear = Math.tan(post - bar);
+  return lines.map((line) =>
+    line.map((p) => {
+      const x = p.x * cos + p.y * sin;
+      const y = -p.x * sin + p.y * cos;
+      return { x: x + shear * y, y };
+    }),
+  );
+}
