@@ -513,6 +513,26 @@ describe('the grammar reading', () => {
       'Simple present',
       'A complex sentence',
     ],
+    // A complete subject keeps its phrase: after a word saying how, after a question's auxiliary, and when set off by commas.
+    ['Someone with very big feet left footprints.', 'S:Someone with very big feet P:left O:footprints', [], 'Simple past', 'A simple sentence'],
+    ['Can the children from the other class come too?', 'P:Can S:the children from the other class P:come A:too', [], 'Modal verb', 'A question'],
+    [
+      'Mr Fox, the cleverest animal in the wood, had a plan.',
+      'S:Mr Fox, the cleverest animal in the wood P:had O:a plan',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
+    // An -ing subject with its particle or its "to" verb; "there's" as "there is", with the group asked about kept.
+    ['Tidying up after dinner is my job.', 'S:Tidying up after dinner P:is C:my job', [], 'Simple present', 'A simple sentence'],
+    ['Learning to swim took a long time.', 'S:Learning to swim P:took O:a long time', [], 'Simple past', 'A simple sentence'],
+    ["There's a dragon in the garden!", "P:'s S:a dragon A:in the garden", [], 'Simple present', 'An exclamation'],
+    ['How many apples are there in the basket?', 'S:How many apples P:are A:in the basket', [], 'Simple present', 'A question'],
+    // "in" or "on" before a place or a day's name opens a phrase, not the verb's particle.
+    ['The letter arrived on Monday.', 'S:The letter P:arrived A:on Monday', [], 'Simple past', 'A simple sentence'],
+    ['Do not run in the corridor.', 'P:Do not run A:in the corridor', [], 'Simple present', 'An imperative'],
+    // A name of two words spoken to.
+    ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -532,6 +552,20 @@ describe('the grammar reading', () => {
     const subject = (sentence: string) => analyseSentence(sentence, 'en').components.find((c) => c.label === 'Subject')?.text;
     expect(subject('The girl jumped over the puddle we made.')).toBe('The girl');
     expect(subject('The cat sat by the fire and purred.')).toBe('The cat');
+  });
+
+  it('finds the verb of a "how did" question before a word saying how', () => {
+    const parts = (sentence: string, label: string) =>
+      analyseSentence(sentence, 'en')
+        .components.filter((c) => c.label === label)
+        .map((c) => c.text);
+    for (const [sentence, verb] of [
+      ['How did the giant grow so tall?', 'grow'],
+      ['How did the giant get so big?', 'get'],
+    ]) {
+      expect(parts(sentence!, 'Subject')).toEqual(['the giant']);
+      expect(parts(sentence!, 'Predicate')).toEqual(['did', verb]);
+    }
   });
 
   it('says it cannot tell the subject rather than marking a wrong one', () => {

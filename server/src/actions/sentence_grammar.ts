@@ -516,6 +516,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
         role(roles.get(before)!); // "a cup of tea"
         return;
       }
+      // "with very big feet": a word saying how big, inside a phrase, is the phrase's.
+      if (inPhrase && has(token, 'Adverb') && has(next, 'Adjective') && !before?.breakAfter && !token.breakAfter) {
+        role('adverbial');
+        return;
+      }
       if (verbSeen && lastVerb && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && has(token, 'Adverb') && has(next, 'Adjective')) {
         role('complement'); // "very happy"
         objects = 'complement';
@@ -576,7 +581,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   const firstVerb = tokens.findIndex((token) => roles.get(token) === 'predicate');
   const there = tokens.findIndex((token) => token.lower === 'there' && (has(token, 'There') || !isNominal(token)));
   const existential = there >= 0 && firstVerb >= 0 && Math.abs(there - firstVerb) === 1;
-  if (existential) {
+  // ("How many apples are there?": the group asked about, before the verb, is the subject.)
+  const counted = there === firstVerb + 1 && tokens[0]?.lower === 'how' && roles.get(tokens[0]) === 'subject';
+  if (existential && !counted) {
     roles.delete(tokens[there]!);
     for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
   }
@@ -612,10 +619,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   }
   // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
   const subjectEnd = tokens.findIndex((token, at) => roles.get(token) === 'subject' && roles.get(tokens[at + 1]!) !== 'subject');
+  const subjectStart = tokens.findIndex((token) => roles.get(token) === 'subject');
+  // ("Can the children from the other class come?": so too after a question's opening auxiliary.)
+  const askedFirst = kind === 'question' && subjectStart === 1 && isAuxiliary(tokens[0]) && roles.get(tokens[0]!) === 'predicate';
+  // ("Mr Fox, the cleverest animal in the wood, had a plan.": a subject set off by commas ends at its own.)
+  const apposed = tokens.slice(subjectStart, subjectEnd).some((token) => token.breakAfter);
   if (
     subjectEnd >= 0 &&
     !tokens[subjectEnd]!.breakAfter &&
-    tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate') &&
+    (askedFirst || tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate')) &&
     isPreposition(tokens[subjectEnd + 1])
   ) {
     let at = subjectEnd + 1;
@@ -624,7 +636,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       roles.get(token) === 'adverbial' ||
       (roles.get(token) === 'subject' && tokens.slice(subjectEnd + 1, tokens.indexOf(token)).some((item) => item.lower === 'and'));
     while (at < tokens.length && inPhrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
+    if (roles.get(tokens[at]!) === 'predicate' && (!tokens[at - 1]!.breakAfter || apposed)) {
       for (let inside = subjectEnd + 1; inside < at; inside++) {
         roles.set(tokens[inside]!, 'subject');
         newGroup.delete(tokens[inside]!);
@@ -673,6 +685,21 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   const listed = tokens.slice(1, listEnd).some((token) => token.lower === 'and') && !tokens[listEnd - 1]!.breakAfter && isVerb(tokens[listEnd]);
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && !listed && tokens.slice(1).some((token) => isVerb(token)))
     out.add(0);
+  // ("Little Pig, let me in.", "Mother Hen, where are you?": a name of two capitalised words before
+  // the comma, then an order, a question or "you", is called too.)
+  const then = tokens[2];
+  const twoWordName =
+    tokens.length > 3 &&
+    !tokens[0]!.breakAfter &&
+    tokens[1]!.breakAfter &&
+    /^[A-Z]/.test(tokens[0]!.text) &&
+    /^[A-Z]/.test(tokens[1]!.text) &&
+    (has(tokens[0], 'Adjective') || has(tokens[0], 'Noun')) &&
+    name(tokens[1]) &&
+    ((isVerb(then) && ((!isAuxiliary(then) && !has(then, 'PastTense')) || /\?["'”’)\s]*$/.test(sentence))) ||
+      has(then, 'QuestionWord') ||
+      ['you', 'please'].includes(then?.lower ?? ''));
+  if (twoWordName) out.add(0).add(1);
   // ("Boys and girls, sit down.": two words people are addressed by, joined by "and", are called together.)
   const pair = addressWords.has(tokens[0]?.lower ?? '') && tokens[1]?.lower === 'and' && addressWords.has(tokens[2]?.lower ?? '') && tokens[2]!.breakAfter;
   if (pair && !tokens[0]!.breakAfter && tokens.slice(3).some((token) => isVerb(token))) for (let at = 0; at < 3; at++) out.add(at);

@@ -139,14 +139,16 @@ export function tokensOf(sentence: string): Token[] {
     const apostrophe = term.text.search(/['’][a-z]+$/i);
     // ("It's cold": "it's" is always "it is", though the tagger may read it as "its".)
     const itIs = /^it['’]s$/i.test(term.text);
-    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs) && term.tags.includes('Pronoun')) {
+    // ("There's a frog!": "there's" is "there is", the "there" of "there is".)
+    const thereIs = /^there['’]s$/i.test(term.text);
+    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs || thereIs) && (term.tags.includes('Pronoun') || thereIs)) {
       const verb = term.text.slice(apostrophe);
       tokens.push({
         text: term.text.slice(0, apostrophe),
         lower: term.text.slice(0, apostrophe).toLowerCase(),
         start,
         end: start + apostrophe,
-        tags: new Set(itIs ? ['Pronoun', 'Noun'] : term.tags),
+        tags: new Set(itIs ? ['Pronoun', 'Noun'] : thereIs ? ['There'] : term.tags),
         breakAfter: false,
       });
       tokens.push({
@@ -154,7 +156,7 @@ export function tokensOf(sentence: string): Token[] {
         lower: verb.toLowerCase().replace(/’/g, "'"),
         start: start + apostrophe,
         end: start + term.text.length,
-        tags: new Set(itIs && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
+        tags: new Set((itIs || thereIs) && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
         breakAfter: false,
       });
       return;
@@ -404,7 +406,7 @@ function repairTags(tokens: Token[]): Token[] {
   // subject, the next word is the main verb, whatever it was tagged.
   // ("Which hat do you like?": so too after a question word and its noun.)
   // ("How many eggs did the hen lay?", "Why won't the car start?", "How fast can a cheetah run?":
-  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where" or "when";
+  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where", "when" or "how";
   // there, after can, will or won't too, a last word after the subject is its verb.)
   let doAt = 0;
   const first = tokens[0]?.lower ?? '';
@@ -415,7 +417,7 @@ function repairTags(tokens: Token[]): Token[] {
     if (doAt === 1 && kindNouns.has(tokens[1]!.lower) && tokens[2]?.lower === 'of')
       for (doAt = 2; isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun');) doAt += 1;
   } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
-  else if (['why', 'where', 'when'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
+  else if (['why', 'where', 'when', 'how'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
   if (doAt > 0) doAt = Math.floor(doAt) + 1;
   const asking = tokens[doAt]?.lower ?? '';
   if (['do', 'does', 'did'].includes(asking)) {
@@ -425,7 +427,10 @@ function repairTags(tokens: Token[]): Token[] {
     if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
     // ("Where do the swallows fly in autumn?": so does a bare word after the subject's noun, before a phrase.)
     const bare = (word: Token | undefined) => has(word, 'Singular') && !has(word, 'Pronoun') && !has(word, 'ProperNoun') && !word!.lower.endsWith('s');
-    if (isPreposition(tokens[at]) && at - 2 > doAt && has(tokens[at - 2], 'Noun') && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
+    // ("How did the giant get so tall?": or before a word saying how.)
+    const head = has(tokens[at - 2], 'Noun') || (has(tokens[at - 2], 'Adjective') && has(tokens[at - 3], 'Determiner') && at - 3 > doAt);
+    const stops = isPreposition(tokens[at]) || (has(tokens[at], 'Adverb') && !chainAdverbs.has(tokens[at]!.lower));
+    if (stops && at - 2 > doAt && head && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
@@ -462,10 +467,15 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
+    // "Do not run in the corridor.": "in", "on" or "at" is never a doing; after a verb it may be the verb's.
+    if (['in', 'on', 'at'].includes(token.lower) && has(token, 'Verb')) token.tags = new Set([afterVerb && token.lower !== 'at' ? 'Particle' : 'Preposition']);
     // ("come out every night": as before a phrase of time.)
     const timed = timeDeterminers.has(next?.lower ?? '') && has(tokens[i + 2], 'Date');
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower) || timed;
-    if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // ("arrived on Monday", "came in May": before a day's or a month's name the word opens a phrase of time.)
+    const named = has(next, 'WeekDay') || has(next, 'Month');
+    if (particles.has(token.lower) && afterVerb && free && !(named && ['on', 'in'].includes(token.lower))) token.tags = new Set(['Particle']);
+    else if (named && ['on', 'in'].includes(token.lower) && has(token, 'Particle')) token.tags = new Set(['Preposition']);
     // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
     const group = has(next, 'Determiner') || has(next, 'Possessive');
     if (token.lower === 'in' && inVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Particle']);
@@ -507,8 +517,11 @@ function repairTags(tokens: Token[]): Token[] {
   if (has(tokens[0], 'Gerund')) {
     const phraseWord = (at: number) =>
       (particles.has(tokens[at]!.lower) || openingPrepositions.has(tokens[at]!.lower)) && isNominal(tokens[at + 1]) && !isVerb(tokens[at + 1]);
-    let at = 1;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at)) && !tokens[at - 1]!.breakAfter) at += 1;
+    // ("Tidying up after dinner", "Learning to swim": the -ing word's particle, and a "to" and its verb, are the phrase's.)
+    let at = has(tokens[1], 'Particle') && particles.has(tokens[1]!.lower) && !tokens[0]!.breakAfter ? 2 : 1;
+    const infinitive = (at: number) => tokens[at]!.lower === 'to' && isVerb(tokens[at + 1]) && !isAuxiliary(tokens[at + 1]) && !tokens[at]!.breakAfter;
+    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at) || infinitive(at)) && !tokens[at - 1]!.breakAfter)
+      at += infinitive(at) ? 2 : 1;
     if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
       tokens[0]!.tags = new Set(['Noun', 'Gerund']);
       for (let inside = 1; inside < at; inside++)
