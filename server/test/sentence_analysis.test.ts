@@ -531,6 +531,13 @@ describe('the grammar reading', () => {
     // "in" or "on" before a place or a day's name opens a phrase, not the verb's particle.
     ['The letter arrived on Monday.', 'S:The letter P:arrived A:on Monday', [], 'Simple past', 'A simple sentence'],
     ['Do not run in the corridor.', 'P:Do not run A:in the corridor', [], 'Simple present', 'An imperative'],
+    // "To be" and a degree word in subjects; a word the tagger took for a verb after "more", after "me" or "us", or after a question's "is" and its subject.
+    ['To be a pilot is my dream.', 'S:To be a pilot P:is C:my dream', [], 'Simple present', 'A simple sentence'],
+    ['Eating too many sweets is bad.', 'S:Eating too many sweets P:is C:bad', [], 'Simple present', 'A simple sentence'],
+    ['Are there any more grapes?', 'P:Are S:any more grapes', [], 'Simple present', 'A question'],
+    ['Gran bakes us cakes.', 'S:Gran P:bakes O:us O:cakes', [], 'Simple present', 'A simple sentence'],
+    ['Is the shop open on Sunday?', 'P:Is S:the shop C:open A:on Sunday', [], 'Simple present', 'A question'],
+    ['What a lot of noise you make!', 'O:What a lot of noise S:you P:make', [], 'Simple present', 'An exclamation'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

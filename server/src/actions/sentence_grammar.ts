@@ -160,6 +160,13 @@ function exclamationOpening(tokens: readonly Token[]): number {
   // "What fun we had!": the tagger may take the noun for an adjective; the pronoun after it tells.
   const nounLast = has(tokens[at - 1], 'Noun') || (has(tokens[at], 'Pronoun') && !has(tokens[at], 'Possessive'));
   if (at === groupStart || !nounLast) return 0;
+  // ("What a lot of noise you make!": "of" and its noun group are the opening's.)
+  if (tokens[at]?.lower === 'of' && !tokens[at - 1]!.breakAfter) {
+    let end = at + 1;
+    while (end < tokens.length && (has(tokens[end], 'Adjective') || (has(tokens[end], 'Noun') && !has(tokens[end], 'Pronoun'))) && !tokens[end - 1]!.breakAfter)
+      end += 1;
+    if (end > at + 1 && !isVerb(tokens[end])) at = end;
+  }
   // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
   const rest = tokens[at];
   if (!rest) return at;
@@ -268,11 +275,11 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = Math.max(end, verbAt);
       return;
     }
-    // "To swim in the sea is fun.", "What I like best is cake.": a "to" phrase, or a "what" clause with
+    // "To swim in the sea is fun.", "To be a pilot is my dream.", "What I like best is cake.": a "to" phrase, or a "what" clause with
     // its own subject and verb, before the main verb "be" is the subject.
     const whatClause =
       token.lower === 'what' && kind === 'statement' && (subjectPronouns.has(next?.lower ?? '') || has(next, 'Determiner') || has(next, 'ProperNoun'));
-    if (i === 0 && ((token.lower === 'to' && isVerb(next) && !isAuxiliary(next)) || whatClause)) {
+    if (i === 0 && ((token.lower === 'to' && isVerb(next) && (!isAuxiliary(next) || next!.lower === 'be')) || whatClause)) {
       // ("What we need is …": after a subject pronoun comes the clause's verb, however tagged.)
       const own = whatClause ? (subjectPronouns.has(next!.lower) ? 2 : nextFinite(tokens, 2, tokens.length)) : 1;
       const main = own > 0 ? tokens.findIndex((item, at) => at > own && beForms.has(item.lower)) : -1;

@@ -303,7 +303,9 @@ function repairTags(tokens: Token[]): Token[] {
     const before = tokens[i - 1];
     // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
     const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
-    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
+    // ("any more grapes", "no more cakes": so is one after "more" and its determiner.)
+    const more = ['more', 'less', 'fewer'].includes(before?.lower ?? '') && determiner(tokens[i - 2]) && !before!.breakAfter;
+    const afterDeterminer = determiner(before) || ((has(before, 'Adjective') || more) && determiner(tokens[i - 2]));
     if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
       token.tags = new Set(['Noun', 'Singular']);
     }
@@ -459,6 +461,10 @@ function repairTags(tokens: Token[]): Token[] {
       ends
     )
       word.tags = new Set(['Verb', 'Gerund']);
+    // ("Is the shop open?", "Is it shut?": a bare doing word there says how the subject is; "be" takes no bare verb.)
+    const bare = has(word, 'Infinitive') && !['PastTense', 'Participle', 'Gerund'].some((tag) => has(word, tag)) && !isAuxiliary(word);
+    if (at > beAsk + 1 && word && bare && (has(owner, 'Noun') || has(owner, 'Pronoun')) && !has(owner, 'Possessive') && ends)
+      word.tags = new Set(['Adjective']);
   }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
@@ -491,6 +497,15 @@ function repairTags(tokens: Token[]): Token[] {
     if (particleAfterVerb && next && has(next, 'PresentTense') && next.lower.endsWith('s') && !isAuxiliary(next) && ends(i + 1))
       next.tags = new Set(['Noun', 'Plural']);
   });
+  // "Gran bakes us cakes.", "Dad tells me stories.": a word in -s after a verb and "me", "us", "him"
+  // or "them", ending the clause, is the second object, no verb.
+  tokens.forEach((token, i) => {
+    const verb = tokens[i - 2];
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || coordinators.has(tokens[i + 1]!.lower);
+    const object = ['me', 'us', 'him', 'them'].includes(tokens[i - 1]?.lower ?? '') && !tokens[i - 1]!.breakAfter;
+    const ownVerb = isVerb(verb) && !isAuxiliary(verb) && !has(verb, 'Copula') && !verb!.breakAfter;
+    if (object && ownVerb && has(token, 'PresentTense') && token.lower.endsWith('s') && !isAuxiliary(token) && ends) token.tags = new Set(['Noun', 'Plural']);
+  });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
   tokens.forEach((token, i) => {
@@ -520,7 +535,13 @@ function repairTags(tokens: Token[]): Token[] {
     // ("Tidying up after dinner", "Learning to swim": the -ing word's particle, and a "to" and its verb, are the phrase's.)
     let at = has(tokens[1], 'Particle') && particles.has(tokens[1]!.lower) && !tokens[0]!.breakAfter ? 2 : 1;
     const infinitive = (at: number) => tokens[at]!.lower === 'to' && isVerb(tokens[at + 1]) && !isAuxiliary(tokens[at + 1]) && !tokens[at]!.breakAfter;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at) || infinitive(at)) && !tokens[at - 1]!.breakAfter)
+    // ("Eating too many sweets": a word saying how many or how much, before its group, too.)
+    const degree = (at: number) => has(tokens[at], 'Adverb') && isNominal(tokens[at + 1]) && !tokens[at]!.breakAfter;
+    while (
+      at < tokens.length &&
+      (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at) || infinitive(at) || degree(at)) &&
+      !tokens[at - 1]!.breakAfter
+    )
       at += infinitive(at) ? 2 : 1;
     if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
       tokens[0]!.tags = new Set(['Noun', 'Gerund']);
