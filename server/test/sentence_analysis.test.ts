@@ -538,6 +538,11 @@ describe('the grammar reading', () => {
     ['Gran bakes us cakes.', 'S:Gran P:bakes O:us O:cakes', [], 'Simple present', 'A simple sentence'],
     ['Is the shop open on Sunday?', 'P:Is S:the shop C:open A:on Sunday', [], 'Simple present', 'A question'],
     ['What a lot of noise you make!', 'O:What a lot of noise S:you P:make', [], 'Simple present', 'An exclamation'],
+    // "this" or "that" asked about; a "there" tag; "in" before a season.
+    ['Is this your hat?', 'P:Is S:this C:your hat', [], 'Simple present', 'A question'],
+    ['Jack, is that you?', 'P:is S:that C:you', [], 'Simple present', 'A question'],
+    ["There are some apples on the tree, aren't there?", 'P:are S:some apples A:on the tree', [], 'Simple present', 'A question'],
+    ['Where does the bear sleep in winter?', 'A:Where P:does S:the bear P:sleep A:in winter', [], 'Simple present', 'A question'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

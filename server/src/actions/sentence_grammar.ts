@@ -567,7 +567,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       role('subject');
       const opensGroup = has(token, 'Possessive') || has(token, 'Determiner');
       // ("Isn't it a lovely day?": a pronoun is its noun group whole; what follows is said of it.)
-      const whole = has(token, 'Pronoun') && !has(token, 'Possessive');
+      // ("Is this your hat?": so is "this" or "that" before a group of its own.)
+      const pointing = ['this', 'that', 'these', 'those'].includes(token.lower) && (has(next, 'Possessive') || has(next, 'Determiner'));
+      const whole = (has(token, 'Pronoun') && !has(token, 'Possessive')) || pointing;
       if (subjectPending && (whole || !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun')))))) subjectPending = false;
       return;
     }
@@ -592,7 +594,13 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   const counted = there === firstVerb + 1 && tokens[0]?.lower === 'how' && roles.get(tokens[0]) === 'subject';
   if (existential && !counted) {
     roles.delete(tokens[there]!);
-    for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
+    // ("There are apples, aren't there?": a group a question read as its subject after the verb is found again below.)
+    const after = Math.max(there, firstVerb);
+    tokens.forEach((token, at) => {
+      if (roles.get(token) !== 'subject') return;
+      if (at > after) roles.set(token, 'complement');
+      else roles.delete(token);
+    });
   }
   // ("There will be a party.": a modal's "be" is as lone.)
   const beAt =
@@ -760,7 +768,9 @@ function questionTag(tokens: readonly Token[], sentence: string): Set<number> {
   const out = new Set<number>();
   if (!/\?["'”’)\s]*$/.test(sentence) || tokens.length < 4) return out;
   let at = tokens.length - 1;
-  if (!has(tokens[at], 'Pronoun') || has(tokens[at], 'Possessive')) return out;
+  // ("There are some apples, aren't there?": "there" asks back a "there is" clause.)
+  const there = tokens[at]!.lower === 'there' && tokens.slice(0, at - 1).some((token) => token.lower === 'there');
+  if ((!has(tokens[at], 'Pronoun') || has(tokens[at], 'Possessive')) && !there) return out;
   if (tokens[at - 1]?.lower === 'not') at -= 1;
   const auxiliary = tokens[at - 1];
   if (!isAuxiliary(auxiliary) || !tokens[at - 2]?.breakAfter || !tokens.slice(0, at - 1).some((token) => isVerb(token))) return out;

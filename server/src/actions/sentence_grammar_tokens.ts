@@ -316,6 +316,10 @@ function repairTags(tokens: Token[]): Token[] {
     else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
     if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
     if (token.lower === 'here') token.tags = new Set(['Adverb']);
+    // "Is that you?", "Was that your brother?": "that" right after an opening "is", before a noun group, is what is asked about.
+    const asked = ['Pronoun', 'Possessive', 'Determiner'].some((tag) => has(tokens[i + 1], tag));
+    if (i > 0 && token.lower === 'that' && beForms.has(before!.lower) && (i === 1 || tokens[i - 2]!.breakAfter) && asked)
+      token.tags = new Set(['Noun', 'Pronoun']);
     if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
     // "played hide and seek": a game's name, not two verbs.
     if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
@@ -478,8 +482,8 @@ function repairTags(tokens: Token[]): Token[] {
     // ("come out every night": as before a phrase of time.)
     const timed = timeDeterminers.has(next?.lower ?? '') && has(tokens[i + 2], 'Date');
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower) || timed;
-    // ("arrived on Monday", "came in May": before a day's or a month's name the word opens a phrase of time.)
-    const named = has(next, 'WeekDay') || has(next, 'Month');
+    // ("arrived on Monday", "sleep in winter": before a day's, a month's or a season's name the word opens a phrase of time.)
+    const named = has(next, 'WeekDay') || has(next, 'Month') || (timeNouns.has(next?.lower ?? '') && !next!.lower.endsWith('day'));
     if (particles.has(token.lower) && afterVerb && free && !(named && ['on', 'in'].includes(token.lower))) token.tags = new Set(['Particle']);
     else if (named && ['on', 'in'].includes(token.lower) && has(token, 'Particle')) token.tags = new Set(['Preposition']);
     // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
