@@ -543,6 +543,11 @@ describe('the grammar reading', () => {
     ['Jack, is that you?', 'P:is S:that C:you', [], 'Simple present', 'A question'],
     ["There are some apples on the tree, aren't there?", 'P:are S:some apples A:on the tree', [], 'Simple present', 'A question'],
     ['Where does the bear sleep in winter?', 'A:Where P:does S:the bear P:sleep A:in winter', [], 'Simple present', 'A question'],
+    // Nouns the tagger took for verbs: "lots of", a noun before another; "round" opening a phrase; "either … or" around noun groups.
+    ['Were there lots of people at the show?', 'P:Were S:lots of people A:at the show', [], 'Simple past', 'A question'],
+    ['The dinosaur bones in the museum are very old.', 'S:The dinosaur bones in the museum P:are C:very old', [], 'Simple present', 'A simple sentence'],
+    ['Round the corner came the parade.', 'A:Round the corner P:came S:the parade', [], 'Simple past', 'A simple sentence'],
+    ['Either the cat or the dog broke the vase.', 'S:Either the cat or the dog P:broke O:the vase', [], 'Simple past', 'A simple sentence'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

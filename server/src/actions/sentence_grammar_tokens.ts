@@ -62,7 +62,7 @@ const inVerbs = list(
 const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
 const openingPrepositions = list(
-  'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
+  'under behind across in on at after before near over inside outside beside through into around round along below above between among beyond past up down',
 );
 /** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
 const predicateAdjectives = list('ready asleep awake afraid alone alive');
@@ -352,7 +352,12 @@ function repairTags(tokens: Token[]): Token[] {
     // "At last", "at first": after "at", the word ends a phrase of time, no verb.
     if (before?.lower === 'at' && (token.lower === 'last' || token.lower === 'first')) token.tags = new Set(['Noun', 'Singular']);
     // "Either Mum or Dad will come": "either" before a name or noun and its "or" opens one noun group, as "neither" does.
-    if (token.lower === 'either' && isNominal(next) && tokens[i + 2]?.lower === 'or') token.tags = new Set(['Determiner']);
+    // ("Either the cat or the dog": so does a noun group of a few words before the "or".)
+    const or = tokens.findIndex((item, at) => at > i + 1 && at <= i + 4 && item.lower === 'or');
+    if (token.lower === 'either' && or > 0 && tokens.slice(i + 1, or).every((item) => isNominal(item) && !item.breakAfter))
+      token.tags = new Set(['Determiner']);
+    // "Were there lots of people?": "lots of" counts its noun; "lots" is no doing.
+    if (token.lower === 'lots' && next?.lower === 'of' && !token.breakAfter) token.tags = new Set(['Noun', 'Plural']);
     // "A lot of people came": "a lot of" counts its noun, as "many" does; "lot" is the group's noun.
     if (token.lower === 'lot' && before?.lower === 'a' && next?.lower === 'of' && !before.breakAfter) {
       before.tags = new Set(['Determiner']);
@@ -509,6 +514,15 @@ function repairTags(tokens: Token[]): Token[] {
     const object = ['me', 'us', 'him', 'them'].includes(tokens[i - 1]?.lower ?? '') && !tokens[i - 1]!.breakAfter;
     const ownVerb = isVerb(verb) && !isAuxiliary(verb) && !has(verb, 'Copula') && !verb!.breakAfter;
     if (object && ownVerb && has(token, 'PresentTense') && token.lower.endsWith('s') && !isAuxiliary(token) && ends) token.tags = new Set(['Noun', 'Plural']);
+  });
+  // "The dinosaur bones in the museum are old.": a word in -s after the subject's first noun, then a
+  // phrase and a form of "be", is the noun the first one describes; the clause's verb is "be".
+  tokens.forEach((token, i) => {
+    if (!has(tokens[i - 2], 'Determiner') || !has(tokens[i - 1], 'Noun') || has(tokens[i - 1], 'Pronoun') || tokens[i - 1]!.breakAfter) return;
+    if (!has(token, 'PresentTense') || !token.lower.endsWith('s') || isAuxiliary(token) || token.breakAfter || !isPreposition(tokens[i + 1])) return;
+    let at = i + 1;
+    while (at < tokens.length && (isPreposition(tokens[at]) || isNominal(tokens[at])) && !tokens[at]!.breakAfter) at += 1;
+    if (at > i + 2 && ['are', 'were'].includes(tokens[at]?.lower ?? '')) token.tags = new Set(['Noun', 'Plural']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
