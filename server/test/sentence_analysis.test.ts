@@ -548,6 +548,18 @@ describe('the grammar reading', () => {
     ['The dinosaur bones in the museum are very old.', 'S:The dinosaur bones in the museum P:are C:very old', [], 'Simple present', 'A simple sentence'],
     ['Round the corner came the parade.', 'A:Round the corner P:came S:the parade', [], 'Simple past', 'A simple sentence'],
     ['Either the cat or the dog broke the vase.', 'S:Either the cat or the dog P:broke O:the vase', [], 'Simple past', 'A simple sentence'],
+    // A question word's noun and a lone question word's "do"; "far, far away"; a passive in -ed; "then" and a clause after a comma.
+    ['Which boat is the fastest?', 'S:Which boat P:is C:the fastest', [], 'Simple present', 'A question'],
+    ['What does a caterpillar turn into?', 'O:What P:does S:a caterpillar P:turn A:into', [], 'Simple present', 'A question'],
+    ['Far, far away lived a lonely giant.', 'A:Far A:far A:away P:lived S:a lonely giant', [], 'Simple past', 'A simple sentence'],
+    ['The birthday cake was decorated with stars.', 'S:The birthday cake P:was decorated A:with stars', [], 'Simple past', 'A simple sentence'],
+    [
+      'Tom and Ben played football, then they went home.',
+      'S:Tom and Ben P:played O:football A:then S:they P:went A:home',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

@@ -240,7 +240,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     // "The mouse ran up the clock, the clock struck one": after a comma, a noun group and its own verb open a clause.
     const opensGroup = has(token, 'Determiner') || has(token, 'ProperNoun') || subjectPronouns.has(token.lower);
-    if (verbSeen && group === null && before?.breakAfter && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
+    // ("…, then they went home": so does one after "then" and the comma.)
+    const afterBreak = before?.breakAfter || (before?.lower === 'then' && tokens[i - 2]?.breakAfter);
+    if (verbSeen && group === null && afterBreak && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
       verbSeen = false;
       objects = null;
       inPhrase = false;

@@ -316,6 +316,20 @@ function repairTags(tokens: Token[]): Token[] {
     else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
     if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
     if (token.lower === 'here') token.tags = new Set(['Adverb']);
+    // "Which boat is the fastest?", "What colour are your shoes?": the word between the question word and its verb is its noun.
+    if (i === 1 && ['which', 'whose', 'what'].includes(before!.lower) && has(token, 'Verb') && !isAuxiliary(token) && isAuxiliary(tokens[2]))
+      token.tags = new Set(['Noun', 'Singular']);
+    // "Far, far away lived a giant.": "far" before "away" or another "far" says where.
+    if (token.lower === 'far' && ['far', 'away'].includes(tokens[i + 1]?.lower ?? '')) token.tags = new Set(['Adverb']);
+    // "The cake was decorated with stars.": after a passive "be", a word in -ed before "by", "with" or "in" is its verb.
+    if (
+      has(before, 'Passive') &&
+      beForms.has(before!.lower) &&
+      token.lower.endsWith('ed') &&
+      has(token, 'Adjective') &&
+      ['by', 'with', 'in'].includes(tokens[i + 1]?.lower ?? '')
+    )
+      token.tags = new Set(['Verb', 'PastTense', 'Passive']);
     // "Is that you?", "Was that your brother?": "that" right after an opening "is", before a noun group, is what is asked about.
     const asked = ['Pronoun', 'Possessive', 'Determiner'].some((tag) => has(tokens[i + 1], tag));
     if (i > 0 && token.lower === 'that' && beForms.has(before!.lower) && (i === 1 || tokens[i - 2]!.breakAfter) && asked)
@@ -427,6 +441,8 @@ function repairTags(tokens: Token[]): Token[] {
     while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
     if (doAt === 1 && kindNouns.has(tokens[1]!.lower) && tokens[2]?.lower === 'of')
       for (doAt = 2; isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun');) doAt += 1;
+    // ("What does a caterpillar turn into?": the question word alone, then its do.)
+    if (doAt === 0 && !tokens[0]!.breakAfter) doAt = 0.5;
   } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
   else if (['why', 'where', 'when', 'how'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
   if (doAt > 0) doAt = Math.floor(doAt) + 1;
