@@ -560,6 +560,9 @@ describe('the grammar reading', () => {
       'Simple past',
       'A simple sentence',
     ],
+    // A "to" phrase before the comma says what for; "left" after a question's "there" and its group describes it.
+    ['To make pancakes, you need eggs.', 'A:To make pancakes S:you P:need O:eggs', [], 'Simple present', 'A simple sentence'],
+    ['Are there any sweets left?', 'P:Are S:any sweets C:left', [], 'Simple present', 'A question'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

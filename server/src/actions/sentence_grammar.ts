@@ -277,6 +277,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = Math.max(end, verbAt);
       return;
     }
+    // "To make pancakes, you need eggs.": a "to" phrase before the comma, then a subject and its verb, says what for.
+    if (i === 0 && token.lower === 'to' && isVerb(next) && !has(next, 'PastTense')) {
+      const comma = tokens.findIndex((item) => item.breakAfter);
+      if (comma > 1 && comma < tokens.length - 1 && isNominal(tokens[comma + 1]) && finiteAfterGroup(tokens, comma + 1, tokens.length)) {
+        for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'adverbial');
+        skipTo = comma + 1;
+        return;
+      }
+    }
     // "To swim in the sea is fun.", "To be a pilot is my dream.", "What I like best is cake.": a "to" phrase, or a "what" clause with
     // its own subject and verb, before the main verb "be" is the subject.
     const whatClause =

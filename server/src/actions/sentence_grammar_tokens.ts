@@ -418,14 +418,17 @@ function repairTags(tokens: Token[]): Token[] {
   }
   // "There were no cookies left in the jar.": after "there" and a verb, "no" opens the noun group,
   // and a participle right after that group describes the noun; it is no verb of its own.
-  const there = tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
+  // ("Are there any sweets left?": so in a question, where "there" follows its verb.)
+  const thereAsked = tokens[1]?.lower === 'there' && beForms.has(tokens[0]?.lower ?? '') && !tokens[0]!.breakAfter;
+  const there = thereAsked ? 1 : tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
   if (there >= 0) {
-    let at = there + 2;
+    const from = thereAsked ? there + 1 : there + 2;
+    let at = from;
     if (tokens[at]?.lower === 'no' && !tokens[at]!.breakAfter && (has(tokens[at + 1], 'Noun') || has(tokens[at + 1], 'Adjective')))
       tokens[at]!.tags = new Set(['Determiner']);
     while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.breakAfter) at += 1;
     const word = tokens[at];
-    if (at > there + 2 && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+    if (at > from && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
   }
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
