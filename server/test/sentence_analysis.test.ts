@@ -563,6 +563,11 @@ describe('the grammar reading', () => {
     // A "to" phrase before the comma says what for; "left" after a question's "there" and its group describes it.
     ['To make pancakes, you need eggs.', 'A:To make pancakes S:you P:need O:eggs', [], 'Simple present', 'A simple sentence'],
     ['Are there any sweets left?', 'P:Are S:any sweets C:left', [], 'Simple present', 'A question'],
+    // A "not" or "never" after a lone "be" stays in the reading; "ever" after "never", in an order and inside a verb group.
+    ['She is not happy.', 'S:She P:is not C:happy', [], 'Simple present', 'A simple sentence'],
+    ['It was never easy.', 'S:It P:was A:never C:easy', [], 'Simple past', 'A simple sentence'],
+    ['Never ever tell a lie.', 'P:Never ever tell O:a lie', [], 'Simple present', 'An imperative'],
+    ['I have never ever seen a ghost.', 'S:I P:have A:never ever P:seen O:a ghost', [], 'Present perfect', 'A simple sentence'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

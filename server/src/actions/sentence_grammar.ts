@@ -88,7 +88,9 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "Thank you for the kite.": thanks said, an "I thank you" with its subject left out, gives no order.
   if (first.lower === 'thank' && tokens[at + 1]?.lower === 'you') return exclaimed ? 'exclamation' : 'statement';
   // "Never talk to strangers.": an order not to.
-  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
+  // ("Never ever tell a lie.": "ever" only presses the "never".)
+  const ever = first.lower === 'never' && tokens[at + 1]?.lower === 'ever' ? 1 : 0;
+  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1 + ever] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   // ("Do be careful!", "Do come in.": "do" right before a plain verb presses the order.)
   const pressed = first.lower === 'do' && (tokens[at + 1]?.lower === 'not' || (has(tokens[at + 1], 'Infinitive') && !has(tokens[at + 1], 'Noun')));
@@ -182,6 +184,13 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
     if (!isNominal(token) && !has(token, 'Adverb') && !chainAdverbs.has(token.lower)) return false;
   }
   return false;
+}
+
+/** Whether the words at `at` are adverbs inside a verb group, a verb after them ("has never ever seen"). */
+function chainedAt(tokens: readonly Token[], at: number): boolean {
+  let end = at;
+  while (chainAdverbs.has(tokens[end]?.lower ?? '')) end += 1;
+  return end > at && isVerb(tokens[end]);
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
@@ -398,11 +407,18 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     // "Never talk to strangers.", "Always say thank you.": in an order, "never" and "always" are its own, as "do not" is.
-    const orderNot = kind === 'imperative' && (token.lower === 'never' || token.lower === 'always') && group === null && !verbSeen && isVerb(next);
+    const pressed = token.lower === 'ever' && before?.lower === 'never' && roles.get(before) === 'predicate';
+    const orderNot =
+      kind === 'imperative' &&
+      (((token.lower === 'never' || token.lower === 'always') && group === null) || pressed) &&
+      !verbSeen &&
+      (isVerb(next) || (token.lower === 'never' && next?.lower === 'ever' && isVerb(tokens[i + 2])));
     // "No, you may not.": a "not" that ends the clause after its auxiliary is the verb's, the rest left unsaid.
     const notLeft = (token: Token, at: number) => token.lower === 'not' && isAuxiliary(tokens[at - 1]) && (at === tokens.length - 1 || token.breakAfter);
     const verbLike =
-      isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next)) || notLeft(token, i)));
+      isVerb(token) ||
+      orderNot ||
+      (group !== null && (has(token, 'Particle') || chainedAt(tokens, i) || notLeft(token, i) || (token.lower === 'not' && isAuxiliary(before))));
     // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
     if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
       role('subject');
@@ -472,11 +488,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       objects = null;
       const gerundObject = has(next, 'Gerund') && ((!isAuxiliary(token) && !has(token, 'Particle')) || token.breakAfter);
-      const continues =
-        (isVerb(next) && !gerundObject) ||
-        has(next, 'Particle') ||
-        (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2])) ||
-        (!!next && notLeft(next, i + 1));
+      // ("She is not happy.": the "not" after a lone "be" is the verb's, saying the opposite.)
+      const notAfter = next?.lower === 'not' && isAuxiliary(token) && !token.breakAfter;
+      const continues = (isVerb(next) && !gerundObject) || has(next, 'Particle') || chainedAt(tokens, i + 1) || (!!next && notLeft(next, i + 1)) || notAfter;
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
@@ -529,7 +543,8 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       return;
     }
-    if (phraseStart || has(token, 'Adverb')) {
+    // ("It was never easy.": so is "never" after a lone "be".)
+    if (phraseStart || has(token, 'Adverb') || (chainAdverbs.has(token.lower) && token.lower !== 'not')) {
       if (token.lower === 'of' && before && roles.get(before) && roles.get(before) !== 'predicate') {
         role(roles.get(before)!); // "a cup of tea"
         return;
