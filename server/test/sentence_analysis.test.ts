@@ -567,6 +567,9 @@ describe('the grammar reading', () => {
     ['She is not happy.', 'S:She P:is not C:happy', [], 'Simple present', 'A simple sentence'],
     ['It was never easy.', 'S:It P:was A:never C:easy', [], 'Simple past', 'A simple sentence'],
     ['Never ever tell a lie.', 'P:Never ever tell O:a lie', [], 'Simple present', 'An imperative'],
+    ['Is it not lovely?', 'P:Is S:it P:not C:lovely', [], 'Simple present', 'A question'],
+    ['I told you not to go.', 'S:I P:told O:you O:not to go', [], 'Simple past', 'A simple sentence'],
+    ['Not all birds can fly.', 'S:Not all birds P:can fly', [], 'Modal verb', 'A simple sentence'],
     ['I have never ever seen a ghost.', 'S:I P:have A:never ever P:seen O:a ghost', [], 'Present perfect', 'A simple sentence'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],

@@ -565,6 +565,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = phraseStart;
       return;
     }
+    // A "not" no verb group took is still read: "Not all birds fly." (the subject's), "Is it not
+    // lovely?" (the question's auxiliary's), "told you not to go" (the "to" verb's).
+    if (token.lower === 'not' && !token.breakAfter) {
+      const asked = kind === 'question' && roles.get(before!) === 'subject' && isAuxiliary(tokens[0]) && roles.get(tokens[0]!) === 'predicate';
+      if (i === 0 && ['all', 'every', 'everyone', 'everybody', 'many', 'much'].includes(next?.lower ?? '')) role('subject');
+      else if (asked) role('predicate');
+      else if (verbSeen && next?.lower === 'to' && isVerb(tokens[i + 2])) role('object');
+      newGroup.add(token);
+      return;
+    }
     if (!isNominal(token)) return;
     if (timeDeterminers.has(token.lower) && has(next, 'Date')) {
       role('adverbial');
