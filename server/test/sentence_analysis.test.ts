@@ -571,6 +571,9 @@ describe('the grammar reading', () => {
     ['I told you not to go.', 'S:I P:told O:you O:not to go', [], 'Simple past', 'A simple sentence'],
     ['Not all birds can fly.', 'S:Not all birds P:can fly', [], 'Modal verb', 'A simple sentence'],
     ['I have never ever seen a ghost.', 'S:I P:have A:never ever P:seen O:a ghost', [], 'Present perfect', 'A simple sentence'],
+    // An opening word in -ing the tagger read as an order; "like" after a "there is" group.
+    ['Running around the playground makes me thirsty.', 'S:Running around the playground P:makes O:me O:thirsty', [], 'Simple present', 'A simple sentence'],
+    ["There's no place like home.", "P:'s S:no place A:like home", [], 'Simple present', 'A simple sentence'],
     // A name of two words spoken to.
     ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.

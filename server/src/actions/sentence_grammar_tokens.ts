@@ -429,6 +429,8 @@ function repairTags(tokens: Token[]): Token[] {
     while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.breakAfter) at += 1;
     const word = tokens[at];
     if (at > from && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+    // ("There's no place like home.": "like" after the group compares; it is no verb.)
+    if (at > from && word?.lower === 'like' && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Preposition']);
   }
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
@@ -566,7 +568,9 @@ function repairTags(tokens: Token[]): Token[] {
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
   // ("Jumping in puddles is fun.", "Reading before bed helps": so does a place or time word before its noun, the phrase's preposition.)
-  if (has(tokens[0], 'Gerund')) {
+  // ("Running around the playground makes …": the tagger may read the opening word in -ing as an order.)
+  const ingOpening = has(tokens[0], 'Verb') && !isAuxiliary(tokens[0]) && tokens[0]!.lower.length > 5 && tokens[0]!.lower.endsWith('ing');
+  if (has(tokens[0], 'Gerund') || ingOpening) {
     const phraseWord = (at: number) =>
       (particles.has(tokens[at]!.lower) || openingPrepositions.has(tokens[at]!.lower)) && isNominal(tokens[at + 1]) && !isVerb(tokens[at + 1]);
     // ("Tidying up after dinner", "Learning to swim": the -ing word's particle, and a "to" and its verb, are the phrase's.)
