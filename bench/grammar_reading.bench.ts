@@ -10,6 +10,7 @@ import { secondFreshStoryShapes } from './grammar_sentences/story_shapes_second_
 import { fifthFreshStoryShapes, isFifthFreshHeldBack } from './grammar_sentences/story_shapes_fifth_fresh';
 import { fourthFreshStoryShapes, isFourthFreshHeldBack } from './grammar_sentences/story_shapes_fourth_fresh';
 import { eighthFreshStoryShapes, isEighthFreshHeldBack } from './grammar_sentences/story_shapes_eighth_fresh';
+import { eleventhFreshStoryShapes, isEleventhFreshHeldBack } from './grammar_sentences/story_shapes_eleventh_fresh';
 import { isNinthFreshHeldBack, ninthFreshStoryShapes } from './grammar_sentences/story_shapes_ninth_fresh';
 import { isSeventhFreshHeldBack, seventhFreshStoryShapes } from './grammar_sentences/story_shapes_seventh_fresh';
 import { isSixthFreshHeldBack, sixthFreshStoryShapes } from './grammar_sentences/story_shapes_sixth_fresh';
@@ -123,7 +124,7 @@ for (const miss of bookMisses) console.log(`  missed: ${miss}`);
 // may leave open; there any other "cannot tell" counts as wrong. The fifth set's held-back half was
 // measured clean (47 of 54 wholly right), the sixth set's (57 of 61), the seventh set's (52 of 60)
 // the eighth set's (50 of 54), the ninth set's (54 of 68) and the tenth set's (55 of 60), and all six
-// have been tuned on since; the eleventh and twelfth sets' held-back halves are never tuned on. Only the parts tuned
+// have been tuned on since; the eleventh, twelfth and thirteenth sets' held-back halves are never tuned on. Only the parts tuned
 // on print their misses.
 type Tally = { n: number; subjects: number; unsure: number; verbs: number; kinds: number; whole: number };
 const shapes: Record<string, Tally> = {};
@@ -172,8 +173,13 @@ const sets = [
     open: open === 'subject',
     side: isTenthFreshHeldBack(index) ? 'tenth fresh, held back' : 'tenth fresh, tuned',
   })),
+  ...eleventhFreshStoryShapes.map(([sentence, subject, verbs, kind, open], index) => ({
+    shape: [sentence, subject, verbs, kind] as const,
+    open: open === 'subject',
+    side: isEleventhFreshHeldBack(index) ? 'eleventh fresh, held back' : 'eleventh fresh, tuned',
+  })),
 ];
-// The ninth and tenth fresh sets' held-back halves show their figures only, so that tuning never reads its misses.
+// The ninth, tenth and eleventh fresh sets' held-back halves show their figures only, so that tuning never reads its misses.
 const showsMisses = new Set([
   'tuned',
   'third fresh, tuned',
@@ -190,6 +196,7 @@ const showsMisses = new Set([
   'eighth fresh, held back (tuned on since)',
   'ninth fresh, tuned',
   'tenth fresh, tuned',
+  'eleventh fresh, tuned',
 ]);
 const started = performance.now();
 for (const { shape, open, side: name } of sets) {

@@ -513,6 +513,69 @@ describe('the grammar reading', () => {
       'Simple present',
       'A complex sentence',
     ],
+    // A complete subject keeps its phrase: after a word saying how, after a question's auxiliary, and when set off by commas.
+    ['Someone with very big feet left footprints.', 'S:Someone with very big feet P:left O:footprints', [], 'Simple past', 'A simple sentence'],
+    ['Can the children from the other class come too?', 'P:Can S:the children from the other class P:come A:too', [], 'Modal verb', 'A question'],
+    [
+      'Mr Fox, the cleverest animal in the wood, had a plan.',
+      'S:Mr Fox, the cleverest animal in the wood P:had O:a plan',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
+    // An -ing subject with its particle or its "to" verb; "there's" as "there is", with the group asked about kept.
+    ['Tidying up after dinner is my job.', 'S:Tidying up after dinner P:is C:my job', [], 'Simple present', 'A simple sentence'],
+    ['Learning to swim took a long time.', 'S:Learning to swim P:took O:a long time', [], 'Simple past', 'A simple sentence'],
+    ["There's a dragon in the garden!", "P:'s S:a dragon A:in the garden", [], 'Simple present', 'An exclamation'],
+    ['How many apples are there in the basket?', 'S:How many apples P:are A:in the basket', [], 'Simple present', 'A question'],
+    // "in" or "on" before a place or a day's name opens a phrase, not the verb's particle.
+    ['The letter arrived on Monday.', 'S:The letter P:arrived A:on Monday', [], 'Simple past', 'A simple sentence'],
+    ['Do not run in the corridor.', 'P:Do not run A:in the corridor', [], 'Simple present', 'An imperative'],
+    // "To be" and a degree word in subjects; a word the tagger took for a verb after "more", after "me" or "us", or after a question's "is" and its subject.
+    ['To be a pilot is my dream.', 'S:To be a pilot P:is C:my dream', [], 'Simple present', 'A simple sentence'],
+    ['Eating too many sweets is bad.', 'S:Eating too many sweets P:is C:bad', [], 'Simple present', 'A simple sentence'],
+    ['Are there any more grapes?', 'P:Are S:any more grapes', [], 'Simple present', 'A question'],
+    ['Gran bakes us cakes.', 'S:Gran P:bakes O:us O:cakes', [], 'Simple present', 'A simple sentence'],
+    ['Is the shop open on Sunday?', 'P:Is S:the shop C:open A:on Sunday', [], 'Simple present', 'A question'],
+    ['What a lot of noise you make!', 'O:What a lot of noise S:you P:make', [], 'Simple present', 'An exclamation'],
+    // "this" or "that" asked about; a "there" tag; "in" before a season.
+    ['Is this your hat?', 'P:Is S:this C:your hat', [], 'Simple present', 'A question'],
+    ['Jack, is that you?', 'P:is S:that C:you', [], 'Simple present', 'A question'],
+    ["There are some apples on the tree, aren't there?", 'P:are S:some apples A:on the tree', [], 'Simple present', 'A question'],
+    ['Where does the bear sleep in winter?', 'A:Where P:does S:the bear P:sleep A:in winter', [], 'Simple present', 'A question'],
+    // Nouns the tagger took for verbs: "lots of", a noun before another; "round" opening a phrase; "either … or" around noun groups.
+    ['Were there lots of people at the show?', 'P:Were S:lots of people A:at the show', [], 'Simple past', 'A question'],
+    ['The dinosaur bones in the museum are very old.', 'S:The dinosaur bones in the museum P:are C:very old', [], 'Simple present', 'A simple sentence'],
+    ['Round the corner came the parade.', 'A:Round the corner P:came S:the parade', [], 'Simple past', 'A simple sentence'],
+    ['Either the cat or the dog broke the vase.', 'S:Either the cat or the dog P:broke O:the vase', [], 'Simple past', 'A simple sentence'],
+    // A question word's noun and a lone question word's "do"; "far, far away"; a passive in -ed; "then" and a clause after a comma.
+    ['Which boat is the fastest?', 'S:Which boat P:is C:the fastest', [], 'Simple present', 'A question'],
+    ['What does a caterpillar turn into?', 'O:What P:does S:a caterpillar P:turn A:into', [], 'Simple present', 'A question'],
+    ['Far, far away lived a lonely giant.', 'A:Far A:far A:away P:lived S:a lonely giant', [], 'Simple past', 'A simple sentence'],
+    ['The birthday cake was decorated with stars.', 'S:The birthday cake P:was decorated A:with stars', [], 'Simple past', 'A simple sentence'],
+    [
+      'Tom and Ben played football, then they went home.',
+      'S:Tom and Ben P:played O:football A:then S:they P:went A:home',
+      [],
+      'Simple past',
+      'A simple sentence',
+    ],
+    // A "to" phrase before the comma says what for; "left" after a question's "there" and its group describes it.
+    ['To make pancakes, you need eggs.', 'A:To make pancakes S:you P:need O:eggs', [], 'Simple present', 'A simple sentence'],
+    ['Are there any sweets left?', 'P:Are S:any sweets C:left', [], 'Simple present', 'A question'],
+    // A "not" or "never" after a lone "be" stays in the reading; "ever" after "never", in an order and inside a verb group.
+    ['She is not happy.', 'S:She P:is not C:happy', [], 'Simple present', 'A simple sentence'],
+    ['It was never easy.', 'S:It P:was A:never C:easy', [], 'Simple past', 'A simple sentence'],
+    ['Never ever tell a lie.', 'P:Never ever tell O:a lie', [], 'Simple present', 'An imperative'],
+    ['Is it not lovely?', 'P:Is S:it P:not C:lovely', [], 'Simple present', 'A question'],
+    ['I told you not to go.', 'S:I P:told O:you O:not to go', [], 'Simple past', 'A simple sentence'],
+    ['Not all birds can fly.', 'S:Not all birds P:can fly', [], 'Modal verb', 'A simple sentence'],
+    ['I have never ever seen a ghost.', 'S:I P:have A:never ever P:seen O:a ghost', [], 'Present perfect', 'A simple sentence'],
+    // An opening word in -ing the tagger read as an order; "like" after a "there is" group.
+    ['Running around the playground makes me thirsty.', 'S:Running around the playground P:makes O:me O:thirsty', [], 'Simple present', 'A simple sentence'],
+    ["There's no place like home.", "P:'s S:no place A:like home", [], 'Simple present', 'A simple sentence'],
+    // A name of two words spoken to.
+    ['Little Pig, let me come in.', 'P:let O:me P:come in', [], 'Simple present', 'An imperative'],
     // Tags are stripped before the analysis.
     ['The <b>big</b> cat sleeps on the <i>mat</i>.', 'S:The big cat P:sleeps A:on the mat', [], 'Simple present', 'A simple sentence'],
   ])('reads "%s"', (sentence, parts, clauses, tense, kind) => {
@@ -532,6 +595,20 @@ describe('the grammar reading', () => {
     const subject = (sentence: string) => analyseSentence(sentence, 'en').components.find((c) => c.label === 'Subject')?.text;
     expect(subject('The girl jumped over the puddle we made.')).toBe('The girl');
     expect(subject('The cat sat by the fire and purred.')).toBe('The cat');
+  });
+
+  it('finds the verb of a "how did" question before a word saying how', () => {
+    const parts = (sentence: string, label: string) =>
+      analyseSentence(sentence, 'en')
+        .components.filter((c) => c.label === label)
+        .map((c) => c.text);
+    for (const [sentence, verb] of [
+      ['How did the giant grow so tall?', 'grow'],
+      ['How did the giant get so big?', 'get'],
+    ]) {
+      expect(parts(sentence!, 'Subject')).toEqual(['the giant']);
+      expect(parts(sentence!, 'Predicate')).toEqual(['did', verb]);
+    }
   });
 
   it('says it cannot tell the subject rather than marking a wrong one', () => {

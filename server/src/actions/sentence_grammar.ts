@@ -88,7 +88,9 @@ function kindOf(sentence: string, tokens: readonly Token[]): SentenceKind {
   // "Thank you for the kite.": thanks said, an "I thank you" with its subject left out, gives no order.
   if (first.lower === 'thank' && tokens[at + 1]?.lower === 'you') return exclaimed ? 'exclamation' : 'statement';
   // "Never talk to strangers.": an order not to.
-  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1] : first;
+  // ("Never ever tell a lie.": "ever" only presses the "never".)
+  const ever = first.lower === 'never' && tokens[at + 1]?.lower === 'ever' ? 1 : 0;
+  const order = first.lower === 'never' || first.lower === 'always' || (has(first, 'Sequence') && !first.breakAfter) ? tokens[at + 1 + ever] : first;
   if (order && order !== first && isVerb(order) && !isAuxiliary(order) && !has(order, 'PastTense')) return 'imperative';
   // ("Do be careful!", "Do come in.": "do" right before a plain verb presses the order.)
   const pressed = first.lower === 'do' && (tokens[at + 1]?.lower === 'not' || (has(tokens[at + 1], 'Infinitive') && !has(tokens[at + 1], 'Noun')));
@@ -160,6 +162,13 @@ function exclamationOpening(tokens: readonly Token[]): number {
   // "What fun we had!": the tagger may take the noun for an adjective; the pronoun after it tells.
   const nounLast = has(tokens[at - 1], 'Noun') || (has(tokens[at], 'Pronoun') && !has(tokens[at], 'Possessive'));
   if (at === groupStart || !nounLast) return 0;
+  // ("What a lot of noise you make!": "of" and its noun group are the opening's.)
+  if (tokens[at]?.lower === 'of' && !tokens[at - 1]!.breakAfter) {
+    let end = at + 1;
+    while (end < tokens.length && (has(tokens[end], 'Adjective') || (has(tokens[end], 'Noun') && !has(tokens[end], 'Pronoun'))) && !tokens[end - 1]!.breakAfter)
+      end += 1;
+    if (end > at + 1 && !isVerb(tokens[end])) at = end;
+  }
   // Then a subject of its own and its verb, or nothing at all ("What a lovely day!").
   const rest = tokens[at];
   if (!rest) return at;
@@ -175,6 +184,13 @@ function mainVerbFollows(tokens: readonly Token[], at: number): boolean {
     if (!isNominal(token) && !has(token, 'Adverb') && !chainAdverbs.has(token.lower)) return false;
   }
   return false;
+}
+
+/** Whether the words at `at` are adverbs inside a verb group, a verb after them ("has never ever seen"). */
+function chainedAt(tokens: readonly Token[], at: number): boolean {
+  let end = at;
+  while (chainAdverbs.has(tokens[end]?.lower ?? '')) end += 1;
+  return end > at && isVerb(tokens[end]);
 }
 
 const haveForms = new Set(['have', 'has', 'had']);
@@ -233,7 +249,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
     }
     // "The mouse ran up the clock, the clock struck one": after a comma, a noun group and its own verb open a clause.
     const opensGroup = has(token, 'Determiner') || has(token, 'ProperNoun') || subjectPronouns.has(token.lower);
-    if (verbSeen && group === null && before?.breakAfter && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
+    // ("…, then they went home": so does one after "then" and the comma.)
+    const afterBreak = before?.breakAfter || (before?.lower === 'then' && tokens[i - 2]?.breakAfter);
+    if (verbSeen && group === null && afterBreak && opensGroup && !has(token, 'Possessive') && finiteAfterGroup(tokens, i, tokens.length)) {
       verbSeen = false;
       objects = null;
       inPhrase = false;
@@ -268,11 +286,20 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       skipTo = Math.max(end, verbAt);
       return;
     }
-    // "To swim in the sea is fun.", "What I like best is cake.": a "to" phrase, or a "what" clause with
+    // "To make pancakes, you need eggs.": a "to" phrase before the comma, then a subject and its verb, says what for.
+    if (i === 0 && token.lower === 'to' && isVerb(next) && !has(next, 'PastTense')) {
+      const comma = tokens.findIndex((item) => item.breakAfter);
+      if (comma > 1 && comma < tokens.length - 1 && isNominal(tokens[comma + 1]) && finiteAfterGroup(tokens, comma + 1, tokens.length)) {
+        for (let at = 0; at <= comma; at++) roles.set(tokens[at]!, 'adverbial');
+        skipTo = comma + 1;
+        return;
+      }
+    }
+    // "To swim in the sea is fun.", "To be a pilot is my dream.", "What I like best is cake.": a "to" phrase, or a "what" clause with
     // its own subject and verb, before the main verb "be" is the subject.
     const whatClause =
       token.lower === 'what' && kind === 'statement' && (subjectPronouns.has(next?.lower ?? '') || has(next, 'Determiner') || has(next, 'ProperNoun'));
-    if (i === 0 && ((token.lower === 'to' && isVerb(next) && !isAuxiliary(next)) || whatClause)) {
+    if (i === 0 && ((token.lower === 'to' && isVerb(next) && (!isAuxiliary(next) || next!.lower === 'be')) || whatClause)) {
       // ("What we need is …": after a subject pronoun comes the clause's verb, however tagged.)
       const own = whatClause ? (subjectPronouns.has(next!.lower) ? 2 : nextFinite(tokens, 2, tokens.length)) : 1;
       const main = own > 0 ? tokens.findIndex((item, at) => at > own && beForms.has(item.lower)) : -1;
@@ -380,11 +407,18 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       return;
     }
     // "Never talk to strangers.", "Always say thank you.": in an order, "never" and "always" are its own, as "do not" is.
-    const orderNot = kind === 'imperative' && (token.lower === 'never' || token.lower === 'always') && group === null && !verbSeen && isVerb(next);
+    const pressed = token.lower === 'ever' && before?.lower === 'never' && roles.get(before) === 'predicate';
+    const orderNot =
+      kind === 'imperative' &&
+      (((token.lower === 'never' || token.lower === 'always') && group === null) || pressed) &&
+      !verbSeen &&
+      (isVerb(next) || (token.lower === 'never' && next?.lower === 'ever' && isVerb(tokens[i + 2])));
     // "No, you may not.": a "not" that ends the clause after its auxiliary is the verb's, the rest left unsaid.
     const notLeft = (token: Token, at: number) => token.lower === 'not' && isAuxiliary(tokens[at - 1]) && (at === tokens.length - 1 || token.breakAfter);
     const verbLike =
-      isVerb(token) || orderNot || (group !== null && (has(token, 'Particle') || (chainAdverbs.has(token.lower) && isVerb(next)) || notLeft(token, i)));
+      isVerb(token) ||
+      orderNot ||
+      (group !== null && (has(token, 'Particle') || chainedAt(tokens, i) || notLeft(token, i) || (token.lower === 'not' && isAuxiliary(before))));
     // "A girl named Rosie lived ...": the name belongs to the subject, not a verb of its own.
     if (!verbSeen && ['named', 'called'].includes(token.lower) && before && roles.get(before) === 'subject' && has(next, 'ProperNoun')) {
       role('subject');
@@ -454,11 +488,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       objects = null;
       const gerundObject = has(next, 'Gerund') && ((!isAuxiliary(token) && !has(token, 'Particle')) || token.breakAfter);
-      const continues =
-        (isVerb(next) && !gerundObject) ||
-        has(next, 'Particle') ||
-        (chainAdverbs.has(next?.lower ?? '') && isVerb(tokens[i + 2])) ||
-        (!!next && notLeft(next, i + 1));
+      // ("She is not happy.": the "not" after a lone "be" is the verb's, saying the opposite.)
+      const notAfter = next?.lower === 'not' && isAuxiliary(token) && !token.breakAfter;
+      const continues = (isVerb(next) && !gerundObject) || has(next, 'Particle') || chainedAt(tokens, i + 1) || (!!next && notLeft(next, i + 1)) || notAfter;
       if (!continues) {
         const auxiliaryOnly = group.every((item) => isAuxiliary(item) || chainAdverbs.has(item.lower));
         // "Have you ever seen ...?", "Is the dog happy?": the subject comes after the auxiliary.
@@ -511,9 +543,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       inPhrase = false;
       return;
     }
-    if (phraseStart || has(token, 'Adverb')) {
+    // ("It was never easy.": so is "never" after a lone "be".)
+    if (phraseStart || has(token, 'Adverb') || (chainAdverbs.has(token.lower) && token.lower !== 'not')) {
       if (token.lower === 'of' && before && roles.get(before) && roles.get(before) !== 'predicate') {
         role(roles.get(before)!); // "a cup of tea"
+        return;
+      }
+      // "with very big feet": a word saying how big, inside a phrase, is the phrase's.
+      if (inPhrase && has(token, 'Adverb') && has(next, 'Adjective') && !before?.breakAfter && !token.breakAfter) {
+        role('adverbial');
         return;
       }
       if (verbSeen && lastVerb && (has(lastVerb, 'Copula') || linking.has(lastVerb.lower)) && has(token, 'Adverb') && has(next, 'Adjective')) {
@@ -525,6 +563,16 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       // "next to the pond": a preposition right after another is the same phrase.
       if (!(phraseStart && isPreposition(before) && roles.get(before!) === 'adverbial' && !before!.breakAfter)) newGroup.add(token);
       inPhrase = phraseStart;
+      return;
+    }
+    // A "not" no verb group took is still read: "Not all birds fly." (the subject's), "Is it not
+    // lovely?" (the question's auxiliary's), "told you not to go" (the "to" verb's).
+    if (token.lower === 'not' && !token.breakAfter) {
+      const asked = kind === 'question' && roles.get(before!) === 'subject' && isAuxiliary(tokens[0]) && roles.get(tokens[0]!) === 'predicate';
+      if (i === 0 && ['all', 'every', 'everyone', 'everybody', 'many', 'much'].includes(next?.lower ?? '')) role('subject');
+      else if (asked) role('predicate');
+      else if (verbSeen && next?.lower === 'to' && isVerb(tokens[i + 2])) role('object');
+      newGroup.add(token);
       return;
     }
     if (!isNominal(token)) return;
@@ -555,7 +603,9 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       role('subject');
       const opensGroup = has(token, 'Possessive') || has(token, 'Determiner');
       // ("Isn't it a lovely day?": a pronoun is its noun group whole; what follows is said of it.)
-      const whole = has(token, 'Pronoun') && !has(token, 'Possessive');
+      // ("Is this your hat?": so is "this" or "that" before a group of its own.)
+      const pointing = ['this', 'that', 'these', 'those'].includes(token.lower) && (has(next, 'Possessive') || has(next, 'Determiner'));
+      const whole = (has(token, 'Pronoun') && !has(token, 'Possessive')) || pointing;
       if (subjectPending && (whole || !(isNominal(next) && (opensGroup || !(has(next, 'Adjective') && has(token, 'Noun')))))) subjectPending = false;
       return;
     }
@@ -576,9 +626,17 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   const firstVerb = tokens.findIndex((token) => roles.get(token) === 'predicate');
   const there = tokens.findIndex((token) => token.lower === 'there' && (has(token, 'There') || !isNominal(token)));
   const existential = there >= 0 && firstVerb >= 0 && Math.abs(there - firstVerb) === 1;
-  if (existential) {
+  // ("How many apples are there?": the group asked about, before the verb, is the subject.)
+  const counted = there === firstVerb + 1 && tokens[0]?.lower === 'how' && roles.get(tokens[0]) === 'subject';
+  if (existential && !counted) {
     roles.delete(tokens[there]!);
-    for (const token of tokens) if (roles.get(token) === 'subject') roles.delete(token);
+    // ("There are apples, aren't there?": a group a question read as its subject after the verb is found again below.)
+    const after = Math.max(there, firstVerb);
+    tokens.forEach((token, at) => {
+      if (roles.get(token) !== 'subject') return;
+      if (at > after) roles.set(token, 'complement');
+      else roles.delete(token);
+    });
   }
   // ("There will be a party.": a modal's "be" is as lone.)
   const beAt =
@@ -612,10 +670,15 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
   }
   // "The cat with the long tail sat": a phrase between the subject and its verb belongs to the subject.
   const subjectEnd = tokens.findIndex((token, at) => roles.get(token) === 'subject' && roles.get(tokens[at + 1]!) !== 'subject');
+  const subjectStart = tokens.findIndex((token) => roles.get(token) === 'subject');
+  // ("Can the children from the other class come?": so too after a question's opening auxiliary.)
+  const askedFirst = kind === 'question' && subjectStart === 1 && isAuxiliary(tokens[0]) && roles.get(tokens[0]!) === 'predicate';
+  // ("Mr Fox, the cleverest animal in the wood, had a plan.": a subject set off by commas ends at its own.)
+  const apposed = tokens.slice(subjectStart, subjectEnd).some((token) => token.breakAfter);
   if (
     subjectEnd >= 0 &&
     !tokens[subjectEnd]!.breakAfter &&
-    tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate') &&
+    (askedFirst || tokens.slice(0, subjectEnd).every((token) => roles.get(token) !== 'predicate')) &&
     isPreposition(tokens[subjectEnd + 1])
   ) {
     let at = subjectEnd + 1;
@@ -624,7 +687,7 @@ function readMain(tokens: readonly Token[], kind: SentenceKind): Reading {
       roles.get(token) === 'adverbial' ||
       (roles.get(token) === 'subject' && tokens.slice(subjectEnd + 1, tokens.indexOf(token)).some((item) => item.lower === 'and'));
     while (at < tokens.length && inPhrase(tokens[at]!) && !tokens[at - 1]!.breakAfter) at += 1;
-    if (roles.get(tokens[at]!) === 'predicate' && !tokens[at - 1]!.breakAfter) {
+    if (roles.get(tokens[at]!) === 'predicate' && (!tokens[at - 1]!.breakAfter || apposed)) {
       for (let inside = subjectEnd + 1; inside < at; inside++) {
         roles.set(tokens[inside]!, 'subject');
         newGroup.delete(tokens[inside]!);
@@ -673,6 +736,21 @@ function addressed(tokens: readonly Token[], sentence: string): Set<number> {
   const listed = tokens.slice(1, listEnd).some((token) => token.lower === 'and') && !tokens[listEnd - 1]!.breakAfter && isVerb(tokens[listEnd]);
   if (tokens.length > 2 && tokens[0]!.breakAfter && calledBy(tokens[0]!, tokens[1]) && !apposed && !listed && tokens.slice(1).some((token) => isVerb(token)))
     out.add(0);
+  // ("Little Pig, let me in.", "Mother Hen, where are you?": a name of two capitalised words before
+  // the comma, then an order, a question or "you", is called too.)
+  const then = tokens[2];
+  const twoWordName =
+    tokens.length > 3 &&
+    !tokens[0]!.breakAfter &&
+    tokens[1]!.breakAfter &&
+    /^[A-Z]/.test(tokens[0]!.text) &&
+    /^[A-Z]/.test(tokens[1]!.text) &&
+    (has(tokens[0], 'Adjective') || has(tokens[0], 'Noun')) &&
+    name(tokens[1]) &&
+    ((isVerb(then) && ((!isAuxiliary(then) && !has(then, 'PastTense')) || /\?["'”’)\s]*$/.test(sentence))) ||
+      has(then, 'QuestionWord') ||
+      ['you', 'please'].includes(then?.lower ?? ''));
+  if (twoWordName) out.add(0).add(1);
   // ("Boys and girls, sit down.": two words people are addressed by, joined by "and", are called together.)
   const pair = addressWords.has(tokens[0]?.lower ?? '') && tokens[1]?.lower === 'and' && addressWords.has(tokens[2]?.lower ?? '') && tokens[2]!.breakAfter;
   if (pair && !tokens[0]!.breakAfter && tokens.slice(3).some((token) => isVerb(token))) for (let at = 0; at < 3; at++) out.add(at);
@@ -726,7 +804,9 @@ function questionTag(tokens: readonly Token[], sentence: string): Set<number> {
   const out = new Set<number>();
   if (!/\?["'”’)\s]*$/.test(sentence) || tokens.length < 4) return out;
   let at = tokens.length - 1;
-  if (!has(tokens[at], 'Pronoun') || has(tokens[at], 'Possessive')) return out;
+  // ("There are some apples, aren't there?": "there" asks back a "there is" clause.)
+  const there = tokens[at]!.lower === 'there' && tokens.slice(0, at - 1).some((token) => token.lower === 'there');
+  if ((!has(tokens[at], 'Pronoun') || has(tokens[at], 'Possessive')) && !there) return out;
   if (tokens[at - 1]?.lower === 'not') at -= 1;
   const auxiliary = tokens[at - 1];
   if (!isAuxiliary(auxiliary) || !tokens[at - 2]?.breakAfter || !tokens.slice(0, at - 1).some((token) => isVerb(token))) return out;

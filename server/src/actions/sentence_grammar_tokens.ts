@@ -62,7 +62,7 @@ const inVerbs = list(
 const placeVerbs = list('hang hangs hung hanging stand stands stood standing');
 /** Prepositions that open a sentence: "Under the bed, ...", "Behind the door lived ...". */
 const openingPrepositions = list(
-  'under behind across in on at after before near over inside outside beside through into around along below above between among beyond past up down',
+  'under behind across in on at after before near over inside outside beside through into around round along below above between among beyond past up down',
 );
 /** Adjectives the tagger takes for verbs: "Are the cakes ready?" */
 const predicateAdjectives = list('ready asleep awake afraid alone alive');
@@ -139,14 +139,16 @@ export function tokensOf(sentence: string): Token[] {
     const apostrophe = term.text.search(/['’][a-z]+$/i);
     // ("It's cold": "it's" is always "it is", though the tagger may read it as "its".)
     const itIs = /^it['’]s$/i.test(term.text);
-    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs) && term.tags.includes('Pronoun')) {
+    // ("There's a frog!": "there's" is "there is", the "there" of "there is".)
+    const thereIs = /^there['’]s$/i.test(term.text);
+    if (apostrophe > 0 && ((implied?.text === '' && implied.tags.includes('Verb')) || itIs || thereIs) && (term.tags.includes('Pronoun') || thereIs)) {
       const verb = term.text.slice(apostrophe);
       tokens.push({
         text: term.text.slice(0, apostrophe),
         lower: term.text.slice(0, apostrophe).toLowerCase(),
         start,
         end: start + apostrophe,
-        tags: new Set(itIs ? ['Pronoun', 'Noun'] : term.tags),
+        tags: new Set(itIs ? ['Pronoun', 'Noun'] : thereIs ? ['There'] : term.tags),
         breakAfter: false,
       });
       tokens.push({
@@ -154,7 +156,7 @@ export function tokensOf(sentence: string): Token[] {
         lower: verb.toLowerCase().replace(/’/g, "'"),
         start: start + apostrophe,
         end: start + term.text.length,
-        tags: new Set(itIs && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
+        tags: new Set((itIs || thereIs) && implied?.text !== '' ? ['Verb', 'Copula', 'PresentTense'] : implied!.tags),
         breakAfter: false,
       });
       return;
@@ -301,7 +303,9 @@ function repairTags(tokens: Token[]): Token[] {
     const before = tokens[i - 1];
     // "a book", "the big jump": a word after a determiner or possessive is a noun ("who lives" is not).
     const determiner = (item: Token | undefined) => (has(item, 'Determiner') && !relativeWords.has(item!.lower)) || has(item, 'Possessive');
-    const afterDeterminer = determiner(before) || (has(before, 'Adjective') && determiner(tokens[i - 2]));
+    // ("any more grapes", "no more cakes": so is one after "more" and its determiner.)
+    const more = ['more', 'less', 'fewer'].includes(before?.lower ?? '') && determiner(tokens[i - 2]) && !before!.breakAfter;
+    const afterDeterminer = determiner(before) || ((has(before, 'Adjective') || more) && determiner(tokens[i - 2]));
     if (afterDeterminer && has(token, 'Verb') && !isAuxiliary(token) && !has(token, 'Gerund') && !has(token, 'Particle')) {
       token.tags = new Set(['Noun', 'Singular']);
     }
@@ -312,6 +316,24 @@ function repairTags(tokens: Token[]): Token[] {
     else if (alwaysTime.has(token.lower) || (timeNouns.has(token.lower) && timeDeterminers.has(before?.lower ?? ''))) token.tags.add('Date');
     if (i === 0 && openingPrepositions.has(token.lower) && has(token, 'Verb') && isNominal(tokens[1])) token.tags = new Set(['Preposition']);
     if (token.lower === 'here') token.tags = new Set(['Adverb']);
+    // "Which boat is the fastest?", "What colour are your shoes?": the word between the question word and its verb is its noun.
+    if (i === 1 && ['which', 'whose', 'what'].includes(before!.lower) && has(token, 'Verb') && !isAuxiliary(token) && isAuxiliary(tokens[2]))
+      token.tags = new Set(['Noun', 'Singular']);
+    // "Far, far away lived a giant.": "far" before "away" or another "far" says where.
+    if (token.lower === 'far' && ['far', 'away'].includes(tokens[i + 1]?.lower ?? '')) token.tags = new Set(['Adverb']);
+    // "The cake was decorated with stars.": after a passive "be", a word in -ed before "by", "with" or "in" is its verb.
+    if (
+      has(before, 'Passive') &&
+      beForms.has(before!.lower) &&
+      token.lower.endsWith('ed') &&
+      has(token, 'Adjective') &&
+      ['by', 'with', 'in'].includes(tokens[i + 1]?.lower ?? '')
+    )
+      token.tags = new Set(['Verb', 'PastTense', 'Passive']);
+    // "Is that you?", "Was that your brother?": "that" right after an opening "is", before a noun group, is what is asked about.
+    const asked = ['Pronoun', 'Possessive', 'Determiner'].some((tag) => has(tokens[i + 1], tag));
+    if (i > 0 && token.lower === 'that' && beForms.has(before!.lower) && (i === 1 || tokens[i - 2]!.breakAfter) && asked)
+      token.tags = new Set(['Noun', 'Pronoun']);
     if (predicateAdjectives.has(token.lower)) token.tags = new Set(['Adjective']);
     // "played hide and seek": a game's name, not two verbs.
     if (fixedPairs.has(`${token.lower} ${tokens[i + 1]?.lower} ${tokens[i + 2]?.lower}`))
@@ -344,7 +366,12 @@ function repairTags(tokens: Token[]): Token[] {
     // "At last", "at first": after "at", the word ends a phrase of time, no verb.
     if (before?.lower === 'at' && (token.lower === 'last' || token.lower === 'first')) token.tags = new Set(['Noun', 'Singular']);
     // "Either Mum or Dad will come": "either" before a name or noun and its "or" opens one noun group, as "neither" does.
-    if (token.lower === 'either' && isNominal(next) && tokens[i + 2]?.lower === 'or') token.tags = new Set(['Determiner']);
+    // ("Either the cat or the dog": so does a noun group of a few words before the "or".)
+    const or = tokens.findIndex((item, at) => at > i + 1 && at <= i + 4 && item.lower === 'or');
+    if (token.lower === 'either' && or > 0 && tokens.slice(i + 1, or).every((item) => isNominal(item) && !item.breakAfter))
+      token.tags = new Set(['Determiner']);
+    // "Were there lots of people?": "lots of" counts its noun; "lots" is no doing.
+    if (token.lower === 'lots' && next?.lower === 'of' && !token.breakAfter) token.tags = new Set(['Noun', 'Plural']);
     // "A lot of people came": "a lot of" counts its noun, as "many" does; "lot" is the group's noun.
     if (token.lower === 'lot' && before?.lower === 'a' && next?.lower === 'of' && !before.breakAfter) {
       before.tags = new Set(['Determiner']);
@@ -391,20 +418,25 @@ function repairTags(tokens: Token[]): Token[] {
   }
   // "There were no cookies left in the jar.": after "there" and a verb, "no" opens the noun group,
   // and a participle right after that group describes the noun; it is no verb of its own.
-  const there = tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
+  // ("Are there any sweets left?": so in a question, where "there" follows its verb.)
+  const thereAsked = tokens[1]?.lower === 'there' && beForms.has(tokens[0]?.lower ?? '') && !tokens[0]!.breakAfter;
+  const there = thereAsked ? 1 : tokens.findIndex((token, i) => token.lower === 'there' && has(token, 'There') && isVerb(tokens[i + 1]));
   if (there >= 0) {
-    let at = there + 2;
+    const from = thereAsked ? there + 1 : there + 2;
+    let at = from;
     if (tokens[at]?.lower === 'no' && !tokens[at]!.breakAfter && (has(tokens[at + 1], 'Noun') || has(tokens[at + 1], 'Adjective')))
       tokens[at]!.tags = new Set(['Determiner']);
     while (at < tokens.length && isNominal(tokens[at]) && !tokens[at]!.breakAfter) at += 1;
     const word = tokens[at];
-    if (at > there + 2 && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+    if (at > from && word && has(word, 'PastTense') && !isAuxiliary(word) && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Adjective', 'Participle']);
+    // ("There's no place like home.": "like" after the group compares; it is no verb.)
+    if (at > from && word?.lower === 'like' && !tokens[at - 1]!.breakAfter) word.tags = new Set(['Preposition']);
   }
   // "Do you like apples?", "Does Grandpa have a dog?": after an opening do, does or did and its
   // subject, the next word is the main verb, whatever it was tagged.
   // ("Which hat do you like?": so too after a question word and its noun.)
   // ("How many eggs did the hen lay?", "Why won't the car start?", "How fast can a cheetah run?":
-  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where" or "when";
+  // after "how many" or "how much" and its noun, "how" and its word, or "why", "where", "when" or "how";
   // there, after can, will or won't too, a last word after the subject is its verb.)
   let doAt = 0;
   const first = tokens[0]?.lower ?? '';
@@ -414,8 +446,10 @@ function repairTags(tokens: Token[]): Token[] {
     while (isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun')) doAt += 1;
     if (doAt === 1 && kindNouns.has(tokens[1]!.lower) && tokens[2]?.lower === 'of')
       for (doAt = 2; isNominal(tokens[doAt + 1]) && !has(tokens[doAt + 1], 'Pronoun');) doAt += 1;
+    // ("What does a caterpillar turn into?": the question word alone, then its do.)
+    if (doAt === 0 && !tokens[0]!.breakAfter) doAt = 0.5;
   } else if (first === 'how' && (has(tokens[1], 'Adjective') || has(tokens[1], 'Adverb')) && !tokens[1]!.breakAfter) doAt = 1;
-  else if (['why', 'where', 'when'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
+  else if (['why', 'where', 'when', 'how'].includes(first) && !tokens[0]!.breakAfter) doAt = 0.5;
   if (doAt > 0) doAt = Math.floor(doAt) + 1;
   const asking = tokens[doAt]?.lower ?? '';
   if (['do', 'does', 'did'].includes(asking)) {
@@ -425,7 +459,10 @@ function repairTags(tokens: Token[]): Token[] {
     if (at === tokens.length && doAt > 0 && at - 1 > doAt + 1 && !has(tokens[at - 1], 'Pronoun')) at -= 1;
     // ("Where do the swallows fly in autumn?": so does a bare word after the subject's noun, before a phrase.)
     const bare = (word: Token | undefined) => has(word, 'Singular') && !has(word, 'Pronoun') && !has(word, 'ProperNoun') && !word!.lower.endsWith('s');
-    if (isPreposition(tokens[at]) && at - 2 > doAt && has(tokens[at - 2], 'Noun') && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
+    // ("How did the giant get so tall?": or before a word saying how.)
+    const head = has(tokens[at - 2], 'Noun') || (has(tokens[at - 2], 'Adjective') && has(tokens[at - 3], 'Determiner') && at - 3 > doAt);
+    const stops = isPreposition(tokens[at]) || (has(tokens[at], 'Adverb') && !chainAdverbs.has(tokens[at]!.lower));
+    if (stops && at - 2 > doAt && head && !has(tokens[at - 2], 'Possessive') && bare(tokens[at - 1])) at -= 1;
     const verb = tokens[at];
     if (at > doAt + 1 && verb && !['not', "n't"].includes(verb.lower) && !has(verb, 'Adverb')) verb.tags = new Set(['Verb', 'Infinitive', 'MainVerb']);
   } else if (doAt > 0 && invertingAuxiliaries.has(asking)) {
@@ -454,6 +491,10 @@ function repairTags(tokens: Token[]): Token[] {
       ends
     )
       word.tags = new Set(['Verb', 'Gerund']);
+    // ("Is the shop open?", "Is it shut?": a bare doing word there says how the subject is; "be" takes no bare verb.)
+    const bare = has(word, 'Infinitive') && !['PastTense', 'Participle', 'Gerund'].some((tag) => has(word, tag)) && !isAuxiliary(word);
+    if (at > beAsk + 1 && word && bare && (has(owner, 'Noun') || has(owner, 'Pronoun')) && !has(owner, 'Possessive') && ends)
+      word.tags = new Set(['Adjective']);
   }
   // Particles: only the short adverbs that stay with their verb; after a verb at the end, before a
   // phrase or a comma, they are the verb's ("ran away from the bath"), not a preposition.
@@ -462,10 +503,15 @@ function repairTags(tokens: Token[]): Token[] {
     const next = tokens[i + 1];
     if (has(token, 'Particle') && !particles.has(token.lower)) token.tags = new Set(['Preposition']);
     const afterVerb = isVerb(before) && !isAuxiliary(before) && !has(before, 'Copula') && !before!.breakAfter;
+    // "Do not run in the corridor.": "in", "on" or "at" is never a doing; after a verb it may be the verb's.
+    if (['in', 'on', 'at'].includes(token.lower) && has(token, 'Verb')) token.tags = new Set([afterVerb && token.lower !== 'at' ? 'Particle' : 'Preposition']);
     // ("come out every night": as before a phrase of time.)
     const timed = timeDeterminers.has(next?.lower ?? '') && has(tokens[i + 2], 'Date');
     const free = !next || token.breakAfter || isPreposition(next) || has(next, 'Adverb') || has(next, 'Date') || coordinators.has(next.lower) || timed;
-    if (particles.has(token.lower) && afterVerb && free) token.tags = new Set(['Particle']);
+    // ("arrived on Monday", "sleep in winter": before a day's, a month's or a season's name the word opens a phrase of time.)
+    const named = has(next, 'WeekDay') || has(next, 'Month') || (timeNouns.has(next?.lower ?? '') && !next!.lower.endsWith('day'));
+    if (particles.has(token.lower) && afterVerb && free && !(named && ['on', 'in'].includes(token.lower))) token.tags = new Set(['Particle']);
+    else if (named && ['on', 'in'].includes(token.lower) && has(token, 'Particle')) token.tags = new Set(['Preposition']);
     // "Stir in the sugar.": after a verb of the kitchen, "in" before a noun group is the verb's.
     const group = has(next, 'Determiner') || has(next, 'Possessive');
     if (token.lower === 'in' && inVerbs.has(before?.lower ?? '') && !before!.breakAfter && !token.breakAfter && group) token.tags = new Set(['Particle']);
@@ -480,6 +526,24 @@ function repairTags(tokens: Token[]): Token[] {
     const particleAfterVerb = has(token, 'Particle') && isVerb(before) && !isAuxiliary(before) && !before!.breakAfter && !token.breakAfter;
     if (particleAfterVerb && next && has(next, 'PresentTense') && next.lower.endsWith('s') && !isAuxiliary(next) && ends(i + 1))
       next.tags = new Set(['Noun', 'Plural']);
+  });
+  // "Gran bakes us cakes.", "Dad tells me stories.": a word in -s after a verb and "me", "us", "him"
+  // or "them", ending the clause, is the second object, no verb.
+  tokens.forEach((token, i) => {
+    const verb = tokens[i - 2];
+    const ends = i === tokens.length - 1 || token.breakAfter || isPreposition(tokens[i + 1]) || coordinators.has(tokens[i + 1]!.lower);
+    const object = ['me', 'us', 'him', 'them'].includes(tokens[i - 1]?.lower ?? '') && !tokens[i - 1]!.breakAfter;
+    const ownVerb = isVerb(verb) && !isAuxiliary(verb) && !has(verb, 'Copula') && !verb!.breakAfter;
+    if (object && ownVerb && has(token, 'PresentTense') && token.lower.endsWith('s') && !isAuxiliary(token) && ends) token.tags = new Set(['Noun', 'Plural']);
+  });
+  // "The dinosaur bones in the museum are old.": a word in -s after the subject's first noun, then a
+  // phrase and a form of "be", is the noun the first one describes; the clause's verb is "be".
+  tokens.forEach((token, i) => {
+    if (!has(tokens[i - 2], 'Determiner') || !has(tokens[i - 1], 'Noun') || has(tokens[i - 1], 'Pronoun') || tokens[i - 1]!.breakAfter) return;
+    if (!has(token, 'PresentTense') || !token.lower.endsWith('s') || isAuxiliary(token) || token.breakAfter || !isPreposition(tokens[i + 1])) return;
+    let at = i + 1;
+    while (at < tokens.length && (isPreposition(tokens[at]) || isNominal(tokens[at])) && !tokens[at]!.breakAfter) at += 1;
+    if (at > i + 2 && ['are', 'were'].includes(tokens[at]?.lower ?? '')) token.tags = new Set(['Noun', 'Plural']);
   });
   // "put his coat on", "pick me up": a particle that ends the clause right after the verb's object
   // is the verb's.
@@ -504,11 +568,22 @@ function repairTags(tokens: Token[]): Token[] {
   // in -ing, then its noun group or phrase, then a verb, opens with its subject.
   // ("Holding her teddy, Lily fell asleep." opens with a phrase: its comma ends it.)
   // ("Jumping in puddles is fun.", "Reading before bed helps": so does a place or time word before its noun, the phrase's preposition.)
-  if (has(tokens[0], 'Gerund')) {
+  // ("Running around the playground makes …": the tagger may read the opening word in -ing as an order.)
+  const ingOpening = has(tokens[0], 'Verb') && !isAuxiliary(tokens[0]) && tokens[0]!.lower.length > 5 && tokens[0]!.lower.endsWith('ing');
+  if (has(tokens[0], 'Gerund') || ingOpening) {
     const phraseWord = (at: number) =>
       (particles.has(tokens[at]!.lower) || openingPrepositions.has(tokens[at]!.lower)) && isNominal(tokens[at + 1]) && !isVerb(tokens[at + 1]);
-    let at = 1;
-    while (at < tokens.length && (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at)) && !tokens[at - 1]!.breakAfter) at += 1;
+    // ("Tidying up after dinner", "Learning to swim": the -ing word's particle, and a "to" and its verb, are the phrase's.)
+    let at = has(tokens[1], 'Particle') && particles.has(tokens[1]!.lower) && !tokens[0]!.breakAfter ? 2 : 1;
+    const infinitive = (at: number) => tokens[at]!.lower === 'to' && isVerb(tokens[at + 1]) && !isAuxiliary(tokens[at + 1]) && !tokens[at]!.breakAfter;
+    // ("Eating too many sweets": a word saying how many or how much, before its group, too.)
+    const degree = (at: number) => has(tokens[at], 'Adverb') && isNominal(tokens[at + 1]) && !tokens[at]!.breakAfter;
+    while (
+      at < tokens.length &&
+      (isNominal(tokens[at]) || isPreposition(tokens[at]) || phraseWord(at) || infinitive(at) || degree(at)) &&
+      !tokens[at - 1]!.breakAfter
+    )
+      at += infinitive(at) ? 2 : 1;
     if (isFinite(tokens, at) && !has(tokens[at], 'Gerund')) {
       tokens[0]!.tags = new Set(['Noun', 'Gerund']);
       for (let inside = 1; inside < at; inside++)
