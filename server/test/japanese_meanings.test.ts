@@ -194,6 +194,9 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     'しかしも案山子もない [しかしもかかしもない] /(exp) (uk) stop complaining/',
     '日 [にち] /(n) (1) (abbr) Sunday/(suf) (2) day (of the month)/(P)/',
     '日曜日 [にちようび] /(n-adv,n-t) Sunday/(P)/',
+    '猫 [ねこ] /(n) (1) cat/(n) (2) (abbr) wheelbarrow/(P)/',
+    '猫車 [ねこぐるま] /(n) wheelbarrow/',
+    '手押し車 [ておしぐるま] /(n) handcart/wheelbarrow/',
     'テレビ /(n) (abbr) television/TV/(P)/',
     'テレビジョン /(n) television/(P)/',
     'ラクーン /(n) raccoon/',
@@ -218,6 +221,7 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ['antenna', 'ヒゲ\nfeeler of an insect'],
     ['glue', '膠, 接着剤\nsubstance that sticks things together'],
     ['sheet', 'シーツ, 敷布\nbed cloth'],
+    ['wheelbarrow', '猫車, 手押し車\ncart with one wheel'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -232,6 +236,11 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ['a common loanword they do not list stands as uncommon where they list a native word first', 'glue', ['糊（のり）', '膠（にかわ）', 'グルー']],
     ['but not where the native word they list comes second', 'sheet', ['シート', '敷布（しきふ）']],
     ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
+    [
+      "a common word's later sense that shortens another word has no common mark",
+      'wheelbarrow',
+      ['猫車（ねこぐるま）', '手押し車（ておしぐるま）', '猫（ねこ）'],
+    ],
     ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
     ['a loanword with its closing long vowel before the same word without it', 'computer', ['コンピューター', 'コンピュータ']],
     ['but not where only the shorter spelling is common', 'scanner', ['スキャナ', 'スキャナー']],

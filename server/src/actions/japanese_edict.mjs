@@ -156,6 +156,9 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
       // A kanji abbreviation (日 for "Sunday") after the word it shortens; a clipped loanword (テレビ)
       // is the everyday word itself.
       const abbreviation = sense.tags.includes('abbr') && !KATAKANA.test(entry.headword) ? 1 : 0;
+      // A common word's mark is for its own senses, not a later one that shortens another word
+      // (猫 for "wheelbarrow", of 猫車).
+      const common = entry.common && !(abbreviation && place > 0);
       // A word shown in kana is shown in the reading its longer words use (かかし, not あんざんし).
       const shownReading = sense.tags.includes('uk') ? readingRank(readings, entry) : 0;
       for (const [at, gloss] of sense.glosses.entries()) {
@@ -182,7 +185,7 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
           // word made with an ending goes after its plain word (its place is set once every word is
           // known). A spelling that borrows another's common mark goes after the marked one.
           const rank = [
-            entry.common ? 0 : 1,
+            common ? 0 : 1,
             affix ? 1 : 0,
             listedAt < UNLISTED ? AGREED : NOT_LISTED,
             listedAt,
