@@ -112,6 +112,10 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     '静か [しずか] /(adj-na) quiet/silent/(P)/',
     'ライド /(n) ride/(P)/',
     '乗る [のる] /(v5r,vi) to get on/to board/(P)/',
+    'ベル /(n) bell/(P)/',
+    'ドアチャイム /(n) door chime/doorbell/',
+    '電話 [でんわ] /(n) telephone call/phone call/(P)/',
+    '電話機 [でんわき] /(n) telephone/',
   ].join('\n');
   const lists = dictd([
     ['kid', '1. 餓鬼, 子供\nchild (colloq.)\n2. 仔ヤギ\nyoung goat'],
@@ -119,6 +123,8 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     ['girl', '女, 女の子\nyoung female'],
     ['quiet', '静かな\nmaking little noise'],
     ['ride', 'のる\nto be transported in a vehicle'],
+    ['doorbell', 'ドアチャイム, ベル\nbell at a door'],
+    ['telephone', '電話機, 電話\ndevice for talking at a distance'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -132,6 +138,8 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     ['a word both give goes before one only they give, listed earlier', 'girl', ['女の子（おんなのこ）', '女（おんな）']],
     ['a word they write with its ending (静かな) is the word', 'quiet', ['静か（しずか）', 'しん']],
     ['a word they write in kana alone is not taken for a kanji word of that reading', 'ride', ['ライド']],
+    ['a common word only they give goes after the words both give, where no word they leave out would pass it', 'doorbell', ['ドアチャイム', 'ベル']],
+    ['but not the plain word of a word both give', 'telephone', ['電話（でんわ）', '電話機（でんわき）']],
   ])('%s (%s)', (_, english, japanese) => {
     expect(table.get(english)).toEqual(japanese);
   });

@@ -209,7 +209,15 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
       }
     }
   }
-  for (const [word, list] of found) addListedWords(list, agreed.get(word), plain, commonest.get(word));
+  for (const [word, list] of found) {
+    const both = list.filter((item) => item.rank[2] === AGREED).map((item) => item.headword);
+    addListedWords(list, agreed.get(word), plain, commonest.get(word));
+    // Where nothing unlisted would pass them, a common word the other dictionary lists but EDICT
+    // glosses otherwise goes after the words both give (ドアチャイム before ベル for "doorbell"),
+    // unless it is the plain word of one of them (電話 of 電話機 for "telephone").
+    if (both.length === 0 || list.some((item) => item.rank[0] === 0 && item.rank[2] === NOT_LISTED)) continue;
+    for (const item of list) if (item.rank[2] === LISTED_ONLY && !both.some((headword) => headword.includes(item.headword))) item.rank[0] = 1;
+  }
   const best = new Map();
   for (const [key, list] of found) {
     shareListing(list);
