@@ -4,8 +4,9 @@
 // them, and of twenty more held back from the ranking's later changes (japanese_child_words.ts),
 // get, first, a meaning a Japanese parent accepts; likewise two more halves of sixty-six words,
 // the halves of a third list of 123, of a fourth of 146, of a fifth of 203, of a sixth of 222 and
-// of a seventh of 253, and of an eighth of 432 words of the word books that no other list has (every
-// second word held back, each list written and committed before the lookup ran on it); then
+// of a seventh of 253, of an eighth of 432 words of the word books that no other list has, and of a
+// ninth of 231 picture-book and family words (every second word held back, each list written and
+// committed before the lookup ran on it); then
 // the same from EDICT alone, without FreeDict's English-Japanese lists (Debian's
 // dict-freedict-eng-jpn) ordering it.
 // Misses are printed for the tuned lists only.
@@ -29,9 +30,11 @@ import {
   heldBackFamilyChildWords,
   heldBackLifeChildWords,
   heldBackPlayChildWords,
+  heldBackStoryChildWords,
   heldBackWorldChildWords,
   lifeChildWords,
   playChildWords,
+  storyChildWords,
   worldChildWords,
 } from './japanese_child_words';
 
@@ -116,6 +119,16 @@ try {
       [
         heldBackBookWords,
         "words of the shipped word books that no other list has, a young child's commonest, held back from every change to the ranking",
+        false,
+      ],
+      [
+        storyChildWords,
+        'words of picture books and family talk: babies, small animals, the garden, the park, the house, food and make-believe (written and committed before the lookup ran on them; tuned on)',
+        true,
+      ],
+      [
+        heldBackStoryChildWords,
+        'words of picture books and family talk: babies, small animals, the garden, the park, the house, food and make-believe held back from every change to the ranking',
         false,
       ],
     ] as const;

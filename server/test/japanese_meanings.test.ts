@@ -112,6 +112,10 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     '静か [しずか] /(adj-na) quiet/silent/(P)/',
     'ライド /(n) ride/(P)/',
     '乗る [のる] /(v5r,vi) to get on/to board/(P)/',
+    'ベル /(n) bell/(P)/',
+    'ドアチャイム /(n) door chime/doorbell/',
+    '電話 [でんわ] /(n) telephone call/phone call/(P)/',
+    '電話機 [でんわき] /(n) telephone/',
   ].join('\n');
   const lists = dictd([
     ['kid', '1. 餓鬼, 子供\nchild (colloq.)\n2. 仔ヤギ\nyoung goat'],
@@ -119,6 +123,8 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     ['girl', '女, 女の子\nyoung female'],
     ['quiet', '静かな\nmaking little noise'],
     ['ride', 'のる\nto be transported in a vehicle'],
+    ['doorbell', 'ドアチャイム, ベル\nbell at a door'],
+    ['telephone', '電話機, 電話\ndevice for talking at a distance'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -132,6 +138,8 @@ describe('EDICT ordered by what FreeDict lists for the word', () => {
     ['a word both give goes before one only they give, listed earlier', 'girl', ['女の子（おんなのこ）', '女（おんな）']],
     ['a word they write with its ending (静かな) is the word', 'quiet', ['静か（しずか）', 'しん']],
     ['a word they write in kana alone is not taken for a kanji word of that reading', 'ride', ['ライド']],
+    ['a common word only they give goes after the words both give, where no word they leave out would pass it', 'doorbell', ['ドアチャイム', 'ベル']],
+    ['but not the plain word of a word both give', 'telephone', ['電話（でんわ）', '電話機（でんわき）']],
   ])('%s (%s)', (_, english, japanese) => {
     expect(table.get(english)).toEqual(japanese);
   });
@@ -194,6 +202,9 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     'しかしも案山子もない [しかしもかかしもない] /(exp) (uk) stop complaining/',
     '日 [にち] /(n) (1) (abbr) Sunday/(suf) (2) day (of the month)/(P)/',
     '日曜日 [にちようび] /(n-adv,n-t) Sunday/(P)/',
+    '猫 [ねこ] /(n) (1) cat/(n) (2) (abbr) wheelbarrow/(P)/',
+    '猫車 [ねこぐるま] /(n) wheelbarrow/',
+    '手押し車 [ておしぐるま] /(n) handcart/wheelbarrow/',
     'テレビ /(n) (abbr) television/TV/(P)/',
     'テレビジョン /(n) television/(P)/',
     'ラクーン /(n) raccoon/',
@@ -218,6 +229,7 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ['antenna', 'ヒゲ\nfeeler of an insect'],
     ['glue', '膠, 接着剤\nsubstance that sticks things together'],
     ['sheet', 'シーツ, 敷布\nbed cloth'],
+    ['wheelbarrow', '猫車, 手押し車\ncart with one wheel'],
   ]);
   const table = englishToJapanese(edict, 3, englishJapaneseLists(lists.index, lists.data));
 
@@ -232,6 +244,11 @@ describe("EDICT's spellings, readings, abbreviations and species", () => {
     ['a common loanword they do not list stands as uncommon where they list a native word first', 'glue', ['糊（のり）', '膠（にかわ）', 'グルー']],
     ['but not where the native word they list comes second', 'sheet', ['シート', '敷布（しきふ）']],
     ['a kanji abbreviation after the word it shortens', 'sunday', ['日曜日（にちようび）', '日（にち）']],
+    [
+      "a common word's later sense that shortens another word has no common mark",
+      'wheelbarrow',
+      ['猫車（ねこぐるま）', '手押し車（ておしぐるま）', '猫（ねこ）'],
+    ],
     ['a clipped loanword keeps its place', 'television', ['テレビ', 'テレビジョン']],
     ['a loanword with its closing long vowel before the same word without it', 'computer', ['コンピューター', 'コンピュータ']],
     ['but not where only the shorter spelling is common', 'scanner', ['スキャナ', 'スキャナー']],

@@ -156,6 +156,9 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
       // A kanji abbreviation (日 for "Sunday") after the word it shortens; a clipped loanword (テレビ)
       // is the everyday word itself.
       const abbreviation = sense.tags.includes('abbr') && !KATAKANA.test(entry.headword) ? 1 : 0;
+      // A common word's mark is for its own senses, not a later one that shortens another word
+      // (猫 for "wheelbarrow", of 猫車).
+      const common = entry.common && !(abbreviation && place > 0);
       // A word shown in kana is shown in the reading its longer words use (かかし, not あんざんし).
       const shownReading = sense.tags.includes('uk') ? readingRank(readings, entry) : 0;
       for (const [at, gloss] of sense.glosses.entries()) {
@@ -182,7 +185,7 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
           // word made with an ending goes after its plain word (its place is set once every word is
           // known). A spelling that borrows another's common mark goes after the marked one.
           const rank = [
-            entry.common ? 0 : 1,
+            common ? 0 : 1,
             affix ? 1 : 0,
             listedAt < UNLISTED ? AGREED : NOT_LISTED,
             listedAt,
@@ -206,7 +209,15 @@ export function englishToJapanese(text, keep = 3, agreed = new Map(), commonest 
       }
     }
   }
-  for (const [word, list] of found) addListedWords(list, agreed.get(word), plain, commonest.get(word));
+  for (const [word, list] of found) {
+    const both = list.filter((item) => item.rank[2] === AGREED).map((item) => item.headword);
+    addListedWords(list, agreed.get(word), plain, commonest.get(word));
+    // Where nothing unlisted would pass them, a common word the other dictionary lists but EDICT
+    // glosses otherwise goes after the words both give (ドアチャイム before ベル for "doorbell"),
+    // unless it is the plain word of one of them (電話 of 電話機 for "telephone").
+    if (both.length === 0 || list.some((item) => item.rank[0] === 0 && item.rank[2] === NOT_LISTED)) continue;
+    for (const item of list) if (item.rank[2] === LISTED_ONLY && !both.some((headword) => headword.includes(item.headword))) item.rank[0] = 1;
+  }
   const best = new Map();
   for (const [key, list] of found) {
     shareListing(list);

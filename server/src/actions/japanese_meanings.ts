@@ -11,7 +11,7 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 /** Raised when the table's layout or its reading rules change, so an older file is not read. */
-const TABLE_VERSION = 7;
+const TABLE_VERSION = 9;
 const DEFAULT_SOURCE = '/usr/share/edict/edict';
 /** FreeDict's dictd files: the index, and the data beside it (dictzip, which gzip reads). */
 const DEFAULT_LISTS = '/usr/share/dictd/freedict-eng-jpn.index';
