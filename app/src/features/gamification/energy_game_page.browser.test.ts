@@ -33,9 +33,9 @@ describe('the game page and the canvas', () => {
         own(...args);
       };
     }
-    // Built ahead of play, as the game's canvas layer prepares its painter.
+    // Built ahead of play, as the game's canvas layer prepares its painter on the canvas it draws.
     const painter = new StagePainter(world, state);
-    painter.prepare();
+    painter.prepare(context as GameCanvas);
     const built = paths.built;
     expect(built).toBeGreaterThan(20);
     painter.paint(context as GameCanvas, { width: 390, height: 844 });
